@@ -1,0 +1,65 @@
+import { atom } from 'jotai';
+
+/**
+ * Values fixed when the client is built (Vite environment variables). Without them the client
+ * talks to the backend that serves it, which is what `npm start` and the tests run.
+ */
+
+/** Removes a single trailing "/" so request paths never hold "//" after "/parse". */
+export function trimServerURL(url: string): string {
+  return url.endsWith('/') ? url.slice(0, -1) : url;
+}
+
+function env(name: string): string | undefined {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value && value.length > 0 ? value : undefined;
+}
+
+function origin(): string {
+  return typeof window === 'undefined' ? 'http://localhost:1337' : window.location.origin;
+}
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface BuildSettings {
+  applicationId: string;
+  serverURL: string;
+  liveQueryURL: string;
+  clientKey: string;
+  /** Absent when the build has no Firebase project: the local implementations are used. */
+  firebase?: FirebaseOptions;
+  googleClientId?: string;
+  googleMapsKey?: string;
+}
+
+export function readBuildSettings(): BuildSettings {
+  const serverURL = trimServerURL(env('VITE_PARSE_SERVER_URL') ?? `${origin()}/parse`);
+  const firebaseKeys = {
+    apiKey: env('VITE_FIREBASE_API_KEY'),
+    appId: env('VITE_FIREBASE_APP_ID'),
+    messagingSenderId: env('VITE_FIREBASE_MESSAGING_SENDER_ID'),
+    projectId: env('VITE_FIREBASE_PROJECT_ID'),
+    storageBucket: env('VITE_FIREBASE_STORAGE_BUCKET'),
+  };
+  const firebase = Object.values(firebaseKeys).every(Boolean) ? (firebaseKeys as FirebaseOptions) : undefined;
+  return {
+    applicationId: env('VITE_PARSE_APP_ID') ?? 'capsWalletDev',
+    serverURL,
+    liveQueryURL: env('VITE_PARSE_LIVE_QUERY_URL') ?? serverURL.replace(/^http/, 'ws'),
+    clientKey: env('VITE_PARSE_CLIENT_KEY') ?? 'a7Q2mR9xK4vL8pW3nT6zB1cY5hJ0sD2f',
+    firebase,
+    googleClientId: env('VITE_GOOGLE_CLIENT_ID'),
+    googleMapsKey: env('VITE_GOOGLE_MAPS_KEY'),
+  };
+}
+
+export const buildSettings: BuildSettings = readBuildSettings();
+
+/** The backend host's base address: the server URL without "/parse". */
+export const serverURLProvider = atom(buildSettings.serverURL.replace(/\/parse$/, ''));

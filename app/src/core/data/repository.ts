@@ -1,0 +1,66 @@
+import { Parse, type ParseQuery } from './backend.ts';
+
+/**
+ * The failure shapes every repository keeps: a find-one answers nothing, a find-many an empty
+ * list, a count 0 and a write false. The failure is printed, never thrown at the view.
+ */
+
+export async function findOne<T extends Parse.Object>(query: ParseQuery<T>): Promise<T | undefined> {
+  try {
+    return (await query.first()) ?? undefined;
+  } catch (error) {
+    console.warn(`find one ${query.className} failed`, error);
+    return undefined;
+  }
+}
+
+export async function findMany<T extends Parse.Object>(query: ParseQuery<T>): Promise<T[]> {
+  try {
+    return await query.find();
+  } catch (error) {
+    console.warn(`find ${query.className} failed`, error);
+    return [];
+  }
+}
+
+export async function countOf(query: ParseQuery): Promise<number> {
+  try {
+    return await query.count();
+  } catch (error) {
+    console.warn(`count ${query.className} failed`, error);
+    return 0;
+  }
+}
+
+/** Saves the record's pending keys: all of them for a new record, the changed ones otherwise. */
+export async function saveRecord(record: Parse.Object): Promise<boolean> {
+  try {
+    await record.save();
+    return true;
+  } catch (error) {
+    console.warn(`save ${record.className} failed`, error);
+    return false;
+  }
+}
+
+/** A partial update: a bare object of the class with the row's id and only the given keys. */
+export async function updateKeys(
+  className: string,
+  objectId: string,
+  changes: Record<string, unknown>,
+): Promise<boolean> {
+  const bare = new Parse.Object(className);
+  bare.id = objectId;
+  bare.set(changes);
+  return saveRecord(bare);
+}
+
+export async function deleteRecord(record: Parse.Object): Promise<boolean> {
+  try {
+    await record.destroy();
+    return true;
+  } catch (error) {
+    console.warn(`delete ${record.className} failed`, error);
+    return false;
+  }
+}

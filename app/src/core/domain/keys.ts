@@ -1,0 +1,100 @@
+import { Parse } from '../data/backend.ts';
+import type { KeySpec } from './record.ts';
+
+type Options<T> = Partial<Omit<KeySpec<T>, 'read'>>;
+
+const spec = <T>(read: KeySpec<T>['read'], defaultValue: T, options: Options<T> = {}): KeySpec<T> => ({
+  read,
+  default: defaultValue,
+  ...options,
+});
+
+/** A key whose constructor argument may be left out (it is then written as JSON null). */
+export type OptionalKeySpec<T> = KeySpec<T> & { optional: true };
+
+const optionalSpec = <T>(
+  read: KeySpec<T>['read'],
+  defaultValue: T,
+  options: Options<T> = {},
+): OptionalKeySpec<T> => ({
+  read,
+  default: defaultValue,
+  ...options,
+  optional: true,
+});
+
+/** The reading rules of record keys; each falls back to its default when the value does not fit. */
+export const key = {
+  text: (defaultValue = '', options?: Options<string>) =>
+    spec((raw) => (typeof raw === 'string' ? raw : undefined), defaultValue, options),
+
+  /** A number key: whole and fractional JSON numbers both read as numbers. */
+  number: (defaultValue = 0, options?: Options<number>) =>
+    spec((raw) => (typeof raw === 'number' && Number.isFinite(raw) ? raw : undefined), defaultValue, options),
+
+  /** A whole number; a fractional value is cut to its whole part. */
+  integer: (defaultValue = 0, options?: Options<number>) =>
+    spec(
+      (raw) => (typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : undefined),
+      defaultValue,
+      options,
+    ),
+
+  flag: (defaultValue = false, options?: Options<boolean>) =>
+    spec((raw) => (typeof raw === 'boolean' ? raw : undefined), defaultValue, options),
+
+  /** A flag that answers null when the row has none. */
+  nullableFlag: (options?: Options<boolean | null>) =>
+    optionalSpec<boolean | null>((raw) => (typeof raw === 'boolean' ? raw : undefined), null, options),
+
+  date: (options?: Options<Date | undefined>) =>
+    optionalSpec<Date | undefined>(
+      (raw) => {
+        if (raw instanceof Date) return raw;
+        if (typeof raw === 'string') return validDate(raw);
+        if (raw && typeof raw === 'object' && 'iso' in raw)
+          return validDate(String((raw as { iso: unknown }).iso));
+        return undefined;
+      },
+      undefined,
+      options,
+    ),
+
+  texts: (options?: Options<string[]>) =>
+    spec<string[]>(
+      (raw) => (Array.isArray(raw) ? raw.filter((x): x is string => typeof x === 'string') : undefined),
+      [],
+      options,
+    ),
+
+  /** A pointer to a row of another class (the record type registered for that class). */
+  pointer: <T extends Parse.Object>(options?: Options<T | undefined>) =>
+    optionalSpec<T | undefined>(
+      (raw) => (raw instanceof Parse.Object ? (raw as T) : undefined),
+      undefined,
+      options,
+    ),
+
+  file: (options?: Options<Parse.File | undefined>) =>
+    optionalSpec<Parse.File | undefined>(
+      (raw) => (raw instanceof Parse.File ? raw : undefined),
+      undefined,
+      options,
+    ),
+
+  /** A member of an enumeration stored by its name. */
+  enumeration: <E extends string>(members: readonly E[], defaultValue: E, options?: Options<E>) =>
+    spec<E>((raw) => (members.includes(raw as E) ? (raw as E) : undefined), defaultValue, options),
+
+  /** A list of nested value records stored as JSON objects; a malformed element fails the read. */
+  list: <T>(fromJson: (json: unknown) => T, toJson: (value: T) => unknown, options?: Options<T[]>) =>
+    spec<T[]>((raw) => (Array.isArray(raw) ? raw.map(fromJson) : undefined), [], {
+      write: (values) => values.map(toJson),
+      ...options,
+    }),
+};
+
+function validDate(text: string): Date | undefined {
+  const d = new Date(text);
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}

@@ -1,0 +1,71 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { appColorLight } from '../../../theme/app-color.ts';
+import { overlayProvider, type ToastKind } from './overlay-state.ts';
+
+const toastColours: Record<ToastKind, string> = {
+  info: 'rgba(0, 0, 0, 0.54)',
+  success: appColorLight.success.base,
+  failure: appColorLight.danger.base,
+  warning: '#BF6B00',
+};
+
+/** The overlay above every page: the loading cover (which blocks taps) and the text toasts. */
+export function ToastOverlay() {
+  const { loading, toasts } = useAtomValue(overlayProvider);
+  const top = loading.at(-1);
+  return (
+    <>
+      {top && (
+        <Box
+          role="progressbar"
+          aria-busy="true"
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 2000,
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: 'rgba(0, 0, 0, 0.26)',
+          }}
+        >
+          <Box sx={{ bgcolor: 'rgba(0, 0, 0, 0.5)', borderRadius: '14px', p: 3, textAlign: 'center' }}>
+            <CircularProgress thickness={4} sx={{ color: appColorLight.primary.base }} />
+            {top.text && <Typography sx={{ color: '#fff', mt: 1 }}>{top.text}</Typography>}
+          </Box>
+        </Box>
+      )}
+      <Box
+        aria-live="polite"
+        sx={{
+          position: 'fixed',
+          insetInline: 0,
+          top: '90%',
+          zIndex: 2100,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1,
+          pointerEvents: 'none',
+        }}
+      >
+        {toasts.map((t) => (
+          <Box
+            key={t.id}
+            role="status"
+            sx={{
+              bgcolor: toastColours[t.kind],
+              color: '#fff',
+              fontSize: 17,
+              px: 2,
+              py: 1,
+              borderRadius: '8px',
+            }}
+          >
+            {t.text}
+          </Box>
+        ))}
+      </Box>
+    </>
+  );
+}

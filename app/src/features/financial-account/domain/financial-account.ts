@@ -1,0 +1,64 @@
+import { key } from '../../../core/domain/keys.ts';
+import { defineRecord, type RecordOf } from '../../../core/domain/record.ts';
+
+/** The kinds of account owner, stored by name in "referenceType". */
+export const ReferenceType = [
+  'appAccount',
+  'appAccountForPrecentage',
+  'appAccountForJoinGift',
+  'appAccountForOperations',
+  'appExchangeFees',
+  'appExchangeProfit',
+  'appShoppingFees',
+  'appAccountForPurchases',
+  'market',
+  'wholesaler',
+  'user',
+  'factoryAgent',
+  'shoppingStore',
+  'topUpOffice',
+  'deliveryDrivers',
+  'deliveryAgencies',
+  'appAccountForCopons',
+  'appAccountFoTopUpOfficeCopons',
+  'appAccountForTopUpOfficeOperations',
+  'appAccountForTopUpOfficeDeptOperations',
+  'appAccountForReferralGifts',
+  'appAccountForHumanOrganizationDonations',
+  'humanOrganizations',
+] as const;
+export type ReferenceType = (typeof ReferenceType)[number];
+
+const amount = () => key.number(0);
+
+/** Every balance of one owner, per currency, in two generations of keys (V2 for people and roles). */
+export const FinancialAccount = defineRecord('FinancialAccounts', {
+  referenceType: key.enumeration(ReferenceType, 'appAccount'),
+  referenceId: key.text(),
+  income: amount(),
+  sypIncome: amount(),
+  usdIncome: amount(),
+  euroIncome: amount(),
+  outcome: amount(),
+  sypOutcome: amount(),
+  usdOutcome: amount(),
+  euroOutcome: amount(),
+  balance: amount(),
+  euroBalance: amount(),
+  usdBalance: amount(),
+  sypBalance: amount(),
+  incomeV2: amount(),
+  sypIncomeV2: amount(),
+  usdIncomeV2: amount(),
+  euroIncomeV2: amount(),
+  outcomeV2: amount(),
+  sypOutcomeV2: amount(),
+  usdOutcomeV2: amount(),
+  euroOutcomeV2: amount(),
+  balanceV2: amount(),
+  euroBalanceV2: amount(),
+  usdBalanceV2: amount(),
+  sypBalanceV2: amount(),
+  isDebtAccount: key.nullableFlag(),
+});
+export type FinancialAccount = RecordOf<typeof FinancialAccount>;

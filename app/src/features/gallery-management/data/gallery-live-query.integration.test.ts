@@ -1,0 +1,26 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Parse } from '../../../core/data/backend.ts';
+import { subscribeLive } from '../../../core/data/live-query.ts';
+import { GalleryObject } from '../domain/gallery-object.ts';
+import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
+
+beforeAll(connectToTestBackend);
+
+describe('live queries', () => {
+  it('delivers a create event to a subscriber as the registered record type', async () => {
+    const received: GalleryObject[] = [];
+    const sub = subscribeLive(new Parse.Query(GalleryObject).equalTo('description', 'live'), {
+      create: (g) => received.push(g),
+    });
+    await sub.ready;
+    await asServer(() => new GalleryObject({ name: 'from the server', description: 'live' }).save());
+    await expect.poll(() => received.length, { timeout: 5000 }).toBe(1);
+    expect(received[0]).toBeInstanceOf(GalleryObject);
+    expect(received[0].name).toBe('from the server');
+
+    sub.cancel();
+    await asServer(() => new GalleryObject({ name: 'after cancel', description: 'live' }).save());
+    await new Promise((r) => setTimeout(r, 500));
+    expect(received).toHaveLength(1);
+  });
+});

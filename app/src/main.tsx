@@ -1,0 +1,51 @@
+import { Provider } from 'jotai';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { buildSettings } from './core/application/build-settings.ts';
+import { firebasePlatform } from './core/application/firebase-platform.ts';
+import { initBackend } from './core/data/backend.ts';
+import { SharedPrfService } from './core/helpers/shared-prf-service.ts';
+import { appStore } from './core/state/app-store.ts';
+import { MyApp } from './my-app.tsx';
+import { registeredRecordTypes } from './record-types.ts';
+import { MyI18n, resolveStartupLanguage } from './translation/my-i18n.ts';
+
+/** Start-up, in order; a failing step ends it (the Firebase initialisation alone is allowed to fail). */
+export async function main(): Promise<void> {
+  await MyI18n.loadTranslations();
+  await SharedPrfService.init();
+
+  try {
+    await firebasePlatform.initializeApp(buildSettings.firebase);
+  } catch {
+    // the app runs without a Firebase project
+  }
+  if (!firebasePlatform.hasDefaultApp()) return;
+  void firebasePlatform.analytics.setCollectionEnabled(true);
+  void firebasePlatform.crashlytics.setCollectionEnabled(true);
+
+  window.addEventListener('error', (e) =>
+    firebasePlatform.crashlytics.recordError(e.error ?? e.message, e.error?.stack),
+  );
+  window.addEventListener('unhandledrejection', (e) => {
+    e.preventDefault();
+    firebasePlatform.crashlytics.recordError(e.reason, (e.reason as Error | undefined)?.stack);
+  });
+
+  void registeredRecordTypes;
+  initBackend(buildSettings);
+  resolveStartupLanguage();
+
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error) => firebasePlatform.crashlytics.recordFrameworkError(error),
+    onCaughtError: (error) => firebasePlatform.crashlytics.recordFrameworkError(error),
+  }).render(
+    <StrictMode>
+      <Provider store={appStore}>
+        <MyApp />
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+void main();

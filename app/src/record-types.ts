@@ -1,0 +1,8 @@
+import { FinancialAccount } from './features/financial-account/domain/financial-account.ts';
+import { GalleryObject } from './features/gallery-management/domain/gallery-object.ts';
+
+/**
+ * The record types the backend client builds from a class name alone (pointers inside rows,
+ * live-query objects). Defining a record registers it; this list keeps each one in the bundle.
+ */
+export const registeredRecordTypes = [FinancialAccount, GalleryObject] as const;

@@ -1,0 +1,59 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LocalStoragePreferences } from '../core/application/preferences-store.ts';
+import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
+import { fill, i18n, MyI18n, resolveStartupLanguage, setAppLocale } from './my-i18n.ts';
+
+beforeAll(() =>
+  MyI18n.loadTranslations({
+    '/assets/translationJSON/en_US.json': { 'آخر ظهور في %s': 'Last seen on %s', اللغة: 'Language' },
+    '/assets/translationJSON/en_GB.json': { مرحباً: 'Hello' },
+    '/assets/translationJSON/tr_TR.json': { 'بين %s و %s': '%s ile %s arası' },
+    '/assets/translationJSON/notes.txt': { اللغة: 'skipped' },
+  }),
+);
+
+beforeEach(async () => {
+  await SharedPrfService.init(new LocalStoragePreferences(localStorage));
+  setAppLocale('ar_SA');
+});
+
+describe('translation lookup', () => {
+  it('finds the text in the current language', () => {
+    setAppLocale('en_US');
+    expect(i18n('اللغة')).toBe('Language');
+  });
+
+  it('falls back to a map of the same language, then to the Arabic text', () => {
+    setAppLocale('en_US');
+    expect(i18n('مرحباً')).toBe('Hello');
+    expect(i18n('نص غير مترجم')).toBe('نص غير مترجم');
+  });
+
+  it('shows Arabic texts as they are in Arabic', () => {
+    expect(i18n('اللغة')).toBe('اللغة');
+  });
+
+  it('fills "%s" in order, also where the translation moves them', () => {
+    setAppLocale('tr_TR');
+    expect(fill(i18n('بين %s و %s'), 'أ', 'ب')).toBe('أ ile ب arası');
+    expect(fill('%s-%s-%s', 1, 2)).toBe('1-2-%s');
+  });
+});
+
+describe('start-up language', () => {
+  it('is Arabic on a first start, and stores it', () => {
+    expect(resolveStartupLanguage()).toBe('ar_SA');
+    expect(SharedPrfService.prefs?.getString('language')).toBe('Arabic');
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+
+  it.each([
+    ['English', 'en_US', 'ltr'],
+    ['Türkçe', 'tr_TR', 'ltr'],
+    ['Klingon', 'ar_SA', 'rtl'],
+  ] as const)('follows the stored "%s"', (stored, locale, dir) => {
+    SharedPrfService.prefs?.setString('language', stored);
+    expect(resolveStartupLanguage()).toBe(locale);
+    expect(document.documentElement.dir).toBe(dir);
+  });
+});

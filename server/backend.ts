@@ -1,0 +1,154 @@
+import express from 'express';
+import { createServer, type Server } from 'node:http';
+import type { Socket } from 'node:net';
+import path from 'node:path';
+import { ParseServer } from 'parse-server';
+import type { ParseServerOptions } from 'parse-server/types/Options';
+import { registerCloud } from './cloud/main.ts';
+import { settingsFromEnv, secretFromEnvOrFile, type BackendSettings } from './config.ts';
+import { startEmbeddedDatabase, type EmbeddedDatabase } from './database.ts';
+import { schemaDefinitions, LIVE_QUERY_CLASSES } from './schema.ts';
+import { MailFolderAdapter } from './mail-folder-adapter.ts';
+import { serverInternals } from './cloud/server-internals.ts';
+
+export interface RunningBackend {
+  settings: BackendSettings;
+  app: express.Express;
+  httpServer: Server;
+  /** The server URL clients use, ending in "/parse". */
+  serverURL: string;
+  liveQueryURL: string;
+  databaseURI: string;
+  stop(): Promise<void>;
+}
+
+export interface StartOptions extends Partial<BackendSettings> {
+  /** Keep the embedded cluster on disk between runs. */
+  persistent?: boolean;
+  /** Mounted after the API, e.g. the client's static files or the dev server. */
+  mountClient?: (app: express.Express, httpServer: Server) => Promise<void> | void;
+  quiet?: boolean;
+  /** Live-query ping period; Parse Server keeps each connection's ping timer until a pong is missed. */
+  websocketTimeout?: number;
+}
+
+/**
+ * Starts the whole backend on one HTTP server: the REST API under "/parse", the live-query
+ * web socket on the same port, and whatever client the caller mounts after it.
+ */
+export async function startBackend(options: StartOptions = {}): Promise<RunningBackend> {
+  const { persistent = true, mountClient, quiet = false, websocketTimeout, ...overrides } = options;
+  const settings = settingsFromEnv(overrides);
+  const log = quiet ? () => {} : (line: string) => process.stdout.write(line);
+
+  let embedded: EmbeddedDatabase | undefined;
+  let databaseURI = settings.databaseURI;
+  if (!databaseURI) {
+    const password = secretFromEnvOrFile(settings.dataDir, 'EMBEDDED_PG_PASSWORD', 'pg-password');
+    embedded = await startEmbeddedDatabase(settings.dataDir, { persistent, password });
+    databaseURI = embedded.uri;
+  }
+
+  const serverURL = `${settings.publicURL}/parse`;
+  const liveQueryURL = settings.publicURL.replace(/^http/, 'ws') + '/parse';
+  const mailDir = path.join(settings.dataDir, 'mail');
+
+  // the package's types give its server a call signature only; at run time it is a class
+  const Server = ParseServer as unknown as new (options: ParseServerOptions) => {
+    start(): Promise<unknown>;
+    app: express.Express;
+  };
+  const parseServer = new Server({
+    appId: settings.appId,
+    masterKey: settings.masterKey,
+    javascriptKey: settings.clientKey,
+    databaseURI,
+    serverURL: `http://127.0.0.1:${settings.port}/parse`,
+    publicServerURL: serverURL,
+    appName: 'Caps Wallet',
+    cloud: (Parse: unknown) => registerCloud(Parse as never, settings),
+    allowClientClassCreation: false,
+    enforcePrivateUsers: true,
+    schema: {
+      definitions: schemaDefinitions(),
+      lockSchemas: true,
+      strict: false,
+      deleteExtraFields: false,
+      recreateModifiedFields: false,
+    },
+    liveQuery: { classNames: LIVE_QUERY_CLASSES, redisURL: settings.redisURL },
+    emailAdapter: new MailFolderAdapter(mailDir),
+    verifyUserEmails: false,
+    // the safer values that later Parse Server versions make the default
+    fileUpload: { allowedFileUrlDomains: [new URL(settings.publicURL).hostname, 'localhost', '127.0.0.1'] },
+    pages: { encodePageParamHeaders: true },
+    readOnlyMasterKeyIps: ['127.0.0.1', '::1'],
+    requestComplexity: {
+      includeDepth: 10,
+      includeCount: 100,
+      subqueryDepth: 10,
+      queryDepth: 10,
+      graphQLDepth: 20,
+      graphQLFields: 200,
+      batchRequestLimit: 100,
+    },
+    protectedFieldsOwnerExempt: false,
+    protectedFieldsTriggerExempt: true,
+    protectedFieldsSaveResponseExempt: false,
+    installation: { duplicateDeviceTokenActionEnforceAuth: true },
+    allowAggregationForReadOnlyMasterKey: false,
+    logLevel: quiet ? 'error' : 'warn',
+    silent: quiet,
+  } as unknown as ParseServerOptions);
+  await parseServer.start();
+
+  const app = express();
+  app.disable('x-powered-by');
+  app.use('/parse', parseServer.app);
+  const httpServer = createServer(app);
+  // web sockets outlive closeAllConnections(); keep every socket so that stop() ends them all
+  const sockets = new Set<Socket>();
+  httpServer.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  const liveQueryServer = await ParseServer.createLiveQueryServer(
+    httpServer,
+    {
+      appId: settings.appId,
+      masterKey: settings.masterKey,
+      javascriptKey: settings.clientKey,
+      serverURL: `http://127.0.0.1:${settings.port}/parse`,
+      redisURL: settings.redisURL,
+      websocketTimeout,
+      logLevel: quiet ? 'ERROR' : 'INFO',
+    } as never,
+    {} as never,
+  );
+  if (mountClient) await mountClient(app, httpServer);
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(settings.port, () => resolve());
+  });
+  log(`backend listening on ${settings.publicURL}\n`);
+
+  let stopped = false;
+  return {
+    settings,
+    app,
+    httpServer,
+    serverURL,
+    liveQueryURL,
+    databaseURI,
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      await (liveQueryServer as { shutdown?: () => Promise<void> }).shutdown?.();
+      for (const socket of sockets) socket.destroy();
+      await new Promise<void>((resolve) => httpServer.close(() => resolve()));
+      await serverInternals().database.adapter.handleShutdown?.();
+      await embedded?.stop();
+    },
+  };
+}

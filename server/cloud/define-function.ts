@@ -1,0 +1,52 @@
+import { z } from 'zod';
+import { messages, refuse } from './errors.ts';
+import { Parse, type ParseUser } from './parse.ts';
+
+export interface CallContext<Input> {
+  /** The signed-in caller, taken from the session token; never from the inputs. */
+  user: ParseUser | undefined;
+  /** True only for calls made with the master key (server-side jobs, tests). */
+  master: boolean;
+  input: Input;
+  ip: string;
+}
+
+/** A named check run before the handler; it refuses the call by throwing. */
+export type Check<Input> = (ctx: CallContext<Input>) => Promise<void> | void;
+
+export interface FunctionSpec<Schema extends z.ZodType> {
+  /** Strict schema of the inputs; unknown keys are refused. */
+  input: Schema;
+  /** Refuse signed-out callers (default true). */
+  signedIn?: boolean;
+  checks?: Check<z.infer<Schema>>[];
+  handler: (ctx: CallContext<z.infer<Schema>>) => Promise<unknown> | unknown;
+}
+
+/**
+ * Registers a cloud function through one door: the caller comes from the session, the inputs
+ * are parsed against a strict schema, the named checks run, then the handler. A refused rule
+ * leaves as error 1995 with its Arabic message; every other error passes through unchanged.
+ */
+export function defineFunction<Schema extends z.ZodType>(name: string, spec: FunctionSpec<Schema>): void {
+  Parse.Cloud.define(name, async (request) => {
+    const user = request.user as ParseUser | undefined;
+    const master = request.master === true;
+    if ((spec.signedIn ?? true) && !user && !master) refuse(messages.signedOut);
+    const parsed = spec.input.safeParse(request.params ?? {});
+    if (!parsed.success) refuse(messages.badInput);
+    const ctx: CallContext<z.infer<Schema>> = {
+      user,
+      master,
+      input: parsed.data,
+      ip: request.ip,
+    };
+    for (const check of spec.checks ?? []) await check(ctx);
+    return spec.handler(ctx);
+  });
+}
+
+/** Only master-key callers pass (server jobs and tests). */
+export const masterOnly: Check<unknown> = (ctx) => {
+  if (!ctx.master) refuse(messages.notYours);
+};

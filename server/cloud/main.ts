@@ -1,0 +1,9 @@
+import type { BackendSettings } from '../config.ts';
+import { registerTestFunctions } from './test-functions.ts';
+import { bindServerInternals } from './server-internals.ts';
+
+/** Registers every cloud function and trigger; one module per area. */
+export function registerCloud(_parse: unknown, settings: BackendSettings): void {
+  bindServerInternals(settings.appId);
+  if (settings.testTools) registerTestFunctions();
+}

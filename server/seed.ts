@@ -1,0 +1,100 @@
+import type { RunningBackend } from './backend.ts';
+
+export interface DemoLogin {
+  username: string;
+  password: string;
+  role: string;
+}
+
+const SEED_CLASS = 'DemoSeed';
+
+/** Talks to the API with the master key, as the server's own tools do. */
+export function masterRest(backend: Pick<RunningBackend, 'serverURL' | 'settings'>) {
+  const headers = {
+    'X-Parse-Application-Id': backend.settings.appId,
+    'X-Parse-Master-Key': backend.settings.masterKey,
+    'Content-Type': 'application/json',
+  };
+  const base = backend.serverURL.replace(
+    backend.settings.publicURL,
+    `http://127.0.0.1:${backend.settings.port}`,
+  );
+  return async function call<T = Record<string, unknown>>(
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<T> {
+    const res = await fetch(`${base}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await res.json()) as T & { error?: string; code?: number };
+    if (!res.ok) throw new Error(`${method} ${path}: ${json.code ?? res.status} ${json.error ?? ''}`);
+    return json;
+  };
+}
+
+export type MasterRest = ReturnType<typeof masterRest>;
+
+interface SeedStep {
+  id: string;
+  run(rest: MasterRest, logins: DemoLogin[]): Promise<void>;
+}
+
+/** Demo data, in steps; each step runs once per database and later areas append theirs. */
+const steps: SeedStep[] = [
+  {
+    id: 'demo-logins',
+    async run(rest, logins) {
+      for (const login of logins) {
+        const user = await rest<{ objectId: string }>('POST', '/users', {
+          username: login.username,
+          password: login.password,
+        });
+        await rest('POST', '/classes/FinancialAccounts', {
+          referenceType: 'user',
+          referenceId: user.objectId,
+          balanceV2: login.role === 'admin' ? 0 : 1000,
+          incomeV2: login.role === 'admin' ? 0 : 1000,
+          ACL: { [user.objectId]: { read: true } },
+        });
+      }
+    },
+  },
+  {
+    id: 'gallery',
+    async run(rest) {
+      for (const [name, description] of [
+        ['شعار المنتج', 'الصورة الرئيسية للعبوة'],
+        ['بطاقة الهدية', 'صورة بطاقة الهدايا النقدية'],
+      ]) {
+        await rest('POST', '/classes/Gallery', { name, description });
+      }
+    },
+  },
+];
+
+export function demoLogins(): DemoLogin[] {
+  const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
+  return [
+    { username: 'admin', password, role: 'admin' },
+    { username: 'user-a', password, role: 'user' },
+    { username: 'user-b', password, role: 'user' },
+  ];
+}
+
+export async function seedDemoData(
+  backend: Pick<RunningBackend, 'serverURL' | 'settings'>,
+): Promise<DemoLogin[]> {
+  const rest = masterRest(backend);
+  const logins = demoLogins();
+  const done = await rest<{ results: { stepId: string }[] }>('GET', `/classes/${SEED_CLASS}?limit=1000`);
+  const applied = new Set(done.results.map((r) => r.stepId));
+  for (const step of steps) {
+    if (applied.has(step.id)) continue;
+    await step.run(rest, logins);
+    await rest('POST', `/classes/${SEED_CLASS}`, { stepId: step.id });
+  }
+  return logins;
+}
