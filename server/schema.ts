@@ -113,6 +113,18 @@ export function schemaDefinitions(): ClassDefinition[] {
       classLevelPermissions: ownerReadable(),
     },
     {
+      // profiles; the accounts area completes the keys and the row rules
+      className: 'Users',
+      fields: {
+        owner: pointer('_User'),
+        username: text(),
+        fullName: text(),
+        isAdmin: { type: 'Boolean', defaultValue: false },
+        permissions: { type: 'Array' },
+      },
+      classLevelPermissions: ownerReadable(),
+    },
+    {
       className: 'DemoSeed',
       fields: { stepId: text() },
       classLevelPermissions: cloudOnly(),

@@ -1,9 +1,12 @@
+import { permissionCode, permissionsList } from '../app/src/core/domain/permission-names.ts';
 import type { RunningBackend } from './backend.ts';
 
 export interface DemoLogin {
   username: string;
   password: string;
-  role: string;
+  role: 'admin' | 'user';
+  /** Permission codes an admin login lacks. */
+  without?: string[];
 }
 
 const SEED_CLASS = 'DemoSeed';
@@ -63,6 +66,35 @@ const steps: SeedStep[] = [
     },
   },
   {
+    id: 'admin-profiles',
+    async run(rest, logins) {
+      for (const login of logins.filter((l) => l.role === 'admin')) {
+        const found = await rest<{ results: { objectId: string }[] }>(
+          'GET',
+          `/users?where=${encodeURIComponent(JSON.stringify({ username: login.username }))}`,
+        );
+        const userId = found.results[0].objectId;
+        const permissions = permissionsList
+          .filter(([, name]) => !(login.without ?? []).includes(permissionCode(name)))
+          .map(([label, name]) => ({
+            permissionName: name,
+            permissionTranslate: label,
+            isView: true,
+            isAdd: true,
+            isEdit: true,
+          }));
+        await rest('POST', '/classes/Users', {
+          owner: { __type: 'Pointer', className: '_User', objectId: userId },
+          username: login.username,
+          fullName: login.username,
+          isAdmin: true,
+          permissions,
+          ACL: { [userId]: { read: true } },
+        });
+      }
+    },
+  },
+  {
     id: 'gallery',
     async run(rest) {
       for (const [name, description] of [
@@ -79,6 +111,7 @@ export function demoLogins(): DemoLogin[] {
   const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
   return [
     { username: 'admin', password, role: 'admin' },
+    { username: 'support', password, role: 'admin', without: ['SM', 'UR'] },
     { username: 'user-a', password, role: 'user' },
     { username: 'user-b', password, role: 'user' },
   ];

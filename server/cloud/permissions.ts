@@ -1,0 +1,33 @@
+import {
+  hasRight,
+  type PermissionEntry,
+  type PermissionRight,
+} from '../../app/src/core/domain/permission-names.ts';
+import type { Check } from './define-function.ts';
+import { messages, refuse } from './errors.ts';
+import { Parse, type ParseObject, type ParseUser } from './parse.ts';
+
+/** The profile ("Users" row) of a login account, read as the server. */
+export async function profileOf(user: ParseUser): Promise<ParseObject | undefined> {
+  return (await new Parse.Query('Users').equalTo('owner', user).first({ useMasterKey: true })) ?? undefined;
+}
+
+/** Whether the login account is an admin holding the permission's right. */
+export async function adminHasRight(
+  user: ParseUser | undefined,
+  code: string,
+  right: PermissionRight,
+): Promise<boolean> {
+  if (!user) return false;
+  const profile = await profileOf(user);
+  if (!profile || profile.get('isAdmin') !== true) return false;
+  return hasRight(profile.get('permissions') as PermissionEntry[] | undefined, code, right);
+}
+
+/** A check for admin functions: the caller must hold the code's right (the master key passes). */
+export function requirePermission(code: string, right: PermissionRight): Check<unknown> {
+  return async (ctx) => {
+    if (ctx.master) return;
+    if (!(await adminHasRight(ctx.user, code, right))) refuse(messages.notYours);
+  };
+}
