@@ -172,6 +172,19 @@ describe('where a new router starts', () => {
   });
 });
 
+describe('routes whose page is still to come', () => {
+  it('lead a signed-out visitor to the sign-in route', async () => {
+    const router = open('/gifts');
+    expect(await screen.findByRole('heading', { name: 'تسجيل الدخول' })).toBeTruthy();
+    expect(router.state.location.pathname).toBe('/auth');
+  });
+
+  it('show the not-found page to a signed-in user', async () => {
+    open('/gifts', { auth: signedIn(false) });
+    expect(await screen.findByText('لم يتم العثور على الصفحة المطلوبة')).toBeTruthy();
+  });
+});
+
 describe('shell pages', () => {
   it('an unknown address shows the not-found page and forgets the remembered route', async () => {
     SharedPrfService.set('/wallet');

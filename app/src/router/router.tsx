@@ -34,7 +34,7 @@ import {
 import type { DashboardEntry, RouteEntry } from './route-entry.ts';
 import { routeEntries as allRouteEntries } from './route-entries.ts';
 import { dashboardPatterns, fullPathOf, routeTable } from './route-table.tsx';
-import { routes } from './routes.ts';
+import { dashboardPath, routes } from './routes.ts';
 
 /** The values a router is built with; a change of any of them builds a new router. */
 export interface RouterInputs {
@@ -90,10 +90,18 @@ export function createAppRouter(inputs: RouterInputs, options: AppRouterOptions)
   const browserAddress = options.browserAddress ?? (() => window.location.href);
   const platform = options.platform ?? appPlatform;
 
+  // every declared route, also those whose page is still to come: the redirect treats them
+  // alike, so a signed-out visitor of a page to come still goes to the sign-in route
+  const declared: RouteObject[] = [
+    ...entries.map((e) => ({ path: routes[e.name] })),
+    ...dashboardEntries.map((e) => ({ path: dashboardPath(e.path) })),
+    { path: routes.dashboard },
+  ];
   const loader: LoaderFunction = ({ request }) => {
     const url = new URL(request.url);
     const decision = redirectFor({
-      fullPath: fullPathOf(matchRoutes(table, url.pathname)),
+      fullPath:
+        fullPathOf(matchRoutes(table, url.pathname)) || fullPathOf(matchRoutes(declared, url.pathname)),
       matchedLocation: url.pathname,
       requestedLocation: url.pathname + url.search,
       browserAddress: platform === 'web' ? browserAddress() : '',
