@@ -11,7 +11,12 @@ import { appStore } from '../core/state/app-store.ts';
 import { permissionsForUserProvider } from '../core/state/permissions-for-user.ts';
 import { page, type DashboardEntry, type RouteEntry } from './route-entry.ts';
 import { routeEntries } from './route-entries.ts';
-import { createAppRouter, type RouterInputs } from './router.tsx';
+import { createAppRouter, routeProvider, type RouterInputs } from './router.tsx';
+import {
+  connectionCheckerProvider,
+  openAppInMobileProvider,
+  versionCheckerProvider,
+} from '../core/state/gates.ts';
 
 const signedOut: AsyncValue<AuthState> = { state: 'data', value: { status: 'unAuthrized' } };
 const signedIn = (isAdmin: boolean): AsyncValue<AuthState> => ({
@@ -202,5 +207,33 @@ describe('shell pages', () => {
     await act(() => router.navigate('/info-page', { state: extra }));
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByTitle(title).getAttribute('src')).toBe(asset);
+  });
+});
+
+describe('routeProvider', () => {
+  it.each([
+    ['the signed-in state', () => appStore.set(authNotifierProvider, signedIn(false)), undefined],
+    [
+      'the permission list',
+      () => appStore.set(permissionsForUserProvider, [entry('Users Roles')]),
+      undefined,
+    ],
+    ['the connection', () => appStore.set(connectionCheckerProvider, 'disconnected'), '/no-connection'],
+    ['the version gate', () => appStore.set(versionCheckerProvider, 'rejected'), '/reject-version'],
+    ['the open-in-mobile gate', () => appStore.set(openAppInMobileProvider, 'rejected'), '/reject-open'],
+  ])('builds a new router when %s changes', async (_input, change, lands) => {
+    appStore.set(authNotifierProvider, signedOut);
+    appStore.set(permissionsForUserProvider, null);
+    appStore.set(connectionCheckerProvider, 'connected');
+    appStore.set(versionCheckerProvider, 'allowed');
+    appStore.set(openAppInMobileProvider, 'allowed');
+    const before = appStore.get(routeProvider);
+    change();
+    const after = appStore.get(routeProvider);
+    expect(after).not.toBe(before);
+    if (lands) await vi.waitFor(() => expect(after.state.location.pathname).toBe(lands));
+    appStore.set(connectionCheckerProvider, 'connected');
+    appStore.set(versionCheckerProvider, 'allowed');
+    appStore.set(openAppInMobileProvider, 'allowed');
   });
 });
