@@ -125,6 +125,13 @@ export function schemaDefinitions(): ClassDefinition[] {
       classLevelPermissions: ownerReadable(),
     },
     {
+      // server roles: everyone reads them (the SDK resolves a session's roles), only cloud code
+      // makes them and changes their members ("addRelationToUser")
+      className: '_Role',
+      fields: {},
+      classLevelPermissions: readOnlyForClients(),
+    },
+    {
       className: 'DemoSeed',
       fields: { stepId: text() },
       classLevelPermissions: cloudOnly(),

@@ -1,23 +1,32 @@
-import { Box, Button, Stack, Typography } from '@mui/material';
-import { useNavigate } from 'react-router';
+import { Box, Stack, Typography } from '@mui/material';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
 import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
+import { HomeButtonWidget } from '../core/presentation/widgets/home-button-widget.tsx';
+import { appColorLight } from '../theme/app-color.ts';
 import { i18n } from '../translation/my-i18n.ts';
 
 /** The page for an address that matches no route. */
 export function NotFoundRoutePage() {
-  // a reload must not come back to the missing address
+  // a reload must not come back to the missing address, also when the page is only rebuilt
   SharedPrfService.delete();
-  const navigate = useNavigate();
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: 'common.white', display: 'flex', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        minHeight: '100vh',
+        bgcolor: appColorLight.onPrimary.base,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+      data-testid="not-found"
+    >
       <Stack sx={{ maxWidth: 500, width: '100%', justifyContent: 'space-evenly', alignItems: 'center' }}>
         <span />
+        {/* the place of the error animation */}
+        <ErrorOutlineIcon sx={{ fontSize: 120, color: appColorLight.danger.base }} aria-hidden="true" />
         <Typography variant="h2" component="h1" textAlign="center">
           {i18n('لم يتم العثور على الصفحة المطلوبة')}
         </Typography>
-        <Button variant="contained" onClick={() => void navigate('/home')}>
-          {i18n('العودة إلى الصفحة الرئيسية')}
-        </Button>
+        <HomeButtonWidget />
       </Stack>
     </Box>
   );

@@ -1,48 +1,148 @@
 import { atom } from 'jotai';
-import { useEffect } from 'react';
-import { createBrowserRouter, Outlet, useLocation, useNavigate, type RouteObject } from 'react-router';
-import { NotFoundRoutePage } from '../not-found-route-page/not-found-route-page.tsx';
-import { SplashPage } from '../splash/splash-page.tsx';
-import { routes } from './routes.ts';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  matchRoutes,
+  redirect,
+  type LoaderFunction,
+  type RouteObject,
+} from 'react-router';
+import { authNotifierProvider, type AsyncValue, type AuthState } from '../auth/application/auth-state.ts';
+import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
+import { readActiveAccountFlags } from '../core/state/active-account-flags.ts';
+import { appStore, type Store } from '../core/state/app-store.ts';
+import {
+  connectionCheckerProvider,
+  openAppInMobileProvider,
+  versionCheckerProvider,
+  type ConnectionStatus,
+  type OpenAppInMobile,
+  type VersionStutes,
+} from '../core/state/gates.ts';
+import { permissionsForUserProvider } from '../core/state/permissions-for-user.ts';
+import type { Permissions } from '../core/domain/permissions.ts';
+import { dashboardEntries as allDashboardEntries } from './dashboard-entries.ts';
+import {
+  currentAuth,
+  gatePages,
+  isCartPath,
+  isPublicShoppingPath,
+  redirectFor,
+  type AppPlatform,
+  type RememberedRouteChange,
+} from './redirect.ts';
+import type { DashboardEntry, RouteEntry } from './route-entry.ts';
+import { routeEntries as allRouteEntries } from './route-entries.ts';
+import { dashboardPatterns, fullPathOf, routeTable } from './route-table.tsx';
+import { dashboardPath, routes } from './routes.ts';
 
-/** Where the current location leads; undefined keeps it. Nobody is signed in yet in this build. */
-export function redirectFor(path: string): string | undefined {
-  if (path === '/' || path === routes.splash) return routes.auth;
-  return undefined;
+/** The values a router is built with; a change of any of them builds a new router. */
+export interface RouterInputs {
+  auth: AsyncValue<AuthState>;
+  connection: ConnectionStatus;
+  version: VersionStutes;
+  openInMobile: OpenAppInMobile;
+  permissions: readonly Permissions[] | null;
 }
 
-function RedirectGuard() {
-  const location = useLocation();
-  const navigate = useNavigate();
-  const target = redirectFor(location.pathname);
-  useEffect(() => {
-    if (target) void navigate(target, { replace: true, state: location.state });
-  }, [target, navigate, location.state]);
-  return target ? <SplashPage /> : <Outlet />;
-}
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+/** This client runs in a browser; a phone build says 'mobile'. */
+export const appPlatform: AppPlatform = 'web';
 
 /**
- * The route table. Pages of a shell or of a feature are loaded on first use, so the sign-in
- * route downloads only what it needs.
+ * Where a new router starts: the location the platform names, or else the remembered route
+ * (handed out once, within the hour) or "/home". A public shopping address is remembered first;
+ * a signed-out start elsewhere forgets the remembered route. A gate page is no start location:
+ * once its gate has cleared the next router opens the remembered route or "/home".
  */
-export function routeTable(): RouteObject[] {
-  return [
-    {
-      element: <RedirectGuard />,
-      errorElement: <NotFoundRoutePage />,
-      children: [
-        { path: SplashPage.routePath, id: SplashPage.routeName, element: <SplashPage /> },
-        {
-          path: routes.auth,
-          id: 'auth',
-          lazy: () =>
-            import('../auth/presentation/auth-flow-page.tsx').then((m) => ({ Component: m.AuthFlowPage })),
-        },
-        { path: '*', element: <NotFoundRoutePage /> },
-      ],
-    },
-  ];
+export function startLocation(platformLocation: string, auth: AsyncValue<AuthState>): string {
+  const path = platformLocation.split(/[?#]/)[0] || '/';
+  if (isPublicShoppingPath(path) && !isCartPath(path)) SharedPrfService.set(path);
+  else if (currentAuth(auth)?.status === 'unAuthrized') SharedPrfService.delete();
+  const initial = SharedPrfService.routePageBeforRefresh() ?? routes.home;
+  const named = path !== '/' && !gatePages.includes(path);
+  return named ? platformLocation : initial;
 }
 
-/** The current router; later inputs (signed-in state, gates) make it rebuild. */
-export const routeProvider = atom(() => createBrowserRouter(routeTable()));
+function applyRemembered(change: RememberedRouteChange): void {
+  if (change === 'forget') SharedPrfService.delete();
+  else if (change) SharedPrfService.set(change.set);
+}
+
+export interface AppRouterOptions {
+  /** The store the role flags are read from at each navigation. */
+  store: Store;
+  /** A router in memory (tests), starting as if the platform named this location ("/" for none). */
+  memory?: { platformLocation: string };
+  /** The address of the browser page; defaults to the window's. */
+  browserAddress?: () => string;
+  platform?: AppPlatform;
+  entries?: readonly RouteEntry[];
+  dashboardEntries?: readonly DashboardEntry[];
+}
+
+/** Builds one router over the route table, with the redirect in front of every location. */
+export function createAppRouter(inputs: RouterInputs, options: AppRouterOptions): AppRouter {
+  const entries = options.entries ?? allRouteEntries;
+  const dashboardEntries = options.dashboardEntries ?? allDashboardEntries;
+  const patterns = dashboardPatterns(dashboardEntries);
+  const browserAddress = options.browserAddress ?? (() => window.location.href);
+  const platform = options.platform ?? appPlatform;
+
+  // every declared route, also those whose page is still to come: the redirect treats them
+  // alike, so a signed-out visitor of a page to come still goes to the sign-in route
+  const declared: RouteObject[] = [
+    ...entries.map((e) => ({ path: routes[e.name] })),
+    ...dashboardEntries.map((e) => ({ path: dashboardPath(e.path) })),
+    { path: routes.dashboard },
+  ];
+  const loader: LoaderFunction = ({ request }) => {
+    const url = new URL(request.url);
+    const decision = redirectFor({
+      fullPath:
+        fullPathOf(matchRoutes(table, url.pathname)) || fullPathOf(matchRoutes(declared, url.pathname)),
+      matchedLocation: url.pathname,
+      requestedLocation: url.pathname + url.search,
+      browserAddress: platform === 'web' ? browserAddress() : '',
+      platform,
+      auth: inputs.auth,
+      connection: inputs.connection,
+      version: inputs.version,
+      openInMobile: inputs.openInMobile,
+      flags: readActiveAccountFlags(options.store),
+      dashboardPatterns: patterns,
+    });
+    applyRemembered(decision.remember);
+    return decision.to ? redirect(decision.to) : null;
+  };
+  const table: RouteObject[] = routeTable({ entries, dashboardEntries, loader });
+
+  if (options.memory) {
+    const start = startLocation(options.memory.platformLocation, inputs.auth);
+    return createMemoryRouter(table, { initialEntries: [start] });
+  }
+  const here = window.location.pathname + window.location.search;
+  const start = startLocation(here, inputs.auth);
+  if (start !== here) window.history.replaceState(null, '', start);
+  return createBrowserRouter(table);
+}
+
+let current: AppRouter | undefined;
+
+/**
+ * The router the root view shows. It is built again whenever the signed-in state, a gate or
+ * the admin's permission list changes; the new router starts at `startLocation`.
+ */
+export const routeProvider = atom((get) => {
+  const inputs: RouterInputs = {
+    auth: get(authNotifierProvider),
+    connection: get(connectionCheckerProvider),
+    version: get(versionCheckerProvider),
+    openInMobile: get(openAppInMobileProvider),
+    permissions: get(permissionsForUserProvider),
+  };
+  current?.dispose();
+  current = createAppRouter(inputs, { store: appStore });
+  return current;
+});

@@ -1,4 +1,5 @@
 import { Box, LinearProgress } from '@mui/material';
+import { routes } from '../router/routes.ts';
 
 /** Where the redirect parks a user whose destination is still being decided. */
 export function SplashPage() {
@@ -11,5 +12,5 @@ export function SplashPage() {
     </Box>
   );
 }
-SplashPage.routePath = '/splash';
+SplashPage.routePath = routes.splash;
 SplashPage.routeName = 'splash';

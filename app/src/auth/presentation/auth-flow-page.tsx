@@ -5,7 +5,9 @@ import { SelectLanguageWidget } from '../../translation/select-language-widget.t
 
 /** The sign-in route; it carries the referral code of an invitation link as its extra value. */
 export function AuthFlowPage() {
-  const referralCode = useLocation().state as string | undefined;
+  // the extra is a text only when the caller handed one over (a redirect leaves its own marker)
+  const extra: unknown = useLocation().state;
+  const referralCode = typeof extra === 'string' ? extra : undefined;
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <Stack spacing={3} sx={{ width: '100%', maxWidth: 420, p: 3 }}>

@@ -1,0 +1,60 @@
+import {
+  firstEntryFor,
+  hasRight,
+  permissionNameFromCode,
+  type PermissionEntry,
+} from '../domain/permission-names.ts';
+import { Parse } from '../data/backend.ts';
+
+type PermissionList = readonly PermissionEntry[] | null | undefined;
+
+/** The cloud function that puts a user into a server role; the server checks the caller's right. */
+export const ADD_RELATION_TO_USER = 'addRelationToUser';
+
+/**
+ * Answers from an admin's permission list what the admin may do in an area, by the area's
+ * two-letter code. Names match ignoring case and the first entry of a name decides; an absent
+ * list or an unknown code answers false.
+ */
+export class PermissionsHelper {
+  /** The English name of the code's permission, or "" when no permission has that code. */
+  static getPermissionNameFromShort(code: string): string {
+    return permissionNameFromCode(code);
+  }
+
+  static checkViewPermission(list: PermissionList, code: string): boolean {
+    return hasRight(list, code, 'view');
+  }
+
+  static checkAddPermission(list: PermissionList, code: string): boolean {
+    return hasRight(list, code, 'add');
+  }
+
+  static checkEditPermission(list: PermissionList, code: string): boolean {
+    return hasRight(list, code, 'edit');
+  }
+
+  /** Whether the list holds the permission at all, whatever its three rights. */
+  static checkUserRolePermission(list: PermissionList, code: string): boolean {
+    return firstEntryFor(list, code) !== undefined;
+  }
+
+  /**
+   * Puts the login account into the role. Roles are written only by the server, so this goes
+   * through the same cloud function as `addPermissionRoleInAdmin`; the outcome is not reported.
+   */
+  static async addPermissionRole(user: Parse.User, roleName: string): Promise<void> {
+    await PermissionsHelper.addPermissionRoleInAdmin(roleName, user.getUsername() ?? '');
+  }
+
+  /** Asks the server to put the user with that user name into the role; true when it did. */
+  static async addPermissionRoleInAdmin(relationName: string, username: string): Promise<boolean> {
+    try {
+      await Parse.Cloud.run(ADD_RELATION_TO_USER, { username, relationName });
+      return true;
+    } catch (error) {
+      console.warn(`${ADD_RELATION_TO_USER} failed`, error);
+      return false;
+    }
+  }
+}

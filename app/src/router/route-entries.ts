@@ -1,0 +1,126 @@
+import { page, isSignedIn, type RouteEntry } from './route-entry.ts';
+import { policyPathOf } from '../policy-page/policy-path.ts';
+import { SplashPage } from '../splash/splash-page.tsx';
+
+// The route table outside the dashboard, one line per route. A page that does not exist yet
+// has no `page`: its line is listed but not routed (the redirect still knows it), and the
+// comment names the page it expects. An area adds its page by giving its line
+// `page: page(() => import('../features/…/presentation/…-page.tsx').then((m) => m.XPage))`.
+// Entries without `shell` are single pages or cover their shell's frame (the shopping pages,
+// "/create-market", the store's product pages, the top-up office codes page).
+
+export const routeEntries: readonly RouteEntry[] = [
+  // single pages
+  { name: 'pdf' }, // PdfViewPage (extra text)
+  { name: 'add-detalis' }, // AnnouncementDetailsPage (extra text)
+  { name: 'my-profile' }, // MyProfilePage (signed-in User, its financial accounts)
+  { name: 'personal-information', allow: isSignedIn }, // PersonalInformationPage
+  { name: 'no-connection' }, // NoConnectionPage
+  { name: 'reject-version' }, // RejectVersionPage
+  { name: 'reject-open' }, // the open-in-mobile gate page
+  { name: 'Hello_world_page' }, // HelloWorldPage (needs the admin data table)
+  {
+    name: 'info-page',
+    page: page(
+      () => import('../policy-page/policy-page.tsx').then((m) => m.PolicyPage),
+      ({ extra }) => ({ path: policyPathOf(extra) }),
+    ),
+  },
+  { name: 'slider' }, // FullScreenSlidePage (extra SlideData)
+  {
+    name: 'auth',
+    page: page(() => import('../auth/presentation/auth-flow-page.tsx').then((m) => m.AuthFlowPage)),
+  },
+  { name: 'splash', page: page(() => Promise.resolve(SplashPage)) },
+  { name: 'create-market' }, // CreateMarketPage (signed-in User)
+
+  // user shell
+  { name: 'home', shell: 'user' }, // HomePage
+  { name: 'notification', shell: 'user' }, // NotificationPage (type user)
+  { name: 'raffle-detalis', shell: 'user' }, // RaffleDetalisPage (extra → raffle id)
+  { name: 'raffle-list', shell: 'user' }, // RafflePage
+  { name: 'adds', shell: 'user' }, // AnnouncementPage
+  { name: 'markets-on-map-page', shell: 'user' }, // MarketsOnMapPage
+  { name: 'gifts', shell: 'user' }, // GiftsPage
+  { name: 'gifts-all', shell: 'user' }, // ViewAllPage (extra ViewAllPageData)
+  { name: 'wallet', shell: 'user' }, // WalletPage
+  { name: 'wallet-all', shell: 'user' }, // ViewAllPage
+  { name: 'transaction-records', shell: 'user' }, // TransactionRecordsPage
+  { name: 'statementwallet-all', shell: 'user' }, // ViewAllPage
+  { name: 'payments', shell: 'user' }, // PaymentsPage
+  { name: 'payments-all', shell: 'user' }, // ViewAllPage
+  { name: 'shopping', shell: 'user' }, // ShoppingPage
+  { name: 'favorite-page' }, // FavoritePage
+  { name: 'my-purchases' }, // MyPurchasesPage
+  { name: 'product-evaluation' }, // ProductEvaluationPage
+  { name: 'product' }, // ShoppingProductPage (params.id; fetches the product again)
+  { name: 'reviews' }, // AllReviewProductPage (params.id)
+  { name: 'questions' }, // QuestionsPage (params.id)
+  { name: 'ask-seller-page' }, // AskSallerPage (extra Item)
+  { name: 'shopping-chart' }, // ShoppingCartPage
+  { name: 'shopping-chart-payes' }, // ShoppingChartPayesPage
+  { name: 'shopping-chart-user-location' }, // ShoppingChartUserLocationPage
+
+  // market shell
+  { name: 'payments-market', shell: 'market' }, // PaymentsMarketPage
+  { name: 'payments-market-all', shell: 'market' }, // ViewAllPage
+  { name: 'home-market', shell: 'market' }, // HomeMarketPage
+  { name: 'market-notification', shell: 'market' }, // NotificationPage (type market)
+  { name: 'gifts-market', shell: 'market' }, // GiftsMarketPage
+  { name: 'gifts-market-all', shell: 'market' }, // ViewAllPage
+  { name: 'wallet-market', shell: 'market' }, // WalletMarketPage
+  { name: 'wallet-market-all', shell: 'market' }, // ViewAllPage
+
+  // wholesaler shell
+  { name: 'payments-wholesaler', shell: 'wholesaler' }, // PaymentsWholesalerPage
+  { name: 'payments-wholesaler-all', shell: 'wholesaler' }, // ViewAllPage
+  { name: 'home-wholesaler', shell: 'wholesaler' }, // HomeWholesalerPage
+  { name: 'wholesaler-notification', shell: 'wholesaler' }, // NotificationPage (type wholesaler)
+  { name: 'receipts-wholesaler', shell: 'wholesaler' }, // ReceiptsWholesalerPage
+  { name: 'receipts-wholesaler-all', shell: 'wholesaler' }, // ViewAllPage
+  { name: 'wallet-wholesaler', shell: 'wholesaler' }, // WalletWholesalerPage
+  { name: 'wallet-wholesaler-all', shell: 'wholesaler' }, // ViewAllPage
+
+  // factory agent shell
+  { name: 'payments-factory-agent', shell: 'factoryAgent' }, // PaymentsFactoryAgentPage
+  { name: 'payments-factory-agent-all', shell: 'factoryAgent' }, // ViewAllPage
+  { name: 'home-factory-agent', shell: 'factoryAgent' }, // HomeFactoryAgentPage
+  { name: 'factory-agent-notification', shell: 'factoryAgent' }, // NotificationPage (type factoryAgent)
+  { name: 'receipts-factory-agent', shell: 'factoryAgent' }, // ReceiptsFactoryAgentPage
+  { name: 'receipts-factory-agent-all', shell: 'factoryAgent' }, // ViewAllPage
+  { name: 'wallet-factory-agent', shell: 'factoryAgent' }, // WalletFactoryAgentPage
+  { name: 'wallet-factory-agent-all', shell: 'factoryAgent' }, // ViewAllPage
+
+  // shopping store shell
+  { name: 'payment-shopping-store', shell: 'shoppingStore' }, // ShoppingPaymentsPage
+  { name: 'payments-shopping-store-all', shell: 'shoppingStore' }, // ViewAllPage
+  { name: 'home-shopping-store', shell: 'shoppingStore' }, // HomeShoppingStorePage
+  { name: 'shopping-store-notification', shell: 'shoppingStore' }, // NotificationPage (type shoppingStore)
+  { name: 'products-list-store', shell: 'shoppingStore' }, // ShoppingProductsListPage
+  { name: 'my-product' }, // MyProductPage (extra Item)
+  { name: 'product-management' }, // ProductManagementMobilePage (extra Item)
+  { name: 'wallet-shopping-store', shell: 'shoppingStore' }, // ShoppingWalletPage
+  { name: 'wallet-shopping-store-all', shell: 'shoppingStore' }, // ViewAllPage
+
+  // top-up office shell
+  { name: 'pyment-topup-office', shell: 'topUpOffice' }, // TopUpOfficePymentsPage
+  { name: 'payments-topup-office-all', shell: 'topUpOffice' }, // ViewAllPage
+  { name: 'home-topup-office', shell: 'topUpOffice' }, // TopUpOfficeHomePage
+  { name: 'topup-office-codes' }, // TopUpOfficeCodesPage (the user's TopUpOffice)
+  { name: 'topUpOffice-notification', shell: 'topUpOffice' }, // NotificationPage (type topUpOffice)
+  { name: 'gifts-topup-office', shell: 'topUpOffice' }, // TopUpOfficeGiftsPage
+  { name: 'receipts-topup-office-all', shell: 'topUpOffice' }, // ViewAllPage
+  { name: 'wallet-topup-office', shell: 'topUpOffice' }, // TopUpOfficeWalletPage
+  { name: 'wallet-topup-office-all', shell: 'topUpOffice' }, // ViewAllPage
+
+  // delivery agency shell: each page also needs `allow` with the user's agency being active
+  { name: 'costomers-products', shell: 'deliveryAgency' }, // CustomersProductsPage
+  { name: 'delivered-products', shell: 'deliveryAgency' }, // DeliveredProductsPage
+  { name: 'stores-products', shell: 'deliveryAgency' }, // StoresProductsPage
+  { name: 'delivery-agency-notification', shell: 'deliveryAgency' }, // TableOrMobileNotificationPage (type deliveryAgency)
+
+  // delivery driver shell
+  { name: 'driver-delivered-products', shell: 'deliveryDriver' }, // DriverDeliveredProductsPage
+  { name: 'driver-in-delivery-products', shell: 'deliveryDriver' }, // DriverInDeliveryProductsPage
+  { name: 'delivery-driver-notification', shell: 'deliveryDriver' }, // TableOrMobileNotificationPage (type deliveryDriver)
+];

@@ -1,0 +1,70 @@
+import type { ComponentType } from 'react';
+import type { AuthState } from '../auth/application/auth-state.ts';
+import type { Store } from '../core/state/app-store.ts';
+import type { RouteName } from './routes.ts';
+
+/** The frames that stay on screen while the pages inside them change. */
+export type ShellName =
+  | 'user'
+  | 'market'
+  | 'wholesaler'
+  | 'factoryAgent'
+  | 'shoppingStore'
+  | 'topUpOffice'
+  | 'deliveryAgency'
+  | 'deliveryDriver';
+
+/** What a page builder receives of one navigation. */
+export interface NavigationState {
+  /** The path parameters (":id"). */
+  params: Readonly<Record<string, string | undefined>>;
+  /** The object handed over with the navigation; never part of the address, so a reload loses it. */
+  extra: unknown;
+  /** The signed-in state as it stands (the earlier value while reloading); undefined before it has loaded. */
+  auth: AuthState | undefined;
+}
+
+/** A page loaded on first use, with the props its route builds for it. */
+export interface RoutedPage {
+  load: () => Promise<ComponentType<object>>;
+  props: (nav: NavigationState) => object;
+}
+
+/**
+ * A page for the route table: `page(() => import('…/wallet-page.tsx').then((m) => m.WalletPage))`,
+ * with a props builder when the page takes arguments from the navigation.
+ */
+export function page<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  props?: (nav: NavigationState) => P,
+): RoutedPage {
+  return {
+    load: load as () => Promise<ComponentType<object>>,
+    props: props ?? (() => ({})),
+  };
+}
+
+/** One route outside the dashboard; its path is `routes[name]`. */
+export interface RouteEntry {
+  name: RouteName;
+  /** The frame around the page; none for single pages and for pages that cover their shell's frame. */
+  shell?: ShellName;
+  /** Absent while the page does not exist yet: the entry is listed but not routed. */
+  page?: RoutedPage;
+  /** When it answers false the route shows `NoPermissionPage` instead of the page. */
+  allow?: (auth: AuthState | undefined) => boolean;
+}
+
+/** One admin page under "/dashboard"; admin routes have no names. */
+export interface DashboardEntry {
+  /** The page's own path, joined to "/dashboard". */
+  path: `/${string}`;
+  /** The page is shown when any of these codes grants the view right. */
+  codes: readonly string[];
+  page?: RoutedPage;
+  /** Runs just after every build of the route, whether or not the check passes. */
+  onShow?: (store: Store) => void;
+}
+
+/** Signed in (status `authrized`). */
+export const isSignedIn = (auth: AuthState | undefined): boolean => auth?.status === 'authrized';

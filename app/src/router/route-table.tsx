@@ -1,0 +1,142 @@
+import { useAtomValue } from 'jotai';
+import type { ComponentType } from 'react';
+import { useLocation, useParams, type LoaderFunction, type RouteMatch, type RouteObject } from 'react-router';
+import { authNotifierProvider } from '../auth/application/auth-state.ts';
+import { NoPermissionPage } from '../core/presentation/pages/no-permission-page.tsx';
+import { NotFoundRoutePage } from '../not-found-route-page/not-found-route-page.tsx';
+import { SplashPage } from '../splash/splash-page.tsx';
+import { currentAuth } from './redirect.ts';
+import type { DashboardEntry, RouteEntry, RoutedPage, ShellName } from './route-entry.ts';
+import { dashboardPath, routes } from './routes.ts';
+
+// Every shell and the dashboard are loaded on first use, so the sign-in route downloads only
+// what it needs.
+const shellModules: Record<ShellName, () => Promise<ComponentType>> = {
+  user: () => import('./shells/user-shell.tsx').then((m) => m.UserShell),
+  market: () => import('./shells/market-shell.tsx').then((m) => m.MarketShell),
+  wholesaler: () => import('./shells/wholesaler-shell.tsx').then((m) => m.WholesalerShell),
+  factoryAgent: () => import('./shells/factory-agent-shell.tsx').then((m) => m.FactoryAgentShell),
+  shoppingStore: () => import('./shells/shopping-store-shell.tsx').then((m) => m.ShoppingStoreShell),
+  topUpOffice: () => import('./shells/top-up-office-shell.tsx').then((m) => m.TopUpOfficeShell),
+  deliveryAgency: () => import('./shells/delivery-agency-shell.tsx').then((m) => m.DeliveryAgencyShell),
+  deliveryDriver: () => import('./shells/delivery-driver-shell.tsx').then((m) => m.DeliveryDriverShell),
+};
+
+/** The object handed over with the navigation; a redirect's own marker is none. */
+function extraOf(state: unknown): unknown {
+  const keys = state && typeof state === 'object' ? Object.keys(state) : [];
+  return keys.length === 1 && keys[0] === '_isRedirect' ? undefined : state;
+}
+
+/** Builds a routed page with what it takes of the navigation; `allow` may put `NoPermissionPage` in its place. */
+function RoutedPageView({
+  Page,
+  routed,
+  allow,
+}: {
+  Page: ComponentType<object>;
+  routed: RoutedPage;
+  allow?: RouteEntry['allow'];
+}) {
+  const params = useParams();
+  const extra = extraOf(useLocation().state);
+  const auth = currentAuth(useAtomValue(authNotifierProvider));
+  if (allow && !allow(auth)) return <NoPermissionPage />;
+  return <Page {...routed.props({ params, extra, auth })} />;
+}
+
+function pageRoute(path: string, id: string | undefined, routed: RoutedPage, allow?: RouteEntry['allow']) {
+  return {
+    path,
+    id,
+    lazy: async () => {
+      const Page = await routed.load();
+      return { Component: () => <RoutedPageView Page={Page} routed={routed} allow={allow} /> };
+    },
+  } satisfies RouteObject;
+}
+
+function dashboardPageRoute(entry: DashboardEntry & { page: RoutedPage }): RouteObject {
+  return {
+    path: entry.path.slice(1),
+    lazy: async () => {
+      const [{ PermissionGate }, Page] = await Promise.all([
+        import('./dashboard-gate.tsx'),
+        entry.page.load(),
+      ]);
+      return {
+        Component: () => (
+          <PermissionGate codes={entry.codes} onShow={entry.onShow}>
+            <RoutedPageView Page={Page} routed={entry.page} />
+          </PermissionGate>
+        ),
+      };
+    },
+  };
+}
+
+const routed = <E extends { page?: RoutedPage }>(entries: readonly E[]) =>
+  entries.filter((e): e is E & { page: RoutedPage } => e.page !== undefined);
+
+/** The full path patterns of the routed dashboard: "/dashboard" and its routed pages. */
+export function dashboardPatterns(entries: readonly DashboardEntry[]): string[] {
+  return [routes.dashboard, ...routed(entries).map((e) => dashboardPath(e.path))];
+}
+
+export interface RouteTableOptions {
+  entries: readonly RouteEntry[];
+  dashboardEntries: readonly DashboardEntry[];
+  /** Runs before every location is shown: the redirect. */
+  loader: LoaderFunction;
+}
+
+/**
+ * The route table: one root route that runs the redirect on every navigation, the single pages,
+ * one layout route per shell with its pages, the dashboard, and the not-found page for
+ * everything else.
+ */
+export function routeTable({ entries, dashboardEntries, loader }: RouteTableOptions): RouteObject[] {
+  const pages = routed(entries);
+  const single = pages.filter((e) => !e.shell).map((e) => pageRoute(routes[e.name], e.name, e.page, e.allow));
+  const shells = (Object.keys(shellModules) as ShellName[])
+    .map((shell) => ({ shell, children: pages.filter((e) => e.shell === shell) }))
+    .filter(({ children }) => children.length > 0)
+    .map(({ shell, children }): RouteObject => ({
+      id: `shell-${shell}`,
+      lazy: async () => ({ Component: await shellModules[shell]() }),
+      children: children.map((e) => pageRoute(routes[e.name], e.name, e.page, e.allow)),
+    }));
+  const dashboard: RouteObject = {
+    id: 'dashboard',
+    path: routes.dashboard,
+    lazy: () => import('./shells/dashboard-shell.tsx').then((m) => ({ Component: m.DashboardShell })),
+    children: [
+      {
+        index: true,
+        lazy: () => import('./shells/dashboard-shell.tsx').then((m) => ({ Component: m.DashboardHome })),
+      },
+      ...routed(dashboardEntries).map(dashboardPageRoute),
+    ],
+  };
+  return [
+    {
+      id: 'root',
+      loader,
+      // the redirect runs before every location, not only when the root's own match changes
+      shouldRevalidate: () => true,
+      HydrateFallback: SplashPage,
+      errorElement: <NotFoundRoutePage />,
+      children: [...single, ...shells, dashboard, { path: '*', Component: NotFoundRoutePage }],
+    },
+  ];
+}
+
+/** The matched route's full path pattern, joined from its parents' paths; "" when nothing matched. */
+export function fullPathOf(matches: readonly RouteMatch[] | null): string {
+  const parts: string[] = [];
+  for (const { route } of matches ?? []) {
+    if (route.path === '*') return '';
+    if (route.path) parts.push(...route.path.split('/').filter(Boolean));
+  }
+  return matches?.length ? '/' + parts.join('/') : '';
+}

@@ -1,0 +1,239 @@
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { RouterProvider } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { authNotifierProvider, type AsyncValue, type AuthState } from '../auth/application/auth-state.ts';
+import { LocalStoragePreferences } from '../core/application/preferences-store.ts';
+import { Permissions } from '../core/domain/permissions.ts';
+import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
+import { isMarketAccountProvider, resetActiveAccountFlags } from '../core/state/active-account-flags.ts';
+import { appStore } from '../core/state/app-store.ts';
+import { permissionsForUserProvider } from '../core/state/permissions-for-user.ts';
+import { page, type DashboardEntry, type RouteEntry } from './route-entry.ts';
+import { routeEntries } from './route-entries.ts';
+import { createAppRouter, routeProvider, type RouterInputs } from './router.tsx';
+import {
+  connectionCheckerProvider,
+  openAppInMobileProvider,
+  versionCheckerProvider,
+} from '../core/state/gates.ts';
+
+const signedOut: AsyncValue<AuthState> = { state: 'data', value: { status: 'unAuthrized' } };
+const signedIn = (isAdmin: boolean): AsyncValue<AuthState> => ({
+  state: 'data',
+  value: { status: 'authrized', user: { objectId: 'u1', isAdmin, hasActivePartnerRecord: false } },
+});
+
+const entry = (permissionName: string) =>
+  new Permissions({ permissionName, permissionTranslate: '', isView: true, isAdd: true, isEdit: true });
+const allButSettings = [entry('Users Management'), entry('Users Roles'), entry('Markets Codes')];
+
+const fixturePage = (text: string) => page(() => Promise.resolve(() => <p>{text}</p>));
+const onShow = vi.fn();
+const dashboardFixtures: DashboardEntry[] = [
+  { path: '/properities_page', codes: ['SM'], page: fixturePage('settings page') },
+  { path: '/active-markets', codes: ['MM', 'MC'], page: fixturePage('markets page') },
+  { path: '/shopping-cancelled-operations', codes: ['AM'], page: fixturePage('orders page'), onShow },
+];
+const shellFixtures: RouteEntry[] = [
+  ...routeEntries.filter((e) => e.name !== 'home' && e.name !== 'wallet'),
+  { name: 'home', shell: 'user', page: fixturePage('home page') },
+  { name: 'wallet', shell: 'user', page: fixturePage('wallet page') },
+];
+
+let clock = new Date(2025, 0, 1, 12, 0, 0);
+const later = (seconds: number) => new Date(clock.getTime() + seconds * 1000);
+
+beforeEach(async () => {
+  clock = new Date(2025, 0, 1, 12, 0, 0);
+  SharedPrfService.now = () => clock;
+  await SharedPrfService.init(new LocalStoragePreferences(localStorage));
+  resetActiveAccountFlags(appStore);
+  onShow.mockClear();
+});
+
+function open(
+  at: string,
+  {
+    auth = signedOut,
+    permissions = null as Permissions[] | null,
+    address,
+  }: Partial<RouterInputs> & { address?: string } = {},
+) {
+  appStore.set(authNotifierProvider, auth);
+  appStore.set(permissionsForUserProvider, permissions);
+  const inputs: RouterInputs = {
+    auth,
+    permissions,
+    connection: 'connected',
+    version: 'allowed',
+    openInMobile: 'allowed',
+  };
+  // the address of the page: the location shown, the start location before the first one is shown
+  let shown: string | undefined;
+  const router = createAppRouter(inputs, {
+    store: appStore,
+    memory: { platformLocation: at },
+    browserAddress: () => `http://localhost${address ?? shown ?? at}`,
+    entries: shellFixtures,
+    dashboardEntries: dashboardFixtures,
+  });
+  router.subscribe((state) => (shown = state.location.pathname));
+  render(
+    <Provider store={appStore}>
+      <RouterProvider router={router} />
+    </Provider>,
+  );
+  return router;
+}
+
+const noPermission = 'ليس لديك صلاحية الوصول لهذه الصفحة.';
+
+describe('the dashboard', () => {
+  it('leads a signed-out visitor by way of the splash page to the sign-in route', async () => {
+    const router = open('/dashboard');
+    expect(await screen.findByRole('heading', { name: 'تسجيل الدخول' })).toBeTruthy();
+    expect(router.state.location.pathname).toBe('/auth');
+  });
+
+  it('shows its title at "/dashboard" alone', async () => {
+    open('/dashboard', { auth: signedIn(true), permissions: [] });
+    expect(await screen.findByText('لوحة التحكم')).toBeTruthy();
+  });
+
+  it('refuses an admin without the settings code, inside the frame', async () => {
+    open('/dashboard/properities_page', {
+      auth: signedIn(true),
+      permissions: allButSettings,
+    });
+    expect(await screen.findByText(noPermission)).toBeTruthy();
+    expect(screen.queryByText('settings page')).toBeNull();
+    expect(document.querySelector('[data-shell="dashboard"]')).not.toBeNull();
+  });
+
+  it('opens a page guarded by two codes with either of them', async () => {
+    open('/dashboard/active-markets', { auth: signedIn(true), permissions: allButSettings });
+    expect(await screen.findByText('markets page')).toBeTruthy();
+  });
+
+  it('checks a new permission list at once', async () => {
+    open('/dashboard/active-markets', { auth: signedIn(true), permissions: allButSettings });
+    await screen.findByText('markets page');
+    act(() => appStore.set(permissionsForUserProvider, [entry('Users Management')]));
+    expect(await screen.findByText(noPermission)).toBeTruthy();
+  });
+
+  it('runs a page’s start-up step also when the page is refused', async () => {
+    open('/dashboard/shopping-cancelled-operations', { auth: signedIn(true), permissions: allButSettings });
+    await screen.findByText(noPermission);
+    expect(onShow).toHaveBeenCalledWith(appStore);
+  });
+
+  it('shows no frame while no user is loaded', async () => {
+    open('/dashboard/active-markets', {
+      auth: { state: 'loading' },
+      permissions: allButSettings,
+    });
+    expect(await screen.findByText(noPermission)).toBeTruthy();
+    expect(document.querySelector('[data-shell="dashboard"]')).toBeNull();
+  });
+
+  it('sends a signed-in user who is not an admin to the role home', async () => {
+    appStore.set(isMarketAccountProvider, true);
+    const router = open('/dashboard/active-markets', { auth: signedIn(false), permissions: null });
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home-market'));
+  });
+});
+
+describe('where a new router starts', () => {
+  it.each([
+    [3599, 'wallet page', '/wallet'],
+    [3601, 'home page', '/home'],
+  ])('a route remembered %i seconds ago opens %s', async (age, text, path) => {
+    SharedPrfService.set('/wallet');
+    clock = later(age);
+    const router = open('/', { auth: signedIn(false) });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(router.state.location.pathname).toBe(path);
+    expect(document.querySelector('[data-shell="user"]')).not.toBeNull();
+  });
+
+  it('a location the platform names wins over the remembered route', async () => {
+    SharedPrfService.set('/wallet');
+    open('/home', { auth: signedIn(false) });
+    expect(await screen.findByText('home page')).toBeTruthy();
+  });
+
+  it('a gate page is no start location once its gate is open', async () => {
+    const router = open('/no-connection', { auth: signedIn(false) });
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it('signed in at the sign-in route, the active account chooses the home', async () => {
+    appStore.set(isMarketAccountProvider, true);
+    const router = open('/auth', { auth: signedIn(false) });
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home-market'));
+  });
+});
+
+describe('routes whose page is still to come', () => {
+  it('lead a signed-out visitor to the sign-in route', async () => {
+    const router = open('/gifts');
+    expect(await screen.findByRole('heading', { name: 'تسجيل الدخول' })).toBeTruthy();
+    expect(router.state.location.pathname).toBe('/auth');
+  });
+
+  it('show the not-found page to a signed-in user', async () => {
+    open('/gifts', { auth: signedIn(false) });
+    expect(await screen.findByText('لم يتم العثور على الصفحة المطلوبة')).toBeTruthy();
+  });
+});
+
+describe('shell pages', () => {
+  it('an unknown address shows the not-found page and forgets the remembered route', async () => {
+    SharedPrfService.set('/wallet');
+    open('/no/such/page', { auth: signedIn(false) });
+    expect(await screen.findByText('لم يتم العثور على الصفحة المطلوبة')).toBeTruthy();
+    expect(SharedPrfService.routePageBeforRefresh()).toBeUndefined();
+  });
+
+  it.each([
+    [undefined, 'سياسة الخصوصية', '/assets/pdf/PDP.pdf'],
+    [{ path: 'PDP' }, 'سياسة الخصوصية', '/assets/pdf/PDP.pdf'],
+    [{ path: 'delete-account' }, 'إرسال طلب لحذف الحساب', '/assets/pdf/dma.pdf'],
+  ])('the policy page with the extra %j shows %s', async (extra, title, asset) => {
+    const router = open('/splash');
+    await act(() => router.navigate('/info-page', { state: extra }));
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByTitle(title).getAttribute('src')).toBe(asset);
+  });
+});
+
+describe('routeProvider', () => {
+  it.each([
+    ['the signed-in state', () => appStore.set(authNotifierProvider, signedIn(false)), undefined],
+    [
+      'the permission list',
+      () => appStore.set(permissionsForUserProvider, [entry('Users Roles')]),
+      undefined,
+    ],
+    ['the connection', () => appStore.set(connectionCheckerProvider, 'disconnected'), '/no-connection'],
+    ['the version gate', () => appStore.set(versionCheckerProvider, 'rejected'), '/reject-version'],
+    ['the open-in-mobile gate', () => appStore.set(openAppInMobileProvider, 'rejected'), '/reject-open'],
+  ])('builds a new router when %s changes', async (_input, change, lands) => {
+    appStore.set(authNotifierProvider, signedOut);
+    appStore.set(permissionsForUserProvider, null);
+    appStore.set(connectionCheckerProvider, 'connected');
+    appStore.set(versionCheckerProvider, 'allowed');
+    appStore.set(openAppInMobileProvider, 'allowed');
+    const before = appStore.get(routeProvider);
+    change();
+    const after = appStore.get(routeProvider);
+    expect(after).not.toBe(before);
+    if (lands) await vi.waitFor(() => expect(after.state.location.pathname).toBe(lands));
+    appStore.set(connectionCheckerProvider, 'connected');
+    appStore.set(versionCheckerProvider, 'allowed');
+    appStore.set(openAppInMobileProvider, 'allowed');
+  });
+});

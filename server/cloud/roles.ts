@@ -1,0 +1,75 @@
+import { z } from 'zod';
+import { permissionsList, roleNameOf } from '../../app/src/core/domain/permission-names.ts';
+import { defineFunction, type Check } from './define-function.ts';
+import { refuse } from './errors.ts';
+import { Parse, type ParseUser } from './parse.ts';
+import { requirePermission } from './permissions.ts';
+
+const roleMessages = {
+  unknownRole: 'الصلاحية المطلوبة غير معروفة',
+  unknownUser: 'المستخدم غير موجود',
+} as const;
+
+// The server roles a user may be put into: one per permission (its English name without
+// blanks) and the names other areas register for their own records.
+const knownRoleNames = new Set(permissionsList.map(([, name]) => roleNameOf(name)));
+
+/** Lets "addRelationToUser" grant these roles too; an area calls it from its register function. */
+export function registerRoleNames(...names: string[]): void {
+  for (const name of names) knownRoleNames.add(name);
+}
+
+export function isKnownRoleName(name: string): boolean {
+  return knownRoleNames.has(name);
+}
+
+const DUPLICATE_VALUE = 137;
+
+async function findRole(name: string): Promise<Parse.Role | undefined> {
+  return (await new Parse.Query(Parse.Role).equalTo('name', name).first({ useMasterKey: true })) ?? undefined;
+}
+
+/**
+ * Puts the login account into the role, making the role when it is missing: readable by
+ * everyone, written only by the server. Cloud code of other areas calls it directly.
+ */
+export async function addUserToRole(user: ParseUser, roleName: string): Promise<void> {
+  let role = await findRole(roleName);
+  if (!role) {
+    const acl = new Parse.ACL();
+    acl.setPublicReadAccess(true);
+    acl.setPublicWriteAccess(false);
+    role = new Parse.Role(roleName, acl);
+  }
+  role.getUsers().add(user);
+  try {
+    await role.save(null, { useMasterKey: true });
+  } catch (error) {
+    // another call made the role first: add the user to that one
+    if (!(error instanceof Parse.Error) || error.code !== DUPLICATE_VALUE || role.id) throw error;
+    const made = await findRole(roleName);
+    if (!made) throw error;
+    made.getUsers().add(user);
+    await made.save(null, { useMasterKey: true });
+  }
+}
+
+const knownRole: Check<{ relationName: string }> = ({ input }) => {
+  if (!isKnownRoleName(input.relationName)) refuse(roleMessages.unknownRole);
+};
+
+export function registerRoleFunctions(): void {
+  // an admin holding the edit right of "Users Roles" puts a user into a known role
+  defineFunction('addRelationToUser', {
+    input: z.strictObject({ username: z.string().max(200), relationName: z.string().max(100) }),
+    checks: [requirePermission('UR', 'edit'), knownRole],
+    async handler({ input }) {
+      const user = await new Parse.Query(Parse.User)
+        .equalTo('username', input.username)
+        .first({ useMasterKey: true });
+      if (!input.username || !user) refuse(roleMessages.unknownUser);
+      await addUserToRole(user, input.relationName);
+      return true;
+    },
+  });
+}
