@@ -41,6 +41,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   const settings = settingsFromEnv(overrides);
   const log = quiet ? () => {} : (line: string) => process.stdout.write(line);
 
+  let stopped = false;
   let embedded: EmbeddedDatabase | undefined;
   let databaseURI = settings.databaseURI;
   if (!databaseURI) {
@@ -98,9 +99,14 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     installation: { duplicateDeviceTokenActionEnforceAuth: true },
     allowAggregationForReadOnlyMasterKey: false,
     logLevel: quiet ? 'error' : 'warn',
+    logsFolder: path.join(settings.dataDir, 'logs'),
     silent: quiet,
   } as unknown as ParseServerOptions);
   await parseServer.start();
+  // a connection that the database ends (at shutdown) must not take the process down
+  serverInternals().database.adapter._client?.$pool?.on('error', (error: Error) => {
+    if (!stopped) console.warn('database connection lost', error.message);
+  });
 
   const app = express();
   app.disable('x-powered-by');
@@ -133,7 +139,6 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   });
   log(`backend listening on ${settings.publicURL}\n`);
 
-  let stopped = false;
   return {
     settings,
     app,
@@ -147,7 +152,10 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
       await (liveQueryServer as { shutdown?: () => Promise<void> }).shutdown?.();
       for (const socket of sockets) socket.destroy();
       await new Promise<void>((resolve) => httpServer.close(() => resolve()));
-      await serverInternals().database.adapter.handleShutdown?.();
+      const adapter = serverInternals().database.adapter;
+      adapter._stream?.done();
+      delete adapter._stream;
+      await adapter._client?.$pool?.end();
       await embedded?.stop();
     },
   };

@@ -3,7 +3,10 @@
 import Config from 'parse-server/lib/Config.js';
 
 interface DatabaseController {
-  adapter: { handleShutdown?: () => Promise<void> };
+  adapter: {
+    _client?: { $pool?: { on(event: 'error', cb: (e: Error) => void): void; end(): Promise<void> } };
+    _stream?: { done(): void };
+  };
   update(
     className: string,
     query: Record<string, unknown>,
