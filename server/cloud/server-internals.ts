@@ -3,7 +3,11 @@
 import Config from 'parse-server/lib/Config.js';
 
 interface DatabaseController {
-  adapter: { handleShutdown?: () => Promise<void> };
+  adapter: {
+    handleShutdown?: () => Promise<void>;
+    ensureUniqueness(className: string, schema: unknown, fieldNames: string[]): Promise<void>;
+  };
+  loadSchema(): Promise<{ getOneSchema(className: string): Promise<unknown> }>;
   update(
     className: string,
     query: Record<string, unknown>,
