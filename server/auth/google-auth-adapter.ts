@@ -9,6 +9,7 @@ interface GoogleAuthData {
 
 interface AuthRequest {
   object?: ParseObject;
+  original?: ParseObject;
 }
 
 const refused = () => new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Google auth is invalid for this user.');
@@ -33,17 +34,13 @@ export function googleAuthAdapter(trusted: TokenRules[]) {
     throw refused();
   }
 
-  async function validateLogin(authData: GoogleAuthData) {
-    await claimsOf(authData);
-    return { save: { id: authData.id } };
-  }
-
   return {
     validateAppId: () => Promise.resolve(),
-    /** A new account: its login name is the address the token vouches for. */
-    async validateSetUp(authData: GoogleAuthData, _options: unknown, request: AuthRequest) {
+    // one entry point (it replaces the built-in provider of the same name): a login of a known
+    // account needs a valid token; a new account's login name is also the token's address
+    async validateAuthData(authData: GoogleAuthData, _options: unknown, request: AuthRequest) {
       const claims = await claimsOf(authData);
-      const username = request.object?.get('username') as unknown;
+      const username = request.original ? undefined : (request.object?.get('username') as unknown);
       if (
         claims.email &&
         typeof username === 'string' &&
@@ -53,7 +50,5 @@ export function googleAuthAdapter(trusted: TokenRules[]) {
       }
       return { save: { id: authData.id } };
     },
-    validateLogin,
-    validateUpdate: validateLogin,
   };
 }
