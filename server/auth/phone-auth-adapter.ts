@@ -60,6 +60,11 @@ export async function phoneNumberIsKnown(phone: string): Promise<boolean> {
   return (await new Parse.Query('Users').equalTo('username', phone).count({ useMasterKey: true })) > 0;
 }
 
+/** The server's own tools (master key) link or change a number without a password. */
+function byServerTools(authData: PhoneAuthData, request: AuthRequest): authData is { id: string } {
+  return request.master === true && typeof authData.id === 'string' && PHONE_NUMBER.test(authData.id);
+}
+
 function numberOf(authData: PhoneAuthData): string {
   const phone = authData.phoneNumber;
   if (typeof phone !== 'string' || !PHONE_NUMBER.test(phone) || authData.id !== phone) throw invalidLogin();
@@ -93,6 +98,7 @@ export function phoneAuthAdapter(options: { newNumberMarker: string; limiters: P
 
   /** The number's account exists: the password verifier, never the marker. */
   async function validateLogin(authData: PhoneAuthData, _options: unknown, request: AuthRequest) {
+    if (byServerTools(authData, request)) return { save: { id: authData.id } };
     const phone = numberOf(authData);
     const ip = request.ip ?? '';
     await refuseWhenExhausted(phone, ip);
@@ -110,10 +116,7 @@ export function phoneAuthAdapter(options: { newNumberMarker: string; limiters: P
 
     /** No account has these auth data yet: only a new number with the marker. */
     async validateSetUp(authData: PhoneAuthData, _options: unknown, request: AuthRequest) {
-      // the server's own tools (master key) link a number to an existing login account
-      if (request.master && typeof authData.id === 'string' && PHONE_NUMBER.test(authData.id)) {
-        return { save: { id: authData.id } };
-      }
+      if (byServerTools(authData, request)) return { save: { id: authData.id } };
       const phone = numberOf(authData);
       const ip = request.ip ?? '';
       await refuseWhenExhausted(phone, ip);
