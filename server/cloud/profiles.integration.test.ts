@@ -171,6 +171,8 @@ describe('who writes a profile', () => {
     expect((await support('PUT', `/classes/Users/${person.profileId}`, { isAdmin: true })).body.code).toBe(
       1995,
     );
+    const pin = await support('PUT', `/classes/Users/${person.profileId}`, { pinCode: '000000' });
+    expect(pin.body.code).toBe(1995);
     expect((await admin('PUT', `/classes/Users/${person.profileId}`, { isAdmin: true })).status).toBe(200);
     // the users admin sees the private keys through its role
     const seen = await support<Record<string, unknown>>('GET', `/classes/Users/${person.profileId}`);

@@ -136,7 +136,7 @@ async function interceptSecrets(
   object: ParseObject,
   original: ParseObject | undefined,
   ownerId: string,
-  opts: { master: boolean; phoneLogin: boolean },
+  opts: { master: boolean; phoneLogin: boolean; isOwner: boolean },
 ): Promise<PendingSecrets> {
   const pending: PendingSecrets = {};
   for (const key of SECRET_KEYS) {
@@ -147,6 +147,8 @@ async function interceptSecrets(
       if (!opts.master) refuse(messages.badInput);
       continue;
     }
+    // nobody sets another person's secrets through the row, not even an admin
+    if (!opts.master && !opts.isOwner) refuse(messages.notYours);
     const valid = key === 'pinCode' ? isPinCode(value) : isPasswordVerifier(value);
     if (!valid || (key === 'password' && !opts.phoneLogin && !opts.master)) refuse(messages.badInput);
     // once a secret is set, only the change functions (which check the old value) replace it
@@ -285,6 +287,7 @@ async function beforeSaveProfile(request: Parse.Cloud.BeforeSaveRequest): Promis
     const pending = await interceptSecrets(object, undefined, owner.id, {
       master,
       phoneLogin: username.startsWith('+'),
+      isOwner: true,
     });
     await storeSecrets(owner.id, pending);
     return;
@@ -300,6 +303,7 @@ async function beforeSaveProfile(request: Parse.Cloud.BeforeSaveRequest): Promis
   const pending = await interceptSecrets(object, original, ownerId, {
     master,
     phoneLogin: String(original.get('username') ?? '').startsWith('+'),
+    isOwner: ownerId === caller?.id,
   });
   await storeSecrets(ownerId, pending);
 }
