@@ -24,7 +24,7 @@ import {
 import { startEmbeddedDatabase, type EmbeddedDatabase } from './database.ts';
 import { schemaDefinitions, LIVE_QUERY_CLASSES, UNIQUE_FIELDS } from './schema.ts';
 import { MailFolderAdapter } from './mail-folder-adapter.ts';
-import { serverInternals } from './cloud/server-internals.ts';
+import { closeDatabase, serverInternals } from './cloud/server-internals.ts';
 
 export interface RunningBackend {
   settings: BackendSettings;
@@ -192,7 +192,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
       await (liveQueryServer as { shutdown?: () => Promise<void> }).shutdown?.();
       for (const socket of sockets) socket.destroy();
       await new Promise<void>((resolve) => httpServer.close(() => resolve()));
-      await serverInternals().database.adapter.handleShutdown?.();
+      await closeDatabase();
       await embedded?.stop();
     },
   };
