@@ -5,11 +5,26 @@ import path from 'node:path';
 import { ParseServer } from 'parse-server';
 import type { ParseServerOptions } from 'parse-server/types/Options';
 import { registerCloud } from './cloud/main.ts';
-import { settingsFromEnv, secretFromEnvOrFile, type BackendSettings } from './config.ts';
+import { googleAuthAdapter } from './auth/google-auth-adapter.ts';
+import { GOOGLE_CERTS_URL, GOOGLE_ISSUERS, jwksKeySource, type TokenRules } from './auth/identity-token.ts';
+import {
+  LOCAL_AUDIENCE,
+  LOCAL_ISSUER,
+  localIdentityProvider,
+  localIdentityRouter,
+  type LocalIdentityProvider,
+} from './auth/local-identity-provider.ts';
+import { phoneAuthAdapter, phoneLimiters } from './auth/phone-auth-adapter.ts';
+import {
+  localProvidersAllowed,
+  settingsFromEnv,
+  secretFromEnvOrFile,
+  type BackendSettings,
+} from './config.ts';
 import { startEmbeddedDatabase, type EmbeddedDatabase } from './database.ts';
-import { schemaDefinitions, LIVE_QUERY_CLASSES } from './schema.ts';
+import { schemaDefinitions, LIVE_QUERY_CLASSES, UNIQUE_FIELDS } from './schema.ts';
 import { MailFolderAdapter } from './mail-folder-adapter.ts';
-import { serverInternals } from './cloud/server-internals.ts';
+import { closeDatabase, serverInternals } from './cloud/server-internals.ts';
 
 export interface RunningBackend {
   settings: BackendSettings;
@@ -54,6 +69,23 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   const liveQueryURL = settings.publicURL.replace(/^http/, 'ws') + '/parse';
   const mailDir = path.join(settings.dataDir, 'mail');
 
+  // Google identity tokens: Google's keys when a client id is configured; in a development
+  // build also the local provider's (never with NODE_ENV=production)
+  const localIdentity: LocalIdentityProvider | undefined = localProvidersAllowed(settings)
+    ? localIdentityProvider(settings.dataDir)
+    : undefined;
+  const trustedIdentities: TokenRules[] = [];
+  if (settings.googleClientId) {
+    trustedIdentities.push({
+      keys: jwksKeySource(GOOGLE_CERTS_URL),
+      audience: settings.googleClientId,
+      issuers: GOOGLE_ISSUERS,
+    });
+  }
+  if (localIdentity) {
+    trustedIdentities.push({ keys: localIdentity.keys, audience: LOCAL_AUDIENCE, issuers: [LOCAL_ISSUER] });
+  }
+
   // the package's types give its server a call signature only; at run time it is a class
   const Server = ParseServer as unknown as new (options: ParseServerOptions) => {
     start(): Promise<unknown>;
@@ -79,7 +111,18 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     },
     liveQuery: { classNames: LIVE_QUERY_CLASSES, redisURL: settings.redisURL },
     emailAdapter: new MailFolderAdapter(mailDir),
-    verifyUserEmails: false,
+    // e-mail logins confirm their address before they may sign in (error 205); login accounts
+    // without an e-mail address (phone, Google, the tools' user names) are not affected
+    verifyUserEmails: true,
+    preventLoginWithUnverifiedEmail: (request: { object?: { get(key: string): unknown } }) =>
+      Boolean(request.object?.get('email')),
+    auth: {
+      phone: phoneAuthAdapter({
+        newNumberMarker: settings.newNumberMarker,
+        limiters: phoneLimiters(settings.attemptLimits),
+      }),
+      google: googleAuthAdapter(trustedIdentities),
+    },
     // the safer values that later Parse Server versions make the default
     fileUpload: { allowedFileUrlDomains: [new URL(settings.publicURL).hostname, 'localhost', '127.0.0.1'] },
     pages: { encodePageParamHeaders: true },
@@ -107,10 +150,12 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   serverInternals().database.adapter._client?.$pool?.on('error', (error: Error) => {
     if (!stopped) console.warn('database connection lost', error.message);
   });
+  await ensureUniqueFields();
 
   const app = express();
   app.disable('x-powered-by');
   app.use('/parse', parseServer.app);
+  if (localIdentity) app.use('/dev-identity', localIdentityRouter(localIdentity));
   const httpServer = createServer(app);
   // web sockets outlive closeAllConnections(); keep every socket so that stop() ends them all
   const sockets = new Set<Socket>();
@@ -152,11 +197,17 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
       await (liveQueryServer as { shutdown?: () => Promise<void> }).shutdown?.();
       for (const socket of sockets) socket.destroy();
       await new Promise<void>((resolve) => httpServer.close(() => resolve()));
-      const adapter = serverInternals().database.adapter;
-      adapter._stream?.done();
-      delete adapter._stream;
-      await adapter._client?.$pool?.end();
+      await closeDatabase();
       await embedded?.stop();
     },
   };
+}
+
+/** Unique indexes the class definitions cannot state (Parse's own schema has no unique flag). */
+async function ensureUniqueFields(): Promise<void> {
+  const { database } = serverInternals();
+  const schema = await database.loadSchema();
+  for (const { className, fields } of UNIQUE_FIELDS) {
+    await database.adapter.ensureUniqueness(className, await schema.getOneSchema(className), fields);
+  }
 }

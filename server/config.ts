@@ -23,6 +23,27 @@ export interface BackendSettings {
   development: boolean;
   /** Registers the master-key-only helpers the integration tests call. */
   testTools: boolean;
+  /** The seven-letter "otp" with which a new phone number signs in; the client has the same value. */
+  newNumberMarker: string;
+  /** Key of the PIN digests; never leaves the server. */
+  pinSecret: string;
+  /** Google's client id of this app; Google identity tokens are refused without it. */
+  googleClientId?: string;
+  /** Sign-in and phone-check attempts allowed per window, per phone number and per address. */
+  attemptLimits: AttemptLimits;
+}
+
+export interface AttemptLimits {
+  perNumber: number;
+  perAddress: number;
+  windowMs: number;
+}
+
+export const DEFAULT_NEW_NUMBER_MARKER = 'NEWUSER';
+
+function positiveIntFromEnv(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
 /** A secret from the environment, or one generated on first start and kept in the data folder. */
@@ -51,6 +72,19 @@ export function settingsFromEnv(overrides: Partial<BackendSettings> = {}): Backe
     publicURL: process.env.PUBLIC_URL ?? `http://localhost:${port}`,
     development: process.env.NODE_ENV !== 'production',
     testTools: false,
+    newNumberMarker: process.env.NEW_NUMBER_MARKER || DEFAULT_NEW_NUMBER_MARKER,
+    pinSecret: secretFromEnvOrFile(dataDir, 'PIN_SECRET', 'pin-secret'),
+    googleClientId: process.env.GOOGLE_CLIENT_ID || undefined,
+    attemptLimits: {
+      perNumber: positiveIntFromEnv('SIGN_IN_ATTEMPTS_PER_NUMBER', 5),
+      perAddress: positiveIntFromEnv('SIGN_IN_ATTEMPTS_PER_ADDRESS', 30),
+      windowMs: positiveIntFromEnv('SIGN_IN_ATTEMPTS_WINDOW_SECONDS', 900) * 1000,
+    },
     ...overrides,
   };
+}
+
+/** Development-only helpers (the local identity provider) run only outside production, whatever the overrides say. */
+export function localProvidersAllowed(settings: Pick<BackendSettings, 'development'>): boolean {
+  return settings.development && process.env.NODE_ENV !== 'production';
 }

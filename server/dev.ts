@@ -34,7 +34,9 @@ async function main(): Promise<void> {
   );
   console.log('  Demo logins:');
   for (const login of logins)
-    console.log(`    ${login.role.padEnd(6)} ${login.username} / ${login.password}`);
+    console.log(
+      `    ${login.role.padEnd(6)} ${login.username.padEnd(8)} or phone ${login.phone} / ${login.password}   PIN ${login.pinCode}`,
+    );
   console.log('');
 
   let stopping = false;

@@ -1,3 +1,5 @@
+import { roleNameOf } from '../app/src/core/domain/permission-names.ts';
+
 /**
  * The classes of the backend with their fields and class-level permissions. Each area adds its
  * classes here as it comes; every class states who may read and write it, and a class that
@@ -80,6 +82,109 @@ const amountFields = (suffix: string): Record<string, FieldSpec> =>
     ].map((k) => [`${k}${suffix}`, number()]),
   );
 
+const flag = (): FieldSpec => ({ type: 'Boolean' });
+const date = (): FieldSpec => ({ type: 'Date' });
+
+function profileFields(): Record<string, FieldSpec> {
+  const roles: [string, string][] = [
+    ['marketId', 'Markets'],
+    ['wholesalerId', 'Wholesaler'],
+    ['factoryAgentId', 'FactoryAgent'],
+    ['shoppingStoreId', 'ShoppingStore'],
+    ['topUpOfficeId', 'top_up_office'],
+    ['deliveryAgencyId', 'delivery_agencies'],
+    ['deliveryDriverId', 'delivery_drivers'],
+  ];
+  return {
+    owner: pointer('_User'),
+    customId: text(),
+    username: text(),
+    username2: text(),
+    fullName: text(),
+    userVantuCode: text(),
+    userReferralVantuCode: text(),
+    birthDate: date(),
+    photo: { type: 'File' },
+    currency: text(),
+    // only a marker that the secret is set; the secrets live in "UserSecrets"
+    pinCode: text(),
+    password: text(),
+    paymentBlockDate: date(),
+    isActive: { type: 'Boolean', defaultValue: false },
+    isAdmin: { type: 'Boolean', defaultValue: false },
+    permissions: { type: 'Array' },
+    ...Object.fromEntries(roles.map(([key, target]) => [key, pointer(target)])),
+    wrongCode: number(),
+    wrongAttempt: number(),
+    wrongAttemptDate: date(),
+    successAttempt: number(-1),
+    successAttemptDate: date(),
+    dateOfDeletionRequest: date(),
+    isVerifiedNumber: flag(),
+    isVerifiedEmail: flag(),
+    version: { type: 'Number' },
+    isHaveMultiFinanicalAccount: flag(),
+    isNeedToChangePassword: flag(),
+    isCustomSettings: flag(),
+    isCanTransfer: flag(),
+    isCanReadingCode: flag(),
+    isCanChaningCurrency: flag(),
+    limitNumberOfCodesReadDaily: { type: 'Number' },
+    limitTransferAmountTRYDaily: { type: 'Number' },
+    limitTransferAmountUSDDaily: { type: 'Number' },
+    limitTransferAmountEuroDaily: { type: 'Number' },
+    limitTransferAmountSYPDaily: { type: 'Number' },
+    isRating: flag(),
+    enableLimitNumberOfCodesReadDaily: flag(),
+    enableLimitTransferAmount: flag(),
+    isCanTransferBetweenHisBalances: flag(),
+    showAccountStatmentAfterSendBalances: flag(),
+    enableTransferLimit: flag(),
+    exchangeLimit: number(),
+    transferLimit: number(),
+    isSuspicious: flag(),
+    suspiciousReason: text(),
+    suspiciousLogDate: date(),
+    enableShoppingStore: flag(),
+    disableFreezed: flag(),
+    isFreezed: flag(),
+  };
+}
+
+/**
+ * What another signed-in person does not see of a profile: everything but the keys the
+ * recipient look-ups and names show (objectId, owner, username, fullName, photo, userVantuCode,
+ * isActive, the role pointers, isHaveMultiFinanicalAccount). The owner and the user admins see
+ * the whole row, which never holds a secret. Protected keys cannot be queried either.
+ */
+export const PRIVATE_PROFILE_KEYS = Object.keys(profileFields()).filter(
+  (key) =>
+    ![
+      'owner',
+      'username',
+      'fullName',
+      'photo',
+      'userVantuCode',
+      'isActive',
+      'marketId',
+      'wholesalerId',
+      'factoryAgentId',
+      'shoppingStoreId',
+      'topUpOfficeId',
+      'deliveryAgencyId',
+      'deliveryDriverId',
+      'isHaveMultiFinanicalAccount',
+    ].includes(key),
+);
+
+/** Fields whose values are unique in their class (a sparse unique index; rows without the field do not count). */
+export const UNIQUE_FIELDS: { className: string; fields: string[] }[] = [
+  { className: 'Users', fields: ['owner'] },
+  { className: 'Users', fields: ['userVantuCode'] },
+  { className: 'UserSecrets', fields: ['userId'] },
+  { className: 'FinancialAccounts', fields: ['ownerKey'] },
+];
+
 export function schemaDefinitions(): ClassDefinition[] {
   return [
     {
@@ -95,6 +200,8 @@ export function schemaDefinitions(): ClassDefinition[] {
         ...amountFields(''),
         ...amountFields('V2'),
         isDebtAccount: { type: 'Boolean' },
+        // "user:<profile id>" or a platform account's reference type; unique, so each is made once
+        ownerKey: text(),
       },
       indexes: { owner: { referenceType: 1, referenceId: 1 } },
       classLevelPermissions: ownerReadable(),
@@ -113,16 +220,36 @@ export function schemaDefinitions(): ClassDefinition[] {
       classLevelPermissions: ownerReadable(),
     },
     {
-      // profiles; the accounts area completes the keys and the row rules
+      // profiles: the row rules live in server/cloud/profiles.ts
       className: 'Users',
-      fields: {
-        owner: pointer('_User'),
-        username: text(),
-        fullName: text(),
-        isAdmin: { type: 'Boolean', defaultValue: false },
-        permissions: { type: 'Array' },
+      fields: profileFields(),
+      indexes: { owner: { owner: 1 }, userVantuCode: { userVantuCode: 1 }, username: { username: 1 } },
+      classLevelPermissions: {
+        find: signedIn,
+        count: signedIn,
+        get: signedIn,
+        create: signedIn,
+        update: signedIn,
+        delete: none,
+        addField: none,
+        protectedFields: {
+          '*': PRIVATE_PROFILE_KEYS,
+          'userField:owner': [],
+          [`role:${roleNameOf('Users Management')}`]: [],
+        },
       },
-      classLevelPermissions: ownerReadable(),
+    },
+    {
+      // phone password hashes and PIN digests (server/cloud/user-secrets.ts)
+      className: 'UserSecrets',
+      fields: {
+        userId: text(),
+        passwordHash: text(),
+        passwordChangedAt: { type: 'Date' },
+        pinDigest: text(),
+        pinWrongAttempts: number(),
+      },
+      classLevelPermissions: cloudOnly(),
     },
     {
       // server roles: everyone reads them (the SDK resolves a session's roles), only cloud code

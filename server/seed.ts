@@ -1,5 +1,7 @@
 import { permissionCode, permissionsList } from '../app/src/core/domain/permission-names.ts';
+import { createHash } from 'node:crypto';
 import type { RunningBackend } from './backend.ts';
+import { profileAcl } from './cloud/profiles.ts';
 
 export interface DemoLogin {
   username: string;
@@ -7,7 +9,13 @@ export interface DemoLogin {
   role: 'admin' | 'user';
   /** Permission codes an admin login lacks. */
   without?: string[];
+  /** The same person's phone login (international form); it signs in with `password`. */
+  phone: string;
+  /** The security PIN of the person's profile. */
+  pinCode: string;
 }
+
+const sha256Hex = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 const SEED_CLASS = 'DemoSeed';
 
@@ -95,6 +103,56 @@ const steps: SeedStep[] = [
     },
   },
   {
+    // every login also signs in by phone, and has a complete profile with its PIN and its
+    // own account; the accounts made by 'demo-logins' move to the profile as their reference
+    id: 'phone-logins-and-profiles',
+    async run(rest, logins) {
+      for (const login of logins) {
+        const found = await rest<{ results: { objectId: string }[] }>(
+          'GET',
+          `/users?where=${encodeURIComponent(JSON.stringify({ username: login.username }))}`,
+        );
+        const userId = found.results[0].objectId;
+        await rest('PUT', `/users/${userId}`, { authData: { phone: { id: login.phone } } });
+        const owner = { __type: 'Pointer', className: '_User', objectId: userId };
+        const existing = await rest<{ results: { objectId: string }[] }>(
+          'GET',
+          `/classes/Users?where=${encodeURIComponent(JSON.stringify({ owner }))}`,
+        );
+        const profile = {
+          username: login.phone,
+          pinCode: login.pinCode,
+          password: sha256Hex(login.password),
+          isActive: true,
+          isVerifiedNumber: true,
+          isHaveMultiFinanicalAccount: true,
+          ACL: profileAcl(userId).toJSON(),
+        };
+        let profileId = existing.results[0]?.objectId;
+        if (profileId) {
+          await rest('PUT', `/classes/Users/${profileId}`, profile);
+        } else {
+          const created = await rest<{ objectId: string }>('POST', '/classes/Users', {
+            ...profile,
+            owner,
+            customId: userId,
+            fullName:
+              login.role === 'admin' ? login.username : `مستخدم ${login.username.slice(-1).toUpperCase()}`,
+            birthDate: { __type: 'Date', iso: '1990-01-01T00:00:00.000Z' },
+            currency: 'TRY',
+            isAdmin: false,
+            wrongCode: 0,
+            wrongAttempt: 0,
+            successAttempt: -1,
+            version: 3,
+          });
+          profileId = created.objectId;
+        }
+        await rest('POST', '/functions/edittingOldFinancialAccounts', { userId: profileId });
+      }
+    },
+  },
+  {
     id: 'gallery',
     async run(rest) {
       for (const [name, description] of [
@@ -109,11 +167,12 @@ const steps: SeedStep[] = [
 
 export function demoLogins(): DemoLogin[] {
   const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
+  const pinCode = process.env.DEMO_PIN ?? '123456';
   return [
-    { username: 'admin', password, role: 'admin' },
-    { username: 'support', password, role: 'admin', without: ['SM', 'UR'] },
-    { username: 'user-a', password, role: 'user' },
-    { username: 'user-b', password, role: 'user' },
+    { username: 'admin', password, role: 'admin', phone: '+963900000001', pinCode },
+    { username: 'support', password, role: 'admin', without: ['SM', 'UR'], phone: '+963900000002', pinCode },
+    { username: 'user-a', password, role: 'user', phone: '+963911000001', pinCode },
+    { username: 'user-b', password, role: 'user', phone: '+963911000002', pinCode },
   ];
 }
 

@@ -1,11 +1,17 @@
 import type { BackendSettings } from '../config.ts';
+import { registerAccountFunctions } from './accounts.ts';
+import { registerProfileTriggers } from './profiles.ts';
 import { registerTestFunctions } from './test-functions.ts';
 import { bindServerInternals } from './server-internals.ts';
 import { registerRoleFunctions } from './roles.ts';
+import { bindPinSecret } from './user-secrets.ts';
 
 /** Registers every cloud function and trigger; one module per area. */
 export function registerCloud(_parse: unknown, settings: BackendSettings): void {
   bindServerInternals(settings.appId);
   registerRoleFunctions();
+  bindPinSecret(settings.pinSecret);
+  registerProfileTriggers();
+  registerAccountFunctions(settings);
   if (settings.testTools) registerTestFunctions();
 }

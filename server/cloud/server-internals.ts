@@ -4,9 +4,13 @@ import Config from 'parse-server/lib/Config.js';
 
 interface DatabaseController {
   adapter: {
-    _client?: { $pool?: { on(event: 'error', cb: (e: Error) => void): void; end(): Promise<void> } };
+    handleShutdown?: () => Promise<void>;
+    /** The PostgreSQL adapter's pg-promise client. */
+    _client?: { $pool?: { end(): Promise<void>; on(event: 'error', listener: (e: Error) => void): void } };
     _stream?: { done(): void };
+    ensureUniqueness(className: string, schema: unknown, fieldNames: string[]): Promise<void>;
   };
+  loadSchema(): Promise<{ getOneSchema(className: string): Promise<unknown> }>;
   update(
     className: string,
     query: Record<string, unknown>,
@@ -35,4 +39,22 @@ export function serverInternals(): {
     database: config.database as DatabaseController,
     liveQueryController: config.liveQueryController as LiveQueryController | undefined,
   };
+}
+
+/**
+ * Closes the database connections and waits until they are gone. The PostgreSQL adapter's own
+ * shutdown does not wait for its pool, so a database stopped right after it would break the
+ * idle connections with an uncaught error.
+ */
+export async function closeDatabase(): Promise<void> {
+  const { adapter } = serverInternals().database;
+  adapter._stream?.done();
+  delete adapter._stream;
+  const pool = adapter._client?.$pool;
+  if (!pool) {
+    await adapter.handleShutdown?.();
+    return;
+  }
+  pool.on('error', () => {});
+  await pool.end();
 }

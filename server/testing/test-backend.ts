@@ -38,6 +38,8 @@ export async function startTestBackend(options: StartOptions = {}): Promise<Test
     testTools: true,
     // short pings let the test process exit soon after its live-query clients are gone
     websocketTimeout: 500,
+    // every test file signs in from this machine's address; the per-number limits stay as shipped
+    attemptLimits: { perNumber: 5, perAddress: 10_000, windowMs: 15 * 60 * 1000 },
     ...options,
   });
   const logins = await seedDemoData(backend);

@@ -1,0 +1,135 @@
+import type { AttemptLimits } from '../config.ts';
+import { AttemptLimiter } from '../cloud/attempt-limiter.ts';
+import { BUSINESS_RULE_ERROR } from '../cloud/errors.ts';
+import { Parse, type ParseObject } from '../cloud/parse.ts';
+import { isPasswordVerifier, passwordVerifierMatches } from '../cloud/user-secrets.ts';
+
+/** International form: "+", the country code and the national number. */
+export const PHONE_NUMBER = /^\+[1-9]\d{6,14}$/;
+
+export const tooManyAttempts = 'لقد تجاوزت عدد المحاولات المسموح بها, يرجى المحاولة لاحقاً';
+
+interface PhoneAuthData {
+  phoneNumber?: unknown;
+  otp?: unknown;
+  id?: unknown;
+  isNewUser?: unknown;
+}
+
+interface AuthRequest {
+  ip?: string;
+  master?: boolean;
+  original?: ParseObject;
+  object?: ParseObject;
+}
+
+const invalidLogin = () => new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Invalid username/password.');
+
+/** Per-number and per-address counters shared by the phone sign-in and the phone check. */
+export function phoneLimiters(limits: AttemptLimits) {
+  return {
+    failuresPerNumber: new AttemptLimiter(
+      'phone-login',
+      () => limits.perNumber,
+      () => limits.windowMs,
+    ),
+    failuresPerAddress: new AttemptLimiter(
+      'phone-login-ip',
+      () => limits.perAddress,
+      () => limits.windowMs,
+    ),
+    checksPerNumber: new AttemptLimiter(
+      'phone-check',
+      () => limits.perNumber * 2,
+      () => limits.windowMs,
+    ),
+    checksPerAddress: new AttemptLimiter(
+      'phone-check-ip',
+      () => limits.perAddress,
+      () => limits.windowMs,
+    ),
+  };
+}
+export type PhoneLimiters = ReturnType<typeof phoneLimiters>;
+
+/** Whether any login account or profile already carries the number. */
+export async function phoneNumberIsKnown(phone: string): Promise<boolean> {
+  const byAuth = new Parse.Query(Parse.User).equalTo('authData.phone.id', phone);
+  const byName = new Parse.Query(Parse.User).equalTo('username', phone);
+  if ((await Parse.Query.or(byAuth, byName).count({ useMasterKey: true })) > 0) return true;
+  return (await new Parse.Query('Users').equalTo('username', phone).count({ useMasterKey: true })) > 0;
+}
+
+/** The server's own tools (master key) link or change a number without a password. */
+function byServerTools(authData: PhoneAuthData, request: AuthRequest): authData is { id: string } {
+  return request.master === true && typeof authData.id === 'string' && PHONE_NUMBER.test(authData.id);
+}
+
+function numberOf(authData: PhoneAuthData): string {
+  const phone = authData.phoneNumber;
+  if (typeof phone !== 'string' || !PHONE_NUMBER.test(phone) || authData.id !== phone) throw invalidLogin();
+  return phone;
+}
+
+/**
+ * The "phone" provider. A number that no account carries yet signs in with the new-number
+ * marker and gets a new login account; a known number signs in with its password verifier,
+ * checked against the salted hash of the server-only class. Only the number is stored as
+ * auth data. Wrong answers are 101, as for a wrong password; repeated failures per number or
+ * per address are refused for a while (1995).
+ */
+export function phoneAuthAdapter(options: { newNumberMarker: string; limiters: PhoneLimiters }) {
+  const { newNumberMarker, limiters } = options;
+
+  async function refuseWhenExhausted(phone: string, ip: string): Promise<void> {
+    if (
+      (await limiters.failuresPerNumber.isExhausted(phone)) ||
+      (await limiters.failuresPerAddress.isExhausted(ip))
+    ) {
+      throw new Parse.Error(BUSINESS_RULE_ERROR, tooManyAttempts);
+    }
+  }
+
+  async function failed(phone: string, ip: string): Promise<never> {
+    await limiters.failuresPerNumber.record(phone);
+    await limiters.failuresPerAddress.record(ip);
+    throw invalidLogin();
+  }
+
+  /** The number's account exists: the password verifier, never the marker. */
+  async function validateLogin(authData: PhoneAuthData, _options: unknown, request: AuthRequest) {
+    if (byServerTools(authData, request)) return { save: { id: authData.id } };
+    const phone = numberOf(authData);
+    const ip = request.ip ?? '';
+    await refuseWhenExhausted(phone, ip);
+    const userId = request.original?.id;
+    const otp = authData.otp;
+    if (!userId || !isPasswordVerifier(otp) || !(await passwordVerifierMatches(userId, otp))) {
+      return failed(phone, ip);
+    }
+    await limiters.failuresPerNumber.clear(phone);
+    return { save: { id: phone } };
+  }
+
+  return {
+    validateAppId: () => Promise.resolve(),
+
+    /** No account has these auth data yet: only a new number with the marker. */
+    async validateSetUp(authData: PhoneAuthData, _options: unknown, request: AuthRequest) {
+      if (byServerTools(authData, request)) return { save: { id: authData.id } };
+      const phone = numberOf(authData);
+      const ip = request.ip ?? '';
+      await refuseWhenExhausted(phone, ip);
+      const username = request.object?.get('username') as unknown;
+      const asNew = authData.otp === newNumberMarker && authData.isNewUser === true;
+      if (!asNew || (username !== undefined && username !== phone) || (await phoneNumberIsKnown(phone))) {
+        return failed(phone, ip);
+      }
+      return { save: { id: phone } };
+    },
+
+    /** A signed-in account linking or re-sending its own number: the same proof as a login. */
+    validateUpdate: validateLogin,
+    validateLogin,
+  };
+}

@@ -1,0 +1,194 @@
+import { generateKeyPairSync } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import jwt from 'jsonwebtoken';
+import { describe, expect, inject, it } from 'vitest';
+import { DEFAULT_NEW_NUMBER_MARKER } from '../config.ts';
+import { restClient } from '../testing/clients.ts';
+import { newPhoneNumber, newPhonePerson, phoneSignIn, sha256Hex } from '../testing/accounts.ts';
+import { LOCAL_AUDIENCE, LOCAL_ISSUER } from './local-identity-provider.ts';
+
+const backend = inject('backend');
+const anonymous = restClient(backend);
+const master = restClient(backend, { master: true });
+
+const checkPhone = (phoneNumber: string) =>
+  anonymous<{ result: { havePassword: boolean; newAccount: boolean } }>(
+    'POST',
+    '/functions/ckeckPhoneNumberIsHavePassword',
+    { phoneNumber },
+  );
+
+describe('phone sign-in', () => {
+  it('signs a new number in with the marker and creates its login account (201)', async () => {
+    const phone = newPhoneNumber();
+    expect((await checkPhone(phone)).body.result).toEqual({ havePassword: false, newAccount: true });
+    const res = await phoneSignIn(backend, phone, DEFAULT_NEW_NUMBER_MARKER, true);
+    expect(res.status).toBe(201);
+    expect(res.body.sessionToken).toBeTruthy();
+    // only the number is kept as auth data
+    const login = await master<{ authData: unknown; username: string }>('GET', `/users/${res.body.objectId}`);
+    expect(login.body).toMatchObject({ username: phone, authData: { phone: { id: phone } } });
+    expect(JSON.stringify(login.body.authData)).not.toContain(DEFAULT_NEW_NUMBER_MARKER);
+  });
+
+  it('refuses the marker for a number that already has an account', async () => {
+    const person = await newPhonePerson(backend);
+    const res = await phoneSignIn(backend, person.phone, DEFAULT_NEW_NUMBER_MARKER, true);
+    expect(res.body.code).toBe(101);
+  });
+
+  it('signs a known number in with its password verifier, and refuses a wrong one with 101', async () => {
+    const person = await newPhonePerson(backend);
+    expect((await checkPhone(person.phone)).body.result).toEqual({ havePassword: true, newAccount: false });
+    const good = await phoneSignIn(backend, person.phone, sha256Hex(person.password));
+    expect(good.status).toBe(200);
+    expect(good.body.objectId).toBe(person.userId);
+    const wrong = await phoneSignIn(backend, person.phone, sha256Hex('not the password'));
+    expect(wrong.body.code).toBe(101);
+  });
+
+  it.each([
+    ['a number in another form', (p: string) => ({ phoneNumber: p.slice(1), id: p.slice(1) })],
+    ['an id that is not the number', (p: string) => ({ phoneNumber: p, id: newPhoneNumber() })],
+  ])('refuses %s', async (_name, shape) => {
+    const phone = newPhoneNumber();
+    const res = await anonymous('POST', '/users', {
+      username: phone,
+      authData: { phone: { ...shape(phone), otp: DEFAULT_NEW_NUMBER_MARKER, isNewUser: true } },
+    });
+    expect(res.body.code).toBe(101);
+  });
+
+  it('stops a number after five wrong passwords, even with the right one', async () => {
+    const person = await newPhonePerson(backend);
+    for (let i = 0; i < 5; i += 1) {
+      expect((await phoneSignIn(backend, person.phone, sha256Hex(`wrong-${i}`))).body.code).toBe(101);
+    }
+    const res = await phoneSignIn(backend, person.phone, sha256Hex(person.password));
+    expect(res.body.code).toBe(1995);
+    expect(res.body.error).toContain('المحاولات');
+  });
+
+  it('limits the signed-out phone check per number', async () => {
+    const phone = newPhoneNumber();
+    const codes = [];
+    for (let i = 0; i < 11; i += 1) codes.push((await checkPhone(phone)).status);
+    expect(codes.slice(0, 10).every((s) => s === 200)).toBe(true);
+    const last = await checkPhone(phone);
+    expect(last.body.code).toBe(1995);
+  });
+});
+
+function mailsTo(address: string): { to: string; subject: string; text: string }[] {
+  const folder = path.join(backend.dataDir, 'mail');
+  return readdirSync(folder)
+    .map(
+      (name) =>
+        JSON.parse(readFileSync(path.join(folder, name), 'utf8')) as {
+          to: string;
+          subject: string;
+          text: string;
+        },
+    )
+    .filter((mail) => mail.to === address);
+}
+
+describe('e-mail sign-in', () => {
+  const emailLogin = (email: string, password: string) =>
+    anonymous<{ sessionToken?: string }>('POST', '/login', { username: email, password, email });
+
+  it('mails a verification link and refuses sign-in (205) until the address is confirmed', async () => {
+    const email = `person-${Date.now()}@example.test`;
+    const signUp = await anonymous<{ sessionToken?: string }>('POST', '/users', {
+      username: email,
+      password: 'long-password-1',
+      email,
+    });
+    expect(signUp.status).toBe(201);
+    expect(signUp.body.sessionToken).toBeUndefined();
+    expect((await emailLogin(email, 'long-password-1')).body.code).toBe(205);
+
+    const [mail] = mailsTo(email);
+    const link = /https?:\/\/\S+verify_email\S+/.exec(mail.text)?.[0];
+    expect(link).toBeTruthy();
+    await fetch(link!.replace(backend.publicURL, backend.serverURL.replace(/\/parse$/, '')));
+
+    const after = await emailLogin(email, 'long-password-1');
+    expect(after.status).toBe(200);
+    expect((await emailLogin(email, 'wrong-password')).body.code).toBe(101);
+  });
+
+  it('refuses a second sign-up with the same address (202)', async () => {
+    const email = `twice-${Date.now()}@example.test`;
+    await anonymous('POST', '/users', { username: email, password: 'long-password-1', email });
+    const again = await anonymous('POST', '/users', { username: email, password: 'long-password-2', email });
+    expect(again.body.code).toBe(202);
+  });
+
+  it('mails a password reset link', async () => {
+    const email = `reset-${Date.now()}@example.test`;
+    await anonymous('POST', '/users', { username: email, password: 'long-password-1', email });
+    const res = await anonymous('POST', '/requestPasswordReset', { email });
+    expect(res.status).toBe(200);
+    expect(mailsTo(email).some((mail) => /request_password_reset|reset/i.test(mail.text))).toBe(true);
+  });
+});
+
+describe('Google sign-in', () => {
+  const devToken = async (email: string) => {
+    const res = await fetch(`${backend.publicURL}/dev-identity/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email }),
+    });
+    return (await res.json()) as { id: string; id_token: string; email: string };
+  };
+  const googleSignIn = (username: string, google: Record<string, unknown>) =>
+    anonymous<{ sessionToken?: string }>('POST', '/users', {
+      username,
+      authData: { google: { access_token: '', ...google } },
+    });
+
+  it('accepts a token of the local provider in development, first creating the account', async () => {
+    const email = `google-${Date.now()}@example.test`;
+    const token = await devToken(email);
+    const first = await googleSignIn(email, { id: token.id, id_token: token.id_token });
+    expect(first.status).toBe(201);
+    const again = await googleSignIn(email, { id: token.id, id_token: (await devToken(email)).id_token });
+    expect(again.status).toBe(200);
+  });
+
+  it.each([
+    [
+      'signed with another key',
+      (sub: string) =>
+        jwt.sign(
+          { email: 'x@example.test' },
+          generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey,
+          {
+            algorithm: 'RS256',
+            keyid: 'dev-identity-1',
+            issuer: LOCAL_ISSUER,
+            audience: LOCAL_AUDIENCE,
+            subject: sub,
+          },
+        ),
+    ],
+    [
+      'without a signature',
+      (sub: string) => jwt.sign({ sub, iss: LOCAL_ISSUER, aud: LOCAL_AUDIENCE }, '', { algorithm: 'none' }),
+    ],
+  ])('refuses a forged token (%s)', async (_name, forge) => {
+    const id = `forged-${Date.now()}`;
+    const res = await googleSignIn('x@example.test', { id, id_token: forge(id) });
+    expect(res.body.code).toBe(101);
+  });
+
+  it("refuses a genuine token presented with another account's id", async () => {
+    const email = `other-${Date.now()}@example.test`;
+    const token = await devToken(email);
+    const res = await googleSignIn(email, { id: `${token.id}x`, id_token: token.id_token });
+    expect(res.body.code).toBe(101);
+  });
+});

@@ -1,0 +1,53 @@
+import {
+  hasRight,
+  permissionNameFromCode,
+  roleNameOf,
+  type PermissionEntry,
+} from '../../app/src/core/domain/permission-names.ts';
+import { Parse, type ParseObject } from './parse.ts';
+
+/**
+ * The server roles that class-level permissions and access lists name: an admin is a member
+ * while the profile grants the permission's view right. They are kept in step with the profile
+ * by cloud code alone; clients cannot write roles.
+ */
+export const ROLE_CODES = ['UM', 'UR', 'BM'] as const;
+
+export function roleOf(code: (typeof ROLE_CODES)[number]): string {
+  return roleNameOf(permissionNameFromCode(code));
+}
+
+type Role = InstanceType<typeof Parse.Role>;
+
+async function roleNamed(name: string): Promise<Role> {
+  const found = await new Parse.Query(Parse.Role).equalTo('name', name).first({ useMasterKey: true });
+  if (found) return found as Role;
+  const acl = new Parse.ACL();
+  acl.setPublicReadAccess(true);
+  const role = new Parse.Role(name, acl);
+  try {
+    return (await role.save(null, { useMasterKey: true })) as Role;
+  } catch {
+    // made at the same moment by another request
+    return (await new Parse.Query(Parse.Role).equalTo('name', name).first({ useMasterKey: true })) as Role;
+  }
+}
+
+/** Puts the profile's login account into, or out of, each role the profile's rights call for. */
+export async function syncAdminRoles(profile: ParseObject): Promise<void> {
+  const owner = profile.get('owner') as ParseObject | undefined;
+  if (!owner?.id) return;
+  const user = Parse.User.createWithoutData(owner.id);
+  const isAdmin = profile.get('isAdmin') === true;
+  const permissions = profile.get('permissions') as PermissionEntry[] | undefined;
+  for (const code of ROLE_CODES) {
+    const wanted = isAdmin && hasRight(permissions, code, 'view');
+    const role = await roleNamed(roleOf(code));
+    const isMember =
+      (await role.getUsers().query().equalTo('objectId', owner.id).count({ useMasterKey: true })) > 0;
+    if (wanted === isMember) continue;
+    if (wanted) role.getUsers().add(user as never);
+    else role.getUsers().remove(user as never);
+    await role.save(null, { useMasterKey: true });
+  }
+}
