@@ -10,8 +10,9 @@ export interface MapPoint {
 /** A point made safe: the latitude clamped to ±90, the longitude wrapped into ±180. */
 export function makePoint(latitude: number, longitude: number): MapPoint {
   const lat = Math.min(90, Math.max(-90, latitude));
+  if (longitude >= -180 && longitude <= 180) return { latitude: lat, longitude };
   const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: lat, longitude: lng === -180 && longitude > 0 ? 180 : lng };
+  return { latitude: lat, longitude: lng };
 }
 
 /** Where a map starts when it is given no point. */
