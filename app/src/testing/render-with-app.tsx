@@ -15,7 +15,10 @@ export interface RenderOptions {
 }
 
 /** Renders a view as the app does: the store, the theme of the locale, and optionally a router. */
-export async function renderWithApp(ui: ReactElement, { store = appStore, locale = 'ar_SA', route }: RenderOptions = {}) {
+export async function renderWithApp(
+  ui: ReactElement,
+  { store = appStore, locale = 'ar_SA', route }: RenderOptions = {},
+) {
   if (Object.keys(MyI18n.translations).length === 0) await MyI18n.loadTranslations();
   setAppLocale(locale);
   const wrap = (children: ReactNode) => (

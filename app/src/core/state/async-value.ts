@@ -6,7 +6,11 @@ export type AsyncValue<T> =
 
 export const loading = <T>(previous?: T): AsyncValue<T> => ({ state: 'loading', previous });
 export const data = <T>(value: T): AsyncValue<T> => ({ state: 'data', value });
-export const failed = <T>(error: unknown, previous?: T): AsyncValue<T> => ({ state: 'error', error, previous });
+export const failed = <T>(error: unknown, previous?: T): AsyncValue<T> => ({
+  state: 'error',
+  error,
+  previous,
+});
 
 /** The value to show: the loaded one, or the previous one while loading or after a failure. */
 export function shownValue<T>(value: AsyncValue<T>): T | undefined {

@@ -25,7 +25,9 @@ export const nextBatchIntervalMs = 1000;
 
 /** The rows a list has so far, in every state that has them. */
 export function itemsOf<T>(list: PaginationState<T>): T[] {
-  return list.kind === 'data' || list.kind === 'onGoingLoading' || list.kind === 'onGoingError' ? list.items : [];
+  return list.kind === 'data' || list.kind === 'onGoingLoading' || list.kind === 'onGoingError'
+    ? list.items
+    : [];
 }
 
 /**
@@ -80,7 +82,10 @@ export class PaginationNotifier<T> extends Notifier<PaginationListState<T>> {
     try {
       const next = await this.load({ skip: items.length, limit: batchSize });
       if (generation !== this.generation) return;
-      this.state = { list: { kind: 'data', items: [...items, ...next] }, noMoreItems: next.length < batchSize };
+      this.state = {
+        list: { kind: 'data', items: [...items, ...next] },
+        noMoreItems: next.length < batchSize,
+      };
     } catch (error) {
       if (generation !== this.generation) return;
       this.state = { list: { kind: 'onGoingError', items, error }, noMoreItems };

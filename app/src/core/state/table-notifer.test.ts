@@ -56,12 +56,20 @@ describe('the paged table state', () => {
     expect(state.rows).toEqual({ state: 'data', value: expect.any(Array) });
     expect(state.allRowsCount).toBe(45);
     expect(state.pageCount).toBe(5);
-    expect(repo.pages[0]).toEqual({ limit: 10, skip: 0, sortBy: 'createdAt', isAsc: false, textSearch: undefined });
+    expect(repo.pages[0]).toEqual({
+      limit: 10,
+      skip: 0,
+      sortBy: 'createdAt',
+      isAsc: false,
+      textSearch: undefined,
+    });
 
     await table.setPageIndex(3);
     expect(repo.pages.at(-1)).toMatchObject({ limit: 10, skip: 20 });
     const rows = store.get(rowsTable.state).rows;
-    expect(rows.state === 'data' && rows.value.map((r) => r.n)).toEqual([25, 24, 23, 22, 21, 20, 19, 18, 17, 16]);
+    expect(rows.state === 'data' && rows.value.map((r) => r.n)).toEqual([
+      25, 24, 23, 22, 21, 20, 19, 18, 17, 16,
+    ]);
   });
 
   it('keeps the page when the rows per page change, and sorts and searches as told', async () => {
@@ -120,7 +128,10 @@ describe('the paged table state', () => {
 
   it('a failed load is the error state and keeps the settings for the next try', async () => {
     const store = createStore();
-    const fetch = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue([{ n: 1 }]);
+    const fetch = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue([{ n: 1 }]);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const failing = tableNotiferProvider<Row>(() => ({ count: async () => 1, fetch }));
     const table = failing.notifier(store);

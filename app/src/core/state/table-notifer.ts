@@ -147,7 +147,8 @@ export class TableNotifer<T> extends Notifier<TableState<T>> {
   /** The count of matching rows, stored with the page count. */
   async handelAllRowsCount(): Promise<number> {
     const count = await this.source.count({ text: this.state.textSearch || undefined });
-    if (!this.disposed) this.patch({ allRowsCount: count, pageCount: pageCountOf(count, this.state.rowsPeerPage) });
+    if (!this.disposed)
+      this.patch({ allRowsCount: count, pageCount: pageCountOf(count, this.state.rowsPeerPage) });
     return count;
   }
 
@@ -224,7 +225,9 @@ export function tableNotiferFamily<K extends string, T>(
 }
 
 /** A table's live source over a query: any row created, changed, deleted, entering or leaving reloads. */
-export function liveReloadOn<R extends ParseObject>(query: () => ParseQuery<R>): (onChange: () => void) => Cancellable {
+export function liveReloadOn<R extends ParseObject>(
+  query: () => ParseQuery<R>,
+): (onChange: () => void) => Cancellable {
   return (onChange) =>
     subscribeLive(query(), {
       create: onChange,

@@ -37,7 +37,11 @@ describe('the result dialogs', () => {
   it.each([
     ['done', <DoneDialog />, 'The operation was completed successfully'],
     ['error (Arabic in every language)', <ErrorDialog />, 'عذراً, حدث خطأ  يرجى المحاولة لاحقاً'],
-    ['empty code (Arabic in every language)', <EmptyCodeErrorDialog />, 'عذراً, هذا الكود فارغ نتمنى لك حظ أوفر في العبوة القادمة'],
+    [
+      'empty code (Arabic in every language)',
+      <EmptyCodeErrorDialog />,
+      'عذراً, هذا الكود فارغ نتمنى لك حظ أوفر في العبوة القادمة',
+    ],
   ])('in English: %s', async (_, dialog, text) => {
     await renderWithApp(dialog, { locale: 'en_US' });
     expect(title().textContent).toBe(text);
@@ -60,7 +64,9 @@ describe('the result dialogs', () => {
   });
 
   it('an amount shows its whole part in lira, unless a ready text is given', async () => {
-    const { rerenderWithApp } = await renderWithApp(<SuccessDialog title="ألف مبروك, لقد فزت ب" amount={12.75} />);
+    const { rerenderWithApp } = await renderWithApp(
+      <SuccessDialog title="ألف مبروك, لقد فزت ب" amount={12.75} />,
+    );
     expect(screen.getByText('12 TL')).toBeTruthy();
     rerenderWithApp(<SuccessDialog title="ألف مبروك, لقد فزت ب" amount={12.75} amountText="قسيمة" />);
     expect(screen.queryByText('12 TL')).toBeNull();
@@ -82,7 +88,9 @@ describe('the result dialogs', () => {
     act(() => {
       showToast('another feature');
       showDialog(() => (
-        <UnenoughMoneyDialog onDone={() => order.push(`done with ${appStore.get(overlayProvider).toasts.length} toasts`)} />
+        <UnenoughMoneyDialog
+          onDone={() => order.push(`done with ${appStore.get(overlayProvider).toasts.length} toasts`)}
+        />
       ));
     });
     await userEvent.click(screen.getByRole('button', { name: 'تم' }));

@@ -64,12 +64,18 @@ export function MessageDialog({
       slotProps={{
         paper: {
           elevation: 6,
-          sx: { borderRadius: '20px', boxShadow: `0 6px 18px ${appColorLight.natural.base}55`, minWidth: 280 },
+          sx: {
+            borderRadius: '20px',
+            boxShadow: `0 6px 18px ${appColorLight.natural.base}55`,
+            minWidth: 280,
+          },
         },
       }}
     >
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <Box sx={{ position: 'relative', display: 'grid', placeItems: 'center', minHeight: animation ? 150 : 0 }}>
+        <Box
+          sx={{ position: 'relative', display: 'grid', placeItems: 'center', minHeight: animation ? 150 : 0 }}
+        >
           {child && <Box sx={{ gridArea: '1 / 1' }}>{child}</Box>}
           {animation && (
             <Box sx={{ gridArea: '1 / 1' }}>
@@ -87,12 +93,17 @@ export function MessageDialog({
             {title}
           </Typography>
           {amountLine !== undefined && (
-            <Typography dir="ltr" sx={{ fontWeight: 400, fontSize: 32, color: schemeColors.onInverseSurface }}>
+            <Typography
+              dir="ltr"
+              sx={{ fontWeight: 400, fontSize: 32, color: schemeColors.onInverseSurface }}
+            >
               {amountLine}
             </Typography>
           )}
           {extraText && (
-            <Typography sx={{ mt: 2, fontWeight: 400, fontSize: 14, color, whiteSpace: 'pre-line' }}>{extraText}</Typography>
+            <Typography sx={{ mt: 2, fontWeight: 400, fontSize: 14, color, whiteSpace: 'pre-line' }}>
+              {extraText}
+            </Typography>
           )}
         </Box>
         <Box sx={{ height: 16 }} />

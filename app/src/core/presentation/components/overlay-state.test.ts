@@ -21,7 +21,11 @@ afterEach(() => {
 
 describe('the error text of a failure', () => {
   it.each([
-    ['a refused rule shows the server text unchanged', new Parse.Error(1995, 'الرصيد غير كاف'), 'الرصيد غير كاف'],
+    [
+      'a refused rule shows the server text unchanged',
+      new Parse.Error(1995, 'الرصيد غير كاف'),
+      'الرصيد غير كاف',
+    ],
     ['another cloud error shows the generic text', new Parse.Error(141, 'boom'), 'حدث خطأ ما!'],
     ['a network failure', new Parse.Error(100, 'XMLHttpRequest failed'), 'حدث خطأ ما!'],
     ['a plain error', new Error('x'), 'حدث خطأ ما!'],

@@ -87,7 +87,10 @@ export interface LoadingOptions {
  * Runs an action under the loading cover and always ends the cover. A failure is shown as a
  * red toast (see `errorText`) and answers undefined; the caller shows its own outcome otherwise.
  */
-export async function runWithLoading<T>(action: () => Promise<T>, options: LoadingOptions = {}): Promise<T | undefined> {
+export async function runWithLoading<T>(
+  action: () => Promise<T>,
+  options: LoadingOptions = {},
+): Promise<T | undefined> {
   showTextLoading(options.text);
   try {
     const result = await action();

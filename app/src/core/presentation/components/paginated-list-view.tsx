@@ -5,7 +5,11 @@ import { Box, Chip, Fab, IconButton, Typography, Zoom } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { useNotifier, type NotifierProvider } from '../../state/notifier.ts';
-import { itemsOf, type PaginationListState, type PaginationNotifier } from '../../state/pagination-notifier.ts';
+import {
+  itemsOf,
+  type PaginationListState,
+  type PaginationNotifier,
+} from '../../state/pagination-notifier.ts';
 import { schemeColors } from '../scheme-colors.ts';
 import { LoadingComponent } from './loading-component.tsx';
 
@@ -13,7 +17,10 @@ type ListProvider<T> = NotifierProvider<PaginationListState<T>, PaginationNotifi
 
 function SomethingWentWrong() {
   return (
-    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px', py: 2 }}>
+    <Box
+      role="alert"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px', py: 2 }}
+    >
       <InfoOutlinedIcon />
       <Typography sx={{ color: '#000' }}>{i18n('Something Went Wrong!')}</Typography>
     </Box>
@@ -23,13 +30,27 @@ function SomethingWentWrong() {
 /** Shown when the list reached its end. */
 export function NoMoreItems<T>({ state }: { state: PaginationListState<T> }) {
   if (state.list.kind !== 'data' || !state.noMoreItems || state.list.items.length === 0) return null;
-  return <Typography sx={{ textAlign: 'center', pb: '20px' }}>{i18n('لم يتم العثور على المزيد من البيانات')}</Typography>;
+  return (
+    <Typography sx={{ textAlign: 'center', pb: '20px' }}>
+      {i18n('لم يتم العثور على المزيد من البيانات')}
+    </Typography>
+  );
 }
 
 /** The footer while the next batch loads or after it failed. */
 export function OnGoingBottomWidget<T>({ state }: { state: PaginationListState<T> }) {
-  if (state.list.kind === 'onGoingLoading') return <Box sx={{ p: '40px' }}><LoadingComponent /></Box>;
-  if (state.list.kind === 'onGoingError') return <Box sx={{ p: '40px' }}><SomethingWentWrong /></Box>;
+  if (state.list.kind === 'onGoingLoading')
+    return (
+      <Box sx={{ p: '40px' }}>
+        <LoadingComponent />
+      </Box>
+    );
+  if (state.list.kind === 'onGoingError')
+    return (
+      <Box sx={{ p: '40px' }}>
+        <SomethingWentWrong />
+      </Box>
+    );
   return null;
 }
 
@@ -71,7 +92,12 @@ export interface PaginatedListViewProps<T> {
  * An endless list: the rows loaded so far, the next batch asked for when the reader nears the
  * end (the list state's guard decides whether a load starts), the end mark and a button back to the top.
  */
-export function PaginatedListView<T>({ list, itemBuilder, itemKey, height = '100%' }: PaginatedListViewProps<T>) {
+export function PaginatedListView<T>({
+  list,
+  itemBuilder,
+  itemKey,
+  height = '100%',
+}: PaginatedListViewProps<T>) {
   const [state, notifier] = useNotifier(list);
   const controller = useRef<HTMLDivElement>(null);
 
@@ -79,7 +105,8 @@ export function PaginatedListView<T>({ list, itemBuilder, itemKey, height = '100
     const el = controller.current;
     if (!el) return;
     const onScroll = () => {
-      if (el.scrollHeight - el.clientHeight - el.scrollTop <= window.innerWidth / 5) void notifier.fetchNextBatch();
+      if (el.scrollHeight - el.clientHeight - el.scrollTop <= window.innerWidth / 5)
+        void notifier.fetchNextBatch();
     };
     el.addEventListener('scroll', onScroll);
     return () => el.removeEventListener('scroll', onScroll);

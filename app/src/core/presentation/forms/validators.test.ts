@@ -35,8 +35,18 @@ describe('validators', () => {
     ['phone: Syrian mobile in Arabic-Indic digits', phone({ kind: 'mobile' }), '٠٩٤٤١٢٣٤٥٦', undefined],
     ['phone: E.164 Turkish mobile', phone({ kind: 'mobile' }), '+905321234567', undefined],
     ['phone: too short', phone(), '0944', 'phone.invalidPhoneNumber'],
-    ['phone: landline where a mobile is asked', phone({ kind: 'mobile' }), '0112234567', 'phone.invalidMobilePhoneNumber'],
-    ['phone: mobile where a landline is asked', phone({ kind: 'fixedLine' }), '0944123456', 'phone.invalidFixedLinePhoneNumber'],
+    [
+      'phone: landline where a mobile is asked',
+      phone({ kind: 'mobile' }),
+      '0112234567',
+      'phone.invalidMobilePhoneNumber',
+    ],
+    [
+      'phone: mobile where a landline is asked',
+      phone({ kind: 'fixedLine' }),
+      '0944123456',
+      'phone.invalidFixedLinePhoneNumber',
+    ],
     ['phone: letters', phone(), 'abc', 'phone.invalidPhoneNumber'],
   ])('%s', (_, validator, value, error) => {
     expect(validator(value)).toBe(error);
@@ -44,7 +54,11 @@ describe('validators', () => {
 
   it('composed validators answer the first error', () => {
     const password = composeValidators(required, minLength(8));
-    expect([password(''), password('short'), password('long enough')]).toEqual(['required', 'minLength', undefined]);
+    expect([password(''), password('short'), password('long enough')]).toEqual([
+      'required',
+      'minLength',
+      undefined,
+    ]);
   });
 
   it.each([

@@ -34,7 +34,10 @@ export const mustMatch =
     value === other() ? undefined : 'mustMatch';
 
 /** An end date that is not later than the start date: "compare". */
-export function compareDates(start: Date | null | undefined, end: Date | null | undefined): string | undefined {
+export function compareDates(
+  start: Date | null | undefined,
+  end: Date | null | undefined,
+): string | undefined {
   if (!start || !end) return undefined;
   return end.getTime() > start.getTime() ? undefined : 'compare';
 }

@@ -35,7 +35,14 @@ const logo = 'assets/images/logo.png';
 
 function Picture({ src, onPrimary }: { src: string; onPrimary?: boolean }) {
   const url = /^(https?:|\/)/.test(src) ? src : `/${src}`;
-  return <Avatar variant="rounded" src={url} alt="" sx={{ width: 30, height: 30, borderRadius: '15px', bgcolor: onPrimary ? '#fff' : schemeColors.primary }} />;
+  return (
+    <Avatar
+      variant="rounded"
+      src={url}
+      alt=""
+      sx={{ width: 30, height: 30, borderRadius: '15px', bgcolor: onPrimary ? '#fff' : schemeColors.primary }}
+    />
+  );
 }
 
 function useTranslated(text: string): string {
@@ -44,7 +51,18 @@ function useTranslated(text: string): string {
 }
 
 /** A ledger row: the other side's picture and name (or the translated description), the date and the amount. */
-export function AppListTile({ referenceType, record, picture, isGift, isDonation, description = '', dateText, amountText, incoming, onTap }: AppListTileProps) {
+export function AppListTile({
+  referenceType,
+  record,
+  picture,
+  isGift,
+  isDonation,
+  description = '',
+  dateText,
+  amountText,
+  incoming,
+  onTap,
+}: AppListTileProps) {
   const translated = useTranslated(description);
   const platformAccount = referenceType.includes('appAccount');
   const box = <Box sx={{ width: 30, height: 30, borderRadius: '15px', bgcolor: schemeColors.primary }} />;
@@ -56,7 +74,9 @@ export function AppListTile({ referenceType, record, picture, isGift, isDonation
   else
     title = (
       <Typography sx={{ fontSize: 16, color: schemeColors.surface }}>
-        {record.value ? ((referenceType === 'user' ? record.value.fullName : record.value.name) ?? '') : i18n('أسم العميل')}
+        {record.value
+          ? ((referenceType === 'user' ? record.value.fullName : record.value.name) ?? '')
+          : i18n('أسم العميل')}
       </Typography>
     );
 
@@ -65,7 +85,8 @@ export function AppListTile({ referenceType, record, picture, isGift, isDonation
   else if (!record) avatar = <Picture src={logo} />;
   else if (record.state === 'loading') avatar = <LoadingComponent size={16} />;
   else if (record.state === 'error') avatar = box;
-  else if (record.value && (!platformAccount || isGift)) avatar = <Picture src={record.value.photoUrl || picture || logo} onPrimary />;
+  else if (record.value && (!platformAccount || isGift))
+    avatar = <Picture src={record.value.photoUrl || picture || logo} onPrimary />;
   else avatar = <Picture src={platformAccount || !picture ? logo : picture} />;
 
   return (
@@ -75,7 +96,10 @@ export function AppListTile({ referenceType, record, picture, isGift, isDonation
         {title}
         <Typography variant="body2">{dateText}</Typography>
       </Box>
-      <Typography dir="ltr" sx={{ fontSize: 16, color: incoming ? schemeColors.error : schemeColors.onInverseSurface }}>
+      <Typography
+        dir="ltr"
+        sx={{ fontSize: 16, color: incoming ? schemeColors.error : schemeColors.onInverseSurface }}
+      >
         {amountText ?? ' '}
       </Typography>
     </ListItemButton>

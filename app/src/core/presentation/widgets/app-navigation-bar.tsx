@@ -8,7 +8,12 @@ import { ScreenUtilInit } from '../layout/screen-util.tsx';
 import { schemeColors } from '../scheme-colors.ts';
 import { AppBubbleLogo } from './app-logo.tsx';
 import { AssetIcon } from './asset-icon.tsx';
-import { navigatorItemLabel, shownNavigatorItems, unreadBadgeText, type NavigatorItem } from './navigator-items.ts';
+import {
+  navigatorItemLabel,
+  shownNavigatorItems,
+  unreadBadgeText,
+  type NavigatorItem,
+} from './navigator-items.ts';
 
 /** The selected position of the bottom bar; back to 3 once no bar watches it. */
 export const navigationProvider = atom(3);
@@ -64,9 +69,37 @@ export function AppNavigationBar({
 
   return (
     <ScreenUtilInit designSize={designSize}>
-      <Box sx={{ minHeight: '100vh', bgcolor: appColorLight.onPrimary.base, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ position: 'relative', flex: 1, m: edgeToEdge ? 0 : '15px', display: 'flex', flexDirection: 'column' }} data-testid="bar-frame">
-          <Box sx={{ position: 'absolute', insetInline: 0, bottom: -20, height: 200, maxWidth: 500, mx: 'auto', display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+      <Box
+        sx={{
+          minHeight: '100vh',
+          bgcolor: appColorLight.onPrimary.base,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Box
+          sx={{
+            position: 'relative',
+            flex: 1,
+            m: edgeToEdge ? 0 : '15px',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+          data-testid="bar-frame"
+        >
+          <Box
+            sx={{
+              position: 'absolute',
+              insetInline: 0,
+              bottom: -20,
+              height: 200,
+              maxWidth: 500,
+              mx: 'auto',
+              display: 'grid',
+              placeItems: 'center',
+              pointerEvents: 'none',
+            }}
+          >
             <AppBubbleLogo />
           </Box>
           <Box sx={{ position: 'relative', flex: 1 }}>{child}</Box>
@@ -78,7 +111,15 @@ export function AppNavigationBar({
               elevation={8}
               aria-label={i18n('التنقل')}
               data-reference-type={referenceType}
-              sx={{ height: 82, mx: 1, borderRadius: '20px', bgcolor: schemeColors.surface, display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}
+              sx={{
+                height: 82,
+                mx: 1,
+                borderRadius: '20px',
+                bgcolor: schemeColors.surface,
+                display: 'flex',
+                justifyContent: 'space-around',
+                alignItems: 'center',
+              }}
             >
               {shown.map((item, p) => (
                 <ButtonBase
@@ -86,10 +127,28 @@ export function AppNavigationBar({
                   onClick={() => tap(p)}
                   aria-label={i18n(navigatorItemLabel(item))}
                   aria-current={p === selected ? 'page' : undefined}
-                  sx={{ width: 48, height: 48, borderRadius: '50%', '&:active': { transform: 'scale(0.8)' }, transition: 'transform 120ms linear' }}
+                  sx={{
+                    width: 48,
+                    height: 48,
+                    borderRadius: '50%',
+                    '&:active': { transform: 'scale(0.8)' },
+                    transition: 'transform 120ms linear',
+                  }}
                 >
-                  <Box sx={{ position: 'relative', width: item.name === 'notification' ? 35 : 30, height: item.name === 'notification' ? 35 : 30, display: 'grid', placeItems: 'center' }}>
-                    <AssetIcon src={item.icon} size={25} color={p === selected ? selectedColor : unselectedColor} />
+                  <Box
+                    sx={{
+                      position: 'relative',
+                      width: item.name === 'notification' ? 35 : 30,
+                      height: item.name === 'notification' ? 35 : 30,
+                      display: 'grid',
+                      placeItems: 'center',
+                    }}
+                  >
+                    <AssetIcon
+                      src={item.icon}
+                      size={25}
+                      color={p === selected ? selectedColor : unselectedColor}
+                    />
                     {item.name === 'notification' && (
                       <Box
                         data-testid="unread-badge"

@@ -99,7 +99,10 @@ export function AssetIcon({ src, size = 24, color, animate, label }: AssetIconPr
           fontSize: size,
           color,
           ...(animate && {
-            '@keyframes asset-pulse': { '0%, 100%': { transform: 'scale(1)' }, '50%': { transform: 'scale(1.08)' } },
+            '@keyframes asset-pulse': {
+              '0%, 100%': { transform: 'scale(1)' },
+              '50%': { transform: 'scale(1.08)' },
+            },
             animation: 'asset-pulse 1.6s ease-in-out infinite',
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }),

@@ -78,7 +78,12 @@ export function DateInputField({
         }}
       >
         {icon}
-        <Typography variant="subtitle2" dir="ltr" sx={{ opacity: value ? 1 : 0.6 }} data-testid="date-input-value">
+        <Typography
+          variant="subtitle2"
+          dir="ltr"
+          sx={{ opacity: value ? 1 : 0.6 }}
+          data-testid="date-input-value"
+        >
           {shown}
         </Typography>
       </ButtonBase>

@@ -11,7 +11,10 @@ export interface DropDownButtonProps {
 export function DropDownButton({ value, items, onChanged, label }: DropDownButtonProps) {
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '10px' }}>
-      <Paper elevation={4} sx={{ borderRadius: '4px', minWidth: 49, height: 40, display: 'flex', alignItems: 'center' }}>
+      <Paper
+        elevation={4}
+        sx={{ borderRadius: '4px', minWidth: 49, height: 40, display: 'flex', alignItems: 'center' }}
+      >
         <Select
           variant="standard"
           disableUnderline
@@ -21,7 +24,9 @@ export function DropDownButton({ value, items, onChanged, label }: DropDownButto
             onChanged(Number.isFinite(chosen) ? chosen : items[items.length - 1]);
           }}
           inputProps={{ 'aria-label': label }}
-          MenuProps={{ slotProps: { paper: { elevation: 10, sx: { borderRadius: '4px', bgcolor: '#fff' } } } }}
+          MenuProps={{
+            slotProps: { paper: { elevation: 10, sx: { borderRadius: '4px', bgcolor: '#fff' } } },
+          }}
           sx={{ fontSize: 12, px: 1 }}
         >
           {items.map((n) => (
@@ -34,7 +39,14 @@ export function DropDownButton({ value, items, onChanged, label }: DropDownButto
       {label && (
         <Typography
           variant="caption"
-          sx={{ width: 168, fontSize: 12, color: '#8E8EA9', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          sx={{
+            width: 168,
+            fontSize: 12,
+            color: '#8E8EA9',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
         >
           {label}
         </Typography>

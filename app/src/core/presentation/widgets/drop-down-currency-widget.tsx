@@ -29,7 +29,13 @@ export interface DropDownCurrencyWidgetProps {
 const n = appColorLight.natural;
 
 /** The currency drop-down of the money forms, bound to the form field it stands in. */
-export function DropDownCurrencyWidget({ title, leaveOut, showHint, accountHint, readOnly }: DropDownCurrencyWidgetProps) {
+export function DropDownCurrencyWidget({
+  title,
+  leaveOut,
+  showHint,
+  accountHint,
+  readOnly,
+}: DropDownCurrencyWidgetProps) {
   const field = useFieldContext<string | null>();
   const value = useStore(field.store, (s) => s.value);
   const error = useFieldError({ required: 'يرجى إختيار العملة' });
@@ -64,7 +70,9 @@ export function DropDownCurrencyWidget({ title, leaveOut, showHint, accountHint,
       {error && <FormHelperText error>{error}</FormHelperText>}
       {showHint && (
         <Typography variant="subtitle2" dir="rtl" sx={{ mt: '5px' }}>
-          {i18n(accountHint ? 'يرجى اختيار عملة الحساب' : 'يرجى تحديد العملة التي تريد أستخدامها داخل التطبيق')}
+          {i18n(
+            accountHint ? 'يرجى اختيار عملة الحساب' : 'يرجى تحديد العملة التي تريد أستخدامها داخل التطبيق',
+          )}
         </Typography>
       )}
     </Box>

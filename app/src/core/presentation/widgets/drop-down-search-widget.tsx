@@ -93,7 +93,13 @@ export interface DropdownSearchWidgetProps {
 }
 
 /** The searchable permission drop-down: bound to the form field it stands in (named "permission" by its forms). */
-export function DropdownSearchWidget({ items, hint, trailingIcon, title, onBeforeChange }: DropdownSearchWidgetProps) {
+export function DropdownSearchWidget({
+  items,
+  hint,
+  trailingIcon,
+  title,
+  onBeforeChange,
+}: DropdownSearchWidgetProps) {
   const field = useFieldContext<string | null>();
   const value = useStore(field.store, (s) => s.value);
   const error = useFieldError({ required: 'هذا الحقل مطلوب' });

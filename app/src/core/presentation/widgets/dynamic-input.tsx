@@ -111,7 +111,12 @@ export function DynamicInput({
   };
 
   const label = (
-    <Typography component="label" htmlFor={id} variant="subtitle2" sx={{ display: 'block', minHeight: '1em', mb: '4px' }}>
+    <Typography
+      component="label"
+      htmlFor={id}
+      variant="subtitle2"
+      sx={{ display: 'block', minHeight: '1em', mb: '4px' }}
+    >
       {title ?? ''}
     </Typography>
   );
@@ -190,7 +195,8 @@ export function DynamicInput({
           },
           htmlInput: {
             dir: direction,
-            inputMode: type === 'number' ? 'numeric' : type === 'double' ? 'decimal' : multiLine ? undefined : 'text',
+            inputMode:
+              type === 'number' ? 'numeric' : type === 'double' ? 'decimal' : multiLine ? undefined : 'text',
             enterKeyHint: multiLine ? 'enter' : textInputAction,
             style: { fontSize: fontSize ?? 12, letterSpacing },
           },
@@ -200,7 +206,9 @@ export function DynamicInput({
             bgcolor: fillColor,
             borderRadius: `${radius}px`,
             '& fieldset': { borderColor: borderColour },
-            '&.Mui-focused fieldset': { borderColor: isGoldenBorder ? goldenBorder : appColorLight.natural[400] },
+            '&.Mui-focused fieldset': {
+              borderColor: isGoldenBorder ? goldenBorder : appColorLight.natural[400],
+            },
           },
           '& .MuiOutlinedInput-input': { px: '16px', py: '10px' },
         }}
@@ -209,7 +217,13 @@ export function DynamicInput({
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: crossAxisAlignment === 'start' ? 'stretch' : crossAxisAlignment }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: crossAxisAlignment === 'start' ? 'stretch' : crossAxisAlignment,
+      }}
+    >
       {label}
       {control}
       {description && (

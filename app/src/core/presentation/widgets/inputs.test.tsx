@@ -20,12 +20,19 @@ function SignUpForm({ onValues }: { onValues: (v: Record<string, string>) => voi
       }}
     >
       <form.AppField name="password" validators={{ onChange: ({ value }) => required(value) }}>
-        {(f) => <f.DynamicInput placeholder="كلمة المرور" obscure placeholderIconPosition="end" autoFoucs={false} />}
+        {(f) => (
+          <f.DynamicInput placeholder="كلمة المرور" obscure placeholderIconPosition="end" autoFoucs={false} />
+        )}
       </form.AppField>
       <form.AppField name="confirm">
-        {(f) => <f.DynamicInput placeholder="التأكيد" obscure placeholderIconPosition="end" autoFoucs={false} />}
+        {(f) => (
+          <f.DynamicInput placeholder="التأكيد" obscure placeholderIconPosition="end" autoFoucs={false} />
+        )}
       </form.AppField>
-      <form.AppField name="phoneNumber" validators={{ onChange: ({ value }) => phone({ kind: 'mobile' })(value) }}>
+      <form.AppField
+        name="phoneNumber"
+        validators={{ onChange: ({ value }) => phone({ kind: 'mobile' })(value) }}
+      >
         {(f) => <f.DynamicInput placeholder="رقم الهاتف" type="phoneNumber" autoFoucs={false} />}
       </form.AppField>
       <form.AppField name="code">{(f) => <f.PinInput length={6} label="الرمز" />}</form.AppField>
@@ -80,7 +87,9 @@ describe('bound inputs', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'الرمز 1' }), '12a3٤56');
     await userEvent.type(screen.getByPlaceholderText('كلمة المرور'), 'secret');
     await userEvent.click(screen.getByRole('button', { name: 'send' }));
-    expect(onValues).toHaveBeenCalledWith(expect.objectContaining({ phoneNumber: '+963944123456', code: '123456' }));
+    expect(onValues).toHaveBeenCalledWith(
+      expect.objectContaining({ phoneNumber: '+963944123456', code: '123456' }),
+    );
   });
 
   it('an invalid mobile number shows its message', async () => {

@@ -116,7 +116,10 @@ export function MapWidget({
           {title}
         </Typography>
       )}
-      <Box sx={{ position: 'relative', width: '100%', height, borderRadius: '15px', overflow: 'hidden' }} data-testid="map">
+      <Box
+        sx={{ position: 'relative', width: '100%', height, borderRadius: '15px', overflow: 'hidden' }}
+        data-testid="map"
+      >
         <MapContainer
           center={[center.latitude, center.longitude]}
           zoom={defaultMapZoom}
@@ -145,15 +148,40 @@ export function MapWidget({
           ))}
         </MapContainer>
         {!tiles && (
-          <Typography sx={{ position: 'absolute', top: 8, insetInline: 0, textAlign: 'center', zIndex: 500, fontSize: 12, pointerEvents: 'none' }}>
+          <Typography
+            sx={{
+              position: 'absolute',
+              top: 8,
+              insetInline: 0,
+              textAlign: 'center',
+              zIndex: 500,
+              fontSize: 12,
+              pointerEvents: 'none',
+            }}
+          >
             {i18n('الخريطة غير متوفرة')}
           </Typography>
         )}
-        <Box sx={{ position: 'absolute', right: 4, top: '50%', transform: 'translateY(-50%)', zIndex: 500, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            right: 4,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            zIndex: 500,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
           <IconButton aria-label={i18n('تكبير')} onClick={() => map?.zoomIn()}>
             <AddIcon sx={control} />
           </IconButton>
-          <IconButton aria-label={i18n('موقعي')} onClick={() => void locate()} sx={{ my: `${controlsScale * 10}px`, bgcolor: '#fff' }}>
+          <IconButton
+            aria-label={i18n('موقعي')}
+            onClick={() => void locate()}
+            sx={{ my: `${controlsScale * 10}px`, bgcolor: '#fff' }}
+          >
             <AssetIcon src="assets/icons/location.svg" size={28} color={appColorLight.natural[700]} />
           </IconButton>
           <IconButton aria-label={i18n('تصغير')} onClick={() => map?.zoomOut()}>
@@ -195,12 +223,31 @@ function MapDialog({ targets, onClose }: { targets: MapDialogTargets; onClose: (
     onClose();
   };
   return (
-    <Dialog open onClose={onClose} fullWidth maxWidth="md" slotProps={{ paper: { sx: { borderRadius: '12px', m: '10px' } } }}>
+    <Dialog
+      open
+      onClose={onClose}
+      fullWidth
+      maxWidth="md"
+      slotProps={{ paper: { sx: { borderRadius: '12px', m: '10px' } } }}
+    >
       <DialogContent>
         <MapWidget title={i18n('الموقع')} pickable controlsScale={1} height={450} onPicked={setPicked} />
         <Box sx={{ display: 'flex', gap: '6px', mt: 1 }}>
-          <DynamicButton type="Primary" text={i18n('تأكيد')} width="50%" height={40} onPressed={() => void confirm()} />
-          <DynamicButton type="Danger" text={i18n('إلغاء الأمر')} width="50%" height={40} onPressed={onClose} icon={<AssetIcon src="assets/icons/exit.svg" size={11} color="#fff" />} />
+          <DynamicButton
+            type="Primary"
+            text={i18n('تأكيد')}
+            width="50%"
+            height={40}
+            onPressed={() => void confirm()}
+          />
+          <DynamicButton
+            type="Danger"
+            text={i18n('إلغاء الأمر')}
+            width="50%"
+            height={40}
+            onPressed={onClose}
+            icon={<AssetIcon src="assets/icons/exit.svg" size={11} color="#fff" />}
+          />
         </Box>
       </DialogContent>
     </Dialog>

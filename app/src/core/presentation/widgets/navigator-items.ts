@@ -74,7 +74,10 @@ export const deliveryDriverNavigatorList: readonly NavigatorItem[] = [
 ];
 
 /** The items a bar shows: without the shopping item unless the switch has said yes. */
-export function shownNavigatorItems(items: readonly NavigatorItem[], showShopping: boolean | undefined): NavigatorItem[] {
+export function shownNavigatorItems(
+  items: readonly NavigatorItem[],
+  showShopping: boolean | undefined,
+): NavigatorItem[] {
   return items.filter((i) => i.route !== '/shopping' || showShopping === true);
 }
 

@@ -10,7 +10,12 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { getCountries, getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
+import {
+  getCountries,
+  getCountryCallingCode,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from 'libphonenumber-js/max';
 import { useMemo, useState } from 'react';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { normaliseDigits } from '../../helpers/formatting.ts';
@@ -145,7 +150,10 @@ export function PhoneInputField({
                     update(text, c);
                   }}
                 >
-                  <ListItemText primary={countryName(c, language)} secondary={<bdi dir="ltr">+{getCountryCallingCode(c)}</bdi>} />
+                  <ListItemText
+                    primary={countryName(c, language)}
+                    secondary={<bdi dir="ltr">+{getCountryCallingCode(c)}</bdi>}
+                  />
                 </ListItemButton>
               ))}
             </List>

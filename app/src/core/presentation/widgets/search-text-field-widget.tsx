@@ -29,7 +29,12 @@ export interface SearchTextFieldWidgetProps<U extends UserSuggestion> {
 }
 
 /** The user search of the permission dialogs, bound to the form field it stands in ("selectedAppUser"). */
-export function SearchTextFieldWidget<U extends UserSuggestion>({ height = 40, search, onChosen, hint }: SearchTextFieldWidgetProps<U>) {
+export function SearchTextFieldWidget<U extends UserSuggestion>({
+  height = 40,
+  search,
+  onChosen,
+  hint,
+}: SearchTextFieldWidgetProps<U>) {
   const field = useFieldContext<U | null>();
   const value = useStore(field.store, (s) => s.value);
   const error = useFieldError(userSearchMessages);
@@ -64,9 +69,20 @@ export function SearchTextFieldWidget<U extends UserSuggestion>({ height = 40, s
       renderOption={(props, u) => {
         const { key, ...rest } = props as typeof props & { key: string };
         return (
-          <Box component="li" key={key} {...rest} sx={{ height: 50, p: '5px', bgcolor: '#fff', display: 'flex', gap: '5px' }}>
-            <Avatar variant="rounded" src={u.photoUrl || 'assets/png/profile_empty.png'} sx={{ width: 40, height: 40 }} />
-            <Typography sx={{ fontSize: 12, color: appColorLight.natural[500] }}>{u.fullName ?? ''}</Typography>
+          <Box
+            component="li"
+            key={key}
+            {...rest}
+            sx={{ height: 50, p: '5px', bgcolor: '#fff', display: 'flex', gap: '5px' }}
+          >
+            <Avatar
+              variant="rounded"
+              src={u.photoUrl || 'assets/png/profile_empty.png'}
+              sx={{ width: 40, height: 40 }}
+            />
+            <Typography sx={{ fontSize: 12, color: appColorLight.natural[500] }}>
+              {u.fullName ?? ''}
+            </Typography>
           </Box>
         );
       }}
@@ -78,7 +94,12 @@ export function SearchTextFieldWidget<U extends UserSuggestion>({ height = 40, s
           helperText={error}
           slotProps={{ htmlInput: { ...params.inputProps, 'aria-label': hint, enterKeyHint: 'next' } }}
           sx={{
-            '& .MuiOutlinedInput-root': { height, bgcolor: '#fff', fontSize: 12, color: appColorLight.natural[1000] },
+            '& .MuiOutlinedInput-root': {
+              height,
+              bgcolor: '#fff',
+              fontSize: 12,
+              color: appColorLight.natural[1000],
+            },
             '& fieldset': { border: 'none' },
           }}
         />
@@ -97,7 +118,13 @@ export interface TagWidgetProps<U extends UserSuggestion> {
 export function TagWidget<U extends UserSuggestion>({ user, onRemove, removeLabel }: TagWidgetProps<U>) {
   return (
     <Chip
-      avatar={<Avatar variant="rounded" src={user.photoUrl || 'assets/png/profile_pic_26px.png'} sx={{ width: 32, height: 32 }} />}
+      avatar={
+        <Avatar
+          variant="rounded"
+          src={user.photoUrl || 'assets/png/profile_pic_26px.png'}
+          sx={{ width: 32, height: 32 }}
+        />
+      }
       label={user.fullName ?? ''}
       onDelete={() => onRemove(user)}
       deleteIcon={

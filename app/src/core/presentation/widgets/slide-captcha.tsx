@@ -68,7 +68,17 @@ function CaptchaDialog({ image, random, onDone }: CaptchaDialogProps) {
             background: `repeating-linear-gradient(45deg, ${backgrounds[image]}, ${backgrounds[image]} 12px, #ffffff33 12px, #ffffff33 24px)`,
           }}
         >
-          <Box sx={{ position: 'absolute', top: 58, left: gap, width: piece, height: piece, bgcolor: '#00000088', borderRadius: '6px' }} />
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 58,
+              left: gap,
+              width: piece,
+              height: piece,
+              bgcolor: '#00000088',
+              borderRadius: '6px',
+            }}
+          />
           <Box
             sx={{
               position: 'absolute',
@@ -102,7 +112,10 @@ function CaptchaDialog({ image, random, onDone }: CaptchaDialogProps) {
           slotProps={{ input: { 'aria-label': label, 'aria-describedby': 'captcha-keys' } }}
           sx={{ width, color: '#1976d2' }}
         />
-        <Typography id="captcha-keys" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
+        <Typography
+          id="captcha-keys"
+          sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+        >
           {i18n('استخدم الأسهم ثم اضغط Enter')}
         </Typography>
         {failed && (
@@ -137,6 +150,9 @@ export function showSlideCaptchaSlider(random: () => number = Math.random): Prom
 }
 
 /** Runs the action only after the captcha was solved. */
-export async function guardedByCaptcha<T>(action: () => Promise<T> | T, random?: () => number): Promise<T | undefined> {
+export async function guardedByCaptcha<T>(
+  action: () => Promise<T> | T,
+  random?: () => number,
+): Promise<T | undefined> {
   return (await showSlideCaptchaSlider(random)) ? action() : undefined;
 }

@@ -1,4 +1,5 @@
 import { Box, Divider, Typography } from '@mui/material';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { SharedPrfService } from '../../helpers/shared-prf-service.ts';
@@ -40,14 +41,21 @@ export function BackToHomeButton() {
   };
   return (
     <Box sx={{ px: '25px', py: '10px' }}>
-      <DynamicButton type="Danger" width="100%" height={30} radius={4} text={i18n('العودة إلى الصفحة الرئيسية')} onPressed={press} />
+      <DynamicButton
+        type="Danger"
+        width="100%"
+        height={30}
+        radius={4}
+        text={i18n('العودة إلى الصفحة الرئيسية')}
+        onPressed={press}
+      />
     </Box>
   );
 }
 
 /** A grey card whose shimmer has its own period (1 s plus up to 999 ms), so cards never shimmer in step. */
 export function LoaingCardComponent() {
-  const period = 1000 + Math.floor(Math.random() * 1000);
+  const [period] = useState(() => 1000 + Math.floor(Math.random() * 1000));
   return (
     <Box
       aria-hidden
@@ -58,7 +66,10 @@ export function LoaingCardComponent() {
         borderRadius: '10px',
         background: 'linear-gradient(90deg, #E4E4E4 25%, #E4E4E414 50%, #E4E4E4 75%)',
         backgroundSize: '200% 100%',
-        '@keyframes card-shimmer': { from: { backgroundPosition: '200% 0' }, to: { backgroundPosition: '-200% 0' } },
+        '@keyframes card-shimmer': {
+          from: { backgroundPosition: '200% 0' },
+          to: { backgroundPosition: '-200% 0' },
+        },
         animation: `card-shimmer ${period}ms linear infinite`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}

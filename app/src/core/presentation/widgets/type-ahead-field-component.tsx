@@ -1,5 +1,13 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { Autocomplete, Avatar, InputAdornment, ListItem, ListItemAvatar, ListItemText, TextField } from '@mui/material';
+import {
+  Autocomplete,
+  Avatar,
+  InputAdornment,
+  ListItem,
+  ListItemAvatar,
+  ListItemText,
+  TextField,
+} from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { schemeColors } from '../scheme-colors.ts';
@@ -22,7 +30,9 @@ export function marketSuggestions<M extends MarketSuggestion>(markets: M[], text
   const q = text.toLowerCase();
   const key = (m: M) => (m.location ? m.location.latitude + m.location.longitude : Infinity);
   return markets
-    .filter((m) => (m.name ?? '').toLowerCase().startsWith(q) || (m.phoneNumber ?? '').toLowerCase().startsWith(q))
+    .filter(
+      (m) => (m.name ?? '').toLowerCase().startsWith(q) || (m.phoneNumber ?? '').toLowerCase().startsWith(q),
+    )
     .sort((a, b) => key(a) - key(b));
 }
 
@@ -32,7 +42,10 @@ export interface TypeAheadFieldComponentProps<M extends MarketSuggestion> {
 }
 
 /** The market search of the markets map: choosing one moves the map to it (the zoom stays). */
-export function TypeAheadFieldComponent<M extends MarketSuggestion>({ markets, onChosen }: TypeAheadFieldComponentProps<M>) {
+export function TypeAheadFieldComponent<M extends MarketSuggestion>({
+  markets,
+  onChosen,
+}: TypeAheadFieldComponentProps<M>) {
   const map = useAtomValue(googleMapControllerProvider);
   const hint = i18n('ابحث عن متجر:');
   return (

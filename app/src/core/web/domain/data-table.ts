@@ -27,7 +27,11 @@ export interface RowDataTable<T = unknown> {
 }
 
 /** The rows in ascending order of the comparator (whole rows move), reversed for descending. Stable for equal rows. */
-export function sortRows<T>(rows: readonly RowDataTable<T>[], comparator: (a: Cells, b: Cells) => number, ascending: boolean): RowDataTable<T>[] {
+export function sortRows<T>(
+  rows: readonly RowDataTable<T>[],
+  comparator: (a: Cells, b: Cells) => number,
+  ascending: boolean,
+): RowDataTable<T>[] {
   const sorted = [...rows].sort((a, b) => comparator(a.cells, b.cells));
   return ascending ? sorted : sorted.reverse();
 }

@@ -27,7 +27,10 @@ describe('the admin menu', () => {
     const loading = dashboardItems(undefined, { ...none, isAdmin: true });
     const coupons = (m: typeof loading) => m[1].children!.find((c) => c.title === 'القسائم المالية')!;
     expect(coupons(loading).count).toBe(-2);
-    const loaded = dashboardItems({ activeCoponsGroupCount: 3, unActiveCoponsGroupCount: 4, unActiveShoppingStoresCount: 9 }, { ...none, isAdmin: true });
+    const loaded = dashboardItems(
+      { activeCoponsGroupCount: 3, unActiveCoponsGroupCount: 4, unActiveShoppingStoresCount: 9 },
+      { ...none, isAdmin: true },
+    );
     expect(coupons(loaded).count).toBe(7);
     expect(loaded[0].children!.find((c) => c.route === '/blocked-shopping-store')!.count).toBe(9);
   });

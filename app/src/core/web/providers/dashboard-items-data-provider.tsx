@@ -118,9 +118,17 @@ const shopping: Row[] = [
   ['الإبلاغات المؤرشفة', '/archive-reported-shopping-products', 'archiveReportededShoppingProductsCount'],
   ['العمليات', null, 'shoppingOperationsAccountsCount'],
   ['طلبات في انتظار السائق', '/item-requests-waiting-driver', 'waitingDriverItemRequestsCount'],
-  ['طلبات في انتظار السائق للاستلام', '/item-requests-waiting-for-driver', 'waitingForDriverItemRequestsCount'],
+  [
+    'طلبات في انتظار السائق للاستلام',
+    '/item-requests-waiting-for-driver',
+    'waitingForDriverItemRequestsCount',
+  ],
   ['طلبات السائق في الطريق', '/item-requests-driver-on-way', 'driverOnWayItemRequestsCount'],
-  ['طلبات تم استلامها من قبل مكتب الشحن', '/item-requests-delivery-office-received', 'deliveryOfficeReceivedItemRequestsCount'],
+  [
+    'طلبات تم استلامها من قبل مكتب الشحن',
+    '/item-requests-delivery-office-received',
+    'deliveryOfficeReceivedItemRequestsCount',
+  ],
   ['طلبات تم استلامها من قبل العميل', '/item-requests-accept-by-user', 'acceptByUserItemRequestsCount'],
 ];
 const reports: Row[] = [
@@ -134,7 +142,8 @@ const asset = (off: string, on: string, size: { w: number; h: number } = { w: 14
   icon: <AssetIcon src={off} size={Math.max(size.w, size.h)} />,
   selectedIcon: <AssetIcon src={on} size={Math.max(size.w, size.h)} color="#4945FF" />,
 });
-const dash = (name: string) => asset(`assets/dashboard_icon/${name}_off.svg`, `assets/dashboard_icon/${name}_on.svg`);
+const dash = (name: string) =>
+  asset(`assets/dashboard_icon/${name}_off.svg`, `assets/dashboard_icon/${name}_on.svg`);
 
 /**
  * The admin menu: thirteen main entries for an administrator; the accounts entry alone, with
@@ -155,16 +164,43 @@ export function dashboardItems(counts: MenuCounts = {}, roles: DashboardRoles): 
   const report = 'assets/dashboard_icon/report_on.svg';
   menu.push(
     { title: i18n('الجوائز'), ...dash('gift'), children: group(prizes, counts) },
-    { title: i18n('حركة الصندوق'), ...asset('assets/dashboard_icon/money_movement_off.svg', 'assets/dashboard_icon/money_movement_on.svg', { w: 20, h: 17 }), children: group(fundMovement, counts) },
-    { title: i18n('التسوق'), ...asset('assets/icons/shop.svg', 'assets/icons/shop.svg', { w: 20, h: 17 }), children: group(shopping, counts) },
+    {
+      title: i18n('حركة الصندوق'),
+      ...asset(
+        'assets/dashboard_icon/money_movement_off.svg',
+        'assets/dashboard_icon/money_movement_on.svg',
+        { w: 20, h: 17 },
+      ),
+      children: group(fundMovement, counts),
+    },
+    {
+      title: i18n('التسوق'),
+      ...asset('assets/icons/shop.svg', 'assets/icons/shop.svg', { w: 20, h: 17 }),
+      children: group(shopping, counts),
+    },
     { title: i18n('الإعلانات'), ...dash('adds'), route: '/adds' },
     { title: i18n('الإشعارات'), ...dash('notifaction'), route: '/admin-notification' },
     { title: i18n('السحوبات'), ...dash('refund'), route: '/refunds' },
-    { title: i18n('طلبات الدعم'), icon: <ContactSupportRoundedIcon sx={{ fontSize: 18 }} />, selectedIcon: <AssetIcon src={report} size={14} color="#4945FF" />, route: '/reviews' },
-    { title: i18n('الطلبات المنتهية'), icon: <DoneOutlineSharpIcon sx={{ fontSize: 16 }} />, selectedIcon: <AssetIcon src={report} size={14} color="#4945FF" />, route: '/reviews-done' },
+    {
+      title: i18n('طلبات الدعم'),
+      icon: <ContactSupportRoundedIcon sx={{ fontSize: 18 }} />,
+      selectedIcon: <AssetIcon src={report} size={14} color="#4945FF" />,
+      route: '/reviews',
+    },
+    {
+      title: i18n('الطلبات المنتهية'),
+      icon: <DoneOutlineSharpIcon sx={{ fontSize: 16 }} />,
+      selectedIcon: <AssetIcon src={report} size={14} color="#4945FF" />,
+      route: '/reviews-done',
+    },
     { title: i18n('الإعدادات'), isHeader: true },
     { title: i18n('التقارير'), ...dash('report'), children: group(reports, counts) },
-    { title: i18n('معرض الصور'), ...dash('gallary'), route: '/gallery_page', count: counts.imagesCount ?? -1 },
+    {
+      title: i18n('معرض الصور'),
+      ...dash('gallary'),
+      route: '/gallery_page',
+      count: counts.imagesCount ?? -1,
+    },
     { title: i18n('خصائص'), ...dash('proparty'), route: '/properities_page' },
   );
   return menu;

@@ -13,8 +13,12 @@ let newestFirst: string[] = [];
 
 beforeAll(async () => {
   await asServer(async () => {
-    const rows = Array.from({ length: total }, (_, i) => new GalleryObject({ name: `row ${i}`, description: tag }));
-    for (let i = 0; i < rows.length; i += 500) await Parse.Object.saveAll(rows.slice(i, i + 500), { batchSize: 50 });
+    const rows = Array.from(
+      { length: total },
+      (_, i) => new GalleryObject({ name: `row ${i}`, description: tag }),
+    );
+    for (let i = 0; i < rows.length; i += 500)
+      await Parse.Object.saveAll(rows.slice(i, i + 500), { batchSize: 50 });
     // the order the server itself gives, read in pages of 1000 (its largest)
     for (let skip = 0; skip < total; skip += 1000) {
       const page = await new Parse.Query(GalleryObject)

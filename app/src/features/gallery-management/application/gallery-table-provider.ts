@@ -8,7 +8,8 @@ export const galleryTableProvider = tableNotiferProvider<GalleryObject>((store) 
   const repository = store.get(parseGalleryRepositoryProvider);
   return {
     count: ({ text }) => repository.getRowCount(text),
-    fetch: ({ skip, limit, textSearch, sortBy }) => repository.getItemsByLimit(skip, limit, textSearch ?? '', sortBy),
+    fetch: ({ skip, limit, textSearch, sortBy }) =>
+      repository.getItemsByLimit(skip, limit, textSearch ?? '', sortBy),
     live: liveReloadOn(() => new Parse.Query(GalleryObject)),
   };
 });

@@ -26,7 +26,9 @@ export class ParseGalleryRepository implements GalleryRepository {
 
   getItemsByLimit(skip: number, limit: number, search: string, sortKey: string): Promise<GalleryObject[]> {
     // the id breaks ties, so rows saved in the same millisecond never show on two pages or none
-    return findMany(searchQuery(search).descending(sortKey).addDescending('objectId').skip(skip).limit(limit));
+    return findMany(
+      searchQuery(search).descending(sortKey).addDescending('objectId').skip(skip).limit(limit),
+    );
   }
 }
 

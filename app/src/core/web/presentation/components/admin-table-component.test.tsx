@@ -15,12 +15,22 @@ interface Picture {
 }
 
 /** 25 pictures, newest ("صورة 25") first, searched by the start of the name. */
-const pictures: Picture[] = Array.from({ length: 25 }, (_, i) => ({ id: `p${25 - i}`, name: `صورة ${25 - i}`, size: 1000 * (i + 1) }));
+const pictures: Picture[] = Array.from({ length: 25 }, (_, i) => ({
+  id: `p${25 - i}`,
+  name: `صورة ${25 - i}`,
+  size: 1000 * (i + 1),
+}));
 const matching = (text?: string) => pictures.filter((p) => !text || p.name.startsWith(text));
 
 const columns: ColumnDataTable[] = [
   { title: 'الاسم', key: 'name', dataType: 'text', sortable: true, sortComparator: compareBy.text('name') },
-  { title: 'الحجم', key: 'size', dataType: 'curriery', sortable: true, sortComparator: compareBy.number('size') },
+  {
+    title: 'الحجم',
+    key: 'size',
+    dataType: 'curriery',
+    sortable: true,
+    sortComparator: compareBy.number('size'),
+  },
 ];
 
 function setUp(onTap = vi.fn()) {
@@ -105,11 +115,21 @@ describe('the table on its own', () => {
   }));
 
   it('arrow keys move the current row, but not past the ends; space and Enter act on it', async () => {
-    await renderWithApp(<DynamicTableWidget columns={columns.slice(0, 1)} rows={rows} pageIndex={1} pageCount={1} rowsPeerPage={10} label="t" />);
+    await renderWithApp(
+      <DynamicTableWidget
+        columns={columns.slice(0, 1)}
+        rows={rows}
+        pageIndex={1}
+        pageCount={1}
+        rowsPeerPage={10}
+        label="t"
+      />,
+    );
     const region = screen.getByRole('region', { name: 't' });
     fireEvent.keyDown(region, { key: ' ' });
     expect(rows[0].onTap).not.toHaveBeenCalled();
-    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown']) fireEvent.keyDown(region, { key });
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown'])
+      fireEvent.keyDown(region, { key });
     fireEvent.keyDown(region, { key: 'Enter' });
     expect(rows[2].onEnter).toHaveBeenCalledTimes(1);
     for (const key of ['ArrowUp', 'ArrowUp', 'ArrowUp']) fireEvent.keyDown(region, { key });
@@ -120,7 +140,15 @@ describe('the table on its own', () => {
   it('with check boxes reports every ticked id', async () => {
     const onChecked = vi.fn();
     await renderWithApp(
-      <DynamicTableWidget columns={columns.slice(0, 1)} rows={rows} pageIndex={1} pageCount={1} rowsPeerPage={10} checkbox onChangeRowsChecked={onChecked} />,
+      <DynamicTableWidget
+        columns={columns.slice(0, 1)}
+        rows={rows}
+        pageIndex={1}
+        pageCount={1}
+        rowsPeerPage={10}
+        checkbox
+        onChangeRowsChecked={onChecked}
+      />,
     );
     await userEvent.click(screen.getByRole('checkbox', { name: 'r0' }));
     await userEvent.click(screen.getByRole('checkbox', { name: 'r2' }));
@@ -132,11 +160,20 @@ describe('the table on its own', () => {
     ['no rows', []],
     ['rows without cells', [{ cells: {} }]],
   ])('%s show "لا يوجد بيانات" and still the footer', async (_, given) => {
-    await renderWithApp(<DynamicTableWidget columns={columns} rows={given} pageIndex={1} pageCount={1} rowsPeerPage={25} />);
+    await renderWithApp(
+      <DynamicTableWidget columns={columns} rows={given} pageIndex={1} pageCount={1} rowsPeerPage={25} />,
+    );
     expect(screen.getByText('لا يوجد بيانات')).toBeTruthy();
     expect(screen.queryByRole('table')).toBeNull();
     fireEvent.mouseDown(screen.getByRole('combobox'));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['10', '12', '18', '20', '100', '25']);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      '10',
+      '12',
+      '18',
+      '20',
+      '100',
+      '25',
+    ]);
     act(() => fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' }));
   });
 
@@ -144,7 +181,15 @@ describe('the table on its own', () => {
     ['a'.repeat(20), 'a'.repeat(20)],
     ['a'.repeat(21), `${'a'.repeat(20)}...`],
   ])('a text cell of %s', async (text, shown) => {
-    await renderWithApp(<DynamicTableWidget columns={columns.slice(0, 1)} rows={[{ cells: { name: text } }]} pageIndex={1} pageCount={1} rowsPeerPage={10} />);
+    await renderWithApp(
+      <DynamicTableWidget
+        columns={columns.slice(0, 1)}
+        rows={[{ cells: { name: text } }]}
+        pageIndex={1}
+        pageCount={1}
+        rowsPeerPage={10}
+      />,
+    );
     expect(screen.getByText(shown)).toBeTruthy();
   });
 });

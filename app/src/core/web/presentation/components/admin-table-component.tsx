@@ -53,9 +53,16 @@ export function AdminTableComponent<T>({
   let body: ReactNode;
   if (state.rows.state === 'error' && !records) {
     body = (
-      <Box role="alert" sx={{ height: 300, display: 'grid', placeContent: 'center', gap: 2, textAlign: 'center' }}>
+      <Box
+        role="alert"
+        sx={{ height: 300, display: 'grid', placeContent: 'center', gap: 2, textAlign: 'center' }}
+      >
         <Typography>{errorText(state.rows.error)}</Typography>
-        <DynamicButton text={i18n('إعادة المحاولة')} width={150} onPressed={() => void notifier.refreshing()} />
+        <DynamicButton
+          text={i18n('إعادة المحاولة')}
+          width={150}
+          onPressed={() => void notifier.refreshing()}
+        />
       </Box>
     );
   } else if (!records) {

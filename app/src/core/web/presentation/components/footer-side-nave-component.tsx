@@ -16,7 +16,13 @@ export interface FooterSideNaveComponentProps {
 }
 
 /** The side menu's footer: the account's picture and name, and the collapse/expand button. */
-export function FooterSideNaveComponent({ placeholder = profilePlaceholder, pictureUrl, name, onModeTap, nameColour = '#8E8EA9' }: FooterSideNaveComponentProps) {
+export function FooterSideNaveComponent({
+  placeholder = profilePlaceholder,
+  pictureUrl,
+  name,
+  onModeTap,
+  nameColour = '#8E8EA9',
+}: FooterSideNaveComponentProps) {
   const mode = useAtomValue(sideNaveTypeProvider);
   const rtl = useTheme().direction === 'rtl';
   const extended = mode === 'extended';
@@ -37,7 +43,10 @@ export function FooterSideNaveComponent({ placeholder = profilePlaceholder, pict
     >
       <Avatar src={pictureUrl || `/${placeholder}`} alt="" sx={{ width: 25, height: 25 }} />
       {extended && (
-        <Typography data-testid="side-nav-user" sx={{ color: nameColour, fontSize: 12, flex: 1, textAlign: 'center' }}>
+        <Typography
+          data-testid="side-nav-user"
+          sx={{ color: nameColour, fontSize: 12, flex: 1, textAlign: 'center' }}
+        >
           {name}
         </Typography>
       )}

@@ -17,7 +17,13 @@ export interface HeaderSideNavComponentProps {
 }
 
 /** The side menu's header: logo, title and subtitle, and a button to the home page; the logo alone when collapsed. */
-export function HeaderSideNavComponent({ title, subtitle, logo = sideNavLogo, titleColour = '#0747A6', subtitleColour = '#8E8EA9' }: HeaderSideNavComponentProps) {
+export function HeaderSideNavComponent({
+  title,
+  subtitle,
+  logo = sideNavLogo,
+  titleColour = '#0747A6',
+  subtitleColour = '#8E8EA9',
+}: HeaderSideNavComponentProps) {
   const mode = useAtomValue(sideNaveTypeProvider);
   const navigate = useNavigate();
   const logoView = (
@@ -25,15 +31,36 @@ export function HeaderSideNavComponent({ title, subtitle, logo = sideNavLogo, ti
       {title.slice(0, 1)}
     </Avatar>
   );
-  if (mode === 'collapsed') return <Box sx={{ height: 72, display: 'grid', placeItems: 'center' }}>{logoView}</Box>;
+  if (mode === 'collapsed')
+    return <Box sx={{ height: 72, display: 'grid', placeItems: 'center' }}>{logoView}</Box>;
   return (
-    <Box component="header" sx={{ height: 72, display: 'flex', alignItems: 'center', gap: 1, px: 1, overflowX: 'auto' }}>
+    <Box
+      component="header"
+      sx={{ height: 72, display: 'flex', alignItems: 'center', gap: 1, px: 1, overflowX: 'auto' }}
+    >
       {logoView}
       <Box sx={{ width: 129, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: titleColour, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Typography
+          sx={{
+            fontWeight: 700,
+            color: titleColour,
+            fontSize: 14,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {title}
         </Typography>
-        <Typography sx={{ color: subtitleColour, fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Typography
+          sx={{
+            color: subtitleColour,
+            fontSize: 12,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {subtitle}
         </Typography>
       </Box>

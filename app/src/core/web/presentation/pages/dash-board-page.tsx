@@ -4,8 +4,16 @@ import { useMemo, type ReactNode } from 'react';
 import { Outlet, useNavigate } from 'react-router';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { ScreenUtilInit } from '../../../presentation/layout/screen-util.tsx';
-import { dashboardItems, type DashboardRoles, type MenuCounts } from '../../providers/dashboard-items-data-provider.tsx';
-import { flipSideNavType, sideNavIndexProvider, sideNaveTypeProvider } from '../../providers/side-nav-providers.ts';
+import {
+  dashboardItems,
+  type DashboardRoles,
+  type MenuCounts,
+} from '../../providers/dashboard-items-data-provider.tsx';
+import {
+  flipSideNavType,
+  sideNavIndexProvider,
+  sideNaveTypeProvider,
+} from '../../providers/side-nav-providers.ts';
 import { FooterSideNaveComponent } from '../components/footer-side-nave-component.tsx';
 import { HeaderSideNavComponent } from '../components/header-side-nav-component.tsx';
 import { SideNavWidget } from '../widgets/side-nav-widget.tsx';

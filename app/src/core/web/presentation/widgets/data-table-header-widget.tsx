@@ -32,7 +32,15 @@ export function DataTableHeaderWidget({
   return (
     <Box
       role="search"
-      sx={{ maxWidth: width, width: '100%', minHeight: 33, display: 'flex', alignItems: 'center', gap: '5px', px: '5px' }}
+      sx={{
+        maxWidth: width,
+        width: '100%',
+        minHeight: 33,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '5px',
+        px: '5px',
+      }}
     >
       <TextField
         name={formControlName}
@@ -53,7 +61,13 @@ export function DataTableHeaderWidget({
       <IconButton
         aria-label={i18n('بحث')}
         onClick={onSearch}
-        sx={{ width: 34, height: 32, bgcolor: natural[100], border: `1px solid ${natural[300]}66`, borderRadius: '8px' }}
+        sx={{
+          width: 34,
+          height: 32,
+          bgcolor: natural[100],
+          border: `1px solid ${natural[300]}66`,
+          borderRadius: '8px',
+        }}
       >
         <SearchIcon sx={{ fontSize: 12 }} />
       </IconButton>

@@ -56,8 +56,17 @@ export function TextDataTableCell({ text }: { text: string }) {
 function ImageCell({ url }: { url: unknown }) {
   const [failed, setFailed] = useState(false);
   const box = { width: 25, height: 25, borderRadius: '50%', overflow: 'hidden', display: 'inline-block' };
-  if (typeof url !== 'string' || !url || failed) return <Box data-testid="image-cell-empty" sx={{ ...box, bgcolor: '#000' }} />;
-  return <Box component="img" src={url} alt="" onError={() => setFailed(true)} sx={{ ...box, objectFit: 'cover' }} />;
+  if (typeof url !== 'string' || !url || failed)
+    return <Box data-testid="image-cell-empty" sx={{ ...box, bgcolor: '#000' }} />;
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt=""
+      onError={() => setFailed(true)}
+      sx={{ ...box, objectFit: 'cover' }}
+    />
+  );
 }
 
 function cellView(type: ColumnDataType, value: unknown): ReactNode {
@@ -67,11 +76,23 @@ function cellView(type: ColumnDataType, value: unknown): ReactNode {
     case 'image':
       return <ImageCell url={value} />;
     case 'curriery':
-      return <Typography component="span" dir="ltr" sx={{ fontSize: 14 }}>{formatMoney(value)}</Typography>;
+      return (
+        <Typography component="span" dir="ltr" sx={{ fontSize: 14 }}>
+          {formatMoney(value)}
+        </Typography>
+      );
     case 'number':
-      return <Typography component="span" dir="ltr" sx={{ fontSize: 14 }}>{formatNumber(value)}</Typography>;
+      return (
+        <Typography component="span" dir="ltr" sx={{ fontSize: 14 }}>
+          {formatNumber(value)}
+        </Typography>
+      );
     case 'date':
-      return <Typography component="span" sx={{ fontSize: 14 }}>{formatTableDate(value)}</Typography>;
+      return (
+        <Typography component="span" sx={{ fontSize: 14 }}>
+          {formatTableDate(value)}
+        </Typography>
+      );
     case 'actions':
       return value as ReactNode;
   }
@@ -158,7 +179,8 @@ export function DynamicTableWidget<T>({
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.target !== e.currentTarget && (e.target as HTMLElement).closest('input, button, [role="combobox"]')) return;
+    if (e.target !== e.currentTarget && (e.target as HTMLElement).closest('input, button, [role="combobox"]'))
+      return;
     if (e.key === 'ArrowDown') {
       e.preventDefault();
       moveTo(Math.min(current + 1, rows.length - 1));
@@ -194,7 +216,12 @@ export function DynamicTableWidget<T>({
           </Box>
         ) : (
           <TableContainer sx={{ borderRadius: '4px', bgcolor: natural[100], mb: '15px', overflowX: 'auto' }}>
-            <Table size="small" aria-label={label} aria-rowcount={rows.length} aria-multiselectable={checkbox || undefined}>
+            <Table
+              size="small"
+              aria-label={label}
+              aria-rowcount={rows.length}
+              aria-multiselectable={checkbox || undefined}
+            >
               <TableHead>
                 <TableRow>
                   {checkbox && <TableCell padding="checkbox" />}
@@ -203,7 +230,13 @@ export function DynamicTableWidget<T>({
                       key={c.key}
                       align={c.alignment === 'start' ? 'left' : 'center'}
                       sx={{ px: `${columnSpacing / 2}px`, height: 40 }}
-                      aria-sort={c.sortable && c.sortComparator ? (ascending[i] ? 'ascending' : 'descending') : undefined}
+                      aria-sort={
+                        c.sortable && c.sortComparator
+                          ? ascending[i]
+                            ? 'ascending'
+                            : 'descending'
+                          : undefined
+                      }
                     >
                       <ButtonBase
                         onClick={() => sortBy(i)}
@@ -246,7 +279,11 @@ export function DynamicTableWidget<T>({
                       </TableCell>
                     )}
                     {columns.map((c) => (
-                      <TableCell key={c.key} align="center" sx={{ py: '8px', px: `${columnSpacing / 2}px`, maxWidth: 500 }}>
+                      <TableCell
+                        key={c.key}
+                        align="center"
+                        sx={{ py: '8px', px: `${columnSpacing / 2}px`, maxWidth: 500 }}
+                      >
                         {cellView(c.dataType, row.cells[c.key])}
                       </TableCell>
                     ))}

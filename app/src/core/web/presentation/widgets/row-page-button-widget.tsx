@@ -46,13 +46,21 @@ export function RowPageButtonWidget({ pageCount, pageIndex, onChangePage }: RowP
       sx={{ width: 230, overflowX: 'auto', display: 'flex', alignItems: 'center', gap: '2px' }}
     >
       <Tooltip title={i18n('رجوع')}>
-        <IconButton size="small" aria-label={i18n('رجوع')} onClick={() => pageIndex !== 1 && onChangePage?.(pageIndex - 1)}>
+        <IconButton
+          size="small"
+          aria-label={i18n('رجوع')}
+          onClick={() => pageIndex !== 1 && onChangePage?.(pageIndex - 1)}
+        >
           <Back sx={{ fontSize: 12 }} />
         </IconButton>
       </Tooltip>
       {buttons.map((b, i) =>
         b.kind === 'dots' ? (
-          <Box key={`dots-${i}`} sx={{ width: 32, height: 32, display: 'grid', placeItems: 'center' }} aria-hidden>
+          <Box
+            key={`dots-${i}`}
+            sx={{ width: 32, height: 32, display: 'grid', placeItems: 'center' }}
+            aria-hidden
+          >
             <MoreHorizIcon sx={{ fontSize: 16 }} />
           </Box>
         ) : (

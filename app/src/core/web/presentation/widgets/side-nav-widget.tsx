@@ -5,7 +5,10 @@ import { useAtom, useSetAtom } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { LoadingComponent } from '../../../presentation/components/loading-component.tsx';
 import { badgeText, type NavigationItem, type SideNavType } from '../../domain/navigation-item.ts';
-import { navigationItemSelectedStateProvider, subSidIndexProvider } from '../../providers/side-nav-providers.ts';
+import {
+  navigationItemSelectedStateProvider,
+  subSidIndexProvider,
+} from '../../providers/side-nav-providers.ts';
 
 const accent = '#7C4DFF';
 const grey = '#666687';
@@ -24,14 +27,26 @@ function Badge({ count }: { count: number }) {
   return (
     <Box
       data-testid="nav-badge"
-      sx={{ minWidth: 20, height: 20, px: '4px', borderRadius: '10px', bgcolor: '#8E44AD', color: '#fff', fontSize: 11, display: 'grid', placeItems: 'center' }}
+      sx={{
+        minWidth: 20,
+        height: 20,
+        px: '4px',
+        borderRadius: '10px',
+        bgcolor: '#8E44AD',
+        color: '#fff',
+        fontSize: 11,
+        display: 'grid',
+        placeItems: 'center',
+      }}
     >
       {count < 0 ? <LoadingComponent size={10} /> : badgeText(count)}
     </Box>
   );
 }
 
-const dot = (colour: string, size = 6) => <Box sx={{ width: size, height: size, borderRadius: '50%', bgcolor: colour }} />;
+const dot = (colour: string, size = 6) => (
+  <Box sx={{ width: size, height: size, borderRadius: '50%', bgcolor: colour }} />
+);
 
 export interface SideNavWidgetProps {
   selectedIndex: number;
@@ -88,19 +103,52 @@ export function SideNavWidget({
         component="nav"
         aria-label={label}
         data-mode={mode}
-        sx={{ width: extended ? extendedWidth : 65, transition: 'width 200ms', bgcolor: '#fff', display: 'flex', flexDirection: 'column', height: '100%' }}
+        sx={{
+          width: extended ? extendedWidth : 65,
+          transition: 'width 200ms',
+          bgcolor: '#fff',
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+        }}
       >
         {header}
         <Divider />
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: '8px', flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '4px' }}>
+        <Box
+          component="ul"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: '8px',
+            flex: 1,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '4px',
+          }}
+        >
           {items.map((item, i) => {
             const isSelected = i === selectedIndex;
             const icon = (isSelected ? item.selectedIcon : item.icon) ?? item.icon;
             const colour = isSelected ? accent : grey;
             if (item.isHeader) {
               return extended ? (
-                <Box component="li" key={`${item.title}-${i}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
-                  <Typography sx={{ fontSize: 11, fontWeight: 700, color: grey, flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                <Box
+                  component="li"
+                  key={`${item.title}-${i}`}
+                  sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}
+                >
+                  <Typography
+                    sx={{
+                      fontSize: 11,
+                      fontWeight: 700,
+                      color: grey,
+                      flex: 1,
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
                     {item.title}
                   </Typography>
                   {item.count !== undefined && <Badge count={item.count} />}
@@ -131,7 +179,17 @@ export function SideNavWidget({
                 >
                   {icon ?? (extended ? dot(colour) : null)}
                   {extended && (
-                    <Typography sx={{ fontSize: 12, color: colour, flex: 1, textAlign: 'start', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    <Typography
+                      sx={{
+                        fontSize: 12,
+                        color: colour,
+                        flex: 1,
+                        textAlign: 'start',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
                       {item.title}
                     </Typography>
                   )}
@@ -151,7 +209,12 @@ export function SideNavWidget({
         <Divider />
         {footer}
       </Box>
-      <SubNavWidget key={replay} selected={selected} width={subWidth} onTap={(route) => route && onRoute(route)} />
+      <SubNavWidget
+        key={replay}
+        selected={selected}
+        width={subWidth}
+        onTap={(route) => route && onRoute(route)}
+      />
     </Box>
   );
 }
@@ -186,26 +249,73 @@ export function SubNavWidget({ selected, onTap, width = 232 }: SubNavWidgetProps
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 14, flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Typography
+          component="h2"
+          sx={{
+            fontWeight: 700,
+            fontSize: 14,
+            flex: 1,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {selected.title}
         </Typography>
-        <Box sx={{ width: 32, height: 32, bgcolor: '#fff', display: 'grid', placeItems: 'center' }} aria-hidden>
+        <Box
+          sx={{ width: 32, height: 32, bgcolor: '#fff', display: 'grid', placeItems: 'center' }}
+          aria-hidden
+        >
           <SearchIcon sx={{ fontSize: 16 }} />
         </Box>
       </Box>
-      <Box component="ul" aria-label={selected.title} sx={{ listStyle: 'none', m: 0, p: 1, overflowY: 'auto', flex: 1 }}>
+      <Box
+        component="ul"
+        aria-label={selected.title}
+        sx={{ listStyle: 'none', m: 0, p: 1, overflowY: 'auto', flex: 1 }}
+      >
         {children.map((child, j) => {
           const count =
-            child.count === undefined ? null : child.count < 0 ? <LoadingCountWidget /> : <Typography sx={{ fontSize: 11 }}>{child.count}</Typography>;
+            child.count === undefined ? null : child.count < 0 ? (
+              <LoadingCountWidget />
+            ) : (
+              <Typography sx={{ fontSize: 11 }}>{child.count}</Typography>
+            );
           if (child.isHeader) {
             return (
-              <Box component="li" key={`${child.title}-${j}`} sx={{ display: 'flex', alignItems: 'center', gap: '4px', py: 1 }}>
-                <Typography sx={{ width: 100, fontSize: 12, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <Box
+                component="li"
+                key={`${child.title}-${j}`}
+                sx={{ display: 'flex', alignItems: 'center', gap: '4px', py: 1 }}
+              >
+                <Typography
+                  sx={{
+                    width: 100,
+                    fontSize: 12,
+                    fontWeight: 600,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
                   {child.title}
                 </Typography>
                 <ArrowDropDownIcon sx={{ fontSize: 14 }} />
                 <Box sx={{ flex: 1 }} />
-                {count && <Box sx={{ bgcolor: '#EAEAEF', borderRadius: '8px', px: 1, minHeight: 16, display: 'grid', placeItems: 'center' }}>{count}</Box>}
+                {count && (
+                  <Box
+                    sx={{
+                      bgcolor: '#EAEAEF',
+                      borderRadius: '8px',
+                      px: 1,
+                      minHeight: 16,
+                      display: 'grid',
+                      placeItems: 'center',
+                    }}
+                  >
+                    {count}
+                  </Box>
+                )}
               </Box>
             );
           }
@@ -230,7 +340,16 @@ export function SubNavWidget({ selected, onTap, width = 232 }: SubNavWidgetProps
                 }}
               >
                 {icon}
-                <Typography sx={{ fontSize: 12, flex: 1, textAlign: 'start', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                <Typography
+                  sx={{
+                    fontSize: 12,
+                    flex: 1,
+                    textAlign: 'start',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
                   {child.title}
                 </Typography>
                 {count}

@@ -1,7 +1,11 @@
 import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { fill, i18n } from '../../../../translation/my-i18n.ts';
-import { compareBy, type ColumnDataTable, type RowDataTable } from '../../../../core/web/domain/data-table.ts';
+import {
+  compareBy,
+  type ColumnDataTable,
+  type RowDataTable,
+} from '../../../../core/web/domain/data-table.ts';
 import { AdminTableComponent } from '../../../../core/web/presentation/components/admin-table-component.tsx';
 import { PageTitleWidget } from '../../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { galleryTableProvider } from '../../application/gallery-table-provider.ts';
@@ -9,9 +13,21 @@ import type { GalleryObject } from '../../domain/gallery-object.ts';
 
 const columns = (): ColumnDataTable[] => [
   { title: i18n('الصورة'), key: 'file', dataType: 'image' },
-  { title: i18n('الاسم'), key: 'name', dataType: 'text', sortable: true, sortComparator: compareBy.text('name') },
+  {
+    title: i18n('الاسم'),
+    key: 'name',
+    dataType: 'text',
+    sortable: true,
+    sortComparator: compareBy.text('name'),
+  },
   { title: i18n('الوصف'), key: 'description', dataType: 'text' },
-  { title: i18n('تاريخ الإضافة'), key: 'createdAt', dataType: 'date', sortable: true, sortComparator: compareBy.date('createdAt') },
+  {
+    title: i18n('تاريخ الإضافة'),
+    key: 'createdAt',
+    dataType: 'date',
+    sortable: true,
+    sortComparator: compareBy.date('createdAt'),
+  },
 ];
 
 const toRow = (g: GalleryObject): RowDataTable<GalleryObject> => ({
