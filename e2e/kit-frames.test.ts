@@ -9,7 +9,7 @@ test.describe('the dashboard frame at a desktop width', () => {
     await harness.open('/dashboard/gallery_page');
     const menu = harness.sideMenu();
     await expect(menu).toBeVisible();
-    await expect(menu.getByRole('button')).toHaveCount(13);
+    await expect(menu.getByRole('listitem')).toHaveCount(13);
     await expect(page.getByRole('heading', { name: 'معرض الصور', level: 1 })).toBeVisible();
     await expect(harness.subMenu()).toHaveCount(0);
 

@@ -4,6 +4,7 @@ import { appColorLight } from '../../../theme/app-color.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { useFieldError } from '../forms/field-error.ts';
 import { useFieldContext } from '../forms/form-contexts.ts';
+import { placeholderStyle } from '../placeholder-style.ts';
 
 const n = appColorLight.natural;
 
@@ -74,7 +75,7 @@ export function DropDownSearchWidget({ hint, items, title, allowAdd = false }: D
             sx={{
               '& .MuiOutlinedInput-root': { minHeight: 50, bgcolor: n[100], borderRadius: '4px' },
               '& fieldset': { borderColor: n[200] },
-              '& input::placeholder': { color: n[600], opacity: 1 },
+              ...placeholderStyle('& input', { color: n[600], opacity: 1 }),
             }}
           />
         )}

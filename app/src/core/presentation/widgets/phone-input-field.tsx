@@ -20,6 +20,7 @@ import { useMemo, useState } from 'react';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { normaliseDigits } from '../../helpers/formatting.ts';
 import { defaultPhoneCountry, toE164 } from '../forms/validators.ts';
+import { placeholderStyle } from '../placeholder-style.ts';
 
 export interface PhoneInputFieldProps {
   id?: string;
@@ -122,7 +123,7 @@ export function PhoneInputField({
             '& fieldset': borderColour ? { borderColor: borderColour } : {},
           },
           '& .MuiOutlinedInput-input': { px: '10px', py: '16px' },
-          '& input::placeholder': { direction: 'rtl' },
+          ...placeholderStyle('& input', { direction: 'rtl' }),
         }}
       />
       <Dialog open={picking} onClose={() => setPicking(false)} fullScreen>

@@ -4,6 +4,7 @@ import { appColorLight } from '../../../theme/app-color.ts';
 import { useFieldError } from '../forms/field-error.ts';
 import { useFieldContext } from '../forms/form-contexts.ts';
 import { decimalOnly, digitsOnly, type InputFormatter } from './dynamic-input.tsx';
+import { placeholderStyle } from '../placeholder-style.ts';
 
 const n = appColorLight.natural;
 
@@ -14,7 +15,7 @@ const fieldSx = (fill: string) => ({
     '& fieldset': { borderColor: n[200] },
   },
   '& .MuiOutlinedInput-input': { px: '16px', py: '10px', lineHeight: 1.42 },
-  '& .MuiOutlinedInput-input::placeholder': { color: n[600], opacity: 1 },
+  ...placeholderStyle('& .MuiOutlinedInput-input', { color: n[600], opacity: 1 }),
 });
 
 export interface TextFiledWidgetProps {

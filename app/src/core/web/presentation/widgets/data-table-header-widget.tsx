@@ -3,6 +3,7 @@ import { Box, IconButton, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
 import { appColorLight } from '../../../../theme/app-color.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
+import { placeholderStyle } from '../../../presentation/placeholder-style.ts';
 
 const natural = appColorLight.natural;
 
@@ -55,7 +56,7 @@ export function DataTableHeaderWidget({
           width: 298,
           '& .MuiOutlinedInput-root': { height: 40, bgcolor: natural[100], borderRadius: '8px' },
           '& fieldset': { borderColor: `${natural[300]}66` },
-          '& input::placeholder': { color: natural[600], opacity: 1 },
+          ...placeholderStyle('& input', { color: natural[600], opacity: 1 }),
         }}
       />
       <IconButton
