@@ -4,7 +4,8 @@ import { defineConfig } from 'vite';
 
 const root = path.resolve(import.meta.dirname);
 
-export default defineConfig({
+// the browser tests' build adds a harness page that mounts the shared frames; the product build has none
+export default defineConfig(({ mode }) => ({
   root: path.join(root, 'app'),
   envDir: root,
   publicDir: path.join(root, 'app/public'),
@@ -18,5 +19,10 @@ export default defineConfig({
     emptyOutDir: true,
     reportCompressedSize: true,
     chunkSizeWarningLimit: 1500,
+    ...(mode === 'e2e' && {
+      rollupOptions: {
+        input: { main: path.join(root, 'app/index.html'), harness: path.join(root, 'app/e2e-harness.html') },
+      },
+    }),
   },
-});
+}));

@@ -36,6 +36,8 @@ export interface BuildSettings {
   firebase?: FirebaseOptions;
   googleClientId?: string;
   googleMapsKey?: string;
+  /** The map tile address ("https://…/{z}/{x}/{y}.png"); without it maps draw no tiles. */
+  mapTileURL?: string;
 }
 
 export function readBuildSettings(): BuildSettings {
@@ -56,6 +58,7 @@ export function readBuildSettings(): BuildSettings {
     firebase,
     googleClientId: env('VITE_GOOGLE_CLIENT_ID'),
     googleMapsKey: env('VITE_GOOGLE_MAPS_KEY'),
+    mapTileURL: env('VITE_MAP_TILE_URL'),
   };
 }
 

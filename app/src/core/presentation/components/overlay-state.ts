@@ -1,5 +1,8 @@
 import { atom } from 'jotai';
+import type { ReactNode } from 'react';
+import { BUSINESS_RULE_ERROR, isParseError } from '../../data/backend.ts';
 import { appStore } from '../../state/app-store.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
 
 export type ToastKind = 'info' | 'success' | 'failure' | 'warning';
 
@@ -9,13 +12,20 @@ export interface Toast {
   kind: ToastKind;
 }
 
-export interface OverlayState {
-  /** Loading covers shown at once; the top one's text is displayed. */
-  loading: { id: number; text?: string }[];
-  toasts: Toast[];
+/** A view shown above every page until its own button or a caller clears the overlay. */
+export interface OverlayDialog {
+  id: number;
+  build: () => ReactNode;
 }
 
-export const overlayProvider = atom<OverlayState>({ loading: [], toasts: [] });
+export interface OverlayState {
+  /** The loading group: at most one cover, with an optional text. */
+  loading: { id: number; text?: string }[];
+  toasts: Toast[];
+  dialogs: OverlayDialog[];
+}
+
+export const overlayProvider = atom<OverlayState>({ loading: [], toasts: [], dialogs: [] });
 
 let nextId = 1;
 
@@ -28,12 +38,69 @@ export function showToast(text: string, kind: ToastKind = 'info', ms = 2000): vo
   }, ms);
 }
 
-/** Covers the screen with the loading cover until `closeAllLoading`. */
+/**
+ * Covers the screen with the loading cover until `closeAllLoading`; a second call replaces the
+ * first, so a caller reporting progress simply calls it again with the new text.
+ */
 export function showTextLoading(text?: string): void {
   const id = nextId++;
-  appStore.set(overlayProvider, (s) => ({ ...s, loading: [...s.loading, { id, text }] }));
+  appStore.set(overlayProvider, (s) => ({ ...s, loading: [{ id, text }] }));
 }
 
+/** Removes the loading group only; toasts and dialogs stay. */
 export function closeAllLoading(): void {
   appStore.set(overlayProvider, (s) => ({ ...s, loading: [] }));
+}
+
+/** Shows a dialog (one of the message dialogs, a web view) above every page. */
+export function showDialog(build: () => ReactNode): number {
+  const id = nextId++;
+  appStore.set(overlayProvider, (s) => ({ ...s, dialogs: [...s.dialogs, { id, build }] }));
+  return id;
+}
+
+export function closeDialog(id: number): void {
+  appStore.set(overlayProvider, (s) => ({ ...s, dialogs: s.dialogs.filter((d) => d.id !== id) }));
+}
+
+/** Removes every item of every group: loading covers, toasts and dialogs. */
+export function clearOverlay(): void {
+  appStore.set(overlayProvider, { loading: [], toasts: [], dialogs: [] });
+}
+
+export const genericErrorText = 'حدث خطأ ما!';
+
+/** What a failure shows: a rule the server refused (1995) with its own message, unchanged; anything else the generic text. */
+export function errorText(error: unknown): string {
+  if (isParseError(error) && error.code === BUSINESS_RULE_ERROR && error.message) return error.message;
+  return i18n(genericErrorText);
+}
+
+export interface LoadingOptions {
+  /** The cover's text, already translated. */
+  text?: string;
+  /** A success toast, already translated. */
+  successText?: string;
+}
+
+/**
+ * Runs an action under the loading cover and always ends the cover. A failure is shown as a
+ * red toast (see `errorText`) and answers undefined; the caller shows its own outcome otherwise.
+ */
+export async function runWithLoading<T>(
+  action: () => Promise<T>,
+  options: LoadingOptions = {},
+): Promise<T | undefined> {
+  showTextLoading(options.text);
+  try {
+    const result = await action();
+    closeAllLoading();
+    if (options.successText) showToast(options.successText, 'success');
+    return result;
+  } catch (error) {
+    closeAllLoading();
+    console.warn('action failed', error);
+    showToast(errorText(error), 'failure');
+    return undefined;
+  }
 }

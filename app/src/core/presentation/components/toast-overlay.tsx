@@ -1,5 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
+import { Fragment } from 'react';
 import { appColorLight } from '../../../theme/app-color.ts';
 import { overlayProvider, type ToastKind } from './overlay-state.ts';
 
@@ -10,12 +11,15 @@ const toastColours: Record<ToastKind, string> = {
   warning: '#BF6B00',
 };
 
-/** The overlay above every page: the loading cover (which blocks taps) and the text toasts. */
+/** The overlay above every page: the dialogs, the loading cover (which blocks taps) and the text toasts. */
 export function ToastOverlay() {
-  const { loading, toasts } = useAtomValue(overlayProvider);
+  const { loading, toasts, dialogs } = useAtomValue(overlayProvider);
   const top = loading.at(-1);
   return (
     <>
+      {dialogs.map((d) => (
+        <Fragment key={d.id}>{d.build()}</Fragment>
+      ))}
       {top && (
         <Box
           role="progressbar"
@@ -27,11 +31,22 @@ export function ToastOverlay() {
             display: 'grid',
             placeItems: 'center',
             bgcolor: 'rgba(0, 0, 0, 0.26)',
+            '@keyframes cover-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
+            animation: 'cover-fade 300ms ease',
           }}
         >
-          <Box sx={{ bgcolor: 'rgba(0, 0, 0, 0.5)', borderRadius: '14px', p: 3, textAlign: 'center' }}>
+          <Box
+            sx={{
+              bgcolor: 'rgba(0, 0, 0, 0.5)',
+              borderRadius: '14px',
+              p: '15px',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
             <CircularProgress thickness={4} sx={{ color: appColorLight.primary.base }} />
-            {top.text && <Typography sx={{ color: '#fff', mt: 1 }}>{top.text}</Typography>}
+            {top.text && <Typography sx={{ color: '#fff', mt: '10px' }}>{top.text}</Typography>}
           </Box>
         </Box>
       )}
@@ -53,6 +68,7 @@ export function ToastOverlay() {
           <Box
             key={t.id}
             role="status"
+            data-kind={t.kind}
             sx={{
               bgcolor: toastColours[t.kind],
               color: '#fff',

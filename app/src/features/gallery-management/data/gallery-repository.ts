@@ -4,27 +4,31 @@ import { countOf, findMany } from '../../../core/data/repository.ts';
 import { GalleryObject } from '../domain/gallery-object.ts';
 
 export interface GalleryRepository {
-  /** The number of gallery rows; 0 when the count fails. */
-  getRowCount(): Promise<number>;
+  /** The number of gallery rows (matching the search, when given); 0 when the count fails. */
+  getRowCount(search?: string): Promise<number>;
   /** One page in descending order of `sortKey`; a non-empty search keeps rows whose name or description starts with it. */
   getItemsByLimit(skip: number, limit: number, search: string, sortKey: string): Promise<GalleryObject[]>;
 }
 
+function searchQuery(search: string | undefined): Parse.Query<GalleryObject> {
+  if (!search) return new Parse.Query(GalleryObject);
+  // startsWith quotes the text, so a person's search is matched literally
+  return Parse.Query.or(
+    new Parse.Query(GalleryObject).startsWith('name', search),
+    new Parse.Query(GalleryObject).startsWith('description', search),
+  );
+}
+
 export class ParseGalleryRepository implements GalleryRepository {
-  getRowCount(): Promise<number> {
-    return countOf(new Parse.Query(GalleryObject));
+  getRowCount(search?: string): Promise<number> {
+    return countOf(searchQuery(search));
   }
 
   getItemsByLimit(skip: number, limit: number, search: string, sortKey: string): Promise<GalleryObject[]> {
-    let query = new Parse.Query(GalleryObject);
-    if (search) {
-      // startsWith quotes the text, so a person's search is matched literally
-      query = Parse.Query.or(
-        new Parse.Query(GalleryObject).startsWith('name', search),
-        new Parse.Query(GalleryObject).startsWith('description', search),
-      );
-    }
-    return findMany(query.descending(sortKey).skip(skip).limit(limit));
+    // the id breaks ties, so rows saved in the same millisecond never show on two pages or none
+    return findMany(
+      searchQuery(search).descending(sortKey).addDescending('objectId').skip(skip).limit(limit),
+    );
   }
 }
 

@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { appStore } from '../state/app-store.ts';
+import { localeProvider } from '../../translation/my-i18n.ts';
+import {
+  formatMoney,
+  formatNumber,
+  formatRowDate,
+  formatShortDate,
+  formatTableDate,
+  formatWholeMoney,
+  normaliseDigits,
+} from './formatting.ts';
+
+afterEach(() => appStore.set(localeProvider, undefined));
+
+describe('number formatting', () => {
+  it.each([
+    [12345.5, '12,345.50'],
+    [0, '0.00'],
+    [-1234567.891, '-1,234,567.89'],
+    ['abc', 'abc'],
+    [undefined, ''],
+  ])('%s → %s', (value, text) => {
+    expect(formatNumber(value)).toBe(text);
+  });
+
+  it('money is the number with " TL", grouped in threes in every language', () => {
+    appStore.set(localeProvider, 'tr_TR');
+    expect(formatMoney(12345.5)).toBe('12,345.50 TL');
+    expect(formatMoney('n/a')).toBe('n/a TL');
+  });
+
+  it('a whole amount drops the fraction', () => {
+    expect(formatWholeMoney(12.75)).toBe('12 TL');
+  });
+});
+
+describe('date formatting', () => {
+  const date = new Date(2026, 2, 5);
+
+  it.each([
+    ['ar_SA', '5 آذار - 2026'],
+    ['en_US', '5 March - 2026'],
+    ['tr_TR', '5 Mart - 2026'],
+  ] as const)('the table date in %s', (locale, text) => {
+    appStore.set(localeProvider, locale);
+    expect(formatTableDate(date)).toBe(text);
+  });
+
+  it('row and short dates', () => {
+    expect(formatRowDate(date)).toBe('05-03-2026');
+    expect(formatShortDate(date)).toBe('5/3/2026');
+  });
+
+  it('a missing date shows nothing', () => {
+    expect(formatTableDate(undefined)).toBe('');
+  });
+});
+
+describe('digit normalisation', () => {
+  it.each([
+    ['٠٩٣٢١٢٣٤٥٦', '0932123456'],
+    ['۱۲۳', '123'],
+    ['+963 ٩٩', '+963 99'],
+    ['abc', 'abc'],
+  ])('%s → %s', (text, out) => {
+    expect(normaliseDigits(text)).toBe(out);
+  });
+});

@@ -1,0 +1,29 @@
+import { Box } from '@mui/material';
+import { i18n } from '../../../translation/my-i18n.ts';
+
+/** The app's logo, 200 × 190 when big, else 145 × 135. */
+export function AppLogo({ big = false }: { big?: boolean }) {
+  return (
+    <Box
+      component="img"
+      src="/assets/png/bigLogo.png"
+      alt={i18n('محفظة الأغطية')}
+      onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}
+      sx={{ width: big ? 200 : 145, height: big ? 190 : 135, objectFit: 'fill' }}
+    />
+  );
+}
+
+/** The bubble logo behind the phone pages, in a 200 × 190 box. */
+export function AppBubbleLogo() {
+  return (
+    <Box
+      component="img"
+      src="/assets/png/bubbleLogo.png"
+      alt=""
+      aria-hidden
+      onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}
+      sx={{ width: 200, height: 190, objectFit: 'contain', opacity: 0.15 }}
+    />
+  );
+}

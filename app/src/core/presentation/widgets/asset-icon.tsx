@@ -1,0 +1,123 @@
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import AssessmentIcon from '@mui/icons-material/Assessment';
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import CampaignIcon from '@mui/icons-material/Campaign';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import CelebrationIcon from '@mui/icons-material/Celebration';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutline';
+import CloseIcon from '@mui/icons-material/Close';
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
+import HomeIcon from '@mui/icons-material/Home';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import PaidIcon from '@mui/icons-material/Paid';
+import PeopleIcon from '@mui/icons-material/People';
+import PersonIcon from '@mui/icons-material/Person';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import RedeemIcon from '@mui/icons-material/Redeem';
+import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
+import StoreIcon from '@mui/icons-material/Store';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import TaskAltIcon from '@mui/icons-material/TaskAlt';
+import TuneIcon from '@mui/icons-material/Tune';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { Box } from '@mui/material';
+import { useState } from 'react';
+
+/**
+ * The app's icon and animation assets by name. Each asset path names its picture ("assets/icons/
+ * House.svg", "assets/dashboard_icon/gift_on.svg", "assets/animation/success.json"); the kit draws
+ * them with the icon set, so no asset file has to be fetched. An unknown path is drawn as a
+ * picture from the app's public folder, and nothing when that fails.
+ */
+const icons: Record<string, SvgIconComponent> = {
+  adds: CampaignIcon,
+  HandCoins: PaidIcon,
+  Storefront: StorefrontIcon,
+  House: HomeIcon,
+  Gift: CardGiftcardIcon,
+  'wallet-2': AccountBalanceWalletIcon,
+  bill: NotificationsIcon,
+  dollar: AttachMoneyIcon,
+  shop: ShoppingBagIcon,
+  stores: StoreIcon,
+  customers: PeopleIcon,
+  done: TaskAltIcon,
+  delivery_on_way: LocalShippingIcon,
+  person: PersonIcon,
+  gift: RedeemIcon,
+  money_movement: SwapHorizIcon,
+  notifaction: NotificationsIcon,
+  refund: EmojiEventsIcon,
+  report: AssessmentIcon,
+  gallary: PhotoLibraryIcon,
+  proparty: TuneIcon,
+  location: MyLocationIcon,
+  exit: CloseIcon,
+  icon2: CheckCircleOutlineIcon,
+  success: CheckCircleIcon,
+  confetti: CelebrationIcon,
+  'error-icon': ErrorOutlineIcon,
+  wrong: CancelIcon,
+  'wallet-money-in-out': AccountBalanceWalletIcon,
+};
+
+/** The picture name of an asset path: its file name without extension and without "_on"/"_off". */
+export function assetName(path: string): string {
+  const file = path.split('/').pop() ?? path;
+  return file.replace(/\.[^.]+$/, '').replace(/_(on|off)$/, '');
+}
+
+export function hasAssetIcon(path: string): boolean {
+  return assetName(path) in icons;
+}
+
+export interface AssetIconProps {
+  src: string;
+  size?: number;
+  color?: string;
+  /** Plays the picture in a loop (the result dialogs' animations). */
+  animate?: boolean;
+  label?: string;
+}
+
+export function AssetIcon({ src, size = 24, color, animate, label }: AssetIconProps) {
+  const [failed, setFailed] = useState(false);
+  const Icon = icons[assetName(src)];
+  if (Icon) {
+    return (
+      <Icon
+        data-asset={src}
+        aria-label={label}
+        aria-hidden={label ? undefined : true}
+        sx={{
+          fontSize: size,
+          color,
+          ...(animate && {
+            '@keyframes asset-pulse': {
+              '0%, 100%': { transform: 'scale(1)' },
+              '50%': { transform: 'scale(1.08)' },
+            },
+            animation: 'asset-pulse 1.6s ease-in-out infinite',
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          }),
+        }}
+      />
+    );
+  }
+  if (failed) return null;
+  return (
+    <Box
+      component="img"
+      src={src.startsWith('/') || /^https?:/.test(src) ? src : `/${src}`}
+      alt={label ?? ''}
+      onError={() => setFailed(true)}
+      sx={{ width: size, height: size, objectFit: 'contain' }}
+    />
+  );
+}

@@ -1,0 +1,119 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { Box, ButtonBase, Dialog, DialogContent, FormHelperText, Typography } from '@mui/material';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { ar, enUS, tr } from 'date-fns/locale';
+import { useAtomValue } from 'jotai';
+import { useState, type ReactNode } from 'react';
+import { localeProvider } from '../../../translation/my-i18n.ts';
+import { formatShortDate } from '../../helpers/formatting.ts';
+
+const dateLocales = { ar_SA: ar, en_US: enUS, tr_TR: tr } as const;
+
+export interface DateInputFieldProps {
+  id?: string;
+  value: Date | null;
+  onChange: (value: Date | null) => void;
+  onBlur?: () => void;
+  firstDate?: Date;
+  lastDate?: Date;
+  height?: number;
+  radius?: number;
+  borderColour?: string;
+  icon?: ReactNode;
+  iconPosition?: 'start' | 'end';
+  readOnly?: boolean;
+  error?: string;
+  /** Shows a clear action in the calendar: a set value can be removed. */
+  clearable?: boolean;
+  label?: string;
+}
+
+/** A date field that opens a calendar between `firstDate` and `lastDate`; empty, it shows today's date as its hint. */
+export function DateInputField({
+  id,
+  value,
+  onChange,
+  onBlur,
+  firstDate,
+  lastDate,
+  height = 40,
+  radius = 4,
+  borderColour,
+  icon = <CalendarMonthIcon fontSize="small" />,
+  iconPosition = 'start',
+  readOnly,
+  error,
+  clearable,
+  label,
+}: DateInputFieldProps) {
+  const locale = useAtomValue(localeProvider) ?? 'en_US';
+  const [open, setOpen] = useState(false);
+  const shown = value ? formatShortDate(value) : formatShortDate(new Date());
+  const close = () => {
+    setOpen(false);
+    onBlur?.();
+  };
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocales[locale]}>
+      <ButtonBase
+        id={id}
+        dir="rtl"
+        disabled={readOnly}
+        onClick={() => setOpen(true)}
+        aria-label={label}
+        aria-haspopup="dialog"
+        sx={{
+          height,
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: 1,
+          px: '16px',
+          py: '10px',
+          bgcolor: '#fff',
+          border: `1px solid ${error ? '#CA1733' : (borderColour ?? '#EAEAEF')}`,
+          borderRadius: `${radius}px`,
+          flexDirection: iconPosition === 'start' ? 'row' : 'row-reverse',
+        }}
+      >
+        {icon}
+        <Typography
+          variant="subtitle2"
+          dir="ltr"
+          sx={{ opacity: value ? 1 : 0.6 }}
+          data-testid="date-input-value"
+        >
+          {shown}
+        </Typography>
+      </ButtonBase>
+      {error && <FormHelperText error>{error}</FormHelperText>}
+      <Dialog open={open} onClose={close}>
+        <DialogContent>
+          <DateCalendar
+            value={value}
+            minDate={firstDate}
+            maxDate={lastDate}
+            onChange={(d: Date | null) => {
+              onChange(d);
+              close();
+            }}
+          />
+          {clearable && value && (
+            <Box sx={{ textAlign: 'center' }}>
+              <ButtonBase
+                onClick={() => {
+                  onChange(null);
+                  close();
+                }}
+                sx={{ p: 1 }}
+              >
+                ✕
+              </ButtonBase>
+            </Box>
+          )}
+        </DialogContent>
+      </Dialog>
+    </LocalizationProvider>
+  );
+}

@@ -1,0 +1,262 @@
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
+import { Box, Dialog, DialogContent, IconButton, Typography } from '@mui/material';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { divIcon, type Map as LeafletMap } from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useState } from 'react';
+import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { appColorLight } from '../../../theme/app-color.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
+import { buildSettings } from '../../application/build-settings.ts';
+import { deviceLocation } from '../../application/device-location.ts';
+import { reverseGeocoder } from '../../application/reverse-geocoder.ts';
+import { closeDialog, showDialog } from '../components/overlay-state.ts';
+import { AssetIcon } from './asset-icon.tsx';
+import { DynamicButton } from './dynamic-button.tsx';
+import {
+  defaultMapCenter,
+  defaultMapZoom,
+  googleMapControllerProvider,
+  makePoint,
+  markerLocationProvider,
+  type MapPoint,
+} from './map-state.ts';
+
+/** One marker on a map. */
+export interface MapMarker {
+  id: string;
+  point: MapPoint;
+}
+
+const markerIcon = divIcon({
+  className: '',
+  html: `<div style="width:22px;height:22px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);background:${appColorLight.primary.base};border:2px solid #fff"></div>`,
+  iconSize: [22, 22],
+  iconAnchor: [11, 22],
+  popupAnchor: [0, -22],
+});
+
+/** The marker of a point ("maeket" unless an id is given). */
+export function getMarke(point: MapPoint, markerId = 'maeket'): MapMarker {
+  return { id: markerId, point };
+}
+
+function Ready({ onReady, moveTo }: { onReady: (map: LeafletMap) => void; moveTo?: MapPoint }) {
+  const map = useMap();
+  useEffect(() => {
+    onReady(map);
+    if (moveTo) map.panTo([moveTo.latitude, moveTo.longitude]);
+    // once, when the map is ready
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map]);
+  return null;
+}
+
+function Picker({ onPick }: { onPick: (p: MapPoint) => void }) {
+  useMapEvents({ click: (e) => onPick(makePoint(e.latlng.lat, e.latlng.lng)) });
+  return null;
+}
+
+export interface MapWidgetProps {
+  title?: string;
+  description?: string;
+  initialPosition?: MapPoint;
+  moveTo?: MapPoint;
+  markers?: MapMarker[];
+  pickable?: boolean;
+  pickOverMarkers?: boolean;
+  onPicked?: (point: MapPoint) => void;
+  onMapCreated?: (map: LeafletMap) => void;
+  controlsScale?: number;
+  height?: number;
+}
+
+/**
+ * The map of every location: markers, zoom buttons and the device's position, and, when
+ * pickable, a tap picks a point. The tiles come from the build's tile address; without one the
+ * map draws no tiles (and says so) but picking still works.
+ */
+export function MapWidget({
+  title,
+  description,
+  initialPosition,
+  moveTo,
+  markers,
+  pickable = false,
+  pickOverMarkers = false,
+  onPicked,
+  onMapCreated,
+  controlsScale = 1,
+  height = 500,
+}: MapWidgetProps) {
+  const [own, setOwn] = useState<MapMarker[]>(() => (initialPosition ? [getMarke(initialPosition)] : []));
+  const setController = useSetAtom(googleMapControllerProvider);
+  const map = useAtomValue(googleMapControllerProvider);
+  const center = initialPosition ?? defaultMapCenter;
+  const tiles = buildSettings.mapTileURL;
+  const shown = own.length ? own : (markers ?? []);
+  const canPick = pickable && (!markers || pickOverMarkers);
+
+  const locate = async () => {
+    if (!map) return;
+    const position = await deviceLocation.current();
+    if (!position) return;
+    const point = makePoint(position.latitude, position.longitude);
+    map.panTo([point.latitude, point.longitude]);
+    onPicked?.(point);
+    setOwn([getMarke(point), ...(markers ?? [])]);
+  };
+
+  const control = { fontSize: 35, color: appColorLight.natural[700] };
+  return (
+    <Box sx={{ width: '100%' }}>
+      {title && (
+        <Typography variant="subtitle2" sx={{ mb: 1 }}>
+          {title}
+        </Typography>
+      )}
+      <Box
+        sx={{ position: 'relative', width: '100%', height, borderRadius: '15px', overflow: 'hidden' }}
+        data-testid="map"
+      >
+        <MapContainer
+          center={[center.latitude, center.longitude]}
+          zoom={defaultMapZoom}
+          zoomControl={false}
+          attributionControl={Boolean(tiles)}
+          style={{ width: '100%', height: '100%', background: '#EAEAEF' }}
+        >
+          {tiles && <TileLayer url={tiles} />}
+          <Ready
+            moveTo={moveTo}
+            onReady={(m) => {
+              setController(m);
+              onMapCreated?.(m);
+            }}
+          />
+          {canPick && (
+            <Picker
+              onPick={(p) => {
+                setOwn([getMarke(p)]);
+                onPicked?.(p);
+              }}
+            />
+          )}
+          {shown.map((m) => (
+            <Marker key={m.id} position={[m.point.latitude, m.point.longitude]} icon={markerIcon} />
+          ))}
+        </MapContainer>
+        {!tiles && (
+          <Typography
+            sx={{
+              position: 'absolute',
+              top: 8,
+              insetInline: 0,
+              textAlign: 'center',
+              zIndex: 500,
+              fontSize: 12,
+              pointerEvents: 'none',
+            }}
+          >
+            {i18n('الخريطة غير متوفرة')}
+          </Typography>
+        )}
+        <Box
+          sx={{
+            position: 'absolute',
+            right: 4,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            zIndex: 500,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <IconButton aria-label={i18n('تكبير')} onClick={() => map?.zoomIn()}>
+            <AddIcon sx={control} />
+          </IconButton>
+          <IconButton
+            aria-label={i18n('موقعي')}
+            onClick={() => void locate()}
+            sx={{ my: `${controlsScale * 10}px`, bgcolor: '#fff' }}
+          >
+            <AssetIcon src="assets/icons/location.svg" size={28} color={appColorLight.natural[700]} />
+          </IconButton>
+          <IconButton aria-label={i18n('تصغير')} onClick={() => map?.zoomOut()}>
+            <RemoveIcon sx={control} />
+          </IconButton>
+        </Box>
+      </Box>
+      {description && (
+        <Typography variant="subtitle2" dir="rtl" sx={{ my: '10px' }}>
+          {description}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+export interface MapDialogTargets {
+  /** Sets the form's "location". */
+  setLocation: (point: MapPoint) => void;
+  /** Sets the form's "address", when it has one. */
+  setAddress?: (address: string) => void;
+  /** Stores the confirmed point for the page's preview map (`markerLocationProvider`). */
+  setMarkerLocation?: (point: MapPoint) => void;
+}
+
+function MapDialog({ targets, onClose }: { targets: MapDialogTargets; onClose: () => void }) {
+  const [picked, setPicked] = useState<MapPoint | undefined>();
+  const confirm = async () => {
+    if (!picked) return;
+    targets.setLocation(picked);
+    if (targets.setAddress) {
+      try {
+        targets.setAddress(await reverseGeocoder.completeAddress(picked.latitude, picked.longitude));
+      } catch (error) {
+        console.warn('reverse geocoding failed', error);
+      }
+    }
+    targets.setMarkerLocation?.(picked);
+    onClose();
+  };
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      fullWidth
+      maxWidth="md"
+      slotProps={{ paper: { sx: { borderRadius: '12px', m: '10px' } } }}
+    >
+      <DialogContent>
+        <MapWidget title={i18n('الموقع')} pickable controlsScale={1} height={450} onPicked={setPicked} />
+        <Box sx={{ display: 'flex', gap: '6px', mt: 1 }}>
+          <DynamicButton
+            type="Primary"
+            text={i18n('تأكيد')}
+            width="50%"
+            height={40}
+            onPressed={() => void confirm()}
+          />
+          <DynamicButton
+            type="Danger"
+            text={i18n('إلغاء الأمر')}
+            width="50%"
+            height={40}
+            onPressed={onClose}
+            icon={<AssetIcon src="assets/icons/exit.svg" size={11} color="#fff" />}
+          />
+        </Box>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** Opens the picking dialog; "تأكيد" writes the point and its address through `targets` and closes it. */
+export function showMapDialog(targets: MapDialogTargets): void {
+  const id = showDialog(() => <MapDialog targets={targets} onClose={() => closeDialog(id)} />);
+}
+
+export { markerLocationProvider };

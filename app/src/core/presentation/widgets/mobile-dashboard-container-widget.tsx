@@ -1,0 +1,137 @@
+import { Box, useMediaQuery } from '@mui/material';
+import { useAtom } from 'jotai';
+import { type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { i18n } from '../../../translation/my-i18n.ts';
+import type { NavigationItem } from '../../web/domain/navigation-item.ts';
+import { FooterSideNaveComponent } from '../../web/presentation/components/footer-side-nave-component.tsx';
+import { HeaderSideNavComponent } from '../../web/presentation/components/header-side-nav-component.tsx';
+import { productName } from '../../web/presentation/pages/dash-board-page.tsx';
+import { SideNavWidget } from '../../web/presentation/widgets/side-nav-widget.tsx';
+import {
+  flipSideNavType,
+  sideNavIndexMobileContainerProvider,
+  sideNaveTypeProvider,
+} from '../../web/providers/side-nav-providers.ts';
+import { ScreenUtilInit } from '../layout/screen-util.tsx';
+import { AssetIcon } from './asset-icon.tsx';
+import { AppNavigationBar, type AppNavigationBarProps } from './app-navigation-bar.tsx';
+import type { NavigatorItem } from './navigator-items.ts';
+
+const tinted = '#4945FF';
+const entry = (
+  title: string,
+  icon: string,
+  selectedIcon: string | undefined,
+  route: string,
+): NavigationItem => ({
+  title,
+  icon: <AssetIcon src={icon} size={20} />,
+  selectedIcon: <AssetIcon src={selectedIcon ?? icon} size={20} color={tinted} />,
+  route,
+});
+
+/** The wide-screen menu of a shipping office; titles translated when built. */
+export function webDeliveryAgencyDashboardItems(): NavigationItem[] {
+  return [
+    entry(
+      i18n('الزبائن'),
+      'assets/icons/customers.svg',
+      'assets/icons/customers_on.svg',
+      '/costomers-products',
+    ),
+    entry(i18n('المتاجر'), 'assets/icons/stores.svg', 'assets/icons/stores_on.svg', '/stores-products'),
+    entry(i18n('منتجات مُسلمة'), 'assets/icons/done.svg', undefined, '/delivered-products'),
+    entry(
+      i18n('الإشعارات'),
+      'assets/dashboard_icon/notifaction_off.svg',
+      'assets/dashboard_icon/notifaction_on.svg',
+      '/delivery-agency/notification',
+    ),
+  ];
+}
+
+/** The wide-screen menu of a delivery driver; titles translated when built. */
+export function webDeliveryDriverNavigatorList(): NavigationItem[] {
+  return [
+    entry(
+      i18n('منتجات قيد التوصيل'),
+      'assets/icons/delivery_on_way.svg',
+      undefined,
+      '/driver-in-delivery-products',
+    ),
+    entry(i18n('منتجات مُسلمة'), 'assets/icons/done.svg', undefined, '/driver-delivered-products'),
+    entry(
+      i18n('الإشعارات'),
+      'assets/dashboard_icon/notifaction_off.svg',
+      'assets/dashboard_icon/notifaction_on.svg',
+      '/delivery-driver/notification',
+    ),
+  ];
+}
+
+export interface MobileDashboardContainerWidgetProps extends Pick<
+  AppNavigationBarProps,
+  'showShopping' | 'signedIn' | 'unreadCount' | 'onShown'
+> {
+  child: ReactNode;
+  phoneItems: readonly NavigatorItem[];
+  /** The role's reference type ("deliveryDriver" or "deliveryAgency"). */
+  role: string;
+  webItems: NavigationItem[];
+  name?: string;
+  picture?: string;
+}
+
+/** The frame of the delivery roles: the side menu beside the page above 600 pixels, the bottom bar up to 600. */
+export function MobileDashboardContainerWidget({
+  child,
+  phoneItems,
+  role,
+  webItems,
+  name,
+  picture,
+  ...bar
+}: MobileDashboardContainerWidgetProps) {
+  const wide = useMediaQuery('(min-width:601px)');
+  const navigate = useNavigate();
+  const [mode, setMode] = useAtom(sideNaveTypeProvider);
+  const [index, setIndex] = useAtom(sideNavIndexMobileContainerProvider(role));
+  if (!wide) {
+    return (
+      <AppNavigationBar
+        items={phoneItems}
+        child={child}
+        referenceType={role}
+        selectedColor="#FFD600"
+        unselectedColor="#FFFFFF"
+        {...bar}
+      />
+    );
+  }
+  return (
+    <ScreenUtilInit designSize={{ width: 1440, height: 880 }}>
+      <Box sx={{ display: 'flex', minHeight: '100vh' }}>
+        <SideNavWidget
+          label={i18n('مكتب الشحن')}
+          selectedIndex={index}
+          items={webItems}
+          mode={mode}
+          onIndex={setIndex}
+          onRoute={(route) => void navigate(route, { replace: true })}
+          header={<HeaderSideNavComponent title={i18n(productName)} subtitle={i18n('مكتب الشحن')} />}
+          footer={
+            <FooterSideNaveComponent
+              pictureUrl={picture}
+              name={name || '-'}
+              onModeTap={() => setMode(flipSideNavType(mode))}
+            />
+          }
+        />
+        <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
+          {child}
+        </Box>
+      </Box>
+    </ScreenUtilInit>
+  );
+}

@@ -1,0 +1,166 @@
+import {
+  Button,
+  Dialog,
+  DialogContent,
+  DialogTitle,
+  InputAdornment,
+  List,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Typography,
+} from '@mui/material';
+import {
+  getCountries,
+  getCountryCallingCode,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from 'libphonenumber-js/max';
+import { useMemo, useState } from 'react';
+import { i18n } from '../../../translation/my-i18n.ts';
+import { normaliseDigits } from '../../helpers/formatting.ts';
+import { defaultPhoneCountry, toE164 } from '../forms/validators.ts';
+import { placeholderStyle } from '../placeholder-style.ts';
+
+export interface PhoneInputFieldProps {
+  id?: string;
+  /** E.164 ("+963…") once the typed number can be one; the typed text otherwise. */
+  value: string;
+  onChange: (value: string) => void;
+  onBlur?: () => void;
+  placeholder: string;
+  error?: string;
+  radius?: number;
+  borderColour?: string;
+  readOnly?: boolean;
+  autoFocus?: boolean;
+}
+
+function countryName(code: CountryCode, language: string): string {
+  try {
+    return new Intl.DisplayNames([language], { type: 'region' }).of(code) ?? code;
+  } catch {
+    return code;
+  }
+}
+
+/** The countries whose name, code or calling code contains the search. */
+export function matchCountries(search: string, language: string): CountryCode[] {
+  const q = normaliseDigits(search).trim().toLowerCase().replace(/^\+/, '');
+  return getCountries().filter(
+    (c) =>
+      !q ||
+      c.toLowerCase().includes(q) ||
+      getCountryCallingCode(c).startsWith(q) ||
+      countryName(c, language).toLowerCase().includes(q),
+  );
+}
+
+/** A phone number field, always left to right, with the country chosen from a searchable list (Syria unless chosen). */
+export function PhoneInputField({
+  id,
+  value,
+  onChange,
+  onBlur,
+  placeholder,
+  error,
+  radius = 4,
+  borderColour,
+  readOnly,
+  autoFocus,
+}: PhoneInputFieldProps) {
+  const parsed = value ? parsePhoneNumberFromString(value) : undefined;
+  const [country, setCountry] = useState<CountryCode>(parsed?.country ?? defaultPhoneCountry);
+  const [text, setText] = useState(parsed ? parsed.formatNational() : value);
+  const [picking, setPicking] = useState(false);
+  const [search, setSearch] = useState('');
+  const language = document.documentElement.lang || 'ar';
+  const found = useMemo(() => (picking ? matchCountries(search, language) : []), [picking, search, language]);
+
+  const update = (nextText: string, nextCountry: CountryCode) => {
+    const clean = normaliseDigits(nextText).replace(/[^\d+\s()-]/g, '');
+    setText(clean);
+    onChange(toE164(clean, nextCountry) ?? clean);
+  };
+
+  return (
+    <>
+      <TextField
+        id={id}
+        value={text}
+        onChange={(e) => update(e.target.value, country)}
+        onBlur={onBlur}
+        placeholder={placeholder}
+        error={Boolean(error)}
+        helperText={error}
+        autoFocus={autoFocus}
+        fullWidth
+        dir="ltr"
+        slotProps={{
+          input: {
+            readOnly,
+            startAdornment: (
+              <InputAdornment position="start">
+                <Button
+                  size="small"
+                  onClick={() => setPicking(true)}
+                  disabled={readOnly}
+                  aria-label={i18n('اختر البلد')}
+                  dir="ltr"
+                >
+                  {country} +{getCountryCallingCode(country)}
+                </Button>
+              </InputAdornment>
+            ),
+          },
+          htmlInput: { dir: 'ltr', inputMode: 'tel', autoComplete: 'tel', type: 'tel' },
+        }}
+        sx={{
+          direction: 'ltr',
+          '& .MuiOutlinedInput-root': {
+            bgcolor: '#fff',
+            borderRadius: `${radius}px`,
+            '& fieldset': borderColour ? { borderColor: borderColour } : {},
+          },
+          '& .MuiOutlinedInput-input': { px: '10px', py: '16px' },
+          ...placeholderStyle('& input', { direction: 'rtl' }),
+        }}
+      />
+      <Dialog open={picking} onClose={() => setPicking(false)} fullScreen>
+        <DialogTitle>
+          <TextField
+            autoFocus
+            fullWidth
+            value={search}
+            placeholder={i18n('اختر البلد')}
+            onChange={(e) => setSearch(e.target.value)}
+            slotProps={{ htmlInput: { 'aria-label': i18n('اختر البلد') } }}
+          />
+        </DialogTitle>
+        <DialogContent>
+          {found.length === 0 ? (
+            <Typography>{i18n('لا توجد نتيجة')}</Typography>
+          ) : (
+            <List>
+              {found.map((c) => (
+                <ListItemButton
+                  key={c}
+                  onClick={() => {
+                    setCountry(c);
+                    setPicking(false);
+                    update(text, c);
+                  }}
+                >
+                  <ListItemText
+                    primary={countryName(c, language)}
+                    secondary={<bdi dir="ltr">+{getCountryCallingCode(c)}</bdi>}
+                  />
+                </ListItemButton>
+              ))}
+            </List>
+          )}
+        </DialogContent>
+      </Dialog>
+    </>
+  );
+}

@@ -1,0 +1,53 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { appColorLight } from '../../../theme/app-color.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
+import { launchUrl } from '../../application/url-launcher.ts';
+import { clearOverlay, showToast } from '../components/overlay-state.ts';
+
+/** The page inside the dialog, loaded once when it is made. */
+export function PlatformSpecificWebView({ url, title }: { url: string; title: string }) {
+  return (
+    <Box
+      component="iframe"
+      src={url}
+      title={title}
+      sandbox="allow-scripts allow-same-origin allow-popups"
+      sx={{ flex: 1, border: 0, width: '100%' }}
+    />
+  );
+}
+
+/** A web page inside the app (the account statement), with a button that opens it in the browser. */
+export function WebViewDialog({ url }: { url: string }) {
+  const title = i18n('كشف حركة مالية');
+  const action = { fontSize: 12, fontWeight: 700, color: appColorLight.natural[800] };
+  return (
+    <Dialog
+      open
+      fullWidth
+      maxWidth="lg"
+      slotProps={{ paper: { elevation: 26, sx: { p: 1 } } }}
+      aria-label={title}
+    >
+      <DialogContent
+        sx={{ height: 600, display: 'flex', flexDirection: 'column', borderRadius: '15px', p: 0 }}
+      >
+        <Typography component="h2" sx={{ fontSize: 28, fontWeight: 700, color: appColorLight.natural[800] }}>
+          {title}
+        </Typography>
+        <PlatformSpecificWebView url={url} title={title} />
+      </DialogContent>
+      <DialogActions>
+        <Button
+          sx={action}
+          onClick={() => launchUrl(url).catch((e: Error) => showToast(e.message, 'failure'))}
+        >
+          {i18n('فتح في المتصفح')}
+        </Button>
+        <Button sx={action} onClick={clearOverlay}>
+          {i18n('اغلاق')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

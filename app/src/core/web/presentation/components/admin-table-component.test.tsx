@@ -1,0 +1,195 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { renderWithApp } from '../../../../testing/render-with-app.tsx';
+import { tableNotiferProvider } from '../../../state/table-notifer.ts';
+import { compareBy, type ColumnDataTable, type RowDataTable } from '../../domain/data-table.ts';
+import { DynamicTableWidget } from '../widgets/dynamic-table-widget.tsx';
+import { AdminTableComponent } from './admin-table-component.tsx';
+
+interface Picture {
+  id: string;
+  name: string;
+  size: number;
+}
+
+/** 25 pictures, newest ("صورة 25") first, searched by the start of the name. */
+const pictures: Picture[] = Array.from({ length: 25 }, (_, i) => ({
+  id: `p${25 - i}`,
+  name: `صورة ${25 - i}`,
+  size: 1000 * (i + 1),
+}));
+const matching = (text?: string) => pictures.filter((p) => !text || p.name.startsWith(text));
+
+const columns: ColumnDataTable[] = [
+  { title: 'الاسم', key: 'name', dataType: 'text', sortable: true, sortComparator: compareBy.text('name') },
+  {
+    title: 'الحجم',
+    key: 'size',
+    dataType: 'curriery',
+    sortable: true,
+    sortComparator: compareBy.number('size'),
+  },
+];
+
+function setUp(onTap = vi.fn()) {
+  const table = tableNotiferProvider<Picture>(() => ({
+    count: async ({ text }) => matching(text).length,
+    fetch: async ({ skip, limit, textSearch }) => matching(textSearch).slice(skip, skip + limit),
+  }));
+  const toRow = (p: Picture): RowDataTable<Picture> => ({
+    objectId: p.id,
+    data: p,
+    cells: { name: p.name, size: p.size },
+    onTap: () => onTap(p.id),
+  });
+  return renderWithApp(
+    <AdminTableComponent table={table} columns={columns} toRow={toRow} searchHint="البحث" label="الصور" />,
+    { store: createStore() },
+  );
+}
+
+const shownNames = () =>
+  screen
+    .getAllByRole('row')
+    .slice(1)
+    .map((r) => within(r).getAllByRole('cell')[0].textContent);
+
+describe('the admin table over its paged state', () => {
+  it('pages through the list with the page buttons', async () => {
+    await setUp();
+    expect(await screen.findByText('صورة 25')).toBeTruthy();
+    expect(shownNames()).toHaveLength(10);
+    const pages = screen.getByRole('navigation', { name: 'الصفحات' });
+    expect(within(pages).getByRole('button', { current: 'page' }).textContent).toBe('1');
+
+    await userEvent.click(within(pages).getByRole('button', { name: 'الصفحة 3' }));
+    expect(await screen.findByText('صورة 5')).toBeTruthy();
+    expect(shownNames()).toEqual(['صورة 5', 'صورة 4', 'صورة 3', 'صورة 2', 'صورة 1']);
+
+    await userEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(await screen.findByText('صورة 15')).toBeTruthy();
+  });
+
+  it('searches from page 1 and recounts the pages', async () => {
+    await setUp();
+    await screen.findByText('صورة 25');
+    await userEvent.click(screen.getByRole('button', { name: 'الصفحة 3' }));
+    await screen.findByText('صورة 5');
+    await userEvent.type(screen.getByRole('searchbox', { name: 'البحث' }), 'صورة 1{Enter}');
+    expect(await screen.findByText('صورة 19')).toBeTruthy();
+    // "صورة 1" and "صورة 10" to "صورة 19": 11 rows, two pages
+    expect(screen.getByRole('button', { name: 'الصفحة 2' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'الصفحة 3' })).toBeNull();
+  });
+
+  it('changes the rows per page', async () => {
+    await setUp();
+    await screen.findByText('صورة 25');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'عدد السجلات في الصفحة الواحدة' }));
+    await userEvent.click(screen.getByRole('option', { name: '20' }));
+    await screen.findByText('صورة 6');
+    expect(shownNames()).toHaveLength(20);
+  });
+
+  it('money cells are grouped in threes and sorting keeps each row with its record', async () => {
+    const onTap = vi.fn();
+    await setUp(onTap);
+    await screen.findByText('صورة 25');
+    expect(screen.getByText('10,000.00 TL')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: /الحجم/ }));
+    await userEvent.click(screen.getByRole('button', { name: /الحجم/ }));
+    expect(shownNames()[0]).toBe('صورة 16');
+    await userEvent.click(screen.getByText('صورة 16'));
+    expect(onTap).toHaveBeenCalledWith('p16');
+  });
+});
+
+describe('the table on its own', () => {
+  const rows: RowDataTable[] = ['أ', 'ب', 'ج'].map((name, i) => ({
+    objectId: `r${i}`,
+    cells: { name },
+    onTap: vi.fn(),
+    onEnter: vi.fn(),
+  }));
+
+  it('arrow keys move the current row, but not past the ends; space and Enter act on it', async () => {
+    await renderWithApp(
+      <DynamicTableWidget
+        columns={columns.slice(0, 1)}
+        rows={rows}
+        pageIndex={1}
+        pageCount={1}
+        rowsPeerPage={10}
+        label="t"
+      />,
+    );
+    const region = screen.getByRole('region', { name: 't' });
+    fireEvent.keyDown(region, { key: ' ' });
+    expect(rows[0].onTap).not.toHaveBeenCalled();
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown'])
+      fireEvent.keyDown(region, { key });
+    fireEvent.keyDown(region, { key: 'Enter' });
+    expect(rows[2].onEnter).toHaveBeenCalledTimes(1);
+    for (const key of ['ArrowUp', 'ArrowUp', 'ArrowUp']) fireEvent.keyDown(region, { key });
+    fireEvent.keyDown(region, { key: ' ' });
+    expect(rows[0].onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('with check boxes reports every ticked id', async () => {
+    const onChecked = vi.fn();
+    await renderWithApp(
+      <DynamicTableWidget
+        columns={columns.slice(0, 1)}
+        rows={rows}
+        pageIndex={1}
+        pageCount={1}
+        rowsPeerPage={10}
+        checkbox
+        onChangeRowsChecked={onChecked}
+      />,
+    );
+    await userEvent.click(screen.getByRole('checkbox', { name: 'r0' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'r2' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'r0' }));
+    expect(onChecked.mock.calls.map((c) => c[0])).toEqual([['r0'], ['r0', 'r2'], ['r2']]);
+  });
+
+  it.each([
+    ['no rows', []],
+    ['rows without cells', [{ cells: {} }]],
+  ])('%s show "لا يوجد بيانات" and still the footer', async (_, given) => {
+    await renderWithApp(
+      <DynamicTableWidget columns={columns} rows={given} pageIndex={1} pageCount={1} rowsPeerPage={25} />,
+    );
+    expect(screen.getByText('لا يوجد بيانات')).toBeTruthy();
+    expect(screen.queryByRole('table')).toBeNull();
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      '10',
+      '12',
+      '18',
+      '20',
+      '100',
+      '25',
+    ]);
+    act(() => fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' }));
+  });
+
+  it.each([
+    ['a'.repeat(20), 'a'.repeat(20)],
+    ['a'.repeat(21), `${'a'.repeat(20)}...`],
+  ])('a text cell of %s', async (text, shown) => {
+    await renderWithApp(
+      <DynamicTableWidget
+        columns={columns.slice(0, 1)}
+        rows={[{ cells: { name: text } }]}
+        pageIndex={1}
+        pageCount={1}
+        rowsPeerPage={10}
+      />,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});

@@ -1,0 +1,104 @@
+import { Box, LinearProgress, Typography } from '@mui/material';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { i18n } from '../../../../translation/my-i18n.ts';
+import { LoadingComponent } from '../../../presentation/components/loading-component.tsx';
+import { errorText } from '../../../presentation/components/overlay-state.ts';
+import { DynamicButton } from '../../../presentation/widgets/dynamic-button.tsx';
+import { shownValue } from '../../../state/async-value.ts';
+import { useNotifier } from '../../../state/notifier.ts';
+import type { TableNotiferProvider } from '../../../state/table-notifer.ts';
+import type { ColumnDataTable, RowDataTable } from '../../domain/data-table.ts';
+import { DataTableHeaderWidget } from '../widgets/data-table-header-widget.tsx';
+import { DynamicTableWidget } from '../widgets/dynamic-table-widget.tsx';
+
+export interface AdminTableComponentProps<T> {
+  /** The list's paged state holder. */
+  table: TableNotiferProvider<T>;
+  columns: ColumnDataTable[];
+  /** One table row per record of the page. */
+  toRow: (record: T) => RowDataTable<T>;
+  /** Shows the search header with this hint. */
+  searchHint?: string;
+  actions?: ReactNode[];
+  checkbox?: boolean;
+  onChangeRowsChecked?: (ids: string[]) => void;
+  label?: string;
+}
+
+/**
+ * An admin list from a column list and a paged state holder: the search header, the table of the
+ * current page, loading and failure views, and the paging wired to the holder.
+ */
+export function AdminTableComponent<T>({
+  table,
+  columns,
+  toRow,
+  searchHint,
+  actions,
+  checkbox,
+  onChangeRowsChecked,
+  label,
+}: AdminTableComponentProps<T>) {
+  const [state, notifier] = useNotifier(table);
+  const records = shownValue(state.rows);
+  const rows = useMemo(() => (records ?? []).map(toRow), [records, toRow]);
+
+  // the holder reloads when it comes back into view, so a page opened again shows fresh rows
+  useEffect(() => {
+    if (state.rows.state === 'data') void notifier.init();
+    // only on mount
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let body: ReactNode;
+  if (state.rows.state === 'error' && !records) {
+    body = (
+      <Box
+        role="alert"
+        sx={{ height: 300, display: 'grid', placeContent: 'center', gap: 2, textAlign: 'center' }}
+      >
+        <Typography>{errorText(state.rows.error)}</Typography>
+        <DynamicButton
+          text={i18n('إعادة المحاولة')}
+          width={150}
+          onPressed={() => void notifier.refreshing()}
+        />
+      </Box>
+    );
+  } else if (!records) {
+    body = <LoadingComponent />;
+  } else {
+    body = (
+      <>
+        <Box sx={{ height: 4 }}>{state.rows.state === 'loading' && <LinearProgress />}</Box>
+        <DynamicTableWidget
+          label={label}
+          columns={columns}
+          rows={rows}
+          pageIndex={state.pageIndex}
+          pageCount={state.pageCount}
+          rowsPeerPage={state.rowsPeerPage}
+          checkbox={checkbox}
+          onChangeIndexPage={(p) => void notifier.setPageIndex(p)}
+          onChangeRowsPeerPage={(n) => void notifier.setRowsPeerPage(n)}
+          onChangeRowsChecked={onChangeRowsChecked}
+        />
+      </>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {searchHint !== undefined && (
+        <DataTableHeaderWidget
+          value={state.textSearch ?? ''}
+          hintText={searchHint}
+          onChanged={(text) => notifier.setTextSearch(text)}
+          onSearch={() => void notifier.setPageIndex(1)}
+          actions={actions}
+        />
+      )}
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,104 @@
+// Mounts the shared frames for the browser tests; built only by the e2e build (vite --mode e2e),
+// never part of the product bundle.
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline, ThemeProvider, Typography } from '@mui/material';
+import { Provider } from 'jotai';
+import { createRoot } from 'react-dom/client';
+import { createHashRouter, Outlet, RouterProvider, useLocation } from 'react-router';
+import { buildSettings } from '../core/application/build-settings.ts';
+import { initBackend } from '../core/data/backend.ts';
+import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
+import { ToastOverlay } from '../core/presentation/components/toast-overlay.tsx';
+import { AppNavigationBar } from '../core/presentation/widgets/app-navigation-bar.tsx';
+import {
+  MobileDashboardContainerWidget,
+  webDeliveryDriverNavigatorList,
+} from '../core/presentation/widgets/mobile-dashboard-container-widget.tsx';
+import {
+  deliveryDriverNavigatorList,
+  marketNavigatorList,
+  navigatorList,
+} from '../core/presentation/widgets/navigator-items.ts';
+import { appStore } from '../core/state/app-store.ts';
+import { DashBoardPage } from '../core/web/presentation/pages/dash-board-page.tsx';
+import { GalleryTableComponent } from '../features/gallery-management/presentation/components/gallery-table-component.tsx';
+import { registeredRecordTypes } from '../record-types.ts';
+import { ltrCache, rtlCache } from '../theme/direction-cache.ts';
+import { themeFor } from '../theme/theme.ts';
+import { isRtl, MyI18n, setAppLocale, type AppLocale } from '../translation/my-i18n.ts';
+
+function Where() {
+  return <Typography data-testid="harness-page">{useLocation().pathname}</Typography>;
+}
+
+const admin = {
+  fullName: 'مدير التجربة',
+  roles: { isAdmin: true, activeFactoryAgent: false, activeWholesaler: false },
+};
+
+const router = createHashRouter([
+  {
+    path: '/dashboard',
+    element: (
+      <DashBoardPage user={admin} counts={{ usersCount: 12, activeUserCount: 1000, imagesCount: 3 }} />
+    ),
+    children: [
+      { path: 'gallery_page', element: <GalleryTableComponent /> },
+      { path: '*', element: <Where /> },
+    ],
+  },
+  {
+    path: '/driver/*',
+    element: (
+      <MobileDashboardContainerWidget
+        child={<Where />}
+        phoneItems={deliveryDriverNavigatorList}
+        webItems={webDeliveryDriverNavigatorList()}
+        role="deliveryDriver"
+        signedIn
+        unreadCount={2}
+      />
+    ),
+  },
+  {
+    path: '/user/*',
+    element: (
+      <AppNavigationBar items={navigatorList} child={<Where />} referenceType="user" showShopping signedIn />
+    ),
+  },
+  {
+    path: '/market/*',
+    element: (
+      <AppNavigationBar
+        items={marketNavigatorList}
+        child={<Where />}
+        referenceType="market"
+        signedIn
+        unreadCount={12}
+      />
+    ),
+  },
+  { path: '*', element: <Outlet /> },
+]);
+
+async function start() {
+  await MyI18n.loadTranslations();
+  await SharedPrfService.init();
+  void registeredRecordTypes;
+  initBackend({ ...buildSettings, localStore: false });
+  const locale = (new URLSearchParams(window.location.search).get('lang') as AppLocale | null) ?? 'ar_SA';
+  setAppLocale(locale);
+  createRoot(document.getElementById('root')!).render(
+    <Provider store={appStore}>
+      <CacheProvider value={isRtl(locale) ? rtlCache : ltrCache}>
+        <ThemeProvider theme={themeFor(locale)}>
+          <CssBaseline />
+          <RouterProvider router={router} />
+          <ToastOverlay />
+        </ThemeProvider>
+      </CacheProvider>
+    </Provider>,
+  );
+}
+
+void start();
