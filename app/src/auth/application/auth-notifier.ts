@@ -258,6 +258,18 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     this.deps.closeLoading();
   }
 
+  /** Profile creation succeeded: the state with the new profile, and its live profile slot. */
+  setSignedIn(state: AuthState): void {
+    this.set(state);
+    if (this.currentLoginUser) this.startSubscriptions(this.currentLoginUser, state);
+  }
+
+  /** Profile creation failed: back to the profile step with what the state had. */
+  backToRegistration(): void {
+    const now = this.current();
+    this.set({ status: 'registration', user: now?.user, loginName: now?.loginName });
+  }
+
   /** Signs out: the session, every live subscription, the state. */
   async logout(): Promise<void> {
     if (this.deps.currentLoginUser()) await this.deps.logOut().catch(() => undefined);

@@ -36,6 +36,11 @@ export interface BuildSettings {
   firebase?: FirebaseOptions;
   googleClientId?: string;
   googleMapsKey?: string;
+  /** The marker a new phone number signs in with; the server's phone sign-in knows the same value. */
+  newNumberMarker: string;
+  /** The support bot's Telegram handle and link. */
+  supportBotHandle: string;
+  supportBotLink: string;
 }
 
 export function readBuildSettings(): BuildSettings {
@@ -56,6 +61,9 @@ export function readBuildSettings(): BuildSettings {
     firebase,
     googleClientId: env('VITE_GOOGLE_CLIENT_ID'),
     googleMapsKey: env('VITE_GOOGLE_MAPS_KEY'),
+    newNumberMarker: env('VITE_NEW_NUMBER_MARKER') ?? 'NEWUSER',
+    supportBotHandle: env('VITE_SUPPORT_BOT_HANDLE') ?? '@support_bot',
+    supportBotLink: env('VITE_SUPPORT_BOT_LINK') ?? 'https://t.me/support_bot',
   };
 }
 
