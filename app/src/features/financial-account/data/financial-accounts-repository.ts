@@ -50,5 +50,5 @@ export class ParseFinancialAccountsRepository implements FinancialAccountsReposi
 }
 
 export const parseFinancialAccountsRepositoryProvider = atom<FinancialAccountsRepository>(
-  () => new ParseFinancialAccountsRepository(),
+  new ParseFinancialAccountsRepository(),
 );

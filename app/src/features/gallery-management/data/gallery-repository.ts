@@ -28,4 +28,4 @@ export class ParseGalleryRepository implements GalleryRepository {
   }
 }
 
-export const parseGalleryRepositoryProvider = atom<GalleryRepository>(() => new ParseGalleryRepository());
+export const parseGalleryRepositoryProvider = atom<GalleryRepository>(new ParseGalleryRepository());

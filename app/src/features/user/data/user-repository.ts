@@ -169,4 +169,4 @@ export class ParseUserRepository implements UserRepository {
   }
 }
 
-export const parseUserRepositoryProvider = atom<UserRepository>(() => new ParseUserRepository());
+export const parseUserRepositoryProvider = atom<UserRepository>(new ParseUserRepository());
