@@ -11,6 +11,7 @@ import {
   type FinancialAccountsRepository,
 } from '../../features/financial-account/data/financial-accounts-repository.ts';
 import { FinancialAccount } from '../../features/financial-account/domain/financial-account.ts';
+import { stopLastSeenTimers } from '../../features/user/data/user-last-seen-repository.ts';
 import { getTypeUser, isEmail, User } from '../../features/user/domain/user.ts';
 import { i18n } from '../../translation/my-i18n.ts';
 import type { AsyncValue, AuthState } from './auth-state.ts';
@@ -275,6 +276,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     if (this.deps.currentLoginUser()) await this.deps.logOut().catch(() => undefined);
     this.store.set(isGoogleLoginProvider, false);
     this.slots.cancelAll();
+    stopLastSeenTimers();
     this.currentLoginUser = undefined;
     this.deps.setPermissions(null);
     this.set({ status: 'unAuthrized' });
