@@ -73,14 +73,17 @@ export const permissionsForUserProvider = atom<PermissionEntry[] | null>(null);
 /** True while the session is a Google one. */
 export const isGoogleLoginProvider = atom(false);
 
-/** Whether the person has chosen a PIN (the server keeps the PIN itself out of every readable row). */
+// The server keeps the PIN and the password verifier out of every readable row; the row holds
+// only a marker that says each is set.
+
+/** Whether the person has chosen a PIN. */
 export function hasPinCode(profile: User): boolean {
-  return profile.pinCode !== '' || profile.get('isHavePinCode') === true;
+  return profile.pinCode !== '';
 }
 
-/** Whether a phone login has its password (the verifier itself stays on the server). */
+/** Whether a phone login has its password. */
 export function hasPassword(profile: User): boolean {
-  return Boolean(profile.password) || profile.get('isHavePassword') === true;
+  return Boolean(profile.password);
 }
 
 function loginAllowed(profile: User, switches: LoginSwitches | undefined): boolean {

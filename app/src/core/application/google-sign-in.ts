@@ -41,9 +41,9 @@ export class LocalGoogleSignIn implements GoogleSignIn {
       body: JSON.stringify({ email }),
     });
     if (!res.ok) return undefined;
-    const body = (await res.json()) as { id_token: string; sub: string };
-    this.tokens.set(body.sub, body.id_token);
-    return { id: body.sub, email };
+    const body = (await res.json()) as { id: string; id_token: string; email: string };
+    this.tokens.set(body.id, body.id_token);
+    return { id: body.id, email: body.email };
   }
 
   signOut(): Promise<void> {
