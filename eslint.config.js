@@ -109,6 +109,11 @@ export default tseslint.config(
     rules: { 'no-restricted-properties': 'off' },
   },
   {
+    // tests build their own stores to run notifiers without views
+    files: ['app/src/**/*.test.{ts,tsx}'],
+    rules: restricted(),
+  },
+  {
     files: [
       'server/testing/global-setup.ts',
       'e2e/global-setup.ts',

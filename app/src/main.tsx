@@ -6,6 +6,7 @@ import { firebasePlatform } from './core/application/firebase-platform.ts';
 import { initBackend } from './core/data/backend.ts';
 import { SharedPrfService } from './core/helpers/shared-prf-service.ts';
 import { appStore } from './core/state/app-store.ts';
+import { authNotifier } from './auth/application/auth-notifier.ts';
 import { MyApp } from './my-app.tsx';
 import { registeredRecordTypes } from './record-types.ts';
 import { MyI18n, resolveStartupLanguage } from './translation/my-i18n.ts';
@@ -35,6 +36,8 @@ export async function main(): Promise<void> {
   void registeredRecordTypes;
   initBackend(buildSettings);
   resolveStartupLanguage();
+  // the saved session is checked while the splash shows
+  void authNotifier(appStore).build();
 
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => firebasePlatform.crashlytics.recordFrameworkError(error),

@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import type { AsyncValue, AuthState } from '../auth/application/auth-state.ts';
+import type { AuthState } from '../auth/application/auth-state.ts';
+import type { AsyncValue } from '../core/state/async-value.ts';
 import { noActiveAccount, type ActiveAccountFlags } from '../core/state/active-account-flags.ts';
+import { User } from '../features/user/domain/user.ts';
 import { redirectFor, type RedirectDecision, type RedirectInput } from './redirect.ts';
 
 const signedOut: AsyncValue<AuthState> = { state: 'data', value: { status: 'unAuthrized' } };
-const signedInAs = (user: Partial<NonNullable<AuthState['user']>> = {}): AsyncValue<AuthState> => ({
+const activeWholesaler = { __type: 'Object', className: 'Wholesaler', objectId: 'w1', isActive: true };
+const signedInAs = (keys: { isAdmin?: boolean; partner?: boolean } = {}): AsyncValue<AuthState> => ({
   state: 'data',
   value: {
     status: 'authrized',
-    user: { objectId: 'u1', isAdmin: false, hasActivePartnerRecord: false, ...user },
+    user: User.clone({
+      objectId: 'u1',
+      isAdmin: keys.isAdmin ?? false,
+      ...(keys.partner ? { wholesalerId: activeWholesaler } : {}),
+    }),
   },
 });
 const admin = signedInAs({ isAdmin: true });
@@ -198,7 +205,7 @@ describe('redirect', () => {
       ['an admin stays', { fullPath: '/dashboard/active-users', auth: admin }, undefined],
       [
         'an active partner record holder stays',
-        { fullPath: '/dashboard/active-users', auth: signedInAs({ hasActivePartnerRecord: true }) },
+        { fullPath: '/dashboard/active-users', auth: signedInAs({ partner: true }) },
         undefined,
       ],
       [

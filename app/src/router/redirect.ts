@@ -1,5 +1,7 @@
 import { matchPath } from 'react-router';
-import type { AsyncValue, AuthState } from '../auth/application/auth-state.ts';
+import type { AuthState } from '../auth/application/auth-state.ts';
+import { hasActivePartnerRecord } from '../features/user/domain/user.ts';
+import type { AsyncValue } from '../core/state/async-value.ts';
 import {
   firstActiveAccount,
   type ActiveAccount,
@@ -170,7 +172,7 @@ export function redirectFor(input: RedirectInput): RedirectDecision {
     isDashboardLocation(matchedLocation);
   if (dashboardAddress && signedIn) {
     const user = auth.user;
-    const mayStay = user?.isAdmin === true || user?.hasActivePartnerRecord === true;
+    const mayStay = user !== undefined && (user.isAdmin || hasActivePartnerRecord(user));
     if (!mayStay) return answer(home, remember);
     if (fullPath !== routes.splash) return answer(undefined, remember);
     const target =

@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { authNotifierProvider, type AsyncValue, type AuthState } from '../auth/application/auth-state.ts';
+import { authNotifierProvider } from '../auth/application/auth-notifier.ts';
+import type { AuthState } from '../auth/application/auth-state.ts';
+import { User } from '../features/user/domain/user.ts';
+import type { AsyncValue } from '../core/state/async-value.ts';
 import { LocalStoragePreferences } from '../core/application/preferences-store.ts';
 import { Permissions } from '../core/domain/permissions.ts';
 import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
@@ -21,7 +24,7 @@ import {
 const signedOut: AsyncValue<AuthState> = { state: 'data', value: { status: 'unAuthrized' } };
 const signedIn = (isAdmin: boolean): AsyncValue<AuthState> => ({
   state: 'data',
-  value: { status: 'authrized', user: { objectId: 'u1', isAdmin, hasActivePartnerRecord: false } },
+  value: { status: 'authrized', user: User.clone({ objectId: 'u1', isAdmin }) },
 });
 
 const entry = (permissionName: string) =>

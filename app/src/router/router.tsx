@@ -7,7 +7,9 @@ import {
   type LoaderFunction,
   type RouteObject,
 } from 'react-router';
-import { authNotifierProvider, type AsyncValue, type AuthState } from '../auth/application/auth-state.ts';
+import { authNotifierProvider } from '../auth/application/auth-notifier.ts';
+import type { AuthState } from '../auth/application/auth-state.ts';
+import type { AsyncValue } from '../core/state/async-value.ts';
 import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
 import { readActiveAccountFlags } from '../core/state/active-account-flags.ts';
 import { appStore, type Store } from '../core/state/app-store.ts';

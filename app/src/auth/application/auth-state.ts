@@ -1,26 +1,27 @@
-import { atom } from 'jotai';
+import type { FinancialAccount } from '../../features/financial-account/domain/financial-account.ts';
+import type { User } from '../../features/user/domain/user.ts';
 
-/** Where the signed-in state stands; `authrized` means signed in. */
-export type AuthStatus = 'unAuthrized' | 'authrized' | 'verfication' | 'registration';
-
-/** What the shell reads of the signed-in user; the full `User` record arrives with the accounts area. */
-export interface AuthUserSummary {
-  objectId: string;
-  isAdmin: boolean;
-  /** The user runs an active factory agent or wholesaler record. */
-  hasActivePartnerRecord: boolean;
-}
+/** Where the person stands; `authrized` means signed in with the profile and accounts loaded. */
+export type AuthStatus = 'unAuthrized' | 'authrized' | 'registration';
 
 export interface AuthState {
   status: AuthStatus;
-  user?: AuthUserSummary;
+  user?: User;
+  userFinancialAccount?: FinancialAccount;
+  marketFinancialAccount?: FinancialAccount;
+  wholesalerFinancialAccount?: FinancialAccount;
+  factoryAgentFinancialAccount?: FinancialAccount;
+  shoppingStoreFinancialAccount?: FinancialAccount;
+  /** The phone number or e-mail the session was opened with (profile creation reads it). */
+  loginName?: string;
 }
 
 export type AsyncValue<T> =
   { state: 'loading'; previous?: T } | { state: 'data'; value: T } | { state: 'error'; error: unknown };
 
-/** The signed-in state of every screen. Until the accounts area lands nobody is signed in. */
-export const authNotifierProvider = atom<AsyncValue<AuthState>>({
-  state: 'data',
-  value: { status: 'unAuthrized' },
-});
+/** Two states are equal when their status and profile are. */
+export function authStatesEqual(a: AuthState, b: AuthState): boolean {
+  if (a.status !== b.status) return false;
+  if (!a.user || !b.user) return a.user === b.user;
+  return a.user.equals(b.user);
+}

@@ -38,6 +38,11 @@ export interface BuildSettings {
   googleMapsKey?: string;
   /** The map tile address ("https://…/{z}/{x}/{y}.png"); without it maps draw no tiles. */
   mapTileURL?: string;
+  /** The marker a new phone number signs in with; the server's phone sign-in knows the same value. */
+  newNumberMarker: string;
+  /** The support bot's Telegram handle and link. */
+  supportBotHandle: string;
+  supportBotLink: string;
 }
 
 export function readBuildSettings(): BuildSettings {
@@ -59,6 +64,9 @@ export function readBuildSettings(): BuildSettings {
     googleClientId: env('VITE_GOOGLE_CLIENT_ID'),
     googleMapsKey: env('VITE_GOOGLE_MAPS_KEY'),
     mapTileURL: env('VITE_MAP_TILE_URL'),
+    newNumberMarker: env('VITE_NEW_NUMBER_MARKER') ?? 'NEWUSER',
+    supportBotHandle: env('VITE_SUPPORT_BOT_HANDLE') ?? '@support_bot',
+    supportBotLink: env('VITE_SUPPORT_BOT_LINK') ?? 'https://t.me/support_bot',
   };
 }
 

@@ -60,6 +60,48 @@ export const key = {
       options,
     ),
 
+  /** A date that reads as the time of reading when the row has none. */
+  dateOrNow: (options?: Options<Date>) =>
+    optionalSpec<Date>(
+      (raw) => {
+        if (raw instanceof Date) return raw;
+        if (typeof raw === 'string') return validDate(raw);
+        if (raw && typeof raw === 'object' && 'iso' in raw)
+          return validDate(String((raw as { iso: unknown }).iso));
+        return undefined;
+      },
+      new Date(0),
+      { fallback: () => new Date(), ...options },
+    ),
+
+  /** A number kept as text or number; anything that does not read as a number is null. */
+  numberFromText: (options?: Options<number | null>) =>
+    optionalSpec<number | null>(
+      (raw) => {
+        const n =
+          typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+        return Number.isFinite(n) ? n : undefined;
+      },
+      null,
+      options,
+    ),
+
+  /** A nullable whole number. */
+  nullableInteger: (options?: Options<number | null>) =>
+    optionalSpec<number | null>(
+      (raw) => (typeof raw === 'number' && Number.isInteger(raw) ? raw : undefined),
+      null,
+      options,
+    ),
+
+  /** A nullable text. */
+  nullableText: (options?: Options<string | null>) =>
+    optionalSpec<string | null>((raw) => (typeof raw === 'string' ? raw : undefined), null, options),
+
+  /** A raw JSON value kept as stored (lists of maps and the like). */
+  json: <T>(read: (raw: unknown) => T | undefined, defaultValue: T, options?: Options<T>) =>
+    spec<T>(read, defaultValue, options),
+
   texts: (options?: Options<string[]>) =>
     spec<string[]>(
       (raw) => (Array.isArray(raw) ? raw.filter((x): x is string => typeof x === 'string') : undefined),

@@ -14,6 +14,8 @@ export interface KeySpec<T> {
   equality?: boolean;
   /** The stored form of a value (default: the value itself). */
   write?(value: T): unknown;
+  /** A default computed at each read (e.g. "now"); takes the place of `default`. */
+  fallback?: () => T;
 }
 
 export type Schema = Record<string, KeySpec<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -50,10 +52,11 @@ function emptyValue<T>(spec: KeySpec<T>): T {
 }
 
 export function readKey<T>(raw: unknown, spec: KeySpec<T>, absent: boolean): T {
-  if (absent && !spec.optional) return emptyValue(spec);
-  if (raw === undefined || raw === null) return spec.default;
+  const fallback = () => (spec.fallback ? spec.fallback() : spec.default);
+  if (absent && !spec.optional) return spec.empty !== undefined ? spec.empty : fallback();
+  if (raw === undefined || raw === null) return fallback();
   const value = spec.read(raw);
-  return value === undefined ? spec.default : value;
+  return value === undefined ? fallback() : value;
 }
 
 /** Compares two key values: records by class and id, dates by time, lists element by element. */

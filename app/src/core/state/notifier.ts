@@ -1,4 +1,4 @@
-import { atom, useAtomValue, useStore, type Atom, type PrimitiveAtom } from 'jotai';
+import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { useMemo } from 'react';
 import type { Store } from './app-store.ts';
 
@@ -23,7 +23,7 @@ export abstract class Notifier<S> {
 
 export interface NotifierProvider<S, N extends Notifier<S>> {
   /** The state atom views watch. */
-  readonly state: Atom<S>;
+  readonly state: PrimitiveAtom<S>;
   /** The notifier of a store, made on first use and kept for that store. */
   notifier(store: Store): N;
 }

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { Outlet } from 'react-router';
-import { authNotifierProvider } from '../../auth/application/auth-state.ts';
+import { authNotifierProvider } from '../../auth/application/auth-notifier.ts';
 import { NoPermissionPage } from '../../core/presentation/pages/no-permission-page.tsx';
 import { i18n } from '../../translation/my-i18n.ts';
 import { currentAuth } from '../redirect.ts';

@@ -1,5 +1,5 @@
 import { key } from '../../../core/domain/keys.ts';
-import { defineRecord, type RecordOf } from '../../../core/domain/record.ts';
+import { defineRecord, type KeySpec, type RecordOf } from '../../../core/domain/record.ts';
 
 /** The kinds of account owner, stored by name in "referenceType". */
 export const ReferenceType = [
@@ -29,12 +29,15 @@ export const ReferenceType = [
 ] as const;
 export type ReferenceType = (typeof ReferenceType)[number];
 
-const amount = () => key.number(0);
+// amounts read the number written in the stored value (text or number), 0 otherwise; the
+// record compares by objectId only, so the keys take no part in equality
+const amount = () =>
+  ({ ...key.numberFromText(), default: 0, optional: false as const, equality: false }) as KeySpec<number>;
 
 /** Every balance of one owner, per currency, in two generations of keys (V2 for people and roles). */
 export const FinancialAccount = defineRecord('FinancialAccounts', {
-  referenceType: key.enumeration(ReferenceType, 'appAccount'),
-  referenceId: key.text(),
+  referenceType: key.enumeration(ReferenceType, 'appAccount', { equality: false }),
+  referenceId: key.text('', { equality: false }),
   income: amount(),
   sypIncome: amount(),
   usdIncome: amount(),
@@ -59,6 +62,6 @@ export const FinancialAccount = defineRecord('FinancialAccounts', {
   euroBalanceV2: amount(),
   usdBalanceV2: amount(),
   sypBalanceV2: amount(),
-  isDebtAccount: key.nullableFlag(),
+  isDebtAccount: key.nullableFlag({ equality: false }),
 });
 export type FinancialAccount = RecordOf<typeof FinancialAccount>;

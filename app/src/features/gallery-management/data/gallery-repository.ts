@@ -32,4 +32,4 @@ export class ParseGalleryRepository implements GalleryRepository {
   }
 }
 
-export const parseGalleryRepositoryProvider = atom<GalleryRepository>(() => new ParseGalleryRepository());
+export const parseGalleryRepositoryProvider = atom<GalleryRepository>(new ParseGalleryRepository());
