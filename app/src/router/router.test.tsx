@@ -101,7 +101,7 @@ describe('the dashboard', () => {
 
   it('shows its title at "/dashboard" alone', async () => {
     open('/dashboard', { auth: signedIn(true), permissions: [] });
-    expect(await screen.findByText('لوحة التحكم')).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: 'لوحة التحكم' })).toBeTruthy();
   });
 
   it('refuses an admin without the settings code, inside the frame', async () => {

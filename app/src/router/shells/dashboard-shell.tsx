@@ -1,11 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { Outlet } from 'react-router';
 import { authNotifierProvider } from '../../auth/application/auth-notifier.ts';
 import { NoPermissionPage } from '../../core/presentation/pages/no-permission-page.tsx';
 import { i18n } from '../../translation/my-i18n.ts';
 import { currentAuth } from '../redirect.ts';
-import { ShellFrame } from './shell-frame.tsx';
+import { DashBoardPage } from '../../core/web/presentation/pages/dash-board-page.tsx';
 
 /**
  * The admin dashboard's frame (the side menu around the routed page). Without a signed-in user
@@ -14,10 +13,21 @@ import { ShellFrame } from './shell-frame.tsx';
 export function DashboardShell() {
   const auth = currentAuth(useAtomValue(authNotifierProvider));
   if (!auth?.user) return <NoPermissionPage />;
+  const user = auth.user;
   return (
-    <ShellFrame shell="dashboard">
-      <Outlet />
-    </ShellFrame>
+    <Box data-shell="dashboard">
+      <DashBoardPage
+        user={{
+          fullName: user.fullName,
+          photoUrl: user.photo?.url(),
+          roles: {
+            isAdmin: user.isAdmin,
+            activeFactoryAgent: user.factoryAgentId?.get('isActive') === true,
+            activeWholesaler: user.wholesalerId?.get('isActive') === true,
+          },
+        }}
+      />
+    </Box>
   );
 }
 

@@ -1,11 +1,6 @@
-import { Outlet } from 'react-router';
-import { ShellFrame } from './shell-frame.tsx';
+import { DeliveryShellFrame } from './shell-frame.tsx';
 
 /** The frame of the delivery driver: `MobileDashboardContainerWidget` with the driver's name and photo, notification type `deliveryDriver`. */
 export function DeliveryDriverShell() {
-  return (
-    <ShellFrame shell="deliveryDriver">
-      <Outlet />
-    </ShellFrame>
-  );
+  return <DeliveryShellFrame role="deliveryDriver" />;
 }

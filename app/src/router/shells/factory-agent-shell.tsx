@@ -1,11 +1,9 @@
-import { Outlet } from 'react-router';
-import { ShellFrame } from './shell-frame.tsx';
+import { factoryAgentNavigatorList } from '../../core/presentation/widgets/navigator-items.ts';
+import { PhoneShellFrame } from './shell-frame.tsx';
 
 /** The frame of the factory agent: the bottom bar with `factoryAgentNavigatorList`, notification type `factoryAgent`. */
 export function FactoryAgentShell() {
   return (
-    <ShellFrame shell="factoryAgent">
-      <Outlet />
-    </ShellFrame>
+    <PhoneShellFrame shell="factoryAgent" items={factoryAgentNavigatorList} referenceType="factoryAgent" />
   );
 }

@@ -1,11 +1,7 @@
-import { Outlet } from 'react-router';
-import { ShellFrame } from './shell-frame.tsx';
+import { marketNavigatorList } from '../../core/presentation/widgets/navigator-items.ts';
+import { PhoneShellFrame } from './shell-frame.tsx';
 
 /** The frame of the market: the bottom bar with `marketNavigatorList`, notification type `market`. */
 export function MarketShell() {
-  return (
-    <ShellFrame shell="market">
-      <Outlet />
-    </ShellFrame>
-  );
+  return <PhoneShellFrame shell="market" items={marketNavigatorList} referenceType="market" />;
 }

@@ -1,14 +1,56 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
+import { Outlet } from 'react-router';
+import { authNotifierProvider } from '../../auth/application/auth-notifier.ts';
+import { AppNavigationBar } from '../../core/presentation/widgets/app-navigation-bar.tsx';
+import {
+  MobileDashboardContainerWidget,
+  webDeliveryAgencyDashboardItems,
+  webDeliveryDriverNavigatorList,
+} from '../../core/presentation/widgets/mobile-dashboard-container-widget.tsx';
+import type { NavigatorItem } from '../../core/presentation/widgets/navigator-items.ts';
+import {
+  deliveryAgencyNavigatorList,
+  deliveryDriverNavigatorList,
+} from '../../core/presentation/widgets/navigator-items.ts';
+import { currentAuth } from '../redirect.ts';
+import { useShellBarInputs } from './shell-bar-inputs.ts';
 
-/**
- * The stand-in frame of a role shell: the page of the current route and nothing around it.
- * Each shell file swaps it for its real frame (the bottom bar, the dashboard frame).
- */
-export function ShellFrame({ shell, children }: { shell: string; children: ReactNode }) {
+/** The frame of a phone role: the routed page with the role's floating bottom bar. */
+export function PhoneShellFrame({
+  shell,
+  items,
+  referenceType,
+}: {
+  shell: string;
+  items: readonly NavigatorItem[];
+  referenceType: string;
+}) {
+  const bar = useShellBarInputs();
   return (
     <Box data-shell={shell} sx={{ minHeight: '100vh' }}>
-      {children}
+      <AppNavigationBar items={items} referenceType={referenceType} child={<Outlet />} {...bar} />
+    </Box>
+  );
+}
+
+/** The frame of the delivery roles: side menu on wide screens, the bottom bar on phones. */
+export function DeliveryShellFrame({ role }: { role: 'deliveryAgency' | 'deliveryDriver' }) {
+  const bar = useShellBarInputs();
+  const user = currentAuth(useAtomValue(authNotifierProvider))?.user;
+  const record = (role === 'deliveryAgency' ? user?.deliveryAgencyId : user?.deliveryDriverId) ?? undefined;
+  const agency = role === 'deliveryAgency';
+  return (
+    <Box data-shell={role} sx={{ minHeight: '100vh' }}>
+      <MobileDashboardContainerWidget
+        role={role}
+        child={<Outlet />}
+        phoneItems={agency ? deliveryAgencyNavigatorList : deliveryDriverNavigatorList}
+        webItems={agency ? webDeliveryAgencyDashboardItems() : webDeliveryDriverNavigatorList()}
+        name={record?.get('name') as string | undefined}
+        picture={(record?.get('photo') as { url?: () => string } | undefined)?.url?.()}
+        {...bar}
+      />
     </Box>
   );
 }

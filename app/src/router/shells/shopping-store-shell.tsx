@@ -1,11 +1,9 @@
-import { Outlet } from 'react-router';
-import { ShellFrame } from './shell-frame.tsx';
+import { shoppingStoreNavigatorList } from '../../core/presentation/widgets/navigator-items.ts';
+import { PhoneShellFrame } from './shell-frame.tsx';
 
 /** The frame of the shopping store: the bottom bar with `shoppingStoreNavigatorList`, notification type `shoppingStore`. */
 export function ShoppingStoreShell() {
   return (
-    <ShellFrame shell="shoppingStore">
-      <Outlet />
-    </ShellFrame>
+    <PhoneShellFrame shell="shoppingStore" items={shoppingStoreNavigatorList} referenceType="shoppingStore" />
   );
 }

@@ -1,11 +1,7 @@
-import { Outlet } from 'react-router';
-import { ShellFrame } from './shell-frame.tsx';
+import { topUpOfficeNavigatorList } from '../../core/presentation/widgets/navigator-items.ts';
+import { PhoneShellFrame } from './shell-frame.tsx';
 
 /** The frame of the top-up office: the bottom bar with `topUpOfficeNavigatorList`, notification type `topUpOffice`. */
 export function TopUpOfficeShell() {
-  return (
-    <ShellFrame shell="topUpOffice">
-      <Outlet />
-    </ShellFrame>
-  );
+  return <PhoneShellFrame shell="topUpOffice" items={topUpOfficeNavigatorList} referenceType="topUpOffice" />;
 }

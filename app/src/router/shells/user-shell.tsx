@@ -1,11 +1,7 @@
-import { Outlet } from 'react-router';
-import { ShellFrame } from './shell-frame.tsx';
+import { navigatorList } from '../../core/presentation/widgets/navigator-items.ts';
+import { PhoneShellFrame } from './shell-frame.tsx';
 
 /** The frame of the user: the bottom bar with `navigatorList`, notification type `user`. */
 export function UserShell() {
-  return (
-    <ShellFrame shell="user">
-      <Outlet />
-    </ShellFrame>
-  );
+  return <PhoneShellFrame shell="user" items={navigatorList} referenceType="user" />;
 }

@@ -1,11 +1,7 @@
-import { Outlet } from 'react-router';
-import { ShellFrame } from './shell-frame.tsx';
+import { wholesalerNavigatorList } from '../../core/presentation/widgets/navigator-items.ts';
+import { PhoneShellFrame } from './shell-frame.tsx';
 
 /** The frame of the wholesaler: the bottom bar with `wholesalerNavigatorList`, notification type `wholesaler`. */
 export function WholesalerShell() {
-  return (
-    <ShellFrame shell="wholesaler">
-      <Outlet />
-    </ShellFrame>
-  );
+  return <PhoneShellFrame shell="wholesaler" items={wholesalerNavigatorList} referenceType="wholesaler" />;
 }
