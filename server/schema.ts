@@ -50,6 +50,19 @@ export function readOnlyForClients(read: Perm = everyone): ClassLevelPermissions
   return { find: read, count: read, get: read, create: none, update: none, delete: none, addField: none };
 }
 
+/** Signed-in clients read and write; triggers decide whose rows and which keys. */
+export function signedInWrites(): ClassLevelPermissions {
+  return {
+    find: signedIn,
+    count: signedIn,
+    get: signedIn,
+    create: signedIn,
+    update: signedIn,
+    delete: signedIn,
+    addField: none,
+  };
+}
+
 /** No client reads or writes; cloud code alone. */
 export function cloudOnly(): ClassLevelPermissions {
   return readOnlyForClients(none);
@@ -257,6 +270,17 @@ export function schemaDefinitions(): ClassDefinition[] {
       className: '_Role',
       fields: {},
       classLevelPermissions: readOnlyForClients(),
+    },
+    {
+      className: 'AccountsLastSeen',
+      fields: { lastSeen: { type: 'Date' }, accountId: text(), type: text() },
+      indexes: { account: { accountId: 1, type: 1 } },
+      classLevelPermissions: signedInWrites(),
+    },
+    {
+      className: 'Favorite',
+      fields: { user: pointer('Users'), admin: pointer('Users') },
+      classLevelPermissions: { ...signedInWrites(), update: none },
     },
     {
       className: 'DemoSeed',

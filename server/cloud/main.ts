@@ -1,6 +1,7 @@
 import type { BackendSettings } from '../config.ts';
 import { registerAccountFunctions } from './accounts.ts';
 import { registerProfileTriggers } from './profiles.ts';
+import { registerLastSeenTriggers } from './last-seen.ts';
 import { registerTestFunctions } from './test-functions.ts';
 import { bindServerInternals } from './server-internals.ts';
 import { registerRoleFunctions } from './roles.ts';
@@ -13,5 +14,6 @@ export function registerCloud(_parse: unknown, settings: BackendSettings): void 
   bindPinSecret(settings.pinSecret);
   registerProfileTriggers();
   registerAccountFunctions(settings);
+  registerLastSeenTriggers();
   if (settings.testTools) registerTestFunctions();
 }
