@@ -3,7 +3,10 @@
 import Config from 'parse-server/lib/Config.js';
 
 interface DatabaseController {
-  adapter: { handleShutdown?: () => Promise<void> };
+  adapter: {
+    handleShutdown?: () => Promise<void>;
+    ensureUniqueness?: (className: string, schema: unknown, fieldNames: string[]) => Promise<void>;
+  };
   update(
     className: string,
     query: Record<string, unknown>,

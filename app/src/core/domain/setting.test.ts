@@ -66,7 +66,12 @@ describe('Setting', () => {
     ['a whole / 0 stored with a fraction', 'maximuGiftPeerDayForUser', { maximuGiftPeerDayForUser: 5.5 }, 0],
     ['a whole / 0 stored whole', 'maximuGiftPeerDayForUser', { maximuGiftPeerDayForUser: 5 }, 5],
     ['a missing referral gift limit (the prototype)', 'referralVantuGiftLimit', {}, 0],
-    ['texts / none mixing kinds', 'typesOfShoppingReports', { typesOfShoppingReports: [1, 'سبب'] }, ['1', 'سبب']],
+    [
+      'texts / none mixing kinds',
+      'typesOfShoppingReports',
+      { typesOfShoppingReports: [1, 'سبب'] },
+      ['1', 'سبب'],
+    ],
     ['a missing texts / none', 'defaultSizes', {}, null],
     ['a missing texts / empty', 'mainCategory', {}, []],
     ['a missing bands / empty', 'feesTRY', {}, []],
@@ -126,9 +131,15 @@ describe('Setting', () => {
   });
 
   it('compares over the objectId and the 95 keys, ignoring the others', () => {
-    const base = { objectId: 'same', androidVersion: '1.0.0', feesTRY: [{ max: 1, min: 0, percentage: 0.1 }] };
+    const base = {
+      objectId: 'same',
+      androidVersion: '1.0.0',
+      feesTRY: [{ max: 1, min: 0, percentage: 0.1 }],
+    };
     const a = Setting.clone(base);
-    expect(a.equals(Setting.clone({ ...base, maxTransferAmountUSD: 99, messageForRating: 'قيم' }))).toBe(true);
+    expect(a.equals(Setting.clone({ ...base, maxTransferAmountUSD: 99, messageForRating: 'قيم' }))).toBe(
+      true,
+    );
     expect(a.equals(Setting.clone({ ...base, androidVersion: '1.0.1' }))).toBe(false);
     expect(a.equals(Setting.clone({ ...base, feesTRY: [{ max: 2, min: 0, percentage: 0.1 }] }))).toBe(false);
     expect(a.equals(Setting.clone({ ...base, objectId: 'other' }))).toBe(false);
