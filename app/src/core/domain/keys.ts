@@ -127,11 +127,16 @@ export const key = {
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
+/** A decimal number written as text ("7.5", " 250 "); undefined when the text is no number. */
+export function parseDecimalText(text: string): number | undefined {
+  if (!DECIMAL_TEXT.test(text.trim())) return undefined;
+  const value = Number(text.trim());
+  return Number.isFinite(value) ? value : undefined;
+}
+
 function readLenient(raw: unknown): number | undefined {
   if (typeof raw === 'number') return Number.isFinite(raw) ? raw : undefined;
-  if (typeof raw !== 'string' || !DECIMAL_TEXT.test(raw.trim())) return undefined;
-  const value = Number(raw.trim());
-  return Number.isFinite(value) ? value : undefined;
+  return typeof raw === 'string' ? parseDecimalText(raw) : undefined;
 }
 
 function readWhole(raw: unknown): number | undefined {
