@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { lockSharedRow } from '../../app/src/testing/shared-row-lock.ts';
 import { restClient, signIn } from '../testing/clients.ts';
 import { SECRET_MASK, settingsMessages } from './settings.ts';
 
@@ -12,6 +13,12 @@ interface Row {
   androidVersion?: string;
   rowsPeerPage?: number;
 }
+
+let releaseRow: (() => Promise<void>) | undefined;
+beforeAll(async () => {
+  releaseRow = await lockSharedRow('settings');
+});
+afterAll(() => releaseRow?.());
 
 let row: Row;
 let storedSecret: string;

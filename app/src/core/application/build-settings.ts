@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { version as packageVersion } from '../../../../package.json';
 
 /**
  * Values fixed when the client is built (Vite environment variables). Without them the client
@@ -36,6 +37,17 @@ export interface BuildSettings {
   firebase?: FirebaseOptions;
   googleClientId?: string;
   googleMapsKey?: string;
+  /** The version of this build, compared with the lowest version the platform allows. */
+  appVersion: string;
+  /** The app's page in its store, opened by the update button of the outdated-version page. */
+  storePageURL?: string;
+  /** True for the phone app, false for the web dashboard; absent: told by the display mode. */
+  mobileApp?: boolean;
+}
+
+function flag(name: string): boolean | undefined {
+  const value = env(name);
+  return value === undefined ? undefined : value === 'true';
 }
 
 export function readBuildSettings(): BuildSettings {
@@ -56,6 +68,9 @@ export function readBuildSettings(): BuildSettings {
     firebase,
     googleClientId: env('VITE_GOOGLE_CLIENT_ID'),
     googleMapsKey: env('VITE_GOOGLE_MAPS_KEY'),
+    appVersion: env('VITE_APP_VERSION') ?? packageVersion,
+    storePageURL: env('VITE_STORE_PAGE_URL'),
+    mobileApp: flag('VITE_MOBILE_APP'),
   };
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asServer, connectToTestBackend } from '../../testing/backend-session.ts';
+import { lockSharedRow } from '../../testing/shared-row-lock.ts';
 import { Setting } from '../domain/setting.ts';
 import { settingFromForm, settingsFormValues } from '../state/settings-form.ts';
 import { Parse } from './backend.ts';
@@ -14,6 +15,11 @@ beforeAll(() => {
   Parse.User.enableUnsafeCurrentUser();
 });
 afterAll(() => Parse.User.logOut());
+let releaseRow: (() => Promise<void>) | undefined;
+beforeAll(async () => {
+  releaseRow = await lockSharedRow('settings');
+});
+afterAll(() => releaseRow?.());
 
 const asUser = async (username: string) => {
   await Parse.User.logIn(username, password);
