@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { buildSettings } from './build-settings.ts';
 
 /** Opens addresses outside the app. */
 export interface UrlLauncher {
@@ -26,3 +27,6 @@ export const browserUrlLauncher: UrlLauncher = {
 };
 
 export const urlLauncherProvider = atom<UrlLauncher>(browserUrlLauncher);
+
+/** The app's page in its store (a build setting); none when the build names none. */
+export const storePageURLProvider = atom<string | undefined>(buildSettings.storePageURL);
