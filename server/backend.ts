@@ -9,7 +9,7 @@ import { settingsFromEnv, secretFromEnvOrFile, type BackendSettings } from './co
 import { startEmbeddedDatabase, type EmbeddedDatabase } from './database.ts';
 import { schemaDefinitions, LIVE_QUERY_CLASSES } from './schema.ts';
 import { MailFolderAdapter } from './mail-folder-adapter.ts';
-import { serverInternals } from './cloud/server-internals.ts';
+import { closeDatabase } from './cloud/server-internals.ts';
 
 export interface RunningBackend {
   settings: BackendSettings;
@@ -147,7 +147,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
       await (liveQueryServer as { shutdown?: () => Promise<void> }).shutdown?.();
       for (const socket of sockets) socket.destroy();
       await new Promise<void>((resolve) => httpServer.close(() => resolve()));
-      await serverInternals().database.adapter.handleShutdown?.();
+      await closeDatabase();
       await embedded?.stop();
     },
   };

@@ -21,6 +21,28 @@ interface LiveQueryController {
 
 let appId: string | undefined;
 
+interface PooledConnection {
+  on(event: 'error', listener: () => void): void;
+  once(event: 'end', listener: () => void): void;
+}
+
+/**
+ * Closes the database adapter and waits until its connections have ended: the adapter's own
+ * shutdown only starts ending them, and a database stopped meanwhile fails the ones still open
+ * with an error nobody handles.
+ */
+export async function closeDatabase(timeoutMs = 5000): Promise<void> {
+  const adapter = serverInternals().database.adapter as {
+    handleShutdown?: () => unknown;
+    _client?: { $pool?: { _clients?: PooledConnection[] } };
+  };
+  const connections = [...(adapter._client?.$pool?._clients ?? [])];
+  for (const connection of connections) connection.on('error', () => {}); // they are closing anyway
+  const ended = Promise.all(connections.map((c) => new Promise<void>((resolve) => c.once('end', resolve))));
+  await adapter.handleShutdown?.();
+  await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, timeoutMs))]);
+}
+
 export function bindServerInternals(id: string): void {
   appId = id;
 }
