@@ -6,6 +6,7 @@ import { registerTestFunctions } from './test-functions.ts';
 import { bindServerInternals } from './server-internals.ts';
 import { registerRoleFunctions } from './roles.ts';
 import { bindPinSecret } from './user-secrets.ts';
+import { registerSettings } from './settings.ts';
 
 /** Registers every cloud function and trigger; one module per area. */
 export function registerCloud(_parse: unknown, settings: BackendSettings): void {
@@ -15,5 +16,6 @@ export function registerCloud(_parse: unknown, settings: BackendSettings): void 
   registerProfileTriggers();
   registerAccountFunctions(settings);
   registerLastSeenTriggers();
+  registerSettings();
   if (settings.testTools) registerTestFunctions();
 }

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { version as packageVersion } from '../../../../package.json';
 
 /**
  * Values fixed when the client is built (Vite environment variables). Without them the client
@@ -43,6 +44,17 @@ export interface BuildSettings {
   /** The support bot's Telegram handle and link. */
   supportBotHandle: string;
   supportBotLink: string;
+  /** The version of this build, compared with the lowest version the platform allows. */
+  appVersion: string;
+  /** The app's page in its store, opened by the update button of the outdated-version page. */
+  storePageURL?: string;
+  /** True for the phone app, false for the web dashboard; absent: told by the display mode. */
+  mobileApp?: boolean;
+}
+
+function flag(name: string): boolean | undefined {
+  const value = env(name);
+  return value === undefined ? undefined : value === 'true';
 }
 
 export function readBuildSettings(): BuildSettings {
@@ -67,6 +79,9 @@ export function readBuildSettings(): BuildSettings {
     newNumberMarker: env('VITE_NEW_NUMBER_MARKER') ?? 'NEWUSER',
     supportBotHandle: env('VITE_SUPPORT_BOT_HANDLE') ?? '@support_bot',
     supportBotLink: env('VITE_SUPPORT_BOT_LINK') ?? 'https://t.me/support_bot',
+    appVersion: env('VITE_APP_VERSION') ?? packageVersion,
+    storePageURL: env('VITE_STORE_PAGE_URL'),
+    mobileApp: flag('VITE_MOBILE_APP'),
   };
 }
 

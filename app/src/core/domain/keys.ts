@@ -128,6 +128,35 @@ export const key = {
   enumeration: <E extends string>(members: readonly E[], defaultValue: E, options?: Options<E>) =>
     spec<E>((raw) => (members.includes(raw as E) ? (raw as E) : undefined), defaultValue, options),
 
+  /**
+   * A number stored as a JSON number or as a text that parses as one ("250", "7.5"); anything
+   * else reads the default.
+   */
+  lenient: (defaultValue = 0, options?: Options<number>) => spec(readLenient, defaultValue, options),
+
+  /**
+   * A whole number stored as a JSON integer or as a text that parses as one; a number with a
+   * fraction (5.5, "5.5") does not read.
+   */
+  whole: (defaultValue = 0, options?: Options<number>) => spec(readWhole, defaultValue, options),
+
+  /** A list whose elements are read as their text form (1 reads "1"). */
+  textForms: (options?: Options<string[]>) =>
+    spec<string[]>((raw) => (Array.isArray(raw) ? raw.map(textForm) : undefined), [], options),
+
+  /**
+   * The same reading, but an optional key that answers null when the row has none and when the
+   * stored value does not read. `missing` replaces null for a key the row lacks (or holds as
+   * JSON null) only.
+   */
+  orNull: <T>(base: KeySpec<T>, missing: T | null = null): OptionalKeySpec<T | null> => ({
+    read: (raw) => base.read(raw) ?? null,
+    default: missing,
+    ...(base.write ? { write: (value: T | null) => (value === null ? null : base.write!(value)) } : {}),
+    ...(base.equality === false ? { equality: false } : {}),
+    optional: true,
+  }),
+
   /** A list of nested value records stored as JSON objects; a malformed element fails the read. */
   list: <T>(fromJson: (json: unknown) => T, toJson: (value: T) => unknown, options?: Options<T[]>) =>
     spec<T[]>((raw) => (Array.isArray(raw) ? raw.map(fromJson) : undefined), [], {
@@ -135,6 +164,35 @@ export const key = {
       ...options,
     }),
 };
+
+// plain decimal texts with an optional sign and exponent; blanks around them are allowed
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/** A decimal number written as text ("7.5", " 250 "); undefined when the text is no number. */
+export function parseDecimalText(text: string): number | undefined {
+  if (!DECIMAL_TEXT.test(text.trim())) return undefined;
+  const value = Number(text.trim());
+  return Number.isFinite(value) ? value : undefined;
+}
+
+function readLenient(raw: unknown): number | undefined {
+  if (typeof raw === 'number') return Number.isFinite(raw) ? raw : undefined;
+  return typeof raw === 'string' ? parseDecimalText(raw) : undefined;
+}
+
+function readWhole(raw: unknown): number | undefined {
+  if (typeof raw === 'number') return Number.isSafeInteger(raw) ? raw : undefined;
+  if (typeof raw !== 'string' || !INTEGER_TEXT.test(raw.trim())) return undefined;
+  const value = Number(raw.trim());
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
 
 function validDate(text: string): Date | undefined {
   const d = new Date(text);

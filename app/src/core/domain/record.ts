@@ -10,6 +10,8 @@ export interface KeySpec<T> {
   empty?: T;
   /** Optional constructor argument: written as JSON null when not given. */
   optional?: boolean;
+  /** Not a constructor argument: the constructor always writes the key's empty value. */
+  fixed?: boolean;
   /** Takes part in value equality (default true). */
   equality?: boolean;
   /** The stored form of a value (default: the value itself). */
@@ -22,8 +24,12 @@ export type Schema = Record<string, KeySpec<any>>; // eslint-disable-line @types
 type ValueOf<K> = K extends KeySpec<infer T> ? T : never;
 
 export type Values<S extends Schema> = { readonly [K in keyof S]: ValueOf<S[K]> };
-type RequiredKeys<S extends Schema> = { [K in keyof S]: S[K]['optional'] extends true ? never : K }[keyof S];
-type OptionalKeys<S extends Schema> = Exclude<keyof S, RequiredKeys<S>>;
+type FixedKeys<S extends Schema> = { [K in keyof S]: S[K]['fixed'] extends true ? K : never }[keyof S];
+type RequiredKeys<S extends Schema> = Exclude<
+  { [K in keyof S]: S[K]['optional'] extends true ? never : K }[keyof S],
+  FixedKeys<S>
+>;
+type OptionalKeys<S extends Schema> = Exclude<keyof S, RequiredKeys<S> | FixedKeys<S>>;
 /** Named constructor arguments: one per key, optional keys may be left out. */
 export type RecordArgs<S extends Schema> = { [K in RequiredKeys<S>]: ValueOf<S[K]> } & {
   [K in OptionalKeys<S>]?: ValueOf<S[K]> | null;
@@ -51,9 +57,15 @@ function emptyValue<T>(spec: KeySpec<T>): T {
   return spec.empty !== undefined ? spec.empty : spec.default;
 }
 
+/** Keys the empty prototype writes: the required ones, and optional ones with an empty value of their own. */
+function inPrototype(spec: KeySpec<unknown>): boolean {
+  return !spec.optional || spec.empty !== undefined;
+}
+
 export function readKey<T>(raw: unknown, spec: KeySpec<T>, absent: boolean): T {
   const fallback = () => (spec.fallback ? spec.fallback() : spec.default);
-  if (absent && !spec.optional) return spec.empty !== undefined ? spec.empty : fallback();
+  // a row lacking the key reads as the prototype it overlays
+  if (absent && inPrototype(spec)) return spec.empty !== undefined ? spec.empty : fallback();
   if (raw === undefined || raw === null) return fallback();
   const value = spec.read(raw);
   return value === undefined ? fallback() : value;
@@ -101,7 +113,7 @@ export function defineRecord<S extends Schema>(className: string, schema: S): Re
         const given = args as { [key: string]: unknown };
         for (const key of keys) {
           const spec = schema[key];
-          const value = given[key];
+          const value = spec.fixed ? emptyValue(spec) : given[key];
           this.set(
             key,
             value === undefined || value === null ? null : spec.write ? spec.write(value) : value,
@@ -114,7 +126,7 @@ export function defineRecord<S extends Schema>(className: string, schema: S): Re
     static clone(row?: Parse.Object | { [key: string]: unknown }): RecordInstance<S> {
       if (row === undefined) {
         const args: { [key: string]: unknown } = {};
-        for (const key of keys) if (!schema[key].optional) args[key] = emptyValue(schema[key]);
+        for (const key of keys) if (inPrototype(schema[key])) args[key] = emptyValue(schema[key]);
         return new Record(args as RecordArgs<S>) as unknown as RecordInstance<S>;
       }
       const json = row instanceof Parse.Object ? row.toJSON() : row;

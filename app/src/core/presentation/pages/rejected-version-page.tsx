@@ -1,0 +1,27 @@
+import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
+import { useAtomValue } from 'jotai';
+import { storePageURLProvider, urlLauncherProvider } from '../../application/url-launcher.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
+import { GatePageButton } from './gate-page-button.tsx';
+import { GatePageFrame } from './gate-page-frame.tsx';
+
+/** Shown when the installed version is older than the platform allows. */
+export function RejectedVersionPage() {
+  const launcher = useAtomValue(urlLauncherProvider);
+  const storePage = useAtomValue(storePageURLProvider);
+  const update = async () => {
+    // without a store page that can be opened the button does nothing and the page stays
+    if (storePage && (await launcher.canLaunch(storePage))) await launcher.launch(storePage);
+  };
+  return (
+    <GatePageFrame
+      picture={<SystemUpdateRounded fontSize="inherit" />}
+      title={i18n('الإصدار الحالي قديم')}
+      text={i18n('يرجى تحديث التطبيق إلى أحدث إصدار والمحاولة مجدداَ')}
+    >
+      <GatePageButton label={i18n('تحديث')} color="primary" onClick={() => void update()} />
+    </GatePageFrame>
+  );
+}
+RejectedVersionPage.routePath = '/reject-version';
+RejectedVersionPage.routeName = 'reject-version';

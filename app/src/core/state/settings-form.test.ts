@@ -1,0 +1,252 @@
+import { createStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import type { SettingRepository } from '../data/setting-repository.ts';
+import { parseSettingRepositoryProvider } from '../data/setting-repository.ts';
+import { Setting } from '../domain/setting.ts';
+import { overlayProvider } from '../presentation/components/overlay-state.ts';
+import { appStore } from './app-store.ts';
+import {
+  percentageTextToShare,
+  saveSettingsFormProvider,
+  settingFromForm,
+  settingsFormProvider,
+  settingsFormValues,
+  shareToPercentageText,
+  validateSettingsForm,
+  type SettingsFormValues,
+} from './settings-form.ts';
+
+const row = (extra: Record<string, unknown> = {}) =>
+  Setting.clone({
+    objectId: 'platform',
+    fixedID: 'fixedID',
+    marketPercentage: 0.05,
+    email: 'mail@example.com',
+    emailCsv: 'codes@example.com',
+    password: '********',
+    androidVersion: '1.0.0',
+    iosVersion: '1.0.0',
+    webVersion: '1.0.0',
+    rowsPeerPage: 20,
+    whatssappPhoneNumber: '+905551234567',
+    referralVantuGiftCurrency: 'USD',
+    mainCategory: ['قديم'],
+    ...extra,
+  });
+
+const edit = (values: SettingsFormValues, changes: Partial<Record<keyof SettingsFormValues, unknown>>) =>
+  ({ ...values, ...changes }) as SettingsFormValues;
+
+function fakeRepository(answer: boolean | Error = true) {
+  const calls: Setting[] = [];
+  const write = vi.fn(async (s: Setting) => {
+    calls.push(s);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  const repository: SettingRepository = {
+    getSettingByfixedID: async () => undefined,
+    findPlatformSetting: async () => ({ kind: 'missing' }),
+    createSettings: write,
+    updateSettings: write,
+  };
+  return { repository, calls };
+}
+
+describe('settings form controls', () => {
+  it('holds 134 controls: the renamed ones, no control for the kept keys, and the tab', () => {
+    const values = settingsFormValues(row());
+    const names = Object.keys(values);
+    expect(names).toHaveLength(134);
+    expect(names).toEqual(
+      expect.arrayContaining(['generalSettings', 'appEnabled', 'percentageOfWin', 'settingsTap']),
+    );
+    for (const gone of [
+      'enableGeneralSettings',
+      'marketPercentage',
+      'fixedID',
+      'mainCategory',
+      'informations',
+    ])
+      expect(names).not.toContain(gone);
+    expect(values.settingsTap).toBe('giftsProfit');
+  });
+
+  it('starts a backend without a row from the default record', () => {
+    const values = settingsFormValues();
+    expect([values.slideDuration, values.maxTransferAmount, values.pinCodeRequired]).toEqual([10, 10, true]);
+    expect([values.exchangeUsdBuy, values.exchangeSypSell, values.exchangeEuroSell]).toEqual([1, 1, 1]);
+    expect([values.rowsPeerPage, values.feesTRY, values.enableJoinGift]).toEqual([0, [], null]);
+  });
+
+  it('starts the phone number control empty when the stored text is no phone number', () => {
+    expect(settingsFormValues(row()).whatssappPhoneNumber?.number).toBe('+905551234567');
+    expect(settingsFormValues(row({ whatssappPhoneNumber: 'واتساب' })).whatssappPhoneNumber).toBeNull();
+  });
+});
+
+describe('partner shares as percentage texts', () => {
+  it.each([
+    [0.05, '%5.0'],
+    [0.075, '%7.5'],
+    [0.07, '%7.0'],
+    [0, '%0.0'],
+    [0.123, '%12.3'],
+  ])('a share of %s starts as %s and reads back the same share', (share, text) => {
+    expect(shareToPercentageText(share)).toBe(text);
+    expect(percentageTextToShare(text)).toBe(share);
+  });
+
+  it.each([
+    ['%7.5', 0.075],
+    ['7.5%', 0.075],
+    ['%%12', 0.12],
+    [' %3 ', 0.03],
+    ['abc', 0],
+    ['%7.5abc', 0],
+    ['', 0],
+  ])('the text %j saves the share %s', (text, share) => {
+    expect(percentageTextToShare(text)).toBe(share);
+  });
+});
+
+describe('settings form validation', () => {
+  const valid = settingsFormValues(row());
+
+  it.each([
+    ['a filled form', {}, {}],
+    ['a cleared e-mail', { email: '' }, { email: 'required' }],
+    ['an e-mail of blanks', { email: '   ' }, { email: 'required' }],
+    ['an e-mail without a domain', { email: 'mail@' }, { email: 'email' }],
+    ['a codes address without a domain', { emailCsv: 'codes@' }, { emailCsv: 'email' }],
+    ['an empty share', { percentageOfWin: '' }, { percentageOfWin: 'required' }],
+    ['an empty join gift', { joinGift: null }, { joinGift: 'required' }],
+    ['an empty mail secret', { password: '' }, { password: 'required' }],
+  ])('%s gives %j', (_case, changes, errors) => {
+    expect(validateSettingsForm(edit(valid, changes))).toEqual(errors);
+  });
+
+  it('the form group follows its controls', () => {
+    const form = settingsFormProvider(row({ objectId: 'validation' }));
+    const f = createStore().get(form);
+    expect(f.state.isValid).toBe(true);
+    f.setFieldValue('email', 'mail@');
+    expect([f.state.isValid, f.state.fieldMeta.email?.errors]).toEqual([false, ['email']]);
+    f.setFieldValue('email', 'mail@example.org');
+    expect(f.state.isValid).toBe(true);
+  });
+});
+
+describe('turning the form back into a record', () => {
+  const source = row();
+  const values = settingsFormValues(source);
+
+  it.each<[string, Partial<Record<keyof SettingsFormValues, unknown>>, keyof Setting, unknown]>([
+    ['a share text', { percentageOfWin: '%7.5' }, 'marketPercentage', 0.075],
+    ['a share text that is no number', { percentageOfWinWholesaler: 'abc' }, 'wholesalerPercentage', 0],
+    ['an empty renamed switch', { appEnabled: null }, 'enableMobileApplication', false],
+    ['a renamed switch', { generalSettings: true }, 'enableGeneralSettings', true],
+    ['the join gift switch', { enableJoinGift: true }, 'enableJoinGift', true],
+    [
+      'an empty USD notice amount',
+      { minimumAmountToSendNotificationToAdminUSD: null },
+      'minimumAmountToSendNotificationToAdminUSD',
+      0,
+    ],
+    [
+      'a USD notice amount as text',
+      { minimumAmountToSendNotificationToAdminUSD: '12.5' },
+      'minimumAmountToSendNotificationToAdminUSD',
+      12.5,
+    ],
+    ['an empty high balance', { highTRYBalance: null }, 'highTRYBalance', 0],
+    ['an empty link', { youtub: '' }, 'youtub', null],
+    ['a link', { youtub: 'https://video.example/c' }, 'youtub', 'https://video.example/c'],
+  ])('saves %s', (_case, changes, k, expected) => {
+    const record = settingFromForm(edit(values, changes), source)!;
+    expect(record.get(k as string)).toEqual(expected);
+  });
+
+  it('writes the whole row under the source id, the phone in international form', () => {
+    const record = settingFromForm(values, source)!;
+    expect(record.id).toBe('platform');
+    expect(record.get('fixedID')).toBe('fixedID');
+    expect(record.get('whatssappPhoneNumber')).toBe('+905551234567');
+    expect(record.dirtyKeys()).toHaveLength(138); // every key but the unchanged secret
+  });
+
+  it('keeps the keys without a control from the source row', () => {
+    const record = settingFromForm(values, source)!;
+    expect(record.get('referralVantuGiftCurrency')).toBe('USD');
+    expect(record.get('mainCategory')).toEqual(['قديم']);
+  });
+
+  it('sends the mail secret only when it was changed', () => {
+    expect(settingFromForm(values, source)!.dirtyKeys()).not.toContain('password');
+    const changed = settingFromForm(edit(values, { password: 'new-secret' }), source)!;
+    expect(changed.get('password')).toBe('new-secret');
+  });
+
+  it.each([
+    'rowsPeerPage',
+    'slideDuration',
+    'exchangeUsdBuy',
+    'markupEuroBuing',
+    'pinCodeRequired',
+    'feesERU',
+  ] as const)('stops when the required %s is empty', (control) => {
+    expect(settingFromForm(edit(values, { [control]: null }), source)).toBeUndefined();
+  });
+
+  it('creates the row from the default record when the backend has none', () => {
+    const record = settingFromForm(settingsFormValues(), undefined)!;
+    expect(record.id).toBeUndefined();
+    expect([record.get('fixedID'), record.get('slideDuration'), record.get('mainCategory')]).toEqual([
+      'fixedID',
+      10,
+      [],
+    ]);
+  });
+});
+
+describe('settings form save', () => {
+  it('shares one form between equal records and keeps the edits after a save', async () => {
+    const store = createStore();
+    const { repository } = fakeRepository(true);
+    store.set(parseSettingRepositoryProvider, repository);
+    const form = store.get(settingsFormProvider(row({ objectId: 'shared' })));
+    expect(store.get(settingsFormProvider(row({ objectId: 'shared' })))).toBe(form);
+    form.setFieldValue('androidVersion', '2.0.0');
+    expect(await store.set(saveSettingsFormProvider, { form, source: row({ objectId: 'shared' }) })).toBe(
+      true,
+    );
+    expect(store.get(settingsFormProvider(row({ objectId: 'shared' }))).state.values.androidVersion).toBe(
+      '2.0.0',
+    );
+  });
+
+  it('an empty rows-per-page stops the save: no cover, no toast, no write', async () => {
+    const store = createStore();
+    const { repository, calls } = fakeRepository(true);
+    store.set(parseSettingRepositoryProvider, repository);
+    const source = row({ objectId: 'empty-rows' });
+    const form = store.get(settingsFormProvider(source));
+    form.setFieldValue('rowsPeerPage', null);
+    const before = appStore.get(overlayProvider).toasts.length;
+    expect(await store.set(saveSettingsFormProvider, { form, source })).toBe(false);
+    expect(calls).toHaveLength(0);
+    expect(appStore.get(overlayProvider).toasts).toHaveLength(before);
+    expect(appStore.get(overlayProvider).loading).toEqual([]);
+  });
+
+  it('an invalid form saves nothing', async () => {
+    const store = createStore();
+    const { repository, calls } = fakeRepository(true);
+    store.set(parseSettingRepositoryProvider, repository);
+    const source = row({ objectId: 'invalid' });
+    const form = store.get(settingsFormProvider(source));
+    form.setFieldValue('email', '');
+    expect(await store.set(saveSettingsFormProvider, { form, source })).toBe(false);
+    expect(calls).toHaveLength(0);
+  });
+});
