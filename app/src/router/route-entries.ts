@@ -15,9 +15,24 @@ export const routeEntries: readonly RouteEntry[] = [
   { name: 'add-detalis' }, // AnnouncementDetailsPage (extra text)
   { name: 'my-profile' }, // MyProfilePage (signed-in User, its financial accounts)
   { name: 'personal-information', allow: isSignedIn }, // PersonalInformationPage
-  { name: 'no-connection' }, // NoConnectionPage
-  { name: 'reject-version' }, // RejectVersionPage
-  { name: 'reject-open' }, // the open-in-mobile gate page
+  {
+    name: 'no-connection',
+    page: page(() =>
+      import('../core/presentation/pages/no-connection-page.tsx').then((m) => m.NoConnectionPage),
+    ),
+  },
+  {
+    name: 'reject-version',
+    page: page(() =>
+      import('../core/presentation/pages/rejected-version-page.tsx').then((m) => m.RejectedVersionPage),
+    ),
+  },
+  {
+    name: 'reject-open',
+    page: page(() =>
+      import('../core/presentation/pages/rejected-open-page.tsx').then((m) => m.RejectedOpenPage),
+    ),
+  },
   { name: 'Hello_world_page' }, // HelloWorldPage (needs the admin data table)
   {
     name: 'info-page',

@@ -98,13 +98,23 @@ export interface RouteTableOptions {
 export function routeTable({ entries, dashboardEntries, loader }: RouteTableOptions): RouteObject[] {
   const pages = routed(entries);
   const single = pages.filter((e) => !e.shell).map((e) => pageRoute(routes[e.name], e.name, e.page, e.allow));
+  // a shell's declared pages that no area has built yet show the not-found page inside the
+  // shell's frame, so its bar (and the health check it starts) is there all the same
+  const pending = entries.filter((e) => e.shell && !e.page);
   const shells = (Object.keys(shellModules) as ShellName[])
-    .map((shell) => ({ shell, children: pages.filter((e) => e.shell === shell) }))
-    .filter(({ children }) => children.length > 0)
-    .map(({ shell, children }): RouteObject => ({
+    .map((shell) => ({
+      shell,
+      children: pages.filter((e) => e.shell === shell),
+      waiting: pending.filter((e) => e.shell === shell),
+    }))
+    .filter(({ children, waiting }) => children.length + waiting.length > 0)
+    .map(({ shell, children, waiting }): RouteObject => ({
       id: `shell-${shell}`,
       lazy: async () => ({ Component: await shellModules[shell]() }),
-      children: children.map((e) => pageRoute(routes[e.name], e.name, e.page, e.allow)),
+      children: [
+        ...children.map((e) => pageRoute(routes[e.name], e.name, e.page, e.allow)),
+        ...waiting.map((e) => ({ path: routes[e.name], id: e.name, Component: NotFoundRoutePage })),
+      ],
     }));
   const dashboard: RouteObject = {
     id: 'dashboard',
@@ -116,6 +126,12 @@ export function routeTable({ entries, dashboardEntries, loader }: RouteTableOpti
         lazy: () => import('./shells/dashboard-shell.tsx').then((m) => ({ Component: m.DashboardHome })),
       },
       ...routed(dashboardEntries).map(dashboardPageRoute),
+      // pages not built yet: the permission gate first, then the not-found page inside the frame
+      ...dashboardEntries
+        .filter((e) => !e.page)
+        .map((e) =>
+          dashboardPageRoute({ ...e, page: { load: async () => NotFoundRoutePage, props: () => ({}) } }),
+        ),
     ],
   };
   return [

@@ -7,6 +7,7 @@ import { appStore, type Store } from '../../core/state/app-store.ts';
 import { Notifier, notifierProvider } from '../../core/state/notifier.ts';
 import { resetActiveAccountFlags } from '../../core/state/active-account-flags.ts';
 import { permissionsForUserProvider } from '../../core/state/permissions-for-user.ts';
+import { getSettingsFutureProvider } from '../../core/state/settings-providers.ts';
 import { Permissions } from '../../core/domain/permissions.ts';
 import { updateKeys } from '../../core/data/repository.ts';
 import {
@@ -361,7 +362,18 @@ export function defaultAuthDeps(store: Store): AuthDeps {
       (await new Parse.Query(User).equalTo('owner', loginUser).include(PROFILE_INCLUDES).first()) ??
       undefined,
     accounts,
-    loginSwitches: () => Promise.resolve(undefined),
+    loginSwitches: async () => {
+      const row = await store.get(getSettingsFutureProvider);
+      return (
+        row && {
+          enableGeneralSettings: row.enableGeneralSettings,
+          enableLoginNormalUsers: row.enableLoginNormalUsers,
+          enableLoginMarkets: row.enableLoginMarkets,
+          enableLoginWholesaler: row.enableLoginWholesaler,
+          enableLoginFactoryAgent: row.enableLoginFactoryAgent,
+        }
+      );
+    },
     runCloud: (name, params) => Parse.Cloud.run(name, params),
     registerPush: () => Promise.resolve(),
     clearDeletionRequest: (profile) =>

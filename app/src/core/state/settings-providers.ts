@@ -112,3 +112,8 @@ export const updateSettingsProvider = atom(null, async (get, set, setting: Setti
   else showToast(SETTINGS_SAVE_FAILED, 'failure');
   return saved;
 });
+
+/** The shopping switch of the bottom bars: the row's `enableShoppingIcon`, off without a row. */
+export const enableShoppingIconProvider = atom(
+  async (get) => (await get(getSettingsFutureProvider))?.enableShoppingIcon ?? false,
+);

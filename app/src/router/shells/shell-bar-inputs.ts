@@ -1,14 +1,23 @@
 import { useAtomValue } from 'jotai';
+import { loadable } from 'jotai/utils';
 import { authNotifierProvider } from '../../auth/application/auth-notifier.ts';
+import { startHealthCheck } from '../../core/state/gates.ts';
+import { enableShoppingIconProvider } from '../../core/state/settings-providers.ts';
 import { currentAuth } from '../redirect.ts';
 
-/** What every role's bottom bar takes from the app: who is signed in and the shopping switch. */
+const shoppingSwitch = loadable(enableShoppingIconProvider);
+
+/**
+ * What every role's bottom bar takes from the app: who is signed in, the settings' shopping
+ * switch, and the start of the backend health check (once per run, by the first bar shown).
+ */
 export function useShellBarInputs() {
   const auth = currentAuth(useAtomValue(authNotifierProvider));
+  const shopping = useAtomValue(shoppingSwitch);
   return {
     signedIn: auth?.status === 'authrized',
-    showShopping: undefined as boolean | undefined,
+    showShopping: shopping.state === 'hasData' ? shopping.data : undefined,
     unreadCount: undefined as number | undefined,
-    onShown: undefined as (() => void) | undefined,
+    onShown: () => startHealthCheck(),
   };
 }
