@@ -1,0 +1,51 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import { renderWithApp } from '../../../../testing/render-with-app.tsx';
+import {
+  dateRangeErrors,
+  filterDateRangeProvider,
+  operationSearchForm,
+} from '../../providers/filter-date-range-provider.ts';
+import { FilterDateRangeWidget } from './filter-date-range-widget.tsx';
+
+const march = (day: number) => new Date(2025, 2, day);
+
+describe('period rule', () => {
+  it.each([
+    [null, null, { startDate: 'required', endDate: 'required' }],
+    [march(1), march(1), { endDate: 'compare' }],
+    [march(2), march(1), { endDate: 'compare' }],
+    [march(1), march(2), {}],
+  ])('%s → %s gives %o', (start, end, errors) => {
+    expect(dateRangeErrors(start, end)).toEqual(errors);
+  });
+});
+
+async function openDialog(store: ReturnType<typeof createStore>, key = 'Reward') {
+  await renderWithApp(<FilterDateRangeWidget pageKey={key} />, { store });
+  fireEvent.click(screen.getByRole('button', { name: 'تصفية' }));
+  return within(await screen.findByRole('dialog'));
+}
+
+describe('the period filter', () => {
+  it('offers neither confirm button with nothing chosen', async () => {
+    const dialog = await openDialog(createStore());
+    expect(dialog.getByRole('button', { name: 'تصفية' })).toHaveProperty('disabled', true);
+    expect(dialog.getByRole('button', { name: 'الغاء التصفية' })).toHaveProperty('disabled', true);
+  });
+
+  it('refuses the same day and publishes a later end under the page key only', async () => {
+    const store = createStore();
+    store.set(operationSearchForm, { textSearch: '', startDate: march(1), endDate: march(1) });
+    const dialog = await openDialog(store);
+    expect(dialog.getByText('تاريخ الانتهاء يجب أن يكون بعد تاريخ البداية')).toBeTruthy();
+    expect(dialog.getByRole('button', { name: 'تصفية' })).toHaveProperty('disabled', true);
+
+    store.set(operationSearchForm, { textSearch: '', startDate: march(1), endDate: march(2) });
+    fireEvent.click(await dialog.findByRole('button', { name: 'تصفية' }));
+    expect(store.get(filterDateRangeProvider('Reward'))).toEqual({ start: march(1), end: march(2) });
+    expect(store.get(filterDateRangeProvider('Fee'))).toBeUndefined();
+    expect(await screen.findByRole('button', { name: 'إلغاء التصفية' })).toBeTruthy();
+  });
+});
