@@ -6,6 +6,8 @@ import { registerTestFunctions } from './test-functions.ts';
 import { bindServerInternals } from './server-internals.ts';
 import { registerRoleFunctions } from './roles.ts';
 import { bindPinSecret } from './user-secrets.ts';
+import { registerTransferFunctions } from './transfers.ts';
+import { bindStatementKey, registerStatementFunctions } from './account-statement.ts';
 
 /** Registers every cloud function and trigger; one module per area. */
 export function registerCloud(_parse: unknown, settings: BackendSettings): void {
@@ -15,5 +17,8 @@ export function registerCloud(_parse: unknown, settings: BackendSettings): void 
   registerProfileTriggers();
   registerAccountFunctions(settings);
   registerLastSeenTriggers();
+  bindStatementKey(settings.masterKey);
+  registerTransferFunctions();
+  registerStatementFunctions();
   if (settings.testTools) registerTestFunctions();
 }
