@@ -25,6 +25,7 @@ import { startEmbeddedDatabase, type EmbeddedDatabase } from './database.ts';
 import { schemaDefinitions, LIVE_QUERY_CLASSES, UNIQUE_FIELDS } from './schema.ts';
 import { MailFolderAdapter } from './mail-folder-adapter.ts';
 import { closeDatabase, serverInternals } from './cloud/server-internals.ts';
+import { accountStatementRoute } from './cloud/account-statement.ts';
 
 export interface RunningBackend {
   settings: BackendSettings;
@@ -155,6 +156,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   const app = express();
   app.disable('x-powered-by');
   app.use('/parse', parseServer.app);
+  app.get('/account-statement', accountStatementRoute());
   if (localIdentity) app.use('/dev-identity', localIdentityRouter(localIdentity));
   const httpServer = createServer(app);
   // web sockets outlive closeAllConnections(); keep every socket so that stop() ends them all

@@ -190,12 +190,68 @@ export const PRIVATE_PROFILE_KEYS = Object.keys(profileFields()).filter(
     ].includes(key),
 );
 
+const SNAPSHOT_CURRENCIES = ['USD', 'Euro', 'SYP', 'TRY'];
+const snapshotKeys = (side: 'FromAccount' | 'ToAccount') =>
+  ['old', 'new'].flatMap((age) => SNAPSHOT_CURRENCIES.map((c) => `${age}${c}Balance${side}`));
+
+/** The balances of the paying and of the receiving account before and after a ledger row. */
+export const LEDGER_SNAPSHOT_KEYS = { from: snapshotKeys('FromAccount'), to: snapshotKeys('ToAccount') };
+
+function ledgerFields(): Record<string, FieldSpec> {
+  const numbers = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, { type: 'Number' as const }]));
+  return {
+    fromAccountId: pointer('FinancialAccounts'),
+    toAccountId: pointer('FinancialAccounts'),
+    amount: number(),
+    status: text(),
+    operationType: text(),
+    referenceId: text(),
+    description: text(),
+    date: date(),
+    currencySaller: text(),
+    currencyClinet: text(),
+    ...numbers(['exchangeUsdBuy', 'exchangeSypBuy', 'exchangeEuroBuy']),
+    ...numbers(['exchangeUsdSell', 'exchangeSypSell', 'exchangeEuroSell']),
+    isLiveExchange: flag(),
+    ...numbers(['liveExchange', 'oldBalance', 'newBalance', 'markup', 'fees', 'feesRate', 'markupRate']),
+    oldCurrency: text(),
+    newCurrency: text(),
+    isFees: flag(),
+    version: { type: 'Number' },
+    isMarkup: flag(),
+    isExchang: flag(),
+    ...numbers([...LEDGER_SNAPSHOT_KEYS.from, ...LEDGER_SNAPSHOT_KEYS.to]),
+    humanOrginazation: pointer('HumanOrganizations'),
+    donationType: text(),
+    // one per user intent, unique: a repeated request finds its row instead of paying again
+    requestId: text(),
+    requestDigest: text(),
+    // the login accounts of the two sides, for the protected fields below
+    fromUser: pointer('_User'),
+    toUser: pointer('_User'),
+    failureMessage: text(),
+  };
+}
+
+/**
+ * Each side of a ledger row sees its own balance snapshots only: everybody is denied both
+ * sides, the payer's login is let see the "FromAccount" keys and the receiver's the "ToAccount"
+ * keys (Parse takes the intersection of the groups a reader is in). Finance admins see all.
+ */
+export const LEDGER_PROTECTED_FIELDS: Record<string, string[]> = {
+  '*': [...LEDGER_SNAPSHOT_KEYS.from, ...LEDGER_SNAPSHOT_KEYS.to, 'requestDigest'],
+  'userField:fromUser': [...LEDGER_SNAPSHOT_KEYS.to, 'requestDigest'],
+  'userField:toUser': [...LEDGER_SNAPSHOT_KEYS.from, 'requestDigest'],
+  [`role:${roleNameOf('Box Movement')}`]: [],
+};
+
 /** Fields whose values are unique in their class (a sparse unique index; rows without the field do not count). */
 export const UNIQUE_FIELDS: { className: string; fields: string[] }[] = [
   { className: 'Users', fields: ['owner'] },
   { className: 'Users', fields: ['userVantuCode'] },
   { className: 'UserSecrets', fields: ['userId'] },
   { className: 'FinancialAccounts', fields: ['ownerKey'] },
+  { className: 'Transactions', fields: ['requestId'] },
 ];
 
 /** The 139 keys of the platform settings row, by stored type. */
@@ -381,17 +437,14 @@ export function schemaDefinitions(): ClassDefinition[] {
       classLevelPermissions: ownerReadable(),
     },
     {
+      // the ledger: rows are written by the money functions alone (server/cloud/transfers.ts)
       className: 'Transactions',
-      fields: {
-        date: { type: 'Date' },
-        description: text(),
-        operationType: text(),
-        referenceId: text(),
-        requestId: text(),
-        fromAccountId: pointer('FinancialAccounts'),
-        toAccountId: pointer('FinancialAccounts'),
+      fields: ledgerFields(),
+      indexes: {
+        fromAccount: { fromAccountId: 1, date: -1 },
+        toAccount: { toAccountId: 1, date: -1 },
       },
-      classLevelPermissions: ownerReadable(),
+      classLevelPermissions: { ...ownerReadable(), protectedFields: LEDGER_PROTECTED_FIELDS },
     },
     {
       // profiles: the row rules live in server/cloud/profiles.ts

@@ -20,7 +20,7 @@ interface DatabaseController {
 }
 
 interface LiveQueryController {
-  onAfterSave(className: string, current: unknown, original: unknown): void;
+  onAfterSave(className: string, current: unknown, original: unknown, classLevelPermissions?: unknown): void;
 }
 
 let appId: string | undefined;
