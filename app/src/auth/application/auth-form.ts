@@ -1,7 +1,9 @@
 import { atom } from 'jotai';
+import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
 import { createStoredForm, type StoredForm } from '../../core/presentation/forms/stored-form.tsx';
 import {
   composeValidators,
+  defaultPhoneCountry,
   email,
   minLength,
   phone,
@@ -53,7 +55,16 @@ export const confirmValidator =
   (value) =>
     passwordValidator(value) ?? (value === other() ? undefined : 'compare');
 export const emailValidator: Validator = composeValidators(required, email);
-export const phoneValidator: Validator = phone({ kind: 'mobile' });
+const mobile = phone({ kind: 'mobile' });
+/**
+ * A mobile number of the chosen country. Numbers that the detailed metadata does not list yet
+ * but the country's numbering plan allows (some Syrian ranges) pass as well.
+ */
+export const phoneValidator: Validator = (value) => {
+  const error = mobile(value);
+  if (error !== 'phone.invalidPhoneNumber') return error;
+  return parsePhoneNumberFromString(String(value), defaultPhoneCountry)?.isValid() ? undefined : error;
+};
 
 const ok = (v: Validator, value: unknown) => v(value) === undefined;
 

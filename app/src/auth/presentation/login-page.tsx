@@ -136,7 +136,12 @@ function PhoneView() {
   return (
     <Stack spacing={2}>
       <StoredField form={form} name="phone" validator={phoneValidator}>
-        <DynamicInput type="phoneNumber" placeholder={i18n('رقم الهاتف')} title={i18n('رقم الهاتف')} />
+        <DynamicInput
+          type="phoneNumber"
+          placeholder={i18n('رقم الهاتف')}
+          title={i18n('رقم الهاتف')}
+          autoFoucs={false}
+        />
       </StoredField>
       <DynamicButton
         text={i18n('تسجيل الدخول')}
