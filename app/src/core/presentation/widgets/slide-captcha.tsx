@@ -168,15 +168,3 @@ export async function guardedByCaptchaWithToast<T>(
   showToast(i18n(captchaRefusedText), 'info', 4000);
   return undefined;
 }
-
-export const captchaRefusedText = 'فشل عملية التحقق أختبار الروبوت';
-
-/** `guardedByCaptcha` for the sign-in and profile actions: an unsolved captcha says so for 4 s. */
-export async function guardedByCaptchaWithToast<T>(
-  action: () => Promise<T> | T,
-  random?: () => number,
-): Promise<T | undefined> {
-  if (await showSlideCaptchaSlider(random)) return action();
-  showToast(i18n(captchaRefusedText), 'info', 4000);
-  return undefined;
-}
