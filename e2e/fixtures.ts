@@ -1,13 +1,62 @@
 import { test as base } from '@playwright/test';
 import { AuthPage } from './pages/auth-page.ts';
+import { MyProfilePage } from './pages/my-profile-page.ts';
 import { PolicyPage } from './pages/policy-page.ts';
+import { ProfileCreationPage } from './pages/profile-creation-page.ts';
 
-/** One fixture per role; a visitor is signed out. */
-export const test = base.extend<{ baseURL: string; visitor: { auth: AuthPage; policy: PolicyPage } }>({
+/** The demo password and PIN of the seeded logins. */
+export const demoPassword = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
+
+interface Visitor {
+  auth: AuthPage;
+  policy: PolicyPage;
+  profileCreation: ProfileCreationPage;
+}
+interface PhoneUser {
+  auth: AuthPage;
+  profile: MyProfilePage;
+  /** The national number of the seeded login (Syria). */
+  national: string;
+  signIn(): Promise<void>;
+}
+
+// the local preference that says this device accepted the platform rules
+const rulesAccepted = () => localStorage.setItem('fgrgergergergergergerget', 'b:true');
+
+const phoneUser = (national: string) =>
+  async function ({ page }: { page: import('@playwright/test').Page }, use: (u: PhoneUser) => Promise<void>) {
+    await page.addInitScript(rulesAccepted);
+    const auth = new AuthPage(page);
+    await use({
+      auth,
+      profile: new MyProfilePage(page),
+      national,
+      signIn: async () => {
+        await page.goto('/auth');
+        await auth.signInWithPassword(national, demoPassword);
+        await page.waitForURL(/\/home$/);
+      },
+    });
+  };
+
+/** One fixture per role: a signed-out visitor (rules already accepted), the two demo users. */
+export const test = base.extend<{
+  baseURL: string;
+  visitor: Visitor;
+  userA: PhoneUser;
+  userB: PhoneUser;
+}>({
   baseURL: async ({}, use) => use(process.env.E2E_BASE_URL!), // eslint-disable-line no-empty-pattern
   visitor: async ({ page }, use) => {
-    await use({ auth: new AuthPage(page), policy: new PolicyPage(page) });
+    await page.addInitScript(rulesAccepted);
+    await use({
+      auth: new AuthPage(page),
+      policy: new PolicyPage(page),
+      profileCreation: new ProfileCreationPage(page),
+    });
   },
+  userA: phoneUser('911000001'),
+  userB: phoneUser('911000002'),
 });
 
 export { expect } from '@playwright/test';

@@ -20,7 +20,7 @@ test.describe('redirect', () => {
   test('signed out, the dashboard leads to the sign-in route', async ({ page, visitor }) => {
     await page.goto('/dashboard');
     await expect(page).toHaveURL(/\/auth$/);
-    await expect(visitor.auth.heading()).toHaveText('تسجيل الدخول');
+    await expect(visitor.auth.heading()).toHaveText('أهلاً بك');
   });
 
   test('a visitor opening the root address is not sent to the page of an earlier session', async ({

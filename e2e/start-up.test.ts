@@ -4,7 +4,7 @@ test.describe('start-up', () => {
   test('opens on the sign-in route in Arabic, right to left', async ({ page, visitor }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth$/);
-    await expect(visitor.auth.heading()).toHaveText('تسجيل الدخول');
+    await expect(visitor.auth.heading()).toHaveText('أهلاً بك');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   });
@@ -12,16 +12,10 @@ test.describe('start-up', () => {
   test('keeps English after a reload once it is chosen', async ({ page, visitor }) => {
     await page.goto('/auth');
     await visitor.auth.chooseLanguage('English');
-    await expect(visitor.auth.heading()).toHaveText('Sign in');
+    await expect(visitor.auth.heading()).toHaveText('Welcome');
     await page.reload();
-    await expect(visitor.auth.heading()).toHaveText('Sign in');
+    await expect(visitor.auth.heading()).toHaveText('Welcome');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  });
-
-  test('a referral link leads to the sign-in route carrying its code', async ({ page }) => {
-    await page.goto('/#/?referral-code=ABC123');
-    await expect(page).toHaveURL(/\/auth/);
-    await expect(page.getByTestId('referral-code')).toHaveText('ABC123');
   });
 
   test('an unknown address shows the not-found page', async ({ page }) => {

@@ -13,8 +13,28 @@ export const routeEntries: readonly RouteEntry[] = [
   // single pages
   { name: 'pdf' }, // PdfViewPage (extra text)
   { name: 'add-detalis' }, // AnnouncementDetailsPage (extra text)
-  { name: 'my-profile' }, // MyProfilePage (signed-in User, its financial accounts)
-  { name: 'personal-information', allow: isSignedIn }, // PersonalInformationPage
+  {
+    name: 'my-profile',
+    page: page(
+      () => import('../features/user/presentation/my-profile-page.tsx').then((m) => m.MyProfilePage),
+      ({ auth }) => ({
+        user: auth?.user,
+        marketFinancialAccount: auth?.marketFinancialAccount,
+        wholesalerFinancialAccount: auth?.wholesalerFinancialAccount,
+        factoryAgentFinancialAccount: auth?.factoryAgentFinancialAccount,
+        shoppingStoreFinancialAccount: auth?.shoppingStoreFinancialAccount,
+      }),
+    ),
+  },
+  {
+    name: 'personal-information',
+    allow: isSignedIn,
+    page: page(() =>
+      import('../features/user/presentation/personal-information-page.tsx').then(
+        (m) => m.PersonalInformationPage,
+      ),
+    ),
+  },
   {
     name: 'no-connection',
     page: page(() =>

@@ -51,6 +51,8 @@ beforeEach(async () => {
   clock = new Date(2025, 0, 1, 12, 0, 0);
   SharedPrfService.now = () => clock;
   await SharedPrfService.init(new LocalStoragePreferences(localStorage));
+  // this device has accepted the platform rules, so the sign-in page shows without them
+  await SharedPrfService.accypteRules();
   resetActiveAccountFlags(appStore);
   onShow.mockClear();
 });
@@ -95,7 +97,7 @@ const noPermission = 'ليس لديك صلاحية الوصول لهذه الص�
 describe('the dashboard', () => {
   it('leads a signed-out visitor by way of the splash page to the sign-in route', async () => {
     const router = open('/dashboard');
-    expect(await screen.findByRole('heading', { name: 'تسجيل الدخول' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'أهلاً بك' })).toBeTruthy();
     expect(router.state.location.pathname).toBe('/auth');
   });
 
@@ -183,7 +185,7 @@ describe('where a new router starts', () => {
 describe('routes whose page is still to come', () => {
   it('lead a signed-out visitor to the sign-in route', async () => {
     const router = open('/gifts');
-    expect(await screen.findByRole('heading', { name: 'تسجيل الدخول' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'أهلاً بك' })).toBeTruthy();
     expect(router.state.location.pathname).toBe('/auth');
   });
 

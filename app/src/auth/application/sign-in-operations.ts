@@ -13,7 +13,8 @@ import { User } from '../../features/user/domain/user.ts';
 import { i18n } from '../../translation/my-i18n.ts';
 import { Permissions } from '../../core/domain/permissions.ts';
 import { permissionsForUserProvider } from '../../core/state/permissions-for-user.ts';
-import { isGoogleLoginProvider, type AuthNotifier } from './auth-notifier.ts';
+import { atom } from 'jotai';
+import { authNotifier, isGoogleLoginProvider, type AuthNotifier } from './auth-notifier.ts';
 
 export const signInMessages = {
   S1: 'يرجى التأكد من التحقق من رقم الهاتف',
@@ -286,4 +287,27 @@ export interface ProfileForm {
   /** The phone login's password (plain; only its verifier leaves the device). */
   password?: string;
   phone?: string;
+}
+
+/** The operations the sign-in pages call; a test puts a fake in with `store.set`. */
+export type SignInApi = Pick<
+  SignInOperations,
+  | 'checkUserHavePasswordWithPhoneNumber'
+  | 'loginPhoneWithPassword'
+  | 'emailLogin'
+  | 'createEmailParseUser'
+  | 'resetPasswordRequest'
+  | 'handleSignIn'
+  | 'createAccount'
+>;
+
+export const signInOperationsProvider = atom<SignInApi | null>(null);
+
+/** The sign-in operations of a store, made on first use. */
+export function signInOperations(store: Store): SignInApi {
+  const existing = store.get(signInOperationsProvider);
+  if (existing) return existing;
+  const made = new SignInOperations(authNotifier(store), store);
+  store.set(signInOperationsProvider, made);
+  return made;
 }

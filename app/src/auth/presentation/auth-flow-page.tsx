@@ -1,29 +1,39 @@
-import { Box, Stack, Typography } from '@mui/material';
+import { Box } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import { i18n } from '../../translation/my-i18n.ts';
-import { SelectLanguageWidget } from '../../translation/select-language-widget.tsx';
+import { LoadingComponent } from '../../core/presentation/components/loading-component.tsx';
+import { routes } from '../../router/routes.ts';
+import { authNotifierProvider } from '../application/auth-notifier.ts';
+import type { AuthStatus } from '../application/auth-state.ts';
+import { CreatePresonalProfile } from './create-presonal-profile.tsx';
+import { LoginPage } from './login-page.tsx';
+
+/** The view of a sign-in status. */
+export function getStep(status: AuthStatus, referralCode?: string): ReactNode {
+  switch (status) {
+    case 'unAuthrized':
+      return <LoginPage />;
+    case 'registration':
+      return <CreatePresonalProfile referralCode={referralCode} />;
+    default:
+      return <Box />;
+  }
+}
 
 /** The sign-in route; it carries the referral code of an invitation link as its extra value. */
 export function AuthFlowPage() {
   // the extra is a text only when the caller handed one over (a redirect leaves its own marker)
   const extra: unknown = useLocation().state;
-  const referralCode = typeof extra === 'string' ? extra : undefined;
-  return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      <Stack spacing={3} sx={{ width: '100%', maxWidth: 420, p: 3 }}>
-        <Typography variant="h1" component="h1" textAlign="center">
-          {i18n('تسجيل الدخول')}
-        </Typography>
-        <Typography textAlign="center">{i18n('مرحباً بك')}</Typography>
-        {referralCode && (
-          <Typography textAlign="center" data-testid="referral-code" dir="ltr">
-            {referralCode}
-          </Typography>
-        )}
-        <SelectLanguageWidget />
-      </Stack>
-    </Box>
-  );
+  const referralCode = typeof extra === 'string' && extra ? extra : undefined;
+  const auth = useAtomValue(authNotifierProvider);
+  if (auth.state === 'error') return <Box />;
+  if (auth.state === 'loading') {
+    // a reload keeps the current view
+    if (auth.previous) return getStep(auth.previous.status, referralCode);
+    return <LoadingComponent />;
+  }
+  return getStep(auth.value.status, referralCode);
 }
-AuthFlowPage.routePath = '/auth';
+AuthFlowPage.routePath = routes.auth;
 AuthFlowPage.routeName = 'auth';

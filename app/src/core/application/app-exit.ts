@@ -1,14 +1,16 @@
 import { atom } from 'jotai';
 
-/** Ends the app's own process. */
+/** The platform's request to close the app (its own process). */
 export interface AppExit {
   exit(code: number): void;
 }
 
-/** A page cannot end the browser; it closes its window where the browser lets it, and stays otherwise. */
+/** The browser cannot close a tab it did not open: it leaves for a blank page instead. */
 export const browserAppExit: AppExit = {
   exit: () => {
-    if (typeof window !== 'undefined') window.close();
+    if (typeof window === 'undefined') return;
+    window.close();
+    window.location.replace('about:blank');
   },
 };
 

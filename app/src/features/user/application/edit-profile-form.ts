@@ -1,0 +1,98 @@
+import { atom } from 'jotai';
+import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
+import {
+  composeValidators,
+  minLength,
+  required,
+  type Validator,
+} from '../../../core/presentation/forms/validators.ts';
+import type { User } from '../domain/user.ts';
+
+export interface EditProfileValues {
+  fullname: string;
+  birthdate: Date | null;
+  /** A newly picked picture; the stored one is shown from `imageUrl`. */
+  image: File | null;
+  imageUrl: string | null;
+  currency: string | null;
+  showAccountStatmentAfterSendBalances: boolean | null;
+}
+
+export const editFullnameValidator: Validator = composeValidators(required, minLength(4));
+
+export function editProfileDefaults(user: User): EditProfileValues {
+  return {
+    fullname: user.fullName ?? '',
+    birthdate: user.birthDate,
+    image: null,
+    imageUrl: user.photo?.url() ?? null,
+    currency: user.currency || 'TRY',
+    showAccountStatmentAfterSendBalances: user.has('showAccountStatmentAfterSendBalances')
+      ? user.get('showAccountStatmentAfterSendBalances') === true
+      : null,
+  };
+}
+
+export const editProfileValid = (v: EditProfileValues): boolean =>
+  !editFullnameValidator(v.fullname) && Boolean(v.birthdate) && Boolean(v.currency);
+
+export type EditProfileForm = StoredForm<EditProfileValues>;
+
+const forms = new WeakMap<User, EditProfileForm>();
+
+/** The edit form of a signed-in user: one per user value, shared by the profile and the edit page. */
+export function editProfileForm(user: User): EditProfileForm {
+  let form = forms.get(user);
+  if (!form) {
+    form = createStoredForm(editProfileDefaults(user));
+    forms.set(user, form);
+  }
+  return form;
+}
+
+/** The PIN change form, kept for the whole run. */
+export interface SecurityCodeValues {
+  securityCode: string;
+  isSecurit: boolean;
+  isSecurit2: boolean;
+  newSecurityCode: string;
+  newSecurityCodeConfirm: string;
+}
+export const securityCodeDefaults = (): SecurityCodeValues => ({
+  securityCode: '',
+  isSecurit: true,
+  isSecurit2: true,
+  newSecurityCode: '',
+  newSecurityCodeConfirm: '',
+});
+const pin6: Validator = composeValidators(required, minLength(6));
+export const securityCodeValid = (v: SecurityCodeValues): boolean =>
+  !pin6(v.securityCode) && !pin6(v.newSecurityCode) && !pin6(v.newSecurityCodeConfirm);
+export const ediSecurityCodeFormProfileFormProvider = atom(() => createStoredForm(securityCodeDefaults()));
+
+/** The password change form, kept for the whole run. */
+export interface PasswordValues {
+  oldPassword: string;
+  newPassword: string;
+  newConfirmPassword: string;
+  obscure: boolean;
+}
+export const passwordDefaults = (): PasswordValues => ({
+  oldPassword: '',
+  newPassword: '',
+  newConfirmPassword: '',
+  obscure: true,
+});
+export const passwordFormProvider = atom(() => createStoredForm(passwordDefaults()));
+
+/** The currency chosen in the personal-code view, kept for the run per starting currency. */
+const ibanForms = new Map<string, StoredForm<{ currency: string | null }>>();
+export function formSelectIBAN(currency: string | undefined): StoredForm<{ currency: string | null }> {
+  const start = currency || 'TRY';
+  let form = ibanForms.get(start);
+  if (!form) {
+    form = createStoredForm<{ currency: string | null }>({ currency: start });
+    ibanForms.set(start, form);
+  }
+  return form;
+}

@@ -1,0 +1,143 @@
+import VerifiedIcon from '@mui/icons-material/Verified';
+import { Box, Dialog, DialogContent, Stack, Typography } from '@mui/material';
+import { buildSettings } from '../../../../core/application/build-settings.ts';
+import { launchUrl } from '../../../../core/application/url-launcher.ts';
+import { Parse } from '../../../../core/data/backend.ts';
+import {
+  closeAllLoading,
+  closeDialog,
+  showDialog,
+  showTextLoading,
+  showToast,
+} from '../../../../core/presentation/components/overlay-state.ts';
+import { AssetIcon } from '../../../../core/presentation/widgets/asset-icon.tsx';
+import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
+import { appStore, type Store } from '../../../../core/state/app-store.ts';
+import { i18n } from '../../../../translation/my-i18n.ts';
+import { notVerifiedReason, signedInUsername } from '../../application/verified-user.ts';
+import { isEmail } from '../../domain/user.ts';
+
+/** The default text of the bot dialog, with the bot's handle between its two parts. */
+export function defaultBotText(handle = buildSettings.supportBotHandle): string {
+  return `${i18n('يمكنك الآن استخدام بوت تيفرين')} ${handle} ${i18n('لتأكيد حسابك، إعادة تعيين كلمة المرور، أو التواصل مع فريق الدعم بكل سهولة. فقط اتبع الإرشادات الموجودة في البوت للاستفادة من هذه الخدمات')}`;
+}
+
+/** Asks the backend to send the verification e-mail of the signed-in login account again. */
+export async function sendEmailVerification(): Promise<boolean> {
+  showTextLoading();
+  let ok = false;
+  try {
+    const address = Parse.User.current()?.getEmail();
+    if (address) {
+      await Parse.User.requestEmailVerification(address);
+      ok = true;
+    }
+  } catch (error) {
+    console.warn('verification e-mail failed', error);
+  }
+  closeAllLoading();
+  showToast(i18n(ok ? 'تم إرسال البريد الإلكتروني' : 'حدث خطأ'), ok ? 'success' : 'failure');
+  return ok;
+}
+
+const back = (close: () => void) => (
+  <DynamicButton
+    text={i18n('العودة')}
+    type="Danger"
+    width={250}
+    icon={<AssetIcon src="assets/icons/exit.svg" size={18} />}
+    onPressed={close}
+  />
+);
+
+export function ChatWithAdminDialog({ close }: { close: () => void }) {
+  return (
+    <Dialog open onClose={close}>
+      <DialogContent>
+        <Stack spacing={2} alignItems="center">
+          <Box component="img" src="/assets/png/email.png" alt="" sx={{ height: 200 }} />
+          <Typography textAlign="center">
+            {i18n('بريدك الإلكتروني غير مؤكد. يرجى إرسال طلب تاكيد عبر البريد لتفعيل حسابك')}
+          </Typography>
+          <DynamicButton
+            text={i18n('طلب تاكيد البريد الإلكتروني')}
+            width={250}
+            onPressed={() => void sendEmailVerification()}
+          />
+          {back(close)}
+        </Stack>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+export function ChatWithBotDialogComponent({ message, close }: { message?: string; close: () => void }) {
+  return (
+    <Dialog open onClose={close}>
+      <DialogContent>
+        <Stack spacing={2} alignItems="center">
+          <AssetIcon src="assets/animation/telegram.json" size={120} animate />
+          <Typography textAlign="center" data-testid="support-bot-text">
+            {message ?? defaultBotText()}
+          </Typography>
+          <DynamicButton
+            text={i18n('الذهاب إلى التلغرام')}
+            width={250}
+            onPressed={async () => {
+              showTextLoading();
+              await launchUrl(buildSettings.supportBotLink).catch((e: unknown) => console.warn(e));
+              closeAllLoading();
+              close();
+            }}
+          />
+          {back(close)}
+        </Stack>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** The support overlay: the bot for phone accounts, the e-mail confirmation for e-mail accounts. */
+export function showChatWithAdminViaWhatssAppDialog(
+  { isNumber = false, message }: { isNumber?: boolean; message?: string } = {},
+  store: Store = appStore,
+): void {
+  const username = signedInUsername(store);
+  const bot = username.startsWith('+') || (!isEmail(username) && isNumber);
+  const id = showDialog(() =>
+    bot ? (
+      <ChatWithBotDialogComponent message={message} close={() => closeDialog(id)} />
+    ) : (
+      <ChatWithAdminDialog close={() => closeDialog(id)} />
+    ),
+  );
+}
+
+export function showBootDialog(): void {
+  const id = showDialog(() => <ChatWithBotDialogComponent close={() => closeDialog(id)} />);
+}
+
+/** True when the signed-in person is not confirmed; then says so and offers the way to confirm. */
+export function isNotVerifiedUser(store: Store = appStore): boolean {
+  const reason = notVerifiedReason(store);
+  if (!reason) return false;
+  showToast(i18n(reason), 'failure', 5000);
+  showChatWithAdminViaWhatssAppDialog({}, store);
+  return true;
+}
+
+/** The "confirm the account" button of the profile page. */
+export function AdminWhatsAppNumber({ username }: { username: string }) {
+  return (
+    <DynamicButton
+      text={i18n('تاكيد الحساب')}
+      type="Success"
+      width={300}
+      icon={<VerifiedIcon fontSize="small" />}
+      onPressed={() => {
+        if (username.startsWith('+')) showBootDialog();
+        else if (isEmail(username)) showChatWithAdminViaWhatssAppDialog();
+      }}
+    />
+  );
+}

@@ -1,0 +1,72 @@
+import { Dialog, DialogContent, Stack } from '@mui/material';
+import { useStore } from '@tanstack/react-form';
+import { useAtomValue, useStore as useJotaiStore } from 'jotai';
+import {
+  confirmValidator,
+  passwordMessages,
+  passwordValidator,
+} from '../../../../auth/application/auth-form.ts';
+import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
+import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
+import { DynamicInput } from '../../../../core/presentation/widgets/dynamic-input.tsx';
+import { i18n } from '../../../../translation/my-i18n.ts';
+import {
+  passwordDefaults,
+  passwordFormProvider,
+  type PasswordValues,
+} from '../../application/edit-profile-form.ts';
+import { ProfileOperations } from '../../application/profile-operations.ts';
+
+/** Whether the password change form may be sent. */
+export const passwordFormValid = (v: PasswordValues): boolean =>
+  !passwordValidator(v.oldPassword) &&
+  !passwordValidator(v.newPassword) &&
+  !confirmValidator(() => v.newPassword)(v.newConfirmPassword);
+
+/** The phone password change of the profile page. */
+export function PasswordComponent({ onClose }: { onClose: () => void }) {
+  const store = useJotaiStore();
+  const form = useAtomValue(passwordFormProvider);
+  const values = useStore(form.store, (s) => s.values);
+  const input = (name: keyof PasswordValues, title: string, validator = passwordValidator) => (
+    <StoredField form={form} name={name} validator={validator}>
+      <DynamicInput
+        placeholder={i18n(title)}
+        title={i18n(title)}
+        obscure
+        placeholderIconPosition="end"
+        validationMessages={passwordMessages}
+        textDirection="ltr"
+        autoFoucs={false}
+      />
+    </StoredField>
+  );
+  return (
+    <Dialog open onClose={onClose} aria-label={i18n('تغيير كلمة المرور')}>
+      <DialogContent>
+        <Stack spacing={1.5} alignItems="center" sx={{ minWidth: 280 }}>
+          {input('oldPassword', 'كلمة المرور الحالية')}
+          {input('newPassword', 'كلمة المرور الجديدة')}
+          {input(
+            'newConfirmPassword',
+            'تأكيد كلمة المرور الجديدة',
+            confirmValidator(() => form.state.values.newPassword),
+          )}
+          <DynamicButton
+            text={i18n('تغيير كلمة المرور')}
+            width={150}
+            disabled={!passwordFormValid(values)}
+            onPressed={() => {
+              const { oldPassword, newPassword } = form.state.values;
+              void new ProfileOperations(store)
+                .changePassword(oldPassword, newPassword)
+                .finally(() => form.reset(passwordDefaults()));
+              onClose();
+            }}
+          />
+          <DynamicButton text={i18n('العودة')} type="Danger" width={150} onPressed={onClose} />
+        </Stack>
+      </DialogContent>
+    </Dialog>
+  );
+}

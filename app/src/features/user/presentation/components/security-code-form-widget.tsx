@@ -1,0 +1,73 @@
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { Box, Dialog, DialogContent, IconButton, Stack, Typography } from '@mui/material';
+import { useStore } from '@tanstack/react-form';
+import { useAtomValue, useStore as useJotaiStore } from 'jotai';
+import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
+import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
+import { PinInput } from '../../../../core/presentation/widgets/pin-input.tsx';
+import { i18n } from '../../../../translation/my-i18n.ts';
+import {
+  ediSecurityCodeFormProfileFormProvider,
+  securityCodeDefaults,
+  securityCodeValid,
+} from '../../application/edit-profile-form.ts';
+import { ProfileOperations } from '../../application/profile-operations.ts';
+
+/** The security PIN change. */
+export function SecurityCodeFormWidget({ onClose }: { onClose: () => void }) {
+  const store = useJotaiStore();
+  const form = useAtomValue(ediSecurityCodeFormProfileFormProvider);
+  const values = useStore(form.store, (s) => s.values);
+  const eye = (flag: 'isSecurit' | 'isSecurit2') => (
+    <IconButton
+      aria-label={i18n(values[flag] ? 'إظهار' : 'إخفاء')}
+      onClick={() => form.setFieldValue(flag, !values[flag])}
+    >
+      {values[flag] ? <VisibilityOffIcon /> : <VisibilityIcon />}
+    </IconButton>
+  );
+  const pin = (name: string, label: string, hidden: boolean) => (
+    <StoredField form={form} name={name}>
+      <PinInput length={6} obscure={hidden} label={i18n(label)} />
+    </StoredField>
+  );
+  const save = async () => {
+    const v = form.state.values;
+    const result = await new ProfileOperations(store).updatePinCode(
+      v.securityCode,
+      v.newSecurityCode,
+      v.newSecurityCodeConfirm,
+    );
+    if (result === 'mismatch') form.setFieldValue('newSecurityCodeConfirm', '');
+    if (result === 'saved') {
+      form.reset(securityCodeDefaults());
+      onClose();
+    }
+  };
+  return (
+    <Dialog open onClose={onClose} aria-label={i18n('تغيير رمز الأمان الخاص بك')}>
+      <DialogContent>
+        <Stack spacing={1.5} alignItems="stretch">
+          <Typography>{i18n('رمز الامان الحالي')}</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            {eye('isSecurit')}
+            {pin('securityCode', 'رمز الامان الحالي', values.isSecurit)}
+          </Box>
+          <Typography>{i18n('رمز الامان جديد')}</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            {eye('isSecurit2')}
+            {pin('newSecurityCode', 'رمز الامان جديد', values.isSecurit2)}
+          </Box>
+          <Typography>{i18n('تأكيد رمز الامان')}</Typography>
+          {pin('newSecurityCodeConfirm', 'تأكيد رمز الامان', values.isSecurit2)}
+          <DynamicButton
+            text={i18n('حفظ')}
+            disabled={!securityCodeValid(values)}
+            onPressed={() => void save()}
+          />
+        </Stack>
+      </DialogContent>
+    </Dialog>
+  );
+}

@@ -1,0 +1,256 @@
+import CloseIcon from '@mui/icons-material/Close';
+import LockIcon from '@mui/icons-material/Lock';
+import PersonIcon from '@mui/icons-material/Person';
+import QrCodeIcon from '@mui/icons-material/QrCode';
+import { Box, Button, Checkbox, FormControlLabel, IconButton, Stack, Typography } from '@mui/material';
+import { useStore } from '@tanstack/react-form';
+import { useStore as useJotaiStore } from 'jotai';
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { authNotifier } from '../../../auth/application/auth-notifier.ts';
+import { signInOperations } from '../../../auth/application/sign-in-operations.ts';
+import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
+import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
+import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
+import { DropDownCurrencyWidget } from '../../../core/presentation/widgets/drop-down-currency-widget.tsx';
+import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
+import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
+import { guardedByCaptchaWithToast } from '../../../core/presentation/widgets/slide-captcha.tsx';
+import { TextWithDivider } from '../../../core/presentation/widgets/small-views.tsx';
+import { routes } from '../../../router/routes.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
+import { SelectLanguageWidget } from '../../../translation/select-language-widget.tsx';
+import { nameFilter } from '../../../auth/application/profile-form.ts';
+import { editProfileForm, editProfileValid } from '../application/edit-profile-form.ts';
+import { notVerifiedReason } from '../application/verified-user.ts';
+import type { User } from '../domain/user.ts';
+import { AdminWhatsAppNumber, isNotVerifiedUser } from './components/admin-whatsapp-number.tsx';
+import { DeletionRequestDialogeComponent } from './components/deletion-request-dialoge-component.tsx';
+import { MyQrCodeComponent } from './components/my-qr-code-component.tsx';
+import { PasswordComponent } from './components/password-component.tsx';
+import { ProfilePicWidget } from './components/profile-pic-widget.tsx';
+import { SecurityCodeFormWidget } from './components/security-code-form-widget.tsx';
+import { TevrinRaffleRulesComponent } from './components/tevrin-rules-component.tsx';
+
+/** Opens a dialog in the overlay; it gets the function that closes it. */
+export function openDialog(build: (close: () => void) => ReactNode): void {
+  const id = showDialog(() => build(() => closeDialog(id)));
+}
+
+function EmailResetDialog({ user, onClose }: { user: User; onClose: () => void }) {
+  const store = useJotaiStore();
+  return (
+    <Box role="dialog" aria-label={i18n('إعادة التعيين عبر البريد الإلكتروني')}>
+      <Stack spacing={2} alignItems="center">
+        <Box component="img" src="/assets/png/email.png" alt="" sx={{ height: 200 }} />
+        <Typography textAlign="center">
+          {i18n('لإعادة تعيين كلمة المرور الخاصة بك. يرجى إرسال طلب عبر البريد الإلكتروني')}
+        </Typography>
+        <DynamicButton
+          text={i18n('إعادة التعيين عبر البريد الإلكتروني')}
+          width={300}
+          onPressed={() =>
+            void guardedByCaptchaWithToast(() =>
+              signInOperations(store).resetPasswordRequest(undefined, user),
+            )
+          }
+        />
+        <DynamicButton
+          text={i18n('العودة')}
+          type="Danger"
+          width={300}
+          icon={<AssetIcon src="assets/icons/exit.svg" size={18} />}
+          onPressed={onClose}
+        />
+      </Stack>
+    </Box>
+  );
+}
+
+export interface MyProfilePageProps {
+  user?: User;
+  marketFinancialAccount?: FinancialAccount;
+  wholesalerFinancialAccount?: FinancialAccount;
+  factoryAgentFinancialAccount?: FinancialAccount;
+  shoppingStoreFinancialAccount?: FinancialAccount;
+}
+
+const linkSx = { fontWeight: 'bold', textDecoration: 'underline', color: '#BF6B00' };
+
+/** The signed-in person's own profile and account settings. */
+export function MyProfilePage({ user }: MyProfilePageProps) {
+  const navigate = useNavigate();
+  const store = useJotaiStore();
+  if (!user) return null;
+  return (
+    <MyProfileBody
+      user={user}
+      onBack={() => void navigate(-1)}
+      navigateTo={(p, s) => void navigate(p, { state: s })}
+      store={store}
+    />
+  );
+}
+
+function MyProfileBody({
+  user,
+  onBack,
+  navigateTo,
+  store,
+}: {
+  user: User;
+  onBack: () => void;
+  navigateTo: (path: string, state?: unknown) => void;
+  store: ReturnType<typeof useJotaiStore>;
+}) {
+  const form = editProfileForm(user);
+  const values = useStore(form.store, (s) => s.values);
+  const unverified = notVerifiedReason(store) !== undefined;
+  const btn = { width: 300, height: 40 };
+  return (
+    <Box sx={{ position: 'relative', minHeight: '100vh', overflowY: 'auto' }}>
+      <IconButton aria-label={i18n('إغلاق')} onClick={onBack} sx={{ position: 'absolute', top: 8, right: 8 }}>
+        <CloseIcon color="error" />
+      </IconButton>
+      <Stack spacing={2} alignItems="center" sx={{ maxWidth: 700, mx: 'auto', px: '50px', py: 4 }}>
+        <Typography variant="h1" component="h1" sx={{ fontSize: 24 }}>
+          {i18n('حسابي')}
+        </Typography>
+        <ProfilePicWidget imageUrl={values.imageUrl} isProfilePhoto isEditable={false} />
+        <Box sx={{ width: '100%' }}>
+          <StoredField form={form} name="fullname">
+            <DynamicInput
+              placeholder={i18n('الاسم الكامل')}
+              title={i18n('الاسم الكامل')}
+              description={i18n('يرجى إدخال الاسم بالكامل من أجل إتمام عمليات السحب وإتمام عمليات الحوالات')}
+              readOnly
+              autoFoucs={false}
+              inputFormatters={[nameFilter]}
+            />
+          </StoredField>
+        </Box>
+        <Box sx={{ width: '100%', pointerEvents: 'none' }}>
+          <StoredField form={form} name="birthdate">
+            <DynamicInput
+              type="date"
+              placeholder={i18n('تاريخ الميلاد')}
+              title={i18n('تاريخ الميلاد')}
+              description={i18n('يرجى إدخال تاريخ الميلاد للحصول على تجربة مخصصة')}
+              readOnly
+              autoFoucs={false}
+            />
+          </StoredField>
+        </Box>
+        <Box sx={{ width: '100%' }}>
+          <StoredField form={form} name="currency">
+            <DropDownCurrencyWidget
+              readOnly
+              title={i18n('يرجى تحديد العملة التي تريد أستخدامها داخل التطبيق')}
+            />
+          </StoredField>
+        </Box>
+        <FormControlLabel
+          sx={{ pointerEvents: 'none' }}
+          control={<Checkbox checked={values.showAccountStatmentAfterSendBalances === true} readOnly />}
+          label={i18n('عرض الإيصال بعد كل عملية إرسال رصيد')}
+        />
+        <SelectLanguageWidget />
+        <DynamicButton
+          {...btn}
+          text={i18n('تعديل المعلومات الشخصية')}
+          type="Success"
+          icon={<PersonIcon fontSize="small" />}
+          disabled={!editProfileValid(values)}
+          onPressed={() => navigateTo(routes['personal-information'])}
+        />
+        {unverified && <AdminWhatsAppNumber username={user.username} />}
+        <DynamicButton
+          {...btn}
+          text={i18n('تغيير رمز الأمان الخاص بك')}
+          icon={<LockIcon fontSize="small" />}
+          onPressed={() => {
+            if (isNotVerifiedUser(store)) return;
+            openDialog((close) => <SecurityCodeFormWidget onClose={close} />);
+          }}
+        />
+        <DynamicButton
+          {...btn}
+          text={i18n('تغيير كلمة المرور الخاص بك')}
+          type="Danger"
+          icon={<LockIcon fontSize="small" />}
+          onPressed={() => {
+            if (isNotVerifiedUser(store)) return;
+            if ((user.username ?? '').startsWith('+'))
+              openDialog((close) => <PasswordComponent onClose={close} />);
+            else
+              openDialog((close) => (
+                <Box
+                  sx={{
+                    position: 'fixed',
+                    inset: 0,
+                    bgcolor: '#0008',
+                    display: 'grid',
+                    placeItems: 'center',
+                    zIndex: 1300,
+                  }}
+                >
+                  <Box sx={{ bgcolor: '#fff', p: 3, borderRadius: 2 }}>
+                    <EmailResetDialog user={user} onClose={close} />
+                  </Box>
+                </Box>
+              ));
+          }}
+        />
+        <DynamicButton
+          {...btn}
+          text={i18n('إظهار الايبان ورمز الباركود الخاص بي')}
+          icon={<QrCodeIcon fontSize="small" />}
+          onPressed={() =>
+            openDialog((close) => (
+              <MyQrCodeComponent
+                photoUrl={user.photo?.url()}
+                fullName={user.fullName ?? ''}
+                onClose={close}
+              />
+            ))
+          }
+        />
+        <DynamicButton
+          {...btn}
+          text={i18n('تسجيل الخروج')}
+          type="Danger"
+          icon={<AssetIcon src="assets/icons/exit.svg" size={18} />}
+          onPressed={() => void authNotifier(store).logout()}
+        />
+        <TextWithDivider text={i18n('السياسات')} />
+        <Typography textAlign="center">
+          <Box component="span" sx={{ textDecoration: 'underline', color: '#BF6B00' }}>
+            {i18n('الشروط والأحكام')}
+          </Box>
+          {i18n(' و ')}
+          <Box component="span" sx={{ textDecoration: 'underline', color: '#BF6B00' }}>
+            {i18n(' سياسة الخصوصية')}
+          </Box>
+        </Typography>
+        <Button sx={linkSx} onClick={() => navigateTo(routes['info-page'], { path: 'PDP' })}>
+          {i18n('الاطلاع على سياسة الخصوصية')}
+        </Button>
+        <Button
+          sx={linkSx}
+          onClick={() => openDialog((close) => <TevrinRaffleRulesComponent onBack={close} />)}
+        >
+          {i18n('الشروط الرسمية وقواعد السحب والجوائز')}
+        </Button>
+        <Button
+          sx={{ ...linkSx, color: '#CA1733' }}
+          onClick={() => openDialog((close) => <DeletionRequestDialogeComponent onClose={close} />)}
+        >
+          {i18n('إرسال طلب لحذف الحساب')}
+        </Button>
+      </Stack>
+    </Box>
+  );
+}
+MyProfilePage.routePath = routes['my-profile'];
+MyProfilePage.routeName = 'my-profile';

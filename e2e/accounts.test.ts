@@ -1,0 +1,56 @@
+import { expect, test } from './fixtures.ts';
+import { MyProfilePage } from './pages/my-profile-page.ts';
+
+test.describe('accounts', () => {
+  test('a new number completes its profile and sees its personal code', async ({ page, visitor }) => {
+    const national = `944${String(Math.floor(100000 + Math.random() * 899999))}`;
+    await page.goto('/#/?referral-code=ABC123');
+    await expect(page).toHaveURL(/\/auth/);
+    await visitor.auth.checkPhone(national);
+
+    const creation = visitor.profileCreation;
+    await expect(creation.heading()).toBeVisible();
+    await expect(creation.referralCode()).toHaveValue('ABC123');
+    await creation.complete({ name: 'مستخدم جديد', password: 'new-pass-12', pin: '246810' });
+    await expect(page.getByText('ألف مبروك , تم إضافة حسابك للسحب على جوائزنا القيمة')).toBeVisible();
+    await page.getByRole('button', { name: 'تم' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    const profile = new MyProfilePage(page);
+    await profile.open();
+    await expect(profile.fullName()).toHaveValue('مستخدم جديد');
+    await profile.showPersonalCode();
+    await expect(profile.personalCode()).toHaveText(/^IBAN 7000 0000 0000 0000 000\d \d{4} \d0$/);
+    await expect(profile.qrCode()).toBeVisible();
+  });
+
+  test('a known number signs in with its password after a wrong one', async ({ page, userA }) => {
+    await page.goto('/auth');
+    await userA.auth.checkPhone(userA.national);
+    await userA.auth.enterPassword('wrong-password');
+    await expect(page.getByText('رقم الهاتف وكلمة المرور غير صحيحة')).toBeVisible();
+    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page.getByRole('status')).toHaveCount(0);
+
+    await userA.auth.enterPassword(process.env.DEMO_PASSWORD ?? 'demo-pass-1');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('signing out returns to sign-in and the next user gets their own profile', async ({
+    page,
+    userA,
+    userB,
+  }) => {
+    await userA.signIn();
+    await userA.profile.open();
+    await expect(userA.profile.fullName()).toHaveValue('مستخدم A');
+    await userA.profile.signOut();
+    await expect(page).toHaveURL(/\/auth$/);
+
+    // the profile was opened from the address bar, so the sign-in form starts afresh
+    await userB.auth.signInWithPassword(userB.national, process.env.DEMO_PASSWORD ?? 'demo-pass-1');
+    await expect(page).toHaveURL(/\/home$/);
+    await userB.profile.open();
+    await expect(userB.profile.fullName()).toHaveValue('مستخدم B');
+  });
+});
