@@ -1,3 +1,4 @@
+import GoogleIcon from '@mui/icons-material/Google';
 import EmailIcon from '@mui/icons-material/Email';
 import MessageIcon from '@mui/icons-material/Message';
 import PhoneIcon from '@mui/icons-material/Phone';
@@ -274,7 +275,7 @@ export function AuthPageBody() {
       <DynamicButton
         text="Google"
         type="onPrimary"
-        icon={<Box component="img" src="/assets/icons/google.svg" alt="" sx={{ width: 20, height: 20 }} />}
+        icon={<GoogleIcon fontSize="small" />}
         onPressed={() => void signInOperations(store).handleSignIn()}
       />
       <SelectLanguageWidget />
