@@ -13,6 +13,8 @@ export default defineConfig({
           include: ['app/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
           exclude: ['**/*.integration.test.ts', 'node_modules/**'],
           setupFiles: ['app/src/testing/setup-unit.ts'],
+          // a cold run compiles the lazily loaded pages on first use, which can take seconds
+          testTimeout: 20_000,
         },
       },
       {

@@ -146,7 +146,7 @@ describe('the dashboard', () => {
   it('sends a signed-in user who is not an admin to the role home', async () => {
     appStore.set(isMarketAccountProvider, true);
     const router = open('/dashboard/active-markets', { auth: signedIn(false), permissions: null });
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home-market'), { timeout: 5000 });
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home-market'), { timeout: 15_000 });
   });
 });
 
@@ -178,7 +178,7 @@ describe('where a new router starts', () => {
   it('signed in at the sign-in route, the active account chooses the home', async () => {
     appStore.set(isMarketAccountProvider, true);
     const router = open('/auth', { auth: signedIn(false) });
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home-market'), { timeout: 5000 });
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home-market'), { timeout: 15_000 });
   });
 });
 
@@ -236,7 +236,7 @@ describe('routeProvider', () => {
     change();
     const after = appStore.get(routeProvider);
     expect(after).not.toBe(before);
-    if (lands) await vi.waitFor(() => expect(after.state.location.pathname).toBe(lands), { timeout: 5000 });
+    if (lands) await vi.waitFor(() => expect(after.state.location.pathname).toBe(lands), { timeout: 15_000 });
     appStore.set(connectionCheckerProvider, 'connected');
     appStore.set(versionCheckerProvider, 'allowed');
     appStore.set(openAppInMobileProvider, 'allowed');

@@ -1,8 +1,8 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-// lazy routes and MUI renders can take more than a second while the whole suite runs in parallel
-configure({ asyncUtilTimeout: 5000 });
+// lazy routes are compiled on first use and MUI renders slowly while the whole suite runs in parallel
+configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => {
   cleanup();
