@@ -7,6 +7,8 @@ import { bindServerInternals } from './server-internals.ts';
 import { registerRoleFunctions } from './roles.ts';
 import { bindPinSecret } from './user-secrets.ts';
 import { registerSettings } from './settings.ts';
+import { registerNotificationFunctions, registerNotificationTriggers } from './notifications.ts';
+import { registerPermissionAdminFunctions } from './permission-admin.ts';
 
 /** Registers every cloud function and trigger; one module per area. */
 export function registerCloud(_parse: unknown, settings: BackendSettings): void {
@@ -17,5 +19,8 @@ export function registerCloud(_parse: unknown, settings: BackendSettings): void 
   registerAccountFunctions(settings);
   registerLastSeenTriggers();
   registerSettings();
+  registerNotificationFunctions();
+  registerNotificationTriggers();
+  registerPermissionAdminFunctions();
   if (settings.testTools) registerTestFunctions();
 }
