@@ -1,8 +1,9 @@
 import { FinancialAccount } from './features/financial-account/domain/financial-account.ts';
 import { GalleryObject } from './features/gallery-management/domain/gallery-object.ts';
+import { AppNotification } from './features/notifications/domain/app-notification.ts';
 
 /**
  * The record types the backend client builds from a class name alone (pointers inside rows,
  * live-query objects). Defining a record registers it; this list keeps each one in the bundle.
  */
-export const registeredRecordTypes = [FinancialAccount, GalleryObject] as const;
+export const registeredRecordTypes = [FinancialAccount, GalleryObject, AppNotification] as const;
