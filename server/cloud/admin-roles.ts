@@ -11,7 +11,7 @@ import { Parse, type ParseObject } from './parse.ts';
  * while the profile grants the permission's view right. They are kept in step with the profile
  * by cloud code alone; clients cannot write roles.
  */
-export const ROLE_CODES = ['UM', 'UR', 'BM', 'NM'] as const;
+export const ROLE_CODES = ['UM', 'UR', 'BM'] as const;
 
 export function roleOf(code: (typeof ROLE_CODES)[number]): string {
   return roleNameOf(permissionNameFromCode(code));

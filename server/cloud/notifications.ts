@@ -3,7 +3,7 @@ import { defineFunction, type Check } from './define-function.ts';
 import { messages, refuse } from './errors.ts';
 import { Parse, type ParseObject, type ParseUser } from './parse.ts';
 import { adminHasRight, profileOf } from './permissions.ts';
-import { roleOf } from './admin-roles.ts';
+import { permissionNameFromCode, roleNameOf } from '../../app/src/core/domain/permission-names.ts';
 import { pushSender, type PushMessage } from './push-sender.ts';
 
 export const NOTIFICATION_CLASS = 'Notification';
@@ -69,7 +69,8 @@ function rowAcl(ownerId: string | undefined, type: string): Parse.ACL {
     acl.setReadAccess(ownerId, true);
     acl.setWriteAccess(ownerId, true);
   }
-  if (type === 'admin') acl.setRoleReadAccess(roleOf('NM'), true);
+  // members of the notifications role (granted with the permission) read the administrator rows
+  if (type === 'admin') acl.setRoleReadAccess(roleNameOf(permissionNameFromCode('NM')), true);
   return acl;
 }
 

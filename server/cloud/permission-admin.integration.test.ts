@@ -12,6 +12,8 @@ let asSupport: Client;
 let adminProfileId: string;
 let target: PhonePerson;
 let asTarget: Client;
+let manager: PhonePerson;
+let asManager: Client;
 
 async function profileIdOf(client: Client): Promise<string> {
   const userId = (await client<{ objectId: string }>('GET', '/users/me')).body.objectId;
@@ -56,6 +58,14 @@ beforeAll(async () => {
   adminProfileId = await profileIdOf(asAdmin);
   target = await newPhonePerson(backend);
   asTarget = restClient(backend, { sessionToken: target.sessionToken });
+  // a rights manager who holds nothing else
+  manager = await newPhonePerson(backend);
+  asManager = restClient(backend, { sessionToken: manager.sessionToken });
+  const granted = await asAdmin('POST', '/functions/setUserPermissions', {
+    userId: manager.profileId,
+    permissions: [{ permissionName: 'Users Roles', isView: true, isAdd: true, isEdit: true }],
+  });
+  expect(granted.status).toBe(200);
 });
 
 describe('setUserPermissions', () => {
@@ -109,6 +119,12 @@ describe('setUserPermissions', () => {
     ['a signed-out caller', () => anonymous, () => target.profileId, [entry('Gifts Management', true)]],
     ['an unknown permission', () => asAdmin, () => target.profileId, [entry('Everything', true)]],
     ["a change of the caller's own rights", () => asAdmin, () => adminProfileId, []],
+    [
+      'a rights manager raising their own rights',
+      () => asManager,
+      () => manager.profileId,
+      [entry('Users Roles', true, true, true), entry('Settings Management', true, false, true)],
+    ],
   ])('refuses %s', async (_case, client, userId, permissions) => {
     const before = await master<{ permissions?: unknown }>('GET', `/classes/Users/${userId()}`);
     const res = await setPermissions(client(), userId(), permissions);
@@ -134,7 +150,12 @@ describe('role membership functions', () => {
     ['addRelationToUser', 'an admin without "Users Roles"', () => asSupport, () => target.phone],
     ['removeRelationFromUser', 'an admin without "Users Roles"', () => asSupport, () => target.phone],
     ['removeRelationFromUser', 'a user who is no admin', () => asTarget, () => target.phone],
-    ['addRelationToUser', 'an admin adding themselves', () => asAdmin, () => 'admin'],
+    [
+      'addRelationToUser',
+      'a rights manager joining a role they do not hold',
+      () => asManager,
+      () => manager.phone,
+    ],
   ])('"%s" refuses %s', async (name, _case, client, username) => {
     await relation(asAdmin, 'addRelationToUser', target.phone, 'ProductsManagement');
     const before = await membersOf('ProductsManagement');

@@ -1,9 +1,9 @@
 import { z } from 'zod';
-import { permissionsList, roleNameOf } from '../../app/src/core/domain/permission-names.ts';
+import { permissionCode, permissionsList, roleNameOf } from '../../app/src/core/domain/permission-names.ts';
 import { defineFunction, type Check } from './define-function.ts';
 import { refuse } from './errors.ts';
 import { Parse, type ParseUser } from './parse.ts';
-import { requirePermission } from './permissions.ts';
+import { adminHasRight, requirePermission } from './permissions.ts';
 
 export const roleMessages = {
   unknownRole: 'الصلاحية المطلوبة غير معروفة',
@@ -85,6 +85,13 @@ async function loginNamed(username: string): Promise<ParseUser> {
   return user;
 }
 
+/** Whether the login's profile grants the view right of the permission whose role this is. */
+async function holdsRoleOf(user: ParseUser, roleName: string): Promise<boolean> {
+  const permission = permissionsList.find(([, name]) => roleNameOf(name) === roleName)?.[1];
+  if (!permission) return false;
+  return adminHasRight(user, permissionCode(permission), 'view');
+}
+
 const relationInput = z.strictObject({ username: z.string().max(200), relationName: z.string().max(100) });
 
 export function registerRoleFunctions(): void {
@@ -94,8 +101,9 @@ export function registerRoleFunctions(): void {
     checks: [requirePermission('UR', 'edit'), knownRole],
     async handler({ input, user: caller }) {
       const user = await loginNamed(input.username);
-      // nobody raises their own rights
-      if (caller && user.id === caller.id) refuse(roleMessages.ownRights);
+      // nobody raises their own rights: one's own login joins only the role of a permission held
+      if (caller && user.id === caller.id && !(await holdsRoleOf(caller, input.relationName)))
+        refuse(roleMessages.ownRights);
       await addUserToRole(user, input.relationName);
       return true;
     },

@@ -54,6 +54,7 @@ export class NotificationList extends Notifier<NotificationListState> {
       delete: () => void this.reload(),
       update: (row) => this.replace(AppNotification.clone(row)),
     });
+    this.live.ready.catch((error: unknown) => console.warn('notification list not live', error));
     await this.reload();
   }
 
@@ -136,6 +137,7 @@ export class UnreadCount extends Notifier<number> {
     this.user = user;
     const recount = () => void this.recount();
     this.live = subscribeLive(ownRows(user), { create: recount, update: recount, delete: recount });
+    this.live.ready.catch((error: unknown) => console.warn('unread count not live', error));
     await this.recount();
   }
 
