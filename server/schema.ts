@@ -510,6 +510,55 @@ export function schemaDefinitions(): ClassDefinition[] {
       },
     },
     {
+      // written by the push functions (server/cloud/notifications.ts); the addressed person reads
+      // a row (its access list) and may mark it read, nothing else
+      className: 'Notification',
+      fields: {
+        title: text(),
+        body: text(),
+        notificationReferenceType: text(),
+        date: date(),
+        notificationStatus: text(),
+        extra: text(),
+        userId: pointer('Users'),
+        referanceId: pointer('Users'),
+      },
+      classLevelPermissions: { ...ownerReadable(), update: signedIn },
+    },
+    {
+      // a device's push registration: the server sets "user" from the session
+      className: '_Installation',
+      fields: { user: pointer('_User') },
+      classLevelPermissions: {
+        find: none,
+        count: none,
+        get: none,
+        create: everyone,
+        update: everyone,
+        delete: none,
+        addField: none,
+      },
+    },
+    {
+      // what the development push sender would have sent (server/cloud/push-sender.ts)
+      className: 'PushRecords',
+      fields: {
+        installationId: text(),
+        deviceToken: text(),
+        user: pointer('_User'),
+        title: text(),
+        body: text(),
+        notificationId: text(),
+      },
+      classLevelPermissions: cloudOnly(),
+    },
+    {
+      // security events, written by cloud code with the server's time; read by user managers
+      className: 'Logs',
+      fields: { logType: text(), resetInfo: text(), dateTimeLog: date(), userId: pointer('Users') },
+      classLevelPermissions: ownerReadable(),
+    },
+    {
       className: 'DemoSeed',
       fields: { stepId: text() },
       classLevelPermissions: cloudOnly(),

@@ -1,9 +1,15 @@
 import { Transactions } from './core/domain/transactions.ts';
 import { FinancialAccount } from './features/financial-account/domain/financial-account.ts';
 import { GalleryObject } from './features/gallery-management/domain/gallery-object.ts';
+import { AppNotification } from './features/notifications/domain/app-notification.ts';
 
 /**
  * The record types the backend client builds from a class name alone (pointers inside rows,
  * live-query objects). Defining a record registers it; this list keeps each one in the bundle.
  */
-export const registeredRecordTypes = [FinancialAccount, GalleryObject, Transactions] as const;
+export const registeredRecordTypes = [
+  FinancialAccount,
+  GalleryObject,
+  Transactions,
+  AppNotification,
+] as const;

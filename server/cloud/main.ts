@@ -9,6 +9,8 @@ import { bindPinSecret } from './user-secrets.ts';
 import { registerSettings } from './settings.ts';
 import { registerTransferFunctions } from './transfers.ts';
 import { bindStatementKey, registerStatementFunctions } from './account-statement.ts';
+import { registerNotificationFunctions, registerNotificationTriggers } from './notifications.ts';
+import { registerPermissionAdminFunctions } from './permission-admin.ts';
 
 /** Registers every cloud function and trigger; one module per area. */
 export function registerCloud(_parse: unknown, settings: BackendSettings): void {
@@ -22,5 +24,8 @@ export function registerCloud(_parse: unknown, settings: BackendSettings): void 
   bindStatementKey(settings.masterKey);
   registerTransferFunctions();
   registerStatementFunctions();
+  registerNotificationFunctions();
+  registerNotificationTriggers();
+  registerPermissionAdminFunctions();
   if (settings.testTools) registerTestFunctions();
 }

@@ -1,3 +1,4 @@
+import { writeSecurityLog } from './audit-logs.ts';
 import { refuse } from './errors.ts';
 import { Parse, type ParseObject } from './parse.ts';
 import { pinMatches, secretsOf } from './user-secrets.ts';
@@ -50,6 +51,7 @@ export async function verifyPinCode(
   }
   secrets.increment('pinWrongAttempts', 1);
   await secrets.save(null, { useMasterKey: true });
+  await writeSecurityLog(profileId, 'wrongSecurityCode');
   const wrong = secrets.get('pinWrongAttempts') as number;
   if (wrong < PIN_ATTEMPTS) return { ok: false, reason: 'wrong', attemptsLeft: PIN_ATTEMPTS - wrong };
   const until = new Date(now.getTime() + PIN_BLOCK_MS);

@@ -209,7 +209,8 @@ async function checkUpdateByClient(
     if ((SECRET_KEYS as readonly string[]).includes(key)) continue;
     if (key === 'ACL' || FIXED_KEYS.has(key)) refuse(messages.notYours);
     if (RIGHTS_KEYS.has(key)) {
-      if (!canGrant) refuse(messages.notYours);
+      // nobody raises their own rights, not even a rights manager
+      if (!canGrant || isOwner) refuse(messages.notYours);
       continue;
     }
     if (canManage) continue;

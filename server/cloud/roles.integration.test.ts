@@ -78,12 +78,12 @@ describe('addRelationToUser', () => {
 describe('roles written by clients', () => {
   it('a client cannot create a role', async () => {
     const res = await asUserA('POST', '/roles', {
-      name: 'SettingsManagement',
+      name: 'ClientMadeRole',
       ACL: { '*': { read: true, write: true } },
       users: { __op: 'AddRelation', objects: [{ __type: 'Pointer', className: '_User', objectId: userAId }] },
     });
     expect(res.status).not.toBe(201);
-    expect(await roleNamed('SettingsManagement')).toBeUndefined();
+    expect(await roleNamed('ClientMadeRole')).toBeUndefined();
   });
 
   it('a client cannot add itself to a role, rename or delete it', async () => {

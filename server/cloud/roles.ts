@@ -1,13 +1,14 @@
 import { z } from 'zod';
-import { permissionsList, roleNameOf } from '../../app/src/core/domain/permission-names.ts';
+import { permissionCode, permissionsList, roleNameOf } from '../../app/src/core/domain/permission-names.ts';
 import { defineFunction, type Check } from './define-function.ts';
 import { refuse } from './errors.ts';
 import { Parse, type ParseUser } from './parse.ts';
-import { requirePermission } from './permissions.ts';
+import { adminHasRight, requirePermission } from './permissions.ts';
 
-const roleMessages = {
+export const roleMessages = {
   unknownRole: 'الصلاحية المطلوبة غير معروفة',
   unknownUser: 'المستخدم غير موجود',
+  ownRights: 'لا يمكنك تعديل صلاحياتك بنفسك',
 } as const;
 
 // The server roles a user may be put into: one per permission (its English name without
@@ -54,21 +55,67 @@ export async function addUserToRole(user: ParseUser, roleName: string): Promise<
   }
 }
 
+/** Takes the login account out of the role; a missing role has nobody to take out. */
+export async function removeUserFromRole(user: ParseUser, roleName: string): Promise<void> {
+  const role = await findRole(roleName);
+  if (!role) return;
+  const isMember =
+    (await role.getUsers().query().equalTo('objectId', user.id).count({ useMasterKey: true })) > 0;
+  if (!isMember) return;
+  role.getUsers().remove(user);
+  await role.save(null, { useMasterKey: true });
+}
+
+/** Whether the login account is a member of the role. */
+export async function isRoleMember(userId: string, roleName: string): Promise<boolean> {
+  const role = await findRole(roleName);
+  if (!role) return false;
+  return (await role.getUsers().query().equalTo('objectId', userId).count({ useMasterKey: true })) > 0;
+}
+
 const knownRole: Check<{ relationName: string }> = ({ input }) => {
   if (!isKnownRoleName(input.relationName)) refuse(roleMessages.unknownRole);
 };
 
+async function loginNamed(username: string): Promise<ParseUser> {
+  const user = username
+    ? await new Parse.Query(Parse.User).equalTo('username', username).first({ useMasterKey: true })
+    : undefined;
+  if (!user) refuse(roleMessages.unknownUser);
+  return user;
+}
+
+/** Whether the login's profile grants the view right of the permission whose role this is. */
+async function holdsRoleOf(user: ParseUser, roleName: string): Promise<boolean> {
+  const permission = permissionsList.find(([, name]) => roleNameOf(name) === roleName)?.[1];
+  if (!permission) return false;
+  return adminHasRight(user, permissionCode(permission), 'view');
+}
+
+const relationInput = z.strictObject({ username: z.string().max(200), relationName: z.string().max(100) });
+
 export function registerRoleFunctions(): void {
   // an admin holding the edit right of "Users Roles" puts a user into a known role
   defineFunction('addRelationToUser', {
-    input: z.strictObject({ username: z.string().max(200), relationName: z.string().max(100) }),
+    input: relationInput,
+    checks: [requirePermission('UR', 'edit'), knownRole],
+    async handler({ input, user: caller }) {
+      const user = await loginNamed(input.username);
+      // nobody raises their own rights: one's own login joins only the role of a permission held
+      if (caller && user.id === caller.id && !(await holdsRoleOf(caller, input.relationName)))
+        refuse(roleMessages.ownRights);
+      await addUserToRole(user, input.relationName);
+      return true;
+    },
+  });
+
+  // its counterpart: takes a user out of a known role
+  defineFunction('removeRelationFromUser', {
+    input: relationInput,
     checks: [requirePermission('UR', 'edit'), knownRole],
     async handler({ input }) {
-      const user = await new Parse.Query(Parse.User)
-        .equalTo('username', input.username)
-        .first({ useMasterKey: true });
-      if (!input.username || !user) refuse(roleMessages.unknownUser);
-      await addUserToRole(user, input.relationName);
+      const user = await loginNamed(input.username);
+      await removeUserFromRole(user, input.relationName);
       return true;
     },
   });

@@ -1,4 +1,4 @@
-import type { DashboardEntry } from './route-entry.ts';
+import { page, type DashboardEntry } from './route-entry.ts';
 
 // The admin pages under "/dashboard", one line each, with the permission code (or either of two
 // codes) whose view right opens it. A page that does not exist yet has no `page`: its line is
@@ -68,7 +68,15 @@ export const dashboardEntries: readonly DashboardEntry[] = [
   { path: '/archive-reported-shopping-products', codes: ['S3'] }, // ArchiveReportedProductsPage
   { path: '/waiting-shopping-products', codes: ['S2'] }, // WaitingShoppingProductsPage
   { path: '/adds', codes: ['AM'] }, // AnnouncementAdminPage
-  { path: '/admin-notification', codes: ['NM'] }, // AdminNotificationPage
+  {
+    path: '/admin-notification',
+    codes: ['NM'],
+    page: page(() =>
+      import('../features/notifications/presentation/admin-notification-page.tsx').then(
+        (m) => m.AdminNotificationPage,
+      ),
+    ),
+  },
   { path: '/refunds', codes: ['DM'] }, // RaffleAdminPage, centred
   { path: '/reviews', codes: ['SR'] }, // ReviewersLettersPage
   { path: '/reviews-done', codes: ['SR'] }, // ReviewersLettersDonePage

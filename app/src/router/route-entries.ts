@@ -71,7 +71,15 @@ export const routeEntries: readonly RouteEntry[] = [
 
   // user shell
   { name: 'home', shell: 'user' }, // HomePage
-  { name: 'notification', shell: 'user' }, // NotificationPage (type user)
+  {
+    name: 'notification',
+    shell: 'user',
+    page: page(() =>
+      import('../features/notifications/presentation/notification-page.tsx').then(
+        (m) => m.UserNotificationPage,
+      ),
+    ),
+  },
   { name: 'raffle-detalis', shell: 'user' }, // RaffleDetalisPage (extra → raffle id)
   { name: 'raffle-list', shell: 'user' }, // RafflePage
   { name: 'adds', shell: 'user' }, // AnnouncementPage
@@ -100,7 +108,15 @@ export const routeEntries: readonly RouteEntry[] = [
   { name: 'payments-market', shell: 'market' }, // PaymentsMarketPage
   { name: 'payments-market-all', shell: 'market' }, // ViewAllPage
   { name: 'home-market', shell: 'market' }, // HomeMarketPage
-  { name: 'market-notification', shell: 'market' }, // NotificationPage (type market)
+  {
+    name: 'market-notification',
+    shell: 'market',
+    page: page(() =>
+      import('../features/notifications/presentation/notification-page.tsx').then(
+        (m) => m.MarketNotificationPage,
+      ),
+    ),
+  },
   { name: 'gifts-market', shell: 'market' }, // GiftsMarketPage
   { name: 'gifts-market-all', shell: 'market' }, // ViewAllPage
   { name: 'wallet-market', shell: 'market' }, // WalletMarketPage
@@ -110,7 +126,15 @@ export const routeEntries: readonly RouteEntry[] = [
   { name: 'payments-wholesaler', shell: 'wholesaler' }, // PaymentsWholesalerPage
   { name: 'payments-wholesaler-all', shell: 'wholesaler' }, // ViewAllPage
   { name: 'home-wholesaler', shell: 'wholesaler' }, // HomeWholesalerPage
-  { name: 'wholesaler-notification', shell: 'wholesaler' }, // NotificationPage (type wholesaler)
+  {
+    name: 'wholesaler-notification',
+    shell: 'wholesaler',
+    page: page(() =>
+      import('../features/notifications/presentation/notification-page.tsx').then(
+        (m) => m.WholesalerNotificationPage,
+      ),
+    ),
+  },
   { name: 'receipts-wholesaler', shell: 'wholesaler' }, // ReceiptsWholesalerPage
   { name: 'receipts-wholesaler-all', shell: 'wholesaler' }, // ViewAllPage
   { name: 'wallet-wholesaler', shell: 'wholesaler' }, // WalletWholesalerPage
@@ -120,7 +144,15 @@ export const routeEntries: readonly RouteEntry[] = [
   { name: 'payments-factory-agent', shell: 'factoryAgent' }, // PaymentsFactoryAgentPage
   { name: 'payments-factory-agent-all', shell: 'factoryAgent' }, // ViewAllPage
   { name: 'home-factory-agent', shell: 'factoryAgent' }, // HomeFactoryAgentPage
-  { name: 'factory-agent-notification', shell: 'factoryAgent' }, // NotificationPage (type factoryAgent)
+  {
+    name: 'factory-agent-notification',
+    shell: 'factoryAgent',
+    page: page(() =>
+      import('../features/notifications/presentation/notification-page.tsx').then(
+        (m) => m.FactoryAgentNotificationPage,
+      ),
+    ),
+  },
   { name: 'receipts-factory-agent', shell: 'factoryAgent' }, // ReceiptsFactoryAgentPage
   { name: 'receipts-factory-agent-all', shell: 'factoryAgent' }, // ViewAllPage
   { name: 'wallet-factory-agent', shell: 'factoryAgent' }, // WalletFactoryAgentPage
@@ -130,7 +162,15 @@ export const routeEntries: readonly RouteEntry[] = [
   { name: 'payment-shopping-store', shell: 'shoppingStore' }, // ShoppingPaymentsPage
   { name: 'payments-shopping-store-all', shell: 'shoppingStore' }, // ViewAllPage
   { name: 'home-shopping-store', shell: 'shoppingStore' }, // HomeShoppingStorePage
-  { name: 'shopping-store-notification', shell: 'shoppingStore' }, // NotificationPage (type shoppingStore)
+  {
+    name: 'shopping-store-notification',
+    shell: 'shoppingStore',
+    page: page(() =>
+      import('../features/notifications/presentation/notification-page.tsx').then(
+        (m) => m.ShoppingStoreNotificationPage,
+      ),
+    ),
+  },
   { name: 'products-list-store', shell: 'shoppingStore' }, // ShoppingProductsListPage
   { name: 'my-product' }, // MyProductPage (extra Item)
   { name: 'product-management' }, // ProductManagementMobilePage (extra Item)
@@ -142,7 +182,15 @@ export const routeEntries: readonly RouteEntry[] = [
   { name: 'payments-topup-office-all', shell: 'topUpOffice' }, // ViewAllPage
   { name: 'home-topup-office', shell: 'topUpOffice' }, // TopUpOfficeHomePage
   { name: 'topup-office-codes' }, // TopUpOfficeCodesPage (the user's TopUpOffice)
-  { name: 'topUpOffice-notification', shell: 'topUpOffice' }, // NotificationPage (type topUpOffice)
+  {
+    name: 'topUpOffice-notification',
+    shell: 'topUpOffice',
+    page: page(() =>
+      import('../features/notifications/presentation/notification-page.tsx').then(
+        (m) => m.TopUpOfficeNotificationPage,
+      ),
+    ),
+  },
   { name: 'gifts-topup-office', shell: 'topUpOffice' }, // TopUpOfficeGiftsPage
   { name: 'receipts-topup-office-all', shell: 'topUpOffice' }, // ViewAllPage
   { name: 'wallet-topup-office', shell: 'topUpOffice' }, // TopUpOfficeWalletPage
@@ -152,10 +200,26 @@ export const routeEntries: readonly RouteEntry[] = [
   { name: 'costomers-products', shell: 'deliveryAgency' }, // CustomersProductsPage
   { name: 'delivered-products', shell: 'deliveryAgency' }, // DeliveredProductsPage
   { name: 'stores-products', shell: 'deliveryAgency' }, // StoresProductsPage
-  { name: 'delivery-agency-notification', shell: 'deliveryAgency' }, // TableOrMobileNotificationPage (type deliveryAgency)
+  {
+    name: 'delivery-agency-notification',
+    shell: 'deliveryAgency',
+    page: page(() =>
+      import('../features/notifications/presentation/notification-page.tsx').then(
+        (m) => m.DeliveryAgencyNotificationPage,
+      ),
+    ),
+  },
 
   // delivery driver shell
   { name: 'driver-delivered-products', shell: 'deliveryDriver' }, // DriverDeliveredProductsPage
   { name: 'driver-in-delivery-products', shell: 'deliveryDriver' }, // DriverInDeliveryProductsPage
-  { name: 'delivery-driver-notification', shell: 'deliveryDriver' }, // TableOrMobileNotificationPage (type deliveryDriver)
+  {
+    name: 'delivery-driver-notification',
+    shell: 'deliveryDriver',
+    page: page(() =>
+      import('../features/notifications/presentation/notification-page.tsx').then(
+        (m) => m.DeliveryDriverNotificationPage,
+      ),
+    ),
+  },
 ];

@@ -21,6 +21,7 @@ import { i18n } from '../../translation/my-i18n.ts';
 import type { AsyncValue } from '../../core/state/async-value.ts';
 import type { AuthState } from './auth-state.ts';
 import { LiveSlots } from './live-slots.ts';
+import { registerDeviceForPushNotifications } from '../../features/notifications/application/device-registration.ts';
 
 export const authMessages = {
   M1: 'عذرًا، هذه الميزة غير متوفرة حاليًا وسيتم تفعيلها من قبل إدارة التطبيق قريبًا. شكراً لتفهمك.',
@@ -375,7 +376,7 @@ export function defaultAuthDeps(store: Store): AuthDeps {
       );
     },
     runCloud: (name, params) => Parse.Cloud.run(name, params),
-    registerPush: () => Promise.resolve(),
+    registerPush: () => registerDeviceForPushNotifications(),
     clearDeletionRequest: (profile) =>
       updateKeys(User.className, profile.id!, { dateOfDeletionRequest: null }),
     live: true,

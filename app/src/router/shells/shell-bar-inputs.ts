@@ -4,20 +4,29 @@ import { authNotifierProvider } from '../../auth/application/auth-notifier.ts';
 import { startHealthCheck } from '../../core/state/gates.ts';
 import { enableShoppingIconProvider } from '../../core/state/settings-providers.ts';
 import { currentAuth } from '../redirect.ts';
+import { useUnreadCount } from '../../features/notifications/application/use-notification-holders.ts';
+import {
+  NotificationReferenceType,
+  type NotificationReferenceType as ReferenceType,
+} from '../../features/notifications/domain/app-notification.ts';
 
 const shoppingSwitch = loadable(enableShoppingIconProvider);
 
 /**
  * What every role's bottom bar takes from the app: who is signed in, the settings' shopping
- * switch, and the start of the backend health check (once per run, by the first bar shown).
+ * switch, the unread count of the role's notifications, and the start of the backend health check (once per run, by the first bar shown).
  */
-export function useShellBarInputs() {
+export function useShellBarInputs(referenceType = 'user') {
+  const type = (NotificationReferenceType as readonly string[]).includes(referenceType)
+    ? (referenceType as ReferenceType)
+    : 'user';
+  const unreadCount = useUnreadCount(type);
   const auth = currentAuth(useAtomValue(authNotifierProvider));
   const shopping = useAtomValue(shoppingSwitch);
   return {
     signedIn: auth?.status === 'authrized',
     showShopping: shopping.state === 'hasData' ? shopping.data : undefined,
-    unreadCount: undefined as number | undefined,
+    unreadCount: unreadCount as number | undefined,
     onShown: () => startHealthCheck(),
   };
 }

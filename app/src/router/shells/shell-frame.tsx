@@ -26,7 +26,7 @@ export function PhoneShellFrame({
   items: readonly NavigatorItem[];
   referenceType: string;
 }) {
-  const bar = useShellBarInputs();
+  const bar = useShellBarInputs(referenceType);
   return (
     <Box data-shell={shell} sx={{ minHeight: '100vh' }}>
       <AppNavigationBar items={items} referenceType={referenceType} child={<Outlet />} {...bar} />
@@ -36,7 +36,7 @@ export function PhoneShellFrame({
 
 /** The frame of the delivery roles: side menu on wide screens, the bottom bar on phones. */
 export function DeliveryShellFrame({ role }: { role: 'deliveryAgency' | 'deliveryDriver' }) {
-  const bar = useShellBarInputs();
+  const bar = useShellBarInputs(role);
   const user = currentAuth(useAtomValue(authNotifierProvider))?.user;
   const record = (role === 'deliveryAgency' ? user?.deliveryAgencyId : user?.deliveryDriverId) ?? undefined;
   const agency = role === 'deliveryAgency';

@@ -1,0 +1,71 @@
+import { atom } from 'jotai';
+import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import type { ParseObject } from '../../../core/data/backend.ts';
+import { runWithLoading } from '../../../core/presentation/components/overlay-state.ts';
+import { appStore, type Store } from '../../../core/state/app-store.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
+import {
+  parseNotificationSenders,
+  type NotificationSenders,
+  type SendMultiNotifactionInput,
+  type SendSingleNotifactionProviderInutput,
+  type SendSingleToUserNotifactionProviderInutput,
+} from '../data/notification-senders.ts';
+import {
+  adminNotificationCountVersion,
+  adminNotificationTableProvider,
+} from './admin-notification-tables.ts';
+
+/** The backend's push functions; a test puts a fake in with `store.set`. */
+export const notificationSendersProvider = atom<NotificationSenders>(parseNotificationSenders);
+
+function signedIn(store: Store): ParseObject | undefined {
+  const auth = store.get(authNotifierProvider);
+  return auth.state === 'data' ? auth.value.user : undefined;
+}
+
+/** Sends a broadcast; rejects with the server's refusal. */
+export function sendMultiNotifaction(input: SendMultiNotifactionInput, store: Store = appStore) {
+  return store.get(notificationSendersProvider).sendMulti(input, signedIn(store));
+}
+
+/** Sends one push (to the given user, else to the caller with type "admin"); rejects on refusal. */
+export function sendSingleNotifaction(input: SendSingleNotifactionProviderInutput, store: Store = appStore) {
+  return store.get(notificationSendersProvider).sendSingle(input, signedIn(store));
+}
+
+/** Sends one push to the owners of partner records; rejects on refusal. */
+export function sendSingleToUserNotifaction(
+  input: SendSingleToUserNotifactionProviderInutput,
+  store: Store = appStore,
+) {
+  return store.get(notificationSendersProvider).sendSingleToUser(input, signedIn(store));
+}
+
+/**
+ * The broadcast form's send under the loading cover: "تم إرسال " on success, the server's refusal
+ * or the generic error otherwise. Answers whether it was sent.
+ */
+export async function sendBroadcast(
+  input: SendMultiNotifactionInput,
+  store: Store = appStore,
+): Promise<boolean> {
+  const sent = await runWithLoading(() => sendMultiNotifaction(input, store).then(() => true), {
+    successText: i18n('تم إرسال '),
+  });
+  if (!sent) return false;
+  void adminNotificationTableProvider('outgoing').notifier(store).refreshing();
+  store.set(adminNotificationCountVersion, (v) => v + 1);
+  return true;
+}
+
+/** The per-row dialog's send: "تم إرسال الإشعار بنجاح" on success, the failure otherwise. */
+export async function sendToOne(
+  input: SendSingleNotifactionProviderInutput,
+  store: Store = appStore,
+): Promise<boolean> {
+  const sent = await runWithLoading(() => sendSingleNotifaction(input, store).then(() => true), {
+    successText: i18n('تم إرسال الإشعار بنجاح'),
+  });
+  return sent === true;
+}

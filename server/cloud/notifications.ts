@@ -1,0 +1,288 @@
+import { z } from 'zod';
+import { defineFunction, type Check } from './define-function.ts';
+import { messages, refuse } from './errors.ts';
+import { Parse, type ParseObject, type ParseUser } from './parse.ts';
+import { adminHasRight, profileOf } from './permissions.ts';
+import { permissionNameFromCode, roleNameOf } from '../../app/src/core/domain/permission-names.ts';
+import { pushSender, type PushMessage } from './push-sender.ts';
+
+export const NOTIFICATION_CLASS = 'Notification';
+const PROFILES_CLASS = 'Users';
+
+export const AUDIENCES = ['all', 'factoryAgents', 'wholsalers', 'markets', 'clients'] as const;
+export const NOTIFICATION_TYPES = [
+  'user',
+  'market',
+  'wholesaler',
+  'factoryAgent',
+  'app',
+  'transfer',
+  'admin',
+  'shoppingStore',
+  'topUpOffice',
+  'deliveryAgency',
+  'deliveryDriver',
+] as const;
+
+/** The profile key that points to the record of each owner kind "sendSinglePushToUser" accepts. */
+const OWNER_KEYS = {
+  market: ['marketId', 'Markets'],
+  wholesaler: ['wholesalerId', 'Wholesaler'],
+  factoryAgent: ['factoryAgentId', 'FactoryAgent'],
+  shoppingStore: ['shoppingStoreId', 'ShoppingStore'],
+} as const;
+
+const notificationMessages = {
+  noProfile: 'لا يوجد ملف شخصي لهذا الحساب',
+  unknownUser: 'المستخدم غير موجود',
+  noReceivers: 'لا يوجد مستلمون لهذا الإشعار',
+} as const;
+
+const BATCH = 200;
+
+interface Content {
+  title: string;
+  body: string;
+  extra?: string;
+}
+
+interface Delivery {
+  profile: ParseObject;
+  type: string;
+}
+
+const title = z.string().trim().min(1).max(200);
+const body = z.string().trim().min(1).max(2000);
+const objectId = z.string().regex(/^[A-Za-z0-9]{1,40}$/);
+const profilePointer = z.custom<ParseObject>(
+  (value) => value instanceof Parse.Object && value.className === PROFILES_CLASS && Boolean(value.id),
+);
+
+function ownerIdOf(profile: ParseObject): string | undefined {
+  return (profile.get('owner') as ParseObject | undefined)?.id;
+}
+
+/** Readable and writable by the addressed person; "admin" rows also readable by notification managers. */
+function rowAcl(ownerId: string | undefined, type: string): Parse.ACL {
+  const acl = new Parse.ACL();
+  if (ownerId) {
+    acl.setReadAccess(ownerId, true);
+    acl.setWriteAccess(ownerId, true);
+  }
+  // members of the notifications role (granted with the permission) read the administrator rows
+  if (type === 'admin') acl.setRoleReadAccess(roleNameOf(permissionNameFromCode('NM')), true);
+  return acl;
+}
+
+function rowFor(delivery: Delivery, content: Content): ParseObject {
+  const row = new Parse.Object(NOTIFICATION_CLASS);
+  const pointer = Parse.Object.extend(PROFILES_CLASS).createWithoutData(delivery.profile.id) as ParseObject;
+  row.set({
+    title: content.title,
+    body: content.body,
+    notificationReferenceType: delivery.type,
+    date: new Date(),
+    notificationStatus: 'sent',
+    userId: pointer,
+    referanceId: pointer,
+  });
+  if (content.extra) row.set('extra', content.extra);
+  row.setACL(rowAcl(ownerIdOf(delivery.profile), delivery.type));
+  return row;
+}
+
+async function installationsOf(ownerIds: string[]): Promise<ParseObject[]> {
+  if (ownerIds.length === 0) return [];
+  const users = ownerIds.map((id) => Parse.User.createWithoutData(id));
+  const found: ParseObject[] = [];
+  await new Parse.Query(Parse.Installation)
+    .containedIn('user', users)
+    .exists('deviceToken')
+    .each((i) => void found.push(i), { useMasterKey: true });
+  return found;
+}
+
+/**
+ * Writes one notification row per delivery and hands a message per registered device of each
+ * addressed person to the push sender. Rows are written first, so a failed send never loses them.
+ */
+async function deliver(deliveries: Delivery[], content: Content): Promise<number> {
+  let written = 0;
+  for (let start = 0; start < deliveries.length; start += BATCH) {
+    const chunk = deliveries.slice(start, start + BATCH);
+    const rows = await Parse.Object.saveAll(
+      chunk.map((d) => rowFor(d, content)),
+      { useMasterKey: true },
+    );
+    written += rows.length;
+    const rowByOwner = new Map<string, string>();
+    chunk.forEach((d, i) => {
+      const owner = ownerIdOf(d.profile);
+      if (owner && d.type !== 'admin') rowByOwner.set(owner, rows[i].id!);
+    });
+    const devices = await installationsOf([...rowByOwner.keys()]);
+    const messagesOut: PushMessage[] = devices.map((device) => {
+      const userId = (device.get('user') as ParseObject).id!;
+      return {
+        installationId: device.id!,
+        deviceToken: String(device.get('deviceToken')),
+        userId,
+        title: content.title,
+        body: content.body,
+        notificationId: rowByOwner.get(userId),
+      };
+    });
+    await pushSender().send(messagesOut);
+  }
+  return written;
+}
+
+async function callerProfile(user: ParseUser | undefined): Promise<ParseObject> {
+  const profile = user ? await profileOf(user) : undefined;
+  if (!profile) refuse(notificationMessages.noProfile);
+  return profile;
+}
+
+/** The caller must be an admin holding the right (checked against the stored profile). */
+function requireAnyRight(...rights: [string, 'view' | 'add' | 'edit'][]): Check<unknown> {
+  return async (ctx) => {
+    for (const [code, right] of rights) if (await adminHasRight(ctx.user, code, right)) return;
+    refuse(messages.notYours);
+  };
+}
+
+async function profilesWhere(build: (q: Parse.Query) => void): Promise<ParseObject[]> {
+  const query = new Parse.Query(PROFILES_CLASS).select('owner');
+  build(query);
+  const found: ParseObject[] = [];
+  await query.each((p) => void found.push(p), { useMasterKey: true });
+  return found;
+}
+
+async function audienceOf(audience: (typeof AUDIENCES)[number]): Promise<Delivery[]> {
+  const as = (type: string) => (profiles: ParseObject[]) => profiles.map((profile) => ({ profile, type }));
+  switch (audience) {
+    case 'all':
+      return as('app')(await profilesWhere(() => undefined));
+    case 'factoryAgents':
+      return as('factoryAgent')(await profilesWhere((q) => q.exists('factoryAgentId')));
+    case 'wholsalers':
+      return as('wholesaler')(await profilesWhere((q) => q.exists('wholesalerId')));
+    case 'markets':
+      return as('market')(await profilesWhere((q) => q.exists('marketId')));
+    case 'clients':
+      return as('user')(
+        await profilesWhere((q) =>
+          q.doesNotExist('marketId').doesNotExist('wholesalerId').doesNotExist('factoryAgentId'),
+        ),
+      );
+  }
+}
+
+/** The admin's own copy: listed in the sender's outgoing table and in the sent count. */
+const senderCopy = (admin: ParseObject): Delivery => ({ profile: admin, type: 'admin' });
+
+export function registerNotificationFunctions(): void {
+  // a broadcast: an admin holding the add right of notifications; the sender is the caller
+  defineFunction('sendMultiPush', {
+    input: z.strictObject({
+      audience: z.enum(AUDIENCES),
+      title,
+      body,
+      // sent by the client, never trusted: the sender is the session's admin
+      admin: z.string().max(40).nullish(),
+      extra: objectId.nullish(),
+    }),
+    checks: [requireAnyRight(['NM', 'add'])],
+    async handler({ user, input }) {
+      const admin = await callerProfile(user);
+      const receivers = await audienceOf(input.audience);
+      const content = { title: input.title, body: input.body, extra: input.extra ?? undefined };
+      await deliver([...receivers, senderCopy(admin)], content);
+      return { sent: receivers.length };
+    },
+  });
+
+  // one person: an admin holding the add right of notifications or the edit right of users
+  defineFunction('sendSinglePush', {
+    input: z.strictObject({
+      user: profilePointer.nullish(),
+      title,
+      body,
+      notificationReferenceType: z.enum(NOTIFICATION_TYPES).nullish(),
+    }),
+    checks: [requireAnyRight(['NM', 'add'], ['UM', 'edit'])],
+    async handler({ user, input }) {
+      const admin = await callerProfile(user);
+      const targetId = input.user?.id ?? admin.id!;
+      const target = await new Parse.Query(PROFILES_CLASS)
+        .select('owner')
+        .get(targetId, { useMasterKey: true })
+        .catch(() => undefined);
+      if (!target) refuse(notificationMessages.unknownUser);
+      const type = input.notificationReferenceType ?? 'admin';
+      await deliver([{ profile: target, type }], { title: input.title, body: input.body });
+      return { sent: 1 };
+    },
+  });
+
+  // the owners of partner records (markets, wholesalers, factory agents, shopping stores)
+  defineFunction('sendSinglePushToUser', {
+    input: z.strictObject({
+      marketsIds: z.array(objectId).min(1).max(500),
+      title,
+      body,
+      admin: z.unknown().optional(),
+      referenceType: z.enum(['market', 'wholesaler', 'factoryAgent', 'shoppingStore']),
+    }),
+    checks: [requireAnyRight(['NM', 'add'])],
+    async handler({ user, input }) {
+      const admin = await callerProfile(user);
+      const [key, className] = OWNER_KEYS[input.referenceType];
+      const records = [...new Set(input.marketsIds)].map((id) =>
+        Parse.Object.extend(className).createWithoutData(id),
+      );
+      const owners = await profilesWhere((q) => q.containedIn(key, records));
+      if (owners.length === 0) refuse(notificationMessages.noReceivers);
+      const receivers = owners.map((profile) => ({ profile, type: input.referenceType }));
+      await deliver([...receivers, senderCopy(admin)], { title: input.title, body: input.body });
+      return { sent: receivers.length };
+    },
+  });
+}
+
+/**
+ * Clients change one thing on a row: the addressed person marks it read. Rows are made by cloud
+ * code only.
+ */
+async function beforeSaveNotification(request: Parse.Cloud.BeforeSaveRequest): Promise<void> {
+  if (request.master) return;
+  const caller = request.user as ParseUser | undefined;
+  const original = request.original as ParseObject | undefined;
+  if (!caller) refuse(messages.signedOut);
+  if (!original) refuse(messages.notYours);
+  const object = request.object as ParseObject;
+  const changed = object.dirtyKeys();
+  if (changed.some((k) => k !== 'notificationStatus') || object.get('notificationStatus') !== 'seen')
+    refuse(messages.notYours);
+  const profile = await profileOf(caller);
+  const addressed = (original.get('referanceId') as ParseObject | undefined)?.id;
+  if (!profile || profile.id !== addressed) refuse(messages.notYours);
+}
+
+/** An installation belongs to whoever is signed in on it; the client's "user" is never trusted. */
+function beforeSaveInstallation(request: Parse.Cloud.BeforeSaveRequest): void {
+  if (request.master) return;
+  const caller = request.user as ParseUser | undefined;
+  const object = request.object as ParseObject;
+  if (caller) object.set('user', Parse.User.createWithoutData(caller.id!));
+  else object.unset('user');
+}
+
+export function registerNotificationTriggers(): void {
+  Parse.Cloud.beforeSave(NOTIFICATION_CLASS, beforeSaveNotification);
+  Parse.Cloud.beforeDelete(NOTIFICATION_CLASS, (request) => {
+    if (!request.master) refuse(messages.notYours);
+  });
+  Parse.Cloud.beforeSave(Parse.Installation, beforeSaveInstallation);
+}
