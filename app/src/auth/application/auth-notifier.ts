@@ -64,7 +64,8 @@ export interface AuthDeps {
   accounts: FinancialAccountsRepository;
   loginSwitches(): Promise<LoginSwitches | undefined>;
   runCloud(name: string, params: Record<string, unknown>): Promise<unknown>;
-  registerPush(loginUser: Parse.User): Promise<void>;
+  /** Saves this device's installation; the server binds it to the session's user, or to nobody. */
+  registerPush(): Promise<void>;
   clearDeletionRequest(profile: User): Promise<boolean>;
   /** Opens the live subscriptions; false in tests that run without a server. */
   live: boolean;
@@ -148,7 +149,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       }
       const accounts = await this.loadRoles(profile);
       if (!accounts) return this.set({ status: 'unAuthrized' });
-      await this.deps.registerPush(loginUser).catch(() => undefined);
+      await this.deps.registerPush().catch(() => undefined);
       const state = this.set({ status: 'authrized', user: profile, ...accounts });
       this.startSubscriptions(loginUser, state);
       this.deps.setPermissions(profile.permissions);
@@ -258,7 +259,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       this.set({ status: 'unAuthrized', user: profile });
       return;
     }
-    await this.deps.registerPush(loginUser).catch(() => undefined);
+    await this.deps.registerPush().catch(() => undefined);
     const state = this.set({ status: 'authrized', user: profile, ...accounts });
     this.startSubscriptions(loginUser, state);
     this.deps.setPermissions(profile.permissions);
@@ -280,6 +281,8 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
   /** Signs out: the session, every live subscription, the state. */
   async logout(): Promise<void> {
     if (this.deps.currentLoginUser()) await this.deps.logOut().catch(() => undefined);
+    // saved without a session, the installation no longer receives this person's pushes
+    await this.deps.registerPush().catch(() => undefined);
     this.store.set(isGoogleLoginProvider, false);
     this.slots.cancelAll();
     stopLastSeenTimers();
