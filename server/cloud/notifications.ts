@@ -1,3 +1,4 @@
+import { NotificationReferenceType } from '../../app/src/core/domain/notification-types.ts';
 import { z } from 'zod';
 import { defineFunction, type Check } from './define-function.ts';
 import { messages, refuse } from './errors.ts';
@@ -10,19 +11,7 @@ export const NOTIFICATION_CLASS = 'Notification';
 const PROFILES_CLASS = 'Users';
 
 export const AUDIENCES = ['all', 'factoryAgents', 'wholsalers', 'markets', 'clients'] as const;
-export const NOTIFICATION_TYPES = [
-  'user',
-  'market',
-  'wholesaler',
-  'factoryAgent',
-  'app',
-  'transfer',
-  'admin',
-  'shoppingStore',
-  'topUpOffice',
-  'deliveryAgency',
-  'deliveryDriver',
-] as const;
+export const NOTIFICATION_TYPES = NotificationReferenceType;
 
 /** The profile key that points to the record of each owner kind "sendSinglePushToUser" accepts. */
 const OWNER_KEYS = {

@@ -5,7 +5,8 @@ import type { Store } from '../../../core/state/app-store.ts';
 import { data, failed, loading, shownValue, type AsyncValue } from '../../../core/state/async-value.ts';
 import { Notifier } from '../../../core/state/notifier.ts';
 import { parseNotificationRepositoryProvider } from '../data/notification-repository.ts';
-import { AppNotification, reFill, type NotificationReferenceType } from '../domain/app-notification.ts';
+import { AppNotification, reFill } from '../domain/app-notification.ts';
+import type { NotificationReferenceType } from '../../../core/domain/notification-types.ts';
 
 export interface NotificationListState {
   rows: AsyncValue<AppNotification[]>;

@@ -1,7 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
-import type { NotificationReferenceType } from '../domain/app-notification.ts';
+
+import type { NotificationReferenceType } from '../../../core/domain/notification-types.ts';
 import {
   paginationStreamNotificationProvider,
   unSeenNotificationNumberStreamProvider,

@@ -1,21 +1,7 @@
 import type { ParseObject } from '../../../core/data/backend.ts';
 import { key } from '../../../core/domain/keys.ts';
 import { defineRecord, type RecordOf } from '../../../core/domain/record.ts';
-
-export const NotificationReferenceType = [
-  'user',
-  'market',
-  'wholesaler',
-  'factoryAgent',
-  'app',
-  'transfer',
-  'admin',
-  'shoppingStore',
-  'topUpOffice',
-  'deliveryAgency',
-  'deliveryDriver',
-] as const;
-export type NotificationReferenceType = (typeof NotificationReferenceType)[number];
+import { NotificationReferenceType } from '../../../core/domain/notification-types.ts';
 
 export const NotificationStatus = ['sent', 'seen'] as const;
 export type NotificationStatus = (typeof NotificationStatus)[number];

@@ -7,7 +7,8 @@ import { shownValue } from '../../../core/state/async-value.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { unSeenNotificationNumberStreamProvider } from '../application/notification-lists.ts';
 import { useNotificationList, useUnreadCount } from '../application/use-notification-holders.ts';
-import type { AppNotification, NotificationReferenceType } from '../domain/app-notification.ts';
+import type { AppNotification } from '../domain/app-notification.ts';
+import type { NotificationReferenceType } from '../../../core/domain/notification-types.ts';
 
 const roleLabels: Partial<Record<NotificationReferenceType, string>> = {
   market: 'متجر',
