@@ -1,3 +1,4 @@
+import './parse-server-env.ts';
 import express from 'express';
 import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
