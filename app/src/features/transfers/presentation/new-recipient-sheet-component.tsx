@@ -98,6 +98,7 @@ export function NewTransfierFavoriteBottomNavigationComponent(props: {
       open
       anchor="bottom"
       onClose={props.onClose}
+      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
       slotProps={{ paper: { sx: { borderTopLeftRadius: 50, borderTopRightRadius: 50, p: 3 } } }}
     >
       <Stack spacing={2} role="dialog" aria-label={i18n('مستقبل جديد')} sx={{ maxWidth: 700, mx: 'auto', width: '100%' }}>
