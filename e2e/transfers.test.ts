@@ -71,7 +71,9 @@ test.describe('sending a balance', () => {
     await sender.recipientByCode(`7${'0'.repeat(18)}${await personalCodeOf('+963911000001')}0`);
     for (const left of [4, 3, 2, 1]) {
       await sender.confirmWithPin('000000');
-      await expect(sender.page.getByText(`رمز الأمان الخاص بك غير صحيح تبقي لديك ${left} محاولات`)).toBeVisible();
+      await expect(
+        sender.page.getByText(`رمز الأمان الخاص بك غير صحيح تبقي لديك ${left} محاولات`),
+      ).toBeVisible();
     }
     await sender.confirmWithPin('000000');
     await expect(sender.page.getByText('تم حظر حسابك من الدفع لمدة ساعة')).toBeVisible();

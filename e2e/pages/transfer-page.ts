@@ -5,7 +5,9 @@ export class TransferPage {
   constructor(readonly page: Page) {}
 
   private dialogTitled(title: string) {
-    return this.page.getByRole('dialog').filter({ has: this.page.getByRole('heading', { name: title, exact: true }) });
+    return this.page
+      .getByRole('dialog')
+      .filter({ has: this.page.getByRole('heading', { name: title, exact: true }) });
   }
 
   ownBalance(currency = 'TRY') {

@@ -41,7 +41,10 @@ function signedIn(store: Store): User | undefined {
  * The receiver named by a recipient code: the operations account, a person, or undefined (not
  * signed in, not a code, one's own code). A code of nobody answers no `user`.
  */
-export async function getUserByIban(store: Store, text: string): Promise<TransfierObjectReturnData | undefined> {
+export async function getUserByIban(
+  store: Store,
+  text: string,
+): Promise<TransfierObjectReturnData | undefined> {
   const digits = text.replace(/^\s*IBAN/i, '').replace(/\s+/g, '');
   if (digits === OPERATIONS_RECIPIENT_CODE) return { isAppAccount: true };
   const me = signedIn(store);

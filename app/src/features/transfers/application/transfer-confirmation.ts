@@ -8,12 +8,17 @@ import type { Store } from '../../../core/state/app-store.ts';
 import { localeProvider } from '../../../translation/my-i18n.ts';
 import type { User } from '../../user/domain/user.ts';
 import type { Ceilings, SenderType } from '../domain/send-balance-gate.ts';
-import { statementLanguage, statementLink, type TransferInput, type TransferResult } from '../domain/transfer-request.ts';
+import {
+  statementLanguage,
+  statementLink,
+  type TransferInput,
+  type TransferResult,
+} from '../domain/transfer-request.ts';
 
 /** The door to "transfierAmount"; a test puts a fake in with `store.set`. */
-export const transferCloudProvider = atom<(input: TransferInput) => Promise<TransferResult>>(
-  () => (input: TransferInput) => Parse.Cloud.run('transfierAmount', { ...input }) as Promise<TransferResult>,
-);
+export const transferCloudProvider = atom<{ run(input: TransferInput): Promise<TransferResult> }>({
+  run: (input) => Parse.Cloud.run('transfierAmount', { ...input }) as Promise<TransferResult>,
+});
 
 export type ReceiveType = 'user' | 'market' | 'wholesaler' | 'factoryAgent';
 
@@ -58,7 +63,10 @@ export function activeRoleTypes(receiver: User | undefined): ReceiveType[] {
     ['factoryAgent', 'factoryAgentId'],
   ];
   return kinds
-    .filter(([, key]) => (receiver.get(key) as { get?(k: string): unknown } | undefined)?.get?.('isActive') === true)
+    .filter(
+      ([, key]) =>
+        (receiver.get(key) as { get?(k: string): unknown } | undefined)?.get?.('isActive') === true,
+    )
     .map(([type]) => type);
 }
 
@@ -92,7 +100,8 @@ export async function confirmTransfer(
             : c.senderType === 'shoppingStore'
               ? state?.shoppingStoreFinancialAccount
               : undefined;
-  if (!c.isFromDeptAccount && isAmountAboveBalance(c.currency, paying, c.amount)) return { kind: 'unenoughMoney' };
+  if (!c.isFromDeptAccount && isAmountAboveBalance(c.currency, paying, c.amount))
+    return { kind: 'unenoughMoney' };
   const input: TransferInput = {
     fromObjectId: c.senderId,
     fromType: c.senderType,
@@ -105,7 +114,7 @@ export async function confirmTransfer(
     ...(c.isPinRequired ? { pinCode: choice.pinCode } : {}),
   };
   try {
-    const result = await store.get(transferCloudProvider)(input);
+    const result = await store.get(transferCloudProvider).run(input);
     if (state?.user?.showAccountStatmentAfterSendBalances === true)
       return {
         kind: 'sent',
@@ -117,9 +126,9 @@ export async function confirmTransfer(
       };
     return { kind: 'sent' };
   } catch (error) {
-    console.warn('transfer failed', error);
     if (isParseError(error) && error.code === BUSINESS_RULE_ERROR && error.message)
       return { kind: 'refused', message: error.message };
+    console.warn('transfer failed', error);
     return { kind: 'failed' };
   }
 }

@@ -9,8 +9,7 @@ export type SenderType = 'user' | 'market' | 'wholesaler' | 'factoryAgent' | 'sh
 export type Ceilings = Record<Currency, number>;
 
 export const gateMessages = {
-  oldAccounts:
-    'لا يمكنك اجراء التحويل الان, يرجى تحديث التطبيق لاحدث اصدار حتى تتمكن من اجراء العملية',
+  oldAccounts: 'لا يمكنك اجراء التحويل الان, يرجى تحديث التطبيق لاحدث اصدار حتى تتمكن من اجراء العملية',
   suspicious: 'عذرا, لا يمكنك القيام بالتحويل لقد تم ايقاف نشاطك المالي, يرجى التواصل مع ادراة التطبيق',
   sendingOff: 'عذرًا، هذه الميزة غير متوفرة حاليًا وسيتم تفعيلها من قبل إدارة التطبيق قريبًا. شكراً لتفهمك.',
   cannotTransfer: 'عذراََ لايمكنك التحويل',

@@ -101,7 +101,12 @@ export function NewTransfierFavoriteBottomNavigationComponent(props: {
       sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
       slotProps={{ paper: { sx: { borderTopLeftRadius: 50, borderTopRightRadius: 50, p: 3 } } }}
     >
-      <Stack spacing={2} role="dialog" aria-label={i18n('مستقبل جديد')} sx={{ maxWidth: 700, mx: 'auto', width: '100%' }}>
+      <Stack
+        spacing={2}
+        role="dialog"
+        aria-label={i18n('مستقبل جديد')}
+        sx={{ maxWidth: 700, mx: 'auto', width: '100%' }}
+      >
         <Typography component="h2" variant="h6" textAlign="center">
           {i18n('مستقبل جديد')}
         </Typography>
@@ -142,7 +147,13 @@ export function NewTransfierFavoriteBottomNavigationComponent(props: {
         )}
         {values.type === 'phone' && (
           <form.AppField name="phone">
-            {(f) => <f.DynamicInput type="phoneNumber" title={i18n('رقم الهاتف :')} placeholder={i18n('رقم الهاتف')} />}
+            {(f) => (
+              <f.DynamicInput
+                type="phoneNumber"
+                title={i18n('رقم الهاتف :')}
+                placeholder={i18n('رقم الهاتف')}
+              />
+            )}
           </form.AppField>
         )}
         <DynamicButton

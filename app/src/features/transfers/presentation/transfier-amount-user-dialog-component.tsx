@@ -1,4 +1,13 @@
-import { Avatar, Box, Dialog, DialogContent, Stack, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import {
+  Avatar,
+  Box,
+  Dialog,
+  DialogContent,
+  Stack,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
 import { useStore } from '@tanstack/react-form';
 import { useStore as useJotaiStore } from 'jotai';
 import { useRef, useState } from 'react';
@@ -69,7 +78,10 @@ export function TransfierAmountUserDialgoeComponent({
   const busy = useRef(false);
   const roles = activeRoleTypes(c.receiver);
   const form = useAppForm({
-    defaultValues: { pinCode: '', reciveType: (roles.length ? undefined : 'user') as ReceiveType | undefined },
+    defaultValues: {
+      pinCode: '',
+      reciveType: (roles.length ? undefined : 'user') as ReceiveType | undefined,
+    },
   });
   const values = useStore(form.store, (s) => s.values);
   const name = c.isAppAccount ? i18n('حساب المصنع') : (c.receiver?.fullName ?? '');
@@ -98,7 +110,10 @@ export function TransfierAmountUserDialgoeComponent({
       closeAllLoading();
       switch (outcome.kind) {
         case 'aboveCeiling':
-          showToast(fill(i18n('يرجى إختيار مبلغ أقل من %s %s'), outcome.ceiling.toFixed(1), c.currency), 'failure');
+          showToast(
+            fill(i18n('يرجى إختيار مبلغ أقل من %s %s'), outcome.ceiling.toFixed(1), c.currency),
+            'failure',
+          );
           break;
         case 'unenoughMoney':
           onClose();
