@@ -62,6 +62,22 @@ test.describe('sending a balance', () => {
     await senderContext.close();
   });
 
+  test('the receiver is found by phone number; the own number finds nobody', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL });
+    const sender = await signedInProfile(await context.newPage(), 'user-a');
+    await sender.open();
+    await sender.enterAmount('3');
+    await sender.recipientByPhone('911000001');
+    await expect(sender.page.getByText('لم يتم العثور على المستخدم')).toBeVisible();
+    await sender.page.getByRole('button', { name: 'تم' }).click();
+    await sender.open();
+    await sender.enterAmount('3');
+    await sender.recipientByPhone('911000002');
+    await expect(sender.confirmation().getByTestId('transfer-recipient')).toContainText('مستخدم B');
+    await expect(sender.confirmation().getByTestId('transfer-amount')).toContainText('TRY 3');
+    await context.close();
+  });
+
   test('five wrong PINs block payments, with the server texts shown', async ({ browser, baseURL }) => {
     const context = await browser.newContext({ baseURL });
     const sender = await signedInProfile(await context.newPage(), 'user-b');

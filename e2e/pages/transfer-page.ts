@@ -35,6 +35,15 @@ export class TransferPage {
     await sheet.getByRole('button', { name: 'إرسال' }).click();
   }
 
+  /** Names the receiver by national phone number (Syria is chosen) and sends the lookup. */
+  async recipientByPhone(national: string) {
+    await this.transferDialog().getByRole('button', { name: 'مستقبل جديد' }).click();
+    const sheet = this.page.getByRole('dialog', { name: 'مستقبل جديد' });
+    await sheet.getByRole('radio', { name: 'بواسطة رقم الهاتف' }).click();
+    await sheet.getByRole('textbox', { name: 'رقم الهاتف :' }).fill(national);
+    await sheet.getByRole('button', { name: 'إرسال' }).click();
+  }
+
   confirmation() {
     return this.dialogTitled('تأكيد عملية التحويل');
   }
