@@ -1,4 +1,4 @@
-import { page, isSignedIn, type RouteEntry } from './route-entry.ts';
+import { page, isSignedIn, withWallet, type RouteEntry } from './route-entry.ts';
 import { policyPathOf } from '../policy-page/policy-path.ts';
 import { SplashPage } from '../splash/splash-page.tsx';
 
@@ -16,7 +16,11 @@ export const routeEntries: readonly RouteEntry[] = [
   {
     name: 'my-profile',
     page: page(
-      () => import('../features/user/presentation/my-profile-page.tsx').then((m) => m.MyProfilePage),
+      () =>
+        Promise.all([
+          import('../features/user/presentation/my-profile-page.tsx'),
+          import('../features/transfers/presentation/profile-wallet-component.tsx'),
+        ]).then(([profile, wallet]) => withWallet(profile.MyProfilePage, wallet.ProfileWalletComponent)),
       ({ auth }) => ({
         user: auth?.user,
         marketFinancialAccount: auth?.marketFinancialAccount,

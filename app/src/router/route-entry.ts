@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { AuthState } from '../auth/application/auth-state.ts';
 import type { Store } from '../core/state/app-store.ts';
 import type { RouteName } from './routes.ts';
@@ -68,3 +68,13 @@ export interface DashboardEntry {
 
 /** Signed in (status `authrized`). */
 export const isSignedIn = (auth: AuthState | undefined): boolean => auth?.status === 'authrized';
+
+/** A page that shows another area's view in its `wallet` slot (pages never import other areas' views). */
+export function withWallet<P extends { wallet?: ReactNode }>(
+  Page: ComponentType<P>,
+  Wallet: ComponentType,
+): ComponentType<P> {
+  return function PageWithWallet(props: P) {
+    return createElement(Page, { ...props, wallet: createElement(Wallet) });
+  };
+}

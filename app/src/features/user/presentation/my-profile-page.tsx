@@ -74,12 +74,14 @@ export interface MyProfilePageProps {
   wholesalerFinancialAccount?: FinancialAccount;
   factoryAgentFinancialAccount?: FinancialAccount;
   shoppingStoreFinancialAccount?: FinancialAccount;
+  /** The own balances and the send-balance entry, handed in by the route (another area's view). */
+  wallet?: ReactNode;
 }
 
 const linkSx = { fontWeight: 'bold', textDecoration: 'underline', color: '#BF6B00' };
 
 /** The signed-in person's own profile and account settings. */
-export function MyProfilePage({ user }: MyProfilePageProps) {
+export function MyProfilePage({ user, wallet }: MyProfilePageProps) {
   const navigate = useNavigate();
   const store = useJotaiStore();
   if (!user) return null;
@@ -89,6 +91,7 @@ export function MyProfilePage({ user }: MyProfilePageProps) {
       onBack={() => void navigate(-1)}
       navigateTo={(p, s) => void navigate(p, { state: s })}
       store={store}
+      wallet={wallet}
     />
   );
 }
@@ -98,7 +101,9 @@ function MyProfileBody({
   onBack,
   navigateTo,
   store,
+  wallet,
 }: {
+  wallet?: ReactNode;
   user: User;
   onBack: () => void;
   navigateTo: (path: string, state?: unknown) => void;
@@ -155,6 +160,7 @@ function MyProfileBody({
           control={<Checkbox checked={values.showAccountStatmentAfterSendBalances === true} readOnly />}
           label={i18n('عرض الإيصال بعد كل عملية إرسال رصيد')}
         />
+        {wallet}
         <SelectLanguageWidget />
         <DynamicButton
           {...btn}

@@ -1,0 +1,61 @@
+import type { Currency } from '../../../core/domain/transactions.ts';
+import type { Setting } from '../../../core/domain/setting.ts';
+import type { ToastKind } from '../../../core/presentation/components/overlay-state.ts';
+import type { User } from '../../user/domain/user.ts';
+
+/** Which of the signed-in person's accounts pays. */
+export type SenderType = 'user' | 'market' | 'wholesaler' | 'factoryAgent' | 'shoppingStore' | 'topUpOffice';
+
+export type Ceilings = Record<Currency, number>;
+
+export const gateMessages = {
+  oldAccounts: 'لا يمكنك اجراء التحويل الان, يرجى تحديث التطبيق لاحدث اصدار حتى تتمكن من اجراء العملية',
+  suspicious: 'عذرا, لا يمكنك القيام بالتحويل لقد تم ايقاف نشاطك المالي, يرجى التواصل مع ادراة التطبيق',
+  sendingOff: 'عذرًا، هذه الميزة غير متوفرة حاليًا وسيتم تفعيلها من قبل إدارة التطبيق قريبًا. شكراً لتفهمك.',
+  cannotTransfer: 'عذراََ لايمكنك التحويل',
+} as const;
+
+/** A refusal of the gate: the text (Arabic, translated by the view), the toast kind and how long it shows. */
+export interface GateRefusal {
+  text: string;
+  kind: ToastKind;
+  ms: number;
+}
+
+export type GateAnswer = { refusal: GateRefusal } | { ceilings: Ceilings };
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/**
+ * The checks before the transfer page opens, in their order (the account's multi-account flag,
+ * suspicion, the platform switch, the person's own permission), then the per-transfer ceilings.
+ * Verification is checked before by the caller. The server checks all of it again.
+ */
+export function sendBalanceGate(user: User, setting: Setting | undefined): GateAnswer {
+  if (user.isHaveMultiFinanicalAccount !== true)
+    return { refusal: { text: gateMessages.oldAccounts, kind: 'failure', ms: 2000 } };
+  if (user.isSuspicious === true)
+    return { refusal: { text: gateMessages.suspicious, kind: 'failure', ms: 2000 } };
+  if (setting && setting.enableGeneralSettings === true && setting.enableSendAmount !== true)
+    return { refusal: { text: gateMessages.sendingOff, kind: 'failure', ms: 5000 } };
+  const custom = user.isCustomSettings === true;
+  if (custom && user.isCanTransfer !== true)
+    return { refusal: { text: gateMessages.cannotTransfer, kind: 'info', ms: 2000 } };
+  if (custom && user.enableLimitTransferAmount === true)
+    return {
+      ceilings: {
+        TRY: num(user.limitTransferAmountTRYDaily),
+        USD: num(user.limitTransferAmountUSDDaily),
+        Euro: num(user.limitTransferAmountEuroDaily),
+        SYP: num(user.limitTransferAmountSYPDaily),
+      },
+    };
+  return {
+    ceilings: {
+      TRY: num(setting?.maxTransferAmount),
+      USD: num(setting?.maxTransferAmountUSD),
+      Euro: num(setting?.maxTransferAmountEuro),
+      SYP: num(setting?.maxTransferAmountSyp),
+    },
+  };
+}

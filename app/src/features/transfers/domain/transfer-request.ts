@@ -1,0 +1,53 @@
+import type { Currency } from '../../../core/domain/transactions.ts';
+import type { SenderType } from './send-balance-gate.ts';
+
+/** The input of "transfierAmount". The server checks every value again, the PIN included. */
+export interface TransferInput {
+  fromObjectId: string;
+  fromType: SenderType;
+  toObjectId: string;
+  toType: 'user' | 'market' | 'wholesaler' | 'factoryAgent' | 'appAccountForOperations';
+  amount: number;
+  selectedCurrency: Currency;
+  isFomDeptAccount: boolean;
+  pinCode?: string;
+  requestId: string;
+}
+
+/** What "transfierAmount" answers. */
+export interface TransferResult {
+  transactionId: string;
+  fromId: string;
+  toId: string;
+  oldBalance: number;
+  newBalance: number;
+  statementToken: string;
+}
+
+/** One id per intent of the person (one confirmation): a repeat with it pays once. */
+export function newRequestId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `tr-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** The language code of the statement page: English "en", Turkish "tr", anything else "ar". */
+export function statementLanguage(locale: string | undefined | null): 'en' | 'tr' | 'ar' {
+  if (locale?.startsWith('en')) return 'en';
+  if (locale?.startsWith('tr')) return 'tr';
+  return 'ar';
+}
+
+/** The one-row statement link of a finished transfer; every value is URL-encoded. */
+export function statementLink(host: string, result: TransferResult, language: string): string {
+  const query = new URLSearchParams([
+    ['p', result.transactionId],
+    ['f', result.fromId],
+    ['t', result.toId],
+    ['a1', String(result.oldBalance)],
+    ['v', '1'],
+    ['a2', String(result.newBalance)],
+    ['lng', language],
+    ['token', result.statementToken],
+  ]);
+  return `${host.replace(/\/+$/, '')}/account-statement?${query.toString()}`;
+}

@@ -1,0 +1,112 @@
+import SendIcon from '@mui/icons-material/Send';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useStore as useJotaiStore } from 'jotai';
+import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import {
+  closeAllLoading,
+  showTextLoading,
+  showToast,
+} from '../../../core/presentation/components/overlay-state.ts';
+import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
+import type { Store } from '../../../core/state/app-store.ts';
+import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
+import { appColorLight } from '../../../theme/app-color.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
+import { notVerifiedReason } from '../../user/application/verified-user.ts';
+import { sendBalanceGate, type SenderType } from '../domain/send-balance-gate.ts';
+import { openOverlayDialog } from './open-overlay-dialog.ts';
+import { TransfierAmountPage } from './transfier-amount-page.tsx';
+
+export interface SendBalanceButtonComponentProps {
+  senderType: SenderType;
+  buttonType: 'card' | 'banner';
+  showAccountButtons?: boolean;
+  isFromDeptAccount?: boolean;
+  isCompact?: boolean;
+}
+
+/** The paying owner's id: the profile for a person, the role record otherwise; "" when missing. */
+function senderIdOf(store: Store, senderType: SenderType): string {
+  const s = store.get(authNotifierProvider);
+  const auth = s.state === 'data' ? s.value : undefined;
+  const user = auth?.user;
+  switch (senderType) {
+    case 'market':
+      return auth?.marketFinancialAccount?.referenceId ?? '';
+    case 'wholesaler':
+      return auth?.wholesalerFinancialAccount?.referenceId ?? '';
+    case 'factoryAgent':
+      return auth?.factoryAgentFinancialAccount?.referenceId ?? '';
+    case 'shoppingStore':
+      return auth?.shoppingStoreFinancialAccount?.referenceId ?? '';
+    case 'topUpOffice':
+      return (user?.get('topUpOfficeId') as { id?: string } | undefined)?.id ?? '';
+    default:
+      return user?.id ?? '';
+  }
+}
+
+/** Runs the checks before a transfer and opens the transfer page. */
+export async function openSendBalance(store: Store, props: SendBalanceButtonComponentProps): Promise<void> {
+  const s = store.get(authNotifierProvider);
+  const user = s.state === 'data' ? s.value.user : undefined;
+  if (!user) return;
+  const unverified = notVerifiedReason(store);
+  if (unverified) {
+    showToast(i18n(unverified), 'failure', 5000);
+    return;
+  }
+  showTextLoading();
+  const setting = await store.get(getSettingsFutureProvider).catch(() => undefined);
+  closeAllLoading();
+  const answer = sendBalanceGate(user, setting);
+  if ('refusal' in answer) {
+    showToast(i18n(answer.refusal.text), answer.refusal.kind, answer.refusal.ms);
+    return;
+  }
+  openOverlayDialog((close) => (
+    <TransfierAmountPage
+      ceilings={answer.ceilings}
+      senderId={senderIdOf(store, props.senderType)}
+      senderType={props.senderType}
+      isFromDeptAccount={props.isFromDeptAccount === true}
+      isPinRequired={setting?.pinCodeRequired !== false}
+      onClose={close}
+    />
+  ));
+}
+
+/** The send-balance entry: a card or a full-width banner, both with the same tap. */
+export function SendBalanceButtonComponent(props: SendBalanceButtonComponentProps) {
+  const store = useJotaiStore();
+  const tap = () => void openSendBalance(store, props);
+  if (props.buttonType === 'banner')
+    return (
+      <DynamicButton
+        text={i18n('اضغط هنا لتحويل رصيد')}
+        type="Warning"
+        width="100%"
+        icon={<SendIcon fontSize="small" />}
+        onPressed={tap}
+      />
+    );
+  return (
+    <ButtonBase
+      onClick={tap}
+      sx={{
+        height: props.isCompact ? 40 : 90,
+        width: '100%',
+        borderRadius: 2,
+        bgcolor: appColorLight.primary.base,
+        color: '#fff',
+        gap: 1,
+      }}
+    >
+      <SendIcon />
+      <Box>
+        <Typography fontWeight={700}>{i18n('تحويل')}</Typography>
+        {!props.isCompact && <Typography fontSize={12}>{i18n('الرصيد')}</Typography>}
+      </Box>
+    </ButtonBase>
+  );
+}

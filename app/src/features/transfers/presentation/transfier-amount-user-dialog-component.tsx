@@ -1,0 +1,206 @@
+import {
+  Avatar,
+  Box,
+  Dialog,
+  DialogContent,
+  Stack,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
+import { useStore } from '@tanstack/react-form';
+import { useStore as useJotaiStore } from 'jotai';
+import { useRef, useState } from 'react';
+import {
+  amountText,
+  OPERATIONS_RECIPIENT_CODE,
+  recipientCode,
+  recipientCodeDisplay,
+} from '../../../core/helpers/currency-helper.ts';
+import { formatTableDate } from '../../../core/helpers/formatting.ts';
+import {
+  DoneDialog,
+  ErrorDialog,
+  showMessageDialog,
+  UnenoughMoneyDialog,
+} from '../../../core/presentation/components/message-dialog.tsx';
+import {
+  closeAllLoading,
+  showDialog,
+  showTextLoading,
+  showToast,
+} from '../../../core/presentation/components/overlay-state.ts';
+import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
+import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
+import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
+import { WebViewDialog } from '../../../core/presentation/widgets/web-view-dialog.tsx';
+import { fill, i18n } from '../../../translation/my-i18n.ts';
+import {
+  activeRoleTypes,
+  confirmTransfer,
+  type ReceiveType,
+  type TransferConfirmation,
+} from '../application/transfer-confirmation.ts';
+import { newRequestId } from '../domain/transfer-request.ts';
+
+const tileNames: Record<ReceiveType, string> = {
+  user: 'الشخصي',
+  market: 'المتجر',
+  wholesaler: 'تاجر الجملة',
+  factoryAgent: 'وكيل مصنع',
+};
+
+function Row({ label, value, highlight }: { label: string; value: string; highlight?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+      <Typography>{label}</Typography>
+      <Typography dir="ltr" fontWeight={highlight ? 700 : 400} color={highlight ? 'primary' : undefined}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * The confirmation of a transfer. It makes one request id when it opens and sends it with every
+ * try, so a second tap or a retry after a refusal never pays twice. The PIN goes to the server,
+ * which alone compares it, counts wrong tries and blocks.
+ */
+export function TransfierAmountUserDialgoeComponent({
+  confirmation: c,
+  onClose,
+}: {
+  confirmation: TransferConfirmation;
+  onClose: () => void;
+}) {
+  const store = useJotaiStore();
+  const [requestId] = useState(newRequestId);
+  const busy = useRef(false);
+  const roles = activeRoleTypes(c.receiver);
+  const form = useAppForm({
+    defaultValues: {
+      pinCode: '',
+      reciveType: (roles.length ? undefined : 'user') as ReceiveType | undefined,
+    },
+  });
+  const values = useStore(form.store, (s) => s.values);
+  const name = c.isAppAccount ? i18n('حساب المصنع') : (c.receiver?.fullName ?? '');
+  const code = c.isAppAccount
+    ? recipientCodeDisplay(OPERATIONS_RECIPIENT_CODE)
+    : c.receiver?.userVantuCode
+      ? recipientCodeDisplay(recipientCode(c.receiver.userVantuCode, c.currency))
+      : ' ';
+  const amount = amountText(c.currency, c.amount);
+
+  const confirm = async () => {
+    if (busy.current) return;
+    if (roles.length && !values.reciveType) {
+      showToast(i18n('يرجى تحديد حساب المستقبل'), 'failure');
+      return;
+    }
+    busy.current = true;
+    showTextLoading();
+    try {
+      const outcome = await confirmTransfer(
+        store,
+        c,
+        { receiveType: values.reciveType, pinCode: values.pinCode },
+        requestId,
+      );
+      closeAllLoading();
+      switch (outcome.kind) {
+        case 'aboveCeiling':
+          showToast(
+            fill(i18n('يرجى إختيار مبلغ أقل من %s %s'), outcome.ceiling.toFixed(1), c.currency),
+            'failure',
+          );
+          break;
+        case 'unenoughMoney':
+          onClose();
+          showMessageDialog(() => <UnenoughMoneyDialog />);
+          break;
+        case 'refused':
+          form.setFieldValue('pinCode', '');
+          showToast(outcome.message, 'failure', 5000);
+          break;
+        case 'failed':
+          onClose();
+          showMessageDialog(() => <ErrorDialog />);
+          break;
+        case 'sent':
+          onClose();
+          if (outcome.statementUrl) {
+            const url = outcome.statementUrl;
+            showDialog(() => <WebViewDialog url={url} />);
+          } else showMessageDialog(() => <DoneDialog />);
+          break;
+        default:
+          break;
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <Dialog open fullWidth aria-label={i18n('تأكيد عملية التحويل')} onClose={onClose}>
+      <DialogContent>
+        <Stack spacing={2}>
+          <Typography component="h2" variant="h6" textAlign="center">
+            {i18n('تأكيد عملية التحويل')}
+          </Typography>
+          <Typography fontWeight={700}>{i18n('معلومات المستقبل')}</Typography>
+          <Stack alignItems="center" spacing={1} data-testid="transfer-recipient">
+            <Avatar
+              src={c.isAppAccount ? '/assets/png/logo.png' : c.receiver?.photo?.url()}
+              sx={{ width: 64, height: 64 }}
+            />
+            <Typography fontWeight={700}>{name}</Typography>
+            <Typography dir="ltr" fontSize={12}>
+              {code}
+            </Typography>
+          </Stack>
+          {roles.length > 0 && (
+            <>
+              <Typography fontWeight={700}>{i18n('حسابات المستخدم')}</Typography>
+              <ToggleButtonGroup
+                exclusive
+                value={values.reciveType ?? null}
+                onChange={(_, v: ReceiveType | null) => form.setFieldValue('reciveType', v ?? undefined)}
+              >
+                {(['user', ...roles] as ReceiveType[]).map((t) => (
+                  <ToggleButton key={t} value={t}>
+                    {i18n(tileNames[t])}
+                  </ToggleButton>
+                ))}
+              </ToggleButtonGroup>
+              <Typography fontSize={12}>{i18n('يرجى تحديد حساب المستفيد')}</Typography>
+            </>
+          )}
+          <Row label={i18n('تاريخ العملية')} value={formatTableDate(new Date())} />
+          <Box data-testid="transfer-amount">
+            <Row label={i18n('المبلغ المقطوع')} value={amount} highlight />
+          </Box>
+          <Row label={i18n('المبلغ للمستقبل')} value={amount} highlight />
+          {c.isPinRequired && (
+            <>
+              <Typography>{i18n('رمز الامان')}</Typography>
+              <form.AppField name="pinCode">
+                {(f) => <f.PinInput length={6} obscure label={i18n('رمز الامان')} />}
+              </form.AppField>
+              <Typography fontSize={12}>{i18n('يرجى إدخال رمز الامان الشخصي ليتم تأكيد العملية')}</Typography>
+            </>
+          )}
+          <DynamicButton text={i18n('تأكيد')} type="Success" width="100%" onPressed={() => void confirm()} />
+          <DynamicButton
+            text={i18n('العودة')}
+            type="Danger"
+            width="100%"
+            icon={<AssetIcon src="assets/icons/exit.svg" size={18} />}
+            onPressed={onClose}
+          />
+        </Stack>
+      </DialogContent>
+    </Dialog>
+  );
+}
