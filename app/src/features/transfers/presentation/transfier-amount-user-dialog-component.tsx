@@ -124,7 +124,9 @@ export function TransfierAmountUserDialgoeComponent({
           showToast(outcome.message, 'failure', 5000);
           break;
         case 'failed':
-          onClose();
+          // the outcome is unknown (the answer may have been lost): the confirmation stays open,
+          // so a retry sends the same request id and can never pay twice
+          form.setFieldValue('pinCode', '');
           showMessageDialog(() => <ErrorDialog />);
           break;
         case 'sent':
