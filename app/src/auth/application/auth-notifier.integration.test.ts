@@ -24,6 +24,8 @@ function notifier() {
   const n = new AuthNotifier(store, atom<AsyncValue<AuthState>>({ state: 'loading' }), {
     ...defaultAuthDeps(store),
     live: false,
+    // this device's installation belongs to the push tests
+    registerPush: async () => undefined,
     toast: () => undefined,
     closeLoading: () => undefined,
   });
