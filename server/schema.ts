@@ -73,6 +73,20 @@ export function ownerReadable(): ClassLevelPermissions {
   return readOnlyForClients(signedIn);
 }
 
+/**
+ * Staff of one permission write (their triggers check the add and edit rights); `read` says who
+ * reads.
+ */
+export function staffWrites(permissionName: string, read: Perm = signedIn): ClassLevelPermissions {
+  const staff: Perm = { [`role:${roleNameOf(permissionName)}`]: true };
+  return { find: read, count: read, get: read, create: staff, update: staff, delete: staff, addField: none };
+}
+
+/** Readable by the staff of one permission only; cloud code writes. */
+export function staffReadable(permissionName: string): ClassLevelPermissions {
+  return readOnlyForClients({ [`role:${roleNameOf(permissionName)}`]: true });
+}
+
 const number = (defaultValue = 0): FieldSpec => ({ type: 'Number', defaultValue });
 const text = (): FieldSpec => ({ type: 'String' });
 const pointer = (targetClass: string): FieldSpec => ({ type: 'Pointer', targetClass });
@@ -252,6 +266,7 @@ export const UNIQUE_FIELDS: { className: string; fields: string[] }[] = [
   { className: 'UserSecrets', fields: ['userId'] },
   { className: 'FinancialAccounts', fields: ['ownerKey'] },
   { className: 'Transactions', fields: ['requestId'] },
+  { className: 'Codes', fields: ['code'] },
 ];
 
 /** The 139 keys of the platform settings row, by stored type. */
@@ -417,6 +432,79 @@ function settingsFields(): Record<string, FieldSpec> {
 
 export function schemaDefinitions(): ClassDefinition[] {
   return [
+    {
+      className: 'Products',
+      fields: {
+        name: text(),
+        productCode: text(),
+        description: text(),
+        photoId: pointer('Gallery'),
+        isActive: flag(),
+      },
+      classLevelPermissions: staffWrites('Products Management'),
+    },
+    {
+      className: 'Gifts',
+      fields: {
+        name: text(),
+        amount: number(),
+        giftType: text(),
+        isActive: flag(),
+        photoId: pointer('Gallery'),
+      },
+      classLevelPermissions: staffWrites('Gifts Management'),
+    },
+    {
+      // a batch of bottle codes: staff store it, the server makes its codes and its file
+      className: 'CodeGenerations',
+      fields: {
+        productId: pointer('Products'),
+        quantity: number(),
+        winingPercentage: number(),
+        totalAmoutOfPrizes: number(),
+        generationCode: text(),
+        date: date(),
+        isActive: flag(),
+        ready: flag(),
+        csvFile: { type: 'File' },
+        notes: text(),
+      },
+      classLevelPermissions: staffWrites('Codes Management', {
+        [`role:${roleNameOf('Codes Management')}`]: true,
+      }),
+    },
+    {
+      className: 'CodeGenerationGifts',
+      fields: {
+        codeGenerationId: pointer('CodeGenerations'),
+        giftId: pointer('Gifts'),
+        quantity: number(),
+        percentage: number(),
+        totalAmoutOfPrizes: number(),
+        numberOfRmaining: number(),
+        numberOfBurned: number(),
+        percentageOfRmaining: number(),
+        percentageOfBurned: number(),
+      },
+      indexes: { batch: { codeGenerationId: 1 } },
+      classLevelPermissions: staffWrites('Codes Management', {
+        [`role:${roleNameOf('Codes Management')}`]: true,
+      }),
+    },
+    {
+      // the printed codes: made and burned by cloud code only, never readable by users
+      className: 'Codes',
+      fields: {
+        code: text(),
+        codeStatus: text(),
+        userId: pointer('Users'),
+        date: date(),
+        codeGenerationId: pointer('CodeGenerations'),
+        giftId: pointer('Gifts'),
+      },
+      indexes: { batch: { codeGenerationId: 1 }, user: { userId: 1, codeStatus: 1 } },
+      classLevelPermissions: staffReadable('Codes Management'),
+    },
     {
       className: 'Gallery',
       fields: { name: text(), description: text(), file: { type: 'File' } },

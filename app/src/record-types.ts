@@ -2,6 +2,11 @@ import { Transactions } from './core/domain/transactions.ts';
 import { FinancialAccount } from './features/financial-account/domain/financial-account.ts';
 import { GalleryObject } from './features/gallery-management/domain/gallery-object.ts';
 import { AppNotification } from './features/notifications/domain/app-notification.ts';
+import { Code } from './features/gifts/domain/code.ts';
+import { CodeGeneration } from './features/gifts/domain/code-generation.ts';
+import { CodeGenerationGifts } from './features/gifts/domain/code-generation-gifts.ts';
+import { Gifts } from './features/gifts/domain/gifts.ts';
+import { Products } from './features/products/domain/products.ts';
 
 /**
  * The record types the backend client builds from a class name alone (pointers inside rows,
@@ -12,4 +17,9 @@ export const registeredRecordTypes = [
   GalleryObject,
   Transactions,
   AppNotification,
+  Gifts,
+  Products,
+  CodeGeneration,
+  CodeGenerationGifts,
+  Code,
 ] as const;
