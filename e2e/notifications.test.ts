@@ -48,4 +48,21 @@ test.describe('notifications', () => {
     await expect(inbox.readCard(title)).toBeVisible();
     await expect(inbox.unreadLine()).toHaveText(new RegExp(`${before}$`));
   });
+
+  test('a push that arrives while the user is elsewhere shows its toast, and a tap leads to the notification page', async ({
+    admin,
+    receiverB,
+  }) => {
+    const title = `تنبيه ${randomUUID().slice(0, 8)}`;
+    await receiverB.page.goto('/home');
+    await admin.notifications.open();
+    await admin.notifications.sendToOne(receiverB.national, receiverB.fullName, title, 'نص التنبيه');
+
+    const toast = receiverB.page.getByTestId('notification-toast').filter({ hasText: title });
+    await expect(toast).toBeVisible();
+    await expect(toast).toContainText('نص التنبيه');
+    await toast.click();
+    await receiverB.page.waitForURL(/\/notification$/);
+    await expect(receiverB.notifications.unreadCard(title)).toBeVisible();
+  });
 });

@@ -540,7 +540,8 @@ export function schemaDefinitions(): ClassDefinition[] {
       },
     },
     {
-      // what the development push sender would have sent (server/cloud/push-sender.ts)
+      // what the development push sender would have sent (server/cloud/push-sender.ts); each row
+      // is readable by the login its device is registered to
       className: 'PushRecords',
       fields: {
         installationId: text(),
@@ -550,7 +551,7 @@ export function schemaDefinitions(): ClassDefinition[] {
         body: text(),
         notificationId: text(),
       },
-      classLevelPermissions: cloudOnly(),
+      classLevelPermissions: ownerReadable(),
     },
     {
       // security events, written by cloud code with the server's time; read by user managers
@@ -567,4 +568,11 @@ export function schemaDefinitions(): ClassDefinition[] {
 }
 
 /** Classes whose changes are pushed to live-query subscribers. */
-export const LIVE_QUERY_CLASSES = ['Gallery', 'FinancialAccounts', 'Transactions', 'Users', 'Notification'];
+export const LIVE_QUERY_CLASSES = [
+  'Gallery',
+  'FinancialAccounts',
+  'Transactions',
+  'Users',
+  'Notification',
+  'PushRecords',
+];
