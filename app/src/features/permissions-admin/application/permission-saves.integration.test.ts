@@ -37,7 +37,7 @@ const profile = (id: string) => new Parse.Query(User).get(id);
 
 async function rolesOf(login: Parse.User): Promise<string[]> {
   return asServer(async () =>
-    (await new Parse.Query(Parse.Role).equalTo('users', login).find()).map((r) => r.getName() ?? "").sort(),
+    (await new Parse.Query(Parse.Role).equalTo('users', login).find()).map((r) => r.getName() ?? '').sort(),
   );
 }
 
