@@ -1,8 +1,11 @@
-import { test as base } from '@playwright/test';
+import { test as base, type Browser, type Page } from '@playwright/test';
+import { AdminNotificationPage } from './pages/admin-notification-page.ts';
 import { AuthPage } from './pages/auth-page.ts';
 import { MyProfilePage } from './pages/my-profile-page.ts';
 import { PolicyPage } from './pages/policy-page.ts';
+import { NotificationPage } from './pages/notification-page.ts';
 import { ProfileCreationPage } from './pages/profile-creation-page.ts';
+import { restoreSession } from './session.ts';
 
 /** The demo password and PIN of the seeded logins. */
 export const demoPassword = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
@@ -39,12 +42,41 @@ const phoneUser = (national: string) =>
     });
   };
 
+interface SignedInAdmin {
+  page: Page;
+  notifications: AdminNotificationPage;
+}
+interface SignedInReceiver {
+  page: Page;
+  notifications: NotificationPage;
+  /** The national number of the seeded login (Syria) and the name its profile shows. */
+  national: string;
+  fullName: string;
+}
+
+/** A browser context of its own, already signed in as a demo login (closed after the test). */
+async function contextAs(
+  browser: Browser,
+  baseURL: string,
+  username: string,
+  viewport: { width: number; height: number },
+) {
+  const context = await browser.newContext({ baseURL, viewport });
+  const page = await context.newPage();
+  await restoreSession(page, username);
+  return { context, page };
+}
+
 /** One fixture per role: a signed-out visitor (rules already accepted), the two demo users. */
 export const test = base.extend<{
   baseURL: string;
   visitor: Visitor;
   userA: PhoneUser;
   userB: PhoneUser;
+  /** The demo admin on the web dashboard, in a context of its own. */
+  admin: SignedInAdmin;
+  /** Demo user B on a phone, in a context of its own, signed in. */
+  receiverB: SignedInReceiver;
 }>({
   baseURL: async ({}, use) => use(process.env.E2E_BASE_URL!), // eslint-disable-line no-empty-pattern
   visitor: async ({ page }, use) => {
@@ -57,6 +89,21 @@ export const test = base.extend<{
   },
   userA: phoneUser('911000001'),
   userB: phoneUser('911000002'),
+  admin: async ({ browser, baseURL }, use) => {
+    const { context, page } = await contextAs(browser, baseURL, 'admin', { width: 1440, height: 900 });
+    await use({ page, notifications: new AdminNotificationPage(page) });
+    await context.close();
+  },
+  receiverB: async ({ browser, baseURL }, use) => {
+    const { context, page } = await contextAs(browser, baseURL, 'user-b', { width: 430, height: 932 });
+    await use({
+      page,
+      notifications: new NotificationPage(page),
+      national: '911000002',
+      fullName: 'مستخدم B',
+    });
+    await context.close();
+  },
 });
 
 export { expect } from '@playwright/test';

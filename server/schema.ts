@@ -628,7 +628,8 @@ export function schemaDefinitions(): ClassDefinition[] {
       },
     },
     {
-      // what the development push sender would have sent (server/cloud/push-sender.ts)
+      // what the development push sender would have sent (server/cloud/push-sender.ts); each row
+      // is readable by the login its device is registered to
       className: 'PushRecords',
       fields: {
         installationId: text(),
@@ -638,7 +639,7 @@ export function schemaDefinitions(): ClassDefinition[] {
         body: text(),
         notificationId: text(),
       },
-      classLevelPermissions: cloudOnly(),
+      classLevelPermissions: ownerReadable(),
     },
     {
       // security events, written by cloud code with the server's time; read by user managers
@@ -655,4 +656,11 @@ export function schemaDefinitions(): ClassDefinition[] {
 }
 
 /** Classes whose changes are pushed to live-query subscribers. */
-export const LIVE_QUERY_CLASSES = ['Gallery', 'FinancialAccounts', 'Transactions', 'Users', 'Notification'];
+export const LIVE_QUERY_CLASSES = [
+  'Gallery',
+  'FinancialAccounts',
+  'Transactions',
+  'Users',
+  'Notification',
+  'PushRecords',
+];

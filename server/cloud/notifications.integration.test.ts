@@ -123,6 +123,19 @@ describe('push functions', () => {
     expect(pushes).toEqual([
       expect.objectContaining({ deviceToken: tokenA, notificationId: rows[0].objectId }),
     ]);
+    // the device's own login reads what was sent to it (the local push channel); nobody else does
+    const where = encodeURIComponent(JSON.stringify({ title }));
+    const own = await people.userA.client<{ results: unknown[] }>(
+      'GET',
+      `/classes/PushRecords?where=${where}`,
+    );
+    expect(own.body.results).toHaveLength(1);
+    const other = await people.userB.client<{ results: unknown[] }>(
+      'GET',
+      `/classes/PushRecords?where=${where}`,
+    );
+    expect(other.body.results).toEqual([]);
+    expect((await people.userA.client('POST', '/classes/PushRecords', { title: 'x' })).status).not.toBe(201);
   });
 
   it('"sendSinglePush" without a user or type addresses the caller with an admin row', async () => {
@@ -259,6 +272,11 @@ describe('notification rows', () => {
       200,
     );
     expect((await master<Row>('GET', `/classes/Notification/${rowId}`)).body.notificationStatus).toBe('seen');
+    // a long press marks it unread again
+    expect((await own('PUT', `/classes/Notification/${rowId}`, { notificationStatus: 'sent' })).status).toBe(
+      200,
+    );
+    expect((await master<Row>('GET', `/classes/Notification/${rowId}`)).body.notificationStatus).toBe('sent');
     const made = await own('POST', '/classes/Notification', {
       title: 'x',
       referanceId: usersPointer(people.userA.profileId),

@@ -241,8 +241,8 @@ export function registerNotificationFunctions(): void {
 }
 
 /**
- * Clients change one thing on a row: the addressed person marks it read. Rows are made by cloud
- * code only.
+ * Clients change one thing on a row: the addressed person marks it read, or unread again. Rows
+ * are made by cloud code only.
  */
 async function beforeSaveNotification(request: Parse.Cloud.BeforeSaveRequest): Promise<void> {
   if (request.master) return;
@@ -252,7 +252,8 @@ async function beforeSaveNotification(request: Parse.Cloud.BeforeSaveRequest): P
   if (!original) refuse(messages.notYours);
   const object = request.object as ParseObject;
   const changed = object.dirtyKeys();
-  if (changed.some((k) => k !== 'notificationStatus') || object.get('notificationStatus') !== 'seen')
+  const status = object.get('notificationStatus') as unknown;
+  if (changed.some((k) => k !== 'notificationStatus') || (status !== 'seen' && status !== 'sent'))
     refuse(messages.notYours);
   const profile = await profileOf(caller);
   const addressed = (original.get('referanceId') as ParseObject | undefined)?.id;

@@ -20,8 +20,9 @@ export interface PushSender {
 export const PUSH_RECORDS_CLASS = 'PushRecords';
 
 /**
- * Writes what it would send into "PushRecords" (cloud code only), one row per device. The
- * development backend and the tests use it; no message leaves the machine.
+ * Writes what it would send into "PushRecords", one row per device, readable only by the login
+ * the device is registered to. The development backend and the tests use it; no message leaves
+ * the machine. The client's local push channel delivers these rows to the device they name.
  */
 export class RecordingPushSender implements PushSender {
   async send(messages: PushMessage[]): Promise<void> {
@@ -36,7 +37,9 @@ export class RecordingPushSender implements PushSender {
         body: m.body,
         ...(m.notificationId ? { notificationId: m.notificationId } : {}),
       });
-      row.setACL(new Parse.ACL());
+      const acl = new Parse.ACL();
+      acl.setReadAccess(m.userId, true);
+      row.setACL(acl);
       return row;
     });
     await Parse.Object.saveAll(rows, { useMasterKey: true });

@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { authNotifierProvider } from '../../auth/application/auth-notifier.ts';
 import { NoPermissionPage } from '../../core/presentation/pages/no-permission-page.tsx';
 import { i18n } from '../../translation/my-i18n.ts';
+import { useFirebaseMessaging } from '../../features/notifications/application/push-handling.ts';
 import { currentAuth } from '../redirect.ts';
 import { DashBoardPage } from '../../core/web/presentation/pages/dash-board-page.tsx';
 
@@ -12,6 +13,7 @@ import { DashBoardPage } from '../../core/web/presentation/pages/dash-board-page
  */
 export function DashboardShell() {
   const auth = currentAuth(useAtomValue(authNotifierProvider));
+  useFirebaseMessaging();
   if (!auth?.user) return <NoPermissionPage />;
   const user = auth.user;
   return (

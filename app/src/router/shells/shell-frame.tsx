@@ -13,6 +13,7 @@ import {
   deliveryAgencyNavigatorList,
   deliveryDriverNavigatorList,
 } from '../../core/presentation/widgets/navigator-items.ts';
+import { useFirebaseMessaging } from '../../features/notifications/application/push-handling.ts';
 import { currentAuth } from '../redirect.ts';
 import { useShellBarInputs } from './shell-bar-inputs.ts';
 
@@ -27,6 +28,7 @@ export function PhoneShellFrame({
   referenceType: string;
 }) {
   const bar = useShellBarInputs(referenceType);
+  useFirebaseMessaging();
   return (
     <Box data-shell={shell} sx={{ minHeight: '100vh' }}>
       <AppNavigationBar items={items} referenceType={referenceType} child={<Outlet />} {...bar} />
@@ -37,6 +39,7 @@ export function PhoneShellFrame({
 /** The frame of the delivery roles: side menu on wide screens, the bottom bar on phones. */
 export function DeliveryShellFrame({ role }: { role: 'deliveryAgency' | 'deliveryDriver' }) {
   const bar = useShellBarInputs(role);
+  useFirebaseMessaging();
   const user = currentAuth(useAtomValue(authNotifierProvider))?.user;
   const record = (role === 'deliveryAgency' ? user?.deliveryAgencyId : user?.deliveryDriverId) ?? undefined;
   const agency = role === 'deliveryAgency';

@@ -10,6 +10,10 @@ export interface Toast {
   id: number;
   text: string;
   kind: ToastKind;
+  /** A notification toast's second line. */
+  subtitle?: string;
+  /** A notification toast reacts to a tap (and closes). */
+  onTap?: () => void;
 }
 
 /** A view shown above every page until its own button or a caller clears the overlay. */
@@ -36,6 +40,25 @@ export function showToast(text: string, kind: ToastKind = 'info', ms = 2000): vo
   setTimeout(() => {
     appStore.set(overlayProvider, (s) => ({ ...s, toasts: s.toasts.filter((t) => t.id !== id) }));
   }, ms);
+}
+
+/**
+ * Shows a notification toast: a title and a subtitle at the top, no close button, for `ms`
+ * milliseconds (5 s by default). A tap closes it and runs `onTap`.
+ */
+export function showNotificationToast(title: string, subtitle: string, onTap?: () => void, ms = 5000): void {
+  const id = nextId++;
+  const remove = () =>
+    appStore.set(overlayProvider, (s) => ({ ...s, toasts: s.toasts.filter((t) => t.id !== id) }));
+  const tap = () => {
+    remove();
+    onTap?.();
+  };
+  appStore.set(overlayProvider, (s) => ({
+    ...s,
+    toasts: [...s.toasts, { id, text: title, subtitle, kind: 'info', onTap: tap }],
+  }));
+  setTimeout(remove, ms);
 }
 
 /**

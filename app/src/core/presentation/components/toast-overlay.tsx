@@ -64,23 +64,64 @@ export function ToastOverlay() {
           pointerEvents: 'none',
         }}
       >
-        {toasts.map((t) => (
-          <Box
-            key={t.id}
-            role="status"
-            data-kind={t.kind}
-            sx={{
-              bgcolor: toastColours[t.kind],
-              color: '#fff',
-              fontSize: 17,
-              px: 2,
-              py: 1,
-              borderRadius: '8px',
-            }}
-          >
-            {t.text}
-          </Box>
-        ))}
+        {toasts
+          .filter((t) => t.subtitle === undefined)
+          .map((t) => (
+            <Box
+              key={t.id}
+              role="status"
+              data-kind={t.kind}
+              sx={{
+                bgcolor: toastColours[t.kind],
+                color: '#fff',
+                fontSize: 17,
+                px: 2,
+                py: 1,
+                borderRadius: '8px',
+              }}
+            >
+              {t.text}
+            </Box>
+          ))}
+      </Box>
+      <Box
+        sx={{
+          position: 'fixed',
+          insetInline: 0,
+          top: 12,
+          zIndex: 2100,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1,
+        }}
+      >
+        {toasts
+          .filter((t) => t.subtitle !== undefined)
+          .map((t) => (
+            <Box
+              key={t.id}
+              role="button"
+              tabIndex={0}
+              data-testid="notification-toast"
+              onClick={t.onTap}
+              onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && t.onTap?.()}
+              sx={{
+                bgcolor: '#fff',
+                color: appColorLight.natural[1000],
+                boxShadow: 3,
+                borderRadius: '8px',
+                px: 2,
+                py: 1,
+                minWidth: 280,
+                maxWidth: '90vw',
+                cursor: 'pointer',
+              }}
+            >
+              <Typography sx={{ fontWeight: 600 }}>{t.text}</Typography>
+              <Typography variant="body2">{t.subtitle}</Typography>
+            </Box>
+          ))}
       </Box>
     </>
   );

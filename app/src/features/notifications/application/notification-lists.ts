@@ -175,7 +175,7 @@ function familyOf<S, N extends Notifier<S>>(
   create: (store: Store, state: PrimitiveAtom<S>, type: NotificationReferenceType) => N,
 ) {
   const members = new Map<NotificationReferenceType, Holder<S, N>>();
-  return (type: NotificationReferenceType): Holder<S, N> => {
+  const family = (type: NotificationReferenceType): Holder<S, N> => {
     let member = members.get(type);
     if (!member) {
       const state = atom(initial());
@@ -195,6 +195,9 @@ function familyOf<S, N extends Notifier<S>>(
     }
     return member;
   };
+  /** Every member made so far. */
+  family.members = () => [...members.values()];
+  return family;
 }
 
 /** A role's notification list, by the role's type. */

@@ -1,4 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
+import PersonIcon from '@mui/icons-material/Person';
 import { Box, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
@@ -17,6 +18,7 @@ import {
 } from '../application/admin-notification-tables.ts';
 import type { AppNotification } from '../domain/app-notification.ts';
 import { openSendNotifactionsDialog } from './send-notifactions-component.tsx';
+import { openSendToOneUserDialog } from './send-to-one-user-component.tsx';
 
 const allCount = loadable(getAllCountAdminProvider);
 
@@ -69,7 +71,7 @@ export function AdminNotificationPage() {
         title={i18n('الإشعارات')}
         subtitle={fill(i18n('%s مرسلة'), count.state === 'hasData' ? count.data : 0)}
       />
-      <Box>
+      <Box sx={{ display: 'flex', gap: 1 }}>
         <DynamicButton
           text={i18n('إرسال إشعار جديد')}
           type="Success"
@@ -77,6 +79,14 @@ export function AdminNotificationPage() {
           width={200}
           disabled={!canAdd}
           onPressed={openSendNotifactionsDialog}
+        />
+        <DynamicButton
+          text={i18n('إرسال إشعار لمستخدم')}
+          type="Primary"
+          icon={<PersonIcon />}
+          width={200}
+          disabled={!canAdd}
+          onPressed={openSendToOneUserDialog}
         />
       </Box>
       <Section section="outgoing" label={i18n('الصادرة')} />

@@ -1,11 +1,18 @@
-import { Box, Card, CardActionArea, Tooltip, Typography } from '@mui/material';
-import { useStore } from 'jotai';
+import { Box, Card, CardActionArea, Collapse, Tooltip, Typography, useMediaQuery } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import { errorText } from '../../../core/presentation/components/overlay-state.ts';
 import { shownValue } from '../../../core/state/async-value.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
+import { routes } from '../../../router/routes.ts';
+import { translatorHelperProvider } from '../../../translation/translator-helper.ts';
 import { unSeenNotificationNumberStreamProvider } from '../application/notification-lists.ts';
+import { parseNotificationRepositoryProvider } from '../data/notification-repository.ts';
+import { cardBody, cardTitle } from './notification-texts.ts';
+import { NotificationTable } from './notification-table-component.tsx';
 import { useNotificationList, useUnreadCount } from '../application/use-notification-holders.ts';
 import type { AppNotification } from '../domain/app-notification.ts';
 import type { NotificationReferenceType } from '../../../core/domain/notification-types.ts';
@@ -28,58 +35,170 @@ export function getSubTitle(type: NotificationReferenceType): string {
 const dateText = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')} ${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 
+interface Gesture {
+  x: number;
+  timer?: ReturnType<typeof setTimeout>;
+  pressed: boolean;
+  moved: boolean;
+}
+
+const SWIPE_DISTANCE = 100;
+const LONG_PRESS_MS = 500;
+
+/**
+ * One notification. An unread card can be swiped away sideways (either direction), which marks
+ * it read; a long press runs `onLongPress` (a read card is marked unread again).
+ */
 export function NotificationListCard({
   title,
   date,
   body,
   unread,
   onTap,
+  onSwiped,
+  onLongPress,
 }: {
   title: string;
   date: Date;
   body: string;
   unread: boolean;
   onTap: () => void;
+  onSwiped?: () => void;
+  onLongPress?: () => void;
 }) {
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [gone, setGone] = useState(false);
+  const gesture = useRef<Gesture | undefined>(undefined);
+
+  // a long press or a swipe that ends in a click is not a tap
+  const notATap = useRef(false);
+
+  const end = () => {
+    const g = gesture.current;
+    if (g?.timer) clearTimeout(g.timer);
+    gesture.current = undefined;
+    setDragging(false);
+    notATap.current = Boolean(g && (g.pressed || g.moved));
+    if (g && onSwiped && Math.abs(offset) >= SWIPE_DISTANCE) {
+      setGone(true);
+      // the card slides out, then collapses, then the list marks it read
+      setTimeout(onSwiped, 300);
+    } else setOffset(0);
+    return g;
+  };
+
   return (
-    <Card variant="outlined" sx={{ mb: 1 }} data-testid="notification-card" data-unread={unread}>
-      <CardActionArea onClick={onTap} sx={{ p: 1.5, height: 96 }}>
-        <Typography variant="caption" dir="ltr" component="div">
-          {dateText(date)}
-        </Typography>
-        <Typography noWrap sx={{ fontWeight: unread ? 700 : 400 }}>
-          {title}
-        </Typography>
-        <Tooltip title={body}>
-          <Typography variant="body2" noWrap>
-            {body}
+    <Collapse in={!gone} timeout={300}>
+      <Card
+        variant="outlined"
+        sx={{
+          mb: 1,
+          transform: `translateX(${gone ? Math.sign(offset) * 120 : 0}%) translateX(${gone ? 0 : offset}px)`,
+          transition: dragging ? 'none' : 'transform 200ms',
+          touchAction: 'pan-y',
+        }}
+        data-testid="notification-card"
+        data-unread={unread}
+        onPointerDown={(e) => {
+          const g = { x: e.clientX, pressed: false, moved: false } as Gesture;
+          if (onLongPress)
+            g.timer = setTimeout(() => {
+              g.pressed = true;
+              onLongPress();
+            }, LONG_PRESS_MS);
+          gesture.current = g;
+          setDragging(true);
+        }}
+        onPointerMove={(e) => {
+          const g = gesture.current;
+          if (!g) return;
+          const dx = e.clientX - g.x;
+          if (Math.abs(dx) > 8) {
+            g.moved = true;
+            if (g.timer) clearTimeout(g.timer);
+          }
+          if (onSwiped) setOffset(dx);
+        }}
+        onPointerUp={() => void end()}
+        onPointerCancel={() => void end()}
+        onPointerLeave={() => gesture.current && void end()}
+      >
+        <CardActionArea
+          onClick={() => {
+            if (notATap.current || gone) {
+              notATap.current = false;
+              return;
+            }
+            onTap();
+          }}
+          sx={{ p: 1.5, height: 96 }}
+        >
+          <Typography variant="caption" dir="ltr" component="div">
+            {dateText(date)}
           </Typography>
-        </Tooltip>
-      </CardActionArea>
-    </Card>
+          <Typography noWrap sx={{ fontWeight: unread ? 700 : 400 }}>
+            {title}
+          </Typography>
+          <Tooltip title={body}>
+            <Typography variant="body2" noWrap>
+              {body}
+            </Typography>
+          </Tooltip>
+        </CardActionArea>
+      </Card>
+    </Collapse>
+  );
+}
+
+/** A server text in the reader's language: the stored text until its translation is ready. */
+function useServerText(text: string): string {
+  const translated = useAtomValue(loadable(translatorHelperProvider(text)));
+  return translated.state === 'hasData' ? translated.data : text;
+}
+
+function NotificationRow({
+  row,
+  onTap,
+  onSwiped,
+  onLongPress,
+}: {
+  row: AppNotification;
+  onTap: (row: AppNotification) => void;
+  onSwiped: (row: AppNotification) => void;
+  onLongPress: (row: AppNotification) => void;
+}) {
+  const unread = row.notificationStatus === 'sent';
+  const title = useServerText(row.title);
+  const body = useServerText(row.body);
+  return (
+    <NotificationListCard
+      title={cardTitle(title)}
+      body={cardBody(body)}
+      date={row.date}
+      unread={unread}
+      onTap={() => onTap(row)}
+      onSwiped={unread ? () => onSwiped(row) : undefined}
+      onLongPress={unread ? undefined : () => onLongPress(row)}
+    />
   );
 }
 
 function NotificationListViewBuilder({
   rows,
-  onTap,
+  ...actions
 }: {
   rows: AppNotification[];
   onTap: (row: AppNotification) => void;
+  onSwiped: (row: AppNotification) => void;
+  onLongPress: (row: AppNotification) => void;
 }) {
   if (rows.length === 0)
     return <Typography sx={{ textAlign: 'center', my: 2 }}>{i18n('لا يوجد إشعارات لعرضها')}</Typography>;
   return (
     <Box>
       {rows.map((row) => (
-        <NotificationListCard
-          key={row.id}
-          title={row.title}
-          body={row.body}
-          date={row.date}
-          unread={row.notificationStatus === 'sent'}
-          onTap={() => onTap(row)}
-        />
+        <NotificationRow key={row.id} row={row} {...actions} />
       ))}
     </Box>
   );
@@ -92,10 +211,23 @@ export function NotificationPage({ type }: { type: NotificationReferenceType }) 
   const [state, list] = useNotificationList(type);
   const unread = useUnreadCount(type);
   const rows = shownValue(state.rows);
+  const recountBadges = () => {
+    for (const badge of unSeenNotificationNumberStreamProvider.members())
+      void badge.notifier(store).recount();
+  };
   const onTap = async (row: AppNotification) => {
+    recountBadges();
     if (row.notificationStatus === 'sent') await list.setAsSeen(row);
-    void unSeenNotificationNumberStreamProvider(type).notifier(store).recount();
-    if (row.extra) void navigate('/raffle-detalis', { state: row.extra });
+    if (row.extra) void navigate(routes['raffle-detalis'], { state: row.extra });
+    recountBadges();
+  };
+  const actions = {
+    onTap: (row: AppNotification) => void onTap(row),
+    // swiped away: read, and the list loads again from the start
+    onSwiped: (row: AppNotification) => void list.setAsSeen(row).then(() => list.more('unseen')),
+    // a long press on a read row marks it unread; the live update moves it back
+    onLongPress: (row: AppNotification) =>
+      void store.get(parseNotificationRepositoryProvider).setNotificationsStatus(row.id!, 'sent'),
   };
   let body;
   if (!rows && state.rows.state === 'error')
@@ -110,14 +242,14 @@ export function NotificationPage({ type }: { type: NotificationReferenceType }) 
         <Box data-testid="unread-list">
           <NotificationListViewBuilder
             rows={rows.filter((r) => r.notificationStatus === 'sent')}
-            onTap={(r) => void onTap(r)}
+            {...actions}
           />
         </Box>
         <Typography sx={{ fontWeight: 600, mt: 3, mb: 1 }}>{i18n('آخر الإشعارات')}</Typography>
         <Box data-testid="seen-list">
           <NotificationListViewBuilder
             rows={rows.filter((r) => r.notificationStatus === 'seen')}
-            onTap={(r) => void onTap(r)}
+            {...actions}
           />
         </Box>
       </>
@@ -136,7 +268,16 @@ export function NotificationPage({ type }: { type: NotificationReferenceType }) 
 NotificationPage.routePath = '/notification';
 NotificationPage.routeName = 'notification';
 
+/** The page of the roles whose frame has a wide layout: the table above 600 pixels, else the phone page. */
+export function TableOrMobileNotificationPage({ type }: { type: NotificationReferenceType }) {
+  const wide = useMediaQuery('(min-width: 601px)');
+  return wide ? <NotificationTable type={type} /> : <NotificationPage type={type} />;
+}
+
 const forType = (type: NotificationReferenceType) => () => <NotificationPage type={type} />;
+const tableOrMobileFor = (type: NotificationReferenceType) => () => (
+  <TableOrMobileNotificationPage type={type} />
+);
 
 export const UserNotificationPage = forType('user');
 export const MarketNotificationPage = forType('market');
@@ -144,5 +285,5 @@ export const WholesalerNotificationPage = forType('wholesaler');
 export const FactoryAgentNotificationPage = forType('factoryAgent');
 export const ShoppingStoreNotificationPage = forType('shoppingStore');
 export const TopUpOfficeNotificationPage = forType('topUpOffice');
-export const DeliveryAgencyNotificationPage = forType('deliveryAgency');
-export const DeliveryDriverNotificationPage = forType('deliveryDriver');
+export const DeliveryAgencyNotificationPage = tableOrMobileFor('deliveryAgency');
+export const DeliveryDriverNotificationPage = tableOrMobileFor('deliveryDriver');
