@@ -642,7 +642,7 @@ export function schemaDefinitions(): ClassDefinition[] {
       classLevelPermissions: ownerReadable(),
     },
     {
-      // security events, written by cloud code with the server's time; read by user managers
+      // security events, written by cloud code with the server's time; read by the person and user managers
       className: 'Logs',
       fields: { logType: text(), resetInfo: text(), dateTimeLog: date(), userId: pointer('Users') },
       classLevelPermissions: ownerReadable(),

@@ -6,9 +6,9 @@ export const LOGS_CLASS = 'Logs';
 export type SecurityLogType = 'wrongScanBarcode' | 'wrongSecurityCode' | 'reset';
 
 /**
- * Writes one security event of a profile with the server's clock. Only admins holding the
- * users-management right read the rows; no client writes them. A failed write is printed and
- * does not stop the event that caused it.
+ * Writes one security event of a profile with the server's clock. The person and the admins
+ * holding the users-management right read the rows; no client writes them. A failed write is
+ * printed and does not stop the event that caused it.
  */
 export async function writeSecurityLog(
   profileId: string,
@@ -23,7 +23,10 @@ export async function writeSecurityLog(
       userId: Parse.Object.extend('Users').createWithoutData(profileId),
     });
     if (resetInfo) row.set('resetInfo', resetInfo);
+    const profile = await new Parse.Query('Users').get(profileId, { useMasterKey: true });
+    const ownerId = (profile.get('owner') as Parse.Object | undefined)?.id;
     const acl = new Parse.ACL();
+    if (ownerId) acl.setReadAccess(ownerId, true);
     acl.setRoleReadAccess(roleOf('UM'), true);
     row.setACL(acl);
     await row.save(null, { useMasterKey: true });

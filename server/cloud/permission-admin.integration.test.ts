@@ -166,8 +166,8 @@ describe('role membership functions', () => {
 });
 
 describe('security logs', () => {
-  it('a wrong PIN writes a log with the server time, read only by user managers', async () => {
-    const person = await newPhonePerson(backend);
+  it('a wrong PIN writes a log with the server time, read by its person and user managers only', async () => {
+    const [person, other] = await Promise.all([newPhonePerson(backend), newPhonePerson(backend)]);
     const wrong = person.pinCode === '999999' ? '999998' : '999999';
     const started = Date.now();
     await restClient(backend, { sessionToken: person.sessionToken })('POST', '/functions/changePinCode', {
@@ -184,9 +184,13 @@ describe('security logs', () => {
     expect(rows.body.results.map((r) => r.logType)).toEqual(['wrongSecurityCode']);
     expect(new Date(rows.body.results[0].dateTimeLog.iso).getTime()).toBeGreaterThanOrEqual(started - 1000);
     const own = restClient(backend, { sessionToken: person.sessionToken });
-    expect((await own<{ results: unknown[] }>('GET', `/classes/Logs?where=${where}`)).body.results).toEqual(
-      [],
-    );
+    expect(
+      (await own<{ results: unknown[] }>('GET', `/classes/Logs?where=${where}`)).body.results,
+    ).toHaveLength(1);
+    const stranger = restClient(backend, { sessionToken: other.sessionToken });
+    expect(
+      (await stranger<{ results: unknown[] }>('GET', `/classes/Logs?where=${where}`)).body.results,
+    ).toEqual([]);
     expect(
       (await asAdmin<{ results: unknown[] }>('GET', `/classes/Logs?where=${where}`)).body.results,
     ).toHaveLength(1);

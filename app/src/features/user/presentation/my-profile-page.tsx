@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
+import ListIcon from '@mui/icons-material/List';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { Box, Button, Checkbox, FormControlLabel, IconButton, Stack, Typography } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
@@ -32,6 +33,7 @@ import { PasswordComponent } from './components/password-component.tsx';
 import { ProfilePicWidget } from './components/profile-pic-widget.tsx';
 import { SecurityCodeFormWidget } from './components/security-code-form-widget.tsx';
 import { TevrinRaffleRulesComponent } from './components/tevrin-rules-component.tsx';
+import { LogsListComponent } from '../../logs/presentation/logs-list-component.tsx';
 
 /** Opens a dialog in the overlay; it gets the function that closes it. */
 export function openDialog(build: (close: () => void) => ReactNode): void {
@@ -207,6 +209,13 @@ function MyProfileBody({
                 </Box>
               ));
           }}
+        />
+        <DynamicButton
+          {...btn}
+          text={i18n('عرض السجلات')}
+          type="Natural"
+          icon={<ListIcon fontSize="small" />}
+          onPressed={() => openDialog((close) => <LogsListComponent user={user} onClose={close} />)}
         />
         <DynamicButton
           {...btn}
