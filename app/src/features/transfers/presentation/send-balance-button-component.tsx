@@ -110,3 +110,8 @@ export function SendBalanceButtonComponent(props: SendBalanceButtonComponentProp
     </ButtonBase>
   );
 }
+
+/** The person's send-balance banner, for the money pages that show it in their wallet slot. */
+export function UserSendBalanceBanner() {
+  return <SendBalanceButtonComponent senderType="user" buttonType="banner" showAccountButtons />;
+}
