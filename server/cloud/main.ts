@@ -11,6 +11,7 @@ import { registerTransferFunctions } from './transfers.ts';
 import { bindStatementKey, registerStatementFunctions } from './account-statement.ts';
 import { registerNotificationFunctions, registerNotificationTriggers } from './notifications.ts';
 import { registerPermissionAdminFunctions } from './permission-admin.ts';
+import { registerTransferFavoriteTriggers } from './transfer-favorites.ts';
 
 /** Registers every cloud function and trigger; one module per area. */
 export function registerCloud(_parse: unknown, settings: BackendSettings): void {
@@ -27,5 +28,6 @@ export function registerCloud(_parse: unknown, settings: BackendSettings): void 
   registerNotificationFunctions();
   registerNotificationTriggers();
   registerPermissionAdminFunctions();
+  registerTransferFavoriteTriggers();
   if (settings.testTools) registerTestFunctions();
 }
