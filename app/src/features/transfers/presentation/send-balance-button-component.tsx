@@ -67,6 +67,7 @@ export async function openSendBalance(store: Store, props: SendBalanceButtonComp
   openOverlayDialog((close) => (
     <TransfierAmountPage
       ceilings={answer.ceilings}
+      showAccountButtons={props.showAccountButtons === true}
       senderId={senderIdOf(store, props.senderType)}
       senderType={props.senderType}
       isFromDeptAccount={props.isFromDeptAccount === true}
