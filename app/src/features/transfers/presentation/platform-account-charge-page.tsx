@@ -1,6 +1,7 @@
 import { Box, Stack, Typography } from '@mui/material';
-import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { loadable } from 'jotai/utils';
 import { Currency } from '../../../core/domain/transactions.ts';
 import { amountText, balanceIn } from '../../../core/helpers/currency-helper.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
@@ -12,6 +13,21 @@ import { DONATIONS_ACCOUNT, type ChargedAccount } from '../application/platform-
 import { AddAmountDialog, ChargePanel } from './interact-with-accounts.tsx';
 import { openOverlayDialog } from './open-overlay-dialog.ts';
 
+/** Raised after a deposit: the platform accounts are read again. */
+const platformAccountsVersionProvider = atom(0);
+
+/** One platform account by its kind, read again after every deposit. */
+const platformAccountProvider = atomFamily((referenceType: string) =>
+  loadable(
+    atom((get) => {
+      get(platformAccountsVersionProvider);
+      return get(parseFinancialAccountsRepositoryProvider).getFinancialAccountByReferenceType(
+        referenceType as ChargedAccount,
+      );
+    }),
+  ),
+);
+
 export interface PlatformAccountChargePageProps {
   title: string;
   referenceType: ChargedAccount | typeof DONATIONS_ACCOUNT;
@@ -19,26 +35,23 @@ export interface PlatformAccountChargePageProps {
 
 /** A platform account on its finance page: its balance and the admin's deposit into it. */
 export function PlatformAccountChargePage({ title, referenceType }: PlatformAccountChargePageProps) {
-  const repository = useAtomValue(parseFinancialAccountsRepositoryProvider);
-  const [account, setAccount] = useState<FinancialAccount | undefined | 'loading'>('loading');
-  const reload = useCallback(async () => {
-    setAccount(await repository.getFinancialAccountByReferenceType(referenceType).catch(() => undefined));
-  }, [repository, referenceType]);
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+  const value = useAtomValue(platformAccountProvider(referenceType));
+  const bump = useSetAtom(platformAccountsVersionProvider);
+  const reload = () => bump((v) => v + 1);
+  const account: FinancialAccount | undefined | 'loading' =
+    value.state === 'loading' ? 'loading' : value.state === 'hasData' ? value.data : undefined;
 
   const isDonations = referenceType === DONATIONS_ACCOUNT;
   const open = () =>
     openOverlayDialog((close) =>
       isDonations ? (
-        <AddAmountDialog onClose={close} onAdded={() => void reload()} />
+        <AddAmountDialog onClose={close} onAdded={reload} />
       ) : (
         <ChargePanel
           referenceType={referenceType}
           hasAccount={account !== undefined && account !== 'loading'}
           onClose={close}
-          onCharged={() => void reload()}
+          onCharged={reload}
         />
       ),
     );
