@@ -26,9 +26,10 @@ export function isReceived(row: Transactions, ownIds: readonly string[]): boolea
 export function counterpartOf(row: Transactions, ownIds: readonly string[]): Counterpart {
   const received = isReceived(row, ownIds);
   const side = (received ? row.fromAccountId : row.toAccountId) as ParseObject | undefined;
-  if (!side) return { kind: 'appAccount' };
-  const kind = side.get('referenceType') as string | undefined;
-  if (kind) return { kind, id: (side.get('referenceId') as string | undefined) ?? '' };
+  const kind = side?.get('referenceType') as string | undefined;
+  if (kind) return { kind, id: (side?.get('referenceId') as string | undefined) ?? '' };
+  // another person's account is not readable (the server leaves it out of the row): the row's
+  // login pointer of that side names the person
   const login = row.get(received ? 'fromUser' : 'toUser') as ParseObject | undefined;
   return login?.id ? { kind: 'user', loginId: login.id } : { kind: 'appAccount' };
 }
