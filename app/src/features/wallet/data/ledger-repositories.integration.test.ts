@@ -18,7 +18,12 @@ const read = <T>(work: () => Promise<T>) => asServer(work);
 
 async function account(referenceType = 'user', referenceId = ''): Promise<FinancialAccount> {
   return asServer(async () => {
-    const saved = await new Parse.Object('FinancialAccounts').save({ referenceType, referenceId });
+    // readable by the server alone: another file's test reads the demo person's own accounts
+    const saved = await new Parse.Object('FinancialAccounts').save({
+      referenceType,
+      referenceId,
+      ACL: new Parse.ACL(),
+    });
     return new Parse.Query(FinancialAccount).get(saved.id!);
   });
 }
