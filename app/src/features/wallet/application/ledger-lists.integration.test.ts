@@ -4,7 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
 import { finishedQuery, accountPointer } from '../data/ledger-queries.ts';
-import { liveLedgerList, paginationStreamTransationpersonalProvider, itemsProvider } from './ledger-lists.ts';
+import {
+  allTransactionV4StreamProvider,
+  itemsProvider,
+  liveLedgerList,
+  paginationStreamTransationpersonalProvider,
+} from './ledger-lists.ts';
 
 beforeAll(connectToTestBackend);
 
@@ -117,5 +122,35 @@ describe('live ledger lists', () => {
     }
     expect(store.get(list.state).noMoreItems).toBe(true);
     itemsProvider.remove(store, mine);
+  });
+
+  it('the live transfer list shows page count × 10 version-4 transfers and counts them all', async () => {
+    const [mine, other] = await Promise.all([newAccountId(), newAccountId()]);
+    await asServer(() =>
+      Parse.Object.saveAll(
+        Array.from(
+          { length: 35 },
+          (_, i) =>
+            new Parse.Object('Transactions', {
+              fromAccountId: accountPointer(i % 2 ? mine : other),
+              toAccountId: accountPointer(i % 2 ? other : mine),
+              amount: i + 1,
+              status: 'finished',
+              operationType: i === 0 ? 'redeemGift' : 'transfer',
+              version: 4,
+              referenceId: '',
+              date: new Date(Date.UTC(2024, 0, 1, 0, i)),
+              ACL: new Parse.ACL(me),
+            }),
+        ),
+      ),
+    );
+    const store = createStore();
+    const holder = allTransactionV4StreamProvider({ accountId: mine, pages: 3 });
+    const unsubscribe = store.sub(holder, () => {});
+    await expect.poll(() => store.get(holder).state).toBe('data');
+    const value = store.get(holder);
+    expect(value.state === 'data' && [value.value.rows.length, value.value.total]).toEqual([30, 34]);
+    unsubscribe();
   });
 });
