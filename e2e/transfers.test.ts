@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { TransferPage } from './pages/transfer-page.ts';
+import { WalletPage } from './pages/wallet-page.ts';
 import { restoreSession } from './session.ts';
 
 interface Backend {
@@ -76,6 +77,63 @@ test.describe('sending a balance', () => {
     await expect(sender.confirmation().getByTestId('transfer-recipient')).toContainText('مستخدم B');
     await expect(sender.confirmation().getByTestId('transfer-amount')).toContainText('TRY 3');
     await context.close();
+  });
+
+  test('B’s wallet shows A’s transfer live; A pays again from the saved recipient and sees it in the payments', async ({
+    browser,
+    baseURL,
+  }) => {
+    const receiverContext = await browser.newContext({ baseURL });
+    await restoreSession(await receiverContext.newPage(), 'user-b');
+    const receiverWallet = new WalletPage(receiverContext.pages()[0]!);
+    await receiverWallet.openWallet();
+    await expect(receiverWallet.heading('محفظتي')).toBeVisible();
+    await expect(receiverWallet.page.getByTestId('latest-rows')).toBeAttached();
+
+    const senderContext = await browser.newContext({ baseURL });
+    const sender = await signedInProfile(await senderContext.newPage(), 'user-a');
+    await sender.open();
+    await sender.enterAmount('7');
+    await sender.recipientByCode(`7${'0'.repeat(18)}${await personalCodeOf('+963911000002')}0`);
+    await sender.confirmation().getByRole('checkbox', { name: 'إضافة المستقبل إلى المفضلة' }).check();
+    await sender.confirmWithPin('123456');
+    await expect(sender.doneDialog()).toBeVisible();
+
+    // no reload: the wallet's live list brings the row, with the sender's name
+    await expect(receiverWallet.latestRows().first()).toContainText('TRY 7');
+    await expect(receiverWallet.latestRows().first()).toContainText('مستخدم A');
+
+    await sender.page.getByRole('button', { name: 'تم' }).click();
+    await sender.open();
+    await sender.enterAmount('2');
+    const saved = sender.transferDialog().getByRole('option', { name: 'مستخدم B' });
+    await saved.click();
+    await sender.transferDialog().getByRole('button', { name: 'إرسال', exact: true }).click();
+    await expect(sender.confirmation().getByTestId('transfer-recipient')).toContainText('مستخدم B');
+    await expect(sender.confirmation().getByRole('checkbox')).toHaveCount(0);
+    await sender.confirmWithPin('123456');
+    await expect(sender.doneDialog()).toBeVisible();
+    await expect(receiverWallet.latestRows().first()).toContainText('TRY 2');
+
+    const payments = new WalletPage(sender.page);
+    await payments.openPayments();
+    await expect(payments.heading('الدفعات')).toBeVisible();
+    await expect(payments.latestRows().first()).toContainText('TRY 2');
+    await expect(payments.latestRows().nth(1)).toContainText('TRY 7');
+    await payments.viewAll();
+    await expect(payments.heading('دفعاتي')).toBeVisible();
+    await expect(payments.allRows().first()).toContainText('مستخدم B');
+    await payments.search('تحويل رصيد');
+    await expect(payments.searchRows().first()).toContainText('TRY 2');
+    await payments.search('');
+    await expect(payments.allRows().first()).toContainText('TRY 2');
+    // the page is built from its navigation's extra; an address typed in alone has none
+    const typedIn = await senderContext.newPage();
+    await typedIn.goto('/payments/payments-all');
+    await expect(typedIn.getByText('تعذر تحميل الصفحة')).toBeVisible();
+
+    await receiverContext.close();
+    await senderContext.close();
   });
 
   test('five wrong PINs block payments, with the server texts shown', async ({ browser, baseURL }) => {

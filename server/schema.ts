@@ -594,6 +594,13 @@ export function schemaDefinitions(): ClassDefinition[] {
       classLevelPermissions: signedInWrites(),
     },
     {
+      // a sender's saved recipients (server/cloud/transfer-favorites.ts): the sender's own rows
+      className: 'TransfierFavorite',
+      fields: { sender: text(), senderType: text(), favoriteReciver: text(), favoriteReciverType: text() },
+      indexes: { sender: { sender: 1, senderType: 1 } },
+      classLevelPermissions: { ...signedInWrites(), update: none },
+    },
+    {
       className: 'Favorite',
       fields: { user: pointer('Users'), admin: pointer('Users') },
       classLevelPermissions: { ...signedInWrites(), update: none },

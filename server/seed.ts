@@ -3,6 +3,7 @@ import { permissionCode, permissionsList } from '../app/src/core/domain/permissi
 import { createHash } from 'node:crypto';
 import type { RunningBackend } from './backend.ts';
 import { profileAcl } from './cloud/profiles.ts';
+import { roleOf } from './cloud/admin-roles.ts';
 
 export interface DemoLogin {
   username: string;
@@ -222,6 +223,29 @@ const steps: SeedStep[] = [
         quantitiy: 20,
         productCode: DEMO_PRODUCT_CODE,
       });
+    },
+  },
+  {
+    // the platform accounts the finance pages show and charge, readable by the finance admins
+    id: 'platform-accounts',
+    async run(rest) {
+      for (const referenceType of [
+        'appAccountForJoinGift',
+        'appAccountForReferralGifts',
+        'appAccountForPrecentage',
+        'appAccountForHumanOrganizationDonations',
+        'appAccountForOperations',
+      ]) {
+        const where = encodeURIComponent(JSON.stringify({ referenceType }));
+        const found = await rest<{ results: unknown[] }>('GET', `/classes/FinancialAccounts?where=${where}`);
+        if (found.results.length) continue;
+        await rest('POST', '/classes/FinancialAccounts', {
+          referenceType,
+          referenceId: '',
+          ownerKey: referenceType,
+          ACL: { [`role:${roleOf('BM')}`]: { read: true } },
+        });
+      }
     },
   },
 ];

@@ -2,7 +2,7 @@ import { messages, refuse } from './errors.ts';
 import { Parse, type ParseObject, type ParseUser } from './parse.ts';
 import { adminHasRight, profileOf } from './permissions.ts';
 
-/** The role pointer of a profile behind each last-seen kind ("user" is the profile itself). */
+/** The role pointer of a profile behind each account kind ("user" is the profile itself). */
 const ROLE_KEYS: Record<string, string | undefined> = {
   user: undefined,
   market: 'marketId',
@@ -12,7 +12,7 @@ const ROLE_KEYS: Record<string, string | undefined> = {
   topUpOffice: 'topUpOfficeId',
 };
 
-async function ownsAccount(caller: ParseUser, type: string, accountId: string): Promise<boolean> {
+export async function ownsAccount(caller: ParseUser, type: string, accountId: string): Promise<boolean> {
   if (!(type in ROLE_KEYS)) return false;
   const profile = await profileOf(caller);
   if (!profile) return false;

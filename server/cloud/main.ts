@@ -14,6 +14,7 @@ import { registerPermissionAdminFunctions } from './permission-admin.ts';
 import { registerBottleCodeFunctions } from './bottle-codes.ts';
 import { registerCodeBatchFunctions } from './code-batches.ts';
 import { registerPrizeTriggers } from './prize-triggers.ts';
+import { registerTransferFavoriteTriggers } from './transfer-favorites.ts';
 
 /** Registers every cloud function and trigger; one module per area. */
 export function registerCloud(_parse: unknown, settings: BackendSettings): void {
@@ -33,5 +34,6 @@ export function registerCloud(_parse: unknown, settings: BackendSettings): void 
   registerBottleCodeFunctions(settings.attemptLimits);
   registerCodeBatchFunctions();
   registerPrizeTriggers();
+  registerTransferFavoriteTriggers();
   if (settings.testTools) registerTestFunctions();
 }

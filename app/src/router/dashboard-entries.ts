@@ -45,8 +45,28 @@ export const dashboardEntries: readonly DashboardEntry[] = [
   { path: '/activated-products', codes: ['PM'] }, // ActiveProductsPage
   { path: '/un-active-products', codes: ['PM'] }, // UnActiveProductsPage
   { path: '/gifts-account', codes: ['BM'] }, // GiftsAccountPage
-  { path: '/activity-rewards', codes: ['BM'] }, // ActivityRewardsPage
-  { path: '/exchange-rates', codes: ['BM'] }, // ExchangeRatesPage
+  {
+    path: '/activity-rewards',
+    codes: ['BM'],
+    page: page(
+      () =>
+        import('../features/transfers/presentation/platform-account-charge-page.tsx').then(
+          (m) => m.PlatformAccountChargePage,
+        ),
+      () => ({ title: 'حساب مكافآت النشاط', referenceType: 'appAccountForJoinGift' as const }),
+    ),
+  }, // ActivityRewardsPage: the account's balance and the admin's charge
+  {
+    path: '/exchange-rates',
+    codes: ['BM'],
+    page: page(
+      () =>
+        import('../features/transfers/presentation/platform-account-charge-page.tsx').then(
+          (m) => m.PlatformAccountChargePage,
+        ),
+      () => ({ title: 'حساب نسب التحويل', referenceType: 'appAccountForPrecentage' as const }),
+    ),
+  }, // ExchangeRatesPage: the account's balance and the admin's charge
   { path: '/exchange-operations', codes: ['BM'] }, // ExchangeOperationsPage
   { path: '/exchange-profit', codes: ['BM'] }, // ExchangeProfitPage
   { path: '/shopping-fees', codes: ['BM'] }, // ShoppingFeesPage
@@ -54,8 +74,31 @@ export const dashboardEntries: readonly DashboardEntry[] = [
   { path: '/top-up-office-copons-account', codes: ['BM'] }, // TopUpOfficeCoponsAccountPage
   { path: '/top-up-office-operations-account', codes: ['BM'] }, // TopUpOfficeOperationsAccountPage
   { path: '/top-up-office-dept-account', codes: ['BM'] }, // TopUpOfficeDeptAccountPage
-  { path: '/referral-gifts', codes: ['BM'] }, // AppReferralGiftsPage
-  { path: '/human-org-donations', codes: ['BM'] }, // AppHumanOrgDonationsPage
+  {
+    path: '/referral-gifts',
+    codes: ['BM'],
+    page: page(
+      () =>
+        import('../features/transfers/presentation/platform-account-charge-page.tsx').then(
+          (m) => m.PlatformAccountChargePage,
+        ),
+      () => ({ title: 'حساب هدايا الإحالة', referenceType: 'appAccountForReferralGifts' as const }),
+    ),
+  }, // AppReferralGiftsPage: the account's balance and the admin's charge
+  {
+    path: '/human-org-donations',
+    codes: ['BM'],
+    page: page(
+      () =>
+        import('../features/transfers/presentation/platform-account-charge-page.tsx').then(
+          (m) => m.PlatformAccountChargePage,
+        ),
+      () => ({
+        title: 'حساب التبرعات الأعمال الخيرية ',
+        referenceType: 'appAccountForHumanOrganizationDonations' as const,
+      }),
+    ),
+  }, // AppHumanOrgDonationsPage: the account's balance and the admin's charge
   { path: '/exchange-fees', codes: ['BM'] }, // ExchangeFeesPage
   { path: '/shopping-operations', codes: ['AM'] }, // ShoppingOperationsPage; onShow: order filter waitingToReceiveTheStore, sentToShipping
   { path: '/shopping-received-operations', codes: ['AM'] }, // ShoppingReceivedOperationsPage; onShow: order filter storeReceivedTheOrder

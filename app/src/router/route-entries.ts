@@ -90,12 +90,44 @@ export const routeEntries: readonly RouteEntry[] = [
   { name: 'markets-on-map-page', shell: 'user' }, // MarketsOnMapPage
   { name: 'gifts', shell: 'user' }, // GiftsPage
   { name: 'gifts-all', shell: 'user' }, // ViewAllPage (extra ViewAllPageData)
-  { name: 'wallet', shell: 'user' }, // WalletPage
-  { name: 'wallet-all', shell: 'user' }, // ViewAllPage
+  {
+    name: 'wallet',
+    shell: 'user',
+    page: page(() =>
+      Promise.all([
+        import('../features/wallet/presentation/wallet-page.tsx'),
+        import('../features/transfers/presentation/send-balance-button-component.tsx'),
+      ]).then(([wallet, send]) => withWallet(wallet.WalletPage, send.UserSendBalanceBanner)),
+    ),
+  },
+  {
+    name: 'wallet-all',
+    shell: 'user',
+    page: page(
+      () => import('../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+      ({ extra }) => ({ extra }),
+    ),
+  },
   { name: 'transaction-records', shell: 'user' }, // TransactionRecordsPage
   { name: 'statementwallet-all', shell: 'user' }, // ViewAllPage
-  { name: 'payments', shell: 'user' }, // PaymentsPage
-  { name: 'payments-all', shell: 'user' }, // ViewAllPage
+  {
+    name: 'payments',
+    shell: 'user',
+    page: page(() =>
+      Promise.all([
+        import('../features/wallet/presentation/payments-page.tsx'),
+        import('../features/transfers/presentation/send-balance-button-component.tsx'),
+      ]).then(([payments, send]) => withWallet(payments.PaymentsPage, send.UserSendBalanceBanner)),
+    ),
+  },
+  {
+    name: 'payments-all',
+    shell: 'user',
+    page: page(
+      () => import('../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+      ({ extra }) => ({ extra }),
+    ),
+  },
   { name: 'shopping', shell: 'user' }, // ShoppingPage
   { name: 'favorite-page' }, // FavoritePage
   { name: 'my-purchases' }, // MyPurchasesPage

@@ -1,3 +1,4 @@
+import type { ParseObject } from '../data/backend.ts';
 import { key } from './keys.ts';
 import { defineRecord, type KeySpec, type RecordOf } from './record.ts';
 
@@ -84,3 +85,14 @@ export const Transactions = defineRecord('Transactions', {
   donationType: key.nullableText({ equality: false }),
 });
 export type Transactions = RecordOf<typeof Transactions>;
+
+/** The unsaved slot of a ledger row that the ledger queries fill with the row's reference record. */
+const referencedClasses = new WeakMap<Transactions, ParseObject | undefined>();
+
+export function referencedClassOf(row: Transactions): ParseObject | undefined {
+  return referencedClasses.get(row);
+}
+
+export function setReferencedClass(row: Transactions, record: ParseObject | undefined): void {
+  referencedClasses.set(row, record);
+}

@@ -118,3 +118,22 @@ export function paginationNotifierProvider<T>(
     },
   };
 }
+
+/** The endless lists of one kind keyed by what they list (an account id), one holder per key. */
+export function paginationNotifierFamily<T>(loader: (store: Store, key: string) => BatchLoader<T>) {
+  const members = new Map<string, ReturnType<typeof paginationNotifierProvider<T>>>();
+  const family = (key: string) => {
+    let member = members.get(key);
+    if (!member) {
+      member = paginationNotifierProvider((store) => loader(store, key));
+      members.set(key, member);
+    }
+    return member;
+  };
+  /** Releases the member of `key` in a store and forgets it. */
+  family.remove = (store: Store, key: string) => {
+    members.get(key)?.release(store);
+    members.delete(key);
+  };
+  return family;
+}

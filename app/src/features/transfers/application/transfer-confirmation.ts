@@ -7,6 +7,8 @@ import { isAmountAboveBalance, isAmountAboveCeiling } from '../../../core/helper
 import type { Store } from '../../../core/state/app-store.ts';
 import { localeProvider } from '../../../translation/my-i18n.ts';
 import type { User } from '../../user/domain/user.ts';
+import { parseTransfierFavoriteRepositoryProvider } from '../data/transfier-favorite-repository.ts';
+import { savedRecipientsVersionProvider } from './saved-recipients.ts';
 import type { Ceilings, SenderType } from '../domain/send-balance-gate.ts';
 import {
   statementLanguage,
@@ -33,6 +35,10 @@ export interface TransferConfirmation {
   senderId: string;
   ceilings: Ceilings;
   isFromDeptAccount: boolean;
+  /** The receiver is one of the sender's saved recipients already (no offer to save it). */
+  isSavedRecipient?: boolean;
+  /** A saved recipient that is a market, wholesaler or factory agent: it receives on its own account. */
+  roleReceiver?: { type: Exclude<ReceiveType, 'user'>; id: string; name: string };
 }
 
 /** What a confirm ends in; the view shows it. */
@@ -78,13 +84,13 @@ export function activeRoleTypes(receiver: User | undefined): ReceiveType[] {
 export async function confirmTransfer(
   store: Store,
   c: TransferConfirmation,
-  choice: { receiveType: ReceiveType | undefined; pinCode: string },
+  choice: { receiveType: ReceiveType | undefined; pinCode: string; addToFavoraite?: boolean },
   requestId: string,
 ): Promise<ConfirmOutcome> {
   if (!(c.amount > 0)) return { kind: 'nothing' };
   if (!c.isAppAccount && isAmountAboveCeiling(c.amount, c.ceilings[c.currency]))
     return { kind: 'aboveCeiling', ceiling: c.ceilings[c.currency] };
-  const roles = activeRoleTypes(c.receiver);
+  const roles = c.roleReceiver ? [] : activeRoleTypes(c.receiver);
   const receiveType: ReceiveType = roles.length ? (choice.receiveType ?? 'user') : 'user';
   const auth = store.get(authNotifierProvider);
   const state = auth.state === 'data' ? auth.value : undefined;
@@ -105,14 +111,26 @@ export async function confirmTransfer(
   const input: TransferInput = {
     fromObjectId: c.senderId,
     fromType: c.senderType,
-    toObjectId: c.isAppAccount ? 'appAccountForOperations' : receivingId(c.receiver, receiveType),
-    toType: c.isAppAccount ? 'appAccountForOperations' : receiveType,
+    toObjectId: c.isAppAccount
+      ? 'appAccountForOperations'
+      : (c.roleReceiver?.id ?? receivingId(c.receiver, receiveType)),
+    toType: c.isAppAccount ? 'appAccountForOperations' : (c.roleReceiver?.type ?? receiveType),
     amount: c.amount,
     selectedCurrency: c.currency,
     isFomDeptAccount: c.isFromDeptAccount,
     requestId,
     ...(c.isPinRequired ? { pinCode: choice.pinCode } : {}),
   };
+  if (choice.addToFavoraite && !c.isSavedRecipient && !c.isAppAccount && c.receiver?.id) {
+    // saved before the transfer runs, and kept whatever the transfer answers
+    await store.get(parseTransfierFavoriteRepositoryProvider).add({
+      sender: c.senderId,
+      senderType: c.senderType,
+      favoriteReciver: c.receiver.id,
+      favoriteReciverType: 'user',
+    });
+    store.set(savedRecipientsVersionProvider, (v) => v + 1);
+  }
   try {
     const result = await store.get(transferCloudProvider).run(input);
     if (state?.user?.showAccountStatmentAfterSendBalances === true)

@@ -67,6 +67,7 @@ export async function openSendBalance(store: Store, props: SendBalanceButtonComp
   openOverlayDialog((close) => (
     <TransfierAmountPage
       ceilings={answer.ceilings}
+      showAccountButtons={props.showAccountButtons === true}
       senderId={senderIdOf(store, props.senderType)}
       senderType={props.senderType}
       isFromDeptAccount={props.isFromDeptAccount === true}
@@ -109,4 +110,9 @@ export function SendBalanceButtonComponent(props: SendBalanceButtonComponentProp
       </Box>
     </ButtonBase>
   );
+}
+
+/** The person's send-balance banner, for the money pages that show it in their wallet slot. */
+export function UserSendBalanceBanner() {
+  return <SendBalanceButtonComponent senderType="user" buttonType="banner" showAccountButtons />;
 }

@@ -1,6 +1,45 @@
+import FactoryIcon from '@mui/icons-material/Factory';
 import PersonIcon from '@mui/icons-material/Person';
-import { Box, Dialog, DialogContent, Fade, Stack, Typography } from '@mui/material';
+import SendIcon from '@mui/icons-material/Send';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  Fade,
+  Paper,
+  Stack,
+  Typography,
+} from '@mui/material';
 import { useStore } from '@tanstack/react-form';
+import { useAtomValue, useStore as useJotaiStore } from 'jotai';
+import { useState, type ReactNode } from 'react';
+import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
+import {
+  DoneDialog,
+  ErrorDialog,
+  UnenoughMoneyDialog,
+} from '../../../core/presentation/components/message-dialog.tsx';
+import {
+  closeAllLoading,
+  showTextLoading,
+  showToast,
+} from '../../../core/presentation/components/overlay-state.ts';
+import type { User } from '../../user/domain/user.ts';
+import { ownAccountTargets, tranferBetweenUserAccount } from '../application/own-account-transfer.ts';
+import { recipientQrScannerProvider } from '../application/recipient-qr-scanner.ts';
+import {
+  favoriteKey,
+  getMyTransfierFavoriteProvider,
+  savedRecipientsVersionProvider,
+} from '../application/saved-recipients.ts';
+import type { TransferConfirmation } from '../application/transfer-confirmation.ts';
+import { parseTransfierFavoriteRepositoryProvider } from '../data/transfier-favorite-repository.ts';
+import { reciverObjectOf, type TransfierFavorite } from '../domain/transfier-favorite.ts';
+import { ListOfFavoriteComponent } from './list-of-favorite-component.tsx';
 import { currencyOf } from '../../../core/domain/transactions.ts';
 import { showMessageDialog, MessageDialog } from '../../../core/presentation/components/message-dialog.tsx';
 import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
@@ -22,7 +61,29 @@ export interface TransfierAmountPageProps {
   senderType: SenderType;
   isFromDeptAccount: boolean;
   isPinRequired: boolean;
+  /** Offer the moves to the sender's own other accounts. */
+  showAccountButtons?: boolean;
   onClose: () => void;
+}
+
+const ownAccountButtons: Record<SenderType, { text: string; icon: ReactNode }> = {
+  market: { text: 'إلى متجري', icon: <StorefrontIcon fontSize="small" /> },
+  wholesaler: { text: 'إلى حسابي تاجر الجملة', icon: <StorefrontIcon fontSize="small" /> },
+  factoryAgent: { text: 'إلى حسابي وكيل المصنع', icon: <FactoryIcon fontSize="small" /> },
+  user: { text: 'إلى حسابي الشخصي', icon: <PersonIcon fontSize="small" /> },
+  shoppingStore: { text: '', icon: null },
+  topUpOffice: { text: '', icon: null },
+};
+
+/** The receiver a saved row stands for, as the confirmation takes it. */
+function savedReceiver(
+  row: TransfierFavorite,
+): Pick<TransferConfirmation, 'receiver' | 'roleReceiver'> | undefined {
+  const record = reciverObjectOf(row);
+  if (!record) return undefined;
+  if (row.favoriteReciverType === 'user') return { receiver: record as User };
+  const type = row.favoriteReciverType as 'market' | 'wholesaler' | 'factoryAgent';
+  return { roleReceiver: { type, id: row.favoriteReciver, name: String(record.get('name') ?? '') } };
 }
 
 /** The amount as typed: a positive decimal number, or 0. */
@@ -33,14 +94,109 @@ export function amountOf(value: unknown): number {
 
 /** The dialog on which a sender prepares a transfer: the currency, the amount and the receiver. */
 export function TransfierAmountPage(props: TransfierAmountPageProps) {
+  const store = useJotaiStore();
+  const auth = useAtomValue(authNotifierProvider);
+  const scanner = useAtomValue(recipientQrScannerProvider);
+  const favorites = useAtomValue(
+    getMyTransfierFavoriteProvider(favoriteKey(props.senderId, props.senderType)),
+  );
   const form = useAppForm({ defaultValues: { amount: '', selectedCurrency: 'TRY' as string | null } });
   const values = useStore(form.store, (s) => s.values);
+  const [selectedUser, setSelectedUser] = useState<TransfierFavorite | undefined>();
+  const [isSelectedFactory, setSelectedFactory] = useState(false);
+  const showFactoryAccount = props.senderType !== 'user';
+  const ownTargets = props.showAccountButtons
+    ? ownAccountTargets(props.senderType, auth.state === 'data' ? auth.value : undefined)
+    : [];
   const currency = currencyOf(values.selectedCurrency ?? 'TRY');
   const amount = amountOf(values.amount);
   const ceiling = props.ceilings[currency];
   const aboveLimit = isAmountAboveCeiling(amount, ceiling);
 
-  const onResult = (answer: TransfierObjectReturnData) => {
+  const base = {
+    isPinRequired: props.isPinRequired,
+    amount,
+    currency,
+    senderType: props.senderType,
+    senderId: props.senderId,
+    ceilings: props.ceilings,
+    isFromDeptAccount: props.isFromDeptAccount,
+  };
+  const confirmWith = (confirmation: TransferConfirmation, closePage: boolean) =>
+    openOverlayDialog((close) => (
+      <TransfierAmountUserDialgoeComponent
+        confirmation={confirmation}
+        onClose={() => {
+          close();
+          store.set(savedRecipientsVersionProvider, (v) => v + 1);
+          if (closePage) props.onClose();
+        }}
+      />
+    ));
+
+  const sendToChosen = () => {
+    if (showFactoryAccount && isSelectedFactory) {
+      confirmWith({ ...base, isAppAccount: true, isSavedRecipient: true }, true);
+      return;
+    }
+    const receiver = selectedUser && savedReceiver(selectedUser);
+    if (receiver) confirmWith({ ...base, ...receiver, isAppAccount: false, isSavedRecipient: true }, true);
+  };
+
+  const moveToOwn = async (toType: SenderType) => {
+    if (!(amount > 0)) {
+      showToast(i18n('يرجى إدخال مبلغ التحويل أولاً'));
+      return;
+    }
+    if (aboveLimit) {
+      showToast(fill(i18n('يرجى إختيار مبلغ أقل من %s %s'), ceiling.toFixed(1), currency), 'failure');
+      return;
+    }
+    showTextLoading();
+    const outcome = await tranferBetweenUserAccount(store, {
+      fromType: props.senderType,
+      toType,
+      amount,
+      currency,
+    });
+    closeAllLoading();
+    if (outcome === 'unenoughMoney') showMessageDialog(() => <UnenoughMoneyDialog />);
+    else if (outcome === 'sent') {
+      showMessageDialog(() => <DoneDialog />);
+      props.onClose();
+    } else {
+      if (typeof outcome === 'object') showToast(outcome.refused, 'failure', 5000);
+      showMessageDialog(() => <ErrorDialog />);
+    }
+  };
+
+  const removeFavorite = (row: TransfierFavorite) =>
+    openOverlayDialog((close) => (
+      <Dialog open onClose={close} aria-label={i18n('هل تريد إزالة المستخدم من المفضلة؟')}>
+        <DialogContent>
+          <Typography>{i18n('هل تريد إزالة المستخدم من المفضلة؟')}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            onClick={async () => {
+              showTextLoading();
+              const removed = await store.get(parseTransfierFavoriteRepositoryProvider).delete(row);
+              closeAllLoading();
+              if (removed) showToast(i18n('تم إزالة المستخدم من المفضلة'));
+              else showToast(i18n('حدث خطأ'), 'failure');
+              if (selectedUser?.id === row.id) setSelectedUser(undefined);
+              store.set(savedRecipientsVersionProvider, (v) => v + 1);
+              close();
+            }}
+          >
+            {i18n('نعم')}
+          </Button>
+          <Button onClick={close}>{i18n('لا')}</Button>
+        </DialogActions>
+      </Dialog>
+    ));
+
+  const onResult = async (answer: TransfierObjectReturnData) => {
     if (!answer.user && !answer.isAppAccount) {
       showMessageDialog(() => (
         <MessageDialog
@@ -51,23 +207,59 @@ export function TransfierAmountPage(props: TransfierAmountPageProps) {
       ));
       return;
     }
-    openOverlayDialog((close) => (
-      <TransfierAmountUserDialgoeComponent
-        confirmation={{
-          receiver: answer.user,
-          isAppAccount: answer.isAppAccount,
-          isPinRequired: props.isPinRequired,
-          amount,
-          currency,
-          senderType: props.senderType,
-          senderId: props.senderId,
-          ceilings: props.ceilings,
-          isFromDeptAccount: props.isFromDeptAccount,
-        }}
-        onClose={close}
-      />
-    ));
+    if (answer.user && answer.user.isHaveMultiFinanicalAccount !== true) {
+      showToast(
+        fill(
+          i18n('يحتاج الحساب %s الى تحديث الى اخر اصدار حتى تتمكن من ارسال رصيد اليه'),
+          answer.user.fullName ?? '',
+        ),
+        'failure',
+        5000,
+      );
+      return;
+    }
+    showTextLoading();
+    const saved = answer.isAppAccount
+      ? true
+      : await store
+          .get(parseTransfierFavoriteRepositoryProvider)
+          .isCreated(props.senderId, props.senderType, answer.user?.id ?? '', 'user');
+    closeAllLoading();
+    confirmWith(
+      { ...base, receiver: answer.user, isAppAccount: answer.isAppAccount, isSavedRecipient: saved },
+      false,
+    );
   };
+
+  let savedList: ReactNode;
+  if (favorites.state === 'loading') savedList = <LoadingComponent />;
+  else if (favorites.state === 'hasError')
+    savedList = <Typography textAlign="center">{i18n('حدث خطأ')}</Typography>;
+  else if (favorites.data.length === 0 && !showFactoryAccount)
+    savedList = (
+      <Typography textAlign="center" sx={{ lineHeight: '100px' }}>
+        {i18n('لاتوجد بيانات')}
+      </Typography>
+    );
+  else
+    savedList = (
+      <ListOfFavoriteComponent
+        favorites={favorites.data}
+        selectedFavorite={selectedUser}
+        showFactoryAccount={showFactoryAccount}
+        isFactorySelected={isSelectedFactory}
+        onSelectFactory={() => {
+          setSelectedFactory((v) => !v);
+          setSelectedUser(undefined);
+        }}
+        onSelect={(row) => {
+          setSelectedUser((current) => (current === row ? undefined : row));
+          setSelectedFactory(false);
+        }}
+        onRemove={removeFavorite}
+      />
+    );
+  const receiverChosen = selectedUser !== undefined || (showFactoryAccount && isSelectedFactory);
 
   return (
     <Dialog
@@ -114,15 +306,43 @@ export function TransfierAmountPage(props: TransfierAmountPageProps) {
                   <NewTransfierFavoriteBottomNavigationComponent
                     currency={currency}
                     onClose={close}
+                    onScanRequested={scanner}
                     onResult={(answer) => {
                       close();
-                      onResult(answer);
+                      void onResult(answer);
                     }}
                   />
                 ))
               }
             />
           </Box>
+          {ownTargets.length > 0 && (
+            <Stack spacing={1} alignItems="center">
+              {ownTargets.map((t) => (
+                <DynamicButton
+                  key={t}
+                  text={i18n(ownAccountButtons[t].text)}
+                  type="onPrimary"
+                  width={200}
+                  height={40}
+                  icon={ownAccountButtons[t].icon}
+                  onPressed={() => void moveToOwn(t)}
+                />
+              ))}
+            </Stack>
+          )}
+          <TextWithDivider text={i18n('المفضلة')} />
+          <Paper elevation={2} sx={{ maxHeight: 300, overflow: 'auto' }}>
+            {savedList}
+          </Paper>
+          <DynamicButton
+            text={i18n('إرسال')}
+            type="Success"
+            width="100%"
+            icon={<SendIcon fontSize="small" />}
+            disabled={!receiverChosen || !(amount > 0) || !values.selectedCurrency}
+            onPressed={sendToChosen}
+          />
           <DynamicButton
             text={i18n('العودة')}
             type="Danger"

@@ -1,7 +1,9 @@
 import {
   Avatar,
   Box,
+  Checkbox,
   Dialog,
+  FormControlLabel,
   DialogContent,
   Stack,
   ToggleButton,
@@ -76,15 +78,16 @@ export function TransfierAmountUserDialgoeComponent({
   const store = useJotaiStore();
   const [requestId] = useState(newRequestId);
   const busy = useRef(false);
-  const roles = activeRoleTypes(c.receiver);
+  const roles = c.roleReceiver ? [] : activeRoleTypes(c.receiver);
   const form = useAppForm({
     defaultValues: {
+      addToFavoraite: false,
       pinCode: '',
       reciveType: (roles.length ? undefined : 'user') as ReceiveType | undefined,
     },
   });
   const values = useStore(form.store, (s) => s.values);
-  const name = c.isAppAccount ? i18n('حساب المصنع') : (c.receiver?.fullName ?? '');
+  const name = c.isAppAccount ? i18n('حساب المصنع') : (c.roleReceiver?.name ?? c.receiver?.fullName ?? '');
   const code = c.isAppAccount
     ? recipientCodeDisplay(OPERATIONS_RECIPIENT_CODE)
     : c.receiver?.userVantuCode
@@ -104,7 +107,7 @@ export function TransfierAmountUserDialgoeComponent({
       const outcome = await confirmTransfer(
         store,
         c,
-        { receiveType: values.reciveType, pinCode: values.pinCode },
+        { receiveType: values.reciveType, pinCode: values.pinCode, addToFavoraite: values.addToFavoraite },
         requestId,
       );
       closeAllLoading();
@@ -184,6 +187,17 @@ export function TransfierAmountUserDialgoeComponent({
             <Row label={i18n('المبلغ المقطوع')} value={amount} highlight />
           </Box>
           <Row label={i18n('المبلغ للمستقبل')} value={amount} highlight />
+          {!c.isSavedRecipient && !c.isAppAccount && (
+            <FormControlLabel
+              control={
+                <Checkbox
+                  checked={values.addToFavoraite}
+                  onChange={(e) => form.setFieldValue('addToFavoraite', e.target.checked)}
+                />
+              }
+              label={i18n('إضافة المستقبل إلى المفضلة')}
+            />
+          )}
           {c.isPinRequired && (
             <>
               <Typography>{i18n('رمز الامان')}</Typography>

@@ -1,0 +1,43 @@
+import { atom } from 'jotai';
+import { BUSINESS_RULE_ERROR, isParseError, Parse } from '../../../core/data/backend.ts';
+import type { Currency } from '../../../core/domain/transactions.ts';
+
+/** The platform accounts an admin charges on their finance pages (their first-generation TRY keys). */
+export type ChargedAccount =
+  'appAccountForJoinGift' | 'appAccountForReferralGifts' | 'appAccountForPrecentage';
+
+export const DONATIONS_ACCOUNT = 'appAccountForHumanOrganizationDonations';
+
+/** The doors to the admin's deposits; the server checks the finance permission and adds atomically. */
+export const platformChargeCloudProvider = atom({
+  charge: (input: { referenceType: ChargedAccount; amount: number; requestId: string }) =>
+    Parse.Cloud.run('chargePlatformAccount', { ...input }) as Promise<unknown>,
+  insertMoneyByAdmin: (input: {
+    amount: number;
+    currency: Currency;
+    currentUser: string;
+    referenceType: typeof DONATIONS_ACCOUNT;
+    requestId: string;
+  }) => Parse.Cloud.run('insertMoneyByAdmin', { ...input }) as Promise<unknown>,
+});
+
+/** The charging field keeps digits only and reads as a whole number; an emptied field is 0. */
+export function chargingAmountOf(text: string): number {
+  const digits = text.replace(/\D/g, '');
+  return digits ? Number(digits) : 0;
+}
+
+export type ChargeOutcome = { ok: true } | { ok: false; message?: string };
+
+/** Runs one deposit; a refusal keeps the server's message. */
+export async function runCharge(call: () => Promise<unknown>): Promise<ChargeOutcome> {
+  try {
+    await call();
+    return { ok: true };
+  } catch (error) {
+    if (isParseError(error) && error.code === BUSINESS_RULE_ERROR && error.message)
+      return { ok: false, message: error.message };
+    console.warn('charging the platform account failed', error);
+    return { ok: false };
+  }
+}

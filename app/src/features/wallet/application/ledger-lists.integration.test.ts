@@ -1,0 +1,156 @@
+import { createStore } from 'jotai';
+import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Parse } from '../../../core/data/backend.ts';
+import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
+import { finishedQuery, accountPointer } from '../data/ledger-queries.ts';
+import {
+  allTransactionV4StreamProvider,
+  itemsProvider,
+  liveLedgerList,
+  paginationStreamTransationpersonalProvider,
+} from './ledger-lists.ts';
+
+beforeAll(connectToTestBackend);
+
+const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
+
+const newAccountId = () =>
+  asServer(async () => (await new Parse.Object('FinancialAccounts').save({ referenceType: 'user' })).id!);
+
+const ledgerRow = (from: string, to: string, amount: number, status = 'finished') =>
+  asServer(() =>
+    new Parse.Object('Transactions').save({
+      fromAccountId: accountPointer(from),
+      toAccountId: accountPointer(to),
+      amount,
+      status,
+      operationType: 'transfer',
+      referenceId: '',
+      description: 'تحويل رصيد',
+      date: new Date(),
+      ACL: new Parse.ACL(me),
+    }),
+  );
+
+// the lists read as a signed-in person, to whom the rows are readable
+let me: Parse.User;
+beforeAll(async () => {
+  (Parse.User as unknown as { enableUnsafeCurrentUser(): void }).enableUnsafeCurrentUser();
+  const phone = '+963911000002';
+  const user = new Parse.User();
+  user.set('username', phone);
+  me = await user.linkWith('phone', {
+    authData: { phoneNumber: phone, otp: await passwordVerifier(password), id: phone },
+  });
+});
+afterAll(() => Parse.User.logOut().catch(() => undefined));
+
+describe('live ledger lists', () => {
+  it('show a new row of the account at the top without a reload by the view', async () => {
+    const [mine, other] = await Promise.all([newAccountId(), newAccountId()]);
+    await ledgerRow(other, mine, 1);
+    const store = createStore();
+    const holder = paginationStreamTransationpersonalProvider(mine);
+    const unsubscribe = store.sub(holder, () => {});
+    await expect.poll(() => store.get(holder).state).toBe('data');
+    await new Promise((r) => setTimeout(r, 300));
+    await ledgerRow(mine, other, 2);
+    await expect
+      .poll(
+        () => {
+          const s = store.get(holder);
+          return s.state === 'data' ? s.value.rows.map((r) => r.amount) : [];
+        },
+        { timeout: 5000 },
+      )
+      .toEqual([2, 1]);
+    unsubscribe();
+  });
+
+  it('cancel their subscription when the last view stops watching', async () => {
+    const [mine, other] = await Promise.all([newAccountId(), newAccountId()]);
+    let loads = 0;
+    const holder = liveLedgerList({
+      live: () => finishedQuery().equalTo('toAccountId', accountPointer(mine)),
+      load: async () => {
+        loads++;
+        return { rows: [], total: 0 };
+      },
+    });
+    const store = createStore();
+    const unsubscribe = store.sub(holder, () => {});
+    await expect.poll(() => loads).toBe(1);
+    await new Promise((r) => setTimeout(r, 300));
+    await ledgerRow(other, mine, 3);
+    await expect.poll(() => loads, { timeout: 5000 }).toBe(2);
+    unsubscribe();
+    await ledgerRow(other, mine, 4);
+    await new Promise((r) => setTimeout(r, 700));
+    expect(loads).toBe(2);
+  });
+
+  it('an endless wallet list of 25 rows loads 10, then 10, then 5 and ends', async () => {
+    const [mine, other] = await Promise.all([newAccountId(), newAccountId()]);
+    await asServer(() =>
+      Parse.Object.saveAll(
+        Array.from(
+          { length: 25 },
+          (_, i) =>
+            new Parse.Object('Transactions', {
+              fromAccountId: accountPointer(other),
+              toAccountId: accountPointer(mine),
+              amount: i + 1,
+              status: 'finished',
+              operationType: 'transfer',
+              referenceId: '',
+              date: new Date(Date.UTC(2024, 0, 1, 0, i)),
+              ACL: new Parse.ACL(me),
+            }),
+        ),
+      ),
+    );
+    const store = createStore();
+    const list = itemsProvider(mine);
+    const n = list.notifier(store);
+    await expect.poll(() => store.get(list.state).list.kind).toBe('data');
+    for (const expected of [20, 25]) {
+      await new Promise((r) => setTimeout(r, 1050));
+      await n.fetchNextBatch();
+      const s = store.get(list.state);
+      expect(s.list.kind === 'data' ? s.list.items.length : -1).toBe(expected);
+    }
+    expect(store.get(list.state).noMoreItems).toBe(true);
+    itemsProvider.remove(store, mine);
+  });
+
+  it('the live transfer list shows page count × 10 version-4 transfers and counts them all', async () => {
+    const [mine, other] = await Promise.all([newAccountId(), newAccountId()]);
+    await asServer(() =>
+      Parse.Object.saveAll(
+        Array.from(
+          { length: 35 },
+          (_, i) =>
+            new Parse.Object('Transactions', {
+              fromAccountId: accountPointer(i % 2 ? mine : other),
+              toAccountId: accountPointer(i % 2 ? other : mine),
+              amount: i + 1,
+              status: 'finished',
+              operationType: i === 0 ? 'redeemGift' : 'transfer',
+              version: 4,
+              referenceId: '',
+              date: new Date(Date.UTC(2024, 0, 1, 0, i)),
+              ACL: new Parse.ACL(me),
+            }),
+        ),
+      ),
+    );
+    const store = createStore();
+    const holder = allTransactionV4StreamProvider({ accountId: mine, pages: 3 });
+    const unsubscribe = store.sub(holder, () => {});
+    await expect.poll(() => store.get(holder).state).toBe('data');
+    const value = store.get(holder);
+    expect(value.state === 'data' && [value.value.rows.length, value.value.total]).toEqual([30, 34]);
+    unsubscribe();
+  });
+});

@@ -1,0 +1,165 @@
+import { atom, type Getter, type WritableAtom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { loadable } from 'jotai/utils';
+import { Parse, type ParseQuery } from '../../../core/data/backend.ts';
+import { countOf, findMany } from '../../../core/data/repository.ts';
+import { subscribeLive, type LiveSubscription } from '../../../core/data/live-query.ts';
+import type { Transactions } from '../../../core/domain/transactions.ts';
+import { data, failed, loading, shownValue, type AsyncValue } from '../../../core/state/async-value.ts';
+import { batchSize, paginationNotifierFamily } from '../../../core/state/pagination-notifier.ts';
+import { FinancialAccount, type ReferenceType } from '../../financial-account/domain/financial-account.ts';
+import { parsePaymentsRepositoryProvider } from '../../payments/data/payments-repository.ts';
+import { accountPointer, finishedQuery } from '../data/ledger-queries.ts';
+import { parseWalletRepositoryProvider } from '../data/wallet-repository.ts';
+
+/** An account as a record with its id only: the ledger queries compare pointers. */
+export const accountById = (id: string): FinancialAccount =>
+  FinancialAccount.createWithoutData(id) as FinancialAccount;
+
+/** The text typed into the search bar of the view-all pages; one for all of them, kept for the run. */
+export const searchTextProvider = atom<string | undefined>(undefined);
+
+/** The wallet rows of an account (both directions), ten at a time. */
+export const itemsProvider = paginationNotifierFamily<Transactions>(
+  (store, accountId) => (page) =>
+    store.get(parseWalletRepositoryProvider).getTransactionsByFinancialAccount(page, accountById(accountId)),
+);
+
+/** The payments (finished transfers sent) of an account, ten at a time. */
+export const paymentProvider = paginationNotifierFamily<Transactions>(
+  (store, accountId) => (page) =>
+    store.get(parsePaymentsRepositoryProvider).getPaymentsByFinancialAccountId(page, accountById(accountId)),
+);
+
+/** A search over one account's rows by the shared search text; released when no view watches it. */
+function searchFamily(
+  run: (get: Getter, text: string, account: FinancialAccount) => Promise<Transactions[]>,
+) {
+  return atomFamily((accountId: string) =>
+    loadable(atom((get) => run(get, get(searchTextProvider) ?? '', accountById(accountId)))),
+  );
+}
+
+export const searchProvider = searchFamily((get, text, account) =>
+  get(parseWalletRepositoryProvider).getSearchData(text, account),
+);
+export const searchPaymentProvider = searchFamily((get, text, account) =>
+  get(parsePaymentsRepositoryProvider).getPaymentSearch(text, account),
+);
+
+/** What a live list shows: the rows and, where it counts them, how many match on the server. */
+export interface LiveRows {
+  rows: Transactions[];
+  total: number;
+}
+
+export type LiveListHolder = WritableAtom<AsyncValue<LiveRows>, ['start' | 'stop'], void>;
+
+/**
+ * A list that follows the ledger: loaded when a view first watches it, loaded again on every new
+ * row the server reports for its query, and its subscription cancelled when the last view goes.
+ * Only the newest load's answer is kept.
+ */
+export function liveLedgerList(source: {
+  live: () => ParseQuery<Transactions>;
+  load: (get: Getter) => Promise<LiveRows>;
+}): LiveListHolder {
+  const state = atom<AsyncValue<LiveRows>>(loading<LiveRows>());
+  let subscription: LiveSubscription | undefined;
+  let ticket = 0;
+  const holder: LiveListHolder = atom(
+    (get) => get(state),
+    (get, set, action) => {
+      if (action === 'stop') {
+        ticket++;
+        subscription?.cancel();
+        subscription = undefined;
+        return;
+      }
+      const reload = async () => {
+        const mine = ++ticket;
+        try {
+          const rows = await source.load(get);
+          if (mine === ticket) set(state, data(rows));
+        } catch (error) {
+          if (mine === ticket) set(state, failed(error, shownValue(get(state))));
+        }
+      };
+      subscription?.cancel();
+      subscription = subscribeLive(source.live(), {
+        create: () => void reload(),
+        enter: () => void reload(),
+      });
+      void reload();
+    },
+  );
+  holder.onMount = (dispatch) => {
+    dispatch('start');
+    return () => dispatch('stop');
+  };
+  return holder;
+}
+
+/** Finished rows from or to the account (what a live subscription may filter on). */
+function liveEitherSide(accountId: string, base: () => ParseQuery<Transactions> = finishedQuery) {
+  const pointer = accountPointer(accountId);
+  return Parse.Query.or(base().equalTo('fromAccountId', pointer), base().equalTo('toAccountId', pointer));
+}
+
+/** The newest ten wallet rows of an account, following every new row. */
+export const paginationStreamTransationpersonalProvider = atomFamily((accountId: string) =>
+  liveLedgerList({
+    live: () => liveEitherSide(accountId),
+    load: async (get) => {
+      const rows = await get(parseWalletRepositoryProvider).getTransactionsByFinancialAccount(
+        { skip: 0, limit: batchSize },
+        accountById(accountId),
+        { resolveReferences: false },
+      );
+      return { rows, total: rows.length };
+    },
+  }),
+);
+
+/** The newest ten payments of an account, following every new transfer it sends. */
+export const paymentsByUserProvider = atomFamily((accountId: string) =>
+  liveLedgerList({
+    live: () => finishedQuery().equalTo('fromAccountId', accountPointer(accountId)),
+    load: async (get) => {
+      const rows = await get(parsePaymentsRepositoryProvider).getPaymentsByFinancialAccountId(
+        { skip: 0, limit: batchSize },
+        accountById(accountId),
+      );
+      return { rows, total: rows.length };
+    },
+  }),
+);
+
+/** The steering of the live transfer list: pages of ten to show and whose account. */
+export const allTransactionV4StreamProviderCount = atom(1);
+export const allTransactionV4StreamProviderReferanceType = atom<ReferenceType>('user');
+
+/** Finished version-4 transfers from or to the account, counted, newest first, `pages` × 10 of them. */
+export const allTransactionV4StreamProvider = atomFamily(
+  ({ accountId, pages }: { accountId: string; pages: number }) => {
+    const transfers = () => finishedQuery().equalTo('version', 4).equalTo('operationType', 'transfer');
+    const query = () => liveEitherSide(accountId, transfers);
+    return liveLedgerList({
+      live: query,
+      load: async () => {
+        const [rows, total] = await Promise.all([
+          findMany(
+            query()
+              .include(['fromAccountId', 'toAccountId'])
+              .descending('date')
+              .addDescending('objectId')
+              .limit(Math.max(1, pages) * batchSize),
+          ),
+          countOf(query()),
+        ]);
+        return { rows, total };
+      },
+    });
+  },
+  (a, b) => a.accountId === b.accountId && a.pages === b.pages,
+);

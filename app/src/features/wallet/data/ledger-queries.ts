@@ -1,0 +1,87 @@
+import { Parse, type ParseQuery } from '../../../core/data/backend.ts';
+import { setReferencedClass, Transactions } from '../../../core/domain/transactions.ts';
+import { escapeRegExp } from '../../user/data/user-repository.ts';
+import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+
+/** One batch of an endless list: `limit` rows after the `skip` rows the list holds. */
+export interface LedgerBatch {
+  skip: number;
+  limit: number;
+}
+
+/** Searches show at most this many rows; the limit is explicit, never the server's default. */
+export const searchRowLimit = 100;
+
+export type AccountKey = 'fromAccountId' | 'toAccountId';
+
+export const ledgerQuery = (): ParseQuery<Transactions> => new Parse.Query(Transactions);
+
+export const finishedQuery = (): ParseQuery<Transactions> => ledgerQuery().equalTo('status', 'finished');
+
+/** The account as the pointer the ledger keys compare with. */
+export function accountPointer(account: FinancialAccount | string): Parse.Object {
+  const id = typeof account === 'string' ? account : account.id;
+  return Parse.Object.extend('FinancialAccounts').createWithoutData(id ?? '') as Parse.Object;
+}
+
+/** Rows sent from or received by the account, each built by `base` (a fresh query per side). */
+export function eitherSide(
+  account: FinancialAccount | string,
+  base: () => ParseQuery<Transactions> = finishedQuery,
+): ParseQuery<Transactions> {
+  const pointer = accountPointer(account);
+  return Parse.Query.or(base().equalTo('fromAccountId', pointer), base().equalTo('toAccountId', pointer));
+}
+
+/** Newest first; rows of the same instant keep one order, so no row shows on two batches or none. */
+export function newestFirst<Q extends ParseQuery<Transactions>>(query: Q, key = 'date'): Q {
+  query.descending(key).addDescending('objectId');
+  return query;
+}
+
+/** A person's search text, matched literally and ignoring letter case. */
+export function descriptionContains(query: ParseQuery<Transactions>, text: string): ParseQuery<Transactions> {
+  return text ? query.matches('description', new RegExp(escapeRegExp(text), 'i')) : query;
+}
+
+export function batch<Q extends ParseQuery<Transactions>>(query: Q, { skip, limit }: LedgerBatch): Q {
+  query.skip(Math.max(0, skip)).limit(Math.max(0, limit));
+  return query;
+}
+
+/**
+ * Fills each row's reference record from the class `classOf` names for it: one query per class
+ * for all its ids. A row without a reference, an id that names nothing and a failed lookup leave
+ * the row without one; the row itself is always kept.
+ */
+export async function resolveReferences(
+  rows: Transactions[],
+  classOf: (row: Transactions) => string | undefined,
+): Promise<Transactions[]> {
+  const wanted = new Map<string, Set<string>>();
+  for (const row of rows) {
+    setReferencedClass(row, undefined);
+    const id = row.referenceId;
+    const className = classOf(row);
+    if (!id || !className) continue;
+    if (!wanted.has(className)) wanted.set(className, new Set());
+    wanted.get(className)!.add(id);
+  }
+  const found = new Map<string, Parse.Object>();
+  for (const [className, ids] of wanted) {
+    try {
+      const records = await new Parse.Query(className)
+        .containedIn('objectId', [...ids])
+        .limit(ids.size)
+        .find();
+      for (const r of records) found.set(`${className}:${r.id}`, r);
+    } catch (error) {
+      console.warn(`reference lookup in ${className} failed`, error);
+    }
+  }
+  for (const row of rows) {
+    const className = classOf(row);
+    if (row.referenceId && className) setReferencedClass(row, found.get(`${className}:${row.referenceId}`));
+  }
+  return rows;
+}

@@ -1,0 +1,65 @@
+import type { ParseObject } from '../../../core/data/backend.ts';
+import type { Transactions } from '../../../core/domain/transactions.ts';
+import { amountTextWithSmall } from '../../../core/helpers/currency-helper.ts';
+
+/** Who a ledger row names on the other side, as far as the viewer can read it. */
+export interface Counterpart {
+  /** The owner's kind ("user", "market", …); "appAccount" for the platform's own accounts. */
+  kind: string;
+  /** The owner record's id, when the other account is readable. */
+  id?: string;
+  /** The other person's login, when only the row names them (another person's account is private). */
+  loginId?: string;
+}
+
+const own = (account: unknown, ownIds: readonly string[]) => {
+  const id = (account as ParseObject | undefined)?.id;
+  return id !== undefined && ownIds.includes(id);
+};
+
+/** True when the row's money reached one of the viewer's own accounts. */
+export function isReceived(row: Transactions, ownIds: readonly string[]): boolean {
+  return own(row.toAccountId, ownIds);
+}
+
+/** The other side of a row: the receiver, or the sender when the row reached an own account. */
+export function counterpartOf(row: Transactions, ownIds: readonly string[]): Counterpart {
+  const received = isReceived(row, ownIds);
+  const side = (received ? row.fromAccountId : row.toAccountId) as ParseObject | undefined;
+  const kind = side?.get('referenceType') as string | undefined;
+  if (kind) return { kind, id: (side?.get('referenceId') as string | undefined) ?? '' };
+  // another person's account is not readable (the server leaves it out of the row): the row's
+  // login pointer of that side names the person
+  const login = row.get(received ? 'fromUser' : 'toUser') as ParseObject | undefined;
+  return login?.id ? { kind: 'user', loginId: login.id } : { kind: 'appAccount' };
+}
+
+/** Sent money is marked red: a transfer that left the viewer's accounts. */
+export function isOutgoingTransfer(row: Transactions, ownIds: readonly string[]): boolean {
+  return row.operationType === 'transfer' && !isReceived(row, ownIds);
+}
+
+/** The amount as a list line shows it: the row's currency, a blank and the amount. */
+export function rowAmountText(row: Transactions): string {
+  return amountTextWithSmall(row.currencyClinet, row.amount);
+}
+
+const alwaysTranslated = ['رسوم تبديل العملة', 'هدية', 'هدية اشتراك'];
+
+/**
+ * The label of a stored (Arabic) description in the chosen language: a few fixed texts are
+ * translated, transfers and exchanges get a generic label outside Arabic, anything else stays.
+ * Answers the text to pass through the translation lookup, and whether to translate it.
+ */
+export function handelMultiLanguageDiscription(
+  description: string | undefined | null,
+  language: 'ar' | 'en' | 'tr',
+): { text: string; translate: boolean } | undefined {
+  if (!description) return undefined;
+  if (alwaysTranslated.includes(description)) return { text: description, translate: true };
+  if (language === 'ar') return { text: description, translate: false };
+  if (description.includes('تم تحويل رصيد الحساب') || description.includes('تم تبديل'))
+    return { text: 'عملية تصريف رصيد', translate: true };
+  if (description.includes('تم تحويل')) return { text: 'عملية تحويل رصيد', translate: true };
+  return { text: description, translate: false };
+}

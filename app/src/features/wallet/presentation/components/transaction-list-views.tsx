@@ -1,0 +1,227 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, Button, IconButton, InputAdornment, Paper, TextField, Typography } from '@mui/material';
+import { format } from 'date-fns';
+import { atom, useAtom, useAtomValue } from 'jotai';
+import { useMemo } from 'react';
+import type { ParseObject } from '../../../../core/data/backend.ts';
+import type { Transactions } from '../../../../core/domain/transactions.ts';
+import { AppListTile, type CounterpartRecord } from '../../../../core/presentation/widgets/app-list-tile.tsx';
+import type { AsyncValue } from '../../../../core/state/async-value.ts';
+import { fetchByIdFamily } from '../../../../core/state/fetch-by-id.ts';
+import { Parse } from '../../../../core/data/backend.ts';
+import { i18n, localeProvider } from '../../../../translation/my-i18n.ts';
+import { userGetProvider } from '../../../user/application/user-get-provider.ts';
+import { User } from '../../../user/domain/user.ts';
+import { searchTextProvider } from '../../application/ledger-lists.ts';
+import {
+  counterpartOf,
+  handelMultiLanguageDiscription,
+  isOutgoingTransfer,
+  rowAmountText,
+  type Counterpart,
+} from '../../domain/ledger-row.ts';
+
+/** A card with a title and, below it, a value (a balance or a total). */
+export function CustomDetailCard({ title, value }: { title: string; value: string }) {
+  return (
+    <Paper elevation={0} sx={{ p: 2, borderRadius: 3, bgcolor: 'background.paper' }}>
+      <Typography>{title}</Typography>
+      <Typography dir="ltr" variant="h5" component="p" data-testid="page-info-value" textAlign="start">
+        {value}
+      </Typography>
+    </Paper>
+  );
+}
+
+export function PageInfo({ value, title }: { value: string; title: string }) {
+  return <CustomDetailCard title={title} value={value} />;
+}
+
+/** A section row: its title, and a "مشاهدة الكل" link when given one. */
+export function BodyRowComponent({
+  title,
+  onTapViewAll,
+  fontWeight = 400,
+}: {
+  title: string;
+  onTapViewAll?: () => void;
+  fontWeight?: number;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <Typography component="h2" fontWeight={fontWeight}>
+        {title}
+      </Typography>
+      {onTapViewAll && <Button onClick={onTapViewAll}>{i18n('مشاهدة الكل')}</Button>}
+    </Box>
+  );
+}
+
+/** A person by the login their ledger rows name (another person's account itself is private). */
+const userByLoginProvider = fetchByIdFamily(async (_get, loginId) => {
+  const login = Parse.User.createWithoutData(loginId);
+  return (await new Parse.Query(User).equalTo('owner', login).first()) ?? undefined;
+});
+
+const none = atom<AsyncValue<undefined> | undefined>(undefined);
+
+function asCounterpartRecord(value: AsyncValue<User | undefined>): AsyncValue<CounterpartRecord | undefined> {
+  if (value.state !== 'data') return value as AsyncValue<CounterpartRecord | undefined>;
+  const user = value.value;
+  return { state: 'data', value: user && { fullName: user.fullName, photoUrl: user.photo?.url() } };
+}
+
+function useCounterpartRecord(c: Counterpart, lookup: boolean) {
+  const holder = useMemo(() => {
+    if (!lookup || c.kind !== 'user') return none;
+    if (c.loginId) return userByLoginProvider(c.loginId);
+    if (c.id) return userGetProvider(c.id);
+    return none;
+  }, [c.kind, c.id, c.loginId, lookup]);
+  const value = useAtomValue(holder) as AsyncValue<User | undefined> | undefined;
+  return value && asCounterpartRecord(value);
+}
+
+const placeholders: Record<string, string> = {
+  market: 'assets/png/profile_empty.png',
+  user: 'assets/png/profile_pic_26px.png',
+  wholesaler: 'assets/images/wholesaler.png',
+  factoryAgent: 'assets/images/factoryAgent.png',
+};
+
+function useDescription(description: string, translated: boolean): string {
+  const locale = useAtomValue(localeProvider);
+  if (!translated) return description;
+  const language = locale?.startsWith('en') ? 'en' : locale?.startsWith('tr') ? 'tr' : 'ar';
+  const label = handelMultiLanguageDiscription(description, language);
+  if (!label) return '';
+  return label.translate ? i18n(label.text) : label.text;
+}
+
+/** One ledger row as a list line: the other side, the date, the amount (red when sent). */
+export function TransactionTile({
+  row,
+  ownAccountIds,
+  translatedDescription = false,
+}: {
+  row: Transactions;
+  ownAccountIds: readonly string[];
+  translatedDescription?: boolean;
+}) {
+  const counterpart = counterpartOf(row, ownAccountIds);
+  const isGift = row.operationType === 'redeemGift';
+  const isDonation = row.operationType === 'donation';
+  const record = useCounterpartRecord(counterpart, !isGift && !isDonation);
+  const description = useDescription(row.description, translatedDescription);
+  const charity = row.get('humanOrginazation') as ParseObject | undefined;
+  const image = charity?.get('image') as { url?(): string } | undefined;
+  return (
+    <AppListTile
+      referenceType={counterpart.kind}
+      record={record}
+      picture={isDonation ? image?.url?.() : placeholders[counterpart.kind]}
+      isGift={isGift}
+      isDonation={isDonation}
+      description={description}
+      dateText={format(row.date, 'dd-MM-yyyy')}
+      amountText={rowAmountText(row)}
+      incoming={isOutgoingTransfer(row, ownAccountIds)}
+    />
+  );
+}
+
+/** The latest rows of one account: at most ten, with their stored descriptions. */
+export function PageBody({
+  transactions,
+  accountId,
+  secondAccountId,
+}: {
+  transactions: Transactions[];
+  accountId: string;
+  secondAccountId?: string;
+}) {
+  const own = secondAccountId ? [accountId, secondAccountId] : [accountId];
+  return (
+    <Box component="ul" data-testid="latest-rows" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {transactions.slice(0, 10).map((row) => (
+        <li key={row.id}>
+          <TransactionTile row={row} ownAccountIds={own} />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+/** The rows a search found, with their descriptions in the chosen language. */
+export function PageBodyAsync({
+  transactions,
+  accountId,
+  secondAccountId,
+}: {
+  transactions: Transactions[];
+  accountId: string;
+  secondAccountId?: string;
+}) {
+  const own = secondAccountId ? [accountId, secondAccountId] : [accountId];
+  return (
+    <Box component="ul" data-testid="search-rows" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {transactions.map((row) => (
+        <li key={row.id}>
+          <TransactionTile row={row} ownAccountIds={own} translatedDescription />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+/** The search field of the view-all pages; its text is shared by all of them. */
+export function SearchBar() {
+  const [text, setText] = useAtom(searchTextProvider);
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      value={text ?? ''}
+      placeholder={i18n('بحث')}
+      onChange={(e) => setText(e.target.value)}
+      slotProps={{
+        htmlInput: { 'aria-label': i18n('بحث'), style: { textAlign: 'center' } },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <SearchIcon />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+/** A page's header line: title, subtitle and the arrow back. */
+export function ViewAllPageHeader({
+  title,
+  subtitle,
+  onBack,
+}: {
+  title?: string;
+  subtitle?: string;
+  onBack: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ flex: 1 }}>
+        <Typography variant="h1" component="h1" sx={{ fontSize: 22, fontWeight: 400 }}>
+          {title ?? ''}
+        </Typography>
+        <Typography sx={{ fontWeight: 300, cursor: 'pointer' }} onClick={onBack}>
+          {subtitle ?? ''}
+        </Typography>
+      </Box>
+      <IconButton aria-label={i18n('العودة')} onClick={onBack}>
+        <ArrowBackIcon />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,77 @@
+import { Button, Stack, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useNavigate } from 'react-router';
+import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
+import { PaginatedListView } from '../../../core/presentation/components/paginated-list-view.tsx';
+import { routes, viewAllRoutes } from '../../../router/routes.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
+import {
+  itemsProvider,
+  paymentProvider,
+  searchPaymentProvider,
+  searchProvider,
+  searchTextProvider,
+} from '../application/ledger-lists.ts';
+import { viewAllPageDataOf, type ViewAllPageData } from '../domain/view-all-page-data.ts';
+import {
+  PageBodyAsync,
+  SearchBar,
+  TransactionTile,
+  ViewAllPageHeader,
+} from './components/transaction-list-views.tsx';
+
+const holders = {
+  wallet: { list: itemsProvider, search: searchProvider },
+  payments: { list: paymentProvider, search: searchPaymentProvider },
+} as const;
+
+function SearchResults({ data }: { data: ViewAllPageData }) {
+  const result = useAtomValue(holders[data.list].search(data.accountId));
+  if (result.state === 'loading') return <LoadingComponent />;
+  if (result.state === 'hasError' || result.data.length === 0)
+    return <Typography textAlign="center">{i18n('لا يوجد بيانات لعرضها')}</Typography>;
+  return (
+    <PageBodyAsync
+      transactions={result.data}
+      accountId={data.accountId}
+      secondAccountId={data.secondAccountId}
+    />
+  );
+}
+
+/** The whole ledger list of one account, ten rows at a time, searchable by description. */
+export function ViewAllPage({ extra }: { extra?: unknown }) {
+  const navigate = useNavigate();
+  const data = viewAllPageDataOf(extra);
+  const text = useAtomValue(searchTextProvider);
+  if (!data)
+    return (
+      <Stack alignItems="center" spacing={2} sx={{ p: 4 }}>
+        <Typography>{i18n('تعذر تحميل الصفحة')}</Typography>
+        <Button onClick={() => void navigate(routes.home)}>{i18n('العودة للصفحة الرئيسية')}</Button>
+      </Stack>
+    );
+  const own = data.secondAccountId ? [data.accountId, data.secondAccountId] : [data.accountId];
+  return (
+    <Stack spacing={2} sx={{ p: 2, height: '100%' }}>
+      <ViewAllPageHeader title={data.title} subtitle={data.subTitle} onBack={() => void navigate(-1)} />
+      <SearchBar />
+      {text ? (
+        <SearchResults data={data} />
+      ) : (
+        <PaginatedListView
+          list={holders[data.list].list(data.accountId)}
+          height="70vh"
+          itemKey={(row) => row.id ?? ''}
+          itemBuilder={(row) => <TransactionTile row={row} ownAccountIds={own} />}
+        />
+      )}
+    </Stack>
+  );
+}
+
+ViewAllPage.allRoutes = viewAllRoutes;
+
+/** True when the location ends in one of the view-all names (a reload cannot rebuild those pages). */
+ViewAllPage.isFromMyRoutes = (location: string): boolean =>
+  (viewAllRoutes as readonly string[]).includes(location.split('/').pop() ?? '');
