@@ -14,40 +14,12 @@ import { restClient } from '../testing/clients.ts';
 import { codeReader, generateInput, pointer, readCode, storedBatch } from '../testing/codes.ts';
 import { balanceOf, ensureSettingsRow } from '../testing/money.ts';
 import { addressOf, startTestBackend } from '../testing/test-backend.ts';
+import { fmt, option, timed } from './bench-kit.ts';
 import type { FundedPerson } from '../testing/money.ts';
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
 
 const codeCount = option('codes', 100_000);
 const redeemCount = option('redeem', 1000);
 const concurrency = option('concurrency', 20);
-
-async function timed<T>(count: number, run: (i: number, worker: number) => Promise<T>) {
-  const latencies: number[] = [];
-  const results: T[] = new Array(count);
-  let next = 0;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: Math.min(concurrency, count) }, async (_, worker) => {
-      while (next < count) {
-        const i = next++;
-        const t0 = performance.now();
-        results[i] = await run(i, worker);
-        latencies.push(performance.now() - t0);
-      }
-    }),
-  );
-  const seconds = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
-  return { results, perSecond: count / seconds, p50: at(0.5), p95: at(0.95) };
-}
-
-const fmt = (n: number) => n.toFixed(1);
 
 async function main(): Promise<void> {
   process.stdout.write(`starting a test backend (${codeCount} codes, ${redeemCount} redemptions)\n`);
@@ -87,16 +59,16 @@ async function main(): Promise<void> {
     const people: FundedPerson[] = [];
     for (let i = 0; i < concurrency; i += 1) people.push(await codeReader(address));
 
-    const run = await timed(codes.length, async (i, worker) => {
+    const run = await timed(codes.length, concurrency, async (i, worker) => {
       const res = await readCode(address, people[worker], codes[i].code);
       return res.status === 200 ? 'ok' : `error ${res.body.error}`;
     });
     const saver = restClient(address, { sessionToken: people[0].sessionToken });
-    const baseline = await timed(codes.length, () =>
+    const baseline = await timed(codes.length, concurrency, () =>
       saver('POST', '/classes/AccountsLastSeen', { accountId: people[0].accountId, type: 'user' }),
     );
     // every code again, by another person: each must be refused as used
-    const repeat = await timed(codes.length, async (i, worker) => {
+    const repeat = await timed(codes.length, concurrency, async (i, worker) => {
       const res = await readCode(address, people[(worker + 1) % people.length], codes[i].code);
       return res.status === 200 ? 'paid twice' : String(res.body.error);
     });

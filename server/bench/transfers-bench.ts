@@ -20,40 +20,12 @@ import {
   type FundedPerson,
 } from '../testing/money.ts';
 import { addressOf, startTestBackend } from '../testing/test-backend.ts';
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
+import { fmt, option, timed } from './bench-kit.ts';
 
 const transfers = option('transfers', 500);
 const accounts = option('accounts', 20);
 const concurrency = option('concurrency', 20);
 const startBalance = 1000;
-
-async function timed<T>(count: number, run: (i: number) => Promise<T>) {
-  const latencies: number[] = [];
-  const results: T[] = new Array(count);
-  let next = 0;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: Math.min(concurrency, count) }, async () => {
-      while (next < count) {
-        const i = next++;
-        const t0 = performance.now();
-        results[i] = await run(i);
-        latencies.push(performance.now() - t0);
-      }
-    }),
-  );
-  const seconds = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
-  return { results, perSecond: count / seconds, p50: at(0.5), p95: at(0.95) };
-}
-
-const fmt = (n: number) => n.toFixed(1);
 
 async function main(): Promise<void> {
   process.stdout.write(`starting a test backend (${transfers} transfers, ${accounts} accounts)\n`);
@@ -66,7 +38,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < accounts; i += 1) people.push(await fundedPerson(address, startBalance));
     const before = await Promise.all(people.map((p) => balanceOf(address, p.accountId)));
 
-    const run = await timed(transfers, async () => {
+    const run = await timed(transfers, concurrency, async () => {
       const from = people[randomInt(0, people.length)];
       let to = people[randomInt(0, people.length)];
       if (to === from) to = people[(people.indexOf(from) + 1) % people.length];
@@ -80,7 +52,7 @@ async function main(): Promise<void> {
     });
 
     const saver = restClient(address, { sessionToken: people[0].sessionToken });
-    const baseline = await timed(transfers, () =>
+    const baseline = await timed(transfers, concurrency, () =>
       saver('POST', '/classes/AccountsLastSeen', { accountId: people[0].accountId, type: 'user' }),
     );
 
