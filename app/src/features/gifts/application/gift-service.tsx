@@ -43,7 +43,9 @@ export interface DonationOffer {
  * The donation offer after a win belongs to the donations area, which registers its dialog here;
  * until one is registered a win ends with the message that invites the user to scan more bottles.
  */
-export const giftDonationOfferProvider = atom<((offer: DonationOffer) => ReactNode) | undefined>(undefined);
+export const giftDonationOfferProvider = atom<{ build: (offer: DonationOffer) => ReactNode } | undefined>(
+  undefined,
+);
 
 /** The server side of a redemption, separate so a test can hand in its own. */
 export interface GiftBackend {
@@ -185,7 +187,7 @@ export class GiftService {
           if (offer.setting?.enableDonationAfterWinGift !== true || !donation) return;
           const setting = offer.setting;
           const id = showDialog(() =>
-            donation({
+            donation.build({
               amount: offer.amount,
               currency: offer.currency,
               setting,
