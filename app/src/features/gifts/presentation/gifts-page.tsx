@@ -59,7 +59,7 @@ function PrizeRow({ row }: { row: Transactions }) {
       }
       description={row.description}
       dateText={formatRowDate(row.date)}
-      amountText={formatPrizeAmount(row.amount, currencyOf(row.currencyClinet))}
+      amountText={formatPrizeAmount(row.amount, currencyOf(row.currencySaller))}
     />
   );
 }
