@@ -11,7 +11,6 @@ import { parseGiftBackend } from './gift-service.tsx';
 
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
 const ALPHABET = 'ABCDEFGHIJKLMNPQRSTUVWXYZ123456789';
-const pointer = (className: string, id: string) => Parse.Object.fromJSON({ className, objectId: id });
 
 /** A product, a gift of `amount` and a batch of `quantity` codes that all win it; answers the codes. */
 async function batchOfWinningCodes(amount: number, quantity: number) {

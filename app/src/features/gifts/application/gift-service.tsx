@@ -177,7 +177,7 @@ export class GiftService {
         child={
           <Box
             component="img"
-            src="assets/png/after-win.png"
+            src="/assets/png/after-win.png"
             alt=""
             sx={{ width: 200, height: 175, objectFit: 'contain' }}
           />
