@@ -22,7 +22,7 @@ test.describe('reading a bottle code', () => {
     await gifts.typeCode(code);
     await gifts.confirm();
     await expect(gifts.resultTitle()).toHaveText('ألف مبروك, لقد فزت ب');
-    await expect(page.getByText('TRY 7')).toBeVisible();
+    await expect(gifts.resultDialog().getByText('TRY 7')).toBeVisible();
     await gifts.done();
     await expect(gifts.resultTitle()).toContainText('امسح المزيد من العبوات');
     await gifts.done();
@@ -38,7 +38,7 @@ test.describe('reading a bottle code', () => {
     await gifts.typeCode('ZZZZZZZZZZ');
     await gifts.confirm();
     await expect(gifts.resultTitle()).toHaveText('عذراً, الكود غير صحيح');
-    await expect(page.getByText(/عدد المحاولات الحالية هو 1/)).toBeVisible();
+    await expect(gifts.resultDialog().getByText(/عدد المحاولات الحالية هو 1/)).toBeVisible();
     await gifts.done();
   });
 

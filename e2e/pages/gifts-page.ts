@@ -36,7 +36,7 @@ export class GiftsPage {
   }
 
   async confirm() {
-    await this.page.getByRole('button', { name: 'الحصول على الجائزة' }).click();
+    await this.page.getByRole('button', { name: 'الحصول على الجائزة', exact: true }).click();
   }
 
   async useCamera() {
@@ -47,7 +47,12 @@ export class GiftsPage {
     return this.page.getByTestId('message-dialog-title');
   }
 
+  resultDialog() {
+    // the title's block holds the amount and the extra text
+    return this.resultTitle().locator('xpath=..');
+  }
+
   async done() {
-    await this.page.getByRole('button', { name: 'تم' }).click();
+    await this.page.getByRole('button', { name: 'تم', exact: true }).click();
   }
 }

@@ -1,6 +1,6 @@
-import { Box, Dialog, List, Paper, Typography } from '@mui/material';
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { Box, List, Paper, Typography } from '@mui/material';
+import { atom, useAtom, useAtomValue, useStore } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
 import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
 import type { Setting } from '../../../core/domain/setting.ts';
 import { currencyOf, type Currency, type Transactions } from '../../../core/domain/transactions.ts';
@@ -90,12 +90,16 @@ function ScanDialogContent({ setting, onClose }: { setting: Setting | undefined;
   );
 }
 
+/** The open scan dialog with the settings row its checks read, or undefined. */
+export const scanDialogProvider = atom<{ setting: Setting | undefined } | undefined>(undefined);
+
 /** The user's prizes: the total, the scan button and the latest prizes. */
 export function GiftsPage() {
   const store = useStore();
   const auth = useAtomValue(authNotifierProvider);
   const [history, historyNotifier] = useNotifier(paginationStreamGiftsPersonalProvider);
-  const [scan, setScan] = useState<{ setting: Setting | undefined } | undefined>(undefined);
+  // kept outside the page, so a redraw of the routes (a live profile change) keeps the dialog open
+  const [scan, setScan] = useAtom(scanDialogProvider);
   const account = auth.state === 'data' ? auth.value.userFinancialAccount : undefined;
 
   useEffect(() => {
@@ -149,19 +153,45 @@ export function GiftsPage() {
         {i18n('آخر الجوائز')}
       </Typography>
       {body}
-      <Dialog
-        open={scan !== undefined}
-        onClose={() => setScan(undefined)}
-        slotProps={{ paper: { sx: { m: '10px', borderRadius: '12px' } } }}
-      >
-        {scan && <ScanDialogContent setting={scan.setting} onClose={() => setScan(undefined)} />}
-      </Dialog>
+      {scan && (
+        <ScanDialogFrame onClose={() => setScan(undefined)}>
+          <ScanDialogContent setting={scan.setting} onClose={() => setScan(undefined)} />
+        </ScanDialogFrame>
+      )}
     </Box>
   );
 }
 
 GiftsPage.routePath = routes.gifts;
 GiftsPage.routeName = 'gifts';
+
+/**
+ * The scan dialog's frame: a plain layer below the result dialogs (they open above it and keep
+ * their buttons reachable, also when the page is drawn again under them).
+ */
+function ScanDialogFrame({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+  return (
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-label={i18n('قراءة كود العبوة')}
+      onKeyDown={(e) => e.key === 'Escape' && onClose()}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1250,
+        bgcolor: 'rgba(0,0,0,0.5)',
+        display: 'grid',
+        placeItems: 'center',
+        p: '10px',
+      }}
+    >
+      <Paper sx={{ borderRadius: '12px', maxWidth: 480, width: '100%', maxHeight: '100%', overflow: 'auto' }}>
+        {children}
+      </Paper>
+    </Box>
+  );
+}
 
 function Centered() {
   return (
