@@ -370,6 +370,8 @@ export function demoLogins(): DemoLogin[] {
     { username: 'support', password, role: 'admin', without: ['SM', 'UR'], phone: '+963900000002', pinCode },
     { username: 'user-a', password, role: 'user', phone: '+963911000001', pinCode },
     { username: 'user-b', password, role: 'user', phone: '+963911000002', pinCode },
+    // reads bottle codes in the browser tests, so the balances of A and B stay the transfers' own
+    { username: 'user-c', password, role: 'user', phone: '+963911000003', pinCode },
   ];
 }
 

@@ -88,7 +88,11 @@ export const routeEntries: readonly RouteEntry[] = [
   { name: 'raffle-list', shell: 'user' }, // RafflePage
   { name: 'adds', shell: 'user' }, // AnnouncementPage
   { name: 'markets-on-map-page', shell: 'user' }, // MarketsOnMapPage
-  { name: 'gifts', shell: 'user' }, // GiftsPage
+  {
+    name: 'gifts',
+    shell: 'user',
+    page: page(() => import('../features/gifts/presentation/gifts-page.tsx').then((m) => m.GiftsPage)),
+  },
   { name: 'gifts-all', shell: 'user' }, // ViewAllPage (extra ViewAllPageData)
   {
     name: 'wallet',

@@ -50,6 +50,10 @@ export interface BuildSettings {
   storePageURL?: string;
   /** True for the phone app, false for the web dashboard; absent: told by the display mode. */
   mobileApp?: boolean;
+  /** "device" reads codes with the device camera; otherwise the readers film the test picture below. */
+  camera?: 'device';
+  /** The picture the local camera shows (the bottle-code test card by default). */
+  cameraTestImage: string;
 }
 
 function flag(name: string): boolean | undefined {
@@ -82,6 +86,8 @@ export function readBuildSettings(): BuildSettings {
     appVersion: env('VITE_APP_VERSION') ?? packageVersion,
     storePageURL: env('VITE_STORE_PAGE_URL'),
     mobileApp: flag('VITE_MOBILE_APP'),
+    camera: env('VITE_CAMERA') === 'device' ? 'device' : undefined,
+    cameraTestImage: env('VITE_CAMERA_TEST_IMAGE') ?? '/assets/test-card/bottle-code.svg',
   };
 }
 

@@ -51,7 +51,7 @@ describe('the result dialogs', () => {
   it.each([
     [3, 'عدد المحاولات الحالية هو 3 \nعدد المحاولات المتبقية هو 5'],
     [8, 'عدد المحاولات الحالية هو 8 \nعدد المحاولات المتبقية هو 0'],
-    [9, 'عدد المحاولات الحالية هو 1 \nعدد المحاولات المتبقية هو 7'],
+    [9, 'عدد المحاولات الحالية هو 9 \nعدد المحاولات المتبقية هو 0'],
   ])('a wrong code after %i attempts says how many are left', async (attempts, extra) => {
     await renderWithApp(<WrongCodeDialog attempts={attempts} title="عذراً, الكود غير صحيح" />);
     expect(screen.getByText((_, el) => el?.textContent === extra && el.tagName === 'P')).toBeTruthy();

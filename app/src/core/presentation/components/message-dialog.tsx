@@ -194,13 +194,14 @@ export function EmptyCodeErrorDialog(props: Callbacks) {
 
 export const attemptsText = 'عدد المحاولات الحالية هو %s \nعدد المحاولات المتبقية هو %s';
 
-/** The extra line of a wrong code: the given text, or the attempts so far and left (of 8). */
-export function wrongCodeExtraText(attempts: number, extraText?: string): string | undefined {
+/**
+ * The extra line of a wrong code: the given text, or the attempts so far and how many are left of
+ * `limit` (never below 0).
+ */
+export function wrongCodeExtraText(attempts: number, extraText?: string, limit = 8): string | undefined {
   if (extraText) return i18n(extraText);
   if (attempts === 0) return undefined;
-  const current = attempts > 8 ? 1 : attempts;
-  const left = 8 - attempts < 0 ? 7 : 8 - attempts;
-  return fill(i18n(attemptsText), current, left);
+  return fill(i18n(attemptsText), attempts, Math.max(0, limit - attempts));
 }
 
 export interface WrongCodeDialogProps extends Callbacks {
@@ -208,15 +209,17 @@ export interface WrongCodeDialogProps extends Callbacks {
   /** A text key, translated here. */
   title: string;
   extraText?: string;
+  /** The wrong codes allowed before reading is locked (8 unless given). */
+  limit?: number;
 }
 
-export function WrongCodeDialog({ attempts, title, extraText, ...rest }: WrongCodeDialogProps) {
+export function WrongCodeDialog({ attempts, title, extraText, limit, ...rest }: WrongCodeDialogProps) {
   return (
     <MessageDialog
       title={i18n(title)}
       animation="assets/animation/wrong.json"
       color={schemeColors.error}
-      extraText={wrongCodeExtraText(attempts, extraText)}
+      extraText={wrongCodeExtraText(attempts, extraText, limit)}
       {...rest}
     />
   );

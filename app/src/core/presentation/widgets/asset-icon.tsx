@@ -17,7 +17,9 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import PaidIcon from '@mui/icons-material/Paid';
 import PeopleIcon from '@mui/icons-material/People';
 import PersonIcon from '@mui/icons-material/Person';
+import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import RedeemIcon from '@mui/icons-material/Redeem';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import StoreIcon from '@mui/icons-material/Store';
@@ -65,6 +67,9 @@ const icons: Record<string, SvgIconComponent> = {
   'error-icon': ErrorOutlineIcon,
   wrong: CancelIcon,
   'wallet-money-in-out': AccountBalanceWalletIcon,
+  Scan: QrCodeScannerIcon,
+  Camera: PhotoCameraIcon,
+  'gifting-orange': RedeemIcon,
 };
 
 /** The picture name of an asset path: its file name without extension and without "_on"/"_off". */

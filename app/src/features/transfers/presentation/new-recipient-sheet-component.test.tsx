@@ -1,45 +1,58 @@
-import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  cameraPlatformProvider,
+  type CameraFrame,
+  type CameraPlatform,
+} from '../../../core/application/camera.ts';
+import { qrDecoderProvider } from '../../../core/application/qr/qr-reader.ts';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
 import { getIBANForEachCurrency } from '../../../core/helpers/recipient-code.ts';
-import {
-  NewTransfierFavoriteBottomNavigationComponent,
-  type DeliverScannedText,
-} from './new-recipient-sheet-component.tsx';
+import { NewTransfierFavoriteBottomNavigationComponent } from './new-recipient-sheet-component.tsx';
 
-const sheet = (onScanRequested?: (deliver: DeliverScannedText) => void) =>
-  renderWithApp(
-    <NewTransfierFavoriteBottomNavigationComponent
-      currency="USD"
-      onClose={() => {}}
-      onResult={() => {}}
-      onScanRequested={onScanRequested}
-    />,
+/** A camera whose frames the test sends, and a decoder that reads the queued texts one frame at a time. */
+async function sheetWithCamera(reads: string[][]) {
+  const store = createStore();
+  let onFrame: ((f: CameraFrame) => void) | undefined;
+  const platform: CameraPlatform = {
+    requestPermission: () => Promise.resolve(true),
+    openBackCamera: () =>
+      Promise.resolve({
+        preview: document.createElement('video'),
+        close: vi.fn(),
+        startFrames: (handler: (f: CameraFrame) => void) => {
+          onFrame = handler;
+          return () => (onFrame = undefined);
+        },
+      }),
+  };
+  store.set(cameraPlatformProvider, platform);
+  store.set(qrDecoderProvider, { decode: () => reads.shift() ?? [] });
+  await renderWithApp(
+    <NewTransfierFavoriteBottomNavigationComponent currency="USD" onClose={() => {}} onResult={() => {}} />,
+    { store },
   );
+  const frame: CameraFrame = { width: 1, height: 1, data: new Uint8ClampedArray(4) };
+  return {
+    sendFrame: async () => {
+      await waitFor(() => expect(onFrame).toBeDefined());
+      await act(async () => onFrame?.(frame));
+    },
+  };
+}
 
 describe('the new-recipient sheet and the QR reader', () => {
-  it('offers no QR option until a reader is wired', async () => {
-    await sheet();
-    expect(screen.queryByRole('radio', { name: 'بواسطة كود الـ QR' })).toBeNull();
-  });
-
-  it('takes a scanned recipient code into the code field and refuses a bottle code', async () => {
-    let deliver: DeliverScannedText | undefined;
-    await sheet((d) => {
-      deliver = d;
-    });
+  it('passes over a bottle code and takes a scanned recipient code into the code field', async () => {
+    const code = getIBANForEachCurrency('USD', '123456');
+    const camera = await sheetWithCamera([['AB12CD34EF'], [code]]);
     act(() => screen.getByRole('radio', { name: 'بواسطة كود الـ QR' }).click());
-    expect(deliver).toBeDefined();
-    let taken = true;
-    act(() => {
-      taken = deliver!('AB12CD34EF');
-    });
-    expect(taken).toBe(false);
+    await camera.sendFrame();
+    expect(screen.getByRole('dialog', { name: 'قراءة الكود' })).toBeTruthy();
     expect(screen.queryByPlaceholderText(/^7000 0000 0000 0000 XXXX/)).toBeNull();
-    act(() => {
-      taken = deliver!(getIBANForEachCurrency('USD', '123456'));
-    });
-    expect(taken).toBe(true);
+
+    await camera.sendFrame();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'قراءة الكود' })).toBeNull());
     expect(screen.getByRole('radio', { name: 'بواسطة IBAN تيفرين' }).getAttribute('aria-checked')).toBe(
       'true',
     );

@@ -20,6 +20,7 @@ import {
   type TransfierObjectReturnData,
 } from '../application/recipient-lookup.ts';
 import { acceptRecipientQrCode } from '../domain/recipient-qr.ts';
+import { useQrCodeReader } from '../../../core/presentation/components/camera-views.tsx';
 
 /** Shapes a typed recipient code: digits only, at most 26, in groups of four. */
 export function ibanFormatter(text: string): string {
@@ -52,22 +53,11 @@ function ModeOption(props: { title: string; subtitle: string; selected: boolean;
   );
 }
 
-/**
- * Hands a text the QR reader took to the sheet: true when it was a recipient code, which then
- * fills the code field; false leaves the sheet as it was (the reader goes on scanning).
- */
-export type DeliverScannedText = (text: string) => boolean;
-
 /** The sheet on which the sender names a new receiver, by recipient code, phone number or QR code. */
 export function NewTransfierFavoriteBottomNavigationComponent(props: {
   currency: Currency;
   onClose: () => void;
   onResult: (answer: TransfierObjectReturnData) => void;
-  /**
-   * Opens the QR reader; it calls `deliver` with each text it reads until one is taken. Without
-   * it the sheet offers no QR option.
-   */
-  onScanRequested?: (deliver: DeliverScannedText) => void | Promise<void>;
 }) {
   const store = useJotaiStore();
   const form = useAppForm({ defaultValues: { iban: '', phone: '', type: undefined as Mode } });
@@ -76,22 +66,15 @@ export function NewTransfierFavoriteBottomNavigationComponent(props: {
     form.reset();
     form.setFieldValue('type', type);
   };
-  const deliver: DeliverScannedText = (text) => {
-    const code = acceptRecipientQrCode(text);
-    if (code === null) return false;
-    form.reset();
-    form.setFieldValue('type', 'iban');
-    form.setFieldValue('iban', code);
-    return true;
-  };
-  const scan = async () => {
-    try {
-      await props.onScanRequested?.(deliver);
-    } catch (error) {
-      console.warn('opening the QR reader failed', error);
-      showToast(i18n('حدث خطأ'), 'failure');
-    }
-  };
+  // the camera takes recipient codes only; a bottle code or a link is passed over
+  const qr = useQrCodeReader({
+    accept: acceptRecipientQrCode,
+    onCode: (code) => {
+      form.reset();
+      form.setFieldValue('type', 'iban');
+      form.setFieldValue('iban', code);
+    },
+  });
   const enabled =
     (values.type === 'iban' && values.iban.length >= 30) ||
     (values.type === 'phone' && (values.phone ?? '').length >= 12);
@@ -152,14 +135,12 @@ export function NewTransfierFavoriteBottomNavigationComponent(props: {
               selected={values.type === 'phone'}
               onTap={() => choose('phone')}
             />
-            {props.onScanRequested && (
-              <ModeOption
-                title={i18n('بواسطة كود الـ QR')}
-                subtitle={i18n('إرسال  الرصيد بواسطة صورة الكود السريع الخاص بالمستقبل')}
-                selected={false}
-                onTap={() => void scan()}
-              />
-            )}
+            <ModeOption
+              title={i18n('بواسطة كود الـ QR')}
+              subtitle={i18n('إرسال  الرصيد بواسطة صورة الكود السريع الخاص بالمستقبل')}
+              selected={false}
+              onTap={qr.open}
+            />
           </Stack>
         </Box>
         {values.type && <TextWithDivider text={i18n('بيانات المستقبل')} />}
@@ -208,6 +189,7 @@ export function NewTransfierFavoriteBottomNavigationComponent(props: {
           onPressed={props.onClose}
         />
       </Stack>
+      {qr.view}
     </Drawer>
   );
 }

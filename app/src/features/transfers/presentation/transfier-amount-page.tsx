@@ -30,7 +30,6 @@ import {
 } from '../../../core/presentation/components/overlay-state.ts';
 import type { User } from '../../user/domain/user.ts';
 import { ownAccountTargets, tranferBetweenUserAccount } from '../application/own-account-transfer.ts';
-import { recipientQrScannerProvider } from '../application/recipient-qr-scanner.ts';
 import {
   favoriteKey,
   getMyTransfierFavoriteProvider,
@@ -96,7 +95,6 @@ export function amountOf(value: unknown): number {
 export function TransfierAmountPage(props: TransfierAmountPageProps) {
   const store = useJotaiStore();
   const auth = useAtomValue(authNotifierProvider);
-  const scanner = useAtomValue(recipientQrScannerProvider);
   const favorites = useAtomValue(
     getMyTransfierFavoriteProvider(favoriteKey(props.senderId, props.senderType)),
   );
@@ -306,7 +304,6 @@ export function TransfierAmountPage(props: TransfierAmountPageProps) {
                   <NewTransfierFavoriteBottomNavigationComponent
                     currency={currency}
                     onClose={close}
-                    onScanRequested={scanner}
                     onResult={(answer) => {
                       close();
                       void onResult(answer);

@@ -1,0 +1,90 @@
+import { atom, type PrimitiveAtom } from 'jotai';
+import type { Store } from '../../state/app-store.ts';
+import type { AsyncValue } from '../../state/async-value.ts';
+import { notifierProvider } from '../../state/notifier.ts';
+import type { CameraFrame } from '../camera.ts';
+import { CameraReader, type CameraState } from '../camera-reader.ts';
+import {
+  textRecognizerFactoryProvider,
+  type RecognizedText,
+  type TextRecognizer,
+} from '../text-recognition.ts';
+import { isFrameToRead, nextFrameCounter, pickCodeLines } from './code-lines.ts';
+
+export interface OCRState {
+  state: CameraState;
+  /** The recognition that was accepted (with `hasData`). */
+  result?: RecognizedText;
+}
+
+/** The text shown in the middle of the camera view while it reads. */
+export const recognizedTextProvider = atom('');
+
+/** Where the accepted halves go (the bottle-code form of the prizes area). */
+export type CodeHalvesSink = (part1: string, part2: string) => void;
+
+/** The bottle-code camera reader: every third frame through text recognition until two lines fit. */
+export class OcrCameraNotifier extends CameraReader<OCRState> {
+  private recognizer: TextRecognizer | undefined;
+  private counter = 0;
+  private sink: CodeHalvesSink | undefined;
+
+  constructor(store: Store, stateAtom: PrimitiveAtom<AsyncValue<OCRState>>) {
+    super(store, stateAtom);
+  }
+
+  protected readyState(): OCRState {
+    return { state: 'readyToScan' };
+  }
+
+  protected scanningState(): OCRState {
+    return { state: 'scanning' };
+  }
+
+  /** Opens the camera; accepted halves are handed to `sink`. */
+  async openCameraFor(sink: CodeHalvesSink): Promise<void> {
+    this.sink = sink;
+    await this.openCamera();
+  }
+
+  protected override onOpened(): void {
+    this.counter = 0;
+    this.recognizer ??= this.store.get(textRecognizerFactoryProvider).create();
+  }
+
+  protected override onClosed(): void {
+    this.store.set(recognizedTextProvider, '');
+  }
+
+  protected override onReleased(): void {
+    this.recognizer?.close();
+    this.recognizer = undefined;
+    this.store.set(recognizedTextProvider, '');
+  }
+
+  protected async readFrame(frame: CameraFrame): Promise<void> {
+    const counter = this.counter;
+    try {
+      if (isFrameToRead(counter) && this.recognizer) this.apply(await this.recognizer.process(frame));
+    } finally {
+      this.counter = nextFrameCounter(counter);
+    }
+  }
+
+  private apply(result: RecognizedText): void {
+    // a recognition that ends after a code was taken changes nothing
+    if (this.done || !this.scanning) return;
+    const pick = pickCodeLines(result);
+    if (pick.kind === 'clear') this.store.set(recognizedTextProvider, '');
+    if (pick.kind !== 'accept') return;
+    this.store.set(recognizedTextProvider, `${pick.part1}\n${pick.part2}`);
+    this.state = { state: 'data', value: { state: 'hasData', result } };
+    this.closeCamera(true);
+    this.sink?.(Array.from(pick.part1).slice(0, 5).join(''), Array.from(pick.part2).slice(0, 5).join(''));
+  }
+}
+
+export const oCRNotifierProvider = notifierProvider<AsyncValue<OCRState>, OcrCameraNotifier>(
+  { state: 'loading' },
+  (store, state) => new OcrCameraNotifier(store, state),
+);

@@ -1,0 +1,90 @@
+interface Backend {
+  serverURL: string;
+  appId: string;
+  masterKey: string;
+}
+
+const backend = (): Backend => JSON.parse(process.env.E2E_BACKEND!) as Backend;
+const ALPHABET = 'ABCDEFGHIJKLMNPQRSTUVWXYZ123456789';
+const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+
+async function master<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const b = backend();
+  const res = await fetch(`${b.serverURL}${path}`, {
+    method,
+    headers: {
+      'X-Parse-Application-Id': b.appId,
+      'X-Parse-Master-Key': b.masterKey,
+      'Content-Type': 'application/json',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await res.json()) as T;
+  if (!res.ok) throw new Error(`${method} ${path} failed: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/**
+ * A batch whose every code wins a gift of `amount` lira, made as the staff's dialog makes one
+ * (product, gift, batch, share, then "generateCodes"); answers its codes.
+ */
+export async function winningCodes(amount: number, quantity: number): Promise<string[]> {
+  const productCode = 'E';
+  const where = (w: unknown) => encodeURIComponent(JSON.stringify(w));
+  const found = await master<{ results: { objectId: string }[] }>(
+    'GET',
+    `/classes/Products?where=${where({ productCode })}`,
+  );
+  const productId =
+    found.results[0]?.objectId ??
+    (
+      await master<{ objectId: string }>('POST', '/classes/Products', {
+        name: 'منتج',
+        productCode,
+        description: '',
+        isActive: true,
+      })
+    ).objectId;
+  const gift = await master<{ objectId: string }>('POST', '/classes/Gifts', {
+    name: `هدية ${amount}`,
+    amount,
+    giftType: 'money',
+    isActive: true,
+  });
+  const generationCode = Array.from(
+    { length: 3 },
+    () => ALPHABET[Math.floor(Math.random() * ALPHABET.length)],
+  ).join('');
+  const batch = await master<{ objectId: string }>('POST', '/classes/CodeGenerations', {
+    productId: pointer('Products', productId),
+    quantity,
+    winingPercentage: 1,
+    totalAmoutOfPrizes: amount * quantity,
+    generationCode,
+    date: { __type: 'Date', iso: new Date().toISOString() },
+    isActive: true,
+    ready: false,
+  });
+  await master('POST', '/classes/CodeGenerationGifts', {
+    codeGenerationId: pointer('CodeGenerations', batch.objectId),
+    giftId: pointer('Gifts', gift.objectId),
+    quantity,
+    percentage: 1,
+    totalAmoutOfPrizes: amount * quantity,
+    numberOfRmaining: quantity,
+    numberOfBurned: 0,
+    percentageOfRmaining: 1,
+    percentageOfBurned: 0,
+  });
+  await master('POST', '/functions/generateCodes', {
+    generationCode,
+    generationCodeId: batch.objectId,
+    quantitiy: quantity,
+    productCode,
+  });
+  const codes = await master<{ results: { code: string }[] }>(
+    'GET',
+    `/classes/Codes?where=${where({ codeGenerationId: pointer('CodeGenerations', batch.objectId) })}`,
+  );
+  return codes.results.map((c) => c.code);
+}

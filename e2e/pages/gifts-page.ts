@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+
+/** The user's prizes page: the total, the scan button, the code-entry dialog and the result dialogs. */
+export class GiftsPage {
+  constructor(readonly page: Page) {}
+
+  async open() {
+    await this.page.goto('/gifts');
+  }
+
+  total() {
+    return this.page.getByTestId('prizes-total');
+  }
+
+  history() {
+    return this.page.getByTestId('prize-history');
+  }
+
+  async startScan() {
+    await this.page.getByRole('button', { name: 'اضغط هنا لمسح كود العبوة والحصول على الجائزة' }).click();
+  }
+
+  /** Types the two halves into their boxes. */
+  async typeCode(code: string) {
+    for (const [label, half] of [
+      ['الجزء الأول من الكود', code.slice(0, 5)],
+      ['الجزء الثاني من الكود', code.slice(5)],
+    ] as const) {
+      await this.page.getByRole('group', { name: label }).locator('input').first().click();
+      await this.page.keyboard.type(half);
+    }
+  }
+
+  halves() {
+    return this.page.getByRole('group', { name: /الجزء/ }).locator('input');
+  }
+
+  async confirm() {
+    await this.page.getByRole('button', { name: 'الحصول على الجائزة', exact: true }).click();
+  }
+
+  async useCamera() {
+    await this.page.getByRole('button', { name: 'استخدم الكاميرا لقراءة تلقائية' }).click();
+  }
+
+  resultTitle() {
+    return this.page.getByTestId('message-dialog-title');
+  }
+
+  resultDialog() {
+    // the title's block holds the amount and the extra text
+    return this.resultTitle().locator('xpath=..');
+  }
+
+  async done() {
+    await this.page.getByRole('button', { name: 'تم', exact: true }).click();
+  }
+}
