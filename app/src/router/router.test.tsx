@@ -4,6 +4,7 @@ import { RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { authNotifierProvider } from '../auth/application/auth-notifier.ts';
 import type { AuthState } from '../auth/application/auth-state.ts';
+import { FinancialAccount } from '../features/financial-account/domain/financial-account.ts';
 import { User } from '../features/user/domain/user.ts';
 import type { AsyncValue } from '../core/state/async-value.ts';
 import { LocalStoragePreferences } from '../core/application/preferences-store.ts';
@@ -240,5 +241,22 @@ describe('routeProvider', () => {
     appStore.set(connectionCheckerProvider, 'connected');
     appStore.set(versionCheckerProvider, 'allowed');
     appStore.set(openAppInMobileProvider, 'allowed');
+  });
+
+  it('keeps its router when the same person’s balances or profile keys change, and not when the admin flag does', () => {
+    const person = (keys: Record<string, unknown>): AsyncValue<AuthState> => ({
+      state: 'data',
+      value: {
+        status: 'authrized',
+        user: User.clone({ objectId: 'u1', isAdmin: false, ...keys }),
+        userFinancialAccount: FinancialAccount.clone({ objectId: 'a1', balanceV2: keys.balance ?? 0 }),
+      },
+    });
+    appStore.set(authNotifierProvider, person({ balance: 10 }));
+    const before = appStore.get(routeProvider);
+    appStore.set(authNotifierProvider, person({ balance: 20, fullName: 'new name' }));
+    expect(appStore.get(routeProvider)).toBe(before);
+    appStore.set(authNotifierProvider, person({ balance: 20, isAdmin: true }));
+    expect(appStore.get(routeProvider)).not.toBe(before);
   });
 });

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -23,6 +24,7 @@ import {
 } from '../core/state/gates.ts';
 import { permissionsForUserProvider } from '../core/state/permissions-for-user.ts';
 import type { Permissions } from '../core/domain/permissions.ts';
+import { hasActivePartnerRecord } from '../features/user/domain/user.ts';
 import { dashboardEntries as allDashboardEntries } from './dashboard-entries.ts';
 import {
   currentAuth,
@@ -133,12 +135,31 @@ export function createAppRouter(inputs: RouterInputs, options: AppRouterOptions)
 let current: AppRouter | undefined;
 
 /**
- * The router the root view shows. It is built again whenever the signed-in state, a gate or
- * the admin's permission list changes; the new router starts at `startLocation`.
+ * Two signed-in states the redirect decides alike: the same status and person with the same
+ * admin flag and partner records. Balances and other profile keys change without a new router,
+ * so a live update never remounts the page in view.
+ */
+export function sameRoutingAuth(a: AsyncValue<AuthState>, b: AsyncValue<AuthState>): boolean {
+  const x = currentAuth(a);
+  const y = currentAuth(b);
+  if (!x || !y) return x === y && a.state === b.state;
+  if (x.status !== y.status || x.user?.id !== y.user?.id) return false;
+  if (!x.user || !y.user) return x.user === y.user;
+  return (
+    x.user.isAdmin === y.user.isAdmin && hasActivePartnerRecord(x.user) === hasActivePartnerRecord(y.user)
+  );
+}
+
+const routingAuthProvider = selectAtom(authNotifierProvider, (auth) => auth, sameRoutingAuth);
+
+/**
+ * The router the root view shows. It is built again whenever the signed-in state (as the
+ * redirect sees it), a gate or the admin's permission list changes; the new router starts at
+ * `startLocation`.
  */
 export const routeProvider = atom((get) => {
   const inputs: RouterInputs = {
-    auth: get(authNotifierProvider),
+    auth: get(routingAuthProvider),
     connection: get(connectionCheckerProvider),
     version: get(versionCheckerProvider),
     openInMobile: get(openAppInMobileProvider),
