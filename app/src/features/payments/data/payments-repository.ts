@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { Parse, type ParseQuery } from '../../../core/data/backend.ts';
 import { countOf, findMany } from '../../../core/data/repository.ts';
-import { setReferencedClass, type Transactions } from '../../../core/domain/transactions.ts';
+import type { Transactions } from '../../../core/domain/transactions.ts';
 import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
 import {
   accountPointer,
@@ -11,6 +11,7 @@ import {
   finishedQuery,
   ledgerQuery,
   newestFirst,
+  attachRecords,
   resolveReferences,
   searchRowLimit,
   type AccountKey,
@@ -167,30 +168,12 @@ export function counterpartAccount(row: Transactions, account: FinancialAccount)
 }
 
 async function loadCounterparts(rows: Transactions[], account: FinancialAccount): Promise<void> {
-  const wanted = new Map<string, Set<string>>();
-  const sides = rows.map((row) => {
+  await attachRecords(rows, (row) => {
     const other = counterpartAccount(row, account);
     const className = OWNER_CLASSES[String(other?.get('referenceType') ?? '')];
     const id = String(other?.get('referenceId') ?? '');
-    if (className && id) {
-      if (!wanted.has(className)) wanted.set(className, new Set());
-      wanted.get(className)!.add(id);
-    }
-    return { className, id };
+    return className && id ? { className, id } : undefined;
   });
-  const found = new Map<string, Parse.Object>();
-  for (const [className, ids] of wanted) {
-    try {
-      const records = await new Parse.Query(className)
-        .containedIn('objectId', [...ids])
-        .limit(ids.size)
-        .find();
-      for (const r of records) found.set(`${className}:${r.id}`, r);
-    } catch (error) {
-      console.warn(`counterpart lookup in ${className} failed`, error);
-    }
-  }
-  rows.forEach((row, i) => setReferencedClass(row, found.get(`${sides[i].className}:${sides[i].id}`)));
 }
 
 export class ParsePaymentsRepository implements PaymentRepository {

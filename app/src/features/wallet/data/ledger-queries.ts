@@ -50,22 +50,20 @@ export function batch<Q extends ParseQuery<Transactions>>(query: Q, { skip, limi
 }
 
 /**
- * Fills each row's reference record from the class `classOf` names for it: one query per class
- * for all its ids. A row without a reference, an id that names nothing and a failed lookup leave
- * the row without one; the row itself is always kept.
+ * Gives each row the record `recordOf` names for it (a class and an id): one query per class for
+ * all its ids. A row that names none, an id that names nothing and a failed lookup leave the row
+ * without one; the row itself is always kept.
  */
-export async function resolveReferences(
+export async function attachRecords(
   rows: Transactions[],
-  classOf: (row: Transactions) => string | undefined,
+  recordOf: (row: Transactions) => { className: string; id: string } | undefined,
 ): Promise<Transactions[]> {
+  const named = rows.map(recordOf);
   const wanted = new Map<string, Set<string>>();
-  for (const row of rows) {
-    setReferencedClass(row, undefined);
-    const id = row.referenceId;
-    const className = classOf(row);
-    if (!id || !className) continue;
-    if (!wanted.has(className)) wanted.set(className, new Set());
-    wanted.get(className)!.add(id);
+  for (const ref of named) {
+    if (!ref) continue;
+    if (!wanted.has(ref.className)) wanted.set(ref.className, new Set());
+    wanted.get(ref.className)!.add(ref.id);
   }
   const found = new Map<string, Parse.Object>();
   for (const [className, ids] of wanted) {
@@ -76,12 +74,23 @@ export async function resolveReferences(
         .find();
       for (const r of records) found.set(`${className}:${r.id}`, r);
     } catch (error) {
-      console.warn(`reference lookup in ${className} failed`, error);
+      console.warn(`record lookup in ${className} failed`, error);
     }
   }
-  for (const row of rows) {
-    const className = classOf(row);
-    if (row.referenceId && className) setReferencedClass(row, found.get(`${className}:${row.referenceId}`));
-  }
+  rows.forEach((row, i) => {
+    const ref = named[i];
+    setReferencedClass(row, ref ? found.get(`${ref.className}:${ref.id}`) : undefined);
+  });
   return rows;
+}
+
+/** Fills each row's reference record ("referenceId") from the class `classOf` names for it. */
+export function resolveReferences(
+  rows: Transactions[],
+  classOf: (row: Transactions) => string | undefined,
+): Promise<Transactions[]> {
+  return attachRecords(rows, (row) => {
+    const className = classOf(row);
+    return row.referenceId && className ? { className, id: row.referenceId } : undefined;
+  });
 }
