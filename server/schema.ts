@@ -657,4 +657,11 @@ export function schemaDefinitions(): ClassDefinition[] {
 }
 
 /** Classes whose changes are pushed to live-query subscribers. */
-export const LIVE_QUERY_CLASSES = ['Gallery', 'FinancialAccounts', 'Transactions', 'Users', 'Notification'];
+export const LIVE_QUERY_CLASSES = [
+  'Gallery',
+  'FinancialAccounts',
+  'Transactions',
+  'Users',
+  'Notification',
+  'CodeGenerations',
+];
