@@ -25,6 +25,7 @@ import {
 import { startEmbeddedDatabase, type EmbeddedDatabase } from './database.ts';
 import { schemaDefinitions, LIVE_QUERY_CLASSES, UNIQUE_FIELDS } from './schema.ts';
 import { MailFolderAdapter } from './mail-folder-adapter.ts';
+import { FilesFolderAdapter } from './files-folder-adapter.ts';
 import { closeDatabase, serverInternals } from './cloud/server-internals.ts';
 import { accountStatementRoute } from './cloud/account-statement.ts';
 
@@ -113,6 +114,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     },
     liveQuery: { classNames: LIVE_QUERY_CLASSES, redisURL: settings.redisURL },
     emailAdapter: new MailFolderAdapter(mailDir),
+    filesAdapter: new FilesFolderAdapter(path.join(settings.dataDir, 'files')),
     // e-mail logins confirm their address before they may sign in (error 205); login accounts
     // without an e-mail address (phone, Google, the tools' user names) are not affected
     verifyUserEmails: true,

@@ -5,6 +5,8 @@ export interface Mail {
   to: string;
   subject: string;
   text: string;
+  /** Files sent with the mail (the code file of a batch), kept in the mail's file as text. */
+  attachments?: { filename: string; content: string; contentType: string }[];
 }
 
 /**

@@ -470,6 +470,11 @@ export function schemaDefinitions(): ClassDefinition[] {
         ready: flag(),
         csvFile: { type: 'File' },
         notes: text(),
+        // written by the server when it makes the codes: the batch searches match them, and
+        // the prize money set aside in the platform's gift account for the batch's codes
+        productName: text(),
+        productCode: text(),
+        prizeReserve: number(),
       },
       classLevelPermissions: staffWrites('Codes Management', {
         [`role:${roleNameOf('Codes Management')}`]: true,
@@ -489,8 +494,10 @@ export function schemaDefinitions(): ClassDefinition[] {
         percentageOfBurned: number(),
       },
       indexes: { batch: { codeGenerationId: 1 } },
+      // the gift catalogue's staff read the shares for the statistics of each gift
       classLevelPermissions: staffWrites('Codes Management', {
         [`role:${roleNameOf('Codes Management')}`]: true,
+        [`role:${roleNameOf('Gifts Management')}`]: true,
       }),
     },
     {
@@ -503,9 +510,16 @@ export function schemaDefinitions(): ClassDefinition[] {
         date: date(),
         codeGenerationId: pointer('CodeGenerations'),
         giftId: pointer('Gifts'),
+        // the share row whose counters the code's redemption moves
+        codeGenerationGiftId: text(),
       },
       indexes: { batch: { codeGenerationId: 1 }, user: { userId: 1, codeStatus: 1 } },
-      classLevelPermissions: staffReadable('Codes Management'),
+      // codes staff page through the redeemed codes, user admins read a person's; a trigger
+      // narrows every client read to redeemed codes
+      classLevelPermissions: readOnlyForClients({
+        [`role:${roleNameOf('Codes Management')}`]: true,
+        [`role:${roleNameOf('Users Management')}`]: true,
+      }),
     },
     {
       className: 'Gallery',

@@ -159,11 +159,14 @@ async function runMoves(
   }
   const ids = [...new Set(moves.map((m) => m.accountId))].sort();
   const balanceColumns = [...new Set(moves.flatMap((m) => [m.keys.balance, m.keys.income, m.keys.outcome]))];
-  const rows = await t.any<Record<string, number | string | null>>(
-    `SELECT "objectId", ${balanceColumns.map(column).join(', ')} FROM "${ACCOUNTS_CLASS}"
+  // an operation may move no money (a batch of empty codes) and still run its guard and its row
+  const rows = ids.length
+    ? await t.any<Record<string, number | string | null>>(
+        `SELECT "objectId", ${balanceColumns.map(column).join(', ')} FROM "${ACCOUNTS_CLASS}"
      WHERE "objectId" = ANY($1) ORDER BY "objectId" FOR UPDATE`,
-    [ids],
-  );
+        [ids],
+      )
+    : [];
   const current = new Map<string, Record<string, number>>();
   for (const r of rows) {
     current.set(
@@ -219,7 +222,7 @@ export const debtExceeded = 'تم تجاوز الحد المسموح للدين'
 async function publishAccounts(accountIds: string[]): Promise<void> {
   // the ledger writes past the REST path, so live-query subscribers are told here
   const { liveQueryController } = serverInternals();
-  if (!liveQueryController) return;
+  if (!liveQueryController || accountIds.length === 0) return;
   const rows = await new Parse.Query(ACCOUNTS_CLASS)
     .containedIn('objectId', accountIds)
     .find({ useMasterKey: true });

@@ -11,6 +11,9 @@ import { registerTransferFunctions } from './transfers.ts';
 import { bindStatementKey, registerStatementFunctions } from './account-statement.ts';
 import { registerNotificationFunctions, registerNotificationTriggers } from './notifications.ts';
 import { registerPermissionAdminFunctions } from './permission-admin.ts';
+import { registerBottleCodeFunctions } from './bottle-codes.ts';
+import { registerCodeBatchFunctions } from './code-batches.ts';
+import { registerPrizeTriggers } from './prize-triggers.ts';
 
 /** Registers every cloud function and trigger; one module per area. */
 export function registerCloud(_parse: unknown, settings: BackendSettings): void {
@@ -27,5 +30,8 @@ export function registerCloud(_parse: unknown, settings: BackendSettings): void 
   registerNotificationFunctions();
   registerNotificationTriggers();
   registerPermissionAdminFunctions();
+  registerBottleCodeFunctions(settings.attemptLimits);
+  registerCodeBatchFunctions();
+  registerPrizeTriggers();
   if (settings.testTools) registerTestFunctions();
 }

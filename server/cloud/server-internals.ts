@@ -19,6 +19,16 @@ interface DatabaseController {
   ): Promise<Record<string, number>>;
 }
 
+/** The mail adapter the server was started with (the mail folder on this machine). */
+export interface MailAdapter {
+  sendMail(mail: {
+    to: string;
+    subject: string;
+    text: string;
+    attachments?: { filename: string; content: string; contentType: string }[];
+  }): Promise<void>;
+}
+
 interface LiveQueryController {
   onAfterSave(className: string, current: unknown, original: unknown, classLevelPermissions?: unknown): void;
 }
@@ -32,12 +42,14 @@ export function bindServerInternals(id: string): void {
 export function serverInternals(): {
   database: DatabaseController;
   liveQueryController?: LiveQueryController;
+  mailAdapter?: MailAdapter;
 } {
   if (!appId) throw new Error('cloud code used before the server started');
   const config = Config.get(appId);
   return {
     database: config.database as DatabaseController,
     liveQueryController: config.liveQueryController as LiveQueryController | undefined,
+    mailAdapter: (config.userController as { adapter?: MailAdapter } | undefined)?.adapter,
   };
 }
 
