@@ -5,9 +5,11 @@ export interface GiftShareListState {
   rows: readonly GiftdataTableParameres[];
   /** The rows ticked in the table (by identity). */
   checked: readonly GiftdataTableParameres[];
+  /** Raised by every change of the rows, so a table of them is made anew. */
+  version: number;
 }
 
-const empty: GiftShareListState = { rows: [], checked: [] };
+const empty: GiftShareListState = { rows: [], checked: [], version: 0 };
 
 /**
  * The prize shares of one batch dialog while it is open. Every change is synchronous, so two
@@ -19,7 +21,7 @@ export class ListOfGiftsDataTableForm extends Notifier<GiftShareListState> {
   }
 
   addItem(row: GiftdataTableParameres): void {
-    this.state = { rows: [...this.state.rows, row], checked: [] };
+    this.state = { rows: [...this.state.rows, row], checked: [], version: this.state.version + 1 };
   }
 
   setChecked(checked: readonly GiftdataTableParameres[]): void {
@@ -33,15 +35,15 @@ export class ListOfGiftsDataTableForm extends Notifier<GiftShareListState> {
       const at = rows.indexOf(row);
       if (at >= 0) rows.splice(at, 1);
     }
-    this.state = { rows, checked: [] };
+    this.state = { rows, checked: [], version: this.state.version + 1 };
   }
 
   addRange(rows: readonly GiftdataTableParameres[]): void {
-    this.state = { rows: [...rows], checked: [] };
+    this.state = { rows: [...rows], checked: [], version: this.state.version + 1 };
   }
 
   clear(): void {
-    this.state = empty;
+    this.state = { ...empty, version: this.state.version + 1 };
   }
 }
 

@@ -1,3 +1,4 @@
+import type { AnyFormApi } from '@tanstack/react-form';
 import { atom } from 'jotai';
 import { closeAllLoading, showTextLoading, showToast } from '../../../core/presentation/components/overlay-state.ts';
 import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
@@ -45,6 +46,9 @@ export const formAddActiveCodesGenerationProvider = atom<StoredForm<NewBatchValu
   createStoredForm(newBatchDefaults()),
 );
 
+/** Either batch form, as the parts both dialogs share see it. */
+export type ShareForm = AnyFormApi;
+
 /** The quantity typed into a batch form, 0 when empty. */
 export function quantityOf(values: Pick<BatchShareControls, 'codeAmount'>): number {
   const n = Number.parseInt(values.codeAmount || '0', 10);
@@ -56,11 +60,11 @@ export function quantityOf(values: Pick<BatchShareControls, 'codeAmount'>): numb
  * left. Answers false (with the reason shown) when no row was added.
  */
 export function addShareFromForm(
-  form: StoredForm<BatchShareControls>,
+  form: ShareForm,
   list: ListOfGiftsDataTableForm,
   noGiftText: string,
 ): boolean {
-  const values = form.state.values;
+  const values = form.state.values as BatchShareControls;
   const { remainingPercent } = shareSums(list.rows, quantityOf(values));
   if (remainingPercent === 0) return false;
   if (!values.gift) {
@@ -145,9 +149,10 @@ export async function saveNewBatch(store: Store, isActive: boolean, generationCo
     }
     for (const share of shareRowsOf(batchId, list.rows, quantity)) {
       if (!(await shares.createCodeGenerationGifts(share))) {
-        // a batch without all its shares would make the wrong codes: take it back
+        // a batch without all its shares would make the wrong codes: none are made, and it
+        // leaves the active list (only the server deletes batches)
         await shares.deleteAllCodeGenerationGiftsByCodeGeneration(batchId);
-        await batches.deleteCodeGeneration(batchId);
+        await batches.setCodeActive(batchId, false);
         showToast(i18n('حدث خطأ'), 'failure');
         reloadBatchLists(store);
         return 'failed';

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
-import { countOf, deleteRecord, findMany, findOne, saveRecord, updateKeys } from '../../../core/data/repository.ts';
+import { countOf, findMany, findOne, saveRecord, updateKeys } from '../../../core/data/repository.ts';
 import { Products } from '../../products/domain/products.ts';
 import { isBatchSettled } from '../domain/code-batch-rules.ts';
 import { CodeGeneration } from '../domain/code-generation.ts';
@@ -25,8 +25,6 @@ export interface CodeGenerationRepository {
   getCountByTextSearch(isActive: boolean, textSearch: string): Promise<number>;
   getAllCodeGenerationCount(options?: { isActive?: boolean }): Promise<number>;
   setCodeActive(objectId: string, isActive: boolean): Promise<boolean>;
-  /** Takes back a batch whose shares could not all be stored (before any code was made). */
-  deleteCodeGeneration(objectId: string): Promise<boolean>;
   /** True when no batch is still being generated; undefined when that cannot be read. */
   checkCodeGenerationsIsReady(now?: Date): Promise<boolean | undefined>;
   /** True when a stored batch has the generation code; undefined when that cannot be read. */
@@ -101,11 +99,6 @@ export class ParseCodeGenerationRepository implements CodeGenerationRepository {
   setCodeActive(objectId: string, isActive: boolean): Promise<boolean> {
     if (!objectId) return Promise.resolve(false);
     return updateKeys(CodeGeneration.className, objectId, { isActive });
-  }
-
-  deleteCodeGeneration(objectId: string): Promise<boolean> {
-    if (!objectId) return Promise.resolve(false);
-    return deleteRecord(CodeGeneration.createWithoutData(objectId));
   }
 
   async checkCodeGenerationsIsReady(now = new Date()): Promise<boolean | undefined> {
