@@ -7,6 +7,7 @@ export const burnedCodesTableProvider = tableNotiferProvider<Code>((store) => {
   const repository = store.get(parseCodeRepositoryProvider);
   return {
     count: ({ text }) => (text ? repository.getCountByTextSearch(text) : repository.getBurrnedCodeCount()),
-    fetch: ({ skip, limit, textSearch }) => repository.getCodeGenerationPagination(limit, skip, textSearch ?? ''),
+    fetch: ({ skip, limit, textSearch }) =>
+      repository.getCodeGenerationPagination(limit, skip, textSearch ?? ''),
   };
 });

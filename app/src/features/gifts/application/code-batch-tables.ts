@@ -17,7 +17,9 @@ export const codeBatchTableProvider = tableNotiferFamily<BatchList, CodeGenerati
   const isActive = list === 'active';
   return {
     count: ({ text }) =>
-      text ? repository.getCountByTextSearch(isActive, text) : repository.getCountCodeCodeGeneration(isActive),
+      text
+        ? repository.getCountByTextSearch(isActive, text)
+        : repository.getCountCodeCodeGeneration(isActive),
     fetch: ({ skip, limit, textSearch }) =>
       repository.getCodeGenerationPagination(isActive, limit, skip, textSearch ?? ''),
     live: liveReloadOn(() => new Parse.Query(CodeGeneration)),

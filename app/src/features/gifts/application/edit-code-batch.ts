@@ -54,7 +54,9 @@ export async function loadBatchForEdit(store: Store, objectId: string): Promise<
   showTextLoading();
   try {
     const batch = await store.get(parseCodeGenerationRepositoryProvider).getCodeCodeGenerationById(objectId);
-    const shares = batch && (await store.get(parseCodeGenerationGiftsRepositoryProvider).getCodeGenerationGiftsByCode(objectId));
+    const shares =
+      batch &&
+      (await store.get(parseCodeGenerationGiftsRepositoryProvider).getCodeGenerationGiftsByCode(objectId));
     if (!batch || !shares) {
       showToast(i18n('حدث خطأ'), 'failure');
       return false;
@@ -81,7 +83,8 @@ export async function loadBatchForEdit(store: Store, objectId: string): Promise<
 
 /** A failed cloud call's text: a refused rule shows the server's message, anything else `fallback`. */
 function failureText(outcome: CallOutcome, fallback: string): string {
-  if (!outcome.ok && isParseError(outcome.error) && outcome.error.code === BUSINESS_RULE_ERROR) return errorText(outcome.error);
+  if (!outcome.ok && isParseError(outcome.error) && outcome.error.code === BUSINESS_RULE_ERROR)
+    return errorText(outcome.error);
   return i18n(fallback);
 }
 
@@ -105,7 +108,9 @@ export async function updateBatchShares(store: Store): Promise<boolean> {
   try {
     const written =
       (await shares.deleteAllCodeGenerationGiftsByCodeGeneration(batchId)) &&
-      (await store.get(parseCodeGenerationRepositoryProvider).updateTotals(batchId, sums.winningPercentage, sums.totalGiftsAmount));
+      (await store
+        .get(parseCodeGenerationRepositoryProvider)
+        .updateTotals(batchId, sums.winningPercentage, sums.totalGiftsAmount));
     let allShares = written;
     if (written) {
       for (const share of shareRowsOf(batchId, rows, quantity)) {
@@ -119,7 +124,9 @@ export async function updateBatchShares(store: Store): Promise<boolean> {
       showToast(i18n('حدث خطأ'), 'failure');
       return false;
     }
-    const outcome = await store.get(parseCodeBatchFunctionsProvider).updateGiftsGenerationCode(batchId, oldBalance);
+    const outcome = await store
+      .get(parseCodeBatchFunctionsProvider)
+      .updateGiftsGenerationCode(batchId, oldBalance);
     if (!outcome.ok) {
       showToast(failureText(outcome, 'حدث خطأ'), 'failure');
       return false;

@@ -1,6 +1,10 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { closeAllLoading, showTextLoading, showToast } from '../../../core/presentation/components/overlay-state.ts';
+import {
+  closeAllLoading,
+  showTextLoading,
+  showToast,
+} from '../../../core/presentation/components/overlay-state.ts';
 import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
 import type { Store } from '../../../core/state/app-store.ts';
 import { tableNotiferFamily } from '../../../core/state/table-notifer.ts';
@@ -18,12 +22,18 @@ export const giftTableProvider = tableNotiferFamily<GiftList, GiftListRow>((stor
   const repository = store.get(parseGiftsRepositoryProvider);
   const isActive = list === 'active';
   return {
-    count: ({ text }) => (text ? repository.getCountByTextSearch(isActive, text) : repository.getGiftsCount(isActive)),
+    count: ({ text }) =>
+      text ? repository.getCountByTextSearch(isActive, text) : repository.getGiftsCount(isActive),
     fetch: async ({ skip, limit, textSearch }) => {
       const gifts = await repository.getGiftsPagination(isActive, limit, skip, textSearch ?? '');
       // one request for the shares of the whole page
       const shares = await store.get(parseCodeGenerationGiftsRepositoryProvider).getSharesOfGifts(gifts);
-      return gifts.map((gift) => giftListRow(gift, shares.filter((s) => s.giftId?.id === gift.id)));
+      return gifts.map((gift) =>
+        giftListRow(
+          gift,
+          shares.filter((s) => s.giftId?.id === gift.id),
+        ),
+      );
     },
   };
 });
@@ -40,7 +50,11 @@ export function reloadGiftLists(store: Store): void {
  * Activates (or deactivates) every ticked gift of a page, one after the other. Both lists load
  * again whatever the outcome, so the tables never show a stale state.
  */
-export async function setCheckedGiftsActive(store: Store, list: GiftList, isActive: boolean): Promise<boolean> {
+export async function setCheckedGiftsActive(
+  store: Store,
+  list: GiftList,
+  isActive: boolean,
+): Promise<boolean> {
   const ids = store.get(checkedGiftsProvider(list));
   if (ids.length === 0) {
     showToast(i18n('لم يتم تحديد أي هدية'), 'warning');
@@ -77,7 +91,9 @@ export interface AddGiftValues {
 export const addGiftDefaults = (): AddGiftValues => ({ name: '', amount: '', giftType: '', photoId: null });
 
 /** The add-gift form; it keeps what was typed between openings until a save or a reset. */
-export const formAddGiftsProvider = atom<StoredForm<AddGiftValues>>(() => createStoredForm(addGiftDefaults()));
+export const formAddGiftsProvider = atom<StoredForm<AddGiftValues>>(() =>
+  createStoredForm(addGiftDefaults()),
+);
 
 /** Keeps digits with at most one point and two decimals; anything else after them is dropped. */
 export function amountInput(text: string): string {
@@ -122,14 +138,21 @@ export async function createGift(store: Store, isActive: boolean): Promise<boole
 }
 
 /** Replaces a gift's picture; refused without a chosen picture. */
-export async function updateGiftPhoto(store: Store, gift: Gifts, photo: GalleryObject | null): Promise<boolean> {
+export async function updateGiftPhoto(
+  store: Store,
+  gift: Gifts,
+  photo: GalleryObject | null,
+): Promise<boolean> {
   if (!photo?.id) {
     showToast(i18n('تأكد من ملء جميع الحقول'), 'warning');
     return false;
   }
   showTextLoading();
   const updated = new Gifts({ ...giftArgs(gift), photoId: photo });
-  const saved = await store.get(parseGiftsRepositoryProvider).updateGiftPhoto(updated).finally(closeAllLoading);
+  const saved = await store
+    .get(parseGiftsRepositoryProvider)
+    .updateGiftPhoto(updated)
+    .finally(closeAllLoading);
   if (!saved) {
     showToast(i18n('حدث خطأ'), 'failure');
     return false;
@@ -140,5 +163,11 @@ export async function updateGiftPhoto(store: Store, gift: Gifts, photo: GalleryO
 }
 
 function giftArgs(gift: Gifts) {
-  return { objectId: gift.id, name: gift.name, amount: gift.amount, giftType: gift.giftType, isActive: gift.isActive };
+  return {
+    objectId: gift.id,
+    name: gift.name,
+    amount: gift.amount,
+    giftType: gift.giftType,
+    isActive: gift.isActive,
+  };
 }

@@ -1,6 +1,10 @@
 import type { AnyFormApi } from '@tanstack/react-form';
 import { atom } from 'jotai';
-import { closeAllLoading, showTextLoading, showToast } from '../../../core/presentation/components/overlay-state.ts';
+import {
+  closeAllLoading,
+  showTextLoading,
+  showToast,
+} from '../../../core/presentation/components/overlay-state.ts';
 import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
@@ -111,7 +115,11 @@ export type SaveOutcome = 'saved' | 'refused' | 'failed';
  * checked first; then, under the loading cover, the batch and every share are written. A
  * failed write removes what was written, shows the failure and keeps the dialog's input.
  */
-export async function saveNewBatch(store: Store, isActive: boolean, generationCode: string | undefined): Promise<SaveOutcome> {
+export async function saveNewBatch(
+  store: Store,
+  isActive: boolean,
+  generationCode: string | undefined,
+): Promise<SaveOutcome> {
   const form = store.get(formAddActiveCodesGenerationProvider);
   const list = listOfGiftsProvider.notifier(store);
   const values = form.state.values;
@@ -164,7 +172,12 @@ export async function saveNewBatch(store: Store, isActive: boolean, generationCo
     reloadBatchLists(store);
     void store
       .get(parseCodeBatchFunctionsProvider)
-      .generateCodes({ generationCode, generationCodeId: batchId, quantitiy: quantity, productCode: product.productCode })
+      .generateCodes({
+        generationCode,
+        generationCodeId: batchId,
+        quantitiy: quantity,
+        productCode: product.productCode,
+      })
       .then((outcome) => {
         if (!outcome.ok) showToast(i18n('حدث خطأ'), 'failure');
       });

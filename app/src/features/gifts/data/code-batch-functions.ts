@@ -16,14 +16,24 @@ async function call(name: string, params: Record<string, unknown>): Promise<Call
 
 /** The server's work on a batch: making, deleting and re-assigning its codes, and mailing its code file. */
 export interface CodeBatchFunctions {
-  generateCodes(args: { generationCode: string; generationCodeId: string; quantitiy: number; productCode: string }): Promise<CallOutcome>;
+  generateCodes(args: {
+    generationCode: string;
+    generationCodeId: string;
+    quantitiy: number;
+    productCode: string;
+  }): Promise<CallOutcome>;
   deleteGenerateCodes(batchId: string): Promise<CallOutcome>;
   updateGiftsGenerationCode(batchId: string, oldBalance: number): Promise<CallOutcome>;
   sendingCvsFile(batchId: string): Promise<CallOutcome>;
 }
 
 export class ParseCodeBatchFunctions implements CodeBatchFunctions {
-  generateCodes(args: { generationCode: string; generationCodeId: string; quantitiy: number; productCode: string }) {
+  generateCodes(args: {
+    generationCode: string;
+    generationCodeId: string;
+    quantitiy: number;
+    productCode: string;
+  }) {
     return call('generateCodes', args);
   }
 

@@ -20,7 +20,12 @@ export interface CodeGenerationRepository {
   /** Stores a new batch; its objectId, or undefined when the server refused it. */
   creatCodeGeneration(batch: NewCodeBatch): Promise<string | undefined>;
   /** One page, newest first; a search keeps generation codes starting with the text and batches of products whose name or code starts with it. */
-  getCodeGenerationPagination(isActive: boolean, limit: number, skip: number, textSearch: string): Promise<CodeGeneration[]>;
+  getCodeGenerationPagination(
+    isActive: boolean,
+    limit: number,
+    skip: number,
+    textSearch: string,
+  ): Promise<CodeGeneration[]>;
   getCountCodeCodeGeneration(isActive: boolean): Promise<number>;
   getCountByTextSearch(isActive: boolean, textSearch: string): Promise<number>;
   getAllCodeGenerationCount(options?: { isActive?: boolean }): Promise<number>;
@@ -71,7 +76,12 @@ export class ParseCodeGenerationRepository implements CodeGenerationRepository {
     return (await saveRecord(row)) ? row.id : undefined;
   }
 
-  getCodeGenerationPagination(isActive: boolean, limit: number, skip: number, textSearch: string): Promise<CodeGeneration[]> {
+  getCodeGenerationPagination(
+    isActive: boolean,
+    limit: number,
+    skip: number,
+    textSearch: string,
+  ): Promise<CodeGeneration[]> {
     return findMany(
       listQuery(isActive, textSearch)
         .include(['productId', 'productId.photoId'])
@@ -133,7 +143,9 @@ export class ParseCodeGenerationRepository implements CodeGenerationRepository {
 
   async checkCodeGenerationIsReady(objectId: string): Promise<boolean> {
     if (!objectId) return false;
-    const batch = await findOne(new Parse.Query(CodeGeneration).equalTo('objectId', objectId).select('ready'));
+    const batch = await findOne(
+      new Parse.Query(CodeGeneration).equalTo('objectId', objectId).select('ready'),
+    );
     return batch?.ready ?? false;
   }
 

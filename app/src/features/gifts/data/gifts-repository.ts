@@ -1,6 +1,13 @@
 import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
-import { countOf, findAll, findMany, findOne, saveRecord, updateKeys } from '../../../core/data/repository.ts';
+import {
+  countOf,
+  findAll,
+  findMany,
+  findOne,
+  saveRecord,
+  updateKeys,
+} from '../../../core/data/repository.ts';
 import { Transactions } from '../../../core/domain/transactions.ts';
 import { Gifts } from '../domain/gifts.ts';
 

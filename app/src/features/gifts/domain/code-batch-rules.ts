@@ -10,7 +10,10 @@ export const MAX_GENERATION_CODE_DRAWS = 238328;
 export function drawGenerationCode(random: () => number = Math.random): string {
   let code = '';
   for (let i = 0; i < GENERATION_CODE_LENGTH; i++) {
-    const index = Math.min(GENERATION_CODE_ALPHABET.length - 1, Math.floor(random() * GENERATION_CODE_ALPHABET.length));
+    const index = Math.min(
+      GENERATION_CODE_ALPHABET.length - 1,
+      Math.floor(random() * GENERATION_CODE_ALPHABET.length),
+    );
     code += GENERATION_CODE_ALPHABET[index];
   }
   return code;

@@ -58,11 +58,23 @@ describe('share quantities', () => {
 
   it('counts the same gift twice as two shares', () => {
     const g = gift(5);
-    expect(shareSums([{ gift: g, percent: 10 }, { gift: g, percent: 10 }], 10).winningCodes).toBe(2);
+    expect(
+      shareSums(
+        [
+          { gift: g, percent: 10 },
+          { gift: g, percent: 10 },
+        ],
+        10,
+      ).winningCodes,
+    ).toBe(2);
   });
 
   it('an empty list sums to 0 and leaves every code empty', () => {
-    expect(shareSums([], 50)).toMatchObject({ winningPercentage: 0, percentageOfEmptyCans: 1, totalGiftsAmount: 0 });
+    expect(shareSums([], 50)).toMatchObject({
+      winningPercentage: 0,
+      percentageOfEmptyCans: 1,
+      totalGiftsAmount: 0,
+    });
   });
 });
 

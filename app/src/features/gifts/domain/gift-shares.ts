@@ -66,7 +66,11 @@ export function shareSums(rows: readonly GiftdataTableParameres[], batchQuantity
 
 /** Reads a percentage text such as "%25" as whole percent; text that is no number reads 0. */
 export function parsePercentText(text: string | null | undefined): number {
-  const value = Number.parseFloat(String(text ?? '').replaceAll('%', '').trim());
+  const value = Number.parseFloat(
+    String(text ?? '')
+      .replaceAll('%', '')
+      .trim(),
+  );
   return Number.isFinite(value) ? Math.round(value) : 0;
 }
 

@@ -1,6 +1,10 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { closeAllLoading, showTextLoading, showToast } from '../../../core/presentation/components/overlay-state.ts';
+import {
+  closeAllLoading,
+  showTextLoading,
+  showToast,
+} from '../../../core/presentation/components/overlay-state.ts';
 import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
 import type { Store } from '../../../core/state/app-store.ts';
 import { tableNotiferFamily } from '../../../core/state/table-notifer.ts';
@@ -35,9 +39,9 @@ export function reloadProductLists(store: Store): void {
 export async function setProductActive(store: Store, objectId: string, isActive: boolean): Promise<boolean> {
   const repository = store.get(parseProductsRepositoryProvider);
   showTextLoading();
-  const done = await (isActive ? repository.setProductAsActive(objectId) : repository.setProductAsUnActive(objectId)).finally(
-    closeAllLoading,
-  );
+  const done = await (
+    isActive ? repository.setProductAsActive(objectId) : repository.setProductAsUnActive(objectId)
+  ).finally(closeAllLoading);
   if (!done) {
     showToast(i18n('حدث خطأ'), 'failure');
     return false;
@@ -48,7 +52,11 @@ export async function setProductActive(store: Store, objectId: string, isActive:
 }
 
 /** Moves every ticked product of a page; both lists load again whatever the outcome. */
-export async function setCheckedProductsActive(store: Store, list: ProductList, isActive: boolean): Promise<boolean> {
+export async function setCheckedProductsActive(
+  store: Store,
+  list: ProductList,
+  isActive: boolean,
+): Promise<boolean> {
   const ids = store.get(checkedProductsProvider(list));
   if (ids.length === 0) {
     showToast(i18n('لم يتم تحديد أي منتج'), 'warning');
@@ -59,7 +67,9 @@ export async function setCheckedProductsActive(store: Store, list: ProductList, 
   let refused = 0;
   try {
     for (const id of ids) {
-      const done = isActive ? await repository.setProductAsActive(id) : await repository.setProductAsUnActive(id);
+      const done = isActive
+        ? await repository.setProductAsActive(id)
+        : await repository.setProductAsUnActive(id);
       if (!done) refused++;
     }
   } finally {
@@ -70,7 +80,10 @@ export async function setCheckedProductsActive(store: Store, list: ProductList, 
     showToast(i18n('حدث خطأ'), 'failure');
     return false;
   }
-  showToast(fill(i18n(isActive ? 'تم تفعيل ( %s )  منتج ' : 'تم تعطيل ( %s )  منتج '), ids.length), 'success');
+  showToast(
+    fill(i18n(isActive ? 'تم تفعيل ( %s )  منتج ' : 'تم تعطيل ( %s )  منتج '), ids.length),
+    'success',
+  );
   store.set(checkedProductsProvider(list), []);
   return true;
 }
@@ -83,10 +96,20 @@ export interface ProductValues {
   photoId: GalleryObject | null;
 }
 
-const productDefaults = (): ProductValues => ({ objectId: '', name: '', productCode: '', description: '', photoId: null });
+const productDefaults = (): ProductValues => ({
+  objectId: '',
+  name: '',
+  productCode: '',
+  description: '',
+  photoId: null,
+});
 
-export const formAddProductsProvider = atom<StoredForm<ProductValues>>(() => createStoredForm(productDefaults()));
-export const formEditProductsProvider = atom<StoredForm<ProductValues>>(() => createStoredForm(productDefaults()));
+export const formAddProductsProvider = atom<StoredForm<ProductValues>>(() =>
+  createStoredForm(productDefaults()),
+);
+export const formEditProductsProvider = atom<StoredForm<ProductValues>>(() =>
+  createStoredForm(productDefaults()),
+);
 
 /** The free product codes, read afresh at each opening of the add dialog; throws when the used codes cannot be read. */
 export async function loadFreeProductCodes(store: Store): Promise<string[]> {
@@ -120,7 +143,10 @@ export async function createProduct(store: Store, isActive: boolean): Promise<bo
     isActive,
   });
   showTextLoading();
-  const saved = await store.get(parseProductsRepositoryProvider).createProduct(product).finally(closeAllLoading);
+  const saved = await store
+    .get(parseProductsRepositoryProvider)
+    .createProduct(product)
+    .finally(closeAllLoading);
   if (!saved) {
     showToast(i18n('حدث خطأ'), 'failure');
     return false;
@@ -158,7 +184,10 @@ export async function updateProduct(store: Store, isActive: boolean): Promise<bo
     isActive,
   });
   showTextLoading();
-  const saved = await store.get(parseProductsRepositoryProvider).updateProduct(product).finally(closeAllLoading);
+  const saved = await store
+    .get(parseProductsRepositoryProvider)
+    .updateProduct(product)
+    .finally(closeAllLoading);
   if (!saved) {
     showToast(i18n('حدث خطأ'), 'failure');
     return false;

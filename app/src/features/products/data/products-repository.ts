@@ -1,6 +1,13 @@
 import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
-import { countOf, findAll, findAllOrFail, findMany, saveRecord, updateKeys } from '../../../core/data/repository.ts';
+import {
+  countOf,
+  findAll,
+  findAllOrFail,
+  findMany,
+  saveRecord,
+  updateKeys,
+} from '../../../core/data/repository.ts';
 import { Products } from '../domain/products.ts';
 
 export interface ProductsRepository {

@@ -13,11 +13,7 @@ describe('product codes', () => {
 
   it('never offers a used code, and codes outside the table block nothing', () => {
     const free = freeProductCodes(['A', '5', 'Z', 'a', 'O', '0', '', 'AB', 'A']);
-    expect(free).toEqual([
-      ...'12346789',
-      ...'BCDEFGHIJKLMN',
-      ...'PQRSTUVWXY',
-    ]);
+    expect(free).toEqual([...'12346789', ...'BCDEFGHIJKLMN', ...'PQRSTUVWXY']);
   });
 
   it('offers nothing once every code is used', () => {

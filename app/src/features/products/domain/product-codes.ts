@@ -1,8 +1,5 @@
 /** The one-character product codes, in table order: no "O" and no "0". */
-export const PRODUCT_CODE_CANDIDATES = [
-  ...'ABCDEFGHIJKLMNPQRSTUVWXYZ',
-  ...'123456789',
-] as readonly string[];
+export const PRODUCT_CODE_CANDIDATES = [...'ABCDEFGHIJKLMNPQRSTUVWXYZ', ...'123456789'] as readonly string[];
 
 /** The codes no product uses yet, by character code (digits first); a used code is never offered. */
 export function freeProductCodes(used: readonly string[]): string[] {

@@ -1,6 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
-import { getDefaultRowsPeerPageProvider, takeDefaultRowsPeerPage } from '../../../state/settings-providers.ts';
+import {
+  getDefaultRowsPeerPageProvider,
+  takeDefaultRowsPeerPage,
+} from '../../../state/settings-providers.ts';
 import type { TableNotiferProvider } from '../../../state/table-notifer.ts';
 
 /**

@@ -148,7 +148,12 @@ export function PictureAreaWidget<T>({
   return (
     <Box sx={{ width: 372, minHeight: 300, display: 'grid', placeItems: 'center', gap: 2 }}>
       {!card && !missing ? (
-        <DynamicButton text={i18n('اختيار صورة')} icon={<AddPhotoAlternateIcon />} width={180} onPressed={open} />
+        <DynamicButton
+          text={i18n('اختيار صورة')}
+          icon={<AddPhotoAlternateIcon />}
+          width={180}
+          onPressed={open}
+        />
       ) : (
         <Box sx={{ display: 'grid', gap: 2, width: 303 }}>
           {card ? <PhotoCardWidget card={card} /> : <Typography>{i18n('فشل تحميل الصورة')}</Typography>}

@@ -17,20 +17,50 @@ import {
   formAddActiveCodesGenerationProvider,
   saveNewBatch,
 } from '../../application/new-code-batch.ts';
-import { CodeBar, GiftRow, GiftShareTable, Label, QuantityField, loadedHint, useLoadOnOpen } from './batch-form-parts.tsx';
+import {
+  CodeBar,
+  GiftRow,
+  GiftShareTable,
+  Label,
+  QuantityField,
+  loadedHint,
+  useLoadOnOpen,
+} from './batch-form-parts.tsx';
 
 /** The new-batch dialog: product, quantity, notes and prize shares; "حفظ وتوليد" stores it and has its codes made. */
-export function AddCodeGenerationComponent({ isActive, onClose }: { isActive: boolean; onClose: () => void }) {
+export function AddCodeGenerationComponent({
+  isActive,
+  onClose,
+}: {
+  isActive: boolean;
+  onClose: () => void;
+}) {
   const store = useStore();
   const form = useAtomValue(formAddActiveCodesGenerationProvider);
   const code = useLoadOnOpen(() => drawNewGenerationCode(store));
   const products = useLoadOnOpen(() => store.get(parseProductsRepositoryProvider).getProducts());
   const productItems = products.state === 'data' ? products.value : [];
   const codeText =
-    code.state === 'data' ? code.value : code.state === 'loading' ? i18n('جاري التحميل') : `Error: ${code.text}`;
+    code.state === 'data'
+      ? code.value
+      : code.state === 'loading'
+        ? i18n('جاري التحميل')
+        : `Error: ${code.text}`;
   return (
-    <Box sx={{ width: 829, maxWidth: '100%', display: 'flex', flexDirection: 'column' }} data-testid="add-code-generation">
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: 2, borderBottom: 1, borderColor: 'divider' }}>
+    <Box
+      sx={{ width: 829, maxWidth: '100%', display: 'flex', flexDirection: 'column' }}
+      data-testid="add-code-generation"
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          p: 2,
+          borderBottom: 1,
+          borderColor: 'divider',
+        }}
+      >
         <Typography variant="h6">{i18n('إنشاء مجموعة أكواد')}</Typography>
         <IconButton aria-label={i18n('إغلاق')} onClick={onClose}>
           <CloseIcon />
@@ -77,7 +107,14 @@ export function AddCodeGenerationComponent({ isActive, onClose }: { isActive: bo
             )
           }
         />
-        <DynamicButton text={i18n('إلغاء الأمر')} type="Danger" icon={<ExitToAppIcon />} width={150} height={50} onPressed={onClose} />
+        <DynamicButton
+          text={i18n('إلغاء الأمر')}
+          type="Danger"
+          icon={<ExitToAppIcon />}
+          width={150}
+          height={50}
+          onPressed={onClose}
+        />
       </Box>
     </Box>
   );

@@ -9,7 +9,11 @@ import { DropDownFiledWidget } from '../../../../core/presentation/widgets/drop-
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { TextFiledWidget } from '../../../../core/presentation/widgets/text-filed-widget.tsx';
 import { useNotifier } from '../../../../core/state/notifier.ts';
-import { compareBy, type ColumnDataTable, type RowDataTable } from '../../../../core/web/domain/data-table.ts';
+import {
+  compareBy,
+  type ColumnDataTable,
+  type RowDataTable,
+} from '../../../../core/web/domain/data-table.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { useStore as useJotaiStore } from 'jotai';
 import { parseGiftsRepositoryProvider } from '../../data/gifts-repository.ts';
@@ -25,7 +29,12 @@ import {
 import { giftPhoto, type Gifts } from '../../domain/gifts.ts';
 import type { GiftShareListState, ListOfGiftsDataTableForm } from '../../application/gift-share-list.ts';
 import type { NotifierProvider } from '../../../../core/state/notifier.ts';
-import { addShareFromForm, quantityOf, type BatchShareControls, type ShareForm } from '../../application/new-code-batch.ts';
+import {
+  addShareFromForm,
+  quantityOf,
+  type BatchShareControls,
+  type ShareForm,
+} from '../../application/new-code-batch.ts';
 import { DynamicTableWithoutFooterWidget } from './dynamic-table-without-footer-widget.tsx';
 
 type ShareList = NotifierProvider<GiftShareListState, ListOfGiftsDataTableForm>;
@@ -40,7 +49,8 @@ export function useLoadOnOpen<T>(load: () => Promise<T>): Loaded<T> {
     let live = true;
     load().then(
       (value) => live && setState({ state: 'data', value }),
-      (error: unknown) => live && setState({ state: 'error', text: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) =>
+        live && setState({ state: 'error', text: error instanceof Error ? error.message : String(error) }),
     );
     return () => {
       live = false;
@@ -96,9 +106,21 @@ export function CodeBar({ form, list, code }: { form: ShareForm; list: ShareList
   const quantity = useStore(form.store, (s) => quantityOf(s.values as BatchShareControls));
   const sums = shareSums(state.rows, quantity);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-around', bgcolor: 'action.hover', borderRadius: 1, p: 1.5 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-around',
+        bgcolor: 'action.hover',
+        borderRadius: 1,
+        p: 1.5,
+      }}
+    >
       <Figure title={i18n('رمز التوليد')} value={code} testId="generation-code" />
-      <Figure title={i18n('القيمة الإجمالية للجوائز')} value={`TL ${sums.totalGiftsAmount.toFixed(2)}`} testId="total-gifts" />
+      <Figure
+        title={i18n('القيمة الإجمالية للجوائز')}
+        value={`TL ${sums.totalGiftsAmount.toFixed(2)}`}
+        testId="total-gifts"
+      />
       <Figure title={i18n('نسبة الفوز')} value={`${sums.winningPercent} %`} testId="winning-percentage" />
       <Figure title={i18n('نسبة العبوات الفارغة')} value={`${sums.remainingPercent} %`} testId="empty-cans" />
     </Box>
@@ -106,7 +128,15 @@ export function CodeBar({ form, list, code }: { form: ShareForm; list: ShareList
 }
 
 /** The gift drop-down, the share input and the add and delete buttons of a batch form. */
-export function GiftRow({ form, list, noGiftText }: { form: ShareForm; list: ShareList; noGiftText: string }) {
+export function GiftRow({
+  form,
+  list,
+  noGiftText,
+}: {
+  form: ShareForm;
+  list: ShareList;
+  noGiftText: string;
+}) {
   const store = useJotaiStore();
   const [state, notifier] = useNotifier(list);
   const quantity = useStore(form.store, (s) => quantityOf(s.values as BatchShareControls));
@@ -159,12 +189,32 @@ export function GiftRow({ form, list, noGiftText }: { form: ShareForm; list: Sha
 
 const shareColumns = (): ColumnDataTable[] => [
   { title: i18n('الصورة'), key: 'photoUrl', dataType: 'image' },
-  { title: i18n('نوع الجائزة'), key: 'giftType', dataType: 'text', sortComparator: compareBy.text('giftType') },
+  {
+    title: i18n('نوع الجائزة'),
+    key: 'giftType',
+    dataType: 'text',
+    sortComparator: compareBy.text('giftType'),
+  },
   { title: i18n('اسم الجائزة'), key: 'name', dataType: 'text', sortComparator: compareBy.text('name') },
-  { title: i18n('قيمة الجائزة'), key: 'amount', dataType: 'curriery', sortComparator: compareBy.number('amount') },
-  { title: i18n('نسبة الفوز'), key: 'winningPercentage', dataType: 'text', sortComparator: compareBy.number('percent') },
+  {
+    title: i18n('قيمة الجائزة'),
+    key: 'amount',
+    dataType: 'curriery',
+    sortComparator: compareBy.number('amount'),
+  },
+  {
+    title: i18n('نسبة الفوز'),
+    key: 'winningPercentage',
+    dataType: 'text',
+    sortComparator: compareBy.number('percent'),
+  },
   { title: i18n('عدد الأكواد'), key: 'codes', dataType: 'number', sortComparator: compareBy.number('codes') },
-  { title: i18n('إجمالي الجائزة'), key: 'totalAmount', dataType: 'curriery', sortComparator: compareBy.number('totalAmount') },
+  {
+    title: i18n('إجمالي الجائزة'),
+    key: 'totalAmount',
+    dataType: 'curriery',
+    sortComparator: compareBy.number('totalAmount'),
+  },
 ];
 
 /** The shares of a batch form; the totals follow the current quantity. */

@@ -1,4 +1,15 @@
-import { Box, Checkbox, Table, TableBody, TableCell, TableContainer, TableHead, TableRow, TableSortLabel, Typography } from '@mui/material';
+import {
+  Box,
+  Checkbox,
+  Table,
+  TableBody,
+  TableCell,
+  TableContainer,
+  TableHead,
+  TableRow,
+  TableSortLabel,
+  Typography,
+} from '@mui/material';
 import { Avatar } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { i18n } from '../../../../translation/my-i18n.ts';
@@ -7,7 +18,9 @@ import { sortRows, type ColumnDataTable, type RowDataTable } from '../../../../c
 function cell(kind: ColumnDataTable['dataType'], value: unknown): ReactNode {
   switch (kind) {
     case 'image':
-      return <Avatar src={String(value ?? '')} sx={{ width: 40, height: 40, bgcolor: 'white', mx: 'auto' }} />;
+      return (
+        <Avatar src={String(value ?? '')} sx={{ width: 40, height: 40, bgcolor: 'white', mx: 'auto' }} />
+      );
     case 'curriery':
       return `${String(value ?? '')} TL`;
     case 'actions':
@@ -91,7 +104,11 @@ export function DynamicTableWithoutFooterWidget<T>({
             return (
               <TableRow key={i} selected={on} data-testid="share-row">
                 <TableCell padding="checkbox">
-                  <Checkbox checked={on} onChange={(e) => toggle(row, e.target.checked)} slotProps={{ input: { 'aria-label': String(i + 1) } }} />
+                  <Checkbox
+                    checked={on}
+                    onChange={(e) => toggle(row, e.target.checked)}
+                    slotProps={{ input: { 'aria-label': String(i + 1) } }}
+                  />
                 </TableCell>
                 {columns.map((column) => (
                   <TableCell key={column.key} align="center" sx={{ py: 1 }}>

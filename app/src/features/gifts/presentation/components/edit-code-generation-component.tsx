@@ -23,13 +23,24 @@ import {
   updateBatchShares,
 } from '../../application/edit-code-batch.ts';
 import { listOfGiftsEditProvider } from '../../application/gift-share-list.ts';
-import { CodeBar, GiftRow, GiftShareTable, Label, QuantityField, useLoadOnOpen } from './batch-form-parts.tsx';
+import {
+  CodeBar,
+  GiftRow,
+  GiftShareTable,
+  Label,
+  QuantityField,
+  useLoadOnOpen,
+} from './batch-form-parts.tsx';
 
 function Footer({ objectId, onClose }: { objectId: string; onClose: () => void }) {
   const store = useStore();
-  const ready = useLoadOnOpen(() => store.get(parseCodeGenerationRepositoryProvider).checkCodeGenerationIsReady(objectId));
+  const ready = useLoadOnOpen(() =>
+    store.get(parseCodeGenerationRepositoryProvider).checkCodeGenerationIsReady(objectId),
+  );
   const used = useLoadOnOpen(async () => {
-    const answer = await store.get(parseCodeGenerationGiftsRepositoryProvider).isCodeGenerationIsUsed(objectId);
+    const answer = await store
+      .get(parseCodeGenerationGiftsRepositoryProvider)
+      .isCodeGenerationIsUsed(objectId);
     if (answer === undefined) throw new Error('the shares cannot be read');
     return answer;
   });
@@ -69,10 +80,27 @@ function Footer({ objectId, onClose }: { objectId: string; onClose: () => void }
       </>
     );
   return (
-    <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', p: 2, borderTop: 1, borderColor: 'divider', minHeight: 81 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        gap: 2,
+        alignItems: 'center',
+        p: 2,
+        borderTop: 1,
+        borderColor: 'divider',
+        minHeight: 81,
+      }}
+    >
       {actions}
       <Box sx={{ flex: 1 }} />
-      <DynamicButton text={i18n('إلغاء الأمر')} type="Danger" icon={<ExitToAppIcon />} width={150} height={50} onPressed={onClose} />
+      <DynamicButton
+        text={i18n('إلغاء الأمر')}
+        type="Danger"
+        icon={<ExitToAppIcon />}
+        width={150}
+        height={50}
+        onPressed={onClose}
+      />
     </Box>
   );
 }
@@ -84,8 +112,20 @@ export function EditCodeGenerationComponent({ onClose }: { onClose: () => void }
   const objectId = useFormStore(form.store, (s) => s.values.objectId);
   const generationCode = useFormStore(form.store, (s) => s.values.generationCode);
   return (
-    <Box sx={{ width: 829, maxWidth: '100%', display: 'flex', flexDirection: 'column' }} data-testid="edit-code-generation">
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: 2, borderBottom: 1, borderColor: 'divider' }}>
+    <Box
+      sx={{ width: 829, maxWidth: '100%', display: 'flex', flexDirection: 'column' }}
+      data-testid="edit-code-generation"
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          p: 2,
+          borderBottom: 1,
+          borderColor: 'divider',
+        }}
+      >
         <Typography variant="h6">{i18n('إنشاء مجموعة أكواد')}</Typography>
         <IconButton aria-label={i18n('إغلاق')} onClick={onClose}>
           <CloseIcon />
