@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { permissionCode, permissionsList } from '../app/src/core/domain/permission-names.ts';
+import { permissionCode, permissionsList, roleNameOf } from '../app/src/core/domain/permission-names.ts';
 import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import type { RunningBackend } from './backend.ts';
 import { profileAcl } from './cloud/profiles.ts';
 
@@ -168,6 +169,51 @@ const steps: SeedStep[] = [
     id: 'platform-settings',
     async run(rest) {
       await rest('POST', '/classes/Settings', platformSettingsDemo());
+    },
+  },
+  {
+    // the demo admins join the server roles of the prize permissions they hold, so their
+    // writes pass the classes' permissions (the triggers check the rights themselves)
+    id: 'prize-staff-roles',
+    async run(rest, logins) {
+      for (const permission of ['Codes Management', 'Gifts Management', 'Products Management']) {
+        const holders = logins.filter(
+          (l) => l.role === 'admin' && !(l.without ?? []).includes(permissionCode(permission)),
+        );
+        const users = [];
+        for (const login of holders) {
+          const where = encodeURIComponent(JSON.stringify({ username: login.username }));
+          const found = await rest<{ results: { objectId: string }[] }>('GET', `/users?where=${where}`);
+          users.push({ __type: 'Pointer', className: '_User', objectId: found.results[0].objectId });
+        }
+        const name = roleNameOf(permission);
+        const where = encodeURIComponent(JSON.stringify({ name }));
+        const existing = await rest<{ results: { objectId: string }[] }>('GET', `/roles?where=${where}`);
+        const add = { __op: 'AddRelation', objects: users };
+        if (existing.results[0]) await rest('PUT', `/roles/${existing.results[0].objectId}`, { users: add });
+        else await rest('POST', '/roles', { name, ACL: { '*': { read: true } }, users: add });
+      }
+    },
+  },
+  {
+    // pictures with a file, for the gift and product pictures the staff choose from the gallery
+    id: 'prize-pictures',
+    async run(rest) {
+      const png = await readFile(new URL('../app/public/assets/png/bubbleLogo.png', import.meta.url));
+      for (const [name, description] of [
+        ['صورة الهدية', 'صورة الجوائز النقدية'],
+        ['صورة المنتج', 'صورة العبوة'],
+      ]) {
+        const file = await rest<{ name: string; url: string }>('POST', '/files/picture.png', {
+          base64: png.toString('base64'),
+          _ContentType: 'image/png',
+        });
+        await rest('POST', '/classes/Gallery', {
+          name,
+          description,
+          file: { __type: 'File', name: file.name, url: file.url },
+        });
+      }
     },
   },
 ];

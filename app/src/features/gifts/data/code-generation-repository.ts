@@ -48,11 +48,11 @@ function listQuery(isActive: boolean, textSearch: string): Parse.Query<CodeGener
   if (!textSearch) return base();
   // startsWith quotes the text, so a person's search is matched literally
   const products = Parse.Query.or(
-    new Parse.Query(Products).startsWith('name', textSearch),
-    new Parse.Query(Products).startsWith('productCode', textSearch),
+    new Parse.Query(Products).startsWith('name', textSearch, 'i'),
+    new Parse.Query(Products).startsWith('productCode', textSearch, 'i'),
   );
   return Parse.Query.or(
-    base().startsWith('generationCode', textSearch),
+    base().startsWith('generationCode', textSearch, 'i'),
     base().matchesQuery('productId', products),
   );
 }

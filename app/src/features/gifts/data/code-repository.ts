@@ -27,14 +27,14 @@ function listQuery(textSearch: string): Parse.Query<Code> {
   // startsWith quotes the text, so a person's search is matched literally
   const batchesOfProducts = new Parse.Query(CodeGeneration).matchesQuery(
     'productId',
-    new Parse.Query(Products).startsWith('name', textSearch),
+    new Parse.Query(Products).startsWith('name', textSearch, 'i'),
   );
   return Parse.Query.or(
     burned().matchesQuery('codeGenerationId', batchesOfProducts),
-    burned().startsWith('code', textSearch),
-    burned().matchesQuery('userId', new Parse.Query(User).startsWith('fullName', textSearch)),
-    burned().matchesQuery('userId', new Parse.Query(User).startsWith('username', textSearch)),
-    burned().matchesQuery('giftId', new Parse.Query(Gifts).startsWith('name', textSearch)),
+    burned().startsWith('code', textSearch, 'i'),
+    burned().matchesQuery('userId', new Parse.Query(User).startsWith('fullName', textSearch, 'i')),
+    burned().matchesQuery('userId', new Parse.Query(User).startsWith('username', textSearch, 'i')),
+    burned().matchesQuery('giftId', new Parse.Query(Gifts).startsWith('name', textSearch, 'i')),
   );
 }
 

@@ -41,7 +41,7 @@ function listQuery(isActive: boolean, textSearch: string): Parse.Query<Gifts> {
   if (!textSearch) return base();
   // startsWith quotes the text, so a person's search is matched literally
   return Parse.Query.or(
-    base().startsWith('name', textSearch),
+    base().startsWith('name', textSearch, 'i'),
     base().equalTo('amount', amountOf(textSearch)),
   );
 }

@@ -37,7 +37,10 @@ function listQuery(isActive: boolean, textSearch: string): Parse.Query<Products>
   const base = () => new Parse.Query(Products).equalTo('isActive', isActive);
   if (!textSearch) return base();
   // startsWith quotes the text, so a person's search is matched literally
-  return Parse.Query.or(base().startsWith('name', textSearch), base().startsWith('productCode', textSearch));
+  return Parse.Query.or(
+    base().startsWith('name', textSearch, 'i'),
+    base().startsWith('productCode', textSearch, 'i'),
+  );
 }
 
 export class ParseProductsRepository implements ProductsRepository {
