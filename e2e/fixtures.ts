@@ -2,6 +2,12 @@ import { test as base } from '@playwright/test';
 import { AuthPage } from './pages/auth-page.ts';
 import { MyProfilePage } from './pages/my-profile-page.ts';
 import { PolicyPage } from './pages/policy-page.ts';
+import {
+  ActiveCodeBatchesPage,
+  ActiveGiftsAdminPage,
+  ActiveProductsAdminPage,
+} from './pages/prize-admin-pages.ts';
+import { restoreSession } from './session.ts';
 import { ProfileCreationPage } from './pages/profile-creation-page.ts';
 
 /** The demo password and PIN of the seeded logins. */
@@ -39,12 +45,20 @@ const phoneUser = (national: string) =>
     });
   };
 
-/** One fixture per role: a signed-out visitor (rules already accepted), the two demo users. */
+/** The demo admin, signed in, with the prize pages of the dashboard. */
+interface PrizeStaff {
+  products: ActiveProductsAdminPage;
+  gifts: ActiveGiftsAdminPage;
+  batches: ActiveCodeBatchesPage;
+}
+
+/** One fixture per role: a signed-out visitor (rules already accepted), the two demo users, the prize staff. */
 export const test = base.extend<{
   baseURL: string;
   visitor: Visitor;
   userA: PhoneUser;
   userB: PhoneUser;
+  prizeStaff: PrizeStaff;
 }>({
   baseURL: async ({}, use) => use(process.env.E2E_BASE_URL!), // eslint-disable-line no-empty-pattern
   visitor: async ({ page }, use) => {
@@ -57,6 +71,14 @@ export const test = base.extend<{
   },
   userA: phoneUser('911000001'),
   userB: phoneUser('911000002'),
+  prizeStaff: async ({ page }, use) => {
+    await restoreSession(page, 'admin');
+    await use({
+      products: new ActiveProductsAdminPage(page),
+      gifts: new ActiveGiftsAdminPage(page),
+      batches: new ActiveCodeBatchesPage(page),
+    });
+  },
 });
 
 export { expect } from '@playwright/test';
