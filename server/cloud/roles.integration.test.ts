@@ -53,12 +53,12 @@ describe('addRelationToUser', () => {
   });
 
   it.each([
-    ['an admin without "Users Roles"', () => asSupport, 'user-a', 'GiftsManagement'],
-    ['a user who is no admin', () => asUserA, 'user-a', 'GiftsManagement'],
-    ['a signed-out caller', () => anonymous, 'user-a', 'GiftsManagement'],
+    ['an admin without "Users Roles"', () => asSupport, 'user-a', 'FinancialCopons'],
+    ['a user who is no admin', () => asUserA, 'user-a', 'FinancialCopons'],
+    ['a signed-out caller', () => anonymous, 'user-a', 'FinancialCopons'],
     ['an unknown role name', () => asAdmin, 'user-a', 'Administrators'],
-    ['an unknown user name', () => asAdmin, 'nobody-here', 'GiftsManagement'],
-    ['an empty user name', () => asAdmin, '', 'GiftsManagement'],
+    ['an unknown user name', () => asAdmin, 'nobody-here', 'FinancialCopons'],
+    ['an empty user name', () => asAdmin, '', 'FinancialCopons'],
   ])('refuses %s', async (_case, client, username, relationName) => {
     const res = await addRelation(client(), username, relationName);
     expect(res.body.code).toBe(1995);
