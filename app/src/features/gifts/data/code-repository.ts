@@ -22,28 +22,42 @@ export interface CodeRepository {
 
 const burned = () => new Parse.Query(Code).equalTo('codeStatus', 'burned');
 
-function listQuery(textSearch: string): Parse.Query<Code> {
+/** The rows a query finds, as pointers for a "contained in" condition. */
+function rowsOf<T extends Parse.Object>(query: Parse.Query<T>): Promise<T[]> {
+  return findAll(query.select('objectId'));
+}
+
+/**
+ * The conditions of a search. Linked rows are looked up first and matched by id: a condition on
+ * a linked class must never match a code whose link is empty, and codes with no matching link
+ * get no condition at all.
+ */
+async function listQuery(textSearch: string): Promise<Parse.Query<Code>> {
   if (!textSearch) return burned();
   // startsWith quotes the text, so a person's search is matched literally
-  const batchesOfProducts = new Parse.Query(CodeGeneration).matchesQuery(
-    'productId',
-    new Parse.Query(Products).startsWith('name', textSearch, 'i'),
+  const prefix = <T extends Parse.Object>(query: Parse.Query<T>, key: string) =>
+    query.startsWith(key as never, textSearch, 'i');
+  const products = await rowsOf(prefix(new Parse.Query(Products), 'name'));
+  const batches = products.length
+    ? await rowsOf(new Parse.Query(CodeGeneration).containedIn('productId', products))
+    : [];
+  const winners = await rowsOf(
+    Parse.Query.or(prefix(new Parse.Query(User), 'fullName'), prefix(new Parse.Query(User), 'username')),
   );
-  return Parse.Query.or(
-    burned().matchesQuery('codeGenerationId', batchesOfProducts),
-    burned().startsWith('code', textSearch, 'i'),
-    burned().matchesQuery('userId', new Parse.Query(User).startsWith('fullName', textSearch, 'i')),
-    burned().matchesQuery('userId', new Parse.Query(User).startsWith('username', textSearch, 'i')),
-    burned().matchesQuery('giftId', new Parse.Query(Gifts).startsWith('name', textSearch, 'i')),
-  );
+  const gifts = await rowsOf(prefix(new Parse.Query(Gifts), 'name'));
+  const alternatives = [burned().startsWith('code', textSearch, 'i')];
+  if (batches.length) alternatives.push(burned().containedIn('codeGenerationId', batches));
+  if (winners.length) alternatives.push(burned().containedIn('userId', winners));
+  if (gifts.length) alternatives.push(burned().containedIn('giftId', gifts));
+  return alternatives.length === 1 ? alternatives[0] : Parse.Query.or(...alternatives);
 }
 
 const ofUser = (user: User) => burned().equalTo('userId', user);
 
 export class ParseCodeRepository implements CodeRepository {
-  getCodeGenerationPagination(limit: number, skip: number, textSearch: string): Promise<Code[]> {
+  async getCodeGenerationPagination(limit: number, skip: number, textSearch: string): Promise<Code[]> {
     return findMany(
-      listQuery(textSearch)
+      (await listQuery(textSearch))
         .include(['userId', 'giftId', 'codeGenerationId', 'codeGenerationId.productId'])
         .descending('createdAt')
         .addDescending('objectId')
@@ -56,8 +70,8 @@ export class ParseCodeRepository implements CodeRepository {
     return countOf(burned());
   }
 
-  getCountByTextSearch(textSearch: string): Promise<number> {
-    return countOf(listQuery(textSearch));
+  async getCountByTextSearch(textSearch: string): Promise<number> {
+    return countOf(await listQuery(textSearch));
   }
 
   getCodesByUser(user: User, limit: number): Promise<Code[]> {
