@@ -1,5 +1,5 @@
 import { startBackend } from './backend.ts';
-import { seedDemoData } from './seed.ts';
+import { demoBottleCodes, seedDemoData } from './seed.ts';
 import { freePort } from './database.ts';
 
 /**
@@ -37,6 +37,8 @@ async function main(): Promise<void> {
     console.log(
       `    ${login.role.padEnd(6)} ${login.username.padEnd(8)} or phone ${login.phone} / ${login.password}   PIN ${login.pinCode}`,
     );
+  console.log('  Demo bottle codes (unredeemed; one is empty):');
+  for (const { code, prize } of await demoBottleCodes(backend)) console.log(`    ${code}   ${prize}`);
   console.log('');
 
   let stopping = false;

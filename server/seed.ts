@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { permissionCode, permissionsList, roleNameOf } from '../app/src/core/domain/permission-names.ts';
+import { permissionCode, permissionsList } from '../app/src/core/domain/permission-names.ts';
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { RunningBackend } from './backend.ts';
@@ -172,27 +172,57 @@ const steps: SeedStep[] = [
     },
   },
   {
-    // the demo admins join the server roles of the prize permissions they hold, so their
-    // writes pass the classes' permissions (the triggers check the rights themselves)
-    id: 'prize-staff-roles',
-    async run(rest, logins) {
-      for (const permission of ['Codes Management', 'Gifts Management', 'Products Management']) {
-        const holders = logins.filter(
-          (l) => l.role === 'admin' && !(l.without ?? []).includes(permissionCode(permission)),
+    // a product, two gifts and a small ready batch whose codes `npm start` lists
+    id: 'bottle-codes',
+    async run(rest) {
+      const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+      const product = await rest<{ objectId: string }>('POST', '/classes/Products', {
+        name: 'مياه الينبوع',
+        productCode: DEMO_PRODUCT_CODE,
+        description: 'عبوة مياه 500 مل',
+        isActive: true,
+      });
+      const gifts = [];
+      for (const [name, amount] of [
+        ['هدية نقدية 5', 5],
+        ['هدية نقدية 20', 20],
+      ] as const) {
+        gifts.push(
+          await rest<{ objectId: string }>('POST', '/classes/Gifts', {
+            name,
+            amount,
+            giftType: 'money',
+            isActive: true,
+          }),
         );
-        const users = [];
-        for (const login of holders) {
-          const where = encodeURIComponent(JSON.stringify({ username: login.username }));
-          const found = await rest<{ results: { objectId: string }[] }>('GET', `/users?where=${where}`);
-          users.push({ __type: 'Pointer', className: '_User', objectId: found.results[0].objectId });
-        }
-        const name = roleNameOf(permission);
-        const where = encodeURIComponent(JSON.stringify({ name }));
-        const existing = await rest<{ results: { objectId: string }[] }>('GET', `/roles?where=${where}`);
-        const add = { __op: 'AddRelation', objects: users };
-        if (existing.results[0]) await rest('PUT', `/roles/${existing.results[0].objectId}`, { users: add });
-        else await rest('POST', '/roles', { name, ACL: { '*': { read: true } }, users: add });
       }
+      const batch = await rest<{ objectId: string }>('POST', '/classes/CodeGenerations', {
+        productId: pointer('Products', product.objectId),
+        quantity: 20,
+        winingPercentage: 0.75,
+        totalAmoutOfPrizes: 0,
+        generationCode: 'D3m',
+        date: { __type: 'Date', iso: new Date().toISOString() },
+        isActive: true,
+        ready: false,
+        notes: 'مجموعة تجريبية',
+      });
+      for (const [gift, percentage] of [
+        [gifts[0], 0.5],
+        [gifts[1], 0.25],
+      ] as const) {
+        await rest('POST', '/classes/CodeGenerationGifts', {
+          codeGenerationId: pointer('CodeGenerations', batch.objectId),
+          giftId: pointer('Gifts', gift.objectId),
+          percentage,
+        });
+      }
+      await rest('POST', '/functions/generateCodes', {
+        generationCode: 'D3m',
+        generationCodeId: batch.objectId,
+        quantitiy: 20,
+        productCode: DEMO_PRODUCT_CODE,
+      });
     },
   },
   {
@@ -217,6 +247,35 @@ const steps: SeedStep[] = [
     },
   },
 ];
+
+const DEMO_PRODUCT_CODE = 'A';
+
+/** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */
+export async function demoBottleCodes(
+  backend: Pick<RunningBackend, 'serverURL' | 'settings'>,
+): Promise<{ code: string; prize: string }[]> {
+  const rest = masterRest(backend);
+  const batches = await rest<{ results: { objectId: string }[] }>(
+    'GET',
+    `/classes/CodeGenerations?where=${encodeURIComponent(JSON.stringify({ generationCode: 'D3m' }))}`,
+  );
+  const batch = batches.results[0];
+  if (!batch) return [];
+  const where = {
+    codeGenerationId: { __type: 'Pointer', className: 'CodeGenerations', objectId: batch.objectId },
+    codeStatus: 'active',
+  };
+  const codes = await rest<{ results: { code: string; giftId?: { name?: string } }[] }>(
+    'GET',
+    `/classes/Codes?where=${encodeURIComponent(JSON.stringify(where))}&include=giftId&order=code&limit=20`,
+  );
+  const winning = codes.results.filter((c) => c.giftId).slice(0, 4);
+  const empty = codes.results.filter((c) => !c.giftId).slice(0, 1);
+  return [...winning, ...empty].map((c) => ({
+    code: `${c.code.slice(0, 5)} ${c.code.slice(5)}`,
+    prize: c.giftId?.name ?? 'فارغ',
+  }));
+}
 
 const bands = (...rows: [min: number, max: number, percentage: number][]) =>
   rows.map(([min, max, percentage]) => ({ max, min, percentage }));

@@ -11,7 +11,8 @@ import { Parse, type ParseObject } from './parse.ts';
  * while the profile grants the permission's view right. They are kept in step with the profile
  * by cloud code alone; clients cannot write roles.
  */
-export const ROLE_CODES = ['UM', 'UR', 'BM'] as const;
+// CM, GM and PM: the staff of codes, gifts and products, whom the prize classes let read and write
+export const ROLE_CODES = ['UM', 'UR', 'BM', 'CM', 'GM', 'PM'] as const;
 
 export function roleOf(code: (typeof ROLE_CODES)[number]): string {
   return roleNameOf(permissionNameFromCode(code));

@@ -53,12 +53,12 @@ describe('addRelationToUser', () => {
   });
 
   it.each([
-    ['an admin without "Users Roles"', () => asSupport, 'user-a', 'FinancialCopons'],
-    ['a user who is no admin', () => asUserA, 'user-a', 'FinancialCopons'],
-    ['a signed-out caller', () => anonymous, 'user-a', 'FinancialCopons'],
+    ['an admin without "Users Roles"', () => asSupport, 'user-a', 'AnnouncementsManagement'],
+    ['a user who is no admin', () => asUserA, 'user-a', 'AnnouncementsManagement'],
+    ['a signed-out caller', () => anonymous, 'user-a', 'AnnouncementsManagement'],
     ['an unknown role name', () => asAdmin, 'user-a', 'Administrators'],
-    ['an unknown user name', () => asAdmin, 'nobody-here', 'FinancialCopons'],
-    ['an empty user name', () => asAdmin, '', 'FinancialCopons'],
+    ['an unknown user name', () => asAdmin, 'nobody-here', 'AnnouncementsManagement'],
+    ['an empty user name', () => asAdmin, '', 'AnnouncementsManagement'],
   ])('refuses %s', async (_case, client, username, relationName) => {
     const res = await addRelation(client(), username, relationName);
     expect(res.body.code).toBe(1995);
