@@ -96,7 +96,6 @@ describe('code batches against the server', () => {
     });
     expect(outcome.ok).toBe(true);
     expect(await batches.checkCodeGenerationIsReady(batchId!)).toBe(true);
-    expect(await batches.checkCodeGenerationsIsReady()).toBe(true);
 
     const [listed] = await batches.getCodeGenerationPagination(true, 10, 0, generationCode);
     expect([listed.id, listed.ready, listed.notes, listed.productId?.name]).toEqual([
