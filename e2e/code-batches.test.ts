@@ -25,16 +25,10 @@ test.describe('bottle code batches', () => {
       { gift: giftName, percent: '25' },
     ]);
     const row = prizeStaff.batches.batch(generationCode);
-    // the server makes the codes and marks the batch ready
-    await expect
-      .poll(
-        async () => {
-          await prizeStaff.batches.page.reload();
-          return row.getByTestId('batch-status').getAttribute('data-status');
-        },
-        { timeout: 30_000 },
-      )
-      .toBe('ready');
+    // the server makes the codes and marks the batch ready; the list shows it without a reload
+    await expect(row.getByTestId('batch-status')).toHaveAttribute('data-status', 'ready', {
+      timeout: 30_000,
+    });
     await expect(row.getByRole('button', { name: 'إرسال' })).toBeVisible();
 
     const edit = await prizeStaff.batches.openEdit(generationCode);

@@ -165,6 +165,7 @@ export async function regenerateBatchCodes(store: Store, objectId: string): Prom
       return false;
     }
     showToast(i18n('تم التحديث بنجاح'), 'success');
+    reloadBatchLists(store);
     return true;
   } finally {
     closeAllLoading();

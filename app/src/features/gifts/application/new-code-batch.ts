@@ -179,7 +179,9 @@ export async function saveNewBatch(
         productCode: product.productCode,
       })
       .then((outcome) => {
-        if (!outcome.ok) showToast(i18n('حدث خطأ'), 'failure');
+        // the server marks the batch ready once its codes are made: the lists show it then
+        if (outcome.ok) reloadBatchLists(store);
+        else showToast(i18n('حدث خطأ'), 'failure');
       });
     return 'saved';
   } finally {
