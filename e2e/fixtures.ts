@@ -4,6 +4,11 @@ import { AuthPage } from './pages/auth-page.ts';
 import { MyProfilePage } from './pages/my-profile-page.ts';
 import { PolicyPage } from './pages/policy-page.ts';
 import { NotificationPage } from './pages/notification-page.ts';
+import {
+  ActiveCodeBatchesPage,
+  ActiveGiftsAdminPage,
+  ActiveProductsAdminPage,
+} from './pages/prize-admin-pages.ts';
 import { ProfileCreationPage } from './pages/profile-creation-page.ts';
 import { restoreSession } from './session.ts';
 
@@ -67,7 +72,14 @@ async function contextAs(
   return { context, page };
 }
 
-/** One fixture per role: a signed-out visitor (rules already accepted), the two demo users. */
+/** The demo admin, signed in, with the prize pages of the dashboard. */
+interface PrizeStaff {
+  products: ActiveProductsAdminPage;
+  gifts: ActiveGiftsAdminPage;
+  batches: ActiveCodeBatchesPage;
+}
+
+/** One fixture per role: a signed-out visitor (rules already accepted), the two demo users, the prize staff. */
 export const test = base.extend<{
   baseURL: string;
   visitor: Visitor;
@@ -77,6 +89,7 @@ export const test = base.extend<{
   admin: SignedInAdmin;
   /** Demo user B on a phone, in a context of its own, signed in. */
   receiverB: SignedInReceiver;
+  prizeStaff: PrizeStaff;
 }>({
   baseURL: async ({}, use) => use(process.env.E2E_BASE_URL!), // eslint-disable-line no-empty-pattern
   visitor: async ({ page }, use) => {
@@ -103,6 +116,14 @@ export const test = base.extend<{
       fullName: 'مستخدم B',
     });
     await context.close();
+  },
+  prizeStaff: async ({ page }, use) => {
+    await restoreSession(page, 'admin');
+    await use({
+      products: new ActiveProductsAdminPage(page),
+      gifts: new ActiveGiftsAdminPage(page),
+      batches: new ActiveCodeBatchesPage(page),
+    });
   },
 });
 

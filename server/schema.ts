@@ -267,6 +267,8 @@ export const UNIQUE_FIELDS: { className: string; fields: string[] }[] = [
   { className: 'FinancialAccounts', fields: ['ownerKey'] },
   { className: 'Transactions', fields: ['requestId'] },
   { className: 'Codes', fields: ['code'] },
+  // a product code goes into every bottle code of its batches: one product per code
+  { className: 'Products', fields: ['productCode'] },
 ];
 
 /** The 139 keys of the platform settings row, by stored type. */
@@ -684,4 +686,5 @@ export const LIVE_QUERY_CLASSES = [
   'Users',
   'Notification',
   'PushRecords',
+  'CodeGenerations',
 ];

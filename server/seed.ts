@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { permissionCode, permissionsList } from '../app/src/core/domain/permission-names.ts';
 import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import type { RunningBackend } from './backend.ts';
 import { profileAcl } from './cloud/profiles.ts';
 import { roleOf } from './cloud/admin-roles.ts';
@@ -244,6 +245,27 @@ const steps: SeedStep[] = [
           referenceId: '',
           ownerKey: referenceType,
           ACL: { [`role:${roleOf('BM')}`]: { read: true } },
+        });
+      }
+    },
+  },
+  {
+    // pictures with a file, for the gift and product pictures the staff choose from the gallery
+    id: 'prize-pictures',
+    async run(rest) {
+      const png = await readFile(new URL('../app/public/assets/png/bubbleLogo.png', import.meta.url));
+      for (const [name, description] of [
+        ['صورة الهدية', 'صورة الجوائز النقدية'],
+        ['صورة المنتج', 'صورة العبوة'],
+      ]) {
+        const file = await rest<{ name: string; url: string }>('POST', '/files/picture.png', {
+          base64: png.toString('base64'),
+          _ContentType: 'image/png',
+        });
+        await rest('POST', '/classes/Gallery', {
+          name,
+          description,
+          file: { __type: 'File', name: file.name, url: file.url },
         });
       }
     },

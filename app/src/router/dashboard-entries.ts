@@ -37,13 +37,57 @@ export const dashboardEntries: readonly DashboardEntry[] = [
   { path: '/un-active-factory-agent', codes: ['FM'] }, // UnActiveFactoryAgentPage
   { path: '/blocked-factory-agent', codes: ['FM'] }, // BlockedFactoryAgentPage
   { path: '/rejected-Factory-Agent', codes: ['FM'] }, // RejectedFactoryAgentPage
-  { path: '/active-codes', codes: ['CM'] }, // ActiveCodeGenerationPage
-  { path: '/un-active-codes', codes: ['CM'] }, // UnActiveCodeGenerationPage
-  { path: '/burned-codes', codes: ['CM'] }, // BurnedCodesPage
-  { path: '/active-gifts', codes: ['GM'] }, // ActiveGiftsPage
-  { path: '/un-active-gifts', codes: ['GM'] }, // UnActiveGiftsPage
-  { path: '/activated-products', codes: ['PM'] }, // ActiveProductsPage
-  { path: '/un-active-products', codes: ['PM'] }, // UnActiveProductsPage
+  {
+    path: '/active-codes',
+    codes: ['CM'],
+    page: page(() =>
+      import('../features/gifts/presentation/code-generation-pages.tsx').then(
+        (m) => m.ActiveCodeGenerationPage,
+      ),
+    ),
+  },
+  {
+    path: '/un-active-codes',
+    codes: ['CM'],
+    page: page(() =>
+      import('../features/gifts/presentation/code-generation-pages.tsx').then(
+        (m) => m.UnActiveCodeGenerationPage,
+      ),
+    ),
+  },
+  {
+    path: '/burned-codes',
+    codes: ['CM'],
+    page: page(() =>
+      import('../features/gifts/presentation/burned-codes-page.tsx').then((m) => m.BurnedCodesPage),
+    ),
+  },
+  {
+    path: '/active-gifts',
+    codes: ['GM'],
+    page: page(() => import('../features/gifts/presentation/gifts-pages.tsx').then((m) => m.ActiveGiftsPage)),
+  },
+  {
+    path: '/un-active-gifts',
+    codes: ['GM'],
+    page: page(() =>
+      import('../features/gifts/presentation/gifts-pages.tsx').then((m) => m.UnActiveGiftsPage),
+    ),
+  },
+  {
+    path: '/activated-products',
+    codes: ['PM'],
+    page: page(() =>
+      import('../features/products/presentation/products-pages.tsx').then((m) => m.ActiveProductsPage),
+    ),
+  },
+  {
+    path: '/un-active-products',
+    codes: ['PM'],
+    page: page(() =>
+      import('../features/products/presentation/products-pages.tsx').then((m) => m.UnActiveProductsPage),
+    ),
+  },
   { path: '/gifts-account', codes: ['BM'] }, // GiftsAccountPage
   {
     path: '/activity-rewards',

@@ -64,3 +64,27 @@ export async function deleteRecord(record: Parse.Object): Promise<boolean> {
     return false;
   }
 }
+
+/**
+ * Every matching row, fetched in batches of 1,000 in objectId order, for reads that must see the
+ * whole class rather than the server's default of 100 rows (the query sets no order, skip or
+ * limit). [] on failure.
+ */
+export async function findAll<T extends Parse.Object>(query: ParseQuery<T>): Promise<T[]> {
+  try {
+    return await query.findAll({ batchSize: 1000 });
+  } catch (error) {
+    console.warn(`find all ${query.className} failed`, error);
+    return [];
+  }
+}
+
+/** Like `findAll`, but answers undefined on failure, for a caller that must tell a failure from no rows. */
+export async function findAllOrFail<T extends Parse.Object>(query: ParseQuery<T>): Promise<T[] | undefined> {
+  try {
+    return await query.findAll({ batchSize: 1000 });
+  } catch (error) {
+    console.warn(`find all ${query.className} failed`, error);
+    return undefined;
+  }
+}

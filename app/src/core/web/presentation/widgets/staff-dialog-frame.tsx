@@ -1,0 +1,65 @@
+import CloseIcon from '@mui/icons-material/Close';
+import ExitToAppIcon from '@mui/icons-material/ExitToApp';
+import SaveIcon from '@mui/icons-material/Save';
+import { Box, IconButton, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { i18n } from '../../../../translation/my-i18n.ts';
+import { DynamicButton } from '../../../presentation/widgets/dynamic-button.tsx';
+
+/** The frame of the gift and product dialogs: a title with a close icon, the content, the save and cancel buttons. */
+export function StaffDialogFrame({
+  title,
+  saveText,
+  onSave,
+  onClose,
+  children,
+  width = 829,
+  saveDisabled = false,
+}: {
+  title: string;
+  saveText: string;
+  onSave: () => void;
+  onClose: () => void;
+  children: ReactNode;
+  width?: number;
+  saveDisabled?: boolean;
+}) {
+  return (
+    <Box sx={{ width, maxWidth: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          p: 2,
+          borderBottom: 1,
+          borderColor: 'divider',
+        }}
+      >
+        <Typography variant="h6">{title}</Typography>
+        <IconButton aria-label={i18n('إغلاق')} onClick={onClose}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 3, p: 2, flexWrap: 'wrap' }}>{children}</Box>
+      <Box sx={{ display: 'flex', gap: 2, p: 2, borderTop: 1, borderColor: 'divider' }}>
+        <DynamicButton
+          text={saveText}
+          icon={<SaveIcon />}
+          width={150}
+          height={50}
+          disabled={saveDisabled}
+          onPressed={onSave}
+        />
+        <DynamicButton
+          text={i18n('إلغاء الأمر')}
+          type="Danger"
+          icon={<ExitToAppIcon />}
+          width={150}
+          height={50}
+          onPressed={onClose}
+        />
+      </Box>
+    </Box>
+  );
+}

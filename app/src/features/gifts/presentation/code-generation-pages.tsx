@@ -1,0 +1,178 @@
+import AddIcon from '@mui/icons-material/Add';
+import EditIcon from '@mui/icons-material/Edit';
+import LockIcon from '@mui/icons-material/Lock';
+import LockOpenIcon from '@mui/icons-material/LockOpen';
+import SendIcon from '@mui/icons-material/Send';
+import { Box } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback } from 'react';
+import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
+import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
+import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
+import { compareBy, type ColumnDataTable, type RowDataTable } from '../../../core/web/domain/data-table.ts';
+import { AdminTableComponent } from '../../../core/web/presentation/components/admin-table-component.tsx';
+import { useDefaultRowsPeerPage } from '../../../core/web/presentation/components/use-default-rows-peer-page.ts';
+import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
+import { fill, i18n } from '../../../translation/my-i18n.ts';
+import {
+  codeBatchTableProvider,
+  mayOrderNewBatch,
+  setBatchActive,
+  type BatchList,
+} from '../application/code-batch-tables.ts';
+import { exportCodes } from '../application/edit-code-batch.ts';
+import { batchStatus, batchStatusColour } from '../domain/code-batch-rules.ts';
+import { batchProduct, type CodeGeneration } from '../domain/code-generation.ts';
+import { openAddCodeGenerationDialog } from './components/add-code-generation-component.tsx';
+import { openEditCodeGenerationDialog } from './components/edit-code-generation-component.tsx';
+
+const columns = (): ColumnDataTable[] => [
+  { title: i18n('المنتج'), key: 'productName', dataType: 'text', sortable: false },
+  {
+    title: i18n('رمز التوليد'),
+    key: 'generationCode',
+    dataType: 'text',
+    sortComparator: compareBy.text('generationCode'),
+  },
+  {
+    title: i18n('رمز المنتج'),
+    key: 'productCode',
+    dataType: 'text',
+    sortComparator: compareBy.text('productCode'),
+  },
+  {
+    title: i18n('عدد الأكواد'),
+    key: 'quantity',
+    dataType: 'number',
+    sortComparator: compareBy.number('quantity'),
+  },
+  {
+    title: i18n('مجموع الجوائز'),
+    key: 'totalAmoutOfPrizes',
+    dataType: 'number',
+    sortComparator: compareBy.number('totalAmoutOfPrizes'),
+  },
+  { title: i18n('ملاحظات'), key: 'notes', dataType: 'text', sortComparator: compareBy.text('notes') },
+  { title: i18n('الإجراءات'), key: 'action', dataType: 'actions', sortable: false, alignment: 'start' },
+];
+
+function CodeGenerationList({ list }: { list: BatchList }) {
+  const store = useStore();
+  const table = codeBatchTableProvider(list);
+  const state = useAtomValue(table.state);
+  const permissions = useAtomValue(permissionsForUserProvider);
+  const canAdd = PermissionsHelper.checkAddPermission(permissions ?? [], 'CM');
+  const canEdit = PermissionsHelper.checkEditPermission(permissions ?? [], 'CM');
+  const isActive = list === 'active';
+  useDefaultRowsPeerPage(table, isActive ? 'active-codes' : 'un-active-codes');
+
+  const toRow = useCallback(
+    (batch: CodeGeneration): RowDataTable<CodeGeneration> => {
+      const product = batchProduct(batch);
+      const id = batch.id ?? '';
+      const status = batchStatus(batch, new Date());
+      return {
+        objectId: id,
+        data: batch,
+        cells: {
+          productCode: product.productCode,
+          productName: product.name,
+          quantity: batch.quantity,
+          totalAmoutOfPrizes: batch.totalAmoutOfPrizes,
+          generationCode: batch.generationCode,
+          notes: batch.notes || i18n('لاتوجد ملاحظات'),
+          action: (
+            <Box
+              sx={{ display: 'flex', gap: '5px', alignItems: 'center' }}
+              data-testid={`batch-${batch.generationCode}`}
+            >
+              {batch.ready && (
+                <DynamicButton
+                  text={i18n('إرسال')}
+                  icon={<SendIcon />}
+                  width={86}
+                  height={50}
+                  onPressed={() => void exportCodes(store, id)}
+                />
+              )}
+              <DynamicButton
+                text={i18n('تعديل ')}
+                type="Natural"
+                icon={<EditIcon />}
+                width={86}
+                height={50}
+                disabled={!canEdit}
+                onPressed={() => void openEditCodeGenerationDialog(store, id)}
+              />
+              <DynamicButton
+                text={i18n(isActive ? 'تعطيل' : 'تفعيل')}
+                type="Danger"
+                icon={isActive ? <LockIcon /> : <LockOpenIcon />}
+                width={86}
+                height={50}
+                disabled={!canEdit}
+                onPressed={() => void setBatchActive(store, id, !isActive)}
+              />
+              <Box
+                sx={{
+                  width: 13,
+                  height: 13,
+                  borderRadius: '10px',
+                  bgcolor: batchStatusColour[status],
+                  ml: '10px',
+                }}
+                data-status={status}
+                data-testid="batch-status"
+              />
+            </Box>
+          ),
+        },
+      };
+    },
+    [store, canEdit, isActive],
+  );
+
+  return (
+    <Box sx={{ p: 2 }}>
+      <PageTitleWidget
+        title={i18n(isActive ? ' مجموعات الأكواد الفعالة' : ' مجموعات الأكواد المعطلة')}
+        subtitle={fill(i18n('مجموعة %s'), state.allRowsCount)}
+      />
+      <AdminTableComponent
+        table={table}
+        columns={columns()}
+        toRow={toRow}
+        searchHint={i18n('البحث حسب رمز التوليد ,المنتج أو رمز المنتج')}
+        label={i18n(isActive ? ' مجموعات الأكواد الفعالة' : ' مجموعات الأكواد المعطلة')}
+        actions={[
+          <DynamicButton
+            key="add"
+            text={i18n('إنشاء مجموعة جديدة')}
+            type="Success"
+            icon={<AddIcon />}
+            width={180}
+            height={50}
+            disabled={!canAdd}
+            onPressed={() =>
+              void mayOrderNewBatch(store).then((may) => may && openAddCodeGenerationDialog(isActive))
+            }
+          />,
+        ]}
+      />
+    </Box>
+  );
+}
+
+/** The active code batches. */
+export function ActiveCodeGenerationPage() {
+  return <CodeGenerationList list="active" />;
+}
+ActiveCodeGenerationPage.routePath = '/dashboard/active-codes';
+ActiveCodeGenerationPage.routeName = 'active-codes';
+
+/** The inactive code batches. */
+export function UnActiveCodeGenerationPage() {
+  return <CodeGenerationList list="unActive" />;
+}
+UnActiveCodeGenerationPage.routePath = '/dashboard/un-active-codes';
+UnActiveCodeGenerationPage.routeName = 'un-active-codes';

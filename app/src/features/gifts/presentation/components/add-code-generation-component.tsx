@@ -1,0 +1,130 @@
+import CloseIcon from '@mui/icons-material/Close';
+import ExitToAppIcon from '@mui/icons-material/ExitToApp';
+import SaveIcon from '@mui/icons-material/Save';
+import { Box, Dialog, IconButton, Typography } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { closeDialog, showDialog } from '../../../../core/presentation/components/overlay-state.ts';
+import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
+import { DropDownFiledWidget } from '../../../../core/presentation/widgets/drop-down-filed-widget.tsx';
+import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
+import { TextFiledWidget } from '../../../../core/presentation/widgets/text-filed-widget.tsx';
+import { i18n } from '../../../../translation/my-i18n.ts';
+import { parseProductsRepositoryProvider } from '../../../products/data/products-repository.ts';
+import type { Products } from '../../../products/domain/products.ts';
+import { listOfGiftsProvider } from '../../application/gift-share-list.ts';
+import {
+  drawNewGenerationCode,
+  formAddActiveCodesGenerationProvider,
+  saveNewBatch,
+} from '../../application/new-code-batch.ts';
+import {
+  CodeBar,
+  GiftRow,
+  GiftShareTable,
+  Label,
+  QuantityField,
+  loadedHint,
+  useLoadOnOpen,
+} from './batch-form-parts.tsx';
+
+/** The new-batch dialog: product, quantity, notes and prize shares; "حفظ وتوليد" stores it and has its codes made. */
+export function AddCodeGenerationComponent({
+  isActive,
+  onClose,
+}: {
+  isActive: boolean;
+  onClose: () => void;
+}) {
+  const store = useStore();
+  const form = useAtomValue(formAddActiveCodesGenerationProvider);
+  const code = useLoadOnOpen(() => drawNewGenerationCode(store));
+  const products = useLoadOnOpen(() => store.get(parseProductsRepositoryProvider).getProducts());
+  const productItems = products.state === 'data' ? products.value : [];
+  const codeText =
+    code.state === 'data'
+      ? code.value
+      : code.state === 'loading'
+        ? i18n('جاري التحميل')
+        : `Error: ${code.text}`;
+  return (
+    <Box
+      sx={{ width: 829, maxWidth: '100%', display: 'flex', flexDirection: 'column' }}
+      data-testid="add-code-generation"
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          p: 2,
+          borderBottom: 1,
+          borderColor: 'divider',
+        }}
+      >
+        <Typography variant="h6">{i18n('إنشاء مجموعة أكواد')}</Typography>
+        <IconButton aria-label={i18n('إغلاق')} onClick={onClose}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'grid', gap: 2, p: 2 }}>
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          <Box sx={{ flex: 1 }}>
+            <Label text={i18n('اختر منتج')} />
+            <DropDownFiledWidget<Products | null>
+              form={form}
+              name="product"
+              hint={loadedHint(products, i18n('اسم المنتج'))}
+              labels={productItems.map((p) => p.name)}
+              values={productItems}
+            />
+            <Typography variant="caption">{i18n('يرجى اختيار المنتج')}</Typography>
+          </Box>
+          <Box sx={{ flex: 1 }}>
+            <Label text={i18n('عدد الأكواد')} />
+            <QuantityField form={form} />
+          </Box>
+        </Box>
+        <CodeBar form={form} list={listOfGiftsProvider} code={codeText} />
+        <GiftRow form={form} list={listOfGiftsProvider} noGiftText="لم يتم أختيار هدية" />
+        <Box>
+          <Label text={i18n('ملاحظات')} />
+          <StoredField form={form} name="notes">
+            <TextFiledWidget hintText={i18n('ملاحظات')} />
+          </StoredField>
+        </Box>
+        <GiftShareTable form={form} list={listOfGiftsProvider} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 2, p: 2, borderTop: 1, borderColor: 'divider' }}>
+        <DynamicButton
+          text={i18n('حفظ وتوليد')}
+          icon={<SaveIcon />}
+          width={180}
+          height={50}
+          disabled={code.state !== 'data'}
+          onPressed={() =>
+            void saveNewBatch(store, isActive, code.state === 'data' ? code.value : undefined).then(
+              (outcome) => outcome === 'saved' && onClose(),
+            )
+          }
+        />
+        <DynamicButton
+          text={i18n('إلغاء الأمر')}
+          type="Danger"
+          icon={<ExitToAppIcon />}
+          width={150}
+          height={50}
+          onPressed={onClose}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** Opens the new-batch dialog; the batch is created active or inactive by the page it came from. */
+export function openAddCodeGenerationDialog(isActive: boolean): void {
+  const id = showDialog(() => (
+    <Dialog open maxWidth={false} onClose={() => closeDialog(id)}>
+      <AddCodeGenerationComponent isActive={isActive} onClose={() => closeDialog(id)} />
+    </Dialog>
+  ));
+}

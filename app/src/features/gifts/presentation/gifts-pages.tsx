@@ -1,0 +1,164 @@
+import AddIcon from '@mui/icons-material/Add';
+import LockIcon from '@mui/icons-material/Lock';
+import LockOpenIcon from '@mui/icons-material/LockOpen';
+import { Box } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect } from 'react';
+import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
+import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
+import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
+import { compareBy, type ColumnDataTable, type RowDataTable } from '../../../core/web/domain/data-table.ts';
+import { AdminTableComponent } from '../../../core/web/presentation/components/admin-table-component.tsx';
+import { useDefaultRowsPeerPage } from '../../../core/web/presentation/components/use-default-rows-peer-page.ts';
+import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
+import { fill, i18n } from '../../../translation/my-i18n.ts';
+import {
+  checkedGiftsProvider,
+  giftTableProvider,
+  setCheckedGiftsActive,
+  type GiftList,
+} from '../application/gift-tables.ts';
+import { giftTypeInArabic } from '../domain/gift-shares.ts';
+import type { GiftListRow } from '../domain/gift-statistics.ts';
+import { giftPhoto } from '../domain/gifts.ts';
+import { openAddGiftDialog, openEditGiftImageDialog } from './components/gift-dialogs.tsx';
+
+const columns = (): ColumnDataTable[] => [
+  { title: i18n('الصورة'), key: 'photo', dataType: 'image', sortable: false },
+  {
+    title: i18n('نوع الجائزة'),
+    key: 'giftType',
+    dataType: 'text',
+    sortComparator: compareBy.text('giftType'),
+  },
+  { title: i18n('اسم الجائزة'), key: 'name', dataType: 'text', sortComparator: compareBy.text('name') },
+  {
+    title: i18n('قيمة الجائزة'),
+    key: 'amount',
+    dataType: 'curriery',
+    sortComparator: compareBy.number('amount'),
+  },
+  {
+    title: i18n('عدد المطبوعات'),
+    key: 'quantity',
+    dataType: 'number',
+    sortComparator: compareBy.number('quantity'),
+  },
+  {
+    title: i18n('قيمة المطبوعات'),
+    key: 'valueOfQuantity',
+    dataType: 'curriery',
+    sortComparator: compareBy.number('valueOfQuantity'),
+  },
+  {
+    title: i18n('عدد الفائزين'),
+    key: 'numberOfBurned',
+    dataType: 'number',
+    sortComparator: compareBy.number('numberOfBurned'),
+  },
+  {
+    title: i18n('قيمة الفائزين'),
+    key: 'valueOfBurned',
+    dataType: 'curriery',
+    sortComparator: compareBy.number('valueOfBurned'),
+  },
+  {
+    title: i18n('نسبة الفائزين'),
+    key: 'percentageOfWinners',
+    dataType: 'text',
+    sortComparator: compareBy.number('winners'),
+  },
+  { title: i18n('الإجراءات'), key: 'action', dataType: 'actions', sortable: false },
+];
+
+function GiftsList({ list }: { list: GiftList }) {
+  const store = useStore();
+  const table = giftTableProvider(list);
+  const state = useAtomValue(table.state);
+  const permissions = useAtomValue(permissionsForUserProvider);
+  const canAdd = PermissionsHelper.checkAddPermission(permissions ?? [], 'GM');
+  const canEdit = PermissionsHelper.checkEditPermission(permissions ?? [], 'GM');
+  const isActive = list === 'active';
+  useDefaultRowsPeerPage(table, isActive ? 'active-gifts' : 'un-active-gifts');
+  // a table drawn anew starts without ticks, and so does the selection
+  useEffect(() => store.set(checkedGiftsProvider(list), []), [store, list, state.rows]);
+
+  const toRow = useCallback(
+    (row: GiftListRow): RowDataTable<GiftListRow> => ({
+      objectId: row.gift.id ?? '',
+      data: row,
+      cells: {
+        photo: giftPhoto(row.gift).file?.url() ?? '',
+        giftType: i18n(giftTypeInArabic(row.gift.giftType)),
+        name: row.gift.name,
+        amount: row.gift.amount,
+        quantity: row.quantity,
+        valueOfQuantity: row.valueOfQuantity,
+        numberOfBurned: row.numberOfBurned,
+        valueOfBurned: row.valueOfBurned,
+        percentageOfWinners: `${row.percentageOfWinners} %`,
+        winners: row.percentageOfWinners,
+        action: (
+          <DynamicButton
+            text={i18n('إستبدال الصورة')}
+            width={130}
+            onPressed={() => openEditGiftImageDialog(row.gift, () => void table.notifier(store).init())}
+          />
+        ),
+      },
+    }),
+    [store, table],
+  );
+
+  const title = i18n(isActive ? 'الجوائز المفعلة' : 'الجوائز المعطلة');
+  return (
+    <Box sx={{ p: 2 }}>
+      <PageTitleWidget title={title} subtitle={fill(i18n('جائزة %s'), state.allRowsCount)} />
+      <AdminTableComponent
+        table={table}
+        columns={columns()}
+        toRow={toRow}
+        checkbox
+        onChangeRowsChecked={(ids) => store.set(checkedGiftsProvider(list), ids)}
+        searchHint={i18n('البحث حسب اسم أو قيمة الجائزة')}
+        label={title}
+        actions={[
+          <DynamicButton
+            key="add"
+            text={i18n('إنشاء جائزة جديدة')}
+            type="Success"
+            icon={<AddIcon />}
+            width={180}
+            height={50}
+            disabled={!canAdd}
+            onPressed={() => openAddGiftDialog(isActive)}
+          />,
+          <DynamicButton
+            key="switch"
+            text={i18n(isActive ? 'تعطيل' : 'تفعيل')}
+            type="Danger"
+            icon={isActive ? <LockIcon /> : <LockOpenIcon />}
+            width={120}
+            height={50}
+            disabled={!canEdit}
+            onPressed={() => void setCheckedGiftsActive(store, list, !isActive)}
+          />,
+        ]}
+      />
+    </Box>
+  );
+}
+
+/** The active gifts with what their batches printed and paid. */
+export function ActiveGiftsPage() {
+  return <GiftsList list="active" />;
+}
+ActiveGiftsPage.routePath = '/dashboard/active-gifts';
+ActiveGiftsPage.routeName = 'active-gifts';
+
+/** The inactive gifts. */
+export function UnActiveGiftsPage() {
+  return <GiftsList list="unActive" />;
+}
+UnActiveGiftsPage.routePath = '/dashboard/un-active-gifts';
+UnActiveGiftsPage.routeName = 'un-active-gifts';

@@ -1,0 +1,198 @@
+import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import {
+  closeAllLoading,
+  showTextLoading,
+  showToast,
+} from '../../../core/presentation/components/overlay-state.ts';
+import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
+import type { Store } from '../../../core/state/app-store.ts';
+import { tableNotiferFamily } from '../../../core/state/table-notifer.ts';
+import { fill, i18n } from '../../../translation/my-i18n.ts';
+import type { GalleryObject } from '../../gallery-management/domain/gallery-object.ts';
+import { parseProductsRepositoryProvider } from '../data/products-repository.ts';
+import { freeProductCodes, isProductCode } from '../domain/product-codes.ts';
+import { Products, productPhoto } from '../domain/products.ts';
+
+export type ProductList = 'active' | 'unActive';
+
+/** The active products oldest first, the inactive ones newest first. */
+export const productTableProvider = tableNotiferFamily<ProductList, Products>((store, list) => {
+  const repository = store.get(parseProductsRepositoryProvider);
+  const isActive = list === 'active';
+  return {
+    count: ({ text }) =>
+      text ? repository.getProductsCountByTextSearch(isActive, text) : repository.getProductsCount(isActive),
+    fetch: ({ skip, limit, textSearch }) =>
+      repository.getProductsPagination(isActive, isActive, limit, skip, textSearch ?? ''),
+  };
+});
+
+export const checkedProductsProvider = atomFamily((_list: ProductList) => atom<readonly string[]>([]));
+
+export function reloadProductLists(store: Store): void {
+  void productTableProvider('active').notifier(store).init();
+  void productTableProvider('unActive').notifier(store).init();
+}
+
+/** Moves one product between the lists. */
+export async function setProductActive(store: Store, objectId: string, isActive: boolean): Promise<boolean> {
+  const repository = store.get(parseProductsRepositoryProvider);
+  showTextLoading();
+  const done = await (
+    isActive ? repository.setProductAsActive(objectId) : repository.setProductAsUnActive(objectId)
+  ).finally(closeAllLoading);
+  if (!done) {
+    showToast(i18n('حدث خطأ'), 'failure');
+    return false;
+  }
+  showToast(i18n(isActive ? 'تم تفعيل المنتج بنجاح' : 'تم تعطيل المنتج بنجاح'), 'success');
+  reloadProductLists(store);
+  return true;
+}
+
+/** Moves every ticked product of a page; both lists load again whatever the outcome. */
+export async function setCheckedProductsActive(
+  store: Store,
+  list: ProductList,
+  isActive: boolean,
+): Promise<boolean> {
+  const ids = store.get(checkedProductsProvider(list));
+  if (ids.length === 0) {
+    showToast(i18n('لم يتم تحديد أي منتج'), 'warning');
+    return false;
+  }
+  const repository = store.get(parseProductsRepositoryProvider);
+  showTextLoading();
+  let refused = 0;
+  try {
+    for (const id of ids) {
+      const done = isActive
+        ? await repository.setProductAsActive(id)
+        : await repository.setProductAsUnActive(id);
+      if (!done) refused++;
+    }
+  } finally {
+    closeAllLoading();
+  }
+  reloadProductLists(store);
+  if (refused > 0) {
+    showToast(i18n('حدث خطأ'), 'failure');
+    return false;
+  }
+  showToast(
+    fill(i18n(isActive ? 'تم تفعيل ( %s )  منتج ' : 'تم تعطيل ( %s )  منتج '), ids.length),
+    'success',
+  );
+  store.set(checkedProductsProvider(list), []);
+  return true;
+}
+
+export interface ProductValues {
+  objectId: string;
+  name: string;
+  productCode: string;
+  description: string;
+  photoId: GalleryObject | null;
+}
+
+const productDefaults = (): ProductValues => ({
+  objectId: '',
+  name: '',
+  productCode: '',
+  description: '',
+  photoId: null,
+});
+
+export const formAddProductsProvider = atom<StoredForm<ProductValues>>(() =>
+  createStoredForm(productDefaults()),
+);
+export const formEditProductsProvider = atom<StoredForm<ProductValues>>(() =>
+  createStoredForm(productDefaults()),
+);
+
+/** The free product codes, read afresh at each opening of the add dialog; throws when the used codes cannot be read. */
+export async function loadFreeProductCodes(store: Store): Promise<string[]> {
+  const used = await store.get(parseProductsRepositoryProvider).getAllProductsCode();
+  if (!used) throw new Error('the used product codes cannot be read');
+  return freeProductCodes(used);
+}
+
+export function isProductFormComplete(v: ProductValues): boolean {
+  return (
+    v.name.trim() !== '' &&
+    isProductCode(v.productCode) &&
+    v.description.trim() !== '' &&
+    Boolean(v.photoId?.id && v.photoId.file)
+  );
+}
+
+/** Creates a product from the add form. A code another product took meanwhile is refused by the server. */
+export async function createProduct(store: Store, isActive: boolean): Promise<boolean> {
+  const form = store.get(formAddProductsProvider);
+  const v = form.state.values;
+  if (!isProductFormComplete(v)) {
+    showToast(i18n('تأكد من ملء جميع الحقول'), 'warning');
+    return false;
+  }
+  const product = new Products({
+    name: v.name.trim(),
+    productCode: v.productCode,
+    description: v.description.trim(),
+    photoId: v.photoId,
+    isActive,
+  });
+  showTextLoading();
+  const saved = await store
+    .get(parseProductsRepositoryProvider)
+    .createProduct(product)
+    .finally(closeAllLoading);
+  if (!saved) {
+    showToast(i18n('حدث خطأ'), 'failure');
+    return false;
+  }
+  showToast(i18n('تم حفظ المنتج بنجاح'), 'success');
+  reloadProductLists(store);
+  form.reset();
+  return true;
+}
+
+/** Fills the edit form from a listed product. */
+export function fillEditProductForm(store: Store, product: Products): void {
+  const form = store.get(formEditProductsProvider);
+  form.reset();
+  form.setFieldValue('objectId', product.id ?? '');
+  form.setFieldValue('name', product.name);
+  form.setFieldValue('productCode', product.productCode);
+  form.setFieldValue('description', product.description);
+  form.setFieldValue('photoId', product.photoId ? productPhoto(product) : null);
+}
+
+/** Saves the name, description and picture of the edited product. */
+export async function updateProduct(store: Store, isActive: boolean): Promise<boolean> {
+  const v = store.get(formEditProductsProvider).state.values;
+  if (!v.objectId || !isProductFormComplete(v)) {
+    showToast(i18n('تأكد من ملء جميع الحقول'), 'warning');
+    return false;
+  }
+  const product = new Products({
+    objectId: v.objectId,
+    name: v.name.trim(),
+    productCode: v.productCode,
+    description: v.description.trim(),
+    photoId: v.photoId,
+    isActive,
+  });
+  showTextLoading();
+  const saved = await store
+    .get(parseProductsRepositoryProvider)
+    .updateProduct(product)
+    .finally(closeAllLoading);
+  if (!saved) {
+    showToast(i18n('حدث خطأ'), 'failure');
+    return false;
+  }
+  showToast(i18n('تم حفظ المنتج بنجاح'), 'success');
+  reloadProductLists(store);
+  return true;
+}

@@ -1,0 +1,136 @@
+import AddIcon from '@mui/icons-material/Add';
+import EditIcon from '@mui/icons-material/Edit';
+import LockIcon from '@mui/icons-material/Lock';
+import LockOpenIcon from '@mui/icons-material/LockOpen';
+import { Box, Typography } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect } from 'react';
+import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
+import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
+import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
+import { compareBy, type ColumnDataTable, type RowDataTable } from '../../../core/web/domain/data-table.ts';
+import { AdminTableComponent } from '../../../core/web/presentation/components/admin-table-component.tsx';
+import { useDefaultRowsPeerPage } from '../../../core/web/presentation/components/use-default-rows-peer-page.ts';
+import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
+import { fill, i18n } from '../../../translation/my-i18n.ts';
+import {
+  checkedProductsProvider,
+  productTableProvider,
+  setCheckedProductsActive,
+  setProductActive,
+  type ProductList,
+} from '../application/product-tables.ts';
+import { productPhoto, type Products } from '../domain/products.ts';
+import { openAddProductDialog, openEditProductDialog } from './components/product-dialogs.tsx';
+
+const columns = (): ColumnDataTable[] => [
+  { title: i18n('الصورة'), key: 'photo', dataType: 'image', sortable: false },
+  { title: i18n('الاسم'), key: 'name', dataType: 'text', sortComparator: compareBy.text('name') },
+  {
+    title: i18n('رمز المنتج'),
+    key: 'productCode',
+    dataType: 'text',
+    sortComparator: compareBy.text('productCode'),
+  },
+  { title: i18n('الشرح'), key: 'description', dataType: 'actions', sortable: false },
+  { title: i18n('الإجراءات'), key: 'action', dataType: 'actions', sortable: false, alignment: 'start' },
+];
+
+function ProductsList({ list }: { list: ProductList }) {
+  const store = useStore();
+  const table = productTableProvider(list);
+  const state = useAtomValue(table.state);
+  const permissions = useAtomValue(permissionsForUserProvider);
+  const canAdd = PermissionsHelper.checkAddPermission(permissions ?? [], 'PM');
+  const canEdit = PermissionsHelper.checkEditPermission(permissions ?? [], 'PM');
+  const isActive = list === 'active';
+  useDefaultRowsPeerPage(table, isActive ? 'activated-products' : 'un-active-products');
+  // a table drawn anew starts without ticks, and so does the selection
+  useEffect(() => store.set(checkedProductsProvider(list), []), [store, list, state.rows]);
+
+  const toRow = useCallback(
+    (product: Products): RowDataTable<Products> => ({
+      objectId: product.id ?? '',
+      data: product,
+      cells: {
+        photo: productPhoto(product).file?.url() ?? '',
+        name: product.name,
+        productCode: product.productCode,
+        description: <Typography variant="body2">{product.description}</Typography>,
+        action: (
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <DynamicButton
+              text={i18n('تعديل')}
+              type="Natural"
+              icon={<EditIcon />}
+              width={100}
+              disabled={!canEdit}
+              onPressed={() => openEditProductDialog(store, product, isActive)}
+            />
+            <DynamicButton
+              text={i18n(isActive ? 'تعطيل' : 'تفعيل')}
+              type="Danger"
+              icon={isActive ? <LockIcon /> : <LockOpenIcon />}
+              width={100}
+              disabled={!canEdit || !product.id}
+              onPressed={() => void setProductActive(store, product.id!, !isActive)}
+            />
+          </Box>
+        ),
+      },
+    }),
+    [store, canEdit, isActive],
+  );
+
+  const title = i18n(isActive ? 'المنتجات الفعالة' : 'المنتجات الغير مفعلة');
+  return (
+    <Box sx={{ p: 2 }}>
+      <PageTitleWidget title={title} subtitle={fill(i18n('منتج %s'), state.allRowsCount)} />
+      <AdminTableComponent
+        table={table}
+        columns={columns()}
+        toRow={toRow}
+        checkbox
+        onChangeRowsChecked={(ids) => store.set(checkedProductsProvider(list), ids)}
+        searchHint=""
+        label={title}
+        actions={[
+          <DynamicButton
+            key="add"
+            text={i18n('إنشاء منتج جديد')}
+            type="Success"
+            icon={<AddIcon />}
+            width={180}
+            height={50}
+            disabled={!canAdd}
+            onPressed={() => openAddProductDialog(isActive)}
+          />,
+          <DynamicButton
+            key="switch"
+            text={i18n(isActive ? 'تعطيل' : 'تفعيل')}
+            type="Danger"
+            icon={isActive ? <LockIcon /> : <LockOpenIcon />}
+            width={120}
+            height={50}
+            disabled={!canEdit}
+            onPressed={() => void setCheckedProductsActive(store, list, !isActive)}
+          />,
+        ]}
+      />
+    </Box>
+  );
+}
+
+/** The active products. */
+export function ActiveProductsPage() {
+  return <ProductsList list="active" />;
+}
+ActiveProductsPage.routePath = '/dashboard/activated-products';
+ActiveProductsPage.routeName = 'activated-products';
+
+/** The inactive products. */
+export function UnActiveProductsPage() {
+  return <ProductsList list="unActive" />;
+}
+UnActiveProductsPage.routePath = '/dashboard/un-active-products';
+UnActiveProductsPage.routeName = 'un-active-products';
