@@ -93,7 +93,14 @@ export const routeEntries: readonly RouteEntry[] = [
     shell: 'user',
     page: page(() => import('../features/gifts/presentation/gifts-page.tsx').then((m) => m.GiftsPage)),
   },
-  { name: 'gifts-all', shell: 'user' }, // ViewAllPage (extra ViewAllPageData)
+  {
+    name: 'gifts-all',
+    shell: 'user',
+    page: page(
+      () => import('../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+      ({ extra }) => ({ extra }),
+    ),
+  },
   {
     name: 'wallet',
     shell: 'user',

@@ -6,8 +6,15 @@ import { countOf, findMany } from '../../../core/data/repository.ts';
 import { subscribeLive, type LiveSubscription } from '../../../core/data/live-query.ts';
 import type { Transactions } from '../../../core/domain/transactions.ts';
 import { data, failed, loading, shownValue, type AsyncValue } from '../../../core/state/async-value.ts';
-import { batchSize, paginationNotifierFamily } from '../../../core/state/pagination-notifier.ts';
+import {
+  batchSize,
+  itemsOf,
+  paginationNotifierFamily,
+  type BatchLoader,
+  type PaginationListState,
+} from '../../../core/state/pagination-notifier.ts';
 import { FinancialAccount, type ReferenceType } from '../../financial-account/domain/financial-account.ts';
+import { parseMobileGiftsRepositoryProvider } from '../../gifts/data/mobile-gifts-repository.ts';
 import { parsePaymentsRepositoryProvider } from '../../payments/data/payments-repository.ts';
 import { accountPointer, finishedQuery } from '../data/ledger-queries.ts';
 import { parseWalletRepositoryProvider } from '../data/wallet-repository.ts';
@@ -31,6 +38,21 @@ export const paymentProvider = paginationNotifierFamily<Transactions>(
     store.get(parsePaymentsRepositoryProvider).getPaymentsByFinancialAccountId(page, accountById(accountId)),
 );
 
+/**
+ * The prizes won into an account, ten at a time. The prize repository pages after the rows the
+ * list already holds, so a later batch hands it their number and the last of them.
+ */
+export const giftsProvider = paginationNotifierFamily<Transactions>(
+  (store, accountId): BatchLoader<Transactions> =>
+    ({ skip }) => {
+      const held: PaginationListState<Transactions> = store.get(giftsProvider(accountId).state);
+      const last = skip > 0 ? itemsOf(held.list).at(-1) : undefined;
+      return store
+        .get(parseMobileGiftsRepositoryProvider)
+        .getGiftsByFinancialAccountId(last ? skip : undefined, last, accountById(accountId));
+    },
+);
+
 /** A search over one account's rows by the shared search text; released when no view watches it. */
 function searchFamily(
   run: (get: Getter, text: string, account: FinancialAccount) => Promise<Transactions[]>,
@@ -45,6 +67,9 @@ export const searchProvider = searchFamily((get, text, account) =>
 );
 export const searchPaymentProvider = searchFamily((get, text, account) =>
   get(parsePaymentsRepositoryProvider).getPaymentSearch(text, account),
+);
+export const searchGiftsProvider = searchFamily((get, text, account) =>
+  get(parseMobileGiftsRepositoryProvider).getGiftsSearch(text, account),
 );
 
 /** What a live list shows: the rows and, where it counts them, how many match on the server. */

@@ -6,8 +6,10 @@ import { PaginatedListView } from '../../../core/presentation/components/paginat
 import { routes, viewAllRoutes } from '../../../router/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import {
+  giftsProvider,
   itemsProvider,
   paymentProvider,
+  searchGiftsProvider,
   searchPaymentProvider,
   searchProvider,
   searchTextProvider,
@@ -23,6 +25,7 @@ import {
 const holders = {
   wallet: { list: itemsProvider, search: searchProvider },
   payments: { list: paymentProvider, search: searchPaymentProvider },
+  gifts: { list: giftsProvider, search: searchGiftsProvider },
 } as const;
 
 function SearchResults({ data }: { data: ViewAllPageData }) {
