@@ -63,3 +63,13 @@ export function StaffDialogFrame({
     </Box>
   );
 }
+
+/** A field of a staff dialog with its bold label above it. */
+export function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'grid', gap: 0.5 }}>
+      <Typography fontWeight={600}>{label}</Typography>
+      {children}
+    </Box>
+  );
+}

@@ -1,13 +1,13 @@
-import { Box, Dialog, Typography } from '@mui/material';
+import { Box, Dialog } from '@mui/material';
 import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useStore } from 'jotai';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import { closeDialog, showDialog } from '../../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
 import { required } from '../../../../core/presentation/forms/validators.ts';
 import { DropDownFiledWidget } from '../../../../core/presentation/widgets/drop-down-filed-widget.tsx';
 import { TextFiledWidget } from '../../../../core/presentation/widgets/text-filed-widget.tsx';
-import { StaffDialogFrame } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
+import { Labelled, StaffDialogFrame } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { PictureAreaWidget } from '../../../../core/web/presentation/widgets/picture-area-widget.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import type { GalleryObject } from '../../../gallery-management/domain/gallery-object.ts';
@@ -19,15 +19,6 @@ import {
   updateGiftPhoto,
 } from '../../application/gift-tables.ts';
 import { giftPhoto, GiftType, type Gifts } from '../../domain/gifts.ts';
-
-function Labelled({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'grid', gap: 0.5 }}>
-      <Typography fontWeight={600}>{label}</Typography>
-      {children}
-    </Box>
-  );
-}
 
 /** The add-gift dialog: name, kind, amount and a gallery picture. */
 export function AddGiftFormComponent({ isActive, onClose }: { isActive: boolean; onClose: () => void }) {

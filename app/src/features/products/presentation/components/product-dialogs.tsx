@@ -1,7 +1,7 @@
 import { Box, Dialog, Typography } from '@mui/material';
 import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { closeDialog, showDialog } from '../../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
 import { required } from '../../../../core/presentation/forms/validators.ts';
@@ -12,7 +12,7 @@ import {
 } from '../../../../core/presentation/widgets/text-filed-widget.tsx';
 import type { Store } from '../../../../core/state/app-store.ts';
 import { PictureAreaWidget } from '../../../../core/web/presentation/widgets/picture-area-widget.tsx';
-import { StaffDialogFrame } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
+import { Labelled, StaffDialogFrame } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { fill, i18n } from '../../../../translation/my-i18n.ts';
 import type { GalleryObject } from '../../../gallery-management/domain/gallery-object.ts';
 import { galleryCard, galleryPictureSource } from '../../../gifts/application/gallery-pictures.ts';
@@ -27,15 +27,6 @@ import {
 import type { Products } from '../../domain/products.ts';
 
 const notBlank = (v: unknown) => required(String(v ?? '').trim());
-
-function Labelled({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'grid', gap: 0.5 }}>
-      <Typography fontWeight={600}>{label}</Typography>
-      {children}
-    </Box>
-  );
-}
 
 type FreeCodes = { state: 'loading' } | { state: 'data'; codes: string[] } | { state: 'error'; text: string };
 
