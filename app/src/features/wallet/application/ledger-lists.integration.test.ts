@@ -6,9 +6,12 @@ import { asServer, connectToTestBackend } from '../../../testing/backend-session
 import { finishedQuery, accountPointer } from '../data/ledger-queries.ts';
 import {
   allTransactionV4StreamProvider,
+  giftsProvider,
   itemsProvider,
   liveLedgerList,
   paginationStreamTransationpersonalProvider,
+  searchGiftsProvider,
+  searchTextProvider,
 } from './ledger-lists.ts';
 
 beforeAll(connectToTestBackend);
@@ -152,5 +155,74 @@ describe('live ledger lists', () => {
     const value = store.get(holder);
     expect(value.state === 'data' && [value.value.rows.length, value.value.total]).toEqual([30, 34]);
     unsubscribe();
+  });
+});
+
+describe('the full prize list', () => {
+  const prizeRow = (from: string, to: string, i: number, over: Record<string, unknown> = {}) =>
+    new Parse.Object('Transactions', {
+      fromAccountId: accountPointer(from),
+      toAccountId: accountPointer(to),
+      amount: i + 1,
+      status: 'finished',
+      operationType: 'redeemGift',
+      referenceId: '',
+      description: i % 5 === 0 ? `هدية كبرى ${i}` : `هدية ${i}`,
+      date: new Date(Date.UTC(2024, 0, 1, 0, i)),
+      ACL: new Parse.ACL(me),
+      ...over,
+    });
+
+  it('pages 25 prizes newest first as 10, 10 and 5, leaving out empty, unfinished and transfer rows', async () => {
+    const [mine, gifts] = await Promise.all([newAccountId(), newAccountId()]);
+    await asServer(() =>
+      Parse.Object.saveAll([
+        ...Array.from({ length: 25 }, (_, i) => prizeRow(gifts, mine, i)),
+        prizeRow(gifts, mine, 40, { amount: 0 }),
+        prizeRow(gifts, mine, 41, { status: 'initiated' }),
+        prizeRow(gifts, mine, 42, { operationType: 'transfer' }),
+      ]),
+    );
+    const store = createStore();
+    const list = giftsProvider(mine);
+    const n = list.notifier(store);
+    const amounts = () => {
+      const s = store.get(list.state).list;
+      return s.kind === 'data' ? s.items.map((r) => r.amount) : [];
+    };
+    await expect.poll(() => store.get(list.state).list.kind).toBe('data');
+    expect(amounts()).toEqual([25, 24, 23, 22, 21, 20, 19, 18, 17, 16]);
+    for (const expected of [20, 25]) {
+      await new Promise((r) => setTimeout(r, 1050));
+      await n.fetchNextBatch();
+      expect(amounts()).toHaveLength(expected);
+    }
+    expect(amounts()).toEqual(Array.from({ length: 25 }, (_, i) => 25 - i));
+    expect(store.get(list.state).noMoreItems).toBe(true);
+    giftsProvider.remove(store, mine);
+  });
+
+  it('searches the prizes of the account by the shared search text', async () => {
+    const [mine, other, gifts] = await Promise.all([newAccountId(), newAccountId(), newAccountId()]);
+    await asServer(() =>
+      Parse.Object.saveAll([
+        ...Array.from({ length: 12 }, (_, i) => prizeRow(gifts, mine, i)),
+        prizeRow(gifts, other, 0),
+        prizeRow(gifts, mine, 20, { operationType: 'transfer', description: 'هدية كبرى تحويل' }),
+      ]),
+    );
+    const store = createStore();
+    store.set(searchTextProvider, 'كبرى');
+    const holder = searchGiftsProvider(mine);
+    const unsubscribe = store.sub(holder, () => {});
+    await expect.poll(() => store.get(holder).state).toBe('hasData');
+    const found = store.get(holder);
+    expect(found.state === 'hasData' && found.data.map((r) => r.description)).toEqual([
+      'هدية كبرى 10',
+      'هدية كبرى 5',
+      'هدية كبرى 0',
+    ]);
+    unsubscribe();
+    searchGiftsProvider.remove(mine);
   });
 });
