@@ -16,6 +16,11 @@ export class GiftsPage {
     return this.page.getByTestId('prize-history');
   }
 
+  /** "مشاهدة الكل" of the latest prizes: the full prize list. */
+  async viewAll() {
+    await this.page.getByRole('button', { name: 'مشاهدة الكل' }).click();
+  }
+
   async startScan() {
     await this.page.getByRole('button', { name: 'اضغط هنا لمسح كود العبوة والحصول على الجائزة' }).click();
   }
