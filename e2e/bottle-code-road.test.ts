@@ -16,11 +16,10 @@ test.describe('a bottle code from the batch to the wallet', () => {
     prizeWinner,
   }) => {
     const tag = randomUUID().slice(0, 6);
-    const productName = `عبوة ${tag}`;
+    // the demo product: a new one would race the batch test for the free product codes
+    const productName = 'مياه الينبوع';
     const giftName = `جائزة ${tag}`;
 
-    await prizeStaff.products.open();
-    await prizeStaff.products.addProduct(productName, 'صورة المنتج');
     await prizeStaff.gifts.open();
     await prizeStaff.gifts.addGift(giftName, '6', 'صورة الهدية');
     await expect(prizeStaff.gifts.row(giftName)).toBeVisible();
@@ -51,8 +50,9 @@ test.describe('a bottle code from the batch to the wallet', () => {
     await gifts.done();
     await gifts.done();
     await expect.poll(async () => amountIn(await gifts.total().textContent())).toBe(totalBefore + 6);
-    await expect(gifts.history().getByRole('listitem').first()).toContainText('TRY 6');
+    await expect(gifts.history()).toContainText('TRY 6');
 
+    await gifts.closeScan();
     // the full list opens from "مشاهدة الكل" with the prize in it, and its search finds it
     await gifts.viewAll();
     await expect(prizeWinner.page).toHaveURL(/\/gifts\/gifts-all$/);

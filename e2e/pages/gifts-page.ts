@@ -25,6 +25,14 @@ export class GiftsPage {
     await this.page.getByRole('button', { name: 'اضغط هنا لمسح كود العبوة والحصول على الجائزة' }).click();
   }
 
+  /** "العودة" of the code-entry dialog: back to the page. */
+  async closeScan() {
+    await this.page
+      .getByRole('dialog', { name: 'قراءة كود العبوة' })
+      .getByRole('button', { name: 'العودة' })
+      .click();
+  }
+
   /** Types the two halves into their boxes. */
   async typeCode(code: string) {
     for (const [label, half] of [
