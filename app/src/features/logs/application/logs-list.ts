@@ -7,8 +7,8 @@ import { logsRepositoryProvider } from '../data/logs-repository.ts';
 import type { Logs } from '../domain/logs.ts';
 
 /** One person's security events by profile id; kept after the dialog closes, reloaded on demand. */
-export const logsListFamily = atomFamily(
-  (_userId: string): PrimitiveAtom<AsyncValue<Logs[]>> => atom(loading<Logs[]>()),
+export const logsListFamily = atomFamily((_userId: string): PrimitiveAtom<AsyncValue<Logs[]>> =>
+  atom(loading<Logs[]>()),
 );
 
 /** Loads (or reloads) a person's events; the rows shown stay while the reload runs. */

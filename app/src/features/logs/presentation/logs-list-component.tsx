@@ -65,25 +65,25 @@ export function LogsListComponent({ user, onClose }: { user: User; onClose: () =
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="sm" aria-label={i18n('السجلات')}>
       <DialogContent>
-      <Stack direction="row" alignItems="center" justifyContent="space-between">
-        <Typography variant="h6">{i18n('السجلات')}</Typography>
-        <IconButton aria-label={i18n('تحديث')} onClick={() => void loadLogs(store, user)}>
-          <RefreshIcon />
-        </IconButton>
-      </Stack>
-      <Box sx={{ height: 400, overflowY: 'auto', my: 1 }}>{body}</Box>
-      <Stack alignItems="center">
-        <DynamicButton
-          text={i18n('العودة')}
-          type="Danger"
-          width={300}
-          height={40}
-          onPressed={() => {
-            onClose();
-            void loadLogs(store, user);
-          }}
-        />
-      </Stack>
+        <Stack direction="row" alignItems="center" justifyContent="space-between">
+          <Typography variant="h6">{i18n('السجلات')}</Typography>
+          <IconButton aria-label={i18n('تحديث')} onClick={() => void loadLogs(store, user)}>
+            <RefreshIcon />
+          </IconButton>
+        </Stack>
+        <Box sx={{ height: 400, overflowY: 'auto', my: 1 }}>{body}</Box>
+        <Stack alignItems="center">
+          <DynamicButton
+            text={i18n('العودة')}
+            type="Danger"
+            width={300}
+            height={40}
+            onPressed={() => {
+              onClose();
+              void loadLogs(store, user);
+            }}
+          />
+        </Stack>
       </DialogContent>
     </Dialog>
   );

@@ -8,8 +8,10 @@ import { i18n } from '../../../translation/my-i18n.ts';
 import {
   giftsProvider,
   itemsProvider,
+  marketGiftsProvider,
   paymentProvider,
   searchGiftsProvider,
+  searchMarketGiftsProvider,
   searchPaymentProvider,
   searchProvider,
   searchTextProvider,
@@ -26,6 +28,7 @@ const holders = {
   wallet: { list: itemsProvider, search: searchProvider },
   payments: { list: paymentProvider, search: searchPaymentProvider },
   gifts: { list: giftsProvider, search: searchGiftsProvider },
+  'gifts-market': { list: marketGiftsProvider, search: searchMarketGiftsProvider },
 } as const;
 
 function SearchResults({ data }: { data: ViewAllPageData }) {
