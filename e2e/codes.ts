@@ -88,3 +88,28 @@ export async function winningCodes(amount: number, quantity: number): Promise<st
   );
   return codes.results.map((c) => c.code);
 }
+
+/**
+ * One unredeemed code of the batch with this generation code that wins a gift (codes are never
+ * shown before they are printed, so the test reads it from the backend as the printer's file would).
+ */
+export async function winningCodeOf(generationCode: string): Promise<string> {
+  const where = (w: unknown) => encodeURIComponent(JSON.stringify(w));
+  const batches = await master<{ results: { objectId: string }[] }>(
+    'GET',
+    `/classes/CodeGenerations?where=${where({ generationCode })}`,
+  );
+  const batch = batches.results[0];
+  if (!batch) throw new Error(`no batch ${generationCode}`);
+  const codes = await master<{ results: { code: string }[] }>(
+    'GET',
+    `/classes/Codes?limit=1&where=${where({
+      codeGenerationId: pointer('CodeGenerations', batch.objectId),
+      giftId: { $exists: true },
+      codeStatus: { $ne: 'burned' },
+    })}`,
+  );
+  const code = codes.results[0]?.code;
+  if (!code) throw new Error(`batch ${generationCode} has no winning code`);
+  return code;
+}

@@ -8,7 +8,10 @@ import {
   ActiveCodeBatchesPage,
   ActiveGiftsAdminPage,
   ActiveProductsAdminPage,
+  BurnedCodesAdminPage,
 } from './pages/prize-admin-pages.ts';
+import { GiftsPage } from './pages/gifts-page.ts';
+import { WalletPage } from './pages/wallet-page.ts';
 import { ProfileCreationPage } from './pages/profile-creation-page.ts';
 import { restoreSession } from './session.ts';
 
@@ -77,6 +80,17 @@ interface PrizeStaff {
   products: ActiveProductsAdminPage;
   gifts: ActiveGiftsAdminPage;
   batches: ActiveCodeBatchesPage;
+  burnedCodes: BurnedCodesAdminPage;
+}
+
+/** Demo user D on a phone, in a context of its own: reads the codes of the batches a test makes. */
+interface PrizeWinner {
+  page: Page;
+  gifts: GiftsPage;
+  wallet: WalletPage;
+  /** The name and the login its profile shows. */
+  fullName: string;
+  username: string;
 }
 
 /** One fixture per role: a signed-out visitor (rules already accepted), the two demo users, the prize staff. */
@@ -90,6 +104,7 @@ export const test = base.extend<{
   /** Demo user B on a phone, in a context of its own, signed in. */
   receiverB: SignedInReceiver;
   prizeStaff: PrizeStaff;
+  prizeWinner: PrizeWinner;
 }>({
   baseURL: async ({}, use) => use(process.env.E2E_BASE_URL!), // eslint-disable-line no-empty-pattern
   visitor: async ({ page }, use) => {
@@ -123,7 +138,19 @@ export const test = base.extend<{
       products: new ActiveProductsAdminPage(page),
       gifts: new ActiveGiftsAdminPage(page),
       batches: new ActiveCodeBatchesPage(page),
+      burnedCodes: new BurnedCodesAdminPage(page),
     });
+  },
+  prizeWinner: async ({ browser, baseURL }, use) => {
+    const { context, page } = await contextAs(browser, baseURL, 'user-d', { width: 430, height: 932 });
+    await use({
+      page,
+      gifts: new GiftsPage(page),
+      wallet: new WalletPage(page),
+      fullName: 'مستخدم D',
+      username: '+963911000004',
+    });
+    await context.close();
   },
 });
 

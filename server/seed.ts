@@ -394,6 +394,8 @@ export function demoLogins(): DemoLogin[] {
     { username: 'user-b', password, role: 'user', phone: '+963911000002', pinCode },
     // reads bottle codes in the browser tests, so the balances of A and B stay the transfers' own
     { username: 'user-c', password, role: 'user', phone: '+963911000003', pinCode },
+    // wins the codes of a batch the admin makes in the browser tests, beside user-c's own readings
+    { username: 'user-d', password, role: 'user', phone: '+963911000004', pinCode },
   ];
 }
 

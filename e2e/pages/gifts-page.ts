@@ -16,8 +16,21 @@ export class GiftsPage {
     return this.page.getByTestId('prize-history');
   }
 
+  /** "مشاهدة الكل" of the latest prizes: the full prize list. */
+  async viewAll() {
+    await this.page.getByRole('button', { name: 'مشاهدة الكل' }).click();
+  }
+
   async startScan() {
     await this.page.getByRole('button', { name: 'اضغط هنا لمسح كود العبوة والحصول على الجائزة' }).click();
+  }
+
+  /** "العودة" of the code-entry dialog: back to the page. */
+  async closeScan() {
+    await this.page
+      .getByRole('dialog', { name: 'قراءة كود العبوة' })
+      .getByRole('button', { name: 'العودة' })
+      .click();
   }
 
   /** Types the two halves into their boxes. */

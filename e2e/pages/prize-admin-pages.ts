@@ -109,3 +109,22 @@ export class ActiveCodeBatchesPage {
     return this.page.getByTestId('edit-code-generation');
   }
 }
+
+/** "/dashboard/burned-codes": the redeemed codes with their product, prize and winner. */
+export class BurnedCodesAdminPage {
+  constructor(readonly page: Page) {}
+
+  open() {
+    return this.page.goto('/dashboard/burned-codes');
+  }
+
+  async search(text: string) {
+    const field = this.page.getByRole('searchbox', { name: /البحث حسب المنتج/ });
+    await field.fill(text);
+    await field.press('Enter');
+  }
+
+  row(code: string) {
+    return this.page.getByRole('row').filter({ hasText: code });
+  }
+}

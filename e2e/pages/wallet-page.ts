@@ -12,8 +12,13 @@ export class WalletPage {
     await this.page.goto('/payments');
   }
 
-  heading(name: 'محفظتي' | 'الدفعات' | 'حركاتي' | 'دفعاتي') {
+  heading(name: 'محفظتي' | 'الدفعات' | 'حركاتي' | 'دفعاتي' | 'جوائزي') {
     return this.page.getByRole('heading', { name, level: 1 });
+  }
+
+  /** The card's value: the balance on the wallet page, the total paid on the payments page. */
+  balance() {
+    return this.page.getByTestId('page-info-value');
   }
 
   /** The latest rows of the page, newest first. */

@@ -1,4 +1,4 @@
-import { page, isSignedIn, withWallet, type RouteEntry } from './route-entry.ts';
+import { page, isSignedIn, withLatestRows, withWallet, type RouteEntry } from './route-entry.ts';
 import { policyPathOf } from '../policy-page/policy-path.ts';
 import { SplashPage } from '../splash/splash-page.tsx';
 
@@ -93,7 +93,14 @@ export const routeEntries: readonly RouteEntry[] = [
     shell: 'user',
     page: page(() => import('../features/gifts/presentation/gifts-page.tsx').then((m) => m.GiftsPage)),
   },
-  { name: 'gifts-all', shell: 'user' }, // ViewAllPage (extra ViewAllPageData)
+  {
+    name: 'gifts-all',
+    shell: 'user',
+    page: page(
+      () => import('../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+      ({ extra }) => ({ extra }),
+    ),
+  },
   {
     name: 'wallet',
     shell: 'user',
@@ -157,8 +164,30 @@ export const routeEntries: readonly RouteEntry[] = [
       ),
     ),
   },
-  { name: 'gifts-market', shell: 'market' }, // GiftsMarketPage
-  { name: 'gifts-market-all', shell: 'market' }, // ViewAllPage
+  {
+    name: 'gifts-market',
+    shell: 'market',
+    page: page(() =>
+      Promise.all([
+        import('../features/gifts/presentation/gifts-market-page.tsx'),
+        import('../features/wallet/presentation/components/latest-rows-component.tsx'),
+        import('../features/transfers/presentation/send-balance-button-component.tsx'),
+      ]).then(([gifts, rows, send]) =>
+        withWallet(
+          withLatestRows(gifts.GiftsMarketPage, rows.LatestRowsComponent),
+          send.MarketSendBalanceBanner,
+        ),
+      ),
+    ),
+  },
+  {
+    name: 'gifts-market-all',
+    shell: 'market',
+    page: page(
+      () => import('../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+      ({ extra }) => ({ extra }),
+    ),
+  },
   { name: 'wallet-market', shell: 'market' }, // WalletMarketPage
   { name: 'wallet-market-all', shell: 'market' }, // ViewAllPage
 

@@ -78,3 +78,13 @@ export function withWallet<P extends { wallet?: ReactNode }>(
     return createElement(Page, { ...props, wallet: createElement(Wallet) });
   };
 }
+
+/** A page that draws another area's latest-rows view in its `latestRows` slot (the market's prizes page). */
+export function withLatestRows<V extends object, P extends { latestRows?: ComponentType<V> }>(
+  Page: ComponentType<P>,
+  LatestRows: ComponentType<V>,
+): ComponentType<P> {
+  return function PageWithLatestRows(props: P) {
+    return createElement(Page, { ...props, latestRows: LatestRows });
+  };
+}

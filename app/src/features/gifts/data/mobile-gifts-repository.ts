@@ -23,20 +23,45 @@ export interface MobileGiftsRepository {
   countGiftsWonBetween(account: FinancialAccount, from: Date, to: Date): Promise<number>;
 }
 
-/** The rows of the prize lists, unordered and unpaged (the live subscription uses it as is). */
-export function prizeRowsQuery(account: FinancialAccount): ParseQuery<Transactions> {
+/** Finished, non-zero rows of one operation type paid into the account, unordered and unpaged. */
+export function receivedRowsQuery(
+  operationType: string,
+  account: FinancialAccount,
+): ParseQuery<Transactions> {
   return new Parse.Query(Transactions)
-    .equalTo('operationType', 'redeemGift')
+    .equalTo('operationType', operationType)
     .notEqualTo('amount', 0)
     .equalTo('toAccountId', account.toPointer())
     .equalTo('status', 'finished');
 }
 
-function listQuery(account: FinancialAccount): ParseQuery<Transactions> {
-  return prizeRowsQuery(account)
-    .include(['toAccountId', 'fromAccountId'])
-    .descending('date')
-    .addDescending('objectId');
+/** The rows of the prize lists, unordered and unpaged (the live subscription uses it as is). */
+export const prizeRowsQuery = (account: FinancialAccount) => receivedRowsQuery('redeemGift', account);
+
+/** The received rows newest first, with both accounts. */
+export function receivedListQuery(query: ParseQuery<Transactions>): ParseQuery<Transactions> {
+  return query.include(['toAccountId', 'fromAccountId']).descending('date').addDescending('objectId');
+}
+
+/** The page after the `loaded` rows already shown (the first page without a last row). */
+export function receivedPage(
+  query: ParseQuery<Transactions>,
+  loaded: number | undefined,
+  last: Transactions | undefined,
+): Promise<Transactions[]> {
+  const page = receivedListQuery(query).limit(PRIZE_PAGE_SIZE);
+  if (last) page.skip(loaded ?? 0);
+  return findMany(page);
+}
+
+/** The received rows whose description holds the text (matched literally, in any letter case). */
+export function receivedSearch(query: ParseQuery<Transactions>, text: string): Promise<Transactions[]> {
+  // the result is capped like one long page
+  return findMany(
+    receivedListQuery(query)
+      .matches('description', new RegExp(escapeRegExp(text.slice(0, 100)), 'i'))
+      .limit(1000),
+  );
 }
 
 export class ParseMobileGiftsRepository implements MobileGiftsRepository {
@@ -45,18 +70,11 @@ export class ParseMobileGiftsRepository implements MobileGiftsRepository {
     last: Transactions | undefined,
     account: FinancialAccount,
   ): Promise<Transactions[]> {
-    const query = listQuery(account).limit(PRIZE_PAGE_SIZE);
-    if (last) query.skip(loaded ?? 0);
-    return findMany(query);
+    return receivedPage(prizeRowsQuery(account), loaded, last);
   }
 
   getGiftsSearch(text: string, account: FinancialAccount): Promise<Transactions[]> {
-    // the typed text is matched literally; the result is capped like one long page
-    return findMany(
-      listQuery(account)
-        .matches('description', new RegExp(escapeRegExp(text.slice(0, 100)), 'i'))
-        .limit(1000),
-    );
+    return receivedSearch(prizeRowsQuery(account), text);
   }
 
   countGiftsWonBetween(account: FinancialAccount, from: Date, to: Date): Promise<number> {

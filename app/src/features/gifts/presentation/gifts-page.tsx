@@ -1,6 +1,7 @@
-import { Box, List, Paper, Typography } from '@mui/material';
+import { Box, Button, List, Paper, Typography } from '@mui/material';
 import { atom, useAtom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
 import type { Setting } from '../../../core/domain/setting.ts';
 import { currencyOf, type Currency, type Transactions } from '../../../core/domain/transactions.ts';
@@ -14,6 +15,7 @@ import { useNotifier } from '../../../core/state/notifier.ts';
 import { routes } from '../../../router/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+import type { ViewAllPageData } from '../../wallet/domain/view-all-page-data.ts';
 import { currentLock, startCodeReading, submitBottleCode } from '../application/code-reading.ts';
 import { formatPrizeAmount } from '../application/gift-service.tsx';
 import {
@@ -96,6 +98,7 @@ export const scanDialogProvider = atom<{ setting: Setting | undefined } | undefi
 /** The user's prizes: the total, the scan button and the latest prizes. */
 export function GiftsPage() {
   const store = useStore();
+  const navigate = useNavigate();
   const auth = useAtomValue(authNotifierProvider);
   const [history, historyNotifier] = useNotifier(paginationStreamGiftsPersonalProvider);
   // kept outside the page, so a redraw of the routes (a live profile change) keeps the dialog open
@@ -111,6 +114,16 @@ export function GiftsPage() {
   if (auth.state === 'error') return <Typography>{`Error loading data: ${String(auth.error)}`}</Typography>;
   const user = auth.value.user;
   const currency = currencyOf(user?.currency);
+
+  const viewAll: ViewAllPageData | undefined = account?.id
+    ? {
+        title: i18n('جوائزي'),
+        subTitle: i18n('مستخدم'),
+        list: 'gifts',
+        accountId: account.id,
+        referenceType: 'user',
+      }
+    : undefined;
 
   const onScan = async () => {
     const answer = await startCodeReading(store);
@@ -149,9 +162,16 @@ export function GiftsPage() {
         icon={<AssetIcon src="assets/icons/Scan.svg" size={18} color="#fff" />}
         onPressed={() => void onScan()}
       />
-      <Typography component="h2" sx={{ mt: 3, fontWeight: 600 }}>
-        {i18n('آخر الجوائز')}
-      </Typography>
+      <Box sx={{ mt: 3, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography component="h2" sx={{ fontWeight: 600 }}>
+          {i18n('آخر الجوائز')}
+        </Typography>
+        {viewAll && (
+          <Button onClick={() => void navigate(routes['gifts-all'], { state: viewAll })}>
+            {i18n('مشاهدة الكل')}
+          </Button>
+        )}
+      </Box>
       {body}
       {scan && (
         <ScanDialogFrame onClose={() => setScan(undefined)}>

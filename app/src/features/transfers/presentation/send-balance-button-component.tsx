@@ -116,3 +116,8 @@ export function SendBalanceButtonComponent(props: SendBalanceButtonComponentProp
 export function UserSendBalanceBanner() {
   return <SendBalanceButtonComponent senderType="user" buttonType="banner" showAccountButtons />;
 }
+
+/** The market's send-balance banner, for the market's money pages. */
+export function MarketSendBalanceBanner() {
+  return <SendBalanceButtonComponent senderType="market" buttonType="banner" />;
+}

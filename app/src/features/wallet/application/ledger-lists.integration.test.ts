@@ -4,11 +4,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
 import { finishedQuery, accountPointer } from '../data/ledger-queries.ts';
+import { giftsMarketByUserProvider } from '../../gifts/application/market-gifts.ts';
 import {
   allTransactionV4StreamProvider,
+  giftsProvider,
   itemsProvider,
   liveLedgerList,
+  marketGiftsProvider,
   paginationStreamTransationpersonalProvider,
+  searchGiftsProvider,
+  searchMarketGiftsProvider,
+  searchTextProvider,
 } from './ledger-lists.ts';
 
 beforeAll(connectToTestBackend);
@@ -152,5 +158,151 @@ describe('live ledger lists', () => {
     const value = store.get(holder);
     expect(value.state === 'data' && [value.value.rows.length, value.value.total]).toEqual([30, 34]);
     unsubscribe();
+  });
+});
+
+describe('the full prize list', () => {
+  const prizeRow = (from: string, to: string, i: number, over: Record<string, unknown> = {}) =>
+    new Parse.Object('Transactions', {
+      fromAccountId: accountPointer(from),
+      toAccountId: accountPointer(to),
+      amount: i + 1,
+      status: 'finished',
+      operationType: 'redeemGift',
+      referenceId: '',
+      description: i % 5 === 0 ? `هدية كبرى ${i}` : `هدية ${i}`,
+      date: new Date(Date.UTC(2024, 0, 1, 0, i)),
+      ACL: new Parse.ACL(me),
+      ...over,
+    });
+
+  it('pages 25 prizes newest first as 10, 10 and 5, leaving out empty, unfinished and transfer rows', async () => {
+    const [mine, gifts] = await Promise.all([newAccountId(), newAccountId()]);
+    await asServer(() =>
+      Parse.Object.saveAll([
+        ...Array.from({ length: 25 }, (_, i) => prizeRow(gifts, mine, i)),
+        prizeRow(gifts, mine, 40, { amount: 0 }),
+        prizeRow(gifts, mine, 41, { status: 'initiated' }),
+        prizeRow(gifts, mine, 42, { operationType: 'transfer' }),
+      ]),
+    );
+    const store = createStore();
+    const list = giftsProvider(mine);
+    const n = list.notifier(store);
+    const amounts = () => {
+      const s = store.get(list.state).list;
+      return s.kind === 'data' ? s.items.map((r) => r.amount) : [];
+    };
+    await expect.poll(() => store.get(list.state).list.kind).toBe('data');
+    expect(amounts()).toEqual([25, 24, 23, 22, 21, 20, 19, 18, 17, 16]);
+    for (const expected of [20, 25]) {
+      await new Promise((r) => setTimeout(r, 1050));
+      await n.fetchNextBatch();
+      expect(amounts()).toHaveLength(expected);
+    }
+    expect(amounts()).toEqual(Array.from({ length: 25 }, (_, i) => 25 - i));
+    expect(store.get(list.state).noMoreItems).toBe(true);
+    giftsProvider.remove(store, mine);
+  });
+
+  it('searches the prizes of the account by the shared search text', async () => {
+    const [mine, other, gifts] = await Promise.all([newAccountId(), newAccountId(), newAccountId()]);
+    await asServer(() =>
+      Parse.Object.saveAll([
+        ...Array.from({ length: 12 }, (_, i) => prizeRow(gifts, mine, i)),
+        prizeRow(gifts, other, 0),
+        prizeRow(gifts, mine, 20, { operationType: 'transfer', description: 'هدية كبرى تحويل' }),
+      ]),
+    );
+    const store = createStore();
+    store.set(searchTextProvider, 'كبرى');
+    const holder = searchGiftsProvider(mine);
+    const unsubscribe = store.sub(holder, () => {});
+    await expect.poll(() => store.get(holder).state).toBe('hasData');
+    const found = store.get(holder);
+    expect(found.state === 'hasData' && found.data.map((r) => r.description)).toEqual([
+      'هدية كبرى 10',
+      'هدية كبرى 5',
+      'هدية كبرى 0',
+    ]);
+    unsubscribe();
+    searchGiftsProvider.remove(mine);
+  });
+});
+
+describe('what a market received', () => {
+  const transfers = (from: string, to: string, n: number, over: Record<string, unknown> = {}) =>
+    Array.from(
+      { length: n },
+      (_, i) =>
+        new Parse.Object('Transactions', {
+          fromAccountId: accountPointer(from),
+          toAccountId: accountPointer(to),
+          amount: i + 1,
+          status: 'finished',
+          operationType: 'transfer',
+          referenceId: '',
+          description: i === 3 ? 'تحويل من الزبون' : 'تحويل رصيد',
+          date: new Date(Date.UTC(2024, 0, 1, 0, i)),
+          ACL: new Parse.ACL(me),
+          ...over,
+        }),
+    );
+
+  it('lists finished transfers into the market only, pages them and searches them', async () => {
+    const [market, buyer] = await Promise.all([newAccountId(), newAccountId()]);
+    await asServer(() =>
+      Parse.Object.saveAll([
+        ...transfers(buyer, market, 12),
+        ...transfers(buyer, market, 1, { operationType: 'redeemGift', amount: 50 }),
+        ...transfers(buyer, market, 1, { amount: 0 }),
+        ...transfers(market, buyer, 1, { amount: 70 }),
+      ]),
+    );
+    const store = createStore();
+    const list = marketGiftsProvider(market);
+    const n = list.notifier(store);
+    const amounts = () => {
+      const s = store.get(list.state).list;
+      return s.kind === 'data' ? s.items.map((r) => r.amount) : [];
+    };
+    await expect.poll(() => store.get(list.state).list.kind).toBe('data');
+    expect(amounts()).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]);
+    await new Promise((r) => setTimeout(r, 1050));
+    await n.fetchNextBatch();
+    expect(amounts().slice(10)).toEqual([2, 1]);
+    expect(store.get(list.state).noMoreItems).toBe(true);
+    marketGiftsProvider.remove(store, market);
+
+    store.set(searchTextProvider, 'الزبون');
+    const search = searchMarketGiftsProvider(market);
+    const unsubscribe = store.sub(search, () => {});
+    await expect.poll(() => store.get(search).state).toBe('hasData');
+    const found = store.get(search);
+    expect(found.state === 'hasData' && found.data.map((r) => r.amount)).toEqual([4]);
+    unsubscribe();
+    searchMarketGiftsProvider.remove(market);
+  });
+
+  it('the latest transfers follow a new one while the page watches them', async () => {
+    const [market, buyer] = await Promise.all([newAccountId(), newAccountId()]);
+    await asServer(() => Parse.Object.saveAll(transfers(buyer, market, 1)));
+    const store = createStore();
+    const holder = giftsMarketByUserProvider(market);
+    const unsubscribe = store.sub(holder, () => {});
+    await expect.poll(() => store.get(holder).state).toBe('data');
+    await new Promise((r) => setTimeout(r, 300));
+    await asServer(() => Parse.Object.saveAll(transfers(buyer, market, 1, { amount: 30, date: new Date() })));
+    await expect
+      .poll(
+        () => {
+          const s = store.get(holder);
+          return s.state === 'data' ? s.value.rows.map((r) => r.amount) : [];
+        },
+        { timeout: 5000 },
+      )
+      .toEqual([30, 1]);
+    unsubscribe();
+    giftsMarketByUserProvider.remove(market);
   });
 });

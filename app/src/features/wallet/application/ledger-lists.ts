@@ -2,12 +2,24 @@ import { atom, type Getter, type WritableAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { loadable } from 'jotai/utils';
 import { Parse, type ParseQuery } from '../../../core/data/backend.ts';
+import type { Store } from '../../../core/state/app-store.ts';
 import { countOf, findMany } from '../../../core/data/repository.ts';
 import { subscribeLive, type LiveSubscription } from '../../../core/data/live-query.ts';
 import type { Transactions } from '../../../core/domain/transactions.ts';
 import { data, failed, loading, shownValue, type AsyncValue } from '../../../core/state/async-value.ts';
-import { batchSize, paginationNotifierFamily } from '../../../core/state/pagination-notifier.ts';
+import {
+  batchSize,
+  itemsOf,
+  paginationNotifierFamily,
+  type BatchLoader,
+  type PaginationListState,
+} from '../../../core/state/pagination-notifier.ts';
 import { FinancialAccount, type ReferenceType } from '../../financial-account/domain/financial-account.ts';
+import { parseGiftsMarketRepositoryProvider } from '../../gifts/data/gifts-market-repository.ts';
+import {
+  parseMobileGiftsRepositoryProvider,
+  type MobileGiftsRepository,
+} from '../../gifts/data/mobile-gifts-repository.ts';
 import { parsePaymentsRepositoryProvider } from '../../payments/data/payments-repository.ts';
 import { accountPointer, finishedQuery } from '../data/ledger-queries.ts';
 import { parseWalletRepositoryProvider } from '../data/wallet-repository.ts';
@@ -31,6 +43,33 @@ export const paymentProvider = paginationNotifierFamily<Transactions>(
     store.get(parsePaymentsRepositoryProvider).getPaymentsByFinancialAccountId(page, accountById(accountId)),
 );
 
+/** The endless list of a received-rows repository, which pages after the last row the list holds. */
+function receivedListFamily(
+  repository: (store: Store) => Pick<MobileGiftsRepository, 'getGiftsByFinancialAccountId'>,
+) {
+  const family = paginationNotifierFamily<Transactions>(
+    (store, accountId): BatchLoader<Transactions> =>
+      ({ skip }) => {
+        const held: PaginationListState<Transactions> = store.get(family(accountId).state);
+        const last = skip > 0 ? itemsOf(held.list).at(-1) : undefined;
+        return repository(store).getGiftsByFinancialAccountId(
+          last ? skip : undefined,
+          last,
+          accountById(accountId),
+        );
+      },
+  );
+  return family;
+}
+
+/** The prizes won into an account, ten at a time. */
+export const giftsProvider = receivedListFamily((store) => store.get(parseMobileGiftsRepositoryProvider));
+
+/** The transfers a market's account received, ten at a time. */
+export const marketGiftsProvider = receivedListFamily((store) =>
+  store.get(parseGiftsMarketRepositoryProvider),
+);
+
 /** A search over one account's rows by the shared search text; released when no view watches it. */
 function searchFamily(
   run: (get: Getter, text: string, account: FinancialAccount) => Promise<Transactions[]>,
@@ -45,6 +84,12 @@ export const searchProvider = searchFamily((get, text, account) =>
 );
 export const searchPaymentProvider = searchFamily((get, text, account) =>
   get(parsePaymentsRepositoryProvider).getPaymentSearch(text, account),
+);
+export const searchGiftsProvider = searchFamily((get, text, account) =>
+  get(parseMobileGiftsRepositoryProvider).getGiftsSearch(text, account),
+);
+export const searchMarketGiftsProvider = searchFamily((get, text, account) =>
+  get(parseGiftsMarketRepositoryProvider).getGiftsSearch(text, account),
 );
 
 /** What a live list shows: the rows and, where it counts them, how many match on the server. */

@@ -6,8 +6,12 @@ import { PaginatedListView } from '../../../core/presentation/components/paginat
 import { routes, viewAllRoutes } from '../../../router/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import {
+  giftsProvider,
   itemsProvider,
+  marketGiftsProvider,
   paymentProvider,
+  searchGiftsProvider,
+  searchMarketGiftsProvider,
   searchPaymentProvider,
   searchProvider,
   searchTextProvider,
@@ -23,6 +27,8 @@ import {
 const holders = {
   wallet: { list: itemsProvider, search: searchProvider },
   payments: { list: paymentProvider, search: searchPaymentProvider },
+  gifts: { list: giftsProvider, search: searchGiftsProvider },
+  'gifts-market': { list: marketGiftsProvider, search: searchMarketGiftsProvider },
 } as const;
 
 function SearchResults({ data }: { data: ViewAllPageData }) {

@@ -11,6 +11,7 @@ import type { AsyncValue } from '../../../../core/state/async-value.ts';
 import { fetchByIdFamily } from '../../../../core/state/fetch-by-id.ts';
 import { Parse } from '../../../../core/data/backend.ts';
 import { i18n, localeProvider } from '../../../../translation/my-i18n.ts';
+import { prizeGiftPictureProvider } from '../../../gifts/application/prize-history.ts';
 import { userGetProvider } from '../../../user/application/user-get-provider.ts';
 import { User } from '../../../user/domain/user.ts';
 import { searchTextProvider } from '../../application/ledger-lists.ts';
@@ -83,6 +84,20 @@ function useCounterpartRecord(c: Counterpart, lookup: boolean) {
   return value && asCounterpartRecord(value);
 }
 
+/** A prize row shows the won gift's picture, looked up by the row's "referenceId". */
+function useGiftPictureRecord(row: Transactions, isGift: boolean) {
+  const id = row.referenceId;
+  const holder = useMemo(() => (isGift && id ? prizeGiftPictureProvider(id) : none), [isGift, id]);
+  const value = useAtomValue(holder) as AsyncValue<string | undefined> | undefined;
+  if (!value) return undefined;
+  if (value.state === 'loading') return value as AsyncValue<CounterpartRecord | undefined>;
+  // a gift that cannot be read is shown with the default picture
+  return {
+    state: 'data',
+    value: { photoUrl: value.state === 'data' ? value.value || undefined : undefined },
+  } satisfies AsyncValue<CounterpartRecord | undefined>;
+}
+
 const placeholders: Record<string, string> = {
   market: 'assets/png/profile_empty.png',
   user: 'assets/png/profile_pic_26px.png',
@@ -112,14 +127,15 @@ export function TransactionTile({
   const counterpart = counterpartOf(row, ownAccountIds);
   const isGift = row.operationType === 'redeemGift';
   const isDonation = row.operationType === 'donation';
-  const record = useCounterpartRecord(counterpart, !isGift && !isDonation);
+  const counterpartRecord = useCounterpartRecord(counterpart, !isGift && !isDonation);
+  const giftRecord = useGiftPictureRecord(row, isGift);
   const description = useDescription(row.description, translatedDescription);
   const charity = row.get('humanOrginazation') as ParseObject | undefined;
   const image = charity?.get('image') as { url?(): string } | undefined;
   return (
     <AppListTile
       referenceType={counterpart.kind}
-      record={record}
+      record={giftRecord ?? counterpartRecord}
       picture={isDonation ? image?.url?.() : placeholders[counterpart.kind]}
       isGift={isGift}
       isDonation={isDonation}
