@@ -1,7 +1,4 @@
-import AddIcon from '@mui/icons-material/Add';
 import EditIcon from '@mui/icons-material/Edit';
-import LockIcon from '@mui/icons-material/Lock';
-import LockOpenIcon from '@mui/icons-material/LockOpen';
 import SendIcon from '@mui/icons-material/Send';
 import { Box } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
@@ -10,9 +7,12 @@ import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
 import { compareBy, type ColumnDataTable, type RowDataTable } from '../../../core/web/domain/data-table.ts';
-import { AdminTableComponent } from '../../../core/web/presentation/components/admin-table-component.tsx';
+import {
+  ActiveSwitchButton,
+  CreateButton,
+  StaffListPage,
+} from '../../../core/web/presentation/components/staff-list-page.tsx';
 import { useDefaultRowsPeerPage } from '../../../core/web/presentation/components/use-default-rows-peer-page.ts';
-import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import {
   codeBatchTableProvider,
@@ -104,10 +104,8 @@ function CodeGenerationList({ list }: { list: BatchList }) {
                 disabled={!canEdit}
                 onPressed={() => void openEditCodeGenerationDialog(store, id)}
               />
-              <DynamicButton
-                text={i18n(isActive ? 'تعطيل' : 'تفعيل')}
-                type="Danger"
-                icon={isActive ? <LockIcon /> : <LockOpenIcon />}
+              <ActiveSwitchButton
+                isActive={isActive}
                 width={86}
                 height={50}
                 disabled={!canEdit}
@@ -133,33 +131,24 @@ function CodeGenerationList({ list }: { list: BatchList }) {
   );
 
   return (
-    <Box sx={{ p: 2 }}>
-      <PageTitleWidget
-        title={i18n(isActive ? ' مجموعات الأكواد الفعالة' : ' مجموعات الأكواد المعطلة')}
-        subtitle={fill(i18n('مجموعة %s'), state.allRowsCount)}
-      />
-      <AdminTableComponent
-        table={table}
-        columns={columns()}
-        toRow={toRow}
-        searchHint={i18n('البحث حسب رمز التوليد ,المنتج أو رمز المنتج')}
-        label={i18n(isActive ? ' مجموعات الأكواد الفعالة' : ' مجموعات الأكواد المعطلة')}
-        actions={[
-          <DynamicButton
-            key="add"
-            text={i18n('إنشاء مجموعة جديدة')}
-            type="Success"
-            icon={<AddIcon />}
-            width={180}
-            height={50}
-            disabled={!canAdd}
-            onPressed={() =>
-              void mayOrderNewBatch(store).then((may) => may && openAddCodeGenerationDialog(isActive))
-            }
-          />,
-        ]}
-      />
-    </Box>
+    <StaffListPage
+      title={i18n(isActive ? ' مجموعات الأكواد الفعالة' : ' مجموعات الأكواد المعطلة')}
+      subtitle={fill(i18n('مجموعة %s'), state.allRowsCount)}
+      table={table}
+      columns={columns()}
+      toRow={toRow}
+      searchHint={i18n('البحث حسب رمز التوليد ,المنتج أو رمز المنتج')}
+      actions={[
+        <CreateButton
+          key="add"
+          text={i18n('إنشاء مجموعة جديدة')}
+          disabled={!canAdd}
+          onPressed={() =>
+            void mayOrderNewBatch(store).then((may) => may && openAddCodeGenerationDialog(isActive))
+          }
+        />,
+      ]}
+    />
   );
 }
 

@@ -1,16 +1,15 @@
-import AddIcon from '@mui/icons-material/Add';
-import LockIcon from '@mui/icons-material/Lock';
-import LockOpenIcon from '@mui/icons-material/LockOpen';
-import { Box } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect } from 'react';
 import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
 import { compareBy, type ColumnDataTable, type RowDataTable } from '../../../core/web/domain/data-table.ts';
-import { AdminTableComponent } from '../../../core/web/presentation/components/admin-table-component.tsx';
+import {
+  ActiveSwitchButton,
+  CreateButton,
+  StaffListPage,
+} from '../../../core/web/presentation/components/staff-list-page.tsx';
 import { useDefaultRowsPeerPage } from '../../../core/web/presentation/components/use-default-rows-peer-page.ts';
-import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import {
   checkedGiftsProvider,
@@ -112,40 +111,32 @@ function GiftsList({ list }: { list: GiftList }) {
 
   const title = i18n(isActive ? 'الجوائز المفعلة' : 'الجوائز المعطلة');
   return (
-    <Box sx={{ p: 2 }}>
-      <PageTitleWidget title={title} subtitle={fill(i18n('جائزة %s'), state.allRowsCount)} />
-      <AdminTableComponent
-        table={table}
-        columns={columns()}
-        toRow={toRow}
-        checkbox
-        onChangeRowsChecked={(ids) => store.set(checkedGiftsProvider(list), ids)}
-        searchHint={i18n('البحث حسب اسم أو قيمة الجائزة')}
-        label={title}
-        actions={[
-          <DynamicButton
-            key="add"
-            text={i18n('إنشاء جائزة جديدة')}
-            type="Success"
-            icon={<AddIcon />}
-            width={180}
-            height={50}
-            disabled={!canAdd}
-            onPressed={() => openAddGiftDialog(isActive)}
-          />,
-          <DynamicButton
-            key="switch"
-            text={i18n(isActive ? 'تعطيل' : 'تفعيل')}
-            type="Danger"
-            icon={isActive ? <LockIcon /> : <LockOpenIcon />}
-            width={120}
-            height={50}
-            disabled={!canEdit}
-            onPressed={() => void setCheckedGiftsActive(store, list, !isActive)}
-          />,
-        ]}
-      />
-    </Box>
+    <StaffListPage
+      title={title}
+      subtitle={fill(i18n('جائزة %s'), state.allRowsCount)}
+      table={table}
+      columns={columns()}
+      toRow={toRow}
+      checkbox
+      onChangeRowsChecked={(ids) => store.set(checkedGiftsProvider(list), ids)}
+      searchHint={i18n('البحث حسب اسم أو قيمة الجائزة')}
+      actions={[
+        <CreateButton
+          key="add"
+          text={i18n('إنشاء جائزة جديدة')}
+          disabled={!canAdd}
+          onPressed={() => openAddGiftDialog(isActive)}
+        />,
+        <ActiveSwitchButton
+          key="switch"
+          isActive={isActive}
+          width={120}
+          height={50}
+          disabled={!canEdit}
+          onPressed={() => void setCheckedGiftsActive(store, list, !isActive)}
+        />,
+      ]}
+    />
   );
 }
 

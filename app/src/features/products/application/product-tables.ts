@@ -10,7 +10,7 @@ import type { Store } from '../../../core/state/app-store.ts';
 import { tableNotiferFamily } from '../../../core/state/table-notifer.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import type { GalleryObject } from '../../gallery-management/domain/gallery-object.ts';
-import { parseProductsRepositoryProvider } from '../data/products-repository.ts';
+import { parseProductsRepositoryProvider, type ProductsRepository } from '../data/products-repository.ts';
 import { freeProductCodes, isProductCode } from '../domain/product-codes.ts';
 import { Products, productPhoto } from '../domain/products.ts';
 
@@ -127,6 +127,34 @@ export function isProductFormComplete(v: ProductValues): boolean {
   );
 }
 
+/** The product a form describes; the add form never holds an objectId, so its product is a new one. */
+function productOf(v: ProductValues, isActive: boolean): Products {
+  return new Products({
+    objectId: v.objectId,
+    name: v.name.trim(),
+    productCode: v.productCode,
+    description: v.description.trim(),
+    photoId: v.photoId,
+    isActive,
+  });
+}
+
+/** Writes a product under the loading cover, says how it went and reloads the lists when it was saved. */
+async function storeProduct(
+  store: Store,
+  write: (repository: ProductsRepository) => Promise<boolean>,
+): Promise<boolean> {
+  showTextLoading();
+  const saved = await write(store.get(parseProductsRepositoryProvider)).finally(closeAllLoading);
+  if (!saved) {
+    showToast(i18n('حدث خطأ'), 'failure');
+    return false;
+  }
+  showToast(i18n('تم حفظ المنتج بنجاح'), 'success');
+  reloadProductLists(store);
+  return true;
+}
+
 /** Creates a product from the add form. A code another product took meanwhile is refused by the server. */
 export async function createProduct(store: Store, isActive: boolean): Promise<boolean> {
   const form = store.get(formAddProductsProvider);
@@ -135,26 +163,9 @@ export async function createProduct(store: Store, isActive: boolean): Promise<bo
     showToast(i18n('تأكد من ملء جميع الحقول'), 'warning');
     return false;
   }
-  const product = new Products({
-    name: v.name.trim(),
-    productCode: v.productCode,
-    description: v.description.trim(),
-    photoId: v.photoId,
-    isActive,
-  });
-  showTextLoading();
-  const saved = await store
-    .get(parseProductsRepositoryProvider)
-    .createProduct(product)
-    .finally(closeAllLoading);
-  if (!saved) {
-    showToast(i18n('حدث خطأ'), 'failure');
-    return false;
-  }
-  showToast(i18n('تم حفظ المنتج بنجاح'), 'success');
-  reloadProductLists(store);
-  form.reset();
-  return true;
+  const saved = await storeProduct(store, (repository) => repository.createProduct(productOf(v, isActive)));
+  if (saved) form.reset();
+  return saved;
 }
 
 /** Fills the edit form from a listed product. */
@@ -175,24 +186,5 @@ export async function updateProduct(store: Store, isActive: boolean): Promise<bo
     showToast(i18n('تأكد من ملء جميع الحقول'), 'warning');
     return false;
   }
-  const product = new Products({
-    objectId: v.objectId,
-    name: v.name.trim(),
-    productCode: v.productCode,
-    description: v.description.trim(),
-    photoId: v.photoId,
-    isActive,
-  });
-  showTextLoading();
-  const saved = await store
-    .get(parseProductsRepositoryProvider)
-    .updateProduct(product)
-    .finally(closeAllLoading);
-  if (!saved) {
-    showToast(i18n('حدث خطأ'), 'failure');
-    return false;
-  }
-  showToast(i18n('تم حفظ المنتج بنجاح'), 'success');
-  reloadProductLists(store);
-  return true;
+  return storeProduct(store, (repository) => repository.updateProduct(productOf(v, isActive)));
 }

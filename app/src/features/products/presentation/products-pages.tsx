@@ -1,7 +1,4 @@
-import AddIcon from '@mui/icons-material/Add';
 import EditIcon from '@mui/icons-material/Edit';
-import LockIcon from '@mui/icons-material/Lock';
-import LockOpenIcon from '@mui/icons-material/LockOpen';
 import { Box, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect } from 'react';
@@ -9,9 +6,12 @@ import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
 import { compareBy, type ColumnDataTable, type RowDataTable } from '../../../core/web/domain/data-table.ts';
-import { AdminTableComponent } from '../../../core/web/presentation/components/admin-table-component.tsx';
+import {
+  ActiveSwitchButton,
+  CreateButton,
+  StaffListPage,
+} from '../../../core/web/presentation/components/staff-list-page.tsx';
 import { useDefaultRowsPeerPage } from '../../../core/web/presentation/components/use-default-rows-peer-page.ts';
-import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import {
   checkedProductsProvider,
@@ -67,10 +67,8 @@ function ProductsList({ list }: { list: ProductList }) {
               disabled={!canEdit}
               onPressed={() => openEditProductDialog(store, product, isActive)}
             />
-            <DynamicButton
-              text={i18n(isActive ? 'تعطيل' : 'تفعيل')}
-              type="Danger"
-              icon={isActive ? <LockIcon /> : <LockOpenIcon />}
+            <ActiveSwitchButton
+              isActive={isActive}
               width={100}
               disabled={!canEdit || !product.id}
               onPressed={() => void setProductActive(store, product.id!, !isActive)}
@@ -84,40 +82,32 @@ function ProductsList({ list }: { list: ProductList }) {
 
   const title = i18n(isActive ? 'المنتجات الفعالة' : 'المنتجات الغير مفعلة');
   return (
-    <Box sx={{ p: 2 }}>
-      <PageTitleWidget title={title} subtitle={fill(i18n('منتج %s'), state.allRowsCount)} />
-      <AdminTableComponent
-        table={table}
-        columns={columns()}
-        toRow={toRow}
-        checkbox
-        onChangeRowsChecked={(ids) => store.set(checkedProductsProvider(list), ids)}
-        searchHint=""
-        label={title}
-        actions={[
-          <DynamicButton
-            key="add"
-            text={i18n('إنشاء منتج جديد')}
-            type="Success"
-            icon={<AddIcon />}
-            width={180}
-            height={50}
-            disabled={!canAdd}
-            onPressed={() => openAddProductDialog(isActive)}
-          />,
-          <DynamicButton
-            key="switch"
-            text={i18n(isActive ? 'تعطيل' : 'تفعيل')}
-            type="Danger"
-            icon={isActive ? <LockIcon /> : <LockOpenIcon />}
-            width={120}
-            height={50}
-            disabled={!canEdit}
-            onPressed={() => void setCheckedProductsActive(store, list, !isActive)}
-          />,
-        ]}
-      />
-    </Box>
+    <StaffListPage
+      title={title}
+      subtitle={fill(i18n('منتج %s'), state.allRowsCount)}
+      table={table}
+      columns={columns()}
+      toRow={toRow}
+      checkbox
+      onChangeRowsChecked={(ids) => store.set(checkedProductsProvider(list), ids)}
+      searchHint=""
+      actions={[
+        <CreateButton
+          key="add"
+          text={i18n('إنشاء منتج جديد')}
+          disabled={!canAdd}
+          onPressed={() => openAddProductDialog(isActive)}
+        />,
+        <ActiveSwitchButton
+          key="switch"
+          isActive={isActive}
+          width={120}
+          height={50}
+          disabled={!canEdit}
+          onPressed={() => void setCheckedProductsActive(store, list, !isActive)}
+        />,
+      ]}
+    />
   );
 }
 

@@ -6,6 +6,56 @@ import type { ReactNode } from 'react';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { DynamicButton } from '../../../presentation/widgets/dynamic-button.tsx';
 
+/** A staff dialog's outer box with its title bar: the title and a close icon. */
+export function StaffDialogShell({
+  title,
+  onClose,
+  children,
+  width = 829,
+  testId,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  width?: number;
+  testId?: string;
+}) {
+  return (
+    <Box sx={{ width, maxWidth: '100%', display: 'flex', flexDirection: 'column' }} data-testid={testId}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          p: 2,
+          borderBottom: 1,
+          borderColor: 'divider',
+        }}
+      >
+        <Typography variant="h6">{title}</Typography>
+        <IconButton aria-label={i18n('إغلاق')} onClick={onClose}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+/** The cancel button of a staff dialog's footer. */
+export function CancelButton({ onClose }: { onClose: () => void }) {
+  return (
+    <DynamicButton
+      text={i18n('إلغاء الأمر')}
+      type="Danger"
+      icon={<ExitToAppIcon />}
+      width={150}
+      height={50}
+      onPressed={onClose}
+    />
+  );
+}
+
 /** The frame of the gift and product dialogs: a title with a close icon, the content, the save and cancel buttons. */
 export function StaffDialogFrame({
   title,
@@ -25,22 +75,7 @@ export function StaffDialogFrame({
   saveDisabled?: boolean;
 }) {
   return (
-    <Box sx={{ width, maxWidth: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          p: 2,
-          borderBottom: 1,
-          borderColor: 'divider',
-        }}
-      >
-        <Typography variant="h6">{title}</Typography>
-        <IconButton aria-label={i18n('إغلاق')} onClick={onClose}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+    <StaffDialogShell title={title} onClose={onClose} width={width}>
       <Box sx={{ display: 'flex', gap: 3, p: 2, flexWrap: 'wrap' }}>{children}</Box>
       <Box sx={{ display: 'flex', gap: 2, p: 2, borderTop: 1, borderColor: 'divider' }}>
         <DynamicButton
@@ -51,16 +86,9 @@ export function StaffDialogFrame({
           disabled={saveDisabled}
           onPressed={onSave}
         />
-        <DynamicButton
-          text={i18n('إلغاء الأمر')}
-          type="Danger"
-          icon={<ExitToAppIcon />}
-          width={150}
-          height={50}
-          onPressed={onClose}
-        />
+        <CancelButton onClose={onClose} />
       </Box>
-    </Box>
+    </StaffDialogShell>
   );
 }
 

@@ -1,13 +1,15 @@
-import CloseIcon from '@mui/icons-material/Close';
-import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import SaveIcon from '@mui/icons-material/Save';
-import { Box, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, Dialog, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { closeDialog, showDialog } from '../../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
 import { DropDownFiledWidget } from '../../../../core/presentation/widgets/drop-down-filed-widget.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { TextFiledWidget } from '../../../../core/presentation/widgets/text-filed-widget.tsx';
+import {
+  StaffDialogShell,
+  CancelButton,
+} from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { parseProductsRepositoryProvider } from '../../../products/data/products-repository.ts';
 import type { Products } from '../../../products/domain/products.ts';
@@ -47,25 +49,7 @@ export function AddCodeGenerationComponent({
         ? i18n('جاري التحميل')
         : `Error: ${code.text}`;
   return (
-    <Box
-      sx={{ width: 829, maxWidth: '100%', display: 'flex', flexDirection: 'column' }}
-      data-testid="add-code-generation"
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          p: 2,
-          borderBottom: 1,
-          borderColor: 'divider',
-        }}
-      >
-        <Typography variant="h6">{i18n('إنشاء مجموعة أكواد')}</Typography>
-        <IconButton aria-label={i18n('إغلاق')} onClick={onClose}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+    <StaffDialogShell title={i18n('إنشاء مجموعة أكواد')} onClose={onClose} testId="add-code-generation">
       <Box sx={{ display: 'grid', gap: 2, p: 2 }}>
         <Box sx={{ display: 'flex', gap: 2 }}>
           <Box sx={{ flex: 1 }}>
@@ -107,16 +91,9 @@ export function AddCodeGenerationComponent({
             )
           }
         />
-        <DynamicButton
-          text={i18n('إلغاء الأمر')}
-          type="Danger"
-          icon={<ExitToAppIcon />}
-          width={150}
-          height={50}
-          onPressed={onClose}
-        />
+        <CancelButton onClose={onClose} />
       </Box>
-    </Box>
+    </StaffDialogShell>
   );
 }
 

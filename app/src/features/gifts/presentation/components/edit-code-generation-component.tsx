@@ -1,9 +1,7 @@
-import CloseIcon from '@mui/icons-material/Close';
-import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import RedeemIcon from '@mui/icons-material/Redeem';
 import SaveIcon from '@mui/icons-material/Save';
 import SendIcon from '@mui/icons-material/Send';
-import { Box, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, Dialog, Typography } from '@mui/material';
 import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useStore } from 'jotai';
 import { closeDialog, showDialog } from '../../../../core/presentation/components/overlay-state.ts';
@@ -11,6 +9,10 @@ import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { TextFiledWidget } from '../../../../core/presentation/widgets/text-filed-widget.tsx';
 import type { Store } from '../../../../core/state/app-store.ts';
+import {
+  StaffDialogShell,
+  CancelButton,
+} from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { parseCodeGenerationGiftsRepositoryProvider } from '../../data/code-generation-gifts-repository.ts';
 import { parseCodeGenerationRepositoryProvider } from '../../data/code-generation-repository.ts';
@@ -93,14 +95,7 @@ function Footer({ objectId, onClose }: { objectId: string; onClose: () => void }
     >
       {actions}
       <Box sx={{ flex: 1 }} />
-      <DynamicButton
-        text={i18n('إلغاء الأمر')}
-        type="Danger"
-        icon={<ExitToAppIcon />}
-        width={150}
-        height={50}
-        onPressed={onClose}
-      />
+      <CancelButton onClose={onClose} />
     </Box>
   );
 }
@@ -112,25 +107,7 @@ export function EditCodeGenerationComponent({ onClose }: { onClose: () => void }
   const objectId = useFormStore(form.store, (s) => s.values.objectId);
   const generationCode = useFormStore(form.store, (s) => s.values.generationCode);
   return (
-    <Box
-      sx={{ width: 829, maxWidth: '100%', display: 'flex', flexDirection: 'column' }}
-      data-testid="edit-code-generation"
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          p: 2,
-          borderBottom: 1,
-          borderColor: 'divider',
-        }}
-      >
-        <Typography variant="h6">{i18n('إنشاء مجموعة أكواد')}</Typography>
-        <IconButton aria-label={i18n('إغلاق')} onClick={onClose}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+    <StaffDialogShell title={i18n('إنشاء مجموعة أكواد')} onClose={onClose} testId="edit-code-generation">
       <Box sx={{ display: 'grid', gap: 2, p: 2 }}>
         <Box sx={{ display: 'flex', gap: 2 }}>
           <Box sx={{ flex: 1 }}>
@@ -165,7 +142,7 @@ export function EditCodeGenerationComponent({ onClose }: { onClose: () => void }
         </Box>
       </Box>
       <Footer key={objectId} objectId={objectId} onClose={onClose} />
-    </Box>
+    </StaffDialogShell>
   );
 }
 

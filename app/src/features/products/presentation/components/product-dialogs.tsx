@@ -3,7 +3,7 @@ import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { closeDialog, showDialog } from '../../../../core/presentation/components/overlay-state.ts';
-import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
+import { StoredField, type StoredForm } from '../../../../core/presentation/forms/stored-form.tsx';
 import { required } from '../../../../core/presentation/forms/validators.ts';
 import { DropDownFiledWidget } from '../../../../core/presentation/widgets/drop-down-filed-widget.tsx';
 import {
@@ -23,12 +23,25 @@ import {
   formEditProductsProvider,
   loadFreeProductCodes,
   updateProduct,
+  type ProductValues,
 } from '../../application/product-tables.ts';
 import type { Products } from '../../domain/products.ts';
 
 const notBlank = (v: unknown) => required(String(v ?? '').trim());
 
 type FreeCodes = { state: 'loading' } | { state: 'data'; codes: string[] } | { state: 'error'; text: string };
+
+/** The product's description, which both dialogs ask for. */
+function DescriptionField({ form }: { form: StoredForm<ProductValues> }) {
+  return (
+    <StoredField form={form} name="description" validator={notBlank}>
+      <TextFiledMultiLineWidget
+        hintText={i18n('شرح عن المنتج')}
+        validationMessages={{ required: i18n('يرجى اختيار شرح يعبر عن المنتج ') }}
+      />
+    </StoredField>
+  );
+}
 
 /** The add-product dialog: name, a free product code, a description and a gallery picture. */
 export function AddProductsFormComponent({ isActive, onClose }: { isActive: boolean; onClose: () => void }) {
@@ -87,12 +100,7 @@ export function AddProductsFormComponent({ isActive, onClose }: { isActive: bool
           />
         </Labelled>
         <Labelled label={i18n('الشرح')}>
-          <StoredField form={form} name="description" validator={notBlank}>
-            <TextFiledMultiLineWidget
-              hintText={i18n('شرح عن المنتج')}
-              validationMessages={{ required: i18n('يرجى اختيار شرح يعبر عن المنتج ') }}
-            />
-          </StoredField>
+          <DescriptionField form={form} />
           <Typography variant="caption" color="text.secondary">
             {i18n('يرجى اختيار شرح يعبر عن المنتج ')}
           </Typography>
@@ -139,12 +147,7 @@ export function EditProductsFormComponent({ isActive, onClose }: { isActive: boo
           </StoredField>
         </Labelled>
         <Labelled label={i18n('الشرح')}>
-          <StoredField form={form} name="description" validator={notBlank}>
-            <TextFiledMultiLineWidget
-              hintText={i18n('شرح عن المنتج')}
-              validationMessages={{ required: i18n('يرجى اختيار شرح يعبر عن المنتج ') }}
-            />
-          </StoredField>
+          <DescriptionField form={form} />
         </Labelled>
       </Box>
       <PictureAreaWidget<GalleryObject>

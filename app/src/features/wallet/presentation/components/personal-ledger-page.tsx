@@ -1,0 +1,76 @@
+import { Stack, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { authNotifierProvider } from '../../../../auth/application/auth-notifier.ts';
+import { currencyOf, type Currency } from '../../../../core/domain/transactions.ts';
+import { LoadingComponent } from '../../../../core/presentation/components/loading-component.tsx';
+import { routes } from '../../../../router/routes.ts';
+import { i18n } from '../../../../translation/my-i18n.ts';
+import type { FinancialAccount } from '../../../financial-account/domain/financial-account.ts';
+import type { LiveListHolder } from '../../application/ledger-lists.ts';
+import type { ViewAllListKind, ViewAllPageData } from '../../domain/view-all-page-data.ts';
+import { LatestRowsComponent } from './latest-rows-component.tsx';
+import { BodyRowComponent, PageInfo } from './transaction-list-views.tsx';
+
+/** What one of the person's own ledger pages shows (texts already translated): its figure and its live list. */
+export interface PersonalLedgerPageParts {
+  title: string;
+  info: { title: string; value: (account: FinancialAccount | undefined, currency: Currency) => string };
+  latest: {
+    title: string;
+    /** The view-all page's title. */
+    allTitle: string;
+    list: ViewAllListKind;
+    route: 'wallet-all' | 'payments-all';
+    holder: (accountId: string) => LiveListHolder;
+  };
+}
+
+/**
+ * The frame of a person's own ledger page: the heading with the role, the figure, the send-balance
+ * entry (its wallet slot) and the latest rows, live, with the way to the full list.
+ */
+export function PersonalLedgerPage({
+  parts,
+  wallet,
+}: {
+  parts: PersonalLedgerPageParts;
+  wallet?: ReactNode;
+}) {
+  const auth = useAtomValue(authNotifierProvider);
+  const navigate = useNavigate();
+  if (auth.state === 'loading') return <LoadingComponent />;
+  if (auth.state === 'error')
+    return <Typography role="alert">{`Error loading data: ${String(auth.error)}`}</Typography>;
+  const { user, userFinancialAccount: account } = auth.value;
+  const currency = currencyOf(user?.currency);
+  const { info, latest } = parts;
+  const accountId = account?.id;
+  const onTapViewAll = accountId
+    ? () => {
+        const state: ViewAllPageData = {
+          title: latest.allTitle,
+          subTitle: i18n('مستخدم'),
+          list: latest.list,
+          accountId,
+          referenceType: 'user',
+        };
+        void navigate(routes[latest.route], { state });
+      }
+    : undefined;
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      <div>
+        <Typography variant="h1" component="h1" sx={{ fontSize: 24 }}>
+          {parts.title}
+        </Typography>
+        <Typography>{i18n('مستخدم')}</Typography>
+      </div>
+      <PageInfo title={info.title} value={info.value(account, currency)} />
+      {wallet}
+      <BodyRowComponent title={latest.title} onTapViewAll={onTapViewAll} />
+      {accountId && <LatestRowsComponent holder={latest.holder(accountId)} accountId={accountId} />}
+    </Stack>
+  );
+}
