@@ -43,13 +43,14 @@ async function membersOf(name: string): Promise<string[]> {
 }
 
 describe('addRelationToUser', () => {
+  // a role no other test file fills, so its members are exactly the ones added here
   it('lets an admin with the edit right of "Users Roles" make the role and add users to it', async () => {
-    expect((await addRelation(asAdmin, 'user-a', 'MarketsCodes')).body.result).toBe(true);
-    const role = await roleNamed('MarketsCodes');
+    expect((await addRelation(asAdmin, 'user-a', 'WholesalersCodes')).body.result).toBe(true);
+    const role = await roleNamed('WholesalersCodes');
     expect(role.ACL).toEqual({ '*': { read: true } });
-    expect((await addRelation(asAdmin, 'user-b', 'MarketsCodes')).body.result).toBe(true);
-    expect(await membersOf('MarketsCodes')).toEqual(['user-a', 'user-b']);
-    expect((await roleNamed('MarketsCodes')).objectId).toBe(role.objectId);
+    expect((await addRelation(asAdmin, 'user-b', 'WholesalersCodes')).body.result).toBe(true);
+    expect(await membersOf('WholesalersCodes')).toEqual(['user-a', 'user-b']);
+    expect((await roleNamed('WholesalersCodes')).objectId).toBe(role.objectId);
   });
 
   it.each([
