@@ -15,6 +15,7 @@ import {
   localIdentityRouter,
   type LocalIdentityProvider,
 } from './auth/local-identity-provider.ts';
+import { passwordLoginLimit } from './auth/password-login-limit.ts';
 import { phoneAuthAdapter, phoneLimiters } from './auth/phone-auth-adapter.ts';
 import {
   localProvidersAllowed,
@@ -28,6 +29,7 @@ import { MailFolderAdapter } from './mail-folder-adapter.ts';
 import { FilesFolderAdapter } from './files-folder-adapter.ts';
 import { closeDatabase, serverInternals } from './cloud/server-internals.ts';
 import { accountStatementRoute } from './cloud/account-statement.ts';
+import { useDatabaseAttemptStore } from './cloud/attempt-store-postgres.ts';
 
 export interface RunningBackend {
   settings: BackendSettings;
@@ -127,6 +129,8 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
       }),
       google: googleAuthAdapter(trustedIdentities),
     },
+    // user-name and e-mail sign-ins take an attempt before Parse compares the password
+    requestContextMiddleware: passwordLoginLimit(settings.attemptLimits),
     // the safer values that later Parse Server versions make the default
     fileUpload: { allowedFileUrlDomains: [new URL(settings.publicURL).hostname, 'localhost', '127.0.0.1'] },
     pages: { encodePageParamHeaders: true },
@@ -155,6 +159,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     if (!stopped) console.warn('database connection lost', error.message);
   });
   await ensureUniqueFields();
+  await useDatabaseAttemptStore();
 
   const app = express();
   app.disable('x-powered-by');

@@ -29,7 +29,7 @@ export interface BackendSettings {
   pinSecret: string;
   /** Google's client id of this app; Google identity tokens are refused without it. */
   googleClientId?: string;
-  /** Sign-in and phone-check attempts allowed per window, per phone number and per address. */
+  /** Sign-in and phone-check attempts allowed per window, per phone number or login name and per address. */
   attemptLimits: AttemptLimits;
 }
 

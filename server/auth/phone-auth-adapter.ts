@@ -81,33 +81,49 @@ function numberOf(authData: PhoneAuthData): string {
 export function phoneAuthAdapter(options: { newNumberMarker: string; limiters: PhoneLimiters }) {
   const { newNumberMarker, limiters } = options;
 
-  async function refuseWhenExhausted(phone: string, ip: string): Promise<void> {
-    if (
-      (await limiters.failuresPerNumber.isExhausted(phone)) ||
-      (await limiters.failuresPerAddress.isExhausted(ip))
-    ) {
+  /**
+   * Takes the attempts of the number and of the address before anything is compared; refused
+   * (1995) when either has none left, so parallel guesses never pass the limit.
+   */
+  async function takeAttempts(phone: string, ip: string) {
+    const number = await limiters.failuresPerNumber.take(phone);
+    const address = number && (await limiters.failuresPerAddress.take(ip));
+    if (!number || !address) {
+      await number?.giveBack();
       throw new Parse.Error(BUSINESS_RULE_ERROR, tooManyAttempts);
     }
-  }
-
-  async function failed(phone: string, ip: string): Promise<never> {
-    await limiters.failuresPerNumber.record(phone);
-    await limiters.failuresPerAddress.record(ip);
-    throw invalidLogin();
+    const keep = () => Promise.all([number.keep(), address.keep()]);
+    return {
+      keep,
+      async failed(): Promise<never> {
+        await keep();
+        throw invalidLogin();
+      },
+      /** A success counts as no failure of the address; it clears the number's failures. */
+      async passed(options: { clearNumber: boolean }): Promise<void> {
+        await address.giveBack();
+        if (options.clearNumber) await limiters.failuresPerNumber.clear(phone);
+        else await number.giveBack();
+      },
+    };
   }
 
   /** The number's account exists: the password verifier, never the marker. */
   async function validateLogin(authData: PhoneAuthData, _options: unknown, request: AuthRequest) {
     if (byServerTools(authData, request)) return { save: { id: authData.id } };
     const phone = numberOf(authData);
-    const ip = request.ip ?? '';
-    await refuseWhenExhausted(phone, ip);
+    const attempts = await takeAttempts(phone, request.ip ?? '');
     const userId = request.original?.id;
     const otp = authData.otp;
-    if (!userId || !isPasswordVerifier(otp) || !(await passwordVerifierMatches(userId, otp))) {
-      return failed(phone, ip);
+    let matches = false;
+    try {
+      if (userId && isPasswordVerifier(otp)) matches = await passwordVerifierMatches(userId, otp);
+    } catch (error) {
+      await attempts.keep();
+      throw error;
     }
-    await limiters.failuresPerNumber.clear(phone);
+    if (!matches) return attempts.failed();
+    await attempts.passed({ clearNumber: true });
     return { save: { id: phone } };
   }
 
@@ -118,13 +134,21 @@ export function phoneAuthAdapter(options: { newNumberMarker: string; limiters: P
     async validateSetUp(authData: PhoneAuthData, _options: unknown, request: AuthRequest) {
       if (byServerTools(authData, request)) return { save: { id: authData.id } };
       const phone = numberOf(authData);
-      const ip = request.ip ?? '';
-      await refuseWhenExhausted(phone, ip);
+      const attempts = await takeAttempts(phone, request.ip ?? '');
       const username = request.object?.get('username') as unknown;
-      const asNew = authData.otp === newNumberMarker && authData.isNewUser === true;
-      if (!asNew || (username !== undefined && username !== phone) || (await phoneNumberIsKnown(phone))) {
-        return failed(phone, ip);
+      const asNew =
+        authData.otp === newNumberMarker &&
+        authData.isNewUser === true &&
+        (username === undefined || username === phone);
+      let known = false;
+      try {
+        if (asNew) known = await phoneNumberIsKnown(phone);
+      } catch (error) {
+        await attempts.passed({ clearNumber: false });
+        throw error;
       }
+      if (!asNew || known) return attempts.failed();
+      await attempts.passed({ clearNumber: false });
       return { save: { id: phone } };
     },
 

@@ -7,6 +7,7 @@ import { DEFAULT_NEW_NUMBER_MARKER } from '../config.ts';
 import { restClient } from '../testing/clients.ts';
 import { newPhoneNumber, newPhonePerson, phoneSignIn, sha256Hex } from '../testing/accounts.ts';
 import { LOCAL_AUDIENCE, LOCAL_ISSUER } from './local-identity-provider.ts';
+import { tooManyAttempts } from './phone-auth-adapter.ts';
 
 const backend = inject('backend');
 const anonymous = restClient(backend);
@@ -68,6 +69,18 @@ describe('phone sign-in', () => {
     const res = await phoneSignIn(backend, person.phone, sha256Hex(person.password));
     expect(res.body.code).toBe(1995);
     expect(res.body.error).toContain('المحاولات');
+  });
+
+  it('compares five of twenty wrong verifiers sent at once, then refuses the right one', async () => {
+    const person = await newPhonePerson(backend);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => phoneSignIn(backend, person.phone, sha256Hex(`wrong-${i}`))),
+    );
+    const codes = answers.map((answer) => answer.body.code);
+    expect(codes.filter((code) => code === 101)).toHaveLength(5);
+    expect(codes.filter((code) => code === 1995)).toHaveLength(15);
+    const right = await phoneSignIn(backend, person.phone, sha256Hex(person.password));
+    expect(right.body).toMatchObject({ code: 1995, error: tooManyAttempts });
   });
 
   it('limits the signed-out phone check per number', async () => {
@@ -132,6 +145,70 @@ describe('e-mail sign-in', () => {
     const res = await anonymous('POST', '/requestPasswordReset', { email });
     expect(res.status).toBe(200);
     expect(mailsTo(email).some((mail) => /request_password_reset|reset/i.test(mail.text))).toBe(true);
+  });
+});
+
+describe('user-name sign-in limits', () => {
+  async function staffLogin() {
+    const username = `staff-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+    const password = 'long-password-1';
+    const created = await master('POST', '/users', { username, password });
+    expect(created.status).toBe(201);
+    return { username, password };
+  }
+  const query = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+  const routes: [string, (username: string, password: string) => ReturnType<typeof anonymous>][] = [
+    ['POST /login', (username, password) => anonymous('POST', '/login', { username, password })],
+    ['GET /login', (username, password) => anonymous('GET', `/login?${query({ username, password })}`)],
+    [
+      'POST /verifyPassword',
+      (username, password) => anonymous('POST', '/verifyPassword', { username, password }),
+    ],
+  ];
+
+  it.each(routes)(
+    'compares five of twenty wrong passwords sent at once to %s, then refuses the right one',
+    async (_route, send) => {
+      const { username, password } = await staffLogin();
+      const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => send(username, `wrong-${i}`)));
+      const codes = answers.map((answer) => answer.body.code);
+      expect(codes.filter((code) => code === 101)).toHaveLength(5);
+      const refused = answers.filter((answer) => answer.body.code === 1995);
+      expect(refused).toHaveLength(15);
+      expect(refused[0]).toMatchObject({ status: 400, body: { error: tooManyAttempts } });
+      // the count is the login name's, whatever its case and route
+      const right = await anonymous('POST', '/login', { username: username.toUpperCase(), password });
+      expect(right.body).toMatchObject({ code: 1995, error: tooManyAttempts });
+    },
+  );
+
+  it('counts the sign-ins of a /parse/batch, and refuses a batch with more guesses than are left', async () => {
+    const { username, password } = await staffLogin();
+    const batch = (n: number) =>
+      anonymous<{ error?: { code: number } }[]>('POST', '/batch', {
+        requests: Array.from({ length: n }, (_, i) => ({
+          method: 'POST',
+          path: '/parse/login',
+          body: { username, password: `wrong-${i}` },
+        })),
+      });
+    const first = await batch(3);
+    expect((first.body as unknown as { error?: { code: number } }[]).map((r) => r.error?.code)).toEqual([
+      101, 101, 101,
+    ]);
+    expect((await batch(20)).body).toMatchObject({ code: 1995, error: tooManyAttempts });
+    expect((await anonymous('POST', '/login', { username, password })).body.code).toBe(1995);
+  });
+
+  it('clears the count of a login name when it signs in', async () => {
+    const { username, password } = await staffLogin();
+    const login = (pass: string) => anonymous('POST', '/login', { username, password: pass });
+    for (let i = 0; i < 4; i += 1) expect((await login(`wrong-${i}`)).body.code).toBe(101);
+    expect((await login(password)).status).toBe(200);
+    const codes = [];
+    for (let i = 0; i < 5; i += 1) codes.push((await login(`wrong-${i}`)).body.code);
+    expect(codes).toEqual([101, 101, 101, 101, 101]);
+    expect((await login(password)).body.code).toBe(1995);
   });
 });
 

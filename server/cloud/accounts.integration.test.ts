@@ -90,6 +90,21 @@ describe('phone password change', () => {
     expect((await change(person.password)).body.error).toContain('المحاولات');
   });
 
+  it('compares five of twenty wrong current passwords sent at once', async () => {
+    const person = await newPhonePerson(backend);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        call(person.sessionToken, 'changePhonePassword', {
+          oldPassword: sha256Hex(`wrong-${i}`),
+          newPassword: sha256Hex('n-1'),
+        }),
+      ),
+    );
+    const errors = answers.map((answer) => answer.body.error ?? '');
+    expect(errors.filter((e) => e === 'كلمة السر خطأ')).toHaveLength(5);
+    expect(errors.filter((e) => e.includes('المحاولات'))).toHaveLength(15);
+  });
+
   it('takes the forced new password only while an admin reset asks for it', async () => {
     const person = await newPhonePerson(backend);
     const early = await call(person.sessionToken, 'setNewPhonePassword', { newPassword: sha256Hex('x-1') });

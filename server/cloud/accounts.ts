@@ -282,11 +282,15 @@ export function registerAccountFunctions(settings: BackendSettings): void {
       const profile = await callerProfile(ctx);
       const userId = ownerIdOf(profile);
       if (!(await hasPassword(userId))) refuse(accountMessages.noPhonePassword);
-      if (await passwordChanges.isExhausted(profile.id!)) refuse(tooManyAttempts);
-      if (!(await passwordVerifierMatches(userId, ctx.input.oldPassword))) {
-        await passwordChanges.record(profile.id!);
-        refuse(accountMessages.wrongPassword);
+      const attempt = await passwordChanges.take(profile.id!);
+      if (!attempt) refuse(tooManyAttempts);
+      let matches = false;
+      try {
+        matches = await passwordVerifierMatches(userId, ctx.input.oldPassword);
+      } finally {
+        if (!matches) await attempt.keep();
       }
+      if (!matches) refuse(accountMessages.wrongPassword);
       await passwordChanges.clear(profile.id!);
       await setPasswordVerifier(userId, ctx.input.newPassword);
       if (profile.get('isNeedToChangePassword') === true) {

@@ -33,3 +33,25 @@ describe('attempt limiter', () => {
     expect(await perNumber.isExhausted('+963900000000')).toBe(false);
   });
 });
+
+describe('attempts taken before a guess is compared', () => {
+  it('hands out the limit at once, lets later guesses wait for open ones, and refuses once they are kept', async () => {
+    useAttemptStore(new MemoryAttemptStore());
+    const perName = new AttemptLimiter(
+      'test-name',
+      () => 2,
+      () => 60_000,
+    );
+    const [first, second] = await Promise.all([perName.take('staff'), perName.take('staff')]);
+    expect(first && second).toBeTruthy();
+    // the window is full of open attempts: a third waits; a given-back one lets it in
+    const third = perName.take('staff');
+    await first!.giveBack();
+    const taken = await third;
+    expect(taken).toBeTruthy();
+    await Promise.all([second!.keep(), taken!.keep(), taken!.giveBack()]);
+    // full of kept attempts: refused without waiting
+    expect(await perName.take('staff')).toBeUndefined();
+    expect(await perName.take('other')).toBeTruthy();
+  });
+});

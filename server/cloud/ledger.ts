@@ -75,11 +75,12 @@ interface SqlRunner {
   any<T>(sql: string, values?: unknown[]): Promise<T[]>;
   result(sql: string, values?: unknown[]): Promise<{ rowCount: number }>;
 }
-interface SqlClient extends SqlRunner {
+export interface SqlClient extends SqlRunner {
   tx<T>(callback: (t: SqlRunner) => Promise<T>): Promise<T>;
 }
 
-function sqlClient(): SqlClient {
+/** The PostgreSQL adapter's client, for the server's own statements and transactions. */
+export function sqlClient(): SqlClient {
   const client = serverInternals().database.adapter._client as unknown as SqlClient | undefined;
   if (!client?.tx) throw new Error('the ledger needs the PostgreSQL database');
   return client;

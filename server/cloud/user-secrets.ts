@@ -78,8 +78,8 @@ export async function setPinCode(userId: string, pin: string): Promise<void> {
   await saveSecrets(userId, { pinDigest: pinDigest(userId, pin), pinWrongAttempts: 0 });
 }
 
-export function pinMatches(secrets: ParseObject | undefined, userId: string, pin: string): boolean {
-  const stored = secrets?.get('pinDigest') as string | undefined;
+/** Compares a PIN with a stored digest in constant time. */
+export function pinDigestMatches(stored: string | null | undefined, userId: string, pin: string): boolean {
   if (!stored) return false;
   const given = Buffer.from(pinDigest(userId, pin), 'hex');
   const expected = Buffer.from(stored, 'hex');
