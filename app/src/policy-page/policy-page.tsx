@@ -1,7 +1,6 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { ScreenUtilInit } from '../core/presentation/layout/screen-util.tsx';
 import { HomeButtonWidget } from '../core/presentation/widgets/home-button-widget.tsx';
-import { routes } from '../router/routes.ts';
 import { appColorLight } from '../theme/app-color.ts';
 import { i18n } from '../translation/my-i18n.ts';
 import { policyDocumentOf } from './policy-path.ts';
@@ -50,5 +49,3 @@ export function PolicyPage({ path = 'PDP' }: { path?: string }) {
     </Box>
   );
 }
-PolicyPage.routePath = routes['info-page'];
-PolicyPage.routeName = 'info-page';

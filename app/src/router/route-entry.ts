@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { AuthState } from '../auth/application/auth-state.ts';
 import type { Store } from '../core/state/app-store.ts';
+import type { AdminMenuSection, AdminMenuViewer, MenuLine } from '../core/web/domain/admin-menu.ts';
 import type { RouteName } from './routes.ts';
 
 /** The frames that stay on screen while the pages inside them change. */
@@ -64,6 +65,29 @@ export interface DashboardEntry {
   page?: RoutedPage;
   /** Runs just after every build of the route, whether or not the check passes. */
   onShow?: (store: Store) => void;
+  /** Its row in the admin menu; none for a page that another admin page opens. */
+  menu?: MenuLine;
+}
+
+/**
+ * One area's route lines (`router/areas/<area>.ts`): its routes outside the dashboard, its admin
+ * pages with their menu rows, and where those rows stand in the admin menu. The router and the
+ * admin menu are built from the areas in the order of `router/areas.ts`.
+ */
+export interface Area {
+  name: string;
+  routes: readonly RouteEntry[];
+  /** In menu order. */
+  dashboard: readonly DashboardEntry[];
+  /** Without it each menu row of the area is a main entry of its own. */
+  menu?: {
+    /** The main entry the area's rows are listed in. */
+    section: AdminMenuSection;
+    /** The header row of the area's group, above its rows. */
+    header?: MenuLine;
+    /** Who besides administrators sees the group. */
+    seenBy?: readonly AdminMenuViewer[];
+  };
 }
 
 /** Signed in (status `authrized`). */

@@ -14,7 +14,7 @@ import { isMarketAccountProvider, resetActiveAccountFlags } from '../core/state/
 import { appStore } from '../core/state/app-store.ts';
 import { permissionsForUserProvider } from '../core/state/permissions-for-user.ts';
 import { page, type DashboardEntry, type RouteEntry } from './route-entry.ts';
-import { routeEntries } from './route-entries.ts';
+import { routeEntries } from './areas.ts';
 import { createAppRouter, routeProvider, type RouterInputs } from './router.tsx';
 import {
   connectionCheckerProvider,

@@ -25,7 +25,7 @@ import {
 import { permissionsForUserProvider } from '../core/state/permissions-for-user.ts';
 import type { Permissions } from '../core/domain/permissions.ts';
 import { hasActivePartnerRecord } from '../features/user/domain/user.ts';
-import { dashboardEntries as allDashboardEntries } from './dashboard-entries.ts';
+import { dashboardEntries as allDashboardEntries, routeEntries as allRouteEntries } from './areas.ts';
 import {
   currentAuth,
   gatePages,
@@ -36,7 +36,6 @@ import {
   type RememberedRouteChange,
 } from './redirect.ts';
 import type { DashboardEntry, RouteEntry } from './route-entry.ts';
-import { routeEntries as allRouteEntries } from './route-entries.ts';
 import { dashboardPatterns, fullPathOf, routeTable } from './route-table.tsx';
 import { dashboardPath, routes } from './routes.ts';
 

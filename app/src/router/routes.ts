@@ -1,7 +1,7 @@
 /**
  * Every in-app path, by route name. Links go through these names, never through another
- * feature's page module; a page's `routePath`/`routeName` read them from here, so each path is
- * written once. A path with ":id" takes that parameter (`pathOf`).
+ * feature's page module; the route lines (`router/areas/`) take their paths from here, so each
+ * path is written once. A path with ":id" takes that parameter (`pathOf`).
  */
 export const routes = {
   // single pages

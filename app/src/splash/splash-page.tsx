@@ -1,5 +1,4 @@
 import { Box, LinearProgress } from '@mui/material';
-import { routes } from '../router/routes.ts';
 
 /** Where the redirect parks a user whose destination is still being decided. */
 export function SplashPage() {
@@ -12,5 +11,3 @@ export function SplashPage() {
     </Box>
   );
 }
-SplashPage.routePath = routes.splash;
-SplashPage.routeName = 'splash';

@@ -23,6 +23,7 @@ import { appStore } from '../core/state/app-store.ts';
 import { DashBoardPage } from '../core/web/presentation/pages/dash-board-page.tsx';
 import { GalleryTableComponent } from '../features/gallery-management/presentation/components/gallery-table-component.tsx';
 import { registeredRecordTypes } from '../record-types.ts';
+import { adminMenuRows } from '../router/areas.ts';
 import { ltrCache, rtlCache } from '../theme/direction-cache.ts';
 import { themeFor } from '../theme/theme.ts';
 import { isRtl, MyI18n, setAppLocale, type AppLocale } from '../translation/my-i18n.ts';
@@ -40,7 +41,11 @@ const router = createHashRouter([
   {
     path: '/dashboard',
     element: (
-      <DashBoardPage user={admin} counts={{ usersCount: 12, activeUserCount: 1000, imagesCount: 3 }} />
+      <DashBoardPage
+        user={admin}
+        menu={adminMenuRows()}
+        counts={{ usersCount: 12, activeUserCount: 1000, imagesCount: 3 }}
+      />
     ),
     children: [
       { path: 'gallery_page', element: <GalleryTableComponent /> },

@@ -9,6 +9,8 @@ beforeAll(() =>
     '/assets/translationJSON/en_GB.json': { مرحباً: 'Hello' },
     '/assets/translationJSON/tr_TR.json': { 'بين %s و %s': '%s ile %s arası' },
     '/assets/translationJSON/notes.txt': { اللغة: 'skipped' },
+    '/assets/translationJSON/gifts/en_US.json': { الجوائز: 'Prizes' },
+    '/assets/translationJSON/core/tr_TR.json': { اللغة: 'Dil' },
   }),
 );
 
@@ -21,6 +23,13 @@ describe('translation lookup', () => {
   it('finds the text in the current language', () => {
     setAppLocale('en_US');
     expect(i18n('اللغة')).toBe('Language');
+  });
+
+  it('merges the area files of a locale into its map', () => {
+    setAppLocale('en_US');
+    expect([i18n('الجوائز'), i18n('اللغة')]).toEqual(['Prizes', 'Language']);
+    setAppLocale('tr_TR');
+    expect([i18n('اللغة'), fill(i18n('بين %s و %s'), 1, 2)]).toEqual(['Dil', '1 ile 2 arası']);
   });
 
   it('falls back to a map of the same language, then to the Arabic text', () => {

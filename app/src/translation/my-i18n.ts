@@ -11,7 +11,7 @@ export type AppLocale = (typeof supportedLocales)[number];
 export const storedLanguages = { English: 'en_US', Türkçe: 'tr_TR', Arabic: 'ar_SA' } as const;
 export type StoredLanguage = keyof typeof storedLanguages;
 
-const translationFiles = import.meta.glob<Record<string, string>>('../../assets/translationJSON/*', {
+const translationFiles = import.meta.glob<Record<string, string>>('../../assets/translationJSON/**/*.json', {
   eager: true,
   import: 'default',
 });
@@ -25,7 +25,10 @@ export const MyI18n = {
   /** One map per locale, from the Arabic source text to the translated text. */
   translations: {} as Record<string, Record<string, string>>,
 
-  /** Loads every translation file; the file name up to its first "." names the locale. */
+  /**
+   * Loads every translation file (one per area and locale, `<area>/<locale>.json`) and merges
+   * the files of a locale; the file name up to its first "." names the locale.
+   */
   async loadTranslations(files: Record<string, Record<string, string>> = translationFiles): Promise<void> {
     for (const [path, map] of Object.entries(files)) {
       const name = path.split('/').pop() ?? '';

@@ -3,7 +3,6 @@ import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { LoadingComponent } from '../../core/presentation/components/loading-component.tsx';
-import { routes } from '../../router/routes.ts';
 import { authNotifierProvider } from '../application/auth-notifier.ts';
 import type { AuthStatus } from '../application/auth-state.ts';
 import { CreatePresonalProfile } from './create-presonal-profile.tsx';
@@ -35,5 +34,3 @@ export function AuthFlowPage() {
   }
   return getStep(auth.value.status, referralCode);
 }
-AuthFlowPage.routePath = routes.auth;
-AuthFlowPage.routeName = 'auth';

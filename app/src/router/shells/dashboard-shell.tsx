@@ -4,8 +4,11 @@ import { authNotifierProvider } from '../../auth/application/auth-notifier.ts';
 import { NoPermissionPage } from '../../core/presentation/pages/no-permission-page.tsx';
 import { i18n } from '../../translation/my-i18n.ts';
 import { useFirebaseMessaging } from '../../features/notifications/application/push-handling.ts';
+import { adminMenuRows } from '../areas.ts';
 import { currentAuth } from '../redirect.ts';
 import { DashBoardPage } from '../../core/web/presentation/pages/dash-board-page.tsx';
+
+const menu = adminMenuRows();
 
 /**
  * The admin dashboard's frame (the side menu around the routed page). Without a signed-in user
@@ -19,6 +22,7 @@ export function DashboardShell() {
   return (
     <Box data-shell="dashboard">
       <DashBoardPage
+        menu={menu}
         user={{
           fullName: user.fullName,
           photoUrl: user.photo?.url(),

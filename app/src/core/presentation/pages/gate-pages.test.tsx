@@ -21,14 +21,6 @@ function launcher(canOpen: boolean) {
 }
 
 describe('gate pages', () => {
-  it.each([
-    ['NoConnectionPage', NoConnectionPage, '/no-connection', 'no-connection'],
-    ['RejectedVersionPage', RejectedVersionPage, '/reject-version', 'reject-version'],
-    ['RejectedOpenPage', RejectedOpenPage, '/reject-open', 'reject-open'],
-  ])('%s carries its route', (_name, page, path, name) => {
-    expect([page.routePath, page.routeName]).toEqual([path, name]);
-  });
-
   it('the lost-connection page shows its texts and no button', () => {
     renderIn(<NoConnectionPage />);
     expect(screen.getByRole('heading', { name: 'لم نتمكن من الوصول إلى السيرفر' })).toBeTruthy();

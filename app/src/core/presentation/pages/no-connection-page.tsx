@@ -12,5 +12,3 @@ export function NoConnectionPage() {
     />
   );
 }
-NoConnectionPage.routePath = '/no-connection';
-NoConnectionPage.routeName = 'no-connection';

@@ -19,5 +19,3 @@ export function RejectedOpenPage() {
     </GatePageFrame>
   );
 }
-RejectedOpenPage.routePath = '/reject-open';
-RejectedOpenPage.routeName = 'reject-open';

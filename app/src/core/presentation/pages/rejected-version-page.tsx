@@ -23,5 +23,3 @@ export function RejectedVersionPage() {
     </GatePageFrame>
   );
 }
-RejectedVersionPage.routePath = '/reject-version';
-RejectedVersionPage.routeName = 'reject-version';

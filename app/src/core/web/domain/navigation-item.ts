@@ -9,7 +9,7 @@ export interface NavigationItem {
   /** A section header: a label that cannot be tapped. */
   isHeader?: boolean;
   children?: NavigationItem[];
-  /** The host decides how it is resolved (the admin frame prefixes "/dashboard"). */
+  /** The full path the entry leads to. */
   route?: string;
   /** The badge; absent means none, a negative value that it is still loading. */
   count?: number;

@@ -63,5 +63,3 @@ export function BurnedCodesPage() {
     </Box>
   );
 }
-BurnedCodesPage.routePath = '/dashboard/burned-codes';
-BurnedCodesPage.routeName = 'burned-codes';

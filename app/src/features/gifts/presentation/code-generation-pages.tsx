@@ -156,12 +156,8 @@ function CodeGenerationList({ list }: { list: BatchList }) {
 export function ActiveCodeGenerationPage() {
   return <CodeGenerationList list="active" />;
 }
-ActiveCodeGenerationPage.routePath = '/dashboard/active-codes';
-ActiveCodeGenerationPage.routeName = 'active-codes';
 
 /** The inactive code batches. */
 export function UnActiveCodeGenerationPage() {
   return <CodeGenerationList list="unActive" />;
 }
-UnActiveCodeGenerationPage.routePath = '/dashboard/un-active-codes';
-UnActiveCodeGenerationPage.routeName = 'un-active-codes';

@@ -85,6 +85,3 @@ export function GiftsMarketPage({
     </Stack>
   );
 }
-
-GiftsMarketPage.routePath = routes['gifts-market'];
-GiftsMarketPage.routeName = 'gifts-market';

@@ -182,9 +182,6 @@ export function GiftsPage() {
   );
 }
 
-GiftsPage.routePath = routes.gifts;
-GiftsPage.routeName = 'gifts';
-
 /**
  * The scan dialog's frame: a plain layer below the result dialogs (they open above it and keep
  * their buttons reachable, also when the page is drawn again under them).

@@ -144,12 +144,8 @@ function GiftsList({ list }: { list: GiftList }) {
 export function ActiveGiftsPage() {
   return <GiftsList list="active" />;
 }
-ActiveGiftsPage.routePath = '/dashboard/active-gifts';
-ActiveGiftsPage.routeName = 'active-gifts';
 
 /** The inactive gifts. */
 export function UnActiveGiftsPage() {
   return <GiftsList list="unActive" />;
 }
-UnActiveGiftsPage.routePath = '/dashboard/un-active-gifts';
-UnActiveGiftsPage.routeName = 'un-active-gifts';

@@ -94,6 +94,3 @@ export function AdminNotificationPage() {
     </Box>
   );
 }
-
-AdminNotificationPage.routePath = '/dashboard/admin-notification';
-AdminNotificationPage.routeName = 'admin-notification';

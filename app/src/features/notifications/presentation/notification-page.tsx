@@ -265,9 +265,6 @@ export function NotificationPage({ type }: { type: NotificationReferenceType }) 
   );
 }
 
-NotificationPage.routePath = '/notification';
-NotificationPage.routeName = 'notification';
-
 /** The page of the roles whose frame has a wide layout: the table above 600 pixels, else the phone page. */
 export function TableOrMobileNotificationPage({ type }: { type: NotificationReferenceType }) {
   const wide = useMediaQuery('(min-width: 601px)');

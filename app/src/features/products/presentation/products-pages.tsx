@@ -115,12 +115,8 @@ function ProductsList({ list }: { list: ProductList }) {
 export function ActiveProductsPage() {
   return <ProductsList list="active" />;
 }
-ActiveProductsPage.routePath = '/dashboard/activated-products';
-ActiveProductsPage.routeName = 'activated-products';
 
 /** The inactive products. */
 export function UnActiveProductsPage() {
   return <ProductsList list="unActive" />;
 }
-UnActiveProductsPage.routePath = '/dashboard/un-active-products';
-UnActiveProductsPage.routeName = 'un-active-products';

@@ -267,5 +267,3 @@ function MyProfileBody({
     </Box>
   );
 }
-MyProfilePage.routePath = routes['my-profile'];
-MyProfilePage.routeName = 'my-profile';

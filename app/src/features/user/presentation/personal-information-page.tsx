@@ -115,5 +115,3 @@ function PersonalInformationBody({ user }: { user: User }) {
     </Box>
   );
 }
-PersonalInformationPage.routePath = routes['personal-information'];
-PersonalInformationPage.routeName = 'personal-information';

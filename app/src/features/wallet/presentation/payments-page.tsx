@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Currency } from '../../../core/domain/transactions.ts';
 import { amountText } from '../../../core/helpers/currency-helper.ts';
-import { routes } from '../../../router/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
 import { paymentsByUserProvider } from '../application/ledger-lists.ts';
@@ -41,6 +40,3 @@ export function PaymentsPage({ wallet }: { wallet?: ReactNode }) {
     />
   );
 }
-
-PaymentsPage.routePath = routes.payments;
-PaymentsPage.routeName = 'payments';

@@ -4,6 +4,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Outlet, useNavigate } from 'react-router';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { ScreenUtilInit } from '../../../presentation/layout/screen-util.tsx';
+import type { AdminMenuRow } from '../../domain/admin-menu.ts';
 import {
   dashboardItems,
   type DashboardRoles,
@@ -32,6 +33,8 @@ export interface DashboardUser {
 
 export interface DashBoardPageProps {
   user: DashboardUser | undefined;
+  /** The menu's rows, each with the page's full path (the areas' admin pages). */
+  menu: readonly AdminMenuRow[];
   /** The admin counters; undefined while they load. */
   counts?: MenuCounts;
   /** The routed admin page; the router's child route when not given. */
@@ -39,17 +42,17 @@ export interface DashBoardPageProps {
 }
 
 /** The frame of the admin dashboard: the side menu and, filling the rest, the admin page of the route. */
-export function DashBoardPage({ user, counts, children }: DashBoardPageProps) {
+export function DashBoardPage({ user, menu, counts, children }: DashBoardPageProps) {
   const navigate = useNavigate();
   const [mode, setMode] = useAtom(sideNaveTypeProvider);
   const index = useAtomValue(sideNavIndexProvider);
   const setIndex = useSetAtom(sideNavIndexProvider);
   const roles = user?.roles ?? { isAdmin: false, activeFactoryAgent: false, activeWholesaler: false };
   const items = useMemo(
-    () => dashboardItems(counts, roles),
+    () => dashboardItems(menu, counts, roles),
     // the menu changes with the counters and with who is signed in
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [counts, roles.isAdmin, roles.activeFactoryAgent, roles.activeWholesaler],
+    [menu, counts, roles.isAdmin, roles.activeFactoryAgent, roles.activeWholesaler],
   );
   return (
     <ScreenUtilInit designSize={designSize}>
@@ -60,7 +63,7 @@ export function DashBoardPage({ user, counts, children }: DashBoardPageProps) {
           items={items}
           mode={mode}
           onIndex={setIndex}
-          onRoute={(route) => void navigate(`${DashBoardPage.routePath}${route}`, { replace: true })}
+          onRoute={(route) => void navigate(route, { replace: true })}
           header={<HeaderSideNavComponent title={i18n(productName)} subtitle={i18n('لوحة التحكم')} />}
           footer={
             <FooterSideNaveComponent
@@ -77,5 +80,3 @@ export function DashBoardPage({ user, counts, children }: DashBoardPageProps) {
     </ScreenUtilInit>
   );
 }
-DashBoardPage.routePath = '/dashboard';
-DashBoardPage.routeName = 'dashboard';

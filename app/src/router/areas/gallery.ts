@@ -1,0 +1,14 @@
+import type { Area } from '../route-entry.ts';
+
+/** The picture gallery in the dashboard. */
+export const galleryArea: Area = {
+  name: 'gallery',
+  routes: [],
+  dashboard: [
+    {
+      path: '/gallery_page',
+      codes: ['DE'],
+      menu: { title: 'معرض الصور', counter: 'imagesCount', icon: 'gallary' },
+    }, // GalleryPage
+  ],
+};

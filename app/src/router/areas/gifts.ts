@@ -1,0 +1,70 @@
+import { page, withLatestRows, withWallet, type Area } from '../route-entry.ts';
+
+/** Each role's prizes and receipts, and the prize catalogue in the dashboard. */
+export const giftsArea: Area = {
+  name: 'gifts',
+  routes: [
+    {
+      name: 'gifts',
+      shell: 'user',
+      page: page(() => import('../../features/gifts/presentation/gifts-page.tsx').then((m) => m.GiftsPage)),
+    },
+    {
+      name: 'gifts-all',
+      shell: 'user',
+      page: page(
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra }),
+      ),
+    },
+    {
+      name: 'gifts-market',
+      shell: 'market',
+      page: page(() =>
+        Promise.all([
+          import('../../features/gifts/presentation/gifts-market-page.tsx'),
+          import('../../features/wallet/presentation/components/latest-rows-component.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+        ]).then(([gifts, rows, send]) =>
+          withWallet(
+            withLatestRows(gifts.GiftsMarketPage, rows.LatestRowsComponent),
+            send.MarketSendBalanceBanner,
+          ),
+        ),
+      ),
+    },
+    {
+      name: 'gifts-market-all',
+      shell: 'market',
+      page: page(
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra }),
+      ),
+    },
+    { name: 'receipts-wholesaler', shell: 'wholesaler' }, // ReceiptsWholesalerPage
+    { name: 'receipts-wholesaler-all', shell: 'wholesaler' }, // ViewAllPage
+    { name: 'receipts-factory-agent', shell: 'factoryAgent' }, // ReceiptsFactoryAgentPage
+    { name: 'receipts-factory-agent-all', shell: 'factoryAgent' }, // ViewAllPage
+    { name: 'gifts-topup-office', shell: 'topUpOffice' }, // TopUpOfficeGiftsPage
+    { name: 'receipts-topup-office-all', shell: 'topUpOffice' }, // ViewAllPage
+  ],
+  dashboard: [
+    {
+      path: '/active-gifts',
+      codes: ['GM'],
+      menu: { title: 'الجوائز المفعلة', counter: 'activeGiftscount' },
+      page: page(() =>
+        import('../../features/gifts/presentation/gifts-pages.tsx').then((m) => m.ActiveGiftsPage),
+      ),
+    },
+    {
+      path: '/un-active-gifts',
+      codes: ['GM'],
+      menu: { title: 'الجوائز المعطلة', counter: 'unActiveGiftsCount' },
+      page: page(() =>
+        import('../../features/gifts/presentation/gifts-pages.tsx').then((m) => m.UnActiveGiftsPage),
+      ),
+    },
+  ],
+  menu: { section: 'prizes', header: { title: 'الجوائز', counter: 'giftsCount' } },
+};

@@ -1,0 +1,92 @@
+import { page, type Area } from '../route-entry.ts';
+
+/** Each role's notifications, and sending them from the dashboard. */
+export const notificationsArea: Area = {
+  name: 'notifications',
+  routes: [
+    {
+      name: 'notification',
+      shell: 'user',
+      page: page(() =>
+        import('../../features/notifications/presentation/notification-page.tsx').then(
+          (m) => m.UserNotificationPage,
+        ),
+      ),
+    },
+    {
+      name: 'market-notification',
+      shell: 'market',
+      page: page(() =>
+        import('../../features/notifications/presentation/notification-page.tsx').then(
+          (m) => m.MarketNotificationPage,
+        ),
+      ),
+    },
+    {
+      name: 'wholesaler-notification',
+      shell: 'wholesaler',
+      page: page(() =>
+        import('../../features/notifications/presentation/notification-page.tsx').then(
+          (m) => m.WholesalerNotificationPage,
+        ),
+      ),
+    },
+    {
+      name: 'factory-agent-notification',
+      shell: 'factoryAgent',
+      page: page(() =>
+        import('../../features/notifications/presentation/notification-page.tsx').then(
+          (m) => m.FactoryAgentNotificationPage,
+        ),
+      ),
+    },
+    {
+      name: 'shopping-store-notification',
+      shell: 'shoppingStore',
+      page: page(() =>
+        import('../../features/notifications/presentation/notification-page.tsx').then(
+          (m) => m.ShoppingStoreNotificationPage,
+        ),
+      ),
+    },
+    {
+      name: 'topUpOffice-notification',
+      shell: 'topUpOffice',
+      page: page(() =>
+        import('../../features/notifications/presentation/notification-page.tsx').then(
+          (m) => m.TopUpOfficeNotificationPage,
+        ),
+      ),
+    },
+    {
+      name: 'delivery-agency-notification',
+      shell: 'deliveryAgency',
+      page: page(() =>
+        import('../../features/notifications/presentation/notification-page.tsx').then(
+          (m) => m.DeliveryAgencyNotificationPage,
+        ),
+      ),
+    },
+    {
+      name: 'delivery-driver-notification',
+      shell: 'deliveryDriver',
+      page: page(() =>
+        import('../../features/notifications/presentation/notification-page.tsx').then(
+          (m) => m.DeliveryDriverNotificationPage,
+        ),
+      ),
+    },
+  ],
+  dashboard: [
+    {
+      path: '/admin-notification',
+      codes: ['NM'],
+      menu: { title: 'الإشعارات', icon: 'notifaction' },
+      page: page(() =>
+        import('../../features/notifications/presentation/admin-notification-page.tsx').then(
+          (m) => m.AdminNotificationPage,
+        ),
+      ),
+    },
+  ],
+};

@@ -1,0 +1,37 @@
+import { page, withWallet, type Area } from '../route-entry.ts';
+
+/** Each role's payments and their lists. */
+export const paymentsArea: Area = {
+  name: 'payments',
+  routes: [
+    {
+      name: 'payments',
+      shell: 'user',
+      page: page(() =>
+        Promise.all([
+          import('../../features/wallet/presentation/payments-page.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+        ]).then(([payments, send]) => withWallet(payments.PaymentsPage, send.UserSendBalanceBanner)),
+      ),
+    },
+    {
+      name: 'payments-all',
+      shell: 'user',
+      page: page(
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra }),
+      ),
+    },
+    { name: 'payments-market', shell: 'market' }, // PaymentsMarketPage
+    { name: 'payments-market-all', shell: 'market' }, // ViewAllPage
+    { name: 'payments-wholesaler', shell: 'wholesaler' }, // PaymentsWholesalerPage
+    { name: 'payments-wholesaler-all', shell: 'wholesaler' }, // ViewAllPage
+    { name: 'payments-factory-agent', shell: 'factoryAgent' }, // PaymentsFactoryAgentPage
+    { name: 'payments-factory-agent-all', shell: 'factoryAgent' }, // ViewAllPage
+    { name: 'payment-shopping-store', shell: 'shoppingStore' }, // ShoppingPaymentsPage
+    { name: 'payments-shopping-store-all', shell: 'shoppingStore' }, // ViewAllPage
+    { name: 'pyment-topup-office', shell: 'topUpOffice' }, // TopUpOfficePymentsPage
+    { name: 'payments-topup-office-all', shell: 'topUpOffice' }, // ViewAllPage
+  ],
+  dashboard: [],
+};

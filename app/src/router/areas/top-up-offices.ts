@@ -1,0 +1,22 @@
+import type { Area } from '../route-entry.ts';
+
+/** A top-up office's codes, and the top-up offices in the dashboard. */
+export const topUpOfficesArea: Area = {
+  name: 'top-up-offices',
+  routes: [
+    { name: 'topup-office-codes' }, // TopUpOfficeCodesPage (the user's TopUpOffice)
+  ],
+  dashboard: [
+    {
+      path: '/top-up-office-active',
+      codes: ['TM'],
+      menu: { title: 'المفعلة', counter: 'activeTopUpOfficeCount' },
+    }, // ActiveTopUpOfficeAdminPage
+    {
+      path: '/top-up-office-blocked',
+      codes: ['TM'],
+      menu: { title: 'المحظورة', counter: 'blockedTopUpOfficeCount' },
+    }, // BlockedTopUpOfficeAdminPage
+  ],
+  menu: { section: 'accounts', header: { title: 'مكاتب التحويل', counter: 'allTopUpOfficeCount' } },
+};

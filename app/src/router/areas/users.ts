@@ -1,0 +1,65 @@
+import { page, isSignedIn, withWallet, type Area } from '../route-entry.ts';
+
+/** The profile pages, and the users and their accounts in the dashboard. */
+export const usersArea: Area = {
+  name: 'users',
+  routes: [
+    {
+      name: 'my-profile',
+      page: page(
+        () =>
+          Promise.all([
+            import('../../features/user/presentation/my-profile-page.tsx'),
+            import('../../features/transfers/presentation/profile-wallet-component.tsx'),
+          ]).then(([profile, wallet]) => withWallet(profile.MyProfilePage, wallet.ProfileWalletComponent)),
+        ({ auth }) => ({
+          user: auth?.user,
+          marketFinancialAccount: auth?.marketFinancialAccount,
+          wholesalerFinancialAccount: auth?.wholesalerFinancialAccount,
+          factoryAgentFinancialAccount: auth?.factoryAgentFinancialAccount,
+          shoppingStoreFinancialAccount: auth?.shoppingStoreFinancialAccount,
+        }),
+      ),
+    },
+    {
+      name: 'personal-information',
+      allow: isSignedIn,
+      page: page(() =>
+        import('../../features/user/presentation/personal-information-page.tsx').then(
+          (m) => m.PersonalInformationPage,
+        ),
+      ),
+    },
+  ],
+  dashboard: [
+    { path: '/active-users', codes: ['UM'], menu: { title: 'النشطون', counter: 'activeUserCount' } }, // ActiveUsersPage
+    {
+      path: '/un-verified-users',
+      codes: ['UM'],
+      menu: { title: 'الغير مؤكدين', counter: 'unVerifiesUsersCount' },
+    }, // UnVerifiedUsersPage
+    { path: '/blocked-users', codes: ['UM'], menu: { title: 'المحظورون', counter: 'unActiveUserCount' } }, // UnActiveUsersPage
+    { path: '/favorite-users', codes: ['UM'], menu: { title: 'المفضلون', counter: 'favoriteUsersCount' } }, // FavoriteUsersPage
+    {
+      path: '/temporarily-blocked-users',
+      codes: ['UM'],
+      menu: { title: 'المحظورون مؤقتاً', counter: 'temporarilyUserCount' },
+    }, // TemporarilyUnActiveUsersPage
+    {
+      path: '/suspicious-accounts',
+      codes: ['UM'],
+      menu: { title: 'الحسابات المشبوهة', counter: 'suspiciousAccountsCount' },
+    }, // SuspiciousAccountsPage
+    {
+      path: '/high-balance-accounts',
+      codes: ['UM'],
+      menu: { title: 'الارصدة العالية', counter: 'hightAccountsCount' },
+    }, // HighBalancesAccountsPage
+    {
+      path: '/freezed-accounts',
+      codes: ['UM'],
+      menu: { title: 'الحسابات المجمدة', counter: 'freezedAccountsCount' },
+    }, // FreezedAccountsPage
+  ],
+  menu: { section: 'accounts', header: { title: 'المستخدمون', counter: 'usersCount' } },
+};

@@ -1,0 +1,39 @@
+import { page, withWallet, type Area } from '../route-entry.ts';
+
+/** Each role's wallet and its lists. */
+export const walletArea: Area = {
+  name: 'wallet',
+  routes: [
+    {
+      name: 'wallet',
+      shell: 'user',
+      page: page(() =>
+        Promise.all([
+          import('../../features/wallet/presentation/wallet-page.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+        ]).then(([wallet, send]) => withWallet(wallet.WalletPage, send.UserSendBalanceBanner)),
+      ),
+    },
+    {
+      name: 'wallet-all',
+      shell: 'user',
+      page: page(
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra }),
+      ),
+    },
+    { name: 'transaction-records', shell: 'user' }, // TransactionRecordsPage
+    { name: 'statementwallet-all', shell: 'user' }, // ViewAllPage
+    { name: 'wallet-market', shell: 'market' }, // WalletMarketPage
+    { name: 'wallet-market-all', shell: 'market' }, // ViewAllPage
+    { name: 'wallet-wholesaler', shell: 'wholesaler' }, // WalletWholesalerPage
+    { name: 'wallet-wholesaler-all', shell: 'wholesaler' }, // ViewAllPage
+    { name: 'wallet-factory-agent', shell: 'factoryAgent' }, // WalletFactoryAgentPage
+    { name: 'wallet-factory-agent-all', shell: 'factoryAgent' }, // ViewAllPage
+    { name: 'wallet-shopping-store', shell: 'shoppingStore' }, // ShoppingWalletPage
+    { name: 'wallet-shopping-store-all', shell: 'shoppingStore' }, // ViewAllPage
+    { name: 'wallet-topup-office', shell: 'topUpOffice' }, // TopUpOfficeWalletPage
+    { name: 'wallet-topup-office-all', shell: 'topUpOffice' }, // ViewAllPage
+  ],
+  dashboard: [],
+};

@@ -1,0 +1,85 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import ts from 'typescript';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { adminMenuRows } from '../router/areas.ts';
+import { MyI18n } from './my-i18n.ts';
+
+const sourceRoot = join(import.meta.dirname, '..');
+
+/** The texts a source looks up with a literal: `i18n('…')`, `i18n("…")` and backticks without `${}`. */
+function literalLookups(fileName: string, source: string): string[] {
+  const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false, kind);
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'i18n' &&
+      node.arguments.length === 1 &&
+      (ts.isStringLiteral(node.arguments[0]) || ts.isNoSubstitutionTemplateLiteral(node.arguments[0]))
+    ) {
+      found.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Every text the client looks up, with the files that look it up: the literal lookups and the admin menu's titles. */
+function lookedUpTexts(): Map<string, string[]> {
+  const texts = new Map<string, string[]>();
+  const add = (text: string, where: string) => texts.set(text, [...(texts.get(text) ?? []), where]);
+  for (const path of sourceFiles(sourceRoot)) {
+    for (const text of literalLookups(path, readFileSync(path, 'utf8')))
+      add(text, relative(sourceRoot, path));
+  }
+  for (const row of adminMenuRows()) add(row.title, `admin menu ${row.path ?? ''}`);
+  return texts;
+}
+
+describe('the lookups the check reads', () => {
+  it('takes literal texts in any quotes and passes over computed ones', () => {
+    const source = [
+      "i18n('أ');",
+      'i18n("ب");',
+      'i18n(`ج`);',
+      'i18n(`د ${x}`);',
+      'i18n(x);',
+      "i18n('هـ' + x);",
+      "fill(i18n('و %s'), 1);",
+      "other('ز');",
+      'const v = <p>{i18n("ح")}</p>;',
+    ].join('\n');
+    expect(literalLookups('x.tsx', source)).toEqual(['أ', 'ب', 'ج', 'و %s', 'ح']);
+  });
+});
+
+describe('every looked-up text is translated', () => {
+  const texts = lookedUpTexts();
+  beforeAll(() => MyI18n.loadTranslations());
+
+  it('reads the client sources and the admin menu', () => {
+    expect(texts.get('لوحة التحكم')).toContain('core/web/presentation/pages/dash-board-page.tsx');
+    expect(texts.get('الإعدادات')).toBeDefined();
+    expect([...texts.values()].flat().some((at) => at.startsWith('admin menu /dashboard/'))).toBe(true);
+  });
+
+  it.each(['en_US', 'tr_TR'])('in %s', (locale) => {
+    const map = MyI18n.translations[locale] ?? {};
+    const missing = [...texts]
+      .filter(([text]) => !map[text])
+      .map(([text, at]) => `${text}  ← ${at.join(', ')}`);
+    expect(missing).toEqual([]);
+  });
+});
