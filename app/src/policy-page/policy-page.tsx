@@ -1,7 +1,7 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { ScreenUtilInit } from '../core/presentation/layout/screen-util.tsx';
 import { HomeButtonWidget } from '../core/presentation/widgets/home-button-widget.tsx';
-import { routes } from '../router/routes.ts';
+import { routes } from '../core/routing/routes.ts';
 import { appColorLight } from '../theme/app-color.ts';
 import { i18n } from '../translation/my-i18n.ts';
 import { policyDocumentOf } from './policy-path.ts';

@@ -8,7 +8,7 @@ import {
   type ActiveAccountFlags,
 } from '../core/state/active-account-flags.ts';
 import type { ConnectionStatus, OpenAppInMobile, VersionStutes } from '../core/state/gates.ts';
-import { routes, viewAllRoutes } from './routes.ts';
+import { routes, viewAllRoutes } from '../core/routing/routes.ts';
 
 export type AppPlatform = 'web' | 'mobile';
 

@@ -1,7 +1,7 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { AuthState } from '../auth/application/auth-state.ts';
 import type { Store } from '../core/state/app-store.ts';
-import type { RouteName } from './routes.ts';
+import type { RouteName } from '../core/routing/routes.ts';
 
 /** The frames that stay on screen while the pages inside them change. */
 export type ShellName =

@@ -7,7 +7,7 @@ import { NotFoundRoutePage } from '../not-found-route-page/not-found-route-page.
 import { SplashPage } from '../splash/splash-page.tsx';
 import { currentAuth } from './redirect.ts';
 import type { DashboardEntry, RouteEntry, RoutedPage, ShellName } from './route-entry.ts';
-import { dashboardPath, routes } from './routes.ts';
+import { dashboardPath, routes } from '../core/routing/routes.ts';
 
 // Every shell and the dashboard are loaded on first use, so the sign-in route downloads only
 // what it needs.

@@ -38,7 +38,7 @@ import {
 import type { DashboardEntry, RouteEntry } from './route-entry.ts';
 import { routeEntries as allRouteEntries } from './route-entries.ts';
 import { dashboardPatterns, fullPathOf, routeTable } from './route-table.tsx';
-import { dashboardPath, routes } from './routes.ts';
+import { dashboardPath, routes } from '../core/routing/routes.ts';
 
 /** The values a router is built with; a change of any of them builds a new router. */
 export interface RouterInputs {

@@ -1,5 +1,5 @@
 import { Box, LinearProgress } from '@mui/material';
-import { routes } from '../router/routes.ts';
+import { routes } from '../core/routing/routes.ts';
 
 /** Where the redirect parks a user whose destination is still being decided. */
 export function SplashPage() {

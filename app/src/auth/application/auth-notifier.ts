@@ -1,7 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import { Parse } from '../../core/data/backend.ts';
 import { subscribeLive } from '../../core/data/live-query.ts';
-import type { PermissionEntry } from '../../core/domain/permission-names.ts';
+import type { PermissionEntry } from '../../../../contracts/permission-names.ts';
 import { closeAllLoading, showToast } from '../../core/presentation/components/overlay-state.ts';
 import { appStore, type Store } from '../../core/state/app-store.ts';
 import { Notifier, notifierProvider } from '../../core/state/notifier.ts';

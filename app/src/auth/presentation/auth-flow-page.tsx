@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { LoadingComponent } from '../../core/presentation/components/loading-component.tsx';
-import { routes } from '../../router/routes.ts';
+import { routes } from '../../core/routing/routes.ts';
 import { authNotifierProvider } from '../application/auth-notifier.ts';
 import type { AuthStatus } from '../application/auth-state.ts';
 import { CreatePresonalProfile } from './create-presonal-profile.tsx';

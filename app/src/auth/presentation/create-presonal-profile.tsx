@@ -13,7 +13,7 @@ import { DynamicButton } from '../../core/presentation/widgets/dynamic-button.ts
 import { DynamicInput } from '../../core/presentation/widgets/dynamic-input.tsx';
 import { PinInput } from '../../core/presentation/widgets/pin-input.tsx';
 import { ProfilePicWidget } from '../../features/user/presentation/components/profile-pic-widget.tsx';
-import { routes } from '../../router/routes.ts';
+import { routes } from '../../core/routing/routes.ts';
 import { i18n } from '../../translation/my-i18n.ts';
 import { authNotifierProvider } from '../application/auth-notifier.ts';
 import {

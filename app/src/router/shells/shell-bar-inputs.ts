@@ -8,7 +8,7 @@ import { useUnreadCount } from '../../features/notifications/application/use-not
 import {
   NotificationReferenceType,
   type NotificationReferenceType as ReferenceType,
-} from '../../core/domain/notification-types.ts';
+} from '../../../../contracts/notification-types.ts';
 
 const shoppingSwitch = loadable(enableShoppingIconProvider);
 

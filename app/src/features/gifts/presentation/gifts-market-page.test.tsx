@@ -4,7 +4,7 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
 import { appStore } from '../../../core/state/app-store.ts';
-import { routes } from '../../../router/routes.ts';
+import { routes } from '../../../core/routing/routes.ts';
 import { MyI18n, setAppLocale } from '../../../translation/my-i18n.ts';
 import { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
 import { User } from '../../user/domain/user.ts';

@@ -6,7 +6,7 @@ import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts
 import type { ParseObject } from '../../../core/data/backend.ts';
 import { currencyOf } from '../../../core/domain/transactions.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
-import { routes } from '../../../router/routes.ts';
+import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import type { LiveListHolder } from '../../wallet/application/ledger-lists.ts';
 import type { ViewAllPageData } from '../../wallet/domain/view-all-page-data.ts';

@@ -12,7 +12,7 @@ import { AppListTile } from '../../../core/presentation/widgets/app-list-tile.ts
 import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { useNotifier } from '../../../core/state/notifier.ts';
-import { routes } from '../../../router/routes.ts';
+import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
 import type { ViewAllPageData } from '../../wallet/domain/view-all-page-data.ts';

@@ -10,7 +10,7 @@ import {
   isWholesalerAccountProvider,
 } from '../../../core/state/active-account-flags.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import { dashboardPath, routes } from '../../../router/routes.ts';
+import { dashboardPath, routes } from '../../../core/routing/routes.ts';
 import { translatorHelperProvider } from '../../../translation/translator-helper.ts';
 import { unSeenNotificationNumberStreamProvider } from './notification-lists.ts';
 

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
 import { countOf, updateKeys } from '../../../core/data/repository.ts';
-import type { PermissionEntry } from '../../../core/domain/permission-names.ts';
+import type { PermissionEntry } from '../../../../../contracts/permission-names.ts';
 import { User } from '../domain/user.ts';
 
 const ROLE_INCLUDES = ['marketId', 'wholesalerId', 'factoryAgentId'];

@@ -1,6 +1,6 @@
 import type { ParseObject } from '../../../core/data/backend.ts';
 import { key } from '../../../core/domain/keys.ts';
-import type { PermissionEntry } from '../../../core/domain/permission-names.ts';
+import type { PermissionEntry } from '../../../../../contracts/permission-names.ts';
 import { defineRecord, type RecordOf } from '../../../core/domain/record.ts';
 
 const flag = (d = false) => key.flag(d);

@@ -19,7 +19,7 @@ import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button
 import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
 import { guardedByCaptchaWithToast } from '../../../core/presentation/widgets/slide-captcha.tsx';
 import { TextWithDivider } from '../../../core/presentation/widgets/small-views.tsx';
-import { routes } from '../../../router/routes.ts';
+import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { SelectLanguageWidget } from '../../../translation/select-language-widget.tsx';
 import { nameFilter } from '../../../auth/application/profile-form.ts';

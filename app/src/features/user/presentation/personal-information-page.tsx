@@ -10,7 +10,7 @@ import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { DropDownCurrencyWidget } from '../../../core/presentation/widgets/drop-down-currency-widget.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
-import { routes } from '../../../router/routes.ts';
+import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import {
   editFullnameValidator,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { amountText, balanceIn } from '../../../core/helpers/currency-helper.ts';
-import { routes } from '../../../router/routes.ts';
+import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { paginationStreamTransationpersonalProvider } from '../application/ledger-lists.ts';
 import { PersonalLedgerPage } from './components/personal-ledger-page.tsx';

@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../../auth/application/auth-notifier.ts';
 import { currencyOf, type Currency } from '../../../../core/domain/transactions.ts';
 import { LoadingComponent } from '../../../../core/presentation/components/loading-component.tsx';
-import { routes } from '../../../../router/routes.ts';
+import { routes } from '../../../../core/routing/routes.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import type { FinancialAccount } from '../../../financial-account/domain/financial-account.ts';
 import type { LiveListHolder } from '../../application/ledger-lists.ts';
