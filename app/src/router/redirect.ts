@@ -1,6 +1,6 @@
 import { matchPath } from 'react-router';
-import type { AuthState } from '../auth/application/auth-state.ts';
-import { hasActivePartnerRecord } from '../features/user/domain/user.ts';
+import type { AuthState } from '../core/auth/auth-state.ts';
+import { hasActivePartnerRecord } from '../core/domain/user.ts';
 import type { AsyncValue } from '../core/state/async-value.ts';
 import {
   firstActiveAccount,

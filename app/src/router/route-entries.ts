@@ -1,4 +1,11 @@
-import { page, isSignedIn, withLatestRows, withWallet, type RouteEntry } from './route-entry.ts';
+import {
+  page,
+  isSignedIn,
+  withLatestRows,
+  withLogsList,
+  withWallet,
+  type RouteEntry,
+} from './route-entry.ts';
 import { policyPathOf } from '../policy-page/policy-path.ts';
 import { SplashPage } from '../splash/splash-page.tsx';
 
@@ -20,7 +27,13 @@ export const routeEntries: readonly RouteEntry[] = [
         Promise.all([
           import('../features/user/presentation/my-profile-page.tsx'),
           import('../features/transfers/presentation/profile-wallet-component.tsx'),
-        ]).then(([profile, wallet]) => withWallet(profile.MyProfilePage, wallet.ProfileWalletComponent)),
+          import('../features/logs/presentation/logs-list-component.tsx'),
+        ]).then(([profile, wallet, logs]) =>
+          withLogsList(
+            withWallet(profile.MyProfilePage, wallet.ProfileWalletComponent),
+            logs.LogsListComponent,
+          ),
+        ),
       ({ auth }) => ({
         user: auth?.user,
         marketFinancialAccount: auth?.marketFinancialAccount,
@@ -68,7 +81,9 @@ export const routeEntries: readonly RouteEntry[] = [
   { name: 'slider' }, // FullScreenSlidePage (extra SlideData)
   {
     name: 'auth',
-    page: page(() => import('../auth/presentation/auth-flow-page.tsx').then((m) => m.AuthFlowPage)),
+    page: page(() =>
+      import('../features/sign-in/presentation/auth-flow-page.tsx').then((m) => m.AuthFlowPage),
+    ),
   },
   { name: 'splash', page: page(() => Promise.resolve(SplashPage)) },
   { name: 'create-market' }, // CreateMarketPage (signed-in User)

@@ -1,5 +1,5 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import type { AuthState } from '../auth/application/auth-state.ts';
+import type { AuthState } from '../core/auth/auth-state.ts';
 import type { Store } from '../core/state/app-store.ts';
 import type { RouteName } from '../core/routing/routes.ts';
 
@@ -86,5 +86,15 @@ export function withLatestRows<V extends object, P extends { latestRows?: Compon
 ): ComponentType<P> {
   return function PageWithLatestRows(props: P) {
     return createElement(Page, { ...props, latestRows: LatestRows });
+  };
+}
+
+/** A page that opens another area's logs dialog from its `logsList` slot (the profile page). */
+export function withLogsList<V extends object, P extends { logsList?: ComponentType<V> }>(
+  Page: ComponentType<P>,
+  LogsList: ComponentType<V>,
+): ComponentType<P> {
+  return function PageWithLogsList(props: P) {
+    return createElement(Page, { ...props, logsList: LogsList });
   };
 }

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import type { ComponentType } from 'react';
 import { useLocation, useParams, type LoaderFunction, type RouteMatch, type RouteObject } from 'react-router';
-import { authNotifierProvider } from '../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../core/auth/auth-notifier.ts';
 import { NoPermissionPage } from '../core/presentation/pages/no-permission-page.tsx';
 import { NotFoundRoutePage } from '../not-found-route-page/not-found-route-page.tsx';
 import { SplashPage } from '../splash/splash-page.tsx';

@@ -8,8 +8,8 @@ import {
   type LoaderFunction,
   type RouteObject,
 } from 'react-router';
-import { authNotifierProvider } from '../auth/application/auth-notifier.ts';
-import type { AuthState } from '../auth/application/auth-state.ts';
+import { authNotifierProvider } from '../core/auth/auth-notifier.ts';
+import type { AuthState } from '../core/auth/auth-state.ts';
 import type { AsyncValue } from '../core/state/async-value.ts';
 import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
 import { readActiveAccountFlags } from '../core/state/active-account-flags.ts';
@@ -24,7 +24,7 @@ import {
 } from '../core/state/gates.ts';
 import { permissionsForUserProvider } from '../core/state/permissions-for-user.ts';
 import type { Permissions } from '../core/domain/permissions.ts';
-import { hasActivePartnerRecord } from '../features/user/domain/user.ts';
+import { hasActivePartnerRecord } from '../core/domain/user.ts';
 import { dashboardEntries as allDashboardEntries } from './dashboard-entries.ts';
 import {
   currentAuth,

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { authNotifierProvider } from '../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../core/auth/auth-notifier.ts';
 import { startHealthCheck } from '../../core/state/gates.ts';
 import { enableShoppingIconProvider } from '../../core/state/settings-providers.ts';
 import { currentAuth } from '../redirect.ts';

@@ -2,7 +2,7 @@ import { Avatar, Box, Button, Paper, Stack, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import type { ComponentType, ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { ParseObject } from '../../../core/data/backend.ts';
 import { currencyOf } from '../../../core/domain/transactions.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';

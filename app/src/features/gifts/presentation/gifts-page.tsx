@@ -2,7 +2,7 @@ import { Box, Button, List, Paper, Typography } from '@mui/material';
 import { atom, useAtom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { Setting } from '../../../core/domain/setting.ts';
 import { currencyOf, type Currency, type Transactions } from '../../../core/domain/transactions.ts';
 import { formatRowDate } from '../../../core/helpers/formatting.ts';
@@ -14,7 +14,7 @@ import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button
 import { useNotifier } from '../../../core/state/notifier.ts';
 import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import type { ViewAllPageData } from '../../wallet/domain/view-all-page-data.ts';
 import { currentLock, startCodeReading, submitBottleCode } from '../application/code-reading.ts';
 import { formatPrizeAmount } from '../application/gift-service.tsx';

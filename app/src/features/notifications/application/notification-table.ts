@@ -1,4 +1,4 @@
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { Parse, type ParseObject } from '../../../core/data/backend.ts';
 import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 import type { Store } from '../../../core/state/app-store.ts';

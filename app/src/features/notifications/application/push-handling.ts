@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { pushMessagingProvider, type IncomingPush } from '../../../core/application/push-messaging.ts';
 import { showNotificationToast } from '../../../core/presentation/components/overlay-state.ts';
 import { navigationProvider } from '../../../core/presentation/widgets/app-navigation-bar.tsx';

@@ -10,7 +10,7 @@ import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { TagWidget } from '../../../core/presentation/widgets/search-text-field-widget.tsx';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { parseUserRepositoryProvider } from '../../user/data/user-repository.ts';
-import type { User } from '../../user/domain/user.ts';
+import type { User } from '../../../core/domain/user.ts';
 import {
   addPermissionSave,
   checkBoxesProvider,

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { Parse } from '../../../core/data/backend.ts';
-import { saveRecord, updateKeys } from '../../../core/data/repository.ts';
+import { Parse } from './backend.ts';
+import { saveRecord, updateKeys } from './repository.ts';
 import { AccountsLastSeen, type AccountsLastSeenType } from '../domain/accounts-last-seen.ts';
 
 export interface UserLastSeenRepository {

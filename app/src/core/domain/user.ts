@@ -1,7 +1,7 @@
-import type { ParseObject } from '../../../core/data/backend.ts';
-import { key } from '../../../core/domain/keys.ts';
-import type { PermissionEntry } from '../../../../../contracts/permission-names.ts';
-import { defineRecord, type RecordOf } from '../../../core/domain/record.ts';
+import type { ParseObject } from '../data/backend.ts';
+import { key } from './keys.ts';
+import type { PermissionEntry } from '../../../../contracts/permission-names.ts';
+import { defineRecord, type RecordOf } from './record.ts';
 
 const flag = (d = false) => key.flag(d);
 const nullableFlag = () => key.nullableFlag();

@@ -1,16 +1,12 @@
 import { Box, Checkbox, Dialog, DialogContent, FormControlLabel, Stack, Typography } from '@mui/material';
 import { atom, useAtom } from 'jotai';
-import { appExitProvider } from '../../../../core/application/app-exit.ts';
-import { SharedPrfService } from '../../../../core/helpers/shared-prf-service.ts';
-import {
-  closeDialog,
-  overlayProvider,
-  showDialog,
-} from '../../../../core/presentation/components/overlay-state.ts';
-import { AssetIcon } from '../../../../core/presentation/widgets/asset-icon.tsx';
-import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
-import { appStore } from '../../../../core/state/app-store.ts';
-import { i18n } from '../../../../translation/my-i18n.ts';
+import { appExitProvider } from '../../application/app-exit.ts';
+import { SharedPrfService } from '../../helpers/shared-prf-service.ts';
+import { closeDialog, overlayProvider, showDialog } from './overlay-state.ts';
+import { AssetIcon } from '../widgets/asset-icon.tsx';
+import { DynamicButton } from '../widgets/dynamic-button.tsx';
+import { appStore } from '../../state/app-store.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
 
 const rulesText =
   'بعد تحميل تطبيق تيفرين وقراءة أي من الأكواد المدونة تحت غطاء عبوة منتجات تيفرين، يحصل المستخدم على جائزة نقدية رمزية، بالإضافة إلى دخوله في السحب على جوائز قيمة، مثل سيارة أو منزل. تزداد فرص المستخدم للفوز مع زيادة عدد قراءة الأكواد. يتم تحديد فترة السحب ونوع الجائزة من قبل إدارة شركة تيفرين، دون أي مسؤولية من قبل أي شركات أو متاجر أخرى، مثل متجر Apple وسوق Play.';

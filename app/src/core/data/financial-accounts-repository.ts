@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { Parse } from '../../../core/data/backend.ts';
-import { saveRecord } from '../../../core/data/repository.ts';
+import { Parse } from './backend.ts';
+import { saveRecord } from './repository.ts';
 import { FinancialAccount, type ReferenceType } from '../domain/financial-account.ts';
 
 export interface FinancialAccountsRepository {

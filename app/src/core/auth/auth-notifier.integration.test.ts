@@ -1,13 +1,10 @@
 import { atom, createStore } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Parse } from '../../core/data/backend.ts';
-import type { AsyncValue } from '../../core/state/async-value.ts';
-import { passwordVerifier } from '../../core/helpers/password-verifier.ts';
+import { Parse } from '../data/backend.ts';
+import type { AsyncValue } from '../state/async-value.ts';
+import { passwordVerifier } from '../helpers/password-verifier.ts';
 import { connectToTestBackend } from '../../testing/backend-session.ts';
-import {
-  writeLastSeen,
-  ParseUserLastSeenRepository,
-} from '../../features/user/data/user-last-seen-repository.ts';
+import { writeLastSeen, ParseUserLastSeenRepository } from '../data/user-last-seen-repository.ts';
 import { AuthNotifier, defaultAuthDeps } from './auth-notifier.ts';
 import type { AuthState } from './auth-state.ts';
 

@@ -1,16 +1,16 @@
 import { atom } from 'jotai';
-import { createStoredForm, type StoredForm } from '../../core/presentation/forms/stored-form.tsx';
+import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
 import {
   composeValidators,
   email,
   minLength,
   required,
   type Validator,
-} from '../../core/presentation/forms/validators.ts';
-import { isEmail } from '../../features/user/domain/user.ts';
-import { authNotifierProvider } from './auth-notifier.ts';
+} from '../../../core/presentation/forms/validators.ts';
+import { isEmail } from '../../../core/domain/user.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { confirmValidator, passwordValidator } from './auth-form.ts';
-import type { AuthState } from './auth-state.ts';
+import type { AuthState } from '../../../core/auth/auth-state.ts';
 
 export interface ProfileFormValues {
   fullname: string;

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { authNotifierProvider } from './auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import {
   authForm,
   authFormChecks,

@@ -1,27 +1,27 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import { Parse } from '../../core/data/backend.ts';
-import { subscribeLive } from '../../core/data/live-query.ts';
+import { Parse } from '../data/backend.ts';
+import { subscribeLive } from '../data/live-query.ts';
 import type { PermissionEntry } from '../../../../contracts/permission-names.ts';
-import { closeAllLoading, showToast } from '../../core/presentation/components/overlay-state.ts';
-import { appStore, type Store } from '../../core/state/app-store.ts';
-import { Notifier, notifierProvider } from '../../core/state/notifier.ts';
-import { resetActiveAccountFlags } from '../../core/state/active-account-flags.ts';
-import { permissionsForUserProvider } from '../../core/state/permissions-for-user.ts';
-import { getSettingsFutureProvider } from '../../core/state/settings-providers.ts';
-import { Permissions } from '../../core/domain/permissions.ts';
-import { updateKeys } from '../../core/data/repository.ts';
+import { closeAllLoading, showToast } from '../presentation/components/overlay-state.ts';
+import { appStore, type Store } from '../state/app-store.ts';
+import { Notifier, notifierProvider } from '../state/notifier.ts';
+import { resetActiveAccountFlags } from '../state/active-account-flags.ts';
+import { permissionsForUserProvider } from '../state/permissions-for-user.ts';
+import { getSettingsFutureProvider } from '../state/settings-providers.ts';
+import { Permissions } from '../domain/permissions.ts';
+import { updateKeys } from '../data/repository.ts';
 import {
   ParseFinancialAccountsRepository,
   type FinancialAccountsRepository,
-} from '../../features/financial-account/data/financial-accounts-repository.ts';
-import { FinancialAccount } from '../../features/financial-account/domain/financial-account.ts';
-import { stopLastSeenTimers } from '../../features/user/data/user-last-seen-repository.ts';
-import { getTypeUser, isEmail, User } from '../../features/user/domain/user.ts';
+} from '../data/financial-accounts-repository.ts';
+import { FinancialAccount } from '../domain/financial-account.ts';
+import { stopLastSeenTimers } from '../data/user-last-seen-repository.ts';
+import { getTypeUser, isEmail, User } from '../domain/user.ts';
 import { i18n } from '../../translation/my-i18n.ts';
-import type { AsyncValue } from '../../core/state/async-value.ts';
+import type { AsyncValue } from '../state/async-value.ts';
 import type { AuthState } from './auth-state.ts';
 import { LiveSlots } from './live-slots.ts';
-import { registerDeviceForPushNotifications } from '../../features/notifications/application/device-registration.ts';
+import { registerDeviceForPushNotifications } from '../application/device-registration.ts';
 
 export const authMessages = {
   M1: 'عذرًا، هذه الميزة غير متوفرة حاليًا وسيتم تفعيلها من قبل إدارة التطبيق قريبًا. شكراً لتفهمك.',

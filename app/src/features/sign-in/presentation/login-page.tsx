@@ -6,18 +6,18 @@ import { Box, Button, Fade, Stack, Typography } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
 import { useStore as useJotaiStore } from 'jotai';
 import { useEffect } from 'react';
-import { buildSettings } from '../../core/application/build-settings.ts';
-import { launchUrl } from '../../core/application/url-launcher.ts';
-import { closeAllLoading, showTextLoading } from '../../core/presentation/components/overlay-state.ts';
-import { StoredField } from '../../core/presentation/forms/stored-form.tsx';
-import { AppBubbleLogo, AppLogo } from '../../core/presentation/widgets/app-logo.tsx';
-import { DynamicButton } from '../../core/presentation/widgets/dynamic-button.tsx';
-import { DynamicInput } from '../../core/presentation/widgets/dynamic-input.tsx';
-import { guardedByCaptchaWithToast } from '../../core/presentation/widgets/slide-captcha.tsx';
-import { TextWithDivider } from '../../core/presentation/widgets/small-views.tsx';
-import { showRulesUntilAccepted } from '../../features/user/presentation/components/tevrin-rules-component.tsx';
-import { i18n } from '../../translation/my-i18n.ts';
-import { SelectLanguageWidget } from '../../translation/select-language-widget.tsx';
+import { buildSettings } from '../../../core/application/build-settings.ts';
+import { launchUrl } from '../../../core/application/url-launcher.ts';
+import { closeAllLoading, showTextLoading } from '../../../core/presentation/components/overlay-state.ts';
+import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
+import { AppBubbleLogo, AppLogo } from '../../../core/presentation/widgets/app-logo.tsx';
+import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
+import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
+import { guardedByCaptchaWithToast } from '../../../core/presentation/widgets/slide-captcha.tsx';
+import { TextWithDivider } from '../../../core/presentation/widgets/small-views.tsx';
+import { showRulesUntilAccepted } from '../../../core/presentation/components/tevrin-rules-component.tsx';
+import { i18n } from '../../../translation/my-i18n.ts';
+import { SelectLanguageWidget } from '../../../translation/select-language-widget.tsx';
 import {
   authForm,
   authFormChecks,

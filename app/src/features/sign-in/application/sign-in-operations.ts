@@ -1,20 +1,20 @@
-import { buildSettings } from '../../core/application/build-settings.ts';
-import { googleSignIn, type GoogleSignIn } from '../../core/application/google-sign-in.ts';
-import { Parse } from '../../core/data/backend.ts';
-import { passwordVerifier } from '../../core/helpers/password-verifier.ts';
+import { buildSettings } from '../../../core/application/build-settings.ts';
+import { googleSignIn, type GoogleSignIn } from '../../../core/application/google-sign-in.ts';
+import { Parse } from '../../../core/data/backend.ts';
+import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
 import {
   closeAllLoading,
   showTextLoading,
   showToast,
-} from '../../core/presentation/components/overlay-state.ts';
-import type { Store } from '../../core/state/app-store.ts';
-import { FinancialAccount } from '../../features/financial-account/domain/financial-account.ts';
-import { User } from '../../features/user/domain/user.ts';
-import { i18n } from '../../translation/my-i18n.ts';
-import { Permissions } from '../../core/domain/permissions.ts';
-import { permissionsForUserProvider } from '../../core/state/permissions-for-user.ts';
+} from '../../../core/presentation/components/overlay-state.ts';
+import type { Store } from '../../../core/state/app-store.ts';
+import { FinancialAccount } from '../../../core/domain/financial-account.ts';
+import { User } from '../../../core/domain/user.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
+import { Permissions } from '../../../core/domain/permissions.ts';
+import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
 import { atom } from 'jotai';
-import { authNotifier, isGoogleLoginProvider, type AuthNotifier } from './auth-notifier.ts';
+import { authNotifier, isGoogleLoginProvider, type AuthNotifier } from '../../../core/auth/auth-notifier.ts';
 
 export const signInMessages = {
   S1: 'يرجى التأكد من التحقق من رقم الهاتف',

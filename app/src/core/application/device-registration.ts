@@ -1,6 +1,6 @@
-import { Parse } from '../../../core/data/backend.ts';
-import { pushMessagingProvider } from '../../../core/application/push-messaging.ts';
-import { appStore, type Store } from '../../../core/state/app-store.ts';
+import { Parse } from '../data/backend.ts';
+import { pushMessagingProvider } from './push-messaging.ts';
+import { appStore, type Store } from '../state/app-store.ts';
 
 /**
  * Stores the device token on this app's installation record. The server sets the record's

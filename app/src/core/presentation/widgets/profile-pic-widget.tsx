@@ -1,9 +1,9 @@
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import { Avatar, Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { showToast } from '../../../../core/presentation/components/overlay-state.ts';
-import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
-import { i18n } from '../../../../translation/my-i18n.ts';
+import { showToast } from '../components/overlay-state.ts';
+import { DynamicButton } from './dynamic-button.tsx';
+import { i18n } from '../../../translation/my-i18n.ts';
 
 /** The largest picture accepted, in bytes (4 MiB). */
 export const maxPictureBytes = 4 * 1024 * 1024;

@@ -5,17 +5,17 @@ import { useStore } from '@tanstack/react-form';
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
-import { MessageDialog } from '../../core/presentation/components/message-dialog.tsx';
-import { showDialog } from '../../core/presentation/components/overlay-state.ts';
-import { StoredField } from '../../core/presentation/forms/stored-form.tsx';
-import { DropDownCurrencyWidget } from '../../core/presentation/widgets/drop-down-currency-widget.tsx';
-import { DynamicButton } from '../../core/presentation/widgets/dynamic-button.tsx';
-import { DynamicInput } from '../../core/presentation/widgets/dynamic-input.tsx';
-import { PinInput } from '../../core/presentation/widgets/pin-input.tsx';
-import { ProfilePicWidget } from '../../features/user/presentation/components/profile-pic-widget.tsx';
-import { routes } from '../../core/routing/routes.ts';
-import { i18n } from '../../translation/my-i18n.ts';
-import { authNotifierProvider } from '../application/auth-notifier.ts';
+import { MessageDialog } from '../../../core/presentation/components/message-dialog.tsx';
+import { showDialog } from '../../../core/presentation/components/overlay-state.ts';
+import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
+import { DropDownCurrencyWidget } from '../../../core/presentation/widgets/drop-down-currency-widget.tsx';
+import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
+import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
+import { PinInput } from '../../../core/presentation/widgets/pin-input.tsx';
+import { ProfilePicWidget } from '../../../core/presentation/widgets/profile-pic-widget.tsx';
+import { routes } from '../../../core/routing/routes.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import {
   authForm,
   confirmValidator,

@@ -2,10 +2,10 @@ import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import { LoadingComponent } from '../../core/presentation/components/loading-component.tsx';
-import { routes } from '../../core/routing/routes.ts';
-import { authNotifierProvider } from '../application/auth-notifier.ts';
-import type { AuthStatus } from '../application/auth-state.ts';
+import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
+import { routes } from '../../../core/routing/routes.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
+import type { AuthStatus } from '../../../core/auth/auth-state.ts';
 import { CreatePresonalProfile } from './create-presonal-profile.tsx';
 import { LoginPage } from './login-page.tsx';
 

@@ -1,5 +1,5 @@
-import type { FinancialAccount } from '../../features/financial-account/domain/financial-account.ts';
-import type { User } from '../../features/user/domain/user.ts';
+import type { FinancialAccount } from '../domain/financial-account.ts';
+import type { User } from '../domain/user.ts';
 
 /** Where the person stands; `authrized` means signed in with the profile and accounts loaded. */
 export type AuthStatus = 'unAuthrized' | 'authrized' | 'registration';

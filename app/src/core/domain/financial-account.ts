@@ -1,5 +1,5 @@
-import { key } from '../../../core/domain/keys.ts';
-import { defineRecord, type KeySpec, type RecordOf } from '../../../core/domain/record.ts';
+import { key } from './keys.ts';
+import { defineRecord, type KeySpec, type RecordOf } from './record.ts';
 
 /** The kinds of account owner, stored by name in "referenceType". */
 export const ReferenceType = [

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlayProvider } from '../../core/presentation/components/overlay-state.ts';
-import { appStore } from '../../core/state/app-store.ts';
-import { renderWithApp } from '../../testing/render-with-app.tsx';
+import { overlayProvider } from '../../../core/presentation/components/overlay-state.ts';
+import { appStore } from '../../../core/state/app-store.ts';
+import { renderWithApp } from '../../../testing/render-with-app.tsx';
 import { authForm } from '../application/auth-form.ts';
 import {
   signInOperationsProvider,
@@ -14,11 +14,11 @@ import { AuthPageBody } from './login-page.tsx';
 
 // the captcha's own dialog is tested with the kit; here it answers as the test says
 const captcha = vi.hoisted(() => ({ solved: true }));
-vi.mock('../../core/presentation/widgets/slide-captcha.tsx', async (load) => {
-  const real = await load<typeof import('../../core/presentation/widgets/slide-captcha.tsx')>();
+vi.mock('../../../core/presentation/widgets/slide-captcha.tsx', async (load) => {
+  const real = await load<typeof import('../../../core/presentation/widgets/slide-captcha.tsx')>();
   const guarded = async <T,>(action: () => Promise<T> | T) => {
     if (captcha.solved) return action();
-    const { showToast } = await import('../../core/presentation/components/overlay-state.ts');
+    const { showToast } = await import('../../../core/presentation/components/overlay-state.ts');
     showToast(real.captchaRefusedText, 'info', 4000);
     return undefined;
   };

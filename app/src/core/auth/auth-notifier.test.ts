@@ -1,12 +1,12 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { Parse } from '../../core/data/backend.ts';
-import { Permissions } from '../../core/domain/permissions.ts';
-import { FinancialAccount } from '../../features/financial-account/domain/financial-account.ts';
-import { User } from '../../features/user/domain/user.ts';
-import { permissionsForUserProvider } from '../../core/state/permissions-for-user.ts';
+import { Parse } from '../data/backend.ts';
+import { Permissions } from '../domain/permissions.ts';
+import { FinancialAccount } from '../domain/financial-account.ts';
+import { User } from '../domain/user.ts';
+import { permissionsForUserProvider } from '../state/permissions-for-user.ts';
 import { AuthNotifier, authMessages, type AuthDeps, type LoginSwitches } from './auth-notifier.ts';
-import type { AsyncValue } from '../../core/state/async-value.ts';
+import type { AsyncValue } from '../state/async-value.ts';
 import type { AuthState } from './auth-state.ts';
 import { atom } from 'jotai';
 

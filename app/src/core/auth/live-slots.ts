@@ -1,4 +1,4 @@
-import type { LiveSubscription } from '../../core/data/live-query.ts';
+import type { LiveSubscription } from '../data/live-query.ts';
 
 /** The live subscriptions of a signed-in session, one per slot; at most one per slot runs. */
 export const liveSlotNames = [

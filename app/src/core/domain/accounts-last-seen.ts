@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
-import { key } from '../../../core/domain/keys.ts';
-import { defineRecord, type RecordOf } from '../../../core/domain/record.ts';
-import { dateLocaleOf } from '../../../core/helpers/date-locale.ts';
-import { fill, i18n } from '../../../translation/my-i18n.ts';
+import { key } from './keys.ts';
+import { defineRecord, type RecordOf } from './record.ts';
+import { dateLocaleOf } from '../helpers/date-locale.ts';
+import { fill, i18n } from '../../translation/my-i18n.ts';
 
 export const AccountsLastSeenType = [
   'user',
