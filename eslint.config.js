@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { readdirSync, existsSync } from 'node:fs';
 import globals from 'globals';
@@ -11,11 +13,9 @@ const features = existsSync(featuresDir)
       .filter((d) => d.isDirectory())
       .map((d) => d.name)
   : [];
+const router = 'app/src/router';
+const shells = ['app/src/splash', 'app/src/not-found-route-page', 'app/src/policy-page'];
 
-const serverCode = {
-  group: ['**/server/**', '../server/*'],
-  message: 'The client never imports server code: the master key and cloud code stay on the server.',
-};
 const parseSdk = {
   name: 'parse',
   message:
@@ -27,52 +27,92 @@ const parseNode = {
 };
 
 /** The import rules of one folder: the common ones plus what that folder must not reach. */
-function restricted(extraPatterns = [], extraPaths = []) {
+function restricted(extraPaths = []) {
   return {
-    'no-restricted-imports': [
-      'error',
-      { paths: [parseSdk, parseNode, ...extraPaths], patterns: [serverCode, ...extraPatterns] },
-    ],
+    'no-restricted-imports': ['error', { paths: [parseSdk, parseNode, ...extraPaths] }],
   };
 }
 
-const coreRules = restricted([
+/**
+ * Which folder may import which, checked on resolved paths (any spelling of an import counts).
+ * Imports run one way: contracts ← core ← features ← router and shell pages; the client and the
+ * server meet only in contracts/. `serverTestExceptions` are the client files server tests may use.
+ */
+function zones(serverTestExceptions = []) {
+  return [
+    {
+      target: 'app/src/core',
+      from: [featuresDir, router, ...shells],
+      message:
+        'core never imports a feature, the router or a shell page: move the shared record, repository or holder into core.',
+    },
+    ...features.map((feature) => ({
+      target: `${featuresDir}/${feature}`,
+      from: features
+        .filter((other) => other !== feature)
+        .map((other) => `${featuresDir}/${other}/presentation`),
+      message:
+        "A feature may use another feature's records, repositories and state holders, never its pages or views: link by route name through app/src/core/routing/routes.ts, or take the view as a prop filled by its route line.",
+    })),
+    {
+      target: featuresDir,
+      from: [router, ...shells],
+      message:
+        'Features never import the router or a shell page: link by route name through app/src/core/routing/routes.ts.',
+    },
+    {
+      target: 'app',
+      from: 'server',
+      message: 'The client never imports server code: the master key and cloud code stay on the server.',
+    },
+    {
+      target: 'server',
+      from: 'app',
+      except: serverTestExceptions,
+      message:
+        'The server never imports the client: what both halves need lives in contracts/ (pure TypeScript).',
+    },
+    {
+      target: 'contracts',
+      from: ['app', 'server', 'e2e'],
+      message:
+        'contracts/ is pure TypeScript that both halves import: it imports nothing of the app or the server.',
+    },
+  ];
+}
+
+const viewRules = restricted([
   {
-    group: ['**/features/**'],
-    message: 'core never imports a feature: move the shared record, repository or holder into core.',
+    name: 'jotai',
+    importNames: ['createStore'],
+    message: 'There is one store: app/src/core/state/app-store.ts.',
   },
 ]);
 
-const featureRules = features.map((feature) => ({
-  files: [`${featuresDir}/${feature}/**/*.{ts,tsx}`],
-  rules: restricted([
-    {
-      group: features
-        .filter((other) => other !== feature)
-        .flatMap((other) => [`**/features/${other}/presentation/**`]),
-      message:
-        "A feature may use another feature's records, repositories and state holders, never its pages or views: link by route name through app/src/router/routes.ts.",
-    },
-  ]),
-}));
-
-const viewRules = restricted(
-  [],
-  [
-    {
-      name: 'jotai',
-      importNames: ['createStore'],
-      message: 'There is one store: app/src/core/state/app-store.ts.',
-    },
-  ],
-);
-
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.data/**',
+      'test-results/**',
+      'playwright-report/**',
+      // files that must fail lint, checked by lint-fixtures/lint-rules.test.ts
+      'lint-fixtures/cases/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'import-x': importX },
+    settings: {
+      // read .ts and .tsx files when following imports (the cycle check walks them)
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/external-module-folders': ['node_modules', 'node_modules/@types'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': [
@@ -82,6 +122,8 @@ export default tseslint.config(
           message: 'Use named exports.',
         },
       ],
+      'import-x/no-restricted-paths': ['error', { zones: zones() }],
+      'import-x/no-cycle': 'error',
     },
   },
   {
@@ -97,14 +139,18 @@ export default tseslint.config(
       ],
     },
   },
-  { files: ['app/src/core/**/*.{ts,tsx}'], rules: coreRules },
-  ...featureRules,
   {
-    // the one door to the SDK, and the client tests that act as the server to arrange rows
+    // the one door to the SDK
     files: ['app/src/core/data/backend.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // the one store
+    files: ['app/src/core/state/app-store.ts'],
+    rules: restricted(),
+  },
+  {
+    // the client tests that act as the server to arrange rows
     files: ['app/src/testing/**', 'app/src/**/*.integration.test.ts'],
     rules: { 'no-restricted-properties': 'off' },
   },
@@ -112,6 +158,34 @@ export default tseslint.config(
     // tests build their own stores to run notifiers without views
     files: ['app/src/**/*.test.{ts,tsx}'],
     rules: restricted(),
+  },
+  {
+    // server tests share the lock of the settings row with the client's tests and check the
+    // settings class against the client's settings record
+    files: ['server/**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: zones(['./src/testing/shared-row-lock.ts', './src/core/domain/setting.ts']) },
+      ],
+    },
+  },
+  {
+    // contracts/ is pure TypeScript: no React, no SDK, no Node
+    files: ['contracts/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\.\\.?/)',
+              message: 'contracts/ imports no package: it is pure TypeScript that both halves import.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: [

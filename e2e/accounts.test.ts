@@ -53,4 +53,11 @@ test.describe('accounts', () => {
     await userB.profile.open();
     await expect(userB.profile.fullName()).toHaveValue('مستخدم B');
   });
+
+  test('the profile opens the logs dialog that its route hands in', async ({ userA }) => {
+    await userA.signIn();
+    await userA.profile.open();
+    await userA.profile.showLogs();
+    await expect(userA.profile.logsDialog()).toBeVisible();
+  });
 });

@@ -1,4 +1,4 @@
-import { roleNameOf } from '../app/src/core/domain/permission-names.ts';
+import { roleNameOf } from '../contracts/permission-names.ts';
 
 /**
  * The classes of the backend with their fields and class-level permissions. Each area adds its

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { permissionCode, permissionsList } from '../app/src/core/domain/permission-names.ts';
+import { permissionCode, permissionsList } from '../contracts/permission-names.ts';
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { RunningBackend } from './backend.ts';

@@ -6,7 +6,7 @@ import { firebasePlatform } from './core/application/firebase-platform.ts';
 import { initBackend } from './core/data/backend.ts';
 import { SharedPrfService } from './core/helpers/shared-prf-service.ts';
 import { appStore } from './core/state/app-store.ts';
-import { authNotifier } from './auth/application/auth-notifier.ts';
+import { authNotifier } from './core/auth/auth-notifier.ts';
 import { MyApp } from './my-app.tsx';
 import { registeredRecordTypes } from './record-types.ts';
 import { MyI18n, resolveStartupLanguage } from './translation/my-i18n.ts';

@@ -1,5 +1,5 @@
 import { Transactions } from './core/domain/transactions.ts';
-import { FinancialAccount } from './features/financial-account/domain/financial-account.ts';
+import { FinancialAccount } from './core/domain/financial-account.ts';
 import { GalleryObject } from './features/gallery-management/domain/gallery-object.ts';
 import { AppNotification } from './features/notifications/domain/app-notification.ts';
 import { Code } from './features/gifts/domain/code.ts';

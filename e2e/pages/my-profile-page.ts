@@ -28,6 +28,14 @@ export class MyProfilePage {
     return this.page.getByTestId('personal-qr');
   }
 
+  async showLogs() {
+    await this.page.getByRole('button', { name: 'عرض السجلات' }).click();
+  }
+
+  logsDialog() {
+    return this.page.getByRole('dialog').filter({ has: this.page.getByRole('heading', { name: 'السجلات' }) });
+  }
+
   async signOut() {
     await this.page.getByRole('button', { name: 'تسجيل الخروج' }).click();
   }

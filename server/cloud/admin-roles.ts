@@ -3,7 +3,7 @@ import {
   permissionNameFromCode,
   roleNameOf,
   type PermissionEntry,
-} from '../../app/src/core/domain/permission-names.ts';
+} from '../../contracts/permission-names.ts';
 import { Parse, type ParseObject } from './parse.ts';
 
 /**

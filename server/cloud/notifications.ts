@@ -1,10 +1,10 @@
-import { NotificationReferenceType } from '../../app/src/core/domain/notification-types.ts';
+import { NotificationReferenceType } from '../../contracts/notification-types.ts';
 import { z } from 'zod';
 import { defineFunction, type Check } from './define-function.ts';
 import { messages, refuse } from './errors.ts';
 import { Parse, type ParseObject, type ParseUser } from './parse.ts';
 import { adminHasRight, profileOf } from './permissions.ts';
-import { permissionNameFromCode, roleNameOf } from '../../app/src/core/domain/permission-names.ts';
+import { permissionNameFromCode, roleNameOf } from '../../contracts/permission-names.ts';
 import { pushSender, type PushMessage } from './push-sender.ts';
 
 export const NOTIFICATION_CLASS = 'Notification';

@@ -4,7 +4,7 @@ import {
   permissionsList,
   roleNameOf,
   type PermissionEntry,
-} from '../../app/src/core/domain/permission-names.ts';
+} from '../../contracts/permission-names.ts';
 import { ROLE_CODES } from './admin-roles.ts';
 import { defineFunction } from './define-function.ts';
 import { messages, refuse } from './errors.ts';

@@ -1,8 +1,4 @@
-import {
-  hasRight,
-  type PermissionEntry,
-  type PermissionRight,
-} from '../../app/src/core/domain/permission-names.ts';
+import { hasRight, type PermissionEntry, type PermissionRight } from '../../contracts/permission-names.ts';
 import type { Check } from './define-function.ts';
 import { messages, refuse } from './errors.ts';
 import { Parse, type ParseObject, type ParseUser } from './parse.ts';

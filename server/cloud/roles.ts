@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { permissionCode, permissionsList, roleNameOf } from '../../app/src/core/domain/permission-names.ts';
+import { permissionCode, permissionsList, roleNameOf } from '../../contracts/permission-names.ts';
 import { defineFunction, type Check } from './define-function.ts';
 import { refuse } from './errors.ts';
 import { Parse, type ParseUser } from './parse.ts';

@@ -6,7 +6,7 @@ import { dashboardItems, type DashboardRoles } from '../core/web/providers/dashb
 import { adminMenuRows, areas, dashboardEntries } from './areas.ts';
 import { marketsArea } from './areas/markets.ts';
 import { wholesalersArea } from './areas/wholesalers.ts';
-import { dashboardPath } from './routes.ts';
+import { dashboardPath } from '../core/routing/routes.ts';
 
 const none: DashboardRoles = { isAdmin: false, activeFactoryAgent: false, activeWholesaler: false };
 const admin: DashboardRoles = { ...none, isAdmin: true };

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AuthFlowPage } from '../auth/presentation/auth-flow-page.tsx';
+import { AuthFlowPage } from '../features/sign-in/presentation/auth-flow-page.tsx';
 import { NoConnectionPage } from '../core/presentation/pages/no-connection-page.tsx';
 import { RejectedOpenPage } from '../core/presentation/pages/rejected-open-page.tsx';
 import { RejectedVersionPage } from '../core/presentation/pages/rejected-version-page.tsx';
@@ -19,7 +19,7 @@ import {
 import { PolicyPage } from '../policy-page/policy-page.tsx';
 import { SplashPage } from '../splash/splash-page.tsx';
 import { dashboardEntries, routeEntries } from './areas.ts';
-import { routes, type RouteName } from './routes.ts';
+import { routes, type RouteName } from '../core/routing/routes.ts';
 
 // Pages that draw another area's view in a slot come wrapped (`withWallet`), so only pages
 // routed as they are appear here.

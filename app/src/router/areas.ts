@@ -1,6 +1,6 @@
 import type { AdminMenuRow } from '../core/web/domain/admin-menu.ts';
 import type { Area, DashboardEntry, RouteEntry } from './route-entry.ts';
-import { dashboardPath } from './routes.ts';
+import { dashboardPath } from '../core/routing/routes.ts';
 import { coreArea } from './areas/core.ts';
 import { homeArea } from './areas/home.ts';
 import { usersArea } from './areas/users.ts';

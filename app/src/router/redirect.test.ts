@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { AuthState } from '../auth/application/auth-state.ts';
+import type { AuthState } from '../core/auth/auth-state.ts';
 import type { AsyncValue } from '../core/state/async-value.ts';
 import { noActiveAccount, type ActiveAccountFlags } from '../core/state/active-account-flags.ts';
-import { User } from '../features/user/domain/user.ts';
+import { User } from '../core/domain/user.ts';
 import { redirectFor, type RedirectDecision, type RedirectInput } from './redirect.ts';
 
 const signedOut: AsyncValue<AuthState> = { state: 'data', value: { status: 'unAuthrized' } };

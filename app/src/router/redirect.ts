@@ -1,6 +1,6 @@
 import { matchPath } from 'react-router';
-import type { AuthState } from '../auth/application/auth-state.ts';
-import { hasActivePartnerRecord } from '../features/user/domain/user.ts';
+import type { AuthState } from '../core/auth/auth-state.ts';
+import { hasActivePartnerRecord } from '../core/domain/user.ts';
 import type { AsyncValue } from '../core/state/async-value.ts';
 import {
   firstActiveAccount,
@@ -8,7 +8,7 @@ import {
   type ActiveAccountFlags,
 } from '../core/state/active-account-flags.ts';
 import type { ConnectionStatus, OpenAppInMobile, VersionStutes } from '../core/state/gates.ts';
-import { routes, viewAllRoutes } from './routes.ts';
+import { routes, viewAllRoutes } from '../core/routing/routes.ts';
 
 export type AppPlatform = 'web' | 'mobile';
 

@@ -1,8 +1,8 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import type { AuthState } from '../auth/application/auth-state.ts';
+import type { AuthState } from '../core/auth/auth-state.ts';
 import type { Store } from '../core/state/app-store.ts';
 import type { AdminMenuSection, AdminMenuViewer, MenuLine } from '../core/web/domain/admin-menu.ts';
-import type { RouteName } from './routes.ts';
+import type { RouteName } from '../core/routing/routes.ts';
 
 /** The frames that stay on screen while the pages inside them change. */
 export type ShellName =
@@ -110,5 +110,15 @@ export function withLatestRows<V extends object, P extends { latestRows?: Compon
 ): ComponentType<P> {
   return function PageWithLatestRows(props: P) {
     return createElement(Page, { ...props, latestRows: LatestRows });
+  };
+}
+
+/** A page that opens another area's logs dialog from its `logsList` slot (the profile page). */
+export function withLogsList<V extends object, P extends { logsList?: ComponentType<V> }>(
+  Page: ComponentType<P>,
+  LogsList: ComponentType<V>,
+): ComponentType<P> {
+  return function PageWithLogsList(props: P) {
+    return createElement(Page, { ...props, logsList: LogsList });
   };
 }

@@ -1,13 +1,13 @@
 import { useAtomValue } from 'jotai';
 import type { ComponentType } from 'react';
 import { useLocation, useParams, type LoaderFunction, type RouteMatch, type RouteObject } from 'react-router';
-import { authNotifierProvider } from '../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../core/auth/auth-notifier.ts';
 import { NoPermissionPage } from '../core/presentation/pages/no-permission-page.tsx';
 import { NotFoundRoutePage } from '../not-found-route-page/not-found-route-page.tsx';
 import { SplashPage } from '../splash/splash-page.tsx';
 import { currentAuth } from './redirect.ts';
 import type { DashboardEntry, RouteEntry, RoutedPage, ShellName } from './route-entry.ts';
-import { dashboardPath, routes } from './routes.ts';
+import { dashboardPath, routes } from '../core/routing/routes.ts';
 
 // Every shell and the dashboard are loaded on first use, so the sign-in route downloads only
 // what it needs.

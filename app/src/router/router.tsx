@@ -8,8 +8,8 @@ import {
   type LoaderFunction,
   type RouteObject,
 } from 'react-router';
-import { authNotifierProvider } from '../auth/application/auth-notifier.ts';
-import type { AuthState } from '../auth/application/auth-state.ts';
+import { authNotifierProvider } from '../core/auth/auth-notifier.ts';
+import type { AuthState } from '../core/auth/auth-state.ts';
 import type { AsyncValue } from '../core/state/async-value.ts';
 import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
 import { readActiveAccountFlags } from '../core/state/active-account-flags.ts';
@@ -24,7 +24,7 @@ import {
 } from '../core/state/gates.ts';
 import { permissionsForUserProvider } from '../core/state/permissions-for-user.ts';
 import type { Permissions } from '../core/domain/permissions.ts';
-import { hasActivePartnerRecord } from '../features/user/domain/user.ts';
+import { hasActivePartnerRecord } from '../core/domain/user.ts';
 import { dashboardEntries as allDashboardEntries, routeEntries as allRouteEntries } from './areas.ts';
 import {
   currentAuth,
@@ -37,7 +37,7 @@ import {
 } from './redirect.ts';
 import type { DashboardEntry, RouteEntry } from './route-entry.ts';
 import { dashboardPatterns, fullPathOf, routeTable } from './route-table.tsx';
-import { dashboardPath, routes } from './routes.ts';
+import { dashboardPath, routes } from '../core/routing/routes.ts';
 
 /** The values a router is built with; a change of any of them builds a new router. */
 export interface RouterInputs {

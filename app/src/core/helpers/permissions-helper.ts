@@ -3,7 +3,7 @@ import {
   hasRight,
   permissionNameFromCode,
   type PermissionEntry,
-} from '../domain/permission-names.ts';
+} from '../../../../contracts/permission-names.ts';
 import { Parse } from '../data/backend.ts';
 
 type PermissionList = readonly PermissionEntry[] | null | undefined;

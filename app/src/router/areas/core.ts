@@ -9,7 +9,9 @@ export const coreArea: Area = {
     { name: 'splash', page: page(() => Promise.resolve(SplashPage)) },
     {
       name: 'auth',
-      page: page(() => import('../../auth/presentation/auth-flow-page.tsx').then((m) => m.AuthFlowPage)),
+      page: page(() =>
+        import('../../features/sign-in/presentation/auth-flow-page.tsx').then((m) => m.AuthFlowPage),
+      ),
     },
     {
       name: 'no-connection',

@@ -1,4 +1,4 @@
-import { page, isSignedIn, withWallet, type Area } from '../route-entry.ts';
+import { page, isSignedIn, withLogsList, withWallet, type Area } from '../route-entry.ts';
 
 /** The profile pages, and the users and their accounts in the dashboard. */
 export const usersArea: Area = {
@@ -11,7 +11,13 @@ export const usersArea: Area = {
           Promise.all([
             import('../../features/user/presentation/my-profile-page.tsx'),
             import('../../features/transfers/presentation/profile-wallet-component.tsx'),
-          ]).then(([profile, wallet]) => withWallet(profile.MyProfilePage, wallet.ProfileWalletComponent)),
+            import('../../features/logs/presentation/logs-list-component.tsx'),
+          ]).then(([profile, wallet, logs]) =>
+            withLogsList(
+              withWallet(profile.MyProfilePage, wallet.ProfileWalletComponent),
+              logs.LogsListComponent,
+            ),
+          ),
         ({ auth }) => ({
           user: auth?.user,
           marketFinancialAccount: auth?.marketFinancialAccount,

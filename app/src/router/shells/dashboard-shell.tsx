@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { authNotifierProvider } from '../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../core/auth/auth-notifier.ts';
 import { NoPermissionPage } from '../../core/presentation/pages/no-permission-page.tsx';
 import { i18n } from '../../translation/my-i18n.ts';
 import { useFirebaseMessaging } from '../../features/notifications/application/push-handling.ts';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { authNotifierProvider } from '../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../core/auth/auth-notifier.ts';
 import { startHealthCheck } from '../../core/state/gates.ts';
 import { enableShoppingIconProvider } from '../../core/state/settings-providers.ts';
 import { currentAuth } from '../redirect.ts';
@@ -8,7 +8,7 @@ import { useUnreadCount } from '../../features/notifications/application/use-not
 import {
   NotificationReferenceType,
   type NotificationReferenceType as ReferenceType,
-} from '../../core/domain/notification-types.ts';
+} from '../../../../contracts/notification-types.ts';
 
 const shoppingSwitch = loadable(enableShoppingIconProvider);
 

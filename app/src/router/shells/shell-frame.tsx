@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { Outlet } from 'react-router';
-import { authNotifierProvider } from '../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../core/auth/auth-notifier.ts';
 import { AppNavigationBar } from '../../core/presentation/widgets/app-navigation-bar.tsx';
 import {
   MobileDashboardContainerWidget,

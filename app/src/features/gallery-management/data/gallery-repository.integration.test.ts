@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
 import { findOne, saveRecord, updateKeys } from '../../../core/data/repository.ts';
-import { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+import { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { GalleryObject } from '../domain/gallery-object.ts';
 import { ParseGalleryRepository } from './gallery-repository.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { Parse } from '../../../core/data/backend.ts';
 import { Setting } from '../../../core/domain/setting.ts';
 import { overlayProvider } from '../../../core/presentation/components/overlay-state.ts';
@@ -8,8 +8,8 @@ import {
   parseSettingRepositoryProvider,
   type SettingRepository,
 } from '../../../core/data/setting-repository.ts';
-import { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
-import { User } from '../../user/domain/user.ts';
+import { FinancialAccount } from '../../../core/domain/financial-account.ts';
+import { User } from '../../../core/domain/user.ts';
 import {
   parseMobileGiftsRepositoryProvider,
   type MobileGiftsRepository,

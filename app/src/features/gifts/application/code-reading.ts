@@ -1,5 +1,5 @@
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
-import type { AuthState } from '../../../auth/application/auth-state.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
+import type { AuthState } from '../../../core/auth/auth-state.ts';
 import type { Setting } from '../../../core/domain/setting.ts';
 import {
   closeAllLoading,

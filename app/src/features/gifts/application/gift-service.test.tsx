@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { Parse } from '../../../core/data/backend.ts';
 import { Setting } from '../../../core/domain/setting.ts';
 import { overlayProvider } from '../../../core/presentation/components/overlay-state.ts';
 import { ToastOverlay } from '../../../core/presentation/components/toast-overlay.tsx';
 import { appStore } from '../../../core/state/app-store.ts';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
-import { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
-import { User } from '../../user/domain/user.ts';
+import { FinancialAccount } from '../../../core/domain/financial-account.ts';
+import { User } from '../../../core/domain/user.ts';
 import {
   afterWinText,
   giftBackendProvider,

@@ -24,9 +24,9 @@ import {
 } from '../../../core/presentation/components/overlay-state.ts';
 import { appColorLight } from '../../../theme/app-color.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { GalleryObject } from '../../gallery-management/domain/gallery-object.ts';
 import { WRONG_CODE_LIMIT } from '../domain/code-reading-rules.ts';
 import { failedOutcomeOf, wonOutcomeOf, type GiftOutcome } from './gift-outcome.ts';

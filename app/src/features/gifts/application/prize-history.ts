@@ -5,7 +5,7 @@ import type { Transactions } from '../../../core/domain/transactions.ts';
 import type { AsyncValue } from '../../../core/state/async-value.ts';
 import { fetchByIdFamily } from '../../../core/state/fetch-by-id.ts';
 import { Notifier, notifierProvider } from '../../../core/state/notifier.ts';
-import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { Gifts, giftPhoto } from '../domain/gifts.ts';
 import { parseMobileGiftsRepositoryProvider, prizeRowsQuery } from '../data/mobile-gifts-repository.ts';
 

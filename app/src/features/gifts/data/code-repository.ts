@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
 import { countOf, findAll, findMany } from '../../../core/data/repository.ts';
 import { Products } from '../../products/domain/products.ts';
-import { User } from '../../user/domain/user.ts';
+import { User } from '../../../core/domain/user.ts';
 import { Code, codeGift } from '../domain/code.ts';
 import { CodeGeneration } from '../domain/code-generation.ts';
 import { Gifts } from '../domain/gifts.ts';

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import type { ParseQuery } from '../../../core/data/backend.ts';
 import type { Transactions } from '../../../core/domain/transactions.ts';
-import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { receivedPage, receivedRowsQuery, receivedSearch } from './mobile-gifts-repository.ts';
 
 /** What a market received: finished, non-zero transfers into the market's account. */

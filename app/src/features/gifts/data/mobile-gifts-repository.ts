@@ -3,7 +3,7 @@ import { Parse, type ParseQuery } from '../../../core/data/backend.ts';
 import { findMany } from '../../../core/data/repository.ts';
 import { Transactions } from '../../../core/domain/transactions.ts';
 import { escapeRegExp } from '../../user/data/user-repository.ts';
-import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 
 export const PRIZE_PAGE_SIZE = 10;
 /** Prize rows are described with this text; a join bonus ("هدية اشتراك") sorts after it and is not counted. */

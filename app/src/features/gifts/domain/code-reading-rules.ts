@@ -1,5 +1,5 @@
 import type { Setting } from '../../../core/domain/setting.ts';
-import type { User } from '../../user/domain/user.ts';
+import type { User } from '../../../core/domain/user.ts';
 
 /**
  * The rules the client applies before it sends a bottle code. The server applies the same ones

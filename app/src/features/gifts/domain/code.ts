@@ -1,6 +1,6 @@
 import { key } from '../../../core/domain/keys.ts';
 import { defineRecord, type RecordOf } from '../../../core/domain/record.ts';
-import { User } from '../../user/domain/user.ts';
+import { User } from '../../../core/domain/user.ts';
 import { Products } from '../../products/domain/products.ts';
 import { CodeGeneration } from './code-generation.ts';
 import { Gifts } from './gifts.ts';

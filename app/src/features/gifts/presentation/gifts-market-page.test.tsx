@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { appStore } from '../../../core/state/app-store.ts';
-import { routes } from '../../../router/routes.ts';
+import { routes } from '../../../core/routing/routes.ts';
 import { MyI18n, setAppLocale } from '../../../translation/my-i18n.ts';
-import { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
-import { User } from '../../user/domain/user.ts';
+import { FinancialAccount } from '../../../core/domain/financial-account.ts';
+import { User } from '../../../core/domain/user.ts';
 import { viewAllPageDataOf } from '../../wallet/domain/view-all-page-data.ts';
 import { GiftsMarketPage, type LatestRowsView } from './gifts-market-page.tsx';
 

@@ -2,7 +2,7 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { Store } from '../../../core/state/app-store.ts';
 import { data, failed, loading, shownValue, type AsyncValue } from '../../../core/state/async-value.ts';
-import type { User } from '../../user/domain/user.ts';
+import type { User } from '../../../core/domain/user.ts';
 import { logsRepositoryProvider } from '../data/logs-repository.ts';
 import type { Logs } from '../domain/logs.ts';
 

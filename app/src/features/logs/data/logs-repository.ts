@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
-import type { User } from '../../user/domain/user.ts';
+import type { User } from '../../../core/domain/user.ts';
 import { Logs } from '../domain/logs.ts';
 
 // the newest rows a list shows; older events stay stored

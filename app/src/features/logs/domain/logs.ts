@@ -1,6 +1,6 @@
 import { key } from '../../../core/domain/keys.ts';
 import { defineRecord, type RecordOf } from '../../../core/domain/record.ts';
-import type { User } from '../../user/domain/user.ts';
+import type { User } from '../../../core/domain/user.ts';
 
 /** One security event of a person; the server writes the rows with its own clock. */
 export const Logs = defineRecord('Logs', {

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
-import { User } from '../../user/domain/user.ts';
+import { User } from '../../../core/domain/user.ts';
 import { logsRepositoryProvider, type LogsRepository } from '../data/logs-repository.ts';
 import { Logs } from '../domain/logs.ts';
 import { LogsListComponent } from './logs-list-component.tsx';

@@ -7,7 +7,7 @@ import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button
 import { formatTableDate } from '../../../core/helpers/formatting.ts';
 import { shownValue } from '../../../core/state/async-value.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import type { User } from '../../user/domain/user.ts';
+import type { User } from '../../../core/domain/user.ts';
 import { loadLogs, logsListFamily } from '../application/logs-list.ts';
 import { getStringFromLogTyp, type Logs } from '../domain/logs.ts';
 

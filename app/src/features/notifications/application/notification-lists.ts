@@ -6,7 +6,7 @@ import { data, failed, loading, shownValue, type AsyncValue } from '../../../cor
 import { Notifier } from '../../../core/state/notifier.ts';
 import { parseNotificationRepositoryProvider } from '../data/notification-repository.ts';
 import { AppNotification, reFill } from '../domain/app-notification.ts';
-import type { NotificationReferenceType } from '../../../core/domain/notification-types.ts';
+import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 
 export interface NotificationListState {
   rows: AsyncValue<AppNotification[]>;

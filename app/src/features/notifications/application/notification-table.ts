@@ -1,6 +1,6 @@
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { Parse, type ParseObject } from '../../../core/data/backend.ts';
-import type { NotificationReferenceType } from '../../../core/domain/notification-types.ts';
+import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { liveReloadOn, tableNotiferFamily } from '../../../core/state/table-notifer.ts';
 import { parseNotificationRepositoryProvider } from '../data/notification-repository.ts';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { LocalPushMessaging } from '../../../core/application/push-messaging.ts';
 import { clearOverlay, overlayProvider } from '../../../core/presentation/components/overlay-state.ts';
 import { navigationProvider } from '../../../core/presentation/widgets/app-navigation-bar.tsx';
@@ -8,7 +8,7 @@ import {
   isWholesalerAccountProvider,
 } from '../../../core/state/active-account-flags.ts';
 import { appStore } from '../../../core/state/app-store.ts';
-import { User } from '../../user/domain/user.ts';
+import { User } from '../../../core/domain/user.ts';
 import { handleForegroundMessage, notificationLocation, routeToNotifications } from './push-handling.ts';
 
 function signIn(

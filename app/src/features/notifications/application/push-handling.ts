@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { pushMessagingProvider, type IncomingPush } from '../../../core/application/push-messaging.ts';
 import { showNotificationToast } from '../../../core/presentation/components/overlay-state.ts';
 import { navigationProvider } from '../../../core/presentation/widgets/app-navigation-bar.tsx';
@@ -10,7 +10,7 @@ import {
   isWholesalerAccountProvider,
 } from '../../../core/state/active-account-flags.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import { dashboardPath, routes } from '../../../router/routes.ts';
+import { dashboardPath, routes } from '../../../core/routing/routes.ts';
 import { translatorHelperProvider } from '../../../translation/translator-helper.ts';
 import { unSeenNotificationNumberStreamProvider } from './notification-lists.ts';
 

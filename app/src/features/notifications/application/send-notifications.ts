@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { ParseObject } from '../../../core/data/backend.ts';
 import { runWithLoading } from '../../../core/presentation/components/overlay-state.ts';
 import { appStore, type Store } from '../../../core/state/app-store.ts';

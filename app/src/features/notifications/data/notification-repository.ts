@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { Parse, type ParseObject } from '../../../core/data/backend.ts';
 import { countOf, findMany, updateKeys } from '../../../core/data/repository.ts';
 import { AppNotification, type NotificationStatus } from '../domain/app-notification.ts';
-import type { NotificationReferenceType } from '../../../core/domain/notification-types.ts';
+import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 
 export const NOTIFICATION_PAGE = 20;
 

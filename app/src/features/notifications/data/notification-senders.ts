@@ -1,6 +1,6 @@
 import { Parse, type ParseObject } from '../../../core/data/backend.ts';
 import type { Audience } from '../domain/app-notification.ts';
-import type { NotificationReferenceType } from '../../../core/domain/notification-types.ts';
+import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 
 export interface SendMultiNotifactionInput {
   audience: Audience;

@@ -1,7 +1,7 @@
 import type { ParseObject } from '../../../core/data/backend.ts';
 import { key } from '../../../core/domain/keys.ts';
 import { defineRecord, type RecordOf } from '../../../core/domain/record.ts';
-import { NotificationReferenceType } from '../../../core/domain/notification-types.ts';
+import { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 
 export const NotificationStatus = ['sent', 'seen'] as const;
 export type NotificationStatus = (typeof NotificationStatus)[number];

@@ -7,7 +7,7 @@ import { LoadingComponent } from '../../../core/presentation/components/loading-
 import { errorText } from '../../../core/presentation/components/overlay-state.ts';
 import { shownValue } from '../../../core/state/async-value.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import { routes } from '../../../router/routes.ts';
+import { routes } from '../../../core/routing/routes.ts';
 import { translatorHelperProvider } from '../../../translation/translator-helper.ts';
 import { unSeenNotificationNumberStreamProvider } from '../application/notification-lists.ts';
 import { parseNotificationRepositoryProvider } from '../data/notification-repository.ts';
@@ -15,7 +15,7 @@ import { cardBody, cardTitle } from './notification-texts.ts';
 import { NotificationTable } from './notification-table-component.tsx';
 import { useNotificationList, useUnreadCount } from '../application/use-notification-holders.ts';
 import type { AppNotification } from '../domain/app-notification.ts';
-import type { NotificationReferenceType } from '../../../core/domain/notification-types.ts';
+import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 
 const roleLabels: Partial<Record<NotificationReferenceType, string>> = {
   market: 'متجر',

@@ -8,7 +8,7 @@ import { closeDialog, showDialog } from '../../../core/presentation/components/o
 import { i18n } from '../../../translation/my-i18n.ts';
 import { sendBroadcast, sendToOne } from '../application/send-notifications.ts';
 import { Audience } from '../domain/app-notification.ts';
-import type { NotificationReferenceType } from '../../../core/domain/notification-types.ts';
+import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 import type { ParseObject } from '../../../core/data/backend.ts';
 
 const audienceLabels = ['الكل', 'وكيل مصنع', 'تجار الجملة', 'متاجر', 'مستخدمين'];

@@ -11,7 +11,7 @@ import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { parseUserRepositoryProvider } from '../../user/data/user-repository.ts';
-import type { User } from '../../user/domain/user.ts';
+import type { User } from '../../../core/domain/user.ts';
 import { SendNotifcationDialogComponent } from './send-notifactions-component.tsx';
 
 const notFound = 'لم يتم العثور على المستخدم';

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { Parse, type ParseQuery } from '../../../core/data/backend.ts';
 import { countOf, findMany } from '../../../core/data/repository.ts';
 import type { Transactions } from '../../../core/domain/transactions.ts';
-import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import {
   accountPointer,
   batch,

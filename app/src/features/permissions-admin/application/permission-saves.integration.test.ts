@@ -4,7 +4,7 @@ import { Parse } from '../../../core/data/backend.ts';
 import { appStore } from '../../../core/state/app-store.ts';
 import { overlayProvider } from '../../../core/presentation/components/overlay-state.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
-import { User } from '../../user/domain/user.ts';
+import { User } from '../../../core/domain/user.ts';
 import { editRowsFor, toggleRight } from '../domain/permission-rights.ts';
 import { addPermissionSave, editPermissionSave, selectedUsersTagsProvider } from './permission-saves.ts';
 

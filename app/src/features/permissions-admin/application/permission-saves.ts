@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { runWithLoading, showToast } from '../../../core/presentation/components/overlay-state.ts';
 import { appStore, type Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import type { User } from '../../user/domain/user.ts';
+import type { User } from '../../../core/domain/user.ts';
 import { parsePermissionsAdminRepositoryProvider } from '../data/permissions-admin-repository.ts';
 import { listFromRows, withPermission, type EditRow, type Rights } from '../domain/permission-rights.ts';
 

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
-import type { PermissionEntry } from '../../../core/domain/permission-names.ts';
+import type { PermissionEntry } from '../../../../../contracts/permission-names.ts';
 
 export interface PermissionsAdminRepository {
   /**

@@ -2,7 +2,7 @@ import { Box, FormControlLabel, Typography } from '@mui/material';
 import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
-import { permissionsList, type PermissionRight } from '../../../core/domain/permission-names.ts';
+import { permissionsList, type PermissionRight } from '../../../../../contracts/permission-names.ts';
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
 import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
 import { required } from '../../../core/presentation/forms/validators.ts';
@@ -10,7 +10,7 @@ import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { TagWidget } from '../../../core/presentation/widgets/search-text-field-widget.tsx';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { parseUserRepositoryProvider } from '../../user/data/user-repository.ts';
-import type { User } from '../../user/domain/user.ts';
+import type { User } from '../../../core/domain/user.ts';
 import {
   addPermissionSave,
   checkBoxesProvider,

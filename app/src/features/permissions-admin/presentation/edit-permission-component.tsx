@@ -1,10 +1,10 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import type { PermissionRight } from '../../../core/domain/permission-names.ts';
+import type { PermissionRight } from '../../../../../contracts/permission-names.ts';
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import type { User } from '../../user/domain/user.ts';
+import type { User } from '../../../core/domain/user.ts';
 import { editPermissionSave } from '../application/permission-saves.ts';
 import { editRowsFor, lockedRights, toggleRight, type EditRow } from '../domain/permission-rights.ts';
 import { PermissionDialogFrame, RightCheckbox } from './permission-dialog-frame.tsx';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
-import { User } from '../../user/domain/user.ts';
+import { User } from '../../../core/domain/user.ts';
 import type { SenderType } from '../domain/send-balance-gate.ts';
 import { getMyIdByReferance, ownAccountTargets } from './own-account-transfer.ts';
 

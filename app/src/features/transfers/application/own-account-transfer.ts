@@ -1,11 +1,11 @@
 import { atom } from 'jotai';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
-import type { AuthState } from '../../../auth/application/auth-state.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
+import type { AuthState } from '../../../core/auth/auth-state.ts';
 import { BUSINESS_RULE_ERROR, isParseError, Parse } from '../../../core/data/backend.ts';
 import type { Currency } from '../../../core/domain/transactions.ts';
 import { isAmountAboveBalance } from '../../../core/helpers/currency-helper.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import type { SenderType } from '../domain/send-balance-gate.ts';
 import { newRequestId } from '../domain/transfer-request.ts';
 

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { loadable } from 'jotai/utils';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { parseTransfierFavoriteRepositoryProvider } from '../data/transfier-favorite-repository.ts';
 
 /** Raised after a saved recipient is added or removed: the lists load again. */

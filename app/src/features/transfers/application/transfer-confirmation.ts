@@ -1,12 +1,12 @@
 import { atom } from 'jotai';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { serverURLProvider } from '../../../core/application/build-settings.ts';
 import { BUSINESS_RULE_ERROR, isParseError, Parse } from '../../../core/data/backend.ts';
 import type { Currency } from '../../../core/domain/transactions.ts';
 import { isAmountAboveBalance, isAmountAboveCeiling } from '../../../core/helpers/currency-helper.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { localeProvider } from '../../../translation/my-i18n.ts';
-import type { User } from '../../user/domain/user.ts';
+import type { User } from '../../../core/domain/user.ts';
 import { parseTransfierFavoriteRepositoryProvider } from '../data/transfier-favorite-repository.ts';
 import { savedRecipientsVersionProvider } from './saved-recipients.ts';
 import type { Ceilings, SenderType } from '../domain/send-balance-gate.ts';

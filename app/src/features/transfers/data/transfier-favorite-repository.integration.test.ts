@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
 import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
 import { connectToTestBackend } from '../../../testing/backend-session.ts';
-import { User } from '../../user/domain/user.ts';
+import { User } from '../../../core/domain/user.ts';
 import { favoriteName } from '../domain/transfier-favorite.ts';
 import { ParseTransfierFavoriteRepository } from './transfier-favorite-repository.ts';
 

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { Parse, type ParseObject } from '../../../core/data/backend.ts';
 import { deleteRecord, findMany, findOne, saveRecord } from '../../../core/data/repository.ts';
-import { User } from '../../user/domain/user.ts';
+import { User } from '../../../core/domain/user.ts';
 import { setReciverObject, TransfierFavorite } from '../domain/transfier-favorite.ts';
 
 /** The most saved recipients a list shows, newest first. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Setting } from '../../../core/domain/setting.ts';
-import { User } from '../../user/domain/user.ts';
+import { User } from '../../../core/domain/user.ts';
 import { gateMessages, sendBalanceGate } from './send-balance-gate.ts';
 
 const platform = {

@@ -1,7 +1,7 @@
 import type { Currency } from '../../../core/domain/transactions.ts';
 import type { Setting } from '../../../core/domain/setting.ts';
 import type { ToastKind } from '../../../core/presentation/components/overlay-state.ts';
-import type { User } from '../../user/domain/user.ts';
+import type { User } from '../../../core/domain/user.ts';
 
 /** Which of the signed-in person's accounts pays. */
 export type SenderType = 'user' | 'market' | 'wholesaler' | 'factoryAgent' | 'shoppingStore' | 'topUpOffice';

@@ -14,7 +14,7 @@ import {
 import { useStore } from '@tanstack/react-form';
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { useState } from 'react';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { currencyOf } from '../../../core/domain/transactions.ts';
 import {
   closeAllLoading,

@@ -7,8 +7,8 @@ import { amountText, balanceIn } from '../../../core/helpers/currency-helper.ts'
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { parseFinancialAccountsRepositoryProvider } from '../../financial-account/data/financial-accounts-repository.ts';
-import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+import { parseFinancialAccountsRepositoryProvider } from '../../../core/data/financial-accounts-repository.ts';
+import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { DONATIONS_ACCOUNT, type ChargedAccount } from '../application/platform-account-charge.ts';
 import { AddAmountDialog, ChargePanel } from './interact-with-accounts.tsx';
 import { openOverlayDialog } from './open-overlay-dialog.ts';

@@ -1,6 +1,6 @@
 import { Box, Stack, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { Currency } from '../../../core/domain/transactions.ts';
 import { amountText, balanceIn } from '../../../core/helpers/currency-helper.ts';
 import { i18n } from '../../../translation/my-i18n.ts';

@@ -1,7 +1,7 @@
 import SendIcon from '@mui/icons-material/Send';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useStore as useJotaiStore } from 'jotai';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import {
   closeAllLoading,
   showTextLoading,

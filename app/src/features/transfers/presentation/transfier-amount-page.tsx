@@ -16,7 +16,7 @@ import {
 import { useStore } from '@tanstack/react-form';
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import {
   DoneDialog,
@@ -28,7 +28,7 @@ import {
   showTextLoading,
   showToast,
 } from '../../../core/presentation/components/overlay-state.ts';
-import type { User } from '../../user/domain/user.ts';
+import type { User } from '../../../core/domain/user.ts';
 import { ownAccountTargets, tranferBetweenUserAccount } from '../application/own-account-transfer.ts';
 import {
   favoriteKey,

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { Parse } from '../../../core/data/backend.ts';
 import { clearOverlay, overlayProvider } from '../../../core/presentation/components/overlay-state.ts';
 import { appStore } from '../../../core/state/app-store.ts';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
-import { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
-import { User } from '../../user/domain/user.ts';
+import { FinancialAccount } from '../../../core/domain/financial-account.ts';
+import { User } from '../../../core/domain/user.ts';
 import { transferCloudProvider, type TransferConfirmation } from '../application/transfer-confirmation.ts';
 import type { TransferInput, TransferResult } from '../domain/transfer-request.ts';
 import { TransfierAmountUserDialgoeComponent } from './transfier-amount-user-dialog-component.tsx';

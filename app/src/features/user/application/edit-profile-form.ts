@@ -6,7 +6,7 @@ import {
   required,
   type Validator,
 } from '../../../core/presentation/forms/validators.ts';
-import type { User } from '../domain/user.ts';
+import type { User } from '../../../core/domain/user.ts';
 
 export interface EditProfileValues {
   fullname: string;

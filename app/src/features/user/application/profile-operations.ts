@@ -1,4 +1,4 @@
-import { authNotifier, authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifier, authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { Parse } from '../../../core/data/backend.ts';
 import { updateKeys } from '../../../core/data/repository.ts';
 import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
@@ -10,7 +10,7 @@ import {
 } from '../../../core/presentation/components/overlay-state.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { User } from '../domain/user.ts';
+import { User } from '../../../core/domain/user.ts';
 
 export const profileMessages = {
   currencyLocked: 'عذراََ لايمكنك تغيير العملة',

@@ -1,6 +1,6 @@
-import { authNotifierProvider, isGoogleLoginProvider } from '../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider, isGoogleLoginProvider } from '../../../core/auth/auth-notifier.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import { isEmail } from '../domain/user.ts';
+import { isEmail } from '../../../core/domain/user.ts';
 
 export const notVerifiedMessages = {
   email: 'يرجى تاكيد حسابك لكي تتمكن من اتمام العملية',

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
 import { countOf, deleteRecord, saveRecord } from '../../../core/data/repository.ts';
 import { Favorite } from '../domain/favorite.ts';
-import { User } from '../domain/user.ts';
+import { User } from '../../../core/domain/user.ts';
 
 export interface FavoriteRepository {
   get(user: User, admin: User): Promise<Favorite | undefined>;

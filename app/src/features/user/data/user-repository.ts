@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
 import { countOf, updateKeys } from '../../../core/data/repository.ts';
-import type { PermissionEntry } from '../../../core/domain/permission-names.ts';
-import { User } from '../domain/user.ts';
+import type { PermissionEntry } from '../../../../../contracts/permission-names.ts';
+import { User } from '../../../core/domain/user.ts';
 
 const ROLE_INCLUDES = ['marketId', 'wholesalerId', 'factoryAgentId'];
 const DAY_SECONDS = 86_400;

@@ -1,6 +1,6 @@
 import { key } from '../../../core/domain/keys.ts';
 import { defineRecord, type RecordOf } from '../../../core/domain/record.ts';
-import type { User } from './user.ts';
+import type { User } from '../../../core/domain/user.ts';
 
 /** An administrator's mark on a person. */
 export const Favorite = defineRecord('Favorite', {

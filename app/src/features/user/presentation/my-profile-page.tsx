@@ -6,11 +6,11 @@ import QrCodeIcon from '@mui/icons-material/QrCode';
 import { Box, Button, Checkbox, FormControlLabel, IconButton, Stack, Typography } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
 import { useStore as useJotaiStore } from 'jotai';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { authNotifier } from '../../../auth/application/auth-notifier.ts';
-import { signInOperations } from '../../../auth/application/sign-in-operations.ts';
-import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+import { authNotifier } from '../../../core/auth/auth-notifier.ts';
+import { signInOperations } from '../../sign-in/application/sign-in-operations.ts';
+import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
@@ -19,21 +19,20 @@ import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button
 import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
 import { guardedByCaptchaWithToast } from '../../../core/presentation/widgets/slide-captcha.tsx';
 import { TextWithDivider } from '../../../core/presentation/widgets/small-views.tsx';
-import { routes } from '../../../router/routes.ts';
+import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { SelectLanguageWidget } from '../../../translation/select-language-widget.tsx';
-import { nameFilter } from '../../../auth/application/profile-form.ts';
+import { nameFilter } from '../../sign-in/application/profile-form.ts';
 import { editProfileForm, editProfileValid } from '../application/edit-profile-form.ts';
 import { notVerifiedReason } from '../application/verified-user.ts';
-import type { User } from '../domain/user.ts';
+import type { User } from '../../../core/domain/user.ts';
 import { AdminWhatsAppNumber, isNotVerifiedUser } from './components/admin-whatsapp-number.tsx';
 import { DeletionRequestDialogeComponent } from './components/deletion-request-dialoge-component.tsx';
 import { MyQrCodeComponent } from './components/my-qr-code-component.tsx';
 import { PasswordComponent } from './components/password-component.tsx';
-import { ProfilePicWidget } from './components/profile-pic-widget.tsx';
+import { ProfilePicWidget } from '../../../core/presentation/widgets/profile-pic-widget.tsx';
 import { SecurityCodeFormWidget } from './components/security-code-form-widget.tsx';
-import { TevrinRaffleRulesComponent } from './components/tevrin-rules-component.tsx';
-import { LogsListComponent } from '../../logs/presentation/logs-list-component.tsx';
+import { TevrinRaffleRulesComponent } from '../../../core/presentation/components/tevrin-rules-component.tsx';
 
 /** Opens a dialog in the overlay; it gets the function that closes it. */
 export function openDialog(build: (close: () => void) => ReactNode): void {
@@ -78,12 +77,20 @@ export interface MyProfilePageProps {
   shoppingStoreFinancialAccount?: FinancialAccount;
   /** The own balances and the send-balance entry, handed in by the route (another area's view). */
   wallet?: ReactNode;
+  /** The dialog listing the person's logs, handed in by the route (another area's view). */
+  logsList?: ComponentType<LogsListProps>;
+}
+
+/** What the profile page hands the logs dialog. */
+export interface LogsListProps {
+  user: User;
+  onClose: () => void;
 }
 
 const linkSx = { fontWeight: 'bold', textDecoration: 'underline', color: '#BF6B00' };
 
 /** The signed-in person's own profile and account settings. */
-export function MyProfilePage({ user, wallet }: MyProfilePageProps) {
+export function MyProfilePage({ user, wallet, logsList }: MyProfilePageProps) {
   const navigate = useNavigate();
   const store = useJotaiStore();
   if (!user) return null;
@@ -94,6 +101,7 @@ export function MyProfilePage({ user, wallet }: MyProfilePageProps) {
       navigateTo={(p, s) => void navigate(p, { state: s })}
       store={store}
       wallet={wallet}
+      logsList={logsList}
     />
   );
 }
@@ -104,8 +112,10 @@ function MyProfileBody({
   navigateTo,
   store,
   wallet,
+  logsList: LogsList,
 }: {
   wallet?: ReactNode;
+  logsList?: ComponentType<LogsListProps>;
   user: User;
   onBack: () => void;
   navigateTo: (path: string, state?: unknown) => void;
@@ -210,13 +220,15 @@ function MyProfileBody({
               ));
           }}
         />
-        <DynamicButton
-          {...btn}
-          text={i18n('عرض السجلات')}
-          type="Natural"
-          icon={<ListIcon fontSize="small" />}
-          onPressed={() => openDialog((close) => <LogsListComponent user={user} onClose={close} />)}
-        />
+        {LogsList && (
+          <DynamicButton
+            {...btn}
+            text={i18n('عرض السجلات')}
+            type="Natural"
+            icon={<ListIcon fontSize="small" />}
+            onPressed={() => openDialog((close) => <LogsList user={user} onClose={close} />)}
+          />
+        )}
         <DynamicButton
           {...btn}
           text={i18n('إظهار الايبان ورمز الباركود الخاص بي')}

@@ -3,14 +3,14 @@ import { Box, Checkbox, FormControlLabel, IconButton, Stack, Typography } from '
 import { useStore } from '@tanstack/react-form';
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { useNavigate } from 'react-router';
-import { authNotifierProvider } from '../../../auth/application/auth-notifier.ts';
-import { nameFilter } from '../../../auth/application/profile-form.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
+import { nameFilter } from '../../sign-in/application/profile-form.ts';
 import { closeAllLoading } from '../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { DropDownCurrencyWidget } from '../../../core/presentation/widgets/drop-down-currency-widget.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
-import { routes } from '../../../router/routes.ts';
+import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import {
   editFullnameValidator,
@@ -18,8 +18,8 @@ import {
   editProfileValid,
 } from '../application/edit-profile-form.ts';
 import { ProfileOperations } from '../application/profile-operations.ts';
-import type { User } from '../domain/user.ts';
-import { ProfilePicWidget } from './components/profile-pic-widget.tsx';
+import type { User } from '../../../core/domain/user.ts';
+import { ProfilePicWidget } from '../../../core/presentation/widgets/profile-pic-widget.tsx';
 
 /** Edits the signed-in person's name, birth date, picture, currency and receipt switch. */
 export function PersonalInformationPage() {

@@ -14,7 +14,7 @@ import {
   type BatchLoader,
   type PaginationListState,
 } from '../../../core/state/pagination-notifier.ts';
-import { FinancialAccount, type ReferenceType } from '../../financial-account/domain/financial-account.ts';
+import { FinancialAccount, type ReferenceType } from '../../../core/domain/financial-account.ts';
 import { parseGiftsMarketRepositoryProvider } from '../../gifts/data/gifts-market-repository.ts';
 import {
   parseMobileGiftsRepositoryProvider,

@@ -1,7 +1,7 @@
 import { Parse, type ParseQuery } from '../../../core/data/backend.ts';
 import { setReferencedClass, Transactions } from '../../../core/domain/transactions.ts';
 import { escapeRegExp } from '../../user/data/user-repository.ts';
-import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 
 /** One batch of an endless list: `limit` rows after the `skip` rows the list holds. */
 export interface LedgerBatch {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
 import { referencedClassOf, type Transactions } from '../../../core/domain/transactions.ts';
-import { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+import { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import {
   ParsePaymentsRepository,
   ParseTransferListRepository,

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { countOf, findMany } from '../../../core/data/repository.ts';
 import type { OperationType, Transactions } from '../../../core/domain/transactions.ts';
-import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import {
   accountPointer,
   batch,

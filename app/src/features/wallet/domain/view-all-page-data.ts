@@ -1,4 +1,4 @@
-import type { ReferenceType } from '../../financial-account/domain/financial-account.ts';
+import type { ReferenceType } from '../../../core/domain/financial-account.ts';
 
 /** Which of an account's lists a view-all page shows; the page picks the list's holders by it. */
 export const ViewAllListKinds = ['wallet', 'payments', 'gifts', 'gifts-market'] as const;

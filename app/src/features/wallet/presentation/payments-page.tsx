@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Currency } from '../../../core/domain/transactions.ts';
 import { amountText } from '../../../core/helpers/currency-helper.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import type { FinancialAccount } from '../../financial-account/domain/financial-account.ts';
+import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { paymentsByUserProvider } from '../application/ledger-lists.ts';
 import { PersonalLedgerPage } from './components/personal-ledger-page.tsx';
 

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import { PaginatedListView } from '../../../core/presentation/components/paginated-list-view.tsx';
-import { routes, viewAllRoutes } from '../../../router/routes.ts';
+import { routes, viewAllRoutes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import {
   giftsProvider,

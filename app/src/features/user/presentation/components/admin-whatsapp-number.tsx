@@ -15,7 +15,7 @@ import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-but
 import { appStore, type Store } from '../../../../core/state/app-store.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { notVerifiedReason, signedInUsername } from '../../application/verified-user.ts';
-import { isEmail } from '../../domain/user.ts';
+import { isEmail } from '../../../../core/domain/user.ts';
 
 /** The default text of the bot dialog, with the bot's handle between its two parts. */
 export function defaultBotText(handle = buildSettings.supportBotHandle): string {

@@ -3,7 +3,7 @@ import { Avatar, Box, Button, Dialog, DialogContent, Stack, Typography } from '@
 import { useStore } from '@tanstack/react-form';
 import { useAtomValue } from 'jotai';
 import { QRCodeSVG } from 'qrcode.react';
-import { authNotifierProvider } from '../../../../auth/application/auth-notifier.ts';
+import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
 import { shareSheet } from '../../../../core/application/share-sheet.ts';
 import { getIBANForEachCurrency, isPersonalCode } from '../../../../core/helpers/recipient-code.ts';
 import { showToast } from '../../../../core/presentation/components/overlay-state.ts';

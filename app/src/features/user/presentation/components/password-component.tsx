@@ -5,7 +5,7 @@ import {
   confirmValidator,
   passwordMessages,
   passwordValidator,
-} from '../../../../auth/application/auth-form.ts';
+} from '../../../sign-in/application/auth-form.ts';
 import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { DynamicInput } from '../../../../core/presentation/widgets/dynamic-input.tsx';

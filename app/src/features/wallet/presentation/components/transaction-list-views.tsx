@@ -13,7 +13,7 @@ import { Parse } from '../../../../core/data/backend.ts';
 import { i18n, localeProvider } from '../../../../translation/my-i18n.ts';
 import { prizeGiftPictureProvider } from '../../../gifts/application/prize-history.ts';
 import { userGetProvider } from '../../../user/application/user-get-provider.ts';
-import { User } from '../../../user/domain/user.ts';
+import { User } from '../../../../core/domain/user.ts';
 import { searchTextProvider } from '../../application/ledger-lists.ts';
 import {
   counterpartOf,

@@ -1,0 +1,173 @@
+import { createStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { Parse } from '../data/backend.ts';
+import { Permissions } from '../domain/permissions.ts';
+import { FinancialAccount } from '../domain/financial-account.ts';
+import { User } from '../domain/user.ts';
+import { permissionsForUserProvider } from '../state/permissions-for-user.ts';
+import { AuthNotifier, authMessages, type AuthDeps, type LoginSwitches } from './auth-notifier.ts';
+import type { AsyncValue } from '../state/async-value.ts';
+import type { AuthState } from './auth-state.ts';
+import { atom } from 'jotai';
+
+const DAY = 86_400_000;
+const loginUser = () =>
+  Object.assign(new Parse.User(), { id: 'login1' }).set('username', '+963900000001') as Parse.User;
+// an included role record, as the server sends it inside the profile row
+const role = (className: string, id: string, isActive = true) => ({
+  __type: 'Object',
+  className,
+  objectId: id,
+  isActive,
+});
+
+let seq = 0;
+function profile(keys: Record<string, unknown> = {}): User {
+  return User.clone({
+    objectId: `p${++seq}`,
+    username: '+963900000001',
+    pinCode: '1',
+    isActive: true,
+    isHaveMultiFinanicalAccount: true,
+    password: 'v',
+    ...keys,
+  });
+}
+
+function account(id: string) {
+  return FinancialAccount.clone({ objectId: id, referenceType: 'user' });
+}
+
+function setup(
+  p: User | undefined,
+  opts: { switches?: LoginSwitches; session?: boolean; convertFails?: boolean } = {},
+) {
+  const store = createStore();
+  const toasts: string[] = [];
+  const calls: string[] = [];
+  const deps: AuthDeps = {
+    currentLoginUser: () => (opts.session === false ? undefined : loginUser()),
+    logOut: async () => {
+      calls.push('logOut');
+    },
+    profileOf: async () => p,
+    accounts: {
+      getFinancialAccoutByReferance: async (type, id) => account(`${type}:${id}`),
+      getFinancialAccountById: async () => undefined,
+      getFinancialAccountsByRefrenceObject: async () => undefined,
+      getFinancialAccountByReferenceType: async () => undefined,
+      updateFinancialAccount: async () => true,
+    },
+    loginSwitches: async () => opts.switches,
+    runCloud: async (name) => {
+      calls.push(name);
+      if (name === 'edittingOldFinancialAccounts' && opts.convertFails) throw new Error('no');
+      return false;
+    },
+    registerPush: async () => undefined,
+    clearDeletionRequest: async () => {
+      calls.push('clearDeletion');
+      return true;
+    },
+    live: false,
+    toast: (text) => toasts.push(text),
+    closeLoading: () => undefined,
+    setPermissions: (list) => store.set(permissionsForUserProvider, list && Permissions.listFromJson(list)),
+  };
+  const notifier = new AuthNotifier(store, atom<AsyncValue<AuthState>>({ state: 'loading' }), deps);
+  return { notifier, toasts, calls, store };
+}
+
+describe('start-up check', () => {
+  it.each([
+    ['no saved session', undefined, { session: false }, 'unAuthrized', undefined],
+    ['no profile row', undefined, {}, 'registration', undefined],
+    ['a profile without a PIN', profile({ pinCode: '' }), {}, 'registration', undefined],
+    ['a stopped profile', profile({ isActive: false }), {}, 'unAuthrized', authMessages.M2],
+    ['a frozen profile', profile({ isFreezed: true }), {}, 'unAuthrized', authMessages.M3],
+    [
+      'the normal login switch off under the general switches',
+      profile(),
+      { switches: { enableGeneralSettings: true } },
+      'unAuthrized',
+      authMessages.M1,
+    ],
+    [
+      'an admin under the same switches',
+      profile({ isAdmin: true }),
+      { switches: { enableGeneralSettings: true } },
+      'authrized',
+      undefined,
+    ],
+    [
+      'switches present but not in force',
+      profile(),
+      { switches: { enableGeneralSettings: false } },
+      'authrized',
+      undefined,
+    ],
+    [
+      'a failed conversion of old accounts',
+      profile({ isHaveMultiFinanicalAccount: false }),
+      { convertFails: true },
+      'unAuthrized',
+      authMessages.M4,
+    ],
+  ] as const)('%s → %s', async (_case, p, opts, status, toast) => {
+    const { notifier, toasts } = setup(p, opts);
+    const state = await notifier.build();
+    expect(state.status).toBe(status);
+    expect(toasts).toEqual(toast ? [toast] : []);
+  });
+
+  it('loads only the market account of a person with a market and a wholesaler, and the permissions', async () => {
+    const p = profile({
+      marketId: role('Markets', 'm1'),
+      wholesalerId: role('Wholesaler', 'w1'),
+      permissions: [{ permissionName: 'Users Roles' }],
+    });
+    const { notifier, store } = setup(p);
+    const state = await notifier.build();
+    expect(state.marketFinancialAccount?.id).toBe('market:m1');
+    expect(state.wholesalerFinancialAccount).toBeUndefined();
+    expect(store.get(permissionsForUserProvider)?.[0].permissionName).toBe('Users Roles');
+  });
+});
+
+describe('sign-in completion', () => {
+  it('shows M5 and signs out the attempt when the backend refused', async () => {
+    const { notifier, toasts } = setup(profile());
+    await notifier._getUser({ success: false }, '+963900000001');
+    expect(notifier.state).toEqual({ state: 'data', value: { status: 'unAuthrized' } });
+    expect(toasts).toEqual([authMessages.M5]);
+  });
+
+  it('sends a phone profile without a password to profile completion', async () => {
+    const { notifier } = setup(profile({ password: null }));
+    await notifier._getUser({ success: true, user: loginUser() }, '+963900000001');
+    expect((notifier.state as { value: AuthState }).value.status).toBe('registration');
+  });
+
+  it.each([
+    [89, true],
+    [91, false],
+  ])('a deletion request %i days old is withdrawn: %s', async (days, cleared) => {
+    const { notifier, calls } = setup(profile({ dateOfDeletionRequest: new Date(Date.now() - days * DAY) }));
+    await notifier._getUser({ success: true, user: loginUser() }, '+963900000001');
+    expect(calls.includes('clearDeletion')).toBe(cleared);
+    expect((notifier.state as { value: AuthState }).value.status).toBe('authrized');
+  });
+});
+
+describe('sign-out', () => {
+  it('ends the session, clears the permissions and leaves nobody signed in', async () => {
+    const { notifier, calls, store } = setup(profile({ permissions: [{ permissionName: 'Users Roles' }] }));
+    await notifier.build();
+    await notifier.logout();
+    expect(calls).toContain('logOut');
+    expect(store.get(permissionsForUserProvider)).toBeNull();
+    expect(notifier.state).toEqual({ state: 'data', value: { status: 'unAuthrized' } });
+  });
+});
+
+vi.setConfig({ testTimeout: 10_000 });

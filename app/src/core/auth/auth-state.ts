@@ -1,0 +1,27 @@
+import type { FinancialAccount } from '../domain/financial-account.ts';
+import type { User } from '../domain/user.ts';
+
+/** Where the person stands; `authrized` means signed in with the profile and accounts loaded. */
+export type AuthStatus = 'unAuthrized' | 'authrized' | 'registration';
+
+export interface AuthState {
+  status: AuthStatus;
+  user?: User;
+  userFinancialAccount?: FinancialAccount;
+  marketFinancialAccount?: FinancialAccount;
+  wholesalerFinancialAccount?: FinancialAccount;
+  factoryAgentFinancialAccount?: FinancialAccount;
+  shoppingStoreFinancialAccount?: FinancialAccount;
+  /** The phone number or e-mail the session was opened with (profile creation reads it). */
+  loginName?: string;
+}
+
+export type AsyncValue<T> =
+  { state: 'loading'; previous?: T } | { state: 'data'; value: T } | { state: 'error'; error: unknown };
+
+/** Two states are equal when their status and profile are. */
+export function authStatesEqual(a: AuthState, b: AuthState): boolean {
+  if (a.status !== b.status) return false;
+  if (!a.user || !b.user) return a.user === b.user;
+  return a.user.equals(b.user);
+}

@@ -1,0 +1,36 @@
+import { Box } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { useLocation } from 'react-router';
+import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
+import type { AuthStatus } from '../../../core/auth/auth-state.ts';
+import { CreatePresonalProfile } from './create-presonal-profile.tsx';
+import { LoginPage } from './login-page.tsx';
+
+/** The view of a sign-in status. */
+export function getStep(status: AuthStatus, referralCode?: string): ReactNode {
+  switch (status) {
+    case 'unAuthrized':
+      return <LoginPage />;
+    case 'registration':
+      return <CreatePresonalProfile referralCode={referralCode} />;
+    default:
+      return <Box />;
+  }
+}
+
+/** The sign-in route; it carries the referral code of an invitation link as its extra value. */
+export function AuthFlowPage() {
+  // the extra is a text only when the caller handed one over (a redirect leaves its own marker)
+  const extra: unknown = useLocation().state;
+  const referralCode = typeof extra === 'string' && extra ? extra : undefined;
+  const auth = useAtomValue(authNotifierProvider);
+  if (auth.state === 'error') return <Box />;
+  if (auth.state === 'loading') {
+    // a reload keeps the current view
+    if (auth.previous) return getStep(auth.previous.status, referralCode);
+    return <LoadingComponent />;
+  }
+  return getStep(auth.value.status, referralCode);
+}

@@ -1,0 +1,81 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { overlayProvider } from '../../../core/presentation/components/overlay-state.ts';
+import { appStore } from '../../../core/state/app-store.ts';
+import { renderWithApp } from '../../../testing/render-with-app.tsx';
+import { authForm } from '../application/auth-form.ts';
+import {
+  signInOperationsProvider,
+  type PhoneStepResult,
+  type SignInApi,
+} from '../application/sign-in-operations.ts';
+import { AuthPageBody } from './login-page.tsx';
+
+// the captcha's own dialog is tested with the kit; here it answers as the test says
+const captcha = vi.hoisted(() => ({ solved: true }));
+vi.mock('../../../core/presentation/widgets/slide-captcha.tsx', async (load) => {
+  const real = await load<typeof import('../../../core/presentation/widgets/slide-captcha.tsx')>();
+  const guarded = async <T,>(action: () => Promise<T> | T) => {
+    if (captcha.solved) return action();
+    const { showToast } = await import('../../../core/presentation/components/overlay-state.ts');
+    showToast(real.captchaRefusedText, 'info', 4000);
+    return undefined;
+  };
+  return { ...real, guardedByCaptchaWithToast: guarded };
+});
+
+function fakeOperations(result: PhoneStepResult) {
+  return {
+    checkUserHavePasswordWithPhoneNumber: vi.fn(async () => result),
+    loginPhoneWithPassword: vi.fn(async () => true),
+  } as unknown as SignInApi & { checkUserHavePasswordWithPhoneNumber: ReturnType<typeof vi.fn> };
+}
+
+async function renderPhoneStep(result: PhoneStepResult) {
+  const store = createStore();
+  const ops = fakeOperations(result);
+  store.set(signInOperationsProvider, ops);
+  await renderWithApp(<AuthPageBody />, { store });
+  fireEvent.change(screen.getByLabelText('رقم الهاتف'), { target: { value: '944123456' } });
+  return { store, ops, button: screen.getByRole('button', { name: 'تسجيل الدخول' }) };
+}
+
+describe('the phone step', () => {
+  beforeEach(() => {
+    captcha.solved = true;
+  });
+
+  it('keeps its button disabled without a valid number', async () => {
+    const { button } = await renderPhoneStep('passwordEntry');
+    fireEvent.change(screen.getByLabelText('رقم الهاتف'), { target: { value: '' } });
+    expect((button as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each([
+    ['a number with a password moves to the password', 'passwordEntry', 'passwordEntry'],
+    ['a new number stays while the state moves on', 'signedIn', 'login'],
+    ['a number without a password stays (the support dialog is the operation’s)', 'support', 'login'],
+  ] as const)('%s', async (_, result, step) => {
+    const { store, ops, button } = await renderPhoneStep(result);
+    fireEvent.click(button);
+    await waitFor(() =>
+      expect(ops.checkUserHavePasswordWithPhoneNumber).toHaveBeenCalledWith('+963944123456'),
+    );
+    await waitFor(() => expect(authForm(store).state.values.phonePageType).toBe(step));
+    if (step === 'passwordEntry') await screen.findByLabelText('كلمة المرور');
+  });
+
+  it('a refused captcha calls nothing and says so', async () => {
+    captcha.solved = false;
+    const { store, ops, button } = await renderPhoneStep('passwordEntry');
+    fireEvent.click(button);
+    await waitFor(() =>
+      expect(appStore.get(overlayProvider).toasts.map((t) => t.text)).toContain(
+        'فشل عملية التحقق أختبار الروبوت',
+      ),
+    );
+    expect(ops.checkUserHavePasswordWithPhoneNumber).not.toHaveBeenCalled();
+    expect(authForm(store).state.values.phonePageType).toBe('login');
+  });
+});

@@ -1,0 +1,305 @@
+import GoogleIcon from '@mui/icons-material/Google';
+import EmailIcon from '@mui/icons-material/Email';
+import MessageIcon from '@mui/icons-material/Message';
+import PhoneIcon from '@mui/icons-material/Phone';
+import { Box, Button, Fade, Stack, Typography } from '@mui/material';
+import { useStore } from '@tanstack/react-form';
+import { useStore as useJotaiStore } from 'jotai';
+import { useEffect } from 'react';
+import { buildSettings } from '../../../core/application/build-settings.ts';
+import { launchUrl } from '../../../core/application/url-launcher.ts';
+import { closeAllLoading, showTextLoading } from '../../../core/presentation/components/overlay-state.ts';
+import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
+import { AppBubbleLogo, AppLogo } from '../../../core/presentation/widgets/app-logo.tsx';
+import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
+import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
+import { guardedByCaptchaWithToast } from '../../../core/presentation/widgets/slide-captcha.tsx';
+import { TextWithDivider } from '../../../core/presentation/widgets/small-views.tsx';
+import { showRulesUntilAccepted } from '../../../core/presentation/components/tevrin-rules-component.tsx';
+import { i18n } from '../../../translation/my-i18n.ts';
+import { SelectLanguageWidget } from '../../../translation/select-language-widget.tsx';
+import {
+  authForm,
+  authFormChecks,
+  confirmValidator,
+  emailTypeOf,
+  emailValidator,
+  loginTypeOf,
+  passwordMessages,
+  passwordValidator,
+  phonePageTypeOf,
+  phoneValidator,
+  type AuthForm,
+  type AuthFormValues,
+} from '../application/auth-form.ts';
+import { signInOperations } from '../application/sign-in-operations.ts';
+
+function useAuthForm(): { form: AuthForm; values: AuthFormValues } {
+  const form = authForm(useJotaiStore());
+  const values = useStore(form.store, (s) => s.values);
+  return { form, values };
+}
+
+function TextLink({ text, onClick }: { text: string; onClick: () => void }) {
+  return (
+    <Button variant="text" onClick={onClick} sx={{ alignSelf: 'center' }}>
+      {text}
+    </Button>
+  );
+}
+
+function PasswordField({
+  form,
+  name,
+  title,
+  validator,
+}: {
+  form: AuthForm;
+  name: string;
+  title: string;
+  validator?: (v: unknown) => string | undefined;
+}) {
+  return (
+    <StoredField form={form} name={name} validator={validator ?? passwordValidator}>
+      <DynamicInput
+        placeholder={title}
+        title={title}
+        obscure
+        placeholderIconPosition="end"
+        validationMessages={passwordMessages}
+        autoFoucs={false}
+        textDirection="ltr"
+      />
+    </StoredField>
+  );
+}
+
+function ChangePhoneNumberButton({ form }: { form: AuthForm }) {
+  return (
+    <DynamicButton
+      text={i18n('تغير رقم الهاتف')}
+      type="Danger"
+      icon={<PhoneIcon fontSize="small" />}
+      onPressed={() => form.setFieldValue('phonePageType', 'login')}
+    />
+  );
+}
+
+/** The phone steps: number, password, forgotten password. */
+function PhoneView() {
+  const { form, values } = useAuthForm();
+  const store = useJotaiStore();
+  const step = phonePageTypeOf(values);
+  const ops = () => signInOperations(store);
+
+  if (step === 'passwordEntry')
+    return (
+      <Stack spacing={2}>
+        <PasswordField form={form} name="phonePassword" title={i18n('كلمة المرور')} />
+        <DynamicButton
+          text={i18n('تسجيل الدخول')}
+          disabled={!authFormChecks.phonePassword(values)}
+          onPressed={() =>
+            void guardedByCaptchaWithToast(() =>
+              ops().loginPhoneWithPassword(form.state.values.phone, form.state.values.phonePassword),
+            )
+          }
+        />
+        <ChangePhoneNumberButton form={form} />
+      </Stack>
+    );
+
+  if (step === 'forgetPasswordButtons')
+    return (
+      <Stack spacing={2}>
+        <Typography textAlign="center">{i18n('إعادة التعيين بواسطة التيليجرام')}</Typography>
+        <DynamicButton
+          text={i18n('الذهاب إلى التلغرام')}
+          icon={<MessageIcon fontSize="small" />}
+          disabled={!authFormChecks.phone(values)}
+          onPressed={() =>
+            void guardedByCaptchaWithToast(async () => {
+              showTextLoading();
+              try {
+                await launchUrl(buildSettings.supportBotLink);
+              } catch (error) {
+                console.warn(error);
+              } finally {
+                closeAllLoading();
+              }
+            })
+          }
+        />
+        <ChangePhoneNumberButton form={form} />
+      </Stack>
+    );
+
+  return (
+    <Stack spacing={2}>
+      <StoredField form={form} name="phone" validator={phoneValidator}>
+        <DynamicInput
+          type="phoneNumber"
+          placeholder={i18n('رقم الهاتف')}
+          title={i18n('رقم الهاتف')}
+          autoFoucs={false}
+        />
+      </StoredField>
+      <DynamicButton
+        text={i18n('تسجيل الدخول')}
+        disabled={!authFormChecks.phone(values)}
+        onPressed={() =>
+          void guardedByCaptchaWithToast(async () => {
+            const next = await ops().checkUserHavePasswordWithPhoneNumber(form.state.values.phone);
+            if (next === 'passwordEntry') form.setFieldValue('phonePageType', 'passwordEntry');
+          })
+        }
+      />
+      <TextLink
+        text={i18n('هل نسيت كلمة المرور?')}
+        onClick={() => form.setFieldValue('phonePageType', 'forgetPasswordButtons')}
+      />
+    </Stack>
+  );
+}
+
+/** The e-mail steps: sign-in, new account, reset request. */
+function EmailView() {
+  const { form, values } = useAuthForm();
+  const store = useJotaiStore();
+  const step = emailTypeOf(values);
+  const ops = () => signInOperations(store);
+  const go = (next: AuthFormValues['emailType']) => () => form.setFieldValue('emailType', next);
+  const emailField = (name: string) => (
+    <StoredField form={form} name={name} validator={emailValidator}>
+      <DynamicInput
+        placeholder={i18n('البريد الإلكتروني')}
+        title={i18n('البريد الإلكتروني')}
+        textDirection="ltr"
+        autoFoucs={false}
+      />
+    </StoredField>
+  );
+
+  if (step === 'sginin')
+    return (
+      <Stack spacing={2}>
+        {emailField('createAccount.email')}
+        <PasswordField form={form} name="createAccount.password" title={i18n('كلمة المرور')} />
+        <PasswordField
+          form={form}
+          name="createAccount.confirmPassword"
+          title={i18n('تأكيد كلمة المرور')}
+          validator={confirmValidator(() => form.state.values.createAccount.password)}
+        />
+        <DynamicButton
+          text={i18n('إنشاء حساب جديد')}
+          disabled={!authFormChecks.createAccount(values)}
+          onPressed={() =>
+            void guardedByCaptchaWithToast(() =>
+              ops().createEmailParseUser(
+                form.state.values.createAccount.email,
+                form.state.values.createAccount.password,
+              ),
+            )
+          }
+        />
+        <TextLink text={i18n('تسجيل الدخول')} onClick={go('login')} />
+        <TextLink text={i18n('هل نسيت كلمة المرور؟')} onClick={go('forgetPassword')} />
+      </Stack>
+    );
+
+  if (step === 'forgetPassword')
+    return (
+      <Stack spacing={2}>
+        {emailField('login.email')}
+        <DynamicButton
+          text={i18n('إرسال طلب إعادة تعيين كلمة المرور')}
+          disabled={!authFormChecks.forgetPassword(values)}
+          onPressed={() =>
+            void guardedByCaptchaWithToast(() => ops().resetPasswordRequest(form.state.values.login.email))
+          }
+        />
+        <TextLink text={i18n('تسجيل الدخول')} onClick={go('login')} />
+      </Stack>
+    );
+
+  return (
+    <Stack spacing={2}>
+      {emailField('login.email')}
+      <PasswordField form={form} name="login.password" title={i18n('كلمة المرور')} />
+      <DynamicButton
+        text={i18n('تسجيل الدخول')}
+        disabled={!authFormChecks.emailLogin(values)}
+        onPressed={() =>
+          void guardedByCaptchaWithToast(async () => {
+            const { clearPassword } = await ops().emailLogin(
+              form.state.values.login.email,
+              form.state.values.login.password,
+            );
+            if (clearPassword) form.setFieldValue('login.password', '');
+          })
+        }
+      />
+      <TextLink text={i18n('إنشاء حساب جديد')} onClick={go('sginin')} />
+      <TextLink text={i18n('هل نسيت كلمة المرور؟')} onClick={go('forgetPassword')} />
+    </Stack>
+  );
+}
+
+/** The sign-in page's body: the current login type's view, the other type, Google, the language. */
+export function AuthPageBody() {
+  const { form, values } = useAuthForm();
+  const store = useJotaiStore();
+  const type = loginTypeOf(values);
+  return (
+    <Stack spacing={2} sx={{ width: '100%', maxWidth: 300 }}>
+      <Fade in key={type} timeout={300}>
+        <Box>{type === 'email' ? <EmailView /> : <PhoneView />}</Box>
+      </Fade>
+      <TextWithDivider text={i18n('التسجيل بواسطة')} />
+      {type === 'email' ? (
+        <DynamicButton
+          text={i18n('رقم الهاتف')}
+          type="onPrimary"
+          icon={<PhoneIcon fontSize="small" />}
+          onPressed={() => form.setFieldValue('loginType', 'phone')}
+        />
+      ) : (
+        <DynamicButton
+          text={i18n('البريد الإلكتروني')}
+          type="onPrimary"
+          icon={<EmailIcon fontSize="small" />}
+          onPressed={() => form.setFieldValue('loginType', 'email')}
+        />
+      )}
+      <DynamicButton
+        text="Google"
+        type="onPrimary"
+        icon={<GoogleIcon fontSize="small" />}
+        onPressed={() => void signInOperations(store).handleSignIn()}
+      />
+      <SelectLanguageWidget />
+    </Stack>
+  );
+}
+
+/** The sign-in page. */
+export function LoginPage() {
+  useEffect(() => {
+    const timer = setTimeout(showRulesUntilAccepted, 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <Box sx={{ minHeight: '100vh', overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
+      <Stack spacing={2} alignItems="center" sx={{ width: '100%', maxWidth: 500, p: 3 }}>
+        <AppLogo />
+        <Typography variant="h1" component="h1" textAlign="center" sx={{ fontSize: 24 }}>
+          {i18n('أهلاً بك')}
+        </Typography>
+        <Typography textAlign="center">{i18n('سجل الدخول أو قم بإنشاء حساب الآن')}</Typography>
+        <AuthPageBody />
+        <AppBubbleLogo />
+      </Stack>
+    </Box>
+  );
+}

@@ -1,0 +1,5 @@
+// linted as app/src/core/data/refusals.ts
+// expects import-x/no-restricted-paths
+import { refuse } from '../../../../server/cloud/errors.ts';
+
+export const refusal = refuse;

@@ -1,0 +1,5 @@
+// linted as app/src/features/gifts/presentation/gifts-wallet.test.tsx
+// expects import-x/no-restricted-paths
+import { WalletPage } from '../../wallet/presentation/wallet-page.tsx';
+
+export const page = WalletPage;

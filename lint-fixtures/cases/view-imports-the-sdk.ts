@@ -1,0 +1,5 @@
+// linted as app/src/features/gifts/data/gift-query.ts
+// expects no-restricted-imports
+import Parse from 'parse';
+
+export const query = new Parse.Query('Gifts');
