@@ -74,8 +74,8 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   const liveQueryURL = settings.publicURL.replace(/^http/, 'ws') + '/parse';
   const mailDir = path.join(settings.dataDir, 'mail');
 
-  // Google identity tokens: Google's keys when a client id is configured; in a development
-  // build also the local provider's (never with NODE_ENV=production)
+  // Google identity tokens: Google's keys when a client id is configured; also the local
+  // provider's when it is switched on (never with NODE_ENV=production)
   const localIdentity: LocalIdentityProvider | undefined = localProvidersAllowed(settings)
     ? localIdentityProvider(settings.dataDir)
     : undefined;

@@ -21,6 +21,11 @@ export interface BackendSettings {
   publicURL: string;
   /** Development build: the local sign-in providers and recorders are on. */
   development: boolean;
+  /**
+   * The local identity provider (`POST /dev-identity/token`, Google identities for any address):
+   * only when asked for (LOCAL_IDENTITY_PROVIDER=on, the development start, the tests).
+   */
+  localIdentityProvider: boolean;
   /** Registers the master-key-only helpers the integration tests call. */
   testTools: boolean;
   /** The seven-letter "otp" with which a new phone number signs in; the client has the same value. */
@@ -71,6 +76,7 @@ export function settingsFromEnv(overrides: Partial<BackendSettings> = {}): Backe
     redisURL: process.env.REDIS_URL || undefined,
     publicURL: process.env.PUBLIC_URL ?? `http://localhost:${port}`,
     development: process.env.NODE_ENV !== 'production',
+    localIdentityProvider: process.env.LOCAL_IDENTITY_PROVIDER === 'on',
     testTools: false,
     newNumberMarker: process.env.NEW_NUMBER_MARKER || DEFAULT_NEW_NUMBER_MARKER,
     pinSecret: secretFromEnvOrFile(dataDir, 'PIN_SECRET', 'pin-secret'),
@@ -84,7 +90,9 @@ export function settingsFromEnv(overrides: Partial<BackendSettings> = {}): Backe
   };
 }
 
-/** Development-only helpers (the local identity provider) run only outside production, whatever the overrides say. */
-export function localProvidersAllowed(settings: Pick<BackendSettings, 'development'>): boolean {
-  return settings.development && process.env.NODE_ENV !== 'production';
+/** The local identity provider runs only when switched on, and never in production, whatever the overrides say. */
+export function localProvidersAllowed(
+  settings: Pick<BackendSettings, 'development' | 'localIdentityProvider'>,
+): boolean {
+  return settings.localIdentityProvider && settings.development && process.env.NODE_ENV !== 'production';
 }

@@ -11,6 +11,8 @@ async function main(): Promise<void> {
   let closeVite: (() => Promise<void>) | undefined;
   const backend = await startBackend({
     persistent: true,
+    // the client's local Google sign-in asks this backend for its identity tokens
+    localIdentityProvider: true,
     async mountClient(app) {
       if (backendOnly) return;
       const { createServer } = await import('vite');

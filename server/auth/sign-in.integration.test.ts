@@ -5,6 +5,7 @@ import jwt from 'jsonwebtoken';
 import { describe, expect, inject, it } from 'vitest';
 import { DEFAULT_NEW_NUMBER_MARKER } from '../config.ts';
 import { restClient } from '../testing/clients.ts';
+import { startTestBackend } from '../testing/test-backend.ts';
 import { newPhoneNumber, newPhonePerson, phoneSignIn, sha256Hex } from '../testing/accounts.ts';
 import { LOCAL_AUDIENCE, LOCAL_ISSUER } from './local-identity-provider.ts';
 import { tooManyAttempts } from './phone-auth-adapter.ts';
@@ -267,5 +268,21 @@ describe('Google sign-in', () => {
     const token = await devToken(email);
     const res = await googleSignIn(email, { id: `${token.id}x`, id_token: token.id_token });
     expect(res.body.code).toBe(101);
+  });
+});
+
+describe('the local identity provider', () => {
+  it('is absent from a backend started without its setting', { timeout: 120_000 }, async () => {
+    const plain = await startTestBackend({ localIdentityProvider: false });
+    try {
+      const res = await fetch(`${plain.settings.publicURL}/dev-identity/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'anyone@example.test' }),
+      });
+      expect(res.status).toBe(404);
+    } finally {
+      await plain.stop();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { BackendSettings } from '../config.ts';
 import { registerAccountFunctions } from './accounts.ts';
+import { registerLoginTriggers } from './logins.ts';
 import { registerProfileTriggers } from './profiles.ts';
 import { registerLastSeenTriggers } from './last-seen.ts';
 import { registerTestFunctions } from './test-functions.ts';
@@ -21,6 +22,7 @@ export function registerCloud(_parse: unknown, settings: BackendSettings): void 
   bindServerInternals(settings.appId);
   registerRoleFunctions();
   bindPinSecret(settings.pinSecret);
+  registerLoginTriggers();
   registerProfileTriggers();
   registerAccountFunctions(settings);
   registerLastSeenTriggers();

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { newPhonePerson, sha256Hex } from '../testing/accounts.ts';
 import { restClient, signIn } from '../testing/clients.ts';
 
 const backend = inject('backend');
@@ -97,6 +98,111 @@ describe('device registration', () => {
     const stored = await master<{ results: { user?: unknown }[] }>('GET', `/installations?where=${where}`);
     expect(stored.body.results[0].user).toBeUndefined();
     expect((await people.userB.client('GET', `/installations?where=${where}`)).status).not.toBe(200);
+  });
+});
+
+interface InstallationRow {
+  objectId: string;
+  deviceToken: string;
+  user?: { objectId: string };
+  ACL?: Record<string, unknown>;
+}
+
+async function installationRow(installationId: string): Promise<InstallationRow> {
+  const where = encodeURIComponent(JSON.stringify({ installationId }));
+  const res = await master<{ results: InstallationRow[] }>('GET', `/installations?where=${where}`);
+  expect(res.body.results).toHaveLength(1);
+  return res.body.results[0];
+}
+
+/** The save of the client's SDK: a create with its installation id, which Parse merges into its row. */
+const deviceSave = (client: Client, installationId: string, deviceToken: string) =>
+  client('POST', '/installations', { installationId, deviceType: 'web', deviceToken });
+
+describe('device rows belong to their device and its login', () => {
+  it("refuses other devices' and signed-out writes to a bound row, and creates that repeat its id", async () => {
+    const owner = await newPhonePerson(backend);
+    const device = randomUUID();
+    const asOwner = (installationId: string) =>
+      restClient(backend, { sessionToken: owner.sessionToken, installationId });
+    expect((await deviceSave(asOwner(device), device, 'token-owner')).status).toBe(201);
+    const row = await installationRow(device);
+    expect(row).toMatchObject({ user: { objectId: owner.userId } });
+    expect(row.ACL).toEqual({ [owner.userId]: { read: true, write: true } });
+
+    const stranger = people.userB.client;
+    const strangerOnDevice = restClient(backend, {
+      sessionToken: await signIn(backend, 'user-b', password),
+      installationId: device,
+    });
+    const attempts: [string, () => Promise<{ status: number }>][] = [
+      [
+        'signed out, by row id',
+        () => anonymous('PUT', `/installations/${row.objectId}`, { deviceToken: 'x' }),
+      ],
+      [
+        'signed out, with its installation id',
+        () =>
+          restClient(backend, { installationId: device })('PUT', `/installations/${row.objectId}`, {
+            deviceToken: 'x',
+          }),
+      ],
+      ['a signed-out create repeating its id', () => deviceSave(anonymous, device, 'x')],
+      ['another login repeating its id', () => deviceSave(stranger, device, 'x')],
+      ['another login sending its id', () => deviceSave(strangerOnDevice, device, 'x')],
+      ["the owner's other device", () => deviceSave(asOwner(randomUUID()), device, 'x')],
+    ];
+    for (const [name, attempt] of attempts) {
+      expect([name, (await attempt()).status]).not.toEqual([name, 200]);
+      expect(await installationRow(device)).toMatchObject({
+        deviceToken: 'token-owner',
+        user: { objectId: owner.userId },
+      });
+    }
+    // the device itself still registers a new token
+    expect((await deviceSave(asOwner(device), device, 'token-new')).status).toBe(200);
+    expect((await installationRow(device)).deviceToken).toBe('token-new');
+  });
+
+  it("follows the device's sign-ins and sign-outs, as the client saves it after each", async () => {
+    const device = randomUUID();
+    const onDevice = (sessionToken?: string) => restClient(backend, { sessionToken, installationId: device });
+    expect((await deviceSave(onDevice(), device, 'token-1')).status).toBe(201);
+    expect(await installationRow(device)).toMatchObject({ ACL: {} });
+    expect((await installationRow(device)).user).toBeUndefined();
+
+    // a phone sign-in on the device binds its row, and the device's save goes through
+    const person = await newPhonePerson(backend);
+    const phoneLogin = await onDevice()<{ sessionToken: string }>('POST', '/users', {
+      username: person.phone,
+      authData: { phone: { phoneNumber: person.phone, otp: sha256Hex(person.password), id: person.phone } },
+    });
+    expect(phoneLogin.status).toBe(200);
+    expect((await installationRow(device)).user?.objectId).toBe(person.userId);
+    expect((await deviceSave(onDevice(phoneLogin.body.sessionToken), device, 'token-2')).status).toBe(200);
+    expect(await installationRow(device)).toMatchObject({
+      deviceToken: 'token-2',
+      ACL: { [person.userId]: { read: true, write: true } },
+    });
+
+    // the sign-out leaves the row to nobody
+    expect((await onDevice(phoneLogin.body.sessionToken)('POST', '/logout')).status).toBe(200);
+    await deviceSave(onDevice(), device, 'token-3');
+    expect(await installationRow(device)).toMatchObject({ ACL: {} });
+    expect((await installationRow(device)).user).toBeUndefined();
+
+    // a password sign-in of another login takes the device over
+    const name = `device-${randomUUID()}`;
+    expect((await anonymous('POST', '/users', { username: name, password: 'long-password-1' })).status).toBe(
+      201,
+    );
+    const login = await onDevice()<{ sessionToken: string; objectId: string }>('POST', '/login', {
+      username: name,
+      password: 'long-password-1',
+    });
+    expect((await installationRow(device)).user?.objectId).toBe(login.body.objectId);
+    expect((await deviceSave(onDevice(login.body.sessionToken), device, 'token-4')).status).toBe(200);
+    expect((await installationRow(device)).deviceToken).toBe('token-4');
   });
 });
 

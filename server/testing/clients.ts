@@ -1,7 +1,13 @@
 import type { BackendAddress } from './test-backend.ts';
 
-/** A raw REST caller for tests: as the master key, or as a client with an optional session. */
-export function restClient(address: BackendAddress, auth: { master?: boolean; sessionToken?: string } = {}) {
+/**
+ * A raw REST caller for tests: as the master key, or as a client with an optional session and
+ * the installation id of the device it plays (as the SDK sends with every request).
+ */
+export function restClient(
+  address: BackendAddress,
+  auth: { master?: boolean; sessionToken?: string; installationId?: string } = {},
+) {
   const headers: Record<string, string> = {
     'X-Parse-Application-Id': address.appId,
     'X-Parse-Javascript-Key': address.clientKey,
@@ -9,6 +15,7 @@ export function restClient(address: BackendAddress, auth: { master?: boolean; se
   };
   if (auth.master) headers['X-Parse-Master-Key'] = address.masterKey;
   if (auth.sessionToken) headers['X-Parse-Session-Token'] = auth.sessionToken;
+  if (auth.installationId) headers['X-Parse-Installation-Id'] = auth.installationId;
   return async function call<T = Record<string, unknown>>(
     method: string,
     path: string,

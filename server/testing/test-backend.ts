@@ -36,6 +36,8 @@ export async function startTestBackend(options: StartOptions = {}): Promise<Test
     persistent: false,
     quiet: true,
     testTools: true,
+    // the Google sign-in tests and the browser tests take their identities from the local provider
+    localIdentityProvider: true,
     // short pings let the test process exit soon after its live-query clients are gone
     websocketTimeout: 500,
     // every test file signs in from this machine's address; the per-number limits stay as shipped
