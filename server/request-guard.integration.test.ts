@@ -30,10 +30,10 @@ async function expectServerAlive() {
   expect(write.status).toBe(200);
 }
 
-async function upload(name: string, bytes: Buffer, contentType: string) {
+async function upload(name: string, bytes: Buffer, contentType: string, extra: Record<string, string> = {}) {
   const res = await fetch(`${backend.serverURL}/files/${name}`, {
     method: 'POST',
-    headers: headers({ 'Content-Type': contentType }),
+    headers: headers({ 'Content-Type': contentType, ...extra }),
     body: new Uint8Array(bytes),
   });
   return { status: res.status, body: (await res.json()) as { name?: string; url?: string; code?: number } };
@@ -69,6 +69,9 @@ describe('malformed typed values never reach a trigger', () => {
       'a Date in an Add operation',
       () => asPerson('PUT', profilePath, { tags: { __op: 'Add', objects: [badDate] } }),
     ],
+    ['a new last-seen row', () => asPerson('POST', '/classes/AccountsLastSeen', { lastSeen: badDate })],
+    ['a new favourite row', () => asPerson('POST', '/classes/Favorite', { date: badDate })],
+    ['a new saved recipient', () => asPerson('POST', '/classes/TransfierFavorite', { createdOn: badDate })],
     [
       'a new profile',
       () =>
@@ -212,6 +215,11 @@ describe('uploads and the profile photo', () => {
     ['a picture named as a video', 'clip.mp4', PNG, 'video/mp4'],
   ])('refuses %s', async (_name, file, bytes, type) => {
     const res = await upload(file, bytes, type);
+    expect(res.status).toBe(400);
+  });
+
+  it('refuses streamed uploads, whose bytes the check cannot see', async () => {
+    const res = await upload('profile.jpg', PNG, 'image/png', { 'X-Parse-Upload-Mode': 'stream' });
     expect(res.status).toBe(400);
   });
 
