@@ -30,6 +30,7 @@ import { FilesFolderAdapter } from './files-folder-adapter.ts';
 import { closeDatabase, serverInternals } from './cloud/server-internals.ts';
 import { accountStatementRoute } from './cloud/account-statement.ts';
 import { useDatabaseAttemptStore } from './cloud/attempt-store-postgres.ts';
+import { keepRunningOnUnhandledRejections, requestGuard } from './request-guard.ts';
 
 export interface RunningBackend {
   settings: BackendSettings;
@@ -161,9 +162,10 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   await ensureUniqueFields();
   await useDatabaseAttemptStore();
 
+  keepRunningOnUnhandledRejections();
   const app = express();
   app.disable('x-powered-by');
-  app.use('/parse', parseServer.app);
+  app.use('/parse', requestGuard('/parse'), parseServer.app);
   app.get('/account-statement', accountStatementRoute());
   if (localIdentity) app.use('/dev-identity', localIdentityRouter(localIdentity));
   const httpServer = createServer(app);

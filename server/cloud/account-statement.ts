@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type express from 'express';
 import { z } from 'zod';
-import { defineFunction } from './define-function.ts';
+import { defineFunction, objectId } from './define-function.ts';
 import { messages, refuse } from './errors.ts';
 import { ACCOUNTS_CLASS, LEDGER_CLASS } from './ledger.ts';
 import { Parse, type ParseObject } from './parse.ts';
@@ -247,7 +247,7 @@ export function accountStatementRoute(): express.RequestHandler {
 
 export function registerStatementFunctions(): void {
   defineFunction('accountStatementToken', {
-    input: z.strictObject({ v: z.union([z.literal(1), z.literal(2)]), p: z.string().min(1).max(32) }),
+    input: z.strictObject({ v: z.union([z.literal(1), z.literal(2)]), p: objectId() }),
     handler: async ({ user, input }) => {
       if (!user) refuse(messages.notYours);
       const object = await fetchOrUndefined(input.v === 1 ? LEDGER_CLASS : ACCOUNTS_CLASS, input.p);

@@ -8,7 +8,7 @@ import {
 } from '../auth/phone-auth-adapter.ts';
 import type { BackendSettings } from '../config.ts';
 import { AttemptLimiter } from './attempt-limiter.ts';
-import { defineFunction, type CallContext } from './define-function.ts';
+import { defineFunction, objectId as idInput, type CallContext } from './define-function.ts';
 import { messages, refuse } from './errors.ts';
 import { ensurePlatformAccount, ensureUserAccount } from './financial-accounts.ts';
 import { Parse, type ParseObject, type ParseUser } from './parse.ts';
@@ -33,7 +33,7 @@ export const accountMessages = {
 
 const verifier = z.string().refine(isPasswordVerifier);
 const pin = z.string().refine(isPinCode);
-const objectId = z.string().min(1).max(40);
+const objectId = idInput();
 
 const ok = { success: true } as const;
 

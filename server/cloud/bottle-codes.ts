@@ -3,7 +3,7 @@ import { schemaDefinitions } from '../schema.ts';
 import type { AttemptLimits } from '../config.ts';
 import { AttemptLimiter } from './attempt-limiter.ts';
 import { writeSecurityLog } from './audit-logs.ts';
-import { defineFunction } from './define-function.ts';
+import { defineFunction, objectId } from './define-function.ts';
 import { messages, refuse } from './errors.ts';
 import { ensurePlatformAccount } from './financial-accounts.ts';
 import {
@@ -183,8 +183,8 @@ export function registerBottleCodeFunctions(limits: AttemptLimits): void {
     input: z.strictObject({
       code: z.string().max(100),
       // the client's copies of its own ids: they must be the caller's
-      userId: z.string().max(100),
-      financeAccountId: z.string().max(100),
+      userId: objectId(),
+      financeAccountId: objectId(),
     }),
     handler: async ({ user, input, ip }): Promise<GiftAnswer> => {
       const profile = user ? await profileOf(user) : undefined;

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineFunction } from './define-function.ts';
+import { defineFunction, objectId } from './define-function.ts';
 import { refuse } from './errors.ts';
 import { ensurePlatformAccount } from './financial-accounts.ts';
 import {
@@ -276,7 +276,7 @@ interface FileRequest {
   user?: ParseUser;
 }
 
-const idSchema = z.string().min(1).max(50);
+const idSchema = objectId();
 
 export function registerCodeBatchFunctions(): void {
   // the batch's ten-character codes, their prizes by the shares, the code file; once per batch

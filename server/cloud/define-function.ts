@@ -2,6 +2,9 @@ import { z } from 'zod';
 import { messages, refuse } from './errors.ts';
 import { Parse, type ParseUser } from './parse.ts';
 
+/** An object id as the server makes them; ids that name nothing of this shape never reach a query. */
+export const objectId = () => z.string().regex(/^[A-Za-z0-9]{1,32}$/);
+
 export interface CallContext<Input> {
   /** The signed-in caller, taken from the session token; never from the inputs. */
   user: ParseUser | undefined;

@@ -16,6 +16,7 @@ import { registerBottleCodeFunctions } from './bottle-codes.ts';
 import { registerCodeBatchFunctions } from './code-batches.ts';
 import { registerPrizeTriggers } from './prize-triggers.ts';
 import { registerTransferFavoriteTriggers } from './transfer-favorites.ts';
+import { registerUploadTriggers } from './uploads.ts';
 
 /** Registers every cloud function and trigger; one module per area. */
 export function registerCloud(_parse: unknown, settings: BackendSettings): void {
@@ -37,5 +38,6 @@ export function registerCloud(_parse: unknown, settings: BackendSettings): void 
   registerCodeBatchFunctions();
   registerPrizeTriggers();
   registerTransferFavoriteTriggers();
+  registerUploadTriggers();
   if (settings.testTools) registerTestFunctions();
 }

@@ -1,6 +1,6 @@
 import { NotificationReferenceType } from '../../contracts/notification-types.ts';
 import { z } from 'zod';
-import { defineFunction, type Check } from './define-function.ts';
+import { defineFunction, objectId as idInput, type Check } from './define-function.ts';
 import { messages, refuse } from './errors.ts';
 import { Parse, type ParseObject, type ParseUser } from './parse.ts';
 import { adminHasRight, profileOf } from './permissions.ts';
@@ -42,7 +42,7 @@ interface Delivery {
 
 const title = z.string().trim().min(1).max(200);
 const body = z.string().trim().min(1).max(2000);
-const objectId = z.string().regex(/^[A-Za-z0-9]{1,40}$/);
+const objectId = idInput();
 const profilePointer = z.custom<ParseObject>(
   (value) => value instanceof Parse.Object && value.className === PROFILES_CLASS && Boolean(value.id),
 );

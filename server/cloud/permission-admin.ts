@@ -6,7 +6,7 @@ import {
   type PermissionEntry,
 } from '../../contracts/permission-names.ts';
 import { ROLE_CODES } from './admin-roles.ts';
-import { defineFunction } from './define-function.ts';
+import { defineFunction, objectId } from './define-function.ts';
 import { messages, refuse } from './errors.ts';
 import { Parse, type ParseObject } from './parse.ts';
 import { requirePermission } from './permissions.ts';
@@ -53,7 +53,7 @@ export function registerPermissionAdminFunctions(): void {
   // an admin holding the edit right of "Users Roles" rewrites another person's list
   defineFunction('setUserPermissions', {
     input: z.strictObject({
-      userId: z.string().regex(/^[A-Za-z0-9]{1,40}$/),
+      userId: objectId(),
       permissions: z.array(entryInput).max(permissionsList.length * 2),
     }),
     checks: [requirePermission('UR', 'edit')],

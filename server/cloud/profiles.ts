@@ -3,6 +3,7 @@ import { adminHasRight } from './permissions.ts';
 import { roleOf, syncAdminRoles } from './admin-roles.ts';
 import { messages, refuse } from './errors.ts';
 import { ensureUserAccount } from './financial-accounts.ts';
+import { isStoredFile } from './uploads.ts';
 import { Parse, type ParseObject, type ParseUser } from './parse.ts';
 import {
   hasPassword,
@@ -248,12 +249,21 @@ function isSelfPenalty(key: string, object: ParseObject, original: ParseObject):
   return false;
 }
 
+/** A profile photo is a file saved in this server's own storage (or none). */
+async function checkPhoto(value: unknown, before: unknown): Promise<void> {
+  if (value === undefined || value === null || same(value, before)) return;
+  if (!(value instanceof Parse.File) || !(await isStoredFile(value, Parse.applicationId ?? '')))
+    refuse(messages.badInput);
+}
+
 async function beforeSaveProfile(request: Parse.Cloud.BeforeSaveRequest): Promise<void> {
   const object = request.object as ParseObject;
   const original = request.original as ParseObject | undefined;
   const caller = request.user as ParseUser | undefined;
   const master = request.master === true;
   if (!master && !caller) refuse(messages.signedOut);
+  if (!master && object.dirtyKeys().includes('photo'))
+    await checkPhoto(object.get('photo'), original?.get('photo'));
 
   if (!original) {
     if (!master) {

@@ -29,6 +29,11 @@ export interface MailAdapter {
   }): Promise<void>;
 }
 
+/** The files adapter the server was started with (the files folder on this machine). */
+export interface FilesAdapter {
+  getFileData(filename: string): Promise<Buffer>;
+}
+
 interface LiveQueryController {
   onAfterSave(className: string, current: unknown, original: unknown, classLevelPermissions?: unknown): void;
 }
@@ -43,6 +48,7 @@ export function serverInternals(): {
   database: DatabaseController;
   liveQueryController?: LiveQueryController;
   mailAdapter?: MailAdapter;
+  filesAdapter?: FilesAdapter;
 } {
   if (!appId) throw new Error('cloud code used before the server started');
   const config = Config.get(appId);
@@ -50,6 +56,7 @@ export function serverInternals(): {
     database: config.database as DatabaseController,
     liveQueryController: config.liveQueryController as LiveQueryController | undefined,
     mailAdapter: (config.userController as { adapter?: MailAdapter } | undefined)?.adapter,
+    filesAdapter: (config.filesController as { adapter?: FilesAdapter } | undefined)?.adapter,
   };
 }
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineFunction, masterOnly } from './define-function.ts';
+import { defineFunction, masterOnly, objectId } from './define-function.ts';
 import { debit } from './ledger.ts';
 
 /**
@@ -9,7 +9,7 @@ import { debit } from './ledger.ts';
 export function registerTestFunctions(): void {
   defineFunction('devDebit', {
     input: z.strictObject({
-      accountId: z.string().min(1),
+      accountId: objectId(),
       currency: z.enum(['TRY', 'USD', 'Euro', 'SYP']),
       amount: z.number(),
     }),

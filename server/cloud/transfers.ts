@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineFunction } from './define-function.ts';
+import { defineFunction, objectId } from './define-function.ts';
 import { messages, refuse } from './errors.ts';
 import { ensurePlatformAccount, ensureUserAccount } from './financial-accounts.ts';
 import {
@@ -329,9 +329,9 @@ function movesOf(
 }
 
 const transferInput = z.strictObject({
-  fromObjectId: z.string(),
+  fromObjectId: objectId(),
   fromType: z.enum(SENDER_TYPES),
-  toObjectId: z.string(),
+  toObjectId: objectId(),
   toType: z.string(),
   amount: amountSchema,
   selectedCurrency: currencySchema,
@@ -343,8 +343,8 @@ const transferInput = z.strictObject({
 const ownTransferInput = z.strictObject({
   fromType: z.enum(SENDER_TYPES),
   toType: z.enum(SENDER_TYPES),
-  fromObjectId: z.string(),
-  toObjectId: z.string(),
+  fromObjectId: objectId(),
+  toObjectId: objectId(),
   amount: amountSchema,
   selectedCurrency: currencySchema,
   requestId: requestIdSchema,

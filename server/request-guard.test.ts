@@ -1,0 +1,235 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { MAX_DEPTH, queryProblem, requestProblem, valueProblem } from './request-guard.ts';
+import { detectedExtension, uploadKind } from './cloud/uploads.ts';
+
+const pointer = { __type: 'Pointer', className: 'Users', objectId: 'Ab12Cd34Ef' };
+const nested = (depth: number): unknown => (depth === 0 ? 'x' : { a: nested(depth - 1) });
+
+describe('valueProblem', () => {
+  it.each<[string, unknown]>([
+    ['a Date with an ISO text', { __type: 'Date', iso: '2024-01-02T03:04:05.678Z' }],
+    ['a Date with an offset', { __type: 'Date', iso: '2024-01-02T03:04:05+03:00' }],
+    ['a Pointer', pointer],
+    ['a saved object', { __type: 'Object', className: 'Users', objectId: 'abc', fullName: 'x' }],
+    ['a Relation', { __type: 'Relation', className: '_User' }],
+    [
+      'a File with name and url',
+      { __type: 'File', name: 'a_b.png', url: 'http://localhost/parse/files/x/a_b.png' },
+    ],
+    ['a GeoPoint', { __type: 'GeoPoint', latitude: -90, longitude: 180 }],
+    ['Bytes', { __type: 'Bytes', base64: 'AAE=' }],
+    ['Increment', { __op: 'Increment', amount: -2.5 }],
+    ['AddRelation', { __op: 'AddRelation', objects: [pointer] }],
+    [
+      'Add, AddUnique, Remove',
+      [
+        { __op: 'Add', objects: [1] },
+        { __op: 'AddUnique', objects: [] },
+        { __op: 'Remove', objects: ['a'] },
+      ],
+    ],
+    ['Delete', { __op: 'Delete' }],
+    [
+      'Batch',
+      {
+        __op: 'Batch',
+        ops: [
+          { __op: 'AddRelation', objects: [pointer] },
+          { __op: 'RemoveRelation', objects: [pointer] },
+        ],
+      },
+    ],
+    ['nesting at the limit', nested(MAX_DEPTH - 1)],
+    ['plain values', { a: [1, 'b', null, true, { c: 'd' }] }],
+  ])('passes %s', (_name, value) => {
+    expect(valueProblem(value)).toBeUndefined();
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a Date with a bad iso', { __type: 'Date', iso: 'x' }, 111],
+    ['a Date without iso', { __type: 'Date' }, 111],
+    ['an impossible day', { __type: 'Date', iso: '2024-13-45' }, 111],
+    ['a File without url', { __type: 'File', name: 'a.png' }, 111],
+    ['a File without name', { __type: 'File', url: 'http://x/a.png' }, 111],
+    ['a Pointer without objectId', { __type: 'Pointer', className: 'Users' }, 111],
+    ['a Pointer without className', { __type: 'Pointer', objectId: 'abc' }, 111],
+    ['a Pointer with a bad id', { ...pointer, objectId: "a'b" }, 111],
+    ['a bad value deep in an array', { a: [{ b: [{ __type: 'Date', iso: 'never' }] }] }, 111],
+    ['a GeoPoint out of range', { __type: 'GeoPoint', latitude: 91, longitude: 0 }, 111],
+    ['a GeoPoint of texts', { __type: 'GeoPoint', latitude: '1', longitude: 0 }, 111],
+    ['Bytes that are not base64', { __type: 'Bytes', base64: '<>' }, 111],
+    ['an unknown type', { __type: 'Script' }, 111],
+    ['Increment of a text', { __op: 'Increment', amount: '1' }, 111],
+    ['Add without a list', { __op: 'Add', objects: 'a' }, 111],
+    ['AddRelation of a non-pointer', { __op: 'AddRelation', objects: [{ __type: 'Pointer' }] }, 111],
+    ['an unknown operation', { __op: 'Eval' }, 111],
+    ['NUL in a text', { a: 'x\u0000' }, 107],
+    ['NUL in a key', { 'a\u0000': 1 }, 107],
+    ['nesting beyond the limit', nested(MAX_DEPTH + 1), 107],
+  ])('refuses %s', (_name, value, code) => {
+    expect(valueProblem(value)?.code).toBe(code);
+  });
+});
+
+describe('queryProblem', () => {
+  const w = (where: unknown) => ({ where: JSON.stringify(where) });
+  it.each<[string, Record<string, unknown>]>([
+    ['paging as texts', { limit: '0', skip: '20' }],
+    ['paging as numbers', { limit: 100, skip: 0, count: 1 }],
+    ['$or of conditions', w({ $or: [{ a: 1 }, { b: { $in: [1, 2] } }] })],
+    ['a regular expression with options', w({ a: { $regex: '^x.*y$', $options: 'im' } })],
+    [
+      'sub-queries',
+      w({
+        a: { $inQuery: { className: 'Users', where: { b: true } } },
+        c: { $select: { query: { className: 'X' }, key: 'k' } },
+      }),
+    ],
+    ['$relatedTo', w({ $relatedTo: { object: pointer, key: 'users' } })],
+    [
+      'comparisons of dates',
+      w({ createdAt: { $gte: { __type: 'Date', iso: '2024-01-01T00:00:00.000Z' }, $exists: true } }),
+    ],
+    ['an object value equality', w({ meta: { a: 1 } })],
+    ['a text search', w({ a: { $text: { $search: { $term: 'coffee', $language: 'english' } } } })],
+    ['a where object from the body', { where: { a: 1 }, keys: 'a,b', order: '-createdAt', include: 'owner' }],
+  ])('passes %s', (_name, params) => {
+    expect(queryProblem(params)).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['limit=-1', { limit: '-1' }],
+    ['skip=-5', { skip: -5 }],
+    ['a fractional limit', { limit: 1.5 }],
+    ['where=null', { where: 'null' }],
+    ['where as a list', { where: [] }],
+    ['where not JSON', { where: '{a' }],
+    ['an empty $and', w({ $and: [] })],
+    ['an empty $or', w({ $or: [] })],
+    ['an empty $nor', w({ $nor: [] })],
+    ['$or of texts', w({ $or: ['a'] })],
+    ['$relatedTo without a pointer', w({ $relatedTo: { object: { __type: 'Pointer' }, key: 'x' } })],
+    ['an unknown top-level operator', w({ $where: 'sleep(1)' })],
+    ['$nearSphere', w({ p: { $nearSphere: { __type: 'GeoPoint', latitude: 0, longitude: 0 } } })],
+    ['$geoWithin', w({ p: { $geoWithin: { $centerSphere: [[0, 0], 1] } } })],
+    ['$within', w({ p: { $within: { $box: [] } } })],
+    ['a regular expression that does not compile', w({ a: { $regex: '([' } })],
+    ['regular expression options beyond imsx', w({ a: { $regex: 'a', $options: 'g' } })],
+    ['$options alone', w({ a: { $options: 'i' } })],
+    ['a text term with quotes', w({ a: { $text: { $search: { $term: 'a"b' } } } })],
+    ['$search of a bad type', w({ a: { $text: { $search: 'x' } } })],
+    ['$in of a text', w({ a: { $in: 'x' } })],
+    ['an unknown constraint', w({ a: { $foo: 1 } })],
+    ['a sub-query without a class', w({ a: { $inQuery: { where: {} } } })],
+    ['a bad value inside where', w({ a: { $lt: { __type: 'Date', iso: 'x' } } })],
+    ['keys as an object', { keys: { a: 1 } }],
+  ])('refuses %s', (_name, params) => {
+    expect(queryProblem(params)).toBeDefined();
+  });
+});
+
+describe('requestProblem', () => {
+  it.each<[string, string, string, unknown, Record<string, unknown>]>([
+    ['a class row', 'GET', '/classes/Users/Ab12Cd34Ef', undefined, {}],
+    ['the own login', 'GET', '/users/me', undefined, {}],
+    ['the SDK query form', 'POST', '/classes/Users', { _method: 'GET', where: { a: 1 }, limit: 10 }, {}],
+    [
+      'a batch',
+      'POST',
+      '/batch',
+      { requests: [{ method: 'PUT', path: '/parse/classes/X/abc', body: { a: 1 } }] },
+      {},
+    ],
+  ])('passes %s', (_name, method, path, body, query) => {
+    expect(requestProblem(method, path, body, query, '/parse')).toBeUndefined();
+  });
+
+  it.each<[string, string, string, unknown, Record<string, unknown>, number]>([
+    ['a malformed row id', 'GET', '/classes/Users/a-b', undefined, {}, 101],
+    ['a malformed login id', 'PUT', '/users/a.b', {}, {}, 101],
+    ['NUL in the path', 'GET', '/classes/Users/a%00b', undefined, {}, 107],
+    ['a bad query string', 'GET', '/classes/Users', undefined, { limit: '-1' }, 102],
+    [
+      'the SDK query form with a bad where',
+      'POST',
+      '/classes/Users',
+      { _method: 'GET', where: null },
+      {},
+      102,
+    ],
+    [
+      'a batch GET with a bad skip',
+      'POST',
+      '/batch',
+      { requests: [{ method: 'GET', path: '/parse/classes/X', body: { skip: -1 } }] },
+      {},
+      102,
+    ],
+    [
+      'a batch write to a malformed id',
+      'POST',
+      '/batch',
+      { requests: [{ method: 'PUT', path: '/parse/classes/X/a$b', body: {} }] },
+      {},
+      101,
+    ],
+    [
+      'a batch in a batch',
+      'POST',
+      '/batch',
+      { requests: [{ method: 'POST', path: '/parse/batch', body: {} }] },
+      {},
+      107,
+    ],
+  ])('refuses %s', (_name, method, path, body, query, code) => {
+    expect(requestProblem(method, path, body, query, '/parse')?.code).toBe(code);
+  });
+});
+
+describe('uploads', () => {
+  const png = Buffer.from('89504e470d0a1a0a0000', 'hex');
+  const jpeg = Buffer.from('ffd8ffe000104a464946', 'hex');
+  const mp4 = Buffer.from('000000186674797069736f6d', 'hex');
+  it('tells the kind by the first bytes', () => {
+    expect([png, jpeg, mp4, Buffer.from('%PDF-1.7'), Buffer.from('<svg')].map(detectedExtension)).toEqual([
+      'png',
+      'jpg',
+      'mp4',
+      'pdf',
+      undefined,
+    ]);
+  });
+  it.each<[string, string, string | undefined, Buffer, string | undefined]>([
+    ['a PNG named .jpg, as the client names every photo', 'profile.jpg', 'image/png', png, 'image/jpeg'],
+    ['a name without extension takes the declared type', 'photo', 'image/png', png, 'image/png'],
+    ['a video', 'clip.mp4', 'video/mp4', mp4, 'video/mp4'],
+    ['script', 'a.js', 'text/javascript', Buffer.from('alert(1)'), undefined],
+    ['SVG', 'a.svg', 'image/svg+xml', Buffer.from('<svg/>'), undefined],
+    ['HTML bytes named as a picture', 'a.png', 'image/png', Buffer.from('<html>'), undefined],
+    ['a picture named as a video', 'a.webm', 'video/webm', png, undefined],
+    ['no extension and no type', 'photo', undefined, png, undefined],
+  ])('%s', (_name, name, type, bytes, expected) => {
+    expect(uploadKind(name, type, bytes)?.type).toBe(expected);
+  });
+});
+
+describe('keepRunningOnUnhandledRejections', () => {
+  it('logs a rejection nobody handles and the process goes on', () => {
+    const guard = path.join(import.meta.dirname, 'request-guard.ts');
+    const script = `
+      import { keepRunningOnUnhandledRejections } from ${JSON.stringify(guard)};
+      keepRunningOnUnhandledRejections();
+      Promise.reject(new Error('boom'));
+      setTimeout(() => console.log('still running'), 50);
+    `;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      encoding: 'utf8',
+      timeout: 15_000,
+    });
+    expect(run.status).toBe(0);
+    expect(run.stdout).toContain('still running');
+    expect(run.stderr).toContain('unhandled rejection: Error: boom');
+  });
+});
