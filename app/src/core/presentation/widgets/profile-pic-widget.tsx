@@ -66,7 +66,7 @@ export function ProfilePicWidget({
           <input
             ref={input}
             type="file"
-            accept="image/*"
+            accept="image/png,image/jpeg,image/gif,image/webp"
             hidden
             data-testid="profile-picture-input"
             onChange={(e) => {
