@@ -27,6 +27,8 @@ import { startEmbeddedDatabase, type EmbeddedDatabase } from './database.ts';
 import { schemaDefinitions, LIVE_QUERY_CLASSES, UNIQUE_FIELDS } from './schema.ts';
 import { MailFolderAdapter } from './mail-folder-adapter.ts';
 import { FilesFolderAdapter } from './files-folder-adapter.ts';
+import { LogFolderAdapter, PARSE_LOG_LEVELS } from './log-folder-adapter.ts';
+import { mailAccount, sealStoredSettingSecrets } from './cloud/settings.ts';
 import { closeDatabase, serverInternals } from './cloud/server-internals.ts';
 import { accountStatementRoute } from './cloud/account-statement.ts';
 import { useDatabaseAttemptStore } from './cloud/attempt-store-postgres.ts';
@@ -74,6 +76,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   const serverURL = `${settings.publicURL}/parse`;
   const liveQueryURL = settings.publicURL.replace(/^http/, 'ws') + '/parse';
   const mailDir = path.join(settings.dataDir, 'mail');
+  const logs = new LogFolderAdapter(path.join(settings.dataDir, 'logs'), { console: !quiet });
 
   // Google identity tokens: Google's keys when a client id is configured; also the local
   // provider's when it is switched on (never with NODE_ENV=production)
@@ -116,7 +119,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
       recreateModifiedFields: false,
     },
     liveQuery: { classNames: LIVE_QUERY_CLASSES, redisURL: settings.redisURL },
-    emailAdapter: new MailFolderAdapter(mailDir),
+    emailAdapter: new MailFolderAdapter(mailDir, mailAccount),
     filesAdapter: new FilesFolderAdapter(path.join(settings.dataDir, 'files')),
     // e-mail logins confirm their address before they may sign in (error 205); login accounts
     // without an e-mail address (phone, Google, the tools' user names) are not affected
@@ -150,8 +153,11 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     protectedFieldsSaveResponseExempt: false,
     installation: { duplicateDeviceTokenActionEnforceAuth: true },
     allowAggregationForReadOnlyMasterKey: false,
+    loggerAdapter: logs,
     logLevel: quiet ? 'error' : 'warn',
-    logsFolder: path.join(settings.dataDir, 'logs'),
+    logLevels: PARSE_LOG_LEVELS,
+    // the request log prints every body it is sent
+    verbose: false,
     silent: quiet,
   } as unknown as ParseServerOptions);
   await parseServer.start();
@@ -166,6 +172,8 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   const app = express();
   app.disable('x-powered-by');
   app.use('/parse', requestGuard('/parse'), parseServer.app);
+  // cloud code reaches the API in-process once the app is made, before the server listens
+  await sealStoredSettingSecrets();
   app.get('/account-statement', accountStatementRoute());
   if (localIdentity) app.use('/dev-identity', localIdentityRouter(localIdentity));
   const httpServer = createServer(app);
@@ -184,7 +192,6 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
       serverURL: `http://127.0.0.1:${settings.port}/parse`,
       redisURL: settings.redisURL,
       websocketTimeout,
-      logLevel: quiet ? 'ERROR' : 'INFO',
     } as never,
     {} as never,
   );
@@ -211,6 +218,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
       await new Promise<void>((resolve) => httpServer.close(() => resolve()));
       await closeDatabase();
       await embedded?.stop();
+      await logs.close();
     },
   };
 }

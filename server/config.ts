@@ -32,6 +32,8 @@ export interface BackendSettings {
   newNumberMarker: string;
   /** Key of the PIN digests; never leaves the server. */
   pinSecret: string;
+  /** Key that encrypts the secrets of the settings row (the mail account's password); never leaves the server. */
+  settingsSecretKey: string;
   /** Google's client id of this app; Google identity tokens are refused without it. */
   googleClientId?: string;
   /** Sign-in and phone-check attempts allowed per window, per phone number or login name and per address. */
@@ -80,6 +82,7 @@ export function settingsFromEnv(overrides: Partial<BackendSettings> = {}): Backe
     testTools: false,
     newNumberMarker: process.env.NEW_NUMBER_MARKER || DEFAULT_NEW_NUMBER_MARKER,
     pinSecret: secretFromEnvOrFile(dataDir, 'PIN_SECRET', 'pin-secret'),
+    settingsSecretKey: secretFromEnvOrFile(dataDir, 'SETTINGS_SECRET_KEY', 'settings-key'),
     googleClientId: process.env.GOOGLE_CLIENT_ID || undefined,
     attemptLimits: {
       perNumber: positiveIntFromEnv('SIGN_IN_ATTEMPTS_PER_NUMBER', 5),

@@ -3,6 +3,8 @@ import { permissionCode, permissionsList } from '../contracts/permission-names.t
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { RunningBackend } from './backend.ts';
+import type { BackendSettings } from './config.ts';
+import { sealSettingSecret } from './cloud/settings.ts';
 import { profileAcl } from './cloud/profiles.ts';
 import { roleOf } from './cloud/admin-roles.ts';
 
@@ -53,7 +55,7 @@ export type MasterRest = ReturnType<typeof masterRest>;
 
 interface SeedStep {
   id: string;
-  run(rest: MasterRest, logins: DemoLogin[]): Promise<void>;
+  run(rest: MasterRest, logins: DemoLogin[], settings: BackendSettings): Promise<void>;
 }
 
 /** Demo data, in steps; each step runs once per database and later areas append theirs. */
@@ -168,8 +170,8 @@ const steps: SeedStep[] = [
   },
   {
     id: 'platform-settings',
-    async run(rest) {
-      await rest('POST', '/classes/Settings', platformSettingsDemo());
+    async run(rest, _logins, settings) {
+      await rest('POST', '/classes/Settings', platformSettingsDemo(settings.settingsSecretKey));
     },
   },
   {
@@ -308,7 +310,8 @@ const bands = (...rows: [min: number, max: number, percentage: number][]) =>
  * The one platform settings row of a fresh database: every feature open, versions low enough
  * for any build, fixed exchange rates (the price of one unit in TRY).
  */
-export function platformSettingsDemo(): Record<string, unknown> {
+/** The demo settings row; its mail secret is written encrypted under the server's settings key. */
+export function platformSettingsDemo(settingsKey: string): Record<string, unknown> {
   return {
     fixedID: 'fixedID',
     enableGeneralSettings: true,
@@ -379,7 +382,11 @@ export function platformSettingsDemo(): Record<string, unknown> {
     slideDuration: 10,
     email: 'noreply@caps-wallet.test',
     // the mail account's secret comes from the environment; a fresh one is made otherwise
-    password: process.env.SETTINGS_MAIL_PASSWORD ?? randomBytes(12).toString('hex'),
+    password: sealSettingSecret(
+      settingsKey,
+      'password',
+      process.env.SETTINGS_MAIL_PASSWORD ?? randomBytes(12).toString('hex'),
+    ),
     emailCsv: 'codes@caps-wallet.test',
   };
 }
@@ -408,7 +415,7 @@ export async function seedDemoData(
   const applied = new Set(done.results.map((r) => r.stepId));
   for (const step of steps) {
     if (applied.has(step.id)) continue;
-    await step.run(rest, logins);
+    await step.run(rest, logins, backend.settings);
     await rest('POST', `/classes/${SEED_CLASS}`, { stepId: step.id });
   }
   return logins;

@@ -196,6 +196,8 @@ describe('sendingCvsFile', () => {
       .filter((m) => String(m.subject).includes(batch.generationCode));
     expect(mails).toHaveLength(1);
     expect(mails[0].to).toBe(res.body.result.email);
+    // sent with the mail account of the settings row
+    expect(mails[0].from).toBe('noreply@caps-wallet.test');
     const [file] = mails[0].attachments as { content: string }[];
     const codes = await codesOfBatch(backend, batch.batchId);
     for (const { code } of codes)

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { messages, refuse } from './errors.ts';
+import { logFailure } from './failure-log.ts';
 import { Parse, type ParseUser } from './parse.ts';
 
 /** An object id as the server makes them; ids that name nothing of this shape never reach a query. */
@@ -30,23 +31,38 @@ export interface FunctionSpec<Schema extends z.ZodType> {
  * Registers a cloud function through one door: the caller comes from the session, the inputs
  * are parsed against a strict schema, the named checks run, then the handler. A refused rule
  * leaves as error 1995 with its Arabic message; every other error passes through unchanged.
+ * A failure is logged as one line naming the function, the caller and the reason, never the inputs.
  */
 export function defineFunction<Schema extends z.ZodType>(name: string, spec: FunctionSpec<Schema>): void {
   Parse.Cloud.define(name, async (request) => {
-    const user = request.user as ParseUser | undefined;
-    const master = request.master === true;
-    if ((spec.signedIn ?? true) && !user && !master) refuse(messages.signedOut);
-    const parsed = spec.input.safeParse(request.params ?? {});
-    if (!parsed.success) refuse(messages.badInput);
-    const ctx: CallContext<z.infer<Schema>> = {
-      user,
-      master,
-      input: parsed.data,
-      ip: request.ip,
-    };
-    for (const check of spec.checks ?? []) await check(ctx);
-    return spec.handler(ctx);
+    try {
+      return await run(spec, request);
+    } catch (error) {
+      logFailure(request, `Failed running cloud function ${name}`, error);
+      throw error;
+    }
   });
+}
+
+type FunctionRequest = Parameters<Parameters<typeof Parse.Cloud.define>[1]>[0];
+
+async function run<Schema extends z.ZodType>(
+  spec: FunctionSpec<Schema>,
+  request: FunctionRequest,
+): Promise<unknown> {
+  const user = request.user as ParseUser | undefined;
+  const master = request.master === true;
+  if ((spec.signedIn ?? true) && !user && !master) refuse(messages.signedOut);
+  const parsed = spec.input.safeParse(request.params ?? {});
+  if (!parsed.success) refuse(messages.badInput);
+  const ctx: CallContext<z.infer<Schema>> = {
+    user,
+    master,
+    input: parsed.data,
+    ip: request.ip,
+  };
+  for (const check of spec.checks ?? []) await check(ctx);
+  return spec.handler(ctx);
 }
 
 /** Only master-key callers pass (server jobs and tests). */

@@ -5,6 +5,8 @@ import { registerProfileTriggers } from './profiles.ts';
 import { registerLastSeenTriggers } from './last-seen.ts';
 import { registerTestFunctions } from './test-functions.ts';
 import { bindServerInternals } from './server-internals.ts';
+import { logTriggerFailures } from './failure-log.ts';
+import { bindSettingsKey } from './secret-cipher.ts';
 import { registerRoleFunctions } from './roles.ts';
 import { bindPinSecret } from './user-secrets.ts';
 import { registerSettings } from './settings.ts';
@@ -21,6 +23,8 @@ import { registerUploadTriggers } from './uploads.ts';
 /** Registers every cloud function and trigger; one module per area. */
 export function registerCloud(_parse: unknown, settings: BackendSettings): void {
   bindServerInternals(settings.appId);
+  logTriggerFailures();
+  bindSettingsKey(settings.settingsSecretKey);
   registerRoleFunctions();
   bindPinSecret(settings.pinSecret);
   registerLoginTriggers();

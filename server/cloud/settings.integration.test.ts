@@ -7,6 +7,16 @@ const backend = inject('backend');
 const master = restClient(backend, { master: true });
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
 
+/** The account the mail sender is handed (a master-only tool of the test backend). */
+async function mailSenderAccount() {
+  const res = await master<{ result: { address: string; password: string } | null }>(
+    'POST',
+    '/functions/devMailAccount',
+    {},
+  );
+  return res.body.result;
+}
+
 interface Row {
   objectId: string;
   password?: string;
@@ -40,10 +50,13 @@ afterAll(async () => {
 });
 
 describe('the platform settings row', () => {
-  it('is seeded once, with a stored mail secret', async () => {
+  it('is seeded once, with its mail secret stored encrypted', async () => {
     const all = await master<{ results: Row[] }>('GET', '/classes/Settings');
     expect(all.body.results).toHaveLength(1);
-    expect(storedSecret.length).toBeGreaterThan(0);
+    expect(storedSecret).toMatch(/^enc:v1:[^:]+:[^:]+:[^:]+$/);
+    const account = await mailSenderAccount();
+    expect(account?.password.length).toBeGreaterThan(0);
+    expect(storedSecret).not.toContain(account!.password);
   });
 
   it.each(['anonymous', 'user', 'support'] as const)(
@@ -97,7 +110,19 @@ describe('the platform settings row', () => {
     const res = await as.admin('PUT', `/classes/Settings/${row.objectId}`, { password: 'new-mail-secret' });
     expect(res.body).not.toHaveProperty('password');
     const after = await master<Row>('GET', `/classes/Settings/${row.objectId}`);
-    expect(after.body.password).toBe('new-mail-secret');
+    expect(after.body.password).toMatch(/^enc:v1:/);
+    expect(after.body.password).not.toContain('new-mail-secret');
+    expect(await mailSenderAccount()).toEqual({
+      address: 'noreply@caps-wallet.test',
+      password: 'new-mail-secret',
+    });
+    const shown = await as.admin<Row>('GET', `/classes/Settings/${row.objectId}`);
+    expect(shown.body.password).toBe(SECRET_MASK);
+  });
+
+  it('encrypts a secret a settings manager sends in the stored form, as any other', async () => {
+    await as.admin('PUT', `/classes/Settings/${row.objectId}`, { password: storedSecret });
+    expect((await mailSenderAccount())?.password).toBe(storedSecret);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { defineFunction } from './define-function.ts';
 import { messages, refuse } from './errors.ts';
 import { Parse, type ParseObject, type ParseUser } from './parse.ts';
 import { adminHasRight, requirePermission } from './permissions.ts';
+import { boundSettingsKey, isSealed, openSecret, sealSecret } from './secret-cipher.ts';
 import { serverInternals } from './server-internals.ts';
 
 export const SETTINGS_CLASS = 'Settings';
@@ -37,6 +38,49 @@ function ensureOneRowPerFixedID(): Promise<void> {
     }
   })();
   return uniqueness;
+}
+
+/** What the stored form of a secret of the settings row is bound to. */
+const secretLabel = (key: string) => `${SETTINGS_CLASS}.${key}`;
+
+/** A secret of the settings row in its stored form (encrypted); an empty value stays empty. */
+export function sealSettingSecret(settingsKey: string, key: string, clear: string): string {
+  return clear === '' ? clear : sealSecret(settingsKey, clear, secretLabel(key));
+}
+
+/**
+ * Encrypts the secrets that a row still holds in the clear (rows written before they were
+ * encrypted); run once at start-up.
+ */
+export async function sealStoredSettingSecrets(): Promise<void> {
+  const rows = await new Parse.Query(SETTINGS_CLASS).limit(1000).find({ useMasterKey: true });
+  for (const row of rows) {
+    const clear = SECRET_SETTING_KEYS.filter((key) => {
+      const value = row.get(key) as unknown;
+      return typeof value === 'string' && value !== '' && !isSealed(value);
+    });
+    if (clear.length === 0) continue;
+    for (const key of clear) row.set(key, sealSettingSecret(boundSettingsKey(), key, row.get(key) as string));
+    await row.save(null, { useMasterKey: true });
+  }
+}
+
+export interface MailAccount {
+  /** The address mails are sent from (the row's "email"). */
+  address: string;
+  password: string;
+}
+
+/** The mail account of the settings row, its password in the clear: for the mail sender alone. */
+export async function mailAccount(): Promise<MailAccount | undefined> {
+  const row = await platformRow();
+  const address = String(row?.get('email') ?? '').trim();
+  if (!row || !address) return undefined;
+  const stored = row.get('password') as unknown;
+  const password = isSealed(stored)
+    ? openSecret(boundSettingsKey(), stored, secretLabel('password'))
+    : String(stored ?? '');
+  return { address, password };
 }
 
 async function platformRow(): Promise<ParseObject | undefined> {
@@ -104,9 +148,14 @@ export function registerSettings(): void {
       acl.setPublicWriteAccess(true);
       object.setACL(acl);
     }
-    // a settings manager saw the mask, not the secret: sending it back keeps the stored one
+    // a settings manager saw the mask, not the secret: sending it back keeps the stored one; a
+    // new secret is stored encrypted (the server's own writes may hand it over encrypted already)
     for (const secret of SECRET_SETTING_KEYS) {
-      if (object.dirty(secret) && object.get(secret) === SECRET_MASK) object.revert(secret);
+      if (!object.dirty(secret)) continue;
+      const value = object.get(secret) as unknown;
+      if (value === SECRET_MASK) object.revert(secret);
+      else if (typeof value === 'string' && !(request.master && isSealed(value)))
+        object.set(secret, sealSettingSecret(boundSettingsKey(), secret, value));
     }
     if (!request.original) {
       if (object.get('fixedID') !== SETTINGS_FIXED_ID) refuse(settingsMessages.notPlatformRow);

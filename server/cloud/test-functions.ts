@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { defineFunction, masterOnly, objectId } from './define-function.ts';
 import { debit } from './ledger.ts';
+import { mailAccount } from './settings.ts';
 
 /**
  * Tools for the integration tests, registered only on a test backend. None of
@@ -15,5 +16,12 @@ export function registerTestFunctions(): void {
     }),
     checks: [masterOnly],
     handler: ({ input }) => debit(input.accountId, input.currency, input.amount),
+  });
+
+  // what the mail sender is handed, to show that the stored secret opens to the typed one
+  defineFunction('devMailAccount', {
+    input: z.strictObject({}),
+    checks: [masterOnly],
+    handler: async () => (await mailAccount()) ?? null,
   });
 }
