@@ -26,7 +26,8 @@ import { startEmbeddedDatabase, type EmbeddedDatabase } from './database.ts';
 import { schemaDefinitions, LIVE_QUERY_CLASSES, UNIQUE_FIELDS } from './schema.ts';
 import { MailFolderAdapter } from './mail-folder-adapter.ts';
 import { FilesFolderAdapter } from './files-folder-adapter.ts';
-import { closeDatabase, serverInternals } from './cloud/server-internals.ts';
+import { closeDatabase, hideConnectionFailures, serverInternals } from './cloud/server-internals.ts';
+import { databaseHealthRoute } from './database-health.ts';
 import { accountStatementRoute } from './cloud/account-statement.ts';
 
 export interface RunningBackend {
@@ -154,10 +155,14 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   serverInternals().database.adapter._client?.$pool?.on('error', (error: Error) => {
     if (!stopped) console.warn('database connection lost', error.message);
   });
+  hideConnectionFailures((line) => {
+    if (!stopped) console.warn(line);
+  });
   await ensureUniqueFields();
 
   const app = express();
   app.disable('x-powered-by');
+  app.get('/parse/health', databaseHealthRoute());
   app.use('/parse', parseServer.app);
   app.get('/account-statement', accountStatementRoute());
   if (localIdentity) app.use('/dev-identity', localIdentityRouter(localIdentity));
