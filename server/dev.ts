@@ -1,10 +1,11 @@
-import { startBackend } from './backend.ts';
+import { startBackend, type RunningBackend } from './backend.ts';
 import { demoBottleCodes, seedDemoData } from './seed.ts';
 import { freePort } from './database.ts';
 import { errorText } from './error-text.ts';
 
 /** How long a stop may take before the process ends without waiting for it. */
 const STOP_TIMEOUT_MS = 10_000;
+let stopping = false;
 
 /**
  * `npm start`: the embedded database, the backend with its live queries and the client's dev
@@ -13,10 +14,9 @@ const STOP_TIMEOUT_MS = 10_000;
 async function main(): Promise<void> {
   const backendOnly = process.argv.includes('--backend-only');
   let closeVite: (() => Promise<void>) | undefined;
-  let backend: Awaited<ReturnType<typeof startBackend>> | undefined;
+  const running: { backend?: RunningBackend } = {};
 
   // every ending that can be caught stops the database first and says why the backend ended
-  let stopping = false;
   const stop = async (reason: string, code: number) => {
     if (stopping) return;
     stopping = true;
@@ -24,7 +24,7 @@ async function main(): Promise<void> {
     setTimeout(() => process.exit(code), STOP_TIMEOUT_MS).unref();
     try {
       await closeVite?.();
-      await backend?.stop();
+      await running.backend?.stop();
     } catch (error) {
       console.error(`stopping failed: ${errorText(error)}`);
     }
@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   process.on('uncaughtException', (error) => void stop(`uncaught exception: ${errorText(error)}`, 1));
   process.on('unhandledRejection', (reason) => void stop(`unhandled rejection: ${errorText(reason)}`, 1));
 
-  backend = await startBackend({
+  const backend = await startBackend({
     persistent: true,
     async mountClient(app) {
       if (backendOnly) return;
@@ -50,6 +50,7 @@ async function main(): Promise<void> {
       closeVite = () => vite.close();
     },
   });
+  running.backend = backend;
   const logins = await seedDemoData(backend);
 
   console.log('');
@@ -69,6 +70,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  // a stop during the start-up breaks what was under way; the stop ends the process
+  if (stopping) return;
   console.error(`the backend could not start: ${errorText(error)}`);
   process.exit(1);
 });
