@@ -29,7 +29,8 @@ import { MailFolderAdapter } from './mail-folder-adapter.ts';
 import { FilesFolderAdapter } from './files-folder-adapter.ts';
 import { LogFolderAdapter, PARSE_LOG_LEVELS } from './log-folder-adapter.ts';
 import { mailAccount, sealStoredSettingSecrets } from './cloud/settings.ts';
-import { closeDatabase, serverInternals } from './cloud/server-internals.ts';
+import { closeDatabase, hideConnectionFailures, serverInternals } from './cloud/server-internals.ts';
+import { databaseHealthRoute } from './database-health.ts';
 import { accountStatementRoute } from './cloud/account-statement.ts';
 import { useDatabaseAttemptStore } from './cloud/attempt-store-postgres.ts';
 import { keepRunningOnUnhandledRejections, requestGuard } from './request-guard.ts';
@@ -165,12 +166,16 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   serverInternals().database.adapter._client?.$pool?.on('error', (error: Error) => {
     if (!stopped) console.warn('database connection lost', error.message);
   });
+  hideConnectionFailures((line) => {
+    if (!stopped) console.warn(line);
+  });
   await ensureUniqueFields();
   await useDatabaseAttemptStore();
 
   keepRunningOnUnhandledRejections();
   const app = express();
   app.disable('x-powered-by');
+  app.get('/parse/health', databaseHealthRoute());
   app.use('/parse', requestGuard('/parse'), parseServer.app);
   // cloud code reaches the API in-process once the app is made, before the server listens
   await sealStoredSettingSecrets();

@@ -1,6 +1,11 @@
-import { startBackend } from './backend.ts';
+import { startBackend, type RunningBackend } from './backend.ts';
 import { demoBottleCodes, seedDemoData } from './seed.ts';
 import { freePort } from './database.ts';
+import { errorText } from './error-text.ts';
+
+/** How long a stop may take before the process ends without waiting for it. */
+const STOP_TIMEOUT_MS = 10_000;
+let stopping = false;
 
 /**
  * `npm start`: the embedded database, the backend with its live queries and the client's dev
@@ -9,6 +14,27 @@ import { freePort } from './database.ts';
 async function main(): Promise<void> {
   const backendOnly = process.argv.includes('--backend-only');
   let closeVite: (() => Promise<void>) | undefined;
+  const running: { backend?: RunningBackend } = {};
+
+  // every ending that can be caught stops the database first and says why the backend ended
+  const stop = async (reason: string, code: number) => {
+    if (stopping) return;
+    stopping = true;
+    (code ? console.error : console.log)(`the backend stopped: ${reason}`);
+    setTimeout(() => process.exit(code), STOP_TIMEOUT_MS).unref();
+    try {
+      await closeVite?.();
+      await running.backend?.stop();
+    } catch (error) {
+      console.error(`stopping failed: ${errorText(error)}`);
+    }
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stop('SIGINT', 0));
+  process.on('SIGTERM', () => void stop('SIGTERM', 0));
+  process.on('uncaughtException', (error) => void stop(`uncaught exception: ${errorText(error)}`, 1));
+  process.on('unhandledRejection', (reason) => void stop(`unhandled rejection: ${errorText(reason)}`, 1));
+
   const backend = await startBackend({
     persistent: true,
     // the client's local Google sign-in asks this backend for its identity tokens
@@ -26,6 +52,7 @@ async function main(): Promise<void> {
       closeVite = () => vite.close();
     },
   });
+  running.backend = backend;
   const logins = await seedDemoData(backend);
 
   console.log('');
@@ -42,21 +69,11 @@ async function main(): Promise<void> {
   console.log('  Demo bottle codes (unredeemed; one is empty):');
   for (const { code, prize } of await demoBottleCodes(backend)) console.log(`    ${code}   ${prize}`);
   console.log('');
-
-  let stopping = false;
-  const stop = async () => {
-    if (stopping) return;
-    stopping = true;
-    console.log('stopping…');
-    await closeVite?.();
-    await backend.stop();
-    process.exit(0);
-  };
-  process.on('SIGINT', () => void stop());
-  process.on('SIGTERM', () => void stop());
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // a stop during the start-up breaks what was under way; the stop ends the process
+  if (stopping) return;
+  console.error(`the backend could not start: ${errorText(error)}`);
   process.exit(1);
 });

@@ -4,8 +4,9 @@ import { z } from 'zod';
 import { defineFunction, objectId } from './define-function.ts';
 import { messages, refuse } from './errors.ts';
 import { ACCOUNTS_CLASS, LEDGER_CLASS } from './ledger.ts';
-import { Parse, type ParseObject } from './parse.ts';
+import { getOrUndefined, Parse, type ParseObject } from './parse.ts';
 import { adminHasRight } from './permissions.ts';
+import { SERVICE_UNAVAILABLE } from './server-internals.ts';
 
 /**
  * The account statement page, "/account-statement" on the backend host.
@@ -89,7 +90,7 @@ async function readable(object: ParseObject | undefined, userId: string): Promis
 
 async function fetchOrUndefined(className: string, id: string): Promise<ParseObject | undefined> {
   if (!/^[A-Za-z0-9]{1,32}$/.test(id)) return undefined;
-  return new Parse.Query(className).get(id, { useMasterKey: true }).catch(() => undefined);
+  return getOrUndefined(new Parse.Query(className), id);
 }
 
 const escapeHtml = (value: unknown) =>
@@ -239,8 +240,10 @@ export function accountStatementRoute(): express.RequestHandler {
       const html = await render(query, userId, scope);
       if (!html) return refused();
       res.status(200).type('html').send(html);
-    } catch {
-      refused();
+    } catch (error) {
+      // a failed read is no refusal: the reader may try again
+      console.warn('account statement failed', (error as Error).message);
+      res.status(503).type('text').send(SERVICE_UNAVAILABLE);
     }
   };
 }

@@ -28,8 +28,9 @@ async function roleNamed(name: string): Promise<Role> {
   const role = new Parse.Role(name, acl);
   try {
     return (await role.save(null, { useMasterKey: true })) as Role;
-  } catch {
+  } catch (error) {
     // made at the same moment by another request
+    if ((error as { code?: unknown }).code !== Parse.Error.DUPLICATE_VALUE) throw error;
     return (await new Parse.Query(Parse.Role).equalTo('name', name).first({ useMasterKey: true })) as Role;
   }
 }

@@ -21,7 +21,7 @@ import {
 } from './ledger.ts';
 import { ledgerAcl, snapshotKeys, userPointer } from './ledger-requests.ts';
 import { isCodeShaped, normaliseCode } from './code-making.ts';
-import { Parse, type ParseObject } from './parse.ts';
+import { getOrUndefined, Parse, type ParseObject } from './parse.ts';
 import { profileOf } from './permissions.ts';
 import { exchangeRatesFrom } from './settings.ts';
 import { settingsRow } from './transfers.ts';
@@ -224,9 +224,7 @@ export function registerBottleCodeFunctions(limits: AttemptLimits): void {
       if (isBurned(stored) || stored.batchActive === false || stored.batchReady !== true)
         refuse(codeMessages.notAvailable);
 
-      const gift = stored.giftId
-        ? await new Parse.Query('Gifts').get(stored.giftId, { useMasterKey: true }).catch(() => undefined)
-        : undefined;
+      const gift = stored.giftId ? await getOrUndefined(new Parse.Query('Gifts'), stored.giftId) : undefined;
       const amount = gift ? numberOf(gift.get('amount')) : 0;
       if (!gift || toCents(amount) <= 0) {
         // an empty code is used up too, and pays nothing

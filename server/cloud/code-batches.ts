@@ -25,7 +25,7 @@ import {
   shareQuantities,
   shuffledPrizes,
 } from './code-making.ts';
-import { Parse, type ParseObject, type ParseUser } from './parse.ts';
+import { getOrUndefined, Parse, type ParseObject, type ParseUser } from './parse.ts';
 import { adminHasRight, requirePermission } from './permissions.ts';
 import { serverInternals } from './server-internals.ts';
 import { settingsRow } from './transfers.ts';
@@ -54,10 +54,7 @@ function numberOf(value: unknown): number {
 }
 
 async function batchOf(id: string): Promise<ParseObject> {
-  const batch = await new Parse.Query('CodeGenerations')
-    .include('productId')
-    .get(id, { useMasterKey: true })
-    .catch(() => undefined);
+  const batch = await getOrUndefined(new Parse.Query('CodeGenerations').include('productId'), id);
   if (!batch) refuse(batchMessages.notFound);
   return batch;
 }

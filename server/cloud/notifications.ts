@@ -2,7 +2,7 @@ import { NotificationReferenceType } from '../../contracts/notification-types.ts
 import { z } from 'zod';
 import { defineFunction, objectId as idInput, type Check } from './define-function.ts';
 import { messages, refuse } from './errors.ts';
-import { Parse, type ParseObject, type ParseUser } from './parse.ts';
+import { getOrUndefined, Parse, type ParseObject, type ParseUser } from './parse.ts';
 import { adminHasRight, profileOf } from './permissions.ts';
 import { permissionNameFromCode, roleNameOf } from '../../contracts/permission-names.ts';
 import { pushSender, type PushMessage } from './push-sender.ts';
@@ -204,10 +204,7 @@ export function registerNotificationFunctions(): void {
     async handler({ user, input }) {
       const admin = await callerProfile(user);
       const targetId = input.user?.id ?? admin.id!;
-      const target = await new Parse.Query(PROFILES_CLASS)
-        .select('owner')
-        .get(targetId, { useMasterKey: true })
-        .catch(() => undefined);
+      const target = await getOrUndefined(new Parse.Query(PROFILES_CLASS).select('owner'), targetId);
       if (!target) refuse(notificationMessages.unknownUser);
       const type = input.notificationReferenceType ?? 'admin';
       await deliver([{ profile: target, type }], { title: input.title, body: input.body });

@@ -7,3 +7,22 @@ import ParseNode from 'parse/node';
 export const Parse = ParseNode;
 export type ParseObject = InstanceType<typeof ParseNode.Object>;
 export type ParseUser = InstanceType<typeof ParseNode.User>;
+
+/**
+ * The row with this id, or undefined when there is none (error 101, which Parse also answers for
+ * a row the options may not read). Any other failure, a database that cannot be reached above
+ * all, is thrown: a failed read must never pass for a missing row, since callers turn that into
+ * a business refusal that clients do not retry.
+ */
+export async function getOrUndefined<T extends ParseObject>(
+  query: InstanceType<typeof ParseNode.Query<T>>,
+  id: string,
+  options: Parameters<InstanceType<typeof ParseNode.Query<T>>['get']>[1] = { useMasterKey: true },
+): Promise<T | undefined> {
+  try {
+    return await query.get(id, options);
+  } catch (error) {
+    if ((error as { code?: unknown }).code === ParseNode.Error.OBJECT_NOT_FOUND) return undefined;
+    throw error;
+  }
+}

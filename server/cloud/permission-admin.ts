@@ -8,7 +8,7 @@ import {
 import { ROLE_CODES } from './admin-roles.ts';
 import { defineFunction, objectId } from './define-function.ts';
 import { messages, refuse } from './errors.ts';
-import { Parse, type ParseObject } from './parse.ts';
+import { getOrUndefined, Parse, type ParseObject } from './parse.ts';
 import { requirePermission } from './permissions.ts';
 import { addUserToRole, removeUserFromRole, roleMessages } from './roles.ts';
 
@@ -58,9 +58,7 @@ export function registerPermissionAdminFunctions(): void {
     }),
     checks: [requirePermission('UR', 'edit')],
     async handler({ user: caller, input }) {
-      const profile = (await new Parse.Query(PROFILES_CLASS)
-        .get(input.userId, { useMasterKey: true })
-        .catch(() => undefined)) as ParseObject | undefined;
+      const profile = await getOrUndefined(new Parse.Query(PROFILES_CLASS), input.userId);
       if (!profile) refuse(roleMessages.unknownUser);
       const owner = profile.get('owner') as ParseObject | undefined;
       if (!owner?.id) refuse(messages.badInput);

@@ -1,7 +1,7 @@
 import { isProductCode, MAX_BATCH_QUANTITY, shareQuantities } from './code-making.ts';
 import { messages, refuse } from './errors.ts';
 import { isValidAmount } from './ledger.ts';
-import { Parse, type ParseObject, type ParseUser } from './parse.ts';
+import { getOrUndefined, Parse, type ParseObject, type ParseUser } from './parse.ts';
 import { adminHasRight } from './permissions.ts';
 
 export const prizeMessages = {
@@ -53,9 +53,7 @@ function textKey(object: ParseObject, key: string, max: number): void {
 async function pointed(className: string, value: unknown): Promise<ParseObject | undefined> {
   const id = (value as ParseObject | undefined)?.id;
   if (!id) return undefined;
-  return (
-    (await new Parse.Query(className).get(id, { useMasterKey: true }).catch(() => undefined)) ?? undefined
-  );
+  return getOrUndefined(new Parse.Query(className), id);
 }
 
 async function batchHasRedeemedCodes(batchId: string | undefined): Promise<boolean> {

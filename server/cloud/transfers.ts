@@ -18,7 +18,7 @@ import {
   type Move,
 } from './ledger.ts';
 import { ledgerAcl, ownersOf, runLedgerRequest, snapshotKeys, userPointer } from './ledger-requests.ts';
-import { Parse, type ParseObject, type ParseUser } from './parse.ts';
+import { getOrUndefined, Parse, type ParseObject, type ParseUser } from './parse.ts';
 import { profileOf, requirePermission } from './permissions.ts';
 import { pinMessages, requirePinCode } from './pin-code.ts';
 import { issueStatementToken } from './account-statement.ts';
@@ -134,11 +134,7 @@ async function firstAccount(referenceType: string, referenceId: string): Promise
 
 async function roleRecord(className: string, id: string): Promise<ParseObject | undefined> {
   if (!id) return undefined;
-  try {
-    return await new Parse.Query(className).get(id, { useMasterKey: true });
-  } catch {
-    return undefined;
-  }
+  return getOrUndefined(new Parse.Query(className), id);
 }
 
 function roleIsActive(type: SenderType, record: ParseObject): boolean {
@@ -177,7 +173,7 @@ async function ownAccount(
   if (type === 'topUpOffice') {
     const pointer = record.get(fromDebt ? 'debtAccount' : 'account') as ParseObject | undefined;
     const account = pointer?.id
-      ? await new Parse.Query(ACCOUNTS_CLASS).get(pointer.id, { useMasterKey: true }).catch(() => undefined)
+      ? await getOrUndefined(new Parse.Query(ACCOUNTS_CLASS), pointer.id)
       : undefined;
     if (!account) refuse(messages.accountNotFound);
     return { account, office: record };
