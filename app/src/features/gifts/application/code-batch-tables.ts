@@ -1,47 +1,49 @@
 import { Parse } from '../../../core/data/backend.ts';
 import { showToast } from '../../../core/presentation/components/overlay-state.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import { liveReloadOn, tableNotiferFamily } from '../../../core/state/table-notifer.ts';
+import { liveReloadOn } from '../../../core/state/table-notifer.ts';
+import { statusLists } from '../../../core/web/application/status-list.ts';
+import type { ActiveState } from '../../../core/web/data/status-list-query.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { parseCodeGenerationRepositoryProvider } from '../data/code-generation-repository.ts';
 import { CodeGeneration } from '../domain/code-generation.ts';
 
-export type BatchList = 'active' | 'unActive';
+export type BatchList = ActiveState;
 
 /**
  * The active and the inactive code batches, newest first. The list follows the server live, so
  * a batch shows as ready as soon as its codes are made.
  */
-export const codeBatchTableProvider = tableNotiferFamily<BatchList, CodeGeneration>((store, list) => {
-  const repository = store.get(parseCodeGenerationRepositoryProvider);
-  const isActive = list === 'active';
-  return {
-    count: ({ text }) =>
-      text
-        ? repository.getCountByTextSearch(isActive, text)
-        : repository.getCountCodeCodeGeneration(isActive),
-    fetch: ({ skip, limit, textSearch }) =>
-      repository.getCodeGenerationPagination(isActive, limit, skip, textSearch ?? ''),
-    live: liveReloadOn(() => new Parse.Query(CodeGeneration)),
-  };
-});
+export const codeBatchLists = statusLists<BatchList, CodeGeneration>(
+  ['active', 'unActive'],
+  (store) => {
+    const repository = store.get(parseCodeGenerationRepositoryProvider);
+    return {
+      count: (list, text) =>
+        text
+          ? repository.getCountByTextSearch(list === 'active', text)
+          : repository.getCountCodeCodeGeneration(list === 'active'),
+      page: (list, { skip, limit, text }) =>
+        repository.getCodeGenerationPagination(list === 'active', limit, skip, text),
+      change: (id, to) => repository.setCodeActive(id, to === 'active'),
+    };
+  },
+  { live: liveReloadOn(() => new Parse.Query(CodeGeneration)) },
+);
+
+export const codeBatchTableProvider = codeBatchLists.table;
 
 /** After any change of batches: both lists and their counts load again. */
 export function reloadBatchLists(store: Store): void {
-  void codeBatchTableProvider('active').notifier(store).init();
-  void codeBatchTableProvider('unActive').notifier(store).init();
+  codeBatchLists.reload(store);
 }
 
 /** Moves a batch between the two lists; the outcome shows as a toast. */
-export async function setBatchActive(store: Store, objectId: string, isActive: boolean): Promise<boolean> {
-  const done = await store.get(parseCodeGenerationRepositoryProvider).setCodeActive(objectId, isActive);
-  if (done) {
-    showToast(i18n(isActive ? 'تم تفعيل المجموعة' : 'تم تعطيل المجموعة'), 'success');
-    reloadBatchLists(store);
-  } else {
-    showToast(i18n(isActive ? 'قشل تفعيل المجموعة' : 'قشل تعطيل المجموعة'), 'failure');
-  }
-  return done;
+export function setBatchActive(store: Store, objectId: string, isActive: boolean): Promise<boolean> {
+  return codeBatchLists.switchRows(store, [objectId], isActive ? 'active' : 'unActive', {
+    done: () => i18n(isActive ? 'تم تفعيل المجموعة' : 'تم تعطيل المجموعة'),
+    failed: i18n(isActive ? 'قشل تفعيل المجموعة' : 'قشل تعطيل المجموعة'),
+  });
 }
 
 /**

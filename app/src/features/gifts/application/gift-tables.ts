@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { atomFamily } from 'jotai-family';
 import {
   closeAllLoading,
   showTextLoading,
@@ -7,7 +6,8 @@ import {
 } from '../../../core/presentation/components/overlay-state.ts';
 import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
 import type { Store } from '../../../core/state/app-store.ts';
-import { tableNotiferFamily } from '../../../core/state/table-notifer.ts';
+import { statusLists } from '../../../core/web/application/status-list.ts';
+import type { ActiveState } from '../../../core/web/data/status-list-query.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import type { GalleryObject } from '../../gallery-management/domain/gallery-object.ts';
 import { parseCodeGenerationGiftsRepositoryProvider } from '../data/code-generation-gifts-repository.ts';
@@ -15,17 +15,18 @@ import { parseGiftsRepositoryProvider } from '../data/gifts-repository.ts';
 import { giftListRow, type GiftListRow } from '../domain/gift-statistics.ts';
 import { Gifts } from '../domain/gifts.ts';
 
-export type GiftList = 'active' | 'unActive';
+export type GiftList = ActiveState;
 
 /** The active and the inactive gifts, oldest first, each with what the batches carrying it printed and paid. */
-export const giftTableProvider = tableNotiferFamily<GiftList, GiftListRow>((store, list) => {
+export const giftLists = statusLists<GiftList, GiftListRow>(['active', 'unActive'], (store) => {
   const repository = store.get(parseGiftsRepositoryProvider);
-  const isActive = list === 'active';
   return {
-    count: ({ text }) =>
-      text ? repository.getCountByTextSearch(isActive, text) : repository.getGiftsCount(isActive),
-    fetch: async ({ skip, limit, textSearch }) => {
-      const gifts = await repository.getGiftsPagination(isActive, limit, skip, textSearch ?? '');
+    count: (list, text) =>
+      text
+        ? repository.getCountByTextSearch(list === 'active', text)
+        : repository.getGiftsCount(list === 'active'),
+    page: async (list, { skip, limit, text }) => {
+      const gifts = await repository.getGiftsPagination(list === 'active', limit, skip, text);
       // one request for the shares of the whole page
       const shares = await store.get(parseCodeGenerationGiftsRepositoryProvider).getSharesOfGifts(gifts);
       return gifts.map((gift) =>
@@ -35,50 +36,29 @@ export const giftTableProvider = tableNotiferFamily<GiftList, GiftListRow>((stor
         ),
       );
     },
+    change: (id, to) => (to === 'active' ? repository.setGiftAsActive(id) : repository.setGiftAsUnActive(id)),
   };
 });
 
+export const giftTableProvider = giftLists.table;
+
 /** The ids ticked on each gift page. */
-export const checkedGiftsProvider = atomFamily((_list: GiftList) => atom<readonly string[]>([]));
+export const checkedGiftsProvider = giftLists.checked;
 
 export function reloadGiftLists(store: Store): void {
-  void giftTableProvider('active').notifier(store).init();
-  void giftTableProvider('unActive').notifier(store).init();
+  giftLists.reload(store);
 }
 
 /**
  * Activates (or deactivates) every ticked gift of a page, one after the other. Both lists load
  * again whatever the outcome, so the tables never show a stale state.
  */
-export async function setCheckedGiftsActive(
-  store: Store,
-  list: GiftList,
-  isActive: boolean,
-): Promise<boolean> {
-  const ids = store.get(checkedGiftsProvider(list));
-  if (ids.length === 0) {
-    showToast(i18n('لم يتم تحديد أي هدية'), 'warning');
-    return false;
-  }
-  const repository = store.get(parseGiftsRepositoryProvider);
-  showTextLoading();
-  let refused = 0;
-  try {
-    for (const id of ids) {
-      const done = isActive ? await repository.setGiftAsActive(id) : await repository.setGiftAsUnActive(id);
-      if (!done) refused++;
-    }
-  } finally {
-    closeAllLoading();
-  }
-  reloadGiftLists(store);
-  if (refused > 0) {
-    showToast(i18n('حدث خطأ'), 'failure');
-    return false;
-  }
-  showToast(fill(i18n(isActive ? 'تم تفعيل (%s)  هدية ' : 'تم تعطيل ( %s )  هدية '), ids.length), 'success');
-  store.set(checkedGiftsProvider(list), []);
-  return true;
+export function setCheckedGiftsActive(store: Store, list: GiftList, isActive: boolean): Promise<boolean> {
+  return giftLists.switchChecked(store, list, isActive ? 'active' : 'unActive', {
+    none: i18n('لم يتم تحديد أي هدية'),
+    cover: true,
+    done: (count) => fill(i18n(isActive ? 'تم تفعيل (%s)  هدية ' : 'تم تعطيل ( %s )  هدية '), count),
+  });
 }
 
 export interface AddGiftValues {

@@ -1,6 +1,12 @@
 import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
-import { countOf, findMany, findOne, saveRecord, updateKeys } from '../../../core/data/repository.ts';
+import { countOf, findOne, saveRecord, updateKeys } from '../../../core/data/repository.ts';
+import {
+  activeFlagStates,
+  activeStateOf,
+  saveActiveFlag,
+  statusListQuery,
+} from '../../../core/web/data/status-list-query.ts';
 import { Products } from '../../products/domain/products.ts';
 import { isBatchSettled } from '../domain/code-batch-rules.ts';
 import { CodeGeneration } from '../domain/code-generation.ts';
@@ -43,19 +49,25 @@ export interface CodeGenerationRepository {
   updateTotals(objectId: string, winingPercentage: number, totalAmoutOfPrizes: number): Promise<boolean>;
 }
 
-function listQuery(isActive: boolean, textSearch: string): Parse.Query<CodeGeneration> {
-  const base = () => new Parse.Query(CodeGeneration).equalTo('isActive', isActive);
-  if (!textSearch) return base();
-  // startsWith quotes the text, so a person's search is matched literally
-  const products = Parse.Query.or(
-    new Parse.Query(Products).startsWith('name', textSearch, 'i'),
-    new Parse.Query(Products).startsWith('productCode', textSearch, 'i'),
+/** Products whose name or code starts with the text. */
+const productsStartingWith = (text: string) =>
+  Parse.Query.or(
+    new Parse.Query(Products).startsWith('name', text, 'i'),
+    new Parse.Query(Products).startsWith('productCode', text, 'i'),
   );
-  return Parse.Query.or(
-    base().startsWith('generationCode', textSearch, 'i'),
-    base().matchesQuery('productId', products),
-  );
-}
+
+/**
+ * The active and the inactive batches, newest first; a search matches the generation code's start
+ * or the batch's product.
+ */
+export const codeBatchList = statusListQuery({
+  record: CodeGeneration,
+  states: activeFlagStates<CodeGeneration>(),
+  search: ['generationCode', (q, text) => q.matchesQuery('productId', productsStartingWith(text))],
+  order: { key: 'createdAt', ascending: false },
+  include: ['productId', 'productId.photoId'],
+  change: saveActiveFlag(CodeGeneration.className),
+});
 
 /** Batches touched this recently may still be generating; older ones count as settled. */
 const SETTLING_WINDOW_MS = 11 * 60_000;
@@ -82,22 +94,15 @@ export class ParseCodeGenerationRepository implements CodeGenerationRepository {
     skip: number,
     textSearch: string,
   ): Promise<CodeGeneration[]> {
-    return findMany(
-      listQuery(isActive, textSearch)
-        .include(['productId', 'productId.photoId'])
-        .descending('createdAt')
-        .addDescending('objectId')
-        .skip(skip)
-        .limit(limit),
-    );
+    return codeBatchList.page(activeStateOf(isActive), { skip, limit, text: textSearch });
   }
 
   getCountCodeCodeGeneration(isActive: boolean): Promise<number> {
-    return countOf(listQuery(isActive, ''));
+    return codeBatchList.count(activeStateOf(isActive), '');
   }
 
   getCountByTextSearch(isActive: boolean, textSearch: string): Promise<number> {
-    return countOf(listQuery(isActive, textSearch));
+    return codeBatchList.count(activeStateOf(isActive), textSearch);
   }
 
   getAllCodeGenerationCount(options: { isActive?: boolean } = {}): Promise<number> {
@@ -107,8 +112,7 @@ export class ParseCodeGenerationRepository implements CodeGenerationRepository {
   }
 
   setCodeActive(objectId: string, isActive: boolean): Promise<boolean> {
-    if (!objectId) return Promise.resolve(false);
-    return updateKeys(CodeGeneration.className, objectId, { isActive });
+    return codeBatchList.change(objectId, activeStateOf(isActive));
   }
 
   async checkCodeGenerationsIsReady(now = new Date()): Promise<boolean | undefined> {

@@ -1,14 +1,13 @@
 import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
-import {
-  countOf,
-  findAll,
-  findMany,
-  findOne,
-  saveRecord,
-  updateKeys,
-} from '../../../core/data/repository.ts';
+import { countOf, findAll, findOne, saveRecord, updateKeys } from '../../../core/data/repository.ts';
 import { Transactions } from '../../../core/domain/transactions.ts';
+import {
+  activeFlagStates,
+  activeStateOf,
+  saveActiveFlag,
+  statusListQuery,
+} from '../../../core/web/data/status-list-query.ts';
 import { Gifts } from '../domain/gifts.ts';
 
 export interface GiftRepository {
@@ -36,15 +35,15 @@ function amountOf(text: string): number {
   return text.trim() !== '' && Number.isFinite(value) ? value : -1;
 }
 
-function listQuery(isActive: boolean, textSearch: string): Parse.Query<Gifts> {
-  const base = () => new Parse.Query(Gifts).equalTo('isActive', isActive);
-  if (!textSearch) return base();
-  // startsWith quotes the text, so a person's search is matched literally
-  return Parse.Query.or(
-    base().startsWith('name', textSearch, 'i'),
-    base().equalTo('amount', amountOf(textSearch)),
-  );
-}
+/** The active and the inactive gifts, oldest first; a search matches the name's start or the amount. */
+export const giftList = statusListQuery({
+  record: Gifts,
+  states: activeFlagStates<Gifts>(),
+  search: ['name', (q, text) => q.equalTo('amount', amountOf(text))],
+  order: { key: 'createdAt', ascending: true },
+  include: ['photoId'],
+  change: saveActiveFlag(Gifts.className),
+});
 
 export class ParseGiftsRepository implements GiftRepository {
   getGiftById(id: string): Promise<Gifts | undefined> {
@@ -53,26 +52,19 @@ export class ParseGiftsRepository implements GiftRepository {
   }
 
   getActiveGifts(): Promise<Gifts[]> {
-    return findAll(new Parse.Query(Gifts).equalTo('isActive', true).include('photoId'));
+    return giftList.all('active');
   }
 
   getGiftsPagination(isActive: boolean, limit: number, skip: number, textSearch: string): Promise<Gifts[]> {
-    return findMany(
-      listQuery(isActive, textSearch)
-        .include('photoId')
-        .ascending('createdAt')
-        .addAscending('objectId')
-        .skip(skip)
-        .limit(limit),
-    );
+    return giftList.page(activeStateOf(isActive), { skip, limit, text: textSearch });
   }
 
   getGiftsCount(isActive: boolean): Promise<number> {
-    return countOf(listQuery(isActive, ''));
+    return giftList.count(activeStateOf(isActive), '');
   }
 
   getCountByTextSearch(isActive: boolean, textSearch: string): Promise<number> {
-    return countOf(listQuery(isActive, textSearch));
+    return giftList.count(activeStateOf(isActive), textSearch);
   }
 
   getAllGiftsCount(options: { isActive?: boolean } = {}): Promise<number> {
@@ -82,11 +74,11 @@ export class ParseGiftsRepository implements GiftRepository {
   }
 
   setGiftAsActive(id: string): Promise<boolean> {
-    return updateKeys(Gifts.className, id, { isActive: true });
+    return giftList.change(id, 'active');
   }
 
   setGiftAsUnActive(id: string): Promise<boolean> {
-    return updateKeys(Gifts.className, id, { isActive: false });
+    return giftList.change(id, 'unActive');
   }
 
   createGift(gift: Gifts): Promise<boolean> {

@@ -1,21 +1,19 @@
 import EditIcon from '@mui/icons-material/Edit';
 import SendIcon from '@mui/icons-material/Send';
 import { Box } from '@mui/material';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useCallback } from 'react';
-import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
-import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
 import { compareBy, type ColumnDataTable, type RowDataTable } from '../../../core/web/domain/data-table.ts';
 import {
   ActiveSwitchButton,
   CreateButton,
-  StaffListPage,
+  StatusListPage,
+  useStaffRights,
 } from '../../../core/web/presentation/components/staff-list-page.tsx';
-import { useDefaultRowsPeerPage } from '../../../core/web/presentation/components/use-default-rows-peer-page.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import {
-  codeBatchTableProvider,
+  codeBatchLists,
   mayOrderNewBatch,
   setBatchActive,
   type BatchList,
@@ -58,13 +56,8 @@ const columns = (): ColumnDataTable[] => [
 
 function CodeGenerationList({ list }: { list: BatchList }) {
   const store = useStore();
-  const table = codeBatchTableProvider(list);
-  const state = useAtomValue(table.state);
-  const permissions = useAtomValue(permissionsForUserProvider);
-  const canAdd = PermissionsHelper.checkAddPermission(permissions ?? [], 'CM');
-  const canEdit = PermissionsHelper.checkEditPermission(permissions ?? [], 'CM');
+  const { canAdd, canEdit } = useStaffRights('CM');
   const isActive = list === 'active';
-  useDefaultRowsPeerPage(table, isActive ? 'active-codes' : 'un-active-codes');
 
   const toRow = useCallback(
     (batch: CodeGeneration): RowDataTable<CodeGeneration> => {
@@ -131,10 +124,12 @@ function CodeGenerationList({ list }: { list: BatchList }) {
   );
 
   return (
-    <StaffListPage
+    <StatusListPage
+      lists={codeBatchLists}
+      state={list}
+      pageKey={isActive ? 'active-codes' : 'un-active-codes'}
       title={i18n(isActive ? ' مجموعات الأكواد الفعالة' : ' مجموعات الأكواد المعطلة')}
-      subtitle={fill(i18n('مجموعة %s'), state.allRowsCount)}
-      table={table}
+      subtitle={(count) => fill(i18n('مجموعة %s'), count)}
       columns={columns()}
       toRow={toRow}
       searchHint={i18n('البحث حسب رمز التوليد ,المنتج أو رمز المنتج')}

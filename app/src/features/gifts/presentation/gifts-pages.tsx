@@ -1,22 +1,15 @@
-import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect } from 'react';
-import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
+import { useStore } from 'jotai';
+import { useCallback } from 'react';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
-import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
 import { compareBy, type ColumnDataTable, type RowDataTable } from '../../../core/web/domain/data-table.ts';
 import {
   ActiveSwitchButton,
   CreateButton,
-  StaffListPage,
+  StatusListPage,
+  useStaffRights,
 } from '../../../core/web/presentation/components/staff-list-page.tsx';
-import { useDefaultRowsPeerPage } from '../../../core/web/presentation/components/use-default-rows-peer-page.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import {
-  checkedGiftsProvider,
-  giftTableProvider,
-  setCheckedGiftsActive,
-  type GiftList,
-} from '../application/gift-tables.ts';
+import { giftLists, setCheckedGiftsActive, type GiftList } from '../application/gift-tables.ts';
 import { giftTypeInArabic } from '../domain/gift-shares.ts';
 import type { GiftListRow } from '../domain/gift-statistics.ts';
 import { giftPhoto } from '../domain/gifts.ts';
@@ -72,15 +65,9 @@ const columns = (): ColumnDataTable[] => [
 
 function GiftsList({ list }: { list: GiftList }) {
   const store = useStore();
-  const table = giftTableProvider(list);
-  const state = useAtomValue(table.state);
-  const permissions = useAtomValue(permissionsForUserProvider);
-  const canAdd = PermissionsHelper.checkAddPermission(permissions ?? [], 'GM');
-  const canEdit = PermissionsHelper.checkEditPermission(permissions ?? [], 'GM');
+  const table = giftLists.table(list);
+  const { canAdd, canEdit } = useStaffRights('GM');
   const isActive = list === 'active';
-  useDefaultRowsPeerPage(table, isActive ? 'active-gifts' : 'un-active-gifts');
-  // a table drawn anew starts without ticks, and so does the selection
-  useEffect(() => store.set(checkedGiftsProvider(list), []), [store, list, state.rows]);
 
   const toRow = useCallback(
     (row: GiftListRow): RowDataTable<GiftListRow> => ({
@@ -109,16 +96,16 @@ function GiftsList({ list }: { list: GiftList }) {
     [store, table],
   );
 
-  const title = i18n(isActive ? 'الجوائز المفعلة' : 'الجوائز المعطلة');
   return (
-    <StaffListPage
-      title={title}
-      subtitle={fill(i18n('جائزة %s'), state.allRowsCount)}
-      table={table}
+    <StatusListPage
+      lists={giftLists}
+      state={list}
+      pageKey={isActive ? 'active-gifts' : 'un-active-gifts'}
+      title={i18n(isActive ? 'الجوائز المفعلة' : 'الجوائز المعطلة')}
+      subtitle={(count) => fill(i18n('جائزة %s'), count)}
       columns={columns()}
       toRow={toRow}
       checkbox
-      onChangeRowsChecked={(ids) => store.set(checkedGiftsProvider(list), ids)}
       searchHint={i18n('البحث حسب اسم أو قيمة الجائزة')}
       actions={[
         <CreateButton

@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { atomFamily } from 'jotai-family';
 import {
   closeAllLoading,
   showTextLoading,
@@ -7,85 +6,58 @@ import {
 } from '../../../core/presentation/components/overlay-state.ts';
 import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
 import type { Store } from '../../../core/state/app-store.ts';
-import { tableNotiferFamily } from '../../../core/state/table-notifer.ts';
+import { statusLists } from '../../../core/web/application/status-list.ts';
+import type { ActiveState } from '../../../core/web/data/status-list-query.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import type { GalleryObject } from '../../gallery-management/domain/gallery-object.ts';
 import { parseProductsRepositoryProvider, type ProductsRepository } from '../data/products-repository.ts';
 import { freeProductCodes, isProductCode } from '../domain/product-codes.ts';
 import { Products, productPhoto } from '../domain/products.ts';
 
-export type ProductList = 'active' | 'unActive';
+export type ProductList = ActiveState;
 
 /** The active products oldest first, the inactive ones newest first. */
-export const productTableProvider = tableNotiferFamily<ProductList, Products>((store, list) => {
+export const productLists = statusLists<ProductList, Products>(['active', 'unActive'], (store) => {
   const repository = store.get(parseProductsRepositoryProvider);
-  const isActive = list === 'active';
   return {
-    count: ({ text }) =>
-      text ? repository.getProductsCountByTextSearch(isActive, text) : repository.getProductsCount(isActive),
-    fetch: ({ skip, limit, textSearch }) =>
-      repository.getProductsPagination(isActive, isActive, limit, skip, textSearch ?? ''),
+    count: (list, text) =>
+      text
+        ? repository.getProductsCountByTextSearch(list === 'active', text)
+        : repository.getProductsCount(list === 'active'),
+    page: (list, { skip, limit, text }) =>
+      repository.getProductsPagination(list === 'active', list === 'active', limit, skip, text),
+    change: (id, to) =>
+      to === 'active' ? repository.setProductAsActive(id) : repository.setProductAsUnActive(id),
   };
 });
 
-export const checkedProductsProvider = atomFamily((_list: ProductList) => atom<readonly string[]>([]));
+export const productTableProvider = productLists.table;
+
+export const checkedProductsProvider = productLists.checked;
 
 export function reloadProductLists(store: Store): void {
-  void productTableProvider('active').notifier(store).init();
-  void productTableProvider('unActive').notifier(store).init();
+  productLists.reload(store);
 }
 
 /** Moves one product between the lists. */
-export async function setProductActive(store: Store, objectId: string, isActive: boolean): Promise<boolean> {
-  const repository = store.get(parseProductsRepositoryProvider);
-  showTextLoading();
-  const done = await (
-    isActive ? repository.setProductAsActive(objectId) : repository.setProductAsUnActive(objectId)
-  ).finally(closeAllLoading);
-  if (!done) {
-    showToast(i18n('حدث خطأ'), 'failure');
-    return false;
-  }
-  showToast(i18n(isActive ? 'تم تفعيل المنتج بنجاح' : 'تم تعطيل المنتج بنجاح'), 'success');
-  reloadProductLists(store);
-  return true;
+export function setProductActive(store: Store, objectId: string, isActive: boolean): Promise<boolean> {
+  return productLists.switchRows(store, [objectId], isActive ? 'active' : 'unActive', {
+    cover: true,
+    done: () => i18n(isActive ? 'تم تفعيل المنتج بنجاح' : 'تم تعطيل المنتج بنجاح'),
+  });
 }
 
 /** Moves every ticked product of a page; both lists load again whatever the outcome. */
-export async function setCheckedProductsActive(
+export function setCheckedProductsActive(
   store: Store,
   list: ProductList,
   isActive: boolean,
 ): Promise<boolean> {
-  const ids = store.get(checkedProductsProvider(list));
-  if (ids.length === 0) {
-    showToast(i18n('لم يتم تحديد أي منتج'), 'warning');
-    return false;
-  }
-  const repository = store.get(parseProductsRepositoryProvider);
-  showTextLoading();
-  let refused = 0;
-  try {
-    for (const id of ids) {
-      const done = isActive
-        ? await repository.setProductAsActive(id)
-        : await repository.setProductAsUnActive(id);
-      if (!done) refused++;
-    }
-  } finally {
-    closeAllLoading();
-  }
-  reloadProductLists(store);
-  if (refused > 0) {
-    showToast(i18n('حدث خطأ'), 'failure');
-    return false;
-  }
-  showToast(
-    fill(i18n(isActive ? 'تم تفعيل ( %s )  منتج ' : 'تم تعطيل ( %s )  منتج '), ids.length),
-    'success',
-  );
-  store.set(checkedProductsProvider(list), []);
-  return true;
+  return productLists.switchChecked(store, list, isActive ? 'active' : 'unActive', {
+    none: i18n('لم يتم تحديد أي منتج'),
+    cover: true,
+    done: (count) => fill(i18n(isActive ? 'تم تفعيل ( %s )  منتج ' : 'تم تعطيل ( %s )  منتج '), count),
+  });
 }
 
 export interface ProductValues {

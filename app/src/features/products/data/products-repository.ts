@@ -1,13 +1,12 @@
 import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
+import { countOf, findAll, findAllOrFail, saveRecord, updateKeys } from '../../../core/data/repository.ts';
 import {
-  countOf,
-  findAll,
-  findAllOrFail,
-  findMany,
-  saveRecord,
-  updateKeys,
-} from '../../../core/data/repository.ts';
+  activeFlagStates,
+  activeStateOf,
+  saveActiveFlag,
+  statusListQuery,
+} from '../../../core/web/data/status-list-query.ts';
 import { Products } from '../domain/products.ts';
 
 export interface ProductsRepository {
@@ -33,15 +32,15 @@ export interface ProductsRepository {
   updateProduct(product: Products): Promise<boolean>;
 }
 
-function listQuery(isActive: boolean, textSearch: string): Parse.Query<Products> {
-  const base = () => new Parse.Query(Products).equalTo('isActive', isActive);
-  if (!textSearch) return base();
-  // startsWith quotes the text, so a person's search is matched literally
-  return Parse.Query.or(
-    base().startsWith('name', textSearch, 'i'),
-    base().startsWith('productCode', textSearch, 'i'),
-  );
-}
+/** The active and the inactive products by creation time; a search matches the name's or the code's start. */
+export const productList = statusListQuery({
+  record: Products,
+  states: activeFlagStates<Products>(),
+  search: ['name', 'productCode'],
+  order: { key: 'createdAt', ascending: true },
+  include: ['photoId'],
+  change: saveActiveFlag(Products.className),
+});
 
 export class ParseProductsRepository implements ProductsRepository {
   getProducts(): Promise<Products[]> {
@@ -55,18 +54,15 @@ export class ParseProductsRepository implements ProductsRepository {
     skip: number,
     textSearch: string,
   ): Promise<Products[]> {
-    const query = listQuery(isActive, textSearch).include('photoId').skip(skip).limit(limit);
-    if (ascending) query.ascending('createdAt').addAscending('objectId');
-    else query.descending('createdAt').addDescending('objectId');
-    return findMany(query);
+    return productList.page(activeStateOf(isActive), { skip, limit, text: textSearch, ascending });
   }
 
   getProductsCount(isActive: boolean): Promise<number> {
-    return countOf(listQuery(isActive, ''));
+    return productList.count(activeStateOf(isActive), '');
   }
 
   getProductsCountByTextSearch(isActive: boolean, textSearch: string): Promise<number> {
-    return countOf(listQuery(isActive, textSearch));
+    return productList.count(activeStateOf(isActive), textSearch);
   }
 
   getAllProductsCount(options: { isActive?: boolean } = {}): Promise<number> {
@@ -81,11 +77,11 @@ export class ParseProductsRepository implements ProductsRepository {
   }
 
   setProductAsActive(objectId: string): Promise<boolean> {
-    return updateKeys(Products.className, objectId, { isActive: true });
+    return productList.change(objectId, 'active');
   }
 
   setProductAsUnActive(objectId: string): Promise<boolean> {
-    return updateKeys(Products.className, objectId, { isActive: false });
+    return productList.change(objectId, 'unActive');
   }
 
   createProduct(product: Products): Promise<boolean> {

@@ -1,21 +1,18 @@
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, Typography } from '@mui/material';
-import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect } from 'react';
-import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
+import { useStore } from 'jotai';
+import { useCallback } from 'react';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
-import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
 import { compareBy, type ColumnDataTable, type RowDataTable } from '../../../core/web/domain/data-table.ts';
 import {
   ActiveSwitchButton,
   CreateButton,
-  StaffListPage,
+  StatusListPage,
+  useStaffRights,
 } from '../../../core/web/presentation/components/staff-list-page.tsx';
-import { useDefaultRowsPeerPage } from '../../../core/web/presentation/components/use-default-rows-peer-page.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import {
-  checkedProductsProvider,
-  productTableProvider,
+  productLists,
   setCheckedProductsActive,
   setProductActive,
   type ProductList,
@@ -38,15 +35,8 @@ const columns = (): ColumnDataTable[] => [
 
 function ProductsList({ list }: { list: ProductList }) {
   const store = useStore();
-  const table = productTableProvider(list);
-  const state = useAtomValue(table.state);
-  const permissions = useAtomValue(permissionsForUserProvider);
-  const canAdd = PermissionsHelper.checkAddPermission(permissions ?? [], 'PM');
-  const canEdit = PermissionsHelper.checkEditPermission(permissions ?? [], 'PM');
+  const { canAdd, canEdit } = useStaffRights('PM');
   const isActive = list === 'active';
-  useDefaultRowsPeerPage(table, isActive ? 'activated-products' : 'un-active-products');
-  // a table drawn anew starts without ticks, and so does the selection
-  useEffect(() => store.set(checkedProductsProvider(list), []), [store, list, state.rows]);
 
   const toRow = useCallback(
     (product: Products): RowDataTable<Products> => ({
@@ -80,16 +70,16 @@ function ProductsList({ list }: { list: ProductList }) {
     [store, canEdit, isActive],
   );
 
-  const title = i18n(isActive ? 'المنتجات الفعالة' : 'المنتجات الغير مفعلة');
   return (
-    <StaffListPage
-      title={title}
-      subtitle={fill(i18n('منتج %s'), state.allRowsCount)}
-      table={table}
+    <StatusListPage
+      lists={productLists}
+      state={list}
+      pageKey={isActive ? 'activated-products' : 'un-active-products'}
+      title={i18n(isActive ? 'المنتجات الفعالة' : 'المنتجات الغير مفعلة')}
+      subtitle={(count) => fill(i18n('منتج %s'), count)}
       columns={columns()}
       toRow={toRow}
       checkbox
-      onChangeRowsChecked={(ids) => store.set(checkedProductsProvider(list), ids)}
       searchHint=""
       actions={[
         <CreateButton

@@ -1,10 +1,27 @@
 import CloseIcon from '@mui/icons-material/Close';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import SaveIcon from '@mui/icons-material/Save';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, Dialog, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { i18n } from '../../../../translation/my-i18n.ts';
+import { closeDialog, showDialog } from '../../../presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../presentation/widgets/dynamic-button.tsx';
+
+/**
+ * Opens a staff dialog over the page; `content` gets the function that closes it, which a click
+ * outside calls too, and `onClosed` runs however it closes.
+ */
+export function openStaffDialog(content: (close: () => void) => ReactNode, onClosed?: () => void): void {
+  const close = () => {
+    closeDialog(id);
+    onClosed?.();
+  };
+  const id = showDialog(() => (
+    <Dialog open maxWidth={false} onClose={close}>
+      {content(close)}
+    </Dialog>
+  ));
+}
 
 /** A staff dialog's outer box with its title bar: the title and a close icon. */
 export function StaffDialogShell({

@@ -1,7 +1,6 @@
 import SaveIcon from '@mui/icons-material/Save';
-import { Box, Dialog, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { closeDialog, showDialog } from '../../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
 import { DropDownFiledWidget } from '../../../../core/presentation/widgets/drop-down-filed-widget.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
@@ -9,6 +8,7 @@ import { TextFiledWidget } from '../../../../core/presentation/widgets/text-file
 import {
   StaffDialogShell,
   CancelButton,
+  openStaffDialog,
 } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { parseProductsRepositoryProvider } from '../../../products/data/products-repository.ts';
@@ -99,9 +99,5 @@ export function AddCodeGenerationComponent({
 
 /** Opens the new-batch dialog; the batch is created active or inactive by the page it came from. */
 export function openAddCodeGenerationDialog(isActive: boolean): void {
-  const id = showDialog(() => (
-    <Dialog open maxWidth={false} onClose={() => closeDialog(id)}>
-      <AddCodeGenerationComponent isActive={isActive} onClose={() => closeDialog(id)} />
-    </Dialog>
-  ));
+  openStaffDialog((close) => <AddCodeGenerationComponent isActive={isActive} onClose={close} />);
 }

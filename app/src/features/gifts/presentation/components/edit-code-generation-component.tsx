@@ -1,10 +1,9 @@
 import RedeemIcon from '@mui/icons-material/Redeem';
 import SaveIcon from '@mui/icons-material/Save';
 import SendIcon from '@mui/icons-material/Send';
-import { Box, CircularProgress, Dialog, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useStore } from 'jotai';
-import { closeDialog, showDialog } from '../../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { TextFiledWidget } from '../../../../core/presentation/widgets/text-filed-widget.tsx';
@@ -12,6 +11,7 @@ import type { Store } from '../../../../core/state/app-store.ts';
 import {
   StaffDialogShell,
   CancelButton,
+  openStaffDialog,
 } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { parseCodeGenerationGiftsRepositoryProvider } from '../../data/code-generation-gifts-repository.ts';
@@ -149,9 +149,5 @@ export function EditCodeGenerationComponent({ onClose }: { onClose: () => void }
 /** Reads the batch afresh and opens its edit dialog; nothing opens when it cannot be read. */
 export async function openEditCodeGenerationDialog(store: Store, objectId: string): Promise<void> {
   if (!(await loadBatchForEdit(store, objectId))) return;
-  const id = showDialog(() => (
-    <Dialog open maxWidth={false} onClose={() => closeDialog(id)}>
-      <EditCodeGenerationComponent onClose={() => closeDialog(id)} />
-    </Dialog>
-  ));
+  openStaffDialog((close) => <EditCodeGenerationComponent onClose={close} />);
 }

@@ -1,13 +1,16 @@
-import { Box, Dialog } from '@mui/material';
+import { Box } from '@mui/material';
 import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
-import { closeDialog, showDialog } from '../../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
 import { required } from '../../../../core/presentation/forms/validators.ts';
 import { DropDownFiledWidget } from '../../../../core/presentation/widgets/drop-down-filed-widget.tsx';
 import { TextFiledWidget } from '../../../../core/presentation/widgets/text-filed-widget.tsx';
-import { Labelled, StaffDialogFrame } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
+import {
+  Labelled,
+  openStaffDialog,
+  StaffDialogFrame,
+} from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { PictureAreaWidget } from '../../../../core/web/presentation/widgets/picture-area-widget.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import type { GalleryObject } from '../../../gallery-management/domain/gallery-object.ts';
@@ -78,11 +81,7 @@ export function AddGiftFormComponent({ isActive, onClose }: { isActive: boolean;
 
 /** Opens the add-gift dialog; the gift is created active or inactive by the page it came from. */
 export function openAddGiftDialog(isActive: boolean): void {
-  const id = showDialog(() => (
-    <Dialog open maxWidth={false} onClose={() => closeDialog(id)}>
-      <AddGiftFormComponent isActive={isActive} onClose={() => closeDialog(id)} />
-    </Dialog>
-  ));
+  openStaffDialog((close) => <AddGiftFormComponent isActive={isActive} onClose={close} />);
 }
 
 /** The edit-photo dialog of one gift: "تعديل" only once a gallery picture is chosen. */
@@ -110,13 +109,5 @@ export function EditGiftImageComponent({ gift, onClose }: { gift: Gifts; onClose
 
 /** Opens the edit-photo dialog of a gift; `onClosed` runs however it closes. */
 export function openEditGiftImageDialog(gift: Gifts, onClosed: () => void): void {
-  const close = () => {
-    closeDialog(id);
-    onClosed();
-  };
-  const id = showDialog(() => (
-    <Dialog open maxWidth={false} onClose={close}>
-      <EditGiftImageComponent gift={gift} onClose={close} />
-    </Dialog>
-  ));
+  openStaffDialog((close) => <EditGiftImageComponent gift={gift} onClose={close} />, onClosed);
 }

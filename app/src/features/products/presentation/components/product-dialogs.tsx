@@ -1,8 +1,7 @@
-import { Box, Dialog, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
-import { closeDialog, showDialog } from '../../../../core/presentation/components/overlay-state.ts';
 import { StoredField, type StoredForm } from '../../../../core/presentation/forms/stored-form.tsx';
 import { required } from '../../../../core/presentation/forms/validators.ts';
 import { DropDownFiledWidget } from '../../../../core/presentation/widgets/drop-down-filed-widget.tsx';
@@ -12,7 +11,11 @@ import {
 } from '../../../../core/presentation/widgets/text-filed-widget.tsx';
 import type { Store } from '../../../../core/state/app-store.ts';
 import { PictureAreaWidget } from '../../../../core/web/presentation/widgets/picture-area-widget.tsx';
-import { Labelled, StaffDialogFrame } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
+import {
+  Labelled,
+  openStaffDialog,
+  StaffDialogFrame,
+} from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { fill, i18n } from '../../../../translation/my-i18n.ts';
 import type { GalleryObject } from '../../../gallery-management/domain/gallery-object.ts';
 import { galleryCard, galleryPictureSource } from '../../../gifts/application/gallery-pictures.ts';
@@ -161,18 +164,10 @@ export function EditProductsFormComponent({ isActive, onClose }: { isActive: boo
 }
 
 export function openAddProductDialog(isActive: boolean): void {
-  const id = showDialog(() => (
-    <Dialog open maxWidth={false} onClose={() => closeDialog(id)}>
-      <AddProductsFormComponent isActive={isActive} onClose={() => closeDialog(id)} />
-    </Dialog>
-  ));
+  openStaffDialog((close) => <AddProductsFormComponent isActive={isActive} onClose={close} />);
 }
 
 export function openEditProductDialog(store: Store, product: Products, isActive: boolean): void {
   fillEditProductForm(store, product);
-  const id = showDialog(() => (
-    <Dialog open maxWidth={false} onClose={() => closeDialog(id)}>
-      <EditProductsFormComponent isActive={isActive} onClose={() => closeDialog(id)} />
-    </Dialog>
-  ));
+  openStaffDialog((close) => <EditProductsFormComponent isActive={isActive} onClose={close} />);
 }

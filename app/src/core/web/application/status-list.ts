@@ -1,0 +1,119 @@
+import { atom, type PrimitiveAtom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { closeAllLoading, showTextLoading, showToast } from '../../presentation/components/overlay-state.ts';
+import type { Store } from '../../state/app-store.ts';
+import { tableNotiferFamily, type TableSource } from '../../state/table-notifer.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
+
+/** What a list by state reads and writes, typically one-line calls of its repository. */
+export interface StatusListSource<S extends string, T> {
+  /** The rows of a state matching `text` (all of them for an empty text). */
+  count(state: S, text: string): Promise<number>;
+  page(state: S, window: { skip: number; limit: number; text: string }): Promise<T[]>;
+  /** Moves one row into the state `to`; false when refused. */
+  change(objectId: string, to: S): Promise<boolean>;
+}
+
+/** How a state change shows itself. */
+export interface SwitchFeedback {
+  /** Covers the screen while the rows are written. */
+  cover?: boolean;
+  /** The toast when every row moved, given how many did. */
+  done: (count: number) => string;
+  /** The toast when any row was refused (default "حدث خطأ"). */
+  failed?: string;
+}
+
+export interface StatusLists<S extends string, T> {
+  readonly states: readonly S[];
+  /** The paged holder of one state's list. */
+  table: ReturnType<typeof tableNotiferFamily<S, T>>;
+  /** The ids ticked on one state's page. */
+  checked: (state: S) => PrimitiveAtom<readonly string[]>;
+  /** Loads every state's list and count again. */
+  reload(store: Store): void;
+  /** Searches one state's list from page 1; an empty text shows the whole state again. */
+  search(store: Store, state: S, text: string): Promise<void>;
+  /** Moves rows one after the other; every state loads again whatever the outcome. True when none was refused. */
+  change(store: Store, ids: readonly string[], to: S): Promise<boolean>;
+  /** `change` with the feedback's cover and toasts. */
+  switchRows(store: Store, ids: readonly string[], to: S, feedback: SwitchFeedback): Promise<boolean>;
+  /**
+   * Moves the rows ticked on the page of `from`; without any, warns with `none`. The ticks are
+   * cleared once every row moved.
+   */
+  switchChecked(store: Store, from: S, to: S, feedback: SwitchFeedback & { none: string }): Promise<boolean>;
+}
+
+/**
+ * The staff lists of one record class by state (active and inactive gifts, users by state, …):
+ * one paged holder per state over `TableNotifer` (server paging, newest answer wins), their ticked
+ * rows, the search and the switch of rows between states.
+ */
+export function statusLists<S extends string, T>(
+  states: readonly S[],
+  source: (store: Store) => StatusListSource<S, T>,
+  options: { live?: TableSource<T>['live']; rowsPeerPage?: number } = {},
+): StatusLists<S, T> {
+  const table = tableNotiferFamily<S, T>(
+    (store, state) => {
+      const lists = source(store);
+      return {
+        count: ({ text }) => lists.count(state, text ?? ''),
+        fetch: ({ skip, limit, textSearch }) => lists.page(state, { skip, limit, text: textSearch ?? '' }),
+        live: options.live,
+      };
+    },
+    { rowsPeerPage: options.rowsPeerPage },
+  );
+  const checked = atomFamily((_state: S) => atom<readonly string[]>([]));
+
+  const reload = (store: Store) => {
+    for (const state of states) void table(state).notifier(store).init();
+  };
+
+  const change = async (store: Store, ids: readonly string[], to: S) => {
+    const lists = source(store);
+    let refused = 0;
+    try {
+      for (const id of ids) if (!(await lists.change(id, to))) refused++;
+    } finally {
+      reload(store);
+    }
+    return refused === 0;
+  };
+
+  const switchRows = async (store: Store, ids: readonly string[], to: S, feedback: SwitchFeedback) => {
+    if (feedback.cover) showTextLoading();
+    const done = await change(store, ids, to).finally(() => {
+      if (feedback.cover) closeAllLoading();
+    });
+    if (done) showToast(feedback.done(ids.length), 'success');
+    else showToast(feedback.failed ?? i18n('حدث خطأ'), 'failure');
+    return done;
+  };
+
+  return {
+    states,
+    table,
+    checked,
+    reload,
+    search(store, state, text) {
+      const notifier = table(state).notifier(store);
+      notifier.setTextSearch(text);
+      return notifier.setPageIndex(1);
+    },
+    change,
+    switchRows,
+    async switchChecked(store, from, to, feedback) {
+      const ids = store.get(checked(from));
+      if (ids.length === 0) {
+        showToast(feedback.none, 'warning');
+        return false;
+      }
+      const done = await switchRows(store, ids, to, feedback);
+      if (done) store.set(checked(from), []);
+      return done;
+    },
+  };
+}
