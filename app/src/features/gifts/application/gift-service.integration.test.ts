@@ -1,7 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
 import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
+import { lockSharedRow } from '../../../testing/shared-row-lock.ts';
 import { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { User } from '../../../core/domain/user.ts';
 import { ParseMobileGiftsRepository } from '../data/mobile-gifts-repository.ts';
@@ -73,8 +74,11 @@ async function read(code: string, userId: string, financeAccountId: string): Pro
 
 let profile: User;
 let account: FinancialAccount;
+let releaseSettings: () => Promise<void>;
 
+// the readings depend on the settings row's prize switches, which other files turn off for a while
 beforeAll(async () => {
+  releaseSettings = await lockSharedRow('settings');
   connectToTestBackend();
   (Parse.User as unknown as { enableUnsafeCurrentUser(): void }).enableUnsafeCurrentUser();
   const login = new Parse.User();
@@ -88,6 +92,8 @@ beforeAll(async () => {
     .equalTo('referenceId', profile.id!)
     .first())!;
 });
+
+afterAll(() => releaseSettings?.());
 
 describe('reading bottle codes against the server', () => {
   it('a code wins once: the prize, then "used"; the prize shows in the history and today’s count', async () => {
