@@ -476,9 +476,10 @@ export function schemaDefinitions(): ClassDefinition[] {
         productCode: text(),
         prizeReserve: number(),
       },
-      classLevelPermissions: staffWrites('Codes Management', {
-        [`role:${roleNameOf('Codes Management')}`]: true,
-      }),
+      // read by the codes staff: the live-query server checks class-level permissions without the
+      // session's roles, so signed-in people pass here and the triggers check the staff's role
+      // (server/cloud/prize-triggers.ts)
+      classLevelPermissions: staffWrites('Codes Management'),
     },
     {
       className: 'CodeGenerationGifts',

@@ -3,6 +3,8 @@ import { messages, refuse } from './errors.ts';
 import { isValidAmount } from './ledger.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from './parse.ts';
 import { adminHasRight } from './permissions.ts';
+import { isRoleMember } from './roles.ts';
+import { roleNameOf } from '../../contracts/permission-names.ts';
 
 export const prizeMessages = {
   productCodeTaken: 'رمز المنتج مستخدم لمنتج آخر',
@@ -178,6 +180,20 @@ async function beforeDeleteShare(request: WriteRequest): Promise<void> {
   if (await batchHasRedeemedCodes(batch?.id)) refuse(prizeMessages.usedBatch);
 }
 
+/**
+ * Reads and live subscriptions of the batches are the codes staff's. The live-query server checks
+ * class-level permissions without the session's roles, so the class lets signed-in people through
+ * and the membership of the codes staff's role is checked here, for finds and subscriptions alike.
+ */
+async function onlyCodesStaff(request: { master?: boolean; user?: ParseUser }): Promise<void> {
+  if (request.master) return;
+  if (request.user && (await isRoleMember(request.user.id, roleNameOf('Codes Management')))) return;
+  throw new Parse.Error(
+    Parse.Error.OPERATION_FORBIDDEN,
+    'Permission denied for action find on class CodeGenerations.',
+  );
+}
+
 const serverOnlyDelete = (request: { master?: boolean }) => {
   if (!request.master) refuse(messages.notYours);
 };
@@ -196,6 +212,8 @@ export function registerPrizeTriggers(): void {
   Parse.Cloud.beforeDelete('CodeGenerationGifts', beforeDeleteShare as never);
   for (const className of ['Products', 'Gifts', 'CodeGenerations'])
     Parse.Cloud.beforeDelete(className, serverOnlyDelete);
+  Parse.Cloud.beforeFind('CodeGenerations', onlyCodesStaff);
+  Parse.Cloud.beforeSubscribe('CodeGenerations', onlyCodesStaff);
   Parse.Cloud.beforeFind('Codes', (request) => {
     if (request.master) return;
     request.query.equalTo('codeStatus', 'burned');
