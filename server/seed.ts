@@ -35,15 +35,18 @@ export function masterRest(backend: Pick<RunningBackend, 'serverURL' | 'settings
     backend.settings.publicURL,
     `http://127.0.0.1:${backend.settings.port}`,
   );
+  // bytes (a file upload) go as they are, with their type; anything else as JSON
   return async function call<T = Record<string, unknown>>(
     method: string,
     path: string,
     body?: unknown,
+    contentType?: string,
   ): Promise<T> {
+    const raw = body instanceof Uint8Array;
     const res = await fetch(`${base}${path}`, {
       method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: raw && contentType ? { ...headers, 'Content-Type': contentType } : headers,
+      body: body === undefined ? undefined : raw ? body : JSON.stringify(body),
     });
     const json = (await res.json()) as T & { error?: string; code?: number };
     if (!res.ok) throw new Error(`${method} ${path}: ${json.code ?? res.status} ${json.error ?? ''}`);
@@ -260,15 +263,47 @@ const steps: SeedStep[] = [
         ['صورة الهدية', 'صورة الجوائز النقدية'],
         ['صورة المنتج', 'صورة العبوة'],
       ]) {
-        const file = await rest<{ name: string; url: string }>('POST', '/files/picture.png', {
-          base64: png.toString('base64'),
-          _ContentType: 'image/png',
-        });
+        // the files router stores the request body as the file: the picture's own bytes
+        const file = await rest<{ name: string; url: string }>(
+          'POST',
+          '/files/picture.png',
+          png,
+          'image/png',
+        );
         await rest('POST', '/classes/Gallery', {
           name,
           description,
           file: { __type: 'File', name: file.name, url: file.url },
         });
+      }
+    },
+  },
+  {
+    // the demo gifts and product show the pictures above in the staff tables
+    id: 'demo-prize-pictures',
+    async run(rest) {
+      const pictureNamed = async (name: string) => {
+        const where = encodeURIComponent(JSON.stringify({ name }));
+        const found = await rest<{ results: { objectId: string }[] }>(
+          'GET',
+          `/classes/Gallery?where=${where}`,
+        );
+        return found.results[0]?.objectId;
+      };
+      for (const [className, pictureName] of [
+        ['Gifts', 'صورة الهدية'],
+        ['Products', 'صورة المنتج'],
+      ] as const) {
+        const picture = await pictureNamed(pictureName);
+        if (!picture) continue;
+        const rows = await rest<{ results: { objectId: string; photoId?: unknown }[] }>(
+          'GET',
+          `/classes/${className}`,
+        );
+        for (const row of rows.results.filter((r) => !r.photoId))
+          await rest('PUT', `/classes/${className}/${row.objectId}`, {
+            photoId: { __type: 'Pointer', className: 'Gallery', objectId: picture },
+          });
       }
     },
   },
