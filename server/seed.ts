@@ -46,7 +46,7 @@ export function masterRest(backend: Pick<RunningBackend, 'serverURL' | 'settings
     const res = await fetch(`${base}${path}`, {
       method,
       headers: raw && contentType ? { ...headers, 'Content-Type': contentType } : headers,
-      body: body === undefined ? undefined : raw ? body : JSON.stringify(body),
+      body: body === undefined ? undefined : raw ? new Blob([new Uint8Array(body)]) : JSON.stringify(body),
     });
     const json = (await res.json()) as T & { error?: string; code?: number };
     if (!res.ok) throw new Error(`${method} ${path}: ${json.code ?? res.status} ${json.error ?? ''}`);

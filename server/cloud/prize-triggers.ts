@@ -187,7 +187,8 @@ async function beforeDeleteShare(request: WriteRequest): Promise<void> {
  */
 async function onlyCodesStaff(request: { master?: boolean; user?: ParseUser }): Promise<void> {
   if (request.master) return;
-  if (request.user && (await isRoleMember(request.user.id, roleNameOf('Codes Management')))) return;
+  const userId = request.user?.id;
+  if (userId && (await isRoleMember(userId, roleNameOf('Codes Management')))) return;
   throw new Parse.Error(
     Parse.Error.OPERATION_FORBIDDEN,
     'Permission denied for action find on class CodeGenerations.',

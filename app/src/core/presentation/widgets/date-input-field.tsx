@@ -59,7 +59,6 @@ export function DateInputField({
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocales[locale]}>
       <ButtonBase
         id={id}
-        dir="rtl"
         disabled={readOnly}
         onClick={() => setOpen(true)}
         aria-label={label}
