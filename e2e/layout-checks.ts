@@ -14,7 +14,12 @@ export function unreachableControls(page: Page): Promise<string[]> {
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       const style = getComputedStyle(el);
       const box = el.getBoundingClientRect();
-      if (box.width < 2 || box.height < 2 || style.visibility === 'hidden' || el.closest('[aria-hidden="true"]'))
+      if (
+        box.width < 2 ||
+        box.height < 2 ||
+        style.visibility === 'hidden' ||
+        el.closest('[aria-hidden="true"]')
+      )
         continue;
       // visually hidden inputs of switches and check boxes sit inside their drawn control
       if (Number(style.opacity) === 0) continue;
@@ -36,8 +41,7 @@ export function unreachableControls(page: Page): Promise<string[]> {
       }
       const pageScrollsY = !fixed && document.documentElement.scrollHeight > window.innerHeight;
       const outOfViewX = !scrollsX && (box.left < -1 || box.right > window.innerWidth + 1);
-      const outOfViewY =
-        !scrollsY && !pageScrollsY && (box.top < -1 || box.bottom > window.innerHeight + 1);
+      const outOfViewY = !scrollsY && !pageScrollsY && (box.top < -1 || box.bottom > window.innerHeight + 1);
       if (clippedBy || outOfViewX || outOfViewY) {
         const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
         found.push(
@@ -46,5 +50,52 @@ export function unreachableControls(page: Page): Promise<string[]> {
       }
     }
     return found;
+  });
+}
+
+export interface TextFinding {
+  text: string;
+  problem: string;
+}
+
+/**
+ * The texts on the screen that contradict the page's language: an element whose computed
+ * direction is not the page's or whose alignment points at the far side (right in a left-to-right
+ * page, left in a right-to-left one), Arabic letters in a left-to-right page and Latin words in a
+ * right-to-left one. Elements marked `dir="ltr"` (codes, numbers, phones) or `dir="auto"` (names
+ * as people typed them) are left out, and so are table cells of Arabic letters marked right to left.
+ */
+export function contradictingTexts(page: Page): Promise<TextFinding[]> {
+  return page.evaluate(() => {
+    const rtl = document.documentElement.dir === 'rtl';
+    const arabic = /[\u0600-\u06FF]/;
+    const latinWord = /[A-Za-z]{2,}/;
+    const findings: { text: string; problem: string }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const el = node.parentElement;
+      if (!text || !el || seen.has(el)) continue;
+      seen.add(el);
+      if (el.closest('script, style, noscript, [aria-hidden="true"], [hidden]')) continue;
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || Number(style.opacity) === 0)
+        continue;
+      const marked = el.closest('[dir]:not(html)');
+      // codes and numbers shown left to right, and names in their own letters' direction
+      if (marked?.getAttribute('dir') === 'ltr' || marked?.getAttribute('dir') === 'auto') continue;
+      // a table marks a cell of Arabic letters right to left in any language: typed data
+      if (marked && arabic.test(text) && marked.getAttribute('dir') === 'rtl') continue;
+      const shown = text.slice(0, 60);
+      if (style.direction !== (rtl ? 'rtl' : 'ltr'))
+        findings.push({ text: shown, problem: `direction ${style.direction}` });
+      else if (style.textAlign === (rtl ? 'left' : 'right'))
+        findings.push({ text: shown, problem: `text-align ${style.textAlign}` });
+      if (!rtl && arabic.test(text)) findings.push({ text: shown, problem: 'Arabic text' });
+      if (rtl && latinWord.test(text)) findings.push({ text: shown, problem: 'Latin text' });
+    }
+    return findings;
   });
 }
