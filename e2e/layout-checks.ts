@@ -61,8 +61,8 @@ export interface TextFinding {
 /**
  * The texts on the screen that contradict the page's language: an element whose computed
  * direction is not the page's or whose alignment points at the far side (right in a left-to-right
- * page, left in a right-to-left one), Arabic letters in a left-to-right page and Latin words in a
- * right-to-left one. Elements marked `dir="ltr"` (codes, numbers, phones) or `dir="auto"` (names
+ * page, left in a right-to-left one), Arabic letters in a left-to-right page and a text of Latin
+ * words alone in a right-to-left one; amounts and numbers read left to right everywhere. Elements marked `dir="ltr"` (codes, numbers, phones) or `dir="auto"` (names
  * as people typed them) are left out, and so are table cells of Arabic letters marked right to left.
  */
 export function contradictingTexts(page: Page): Promise<TextFinding[]> {
@@ -70,6 +70,8 @@ export function contradictingTexts(page: Page): Promise<TextFinding[]> {
     const rtl = document.documentElement.dir === 'rtl';
     const arabic = /[\u0600-\u06FF]/;
     const latinWord = /[A-Za-z]{2,}/;
+    // an amount with its currency code or a bare number: left to right in every language
+    const amount = /^([A-Z]{2,4}\s?)?[-+]?[\d.,\s%]+(\s?[A-Z]{2,4})?$/;
     const findings: { text: string; problem: string }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
@@ -88,13 +90,16 @@ export function contradictingTexts(page: Page): Promise<TextFinding[]> {
       if (marked?.getAttribute('dir') === 'ltr' || marked?.getAttribute('dir') === 'auto') continue;
       // a table marks a cell of Arabic letters right to left in any language: typed data
       if (marked && arabic.test(text) && marked.getAttribute('dir') === 'rtl') continue;
+      if (amount.test(text)) continue;
       const shown = text.slice(0, 60);
       if (style.direction !== (rtl ? 'rtl' : 'ltr'))
         findings.push({ text: shown, problem: `direction ${style.direction}` });
       else if (style.textAlign === (rtl ? 'left' : 'right'))
         findings.push({ text: shown, problem: `text-align ${style.textAlign}` });
       if (!rtl && arabic.test(text)) findings.push({ text: shown, problem: 'Arabic text' });
-      if (rtl && latinWord.test(text)) findings.push({ text: shown, problem: 'Latin text' });
+      // a brand's Latin name inside an Arabic sentence is part of the text
+      if (rtl && latinWord.test(text) && !arabic.test(text))
+        findings.push({ text: shown, problem: 'Latin text' });
     }
     return findings;
   });

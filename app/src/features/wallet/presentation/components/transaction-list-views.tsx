@@ -26,7 +26,7 @@ import { User } from '../../../../core/domain/user.ts';
 import { searchTextProvider } from '../../application/ledger-lists.ts';
 import {
   counterpartOf,
-  handelMultiLanguageDiscription,
+  descriptionLabel,
   isOutgoingTransfer,
   rowAmountText,
   type Counterpart,
@@ -116,9 +116,7 @@ const placeholders: Record<string, string> = {
 
 /** A row's stored (Arabic) description as the chosen language shows it (fixed texts and generic labels translated). */
 function useDescription(description: string): string {
-  const locale = useAtomValue(localeProvider);
-  const language = locale?.startsWith('en') ? 'en' : locale?.startsWith('tr') ? 'tr' : 'ar';
-  const label = handelMultiLanguageDiscription(description, language);
+  const label = descriptionLabel(description, useAtomValue(localeProvider));
   if (!label) return '';
   return label.translate ? i18n(label.text) : label.text;
 }
