@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 /**
  * The interactive controls on the screen that a person cannot reach: cut by an ancestor that
- * clips its overflow, or outside the viewport where nothing scrolls them in. A control inside a
- * scrolling container counts as reachable. Each is named by its role, accessible text and box.
+ * clips its overflow, or outside the viewport where nothing scrolls them in. A control below the
+ * fold of a container scrolling down, or beside the view of one scrolling sideways alone (a wide
+ * table), counts as reachable; one running out of the sides of a dialog does not. Each is named by its role, accessible text and box.
  */
 export function unreachableControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -33,7 +34,9 @@ export function unreachableControls(page: Page): Promise<string[]> {
         const r = p.getBoundingClientRect();
         const outsideX = box.left < r.left - 1 || box.right > r.right + 1;
         const outsideY = box.top < r.top - 1 || box.bottom > r.bottom + 1;
-        if (scrolls(ps.overflowX)) scrollsX = true;
+        // only a container scrolling sideways alone (a wide table) is meant to be scrolled sideways;
+        // one scrolling down (a dialog) cuts what runs out of its sides
+        if (scrolls(ps.overflowX) && !scrolls(ps.overflowY)) scrollsX = true;
         else if (outsideX && !scrollsX && ps.overflowX !== 'visible') clippedBy = p;
         if (scrolls(ps.overflowY)) scrollsY = true;
         else if (outsideY && !scrollsY && ps.overflowY !== 'visible') clippedBy = p;
