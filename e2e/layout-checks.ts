@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 /**
  * The interactive controls on the screen that a person cannot reach: cut by an ancestor that
  * clips its overflow, or outside the viewport where nothing scrolls them in. A control below the
- * fold of a container scrolling down, or beside the view of one scrolling sideways alone (a wide
- * table), counts as reachable; one running out of the sides of a dialog does not. Each is named by its role, accessible text and box.
+ * fold of a scrolling container, or beside the view of a page's container scrolling sideways (a
+ * wide table), counts as reachable; one running out of the sides of a dialog does not. Each is named by its role, accessible text and box.
  */
 export function unreachableControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -28,15 +28,15 @@ export function unreachableControls(page: Page): Promise<string[]> {
       let scrollsY = false;
       let fixed = style.position === 'fixed';
       let clippedBy: HTMLElement | undefined;
+      const inDialog = el.closest('[role="dialog"], [aria-modal="true"]') !== null;
       for (let p = el.parentElement; p && p !== document.documentElement; p = p.parentElement) {
         const ps = getComputedStyle(p);
         if (ps.position === 'fixed') fixed = true;
         const r = p.getBoundingClientRect();
         const outsideX = box.left < r.left - 1 || box.right > r.right + 1;
         const outsideY = box.top < r.top - 1 || box.bottom > r.bottom + 1;
-        // only a container scrolling sideways alone (a wide table) is meant to be scrolled sideways;
-        // one scrolling down (a dialog) cuts what runs out of its sides
-        if (scrolls(ps.overflowX) && !scrolls(ps.overflowY)) scrollsX = true;
+        // a page's wide table scrolls sideways; a dialog must fit the screen's width
+        if (scrolls(ps.overflowX) && !inDialog) scrollsX = true;
         else if (outsideX && !scrollsX && ps.overflowX !== 'visible') clippedBy = p;
         if (scrolls(ps.overflowY)) scrollsY = true;
         else if (outsideY && !scrollsY && ps.overflowY !== 'visible') clippedBy = p;

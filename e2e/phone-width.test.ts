@@ -16,6 +16,22 @@ test.describe('a phone 360 px wide', () => {
     }
   });
 
+  test('every control of the staff pages is on the screen or scrolls into it', async ({ page }) => {
+    await restoreSession(page, 'admin');
+    for (const path of [
+      '/dashboard/active-gifts',
+      '/dashboard/activated-products',
+      '/dashboard/active-codes',
+      '/dashboard/burned-codes',
+      '/dashboard/admin-notification',
+      '/dashboard/exchange-rates',
+    ]) {
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      expect(await unreachableControls(page), path).toEqual([]);
+    }
+  });
+
   test('the send sheet and the transfer confirmation keep every control reachable', async ({ page }) => {
     await restoreSession(page, 'user-a');
     await page.goto('/my-profile');
