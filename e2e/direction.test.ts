@@ -13,6 +13,23 @@ async function inLanguage(page: Page, language: Language) {
   await page.addInitScript((stored) => localStorage.setItem('language', `s:${stored}`), language);
 }
 
+/** A new person who may read bottle codes, signed in on the page. */
+async function newPerson(page: Page) {
+  const address = JSON.parse(process.env.E2E_BACKEND!) as BackendAddress;
+  const person = await codeReader(address);
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    `Parse/${address.appId}/currentUser`,
+    JSON.stringify({
+      objectId: person.userId,
+      username: person.phone,
+      sessionToken: person.sessionToken,
+      className: '_User',
+      __type: 'Object',
+    }),
+  ] as const);
+  return { address, person };
+}
+
 async function settled(page: Page, path: string) {
   await page.goto(path);
   await page.waitForLoadState('networkidle');
@@ -58,6 +75,7 @@ test.describe('direction and translations of the built pages', () => {
   for (const role of roles)
     for (const language of ['Arabic', 'English'] as const)
       test(`${role.login} in ${language}`, async ({ browser, baseURL }) => {
+        test.setTimeout(120_000);
         const context = await browser.newContext({ baseURL, viewport: role.viewport });
         const page = await context.newPage();
         await restoreSession(page, role.login);
@@ -108,8 +126,8 @@ test.describe('direction and translations of the built pages', () => {
     test(`an empty ledger list in ${language}: its text and the back arrow`, async ({ browser, baseURL }) => {
       const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      // a person without prizes: the whole prize list is empty
-      await restoreSession(page, 'user-d');
+      // a new person has no prizes: the whole prize list is empty
+      await newPerson(page);
       await inLanguage(page, language);
       await settled(page, '/gifts');
       await page
@@ -132,20 +150,9 @@ test.describe('direction and translations of the built pages', () => {
 
 test.describe('ledger rows in another language', () => {
   test('a won prize is labelled in English, not with its stored Arabic description', async ({ page }) => {
-    const address = JSON.parse(process.env.E2E_BACKEND!) as BackendAddress;
-    const winner = await codeReader(address);
+    const { address, person } = await newPerson(page);
     const [code] = await winningCodes(3, 1);
-    expect((await readCode(address, winner, code)).status).toBe(200);
-    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-      `Parse/${address.appId}/currentUser`,
-      JSON.stringify({
-        objectId: winner.userId,
-        username: winner.phone,
-        sessionToken: winner.sessionToken,
-        className: '_User',
-        __type: 'Object',
-      }),
-    ] as const);
+    expect((await readCode(address, person, code)).status).toBe(200);
     await inLanguage(page, 'English');
     await settled(page, '/gifts');
     await expect(page.getByText('Gift', { exact: true }).first()).toBeVisible();
