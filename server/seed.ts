@@ -4,9 +4,9 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { RunningBackend } from './backend.ts';
 import type { BackendSettings } from './config.ts';
-import { sealSettingSecret } from './cloud/settings.ts';
-import { profileAcl } from './cloud/profiles.ts';
-import { roleOf } from './cloud/admin-roles.ts';
+import { sealSettingSecret } from './kernel/settings-row.ts';
+import { profileAcl } from './areas/profiles/profile-triggers.ts';
+import { roleOf } from './kernel/admin-roles.ts';
 
 export interface DemoLogin {
   username: string;

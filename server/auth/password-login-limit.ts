@@ -1,8 +1,8 @@
 import { posix } from 'node:path';
 import type { NextFunction, Request, Response } from 'express';
-import { AttemptLimiter, type Attempt } from '../cloud/attempt-limiter.ts';
-import { BUSINESS_RULE_ERROR } from '../cloud/errors.ts';
-import { Parse } from '../cloud/parse.ts';
+import { AttemptLimiter, type Attempt } from '../kernel/attempt-limiter.ts';
+import { BUSINESS_RULE_ERROR } from '../kernel/errors.ts';
+import { Parse } from '../kernel/parse.ts';
 import type { AttemptLimits } from '../config.ts';
 import { tooManyAttempts } from './phone-auth-adapter.ts';
 

@@ -1,8 +1,8 @@
 import type { AttemptLimits } from '../config.ts';
-import { AttemptLimiter } from '../cloud/attempt-limiter.ts';
-import { BUSINESS_RULE_ERROR } from '../cloud/errors.ts';
-import { Parse, type ParseObject } from '../cloud/parse.ts';
-import { isPasswordVerifier, passwordVerifierMatches } from '../cloud/user-secrets.ts';
+import { AttemptLimiter } from '../kernel/attempt-limiter.ts';
+import { BUSINESS_RULE_ERROR } from '../kernel/errors.ts';
+import { Parse, type ParseObject } from '../kernel/parse.ts';
+import { isPasswordVerifier, passwordVerifierMatches } from '../kernel/user-secrets.ts';
 
 /** International form: "+", the country code and the national number. */
 export const PHONE_NUMBER = /^\+[1-9]\d{6,14}$/;
