@@ -1,47 +1,62 @@
 import type { BackendSettings } from './config.ts';
-import { registerAccountFunctions } from './areas/accounts/accounts.ts';
-import { registerLoginTriggers } from './areas/logins/login-triggers.ts';
-import { registerProfileTriggers } from './areas/profiles/profile-triggers.ts';
-import { registerLastSeenTriggers } from './areas/last-seen/last-seen-triggers.ts';
-import { registerTestFunctions } from './areas/test-tools/test-tools.ts';
-import { bindServerInternals } from './kernel/server-internals.ts';
+import { accountStatementArea } from './areas/account-statement/area.ts';
+import { accountsArea } from './areas/accounts/area.ts';
+import { bottleCodesArea } from './areas/bottle-codes/area.ts';
+import { codeBatchesArea } from './areas/code-batches/area.ts';
+import { galleryArea } from './areas/gallery/area.ts';
+import { lastSeenArea } from './areas/last-seen/area.ts';
+import { loginsArea } from './areas/logins/area.ts';
+import { notificationsArea } from './areas/notifications/area.ts';
+import { permissionAdminArea } from './areas/permission-admin/area.ts';
+import { prizesArea } from './areas/prizes/area.ts';
+import { profilesArea } from './areas/profiles/area.ts';
+import { rolesArea } from './areas/roles/area.ts';
+import { settingsArea } from './areas/settings/area.ts';
+import { testToolsArea } from './areas/test-tools/area.ts';
+import { transferFavoritesArea } from './areas/transfer-favorites/area.ts';
+import { transfersArea } from './areas/transfers/area.ts';
+import { uploadsArea } from './areas/uploads/area.ts';
+import type { Area } from './kernel/area.ts';
 import { logTriggerFailures } from './kernel/failure-log.ts';
 import { bindSettingsKey } from './kernel/secret-cipher.ts';
-import { registerRoleFunctions } from './kernel/role-members.ts';
+import { bindServerInternals } from './kernel/server-internals.ts';
+import { bindStatementKey } from './kernel/statement-token.ts';
 import { bindPinSecret } from './kernel/user-secrets.ts';
-import { registerSettings } from './kernel/settings-row.ts';
-import { registerTransferFunctions } from './areas/transfers/transfers.ts';
-import { bindStatementKey, registerStatementFunctions } from './areas/account-statement/statement-page.ts';
-import { registerNotificationFunctions, registerNotificationTriggers } from './areas/notifications/notifications.ts';
-import { registerPermissionAdminFunctions } from './areas/permission-admin/permission-admin.ts';
-import { registerBottleCodeFunctions } from './areas/bottle-codes/bottle-codes.ts';
-import { registerCodeBatchFunctions } from './areas/code-batches/code-batches.ts';
-import { registerPrizeTriggers } from './areas/prizes/prize-triggers.ts';
-import { registerTransferFavoriteTriggers } from './areas/transfer-favorites/transfer-favorite-triggers.ts';
-import { registerUploadTriggers } from './kernel/uploads.ts';
 
-/** Registers every cloud function and trigger; one module per area. */
+/**
+ * The areas of the backend in the order they register: a later trigger of a class replaces an
+ * earlier one, so keep the order when adding an area.
+ */
+export const AREAS: readonly Area[] = [
+  rolesArea,
+  loginsArea,
+  profilesArea,
+  accountsArea,
+  lastSeenArea,
+  settingsArea,
+  transfersArea,
+  accountStatementArea,
+  notificationsArea,
+  permissionAdminArea,
+  bottleCodesArea,
+  codeBatchesArea,
+  prizesArea,
+  transferFavoritesArea,
+  uploadsArea,
+  galleryArea,
+  testToolsArea,
+];
+
+/** Binds the kernel to this server's settings, then registers every area's functions and triggers. */
 export function registerCloud(_parse: unknown, settings: BackendSettings): void {
   bindServerInternals(settings.appId);
   logTriggerFailures();
   bindSettingsKey(settings.settingsSecretKey);
-  registerRoleFunctions();
   bindPinSecret(settings.pinSecret);
-  registerLoginTriggers();
-  registerProfileTriggers();
-  registerAccountFunctions(settings);
-  registerLastSeenTriggers();
-  registerSettings();
   bindStatementKey(settings.masterKey);
-  registerTransferFunctions();
-  registerStatementFunctions();
-  registerNotificationFunctions();
-  registerNotificationTriggers();
-  registerPermissionAdminFunctions();
-  registerBottleCodeFunctions(settings.attemptLimits);
-  registerCodeBatchFunctions();
-  registerPrizeTriggers();
-  registerTransferFavoriteTriggers();
-  registerUploadTriggers();
-  if (settings.testTools) registerTestFunctions();
+  for (const area of AREAS) {
+    if (area.enabled && !area.enabled(settings)) continue;
+    for (const fn of area.functions ?? []) fn.register(settings);
+    area.registerTriggers?.(settings);
+  }
 }

@@ -16,7 +16,8 @@ import {
   type LocalIdentityProvider,
 } from './auth/local-identity-provider.ts';
 import { passwordLoginLimit } from './auth/password-login-limit.ts';
-import { phoneAuthAdapter, phoneLimiters } from './auth/phone-auth-adapter.ts';
+import { phoneAuthAdapter } from './auth/phone-auth-adapter.ts';
+import { phoneLimiters } from './kernel/phone-logins.ts';
 import {
   localProvidersAllowed,
   settingsFromEnv,

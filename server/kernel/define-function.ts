@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { AreaSettings } from './area-settings.ts';
 import { messages, refuse } from './errors.ts';
 import { logFailure } from './failure-log.ts';
 import { Parse, type ParseUser } from './parse.ts';
@@ -42,6 +43,29 @@ export function defineFunction<Schema extends z.ZodType>(name: string, spec: Fun
       throw error;
     }
   });
+}
+
+/** One cloud function of an area: its name, and its registration with the server's settings. */
+export interface CloudFunction {
+  readonly name: string;
+  register(settings: AreaSettings): void;
+}
+
+/** A cloud function as its area declares it, registered through `defineFunction`. */
+export function cloudFunction<Schema extends z.ZodType>(
+  name: string,
+  spec: FunctionSpec<Schema>,
+): CloudFunction {
+  return { name, register: () => defineFunction(name, spec) };
+}
+
+/** A cloud function whose rules need the server's settings (attempt limits), built when it registers. */
+export function cloudFunctionWithSettings<Schema extends z.ZodType>(
+  name: string,
+  input: Schema,
+  build: (settings: AreaSettings) => Omit<FunctionSpec<Schema>, 'input'>,
+): CloudFunction {
+  return { name, register: (settings) => defineFunction(name, { input, ...build(settings) }) };
 }
 
 type FunctionRequest = Parameters<Parameters<typeof Parse.Cloud.define>[1]>[0];

@@ -89,3 +89,6 @@ export async function ensurePlatformAccount(referenceType: string): Promise<Pars
   );
   return created ?? (await firstAccount({ referenceType }))!;
 }
+
+/** The platform account that holds the prize money of the printed codes. */
+export const GIFTS_ACCOUNT = 'appAccount';

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { schemaDefinitions } from '../schema.ts';
+import { kernelClasses } from './kernel-classes.ts';
 import { roleOf } from './admin-roles.ts';
 import { refuse } from './errors.ts';
 import {
@@ -61,7 +61,7 @@ function judge(row: ParseObject, digest: string): ParseObject | 'resume' {
   return 'resume';
 }
 
-const ledgerClp = () => schemaDefinitions().find((c) => c.className === LEDGER_CLASS)!.classLevelPermissions;
+const ledgerClp = () => kernelClasses.find((c) => c.className === LEDGER_CLASS)!.classLevelPermissions;
 
 /**
  * Runs a money request exactly once per request id.

@@ -27,3 +27,23 @@ export function requirePermission(code: string, right: PermissionRight): Check<u
     if (!(await adminHasRight(ctx.user, code, right))) refuse(messages.notYours);
   };
 }
+
+/** The role pointer of a profile behind each account kind ("user" is the profile itself). */
+const ROLE_KEYS: Record<string, string | undefined> = {
+  user: undefined,
+  market: 'marketId',
+  wholesaler: 'wholesalerId',
+  factoryAgent: 'factoryAgentId',
+  shoppingStore: 'shoppingStoreId',
+  topUpOffice: 'topUpOfficeId',
+};
+
+/** Whether the account of the kind is the caller's own: its profile or one of its role records. */
+export async function ownsAccount(caller: ParseUser, type: string, accountId: string): Promise<boolean> {
+  if (!(type in ROLE_KEYS)) return false;
+  const profile = await profileOf(caller);
+  if (!profile) return false;
+  const key = ROLE_KEYS[type];
+  const ownId = key ? (profile.get(key) as ParseObject | undefined)?.id : profile.id;
+  return ownId !== undefined && ownId === accountId;
+}

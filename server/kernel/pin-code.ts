@@ -2,7 +2,7 @@ import { writeSecurityLog } from './audit-logs.ts';
 import { refuse } from './errors.ts';
 import { sqlClient } from './ledger.ts';
 import { Parse, type ParseObject } from './parse.ts';
-import { PROFILES_CLASS } from '../areas/profiles/profile-triggers.ts';
+import { PROFILES_CLASS } from './profile-rows.ts';
 import { pinDigestMatches, SECRETS_CLASS } from './user-secrets.ts';
 
 /** Wrong PINs in a row that block payments, and for how long. */

@@ -1,9 +1,5 @@
-import { z } from 'zod';
-import { permissionCode, permissionsList, roleNameOf } from '../../contracts/permission-names.ts';
-import { defineFunction, type Check } from './define-function.ts';
-import { refuse } from './errors.ts';
+import { permissionsList, roleNameOf } from '../../contracts/permission-names.ts';
 import { Parse, type ParseUser } from './parse.ts';
-import { adminHasRight, requirePermission } from './permissions.ts';
 
 export const roleMessages = {
   unknownRole: 'الصلاحية المطلوبة غير معروفة',
@@ -71,52 +67,4 @@ export async function isRoleMember(userId: string, roleName: string): Promise<bo
   const role = await findRole(roleName);
   if (!role) return false;
   return (await role.getUsers().query().equalTo('objectId', userId).count({ useMasterKey: true })) > 0;
-}
-
-const knownRole: Check<{ relationName: string }> = ({ input }) => {
-  if (!isKnownRoleName(input.relationName)) refuse(roleMessages.unknownRole);
-};
-
-async function loginNamed(username: string): Promise<ParseUser> {
-  const user = username
-    ? await new Parse.Query(Parse.User).equalTo('username', username).first({ useMasterKey: true })
-    : undefined;
-  if (!user) refuse(roleMessages.unknownUser);
-  return user;
-}
-
-/** Whether the login's profile grants the view right of the permission whose role this is. */
-async function holdsRoleOf(user: ParseUser, roleName: string): Promise<boolean> {
-  const permission = permissionsList.find(([, name]) => roleNameOf(name) === roleName)?.[1];
-  if (!permission) return false;
-  return adminHasRight(user, permissionCode(permission), 'view');
-}
-
-const relationInput = z.strictObject({ username: z.string().max(200), relationName: z.string().max(100) });
-
-export function registerRoleFunctions(): void {
-  // an admin holding the edit right of "Users Roles" puts a user into a known role
-  defineFunction('addRelationToUser', {
-    input: relationInput,
-    checks: [requirePermission('UR', 'edit'), knownRole],
-    async handler({ input, user: caller }) {
-      const user = await loginNamed(input.username);
-      // nobody raises their own rights: one's own login joins only the role of a permission held
-      if (caller && user.id === caller.id && !(await holdsRoleOf(caller, input.relationName)))
-        refuse(roleMessages.ownRights);
-      await addUserToRole(user, input.relationName);
-      return true;
-    },
-  });
-
-  // its counterpart: takes a user out of a known role
-  defineFunction('removeRelationFromUser', {
-    input: relationInput,
-    checks: [requirePermission('UR', 'edit'), knownRole],
-    async handler({ input }) {
-      const user = await loginNamed(input.username);
-      await removeUserFromRole(user, input.relationName);
-      return true;
-    },
-  });
 }

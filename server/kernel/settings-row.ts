@@ -1,45 +1,13 @@
-import { z } from 'zod';
-import { SECRET_SETTING_KEYS } from '../schema.ts';
-import { defineFunction } from './define-function.ts';
-import { messages, refuse } from './errors.ts';
-import { Parse, type ParseObject, type ParseUser } from './parse.ts';
-import { adminHasRight, requirePermission } from './permissions.ts';
+import { Parse, type ParseObject } from './parse.ts';
 import { boundSettingsKey, isSealed, openSecret, sealSecret } from './secret-cipher.ts';
-import { serverInternals } from './server-internals.ts';
 
 export const SETTINGS_CLASS = 'Settings';
 /** The value of "fixedID" that marks the platform row; no second row may carry it. */
 export const SETTINGS_FIXED_ID = 'fixedID';
 /** What a settings manager receives in place of a stored secret; never stored. */
 export const SECRET_MASK = '********';
-/** The permission code of settings management. */
-const SETTINGS_CODE = 'SM';
-
-export const settingsMessages = {
-  secondRow: 'إعدادات المنصة موجودة مسبقاً',
-  notPlatformRow: 'لا يمكن إنشاء سجل إعدادات آخر',
-} as const;
-
-const canManageSettings = (user: ParseUser | undefined) => adminHasRight(user, SETTINGS_CODE, 'edit');
-
-let uniqueness: Promise<void> | undefined;
-
-/** A unique index on "fixedID" closes the gap between two creates that both pass the trigger. */
-function ensureOneRowPerFixedID(): Promise<void> {
-  uniqueness ??= (async () => {
-    const { adapter } = serverInternals().database;
-    try {
-      await adapter.ensureUniqueness?.(SETTINGS_CLASS, { fields: { fixedID: { type: 'String' } } }, [
-        'fixedID',
-      ]);
-    } catch (error) {
-      // rows that already repeat the id keep the index away; the trigger's check still holds
-      console.warn('the settings row cannot get its unique index', error);
-    }
-  })();
-  return uniqueness;
-}
-
+/** Keys of the settings row that no client receives (the mail account's secret). */
+export const SECRET_SETTING_KEYS = ['password'];
 /** What the stored form of a secret of the settings row is bound to. */
 const secretLabel = (key: string) => `${SETTINGS_CLASS}.${key}`;
 
@@ -83,7 +51,8 @@ export async function mailAccount(): Promise<MailAccount | undefined> {
   return { address, password };
 }
 
-async function platformRow(): Promise<ParseObject | undefined> {
+/** The platform row, the first made if ever more than one were stored. */
+export async function platformRow(): Promise<ParseObject | undefined> {
   return (
     (await new Parse.Query(SETTINGS_CLASS)
       .equalTo('fixedID', SETTINGS_FIXED_ID)
@@ -133,72 +102,10 @@ export function exchangeRatesFrom(row: ParseObject | undefined) {
   };
 }
 
-/**
- * The platform settings row: one row only, written by admins holding the settings right, its
- * mail secret never handed to a client.
- */
-export function registerSettings(): void {
-  Parse.Cloud.beforeSave(SETTINGS_CLASS, async (request) => {
-    const object = request.object as ParseObject;
-    if (!request.master) {
-      if (!(await canManageSettings(request.user as ParseUser | undefined))) refuse(messages.notYours);
-      // the row stays readable by everyone whatever access list a client sends
-      const acl = new Parse.ACL();
-      acl.setPublicReadAccess(true);
-      acl.setPublicWriteAccess(true);
-      object.setACL(acl);
-    }
-    // a settings manager saw the mask, not the secret: sending it back keeps the stored one; a
-    // new secret is stored encrypted (the server's own writes may hand it over encrypted already)
-    for (const secret of SECRET_SETTING_KEYS) {
-      if (!object.dirty(secret)) continue;
-      const value = object.get(secret) as unknown;
-      if (value === SECRET_MASK) object.revert(secret);
-      else if (typeof value === 'string' && !(request.master && isSealed(value)))
-        object.set(secret, sealSettingSecret(boundSettingsKey(), secret, value));
-    }
-    if (!request.original) {
-      if (object.get('fixedID') !== SETTINGS_FIXED_ID) refuse(settingsMessages.notPlatformRow);
-      await ensureOneRowPerFixedID();
-      if (await platformRow()) refuse(settingsMessages.secondRow);
-    } else if (object.dirty('fixedID') && object.get('fixedID') !== SETTINGS_FIXED_ID) {
-      refuse(settingsMessages.notPlatformRow);
-    }
-  });
-
-  Parse.Cloud.beforeDelete(SETTINGS_CLASS, (request) => {
-    if (!request.master) refuse(messages.notYours);
-  });
-
-  // the class-level permissions already hide the secrets from clients; a settings manager is
-  // told only whether one is stored, through the mask
-  Parse.Cloud.afterFind(SETTINGS_CLASS, async (request) => {
-    // Parse Server hands the rows over as `objects` (its typings call them `results`)
-    const objects = (request as unknown as { objects: ParseObject[] }).objects;
-    if (request.master || objects.length === 0) return objects;
-    for (const object of objects) for (const secret of SECRET_SETTING_KEYS) object.unset(secret);
-    if (!(await canManageSettings(request.user as ParseUser | undefined))) return objects;
-    const stored = await new Parse.Query(SETTINGS_CLASS)
-      .containedIn(
-        'objectId',
-        objects.map((o) => o.id),
-      )
-      .select(...SECRET_SETTING_KEYS)
-      .limit(objects.length)
-      .find({ useMasterKey: true });
-    for (const object of objects) {
-      const row = stored.find((s) => s.id === object.id);
-      for (const secret of SECRET_SETTING_KEYS) {
-        const value = row?.get(secret);
-        object.set(secret, typeof value === 'string' && value.length > 0 ? SECRET_MASK : '');
-      }
-    }
-    return objects;
-  });
-
-  defineFunction('getCurrencyExchangeRateInAdmin', {
-    input: z.strictObject({}),
-    checks: [requirePermission(SETTINGS_CODE, 'view')],
-    handler: async () => exchangeRatesFrom(await platformRow()),
-  });
+/** The platform settings row as the money and prize rules read it. */
+export async function settingsRow(): Promise<ParseObject | undefined> {
+  return (
+    (await new Parse.Query('Settings').equalTo('fixedID', 'fixedID').first({ useMasterKey: true })) ??
+    undefined
+  );
 }

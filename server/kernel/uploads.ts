@@ -1,5 +1,3 @@
-import { messages, refuse } from './errors.ts';
-import { Parse, type ParseUser } from './parse.ts';
 import { serverInternals } from './server-internals.ts';
 
 /**
@@ -26,9 +24,9 @@ const EXTENSION_OF_TYPE: Record<string, Extension> = Object.fromEntries(
 );
 
 /** Files served with their own type; every other stored file is sent as a download of bytes. */
-const SERVED_AS_IS = new Set<string>([...Object.keys(KINDS), 'csv']);
+export const SERVED_AS_IS = new Set<string>([...Object.keys(KINDS), 'csv']);
 
-function extensionOf(name: string): string {
+export function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
 }
@@ -59,14 +57,6 @@ export function uploadKind(name: string, contentType: string | undefined, bytes:
   return detected && KINDS[detected].family === kind.family ? kind : undefined;
 }
 
-interface FileTriggerRequest {
-  file?: Parse.File & { _data?: string; _source?: { type?: string } };
-  master?: boolean;
-  user?: ParseUser;
-  forceDownload?: boolean;
-  responseHeaders?: Record<string, string>;
-}
-
 /** A stored file of this server's own storage: the name exists in the files folder. */
 export async function isStoredFile(file: Parse.File, appId: string): Promise<boolean> {
   const name = file.name();
@@ -81,30 +71,5 @@ export async function isStoredFile(file: Parse.File, appId: string): Promise<boo
   return adapter.getFileData(name).then(
     () => true,
     () => false,
-  );
-}
-
-export function registerUploadTriggers(): void {
-  Parse.Cloud.beforeSave(
-    Parse.File as never,
-    (async (request: FileTriggerRequest) => {
-      if (request.master) return;
-      const file = request.file;
-      const bytes = Buffer.from(file?._data ?? '', 'base64');
-      if (!file || !uploadKind(file.name(), file._source?.type, bytes)) refuse(messages.badInput);
-    }) as never,
-  );
-  Parse.Cloud.afterFind(
-    Parse.File as never,
-    ((request: FileTriggerRequest) => {
-      const name = request.file?.name() ?? '';
-      if (SERVED_AS_IS.has(extensionOf(name))) return;
-      request.forceDownload = true;
-      request.responseHeaders = {
-        ...request.responseHeaders,
-        'Content-Type': 'application/octet-stream',
-        'X-Content-Type-Options': 'nosniff',
-      };
-    }) as never,
   );
 }

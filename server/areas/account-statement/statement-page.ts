@@ -1,12 +1,9 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
 import type express from 'express';
-import { z } from 'zod';
-import { defineFunction, objectId } from '../../kernel/define-function.ts';
-import { messages, refuse } from '../../kernel/errors.ts';
 import { ACCOUNTS_CLASS, LEDGER_CLASS } from '../../kernel/ledger.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
 import { SERVICE_UNAVAILABLE } from '../../kernel/server-internals.ts';
+import { readToken } from '../../kernel/statement-token.ts';
 
 /**
  * The account statement page, "/account-statement" on the backend host.
@@ -24,48 +21,6 @@ import { SERVICE_UNAVAILABLE } from '../../kernel/server-internals.ts';
  * "accountStatementToken" issues one for an account or row the caller may read. A request with
  * the session in "X-Parse-Session-Token" is accepted too.
  */
-export const STATEMENT_TOKEN_MS = 10 * 60 * 1000;
-
-let tokenKey: Buffer | undefined;
-
-export function bindStatementKey(masterKey: string): void {
-  tokenKey = createHmac('sha256', masterKey).update('account-statement-token').digest();
-}
-
-function sign(payload: string): string {
-  if (!tokenKey) throw new Error('the statement key is not bound');
-  return createHmac('sha256', tokenKey).update(payload).digest('base64url');
-}
-
-export function issueStatementToken(userId: string, v: 1 | 2, p: string, now = Date.now()): string {
-  const payload = Buffer.from(JSON.stringify({ u: userId, v, p, e: now + STATEMENT_TOKEN_MS })).toString(
-    'base64url',
-  );
-  return `${payload}.${sign(payload)}`;
-}
-
-function readToken(token: string, now = Date.now()): { u: string; v: number; p: string } | undefined {
-  const [payload, signature] = token.split('.');
-  if (!payload || !signature) return undefined;
-  const expected = Buffer.from(sign(payload));
-  const given = Buffer.from(signature);
-  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined;
-  try {
-    const body = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
-      u?: unknown;
-      v?: unknown;
-      p?: unknown;
-      e?: unknown;
-    };
-    if (typeof body.u !== 'string' || typeof body.p !== 'string' || typeof body.e !== 'number')
-      return undefined;
-    if (body.e < now) return undefined;
-    return { u: body.u, v: Number(body.v), p: body.p };
-  } catch {
-    return undefined;
-  }
-}
-
 async function userOfSession(sessionToken: string): Promise<Parse.User | undefined> {
   const session = await new Parse.Query(Parse.Session)
     .equalTo('sessionToken', sessionToken)
@@ -80,7 +35,7 @@ function canRead(object: ParseObject, userId: string): boolean {
   return object.getACL()?.getReadAccess(userId) === true;
 }
 
-async function readable(object: ParseObject | undefined, userId: string): Promise<boolean> {
+export async function readable(object: ParseObject | undefined, userId: string): Promise<boolean> {
   if (!object) return false;
   if (canRead(object, userId)) return true;
   const user = new Parse.User();
@@ -88,7 +43,7 @@ async function readable(object: ParseObject | undefined, userId: string): Promis
   return adminHasRight(user, 'BM', 'view');
 }
 
-async function fetchOrUndefined(className: string, id: string): Promise<ParseObject | undefined> {
+export async function fetchOrUndefined(className: string, id: string): Promise<ParseObject | undefined> {
   if (!/^[A-Za-z0-9]{1,32}$/.test(id)) return undefined;
   return getOrUndefined(new Parse.Query(className), id);
 }
@@ -246,16 +201,4 @@ export function accountStatementRoute(): express.RequestHandler {
       res.status(503).type('text').send(SERVICE_UNAVAILABLE);
     }
   };
-}
-
-export function registerStatementFunctions(): void {
-  defineFunction('accountStatementToken', {
-    input: z.strictObject({ v: z.union([z.literal(1), z.literal(2)]), p: objectId() }),
-    handler: async ({ user, input }) => {
-      if (!user) refuse(messages.notYours);
-      const object = await fetchOrUndefined(input.v === 1 ? LEDGER_CLASS : ACCOUNTS_CLASS, input.p);
-      if (!(await readable(object, user.id!))) refuse(messages.notYours);
-      return { token: issueStatementToken(user.id!, input.v, input.p) };
-    },
-  });
 }

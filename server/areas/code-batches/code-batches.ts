@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { defineFunction, objectId } from '../../kernel/define-function.ts';
+import { objectId } from '../../kernel/define-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ensurePlatformAccount } from '../../kernel/financial-accounts.ts';
 import {
@@ -15,20 +14,9 @@ import {
   type SqlRunner,
 } from '../../kernel/ledger.ts';
 import { ledgerAcl, snapshotKeys } from '../../kernel/ledger-requests.ts';
-import { GIFTS_ACCOUNT } from '../bottle-codes/bottle-codes.ts';
-import {
-  codeFileText,
-  drawCodes,
-  isProductCode,
-  MAX_BATCH_QUANTITY,
-  newObjectId,
-  shareQuantities,
-  shuffledPrizes,
-} from '../../kernel/code-making.ts';
-import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
-import { adminHasRight, requirePermission } from '../../kernel/permissions.ts';
-import { serverInternals } from '../../kernel/server-internals.ts';
-import { settingsRow } from '../transfers/transfers.ts';
+import { GIFTS_ACCOUNT } from '../../kernel/financial-accounts.ts';
+import { codeFileText, drawCodes, newObjectId, shareQuantities } from '../../kernel/code-making.ts';
+import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
 
 export const batchMessages = {
   notFound: 'المجموعة غير موجودة',
@@ -42,18 +30,18 @@ export const batchMessages = {
 } as const;
 
 /** Said inside a transaction when the batch already has its codes; the call then changes nothing. */
-const ALREADY_MADE = 'already made';
-const INSERT_CHUNK = 10_000;
+export const ALREADY_MADE = 'already made';
+export const INSERT_CHUNK = 10_000;
 export const CODE_FILE_PREFIX = 'bottle-codes-';
 
 const batchPointer = (id: string) => ({ __type: 'Pointer', className: 'CodeGenerations', objectId: id });
 
-function numberOf(value: unknown): number {
+export function numberOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
 }
 
-async function batchOf(id: string): Promise<ParseObject> {
+export async function batchOf(id: string): Promise<ParseObject> {
   const batch = await getOrUndefined(new Parse.Query('CodeGenerations').include('productId'), id);
   if (!batch) refuse(batchMessages.notFound);
   return batch;
@@ -67,7 +55,7 @@ interface PlannedShare {
 }
 
 /** The batch's shares with the number of codes of each, recomputed here from the stored percentages. */
-async function planShares(batchId: string, quantity: number): Promise<PlannedShare[]> {
+export async function planShares(batchId: string, quantity: number): Promise<PlannedShare[]> {
   const shares = await new Parse.Query('CodeGenerationGifts')
     .equalTo('codeGenerationId', batchPointer(batchId))
     .include('giftId')
@@ -92,10 +80,11 @@ async function planShares(batchId: string, quantity: number): Promise<PlannedSha
   });
 }
 
-const reserveOf = (shares: PlannedShare[]) => shares.reduce((sum, s) => sum + s.quantity * s.giftCents, 0);
+export const reserveOf = (shares: PlannedShare[]) =>
+  shares.reduce((sum, s) => sum + s.quantity * s.giftCents, 0);
 
 /** Writes the shares' quantities and fresh counters, and the batch's totals, inside a transaction. */
-async function writeShares(t: SqlRunner, batchId: string, quantity: number, shares: PlannedShare[]) {
+export async function writeShares(t: SqlRunner, batchId: string, quantity: number, shares: PlannedShare[]) {
   for (const share of shares) {
     await t.result(
       `UPDATE "CodeGenerationGifts" SET "quantity" = $2, "numberOfRmaining" = $2, "numberOfBurned" = 0,
@@ -112,7 +101,7 @@ async function writeShares(t: SqlRunner, batchId: string, quantity: number, shar
   );
 }
 
-async function lockBatch(t: SqlRunner, batchId: string) {
+export async function lockBatch(t: SqlRunner, batchId: string) {
   const [row] = await t.any<{ ready: boolean | null; prizeReserve: number | null }>(
     `SELECT "ready", "prizeReserve" FROM "CodeGenerations" WHERE "objectId" = $1 FOR UPDATE`,
     [batchId],
@@ -121,7 +110,7 @@ async function lockBatch(t: SqlRunner, batchId: string) {
   return row;
 }
 
-async function hasBurnedCodes(t: SqlRunner, batchId: string): Promise<boolean> {
+export async function hasBurnedCodes(t: SqlRunner, batchId: string): Promise<boolean> {
   const rows = await t.any(
     `SELECT 1 FROM "Codes" WHERE "codeGenerationId" = $1 AND "codeStatus" = 'burned' LIMIT 1`,
     [batchId],
@@ -130,7 +119,7 @@ async function hasBurnedCodes(t: SqlRunner, batchId: string): Promise<boolean> {
 }
 
 /** Inserts the codes in chunks; a code that another batch already holds is drawn again. */
-async function insertCodes(
+export async function insertCodes(
   t: SqlRunner,
   batchId: string,
   productCode: string,
@@ -172,7 +161,7 @@ async function insertCodes(
 }
 
 /** The batch's codes in a stable order. */
-async function codesOf(batchId: string): Promise<string[]> {
+export async function codesOf(batchId: string): Promise<string[]> {
   const rows = await ledgerSql().any<{ code: string }>(
     `SELECT "code" FROM "Codes" WHERE "codeGenerationId" = $1 ORDER BY "createdAt", "objectId"`,
     [batchId],
@@ -181,7 +170,7 @@ async function codesOf(batchId: string): Promise<string[]> {
 }
 
 /** Builds the batch's code file and stores it on the batch ("csvFile"); only codes staff may fetch it. */
-async function storeCodeFile(batch: ParseObject): Promise<string> {
+export async function storeCodeFile(batch: ParseObject): Promise<string> {
   const text = codeFileText(await codesOf(batch.id!));
   const file = new Parse.File(
     `${CODE_FILE_PREFIX}${batch.id}.csv`,
@@ -201,7 +190,7 @@ async function storeCodeFile(batch: ParseObject): Promise<string> {
  * set aside for the batch in the platform's gifts account (credit for new codes, debit for codes
  * taken back), with its ledger row of the kind "codeGeneration".
  */
-async function batchTransaction(
+export async function batchTransaction(
   batch: ParseObject,
   deltaCents: number,
   description: string,
@@ -267,181 +256,4 @@ async function batchTransaction(
   }
 }
 
-interface FileRequest {
-  file?: { name(): string };
-  master?: boolean;
-  user?: ParseUser;
-}
-
-const idSchema = objectId();
-
-export function registerCodeBatchFunctions(): void {
-  // the batch's ten-character codes, their prizes by the shares, the code file; once per batch
-  defineFunction('generateCodes', {
-    input: z.strictObject({
-      // the client's copies of the batch's own values; the stored batch is what counts
-      generationCode: z.string().max(10),
-      generationCodeId: idSchema,
-      quantitiy: z.number().int().min(0).max(MAX_BATCH_QUANTITY),
-      productCode: z.string().max(5),
-    }),
-    checks: [requirePermission('CM', 'add')],
-    handler: async ({ input }) => {
-      const batch = await batchOf(input.generationCodeId);
-      if (batch.get('ready') === true) return { ready: true, created: 0 };
-      const product = batch.get('productId') as ParseObject | undefined;
-      const productCode = product?.get('productCode') as unknown;
-      if (!isProductCode(productCode)) refuse(batchMessages.badProduct);
-      const quantity = batch.get('quantity') as unknown;
-      if (
-        typeof quantity !== 'number' ||
-        !Number.isInteger(quantity) ||
-        quantity < 0 ||
-        quantity > MAX_BATCH_QUANTITY
-      )
-        refuse(batchMessages.badQuantity);
-      const shares = await planShares(batch.id!, quantity);
-      const reserve = reserveOf(shares);
-      const prizes = shuffledPrizes(
-        quantity,
-        shares.map((s) => ({ prize: s, quantity: s.quantity })),
-      );
-      const outcome = await batchTransaction(batch, reserve, 'توليد أكواد المجموعة', async (t) => {
-        const locked = await lockBatch(t, batch.id!);
-        const made = await t.any(`SELECT 1 FROM "Codes" WHERE "codeGenerationId" = $1 LIMIT 1`, [batch.id]);
-        if (locked.ready === true || made.length) throw new LedgerRefusal(ALREADY_MADE);
-        await insertCodes(t, batch.id!, productCode, prizes);
-        await writeShares(t, batch.id!, quantity, shares);
-        await t.result(
-          `UPDATE "CodeGenerations" SET "ready" = true, "productName" = $2, "productCode" = $3,
-             "prizeReserve" = $4, "updatedAt" = now() WHERE "objectId" = $1`,
-          [batch.id, String(product?.get('name') ?? ''), productCode, fromCents(reserve)],
-        );
-      });
-      if (outcome === 'already') return { ready: true, created: 0 };
-      try {
-        await storeCodeFile(batch);
-      } catch (error) {
-        // the codes are made; "sendingCvsFile" builds the file again when it is missing
-        console.error('code file not stored', error);
-      }
-      return { ready: true, created: quantity };
-    },
-  });
-
-  // takes a batch's codes back (before a regeneration); refused once one of them is redeemed
-  defineFunction('deleteGenerateCodes', {
-    input: z.strictObject({ generationCode: idSchema }),
-    checks: [requirePermission('CM', 'edit')],
-    handler: async ({ input }) => {
-      const batch = await batchOf(input.generationCode);
-      const reserve = toCents(numberOf(batch.get('prizeReserve')));
-      await batchTransaction(batch, -reserve, 'إلغاء أكواد المجموعة', async (t) => {
-        const locked = await lockBatch(t, batch.id!);
-        if (toCents(numberOf(locked.prizeReserve)) !== reserve)
-          throw new LedgerRefusal(batchMessages.changed);
-        // redeemed codes are never deleted: only active ones go, and any redeemed one undoes it all
-        await t.result(
-          `DELETE FROM "Codes" WHERE "codeGenerationId" = $1 AND COALESCE("codeStatus", 'active') = 'active'`,
-          [batch.id],
-        );
-        if (await hasBurnedCodes(t, batch.id!)) throw new LedgerRefusal(batchMessages.burned);
-        await t.result(
-          `UPDATE "CodeGenerations" SET "ready" = false, "csvFile" = NULL, "prizeReserve" = 0, "updatedAt" = now()
-           WHERE "objectId" = $1`,
-          [batch.id],
-        );
-      });
-      return { deleted: true };
-    },
-  });
-
-  // after the staff replaced a batch's shares: the codes get their prizes again by the new shares
-  defineFunction('updateGiftsGenerationCode', {
-    input: z.strictObject({
-      generationCodeId: idSchema,
-      // the client's copy of the old total; the server uses the money it set aside itself
-      oldBalance: z.number().optional(),
-    }),
-    checks: [requirePermission('CM', 'edit')],
-    handler: async ({ input }) => {
-      const batch = await batchOf(input.generationCodeId);
-      const quantity = numberOf(batch.get('quantity'));
-      const shares = await planShares(batch.id!, quantity);
-      const reserve = reserveOf(shares);
-      const made = batch.get('ready') === true;
-      const stored = toCents(numberOf(batch.get('prizeReserve')));
-      const delta = made ? reserve - stored : 0;
-      await batchTransaction(batch, delta, 'تعديل جوائز المجموعة', async (t) => {
-        const locked = await lockBatch(t, batch.id!);
-        if ((locked.ready === true) !== made || toCents(numberOf(locked.prizeReserve)) !== stored)
-          throw new LedgerRefusal(batchMessages.changed);
-        if (await hasBurnedCodes(t, batch.id!)) throw new LedgerRefusal(batchMessages.burned);
-        await writeShares(t, batch.id!, quantity, shares);
-        if (!made) return;
-        const codes = await t.any<{ objectId: string }>(
-          `SELECT "objectId" FROM "Codes" WHERE "codeGenerationId" = $1 ORDER BY "objectId" FOR UPDATE`,
-          [batch.id],
-        );
-        const prizes = shuffledPrizes(
-          codes.length,
-          shares.map((s) => ({ prize: s, quantity: s.quantity })),
-        );
-        for (let start = 0; start < codes.length; start += INSERT_CHUNK) {
-          const part = codes.slice(start, start + INSERT_CHUNK);
-          await t.result(
-            `UPDATE "Codes" c SET "giftId" = u.gift, "codeGenerationGiftId" = u.share, "updatedAt" = now()
-             FROM unnest($1::text[], $2::text[], $3::text[]) AS u(id, gift, share) WHERE c."objectId" = u.id`,
-            [
-              part.map((c) => c.objectId),
-              part.map((_, i) => prizes[start + i]?.giftId ?? null),
-              part.map((_, i) => prizes[start + i]?.id ?? null),
-            ],
-          );
-        }
-        await t.result(`UPDATE "CodeGenerations" SET "prizeReserve" = $2 WHERE "objectId" = $1`, [
-          batch.id,
-          fromCents(reserve),
-        ]);
-      });
-      return { updated: true };
-    },
-  });
-
-  // mails the batch's code file to the address of the settings row
-  defineFunction('sendingCvsFile', {
-    input: z.strictObject({ generationCodeId: idSchema }),
-    checks: [requirePermission('CM', 'view')],
-    handler: async ({ input }) => {
-      const batch = await batchOf(input.generationCodeId);
-      if (batch.get('ready') !== true) refuse(batchMessages.notReady);
-      const settings = await settingsRow();
-      const email = String(settings?.get('emailCsv') ?? '').trim();
-      if (!email) refuse(batchMessages.noEmail);
-      const text = batch.get('csvFile') ? codeFileText(await codesOf(batch.id!)) : await storeCodeFile(batch);
-      const mailer = serverInternals().mailAdapter;
-      if (!mailer) throw new Parse.Error(Parse.Error.INTERNAL_SERVER_ERROR, 'no mail adapter');
-      const generationCode = String(batch.get('generationCode') ?? '');
-      await mailer.sendMail({
-        to: email,
-        subject: `ملف أكواد المجموعة ${generationCode}`,
-        text: `ملف أكواد المجموعة ${generationCode} (${numberOf(batch.get('quantity'))} كود) مرفق بهذه الرسالة.`,
-        attachments: [
-          { filename: `codes-${generationCode || batch.id}.csv`, content: text, contentType: 'text/csv' },
-        ],
-      });
-      return { email };
-    },
-  });
-
-  // the code files hold every unredeemed code: only codes staff (or the server) fetch them
-  Parse.Cloud.beforeFind(
-    Parse.File as never,
-    (async (request: FileRequest) => {
-      const name = request.file?.name() ?? '';
-      if (!name.includes(CODE_FILE_PREFIX) || request.master) return;
-      if (!(await adminHasRight(request.user, 'CM', 'view')))
-        throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'forbidden');
-    }) as never,
-  );
-}
+export const idSchema = objectId();

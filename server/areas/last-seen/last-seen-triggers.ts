@@ -1,25 +1,6 @@
 import { messages, refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
-import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
-
-/** The role pointer of a profile behind each account kind ("user" is the profile itself). */
-const ROLE_KEYS: Record<string, string | undefined> = {
-  user: undefined,
-  market: 'marketId',
-  wholesaler: 'wholesalerId',
-  factoryAgent: 'factoryAgentId',
-  shoppingStore: 'shoppingStoreId',
-  topUpOffice: 'topUpOfficeId',
-};
-
-export async function ownsAccount(caller: ParseUser, type: string, accountId: string): Promise<boolean> {
-  if (!(type in ROLE_KEYS)) return false;
-  const profile = await profileOf(caller);
-  if (!profile) return false;
-  const key = ROLE_KEYS[type];
-  const ownId = key ? (profile.get(key) as ParseObject | undefined)?.id : profile.id;
-  return ownId !== undefined && ownId === accountId;
-}
+import { adminHasRight, ownsAccount, profileOf } from '../../kernel/permissions.ts';
 
 /**
  * Last-seen rows are written by the person whose account they describe, and hold only the

@@ -1,4 +1,4 @@
-import { PHONE_NUMBER } from '../../auth/phone-auth-adapter.ts';
+import { PHONE_NUMBER } from '../../kernel/phone-logins.ts';
 import { messages, refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
 

@@ -1,27 +1,27 @@
 import { NotificationReferenceType } from '../../../contracts/notification-types.ts';
 import { z } from 'zod';
-import { defineFunction, objectId as idInput, type Check } from '../../kernel/define-function.ts';
+import { objectId as idInput, type Check } from '../../kernel/define-function.ts';
 import { messages, refuse } from '../../kernel/errors.ts';
-import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
+import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
 import { permissionNameFromCode, roleNameOf } from '../../../contracts/permission-names.ts';
 import { pushSender, type PushMessage } from '../../kernel/push-sender.ts';
 
 export const NOTIFICATION_CLASS = 'Notification';
-const PROFILES_CLASS = 'Users';
+export const PROFILES_CLASS = 'Users';
 
 export const AUDIENCES = ['all', 'factoryAgents', 'wholsalers', 'markets', 'clients'] as const;
 export const NOTIFICATION_TYPES = NotificationReferenceType;
 
 /** The profile key that points to the record of each owner kind "sendSinglePushToUser" accepts. */
-const OWNER_KEYS = {
+export const OWNER_KEYS = {
   market: ['marketId', 'Markets'],
   wholesaler: ['wholesalerId', 'Wholesaler'],
   factoryAgent: ['factoryAgentId', 'FactoryAgent'],
   shoppingStore: ['shoppingStoreId', 'ShoppingStore'],
 } as const;
 
-const notificationMessages = {
+export const notificationMessages = {
   noProfile: 'لا يوجد ملف شخصي لهذا الحساب',
   unknownUser: 'المستخدم غير موجود',
   noReceivers: 'لا يوجد مستلمون لهذا الإشعار',
@@ -40,10 +40,10 @@ interface Delivery {
   type: string;
 }
 
-const title = z.string().trim().min(1).max(200);
-const body = z.string().trim().min(1).max(2000);
-const objectId = idInput();
-const profilePointer = z.custom<ParseObject>(
+export const title = z.string().trim().min(1).max(200);
+export const body = z.string().trim().min(1).max(2000);
+export const objectId = idInput();
+export const profilePointer = z.custom<ParseObject>(
   (value) => value instanceof Parse.Object && value.className === PROFILES_CLASS && Boolean(value.id),
 );
 
@@ -95,7 +95,7 @@ async function installationsOf(ownerIds: string[]): Promise<ParseObject[]> {
  * Writes one notification row per delivery and hands a message per registered device of each
  * addressed person to the push sender. Rows are written first, so a failed send never loses them.
  */
-async function deliver(deliveries: Delivery[], content: Content): Promise<number> {
+export async function deliver(deliveries: Delivery[], content: Content): Promise<number> {
   let written = 0;
   for (let start = 0; start < deliveries.length; start += BATCH) {
     const chunk = deliveries.slice(start, start + BATCH);
@@ -126,21 +126,21 @@ async function deliver(deliveries: Delivery[], content: Content): Promise<number
   return written;
 }
 
-async function callerProfile(user: ParseUser | undefined): Promise<ParseObject> {
+export async function callerProfile(user: ParseUser | undefined): Promise<ParseObject> {
   const profile = user ? await profileOf(user) : undefined;
   if (!profile) refuse(notificationMessages.noProfile);
   return profile;
 }
 
 /** The caller must be an admin holding the right (checked against the stored profile). */
-function requireAnyRight(...rights: [string, 'view' | 'add' | 'edit'][]): Check<unknown> {
+export function requireAnyRight(...rights: [string, 'view' | 'add' | 'edit'][]): Check<unknown> {
   return async (ctx) => {
     for (const [code, right] of rights) if (await adminHasRight(ctx.user, code, right)) return;
     refuse(messages.notYours);
   };
 }
 
-async function profilesWhere(build: (q: Parse.Query) => void): Promise<ParseObject[]> {
+export async function profilesWhere(build: (q: Parse.Query) => void): Promise<ParseObject[]> {
   const query = new Parse.Query(PROFILES_CLASS).select('owner');
   build(query);
   const found: ParseObject[] = [];
@@ -148,7 +148,7 @@ async function profilesWhere(build: (q: Parse.Query) => void): Promise<ParseObje
   return found;
 }
 
-async function audienceOf(audience: (typeof AUDIENCES)[number]): Promise<Delivery[]> {
+export async function audienceOf(audience: (typeof AUDIENCES)[number]): Promise<Delivery[]> {
   const as = (type: string) => (profiles: ParseObject[]) => profiles.map((profile) => ({ profile, type }));
   switch (audience) {
     case 'all':
@@ -169,73 +169,7 @@ async function audienceOf(audience: (typeof AUDIENCES)[number]): Promise<Deliver
 }
 
 /** The admin's own copy: listed in the sender's outgoing table and in the sent count. */
-const senderCopy = (admin: ParseObject): Delivery => ({ profile: admin, type: 'admin' });
-
-export function registerNotificationFunctions(): void {
-  // a broadcast: an admin holding the add right of notifications; the sender is the caller
-  defineFunction('sendMultiPush', {
-    input: z.strictObject({
-      audience: z.enum(AUDIENCES),
-      title,
-      body,
-      // sent by the client, never trusted: the sender is the session's admin
-      admin: z.string().max(40).nullish(),
-      extra: objectId.nullish(),
-    }),
-    checks: [requireAnyRight(['NM', 'add'])],
-    async handler({ user, input }) {
-      const admin = await callerProfile(user);
-      const receivers = await audienceOf(input.audience);
-      const content = { title: input.title, body: input.body, extra: input.extra ?? undefined };
-      await deliver([...receivers, senderCopy(admin)], content);
-      return { sent: receivers.length };
-    },
-  });
-
-  // one person: an admin holding the add right of notifications or the edit right of users
-  defineFunction('sendSinglePush', {
-    input: z.strictObject({
-      user: profilePointer.nullish(),
-      title,
-      body,
-      notificationReferenceType: z.enum(NOTIFICATION_TYPES).nullish(),
-    }),
-    checks: [requireAnyRight(['NM', 'add'], ['UM', 'edit'])],
-    async handler({ user, input }) {
-      const admin = await callerProfile(user);
-      const targetId = input.user?.id ?? admin.id!;
-      const target = await getOrUndefined(new Parse.Query(PROFILES_CLASS).select('owner'), targetId);
-      if (!target) refuse(notificationMessages.unknownUser);
-      const type = input.notificationReferenceType ?? 'admin';
-      await deliver([{ profile: target, type }], { title: input.title, body: input.body });
-      return { sent: 1 };
-    },
-  });
-
-  // the owners of partner records (markets, wholesalers, factory agents, shopping stores)
-  defineFunction('sendSinglePushToUser', {
-    input: z.strictObject({
-      marketsIds: z.array(objectId).min(1).max(500),
-      title,
-      body,
-      admin: z.unknown().optional(),
-      referenceType: z.enum(['market', 'wholesaler', 'factoryAgent', 'shoppingStore']),
-    }),
-    checks: [requireAnyRight(['NM', 'add'])],
-    async handler({ user, input }) {
-      const admin = await callerProfile(user);
-      const [key, className] = OWNER_KEYS[input.referenceType];
-      const records = [...new Set(input.marketsIds)].map((id) =>
-        Parse.Object.extend(className).createWithoutData(id),
-      );
-      const owners = await profilesWhere((q) => q.containedIn(key, records));
-      if (owners.length === 0) refuse(notificationMessages.noReceivers);
-      const receivers = owners.map((profile) => ({ profile, type: input.referenceType }));
-      await deliver([...receivers, senderCopy(admin)], { title: input.title, body: input.body });
-      return { sent: receivers.length };
-    },
-  });
-}
+export const senderCopy = (admin: ParseObject): Delivery => ({ profile: admin, type: 'admin' });
 
 /**
  * Clients change one thing on a row: the addressed person marks it read, or unread again. Rows

@@ -14,16 +14,9 @@ import {
   setPasswordVerifier,
   setPinCode,
 } from '../../kernel/user-secrets.ts';
+import { PROFILES_CLASS, profileMessages } from '../../kernel/profile-rows.ts';
 
-export const PROFILES_CLASS = 'Users';
 export const CURRENCIES = ['TRY', 'USD', 'Euro', 'SYP'] as const;
-
-export const profileMessages = {
-  alreadyHasProfile: 'لديك ملف شخصي بالفعل',
-  currencyLocked: 'عذراََ لايمكنك تغيير العملة',
-  nameTaken: 'اسم المستخدم مستخدم بالفعل',
-  secretThroughFunction: 'يرجى تغيير كلمة المرور أو رمز الأمان من صفحة الملف الشخصي',
-} as const;
 
 /** Keys the owner edits on their own row (profile and settings pages). */
 const OWNER_KEYS = new Set([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Setting } from '../../../app/src/core/domain/setting.ts';
-import { settingsColumns } from '../../schema.ts';
+import { settingsColumns } from './classes.ts';
 
 describe('the settings class', () => {
   it('declares exactly the keys of the settings record, each once', () => {

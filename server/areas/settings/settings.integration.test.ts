@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { lockSharedRow } from '../../../app/src/testing/shared-row-lock.ts';
 import { restClient, signIn } from '../../testing/clients.ts';
-import { SECRET_MASK, settingsMessages } from '../../kernel/settings-row.ts';
+import { SECRET_MASK } from '../../kernel/settings-row.ts';
+import { settingsMessages } from './settings-triggers.ts';
 
 const backend = inject('backend');
 const master = restClient(backend, { master: true });

@@ -1,5 +1,5 @@
 import { messages, refuse } from '../../kernel/errors.ts';
-import { ownsAccount } from '../last-seen/last-seen-triggers.ts';
+import { ownsAccount } from '../../kernel/permissions.ts';
 import { Parse, type ParseUser } from '../../kernel/parse.ts';
 
 const RECEIVER_TYPES = ['user', 'market', 'wholesaler', 'factoryAgent'];

@@ -1,12 +1,10 @@
 import { z } from 'zod';
-import { defineFunction, objectId } from '../../kernel/define-function.ts';
+import { objectId } from '../../kernel/define-function.ts';
 import { messages, refuse } from '../../kernel/errors.ts';
 import { ensurePlatformAccount, ensureUserAccount } from '../../kernel/financial-accounts.ts';
 import {
   ACCOUNTS_CLASS,
   CURRENCIES,
-  CURRENCY_KEYS,
-  FIRST_GENERATION_KEYS,
   fromCents,
   isValidAmount,
   LEDGER_CLASS,
@@ -17,11 +15,18 @@ import {
   type LedgerGuard,
   type Move,
 } from '../../kernel/ledger.ts';
-import { ledgerAcl, ownersOf, runLedgerRequest, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
+import {
+  ledgerAcl,
+  ownersOf,
+  runLedgerRequest,
+  snapshotKeys,
+  userPointer,
+} from '../../kernel/ledger-requests.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
-import { profileOf, requirePermission } from '../../kernel/permissions.ts';
-import { pinMessages, requirePinCode } from '../../kernel/pin-code.ts';
-import { issueStatementToken } from '../account-statement/statement-page.ts';
+import { profileOf } from '../../kernel/permissions.ts';
+import { pinMessages } from '../../kernel/pin-code.ts';
+import { settingsRow } from '../../kernel/settings-row.ts';
+import { issueStatementToken } from '../../kernel/statement-token.ts';
 
 export const transferMessages = {
   suspicious: 'عذرا, لا يمكنك القيام بالتحويل لقد تم ايقاف نشاطك المالي, يرجى التواصل مع ادراة التطبيق',
@@ -53,7 +58,7 @@ const SENDER_TYPES = [
 ] as const;
 type SenderType = (typeof SENDER_TYPES)[number];
 const ROLE_TYPES = ['market', 'wholesaler', 'factoryAgent'] as const;
-const OPERATIONS_ACCOUNT = 'appAccountForOperations';
+export const OPERATIONS_ACCOUNT = 'appAccountForOperations';
 
 /** Role kinds: the profile's pointer to the record and the record's class. */
 const ROLES: Record<Exclude<SenderType, 'user'>, { pointer: string; className: string }> = {
@@ -96,25 +101,18 @@ function numberOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export async function settingsRow(): Promise<ParseObject | undefined> {
-  return (
-    (await new Parse.Query('Settings').equalTo('fixedID', 'fixedID').first({ useMasterKey: true })) ??
-    undefined
-  );
-}
+export const amountSchema = z.number().refine(isValidAmount, transferMessages.badAmount);
+export const requestIdSchema = z.string().regex(/^[A-Za-z0-9_-]{8,100}$/);
+export const currencySchema = z.enum(CURRENCIES as [Currency, ...Currency[]]);
 
-const amountSchema = z.number().refine(isValidAmount, transferMessages.badAmount);
-const requestIdSchema = z.string().regex(/^[A-Za-z0-9_-]{8,100}$/);
-const currencySchema = z.enum(CURRENCIES as [Currency, ...Currency[]]);
-
-async function callerProfile(user: ParseUser | undefined): Promise<ParseObject> {
+export async function callerProfile(user: ParseUser | undefined): Promise<ParseObject> {
   const profile = user ? await profileOf(user) : undefined;
   if (!profile) refuse(messages.notYours);
   return profile;
 }
 
 /** The refusals that hold for every payment of a person, before any account is looked at. */
-function checkPayer(profile: ParseObject, now: Date): void {
+export function checkPayer(profile: ParseObject, now: Date): void {
   if (profile.get('isActive') !== true) refuse(transferMessages.inactive);
   if (profile.get('isFreezed') === true) refuse(transferMessages.freezed);
   if (profile.get('isSuspicious') === true) refuse(transferMessages.suspicious);
@@ -154,7 +152,7 @@ interface OwnAccount {
  * caller's profile), otherwise the account of the role record that the caller's profile points
  * to (the id must be that record's); the debt account only for the caller's own top-up office.
  */
-async function ownAccount(
+export async function ownAccount(
   profile: ParseObject,
   type: SenderType,
   objectId: string,
@@ -184,7 +182,7 @@ async function ownAccount(
 }
 
 /** The receiving account: an active person, an active market, wholesaler or factory agent, or the operations account. */
-async function receiverAccount(type: string, objectId: string): Promise<ParseObject> {
+export async function receiverAccount(type: string, objectId: string): Promise<ParseObject> {
   if (type === OPERATIONS_ACCOUNT) {
     if (objectId !== OPERATIONS_ACCOUNT) refuse(transferMessages.receiverMissing);
     return ensurePlatformAccount(OPERATIONS_ACCOUNT);
@@ -206,7 +204,11 @@ async function receiverAccount(type: string, objectId: string): Promise<ParseObj
 }
 
 /** The ceiling of one currency: the person's own daily limit when set for them, else the platform's. */
-function ceilingOf(profile: ParseObject, settings: ParseObject | undefined, currency: Currency): number {
+export function ceilingOf(
+  profile: ParseObject,
+  settings: ParseObject | undefined,
+  currency: Currency,
+): number {
   const own = profile.get('isCustomSettings') === true && profile.get('enableLimitTransferAmount') === true;
   return own
     ? numberOf(profile.get(OWN_CEILING[currency]))
@@ -225,7 +227,7 @@ function startOfDay(now: Date): Date {
  * in the currency plus this one must stay within the ceiling. The lock makes concurrent
  * transfers from the account count each other.
  */
-function dailyCeilingGuard(
+export function dailyCeilingGuard(
   accountId: string,
   currency: Currency,
   cents: number,
@@ -244,7 +246,7 @@ function dailyCeilingGuard(
 }
 
 /** The debt limit of a top-up office in one currency: its own, else the platform's default; none refuses. */
-function debtLimitOf(
+export function debtLimitOf(
   office: ParseObject,
   settings: ParseObject | undefined,
   currency: Currency,
@@ -256,7 +258,7 @@ function debtLimitOf(
   return limit > 0 ? toCents(limit) : undefined;
 }
 
-function transferRow(
+export function transferRow(
   from: ParseObject,
   to: ParseObject,
   amount: number,
@@ -285,7 +287,7 @@ function transferRow(
 }
 
 /** The snapshot keys of a two-sided move, from the results of its debit and its credit. */
-function transferCompletion(currency: Currency) {
+export function transferCompletion(currency: Currency) {
   const keys = snapshotKeys(currency);
   return ([paid, received]: { oldCents: number; newCents: number }[]) => ({
     [keys.oldFrom]: fromCents(paid.oldCents),
@@ -296,7 +298,7 @@ function transferCompletion(currency: Currency) {
 }
 
 /** What the client reads of a finished transfer, with a short-lived link token for its statement. */
-function transferAnswer(row: ParseObject, callerId: string) {
+export function transferAnswer(row: ParseObject, callerId: string) {
   const currency = (row.get('currencyClinet') as Currency) ?? 'TRY';
   const keys = snapshotKeys(currency);
   return {
@@ -309,7 +311,7 @@ function transferAnswer(row: ParseObject, callerId: string) {
   };
 }
 
-function movesOf(
+export function movesOf(
   from: ParseObject,
   to: ParseObject,
   keys: AmountKeys,
@@ -324,7 +326,7 @@ function movesOf(
   ];
 }
 
-const transferInput = z.strictObject({
+export const transferInput = z.strictObject({
   fromObjectId: objectId(),
   fromType: z.enum(SENDER_TYPES),
   toObjectId: objectId(),
@@ -336,7 +338,7 @@ const transferInput = z.strictObject({
   requestId: requestIdSchema,
 });
 
-const ownTransferInput = z.strictObject({
+export const ownTransferInput = z.strictObject({
   fromType: z.enum(SENDER_TYPES),
   toType: z.enum(SENDER_TYPES),
   fromObjectId: objectId(),
@@ -346,145 +348,14 @@ const ownTransferInput = z.strictObject({
   requestId: requestIdSchema,
 });
 
-const CHARGED_ACCOUNTS = [
+export const CHARGED_ACCOUNTS = [
   'appAccountForJoinGift',
   'appAccountForReferralGifts',
   'appAccountForPrecentage',
 ] as const;
 
-export function registerTransferFunctions(): void {
-  defineFunction('transfierAmount', {
-    input: transferInput,
-    handler: async ({ user, input }) => {
-      const caller = user!;
-      const { pinCode, requestId, ...intent } = input;
-      const row = await runLedgerRequest(
-        { name: 'transfierAmount', callerId: caller.id!, requestId, intent },
-        async () => {
-          const now = new Date();
-          const profile = await callerProfile(caller);
-          checkPayer(profile, now);
-          const settings = await settingsRow();
-          if (settings?.get('enableGeneralSettings') === true && settings.get('enableSendAmount') !== true)
-            refuse(transferMessages.sendingOff);
-          if (profile.get('isCustomSettings') === true && profile.get('isCanTransfer') !== true)
-            refuse(transferMessages.cannotTransfer);
-          const fromDebt = input.isFomDeptAccount === true;
-          const sender = await ownAccount(profile, input.fromType, input.fromObjectId, fromDebt);
-          const receiver = await receiverAccount(input.toType, input.toObjectId);
-          if (receiver.id === sender.account.id) refuse(transferMessages.sameAccount);
-          const currency = input.selectedCurrency;
-          const cents = toCents(input.amount);
-          let guard: LedgerGuard | undefined;
-          if (input.toType !== OPERATIONS_ACCOUNT) {
-            const ceiling = ceilingOf(profile, settings, currency);
-            if (input.amount > ceiling) refuse(transferMessages.belowCeiling(ceiling, currency));
-            guard = dailyCeilingGuard(sender.account.id!, currency, cents, ceiling);
-          }
-          let debtLimit: number | undefined;
-          if (fromDebt) {
-            debtLimit = debtLimitOf(sender.office!, settings, currency);
-            if (debtLimit === undefined) refuse('تم تجاوز الحد المسموح للدين');
-          }
-          if (settings?.get('pinCodeRequired') !== false)
-            await requirePinCode(profile.id!, pinCode ?? '', now);
-          const referenceId =
-            input.toType === 'market'
-              ? input.toObjectId
-              : input.fromType === 'market'
-                ? input.fromObjectId
-                : '';
-          return {
-            moves: movesOf(sender.account, receiver, CURRENCY_KEYS[currency], cents, debtLimit),
-            guard,
-            row: transferRow(sender.account, receiver, input.amount, currency, 'تحويل رصيد', referenceId),
-            acl: ledgerAcl(sender.account, receiver),
-            complete: transferCompletion(currency),
-          };
-        },
-      );
-      return transferAnswer(row, caller.id!);
-    },
-  });
-
-  defineFunction('transfierAmountBetweenUserAccounts', {
-    input: ownTransferInput,
-    handler: async ({ user, input }) => {
-      const caller = user!;
-      const { requestId, ...intent } = input;
-      let payerProfile: ParseObject | undefined;
-      const row = await runLedgerRequest(
-        { name: 'transfierAmountBetweenUserAccounts', callerId: caller.id!, requestId, intent },
-        async () => {
-          const profile = await callerProfile(caller);
-          payerProfile = profile;
-          checkPayer(profile, new Date());
-          const from = await ownAccount(profile, input.fromType, input.fromObjectId);
-          const to = await ownAccount(profile, input.toType, input.toObjectId);
-          if (from.account.id === to.account.id) refuse(transferMessages.sameAccount);
-          const currency = input.selectedCurrency;
-          return {
-            moves: movesOf(from.account, to.account, CURRENCY_KEYS[currency], toCents(input.amount)),
-            row: transferRow(from.account, to.account, input.amount, currency, 'تحويل بين حساباتي', ''),
-            acl: ledgerAcl(from.account, to.account),
-            complete: transferCompletion(currency),
-          };
-        },
-      );
-      if (payerProfile) await applyTransferCountRule(payerProfile, row);
-      return transferAnswer(row, caller.id!);
-    },
-  });
-
-  defineFunction('insertMoneyByAdmin', {
-    input: z.strictObject({
-      amount: amountSchema,
-      currency: currencySchema,
-      // the admin is the caller; the client's copy of its own id is accepted and not used
-      currentUser: z.string().optional(),
-      referenceType: z.enum(['appAccountForHumanOrganizationDonations', ...CHARGED_ACCOUNTS]),
-      requestId: requestIdSchema,
-    }),
-    checks: [requirePermission('BM', 'edit')],
-    handler: async ({ user, input }) => {
-      const row = await chargePlatformAccount(
-        'insertMoneyByAdmin',
-        user,
-        input.referenceType,
-        input.amount,
-        input.currency,
-        CURRENCY_KEYS[input.currency],
-        input.requestId,
-      );
-      return { transactionId: row.id };
-    },
-  });
-
-  defineFunction('chargePlatformAccount', {
-    input: z.strictObject({
-      referenceType: z.enum(CHARGED_ACCOUNTS),
-      amount: amountSchema,
-      requestId: requestIdSchema,
-    }),
-    checks: [requirePermission('BM', 'edit')],
-    handler: async ({ user, input }) => {
-      // the finance pages of these accounts show the first-generation TRY keys
-      const row = await chargePlatformAccount(
-        'chargePlatformAccount',
-        user,
-        input.referenceType,
-        input.amount,
-        'TRY',
-        FIRST_GENERATION_KEYS,
-        input.requestId,
-      );
-      return { transactionId: row.id };
-    },
-  });
-}
-
 /** An admin's deposit into a platform account: an atomic increment of its balance and income, with its ledger row. */
-async function chargePlatformAccount(
+export async function depositIntoPlatformAccount(
   name: string,
   user: ParseUser | undefined,
   referenceType: string,
@@ -530,7 +401,7 @@ async function chargePlatformAccount(
  * limits the transfers and the paying account had already sent at least that many, the person
  * is marked suspicious; the send-balance gate then refuses them.
  */
-async function applyTransferCountRule(profile: ParseObject, row: ParseObject): Promise<void> {
+export async function applyTransferCountRule(profile: ParseObject, row: ParseObject): Promise<void> {
   const settings = await settingsRow();
   let limit: number | undefined;
   if (profile.get('enableTransferLimit') === true) limit = numberOf(profile.get('transferLimit'));
