@@ -86,7 +86,7 @@ export const kernelClasses: ClassDefinition[] = [
     classLevelPermissions: ownerReadable(),
   },
   {
-    // the ledger: rows are written by the money functions alone (server/cloud/transfers.ts)
+    // the ledger: rows are written by the money functions alone (server/areas/transfers/)
     className: 'Transactions',
     fields: ledgerFields(),
     indexes: {
@@ -96,7 +96,7 @@ export const kernelClasses: ClassDefinition[] = [
     classLevelPermissions: { ...ownerReadable(), protectedFields: LEDGER_PROTECTED_FIELDS },
   },
   {
-    // phone password hashes and PIN digests (server/cloud/user-secrets.ts)
+    // phone password hashes and PIN digests (server/kernel/user-secrets.ts)
     className: 'UserSecrets',
     fields: {
       userId: text(),
@@ -108,7 +108,7 @@ export const kernelClasses: ClassDefinition[] = [
     classLevelPermissions: cloudOnly(),
   },
   {
-    // what the development push sender would have sent (server/cloud/push-sender.ts); each row
+    // what the development push sender would have sent (server/kernel/push-sender.ts); each row
     // is readable by the login its device is registered to
     className: 'PushRecords',
     fields: {

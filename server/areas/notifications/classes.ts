@@ -11,7 +11,7 @@ import {
 
 export const notificationClasses: ClassDefinition[] = [
   {
-    // written by the push functions (server/cloud/notifications.ts); the addressed person reads
+    // written by the push functions (server/areas/notifications/); the addressed person reads
     // a row (its access list) and may mark it read, nothing else
     className: 'Notification',
     fields: {

@@ -106,7 +106,7 @@ export const PRIVATE_PROFILE_KEYS = Object.keys(profileFields()).filter(
 
 export const profileClasses: ClassDefinition[] = [
   {
-    // profiles: the row rules live in server/cloud/profiles.ts
+    // profiles: the row rules live in server/areas/profiles/profile-triggers.ts
     className: 'Users',
     fields: profileFields(),
     indexes: { owner: { owner: 1 }, userVantuCode: { userVantuCode: 1 }, username: { username: 1 } },
