@@ -14,6 +14,16 @@ const features = existsSync(featuresDir)
       .map((d) => d.name)
   : [];
 const router = 'app/src/router';
+// The areas of the server, read from disk so that every new area gets its boundary rule.
+const areasDir = 'server/areas';
+const areas = existsSync(areasDir)
+  ? readdirSync(areasDir, { withFileTypes: true })
+      .filter((d) => d.isDirectory())
+      .map((d) => d.name)
+  : [];
+const kernel = 'server/kernel';
+const areaMessage =
+  'An area imports only server/kernel/ and contracts/: move what several areas use into server/kernel/, or register it from server/areas.ts.';
 const shells = ['app/src/splash', 'app/src/not-found-route-page', 'app/src/policy-page'];
 
 const parseSdk = {
@@ -71,6 +81,24 @@ function zones(serverTestExceptions = []) {
       except: serverTestExceptions,
       message:
         'The server never imports the client: what both halves need lives in contracts/ (pure TypeScript).',
+    },
+    ...areas.map((area) => ({
+      target: `${areasDir}/${area}`,
+      from: areas.filter((other) => other !== area).map((other) => `${areasDir}/${other}`),
+      message: areaMessage,
+    })),
+    {
+      target: kernel,
+      from: [
+        areasDir,
+        'server/areas.ts',
+        'server/schema.ts',
+        'server/seed.ts',
+        'server/auth',
+        'server/backend.ts',
+      ],
+      message:
+        'The kernel imports no area: it holds what several areas use; an area registers itself through server/areas.ts.',
     },
     {
       target: 'contracts',
@@ -167,6 +195,28 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         { zones: zones(['./src/testing/shared-row-lock.ts', './src/core/domain/setting.ts']) },
+      ],
+    },
+  },
+  {
+    // an area's own code reaches the rest of the server only through the kernel (its tests also
+    // use server/testing/ and may start a backend)
+    files: ['server/areas/**/*.ts'],
+    ignores: ['server/areas/**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...zones(),
+            ...areas.map((area) => ({
+              target: `${areasDir}/${area}`,
+              from: 'server',
+              except: ['./kernel', `./areas/${area}`],
+              message: areaMessage,
+            })),
+          ],
+        },
       ],
     },
   },

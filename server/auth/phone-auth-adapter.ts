@@ -1,13 +1,12 @@
-import type { AttemptLimits } from '../config.ts';
-import { AttemptLimiter } from '../cloud/attempt-limiter.ts';
-import { BUSINESS_RULE_ERROR } from '../cloud/errors.ts';
-import { Parse, type ParseObject } from '../cloud/parse.ts';
-import { isPasswordVerifier, passwordVerifierMatches } from '../cloud/user-secrets.ts';
-
-/** International form: "+", the country code and the national number. */
-export const PHONE_NUMBER = /^\+[1-9]\d{6,14}$/;
-
-export const tooManyAttempts = 'لقد تجاوزت عدد المحاولات المسموح بها, يرجى المحاولة لاحقاً';
+import { BUSINESS_RULE_ERROR } from '../kernel/errors.ts';
+import { Parse, type ParseObject } from '../kernel/parse.ts';
+import {
+  PHONE_NUMBER,
+  phoneNumberIsKnown,
+  tooManyAttempts,
+  type PhoneLimiters,
+} from '../kernel/phone-logins.ts';
+import { isPasswordVerifier, passwordVerifierMatches } from '../kernel/user-secrets.ts';
 
 interface PhoneAuthData {
   phoneNumber?: unknown;
@@ -24,41 +23,6 @@ interface AuthRequest {
 }
 
 const invalidLogin = () => new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Invalid username/password.');
-
-/** Per-number and per-address counters shared by the phone sign-in and the phone check. */
-export function phoneLimiters(limits: AttemptLimits) {
-  return {
-    failuresPerNumber: new AttemptLimiter(
-      'phone-login',
-      () => limits.perNumber,
-      () => limits.windowMs,
-    ),
-    failuresPerAddress: new AttemptLimiter(
-      'phone-login-ip',
-      () => limits.perAddress,
-      () => limits.windowMs,
-    ),
-    checksPerNumber: new AttemptLimiter(
-      'phone-check',
-      () => limits.perNumber * 2,
-      () => limits.windowMs,
-    ),
-    checksPerAddress: new AttemptLimiter(
-      'phone-check-ip',
-      () => limits.perAddress,
-      () => limits.windowMs,
-    ),
-  };
-}
-export type PhoneLimiters = ReturnType<typeof phoneLimiters>;
-
-/** Whether any login account or profile already carries the number. */
-export async function phoneNumberIsKnown(phone: string): Promise<boolean> {
-  const byAuth = new Parse.Query(Parse.User).equalTo('authData.phone.id', phone);
-  const byName = new Parse.Query(Parse.User).equalTo('username', phone);
-  if ((await Parse.Query.or(byAuth, byName).count({ useMasterKey: true })) > 0) return true;
-  return (await new Parse.Query('Users').equalTo('username', phone).count({ useMasterKey: true })) > 0;
-}
 
 /** The server's own tools (master key) link or change a number without a password. */
 function byServerTools(authData: PhoneAuthData, request: AuthRequest): authData is { id: string } {
