@@ -221,7 +221,7 @@ export default tseslint.config(
     },
   },
   {
-    // contracts/ is pure TypeScript: no React, no SDK, no Node
+    // contracts/ is pure TypeScript: no React, no SDK, no Node; zod alone, for the input schemas
     files: ['contracts/**/*.ts'],
     rules: {
       'no-restricted-imports': [
@@ -229,8 +229,9 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(?!\\.\\.?/)',
-              message: 'contracts/ imports no package: it is pure TypeScript that both halves import.',
+              regex: '^(?!\\.\\.?/|zod$)',
+              message:
+                'contracts/ imports no package but zod: it is pure TypeScript that both halves import.',
             },
           ],
         },

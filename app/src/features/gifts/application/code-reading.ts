@@ -23,12 +23,13 @@ import {
   type LockState,
 } from '../domain/code-reading-rules.ts';
 import { giftServiceProvider } from './gift-service.tsx';
+import { codeRefusals } from '../../../../../contracts/bottle-codes.ts';
 import { resetQrCode, typedBottleCode } from './qr-code-form.ts';
 
 export const codeReadingTexts = {
-  featureOff: 'عذرًا، هذه الميزة غير متوفرة حاليًا وسيتم تفعيلها من قبل إدارة التطبيق قريبًا. شكراً لتفهمك.',
-  noRight: 'عذراََ لايمكنك قراءة الأكواد',
-  dailyLimit: 'تم تجاوز الحد الأقصى من عمليات الربح اليومية يرجى المحاولة بعد 24 ساعة',
+  featureOff: codeRefusals.switchedOff,
+  noRight: codeRefusals.cannotRead,
+  dailyLimit: codeRefusals.dailyLimit,
   incomplete: 'يرجى إدخال الكود كاملاً: خمس خانات في كل جزء',
 } as const;
 

@@ -2,6 +2,8 @@ import { Box } from '@mui/material';
 import { atom } from 'jotai';
 import type { ReactNode } from 'react';
 import { Parse } from '../../../core/data/backend.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
+import { checkGifts } from '../../../../../contracts/bottle-codes.ts';
 import { findOne } from '../../../core/data/repository.ts';
 import { currencyOf, type Currency } from '../../../core/domain/transactions.ts';
 import type { Setting } from '../../../core/domain/setting.ts';
@@ -55,7 +57,7 @@ export interface GiftBackend {
 }
 
 export const parseGiftBackend: GiftBackend = {
-  checkGifts: (params) => Parse.Cloud.run('checkGifts', params),
+  checkGifts: (params) => callFunction(checkGifts, params),
   galleryFileUrl: async (objectId) => {
     const row = await findOne(new Parse.Query(GalleryObject).equalTo('objectId', objectId));
     return row?.file?.url() ?? undefined;

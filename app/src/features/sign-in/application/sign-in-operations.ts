@@ -1,6 +1,8 @@
 import { buildSettings } from '../../../core/application/build-settings.ts';
 import { googleSignIn, type GoogleSignIn } from '../../../core/application/google-sign-in.ts';
 import { Parse } from '../../../core/data/backend.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
+import { ckeckPhoneNumberIsHavePassword } from '../../../../../contracts/accounts.ts';
 import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
 import {
   closeAllLoading,
@@ -67,7 +69,7 @@ export class SignInOperations {
     }
     let answer: { havePassword?: unknown; newAccount?: unknown };
     try {
-      answer = (await Parse.Cloud.run('ckeckPhoneNumberIsHavePassword', { phoneNumber: phone })) ?? {};
+      answer = (await callFunction(ckeckPhoneNumberIsHavePassword, { phoneNumber: phone })) ?? {};
     } catch {
       closeAllLoading();
       red(signInMessages.S4);

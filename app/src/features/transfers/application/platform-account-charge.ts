@@ -1,24 +1,21 @@
 import { atom } from 'jotai';
-import { BUSINESS_RULE_ERROR, isParseError, Parse } from '../../../core/data/backend.ts';
+import { BUSINESS_RULE_ERROR, isParseError } from '../../../core/data/backend.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
 import type { Currency } from '../../../core/domain/transactions.ts';
-
-/** The platform accounts an admin charges on their finance pages (their first-generation TRY keys). */
-export type ChargedAccount =
-  'appAccountForJoinGift' | 'appAccountForReferralGifts' | 'appAccountForPrecentage';
-
-export const DONATIONS_ACCOUNT = 'appAccountForHumanOrganizationDonations';
+import { DONATIONS_ACCOUNT, type ChargedAccount } from '../../../../../contracts/ledger.ts';
+import { chargePlatformAccount, insertMoneyByAdmin } from '../../../../../contracts/transfers.ts';
 
 /** The doors to the admin's deposits; the server checks the finance permission and adds atomically. */
 export const platformChargeCloudProvider = atom({
   charge: (input: { referenceType: ChargedAccount; amount: number; requestId: string }) =>
-    Parse.Cloud.run('chargePlatformAccount', { ...input }) as Promise<unknown>,
+    callFunction(chargePlatformAccount, input) as Promise<unknown>,
   insertMoneyByAdmin: (input: {
     amount: number;
     currency: Currency;
     currentUser: string;
     referenceType: typeof DONATIONS_ACCOUNT;
     requestId: string;
-  }) => Parse.Cloud.run('insertMoneyByAdmin', { ...input }) as Promise<unknown>,
+  }) => callFunction(insertMoneyByAdmin, input) as Promise<unknown>,
 });
 
 /** The charging field keeps digits only and reads as a whole number; an emptied field is 0. */

@@ -25,11 +25,10 @@ import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import {
   chargingAmountOf,
-  DONATIONS_ACCOUNT,
   platformChargeCloudProvider,
   runCharge,
-  type ChargedAccount,
 } from '../application/platform-account-charge.ts';
+import { DONATIONS_ACCOUNT, type ChargedAccount } from '../../../../../contracts/ledger.ts';
 import { newRequestId } from '../domain/transfer-request.ts';
 
 /** What each charged account is for, as the charge panel explains it. */

@@ -1,5 +1,6 @@
 import { authNotifier, authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { Parse } from '../../../core/data/backend.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
 import { updateKeys } from '../../../core/data/repository.ts';
 import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
 import {
@@ -11,6 +12,12 @@ import {
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { User } from '../../../core/domain/user.ts';
+import type { CloudFunction, CloudInput } from '../../../../../contracts/cloud-function.ts';
+import {
+  changePhonePassword,
+  changePinCode,
+  setNewPhonePassword,
+} from '../../../../../contracts/accounts.ts';
 
 export const profileMessages = {
   currencyLocked: 'عذراََ لايمكنك تغيير العملة',
@@ -45,19 +52,19 @@ const signedInUser = (store: Store): User | undefined => {
 };
 
 /** Runs one cloud function under the loading cover; a refused rule shows the server's own message. */
-async function runCloud(
-  name: string,
-  params: Record<string, unknown>,
+async function runCloud<F extends CloudFunction>(
+  fn: F,
+  input: CloudInput<F>,
   successText: string,
 ): Promise<boolean> {
   showTextLoading();
   try {
-    await Parse.Cloud.run(name, params);
+    await callFunction(fn, input);
     closeAllLoading();
     showToast(i18n(successText), 'success');
     return true;
   } catch (error) {
-    console.warn(`${name} failed`, error);
+    console.warn(`${fn.name} failed`, error);
     closeAllLoading();
     showToast(errorText(error), 'failure');
     return false;
@@ -112,7 +119,7 @@ export class ProfileOperations {
       passwordVerifier(newPassword),
     ]);
     return runCloud(
-      'changePhonePassword',
+      changePhonePassword,
       { oldPassword: oldVerifier, newPassword: newVerifier },
       profileMessages.passwordChanged,
     );
@@ -122,7 +129,7 @@ export class ProfileOperations {
   async changePasswordWhenLogin(newPassword: string): Promise<boolean> {
     if (!signedInUser(this.store)) return false;
     return runCloud(
-      'setNewPhonePassword',
+      setNewPhonePassword,
       { newPassword: await passwordVerifier(newPassword) },
       profileMessages.passwordChanged,
     );
@@ -139,7 +146,7 @@ export class ProfileOperations {
       return 'mismatch';
     }
     const ok = await runCloud(
-      'changePinCode',
+      changePinCode,
       { oldPinCode: oldPin, newPinCode: newPin },
       profileMessages.pinSaved,
     );
