@@ -6,7 +6,7 @@ import {
   showToast,
 } from '../../../core/presentation/components/overlay-state.ts';
 import { isParseError, BUSINESS_RULE_ERROR } from '../../../core/data/backend.ts';
-import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
+import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';

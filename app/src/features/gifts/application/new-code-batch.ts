@@ -5,7 +5,7 @@ import {
   showTextLoading,
   showToast,
 } from '../../../core/presentation/components/overlay-state.ts';
-import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
+import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import type { Products } from '../../products/domain/products.ts';

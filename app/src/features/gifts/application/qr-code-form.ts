@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { registerDialogDoneHook } from '../../../core/presentation/components/message-dialog.tsx';
-import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
+import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
 import { appStore, type Store } from '../../../core/state/app-store.ts';
 import { bottleCodeOf } from '../domain/code-reading-rules.ts';
 

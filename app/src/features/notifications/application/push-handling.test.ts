@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { LocalPushMessaging } from '../../../core/application/push-messaging.ts';
 import { clearOverlay, overlayProvider } from '../../../core/presentation/components/overlay-state.ts';
-import { navigationProvider } from '../../../core/presentation/widgets/app-navigation-bar.tsx';
+import { navigationProvider } from '../../../core/state/navigation-position.ts';
 import {
   isMarketAccountProvider,
   isWholesalerAccountProvider,

@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { pushMessagingProvider, type IncomingPush } from '../../../core/application/push-messaging.ts';
 import { showNotificationToast } from '../../../core/presentation/components/overlay-state.ts';
-import { navigationProvider } from '../../../core/presentation/widgets/app-navigation-bar.tsx';
+import { navigationProvider } from '../../../core/state/navigation-position.ts';
 import {
   isMarketAccountProvider,
   isWholesalerAccountProvider,

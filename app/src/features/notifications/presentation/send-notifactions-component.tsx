@@ -1,7 +1,7 @@
 import { Box, Dialog, DialogContent } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
 import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
-import { required } from '../../../core/presentation/forms/validators.ts';
+import { required } from '../../../core/forms/validators.ts';
 import { DropDownFiledWidget } from '../../../core/presentation/widgets/drop-down-filed-widget.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';

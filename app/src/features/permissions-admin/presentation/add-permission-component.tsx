@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { permissionsList, type PermissionRight } from '../../../../../contracts/permission-names.ts';
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
 import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
-import { required } from '../../../core/presentation/forms/validators.ts';
+import { required } from '../../../core/forms/validators.ts';
 import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { TagWidget } from '../../../core/presentation/widgets/search-text-field-widget.tsx';
 import { i18n } from '../../../translation/my-i18n.ts';

@@ -1,11 +1,11 @@
 import { atom } from 'jotai';
-import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
+import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
 import {
   composeValidators,
   minLength,
   required,
   type Validator,
-} from '../../../core/presentation/forms/validators.ts';
+} from '../../../core/forms/validators.ts';
 import type { User } from '../../../core/domain/user.ts';
 
 export interface EditProfileValues {

@@ -4,7 +4,7 @@ import { Box, Typography } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
 import { useEffect, useState } from 'react';
 import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
-import { required } from '../../../../core/presentation/forms/validators.ts';
+import { required } from '../../../../core/forms/validators.ts';
 import { DropDownFiledWidget } from '../../../../core/presentation/widgets/drop-down-filed-widget.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { TextFiledWidget } from '../../../../core/presentation/widgets/text-filed-widget.tsx';

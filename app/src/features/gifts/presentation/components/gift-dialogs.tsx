@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { closeDialog, showDialog } from '../../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
-import { required } from '../../../../core/presentation/forms/validators.ts';
+import { required } from '../../../../core/forms/validators.ts';
 import { DropDownFiledWidget } from '../../../../core/presentation/widgets/drop-down-filed-widget.tsx';
 import { TextFiledWidget } from '../../../../core/presentation/widgets/text-filed-widget.tsx';
 import { Labelled, StaffDialogFrame } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';

@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { closeDialog, showDialog } from '../../../../core/presentation/components/overlay-state.ts';
 import { StoredField, type StoredForm } from '../../../../core/presentation/forms/stored-form.tsx';
-import { required } from '../../../../core/presentation/forms/validators.ts';
+import { required } from '../../../../core/forms/validators.ts';
 import { DropDownFiledWidget } from '../../../../core/presentation/widgets/drop-down-filed-widget.tsx';
 import {
   TextFiledMultiLineWidget,

@@ -1,0 +1,27 @@
+import { BUSINESS_RULE_ERROR, isParseError } from '../data/backend.ts';
+import { i18n } from '../../translation/my-i18n.ts';
+
+/**
+ * What an action ends in, answered to the view that shows it: its value, or a failure with the
+ * text to show (already translated). A failure without a text shows nothing (nobody signed in,
+ * a step the caller tells apart itself).
+ */
+export type Outcome<T = undefined> = { ok: true; value: T } | { ok: false; message?: string };
+
+export function succeeded(): Outcome<undefined>;
+export function succeeded<T>(value: T): Outcome<T>;
+export function succeeded<T>(value?: T): Outcome<T | undefined> {
+  return { ok: true, value };
+}
+
+export function failed(message?: string): { ok: false; message?: string } {
+  return message === undefined ? { ok: false } : { ok: false, message };
+}
+
+export const genericErrorText = 'حدث خطأ ما!';
+
+/** What a failure shows: a rule the server refused (1995) with its own message, unchanged; anything else the generic text. */
+export function errorText(error: unknown): string {
+  if (isParseError(error) && error.code === BUSINESS_RULE_ERROR && error.message) return error.message;
+  return i18n(genericErrorText);
+}
