@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { permissionNameFromCode } from '../../contracts/permission-names.ts';
+import { permissionNameFromCode } from '../../../contracts/permission-names.ts';
 import type { AdminMenuRow } from '../core/web/domain/admin-menu.ts';
 import type { NavigationItem } from '../core/web/domain/navigation-item.ts';
 import { dashboardItems, type DashboardRoles } from '../core/web/providers/dashboard-items-data-provider.tsx';

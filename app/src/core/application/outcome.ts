@@ -25,3 +25,13 @@ export function errorText(error: unknown): string {
   if (isParseError(error) && error.code === BUSINESS_RULE_ERROR && error.message) return error.message;
   return i18n(genericErrorText);
 }
+
+/** Runs an action and answers its outcome: its value, or for a throw the failure's `errorText` (printed). */
+export async function outcomeOf<T>(action: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    return succeeded(await action());
+  } catch (error) {
+    console.warn('action failed', error);
+    return failed(errorText(error));
+  }
+}

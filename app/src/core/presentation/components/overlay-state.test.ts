@@ -67,13 +67,21 @@ describe('the loading cover', () => {
     ['success shows the success text', async () => succeeded(7), 'ok', [['تم', 'success']]],
     ['a failure shows its own text', async () => failed('مرفوض'), 'failed', [['مرفوض', 'failure']]],
     ['a failure without a text shows nothing', async () => failed(), 'failed', []],
-    ['a throw shows the error text', () => Promise.reject(new Parse.Error(1995, 'مرفوض')), 'failed', [['مرفوض', 'failure']]],
-  ])('runOutcomeWithLoading always ends the cover and shows the outcome: %s', async (_, action, end, toasts) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const running = runOutcomeWithLoading(action as () => Promise<Outcome<number>>, { successText: 'تم' });
-    expect(overlay().loading).toHaveLength(1);
-    expect((await running).ok).toBe(end === 'ok');
-    expect(overlay().loading).toEqual([]);
-    expect(overlay().toasts.map((t) => [t.text, t.kind])).toEqual(toasts);
-  });
+    [
+      'a throw shows the error text',
+      () => Promise.reject(new Parse.Error(1995, 'مرفوض')),
+      'failed',
+      [['مرفوض', 'failure']],
+    ],
+  ])(
+    'runOutcomeWithLoading always ends the cover and shows the outcome: %s',
+    async (_, action, end, toasts) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const running = runOutcomeWithLoading(action as () => Promise<Outcome<number>>, { successText: 'تم' });
+      expect(overlay().loading).toHaveLength(1);
+      expect((await running).ok).toBe(end === 'ok');
+      expect(overlay().loading).toEqual([]);
+      expect(overlay().toasts.map((t) => [t.text, t.kind])).toEqual(toasts);
+    },
+  );
 });

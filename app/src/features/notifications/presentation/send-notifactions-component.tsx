@@ -6,7 +6,7 @@ import { DropDownFiledWidget } from '../../../core/presentation/widgets/drop-dow
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { sendBroadcast, sendToOne } from '../application/send-notifications.ts';
+import { sendBroadcast, sendToOne } from './notification-sends.ts';
 import { Audience } from '../domain/app-notification.ts';
 import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 import type { ParseObject } from '../../../core/data/backend.ts';

@@ -12,7 +12,6 @@ import { i18n } from '../../../translation/my-i18n.ts';
 import { parseUserRepositoryProvider } from '../../user/data/user-repository.ts';
 import type { User } from '../../../core/domain/user.ts';
 import {
-  addPermissionSave,
   checkBoxesProvider,
   chooseUser,
   removeChosenUser,
@@ -20,6 +19,7 @@ import {
 } from '../application/permission-saves.ts';
 import { rightsOffered, suggestionsFor, toggleRight, type Rights } from '../domain/permission-rights.ts';
 import { PermissionDialogFrame, RightCheckbox } from './permission-dialog-frame.tsx';
+import { addPermissionSave } from './permission-save-actions.ts';
 
 const rightLabels: Record<PermissionRight, string> = { view: 'عرض', add: 'إضافة', edit: 'تعديل' };
 

@@ -9,7 +9,8 @@ import {
 } from '../../../core/state/active-account-flags.ts';
 import { appStore } from '../../../core/state/app-store.ts';
 import { User } from '../../../core/domain/user.ts';
-import { handleForegroundMessage, notificationLocation, routeToNotifications } from './push-handling.ts';
+import { notificationLocation, routeToNotifications } from '../application/push-handling.ts';
+import { handleForegroundMessage } from './foreground-messages.ts';
 
 function signIn(
   user: Record<string, unknown> | undefined,
