@@ -1,12 +1,12 @@
 import { atom } from 'jotai';
 import {
   closeAllLoading,
-  errorText,
   showTextLoading,
   showToast,
 } from '../../../core/presentation/components/overlay-state.ts';
 import { isParseError, BUSINESS_RULE_ERROR } from '../../../core/data/backend.ts';
 import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
+import { errorText } from '../../../core/application/outcome.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';

@@ -7,7 +7,7 @@ import { User } from '../../../core/domain/user.ts';
 import { ParseMobileGiftsRepository } from '../data/mobile-gifts-repository.ts';
 import { dayRangeOf } from '../domain/code-reading-rules.ts';
 import { failedOutcomeOf, wonOutcomeOf, type GiftOutcome } from './gift-outcome.ts';
-import { parseGiftBackend } from './gift-service.tsx';
+import { parseGiftBackend } from './gift-service.ts';
 
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
 const ALPHABET = 'ABCDEFGHIJKLMNPQRSTUVWXYZ123456789';
