@@ -124,11 +124,15 @@ export interface OutcomeOptions extends LoadingOptions {
   failureMs?: number;
 }
 
-/** Shows an action's outcome: the success text as a green toast, a failure's text as a red one. */
+/**
+ * Shows an action's outcome: the success text (the caller's, else the outcome's own) as a green
+ * toast, a failure's text as a red one; an outcome marked as a notice shows in its own colour.
+ */
 export function showOutcome<T>(outcome: Outcome<T>, options: OutcomeOptions = {}): Outcome<T> {
-  if (outcome.ok) {
-    if (options.successText) showToast(options.successText, 'success');
-  } else if (outcome.message) showToast(outcome.message, 'failure', options.failureMs);
+  const text = outcome.ok ? (options.successText ?? outcome.message) : outcome.message;
+  if (!text) return outcome;
+  const kind: ToastKind = outcome.notice ?? (outcome.ok ? 'success' : 'failure');
+  showToast(text, kind, outcome.ok ? undefined : options.failureMs);
   return outcome;
 }
 

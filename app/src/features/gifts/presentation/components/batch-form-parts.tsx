@@ -29,12 +29,8 @@ import {
 import { giftPhoto, type Gifts } from '../../domain/gifts.ts';
 import type { GiftShareListState, ListOfGiftsDataTableForm } from '../../application/gift-share-list.ts';
 import type { NotifierProvider } from '../../../../core/state/notifier.ts';
-import {
-  addShareFromForm,
-  quantityOf,
-  type BatchShareControls,
-  type ShareForm,
-} from '../../application/new-code-batch.ts';
+import { addShareFromForm } from '../code-batch-actions.ts';
+import { quantityOf, type BatchShareControls, type ShareForm } from '../../application/new-code-batch.ts';
 import { DynamicTableWithoutFooterWidget } from './dynamic-table-without-footer-widget.tsx';
 
 type ShareList = NotifierProvider<GiftShareListState, ListOfGiftsDataTableForm>;
