@@ -120,6 +120,8 @@ export async function runWithLoading<T>(
 }
 
 export interface OutcomeOptions extends LoadingOptions {
+  /** How long the success toast shows (2 s by default). */
+  successMs?: number;
   /** How long a failure's toast shows (2 s by default). */
   failureMs?: number;
 }
@@ -128,11 +130,11 @@ export interface OutcomeOptions extends LoadingOptions {
  * Shows an action's outcome: the success text (the caller's, else the outcome's own) as a green
  * toast, a failure's text as a red one; an outcome marked as a notice shows in its own colour.
  */
-export function showOutcome<T>(outcome: Outcome<T>, options: OutcomeOptions = {}): Outcome<T> {
+export function showOutcome<O extends Outcome<unknown>>(outcome: O, options: OutcomeOptions = {}): O {
   const text = outcome.ok ? (options.successText ?? outcome.message) : outcome.message;
   if (!text) return outcome;
   const kind: ToastKind = outcome.notice ?? (outcome.ok ? 'success' : 'failure');
-  showToast(text, kind, outcome.ok ? undefined : options.failureMs);
+  showToast(text, kind, outcome.ok ? options.successMs : options.failureMs);
   return outcome;
 }
 
@@ -140,12 +142,12 @@ export function showOutcome<T>(outcome: Outcome<T>, options: OutcomeOptions = {}
  * Runs an action that answers its outcome under the loading cover, always ends the cover, and
  * shows the outcome (`showOutcome`). An action that throws answers a failure with `errorText`.
  */
-export async function runOutcomeWithLoading<T>(
-  action: () => Promise<Outcome<T>>,
+export async function runOutcomeWithLoading<O extends Outcome<unknown>>(
+  action: () => Promise<O>,
   options: OutcomeOptions = {},
-): Promise<Outcome<T>> {
+): Promise<O | { ok: false; message: string }> {
   showTextLoading(options.text);
-  let outcome: Outcome<T>;
+  let outcome: O | { ok: false; message: string };
   try {
     outcome = await action();
   } catch (error) {

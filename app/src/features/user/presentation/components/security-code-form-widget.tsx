@@ -3,10 +3,7 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, Dialog, DialogContent, IconButton, Stack, Typography } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
-import {
-  runOutcomeWithLoading,
-  showToast,
-} from '../../../../core/presentation/components/overlay-state.ts';
+import { runOutcomeWithLoading, showToast } from '../../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { PinInput } from '../../../../core/presentation/widgets/pin-input.tsx';
