@@ -8,6 +8,7 @@ import {
   overlayProvider,
   runOutcomeWithLoading,
   runWithLoading,
+  showOutcome,
   showDialog,
   showTextLoading,
   showToast,
@@ -68,6 +69,12 @@ describe('the loading cover', () => {
     ['a failure shows its own text', async () => failed('مرفوض'), 'failed', [['مرفوض', 'failure']]],
     ['a failure without a text shows nothing', async () => failed(), 'failed', []],
     [
+      'a hint shows in its own colour',
+      async () => failed('ناقص', 'warning'),
+      'failed',
+      [['ناقص', 'warning']],
+    ],
+    [
       'a throw shows the error text',
       () => Promise.reject(new Parse.Error(1995, 'مرفوض')),
       'failed',
@@ -84,4 +91,10 @@ describe('the loading cover', () => {
       expect(overlay().toasts.map((t) => [t.text, t.kind])).toEqual(toasts);
     },
   );
+
+  it('showOutcome shows a success with its own text when the caller has none', () => {
+    showOutcome({ ok: true, value: undefined, message: 'أرسل إلى a@b.co' });
+    showOutcome(succeeded());
+    expect(overlay().toasts.map((t) => [t.text, t.kind])).toEqual([['أرسل إلى a@b.co', 'success']]);
+  });
 });
