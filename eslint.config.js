@@ -109,6 +109,26 @@ function zones(serverTestExceptions = []) {
   ];
 }
 
+/**
+ * Records, repositories, state holders and services answer an outcome; the view that called them
+ * shows it. Checked on every file of a domain/, data/ or application/ folder, core's included.
+ */
+const layerFolders = ['app/src/**/domain/**', 'app/src/**/data/**', 'app/src/**/application/**'];
+const layerZone = {
+  target: layerFolders,
+  from: ['app/src/**/presentation/**'],
+  message:
+    'domain/, data/ and application/ never import a presentation/ folder: answer an outcome (core/application/outcome.ts) and let the calling view show it (toasts, dialogs, the loading cover with runOutcomeWithLoading, JSX); form state and validators live in core/forms/.',
+};
+/** Holders that still show their own feedback; they answer outcomes once their views show them. */
+const layerZoneHoldouts = [
+  'app/src/features/gifts/application/gift-tables.ts',
+  'app/src/features/gifts/application/code-batch-tables.ts',
+  'app/src/features/products/application/product-tables.ts',
+  'app/src/core/web/application/status-list.ts',
+  'app/src/core/web/application/status-list.test.ts',
+];
+
 const viewRules = restricted([
   {
     name: 'jotai',
@@ -166,6 +186,11 @@ export default tseslint.config(
         { property: 'masterKey', message: 'The client never holds the master key.' },
       ],
     },
+  },
+  {
+    files: layerFolders.map((folder) => `${folder}/*.{ts,tsx}`),
+    ignores: layerZoneHoldouts,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...zones(), layerZone] }] },
   },
   {
     // the one door to the SDK

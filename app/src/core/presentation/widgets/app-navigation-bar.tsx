@@ -1,8 +1,9 @@
 import { Box, ButtonBase, Paper } from '@mui/material';
-import { atom, useAtom } from 'jotai';
+import { useAtom } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { appColorLight } from '../../../theme/app-color.ts';
+import { navigationProvider } from '../../state/navigation-position.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { ScreenUtilInit } from '../layout/screen-util.tsx';
 import { schemeColors } from '../scheme-colors.ts';
@@ -14,10 +15,6 @@ import {
   unreadBadgeText,
   type NavigatorItem,
 } from './navigator-items.ts';
-
-/** The selected position of the bottom bar; back to 3 once no bar watches it. */
-export const navigationProvider = atom(3);
-navigationProvider.onMount = (set) => () => set(3);
 
 const designSize = { width: 430, height: 932 };
 

@@ -9,7 +9,7 @@ import { User } from '../../../core/domain/user.ts';
 import { ParseMobileGiftsRepository } from '../data/mobile-gifts-repository.ts';
 import { dayRangeOf } from '../domain/code-reading-rules.ts';
 import { failedOutcomeOf, wonOutcomeOf, type GiftOutcome } from './gift-outcome.ts';
-import { parseGiftBackend } from './gift-service.tsx';
+import { parseGiftBackend } from './gift-service.ts';
 import { CODE_ALPHABET } from '../../../../../contracts/bottle-codes.ts';
 import { generateCodes } from '../../../../../contracts/code-batches.ts';
 

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { failed, succeeded, type Outcome } from '../../../core/application/outcome.ts';
 import { BUSINESS_RULE_ERROR, isParseError } from '../../../core/data/backend.ts';
 import { callFunction } from '../../../core/data/cloud-functions.ts';
 import type { Currency } from '../../../core/domain/transactions.ts';
@@ -24,17 +25,18 @@ export function chargingAmountOf(text: string): number {
   return digits ? Number(digits) : 0;
 }
 
-export type ChargeOutcome = { ok: true } | { ok: false; message?: string };
+/** A deposit's outcome; a refusal keeps the server's message, any other failure has none. */
+export type ChargeOutcome = Outcome;
 
 /** Runs one deposit; a refusal keeps the server's message. */
 export async function runCharge(call: () => Promise<unknown>): Promise<ChargeOutcome> {
   try {
     await call();
-    return { ok: true };
+    return succeeded();
   } catch (error) {
     if (isParseError(error) && error.code === BUSINESS_RULE_ERROR && error.message)
-      return { ok: false, message: error.message };
+      return failed(error.message);
     console.warn('charging the platform account failed', error);
-    return { ok: false };
+    return failed();
   }
 }

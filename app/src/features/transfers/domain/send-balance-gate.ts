@@ -1,6 +1,5 @@
 import type { Currency } from '../../../core/domain/transactions.ts';
 import type { Setting } from '../../../core/domain/setting.ts';
-import type { ToastKind } from '../../../core/presentation/components/overlay-state.ts';
 import type { User } from '../../../core/domain/user.ts';
 import type { SenderType as PayingOwner } from '../../../../../contracts/ledger.ts';
 import { transferRefusals } from '../../../../../contracts/transfers.ts';
@@ -20,7 +19,7 @@ export const gateMessages = {
 /** A refusal of the gate: the text (Arabic, translated by the view), the toast kind and how long it shows. */
 export interface GateRefusal {
   text: string;
-  kind: ToastKind;
+  kind: 'failure' | 'info';
   ms: number;
 }
 

@@ -14,9 +14,10 @@ import {
   parseMobileGiftsRepositoryProvider,
   type MobileGiftsRepository,
 } from '../data/mobile-gifts-repository.ts';
-import { codeReadingTexts, startCodeReading, submitBottleCode } from './code-reading.ts';
-import { giftBackendProvider, type GiftBackend } from './gift-service.tsx';
-import { fillQrCode, qrCodeProvider } from './qr-code-form.ts';
+import { codeReadingTexts } from '../application/code-reading.ts';
+import { giftBackendProvider, type GiftBackend } from '../application/gift-service.ts';
+import { fillQrCode, qrCodeProvider } from '../application/qr-code-form.ts';
+import { startCodeReading, submitBottleCode } from './code-reading-actions.ts';
 
 const now = new Date(2026, 2, 10, 12, 0);
 const signIn = (keys: Record<string, unknown> = {}) =>

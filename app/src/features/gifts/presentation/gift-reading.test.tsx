@@ -10,12 +10,8 @@ import { appStore } from '../../../core/state/app-store.ts';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
 import { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { User } from '../../../core/domain/user.ts';
-import {
-  afterWinText,
-  giftBackendProvider,
-  giftDonationOfferProvider,
-  giftServiceProvider,
-} from './gift-service.tsx';
+import { afterWinText, giftBackendProvider, giftDonationOfferProvider } from '../application/gift-service.ts';
+import { readGift } from './gift-reading.tsx';
 
 const backend = { checkGifts: vi.fn(), galleryFileUrl: vi.fn() };
 const account = FinancialAccount.clone({ objectId: 'f1' });
@@ -24,9 +20,7 @@ const offer = vi.fn();
 
 async function read(setting = donations(false), attempt = 3) {
   await renderWithApp(<ToastOverlay />);
-  await act(() =>
-    appStore.get(giftServiceProvider).gitGift(appStore, 'AB12C7XK9Q', account, setting, 'u1', attempt),
-  );
+  await act(() => readGift(appStore, 'AB12C7XK9Q', account, setting, 'u1', attempt));
 }
 
 beforeEach(() => {

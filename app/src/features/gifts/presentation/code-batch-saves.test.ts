@@ -16,9 +16,15 @@ import {
 } from '../data/code-generation-repository.ts';
 import { CodeGeneration } from '../domain/code-generation.ts';
 import { Gifts } from '../domain/gifts.ts';
-import { editedBatchProvider, regenerateBatchCodes, updateBatchShares } from './edit-code-batch.ts';
-import { listOfGiftsEditProvider, listOfGiftsProvider } from './gift-share-list.ts';
-import { addShareFromForm, formAddActiveCodesGenerationProvider, saveNewBatch } from './new-code-batch.ts';
+import { editedBatchProvider } from '../application/edit-code-batch.ts';
+import { listOfGiftsEditProvider, listOfGiftsProvider } from '../application/gift-share-list.ts';
+import { formAddActiveCodesGenerationProvider } from '../application/new-code-batch.ts';
+import {
+  addShareFromForm,
+  regenerateBatchCodes,
+  saveNewBatch,
+  updateBatchShares,
+} from './code-batch-actions.ts';
 
 // the batch lists that a save reloads follow the server live; no server here
 vi.mock('../../../core/data/live-query.ts', () => ({ subscribeLive: () => ({ cancel() {} }) }));

@@ -1,6 +1,6 @@
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
-import { fill, i18n } from '../../../translation/my-i18n.ts';
-import { normaliseDigits } from '../../helpers/formatting.ts';
+import { fill, i18n } from '../../translation/my-i18n.ts';
+import { normaliseDigits } from '../helpers/formatting.ts';
 
 /**
  * Validators of the shared inputs: pure functions from a value to the key of its first error

@@ -2,14 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { LocalPushMessaging } from '../../../core/application/push-messaging.ts';
 import { clearOverlay, overlayProvider } from '../../../core/presentation/components/overlay-state.ts';
-import { navigationProvider } from '../../../core/presentation/widgets/app-navigation-bar.tsx';
+import { navigationProvider } from '../../../core/state/navigation-position.ts';
 import {
   isMarketAccountProvider,
   isWholesalerAccountProvider,
 } from '../../../core/state/active-account-flags.ts';
 import { appStore } from '../../../core/state/app-store.ts';
 import { User } from '../../../core/domain/user.ts';
-import { handleForegroundMessage, notificationLocation, routeToNotifications } from './push-handling.ts';
+import { notificationLocation, routeToNotifications } from '../application/push-handling.ts';
+import { handleForegroundMessage } from './foreground-messages.ts';
 
 function signIn(
   user: Record<string, unknown> | undefined,

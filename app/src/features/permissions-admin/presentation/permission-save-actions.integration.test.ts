@@ -6,7 +6,8 @@ import { overlayProvider } from '../../../core/presentation/components/overlay-s
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
 import { User } from '../../../core/domain/user.ts';
 import { editRowsFor, toggleRight } from '../domain/permission-rights.ts';
-import { addPermissionSave, editPermissionSave, selectedUsersTagsProvider } from './permission-saves.ts';
+import { selectedUsersTagsProvider } from '../application/permission-saves.ts';
+import { addPermissionSave, editPermissionSave } from './permission-save-actions.ts';
 
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
 
