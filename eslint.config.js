@@ -120,14 +120,6 @@ const layerZone = {
   message:
     'domain/, data/ and application/ never import a presentation/ folder: answer an outcome (core/application/outcome.ts) and let the calling view show it (toasts, dialogs, the loading cover with runOutcomeWithLoading, JSX); form state and validators live in core/forms/.',
 };
-/** Holders that still show their own feedback; they answer outcomes once their views show them. */
-const layerZoneHoldouts = [
-  'app/src/features/gifts/application/gift-tables.ts',
-  'app/src/features/gifts/application/code-batch-tables.ts',
-  'app/src/features/products/application/product-tables.ts',
-  'app/src/core/web/application/status-list.ts',
-  'app/src/core/web/application/status-list.test.ts',
-];
 
 const viewRules = restricted([
   {
@@ -189,7 +181,6 @@ export default tseslint.config(
   },
   {
     files: layerFolders.map((folder) => `${folder}/*.{ts,tsx}`),
-    ignores: layerZoneHoldouts,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...zones(), layerZone] }] },
   },
   {
