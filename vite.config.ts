@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { defineConfig } from 'vite';
+import { routeWeights } from './build/route-weights.ts';
 
 const root = path.resolve(import.meta.dirname);
 
@@ -9,7 +10,14 @@ export default defineConfig(({ mode }) => ({
   root: path.join(root, 'app'),
   envDir: root,
   publicDir: path.join(root, 'app/public'),
-  plugins: [react()],
+  plugins: [
+    react(),
+    routeWeights({
+      routerDir: path.join(root, 'app/src/router'),
+      signInPage: path.join(root, 'app/src/features/sign-in/presentation/auth-flow-page.tsx'),
+      afterSignInForm: [path.join(root, 'app/src/core/data/parse-sdk.ts')],
+    }),
+  ],
   resolve: {
     // the SDK's browser build expects Node's event emitter
     alias: { events: 'events' },
