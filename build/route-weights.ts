@@ -42,7 +42,9 @@ export function routeWeights(options: RouteWeightOptions): Plugin {
       const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
       const gzipped = new Map(chunks.map((c) => [c.fileName, gzipSync(c.code).length]));
       const weigh = (files: Set<string>) => [...files].reduce((sum, f) => sum + (gzipped.get(f) ?? 0), 0);
-      const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html')) ?? chunks.find((c) => c.isEntry);
+      const entry =
+        chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html')) ??
+        chunks.find((c) => c.isEntry);
       if (!entry) return;
       const firstLoad = (...starts: string[]) => {
         const files = staticClosure(bundle, entry.fileName);
@@ -55,7 +57,9 @@ export function routeWeights(options: RouteWeightOptions): Plugin {
       const routePages = chunks
         .filter((c) => c.isDynamicEntry && c.facadeModuleId)
         .filter((c) =>
-          (this.getModuleInfo(c.facadeModuleId!)?.dynamicImporters ?? []).some((i) => i.startsWith(routerDir)),
+          (this.getModuleInfo(c.facadeModuleId!)?.dynamicImporters ?? []).some((i) =>
+            i.startsWith(routerDir),
+          ),
         )
         .map((c) => ({ name: path.basename(c.facadeModuleId!).replace(/\.[^.]+$/, ''), chunk: c }))
         .sort((a, b) => a.name.localeCompare(b.name));

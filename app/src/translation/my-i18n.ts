@@ -15,10 +15,9 @@ export type StoredLanguage = keyof typeof storedLanguages;
 /** A translation file's map, or the loader of a file that is fetched when its language is first needed. */
 export type TranslationFile = Record<string, string> | (() => Promise<Record<string, string>>);
 
-const translationFiles: Record<string, TranslationFile> = import.meta.glob<Record<string, string>>(
-  '../../assets/translationJSON/**/*.json',
-  { import: 'default' },
-);
+const translationFiles = import.meta.glob<Record<string, string>>('../../assets/translationJSON/**/*.json', {
+  import: 'default',
+});
 
 const toTag = (locale: string) => locale.replace('_', '-');
 const languageOf = (locale: string) => locale.split(/[_-]/)[0];
@@ -37,7 +36,7 @@ export const MyI18n = {
   /** The languages whose files are loaded. */
   loadedLanguages: new Set<string>(),
   /** The translation files by path: the app's own, fetched on demand. */
-  files: translationFiles,
+  files: translationFiles as Record<string, TranslationFile>,
 
   /**
    * Starts the lookup and loads the translation files (one per area and locale,
@@ -47,17 +46,20 @@ export const MyI18n = {
    */
   async loadTranslations(
     locales: readonly string[] | undefined = undefined,
-    files: Record<string, TranslationFile> = MyI18n.files,
+    files?: Record<string, TranslationFile>,
   ): Promise<void> {
     startLookup();
     const wanted = (locale: string) =>
       locales === undefined || locales.some((l) => languageOf(l) === languageOf(locale));
-    const chosen = Object.entries(files).flatMap(([path, file]) => {
+    const chosen = Object.entries(files ?? MyI18n.files).flatMap(([path, file]) => {
       const locale = localeOfFile(path);
       return locale !== undefined && languageOf(locale) !== 'ar' && wanted(locale) ? [{ locale, file }] : [];
     });
     const maps = await Promise.all(
-      chosen.map(async ({ locale, file }) => ({ locale, map: typeof file === 'function' ? await file() : file })),
+      chosen.map(async ({ locale, file }) => ({
+        locale,
+        map: typeof file === 'function' ? await file() : file,
+      })),
     );
     for (const { locale, map } of maps) {
       MyI18n.translations[locale] = { ...MyI18n.translations[locale], ...map };
@@ -132,7 +134,9 @@ export function setAppLocale(locale: AppLocale): Promise<void> {
     return Promise.resolve();
   }
   // a file that cannot be fetched leaves its texts in Arabic rather than keeping the old language
-  return MyI18n.loadTranslations([locale]).catch(() => undefined).then(apply);
+  return MyI18n.loadTranslations([locale])
+    .catch(() => undefined)
+    .then(apply);
 }
 
 /** The locale of a stored language text; anything unknown is Arabic. */
