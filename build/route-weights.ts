@@ -8,7 +8,7 @@ export interface RouteWeightOptions {
   routerDir: string;
   /** The sign-in page's module. */
   signInPage: string;
-  /** Modules the sign-in route loads on its own after the form is drawn (the backend SDK). */
+  /** Path endings of the modules the sign-in route fetches on its own once its form is drawn. */
   afterSignInForm: readonly string[];
 }
 
@@ -69,7 +69,7 @@ export function routeWeights(options: RouteWeightOptions): Plugin {
       if (signIn) {
         const form = firstLoad(signIn.fileName);
         const later = options.afterSignInForm
-          .map((m) => chunkOf(path.resolve(m)))
+          .map((end) => chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.endsWith(end)))
           .filter((c): c is OutputChunk => c !== undefined)
           .map((c) => c.fileName);
         const route = firstLoad(signIn.fileName, ...later);
