@@ -15,6 +15,9 @@ const vendorChunks: Record<string, RegExp> = {
 };
 
 function vendorChunk(id: string): string | undefined {
+  // the translation maps of one locale are fetched together when that language is chosen
+  const locale = /\/assets\/translationJSON\/[^/]+\/([^/.]+)\.json$/.exec(id)?.[1];
+  if (locale) return `translations-${locale}`;
   return Object.keys(vendorChunks).find((name) => vendorChunks[name].test(id));
 }
 

@@ -1,7 +1,9 @@
 import type { Plugin } from 'vite';
 
 const runtime = '@babel/runtime-corejs3/';
-const prefix = '\0native-builtin:';
+// a module id under node_modules, so that the CommonJS conversion of the build takes it like the
+// polyfill entry it stands for (its value is `module.exports`, required with or without interop)
+const prefix = '/node_modules/.native-builtins/';
 
 const globals: Record<string, string> = {
   object: 'Object',
@@ -57,12 +59,11 @@ export function nativeBuiltins(): Plugin {
       if (entry.startsWith('helpers/')) {
         return this.resolve(`@babel/runtime/${entry}`, importer, { ...options, skipSelf: true });
       }
-      return nativeBuiltin(entry) === undefined ? null : prefix + entry;
+      return nativeBuiltin(entry) === undefined ? null : `${prefix}${entry.replace(/\.js$/, '')}.js`;
     },
     load(id) {
       if (!id.startsWith(prefix)) return null;
-      // marked as an ES module, so the SDK's interop helper takes `default` as the value
-      return `export const __esModule = true;\nexport default ${nativeBuiltin(id.slice(prefix.length))};\n`;
+      return `module.exports = ${nativeBuiltin(id.slice(prefix.length))};\n`;
     },
   };
 }

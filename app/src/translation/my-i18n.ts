@@ -122,6 +122,7 @@ export function setAppLocale(locale: AppLocale): Promise<void> {
   if (appStore.get(localeProvider) === locale) return Promise.resolve();
   const apply = () => {
     if (requestedLocale !== locale) return;
+    startLookup();
     void i18next.changeLanguage(toTag(locale));
     if (typeof document !== 'undefined') {
       document.documentElement.lang = locale.split('_')[0];

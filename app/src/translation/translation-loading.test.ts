@@ -26,6 +26,15 @@ beforeEach(() => {
 });
 
 describe('translation files fetched on demand', () => {
+  // first in this file: nothing has started the lookup yet
+  it('switching to Arabic before any file was asked for starts the lookup', async () => {
+    expect(i18next.isInitialized).toBeFalsy();
+    await setAppLocale('ar_SA');
+    expect(i18next.language).toBe('ar-SA');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(fetched).toEqual([]);
+  });
+
   it("loads only the chosen language's files of the app, and none for Arabic", async () => {
     await MyI18n.loadTranslations(['ar_SA']);
     expect(MyI18n.translations).toEqual({});
