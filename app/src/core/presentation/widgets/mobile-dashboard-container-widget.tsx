@@ -103,8 +103,6 @@ export function MobileDashboardContainerWidget({
         items={phoneItems}
         child={child}
         referenceType={role}
-        selectedColor="#FFD600"
-        unselectedColor="#FFFFFF"
         {...bar}
       />
     );

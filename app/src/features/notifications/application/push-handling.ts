@@ -4,7 +4,6 @@ import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { pushMessagingProvider, type IncomingPush } from '../../../core/application/push-messaging.ts';
 import { showNotificationToast } from '../../../core/presentation/components/overlay-state.ts';
-import { navigationProvider } from '../../../core/presentation/widgets/app-navigation-bar.tsx';
 import {
   isMarketAccountProvider,
   isWholesalerAccountProvider,
@@ -25,12 +24,11 @@ export function notificationLocation(store: Store): { path: string; admin: boole
   return { path: routes.notification, admin: false };
 }
 
-/** The tap routing: the role's notification page (replacing the location), the bar on its first item. */
+/** The tap routing: the role's notification page (replacing the location); the bar follows the address. */
 export function routeToNotifications(store: Store, go: (path: string) => void): void {
   const target = notificationLocation(store);
   if (!target) return;
   go(target.path);
-  if (!target.admin) store.set(navigationProvider, 0);
 }
 
 /**
