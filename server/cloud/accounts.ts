@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { z } from 'zod';
 import {
+  loginHasProfile,
   PHONE_NUMBER,
   phoneLimiters,
   phoneNumberIsKnown,
@@ -122,7 +123,11 @@ export function registerAccountFunctions(settings: BackendSettings): void {
       const byAuth = new Parse.Query(Parse.User).equalTo('authData.phone.id', phone);
       const byName = new Parse.Query(Parse.User).equalTo('username', phone);
       const login = await Parse.Query.or(byAuth, byName).first({ useMasterKey: true });
-      return { havePassword: login ? await hasPassword(login.id!) : false, newAccount: false };
+      const havePassword = login ? await hasPassword(login.id!) : false;
+      // a sign-up left before its profile: the device that started it may sign in again with its key
+      if (login && !havePassword && !(await loginHasProfile(login.id!)))
+        return { havePassword, newAccount: false, withoutProfile: true };
+      return { havePassword, newAccount: false };
     },
   });
 
