@@ -2,6 +2,7 @@ import { buildSettings } from '../../../core/application/build-settings.ts';
 import { googleSignIn, type GoogleSignIn } from '../../../core/application/google-sign-in.ts';
 import { Parse } from '../../../core/data/backend.ts';
 import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
+import { SharedPrfService } from '../../../core/helpers/shared-prf-service.ts';
 import {
   closeAllLoading,
   showTextLoading,
@@ -47,6 +48,12 @@ async function phoneSignIn(phone: string, authData: Record<string, unknown>): Pr
   return user.linkWith('phone', { authData });
 }
 
+/** A fresh sign-up key: 32 random bytes as hex. */
+function newSignUpKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 const errorCode = (error: unknown) => (error as { code?: number })?.code;
 
 /** The sign-in paths of the sign-in pages; each ends in the signed-in state's completion. */
@@ -65,7 +72,7 @@ export class SignInOperations {
       red(signInMessages.S1);
       return 'failed';
     }
-    let answer: { havePassword?: unknown; newAccount?: unknown };
+    let answer: { havePassword?: unknown; newAccount?: unknown; withoutProfile?: unknown };
     try {
       answer = (await Parse.Cloud.run('ckeckPhoneNumberIsHavePassword', { phoneNumber: phone })) ?? {};
     } catch {
@@ -73,14 +80,16 @@ export class SignInOperations {
       red(signInMessages.S4);
       return 'failed';
     }
-    if (answer.newAccount === true) {
+    // a sign-up this device left before the profile goes on with the key it made then
+    const leftKey = answer.withoutProfile === true ? SharedPrfService.signUpKey(phone) : undefined;
+    if (answer.newAccount === true || leftKey) {
+      const signUpKey = leftKey ?? newSignUpKey();
+      if (!leftKey) SharedPrfService.setSignUpKey(phone, signUpKey);
+      const authData = leftKey
+        ? { phoneNumber: phone, id: phone, signUpKey }
+        : { phoneNumber: phone, otp: buildSettings.newNumberMarker, id: phone, isNewUser: true, signUpKey };
       try {
-        const user = await phoneSignIn(phone, {
-          phoneNumber: phone,
-          otp: buildSettings.newNumberMarker,
-          id: phone,
-          isNewUser: true,
-        });
+        const user = await phoneSignIn(phone, authData);
         await this.auth._getUser({ success: true, user }, phone);
       } catch {
         await this.auth._getUser({ success: false }, phone);

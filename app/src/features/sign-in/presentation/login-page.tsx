@@ -8,7 +8,11 @@ import { useStore as useJotaiStore } from 'jotai';
 import { useEffect } from 'react';
 import { buildSettings } from '../../../core/application/build-settings.ts';
 import { launchUrl } from '../../../core/application/url-launcher.ts';
-import { closeAllLoading, showTextLoading } from '../../../core/presentation/components/overlay-state.ts';
+import {
+  closeAllLoading,
+  showTextLoading,
+  showToast,
+} from '../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { AppBubbleLogo, AppLogo } from '../../../core/presentation/widgets/app-logo.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
@@ -32,7 +36,11 @@ import {
   type AuthForm,
   type AuthFormValues,
 } from '../application/auth-form.ts';
-import { signInOperations } from '../application/sign-in-operations.ts';
+import {
+  signInOperations,
+  supportBotMessage,
+  type PhoneStepResult,
+} from '../application/sign-in-operations.ts';
 
 function useAuthForm(): { form: AuthForm; values: AuthFormValues } {
   const form = authForm(useJotaiStore());
@@ -83,6 +91,18 @@ function ChangePhoneNumberButton({ form }: { form: AuthForm }) {
       onPressed={() => form.setFieldValue('phonePageType', 'login')}
     />
   );
+}
+
+/**
+ * What the number step shows next: the password field, or for a known number that cannot sign in
+ * here (no password, or a sign-up begun on another device) the way to the support bot.
+ */
+export function showPhoneStep(next: PhoneStepResult, form: AuthForm): void {
+  if (next === 'passwordEntry') form.setFieldValue('phonePageType', 'passwordEntry');
+  else if (next === 'support') {
+    form.setFieldValue('phonePageType', 'forgetPasswordButtons');
+    showToast(supportBotMessage(), 'failure', 10_000);
+  }
 }
 
 /** The phone steps: number, password, forgotten password. */
@@ -149,8 +169,7 @@ function PhoneView() {
         disabled={!authFormChecks.phone(values)}
         onPressed={() =>
           void guardedByCaptchaWithToast(async () => {
-            const next = await ops().checkUserHavePasswordWithPhoneNumber(form.state.values.phone);
-            if (next === 'passwordEntry') form.setFieldValue('phonePageType', 'passwordEntry');
+            showPhoneStep(await ops().checkUserHavePasswordWithPhoneNumber(form.state.values.phone), form);
           })
         }
       />
