@@ -4,8 +4,11 @@ import { restoreSession } from './session.ts';
 
 const failures = ['تعذر تحميل الصفحة', 'لم يتم العثور على الصفحة المطلوبة'];
 
-/** Opened by its address, then reloaded: the page stays where it is, and the bar marks its item. */
-async function opensFromItsAddress(page: Page, address: string, tab: string | null) {
+/**
+ * Opened by its address, then reloaded: the page stays where it is, and the bottom bar marks `tab`
+ * (null: no item; undefined: a frame without the bottom bar).
+ */
+async function opensFromItsAddress(page: Page, address: string, tab?: string | null) {
   for (const open of [() => page.goto(address), () => page.reload()]) {
     await open();
     await expect(page).toHaveURL(new RegExp(`${address}$`));
@@ -14,7 +17,7 @@ async function opensFromItsAddress(page: Page, address: string, tab: string | nu
     for (const text of failures) await expect(page.getByText(text)).toHaveCount(0);
     const current = page.getByRole('navigation').locator('button[aria-current="page"]');
     if (tab) await expect(current).toHaveAccessibleName(tab);
-    else await expect(current).toHaveCount(0);
+    else if (tab === null) await expect(current).toHaveCount(0);
   }
 }
 
@@ -57,7 +60,7 @@ test.describe('every built page loads from its address', () => {
     test(`an admin at ${address}`, async ({ page }) => {
       await page.setViewportSize({ width: 1440, height: 900 });
       await restoreSession(page, 'admin');
-      await opensFromItsAddress(page, address, null);
+      await opensFromItsAddress(page, address);
     });
 });
 
