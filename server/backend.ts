@@ -5,7 +5,7 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 import { ParseServer } from 'parse-server';
 import type { ParseServerOptions } from 'parse-server/types/Options';
-import { registerCloud } from './cloud/main.ts';
+import { registerCloud } from './areas.ts';
 import { googleAuthAdapter } from './auth/google-auth-adapter.ts';
 import { GOOGLE_CERTS_URL, GOOGLE_ISSUERS, jwksKeySource, type TokenRules } from './auth/identity-token.ts';
 import {
@@ -16,7 +16,8 @@ import {
   type LocalIdentityProvider,
 } from './auth/local-identity-provider.ts';
 import { passwordLoginLimit } from './auth/password-login-limit.ts';
-import { phoneAuthAdapter, phoneLimiters } from './auth/phone-auth-adapter.ts';
+import { phoneAuthAdapter } from './auth/phone-auth-adapter.ts';
+import { phoneLimiters } from './kernel/phone-logins.ts';
 import {
   localProvidersAllowed,
   settingsFromEnv,
@@ -28,11 +29,11 @@ import { schemaDefinitions, LIVE_QUERY_CLASSES, UNIQUE_FIELDS } from './schema.t
 import { MailFolderAdapter } from './mail-folder-adapter.ts';
 import { FilesFolderAdapter } from './files-folder-adapter.ts';
 import { LogFolderAdapter, PARSE_LOG_LEVELS } from './log-folder-adapter.ts';
-import { mailAccount, sealStoredSettingSecrets } from './cloud/settings.ts';
-import { closeDatabase, hideConnectionFailures, serverInternals } from './cloud/server-internals.ts';
+import { mailAccount, sealStoredSettingSecrets } from './kernel/settings-row.ts';
+import { closeDatabase, hideConnectionFailures, serverInternals } from './kernel/server-internals.ts';
 import { databaseHealthRoute } from './database-health.ts';
-import { accountStatementRoute } from './cloud/account-statement.ts';
-import { useDatabaseAttemptStore } from './cloud/attempt-store-postgres.ts';
+import { accountStatementRoute } from './areas/account-statement/statement-page.ts';
+import { useDatabaseAttemptStore } from './kernel/attempt-store-postgres.ts';
 import { keepRunningOnUnhandledRejections, requestGuard } from './request-guard.ts';
 
 export interface RunningBackend {

@@ -1,10 +1,10 @@
 import { posix } from 'node:path';
 import type { NextFunction, Request, Response } from 'express';
-import { AttemptLimiter, type Attempt } from '../cloud/attempt-limiter.ts';
-import { BUSINESS_RULE_ERROR } from '../cloud/errors.ts';
-import { Parse } from '../cloud/parse.ts';
+import { AttemptLimiter, type Attempt } from '../kernel/attempt-limiter.ts';
+import { BUSINESS_RULE_ERROR } from '../kernel/errors.ts';
+import { Parse } from '../kernel/parse.ts';
 import type { AttemptLimits } from '../config.ts';
-import { tooManyAttempts } from './phone-auth-adapter.ts';
+import { tooManyAttempts } from '../kernel/phone-logins.ts';
 
 /** Parse's routes that compare a login's password (paths below the API's mount). */
 const PASSWORD_ROUTE = /^\/(login|verifyPassword|challenge)\/?$/i;

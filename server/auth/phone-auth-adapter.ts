@@ -1,14 +1,14 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { AttemptLimits } from '../config.ts';
-import { AttemptLimiter } from '../cloud/attempt-limiter.ts';
-import { BUSINESS_RULE_ERROR } from '../cloud/errors.ts';
-import { Parse, type ParseObject } from '../cloud/parse.ts';
-import { hasPassword, isPasswordVerifier, passwordVerifierMatches } from '../cloud/user-secrets.ts';
-
-/** International form: "+", the country code and the national number. */
-export const PHONE_NUMBER = /^\+[1-9]\d{6,14}$/;
-
-export const tooManyAttempts = 'لقد تجاوزت عدد المحاولات المسموح بها, يرجى المحاولة لاحقاً';
+import { BUSINESS_RULE_ERROR } from '../kernel/errors.ts';
+import { Parse, type ParseObject } from '../kernel/parse.ts';
+import {
+  loginHasProfile,
+  PHONE_NUMBER,
+  phoneNumberIsKnown,
+  tooManyAttempts,
+  type PhoneLimiters,
+} from '../kernel/phone-logins.ts';
+import { hasPassword, isPasswordVerifier, passwordVerifierMatches } from '../kernel/user-secrets.ts';
 
 interface PhoneAuthData {
   phoneNumber?: unknown;
@@ -30,12 +30,6 @@ function signUpDigestOf(authData: PhoneAuthData): string | undefined {
     : undefined;
 }
 
-/** Whether the login has its profile ("Users" row) yet. */
-export async function loginHasProfile(userId: string): Promise<boolean> {
-  const owner = Parse.User.createWithoutData(userId);
-  return (await new Parse.Query('Users').equalTo('owner', owner).count({ useMasterKey: true })) > 0;
-}
-
 /**
  * A login whose sign-up was left before the profile was written, signed in again by the device
  * that started it: no profile, no password, and the key whose digest the login keeps.
@@ -54,41 +48,6 @@ interface AuthRequest {
 }
 
 const invalidLogin = () => new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Invalid username/password.');
-
-/** Per-number and per-address counters shared by the phone sign-in and the phone check. */
-export function phoneLimiters(limits: AttemptLimits) {
-  return {
-    failuresPerNumber: new AttemptLimiter(
-      'phone-login',
-      () => limits.perNumber,
-      () => limits.windowMs,
-    ),
-    failuresPerAddress: new AttemptLimiter(
-      'phone-login-ip',
-      () => limits.perAddress,
-      () => limits.windowMs,
-    ),
-    checksPerNumber: new AttemptLimiter(
-      'phone-check',
-      () => limits.perNumber * 2,
-      () => limits.windowMs,
-    ),
-    checksPerAddress: new AttemptLimiter(
-      'phone-check-ip',
-      () => limits.perAddress,
-      () => limits.windowMs,
-    ),
-  };
-}
-export type PhoneLimiters = ReturnType<typeof phoneLimiters>;
-
-/** Whether any login account or profile already carries the number. */
-export async function phoneNumberIsKnown(phone: string): Promise<boolean> {
-  const byAuth = new Parse.Query(Parse.User).equalTo('authData.phone.id', phone);
-  const byName = new Parse.Query(Parse.User).equalTo('username', phone);
-  if ((await Parse.Query.or(byAuth, byName).count({ useMasterKey: true })) > 0) return true;
-  return (await new Parse.Query('Users').equalTo('username', phone).count({ useMasterKey: true })) > 0;
-}
 
 /** The server's own tools (master key) link or change a number without a password. */
 function byServerTools(authData: PhoneAuthData, request: AuthRequest): authData is { id: string } {

@@ -14,7 +14,7 @@ import {
   sha256Hex,
 } from '../testing/accounts.ts';
 import { LOCAL_AUDIENCE, LOCAL_ISSUER } from './local-identity-provider.ts';
-import { tooManyAttempts } from './phone-auth-adapter.ts';
+import { tooManyAttempts } from '../kernel/phone-logins.ts';
 
 const backend = inject('backend');
 const anonymous = restClient(backend);

@@ -13,7 +13,7 @@ import {
   deliveryAgencyNavigatorList,
   deliveryDriverNavigatorList,
 } from '../../core/presentation/widgets/navigator-items.ts';
-import { useFirebaseMessaging } from '../../features/notifications/application/push-handling.ts';
+import { useFirebaseMessaging } from '../../features/notifications/presentation/foreground-messages.ts';
 import { currentAuth } from '../redirect.ts';
 import { useShellBarInputs } from './shell-bar-inputs.ts';
 

@@ -19,7 +19,7 @@ import {
 import { useMemo, useState } from 'react';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { normaliseDigits } from '../../helpers/formatting.ts';
-import { defaultPhoneCountry, toE164 } from '../forms/validators.ts';
+import { defaultPhoneCountry, toE164 } from '../../forms/validators.ts';
 import { placeholderStyle } from '../placeholder-style.ts';
 
 export interface PhoneInputFieldProps {

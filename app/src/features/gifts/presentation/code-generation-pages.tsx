@@ -18,7 +18,7 @@ import {
   setBatchActive,
   type BatchList,
 } from '../application/code-batch-tables.ts';
-import { exportCodes } from '../application/edit-code-batch.ts';
+import { exportCodes } from './code-batch-actions.ts';
 import { batchStatus, batchStatusColour } from '../domain/code-batch-rules.ts';
 import { batchProduct, type CodeGeneration } from '../domain/code-generation.ts';
 import { openAddCodeGenerationDialog } from './components/add-code-generation-component.tsx';

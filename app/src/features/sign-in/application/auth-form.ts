@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
-import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
+import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
 import {
   composeValidators,
   defaultPhoneCountry,
@@ -9,7 +9,7 @@ import {
   phone,
   required,
   type Validator,
-} from '../../../core/presentation/forms/validators.ts';
+} from '../../../core/forms/validators.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 

@@ -28,8 +28,8 @@ vi.mock('../../../core/presentation/widgets/slide-captcha.tsx', async (load) => 
 
 function fakeOperations(result: PhoneStepResult) {
   return {
-    checkUserHavePasswordWithPhoneNumber: vi.fn(async () => result),
-    loginPhoneWithPassword: vi.fn(async () => true),
+    checkUserHavePasswordWithPhoneNumber: vi.fn(async () => ({ ok: true, value: result })),
+    loginPhoneWithPassword: vi.fn(async () => ({ ok: true, value: undefined })),
   } as unknown as SignInApi & { checkUserHavePasswordWithPhoneNumber: ReturnType<typeof vi.fn> };
 }
 

@@ -10,6 +10,9 @@ import { buildSettings } from '../../../core/application/build-settings.ts';
 import { launchUrl } from '../../../core/application/url-launcher.ts';
 import {
   closeAllLoading,
+  runOutcomeWithLoading,
+  runWithLoading,
+  showOutcome,
   showTextLoading,
   showToast,
 } from '../../../core/presentation/components/overlay-state.ts';
@@ -37,6 +40,7 @@ import {
   type AuthFormValues,
 } from '../application/auth-form.ts';
 import {
+  signInMessages,
   signInOperations,
   supportBotMessage,
   type PhoneStepResult,
@@ -121,7 +125,9 @@ function PhoneView() {
           disabled={!authFormChecks.phonePassword(values)}
           onPressed={() =>
             void guardedByCaptchaWithToast(() =>
-              ops().loginPhoneWithPassword(form.state.values.phone, form.state.values.phonePassword),
+              runOutcomeWithLoading(() =>
+                ops().loginPhoneWithPassword(form.state.values.phone, form.state.values.phonePassword),
+              ),
             )
           }
         />
@@ -138,16 +144,11 @@ function PhoneView() {
           icon={<MessageIcon fontSize="small" />}
           disabled={!authFormChecks.phone(values)}
           onPressed={() =>
-            void guardedByCaptchaWithToast(async () => {
-              showTextLoading();
-              try {
-                await launchUrl(buildSettings.supportBotLink);
-              } catch (error) {
-                console.warn(error);
-              } finally {
-                closeAllLoading();
-              }
-            })
+            void guardedByCaptchaWithToast(() =>
+              runWithLoading(() =>
+                launchUrl(buildSettings.supportBotLink).catch((error: unknown) => console.warn(error)),
+              ),
+            )
           }
         />
         <ChangePhoneNumberButton form={form} />
@@ -169,7 +170,10 @@ function PhoneView() {
         disabled={!authFormChecks.phone(values)}
         onPressed={() =>
           void guardedByCaptchaWithToast(async () => {
-            showPhoneStep(await ops().checkUserHavePasswordWithPhoneNumber(form.state.values.phone), form);
+            const next = await runOutcomeWithLoading(() =>
+              ops().checkUserHavePasswordWithPhoneNumber(form.state.values.phone),
+            );
+            if (next.ok) showPhoneStep(next.value, form);
           })
         }
       />
@@ -215,9 +219,11 @@ function EmailView() {
           disabled={!authFormChecks.createAccount(values)}
           onPressed={() =>
             void guardedByCaptchaWithToast(() =>
-              ops().createEmailParseUser(
-                form.state.values.createAccount.email,
-                form.state.values.createAccount.password,
+              runOutcomeWithLoading(() =>
+                ops().createEmailParseUser(
+                  form.state.values.createAccount.email,
+                  form.state.values.createAccount.password,
+                ),
               ),
             )
           }
@@ -235,7 +241,13 @@ function EmailView() {
           text={i18n('إرسال طلب إعادة تعيين كلمة المرور')}
           disabled={!authFormChecks.forgetPassword(values)}
           onPressed={() =>
-            void guardedByCaptchaWithToast(() => ops().resetPasswordRequest(form.state.values.login.email))
+            void guardedByCaptchaWithToast(() =>
+              runOutcomeWithLoading(() => ops().resetPasswordRequest(form.state.values.login.email), {
+                successText: i18n(signInMessages.S11),
+                successMs: 5000,
+                failureMs: 5000,
+              }),
+            )
           }
         />
         <TextLink text={i18n('تسجيل الدخول')} onClick={go('login')} />
@@ -251,11 +263,10 @@ function EmailView() {
         disabled={!authFormChecks.emailLogin(values)}
         onPressed={() =>
           void guardedByCaptchaWithToast(async () => {
-            const { clearPassword } = await ops().emailLogin(
-              form.state.values.login.email,
-              form.state.values.login.password,
+            const outcome = await runOutcomeWithLoading(() =>
+              ops().emailLogin(form.state.values.login.email, form.state.values.login.password),
             );
-            if (clearPassword) form.setFieldValue('login.password', '');
+            if ('clearPassword' in outcome) form.setFieldValue('login.password', '');
           })
         }
       />
@@ -295,7 +306,15 @@ export function AuthPageBody() {
         text="Google"
         type="onPrimary"
         icon={<GoogleIcon fontSize="small" />}
-        onPressed={() => void signInOperations(store).handleSignIn()}
+        onPressed={() =>
+          void signInOperations(store)
+            .handleSignIn(() => showTextLoading())
+            .then((outcome) => {
+              // the signed-in state ends the cover once it is complete
+              if (!outcome.ok) closeAllLoading();
+              showOutcome(outcome);
+            })
+        }
       />
       <SelectLanguageWidget />
     </Stack>

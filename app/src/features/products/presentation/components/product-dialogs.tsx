@@ -3,7 +3,7 @@ import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { StoredField, type StoredForm } from '../../../../core/presentation/forms/stored-form.tsx';
-import { required } from '../../../../core/presentation/forms/validators.ts';
+import { required } from '../../../../core/forms/validators.ts';
 import { DropDownFiledWidget } from '../../../../core/presentation/widgets/drop-down-filed-widget.tsx';
 import {
   TextFiledMultiLineWidget,

@@ -1,0 +1,23 @@
+import { z } from 'zod';
+import { requirePermission } from '../../kernel/permissions.ts';
+import { cloudFunction } from '../../kernel/define-function.ts';
+import { loginOf, objectId, ok, profileById } from './accounts.ts';
+
+// The admin confirms an account: the e-mail of an e-mail login, the number of a phone login.
+export const emailVerified = cloudFunction('emailVerified', {
+  input: z.strictObject({ id: objectId }),
+  checks: [requirePermission('UM', 'edit')],
+  async handler({ input }) {
+    const profile = await profileById(input.id);
+    const login = await loginOf(profile);
+    if (String(profile.get('username') ?? '').startsWith('+')) {
+      profile.set('isVerifiedNumber', true);
+    } else {
+      login.set('emailVerified', true);
+      await login.save(null, { useMasterKey: true });
+      profile.set('isVerifiedEmail', true);
+    }
+    await profile.save(null, { useMasterKey: true });
+    return ok;
+  },
+});

@@ -1,0 +1,11 @@
+import { z } from 'zod';
+import { cloudFunction } from '../../kernel/define-function.ts';
+import { requirePermission } from '../../kernel/permissions.ts';
+import { exchangeRatesFrom, platformRow } from '../../kernel/settings-row.ts';
+import { SETTINGS_CODE } from './settings-triggers.ts';
+
+export const getCurrencyExchangeRateInAdmin = cloudFunction('getCurrencyExchangeRateInAdmin', {
+  input: z.strictObject({}),
+  checks: [requirePermission(SETTINGS_CODE, 'view')],
+  handler: async () => exchangeRatesFrom(await platformRow()),
+});
