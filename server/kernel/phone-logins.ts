@@ -41,3 +41,9 @@ export async function phoneNumberIsKnown(phone: string): Promise<boolean> {
   if ((await Parse.Query.or(byAuth, byName).count({ useMasterKey: true })) > 0) return true;
   return (await new Parse.Query('Users').equalTo('username', phone).count({ useMasterKey: true })) > 0;
 }
+
+/** Whether the login has its profile ("Users" row) yet. */
+export async function loginHasProfile(userId: string): Promise<boolean> {
+  const owner = Parse.User.createWithoutData(userId);
+  return (await new Parse.Query('Users').equalTo('owner', owner).count({ useMasterKey: true })) > 0;
+}

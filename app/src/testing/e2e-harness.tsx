@@ -65,12 +65,13 @@ const router = createHashRouter([
       />
     ),
   },
-  {
-    path: '/user/*',
+  // the user bar on its own items' addresses, since it marks the item of the address
+  ...navigatorList.map((item) => ({
+    path: `${item.route}/*`,
     element: (
       <AppNavigationBar items={navigatorList} child={<Where />} referenceType="user" showShopping signedIn />
     ),
-  },
+  })),
   {
     path: '/market/*',
     element: (

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import {
+  loginHasProfile,
   PHONE_NUMBER,
   phoneLimiters,
   phoneNumberIsKnown,
@@ -28,7 +29,11 @@ export const ckeckPhoneNumberIsHavePassword = cloudFunctionWithSettings(
         const byAuth = new Parse.Query(Parse.User).equalTo('authData.phone.id', phone);
         const byName = new Parse.Query(Parse.User).equalTo('username', phone);
         const login = await Parse.Query.or(byAuth, byName).first({ useMasterKey: true });
-        return { havePassword: login ? await hasPassword(login.id!) : false, newAccount: false };
+        const havePassword = login ? await hasPassword(login.id!) : false;
+        // a sign-up left before its profile: the device that started it may sign in again with its key
+        if (login && !havePassword && !(await loginHasProfile(login.id!)))
+          return { havePassword, newAccount: false, withoutProfile: true as const };
+        return { havePassword, newAccount: false };
       },
     };
   },

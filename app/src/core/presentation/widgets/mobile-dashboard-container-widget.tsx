@@ -98,16 +98,7 @@ export function MobileDashboardContainerWidget({
   const [mode, setMode] = useAtom(sideNaveTypeProvider);
   const [index, setIndex] = useAtom(sideNavIndexMobileContainerProvider(role));
   if (!wide) {
-    return (
-      <AppNavigationBar
-        items={phoneItems}
-        child={child}
-        referenceType={role}
-        selectedColor="#FFD600"
-        unselectedColor="#FFFFFF"
-        {...bar}
-      />
-    );
+    return <AppNavigationBar items={phoneItems} child={child} referenceType={role} {...bar} />;
   }
   return (
     <ScreenUtilInit designSize={{ width: 1440, height: 880 }}>
