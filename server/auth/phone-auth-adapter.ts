@@ -1,12 +1,8 @@
-import { BUSINESS_RULE_ERROR } from '../kernel/errors.ts';
+import { accountRefusals, isPasswordVerifier, PHONE_NUMBER } from '../../contracts/accounts.ts';
+import { BUSINESS_RULE_ERROR } from '../../contracts/cloud-function.ts';
 import { Parse, type ParseObject } from '../kernel/parse.ts';
-import {
-  PHONE_NUMBER,
-  phoneNumberIsKnown,
-  tooManyAttempts,
-  type PhoneLimiters,
-} from '../kernel/phone-logins.ts';
-import { isPasswordVerifier, passwordVerifierMatches } from '../kernel/user-secrets.ts';
+import { phoneNumberIsKnown, type PhoneLimiters } from '../kernel/phone-logins.ts';
+import { passwordVerifierMatches } from '../kernel/user-secrets.ts';
 
 interface PhoneAuthData {
   phoneNumber?: unknown;
@@ -54,7 +50,7 @@ export function phoneAuthAdapter(options: { newNumberMarker: string; limiters: P
     const address = number && (await limiters.failuresPerAddress.take(ip));
     if (!number || !address) {
       await number?.giveBack();
-      throw new Parse.Error(BUSINESS_RULE_ERROR, tooManyAttempts);
+      throw new Parse.Error(BUSINESS_RULE_ERROR, accountRefusals.tooManyAttempts);
     }
     const keep = () => Promise.all([number.keep(), address.keep()]);
     return {
