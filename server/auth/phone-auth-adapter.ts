@@ -1,14 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { BUSINESS_RULE_ERROR } from '../kernel/errors.ts';
+import { accountRefusals, isPasswordVerifier, PHONE_NUMBER } from '../../contracts/accounts.ts';
+import { BUSINESS_RULE_ERROR } from '../../contracts/cloud-function.ts';
 import { Parse, type ParseObject } from '../kernel/parse.ts';
-import {
-  loginHasProfile,
-  PHONE_NUMBER,
-  phoneNumberIsKnown,
-  tooManyAttempts,
-  type PhoneLimiters,
-} from '../kernel/phone-logins.ts';
-import { hasPassword, isPasswordVerifier, passwordVerifierMatches } from '../kernel/user-secrets.ts';
+import { loginHasProfile, phoneNumberIsKnown, type PhoneLimiters } from '../kernel/phone-logins.ts';
+import { hasPassword, passwordVerifierMatches } from '../kernel/user-secrets.ts';
 
 interface PhoneAuthData {
   phoneNumber?: unknown;
@@ -80,7 +75,7 @@ export function phoneAuthAdapter(options: { newNumberMarker: string; limiters: P
     const address = number && (await limiters.failuresPerAddress.take(ip));
     if (!number || !address) {
       await number?.giveBack();
-      throw new Parse.Error(BUSINESS_RULE_ERROR, tooManyAttempts);
+      throw new Parse.Error(BUSINESS_RULE_ERROR, accountRefusals.tooManyAttempts);
     }
     const keep = () => Promise.all([number.keep(), address.keep()]);
     return {

@@ -14,7 +14,7 @@ import {
   sha256Hex,
 } from '../testing/accounts.ts';
 import { LOCAL_AUDIENCE, LOCAL_ISSUER } from './local-identity-provider.ts';
-import { tooManyAttempts } from '../kernel/phone-logins.ts';
+import { accountRefusals } from '../../contracts/accounts.ts';
 
 const backend = inject('backend');
 const anonymous = restClient(backend);
@@ -155,7 +155,7 @@ describe('phone sign-in', () => {
     expect(codes.filter((code) => code === 101)).toHaveLength(5);
     expect(codes.filter((code) => code === 1995)).toHaveLength(15);
     const right = await phoneSignIn(backend, person.phone, sha256Hex(person.password));
-    expect(right.body).toMatchObject({ code: 1995, error: tooManyAttempts });
+    expect(right.body).toMatchObject({ code: 1995, error: accountRefusals.tooManyAttempts });
   });
 
   it('limits the signed-out phone check per number', async () => {
@@ -250,10 +250,10 @@ describe('user-name sign-in limits', () => {
       expect(codes.filter((code) => code === 101)).toHaveLength(5);
       const refused = answers.filter((answer) => answer.body.code === 1995);
       expect(refused).toHaveLength(15);
-      expect(refused[0]).toMatchObject({ status: 400, body: { error: tooManyAttempts } });
+      expect(refused[0]).toMatchObject({ status: 400, body: { error: accountRefusals.tooManyAttempts } });
       // the count is the login name's, whatever its case and route
       const right = await anonymous('POST', '/login', { username: username.toUpperCase(), password });
-      expect(right.body).toMatchObject({ code: 1995, error: tooManyAttempts });
+      expect(right.body).toMatchObject({ code: 1995, error: accountRefusals.tooManyAttempts });
     },
   );
 
@@ -271,7 +271,7 @@ describe('user-name sign-in limits', () => {
     expect((first.body as unknown as { error?: { code: number } }[]).map((r) => r.error?.code)).toEqual([
       101, 101, 101,
     ]);
-    expect((await batch(20)).body).toMatchObject({ code: 1995, error: tooManyAttempts });
+    expect((await batch(20)).body).toMatchObject({ code: 1995, error: accountRefusals.tooManyAttempts });
     expect((await anonymous('POST', '/login', { username, password })).body.code).toBe(1995);
   });
 

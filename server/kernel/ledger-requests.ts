@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { Currency } from '../../contracts/ledger.ts';
 import { kernelClasses } from './kernel-classes.ts';
 import { roleOf } from './admin-roles.ts';
 import { refuse } from './errors.ts';
@@ -7,7 +8,6 @@ import {
   LEDGER_CLASS,
   ledgerSql,
   publishLedgerRow,
-  type Currency,
   type LedgerGuard,
   type Move,
   type MoveResult,

@@ -2,11 +2,6 @@ import type { AttemptLimits } from '../config.ts';
 import { AttemptLimiter } from './attempt-limiter.ts';
 import { Parse } from './parse.ts';
 
-/** International form: "+", the country code and the national number. */
-export const PHONE_NUMBER = /^\+[1-9]\d{6,14}$/;
-
-export const tooManyAttempts = 'لقد تجاوزت عدد المحاولات المسموح بها, يرجى المحاولة لاحقاً';
-
 /** Per-number and per-address counters shared by the phone sign-in and the phone check. */
 export function phoneLimiters(limits: AttemptLimits) {
   return {

@@ -1,10 +1,20 @@
 import { randomUUID } from 'node:crypto';
-import { z } from 'zod';
+import * as contracts from '../../../contracts/bottle-codes.ts';
+import {
+  codeRefusals,
+  dailyCodeLimit,
+  isCodeShaped,
+  normaliseCode,
+  wrongCodeLockEndsAt,
+  WRONG_CODE_LOCK_MS,
+  WRONG_CODES_TO_LOCK,
+} from '../../../contracts/bottle-codes.ts';
+import { toCents, type Currency } from '../../../contracts/ledger.ts';
 import { AttemptLimiter } from '../../kernel/attempt-limiter.ts';
 import { writeSecurityLog } from '../../kernel/audit-logs.ts';
-import { isCodeShaped, normaliseCode } from '../../kernel/code-making.ts';
-import { cloudFunctionWithSettings, objectId } from '../../kernel/define-function.ts';
-import { BUSINESS_RULE_ERROR, messages, refuse } from '../../kernel/errors.ts';
+import { cloudFunctionWithSettings } from '../../kernel/define-function.ts';
+import { BUSINESS_RULE_ERROR, commonRefusals } from '../../../contracts/cloud-function.ts';
+import { refuse } from '../../kernel/errors.ts';
 import { ensurePlatformAccount, GIFTS_ACCOUNT } from '../../kernel/financial-accounts.ts';
 import {
   ACCOUNTS_CLASS,
@@ -13,8 +23,6 @@ import {
   LEDGER_CLASS,
   ledgerSql,
   LedgerRefusal,
-  toCents,
-  type Currency,
   type LedgerGuard,
 } from '../../kernel/ledger.ts';
 import { ledgerAcl, runLedgerRequest, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
@@ -23,29 +31,16 @@ import { profileOf } from '../../kernel/permissions.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
 import {
   BURN_SQL,
-  codeMessages,
-  dailyCodeLimit,
   findCode,
-  type GiftAnswer,
   inCurrency,
   isBurned,
-  lockEndsAt,
   numberOf,
   PRIZE_DESCRIPTION,
   SHARE_BURN_SQL,
   startOfDay,
-  WRONG_CODE_LOCK_MS,
-  WRONG_CODES_TO_LOCK,
 } from './bottle-codes.ts';
 
-const input = z.strictObject({
-  code: z.string().max(100),
-  // the client's copies of its own ids: they must be the caller's
-  userId: objectId(),
-  financeAccountId: objectId(),
-});
-
-export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ attemptLimits: limits }) => {
+export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ attemptLimits: limits }) => {
   const perAddress = new AttemptLimiter(
     'bottle-code-address',
     () => limits.perAddress,
@@ -71,26 +66,33 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
     profile.set('wrongAttemptDate', now);
     await profile.save(null, { useMasterKey: true });
     await writeSecurityLog(profile.id!, 'wrongScanBarcode');
-    refuse(codeMessages.wrong);
+    refuse(codeRefusals.wrong);
   }
 
   return {
-    handler: async ({ user, input, ip }): Promise<GiftAnswer> => {
+    handler: async ({ user, input, ip }) => {
       const profile = user ? await profileOf(user) : undefined;
-      if (!profile || input.userId !== profile.id) refuse(codeMessages.userAccount);
+      if (!profile || input.userId !== profile.id) refuse(codeRefusals.userAccount);
       const account = await new Parse.Query(ACCOUNTS_CLASS)
         .equalTo('referenceType', 'user')
         .equalTo('referenceId', profile.id!)
         .first({ useMasterKey: true });
-      if (!account || account.id !== input.financeAccountId) refuse(codeMessages.userAccount);
+      if (!account || account.id !== input.financeAccountId) refuse(codeRefusals.userAccount);
 
       const now = new Date();
       const settings = await settingsRow();
       if (settings?.get('enableGeneralSettings') === true && settings.get('enableGiftWinning') !== true)
-        refuse(codeMessages.switchedOff);
+        refuse(codeRefusals.switchedOff);
       if (profile.get('isCustomSettings') === true && profile.get('isCanReadingCode') !== true)
-        refuse(codeMessages.cannotRead);
-      const limit = dailyCodeLimit(profile, settings);
+        refuse(codeRefusals.cannotRead);
+      const limit = dailyCodeLimit({
+        profile: {
+          isCustomSettings: profile.get('isCustomSettings'),
+          enableLimitNumberOfCodesReadDaily: profile.get('enableLimitNumberOfCodesReadDaily'),
+          limitNumberOfCodesReadDaily: profile.get('limitNumberOfCodesReadDaily'),
+        },
+        settings: settings && { maximuGiftPeerDayForUser: settings.get('maximuGiftPeerDayForUser') },
+      });
       const dayStart = startOfDay(now);
       const dayEnd = new Date(dayStart.getTime() + 24 * 60 * 60 * 1000);
       const countToday = async (run = ledgerSql()) => {
@@ -101,25 +103,29 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
         );
         return Number(row.n);
       };
-      if ((await countToday()) >= limit) refuse(codeMessages.dailyLimit);
-      const lockedUntil = lockEndsAt(profile, now);
-      if (lockedUntil) refuse(codeMessages.locked(lockedUntil.getTime() - now.getTime()));
+      if ((await countToday()) >= limit) refuse(codeRefusals.dailyLimit);
+      const lockedUntil = wrongCodeLockEndsAt(
+        profile.get('wrongAttempt'),
+        profile.get('wrongAttemptDate'),
+        now,
+      );
+      if (lockedUntil) refuse(codeRefusals.locked(lockedUntil.getTime() - now.getTime()));
       if ((await perAddress.isExhausted(ip)) || (await perProfile.isExhausted(profile.id!)))
-        refuse(codeMessages.tooManyTries);
+        refuse(codeRefusals.tooManyTries);
 
       let paid: ReturnType<typeof inCurrency> | undefined;
       const code = normaliseCode(input.code);
       const stored = isCodeShaped(code) ? await findCode(code) : undefined;
       if (!stored) return wrongCode(profile, ip);
       if (isBurned(stored) || stored.batchActive === false || stored.batchReady !== true)
-        refuse(codeMessages.notAvailable);
+        refuse(codeRefusals.notAvailable);
 
       const gift = stored.giftId ? await getOrUndefined(new Parse.Query('Gifts'), stored.giftId) : undefined;
       const amount = gift ? numberOf(gift.get('amount')) : 0;
       if (!gift || toCents(amount) <= 0) {
         // an empty code is used up too, and pays nothing
         const burned = await ledgerSql().result(BURN_SQL, [stored.objectId, profile.id]);
-        refuse(burned.rowCount ? codeMessages.empty : codeMessages.notAvailable);
+        refuse(burned.rowCount ? codeRefusals.empty : codeRefusals.notAvailable);
       }
 
       // the request row first, then one transaction that burns the code and credits the prize;
@@ -128,7 +134,7 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
       try {
         row = await runLedgerRequest(
           {
-            name: 'checkGifts',
+            name: contracts.checkGifts.name,
             callerId: user!.id!,
             requestId: `redeemGift-${randomUUID()}`,
             intent: { code: stored.objectId, accountId: account.id },
@@ -143,9 +149,9 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
             // under the locks of both accounts: the day's count again, then the code itself, so two
             // reads of one code (or two codes past the limit) cannot both pay
             const guard: LedgerGuard = async (t) => {
-              if ((await countToday(t)) >= limit) throw new LedgerRefusal(codeMessages.dailyLimit);
+              if ((await countToday(t)) >= limit) throw new LedgerRefusal(codeRefusals.dailyLimit);
               const burned = await t.result(BURN_SQL, [stored.objectId, profile.id]);
-              if (!burned.rowCount) throw new LedgerRefusal(codeMessages.notAvailable);
+              if (!burned.rowCount) throw new LedgerRefusal(codeRefusals.notAvailable);
               if (stored.codeGenerationGiftId) await t.result(SHARE_BURN_SQL, [stored.codeGenerationGiftId]);
             };
             const from = snapshotKeys('TRY');
@@ -197,8 +203,10 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
         // the request row keeps the ledger's reason; the reader is told what it means for them
         if ((error as { code?: number }).code !== BUSINESS_RULE_ERROR) throw error;
         const message = (error as Error).message;
-        if (message === codeMessages.notAvailable || message === codeMessages.dailyLimit) refuse(message);
-        refuse(message === messages.accountNotFound ? codeMessages.userAccount : codeMessages.appAccount);
+        if (message === codeRefusals.notAvailable || message === codeRefusals.dailyLimit) refuse(message);
+        refuse(
+          message === commonRefusals.accountNotFound ? codeRefusals.userAccount : codeRefusals.appAccount,
+        );
       }
       const photo = gift.get('photoId') as ParseObject | undefined;
       return {
