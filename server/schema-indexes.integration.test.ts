@@ -69,7 +69,7 @@ describe('the indexes the schema declares', () => {
       name: `${className}_unique_${[...fields].sort().join('_')}`,
       columns: fields,
     }));
-    const found = [...declared, ...unique].map(({ className, name }) => {
+    const found = [...declared, ...unique].map(({ name }) => {
       const row = byName.get(name);
       return { name, table: row?.tablename, columns: row && columnsOf(row.indexdef) };
     });
