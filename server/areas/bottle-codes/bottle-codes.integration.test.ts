@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { lockSharedRow } from '../../../app/src/testing/shared-row-lock.ts';
+import { lockSharedRow } from '../../../test-kit/shared-row-lock.ts';
 import { restClient } from '../../testing/clients.ts';
 import {
   codeReader,
