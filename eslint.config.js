@@ -14,6 +14,16 @@ const features = existsSync(featuresDir)
       .map((d) => d.name)
   : [];
 const router = 'app/src/router';
+// The areas of the server, read from disk so that every new area gets its boundary rule.
+const areasDir = 'server/areas';
+const areas = existsSync(areasDir)
+  ? readdirSync(areasDir, { withFileTypes: true })
+      .filter((d) => d.isDirectory())
+      .map((d) => d.name)
+  : [];
+const kernel = 'server/kernel';
+const areaMessage =
+  'An area imports only server/kernel/ and contracts/: move what several areas use into server/kernel/, or register it from server/areas.ts.';
 const shells = ['app/src/splash', 'app/src/not-found-route-page', 'app/src/policy-page'];
 
 const parseSdk = {
@@ -36,9 +46,9 @@ function restricted(extraPaths = []) {
 /**
  * Which folder may import which, checked on resolved paths (any spelling of an import counts).
  * Imports run one way: contracts ← core ← features ← router and shell pages; the client and the
- * server meet only in contracts/. `serverTestExceptions` are the client files server tests may use.
+ * server meet only in contracts/; the tests of both halves also share test-kit/.
  */
-function zones(serverTestExceptions = []) {
+function zones() {
   return [
     {
       target: 'app/src/core',
@@ -68,18 +78,47 @@ function zones(serverTestExceptions = []) {
     {
       target: 'server',
       from: 'app',
-      except: serverTestExceptions,
       message:
         'The server never imports the client: what both halves need lives in contracts/ (pure TypeScript).',
     },
+    ...areas.map((area) => ({
+      target: `${areasDir}/${area}`,
+      from: areas.filter((other) => other !== area).map((other) => `${areasDir}/${other}`),
+      message: areaMessage,
+    })),
     {
-      target: 'contracts',
+      target: kernel,
+      from: [
+        areasDir,
+        'server/areas.ts',
+        'server/schema.ts',
+        'server/seed.ts',
+        'server/auth',
+        'server/backend.ts',
+      ],
+      message:
+        'The kernel imports no area: it holds what several areas use; an area registers itself through server/areas.ts.',
+    },
+    {
+      target: ['contracts', 'test-kit'],
       from: ['app', 'server', 'e2e'],
       message:
         'contracts/ is pure TypeScript that both halves import: it imports nothing of the app or the server.',
     },
   ];
 }
+
+/**
+ * Records, repositories, state holders and services answer an outcome; the view that called them
+ * shows it. Checked on every file of a domain/, data/ or application/ folder, core's included.
+ */
+const layerFolders = ['app/src/**/domain/**', 'app/src/**/data/**', 'app/src/**/application/**'];
+const layerZone = {
+  target: layerFolders,
+  from: ['app/src/**/presentation/**'],
+  message:
+    'domain/, data/ and application/ never import a presentation/ folder: answer an outcome (core/application/outcome.ts) and let the calling view show it (toasts, dialogs, the loading cover with runOutcomeWithLoading, JSX); form state and validators live in core/forms/.',
+};
 
 const viewRules = restricted([
   {
@@ -140,6 +179,10 @@ export default tseslint.config(
     },
   },
   {
+    files: layerFolders.map((folder) => `${folder}/*.{ts,tsx}`),
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...zones(), layerZone] }] },
+  },
+  {
     // the one door to the SDK
     files: ['app/src/core/data/backend.ts'],
     rules: { 'no-restricted-imports': 'off' },
@@ -160,18 +203,29 @@ export default tseslint.config(
     rules: restricted(),
   },
   {
-    // server tests share the lock of the settings row with the client's tests and check the
-    // settings class against the client's settings record
-    files: ['server/**/*.test.ts'],
+    // an area's own code reaches the rest of the server only through the kernel (its tests also
+    // use server/testing/ and may start a backend)
+    files: ['server/areas/**/*.ts'],
+    ignores: ['server/areas/**/*.test.ts'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: zones(['./src/testing/shared-row-lock.ts', './src/core/domain/setting.ts']) },
+        {
+          zones: [
+            ...zones(),
+            ...areas.map((area) => ({
+              target: `${areasDir}/${area}`,
+              from: 'server',
+              except: ['./kernel', `./areas/${area}`],
+              message: areaMessage,
+            })),
+          ],
+        },
       ],
     },
   },
   {
-    // contracts/ is pure TypeScript: no React, no SDK, no Node
+    // contracts/ is pure TypeScript: no React, no SDK, no Node; zod alone, for the input schemas
     files: ['contracts/**/*.ts'],
     rules: {
       'no-restricted-imports': [
@@ -179,8 +233,9 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(?!\\.\\.?/)',
-              message: 'contracts/ imports no package: it is pure TypeScript that both halves import.',
+              regex: '^(?!\\.\\.?/|zod$)',
+              message:
+                'contracts/ imports no package but zod: it is pure TypeScript that both halves import.',
             },
           ],
         },

@@ -5,7 +5,7 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 import { ParseServer } from 'parse-server';
 import type { ParseServerOptions } from 'parse-server/types/Options';
-import { registerCloud } from './cloud/main.ts';
+import { registerCloud } from './areas.ts';
 import { googleAuthAdapter } from './auth/google-auth-adapter.ts';
 import { GOOGLE_CERTS_URL, GOOGLE_ISSUERS, jwksKeySource, type TokenRules } from './auth/identity-token.ts';
 import {
@@ -16,7 +16,8 @@ import {
   type LocalIdentityProvider,
 } from './auth/local-identity-provider.ts';
 import { passwordLoginLimit } from './auth/password-login-limit.ts';
-import { phoneAuthAdapter, phoneLimiters } from './auth/phone-auth-adapter.ts';
+import { phoneAuthAdapter } from './auth/phone-auth-adapter.ts';
+import { phoneLimiters } from './kernel/phone-logins.ts';
 import {
   localProvidersAllowed,
   settingsFromEnv,
@@ -24,15 +25,22 @@ import {
   type BackendSettings,
 } from './config.ts';
 import { startEmbeddedDatabase, type EmbeddedDatabase } from './database.ts';
-import { schemaDefinitions, LIVE_QUERY_CLASSES, UNIQUE_FIELDS } from './schema.ts';
+import { schemaDefinitions, COUNTED_COLUMNS, LIVE_QUERY_CLASSES, UNIQUE_FIELDS } from './schema.ts';
+import { ensureListCounters } from './kernel/list-counters.ts';
 import { MailFolderAdapter } from './mail-folder-adapter.ts';
 import { FilesFolderAdapter } from './files-folder-adapter.ts';
 import { LogFolderAdapter, PARSE_LOG_LEVELS } from './log-folder-adapter.ts';
-import { mailAccount, sealStoredSettingSecrets } from './cloud/settings.ts';
-import { closeDatabase, hideConnectionFailures, serverInternals } from './cloud/server-internals.ts';
+import { mailAccount, sealStoredSettingSecrets } from './kernel/settings-row.ts';
+import {
+  bindServerInternals,
+  closeDatabase,
+  hideConnectionFailures,
+  serverInternals,
+} from './kernel/server-internals.ts';
+import { retireUnprefixedIndexes } from './index-names.ts';
 import { databaseHealthRoute } from './database-health.ts';
-import { accountStatementRoute } from './cloud/account-statement.ts';
-import { useDatabaseAttemptStore } from './cloud/attempt-store-postgres.ts';
+import { accountStatementRoute } from './areas/account-statement/statement-page.ts';
+import { useDatabaseAttemptStore } from './kernel/attempt-store-postgres.ts';
 import { keepRunningOnUnhandledRejections, requestGuard } from './request-guard.ts';
 
 export interface RunningBackend {
@@ -96,6 +104,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     trustedIdentities.push({ keys: localIdentity.keys, audience: LOCAL_AUDIENCE, issuers: [LOCAL_ISSUER] });
   }
 
+  let migrationFailure: unknown;
   // the package's types give its server a call signature only; at run time it is a class
   const Server = ParseServer as unknown as new (options: ParseServerOptions) => {
     start(): Promise<unknown>;
@@ -118,6 +127,18 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
       strict: false,
       deleteExtraFields: false,
       recreateModifiedFields: false,
+      beforeMigration: async () => {
+        try {
+          bindServerInternals(settings.appId);
+          await retireUnprefixedIndexes();
+          // the schema cache still holds the old index names
+          await serverInternals().database.loadSchema({ clearCache: true });
+        } catch (error) {
+          // Parse Server only logs a failed migration; the start fails below instead
+          migrationFailure = error;
+          throw error;
+        }
+      },
     },
     liveQuery: { classNames: LIVE_QUERY_CLASSES, redisURL: settings.redisURL },
     emailAdapter: new MailFolderAdapter(mailDir, mailAccount),
@@ -162,6 +183,11 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     silent: quiet,
   } as unknown as ParseServerOptions);
   await parseServer.start();
+  if (migrationFailure) {
+    await closeDatabase().catch(() => {});
+    await embedded?.stop();
+    throw migrationFailure;
+  }
   // a connection that the database ends (at shutdown) must not take the process down
   serverInternals().database.adapter._client?.$pool?.on('error', (error: Error) => {
     if (!stopped) console.warn('database connection lost', error.message);
@@ -170,6 +196,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     if (!stopped) console.warn(line);
   });
   await ensureUniqueFields();
+  await ensureListCounters(COUNTED_COLUMNS);
   await useDatabaseAttemptStore();
 
   keepRunningOnUnhandledRejections();

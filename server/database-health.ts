@@ -1,5 +1,5 @@
 import type { RequestHandler } from 'express';
-import { pingDatabase, SERVICE_UNAVAILABLE } from './cloud/server-internals.ts';
+import { pingDatabase, SERVICE_UNAVAILABLE } from './kernel/server-internals.ts';
 
 /** A health answer is reused this long, so that polling clients do not load the database. */
 const HEALTH_CACHE_MS = 1_000;

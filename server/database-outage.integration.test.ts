@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ledgerSql } from './cloud/ledger.ts';
+import { ledgerSql } from './kernel/ledger.ts';
 import { restClient } from './testing/clients.ts';
 import {
   balanceOf,

@@ -6,7 +6,7 @@ import { format } from 'node:util';
 /**
  * Parse Server's own log lines that would carry what a request sent: a failed cloud function
  * prints its inputs (PINs, password verifiers), a trigger the object it was handed. They are
- * turned off; cloud code writes its own line for a failure instead (`server/cloud/failure-log.ts`).
+ * turned off; cloud code writes its own line for a failure instead (`server/kernel/failure-log.ts`).
  */
 export const PARSE_LOG_LEVELS = {
   cloudFunctionError: 'silent',

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MAX_DEPTH, queryProblem, requestProblem, valueProblem } from './request-guard.ts';
-import { detectedExtension, uploadKind } from './cloud/uploads.ts';
+import { detectedExtension, uploadKind } from './kernel/uploads.ts';
 
 const pointer = { __type: 'Pointer', className: 'Users', objectId: 'Ab12Cd34Ef' };
 const nested = (depth: number): unknown => (depth === 0 ? 'x' : { a: nested(depth - 1) });

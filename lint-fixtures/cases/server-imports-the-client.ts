@@ -1,4 +1,4 @@
-// linted as server/cloud/setting-keys.ts
+// linted as server/kernel/setting-keys.ts
 // expects import-x/no-restricted-paths
 import { Setting } from '../../app/src/core/domain/setting.ts';
 

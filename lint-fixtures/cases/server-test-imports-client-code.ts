@@ -1,4 +1,4 @@
-// linted as server/cloud/user-record.test.ts
+// linted as server/kernel/user-record.test.ts
 // expects import-x/no-restricted-paths
 import { User } from '../../app/src/core/domain/user.ts';
 

@@ -1,4 +1,4 @@
-import { Parse, type ParseObject } from '../cloud/parse.ts';
+import { Parse, type ParseObject } from '../kernel/parse.ts';
 import { verifyIdentityToken, type IdentityClaims, type TokenRules } from './identity-token.ts';
 
 interface GoogleAuthData {

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startBackend, type RunningBackend, type StartOptions } from '../backend.ts';
 import { freePort } from '../database.ts';
-import { seedDemoData, type DemoLogin } from '../seed.ts';
+import type { DemoLogin } from '../kernel/seed-steps.ts';
+import { seedDemoData } from '../seed.ts';
 
 export interface TestBackend extends RunningBackend {
   logins: DemoLogin[];

@@ -26,7 +26,7 @@ export function SelectLanguageWidget() {
     setAnchor(null);
     dropTranslations();
     SharedPrfService.prefs?.setString(SharedPrfService.languageKey, choice.stored);
-    setAppLocale(choice.locale);
+    void setAppLocale(choice.locale);
   };
 
   return (

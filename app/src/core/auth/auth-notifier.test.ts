@@ -1,6 +1,8 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { Parse } from '../data/backend.ts';
+import type { CallFunction } from '../data/cloud-functions.ts';
+import type { CloudFunction } from '../../../../contracts/cloud-function.ts';
 import { Permissions } from '../domain/permissions.ts';
 import { FinancialAccount } from '../domain/financial-account.ts';
 import { User } from '../domain/user.ts';
@@ -59,11 +61,11 @@ function setup(
       updateFinancialAccount: async () => true,
     },
     loginSwitches: async () => opts.switches,
-    runCloud: async (name) => {
-      calls.push(name);
-      if (name === 'edittingOldFinancialAccounts' && opts.convertFails) throw new Error('no');
+    runCloud: (async (fn: CloudFunction) => {
+      calls.push(fn.name);
+      if (fn.name === 'edittingOldFinancialAccounts' && opts.convertFails) throw new Error('no');
       return false;
-    },
+    }) as CallFunction,
     registerPush: async () => undefined,
     clearDeletionRequest: async () => {
       calls.push('clearDeletion');

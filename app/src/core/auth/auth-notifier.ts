@@ -1,5 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import { Parse } from '../data/backend.ts';
+import { callFunction, type CallFunction } from '../data/cloud-functions.ts';
+import { edittingOldFinancialAccounts, isLoginWithGoogle } from '../../../../contracts/accounts.ts';
 import { subscribeLive } from '../data/live-query.ts';
 import type { PermissionEntry } from '../../../../contracts/permission-names.ts';
 import { closeAllLoading, showToast } from '../presentation/components/overlay-state.ts';
@@ -63,7 +65,7 @@ export interface AuthDeps {
   profileOf(loginUser: Parse.User): Promise<User | undefined>;
   accounts: FinancialAccountsRepository;
   loginSwitches(): Promise<LoginSwitches | undefined>;
-  runCloud(name: string, params: Record<string, unknown>): Promise<unknown>;
+  runCloud: CallFunction;
   /** Saves this device's installation; the server binds it to the session's user, or to nobody. */
   registerPush(): Promise<void>;
   clearDeletionRequest(profile: User): Promise<boolean>;
@@ -144,7 +146,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
         if (!profile) return this.current()!;
       }
       if (!profile.username.startsWith('+')) {
-        const google = await this.deps.runCloud('isLoginWithGoogle', { id: profile.id }).catch(() => false);
+        const google = await this.deps.runCloud(isLoginWithGoogle, { id: profile.id! }).catch(() => false);
         this.store.set(isGoogleLoginProvider, google === true);
       }
       const accounts = await this.loadRoles(profile);
@@ -177,7 +179,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
 
   private async convertOldAccounts(profile: User): Promise<User | undefined> {
     try {
-      await this.deps.runCloud('edittingOldFinancialAccounts', { userId: profile.id });
+      await this.deps.runCloud(edittingOldFinancialAccounts, { userId: profile.id! });
     } catch (error) {
       console.warn(error);
       this.deps.closeLoading();
@@ -378,7 +380,7 @@ export function defaultAuthDeps(store: Store): AuthDeps {
         }
       );
     },
-    runCloud: (name, params) => Parse.Cloud.run(name, params),
+    runCloud: callFunction,
     registerPush: () => registerDeviceForPushNotifications(),
     clearDeletionRequest: (profile) =>
       updateKeys(User.className, profile.id!, { dateOfDeletionRequest: null }),

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
-import { Parse } from './backend.ts';
+import { getCurrencyExchangeRateInAdmin } from '../../../../contracts/settings.ts';
+import { callFunction } from './cloud-functions.ts';
 
 /** A cloud call's outcome: its result, or the server's refusal. */
 export type CallOutcome = { success: true; result: unknown } | { success: false; error: unknown };
@@ -12,7 +13,7 @@ export interface CurrencyExchangeRepository {
 export class ParseCurrencyExchangeRepository implements CurrencyExchangeRepository {
   async getCurrencyExchangeRate(): Promise<CallOutcome> {
     try {
-      return { success: true, result: await Parse.Cloud.run('getCurrencyExchangeRateInAdmin', {}) };
+      return { success: true, result: await callFunction(getCurrencyExchangeRateInAdmin, {}) };
     } catch (error) {
       console.warn('getCurrencyExchangeRateInAdmin failed', error);
       return { success: false, error };

@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
+import { handelAppAccountForReferralGifts } from '../../../../contracts/accounts.ts';
 import { Parse } from './backend.ts';
+import { callFunction } from './cloud-functions.ts';
 import { saveRecord } from './repository.ts';
 import { FinancialAccount, type ReferenceType } from '../domain/financial-account.ts';
 
@@ -31,7 +33,7 @@ export class ParseFinancialAccountsRepository implements FinancialAccountsReposi
     const found = await query();
     if (found || kind !== 'appAccountForReferralGifts') return found;
     // the platform's referral-gift account is made by the server on first need
-    await Parse.Cloud.run('handelAppAccountForReferralGifts', {}).catch(() => undefined);
+    await callFunction(handelAppAccountForReferralGifts, {}).catch(() => undefined);
     return query();
   }
 

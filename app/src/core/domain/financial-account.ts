@@ -1,32 +1,9 @@
 import { key } from './keys.ts';
 import { defineRecord, type KeySpec, type RecordOf } from './record.ts';
+import { ACCOUNT_REFERENCE_TYPES } from '../../../../contracts/ledger.ts';
 
 /** The kinds of account owner, stored by name in "referenceType". */
-export const ReferenceType = [
-  'appAccount',
-  'appAccountForPrecentage',
-  'appAccountForJoinGift',
-  'appAccountForOperations',
-  'appExchangeFees',
-  'appExchangeProfit',
-  'appShoppingFees',
-  'appAccountForPurchases',
-  'market',
-  'wholesaler',
-  'user',
-  'factoryAgent',
-  'shoppingStore',
-  'topUpOffice',
-  'deliveryDrivers',
-  'deliveryAgencies',
-  'appAccountForCopons',
-  'appAccountFoTopUpOfficeCopons',
-  'appAccountForTopUpOfficeOperations',
-  'appAccountForTopUpOfficeDeptOperations',
-  'appAccountForReferralGifts',
-  'appAccountForHumanOrganizationDonations',
-  'humanOrganizations',
-] as const;
+export const ReferenceType = ACCOUNT_REFERENCE_TYPES;
 export type ReferenceType = (typeof ReferenceType)[number];
 
 // amounts read the number written in the stored value (text or number), 0 otherwise; the

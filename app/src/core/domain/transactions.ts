@@ -1,9 +1,10 @@
 import type { ParseObject } from '../data/backend.ts';
 import { key } from './keys.ts';
 import { defineRecord, type KeySpec, type RecordOf } from './record.ts';
+import { CURRENCIES } from '../../../../contracts/ledger.ts';
 
 /** The four currencies, in the order code switches on them; the name is what records store. */
-export const Currency = ['TRY', 'USD', 'Euro', 'SYP'] as const;
+export const Currency = CURRENCIES;
 export type Currency = (typeof Currency)[number];
 
 /** The name shown where a currency is chosen (passed through the translation lookup). */

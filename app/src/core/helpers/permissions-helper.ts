@@ -4,12 +4,10 @@ import {
   permissionNameFromCode,
   type PermissionEntry,
 } from '../../../../contracts/permission-names.ts';
-import { Parse } from '../data/backend.ts';
+import { addRelationToUser } from '../../../../contracts/permissions.ts';
+import { callFunction } from '../data/cloud-functions.ts';
 
 type PermissionList = readonly PermissionEntry[] | null | undefined;
-
-/** The cloud function that puts a user into a server role; the server checks the caller's right. */
-export const ADD_RELATION_TO_USER = 'addRelationToUser';
 
 /**
  * Answers from an admin's permission list what the admin may do in an area, by the area's
@@ -50,10 +48,10 @@ export class PermissionsHelper {
   /** Asks the server to put the user with that user name into the role; true when it did. */
   static async addPermissionRoleInAdmin(relationName: string, username: string): Promise<boolean> {
     try {
-      await Parse.Cloud.run(ADD_RELATION_TO_USER, { username, relationName });
+      await callFunction(addRelationToUser, { username, relationName });
       return true;
     } catch (error) {
-      console.warn(`${ADD_RELATION_TO_USER} failed`, error);
+      console.warn(`${addRelationToUser.name} failed`, error);
       return false;
     }
   }

@@ -2,7 +2,8 @@ import { atom, type Setter } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { parseSettingRepositoryProvider, type SettingLookup } from '../data/setting-repository.ts';
 import type { Setting } from '../domain/setting.ts';
-import { closeAllLoading, showTextLoading, showToast } from '../presentation/components/overlay-state.ts';
+import { failed, succeeded } from '../application/outcome.ts';
+import { runOutcomeWithLoading } from '../presentation/components/overlay-state.ts';
 import type { Store } from './app-store.ts';
 import type { AsyncValue } from './async-value.ts';
 import { Notifier, notifierProvider } from './notifier.ts';
@@ -93,24 +94,26 @@ export const SETTINGS_SAVE_FAILED = 'حدث خطأ';
  * over it otherwise. The loading cover always ends; the outcome shows as a toast and is answered.
  */
 export const updateSettingsProvider = atom(null, async (get, set, setting: Setting): Promise<boolean> => {
-  showTextLoading();
-  let saved = false;
-  try {
-    const repository = get(parseSettingRepositoryProvider);
-    saved = setting.id ? await repository.updateSettings(setting) : await repository.createSettings(setting);
-  } catch (error) {
-    console.warn('saving the settings failed', error);
-    saved = false;
-  } finally {
-    closeAllLoading();
-    // after the write, so that every reader loads the row as it now stands
-    set(settingsRevisionProvider, (r) => r + 1);
-    unlockAllPages(set);
-  }
-  // shown as written, in every language
-  if (saved) showToast(SETTINGS_SAVED, 'success');
-  else showToast(SETTINGS_SAVE_FAILED, 'failure');
-  return saved;
+  // the texts are shown as written, in every language
+  const outcome = await runOutcomeWithLoading(
+    async () => {
+      try {
+        const repository = get(parseSettingRepositoryProvider);
+        const saved = setting.id
+          ? await repository.updateSettings(setting)
+          : await repository.createSettings(setting);
+        if (saved) return succeeded();
+      } catch (error) {
+        console.warn('saving the settings failed', error);
+      }
+      return failed(SETTINGS_SAVE_FAILED);
+    },
+    { successText: SETTINGS_SAVED },
+  );
+  // after the write, so that every reader loads the row as it now stands
+  set(settingsRevisionProvider, (r) => r + 1);
+  unlockAllPages(set);
+  return outcome.ok;
 });
 
 /** The shopping switch of the bottom bars: the row's `enableShoppingIcon`, off without a row. */

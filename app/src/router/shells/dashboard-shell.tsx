@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { authNotifierProvider } from '../../core/auth/auth-notifier.ts';
 import { NoPermissionPage } from '../../core/presentation/pages/no-permission-page.tsx';
 import { i18n } from '../../translation/my-i18n.ts';
-import { useFirebaseMessaging } from '../../features/notifications/application/push-handling.ts';
+import { useFirebaseMessaging } from '../../features/notifications/presentation/foreground-messages.ts';
 import { adminMenuRows } from '../areas.ts';
 import { currentAuth } from '../redirect.ts';
 import { DashBoardPage } from '../../core/web/presentation/pages/dash-board-page.tsx';

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { errorText, failed, succeeded, type Outcome } from '../../application/outcome.ts';
 import { Parse } from '../../data/backend.ts';
 import { appStore } from '../../state/app-store.ts';
 import {
   clearOverlay,
   closeAllLoading,
-  errorText,
   overlayProvider,
+  runOutcomeWithLoading,
   runWithLoading,
+  showOutcome,
   showDialog,
   showTextLoading,
   showToast,
@@ -60,5 +62,39 @@ describe('the loading cover', () => {
     expect(overlay().loading).toEqual([]);
     expect(overlay().toasts.map((t) => t.text)).toEqual(toasts);
     if (toasts.length) expect(overlay().toasts[0].kind).toBe('failure');
+  });
+
+  it.each([
+    ['success shows the success text', async () => succeeded(7), 'ok', [['تم', 'success']]],
+    ['a failure shows its own text', async () => failed('مرفوض'), 'failed', [['مرفوض', 'failure']]],
+    ['a failure without a text shows nothing', async () => failed(), 'failed', []],
+    [
+      'a hint shows in its own colour',
+      async () => failed('ناقص', 'warning'),
+      'failed',
+      [['ناقص', 'warning']],
+    ],
+    [
+      'a throw shows the error text',
+      () => Promise.reject(new Parse.Error(1995, 'مرفوض')),
+      'failed',
+      [['مرفوض', 'failure']],
+    ],
+  ])(
+    'runOutcomeWithLoading always ends the cover and shows the outcome: %s',
+    async (_, action, end, toasts) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const running = runOutcomeWithLoading(action as () => Promise<Outcome<number>>, { successText: 'تم' });
+      expect(overlay().loading).toHaveLength(1);
+      expect((await running).ok).toBe(end === 'ok');
+      expect(overlay().loading).toEqual([]);
+      expect(overlay().toasts.map((t) => [t.text, t.kind])).toEqual(toasts);
+    },
+  );
+
+  it('showOutcome shows a success with its own text when the caller has none', () => {
+    showOutcome({ ok: true, value: undefined, message: 'أرسل إلى a@b.co' });
+    showOutcome(succeeded());
+    expect(overlay().toasts.map((t) => [t.text, t.kind])).toEqual([['أرسل إلى a@b.co', 'success']]);
   });
 });

@@ -1,8 +1,7 @@
 import { atom } from 'jotai';
 import type { ReactNode } from 'react';
-import { BUSINESS_RULE_ERROR, isParseError } from '../../data/backend.ts';
+import { errorText, type Outcome } from '../../application/outcome.ts';
 import { appStore } from '../../state/app-store.ts';
-import { i18n } from '../../../translation/my-i18n.ts';
 
 export type ToastKind = 'info' | 'success' | 'failure' | 'warning';
 
@@ -91,14 +90,6 @@ export function clearOverlay(): void {
   appStore.set(overlayProvider, { loading: [], toasts: [], dialogs: [] });
 }
 
-export const genericErrorText = 'حدث خطأ ما!';
-
-/** What a failure shows: a rule the server refused (1995) with its own message, unchanged; anything else the generic text. */
-export function errorText(error: unknown): string {
-  if (isParseError(error) && error.code === BUSINESS_RULE_ERROR && error.message) return error.message;
-  return i18n(genericErrorText);
-}
-
 export interface LoadingOptions {
   /** The cover's text, already translated. */
   text?: string;
@@ -126,4 +117,43 @@ export async function runWithLoading<T>(
     showToast(errorText(error), 'failure');
     return undefined;
   }
+}
+
+export interface OutcomeOptions extends LoadingOptions {
+  /** How long the success toast shows (2 s by default). */
+  successMs?: number;
+  /** How long a failure's toast shows (2 s by default). */
+  failureMs?: number;
+}
+
+/**
+ * Shows an action's outcome: the success text (the caller's, else the outcome's own) as a green
+ * toast, a failure's text as a red one; an outcome marked as a notice shows in its own colour.
+ */
+export function showOutcome<O extends Outcome<unknown>>(outcome: O, options: OutcomeOptions = {}): O {
+  const text = outcome.ok ? (options.successText ?? outcome.message) : outcome.message;
+  if (!text) return outcome;
+  const kind: ToastKind = outcome.notice ?? (outcome.ok ? 'success' : 'failure');
+  showToast(text, kind, outcome.ok ? options.successMs : options.failureMs);
+  return outcome;
+}
+
+/**
+ * Runs an action that answers its outcome under the loading cover, always ends the cover, and
+ * shows the outcome (`showOutcome`). An action that throws answers a failure with `errorText`.
+ */
+export async function runOutcomeWithLoading<O extends Outcome<unknown>>(
+  action: () => Promise<O>,
+  options: OutcomeOptions = {},
+): Promise<O | { ok: false; message: string }> {
+  showTextLoading(options.text);
+  let outcome: O | { ok: false; message: string };
+  try {
+    outcome = await action();
+  } catch (error) {
+    console.warn('action failed', error);
+    outcome = { ok: false, message: errorText(error) };
+  }
+  closeAllLoading();
+  return showOutcome(outcome, options);
 }

@@ -1,6 +1,6 @@
 import { useStore } from '@tanstack/react-form';
 import { useFieldContext } from './form-contexts.ts';
-import { defaultValidationMessages, firstErrorKey, validationMessage } from './validators.ts';
+import { defaultValidationMessages, firstErrorKey, validationMessage } from '../../forms/validators.ts';
 
 /**
  * The bound field's first error as its shown message: after the field was touched, or once the

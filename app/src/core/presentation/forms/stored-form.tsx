@@ -1,21 +1,8 @@
-import { FormApi, useField, useStore, type AnyFormApi } from '@tanstack/react-form';
+import { useField, useStore, type AnyFormApi } from '@tanstack/react-form';
 import type { ReactNode } from 'react';
+import { readPath } from '../../forms/stored-form.ts';
 import { fieldContext } from './form-contexts.ts';
-import type { Validator } from './validators.ts';
-
-/**
- * A form that outlives its views (kept in a state holder): made once with its start values,
- * already mounted, so its store follows every change whether or not a view shows it.
- */
-type U = undefined;
-/** A form without form-level validators (its controls carry theirs). */
-export type StoredForm<T> = FormApi<T, U, U, U, U, U, U, U, U, U, U, unknown>;
-
-export function createStoredForm<T extends object>(defaultValues: T): StoredForm<T> {
-  const form = new FormApi<T, U, U, U, U, U, U, U, U, U, U, unknown>({ defaultValues });
-  form.mount();
-  return form;
-}
+import type { Validator } from '../../forms/validators.ts';
 
 export interface StoredFieldProps {
   form: AnyFormApi;
@@ -47,14 +34,4 @@ export function StoredField({ form, name, validator, children }: StoredFieldProp
 /** The current value of one control of a stored form, by dotted name. */
 export function useStoredValue<V>(form: AnyFormApi, name: string): V {
   return useStore(form.store, (s: { values: unknown }) => readPath(s.values, name)) as V;
-}
-
-/** The value at a dotted path of a values object. */
-export function readPath(values: unknown, name: string): unknown {
-  let at: unknown = values;
-  for (const part of name.split('.')) {
-    if (at === null || typeof at !== 'object') return undefined;
-    at = (at as Record<string, unknown>)[part];
-  }
-  return at;
 }

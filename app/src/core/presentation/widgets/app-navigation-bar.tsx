@@ -1,5 +1,4 @@
-import { Box, ButtonBase, Paper } from '@mui/material';
-import { atom, useAtom } from 'jotai';
+import { Box, ButtonBase, Paper, useTheme } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { appColorLight } from '../../../theme/app-color.ts';
@@ -10,20 +9,18 @@ import { AppBubbleLogo } from './app-logo.tsx';
 import { AssetIcon } from './asset-icon.tsx';
 import {
   navigatorItemLabel,
+  selectedNavigatorIndex,
   shownNavigatorItems,
   unreadBadgeText,
   type NavigatorItem,
 } from './navigator-items.ts';
-
-/** The selected position of the bottom bar; back to 3 once no bar watches it. */
-export const navigationProvider = atom(3);
-navigationProvider.onMount = (set) => () => set(3);
 
 const designSize = { width: 430, height: 932 };
 
 export interface AppNavigationBarProps {
   items: readonly NavigatorItem[];
   child: ReactNode;
+  /** The selected item's icon, drawn on a light disc (default: the theme's primary colour). */
   selectedColor?: string;
   unselectedColor?: string;
   /** Whose unread notifications the badge counts. */
@@ -42,7 +39,7 @@ export interface AppNavigationBarProps {
 export function AppNavigationBar({
   items,
   child,
-  selectedColor = schemeColors.inverseSurface,
+  selectedColor,
   unselectedColor = appColorLight.onPrimary.base,
   referenceType,
   showShopping,
@@ -52,19 +49,19 @@ export function AppNavigationBar({
 }: AppNavigationBarProps) {
   const navigate = useNavigate();
   const location = useLocation();
-  const [position, setPosition] = useAtom(navigationProvider);
+  const primary = useTheme().palette.primary.main;
 
   useEffect(() => onShown?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const shown = shownNavigatorItems(items, showShopping);
-  const selected = position < shown.length ? position : 0;
+  // the address decides, so a load, a reload or a link from a page marks the right item
+  const selected = selectedNavigatorIndex(shown, location.pathname);
   const edgeToEdge = location.pathname.split('/').includes('shopping');
   const badge = unreadBadgeText(unreadCount);
 
   const tap = (p: number) => {
-    if (p === position) return;
+    if (location.pathname === shown[p].route) return;
     void navigate(shown[p].route, { replace: true });
-    setPosition(p);
   };
 
   return (
@@ -131,6 +128,7 @@ export function AppNavigationBar({
                     width: 48,
                     height: 48,
                     borderRadius: '50%',
+                    bgcolor: p === selected ? unselectedColor : 'transparent',
                     '&:active': { transform: 'scale(0.8)' },
                     transition: 'transform 120ms linear',
                   }}
@@ -147,7 +145,7 @@ export function AppNavigationBar({
                     <AssetIcon
                       src={item.icon}
                       size={25}
-                      color={p === selected ? selectedColor : unselectedColor}
+                      color={p === selected ? (selectedColor ?? primary) : unselectedColor}
                     />
                     {item.name === 'notification' && (
                       <Box

@@ -9,7 +9,7 @@ import { i18n, isRtl, localeProvider } from '../../../translation/my-i18n.ts';
 import { normaliseDigits } from '../../helpers/formatting.ts';
 import { useFieldError } from '../forms/field-error.ts';
 import { useFieldContext } from '../forms/form-contexts.ts';
-import { defaultFieldType, defaultValidationMessages } from '../forms/validators.ts';
+import { defaultFieldType, defaultValidationMessages } from '../../forms/validators.ts';
 import { schemeColors } from '../scheme-colors.ts';
 import { DateInputField } from './date-input-field.tsx';
 import { PhoneInputField } from './phone-input-field.tsx';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
 import { useAppForm } from '../forms/app-form.ts';
-import { phone, required } from '../forms/validators.ts';
+import { phone, required } from '../../forms/validators.ts';
 import { cleanAddedText } from './drop-down-search-widget.tsx';
 import { DynamicButton } from './dynamic-button.tsx';
 

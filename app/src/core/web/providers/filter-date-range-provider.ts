@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { compareDates } from '../../presentation/forms/validators.ts';
+import { compareDates } from '../../forms/validators.ts';
 
 /** A chosen period of a finance page. */
 export interface DateRange {

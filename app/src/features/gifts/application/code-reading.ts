@@ -1,15 +1,9 @@
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { AuthState } from '../../../core/auth/auth-state.ts';
 import type { Setting } from '../../../core/domain/setting.ts';
-import {
-  closeAllLoading,
-  genericErrorText,
-  showTextLoading,
-  showToast,
-} from '../../../core/presentation/components/overlay-state.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
-import { i18n } from '../../../translation/my-i18n.ts';
+import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { parseMobileGiftsRepositoryProvider } from '../data/mobile-gifts-repository.ts';
 import {
   attemptNumberOf,
@@ -22,13 +16,13 @@ import {
   wrongCodesOf,
   type LockState,
 } from '../domain/code-reading-rules.ts';
-import { giftServiceProvider } from './gift-service.tsx';
-import { resetQrCode, typedBottleCode } from './qr-code-form.ts';
+import { codeRefusals } from '../../../../../contracts/bottle-codes.ts';
+import { typedBottleCode } from './qr-code-form.ts';
 
 export const codeReadingTexts = {
-  featureOff: 'عذرًا، هذه الميزة غير متوفرة حاليًا وسيتم تفعيلها من قبل إدارة التطبيق قريبًا. شكراً لتفهمك.',
-  noRight: 'عذراََ لايمكنك قراءة الأكواد',
-  dailyLimit: 'تم تجاوز الحد الأقصى من عمليات الربح اليومية يرجى المحاولة بعد 24 ساعة',
+  featureOff: codeRefusals.switchedOff,
+  noRight: codeRefusals.cannotRead,
+  dailyLimit: codeRefusals.dailyLimit,
   incomplete: 'يرجى إدخال الكود كاملاً: خمس خانات في كل جزء',
 } as const;
 
@@ -42,81 +36,62 @@ export function currentLock(store: Store, now = new Date()): LockState {
   return lockOf(wrongCodesOf(signedIn(store)?.user, now), now);
 }
 
-/**
- * Whether one more code may be read today. Without an account it refuses silently; a count that
- * cannot be made refuses with the generic text (the server decides anyway).
- */
+/** Whether one more code may be read today; a count that cannot be made is "failed" (the server decides anyway). */
+export type CountCheck = 'allowed' | 'signedOut' | 'dailyLimit' | 'failed';
+
 export async function checkGiftsCountInDateNow(
   store: Store,
   setting: Setting | undefined,
   now = new Date(),
-): Promise<boolean> {
+): Promise<CountCheck> {
   const auth = signedIn(store);
   const account = auth?.userFinancialAccount;
-  if (!account) return false;
+  if (!account) return 'signedOut';
   const { from, to } = dayRangeOf(now);
-  showTextLoading();
   let count: number;
   try {
     count = await store.get(parseMobileGiftsRepositoryProvider).countGiftsWonBetween(account, from, to);
   } catch (error) {
     console.warn('counting today’s prizes failed', error);
-    closeAllLoading();
-    showToast(i18n(genericErrorText), 'failure', 5000);
-    return false;
+    return 'failed';
   }
-  closeAllLoading();
-  if (dailyLimitAllows(count, dailyLimitOf(auth.user, setting))) return true;
-  showToast(i18n(codeReadingTexts.dailyLimit), 'failure', 5000);
-  return false;
+  return dailyLimitAllows(count, dailyLimitOf(auth.user, setting)) ? 'allowed' : 'dailyLimit';
 }
 
-/**
- * The checks of the scan button, in order, each stopping with its own message: the prize switch,
- * the user's right, the daily limit. Answers the settings row when the entry dialog may open.
- */
-export async function startCodeReading(
-  store: Store,
-  now = new Date(),
-): Promise<{ open: false } | { open: true; setting: Setting | undefined }> {
-  showTextLoading();
-  let setting: Setting | undefined;
+/** The settings row the scan button reads; undefined when it cannot be read. */
+export async function readingSettings(store: Store): Promise<Setting | undefined> {
   try {
-    setting = await store.get(getSettingsFutureProvider);
+    return await store.get(getSettingsFutureProvider);
   } catch {
-    setting = undefined;
+    return undefined;
   }
-  closeAllLoading();
-  if (!prizeSwitchAllows(setting)) {
-    showToast(i18n(codeReadingTexts.featureOff), 'failure', 5000);
-    return { open: false };
-  }
-  if (!userMayReadCodes(signedIn(store)?.user)) {
-    showToast(i18n(codeReadingTexts.noRight), 'failure');
-    return { open: false };
-  }
-  if (!(await checkGiftsCountInDateNow(store, setting, now))) return { open: false };
-  return { open: true, setting };
 }
 
-export type SubmitResult = 'sent' | 'incomplete' | 'locked' | 'signedOut';
+/** The scan button's first checks, in order: the prize switch, then the user's right. */
+export function readingGate(store: Store, setting: Setting | undefined): 'open' | 'featureOff' | 'noRight' {
+  if (!prizeSwitchAllows(setting)) return 'featureOff';
+  if (!userMayReadCodes(signedIn(store)?.user)) return 'noRight';
+  return 'open';
+}
+
+/** What the entry dialog's confirm may send: the complete code with the account it is read for. */
+export type BottleCodeSubmission =
+  | { kind: 'locked' }
+  | { kind: 'signedOut' }
+  | { kind: 'incomplete' }
+  | { kind: 'ready'; code: string; account: FinancialAccount; userId: string; attempt: number };
 
 /**
- * The entry dialog's confirm: the lock is checked again with the live profile, an incomplete code
- * is not sent, and a complete one goes to the prize service (not awaited) and the boxes empty.
+ * The entry dialog's confirm: the lock is checked again with the live profile, and an incomplete
+ * code is not sent.
  */
-export function submitBottleCode(store: Store, setting: Setting | undefined, now = new Date()): SubmitResult {
+export function bottleCodeSubmission(store: Store, now = new Date()): BottleCodeSubmission {
   const auth = signedIn(store);
-  if (currentLock(store, now).locked) return 'locked';
+  if (currentLock(store, now).locked) return { kind: 'locked' };
   const user = auth?.user;
   const account = auth?.userFinancialAccount;
-  if (!user?.id || !account) return 'signedOut';
+  if (!user?.id || !account) return { kind: 'signedOut' };
   const code = typedBottleCode(store);
-  if (!code) {
-    showToast(i18n(codeReadingTexts.incomplete), 'warning', 3000);
-    return 'incomplete';
-  }
-  void store.get(giftServiceProvider).gitGift(store, code, account, setting, user.id, attemptNumberOf(user));
-  resetQrCode(store);
-  return 'sent';
+  if (!code) return { kind: 'incomplete' };
+  return { kind: 'ready', code, account, userId: user.id, attempt: attemptNumberOf(user) };
 }

@@ -1,8 +1,5 @@
 import type { Store } from '../../../core/state/app-store.ts';
-import type {
-  PictureCard,
-  PictureSource,
-} from '../../../core/web/presentation/widgets/picture-area-widget.tsx';
+import type { PictureCard, PictureSource } from '../../../core/web/domain/picture-source.ts';
 import { parseGalleryRepositoryProvider } from '../../gallery-management/data/gallery-repository.ts';
 import type { GalleryObject } from '../../gallery-management/domain/gallery-object.ts';
 

@@ -1,12 +1,13 @@
 import { BUSINESS_RULE_ERROR, isParseError } from '../../../core/data/backend.ts';
+import { codeRefusals } from '../../../../../contracts/bottle-codes.ts';
 
 /** The server's answers to a code that did not win, compared exactly (letter case included). */
 export const checkGiftsRefusals = {
-  used: 'code is not available',
-  wrong: 'code is Wrong',
-  appAccount: 'app Account error',
-  userAccount: 'user Account error',
-  empty: 'gifts not available',
+  used: codeRefusals.notAvailable,
+  wrong: codeRefusals.wrong,
+  appAccount: codeRefusals.appAccount,
+  userAccount: codeRefusals.userAccount,
+  empty: codeRefusals.empty,
 } as const;
 
 export type GiftOutcome =

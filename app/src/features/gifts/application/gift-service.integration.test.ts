@@ -1,17 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
 import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
-import { lockSharedRow } from '../../../testing/shared-row-lock.ts';
+import { lockSharedRow } from '../../../../../test-kit/shared-row-lock.ts';
 import { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { User } from '../../../core/domain/user.ts';
 import { ParseMobileGiftsRepository } from '../data/mobile-gifts-repository.ts';
 import { dayRangeOf } from '../domain/code-reading-rules.ts';
 import { failedOutcomeOf, wonOutcomeOf, type GiftOutcome } from './gift-outcome.ts';
-import { parseGiftBackend } from './gift-service.tsx';
+import { parseGiftBackend } from './gift-service.ts';
+import { CODE_ALPHABET } from '../../../../../contracts/bottle-codes.ts';
+import { generateCodes } from '../../../../../contracts/code-batches.ts';
 
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
-const ALPHABET = 'ABCDEFGHIJKLMNPQRSTUVWXYZ123456789';
 
 /** A product, a gift of `amount` and a batch of `quantity` codes that all win it; answers the codes. */
 async function batchOfWinningCodes(amount: number, quantity: number) {
@@ -31,7 +33,10 @@ async function batchOfWinningCodes(amount: number, quantity: number) {
       giftType: 'money',
       isActive: true,
     }).save();
-    const generationCode = Array.from({ length: 3 }, () => ALPHABET[Math.floor(Math.random() * 34)]).join('');
+    const generationCode = Array.from(
+      { length: 3 },
+      () => CODE_ALPHABET[Math.floor(Math.random() * 34)],
+    ).join('');
     const batch = await new Parse.Object('CodeGenerations', {
       productId: product,
       quantity,
@@ -53,9 +58,9 @@ async function batchOfWinningCodes(amount: number, quantity: number) {
       percentageOfRmaining: 1,
       percentageOfBurned: 0,
     }).save();
-    await Parse.Cloud.run('generateCodes', {
+    await callFunction(generateCodes, {
       generationCode,
-      generationCodeId: batch.id,
+      generationCodeId: batch.id!,
       quantitiy: quantity,
       productCode,
     });

@@ -1,11 +1,7 @@
 import type { AnyFormApi } from '@tanstack/react-form';
 import { atom } from 'jotai';
-import {
-  closeAllLoading,
-  showTextLoading,
-  showToast,
-} from '../../../core/presentation/components/overlay-state.ts';
-import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
+import { failed, succeeded, type Outcome } from '../../../core/application/outcome.ts';
+import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import type { Products } from '../../products/domain/products.ts';
@@ -61,28 +57,19 @@ export function quantityOf(values: Pick<BatchShareControls, 'codeAmount'>): numb
 
 /**
  * Adds the chosen gift with the typed share to a dialog's list; the share may not exceed what is
- * left. Answers false (with the reason shown) when no row was added.
+ * left. Answers a failure (a warning with the reason; none when nothing is left) when no row was added.
  */
-export function addShareFromForm(
-  form: ShareForm,
-  list: ListOfGiftsDataTableForm,
-  noGiftText: string,
-): boolean {
+export function addShare(form: ShareForm, list: ListOfGiftsDataTableForm, noGiftText: string): Outcome {
   const values = form.state.values as BatchShareControls;
   const { remainingPercent } = shareSums(list.rows, quantityOf(values));
-  if (remainingPercent === 0) return false;
-  if (!values.gift) {
-    showToast(i18n(noGiftText), 'warning');
-    return false;
-  }
+  if (remainingPercent === 0) return failed();
+  if (!values.gift) return failed(i18n(noGiftText), 'warning');
   const percent = parsePercentText(values.percentageOfWin);
-  if (percent <= 0 || percent > remainingPercent) {
-    showToast(i18n('يرجى اختيار نسبة الفوز من النسبة المتبقية'), 'warning');
-    return false;
-  }
+  if (percent <= 0 || percent > remainingPercent)
+    return failed(i18n('يرجى اختيار نسبة الفوز من النسبة المتبقية'), 'warning');
   list.addItem({ gift: values.gift, percent });
   form.setFieldValue('percentageOfWin', '%0');
-  return true;
+  return succeeded();
 }
 
 /** Draws a generation code that no stored batch has; throws when the stored codes cannot be read. */
@@ -110,81 +97,70 @@ export function shareRowsOf(batchId: string, rows: readonly GiftdataTableParamer
 
 export type SaveOutcome = 'saved' | 'refused' | 'failed';
 
+/** The checks of a new batch before anything is written: a product, a quantity, a share, a generation code. */
+export function checkNewBatch(store: Store, generationCode: string | undefined): Outcome<string> {
+  const values = store.get(formAddActiveCodesGenerationProvider).state.values;
+  if (!values.product || quantityOf(values) < 1) return failed(i18n('يرجى اختيار المنتج والكمية'), 'warning');
+  if (listOfGiftsProvider.notifier(store).rows.length === 0)
+    return failed(i18n('يرجى إضافة الهدية ونسبة الفوز'), 'warning');
+  if (!generationCode) return failed(i18n('حدث خطأ'));
+  return succeeded(generationCode);
+}
+
 /**
- * Saves a new batch with its shares and asks the server to make its codes. The input is
- * checked first; then, under the loading cover, the batch and every share are written. A
- * failed write removes what was written, shows the failure and keeps the dialog's input.
+ * Saves a new batch that passed `checkNewBatch` with its shares, empties the dialog and asks the
+ * server to make its codes; the value is that request's outcome. A failed write removes what was
+ * written and keeps the dialog's input.
  */
-export async function saveNewBatch(
+export async function storeNewBatch(
   store: Store,
   isActive: boolean,
-  generationCode: string | undefined,
-): Promise<SaveOutcome> {
+  generationCode: string,
+): Promise<Outcome<Promise<Outcome>>> {
   const form = store.get(formAddActiveCodesGenerationProvider);
   const list = listOfGiftsProvider.notifier(store);
   const values = form.state.values;
   const quantity = quantityOf(values);
-  if (!values.product || quantity < 1) {
-    showToast(i18n('يرجى اختيار المنتج والكمية'), 'warning');
-    return 'refused';
-  }
-  if (list.rows.length === 0) {
-    showToast(i18n('يرجى إضافة الهدية ونسبة الفوز'), 'warning');
-    return 'refused';
-  }
-  if (!generationCode) {
-    showToast(i18n('حدث خطأ'), 'failure');
-    return 'refused';
-  }
+  const product = values.product!;
   const batches = store.get(parseCodeGenerationRepositoryProvider);
   const shares = store.get(parseCodeGenerationGiftsRepositoryProvider);
   const sums = shareSums(list.rows, quantity);
-  const product = values.product;
-  showTextLoading();
-  try {
-    const batchId = await batches.creatCodeGeneration({
-      product,
-      quantity,
-      winingPercentage: sums.winningPercentage,
-      totalAmoutOfPrizes: sums.totalGiftsAmount,
-      generationCode,
-      isActive,
-      notes: values.notes.trim() || undefined,
-    });
-    if (!batchId) {
-      showToast(i18n('حدث خطأ'), 'failure');
-      return 'failed';
+  const batchId = await batches.creatCodeGeneration({
+    product,
+    quantity,
+    winingPercentage: sums.winningPercentage,
+    totalAmoutOfPrizes: sums.totalGiftsAmount,
+    generationCode,
+    isActive,
+    notes: values.notes.trim() || undefined,
+  });
+  if (!batchId) return failed(i18n('حدث خطأ'));
+  for (const share of shareRowsOf(batchId, list.rows, quantity)) {
+    if (!(await shares.createCodeGenerationGifts(share))) {
+      // a batch without all its shares would make the wrong codes: none are made, and it
+      // leaves the active list (only the server deletes batches)
+      await shares.deleteAllCodeGenerationGiftsByCodeGeneration(batchId);
+      await batches.setCodeActive(batchId, false);
+      reloadBatchLists(store);
+      return failed(i18n('حدث خطأ'));
     }
-    for (const share of shareRowsOf(batchId, list.rows, quantity)) {
-      if (!(await shares.createCodeGenerationGifts(share))) {
-        // a batch without all its shares would make the wrong codes: none are made, and it
-        // leaves the active list (only the server deletes batches)
-        await shares.deleteAllCodeGenerationGiftsByCodeGeneration(batchId);
-        await batches.setCodeActive(batchId, false);
-        showToast(i18n('حدث خطأ'), 'failure');
-        reloadBatchLists(store);
-        return 'failed';
-      }
-    }
-    showToast(i18n('تم حفظ المجموعة بنجاح'), 'success');
-    form.reset();
-    list.clear();
-    reloadBatchLists(store);
-    void store
-      .get(parseCodeBatchFunctionsProvider)
-      .generateCodes({
-        generationCode,
-        generationCodeId: batchId,
-        quantitiy: quantity,
-        productCode: product.productCode,
-      })
-      .then((outcome) => {
-        // the server marks the batch ready once its codes are made: the lists show it then
-        if (outcome.ok) reloadBatchLists(store);
-        else showToast(i18n('حدث خطأ'), 'failure');
-      });
-    return 'saved';
-  } finally {
-    closeAllLoading();
   }
+  form.reset();
+  list.clear();
+  reloadBatchLists(store);
+  const codes = store
+    .get(parseCodeBatchFunctionsProvider)
+    .generateCodes({
+      generationCode,
+      generationCodeId: batchId,
+      quantitiy: quantity,
+      productCode: product.productCode,
+    })
+    .then((outcome): Outcome => {
+      // the server marks the batch ready once its codes are made: the lists show it then
+      if (!outcome.ok) return failed(i18n('حدث خطأ'));
+      reloadBatchLists(store);
+      return succeeded();
+    });
+  return succeeded(codes);
 }

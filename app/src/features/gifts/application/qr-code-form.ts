@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
-import { registerDialogDoneHook } from '../../../core/presentation/components/message-dialog.tsx';
-import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
+import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
 import { appStore, type Store } from '../../../core/state/app-store.ts';
 import { bottleCodeOf } from '../domain/code-reading-rules.ts';
 
@@ -29,6 +28,3 @@ export function typedBottleCode(store: Store): string | undefined {
   const { part1, part2 } = store.get(qrCodeProvider).state.values.qrcode;
   return bottleCodeOf(part1, part2);
 }
-
-// every result dialog's "تم" empties the boxes
-registerDialogDoneHook(() => resetQrCode());

@@ -1,53 +1,50 @@
 import { atom } from 'jotai';
-import { Parse } from '../../../core/data/backend.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
+import type { CloudFunction, CloudInput } from '../../../../../contracts/cloud-function.ts';
+import {
+  deleteGenerateCodes,
+  generateCodes,
+  sendingCvsFile,
+  updateGiftsGenerationCode,
+} from '../../../../../contracts/code-batches.ts';
 
 /** A cloud call's outcome: done, or the error the server (or the network) answered. */
 export type CallOutcome = { ok: true } | { ok: false; error: unknown };
 
-async function call(name: string, params: Record<string, unknown>): Promise<CallOutcome> {
+async function call<F extends CloudFunction>(fn: F, input: CloudInput<F>): Promise<CallOutcome> {
   try {
-    await Parse.Cloud.run(name, params);
+    await callFunction(fn, input);
     return { ok: true };
   } catch (error) {
-    console.warn(`${name} failed`, error);
+    console.warn(`${fn.name} failed`, error);
     return { ok: false, error };
   }
 }
 
 /** The server's work on a batch: making, deleting and re-assigning its codes, and mailing its code file. */
 export interface CodeBatchFunctions {
-  generateCodes(args: {
-    generationCode: string;
-    generationCodeId: string;
-    quantitiy: number;
-    productCode: string;
-  }): Promise<CallOutcome>;
+  generateCodes(args: CloudInput<typeof generateCodes>): Promise<CallOutcome>;
   deleteGenerateCodes(batchId: string): Promise<CallOutcome>;
   updateGiftsGenerationCode(batchId: string, oldBalance: number): Promise<CallOutcome>;
   sendingCvsFile(batchId: string): Promise<CallOutcome>;
 }
 
 export class ParseCodeBatchFunctions implements CodeBatchFunctions {
-  generateCodes(args: {
-    generationCode: string;
-    generationCodeId: string;
-    quantitiy: number;
-    productCode: string;
-  }) {
-    return call('generateCodes', args);
+  generateCodes(args: CloudInput<typeof generateCodes>) {
+    return call(generateCodes, args);
   }
 
   deleteGenerateCodes(batchId: string) {
     // the server names the batch's id "generationCode" here
-    return call('deleteGenerateCodes', { generationCode: batchId });
+    return call(deleteGenerateCodes, { generationCode: batchId });
   }
 
   updateGiftsGenerationCode(batchId: string, oldBalance: number) {
-    return call('updateGiftsGenerationCode', { generationCodeId: batchId, oldBalance });
+    return call(updateGiftsGenerationCode, { generationCodeId: batchId, oldBalance });
   }
 
   sendingCvsFile(batchId: string) {
-    return call('sendingCvsFile', { generationCodeId: batchId });
+    return call(sendingCvsFile, { generationCodeId: batchId });
   }
 }
 

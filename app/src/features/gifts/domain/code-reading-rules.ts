@@ -1,14 +1,20 @@
 import type { Setting } from '../../../core/domain/setting.ts';
 import type { User } from '../../../core/domain/user.ts';
+import {
+  CODE_HALF_LENGTH,
+  dailyCodeLimit,
+  WRONG_CODES_TO_LOCK,
+  wrongCodeLockEndsAt,
+} from '../../../../../contracts/bottle-codes.ts';
 
 /**
  * The rules the client applies before it sends a bottle code. The server applies the same ones
- * again ("checkGifts"); these only spare the user a request that would be refused.
+ * again ("checkGifts"), from the same contract; these only spare the user a request that would be
+ * refused.
  */
 
 /** Wrong codes within a day after which reading is locked, on every entry point and in the dialog text. */
-export const WRONG_CODE_LIMIT = 5;
-export const LOCK_MS = 86_400_000;
+export const WRONG_CODE_LIMIT = WRONG_CODES_TO_LOCK;
 const DAY_MS = 86_400_000;
 
 /** The prize switch: off only when the general settings are on and prize winning is not. */
@@ -28,12 +34,14 @@ export function userMayReadCodes(user: User | undefined): boolean {
  * otherwise the platform's. 0 (also: no settings row, an empty or unreadable value) allows none.
  */
 export function dailyLimitOf(user: User | undefined, setting: Setting | undefined): number {
-  if (user?.isCustomSettings === true && user.enableLimitNumberOfCodesReadDaily === true) {
-    const own = user.limitNumberOfCodesReadDaily;
-    return typeof own === 'number' && Number.isFinite(own) ? Math.max(0, Math.trunc(own)) : 0;
-  }
-  const platform = setting?.maximuGiftPeerDayForUser ?? 0;
-  return Number.isFinite(platform) ? Math.max(0, Math.trunc(platform)) : 0;
+  return dailyCodeLimit({
+    profile: {
+      isCustomSettings: user?.isCustomSettings,
+      enableLimitNumberOfCodesReadDaily: user?.enableLimitNumberOfCodesReadDaily,
+      limitNumberOfCodesReadDaily: user?.limitNumberOfCodesReadDaily,
+    },
+    settings: setting && { maximuGiftPeerDayForUser: setting.maximuGiftPeerDayForUser },
+  });
 }
 
 /** Today in local time as [from, to): a row at the next midnight belongs to the next day only. */
@@ -65,9 +73,8 @@ export function wrongCodesOf(user: User | undefined, now: Date): WrongCodes {
 
 /** Locked while the count has reached the limit and the last wrong code is less than a day old. */
 export function lockOf(wrong: WrongCodes, now: Date): LockState {
-  if (wrong.count < WRONG_CODE_LIMIT || !wrong.lastAt) return { locked: false };
-  const remainingMs = wrong.lastAt.getTime() + LOCK_MS - now.getTime();
-  return remainingMs > 0 ? { locked: true, remainingMs } : { locked: false };
+  const ends = wrongCodeLockEndsAt(wrong.count, wrong.lastAt, now);
+  return ends ? { locked: true, remainingMs: ends.getTime() - now.getTime() } : { locked: false };
 }
 
 /** The number a wrong code is: the stored count plus this one. */
@@ -80,8 +87,6 @@ export function lockRemainingParts(remainingMs: number): { hours: number; minute
   const totalMinutes = Math.floor(Math.max(0, remainingMs) / 60_000);
   return { hours: Math.floor(totalMinutes / 60), minutes: totalMinutes % 60 };
 }
-
-export const CODE_HALF_LENGTH = 5;
 
 /** The ten-character code of two complete halves, or undefined when a half is missing or short. */
 export function bottleCodeOf(part1: unknown, part2: unknown): string | undefined {

@@ -10,7 +10,7 @@ import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import type { LiveListHolder } from '../../wallet/application/ledger-lists.ts';
 import type { ViewAllPageData } from '../../wallet/domain/view-all-page-data.ts';
-import { formatPrizeAmount } from '../application/gift-service.tsx';
+import { formatPrizeAmount } from '../application/gift-service.ts';
 import { giftsMarketByUserProvider } from '../application/market-gifts.ts';
 import { prizesTotalOf } from './gifts-page.tsx';
 

@@ -17,8 +17,9 @@ import { i18n, localeProvider } from '../../../translation/my-i18n.ts';
 import { descriptionLabel } from '../../wallet/domain/ledger-row.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import type { ViewAllPageData } from '../../wallet/domain/view-all-page-data.ts';
-import { currentLock, startCodeReading, submitBottleCode } from '../application/code-reading.ts';
-import { formatPrizeAmount } from '../application/gift-service.tsx';
+import { currentLock } from '../application/code-reading.ts';
+import { formatPrizeAmount } from '../application/gift-service.ts';
+import { startCodeReading, submitBottleCode } from './code-reading-actions.ts';
 import {
   paginationStreamGiftsPersonalProvider,
   prizeGiftPictureProvider,

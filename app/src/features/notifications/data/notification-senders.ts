@@ -1,4 +1,11 @@
-import { Parse, type ParseObject } from '../../../core/data/backend.ts';
+import type { ParseObject } from '../../../core/data/backend.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
+import {
+  sendMultiPush,
+  sendSinglePush,
+  sendSinglePushToUser,
+  type OwnerKind,
+} from '../../../../../contracts/notifications.ts';
 import type { Audience } from '../domain/app-notification.ts';
 import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 
@@ -15,8 +22,6 @@ export interface SendSingleNotifactionProviderInutput {
   user?: ParseObject;
   notificationType?: NotificationReferenceType;
 }
-
-export type OwnerKind = 'market' | 'wholesaler' | 'factoryAgent' | 'shoppingStore';
 
 export interface SendSingleToUserNotifactionProviderInutput {
   title: string;
@@ -38,7 +43,7 @@ export interface NotificationSenders {
 export const parseNotificationSenders: NotificationSenders = {
   async sendMulti(input, admin) {
     // the server takes the sender from the session; "admin" is sent for the peer's parameter list
-    await Parse.Cloud.run('sendMultiPush', {
+    await callFunction(sendMultiPush, {
       audience: input.audience,
       title: input.title,
       body: input.body,
@@ -47,16 +52,15 @@ export const parseNotificationSenders: NotificationSenders = {
     });
   },
   async sendSingle(input, admin) {
-    await Parse.Cloud.run('sendSinglePush', {
-      // the SDK sends records to cloud functions only as pointers
-      user: (input.user ?? admin)?.toPointer(),
+    await callFunction(sendSinglePush, {
+      user: input.user ?? admin,
       title: input.title,
       body: input.body,
       notificationReferenceType: input.notificationType ?? 'admin',
     });
   },
   async sendSingleToUser(input, admin) {
-    await Parse.Cloud.run('sendSinglePushToUser', {
+    await callFunction(sendSinglePushToUser, {
       marketsIds: input.recordIds,
       title: input.title,
       body: input.body,

@@ -2,12 +2,13 @@ import type { ParseObject } from '../../../core/data/backend.ts';
 import { key } from '../../../core/domain/keys.ts';
 import { defineRecord, type RecordOf } from '../../../core/domain/record.ts';
 import { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
+import { AUDIENCES } from '../../../../../contracts/notifications.ts';
 
 export const NotificationStatus = ['sent', 'seen'] as const;
 export type NotificationStatus = (typeof NotificationStatus)[number];
 
 /** The receiver groups of a broadcast, sent by name. */
-export const Audience = ['all', 'factoryAgents', 'wholsalers', 'markets', 'clients'] as const;
+export const Audience = AUDIENCES;
 export type Audience = (typeof Audience)[number];
 
 /**

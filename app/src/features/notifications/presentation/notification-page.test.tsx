@@ -3,13 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearOverlay, overlayProvider } from '../../../core/presentation/components/overlay-state.ts';
 import { appStore } from '../../../core/state/app-store.ts';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
-import {
-  notificationSendersProvider,
-  sendNewFactoryAgentNotifaction,
-  sendNewWholesalerNotifaction,
-} from '../application/send-notifications.ts';
+import { notificationSendersProvider } from '../application/send-notifications.ts';
 import { parseNotificationSenders } from '../data/notification-senders.ts';
 import { NotificationListCard } from './notification-page.tsx';
+import { sendNewFactoryAgentNotifaction, sendNewWholesalerNotifaction } from './notification-sends.ts';
 import { cardBody } from './notification-texts.ts';
 
 // jsdom has no pointer events; a mouse event carries the position the card reads

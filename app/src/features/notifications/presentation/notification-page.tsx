@@ -4,7 +4,7 @@ import { loadable } from 'jotai/utils';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
-import { errorText } from '../../../core/presentation/components/overlay-state.ts';
+import { errorText } from '../../../core/application/outcome.ts';
 import { shownValue } from '../../../core/state/async-value.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { routes } from '../../../core/routing/routes.ts';

@@ -1,12 +1,12 @@
 import { Box, Dialog, DialogContent } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
 import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
-import { required } from '../../../core/presentation/forms/validators.ts';
+import { required } from '../../../core/forms/validators.ts';
 import { DropDownFiledWidget } from '../../../core/presentation/widgets/drop-down-filed-widget.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { sendBroadcast, sendToOne } from '../application/send-notifications.ts';
+import { sendBroadcast, sendToOne } from './notification-sends.ts';
 import { Audience } from '../domain/app-notification.ts';
 import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 import type { ParseObject } from '../../../core/data/backend.ts';

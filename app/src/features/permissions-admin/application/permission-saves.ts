@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
-import { runWithLoading, showToast } from '../../../core/presentation/components/overlay-state.ts';
+import { outcomeOf, type Outcome } from '../../../core/application/outcome.ts';
 import { appStore, type Store } from '../../../core/state/app-store.ts';
-import { i18n } from '../../../translation/my-i18n.ts';
 import type { User } from '../../../core/domain/user.ts';
 import { parsePermissionsAdminRepositoryProvider } from '../data/permissions-admin-repository.ts';
 import { listFromRows, withPermission, type EditRow, type Rights } from '../domain/permission-rights.ts';
@@ -27,28 +26,19 @@ export function removeChosenUser(store: Store, user: User): void {
  * The add dialog's save: one permission with the chosen rights for each chosen person, in the
  * order chosen. The server checks the caller's right, sets the admin flag and the role of each
  * granted permission; the first refusal ends the save (people before it keep their new lists)
- * and is shown as the failure. Answers whether every person was saved.
+ * and is its failure.
  */
-export async function addPermissionSave(
+export function savePermissionOfChosen(
   label: string,
   rights: Rights,
   store: Store = appStore,
-): Promise<boolean> {
+): Promise<Outcome<void>> {
   const users = store.get(selectedUsersTagsProvider);
-  if (users.length === 0) {
-    showToast(i18n('لم يتم تحديد أي مستخدم'));
-    return false;
-  }
   const repository = store.get(parsePermissionsAdminRepositoryProvider);
-  const done = await runWithLoading(
-    async () => {
-      for (const user of users)
-        await repository.setUserPermissions(user.id!, withPermission(user.permissions, label, rights));
-      return true;
-    },
-    { successText: i18n('تم الحفظ') },
-  );
-  return done === true;
+  return outcomeOf(async () => {
+    for (const user of users)
+      await repository.setUserPermissions(user.id!, withPermission(user.permissions, label, rights));
+  });
 }
 
 /**
@@ -56,13 +46,11 @@ export async function addPermissionSave(
  * roles of the rights kept and removes the others, and the person stays an admin only while the
  * list holds something.
  */
-export async function editPermissionSave(user: User, rows: readonly EditRow[], store: Store = appStore) {
+export function saveEditedPermissions(
+  user: User,
+  rows: readonly EditRow[],
+  store: Store = appStore,
+): Promise<Outcome<void>> {
   const repository = store.get(parsePermissionsAdminRepositoryProvider);
-  const done = await runWithLoading(
-    () => repository.setUserPermissions(user.id!, listFromRows(rows)).then(() => true),
-    {
-      successText: i18n('تم الحفظ'),
-    },
-  );
-  return done === true;
+  return outcomeOf(() => repository.setUserPermissions(user.id!, listFromRows(rows)));
 }

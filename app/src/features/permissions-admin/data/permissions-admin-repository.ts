@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
-import { Parse } from '../../../core/data/backend.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
 import type { PermissionEntry } from '../../../../../contracts/permission-names.ts';
+import { setUserPermissions } from '../../../../../contracts/permissions.ts';
 
 export interface PermissionsAdminRepository {
   /**
@@ -12,7 +13,7 @@ export interface PermissionsAdminRepository {
 
 export class ParsePermissionsAdminRepository implements PermissionsAdminRepository {
   async setUserPermissions(profileId: string, permissions: readonly PermissionEntry[]): Promise<void> {
-    await Parse.Cloud.run('setUserPermissions', {
+    await callFunction(setUserPermissions, {
       userId: profileId,
       permissions: permissions.map(({ permissionName, isView, isAdd, isEdit }) => ({
         permissionName,

@@ -5,14 +5,13 @@ import { useCallback } from 'react';
 import { permissionsList, type PermissionRight } from '../../../../../contracts/permission-names.ts';
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
 import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
-import { required } from '../../../core/presentation/forms/validators.ts';
+import { required } from '../../../core/forms/validators.ts';
 import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { TagWidget } from '../../../core/presentation/widgets/search-text-field-widget.tsx';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { parseUserRepositoryProvider } from '../../user/data/user-repository.ts';
 import type { User } from '../../../core/domain/user.ts';
 import {
-  addPermissionSave,
   checkBoxesProvider,
   chooseUser,
   removeChosenUser,
@@ -20,6 +19,7 @@ import {
 } from '../application/permission-saves.ts';
 import { rightsOffered, suggestionsFor, toggleRight, type Rights } from '../domain/permission-rights.ts';
 import { PermissionDialogFrame, RightCheckbox } from './permission-dialog-frame.tsx';
+import { addPermissionSave } from './permission-save-actions.ts';
 
 const rightLabels: Record<PermissionRight, string> = { view: 'عرض', add: 'إضافة', edit: 'تعديل' };
 

@@ -5,9 +5,9 @@ import type { PermissionRight } from '../../../../../contracts/permission-names.
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import type { User } from '../../../core/domain/user.ts';
-import { editPermissionSave } from '../application/permission-saves.ts';
 import { editRowsFor, lockedRights, toggleRight, type EditRow } from '../domain/permission-rights.ts';
 import { PermissionDialogFrame, RightCheckbox } from './permission-dialog-frame.tsx';
+import { editPermissionSave } from './permission-save-actions.ts';
 
 const grid = { display: 'grid', gridTemplateColumns: '1fr 2fr 1fr 1fr 1fr', alignItems: 'center' } as const;
 const rights: PermissionRight[] = ['view', 'add', 'edit'];

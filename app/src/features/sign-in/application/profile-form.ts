@@ -1,12 +1,12 @@
 import { atom } from 'jotai';
-import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
+import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
 import {
   composeValidators,
   email,
   minLength,
   required,
   type Validator,
-} from '../../../core/presentation/forms/validators.ts';
+} from '../../../core/forms/validators.ts';
 import { isEmail } from '../../../core/domain/user.ts';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { confirmValidator, passwordValidator } from './auth-form.ts';

@@ -1,12 +1,11 @@
 import { buildSettings } from '../../../core/application/build-settings.ts';
 import { googleSignIn, type GoogleSignIn } from '../../../core/application/google-sign-in.ts';
 import { Parse } from '../../../core/data/backend.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
+import { ckeckPhoneNumberIsHavePassword } from '../../../../../contracts/accounts.ts';
 import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
-import {
-  closeAllLoading,
-  showTextLoading,
-  showToast,
-} from '../../../core/presentation/components/overlay-state.ts';
+import { SharedPrfService } from '../../../core/helpers/shared-prf-service.ts';
+import { failed, succeeded, type Outcome } from '../../../core/application/outcome.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { User } from '../../../core/domain/user.ts';
@@ -36,10 +35,11 @@ export function supportBotMessage(handle = buildSettings.supportBotHandle): stri
   return `${i18n('قم بطلب تاكيد حسابك وكلمة مرور جديدة عن طريق بوت تيفرين')} ${handle} ${i18n('حتى تتمكن من تسجيل الدخول')}`;
 }
 
-const red = (text: string, ms?: number) => showToast(i18n(text), 'failure', ms);
+/** A refusal of a sign-in step: its text, translated. */
+const refused = (text: string) => failed(i18n(text));
 
 /** What the phone step does next. */
-export type PhoneStepResult = 'signedIn' | 'passwordEntry' | 'support' | 'failed';
+export type PhoneStepResult = 'signedIn' | 'passwordEntry' | 'support';
 
 async function phoneSignIn(phone: string, authData: Record<string, unknown>): Promise<Parse.User> {
   const user = new Parse.User();
@@ -47,9 +47,19 @@ async function phoneSignIn(phone: string, authData: Record<string, unknown>): Pr
   return user.linkWith('phone', { authData });
 }
 
+/** A fresh sign-up key: 32 random bytes as hex. */
+function newSignUpKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 const errorCode = (error: unknown) => (error as { code?: number })?.code;
 
-/** The sign-in paths of the sign-in pages; each ends in the signed-in state's completion. */
+/**
+ * The sign-in paths of the sign-in pages; each ends in the signed-in state's completion, which
+ * ends the loading cover its view shows and tells its own refusals. Each answers its outcome
+ * with the refusal's text.
+ */
 export class SignInOperations {
   constructor(
     private readonly auth: AuthNotifier,
@@ -58,148 +68,111 @@ export class SignInOperations {
   ) {}
 
   /** The first step after the number is typed: a new number signs in at once. */
-  async checkUserHavePasswordWithPhoneNumber(phone: string | undefined): Promise<PhoneStepResult> {
-    showTextLoading();
-    if (!phone) {
-      closeAllLoading();
-      red(signInMessages.S1);
-      return 'failed';
-    }
-    let answer: { havePassword?: unknown; newAccount?: unknown };
+  async checkUserHavePasswordWithPhoneNumber(phone: string | undefined): Promise<Outcome<PhoneStepResult>> {
+    if (!phone) return refused(signInMessages.S1);
+    let answer: { havePassword?: unknown; newAccount?: unknown; withoutProfile?: unknown };
     try {
-      answer = (await Parse.Cloud.run('ckeckPhoneNumberIsHavePassword', { phoneNumber: phone })) ?? {};
+      answer = (await callFunction(ckeckPhoneNumberIsHavePassword, { phoneNumber: phone })) ?? {};
     } catch {
-      closeAllLoading();
-      red(signInMessages.S4);
-      return 'failed';
+      return refused(signInMessages.S4);
     }
-    if (answer.newAccount === true) {
+    // a sign-up this device left before the profile goes on with the key it made then
+    const leftKey = answer.withoutProfile === true ? SharedPrfService.signUpKey(phone) : undefined;
+    if (answer.newAccount === true || leftKey) {
+      const signUpKey = leftKey ?? newSignUpKey();
+      if (!leftKey) SharedPrfService.setSignUpKey(phone, signUpKey);
+      const authData = leftKey
+        ? { phoneNumber: phone, id: phone, signUpKey }
+        : { phoneNumber: phone, otp: buildSettings.newNumberMarker, id: phone, isNewUser: true, signUpKey };
       try {
-        const user = await phoneSignIn(phone, {
-          phoneNumber: phone,
-          otp: buildSettings.newNumberMarker,
-          id: phone,
-          isNewUser: true,
-        });
+        const user = await phoneSignIn(phone, authData);
         await this.auth._getUser({ success: true, user }, phone);
       } catch {
         await this.auth._getUser({ success: false }, phone);
       }
-      return 'signedIn';
+      return succeeded('signedIn');
     }
-    closeAllLoading();
-    return answer.havePassword === true ? 'passwordEntry' : 'support';
+    return succeeded(answer.havePassword === true ? 'passwordEntry' : 'support');
   }
 
-  async loginPhoneWithPassword(phone: string | undefined, password: string | undefined): Promise<boolean> {
-    showTextLoading();
-    if (!phone || !password) {
-      closeAllLoading();
-      red(signInMessages.S2);
-      return false;
-    }
+  /** The phone password sign-in; a failure other than a wrong password is told by the signed-in state. */
+  async loginPhoneWithPassword(phone: string | undefined, password: string | undefined): Promise<Outcome> {
+    if (!phone || !password) return refused(signInMessages.S2);
     const otp = await passwordVerifier(password);
     if (Parse.User.current()) await Parse.User.logOut().catch(() => undefined);
     try {
       const user = await phoneSignIn(phone, { phoneNumber: phone, otp, id: phone });
       await this.auth._getUser({ success: true, user }, phone);
-      return true;
+      return succeeded();
     } catch (error) {
-      if (errorCode(error) === Parse.Error.OBJECT_NOT_FOUND) {
-        showToast(i18n(signInMessages.S3));
-        closeAllLoading();
-      } else {
-        await this.auth._getUser({ success: false }, phone);
-      }
-      return false;
+      if (errorCode(error) === Parse.Error.OBJECT_NOT_FOUND) return failed(i18n(signInMessages.S3), 'info');
+      await this.auth._getUser({ success: false }, phone);
+      return failed();
     }
   }
 
-  /** E-mail sign-in; answers whether the password field is to be cleared. */
+  /** E-mail sign-in; a wrong password is answered with `clearPassword` (the field is emptied). */
   async emailLogin(
     email: string | undefined,
     password: string | undefined,
-  ): Promise<{ clearPassword: boolean }> {
-    showTextLoading();
-    if (!email || !password) {
-      closeAllLoading();
-      red(signInMessages.S6);
-      return { clearPassword: false };
-    }
+  ): Promise<Outcome | { ok: false; message: string; clearPassword: true }> {
+    if (!email || !password) return refused(signInMessages.S6);
     try {
       const user = await Parse.User.logIn(email, password);
       await this.auth._getUser({ success: true, user }, email);
-      return { clearPassword: false };
+      return succeeded();
     } catch (error) {
-      closeAllLoading();
       const code = errorCode(error);
-      if (code === Parse.Error.OBJECT_NOT_FOUND) {
-        red(signInMessages.S9);
-        return { clearPassword: true };
-      }
-      red(code === Parse.Error.EMAIL_NOT_FOUND || code === 205 ? signInMessages.S10 : signInMessages.S8);
-      return { clearPassword: false };
+      if (code === Parse.Error.OBJECT_NOT_FOUND)
+        return { ok: false, message: i18n(signInMessages.S9), clearPassword: true };
+      return refused(
+        code === Parse.Error.EMAIL_NOT_FOUND || code === 205 ? signInMessages.S10 : signInMessages.S8,
+      );
     }
   }
 
-  async createEmailParseUser(email: string | undefined, password: string | undefined): Promise<boolean> {
-    showTextLoading();
-    if (!email || !password) {
-      closeAllLoading();
-      red(signInMessages.S6);
-      return false;
-    }
+  async createEmailParseUser(email: string | undefined, password: string | undefined): Promise<Outcome> {
+    if (!email || !password) return refused(signInMessages.S6);
     try {
       await new Parse.User({ username: email, password, email }).signUp();
     } catch (error) {
-      closeAllLoading();
-      red(
+      return refused(
         errorCode(error) === Parse.Error.USERNAME_TAKEN || errorCode(error) === 202
           ? signInMessages.S7
           : signInMessages.S8,
       );
-      return false;
     }
-    closeAllLoading();
     // the address must be confirmed before the first sign-in succeeds
     Parse.User.logIn(email, password)
       .then((user) => this.auth._getUser({ success: true, user }, email))
       .catch(() => undefined);
-    return true;
+    return succeeded();
   }
 
-  async resetPasswordRequest(email: string | undefined, profile?: User): Promise<boolean> {
-    showTextLoading();
+  /** The reset mail; its success is `signInMessages.S11`, shown for five seconds like its failure. */
+  async resetPasswordRequest(email: string | undefined, profile?: User): Promise<Outcome> {
     const address = email || profile?.username;
-    if (!address) {
-      closeAllLoading();
-      red(signInMessages.S6);
-      return false;
-    }
+    if (!address) return refused(signInMessages.S6);
     try {
       await Parse.User.requestPasswordReset(address);
-      closeAllLoading();
-      showToast(i18n(signInMessages.S11), 'success', 5000);
-      return true;
+      return succeeded();
     } catch {
-      closeAllLoading();
-      red(signInMessages.S12, 5000);
-      return false;
+      return refused(signInMessages.S12);
     }
   }
 
-  /** The Google button: the interactive sign-in, then the sign-in with its identity token. */
-  async handleSignIn(): Promise<void> {
+  /**
+   * The Google button: the interactive sign-in, then the sign-in with its identity token.
+   * `chosen` runs once an account was chosen (the view covers the screen from then on); closing
+   * the chooser answers a failure without a text.
+   */
+  async handleSignIn(chosen: () => void = () => undefined): Promise<Outcome> {
     try {
       const account = await this.google.signIn();
-      if (!account) return;
-      showTextLoading();
+      if (!account) return failed();
+      chosen();
       const auth = await this.google.authentication(account);
-      if (!auth) {
-        closeAllLoading();
-        red(signInMessages.S14);
-        return;
-      }
+      if (!auth) return refused(signInMessages.S14);
       const user = new Parse.User();
       user.set('username', account.email || 'google-user@accounts.invalid');
       await user.linkWith('google', {
@@ -207,10 +180,10 @@ export class SignInOperations {
       });
       await this.auth._getUser({ success: true, user }, account.email);
       this.store.set(isGoogleLoginProvider, true);
+      return succeeded();
     } catch (error) {
       console.warn('Google sign-in failed', error);
-      closeAllLoading();
-      red(signInMessages.S14);
+      return refused(signInMessages.S14);
     }
   }
 
@@ -218,8 +191,7 @@ export class SignInOperations {
    * Writes the profile of a new login account. The server assigns the personal code and keeps
    * the PIN and the password verifier out of every readable row.
    */
-  async createAccount(form: ProfileForm): Promise<boolean> {
-    showTextLoading();
+  async createAccount(form: ProfileForm): Promise<Outcome> {
     const loginUser = this.auth.currentLoginUser;
     try {
       if (!loginUser) throw new Error('no login account');
@@ -256,20 +228,17 @@ export class SignInOperations {
         .equalTo('referenceType', 'user')
         .equalTo('referenceId', written.id)
         .first();
-      closeAllLoading();
       this.store.set(permissionsForUserProvider, Permissions.listFromJson(written.permissions));
       this.auth.setSignedIn({
         status: 'authrized',
         user: written,
         userFinancialAccount: account ?? undefined,
       });
-      return true;
+      return succeeded();
     } catch (error) {
       console.warn('profile creation failed', error);
-      closeAllLoading();
-      red(signInMessages.S4);
       this.auth.backToRegistration();
-      return false;
+      return refused(signInMessages.S4);
     }
   }
 }

@@ -6,7 +6,7 @@ import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { MessageDialog } from '../../../core/presentation/components/message-dialog.tsx';
-import { showDialog } from '../../../core/presentation/components/overlay-state.ts';
+import { runOutcomeWithLoading, showDialog } from '../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { DropDownCurrencyWidget } from '../../../core/presentation/widgets/drop-down-currency-widget.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
@@ -76,14 +76,16 @@ export function CreatePersonalProfileBody({ referralCode }: { referralCode?: str
 
   const submit = async () => {
     const sign = authForm(store);
-    const ok = await signInOperations(store).createAccount({
-      ...form.state.values,
-      image: form.state.values.image ?? undefined,
-      birthdate: form.state.values.birthdate ?? new Date(),
-      currency: form.state.values.currency ?? 'TRY',
-      phone: sign.state.values.phone,
-    });
-    if (ok) {
+    const created = await runOutcomeWithLoading(() =>
+      signInOperations(store).createAccount({
+        ...form.state.values,
+        image: form.state.values.image ?? undefined,
+        birthdate: form.state.values.birthdate ?? new Date(),
+        currency: form.state.values.currency ?? 'TRY',
+        phone: sign.state.values.phone,
+      }),
+    );
+    if (created.ok) {
       resetAuthForm(sign);
       showRegistrationDone();
     }

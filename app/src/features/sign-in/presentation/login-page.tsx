@@ -8,7 +8,14 @@ import { useStore as useJotaiStore } from 'jotai';
 import { useEffect } from 'react';
 import { buildSettings } from '../../../core/application/build-settings.ts';
 import { launchUrl } from '../../../core/application/url-launcher.ts';
-import { closeAllLoading, showTextLoading } from '../../../core/presentation/components/overlay-state.ts';
+import {
+  closeAllLoading,
+  runOutcomeWithLoading,
+  runWithLoading,
+  showOutcome,
+  showTextLoading,
+  showToast,
+} from '../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { AppBubbleLogo, AppLogo } from '../../../core/presentation/widgets/app-logo.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
@@ -32,7 +39,12 @@ import {
   type AuthForm,
   type AuthFormValues,
 } from '../application/auth-form.ts';
-import { signInOperations } from '../application/sign-in-operations.ts';
+import {
+  signInMessages,
+  signInOperations,
+  supportBotMessage,
+  type PhoneStepResult,
+} from '../application/sign-in-operations.ts';
 
 function useAuthForm(): { form: AuthForm; values: AuthFormValues } {
   const form = authForm(useJotaiStore());
@@ -85,6 +97,18 @@ function ChangePhoneNumberButton({ form }: { form: AuthForm }) {
   );
 }
 
+/**
+ * What the number step shows next: the password field, or for a known number that cannot sign in
+ * here (no password, or a sign-up begun on another device) the way to the support bot.
+ */
+export function showPhoneStep(next: PhoneStepResult, form: AuthForm): void {
+  if (next === 'passwordEntry') form.setFieldValue('phonePageType', 'passwordEntry');
+  else if (next === 'support') {
+    form.setFieldValue('phonePageType', 'forgetPasswordButtons');
+    showToast(supportBotMessage(), 'failure', 10_000);
+  }
+}
+
 /** The phone steps: number, password, forgotten password. */
 function PhoneView() {
   const { form, values } = useAuthForm();
@@ -101,7 +125,9 @@ function PhoneView() {
           disabled={!authFormChecks.phonePassword(values)}
           onPressed={() =>
             void guardedByCaptchaWithToast(() =>
-              ops().loginPhoneWithPassword(form.state.values.phone, form.state.values.phonePassword),
+              runOutcomeWithLoading(() =>
+                ops().loginPhoneWithPassword(form.state.values.phone, form.state.values.phonePassword),
+              ),
             )
           }
         />
@@ -118,16 +144,11 @@ function PhoneView() {
           icon={<MessageIcon fontSize="small" />}
           disabled={!authFormChecks.phone(values)}
           onPressed={() =>
-            void guardedByCaptchaWithToast(async () => {
-              showTextLoading();
-              try {
-                await launchUrl(buildSettings.supportBotLink);
-              } catch (error) {
-                console.warn(error);
-              } finally {
-                closeAllLoading();
-              }
-            })
+            void guardedByCaptchaWithToast(() =>
+              runWithLoading(() =>
+                launchUrl(buildSettings.supportBotLink).catch((error: unknown) => console.warn(error)),
+              ),
+            )
           }
         />
         <ChangePhoneNumberButton form={form} />
@@ -149,8 +170,10 @@ function PhoneView() {
         disabled={!authFormChecks.phone(values)}
         onPressed={() =>
           void guardedByCaptchaWithToast(async () => {
-            const next = await ops().checkUserHavePasswordWithPhoneNumber(form.state.values.phone);
-            if (next === 'passwordEntry') form.setFieldValue('phonePageType', 'passwordEntry');
+            const next = await runOutcomeWithLoading(() =>
+              ops().checkUserHavePasswordWithPhoneNumber(form.state.values.phone),
+            );
+            if (next.ok) showPhoneStep(next.value, form);
           })
         }
       />
@@ -196,9 +219,11 @@ function EmailView() {
           disabled={!authFormChecks.createAccount(values)}
           onPressed={() =>
             void guardedByCaptchaWithToast(() =>
-              ops().createEmailParseUser(
-                form.state.values.createAccount.email,
-                form.state.values.createAccount.password,
+              runOutcomeWithLoading(() =>
+                ops().createEmailParseUser(
+                  form.state.values.createAccount.email,
+                  form.state.values.createAccount.password,
+                ),
               ),
             )
           }
@@ -216,7 +241,13 @@ function EmailView() {
           text={i18n('إرسال طلب إعادة تعيين كلمة المرور')}
           disabled={!authFormChecks.forgetPassword(values)}
           onPressed={() =>
-            void guardedByCaptchaWithToast(() => ops().resetPasswordRequest(form.state.values.login.email))
+            void guardedByCaptchaWithToast(() =>
+              runOutcomeWithLoading(() => ops().resetPasswordRequest(form.state.values.login.email), {
+                successText: i18n(signInMessages.S11),
+                successMs: 5000,
+                failureMs: 5000,
+              }),
+            )
           }
         />
         <TextLink text={i18n('تسجيل الدخول')} onClick={go('login')} />
@@ -232,11 +263,10 @@ function EmailView() {
         disabled={!authFormChecks.emailLogin(values)}
         onPressed={() =>
           void guardedByCaptchaWithToast(async () => {
-            const { clearPassword } = await ops().emailLogin(
-              form.state.values.login.email,
-              form.state.values.login.password,
+            const outcome = await runOutcomeWithLoading(() =>
+              ops().emailLogin(form.state.values.login.email, form.state.values.login.password),
             );
-            if (clearPassword) form.setFieldValue('login.password', '');
+            if ('clearPassword' in outcome) form.setFieldValue('login.password', '');
           })
         }
       />
@@ -276,7 +306,15 @@ export function AuthPageBody() {
         text="Google"
         type="onPrimary"
         icon={<GoogleIcon fontSize="small" />}
-        onPressed={() => void signInOperations(store).handleSignIn()}
+        onPressed={() =>
+          void signInOperations(store)
+            .handleSignIn(() => showTextLoading())
+            .then((outcome) => {
+              // the signed-in state ends the cover once it is complete
+              if (!outcome.ok) closeAllLoading();
+              showOutcome(outcome);
+            })
+        }
       />
       <SelectLanguageWidget />
     </Stack>

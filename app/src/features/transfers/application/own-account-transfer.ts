@@ -1,27 +1,22 @@
 import { atom } from 'jotai';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { AuthState } from '../../../core/auth/auth-state.ts';
-import { BUSINESS_RULE_ERROR, isParseError, Parse } from '../../../core/data/backend.ts';
+import { BUSINESS_RULE_ERROR, isParseError } from '../../../core/data/backend.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
 import type { Currency } from '../../../core/domain/transactions.ts';
 import { isAmountAboveBalance } from '../../../core/helpers/currency-helper.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import type { SenderType } from '../domain/send-balance-gate.ts';
 import { newRequestId } from '../domain/transfer-request.ts';
-
-export interface OwnTransferInput {
-  fromType: SenderType;
-  toType: SenderType;
-  fromObjectId: string;
-  toObjectId: string;
-  amount: number;
-  selectedCurrency: Currency;
-  requestId: string;
-}
+import {
+  transfierAmountBetweenUserAccounts,
+  type OwnTransferInput,
+} from '../../../../../contracts/transfers.ts';
 
 /** The door to "transfierAmountBetweenUserAccounts"; a test puts a fake in with `store.set`. */
 export const ownTransferCloudProvider = atom<{ run(input: OwnTransferInput): Promise<unknown> }>({
-  run: (input) => Parse.Cloud.run('transfierAmountBetweenUserAccounts', { ...input }),
+  run: (input) => callFunction(transfierAmountBetweenUserAccounts, input),
 });
 
 const ROLE_POINTER: Partial<Record<SenderType, string>> = {

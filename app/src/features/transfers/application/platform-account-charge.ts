@@ -1,24 +1,22 @@
 import { atom } from 'jotai';
-import { BUSINESS_RULE_ERROR, isParseError, Parse } from '../../../core/data/backend.ts';
+import { failed, succeeded, type Outcome } from '../../../core/application/outcome.ts';
+import { BUSINESS_RULE_ERROR, isParseError } from '../../../core/data/backend.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
 import type { Currency } from '../../../core/domain/transactions.ts';
-
-/** The platform accounts an admin charges on their finance pages (their first-generation TRY keys). */
-export type ChargedAccount =
-  'appAccountForJoinGift' | 'appAccountForReferralGifts' | 'appAccountForPrecentage';
-
-export const DONATIONS_ACCOUNT = 'appAccountForHumanOrganizationDonations';
+import { DONATIONS_ACCOUNT, type ChargedAccount } from '../../../../../contracts/ledger.ts';
+import { chargePlatformAccount, insertMoneyByAdmin } from '../../../../../contracts/transfers.ts';
 
 /** The doors to the admin's deposits; the server checks the finance permission and adds atomically. */
 export const platformChargeCloudProvider = atom({
   charge: (input: { referenceType: ChargedAccount; amount: number; requestId: string }) =>
-    Parse.Cloud.run('chargePlatformAccount', { ...input }) as Promise<unknown>,
+    callFunction(chargePlatformAccount, input) as Promise<unknown>,
   insertMoneyByAdmin: (input: {
     amount: number;
     currency: Currency;
     currentUser: string;
     referenceType: typeof DONATIONS_ACCOUNT;
     requestId: string;
-  }) => Parse.Cloud.run('insertMoneyByAdmin', { ...input }) as Promise<unknown>,
+  }) => callFunction(insertMoneyByAdmin, input) as Promise<unknown>,
 });
 
 /** The charging field keeps digits only and reads as a whole number; an emptied field is 0. */
@@ -27,17 +25,18 @@ export function chargingAmountOf(text: string): number {
   return digits ? Number(digits) : 0;
 }
 
-export type ChargeOutcome = { ok: true } | { ok: false; message?: string };
+/** A deposit's outcome; a refusal keeps the server's message, any other failure has none. */
+export type ChargeOutcome = Outcome;
 
 /** Runs one deposit; a refusal keeps the server's message. */
 export async function runCharge(call: () => Promise<unknown>): Promise<ChargeOutcome> {
   try {
     await call();
-    return { ok: true };
+    return succeeded();
   } catch (error) {
     if (isParseError(error) && error.code === BUSINESS_RULE_ERROR && error.message)
-      return { ok: false, message: error.message };
+      return failed(error.message);
     console.warn('charging the platform account failed', error);
-    return { ok: false };
+    return failed();
   }
 }

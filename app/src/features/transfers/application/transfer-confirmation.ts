@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { serverURLProvider } from '../../../core/application/build-settings.ts';
-import { BUSINESS_RULE_ERROR, isParseError, Parse } from '../../../core/data/backend.ts';
+import { BUSINESS_RULE_ERROR, isParseError } from '../../../core/data/backend.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
 import type { Currency } from '../../../core/domain/transactions.ts';
 import { isAmountAboveBalance, isAmountAboveCeiling } from '../../../core/helpers/currency-helper.ts';
 import type { Store } from '../../../core/state/app-store.ts';
@@ -10,19 +11,20 @@ import type { User } from '../../../core/domain/user.ts';
 import { parseTransfierFavoriteRepositoryProvider } from '../data/transfier-favorite-repository.ts';
 import { savedRecipientsVersionProvider } from './saved-recipients.ts';
 import type { Ceilings, SenderType } from '../domain/send-balance-gate.ts';
+import { statementLanguage, statementLink } from '../domain/transfer-request.ts';
 import {
-  statementLanguage,
-  statementLink,
+  transfierAmount,
   type TransferInput,
   type TransferResult,
-} from '../domain/transfer-request.ts';
+} from '../../../../../contracts/transfers.ts';
+import { OPERATIONS_ACCOUNT, type RECEIVING_ROLE_TYPES } from '../../../../../contracts/ledger.ts';
 
 /** The door to "transfierAmount"; a test puts a fake in with `store.set`. */
 export const transferCloudProvider = atom<{ run(input: TransferInput): Promise<TransferResult> }>({
-  run: (input) => Parse.Cloud.run('transfierAmount', { ...input }) as Promise<TransferResult>,
+  run: (input) => callFunction(transfierAmount, input),
 });
 
-export type ReceiveType = 'user' | 'market' | 'wholesaler' | 'factoryAgent';
+export type ReceiveType = 'user' | (typeof RECEIVING_ROLE_TYPES)[number];
 
 /** Everything the confirmation needs, fixed when it opens. */
 export interface TransferConfirmation {
@@ -112,9 +114,9 @@ export async function confirmTransfer(
     fromObjectId: c.senderId,
     fromType: c.senderType,
     toObjectId: c.isAppAccount
-      ? 'appAccountForOperations'
+      ? OPERATIONS_ACCOUNT
       : (c.roleReceiver?.id ?? receivingId(c.receiver, receiveType)),
-    toType: c.isAppAccount ? 'appAccountForOperations' : (c.roleReceiver?.type ?? receiveType),
+    toType: c.isAppAccount ? OPERATIONS_ACCOUNT : (c.roleReceiver?.type ?? receiveType),
     amount: c.amount,
     selectedCurrency: c.currency,
     isFomDeptAccount: c.isFromDeptAccount,

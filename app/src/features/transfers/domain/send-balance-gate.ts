@@ -1,24 +1,25 @@
 import type { Currency } from '../../../core/domain/transactions.ts';
 import type { Setting } from '../../../core/domain/setting.ts';
-import type { ToastKind } from '../../../core/presentation/components/overlay-state.ts';
 import type { User } from '../../../core/domain/user.ts';
+import type { SenderType as PayingOwner } from '../../../../../contracts/ledger.ts';
+import { transferRefusals } from '../../../../../contracts/transfers.ts';
 
 /** Which of the signed-in person's accounts pays. */
-export type SenderType = 'user' | 'market' | 'wholesaler' | 'factoryAgent' | 'shoppingStore' | 'topUpOffice';
+export type SenderType = PayingOwner;
 
 export type Ceilings = Record<Currency, number>;
 
 export const gateMessages = {
   oldAccounts: 'لا يمكنك اجراء التحويل الان, يرجى تحديث التطبيق لاحدث اصدار حتى تتمكن من اجراء العملية',
-  suspicious: 'عذرا, لا يمكنك القيام بالتحويل لقد تم ايقاف نشاطك المالي, يرجى التواصل مع ادراة التطبيق',
-  sendingOff: 'عذرًا، هذه الميزة غير متوفرة حاليًا وسيتم تفعيلها من قبل إدارة التطبيق قريبًا. شكراً لتفهمك.',
-  cannotTransfer: 'عذراََ لايمكنك التحويل',
+  suspicious: transferRefusals.suspicious,
+  sendingOff: transferRefusals.sendingOff,
+  cannotTransfer: transferRefusals.cannotTransfer,
 } as const;
 
 /** A refusal of the gate: the text (Arabic, translated by the view), the toast kind and how long it shows. */
 export interface GateRefusal {
   text: string;
-  kind: ToastKind;
+  kind: 'failure' | 'info';
   ms: number;
 }
 

@@ -1,28 +1,4 @@
-import type { Currency } from '../../../core/domain/transactions.ts';
-import type { SenderType } from './send-balance-gate.ts';
-
-/** The input of "transfierAmount". The server checks every value again, the PIN included. */
-export interface TransferInput {
-  fromObjectId: string;
-  fromType: SenderType;
-  toObjectId: string;
-  toType: 'user' | 'market' | 'wholesaler' | 'factoryAgent' | 'appAccountForOperations';
-  amount: number;
-  selectedCurrency: Currency;
-  isFomDeptAccount: boolean;
-  pinCode?: string;
-  requestId: string;
-}
-
-/** What "transfierAmount" answers. */
-export interface TransferResult {
-  transactionId: string;
-  fromId: string;
-  toId: string;
-  oldBalance: number;
-  newBalance: number;
-  statementToken: string;
-}
+import type { TransferResult } from '../../../../../contracts/transfers.ts';
 
 /** One id per intent of the person (one confirmation): a repeat with it pays once. */
 export function newRequestId(): string {

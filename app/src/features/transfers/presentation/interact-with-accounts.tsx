@@ -16,20 +16,15 @@ import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { useState } from 'react';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { currencyOf } from '../../../core/domain/transactions.ts';
-import {
-  closeAllLoading,
-  showTextLoading,
-  showToast,
-} from '../../../core/presentation/components/overlay-state.ts';
+import { runWithLoading, showToast } from '../../../core/presentation/components/overlay-state.ts';
 import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import {
   chargingAmountOf,
-  DONATIONS_ACCOUNT,
   platformChargeCloudProvider,
   runCharge,
-  type ChargedAccount,
 } from '../application/platform-account-charge.ts';
+import { DONATIONS_ACCOUNT, type ChargedAccount } from '../../../../../contracts/ledger.ts';
 import { newRequestId } from '../domain/transfer-request.ts';
 
 /** What each charged account is for, as the charge panel explains it. */
@@ -65,15 +60,15 @@ export function ChargePanel({
       showToast(i18n('لم يتم العثور على حساب المالي'));
       return;
     }
-    showTextLoading();
-    const outcome = await runCharge(() =>
-      store
-        .get(platformChargeCloudProvider)
-        .charge({ referenceType, amount: chargingAmountOf(text), requestId }),
+    const outcome = await runWithLoading(() =>
+      runCharge(() =>
+        store
+          .get(platformChargeCloudProvider)
+          .charge({ referenceType, amount: chargingAmountOf(text), requestId }),
+      ),
     );
-    closeAllLoading();
-    if (outcome.ok) onCharged();
-    else showToast(outcome.message ?? i18n('حدث خطأ أثناء العملية'), 'failure', 5000);
+    if (outcome?.ok) onCharged();
+    else showToast(outcome?.message ?? i18n('حدث خطأ أثناء العملية'), 'failure', 5000);
     onClose();
   };
   return (
@@ -122,22 +117,22 @@ export function AddAmountDialog({ onClose, onAdded }: { onClose: () => void; onA
       showToast(i18n('يرجى إدخال المبلغ و العملة'));
       return;
     }
-    showTextLoading();
-    const outcome = await runCharge(() =>
-      store.get(platformChargeCloudProvider).insertMoneyByAdmin({
-        amount,
-        currency: currencyOf(values.currency),
-        currentUser: auth.state === 'data' ? (auth.value.user?.id ?? '') : '',
-        referenceType: DONATIONS_ACCOUNT,
-        requestId,
-      }),
+    const outcome = await runWithLoading(() =>
+      runCharge(() =>
+        store.get(platformChargeCloudProvider).insertMoneyByAdmin({
+          amount,
+          currency: currencyOf(values.currency),
+          currentUser: auth.state === 'data' ? (auth.value.user?.id ?? '') : '',
+          referenceType: DONATIONS_ACCOUNT,
+          requestId,
+        }),
+      ),
     );
-    if (outcome.ok) {
+    if (outcome?.ok) {
       showToast(i18n('تمت العملية بنجاح'));
       onAdded();
-    } else showToast(outcome.message ?? i18n('حدث خطأ أثناء العملية'), 'failure', 5000);
+    } else showToast(outcome?.message ?? i18n('حدث خطأ أثناء العملية'), 'failure', 5000);
     onClose();
-    closeAllLoading();
   };
   return (
     <Dialog open fullWidth onClose={onClose} aria-label={i18n('إضافة مبلغ')}>

@@ -9,7 +9,7 @@ import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button
 import { i18n } from '../../../translation/my-i18n.ts';
 import { parseFinancialAccountsRepositoryProvider } from '../../../core/data/financial-accounts-repository.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
-import { DONATIONS_ACCOUNT, type ChargedAccount } from '../application/platform-account-charge.ts';
+import { DONATIONS_ACCOUNT, type ChargedAccount } from '../../../../../contracts/ledger.ts';
 import { AddAmountDialog, ChargePanel } from './interact-with-accounts.tsx';
 import { openOverlayDialog } from './open-overlay-dialog.ts';
 

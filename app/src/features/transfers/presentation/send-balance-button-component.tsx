@@ -2,11 +2,7 @@ import SendIcon from '@mui/icons-material/Send';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useStore as useJotaiStore } from 'jotai';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
-import {
-  closeAllLoading,
-  showTextLoading,
-  showToast,
-} from '../../../core/presentation/components/overlay-state.ts';
+import { runWithLoading, showToast } from '../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
@@ -56,9 +52,7 @@ export async function openSendBalance(store: Store, props: SendBalanceButtonComp
     showToast(i18n(unverified), 'failure', 5000);
     return;
   }
-  showTextLoading();
-  const setting = await store.get(getSettingsFutureProvider).catch(() => undefined);
-  closeAllLoading();
+  const setting = await runWithLoading(() => store.get(getSettingsFutureProvider).catch(() => undefined));
   const answer = sendBalanceGate(user, setting);
   if ('refusal' in answer) {
     showToast(i18n(answer.refusal.text), answer.refusal.kind, answer.refusal.ms);

@@ -23,11 +23,7 @@ import {
   ErrorDialog,
   UnenoughMoneyDialog,
 } from '../../../core/presentation/components/message-dialog.tsx';
-import {
-  closeAllLoading,
-  showTextLoading,
-  showToast,
-} from '../../../core/presentation/components/overlay-state.ts';
+import { runWithLoading, showToast } from '../../../core/presentation/components/overlay-state.ts';
 import type { User } from '../../../core/domain/user.ts';
 import { ownAccountTargets, tranferBetweenUserAccount } from '../application/own-account-transfer.ts';
 import {
@@ -150,14 +146,14 @@ export function TransfierAmountPage(props: TransfierAmountPageProps) {
       showToast(fill(i18n('يرجى إختيار مبلغ أقل من %s %s'), ceiling.toFixed(1), currency), 'failure');
       return;
     }
-    showTextLoading();
-    const outcome = await tranferBetweenUserAccount(store, {
-      fromType: props.senderType,
-      toType,
-      amount,
-      currency,
-    });
-    closeAllLoading();
+    const outcome = await runWithLoading(() =>
+      tranferBetweenUserAccount(store, {
+        fromType: props.senderType,
+        toType,
+        amount,
+        currency,
+      }),
+    );
     if (outcome === 'unenoughMoney') showMessageDialog(() => <UnenoughMoneyDialog />);
     else if (outcome === 'sent') {
       showMessageDialog(() => <DoneDialog />);
@@ -177,9 +173,9 @@ export function TransfierAmountPage(props: TransfierAmountPageProps) {
         <DialogActions>
           <Button
             onClick={async () => {
-              showTextLoading();
-              const removed = await store.get(parseTransfierFavoriteRepositoryProvider).delete(row);
-              closeAllLoading();
+              const removed = await runWithLoading(() =>
+                store.get(parseTransfierFavoriteRepositoryProvider).delete(row),
+              );
               if (removed) showToast(i18n('تم إزالة المستخدم من المفضلة'));
               else showToast(i18n('حدث خطأ'), 'failure');
               if (selectedUser?.id === row.id) setSelectedUser(undefined);
@@ -216,13 +212,13 @@ export function TransfierAmountPage(props: TransfierAmountPageProps) {
       );
       return;
     }
-    showTextLoading();
     const saved = answer.isAppAccount
       ? true
-      : await store
-          .get(parseTransfierFavoriteRepositoryProvider)
-          .isCreated(props.senderId, props.senderType, answer.user?.id ?? '', 'user');
-    closeAllLoading();
+      : await runWithLoading(() =>
+          store
+            .get(parseTransfierFavoriteRepositoryProvider)
+            .isCreated(props.senderId, props.senderType, answer.user?.id ?? '', 'user'),
+        );
     confirmWith(
       { ...base, receiver: answer.user, isAppAccount: answer.isAppAccount, isSavedRecipient: saved },
       false,

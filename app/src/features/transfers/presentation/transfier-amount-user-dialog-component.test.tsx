@@ -8,7 +8,7 @@ import { renderWithApp } from '../../../testing/render-with-app.tsx';
 import { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { User } from '../../../core/domain/user.ts';
 import { transferCloudProvider, type TransferConfirmation } from '../application/transfer-confirmation.ts';
-import type { TransferInput, TransferResult } from '../domain/transfer-request.ts';
+import type { TransferInput, TransferResult } from '../../../../../contracts/transfers.ts';
 import { TransfierAmountUserDialgoeComponent } from './transfier-amount-user-dialog-component.tsx';
 
 const result: TransferResult = {

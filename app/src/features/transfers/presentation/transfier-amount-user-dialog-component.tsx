@@ -27,9 +27,8 @@ import {
   UnenoughMoneyDialog,
 } from '../../../core/presentation/components/message-dialog.tsx';
 import {
-  closeAllLoading,
+  runWithLoading,
   showDialog,
-  showTextLoading,
   showToast,
 } from '../../../core/presentation/components/overlay-state.ts';
 import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
@@ -102,16 +101,16 @@ export function TransfierAmountUserDialgoeComponent({
       return;
     }
     busy.current = true;
-    showTextLoading();
     try {
-      const outcome = await confirmTransfer(
-        store,
-        c,
-        { receiveType: values.reciveType, pinCode: values.pinCode, addToFavoraite: values.addToFavoraite },
-        requestId,
+      const outcome = await runWithLoading(() =>
+        confirmTransfer(
+          store,
+          c,
+          { receiveType: values.reciveType, pinCode: values.pinCode, addToFavoraite: values.addToFavoraite },
+          requestId,
+        ),
       );
-      closeAllLoading();
-      switch (outcome.kind) {
+      switch (outcome?.kind) {
         case 'aboveCeiling':
           showToast(
             fill(i18n('يرجى إختيار مبلغ أقل من %s %s'), outcome.ceiling.toFixed(1), c.currency),

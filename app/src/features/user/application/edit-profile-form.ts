@@ -1,11 +1,6 @@
 import { atom } from 'jotai';
-import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
-import {
-  composeValidators,
-  minLength,
-  required,
-  type Validator,
-} from '../../../core/presentation/forms/validators.ts';
+import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
+import { composeValidators, minLength, required, type Validator } from '../../../core/forms/validators.ts';
 import type { User } from '../../../core/domain/user.ts';
 
 export interface EditProfileValues {

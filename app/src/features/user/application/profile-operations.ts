@@ -1,16 +1,18 @@
 import { authNotifier, authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { Parse } from '../../../core/data/backend.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
 import { updateKeys } from '../../../core/data/repository.ts';
 import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
-import {
-  closeAllLoading,
-  errorText,
-  showTextLoading,
-  showToast,
-} from '../../../core/presentation/components/overlay-state.ts';
+import { errorText, failed, succeeded, type Outcome } from '../../../core/application/outcome.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { User } from '../../../core/domain/user.ts';
+import type { CloudFunction, CloudInput } from '../../../../../contracts/cloud-function.ts';
+import {
+  changePhonePassword,
+  changePinCode,
+  setNewPhonePassword,
+} from '../../../../../contracts/accounts.ts';
 
 export const profileMessages = {
   currencyLocked: 'عذراََ لايمكنك تغيير العملة',
@@ -44,39 +46,30 @@ const signedInUser = (store: Store): User | undefined => {
   return s.state === 'data' ? s.value.user : undefined;
 };
 
-/** Runs one cloud function under the loading cover; a refused rule shows the server's own message. */
-async function runCloud(
-  name: string,
-  params: Record<string, unknown>,
-  successText: string,
-): Promise<boolean> {
-  showTextLoading();
+/** Runs one cloud function; a refused rule answers the server's own message. */
+async function runCloud<F extends CloudFunction>(fn: F, input: CloudInput<F>): Promise<Outcome> {
   try {
-    await Parse.Cloud.run(name, params);
-    closeAllLoading();
-    showToast(i18n(successText), 'success');
-    return true;
+    await callFunction(fn, input);
+    return succeeded();
   } catch (error) {
-    console.warn(`${name} failed`, error);
-    closeAllLoading();
-    showToast(errorText(error), 'failure');
-    return false;
+    console.warn(`${fn.name} failed`, error);
+    return failed(errorText(error));
   }
 }
 
-/** The signed-in person's own account settings. Every write sends only the keys it changes. */
+/**
+ * The signed-in person's own account settings. Every write sends only the keys it changes and
+ * answers its outcome (the failure's text translated); the views show it under the loading cover
+ * with the success texts of `profileMessages`.
+ */
 export class ProfileOperations {
   constructor(private readonly store: Store) {}
 
-  /** Saves the personal information; answers whether it was saved. */
-  async updateUser(edit: ProfileEdit): Promise<boolean> {
+  /** Saves the personal information, then reloads the signed-in profile. */
+  async updateUser(edit: ProfileEdit): Promise<Outcome> {
     const user = signedInUser(this.store);
-    if (!mayChangeCurrency(user, edit.currency)) {
-      showToast(i18n(profileMessages.currencyLocked), 'failure');
-      return false;
-    }
-    if (!user) return false;
-    showTextLoading();
+    if (!mayChangeCurrency(user, edit.currency)) return failed(i18n(profileMessages.currencyLocked));
+    if (!user) return failed();
     try {
       const changes: Record<string, unknown> = {
         fullName: edit.fullname,
@@ -87,78 +80,48 @@ export class ProfileOperations {
         changes.showAccountStatmentAfterSendBalances = edit.showAccountStatmentAfterSendBalances;
       if (edit.image) changes.photo = await new Parse.File('profile.jpg', edit.image).save();
       const saved = await updateKeys(User.className, user.id!, changes);
-      closeAllLoading();
-      if (!saved) {
-        showToast(i18n(profileMessages.failed), 'failure');
-        return false;
-      }
-      showToast(i18n(profileMessages.profileSaved), 'success');
-      // the signed-in state shows the saved values at once; the live update brings the rest
-      await authNotifier(this.store).reloadProfile();
-      return true;
+      if (!saved) return failed(i18n(profileMessages.failed));
     } catch (error) {
       console.warn('profile save failed', error);
-      closeAllLoading();
-      showToast(i18n(profileMessages.failed), 'failure');
-      return false;
+      return failed(i18n(profileMessages.failed));
     }
+    // the signed-in state shows the saved values at once; the live update brings the rest
+    await authNotifier(this.store).reloadProfile();
+    return succeeded();
   }
 
   /** The phone password change: the server checks the current password. */
-  async changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
-    if (!signedInUser(this.store)) return false;
+  async changePassword(oldPassword: string, newPassword: string): Promise<Outcome> {
+    if (!signedInUser(this.store)) return failed();
     const [oldVerifier, newVerifier] = await Promise.all([
       passwordVerifier(oldPassword),
       passwordVerifier(newPassword),
     ]);
-    return runCloud(
-      'changePhonePassword',
-      { oldPassword: oldVerifier, newPassword: newVerifier },
-      profileMessages.passwordChanged,
-    );
+    return runCloud(changePhonePassword, { oldPassword: oldVerifier, newPassword: newVerifier });
   }
 
   /** The forced change after a reset by the staff. */
-  async changePasswordWhenLogin(newPassword: string): Promise<boolean> {
-    if (!signedInUser(this.store)) return false;
-    return runCloud(
-      'setNewPhonePassword',
-      { newPassword: await passwordVerifier(newPassword) },
-      profileMessages.passwordChanged,
-    );
+  async changePasswordWhenLogin(newPassword: string): Promise<Outcome> {
+    if (!signedInUser(this.store)) return failed();
+    return runCloud(setNewPhonePassword, { newPassword: await passwordVerifier(newPassword) });
   }
 
-  /** The PIN change: the server checks the current PIN with the payments' attempt counter. */
-  async updatePinCode(
-    oldPin: string,
-    newPin: string,
-    confirm: string,
-  ): Promise<'saved' | 'mismatch' | 'failed'> {
-    if (newPin !== confirm) {
-      showToast(i18n(profileMessages.pinMismatch));
-      return 'mismatch';
-    }
-    const ok = await runCloud(
-      'changePinCode',
-      { oldPinCode: oldPin, newPinCode: newPin },
-      profileMessages.pinSaved,
-    );
-    return ok ? 'saved' : 'failed';
+  /**
+   * The PIN change: the server checks the current PIN with the payments' attempt counter. The view
+   * sends it only when the new PIN was typed the same twice (`profileMessages.pinMismatch`).
+   */
+  async updatePinCode(oldPin: string, newPin: string): Promise<Outcome> {
+    return runCloud(changePinCode, { oldPinCode: oldPin, newPinCode: newPin });
   }
 
   /** Stamps the deletion request and signs out. */
-  async sendDeletionRequest(): Promise<boolean> {
-    showTextLoading();
+  async sendDeletionRequest(): Promise<Outcome> {
     const user = signedInUser(this.store);
     const saved = user
       ? await updateKeys(User.className, user.id!, { dateOfDeletionRequest: new Date() })
       : false;
-    if (saved) await authNotifier(this.store).logout();
-    showToast(
-      i18n(saved ? profileMessages.deletionSent : profileMessages.failed),
-      saved ? 'success' : 'failure',
-    );
-    closeAllLoading();
-    return saved;
+    if (!saved) return failed(i18n(profileMessages.failed));
+    await authNotifier(this.store).logout();
+    return succeeded();
   }
 }

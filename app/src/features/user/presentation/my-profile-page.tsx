@@ -9,9 +9,13 @@ import { useStore as useJotaiStore } from 'jotai';
 import type { ComponentType, ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { authNotifier } from '../../../core/auth/auth-notifier.ts';
-import { signInOperations } from '../../sign-in/application/sign-in-operations.ts';
+import { signInMessages, signInOperations } from '../../sign-in/application/sign-in-operations.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
-import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
+import {
+  closeDialog,
+  runOutcomeWithLoading,
+  showDialog,
+} from '../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { DropDownCurrencyWidget } from '../../../core/presentation/widgets/drop-down-currency-widget.tsx';
@@ -53,7 +57,11 @@ function EmailResetDialog({ user, onClose }: { user: User; onClose: () => void }
           width={300}
           onPressed={() =>
             void guardedByCaptchaWithToast(() =>
-              signInOperations(store).resetPasswordRequest(undefined, user),
+              runOutcomeWithLoading(() => signInOperations(store).resetPasswordRequest(undefined, user), {
+                successText: i18n(signInMessages.S11),
+                successMs: 5000,
+                failureMs: 5000,
+              }),
             )
           }
         />

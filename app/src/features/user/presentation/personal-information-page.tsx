@@ -5,7 +5,7 @@ import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { nameFilter } from '../../sign-in/application/profile-form.ts';
-import { closeAllLoading } from '../../../core/presentation/components/overlay-state.ts';
+import { runOutcomeWithLoading } from '../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { DropDownCurrencyWidget } from '../../../core/presentation/widgets/drop-down-currency-widget.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
@@ -17,7 +17,7 @@ import {
   editProfileForm,
   editProfileValid,
 } from '../application/edit-profile-form.ts';
-import { ProfileOperations } from '../application/profile-operations.ts';
+import { profileMessages, ProfileOperations } from '../application/profile-operations.ts';
 import type { User } from '../../../core/domain/user.ts';
 import { ProfilePicWidget } from '../../../core/presentation/widgets/profile-pic-widget.tsx';
 
@@ -42,14 +42,17 @@ function PersonalInformationBody({ user }: { user: User }) {
   const save = async () => {
     const v = form.state.values;
     if (!editProfileValid(v)) return;
-    await new ProfileOperations(store).updateUser({
-      fullname: v.fullname,
-      birthdate: v.birthdate!,
-      image: v.image,
-      currency: v.currency!,
-      showAccountStatmentAfterSendBalances: v.showAccountStatmentAfterSendBalances,
-    });
-    closeAllLoading();
+    await runOutcomeWithLoading(
+      () =>
+        new ProfileOperations(store).updateUser({
+          fullname: v.fullname,
+          birthdate: v.birthdate!,
+          image: v.image,
+          currency: v.currency!,
+          showAccountStatmentAfterSendBalances: v.showAccountStatmentAfterSendBalances,
+        }),
+      { successText: i18n(profileMessages.profileSaved) },
+    );
     back();
   };
   return (

@@ -2,7 +2,7 @@ import { Box, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { LoadingComponent } from '../../../presentation/components/loading-component.tsx';
-import { errorText } from '../../../presentation/components/overlay-state.ts';
+import { errorText } from '../../../application/outcome.ts';
 import { DynamicButton } from '../../../presentation/widgets/dynamic-button.tsx';
 import { shownValue } from '../../../state/async-value.ts';
 import { useNotifier } from '../../../state/notifier.ts';

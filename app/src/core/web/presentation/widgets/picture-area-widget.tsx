@@ -19,22 +19,7 @@ import { useEffect, useState } from 'react';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { LoadingComponent } from '../../../presentation/components/loading-component.tsx';
 import { DynamicButton } from '../../../presentation/widgets/dynamic-button.tsx';
-
-/** One picture as the chooser and the picture area show it. */
-export interface PictureCard<T> {
-  id: string;
-  url: string;
-  name: string;
-  /** Size, dimensions and type, already joined. */
-  detail?: string;
-  value: T;
-}
-
-/** Where the chooser reads its pictures: a count and a page, both narrowed by a search text. */
-export interface PictureSource<T> {
-  count(text: string): Promise<number>;
-  page(skip: number, limit: number, text: string): Promise<PictureCard<T>[]>;
-}
+import type { PictureCard, PictureSource } from '../../domain/picture-source.ts';
 
 const PAGE_SIZE = 12;
 

@@ -17,8 +17,8 @@ import { listOfGiftsProvider } from '../../application/gift-share-list.ts';
 import {
   drawNewGenerationCode,
   formAddActiveCodesGenerationProvider,
-  saveNewBatch,
 } from '../../application/new-code-batch.ts';
+import { saveNewBatch } from '../code-batch-actions.ts';
 import {
   CodeBar,
   GiftRow,

@@ -4,7 +4,7 @@ import { Box, Typography } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
 import { useEffect, useState } from 'react';
 import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
-import { required } from '../../../../core/presentation/forms/validators.ts';
+import { required } from '../../../../core/forms/validators.ts';
 import { DropDownFiledWidget } from '../../../../core/presentation/widgets/drop-down-filed-widget.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { TextFiledWidget } from '../../../../core/presentation/widgets/text-filed-widget.tsx';
@@ -29,12 +29,8 @@ import {
 import { giftPhoto, type Gifts } from '../../domain/gifts.ts';
 import type { GiftShareListState, ListOfGiftsDataTableForm } from '../../application/gift-share-list.ts';
 import type { NotifierProvider } from '../../../../core/state/notifier.ts';
-import {
-  addShareFromForm,
-  quantityOf,
-  type BatchShareControls,
-  type ShareForm,
-} from '../../application/new-code-batch.ts';
+import { addShareFromForm } from '../code-batch-actions.ts';
+import { quantityOf, type BatchShareControls, type ShareForm } from '../../application/new-code-batch.ts';
 import { DynamicTableWithoutFooterWidget } from './dynamic-table-without-footer-widget.tsx';
 
 type ShareList = NotifierProvider<GiftShareListState, ListOfGiftsDataTableForm>;

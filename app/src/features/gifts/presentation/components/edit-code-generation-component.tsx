@@ -16,15 +16,15 @@ import {
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { parseCodeGenerationGiftsRepositoryProvider } from '../../data/code-generation-gifts-repository.ts';
 import { parseCodeGenerationRepositoryProvider } from '../../data/code-generation-repository.ts';
+import { formEditActiveCodesGenerationProvider } from '../../application/edit-code-batch.ts';
+import { listOfGiftsEditProvider } from '../../application/gift-share-list.ts';
 import {
   exportCodes,
-  formEditActiveCodesGenerationProvider,
   loadBatchForEdit,
   regenerateBatchCodes,
   saveBatchNotes,
   updateBatchShares,
-} from '../../application/edit-code-batch.ts';
-import { listOfGiftsEditProvider } from '../../application/gift-share-list.ts';
+} from '../code-batch-actions.ts';
 import {
   CodeBar,
   GiftRow,

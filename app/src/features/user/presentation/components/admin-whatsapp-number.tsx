@@ -3,11 +3,12 @@ import { Box, Dialog, DialogContent, Stack, Typography } from '@mui/material';
 import { buildSettings } from '../../../../core/application/build-settings.ts';
 import { launchUrl } from '../../../../core/application/url-launcher.ts';
 import { Parse } from '../../../../core/data/backend.ts';
+import { failed, succeeded } from '../../../../core/application/outcome.ts';
 import {
-  closeAllLoading,
   closeDialog,
+  runOutcomeWithLoading,
+  runWithLoading,
   showDialog,
-  showTextLoading,
   showToast,
 } from '../../../../core/presentation/components/overlay-state.ts';
 import { AssetIcon } from '../../../../core/presentation/widgets/asset-icon.tsx';
@@ -24,20 +25,22 @@ export function defaultBotText(handle = buildSettings.supportBotHandle): string 
 
 /** Asks the backend to send the verification e-mail of the signed-in login account again. */
 export async function sendEmailVerification(): Promise<boolean> {
-  showTextLoading();
-  let ok = false;
-  try {
-    const address = Parse.User.current()?.getEmail();
-    if (address) {
-      await Parse.User.requestEmailVerification(address);
-      ok = true;
-    }
-  } catch (error) {
-    console.warn('verification e-mail failed', error);
-  }
-  closeAllLoading();
-  showToast(i18n(ok ? 'تم إرسال البريد الإلكتروني' : 'حدث خطأ'), ok ? 'success' : 'failure');
-  return ok;
+  const outcome = await runOutcomeWithLoading(
+    async () => {
+      try {
+        const address = Parse.User.current()?.getEmail();
+        if (address) {
+          await Parse.User.requestEmailVerification(address);
+          return succeeded();
+        }
+      } catch (error) {
+        console.warn('verification e-mail failed', error);
+      }
+      return failed(i18n('حدث خطأ'));
+    },
+    { successText: i18n('تم إرسال البريد الإلكتروني') },
+  );
+  return outcome.ok;
 }
 
 const back = (close: () => void) => (
@@ -84,9 +87,9 @@ export function ChatWithBotDialogComponent({ message, close }: { message?: strin
             text={i18n('الذهاب إلى التلغرام')}
             width={250}
             onPressed={async () => {
-              showTextLoading();
-              await launchUrl(buildSettings.supportBotLink).catch((e: unknown) => console.warn(e));
-              closeAllLoading();
+              await runWithLoading(() =>
+                launchUrl(buildSettings.supportBotLink).catch((e: unknown) => console.warn(e)),
+              );
               close();
             }}
           />

@@ -1,9 +1,10 @@
 import { Dialog, DialogContent, Stack, Typography } from '@mui/material';
 import { useStore as useJotaiStore } from 'jotai';
+import { runOutcomeWithLoading } from '../../../../core/presentation/components/overlay-state.ts';
 import { AssetIcon } from '../../../../core/presentation/widgets/asset-icon.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import { ProfileOperations } from '../../application/profile-operations.ts';
+import { profileMessages, ProfileOperations } from '../../application/profile-operations.ts';
 
 const warning =
   'سيتم معالجة طلبك وحذف المعلومات الخاصه بك خلال ٩٠ يوم ، ل إلغاء عملية حذف الحساب يمكنك تسجيل الدخول مره اخرى خلال مده اقصها ٩٠ يوم ، في حال لم يتم تسجيل الدخول خلال هذه المده لن تتمكن من استعادة بيانات الحساب مره اخرى';
@@ -25,7 +26,9 @@ export function DeletionRequestDialogeComponent({ onClose }: { onClose: () => vo
             icon={<AssetIcon src="assets/icons/send.svg" size={18} />}
             onPressed={() => {
               onClose();
-              void new ProfileOperations(store).sendDeletionRequest();
+              void runOutcomeWithLoading(() => new ProfileOperations(store).sendDeletionRequest(), {
+                successText: i18n(profileMessages.deletionSent),
+              });
             }}
           />
           <DynamicButton

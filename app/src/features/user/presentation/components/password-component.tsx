@@ -6,6 +6,7 @@ import {
   passwordMessages,
   passwordValidator,
 } from '../../../sign-in/application/auth-form.ts';
+import { runOutcomeWithLoading } from '../../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { DynamicInput } from '../../../../core/presentation/widgets/dynamic-input.tsx';
@@ -15,7 +16,7 @@ import {
   passwordFormProvider,
   type PasswordValues,
 } from '../../application/edit-profile-form.ts';
-import { ProfileOperations } from '../../application/profile-operations.ts';
+import { profileMessages, ProfileOperations } from '../../application/profile-operations.ts';
 
 /** Whether the password change form may be sent. */
 export const passwordFormValid = (v: PasswordValues): boolean =>
@@ -58,9 +59,10 @@ export function PasswordComponent({ onClose }: { onClose: () => void }) {
             disabled={!passwordFormValid(values)}
             onPressed={() => {
               const { oldPassword, newPassword } = form.state.values;
-              void new ProfileOperations(store)
-                .changePassword(oldPassword, newPassword)
-                .finally(() => form.reset(passwordDefaults()));
+              void runOutcomeWithLoading(
+                () => new ProfileOperations(store).changePassword(oldPassword, newPassword),
+                { successText: i18n(profileMessages.passwordChanged) },
+              ).finally(() => form.reset(passwordDefaults()));
               onClose();
             }}
           />

@@ -3,6 +3,7 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, Dialog, DialogContent, IconButton, Stack, Typography } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
+import { runOutcomeWithLoading, showToast } from '../../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { PinInput } from '../../../../core/presentation/widgets/pin-input.tsx';
@@ -12,7 +13,7 @@ import {
   securityCodeDefaults,
   securityCodeValid,
 } from '../../application/edit-profile-form.ts';
-import { ProfileOperations } from '../../application/profile-operations.ts';
+import { profileMessages, ProfileOperations } from '../../application/profile-operations.ts';
 
 /** The security PIN change. */
 export function SecurityCodeFormWidget({ onClose }: { onClose: () => void }) {
@@ -34,13 +35,17 @@ export function SecurityCodeFormWidget({ onClose }: { onClose: () => void }) {
   );
   const save = async () => {
     const v = form.state.values;
-    const result = await new ProfileOperations(store).updatePinCode(
-      v.securityCode,
-      v.newSecurityCode,
-      v.newSecurityCodeConfirm,
+    const operations = new ProfileOperations(store);
+    if (v.newSecurityCode !== v.newSecurityCodeConfirm) {
+      showToast(i18n(profileMessages.pinMismatch));
+      form.setFieldValue('newSecurityCodeConfirm', '');
+      return;
+    }
+    const result = await runOutcomeWithLoading(
+      () => operations.updatePinCode(v.securityCode, v.newSecurityCode),
+      { successText: i18n(profileMessages.pinSaved) },
     );
-    if (result === 'mismatch') form.setFieldValue('newSecurityCodeConfirm', '');
-    if (result === 'saved') {
+    if (result.ok) {
       form.reset(securityCodeDefaults());
       onClose();
     }

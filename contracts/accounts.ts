@@ -1,0 +1,110 @@
+// The login and profile functions: phone passwords, the PIN, user names and confirmations.
+import { z } from 'zod';
+import { cloudFunction, objectId, type Done } from './cloud-function.ts';
+
+/** A phone number in E.164, as phone logins are named. */
+export const PHONE_NUMBER = /^\+[1-9]\d{6,14}$/;
+
+/** What the client sends for a phone password: its SHA-256 in lower-case hex, never the password. */
+export function isPasswordVerifier(value: unknown): value is string {
+  return typeof value === 'string' && /^[0-9a-f]{64}$/.test(value);
+}
+
+/** A PIN: six digits. */
+export function isPinCode(value: unknown): value is string {
+  return typeof value === 'string' && /^\d{6}$/.test(value);
+}
+
+/** The largest page of "retrieveUnverifiedUsers". */
+export const MAX_UNVERIFIED_PAGE = 1000;
+
+export const accountRefusals = {
+  userNotFound: 'المستخدم غير موجود',
+  wrongPassword: 'كلمة السر خطأ',
+  noPhonePassword: 'هذا الحساب لا يستخدم كلمة مرور الهاتف',
+  passwordChangeNotRequired: 'لا يلزم تغيير كلمة المرور',
+  tooManyAttempts: 'لقد تجاوزت عدد المحاولات المسموح بها, يرجى المحاولة لاحقاً',
+} as const;
+
+const verifier = () => z.string().refine(isPasswordVerifier);
+const pin = () => z.string().refine(isPinCode);
+
+/**
+ * Asked signed out before a phone sign-in: whether the number has a password, or is new;
+ * `withoutProfile` names a login left before its profile was written (the device that started
+ * its sign-up may sign in again with its sign-up key).
+ */
+export const ckeckPhoneNumberIsHavePassword = cloudFunction('ckeckPhoneNumberIsHavePassword', {
+  input: z.strictObject({ phoneNumber: z.string().regex(PHONE_NUMBER) }),
+  result: {} as { havePassword: boolean; newAccount: boolean; withoutProfile?: true },
+});
+
+/** Whether the profile's login signs in with Google (its own, or any for a users admin). */
+export const isLoginWithGoogle = cloudFunction('isLoginWithGoogle', {
+  input: z.strictObject({ id: objectId() }),
+  result: {} as boolean,
+});
+
+/** Whether the profile's login has its e-mail address confirmed. */
+export const isEmailVerified = cloudFunction('isEmailVerified', {
+  input: z.strictObject({ id: objectId() }),
+  result: {} as boolean,
+});
+
+/** The admin's reset of a login's password. */
+export const updateUserPassword = cloudFunction('updateUserPassword', {
+  input: z.strictObject({ newPassword: z.string().min(6).max(128), userId: objectId() }),
+  result: {} as Done,
+});
+
+/** The admin's rename of a login (a phone number or an e-mail address). */
+export const changeUsername = cloudFunction('changeUsername', {
+  input: z.strictObject({ userId: objectId(), newUsername: z.string().min(3).max(100) }),
+  result: {} as Done,
+});
+
+/** The admin confirms an account: the e-mail of an e-mail login, the number of a phone login. */
+export const emailVerified = cloudFunction('emailVerified', {
+  input: z.strictObject({ id: objectId() }),
+  result: {} as Done,
+});
+
+/** The profiles whose number or address is not confirmed: their count and one page of ids. */
+export const retrieveUnverifiedUsers = cloudFunction('retrieveUnverifiedUsers', {
+  input: z.strictObject({
+    limit: z.number().int().min(1).max(MAX_UNVERIFIED_PAGE).optional(),
+    skip: z.number().int().min(0).optional(),
+    textSearch: z.string().max(100).optional(),
+  }),
+  result: {} as { count: number; userIds: string[] },
+});
+
+/** The per-currency setup of a person's own account. */
+export const edittingOldFinancialAccounts = cloudFunction('edittingOldFinancialAccounts', {
+  input: z.strictObject({ userId: objectId() }),
+  result: {} as Done,
+});
+
+/** Makes the platform's referral-gift account when it is missing. */
+export const handelAppAccountForReferralGifts = cloudFunction('handelAppAccountForReferralGifts', {
+  input: z.strictObject({}),
+  result: {} as Done,
+});
+
+/** The password change of the profile page; the server checks the current verifier. */
+export const changePhonePassword = cloudFunction('changePhonePassword', {
+  input: z.strictObject({ oldPassword: verifier(), newPassword: verifier() }),
+  result: {} as Done,
+});
+
+/** The forced change after an admin's reset. */
+export const setNewPhonePassword = cloudFunction('setNewPhonePassword', {
+  input: z.strictObject({ newPassword: verifier() }),
+  result: {} as Done,
+});
+
+/** The PIN change; the current PIN goes through the payments' counter and block. */
+export const changePinCode = cloudFunction('changePinCode', {
+  input: z.strictObject({ oldPinCode: pin(), newPinCode: pin() }),
+  result: {} as Done,
+});

@@ -1,0 +1,102 @@
+// The money both halves talk about: currencies, amounts and the owners of accounts.
+import { z } from 'zod';
+import { cloudFunction, objectId } from './cloud-function.ts';
+
+/** The currencies of an account, as stored in "currencyClinet" and in a profile's "currency". */
+export const CURRENCIES = ['TRY', 'USD', 'Euro', 'SYP'] as const;
+export type Currency = (typeof CURRENCIES)[number];
+
+/** Rounds to cents so that repeated decimal arithmetic never drifts. */
+export function toCents(amount: number): number {
+  return Math.round(amount * 100);
+}
+
+/** Amounts are above zero with at most two decimals. */
+export function isValidAmount(amount: number): boolean {
+  return (
+    Number.isFinite(amount) && amount > 0 && amount < 1e13 && Math.abs(toCents(amount) - amount * 100) < 1e-6
+  );
+}
+
+export const ledgerRefusals = {
+  badAmount: 'المبلغ غير صحيح',
+  debtExceeded: 'تم تجاوز الحد المسموح للدين',
+} as const;
+
+/** The kinds of account owner, stored by name in the account's "referenceType". */
+export const ACCOUNT_REFERENCE_TYPES = [
+  'appAccount',
+  'appAccountForPrecentage',
+  'appAccountForJoinGift',
+  'appAccountForOperations',
+  'appExchangeFees',
+  'appExchangeProfit',
+  'appShoppingFees',
+  'appAccountForPurchases',
+  'market',
+  'wholesaler',
+  'user',
+  'factoryAgent',
+  'shoppingStore',
+  'topUpOffice',
+  'deliveryDrivers',
+  'deliveryAgencies',
+  'appAccountForCopons',
+  'appAccountFoTopUpOfficeCopons',
+  'appAccountForTopUpOfficeOperations',
+  'appAccountForTopUpOfficeDeptOperations',
+  'appAccountForReferralGifts',
+  'appAccountForHumanOrganizationDonations',
+  'humanOrganizations',
+] as const;
+export type AccountReferenceType = (typeof ACCOUNT_REFERENCE_TYPES)[number];
+
+/** The owners that pay from an account of their own: a person or a role record the person runs. */
+export const SENDER_TYPES = [
+  'user',
+  'market',
+  'wholesaler',
+  'factoryAgent',
+  'shoppingStore',
+  'topUpOffice',
+] as const;
+export type SenderType = (typeof SENDER_TYPES)[number];
+
+/** The role records whose account receives a transfer besides a person's. */
+export const RECEIVING_ROLE_TYPES = ['market', 'wholesaler', 'factoryAgent'] as const;
+
+/** The platform account that receives the payments to the platform. */
+export const OPERATIONS_ACCOUNT = 'appAccountForOperations';
+
+/** The platform accounts an admin charges on the finance pages (their first-generation TRY keys). */
+export const CHARGED_ACCOUNTS = [
+  'appAccountForJoinGift',
+  'appAccountForReferralGifts',
+  'appAccountForPrecentage',
+] as const;
+export type ChargedAccount = (typeof CHARGED_ACCOUNTS)[number];
+
+/** The donations account, charged per currency. */
+export const DONATIONS_ACCOUNT = 'appAccountForHumanOrganizationDonations';
+
+export const amountInput = () => z.number().refine(isValidAmount, ledgerRefusals.badAmount);
+export const currencyInput = () => z.enum(CURRENCIES);
+/** The client's id of one intent: a repeat with it pays once. */
+export const requestIdInput = () => z.string().regex(/^[A-Za-z0-9_-]{8,100}$/);
+
+/** One account's balance before and after a move. */
+export interface BalanceChange {
+  accountId: string;
+  oldBalance: number;
+  newBalance: number;
+}
+
+/** A test backend's debit of one account (master key only); no client calls it. */
+export const devDebit = cloudFunction('devDebit', {
+  input: z.strictObject({
+    accountId: objectId(),
+    currency: z.enum(['TRY', 'USD', 'Euro', 'SYP']),
+    amount: z.number(),
+  }),
+  result: {} as BalanceChange,
+});

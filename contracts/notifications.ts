@@ -1,0 +1,64 @@
+// The admin's push functions: a broadcast, one person, the owners of partner records.
+import { z } from 'zod';
+import { cloudFunction, isRecordOf, objectId, type RecordRef } from './cloud-function.ts';
+import { NotificationReferenceType } from './notification-types.ts';
+
+/** Who a broadcast goes to. */
+export const AUDIENCES = ['all', 'factoryAgents', 'wholsalers', 'markets', 'clients'] as const;
+export type Audience = (typeof AUDIENCES)[number];
+
+/** The partner records whose owners "sendSinglePushToUser" addresses. */
+export const OWNER_KINDS = ['market', 'wholesaler', 'factoryAgent', 'shoppingStore'] as const;
+export type OwnerKind = (typeof OWNER_KINDS)[number];
+
+export const notificationRefusals = {
+  noProfile: 'لا يوجد ملف شخصي لهذا الحساب',
+  unknownUser: 'المستخدم غير موجود',
+  noReceivers: 'لا يوجد مستلمون لهذا الإشعار',
+} as const;
+
+const title = () => z.string().trim().min(1).max(200);
+const body = () => z.string().trim().min(1).max(2000);
+/** A profile ("Users") record. */
+const profile = () => z.custom<RecordRef>((value) => isRecordOf(value, 'Users'));
+
+/** How many people a push reached. */
+export interface SentCount {
+  sent: number;
+}
+
+/** A broadcast; the sender is the session's admin. */
+export const sendMultiPush = cloudFunction('sendMultiPush', {
+  input: z.strictObject({
+    audience: z.enum(AUDIENCES),
+    title: title(),
+    body: body(),
+    // sent by the client, never trusted: the sender is the session's admin
+    admin: z.string().max(40).nullish(),
+    extra: objectId().nullish(),
+  }),
+  result: {} as SentCount,
+});
+
+/** One person (the admin themselves when none is named). */
+export const sendSinglePush = cloudFunction('sendSinglePush', {
+  input: z.strictObject({
+    user: profile().nullish(),
+    title: title(),
+    body: body(),
+    notificationReferenceType: z.enum(NotificationReferenceType).nullish(),
+  }),
+  result: {} as SentCount,
+});
+
+/** The owners of partner records (markets, wholesalers, factory agents, shopping stores). */
+export const sendSinglePushToUser = cloudFunction('sendSinglePushToUser', {
+  input: z.strictObject({
+    marketsIds: z.array(objectId()).min(1).max(500),
+    title: title(),
+    body: body(),
+    admin: z.unknown().optional(),
+    referenceType: z.enum(OWNER_KINDS),
+  }),
+  result: {} as SentCount,
+});

@@ -1,0 +1,64 @@
+import { toCents, type Currency } from '../../../contracts/ledger.ts';
+import { fromCents, ledgerSql } from '../../kernel/ledger.ts';
+import { type ParseObject } from '../../kernel/parse.ts';
+import { exchangeRatesFrom } from '../../kernel/settings-row.ts';
+
+export const PRIZE_DESCRIPTION = 'هدية';
+
+const CODES_CLASS = 'Codes';
+
+export function numberOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function startOfDay(now: Date): Date {
+  const day = new Date(now);
+  day.setHours(0, 0, 0, 0);
+  return day;
+}
+
+interface StoredCode {
+  objectId: string;
+  codeStatus: string | null;
+  giftId: string | null;
+  codeGenerationGiftId: string | null;
+  batchActive: boolean | null;
+  batchReady: boolean | null;
+}
+
+export async function findCode(code: string): Promise<StoredCode | undefined> {
+  const [row] = await ledgerSql().any<StoredCode>(
+    `SELECT c."objectId", c."codeStatus", c."giftId", c."codeGenerationGiftId",
+            b."isActive" AS "batchActive", b."ready" AS "batchReady"
+     FROM "${CODES_CLASS}" c LEFT JOIN "CodeGenerations" b ON b."objectId" = c."codeGenerationId"
+     WHERE c."code" = $1`,
+    [code],
+  );
+  return row;
+}
+
+export const isBurned = (row: StoredCode) => (row.codeStatus ?? 'active') !== 'active';
+
+/** The SQL that burns an active code for a person; no row is touched when someone burned it first. */
+export const BURN_SQL = `UPDATE "${CODES_CLASS}" SET "codeStatus" = 'burned', "userId" = $2, "updatedAt" = now()
+  WHERE "objectId" = $1 AND COALESCE("codeStatus", 'active') = 'active'`;
+
+/** Moves one share's counters by one redeemed code. */
+export const SHARE_BURN_SQL = `UPDATE "CodeGenerationGifts" SET
+    "numberOfBurned" = COALESCE("numberOfBurned", 0) + 1,
+    "numberOfRmaining" = GREATEST(COALESCE("numberOfRmaining", "quantity", 0) - 1, 0),
+    "percentageOfBurned" = CASE WHEN COALESCE("quantity", 0) > 0
+      THEN (COALESCE("numberOfBurned", 0) + 1)::double precision / "quantity" ELSE 0 END,
+    "percentageOfRmaining" = CASE WHEN COALESCE("quantity", 0) > 0
+      THEN GREATEST(COALESCE("numberOfRmaining", "quantity", 0) - 1, 0)::double precision / "quantity" ELSE 0 END,
+    "updatedAt" = now()
+  WHERE "objectId" = $1`;
+
+/** The gift amount in the person's currency, at the platform's fixed rates (TRY when there is no rate). */
+export function inCurrency(amount: number, currency: Currency, settings: ParseObject | undefined) {
+  if (currency === 'TRY') return { currency, amount };
+  const rate = exchangeRatesFrom(settings).tryExchangeRate[currency];
+  if (!rate || !Number.isFinite(rate) || rate <= 0) return { currency: 'TRY' as Currency, amount };
+  return { currency, amount: fromCents(toCents(amount * rate)) };
+}

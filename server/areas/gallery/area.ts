@@ -1,0 +1,9 @@
+import type { Area } from '../../kernel/area.ts';
+import { galleryClasses, galleryLiveQueryClasses } from './classes.ts';
+
+/** The pictures staff choose from for gifts and products. */
+export const galleryArea: Area = {
+  name: 'gallery',
+  classes: galleryClasses,
+  liveQueryClasses: galleryLiveQueryClasses,
+};

@@ -1,0 +1,272 @@
+import { notificationRefusals, type Audience, type OwnerKind } from '../../../contracts/notifications.ts';
+import { type Check } from '../../kernel/define-function.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { refuse } from '../../kernel/errors.ts';
+import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
+import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
+import { permissionNameFromCode, roleNameOf } from '../../../contracts/permission-names.ts';
+import { pushSender, type PushMessage } from '../../kernel/push-sender.ts';
+
+export const NOTIFICATION_CLASS = 'Notification';
+export const PROFILES_CLASS = 'Users';
+
+/** The profile key that points to the record of each owner kind "sendSinglePushToUser" accepts. */
+export const OWNER_KEYS: Record<OwnerKind, readonly [key: string, className: string]> = {
+  market: ['marketId', 'Markets'],
+  wholesaler: ['wholesalerId', 'Wholesaler'],
+  factoryAgent: ['factoryAgentId', 'FactoryAgent'],
+  shoppingStore: ['shoppingStoreId', 'ShoppingStore'],
+} as const;
+
+const BATCH = 200;
+
+interface Content {
+  title: string;
+  body: string;
+  extra?: string;
+}
+
+interface Delivery {
+  profile: ParseObject;
+  type: string;
+}
+
+/** A profile as Parse decodes a pointer: a record of the class with an id (stricter than the contract's shape). */
+export function isProfileRecord(value: unknown): boolean {
+  return value instanceof Parse.Object && value.className === PROFILES_CLASS && Boolean(value.id);
+}
+
+function ownerIdOf(profile: ParseObject): string | undefined {
+  return (profile.get('owner') as ParseObject | undefined)?.id;
+}
+
+/** Readable and writable by the addressed person; "admin" rows also readable by notification managers. */
+function rowAcl(ownerId: string | undefined, type: string): Parse.ACL {
+  const acl = new Parse.ACL();
+  if (ownerId) {
+    acl.setReadAccess(ownerId, true);
+    acl.setWriteAccess(ownerId, true);
+  }
+  // members of the notifications role (granted with the permission) read the administrator rows
+  if (type === 'admin') acl.setRoleReadAccess(roleNameOf(permissionNameFromCode('NM')), true);
+  return acl;
+}
+
+function rowFor(delivery: Delivery, content: Content): ParseObject {
+  const row = new Parse.Object(NOTIFICATION_CLASS);
+  const pointer = Parse.Object.extend(PROFILES_CLASS).createWithoutData(delivery.profile.id) as ParseObject;
+  row.set({
+    title: content.title,
+    body: content.body,
+    notificationReferenceType: delivery.type,
+    date: new Date(),
+    notificationStatus: 'sent',
+    userId: pointer,
+    referanceId: pointer,
+  });
+  if (content.extra) row.set('extra', content.extra);
+  row.setACL(rowAcl(ownerIdOf(delivery.profile), delivery.type));
+  return row;
+}
+
+async function installationsOf(ownerIds: string[]): Promise<ParseObject[]> {
+  if (ownerIds.length === 0) return [];
+  const users = ownerIds.map((id) => Parse.User.createWithoutData(id));
+  const found: ParseObject[] = [];
+  await new Parse.Query(Parse.Installation)
+    .containedIn('user', users)
+    .exists('deviceToken')
+    .each((i) => void found.push(i), { useMasterKey: true });
+  return found;
+}
+
+/**
+ * Writes one notification row per delivery and hands a message per registered device of each
+ * addressed person to the push sender. Rows are written first, so a failed send never loses them.
+ */
+export async function deliver(deliveries: Delivery[], content: Content): Promise<number> {
+  let written = 0;
+  for (let start = 0; start < deliveries.length; start += BATCH) {
+    const chunk = deliveries.slice(start, start + BATCH);
+    const rows = await Parse.Object.saveAll(
+      chunk.map((d) => rowFor(d, content)),
+      { useMasterKey: true },
+    );
+    written += rows.length;
+    const rowByOwner = new Map<string, string>();
+    chunk.forEach((d, i) => {
+      const owner = ownerIdOf(d.profile);
+      if (owner && d.type !== 'admin') rowByOwner.set(owner, rows[i].id!);
+    });
+    const devices = await installationsOf([...rowByOwner.keys()]);
+    const messagesOut: PushMessage[] = devices.map((device) => {
+      const userId = (device.get('user') as ParseObject).id!;
+      return {
+        installationId: device.id!,
+        deviceToken: String(device.get('deviceToken')),
+        userId,
+        title: content.title,
+        body: content.body,
+        notificationId: rowByOwner.get(userId),
+      };
+    });
+    await pushSender().send(messagesOut);
+  }
+  return written;
+}
+
+export async function callerProfile(user: ParseUser | undefined): Promise<ParseObject> {
+  const profile = user ? await profileOf(user) : undefined;
+  if (!profile) refuse(notificationRefusals.noProfile);
+  return profile;
+}
+
+/** The caller must be an admin holding the right (checked against the stored profile). */
+export function requireAnyRight(...rights: [string, 'view' | 'add' | 'edit'][]): Check<unknown> {
+  return async (ctx) => {
+    for (const [code, right] of rights) if (await adminHasRight(ctx.user, code, right)) return;
+    refuse(commonRefusals.notYours);
+  };
+}
+
+export async function profilesWhere(build: (q: Parse.Query) => void): Promise<ParseObject[]> {
+  const query = new Parse.Query(PROFILES_CLASS).select('owner');
+  build(query);
+  const found: ParseObject[] = [];
+  await query.each((p) => void found.push(p), { useMasterKey: true });
+  return found;
+}
+
+export async function audienceOf(audience: Audience): Promise<Delivery[]> {
+  const as = (type: string) => (profiles: ParseObject[]) => profiles.map((profile) => ({ profile, type }));
+  switch (audience) {
+    case 'all':
+      return as('app')(await profilesWhere(() => undefined));
+    case 'factoryAgents':
+      return as('factoryAgent')(await profilesWhere((q) => q.exists('factoryAgentId')));
+    case 'wholsalers':
+      return as('wholesaler')(await profilesWhere((q) => q.exists('wholesalerId')));
+    case 'markets':
+      return as('market')(await profilesWhere((q) => q.exists('marketId')));
+    case 'clients':
+      return as('user')(
+        await profilesWhere((q) =>
+          q.doesNotExist('marketId').doesNotExist('wholesalerId').doesNotExist('factoryAgentId'),
+        ),
+      );
+  }
+}
+
+/** The admin's own copy: listed in the sender's outgoing table and in the sent count. */
+export const senderCopy = (admin: ParseObject): Delivery => ({ profile: admin, type: 'admin' });
+
+/**
+ * Clients change one thing on a row: the addressed person marks it read, or unread again. Rows
+ * are made by cloud code only.
+ */
+async function beforeSaveNotification(request: Parse.Cloud.BeforeSaveRequest): Promise<void> {
+  if (request.master) return;
+  const caller = request.user as ParseUser | undefined;
+  const original = request.original as ParseObject | undefined;
+  if (!caller) refuse(commonRefusals.signedOut);
+  if (!original) refuse(commonRefusals.notYours);
+  const object = request.object as ParseObject;
+  const changed = object.dirtyKeys();
+  const status = object.get('notificationStatus') as unknown;
+  if (changed.some((k) => k !== 'notificationStatus') || (status !== 'seen' && status !== 'sent'))
+    refuse(commonRefusals.notYours);
+  const profile = await profileOf(caller);
+  const addressed = (original.get('referanceId') as ParseObject | undefined)?.id;
+  if (!profile || profile.id !== addressed) refuse(commonRefusals.notYours);
+}
+
+const sameInstallation = (a: unknown, b: unknown): boolean =>
+  typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
+
+/** A device's row: writable by its login only; without a login, by the server alone. */
+function deviceAcl(userId?: string): Parse.ACL {
+  const acl = new Parse.ACL();
+  if (userId) {
+    acl.setReadAccess(userId, true);
+    acl.setWriteAccess(userId, true);
+  }
+  return acl;
+}
+
+/**
+ * An installation belongs to the device that made it and to whoever is signed in on it; the
+ * client's "user" and access list are never trusted. A write to an existing row (also a create
+ * that Parse merges into the row of its installationId) comes from the same installation (the
+ * request's installation id) and, for a row bound to a login, from that login.
+ */
+async function beforeSaveInstallation(request: Parse.Cloud.BeforeSaveRequest): Promise<void> {
+  if (request.master) return;
+  const caller = request.user as ParseUser | undefined;
+  const object = request.object as ParseObject;
+  // a merged create names only the row's id: its stored keys are read here
+  const original = request.original
+    ? await new Parse.Query(Parse.Installation).get(request.original.id!, { useMasterKey: true })
+    : undefined;
+  if (original) {
+    if (!sameInstallation(original.get('installationId'), request.installationId))
+      refuse(commonRefusals.notYours);
+    const owner = (original.get('user') as ParseObject | undefined)?.id;
+    if (owner && owner !== caller?.id) refuse(commonRefusals.notYours);
+  } else {
+    const claimed = object.get('installationId') as unknown;
+    if (claimed !== undefined && request.installationId && !sameInstallation(claimed, request.installationId))
+      refuse(commonRefusals.notYours);
+  }
+  if (caller) object.set('user', Parse.User.createWithoutData(caller.id!));
+  else object.unset('user');
+  object.setACL(deviceAcl(caller?.id));
+}
+
+/** Rows of one installation, as Parse stores its id (lower case). */
+const rowsOfInstallation = (installationId: string) =>
+  new Parse.Query(Parse.Installation)
+    .equalTo('installationId', installationId.toLowerCase())
+    .find({ useMasterKey: true });
+
+/**
+ * A sign-in binds the device it came from to the login, so that the device's next save (as
+ * that login) reaches its row, also when another login had left it bound.
+ */
+async function bindDevice(installationId: string | undefined, userId: string | undefined): Promise<void> {
+  if (!installationId || !userId || installationId === 'cloud') return;
+  for (const row of await rowsOfInstallation(installationId)) {
+    if ((row.get('user') as ParseObject | undefined)?.id === userId) continue;
+    row.set('user', Parse.User.createWithoutData(userId));
+    row.setACL(deviceAcl(userId));
+    await row.save(null, { useMasterKey: true });
+  }
+}
+
+/** A sign-out leaves the device's row to nobody: it receives no more of the login's pushes. */
+async function releaseDevice(session: ParseObject): Promise<void> {
+  const installationId = session.get('installationId') as string | undefined;
+  const userId = (session.get('user') as ParseObject | undefined)?.id;
+  if (!installationId || !userId) return;
+  for (const row of await rowsOfInstallation(installationId)) {
+    if ((row.get('user') as ParseObject | undefined)?.id !== userId) continue;
+    row.unset('user');
+    row.setACL(deviceAcl());
+    await row.save(null, { useMasterKey: true });
+  }
+}
+
+export function registerNotificationTriggers(): void {
+  Parse.Cloud.beforeSave(NOTIFICATION_CLASS, beforeSaveNotification);
+  Parse.Cloud.beforeDelete(NOTIFICATION_CLASS, (request) => {
+    if (!request.master) refuse(commonRefusals.notYours);
+  });
+  Parse.Cloud.beforeSave(Parse.Installation, beforeSaveInstallation);
+  // the sign-in roads: the password login, and the auth-data sign-ins and sign-ups (a save of
+  // "_User" that answers a new session)
+  Parse.Cloud.afterLogin((request) => bindDevice(request.installationId, request.object.id));
+  Parse.Cloud.afterSave(Parse.User, async (request) => {
+    const user = request.object as ParseUser;
+    if (!request.master && user.getSessionToken()) await bindDevice(request.installationId, user.id);
+  });
+  Parse.Cloud.afterLogout((request) => releaseDevice(request.object as ParseObject));
+}

@@ -1,0 +1,31 @@
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { refuse } from '../../kernel/errors.ts';
+import { ownsAccount } from '../../kernel/permissions.ts';
+import { Parse, type ParseUser } from '../../kernel/parse.ts';
+
+const RECEIVER_TYPES = ['user', 'market', 'wholesaler', 'factoryAgent'];
+const KEYS = new Set(['sender', 'senderType', 'favoriteReciver', 'favoriteReciverType']);
+
+/**
+ * Saved recipients are the sender's own: a row is written only for a sending party the caller
+ * runs (their profile or a role record it points to), readable and removable by the caller
+ * alone, and never changed once saved.
+ */
+export function registerTransferFavoriteTriggers(): void {
+  Parse.Cloud.beforeSave('TransfierFavorite', async (request) => {
+    if (request.master) return;
+    const caller = request.user as ParseUser | undefined;
+    if (!caller) refuse(commonRefusals.signedOut);
+    if (request.original) refuse(commonRefusals.notYours);
+    const row = request.object;
+    if (row.dirtyKeys().some((k) => !KEYS.has(k) && k !== 'ACL')) refuse(commonRefusals.notYours);
+    const sender = String(row.get('sender') ?? '');
+    const senderType = String(row.get('senderType') ?? '');
+    if (!(await ownsAccount(caller, senderType, sender))) refuse(commonRefusals.notYours);
+    const receiver = row.get('favoriteReciver');
+    if (typeof receiver !== 'string' || !receiver || receiver.length > 40) refuse(commonRefusals.notYours);
+    if (!RECEIVER_TYPES.includes(String(row.get('favoriteReciverType') ?? '')))
+      refuse(commonRefusals.notYours);
+    row.setACL(new Parse.ACL(caller));
+  });
+}

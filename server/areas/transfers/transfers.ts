@@ -1,0 +1,361 @@
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import {
+  OPERATIONS_ACCOUNT,
+  RECEIVING_ROLE_TYPES,
+  type Currency,
+  type SenderType,
+  toCents,
+} from '../../../contracts/ledger.ts';
+import { transferRefusals, type TransferResult } from '../../../contracts/transfers.ts';
+import { refuse } from '../../kernel/errors.ts';
+import { ensurePlatformAccount, ensureUserAccount } from '../../kernel/financial-accounts.ts';
+import {
+  ACCOUNTS_CLASS,
+  fromCents,
+  LEDGER_CLASS,
+  LedgerRefusal,
+  type AmountKeys,
+  type LedgerGuard,
+  type Move,
+} from '../../kernel/ledger.ts';
+import {
+  ledgerAcl,
+  ownersOf,
+  runLedgerRequest,
+  snapshotKeys,
+  userPointer,
+} from '../../kernel/ledger-requests.ts';
+import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
+import { profileOf } from '../../kernel/permissions.ts';
+import { pinMessages } from '../../kernel/pin-code.ts';
+import { settingsRow } from '../../kernel/settings-row.ts';
+import { issueStatementToken } from '../../kernel/statement-token.ts';
+
+/** Role kinds: the profile's pointer to the record and the record's class. */
+const ROLES: Record<Exclude<SenderType, 'user'>, { pointer: string; className: string }> = {
+  market: { pointer: 'marketId', className: 'Markets' },
+  wholesaler: { pointer: 'wholesalerId', className: 'Wholesaler' },
+  factoryAgent: { pointer: 'factoryAgentId', className: 'FactoryAgent' },
+  shoppingStore: { pointer: 'shoppingStoreId', className: 'ShoppingStore' },
+  topUpOffice: { pointer: 'topUpOfficeId', className: 'top_up_office' },
+};
+
+/** Ceiling keys of the settings row and of a person's own limits, per currency. */
+const SETTINGS_CEILING: Record<Currency, string> = {
+  TRY: 'maxTransferAmount',
+  USD: 'maxTransferAmountUSD',
+  Euro: 'maxTransferAmountEuro',
+  SYP: 'maxTransferAmountSyp',
+};
+const OWN_CEILING: Record<Currency, string> = {
+  TRY: 'limitTransferAmountTRYDaily',
+  USD: 'limitTransferAmountUSDDaily',
+  Euro: 'limitTransferAmountEuroDaily',
+  SYP: 'limitTransferAmountSYPDaily',
+};
+const OFFICE_DEBT: Record<Currency, string> = {
+  TRY: 'maxDebtAmountTRY',
+  USD: 'maxDebtAmountUSD',
+  Euro: 'maxDebtAmountEUR',
+  SYP: 'maxDebtAmountSYP',
+};
+const DEFAULT_DEBT: Record<Currency, string> = {
+  TRY: 'defaultTopUpOfficeMaxDebtAmountTRY',
+  USD: 'defaultTopUpOfficeMaxDebtAmountUSD',
+  Euro: 'defaultTopUpOfficeMaxDebtAmountEUR',
+  SYP: 'defaultTopUpOfficeMaxDebtAmountSYP',
+};
+
+/** A number key read leniently (numbers or numeric texts), 0 otherwise. */
+function numberOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+export async function callerProfile(user: ParseUser | undefined): Promise<ParseObject> {
+  const profile = user ? await profileOf(user) : undefined;
+  if (!profile) refuse(commonRefusals.notYours);
+  return profile;
+}
+
+/** The refusals that hold for every payment of a person, before any account is looked at. */
+export function checkPayer(profile: ParseObject, now: Date): void {
+  if (profile.get('isActive') !== true) refuse(transferRefusals.inactive);
+  if (profile.get('isFreezed') === true) refuse(transferRefusals.freezed);
+  if (profile.get('isSuspicious') === true) refuse(transferRefusals.suspicious);
+  const blockedUntil = profile.get('paymentBlockDate') as Date | undefined;
+  if (blockedUntil && blockedUntil.getTime() > now.getTime())
+    refuse(pinMessages.blocked(Math.floor((blockedUntil.getTime() - now.getTime()) / 60_000)));
+}
+
+async function firstAccount(referenceType: string, referenceId: string): Promise<ParseObject | undefined> {
+  return (
+    (await new Parse.Query(ACCOUNTS_CLASS)
+      .equalTo('referenceType', referenceType)
+      .equalTo('referenceId', referenceId)
+      .first({ useMasterKey: true })) ?? undefined
+  );
+}
+
+async function roleRecord(className: string, id: string): Promise<ParseObject | undefined> {
+  if (!id) return undefined;
+  return getOrUndefined(new Parse.Query(className), id);
+}
+
+function roleIsActive(type: SenderType, record: ParseObject): boolean {
+  if (type === 'shoppingStore') return record.get('state') === 'active';
+  if (type === 'topUpOffice') return record.get('isActive') !== false;
+  return record.get('isActive') === true;
+}
+
+interface OwnAccount {
+  account: ParseObject;
+  /** The top-up office when it pays. */
+  office?: ParseObject;
+}
+
+/**
+ * One of the caller's own accounts: the person's account for "user" (the id must be the
+ * caller's profile), otherwise the account of the role record that the caller's profile points
+ * to (the id must be that record's); the debt account only for the caller's own top-up office.
+ */
+export async function ownAccount(
+  profile: ParseObject,
+  type: SenderType,
+  objectId: string,
+  fromDebt = false,
+): Promise<OwnAccount> {
+  if (fromDebt && type !== 'topUpOffice') refuse(transferRefusals.debtOnlyForOffice);
+  if (type === 'user') {
+    if (objectId !== profile.id) refuse(commonRefusals.notYours);
+    return { account: await ensureUserAccount(profile) };
+  }
+  const role = ROLES[type];
+  const pointed = profile.get(role.pointer) as ParseObject | undefined;
+  if (!pointed?.id || pointed.id !== objectId) refuse(commonRefusals.notYours);
+  const record = await roleRecord(role.className, objectId);
+  if (!record || !roleIsActive(type, record)) refuse(commonRefusals.notYours);
+  if (type === 'topUpOffice') {
+    const pointer = record.get(fromDebt ? 'debtAccount' : 'account') as ParseObject | undefined;
+    const account = pointer?.id
+      ? await getOrUndefined(new Parse.Query(ACCOUNTS_CLASS), pointer.id)
+      : undefined;
+    if (!account) refuse(commonRefusals.accountNotFound);
+    return { account, office: record };
+  }
+  const account = await firstAccount(type, objectId);
+  if (!account) refuse(commonRefusals.accountNotFound);
+  return { account };
+}
+
+/** The receiving account: an active person, an active market, wholesaler or factory agent, or the operations account. */
+export async function receiverAccount(type: string, objectId: string): Promise<ParseObject> {
+  if (type === OPERATIONS_ACCOUNT) {
+    if (objectId !== OPERATIONS_ACCOUNT) refuse(transferRefusals.receiverMissing);
+    return ensurePlatformAccount(OPERATIONS_ACCOUNT);
+  }
+  if (type === 'user') {
+    const profile = await roleRecord('Users', objectId);
+    if (!profile || profile.get('isActive') !== true) refuse(transferRefusals.receiverMissing);
+    return ensureUserAccount(profile);
+  }
+  if ((RECEIVING_ROLE_TYPES as readonly string[]).includes(type)) {
+    const role = ROLES[type as (typeof RECEIVING_ROLE_TYPES)[number]];
+    const record = await roleRecord(role.className, objectId);
+    if (!record || record.get('isActive') !== true) refuse(transferRefusals.receiverMissing);
+    const account = await firstAccount(type, objectId);
+    if (!account) refuse(transferRefusals.receiverMissing);
+    return account;
+  }
+  refuse(transferRefusals.receiverMissing);
+}
+
+/** The ceiling of one currency: the person's own daily limit when set for them, else the platform's. */
+export function ceilingOf(
+  profile: ParseObject,
+  settings: ParseObject | undefined,
+  currency: Currency,
+): number {
+  const own = profile.get('isCustomSettings') === true && profile.get('enableLimitTransferAmount') === true;
+  return own
+    ? numberOf(profile.get(OWN_CEILING[currency]))
+    : numberOf(settings?.get(SETTINGS_CEILING[currency]));
+}
+
+/** Local midnight of today: the daily ceilings count the finished transfers since then. */
+function startOfDay(now: Date): Date {
+  const day = new Date(now);
+  day.setHours(0, 0, 0, 0);
+  return day;
+}
+
+/**
+ * Inside the transaction, with the paying account locked: today's finished transfers from it
+ * in the currency plus this one must stay within the ceiling. The lock makes concurrent
+ * transfers from the account count each other.
+ */
+export function dailyCeilingGuard(
+  accountId: string,
+  currency: Currency,
+  cents: number,
+  ceiling: number,
+): LedgerGuard {
+  return async (t) => {
+    const [row] = await t.any<{ cents: string }>(
+      `SELECT COALESCE(SUM(ROUND("amount"::numeric * 100)), 0) AS cents FROM "${LEDGER_CLASS}"
+       WHERE "fromAccountId" = $1 AND "status" = 'finished' AND "operationType" = 'transfer'
+         AND "currencyClinet" = $2 AND "date" >= $3`,
+      [accountId, currency, startOfDay(new Date())],
+    );
+    if (Number(row.cents) + cents > toCents(ceiling))
+      throw new LedgerRefusal(transferRefusals.belowCeiling(ceiling, currency));
+  };
+}
+
+/** The debt limit of a top-up office in one currency: its own, else the platform's default; none refuses. */
+export function debtLimitOf(
+  office: ParseObject,
+  settings: ParseObject | undefined,
+  currency: Currency,
+): number | undefined {
+  const limit =
+    office.get('isHaveCustomeLimitDebt') === true
+      ? numberOf(office.get(OFFICE_DEBT[currency]))
+      : numberOf(settings?.get(DEFAULT_DEBT[currency]));
+  return limit > 0 ? toCents(limit) : undefined;
+}
+
+export function transferRow(
+  from: ParseObject,
+  to: ParseObject,
+  amount: number,
+  currency: Currency,
+  description: string,
+  referenceId: string,
+) {
+  return {
+    fromAccountId: from,
+    toAccountId: to,
+    amount,
+    operationType: 'transfer',
+    referenceId,
+    description,
+    date: new Date(),
+    currencyClinet: currency,
+    currencySaller: currency,
+    oldCurrency: currency,
+    newCurrency: currency,
+    oldBalance: amount,
+    newBalance: amount,
+    version: 4,
+    fromUser: userPointer(ownersOf(from)[0]),
+    toUser: userPointer(ownersOf(to)[0]),
+  };
+}
+
+/** The snapshot keys of a two-sided move, from the results of its debit and its credit. */
+export function transferCompletion(currency: Currency) {
+  const keys = snapshotKeys(currency);
+  return ([paid, received]: { oldCents: number; newCents: number }[]) => ({
+    [keys.oldFrom]: fromCents(paid.oldCents),
+    [keys.newFrom]: fromCents(paid.newCents),
+    [keys.oldTo]: fromCents(received.oldCents),
+    [keys.newTo]: fromCents(received.newCents),
+  });
+}
+
+/** What the client reads of a finished transfer, with a short-lived link token for its statement. */
+export function transferAnswer(row: ParseObject, callerId: string): TransferResult {
+  const currency = (row.get('currencyClinet') as Currency) ?? 'TRY';
+  const keys = snapshotKeys(currency);
+  return {
+    transactionId: row.id!,
+    fromId: (row.get('fromAccountId') as ParseObject | undefined)?.id ?? '',
+    toId: (row.get('toAccountId') as ParseObject | undefined)?.id ?? '',
+    oldBalance: row.get(keys.oldFrom) as number,
+    newBalance: row.get(keys.newFrom) as number,
+    statementToken: issueStatementToken(callerId, 1, row.id!),
+  };
+}
+
+export function movesOf(
+  from: ParseObject,
+  to: ParseObject,
+  keys: AmountKeys,
+  cents: number,
+  debtLimit?: number,
+): Move[] {
+  return [
+    debtLimit === undefined
+      ? { accountId: from.id!, keys, kind: 'debit', cents }
+      : { accountId: from.id!, keys, kind: 'debt', cents, limitCents: debtLimit },
+    { accountId: to.id!, keys, kind: 'credit', cents },
+  ];
+}
+
+/** An admin's deposit into a platform account: an atomic increment of its balance and income, with its ledger row. */
+export async function depositIntoPlatformAccount(
+  name: string,
+  user: ParseUser | undefined,
+  referenceType: string,
+  amount: number,
+  currency: Currency,
+  keys: AmountKeys,
+  requestId: string,
+): Promise<ParseObject> {
+  const callerId = user?.id ?? 'master';
+  return runLedgerRequest(
+    { name, callerId, requestId, intent: { referenceType, amount, currency } },
+    async () => {
+      const account = await ensurePlatformAccount(referenceType);
+      const snapshot = snapshotKeys(currency);
+      return {
+        moves: [{ accountId: account.id!, keys, kind: 'credit', cents: toCents(amount) }],
+        row: {
+          toAccountId: account,
+          amount,
+          operationType: 'adminCharge',
+          referenceId: '',
+          description: 'شحن الحساب المالي',
+          date: new Date(),
+          currencyClinet: currency,
+          currencySaller: currency,
+          newCurrency: currency,
+          newBalance: amount,
+          version: 4,
+          fromUser: userPointer(user?.id),
+        },
+        acl: ledgerAcl(account),
+        complete: ([charged]) => ({
+          [snapshot.oldTo]: fromCents(charged.oldCents),
+          [snapshot.newTo]: fromCents(charged.newCents),
+        }),
+      };
+    },
+  );
+}
+
+/**
+ * After a move between one's own accounts: when the person's own rule (or else the platform's)
+ * limits the transfers and the paying account had already sent at least that many, the person
+ * is marked suspicious; the send-balance gate then refuses them.
+ */
+export async function applyTransferCountRule(profile: ParseObject, row: ParseObject): Promise<void> {
+  const settings = await settingsRow();
+  let limit: number | undefined;
+  if (profile.get('enableTransferLimit') === true) limit = numberOf(profile.get('transferLimit'));
+  else if (settings?.get('enableTransferLimit') === true) limit = numberOf(settings.get('transferLimit'));
+  if (limit === undefined) return;
+  const earlier = await new Parse.Query(LEDGER_CLASS)
+    .equalTo('fromAccountId', row.get('fromAccountId'))
+    .equalTo('status', 'finished')
+    .equalTo('operationType', 'transfer')
+    .notEqualTo('objectId', row.id)
+    .lessThanOrEqualTo('createdAt', row.createdAt!)
+    .count({ useMasterKey: true });
+  if (limit > earlier) return;
+  profile.set('isSuspicious', true);
+  profile.set('suspiciousReason', transferRefusals.transferLimitReason);
+  profile.set('suspiciousLogDate', new Date());
+  await profile.save(null, { useMasterKey: true });
+}

@@ -1,0 +1,74 @@
+import { ledgerRefusals, OPERATIONS_ACCOUNT, toCents } from '../../../contracts/ledger.ts';
+import * as contracts from '../../../contracts/transfers.ts';
+import { transferRefusals } from '../../../contracts/transfers.ts';
+import { refuse } from '../../kernel/errors.ts';
+import { CURRENCY_KEYS, type LedgerGuard } from '../../kernel/ledger.ts';
+import { ledgerAcl, runLedgerRequest } from '../../kernel/ledger-requests.ts';
+import { requirePinCode } from '../../kernel/pin-code.ts';
+import { cloudFunction } from '../../kernel/define-function.ts';
+import {
+  callerProfile,
+  ceilingOf,
+  checkPayer,
+  dailyCeilingGuard,
+  debtLimitOf,
+  movesOf,
+  ownAccount,
+  receiverAccount,
+  transferAnswer,
+  transferCompletion,
+  transferRow,
+} from './transfers.ts';
+import { settingsRow } from '../../kernel/settings-row.ts';
+
+export const transfierAmount = cloudFunction(contracts.transfierAmount, {
+  handler: async ({ user, input }) => {
+    const caller = user!;
+    const { pinCode, requestId, ...intent } = input;
+    const row = await runLedgerRequest(
+      { name: contracts.transfierAmount.name, callerId: caller.id!, requestId, intent },
+      async () => {
+        const now = new Date();
+        const profile = await callerProfile(caller);
+        checkPayer(profile, now);
+        const settings = await settingsRow();
+        if (settings?.get('enableGeneralSettings') === true && settings.get('enableSendAmount') !== true)
+          refuse(transferRefusals.sendingOff);
+        if (profile.get('isCustomSettings') === true && profile.get('isCanTransfer') !== true)
+          refuse(transferRefusals.cannotTransfer);
+        const fromDebt = input.isFomDeptAccount === true;
+        const sender = await ownAccount(profile, input.fromType, input.fromObjectId, fromDebt);
+        const receiver = await receiverAccount(input.toType, input.toObjectId);
+        if (receiver.id === sender.account.id) refuse(transferRefusals.sameAccount);
+        const currency = input.selectedCurrency;
+        const cents = toCents(input.amount);
+        let guard: LedgerGuard | undefined;
+        if (input.toType !== OPERATIONS_ACCOUNT) {
+          const ceiling = ceilingOf(profile, settings, currency);
+          if (input.amount > ceiling) refuse(transferRefusals.belowCeiling(ceiling, currency));
+          guard = dailyCeilingGuard(sender.account.id!, currency, cents, ceiling);
+        }
+        let debtLimit: number | undefined;
+        if (fromDebt) {
+          debtLimit = debtLimitOf(sender.office!, settings, currency);
+          if (debtLimit === undefined) refuse(ledgerRefusals.debtExceeded);
+        }
+        if (settings?.get('pinCodeRequired') !== false) await requirePinCode(profile.id!, pinCode ?? '', now);
+        const referenceId =
+          input.toType === 'market'
+            ? input.toObjectId
+            : input.fromType === 'market'
+              ? input.fromObjectId
+              : '';
+        return {
+          moves: movesOf(sender.account, receiver, CURRENCY_KEYS[currency], cents, debtLimit),
+          guard,
+          row: transferRow(sender.account, receiver, input.amount, currency, 'تحويل رصيد', referenceId),
+          acl: ledgerAcl(sender.account, receiver),
+          complete: transferCompletion(currency),
+        };
+      },
+    );
+    return transferAnswer(row, caller.id!);
+  },
+});

@@ -1,0 +1,94 @@
+import { roleOf } from './admin-roles.ts';
+import { ACCOUNTS_CLASS } from './ledger.ts';
+import { Parse, type ParseObject } from './parse.ts';
+
+const AMOUNT_KEYS = ['income', 'outcome', 'balance'].flatMap((kind) => {
+  const cap = kind[0].toUpperCase() + kind.slice(1);
+  return [kind, `syp${cap}`, `usd${cap}`, `euro${cap}`];
+});
+/** Every amount key of both generations, TRY unprefixed. */
+export const ALL_AMOUNT_KEYS = [...AMOUNT_KEYS, ...AMOUNT_KEYS.map((k) => `${k}V2`)];
+
+function accountAcl(ownerUserId?: string): Parse.ACL {
+  const acl = new Parse.ACL();
+  if (ownerUserId) acl.setReadAccess(ownerUserId, true);
+  acl.setRoleReadAccess(roleOf('BM'), true);
+  return acl;
+}
+
+async function firstAccount(where: Record<string, string>): Promise<ParseObject | undefined> {
+  const query = new Parse.Query(ACCOUNTS_CLASS);
+  for (const [key, value] of Object.entries(where)) query.equalTo(key, value);
+  return (await query.first({ useMasterKey: true })) ?? undefined;
+}
+
+/** Fills the amount keys a row lacks with 0 and stamps its owner key; money already there stays. */
+async function completeAccount(account: ParseObject, ownerKey: string, acl: Parse.ACL): Promise<ParseObject> {
+  let changed = false;
+  for (const key of ALL_AMOUNT_KEYS) {
+    if (typeof account.get(key) !== 'number') {
+      account.set(key, 0);
+      changed = true;
+    }
+  }
+  if (account.get('ownerKey') !== ownerKey) {
+    account.set('ownerKey', ownerKey);
+    account.setACL(acl);
+    changed = true;
+  }
+  return changed ? account.save(null, { useMasterKey: true }) : account;
+}
+
+async function createAccount(
+  fields: Record<string, unknown>,
+  acl: Parse.ACL,
+): Promise<ParseObject | undefined> {
+  const account = new Parse.Object(ACCOUNTS_CLASS, {
+    ...Object.fromEntries(ALL_AMOUNT_KEYS.map((k) => [k, 0])),
+    ...fields,
+  });
+  account.setACL(acl);
+  try {
+    return await account.save(null, { useMasterKey: true });
+  } catch (error) {
+    // the unique owner key: another request created it first
+    if ((error as { code?: number }).code === Parse.Error.DUPLICATE_VALUE) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * The person's own account (reference type "user", reference id = the profile's objectId),
+ * created once: the unique `ownerKey` makes a second creation fail, whoever races. An account
+ * of the older form, keyed by the login account's id, is taken over instead of made anew.
+ */
+export async function ensureUserAccount(profile: ParseObject): Promise<ParseObject> {
+  const ownerId = (profile.get('owner') as ParseObject | undefined)?.id;
+  const ownerKey = `user:${profile.id}`;
+  const acl = accountAcl(ownerId);
+  const current = await firstAccount({ referenceType: 'user', referenceId: profile.id! });
+  if (current) return completeAccount(current, ownerKey, acl);
+  if (ownerId) {
+    const older = await firstAccount({ referenceType: 'user', referenceId: ownerId });
+    if (older) {
+      older.set('referenceId', profile.id);
+      return completeAccount(older, ownerKey, acl);
+    }
+  }
+  const created = await createAccount({ referenceType: 'user', referenceId: profile.id, ownerKey }, acl);
+  return created ?? (await firstAccount({ ownerKey }))!;
+}
+
+/** A platform account found by its reference type alone, created when missing. */
+export async function ensurePlatformAccount(referenceType: string): Promise<ParseObject> {
+  const current = await firstAccount({ referenceType });
+  if (current) return current;
+  const created = await createAccount(
+    { referenceType, referenceId: '', ownerKey: referenceType },
+    accountAcl(),
+  );
+  return created ?? (await firstAccount({ referenceType }))!;
+}
+
+/** The platform account that holds the prize money of the printed codes. */
+export const GIFTS_ACCOUNT = 'appAccount';

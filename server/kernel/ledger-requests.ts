@@ -1,0 +1,158 @@
+import { createHash } from 'node:crypto';
+import type { Currency } from '../../contracts/ledger.ts';
+import { kernelClasses } from './kernel-classes.ts';
+import { roleOf } from './admin-roles.ts';
+import { refuse } from './errors.ts';
+import {
+  applyMoves,
+  LEDGER_CLASS,
+  ledgerSql,
+  publishLedgerRow,
+  type LedgerGuard,
+  type Move,
+  type MoveResult,
+} from './ledger.ts';
+import { Parse, type ParseObject } from './parse.ts';
+
+export const requestMessages = {
+  reused: 'رقم الطلب مستخدم لعملية أخرى',
+  inProgress: 'العملية قيد التنفيذ, يرجى المحاولة بعد قليل',
+} as const;
+
+/** What a money request writes: its moves, the ledger row's keys and how to finish the row. */
+export interface LedgerPlan {
+  moves: Move[];
+  guard?: LedgerGuard;
+  /** Keys of the row written when the request is taken ("initiated"). */
+  row: Record<string, unknown>;
+  acl: Parse.ACL;
+  /** Keys written with the balances, in the same transaction. */
+  complete: (results: MoveResult[]) => Record<string, string | number | null>;
+}
+
+export interface LedgerRequest {
+  /** The cloud function; with the caller it scopes the digest. */
+  name: string;
+  callerId: string;
+  requestId: string;
+  /** The inputs that identify the intent (never the PIN, which may be typed again). */
+  intent: unknown;
+}
+
+function digestOf(request: LedgerRequest): string {
+  return createHash('sha256')
+    .update(JSON.stringify([request.name, request.callerId, request.intent]))
+    .digest('hex');
+}
+
+async function rowOfRequest(requestId: string): Promise<ParseObject | undefined> {
+  return (
+    (await new Parse.Query(LEDGER_CLASS).equalTo('requestId', requestId).first({ useMasterKey: true })) ??
+    undefined
+  );
+}
+
+/** A stored request: its finished row, its refusal again, or "go on with this initiated row". */
+function judge(row: ParseObject, digest: string): ParseObject | 'resume' {
+  if (row.get('requestDigest') !== digest) refuse(requestMessages.reused);
+  const status = row.get('status');
+  if (status === 'finished') return row;
+  if (status === 'failed') refuse(String(row.get('failureMessage') ?? requestMessages.reused));
+  return 'resume';
+}
+
+const ledgerClp = () => kernelClasses.find((c) => c.className === LEDGER_CLASS)!.classLevelPermissions;
+
+/**
+ * Runs a money request exactly once per request id.
+ *
+ * The request is written first, as a ledger row in the state "initiated" that carries the
+ * request id (unique in the class) and a digest of the caller and the inputs. The balances and
+ * the completion of that row ("finished" with its snapshots) are then one database transaction
+ * (`applyMoves`). So:
+ * - a repeat of a finished request answers the first row and pays nothing;
+ * - the same id with other inputs, or from another caller, is refused;
+ * - a request refused by the balance or a limit is stored "failed" and a repeat gets the same refusal;
+ * - a crash before the transaction commits leaves an "initiated" row and no moved money; the
+ *   repeat of the request (the client sends the same id again) completes it. Rows left
+ *   "initiated" never show in the account lists, which read "finished" rows only.
+ *
+ * `plan` runs every check (ownership, limits, the PIN) and is run again when a stored
+ * "initiated" row is resumed, so a resumed request is checked like a new one.
+ */
+export async function runLedgerRequest(
+  request: LedgerRequest,
+  plan: () => Promise<LedgerPlan>,
+): Promise<ParseObject> {
+  const digest = digestOf(request);
+  let existing = await rowOfRequest(request.requestId);
+  if (existing && judge(existing, digest) !== 'resume') return existing;
+  const planned = await plan();
+  let rowId = existing?.id;
+  if (!rowId) {
+    const row = new Parse.Object(LEDGER_CLASS, {
+      ...planned.row,
+      status: 'initiated',
+      requestId: request.requestId,
+      requestDigest: digest,
+    });
+    row.setACL(planned.acl);
+    try {
+      rowId = (await row.save(null, { useMasterKey: true })).id!;
+    } catch (error) {
+      if ((error as { code?: number }).code !== Parse.Error.DUPLICATE_VALUE) throw error;
+      // a concurrent repeat wrote the row first
+      existing = await rowOfRequest(request.requestId);
+      if (!existing) throw error;
+      const verdict = judge(existing, digest);
+      if (verdict !== 'resume') return verdict;
+      rowId = existing.id!;
+    }
+  }
+  try {
+    const results = await applyMoves(planned.moves, { id: rowId, complete: planned.complete }, planned.guard);
+    if (results) await publishLedgerRow(rowId, ledgerClp());
+  } catch (error) {
+    if ((error as { code?: number }).code === 1995) {
+      await ledgerSql().result(
+        `UPDATE "${LEDGER_CLASS}" SET "status" = 'failed', "failureMessage" = $2, "updatedAt" = now()
+         WHERE "objectId" = $1 AND "status" = 'initiated'`,
+        [rowId, (error as Error).message],
+      );
+    }
+    throw error;
+  }
+  const row = await new Parse.Query(LEDGER_CLASS).get(rowId, { useMasterKey: true });
+  const verdict = judge(row, digest);
+  if (verdict === 'resume') refuse(requestMessages.inProgress);
+  return verdict;
+}
+
+/** The login accounts that own an account: the users its access list lets read it. */
+export function ownersOf(account: ParseObject | undefined): string[] {
+  const permissions = (account?.getACL()?.toJSON() ?? {}) as Record<string, { read?: boolean }>;
+  return Object.entries(permissions)
+    .filter(([id, p]) => p.read && id !== '*' && !id.startsWith('role:'))
+    .map(([id]) => id);
+}
+
+/** Ledger rows are read by the owners of both accounts and the finance admins; nobody writes them. */
+export function ledgerAcl(...accounts: (ParseObject | undefined)[]): Parse.ACL {
+  const acl = new Parse.ACL();
+  for (const account of accounts) for (const id of ownersOf(account)) acl.setReadAccess(id, true);
+  acl.setRoleReadAccess(roleOf('BM'), true);
+  return acl;
+}
+
+export const userPointer = (id: string | undefined) =>
+  id ? { __type: 'Pointer', className: '_User', objectId: id } : undefined;
+
+/** The balance snapshots of a row, per side, in the row's currency. */
+export function snapshotKeys(currency: Currency) {
+  return {
+    oldFrom: `old${currency}BalanceFromAccount`,
+    newFrom: `new${currency}BalanceFromAccount`,
+    oldTo: `old${currency}BalanceToAccount`,
+    newTo: `new${currency}BalanceToAccount`,
+  };
+}

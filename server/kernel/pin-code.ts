@@ -1,0 +1,105 @@
+import { writeSecurityLog } from './audit-logs.ts';
+import { refuse } from './errors.ts';
+import { sqlClient } from './ledger.ts';
+import { Parse, type ParseObject } from './parse.ts';
+import { PROFILES_CLASS } from './profile-rows.ts';
+import { pinDigestMatches, SECRETS_CLASS } from './user-secrets.ts';
+
+/** Wrong PINs in a row that block payments, and for how long. */
+export const PIN_ATTEMPTS = 5;
+export const PIN_BLOCK_MS = 60 * 60 * 1000;
+
+export type PinCheck =
+  | { ok: true }
+  | { ok: false; reason: 'wrong'; attemptsLeft: number }
+  | { ok: false; reason: 'blocked'; blockedUntil: Date; justBlocked: boolean }
+  | { ok: false; reason: 'notSet' };
+
+export const pinMessages = {
+  wrong: (left: number) => `رمز الأمان الخاص بك غير صحيح تبقي لديك ${left} محاولات`,
+  blockedNow: 'تم حظر حسابك من الدفع لمدة ساعة',
+  blocked: (minutes: number) => `الوقت المتبقي لفك الحظر ${minutes} دقيقة`,
+  notSet: 'لم يتم تعيين رمز الأمان بعد',
+} as const;
+
+function ownerIdOf(profile: ParseObject): string | undefined {
+  return (profile.get('owner') as ParseObject | undefined)?.id;
+}
+
+/**
+ * Checks a profile's security PIN on the server. A correct PIN clears the counter of wrong ones;
+ * the fifth wrong PIN in a row sets the profile's `paymentBlockDate` one hour ahead and starts
+ * the counter again, so the next five tries come after the block. While blocked nothing is
+ * compared and nothing is counted.
+ *
+ * Each check is one database transaction that holds the lock of the login's secrets row from
+ * reading the block and the counter until the counter (and a new block) are written, so checks
+ * of one person run one after another: parallel guesses are never compared more often than the
+ * counter allows, from any session, function or server instance.
+ */
+export async function verifyPinCode(
+  profileId: string,
+  pin: string,
+  now: Date = new Date(),
+): Promise<PinCheck> {
+  const profile = await new Parse.Query(PROFILES_CLASS).get(profileId, { useMasterKey: true });
+  const userId = ownerIdOf(profile);
+  if (!userId) {
+    const blockedUntil = profile.get('paymentBlockDate') as Date | undefined;
+    if (blockedUntil && blockedUntil.getTime() > now.getTime())
+      return { ok: false, reason: 'blocked', blockedUntil, justBlocked: false };
+    return { ok: false, reason: 'notSet' };
+  }
+  const check = await sqlClient().tx(async (t): Promise<PinCheck> => {
+    const [secrets] = await t.any<{ pinDigest: string | null; pinWrongAttempts: number | null }>(
+      `SELECT "pinDigest", "pinWrongAttempts" FROM "${SECRETS_CLASS}" WHERE "userId" = $1 FOR UPDATE`,
+      [userId],
+    );
+    const [row] = await t.any<{ paymentBlockDate: Date | null }>(
+      `SELECT "paymentBlockDate" FROM "${PROFILES_CLASS}" WHERE "objectId" = $1`,
+      [profileId],
+    );
+    const blockedUntil = row?.paymentBlockDate;
+    if (blockedUntil && blockedUntil.getTime() > now.getTime())
+      return { ok: false, reason: 'blocked', blockedUntil, justBlocked: false };
+    if (!secrets?.pinDigest) return { ok: false, reason: 'notSet' };
+    const setWrong = (count: number) =>
+      t.result(`UPDATE "${SECRETS_CLASS}" SET "pinWrongAttempts" = $2 WHERE "userId" = $1`, [userId, count]);
+    if (pinDigestMatches(secrets.pinDigest, userId, pin)) {
+      if (secrets.pinWrongAttempts) await setWrong(0);
+      return { ok: true };
+    }
+    const wrong = (secrets.pinWrongAttempts ?? 0) + 1;
+    if (wrong < PIN_ATTEMPTS) {
+      await setWrong(wrong);
+      return { ok: false, reason: 'wrong', attemptsLeft: PIN_ATTEMPTS - wrong };
+    }
+    const until = new Date(now.getTime() + PIN_BLOCK_MS);
+    await t.result(
+      `UPDATE "${PROFILES_CLASS}" SET "paymentBlockDate" = $2, "updatedAt" = $3 WHERE "objectId" = $1`,
+      [profileId, until, new Date()],
+    );
+    await setWrong(0);
+    return { ok: false, reason: 'blocked', blockedUntil: until, justBlocked: true };
+  });
+  if (check.ok || check.reason === 'notSet' || (check.reason === 'blocked' && !check.justBlocked))
+    return check;
+  await writeSecurityLog(profileId, 'wrongSecurityCode');
+  if (check.reason === 'blocked') {
+    // the same value again through Parse, so that the profile's triggers and live-query
+    // subscribers see the block as they see any other change of the row
+    profile.set('paymentBlockDate', check.blockedUntil);
+    await profile.save(null, { useMasterKey: true });
+  }
+  return check;
+}
+
+/** The check as a refusal: passes on a correct PIN, otherwise refuses (1995) with the message the client shows. */
+export async function requirePinCode(profileId: string, pin: string, now: Date = new Date()): Promise<void> {
+  const check = await verifyPinCode(profileId, pin, now);
+  if (check.ok) return;
+  if (check.reason === 'wrong') refuse(pinMessages.wrong(check.attemptsLeft));
+  if (check.reason === 'notSet') refuse(pinMessages.notSet);
+  if (check.justBlocked) refuse(pinMessages.blockedNow);
+  refuse(pinMessages.blocked(Math.floor((check.blockedUntil.getTime() - now.getTime()) / 60_000)));
+}

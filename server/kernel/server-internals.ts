@@ -1,0 +1,140 @@
+// Parse Server's database controller is not part of its public API; keeping the one import of it
+// here means an upgrade that moves it breaks one file.
+import Config from 'parse-server/lib/Config.js';
+import { Parse } from './parse.ts';
+
+interface DatabaseController {
+  adapter: {
+    handleShutdown?: () => Promise<void>;
+    /** The PostgreSQL adapter's pg-promise client. */
+    _client?: {
+      $pool?: {
+        end(): Promise<void>;
+        on(event: 'error', listener: (e: Error) => void): void;
+        connect: PoolConnect;
+      };
+      one(sql: string): Promise<unknown>;
+    };
+    _stream?: { done(): void };
+    ensureUniqueness(className: string, schema: unknown, fieldNames: string[]): Promise<void>;
+  };
+  loadSchema(options?: {
+    clearCache: boolean;
+  }): Promise<{ getOneSchema(className: string): Promise<unknown> }>;
+  update(
+    className: string,
+    query: Record<string, unknown>,
+    update: Record<string, unknown>,
+    options?: Record<string, unknown>,
+  ): Promise<Record<string, number>>;
+}
+
+type ConnectCallback = (error: Error | undefined, client?: unknown, release?: unknown) => void;
+type PoolConnect = (callback?: ConnectCallback) => unknown;
+
+/** The mail adapter the server was started with (the mail folder on this machine). */
+export interface MailAdapter {
+  sendMail(mail: {
+    to: string;
+    subject: string;
+    text: string;
+    attachments?: { filename: string; content: string; contentType: string }[];
+  }): Promise<void>;
+}
+
+/** The files adapter the server was started with (the files folder on this machine). */
+export interface FilesAdapter {
+  getFileData(filename: string): Promise<Buffer>;
+}
+
+interface LiveQueryController {
+  onAfterSave(className: string, current: unknown, original: unknown, classLevelPermissions?: unknown): void;
+}
+
+let appId: string | undefined;
+
+export function bindServerInternals(id: string): void {
+  appId = id;
+}
+
+export function serverInternals(): {
+  database: DatabaseController;
+  liveQueryController?: LiveQueryController;
+  mailAdapter?: MailAdapter;
+  filesAdapter?: FilesAdapter;
+} {
+  if (!appId) throw new Error('cloud code used before the server started');
+  const config = Config.get(appId);
+  return {
+    database: config.database as DatabaseController,
+    liveQueryController: config.liveQueryController as LiveQueryController | undefined,
+    mailAdapter: (config.userController as { adapter?: MailAdapter } | undefined)?.adapter,
+    filesAdapter: (config.filesController as { adapter?: FilesAdapter } | undefined)?.adapter,
+  };
+}
+
+/**
+ * Closes the database connections and waits until they are gone. The PostgreSQL adapter's own
+ * shutdown does not wait for its pool, so a database stopped right after it would break the
+ * idle connections with an uncaught error.
+ */
+export async function closeDatabase(): Promise<void> {
+  const { adapter } = serverInternals().database;
+  adapter._stream?.done();
+  delete adapter._stream;
+  const pool = adapter._client?.$pool;
+  if (!pool) {
+    await adapter.handleShutdown?.();
+    return;
+  }
+  pool.on('error', () => {});
+  await pool.end();
+}
+
+/** What callers are told while the database cannot be reached. */
+export const SERVICE_UNAVAILABLE = 'Service unavailable';
+/** The real cause of an outage is logged at most this often. */
+const OUTAGE_LOG_PERIOD_MS = 10_000;
+
+/**
+ * A failed connection to the database (refused, timed out, the server shutting down, …) says
+ * where the database is ("connect ECONNREFUSED 127.0.0.1:5432"), and Parse Server hands the text
+ * of errors it does not know on to callers: cloud functions, batches and aggregates answer it. Every
+ * query, Parse Server's and the ledger's own SQL alike, takes its connection from the adapter's
+ * pool, so there a failed connection becomes Parse's internal server error with a plain message,
+ * and the real cause goes to the log.
+ */
+export function hideConnectionFailures(log: (line: string) => void): void {
+  const pool = serverInternals().database.adapter._client?.$pool;
+  if (!pool) return;
+  let loggedAt = 0;
+  const unavailable = (error: Error) => {
+    if (Date.now() - loggedAt >= OUTAGE_LOG_PERIOD_MS) {
+      loggedAt = Date.now();
+      log(`the database cannot be reached: ${error.message}`);
+    }
+    return new Parse.Error(Parse.Error.INTERNAL_SERVER_ERROR, SERVICE_UNAVAILABLE);
+  };
+  const connect = pool.connect.bind(pool);
+  pool.connect = (callback) =>
+    callback
+      ? connect((error, client, release) => callback(error && unavailable(error), client, release))
+      : (connect() as Promise<unknown>).catch((error: Error) => {
+          throw unavailable(error);
+        });
+}
+
+/** One cheap query; it fails when the database does not answer within the time given. */
+export async function pingDatabase(timeoutMs: number): Promise<void> {
+  const client = serverInternals().database.adapter._client;
+  if (!client) return;
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the database did not answer in time')), timeoutMs);
+  });
+  try {
+    await Promise.race([client.one('SELECT 1'), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
