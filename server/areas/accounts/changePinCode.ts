@@ -9,7 +9,7 @@ export const changePinCode = cloudFunction('changePinCode', {
   input: z.strictObject({ oldPinCode: pin, newPinCode: pin }),
   async handler(ctx) {
     const profile = await callerProfile(ctx);
-    await requirePinCode(profile.id!, ctx.input.oldPinCode);
+    await requirePinCode(profile, ctx.input.oldPinCode);
     await setPinCode(ownerIdOf(profile), ctx.input.newPinCode);
     return ok;
   },

@@ -5,7 +5,7 @@ import { writeSecurityLog } from '../../kernel/audit-logs.ts';
 import { isCodeShaped, normaliseCode } from '../../kernel/code-making.ts';
 import { cloudFunctionWithSettings, objectId } from '../../kernel/define-function.ts';
 import { BUSINESS_RULE_ERROR, messages, refuse } from '../../kernel/errors.ts';
-import { ensurePlatformAccount, GIFTS_ACCOUNT } from '../../kernel/financial-accounts.ts';
+import { GIFTS_ACCOUNT, personAccount, platformAccount } from '../../kernel/financial-accounts.ts';
 import {
   ACCOUNTS_CLASS,
   CURRENCY_KEYS,
@@ -16,6 +16,7 @@ import {
   toCents,
   type Currency,
   type LedgerGuard,
+  type SqlRunner,
 } from '../../kernel/ledger.ts';
 import { ledgerAcl, runLedgerRequest, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
@@ -78,30 +79,48 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
     handler: async ({ user, input, ip }): Promise<GiftAnswer> => {
       const profile = user ? await profileOf(user) : undefined;
       if (!profile || input.userId !== profile.id) refuse(codeMessages.userAccount);
-      const account = await new Parse.Query(ACCOUNTS_CLASS)
-        .equalTo('referenceType', 'user')
-        .equalTo('referenceId', profile.id!)
-        .first({ useMasterKey: true });
-      if (!account || account.id !== input.financeAccountId) refuse(codeMessages.userAccount);
-
       const now = new Date();
+      const dayStart = startOfDay(now);
+      const dayEnd = new Date(dayStart.getTime() + 24 * 60 * 60 * 1000);
+      // the day's redeemed prizes of the account $1
+      const redeemedToday = `SELECT count(*) FROM "${LEDGER_CLASS}" WHERE "toAccountId" = $1
+        AND "operationType" = 'redeemGift' AND "status" = 'finished' AND "description" <= $2
+        AND "date" >= $3 AND "date" < $4`;
+      const countToday = async (run: SqlRunner, accountId: string) => {
+        const [row] = await run.any<{ n: string }>(`SELECT (${redeemedToday}) AS n`, [
+          accountId,
+          PRIZE_DESCRIPTION,
+          dayStart,
+          dayEnd,
+        ]);
+        return Number(row.n);
+      };
+      // the person's account by its owner key, with the day's count in the same statement
+      const receiving = personAccount(profile);
+      const [keyed] = await ledgerSql().any<{ objectId: string; n: string }>(
+        `SELECT a."objectId", (${redeemedToday.replace('$1', 'a."objectId"')}) AS n
+         FROM "${ACCOUNTS_CLASS}" a WHERE a."ownerKey" = $1`,
+        [receiving.ownerKey, PRIZE_DESCRIPTION, dayStart, dayEnd],
+      );
+      // an account of the older form, without its owner key yet
+      const accountId =
+        keyed?.objectId ??
+        (
+          await new Parse.Query(ACCOUNTS_CLASS)
+            .equalTo('referenceType', 'user')
+            .equalTo('referenceId', profile.id!)
+            .first({ useMasterKey: true })
+        )?.id;
+      if (!accountId || accountId !== input.financeAccountId) refuse(codeMessages.userAccount);
+
       const settings = await settingsRow();
       if (settings?.get('enableGeneralSettings') === true && settings.get('enableGiftWinning') !== true)
         refuse(codeMessages.switchedOff);
       if (profile.get('isCustomSettings') === true && profile.get('isCanReadingCode') !== true)
         refuse(codeMessages.cannotRead);
       const limit = dailyCodeLimit(profile, settings);
-      const dayStart = startOfDay(now);
-      const dayEnd = new Date(dayStart.getTime() + 24 * 60 * 60 * 1000);
-      const countToday = async (run = ledgerSql()) => {
-        const [row] = await run.any<{ n: string }>(
-          `SELECT count(*) AS n FROM "${LEDGER_CLASS}" WHERE "toAccountId" = $1 AND "operationType" = 'redeemGift'
-             AND "status" = 'finished' AND "description" <= $2 AND "date" >= $3 AND "date" < $4`,
-          [account.id, PRIZE_DESCRIPTION, dayStart, dayEnd],
-        );
-        return Number(row.n);
-      };
-      if ((await countToday()) >= limit) refuse(codeMessages.dailyLimit);
+      const countedToday = keyed ? Number(keyed.n) : await countToday(ledgerSql(), accountId);
+      if (countedToday >= limit) refuse(codeMessages.dailyLimit);
       const lockedUntil = lockEndsAt(profile, now);
       if (lockedUntil) refuse(codeMessages.locked(lockedUntil.getTime() - now.getTime()));
       if ((await perAddress.isExhausted(ip)) || (await perProfile.isExhausted(profile.id!)))
@@ -131,10 +150,10 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
             name: 'checkGifts',
             callerId: user!.id!,
             requestId: `redeemGift-${randomUUID()}`,
-            intent: { code: stored.objectId, accountId: account.id },
+            intent: { code: stored.objectId, accountId },
           },
           async () => {
-            const giftsAccount = await ensurePlatformAccount(GIFTS_ACCOUNT);
+            const giftsAccount = platformAccount(GIFTS_ACCOUNT);
             const wanted = (CURRENCY_KEYS as Record<string, unknown>)[String(profile.get('currency'))]
               ? (profile.get('currency') as Currency)
               : 'TRY';
@@ -142,8 +161,8 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
             const owner = profile.get('owner') as ParseObject | undefined;
             // under the locks of both accounts: the day's count again, then the code itself, so two
             // reads of one code (or two codes past the limit) cannot both pay
-            const guard: LedgerGuard = async (t) => {
-              if ((await countToday(t)) >= limit) throw new LedgerRefusal(codeMessages.dailyLimit);
+            const guard: LedgerGuard = async (t, [, receiver]) => {
+              if ((await countToday(t, receiver)) >= limit) throw new LedgerRefusal(codeMessages.dailyLimit);
               const burned = await t.result(BURN_SQL, [stored.objectId, profile.id]);
               if (!burned.rowCount) throw new LedgerRefusal(codeMessages.notAvailable);
               if (stored.codeGenerationGiftId) await t.result(SHARE_BURN_SQL, [stored.codeGenerationGiftId]);
@@ -153,22 +172,23 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
             return {
               moves: [
                 {
-                  accountId: giftsAccount.id!,
+                  ownerKey: giftsAccount.ownerKey,
+                  ensure: giftsAccount.ensure,
                   keys: CURRENCY_KEYS.TRY,
                   kind: 'debit',
                   cents: toCents(amount),
                 },
                 {
-                  accountId: account.id!,
+                  ownerKey: receiving.ownerKey,
+                  ensure: receiving.ensure,
                   keys: CURRENCY_KEYS[paid.currency],
                   kind: 'credit',
                   cents: toCents(paid.amount),
                 },
               ],
               guard,
+              // both accounts are named by their owner keys: their pointers come with the balances
               row: {
-                fromAccountId: giftsAccount,
-                toAccountId: account,
                 amount,
                 operationType: 'redeemGift',
                 referenceId: gift.id,
@@ -183,8 +203,10 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
                 version: 4,
                 toUser: userPointer(owner?.id),
               },
-              acl: ledgerAcl(giftsAccount, account),
+              acl: ledgerAcl(giftsAccount, receiving),
               complete: ([out, into]) => ({
+                fromAccountId: out.accountId,
+                toAccountId: into.accountId,
                 [from.oldFrom]: fromCents(out.oldCents),
                 [from.newFrom]: fromCents(out.newCents),
                 [to.oldTo]: fromCents(into.oldCents),

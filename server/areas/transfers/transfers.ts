@@ -1,7 +1,14 @@
 import { z } from 'zod';
 import { objectId } from '../../kernel/define-function.ts';
 import { messages, refuse } from '../../kernel/errors.ts';
-import { ensurePlatformAccount, ensureUserAccount } from '../../kernel/financial-accounts.ts';
+import {
+  ensurePlatformAccount,
+  isKeyedAccount,
+  moveAccountOf,
+  personAccount,
+  platformAccount,
+  type AccountRef,
+} from '../../kernel/financial-accounts.ts';
 import {
   ACCOUNTS_CLASS,
   CURRENCIES,
@@ -14,6 +21,7 @@ import {
   type Currency,
   type LedgerGuard,
   type Move,
+  type MoveResult,
 } from '../../kernel/ledger.ts';
 import {
   ledgerAcl,
@@ -142,7 +150,7 @@ function roleIsActive(type: SenderType, record: ParseObject): boolean {
 }
 
 interface OwnAccount {
-  account: ParseObject;
+  account: AccountRef;
   /** The top-up office when it pays. */
   office?: ParseObject;
 }
@@ -161,7 +169,7 @@ export async function ownAccount(
   if (fromDebt && type !== 'topUpOffice') refuse(transferMessages.debtOnlyForOffice);
   if (type === 'user') {
     if (objectId !== profile.id) refuse(messages.notYours);
-    return { account: await ensureUserAccount(profile) };
+    return { account: personAccount(profile) };
   }
   const role = ROLES[type];
   const pointed = profile.get(role.pointer) as ParseObject | undefined;
@@ -182,15 +190,15 @@ export async function ownAccount(
 }
 
 /** The receiving account: an active person, an active market, wholesaler or factory agent, or the operations account. */
-export async function receiverAccount(type: string, objectId: string): Promise<ParseObject> {
+export async function receiverAccount(type: string, objectId: string): Promise<AccountRef> {
   if (type === OPERATIONS_ACCOUNT) {
     if (objectId !== OPERATIONS_ACCOUNT) refuse(transferMessages.receiverMissing);
-    return ensurePlatformAccount(OPERATIONS_ACCOUNT);
+    return platformAccount(OPERATIONS_ACCOUNT);
   }
   if (type === 'user') {
     const profile = await roleRecord('Users', objectId);
     if (!profile || profile.get('isActive') !== true) refuse(transferMessages.receiverMissing);
-    return ensureUserAccount(profile);
+    return personAccount(profile);
   }
   if ((ROLE_TYPES as readonly string[]).includes(type)) {
     const role = ROLES[type as (typeof ROLE_TYPES)[number]];
@@ -223,17 +231,12 @@ function startOfDay(now: Date): Date {
 }
 
 /**
- * Inside the transaction, with the paying account locked: today's finished transfers from it
- * in the currency plus this one must stay within the ceiling. The lock makes concurrent
- * transfers from the account count each other.
+ * Inside the transaction, with the paying account (the first move's) locked: today's finished
+ * transfers from it in the currency plus this one must stay within the ceiling. The lock makes
+ * concurrent transfers from the account count each other.
  */
-export function dailyCeilingGuard(
-  accountId: string,
-  currency: Currency,
-  cents: number,
-  ceiling: number,
-): LedgerGuard {
-  return async (t) => {
+export function dailyCeilingGuard(currency: Currency, cents: number, ceiling: number): LedgerGuard {
+  return async (t, [accountId]) => {
     const [row] = await t.any<{ cents: string }>(
       `SELECT COALESCE(SUM(ROUND("amount"::numeric * 100)), 0) AS cents FROM "${LEDGER_CLASS}"
        WHERE "fromAccountId" = $1 AND "status" = 'finished' AND "operationType" = 'transfer'
@@ -259,16 +262,17 @@ export function debtLimitOf(
 }
 
 export function transferRow(
-  from: ParseObject,
-  to: ParseObject,
+  from: AccountRef,
+  to: AccountRef,
   amount: number,
   currency: Currency,
   description: string,
   referenceId: string,
 ) {
   return {
-    fromAccountId: from,
-    toAccountId: to,
+    // an account named by its owner key gets its pointer with the balances (`transferCompletion`)
+    ...(isKeyedAccount(from) ? {} : { fromAccountId: from }),
+    ...(isKeyedAccount(to) ? {} : { toAccountId: to }),
     amount,
     operationType: 'transfer',
     referenceId,
@@ -286,10 +290,12 @@ export function transferRow(
   };
 }
 
-/** The snapshot keys of a two-sided move, from the results of its debit and its credit. */
+/** Both accounts and the snapshot keys of a two-sided move, from the results of its debit and its credit. */
 export function transferCompletion(currency: Currency) {
   const keys = snapshotKeys(currency);
-  return ([paid, received]: { oldCents: number; newCents: number }[]) => ({
+  return ([paid, received]: MoveResult[]) => ({
+    fromAccountId: paid.accountId,
+    toAccountId: received.accountId,
     [keys.oldFrom]: fromCents(paid.oldCents),
     [keys.newFrom]: fromCents(paid.newCents),
     [keys.oldTo]: fromCents(received.oldCents),
@@ -312,17 +318,17 @@ export function transferAnswer(row: ParseObject, callerId: string) {
 }
 
 export function movesOf(
-  from: ParseObject,
-  to: ParseObject,
+  from: AccountRef,
+  to: AccountRef,
   keys: AmountKeys,
   cents: number,
   debtLimit?: number,
 ): Move[] {
   return [
     debtLimit === undefined
-      ? { accountId: from.id!, keys, kind: 'debit', cents }
-      : { accountId: from.id!, keys, kind: 'debt', cents, limitCents: debtLimit },
-    { accountId: to.id!, keys, kind: 'credit', cents },
+      ? { ...moveAccountOf(from), keys, kind: 'debit', cents }
+      : { ...moveAccountOf(from), keys, kind: 'debt', cents, limitCents: debtLimit },
+    { ...moveAccountOf(to), keys, kind: 'credit', cents },
   ];
 }
 

@@ -20,6 +20,7 @@ import {
   transferRow,
 } from './transfers.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
+import { sameAccount } from '../../kernel/financial-accounts.ts';
 
 export const transfierAmount = cloudFunction('transfierAmount', {
   input: transferInput,
@@ -40,21 +41,21 @@ export const transfierAmount = cloudFunction('transfierAmount', {
         const fromDebt = input.isFomDeptAccount === true;
         const sender = await ownAccount(profile, input.fromType, input.fromObjectId, fromDebt);
         const receiver = await receiverAccount(input.toType, input.toObjectId);
-        if (receiver.id === sender.account.id) refuse(transferMessages.sameAccount);
+        if (sameAccount(receiver, sender.account)) refuse(transferMessages.sameAccount);
         const currency = input.selectedCurrency;
         const cents = toCents(input.amount);
         let guard: LedgerGuard | undefined;
         if (input.toType !== OPERATIONS_ACCOUNT) {
           const ceiling = ceilingOf(profile, settings, currency);
           if (input.amount > ceiling) refuse(transferMessages.belowCeiling(ceiling, currency));
-          guard = dailyCeilingGuard(sender.account.id!, currency, cents, ceiling);
+          guard = dailyCeilingGuard(currency, cents, ceiling);
         }
         let debtLimit: number | undefined;
         if (fromDebt) {
           debtLimit = debtLimitOf(sender.office!, settings, currency);
           if (debtLimit === undefined) refuse('تم تجاوز الحد المسموح للدين');
         }
-        if (settings?.get('pinCodeRequired') !== false) await requirePinCode(profile.id!, pinCode ?? '', now);
+        if (settings?.get('pinCodeRequired') !== false) await requirePinCode(profile, pinCode ?? '', now);
         const referenceId =
           input.toType === 'market'
             ? input.toObjectId

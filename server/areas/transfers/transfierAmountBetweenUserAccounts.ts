@@ -2,6 +2,7 @@ import { refuse } from '../../kernel/errors.ts';
 import { CURRENCY_KEYS, toCents } from '../../kernel/ledger.ts';
 import { ledgerAcl, runLedgerRequest } from '../../kernel/ledger-requests.ts';
 import { type ParseObject } from '../../kernel/parse.ts';
+import { sameAccount } from '../../kernel/financial-accounts.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import {
   applyTransferCountRule,
@@ -30,7 +31,7 @@ export const transfierAmountBetweenUserAccounts = cloudFunction('transfierAmount
         checkPayer(profile, new Date());
         const from = await ownAccount(profile, input.fromType, input.fromObjectId);
         const to = await ownAccount(profile, input.toType, input.toObjectId);
-        if (from.account.id === to.account.id) refuse(transferMessages.sameAccount);
+        if (sameAccount(from.account, to.account)) refuse(transferMessages.sameAccount);
         const currency = input.selectedCurrency;
         return {
           moves: movesOf(from.account, to.account, CURRENCY_KEYS[currency], toCents(input.amount)),
