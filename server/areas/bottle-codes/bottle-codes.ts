@@ -69,13 +69,22 @@ interface StoredCode {
   codeGenerationGiftId: string | null;
   batchActive: boolean | null;
   batchReady: boolean | null;
+  /** The code's gift, read with it; null without one. */
+  giftObjectId: string | null;
+  giftAmount: number | string | null;
+  giftName: string | null;
+  giftType: string | null;
+  giftPhotoId: string | null;
 }
 
 export async function findCode(code: string): Promise<StoredCode | undefined> {
   const [row] = await ledgerSql().any<StoredCode>(
     `SELECT c."objectId", c."codeStatus", c."giftId", c."codeGenerationGiftId",
-            b."isActive" AS "batchActive", b."ready" AS "batchReady"
+            b."isActive" AS "batchActive", b."ready" AS "batchReady",
+            g."objectId" AS "giftObjectId", g."amount" AS "giftAmount", g."name" AS "giftName",
+            g."giftType" AS "giftType", g."photoId" AS "giftPhotoId"
      FROM "${CODES_CLASS}" c LEFT JOIN "CodeGenerations" b ON b."objectId" = c."codeGenerationId"
+       LEFT JOIN "Gifts" g ON g."objectId" = c."giftId"
      WHERE c."code" = $1`,
     [code],
   );

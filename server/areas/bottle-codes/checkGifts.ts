@@ -19,7 +19,7 @@ import {
   type SqlRunner,
 } from '../../kernel/ledger.ts';
 import { ledgerAcl, runLedgerRequest, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
-import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
+import { Parse, type ParseObject } from '../../kernel/parse.ts';
 import { profileOf } from '../../kernel/permissions.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
 import {
@@ -123,8 +123,8 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
       if (countedToday >= limit) refuse(codeMessages.dailyLimit);
       const lockedUntil = lockEndsAt(profile, now);
       if (lockedUntil) refuse(codeMessages.locked(lockedUntil.getTime() - now.getTime()));
-      if ((await perAddress.isExhausted(ip)) || (await perProfile.isExhausted(profile.id!)))
-        refuse(codeMessages.tooManyTries);
+      const exhausted = await Promise.all([perAddress.isExhausted(ip), perProfile.isExhausted(profile.id!)]);
+      if (exhausted.some(Boolean)) refuse(codeMessages.tooManyTries);
 
       let paid: ReturnType<typeof inCurrency> | undefined;
       const code = normaliseCode(input.code);
@@ -133,8 +133,8 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
       if (isBurned(stored) || stored.batchActive === false || stored.batchReady !== true)
         refuse(codeMessages.notAvailable);
 
-      const gift = stored.giftId ? await getOrUndefined(new Parse.Query('Gifts'), stored.giftId) : undefined;
-      const amount = gift ? numberOf(gift.get('amount')) : 0;
+      const gift = stored.giftObjectId ?? undefined;
+      const amount = gift ? numberOf(stored.giftAmount) : 0;
       if (!gift || toCents(amount) <= 0) {
         // an empty code is used up too, and pays nothing
         const burned = await ledgerSql().result(BURN_SQL, [stored.objectId, profile.id]);
@@ -191,7 +191,7 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
               row: {
                 amount,
                 operationType: 'redeemGift',
-                referenceId: gift.id,
+                referenceId: gift,
                 description: PRIZE_DESCRIPTION,
                 date: now,
                 currencySaller: 'TRY',
@@ -222,14 +222,13 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
         if (message === codeMessages.notAvailable || message === codeMessages.dailyLimit) refuse(message);
         refuse(message === messages.accountNotFound ? codeMessages.userAccount : codeMessages.appAccount);
       }
-      const photo = gift.get('photoId') as ParseObject | undefined;
       return {
         gift: {
-          objectId: gift.id!,
-          name: String(gift.get('name') ?? ''),
+          objectId: gift,
+          name: String(stored.giftName ?? ''),
           amount,
-          giftType: String(gift.get('giftType') ?? 'money'),
-          photoId: photo?.id ? { objectId: photo.id } : null,
+          giftType: String(stored.giftType ?? 'money'),
+          photoId: stored.giftPhotoId ? { objectId: stored.giftPhotoId } : null,
         },
         amount,
         joinGift: 0,
