@@ -81,6 +81,8 @@ export class LedgerRefusal extends Error {}
 interface SqlRunner {
   any<T>(sql: string, values?: unknown[]): Promise<T[]>;
   result(sql: string, values?: unknown[]): Promise<{ rowCount: number }>;
+  /** Several statements (`;` between them) sent at once; the rows of each, in order. */
+  multi<T = Record<string, unknown>>(sql: string, values?: unknown[]): Promise<T[][]>;
 }
 export interface SqlClient extends SqlRunner {
   tx<T>(callback: (t: SqlRunner) => Promise<T>): Promise<T>;
@@ -258,25 +260,31 @@ async function runMoves(
     account[move.keys.balance] = newCents;
     results.push({ accountId, oldCents, newCents });
   });
-  const accounts: SqlRow[] = [];
-  for (const [id, values] of current) {
-    const columns = Object.keys(values);
-    const [updated] = await t.any<SqlRow>(
-      `UPDATE "${ACCOUNTS_CLASS}" SET ${columns.map((c, i) => `${column(c)} = $${i + 2}`).join(', ')},
-       "updatedAt" = now() WHERE "objectId" = $1 RETURNING *`,
-      [id, ...columns.map((c) => fromCents(values[c]))],
+  // every write in one round trip: the locks are held no longer than the statements take
+  const statements: string[] = [];
+  const values: unknown[] = [];
+  const placeholders = (list: unknown[]) => list.map((v) => `$${values.push(v)}`);
+  for (const [id, changed] of current) {
+    const columns = Object.keys(changed);
+    const [at, ...set] = placeholders([id, ...columns.map((c) => fromCents(changed[c]))]);
+    statements.push(
+      `UPDATE "${ACCOUNTS_CLASS}" SET ${columns.map((c, i) => `${column(c)} = ${set[i]}`).join(', ')},
+       "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`,
     );
-    accounts.push(updated);
   }
-  if (!row) return { results, accounts };
-  const fields: Record<string, string | number | null> = { ...row.complete(results), status: 'finished' };
-  const names = Object.keys(fields);
-  const [finished] = await t.any<SqlRow>(
-    `UPDATE "${LEDGER_CLASS}" SET ${names.map((c, i) => `${column(c)} = $${i + 2}`).join(', ')},
-       "updatedAt" = now() WHERE "objectId" = $1 RETURNING *`,
-    [row.id, ...names.map((c) => fields[c])],
-  );
-  return { results, accounts, row: finished };
+  if (row) {
+    const fields: Record<string, string | number | null> = { ...row.complete(results), status: 'finished' };
+    const names = Object.keys(fields);
+    const [at, ...set] = placeholders([row.id, ...names.map((c) => fields[c])]);
+    statements.push(
+      `UPDATE "${LEDGER_CLASS}" SET ${names.map((c, i) => `${column(c)} = ${set[i]}`).join(', ')},
+       "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`,
+    );
+  }
+  if (statements.length === 0) return { results, accounts: [] };
+  const written = await t.multi<SqlRow>(statements.join(';\n'), values);
+  const accounts = written.slice(0, current.size).map(([updated]) => updated);
+  return { results, accounts, row: row ? written[current.size][0] : undefined };
 }
 
 interface RowAdapter {

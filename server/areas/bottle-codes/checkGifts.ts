@@ -16,7 +16,6 @@ import {
   toCents,
   type Currency,
   type LedgerGuard,
-  type SqlRunner,
 } from '../../kernel/ledger.ts';
 import { ledgerAcl, runLedgerRequest, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
@@ -24,6 +23,7 @@ import { profileOf } from '../../kernel/permissions.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
 import {
   BURN_SQL,
+  BURN_WITH_SHARE_SQL,
   codeMessages,
   dailyCodeLimit,
   findCode,
@@ -33,7 +33,6 @@ import {
   lockEndsAt,
   numberOf,
   PRIZE_DESCRIPTION,
-  SHARE_BURN_SQL,
   startOfDay,
   WRONG_CODE_LOCK_MS,
   WRONG_CODES_TO_LOCK,
@@ -82,12 +81,12 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
       const now = new Date();
       const dayStart = startOfDay(now);
       const dayEnd = new Date(dayStart.getTime() + 24 * 60 * 60 * 1000);
-      // the day's redeemed prizes of the account $1
-      const redeemedToday = `SELECT count(*) FROM "${LEDGER_CLASS}" WHERE "toAccountId" = $1
-        AND "operationType" = 'redeemGift' AND "status" = 'finished' AND "description" <= $2
-        AND "date" >= $3 AND "date" < $4`;
-      const countToday = async (run: SqlRunner, accountId: string) => {
-        const [row] = await run.any<{ n: string }>(`SELECT (${redeemedToday}) AS n`, [
+      // the day's redeemed prizes of an account, its parameters from $first on (the account first)
+      const redeemedToday = (first: number, account = `$${first}`) => `SELECT count(*) FROM "${LEDGER_CLASS}"
+        WHERE "toAccountId" = ${account} AND "operationType" = 'redeemGift' AND "status" = 'finished'
+        AND "description" <= $${first + 1} AND "date" >= $${first + 2} AND "date" < $${first + 3}`;
+      const countToday = async (accountId: string) => {
+        const [row] = await ledgerSql().any<{ n: string }>(`SELECT (${redeemedToday(1)}) AS n`, [
           accountId,
           PRIZE_DESCRIPTION,
           dayStart,
@@ -98,7 +97,7 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
       // the person's account by its owner key, with the day's count in the same statement
       const receiving = personAccount(profile);
       const [keyed] = await ledgerSql().any<{ objectId: string; n: string }>(
-        `SELECT a."objectId", (${redeemedToday.replace('$1', 'a."objectId"')}) AS n
+        `SELECT a."objectId", (${redeemedToday(1, 'a."objectId"')}) AS n
          FROM "${ACCOUNTS_CLASS}" a WHERE a."ownerKey" = $1`,
         [receiving.ownerKey, PRIZE_DESCRIPTION, dayStart, dayEnd],
       );
@@ -119,7 +118,7 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
       if (profile.get('isCustomSettings') === true && profile.get('isCanReadingCode') !== true)
         refuse(codeMessages.cannotRead);
       const limit = dailyCodeLimit(profile, settings);
-      const countedToday = keyed ? Number(keyed.n) : await countToday(ledgerSql(), accountId);
+      const countedToday = keyed ? Number(keyed.n) : await countToday(accountId);
       if (countedToday >= limit) refuse(codeMessages.dailyLimit);
       const lockedUntil = lockEndsAt(profile, now);
       if (lockedUntil) refuse(codeMessages.locked(lockedUntil.getTime() - now.getTime()));
@@ -161,11 +160,14 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
             const owner = profile.get('owner') as ParseObject | undefined;
             // under the locks of both accounts: the day's count again, then the code itself, so two
             // reads of one code (or two codes past the limit) cannot both pay
+            // (a burn is rolled back with the refusal of the day's limit)
             const guard: LedgerGuard = async (t, [, receiver]) => {
-              if ((await countToday(t, receiver)) >= limit) throw new LedgerRefusal(codeMessages.dailyLimit);
-              const burned = await t.result(BURN_SQL, [stored.objectId, profile.id]);
-              if (!burned.rowCount) throw new LedgerRefusal(codeMessages.notAvailable);
-              if (stored.codeGenerationGiftId) await t.result(SHARE_BURN_SQL, [stored.codeGenerationGiftId]);
+              const [[counted], [burned]] = await t.multi<{ n: string }>(
+                `SELECT (${redeemedToday(3)}) AS n; ${BURN_WITH_SHARE_SQL}`,
+                [stored.objectId, profile.id, receiver, PRIZE_DESCRIPTION, dayStart, dayEnd],
+              );
+              if (Number(counted.n) >= limit) throw new LedgerRefusal(codeMessages.dailyLimit);
+              if (Number(burned.n) === 0) throw new LedgerRefusal(codeMessages.notAvailable);
             };
             const from = snapshotKeys('TRY');
             const to = snapshotKeys(paid.currency);
