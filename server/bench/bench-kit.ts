@@ -95,11 +95,16 @@ function accumulator<T>() {
       );
       seconds += (performance.now() - started) / 1000;
     },
+    /** Forgets the times so far (a warm-up); the results stay. */
+    reset() {
+      latencies.length = 0;
+      seconds = 0;
+    },
     timing(): Timing<T> {
       const sorted = [...latencies].sort((a, b) => a - b);
       return {
         results,
-        perSecond: seconds > 0 ? results.length / seconds : 0,
+        perSecond: seconds > 0 ? latencies.length / seconds : 0,
         p50: percentile(sorted, 0.5),
         p95: percentile(sorted, 0.95),
       };
@@ -111,22 +116,32 @@ function accumulator<T>() {
  * The measured calls and the baseline calls in alternating rounds (`rounds` slices of `count`
  * each, the baseline first in odd rounds and second in even ones), so that whatever else loads
  * the machine meanwhile weighs on both figures alike. Each kind's rate is its calls over the
- * time spent in its own slices.
+ * time spent in its own slices. The first `warmup` calls of each kind run before the rounds and
+ * are not timed (their results are given with the others).
  */
 export async function interleaved<M, B>(options: {
   count: number;
   concurrency: number;
   rounds: number;
+  warmup?: number;
   measured: (i: number, worker: number) => Promise<M>;
   baseline: (i: number, worker: number) => Promise<B>;
 }): Promise<{ measured: Timing<M>; baseline: Timing<B> }> {
   const { count, concurrency } = options;
-  const rounds = Math.max(1, Math.min(options.rounds, count));
+  const warmup = Math.min(options.warmup ?? 0, count - 1);
   const measured = accumulator<M>();
   const baseline = accumulator<B>();
+  if (warmup > 0) {
+    await baseline.round(0, warmup, concurrency, options.baseline);
+    await measured.round(0, warmup, concurrency, options.measured);
+    baseline.reset();
+    measured.reset();
+  }
+  const timedCount = count - warmup;
+  const rounds = Math.max(1, Math.min(options.rounds, timedCount));
   for (let r = 0; r < rounds; r += 1) {
-    const from = Math.floor((r * count) / rounds);
-    const to = Math.floor(((r + 1) * count) / rounds);
+    const from = warmup + Math.floor((r * timedCount) / rounds);
+    const to = warmup + Math.floor(((r + 1) * timedCount) / rounds);
     const runMeasured = () => measured.round(from, to, concurrency, options.measured);
     const runBaseline = () => baseline.round(from, to, concurrency, options.baseline);
     if (r % 2 === 0) {

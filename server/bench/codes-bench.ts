@@ -66,6 +66,8 @@ async function main(): Promise<void> {
       count: codes.length,
       concurrency,
       rounds,
+      // one call of each kind per client first, untimed: the server's code paths are warm for both
+      warmup: concurrency,
       measured: async (i, worker) => {
         const res = await readCode(address, people[worker], codes[i].code);
         return res.status === 200 ? 'ok' : `error ${res.body.error}`;

@@ -61,6 +61,8 @@ async function main(): Promise<void> {
       count: transfers,
       concurrency,
       rounds,
+      // one call of each kind per client first, untimed: the server's code paths are warm for both
+      warmup: concurrency,
       // small amounts: every sender can pay all of its transfers
       measured: (_, worker) => send(senders[worker], receivers[worker], randomInt(1, 200) / 100),
       baseline: async (_, worker) => {

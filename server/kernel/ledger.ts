@@ -203,26 +203,24 @@ async function runMoves(
   row?: { id: string; complete: RowCompletion },
   guard?: LedgerGuard,
 ): Promise<{ results: MoveResult[]; accounts: SqlRow[]; row?: SqlRow } | undefined> {
-  if (row) {
-    const locked = await t.any<{ status: string }>(
-      `SELECT "status" FROM "${LEDGER_CLASS}" WHERE "objectId" = $1 FOR UPDATE`,
-      [row.id],
-    );
-    if (locked[0]?.status !== 'initiated') return undefined;
-  }
   const ids = [...new Set(moves.flatMap((m) => ('accountId' in m ? [m.accountId] : [])))];
   const ownerKeys = [...new Set(moves.flatMap((m) => ('ownerKey' in m ? [m.ownerKey] : [])))];
   const balanceColumns = [...new Set(moves.flatMap((m) => [m.keys.balance, m.keys.income, m.keys.outcome]))];
-  // an operation may move no money (a batch of empty codes) and still run its guard and its row;
-  // the accounts are locked in the order of their ids, so two opposite transfers cannot deadlock
-  const rows =
-    ids.length || ownerKeys.length
-      ? await t.any<Record<string, number | string | null>>(
-          `SELECT "objectId", "ownerKey", ${balanceColumns.map(column).join(', ')} FROM "${ACCOUNTS_CLASS}"
+  // the ledger row and the accounts are locked in one round trip; the accounts in the order of
+  // their ids, so two opposite transfers cannot deadlock. An operation may move no money (a batch
+  // of empty codes) and still run its guard and its row
+  const statements: string[] = [];
+  if (row) statements.push(`SELECT "status" FROM "${LEDGER_CLASS}" WHERE "objectId" = $3 FOR UPDATE`);
+  if (ids.length || ownerKeys.length)
+    statements.push(
+      `SELECT "objectId", "ownerKey", ${balanceColumns.map(column).join(', ')} FROM "${ACCOUNTS_CLASS}"
      WHERE "objectId" = ANY($1) OR "ownerKey" = ANY($2) ORDER BY "objectId" FOR UPDATE`,
-          [ids, ownerKeys],
-        )
-      : [];
+    );
+  const locked = statements.length
+    ? await t.multi<Record<string, number | string | null>>(statements.join(';\n'), [ids, ownerKeys, row?.id])
+    : [];
+  if (row && locked.shift()?.[0]?.status !== 'initiated') return undefined;
+  const rows = locked[0] ?? [];
   const byOwnerKey = new Map(
     rows.flatMap((r) => (r.ownerKey == null ? [] : [[String(r.ownerKey), String(r.objectId)] as const])),
   );
@@ -261,13 +259,13 @@ async function runMoves(
     results.push({ accountId, oldCents, newCents });
   });
   // every write in one round trip: the locks are held no longer than the statements take
-  const statements: string[] = [];
+  const writes: string[] = [];
   const values: unknown[] = [];
   const placeholders = (list: unknown[]) => list.map((v) => `$${values.push(v)}`);
   for (const [id, changed] of current) {
     const columns = Object.keys(changed);
     const [at, ...set] = placeholders([id, ...columns.map((c) => fromCents(changed[c]))]);
-    statements.push(
+    writes.push(
       `UPDATE "${ACCOUNTS_CLASS}" SET ${columns.map((c, i) => `${column(c)} = ${set[i]}`).join(', ')},
        "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`,
     );
@@ -276,13 +274,13 @@ async function runMoves(
     const fields: Record<string, string | number | null> = { ...row.complete(results), status: 'finished' };
     const names = Object.keys(fields);
     const [at, ...set] = placeholders([row.id, ...names.map((c) => fields[c])]);
-    statements.push(
+    writes.push(
       `UPDATE "${LEDGER_CLASS}" SET ${names.map((c, i) => `${column(c)} = ${set[i]}`).join(', ')},
        "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`,
     );
   }
-  if (statements.length === 0) return { results, accounts: [] };
-  const written = await t.multi<SqlRow>(statements.join(';\n'), values);
+  if (writes.length === 0) return { results, accounts: [] };
+  const written = await t.multi<SqlRow>(writes.join(';\n'), values);
   const accounts = written.slice(0, current.size).map(([updated]) => updated);
   return { results, accounts, row: row ? written[current.size][0] : undefined };
 }
