@@ -94,13 +94,20 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
         ]);
         return Number(row.n);
       };
-      // the person's account by its owner key, with the day's count in the same statement
+      // the reads the rules below need, at once; the rules still refuse in their order
       const receiving = personAccount(profile);
-      const [keyed] = await ledgerSql().any<{ objectId: string; n: string }>(
-        `SELECT a."objectId", (${redeemedToday(1, 'a."objectId"')}) AS n
-         FROM "${ACCOUNTS_CLASS}" a WHERE a."ownerKey" = $1`,
-        [receiving.ownerKey, PRIZE_DESCRIPTION, dayStart, dayEnd],
-      );
+      const code = normaliseCode(input.code);
+      const [[keyed], settings, exhausted, stored] = await Promise.all([
+        // the person's account by its owner key, with the day's count in the same statement
+        ledgerSql().any<{ objectId: string; n: string }>(
+          `SELECT a."objectId", (${redeemedToday(1, 'a."objectId"')}) AS n
+           FROM "${ACCOUNTS_CLASS}" a WHERE a."ownerKey" = $1`,
+          [receiving.ownerKey, PRIZE_DESCRIPTION, dayStart, dayEnd],
+        ),
+        settingsRow(),
+        Promise.all([perAddress.isExhausted(ip), perProfile.isExhausted(profile.id!)]),
+        isCodeShaped(code) ? findCode(code) : undefined,
+      ]);
       // an account of the older form, without its owner key yet
       const accountId =
         keyed?.objectId ??
@@ -112,7 +119,6 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
         )?.id;
       if (!accountId || accountId !== input.financeAccountId) refuse(codeMessages.userAccount);
 
-      const settings = await settingsRow();
       if (settings?.get('enableGeneralSettings') === true && settings.get('enableGiftWinning') !== true)
         refuse(codeMessages.switchedOff);
       if (profile.get('isCustomSettings') === true && profile.get('isCanReadingCode') !== true)
@@ -122,12 +128,9 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
       if (countedToday >= limit) refuse(codeMessages.dailyLimit);
       const lockedUntil = lockEndsAt(profile, now);
       if (lockedUntil) refuse(codeMessages.locked(lockedUntil.getTime() - now.getTime()));
-      const exhausted = await Promise.all([perAddress.isExhausted(ip), perProfile.isExhausted(profile.id!)]);
       if (exhausted.some(Boolean)) refuse(codeMessages.tooManyTries);
 
       let paid: ReturnType<typeof inCurrency> | undefined;
-      const code = normaliseCode(input.code);
-      const stored = isCodeShaped(code) ? await findCode(code) : undefined;
       if (!stored) return wrongCode(profile, ip);
       if (isBurned(stored) || stored.batchActive === false || stored.batchReady !== true)
         refuse(codeMessages.notAvailable);
