@@ -4,8 +4,8 @@
  *   npm run bench:codes -- [--codes N] [--redeem R] [--concurrency C] [--rounds K]
  *
  * Stores a batch of N codes (two prize shares), times "generateCodes"; then C people (each its
- * own client) redeem up to R winning codes through "checkGifts", C at a time, in K alternating
- * rounds with as many bare saves (each person a last-seen row of its own account, every one of
+ * own client) redeem up to R winning codes through "checkGifts", C at a time, after an untimed
+ * warm-up of one call of each kind per person, in K alternating rounds with as many bare saves (each person a last-seen row of its own account, every one of
  * which must be accepted), and prints redemptions per second with p50/p95 latency of both and the
  * throughput and p95 ratios. Every redeemed code is then read a second time by another person.
  * Checks that every code was burned exactly once, that one ledger row was written per code and

@@ -4,8 +4,8 @@
  *   npm run bench:transfers -- [--transfers N] [--accounts M] [--concurrency C] [--rounds R]
  *
  * Uncontended: each of C clients sends N/C transfers from its own funded person to its own
- * receiver (as the owner, with the PIN), so no two concurrent transfers share an account; in R
- * alternating rounds with as many bare saves (each client a last-seen row of its own account,
+ * receiver (as the owner, with the PIN), so no two concurrent transfers share an account; after an
+ * untimed warm-up of one call of each kind per client, in R alternating rounds with as many bare saves (each client a last-seen row of its own account,
  * every one of which must be accepted). Prints transfers per second and p50/p95 latency of both
  * with the throughput and p95 ratios. Contended: then N transfers among M funded people picked at
  * random, some above what the sender can still pay. Checks that the sum of the balances is
