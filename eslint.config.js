@@ -46,9 +46,9 @@ function restricted(extraPaths = []) {
 /**
  * Which folder may import which, checked on resolved paths (any spelling of an import counts).
  * Imports run one way: contracts ← core ← features ← router and shell pages; the client and the
- * server meet only in contracts/. `serverTestExceptions` are the client files server tests may use.
+ * server meet only in contracts/; the tests of both halves also share test-kit/.
  */
-function zones(serverTestExceptions = []) {
+function zones() {
   return [
     {
       target: 'app/src/core',
@@ -78,7 +78,6 @@ function zones(serverTestExceptions = []) {
     {
       target: 'server',
       from: 'app',
-      except: serverTestExceptions,
       message:
         'The server never imports the client: what both halves need lives in contracts/ (pure TypeScript).',
     },
@@ -101,7 +100,7 @@ function zones(serverTestExceptions = []) {
         'The kernel imports no area: it holds what several areas use; an area registers itself through server/areas.ts.',
     },
     {
-      target: 'contracts',
+      target: ['contracts', 'test-kit'],
       from: ['app', 'server', 'e2e'],
       message:
         'contracts/ is pure TypeScript that both halves import: it imports nothing of the app or the server.',
@@ -120,14 +119,6 @@ const layerZone = {
   message:
     'domain/, data/ and application/ never import a presentation/ folder: answer an outcome (core/application/outcome.ts) and let the calling view show it (toasts, dialogs, the loading cover with runOutcomeWithLoading, JSX); form state and validators live in core/forms/.',
 };
-/** Holders that still show their own feedback; they answer outcomes once their views show them. */
-const layerZoneHoldouts = [
-  'app/src/features/gifts/application/gift-tables.ts',
-  'app/src/features/gifts/application/code-batch-tables.ts',
-  'app/src/features/products/application/product-tables.ts',
-  'app/src/core/web/application/status-list.ts',
-  'app/src/core/web/application/status-list.test.ts',
-];
 
 const viewRules = restricted([
   {
@@ -189,7 +180,6 @@ export default tseslint.config(
   },
   {
     files: layerFolders.map((folder) => `${folder}/*.{ts,tsx}`),
-    ignores: layerZoneHoldouts,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...zones(), layerZone] }] },
   },
   {
@@ -211,17 +201,6 @@ export default tseslint.config(
     // tests build their own stores to run notifiers without views
     files: ['app/src/**/*.test.{ts,tsx}'],
     rules: restricted(),
-  },
-  {
-    // server tests share the lock of the settings row with the client's tests and check the
-    // settings class against the client's settings record
-    files: ['server/**/*.test.ts'],
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        { zones: zones(['./src/testing/shared-row-lock.ts', './src/core/domain/setting.ts']) },
-      ],
-    },
   },
   {
     // an area's own code reaches the rest of the server only through the kernel (its tests also

@@ -1,15 +1,41 @@
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { defineConfig } from 'vite';
+import { nativeBuiltins } from './build/native-builtins.ts';
+import { routeWeights } from './build/route-weights.ts';
 
 const root = path.resolve(import.meta.dirname);
+
+// packages every route loads whole, each in a chunk of its own beside the app's entry (the browser
+// caches them across releases of the app); packages that pages use in part stay with those pages
+const vendorChunks: Record<string, RegExp> = {
+  react: /\/node_modules\/(react|react-dom|scheduler)\//,
+  router: /\/node_modules\/react-router\//,
+  'backend-sdk': /\/node_modules\/(parse|crypto-js|events|idb-keyval|@babel\/runtime)\//,
+};
+
+function vendorChunk(id: string): string | undefined {
+  // the translation maps of one locale are fetched together when that language is chosen
+  const locale = /\/assets\/translationJSON\/[^/]+\/([^/.]+)\.json$/.exec(id)?.[1];
+  if (locale) return `translations-${locale}`;
+  return Object.keys(vendorChunks).find((name) => vendorChunks[name].test(id));
+}
 
 // the browser tests' build adds a harness page that mounts the shared frames; the product build has none
 export default defineConfig(({ mode }) => ({
   root: path.join(root, 'app'),
   envDir: root,
   publicDir: path.join(root, 'app/public'),
-  plugins: [react()],
+  plugins: [
+    react(),
+    nativeBuiltins(),
+    routeWeights({
+      routerDir: path.join(root, 'app/src/router'),
+      signInPage: path.join(root, 'app/src/features/sign-in/presentation/auth-flow-page.tsx'),
+      // the phone number rules, which the sign-in form's phone field fetches once it is drawn
+      afterSignInForm: ['/libphonenumber-js/max/index.js'],
+    }),
+  ],
   resolve: {
     // the SDK's browser build expects Node's event emitter
     alias: { events: 'events' },
@@ -18,11 +44,11 @@ export default defineConfig(({ mode }) => ({
     outDir: path.join(root, 'dist'),
     emptyOutDir: true,
     reportCompressedSize: true,
-    chunkSizeWarningLimit: 1500,
-    ...(mode === 'e2e' && {
-      rollupOptions: {
+    rollupOptions: {
+      ...(mode === 'e2e' && {
         input: { main: path.join(root, 'app/index.html'), harness: path.join(root, 'app/e2e-harness.html') },
-      },
-    }),
+      }),
+      output: { manualChunks: vendorChunk },
+    },
   },
 }));

@@ -10,7 +10,12 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'jsdom',
-          include: ['app/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'lint-fixtures/*.test.ts'],
+          include: [
+            'app/**/*.test.{ts,tsx}',
+            'server/**/*.test.ts',
+            'build/*.test.ts',
+            'lint-fixtures/*.test.ts',
+          ],
           exclude: ['**/*.integration.test.ts', 'node_modules/**'],
           setupFiles: ['app/src/testing/setup-unit.ts'],
           // a cold run compiles the lazily loaded pages on first use, which can take seconds

@@ -29,10 +29,14 @@ export const accountRefusals = {
 const verifier = () => z.string().refine(isPasswordVerifier);
 const pin = () => z.string().refine(isPinCode);
 
-/** Asked signed out before a phone sign-in: whether the number has a password, or is new. */
+/**
+ * Asked signed out before a phone sign-in: whether the number has a password, or is new;
+ * `withoutProfile` names a login left before its profile was written (the device that started
+ * its sign-up may sign in again with its sign-up key).
+ */
 export const ckeckPhoneNumberIsHavePassword = cloudFunction('ckeckPhoneNumberIsHavePassword', {
   input: z.strictObject({ phoneNumber: z.string().regex(PHONE_NUMBER) }),
-  result: {} as { havePassword: boolean; newAccount: boolean },
+  result: {} as { havePassword: boolean; newAccount: boolean; withoutProfile?: true },
 });
 
 /** Whether the profile's login signs in with Google (its own, or any for a users admin). */

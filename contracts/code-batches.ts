@@ -50,3 +50,9 @@ export const sendingCvsFile = cloudFunction('sendingCvsFile', {
   input: z.strictObject({ generationCodeId: objectId() }),
   result: {} as { email: string },
 });
+
+/** How many codes were redeemed: the count of the staff's list of redeemed codes. */
+export const burnedCodesCount = cloudFunction('burnedCodesCount', {
+  input: z.strictObject({}),
+  result: {} as { count: number },
+});

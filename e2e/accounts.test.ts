@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.ts';
+import { AuthPage } from './pages/auth-page.ts';
 import { MyProfilePage } from './pages/my-profile-page.ts';
 
 test.describe('accounts', () => {
@@ -22,6 +23,39 @@ test.describe('accounts', () => {
     await profile.showPersonalCode();
     await expect(profile.personalCode()).toHaveText(/^IBAN 7000 0000 0000 0000 000\d \d{4} \d0$/);
     await expect(profile.qrCode()).toBeVisible();
+  });
+
+  test('a sign-up left before its profile goes on from the same device, and only there', async ({
+    page,
+    visitor,
+    browser,
+    baseURL,
+  }) => {
+    const national = `945${String(Math.floor(100000 + Math.random() * 899999))}`;
+    await page.goto('/auth');
+    await visitor.auth.checkPhone(national);
+    await expect(visitor.profileCreation.heading()).toBeVisible();
+
+    // another device types the same number: it is sent to the support bot, not signed in
+    const other = await browser.newContext({ baseURL });
+    await other.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true'));
+    const otherPage = await other.newPage();
+    const otherAuth = new AuthPage(otherPage);
+    await otherPage.goto('/auth');
+    await otherAuth.checkPhone(national);
+    await expect(otherPage.getByText(/بوت تيفرين/)).toBeVisible();
+    await expect(otherPage.getByRole('button', { name: 'الذهاب إلى التلغرام' })).toBeVisible();
+    await other.close();
+
+    // the session of this device ends before the profile is written; the number still signs in here
+    const { appId } = JSON.parse(process.env.E2E_BACKEND!) as { appId: string };
+    await page.evaluate((key) => localStorage.removeItem(key), `Parse/${appId}/currentUser`);
+    await page.goto('/auth');
+    await expect(page).toHaveURL(/\/auth$/);
+    await visitor.auth.checkPhone(national);
+    await expect(visitor.profileCreation.heading()).toBeVisible();
+    await visitor.profileCreation.complete({ name: 'مستخدم عائد', password: 'new-pass-12', pin: '246810' });
+    await expect(page.getByText('ألف مبروك , تم إضافة حسابك للسحب على جوائزنا القيمة')).toBeVisible();
   });
 
   test('a known number signs in with its password after a wrong one', async ({ page, userA }) => {

@@ -66,12 +66,14 @@ test.describe('the bottom bar of a role shell', () => {
 
   test('the user bar starts on home and a tap moves to its page', async ({ page }) => {
     const harness = new KitHarnessPage(page);
-    await harness.open('/user/home');
+    await harness.open('/home');
     const bar = harness.bottomBar();
     await expect(bar.getByRole('button')).toHaveCount(6);
     await expect(bar.getByRole('button', { name: 'الرئيسية' })).toHaveAttribute('aria-current', 'page');
     await bar.getByRole('button', { name: 'المحفظة' }).click();
     await expect(page).toHaveURL(/#\/wallet$/);
+    await expect(bar.getByRole('button', { name: 'المحفظة' })).toHaveAttribute('aria-current', 'page');
+    await expect(bar.locator('[aria-current="page"]')).toHaveCount(1);
   });
 
   test('the market bar caps its unread badge at +9', async ({ page }) => {

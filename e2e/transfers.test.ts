@@ -127,10 +127,11 @@ test.describe('sending a balance', () => {
     await expect(payments.searchRows().first()).toContainText('TRY 2');
     await payments.search('');
     await expect(payments.allRows().first()).toContainText('TRY 2');
-    // the page is built from its navigation's extra; an address typed in alone has none
-    const typedIn = await senderContext.newPage();
-    await typedIn.goto('/payments/payments-all');
-    await expect(typedIn.getByText('تعذر تحميل الصفحة')).toBeVisible();
+    // an address typed in alone lists the person's own payments too
+    const typedIn = new WalletPage(await senderContext.newPage());
+    await typedIn.page.goto('/payments/payments-all');
+    await expect(typedIn.heading('دفعاتي')).toBeVisible();
+    await expect(typedIn.allRows().first()).toContainText('TRY 2');
 
     await receiverContext.close();
     await senderContext.close();

@@ -25,12 +25,19 @@ import {
   type BackendSettings,
 } from './config.ts';
 import { startEmbeddedDatabase, type EmbeddedDatabase } from './database.ts';
-import { schemaDefinitions, LIVE_QUERY_CLASSES, UNIQUE_FIELDS } from './schema.ts';
+import { schemaDefinitions, COUNTED_COLUMNS, LIVE_QUERY_CLASSES, UNIQUE_FIELDS } from './schema.ts';
+import { ensureListCounters } from './kernel/list-counters.ts';
 import { MailFolderAdapter } from './mail-folder-adapter.ts';
 import { FilesFolderAdapter } from './files-folder-adapter.ts';
 import { LogFolderAdapter, PARSE_LOG_LEVELS } from './log-folder-adapter.ts';
 import { mailAccount, sealStoredSettingSecrets } from './kernel/settings-row.ts';
-import { closeDatabase, hideConnectionFailures, serverInternals } from './kernel/server-internals.ts';
+import {
+  bindServerInternals,
+  closeDatabase,
+  hideConnectionFailures,
+  serverInternals,
+} from './kernel/server-internals.ts';
+import { retireUnprefixedIndexes } from './index-names.ts';
 import { databaseHealthRoute } from './database-health.ts';
 import { accountStatementRoute } from './areas/account-statement/statement-page.ts';
 import { useDatabaseAttemptStore } from './kernel/attempt-store-postgres.ts';
@@ -97,6 +104,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     trustedIdentities.push({ keys: localIdentity.keys, audience: LOCAL_AUDIENCE, issuers: [LOCAL_ISSUER] });
   }
 
+  let migrationFailure: unknown;
   // the package's types give its server a call signature only; at run time it is a class
   const Server = ParseServer as unknown as new (options: ParseServerOptions) => {
     start(): Promise<unknown>;
@@ -119,6 +127,18 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
       strict: false,
       deleteExtraFields: false,
       recreateModifiedFields: false,
+      beforeMigration: async () => {
+        try {
+          bindServerInternals(settings.appId);
+          await retireUnprefixedIndexes();
+          // the schema cache still holds the old index names
+          await serverInternals().database.loadSchema({ clearCache: true });
+        } catch (error) {
+          // Parse Server only logs a failed migration; the start fails below instead
+          migrationFailure = error;
+          throw error;
+        }
+      },
     },
     liveQuery: { classNames: LIVE_QUERY_CLASSES, redisURL: settings.redisURL },
     emailAdapter: new MailFolderAdapter(mailDir, mailAccount),
@@ -163,6 +183,11 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     silent: quiet,
   } as unknown as ParseServerOptions);
   await parseServer.start();
+  if (migrationFailure) {
+    await closeDatabase().catch(() => {});
+    await embedded?.stop();
+    throw migrationFailure;
+  }
   // a connection that the database ends (at shutdown) must not take the process down
   serverInternals().database.adapter._client?.$pool?.on('error', (error: Error) => {
     if (!stopped) console.warn('database connection lost', error.message);
@@ -171,6 +196,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     if (!stopped) console.warn(line);
   });
   await ensureUniqueFields();
+  await ensureListCounters(COUNTED_COLUMNS);
   await useDatabaseAttemptStore();
 
   keepRunningOnUnhandledRejections();

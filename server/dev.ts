@@ -61,10 +61,13 @@ async function main(): Promise<void> {
   console.log(
     `  Database: ${backend.settings.databaseURI ? 'external' : 'embedded PostgreSQL in ' + backend.settings.dataDir}`,
   );
-  console.log('  Demo logins:');
+  console.log('  Sign in: accept the rules dialog, type the number after +963 (Syria is chosen) and press');
+  console.log('  "تسجيل الدخول", slide the piece onto its gap, then the password and the slide once more.');
+  console.log('  A number nobody has (e.g. 944123456) signs up: after the slide it opens the profile form.');
+  console.log('  Demo logins (number to type / password, PIN; admins open /dashboard after signing in):');
   for (const login of logins)
     console.log(
-      `    ${login.role.padEnd(6)} ${login.username.padEnd(8)} or phone ${login.phone} / ${login.password}   PIN ${login.pinCode}`,
+      `    ${login.role.padEnd(6)} ${login.username.padEnd(8)} ${login.phone.replace(/^\+963/, '').padEnd(10)} / ${login.password}   PIN ${login.pinCode}`,
     );
   console.log('  Demo bottle codes (unredeemed; one is empty):');
   for (const { code, prize } of await demoBottleCodes(backend)) console.log(`    ${code}   ${prize}`);

@@ -9,11 +9,12 @@ import { appStore } from './core/state/app-store.ts';
 import { authNotifier } from './core/auth/auth-notifier.ts';
 import { MyApp } from './my-app.tsx';
 import { registeredRecordTypes } from './record-types.ts';
-import { MyI18n, resolveStartupLanguage } from './translation/my-i18n.ts';
+import { MyI18n, resolveStartupLanguage, storedLocale } from './translation/my-i18n.ts';
 
 /** Start-up, in order; a failing step ends it (the Firebase initialisation alone is allowed to fail). */
 export async function main(): Promise<void> {
-  await MyI18n.loadTranslations();
+  // only the stored language's translations: Arabic, the source language, needs none
+  await MyI18n.loadTranslations([storedLocale()]);
   await SharedPrfService.init();
 
   try {

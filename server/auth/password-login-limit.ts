@@ -1,10 +1,10 @@
 import { posix } from 'node:path';
 import type { NextFunction, Request, Response } from 'express';
 import { AttemptLimiter, type Attempt } from '../kernel/attempt-limiter.ts';
-import { BUSINESS_RULE_ERROR } from '../kernel/errors.ts';
+import { accountRefusals } from '../../contracts/accounts.ts';
+import { BUSINESS_RULE_ERROR } from '../../contracts/cloud-function.ts';
 import { Parse } from '../kernel/parse.ts';
 import type { AttemptLimits } from '../config.ts';
-import { tooManyAttempts } from '../kernel/phone-logins.ts';
 
 /** Parse's routes that compare a login's password (paths below the API's mount). */
 const PASSWORD_ROUTE = /^\/(login|verifyPassword|challenge)\/?$/i;
@@ -85,7 +85,7 @@ export function passwordLoginLimit(limits: AttemptLimits) {
     const parse = req as Request & { config?: { ip?: string }; auth?: { isMaster?: boolean } };
     if (parse.auth?.isMaster) return;
     const ip = parse.config?.ip ?? req.ip ?? '';
-    const refuse = () => new Parse.Error(BUSINESS_RULE_ERROR, tooManyAttempts);
+    const refuse = () => new Parse.Error(BUSINESS_RULE_ERROR, accountRefusals.tooManyAttempts);
 
     if (PASSWORD_ROUTE.test(req.path)) {
       const name = loginNameOf(req.body as Payload | undefined, req.query as Payload);

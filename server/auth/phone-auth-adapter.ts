@@ -1,18 +1,38 @@
-import { BUSINESS_RULE_ERROR } from '../kernel/errors.ts';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { accountRefusals, isPasswordVerifier, PHONE_NUMBER } from '../../contracts/accounts.ts';
+import { BUSINESS_RULE_ERROR } from '../../contracts/cloud-function.ts';
 import { Parse, type ParseObject } from '../kernel/parse.ts';
-import {
-  PHONE_NUMBER,
-  phoneNumberIsKnown,
-  tooManyAttempts,
-  type PhoneLimiters,
-} from '../kernel/phone-logins.ts';
-import { isPasswordVerifier, passwordVerifierMatches } from '../kernel/user-secrets.ts';
+import { loginHasProfile, phoneNumberIsKnown, type PhoneLimiters } from '../kernel/phone-logins.ts';
+import { hasPassword, passwordVerifierMatches } from '../kernel/user-secrets.ts';
 
 interface PhoneAuthData {
   phoneNumber?: unknown;
   otp?: unknown;
   id?: unknown;
   isNewUser?: unknown;
+  /** The random key the device made when it started the number's sign-up (64 hex digits). */
+  signUpKey?: unknown;
+}
+
+/** The sign-up key a device keeps; only its digest is stored with the login. */
+const SIGN_UP_KEY = /^[0-9a-f]{64}$/;
+const signUpKeyDigest = (key: string) => createHash('sha256').update(key, 'utf8').digest('hex');
+
+/** The digest of a well-formed sign-up key in the auth data, or undefined. */
+function signUpDigestOf(authData: PhoneAuthData): string | undefined {
+  return typeof authData.signUpKey === 'string' && SIGN_UP_KEY.test(authData.signUpKey)
+    ? signUpKeyDigest(authData.signUpKey)
+    : undefined;
+}
+
+/**
+ * A login whose sign-up was left before the profile was written, signed in again by the device
+ * that started it: no profile, no password, and the key whose digest the login keeps.
+ */
+async function resumesSignUp(userId: string, stored: unknown, digest: string): Promise<boolean> {
+  if (typeof stored !== 'string' || stored.length !== digest.length) return false;
+  if (!timingSafeEqual(Buffer.from(stored), Buffer.from(digest))) return false;
+  return !(await loginHasProfile(userId)) && !(await hasPassword(userId));
 }
 
 interface AuthRequest {
@@ -38,8 +58,9 @@ function numberOf(authData: PhoneAuthData): string {
 /**
  * The "phone" provider. A number that no account carries yet signs in with the new-number
  * marker and gets a new login account; a known number signs in with its password verifier,
- * checked against the salted hash of the server-only class. Only the number is stored as
- * auth data. Wrong answers are 101, as for a wrong password; repeated failures per number or
+ * checked against the salted hash of the server-only class. A login left before its profile was
+ * written signs in again only with the sign-up key of the device that made it (the marker alone
+ * never opens an existing login). Only the number and the key's digest are stored as auth data. Wrong answers are 101, as for a wrong password; repeated failures per number or
  * per address are refused for a while (1995).
  */
 export function phoneAuthAdapter(options: { newNumberMarker: string; limiters: PhoneLimiters }) {
@@ -54,7 +75,7 @@ export function phoneAuthAdapter(options: { newNumberMarker: string; limiters: P
     const address = number && (await limiters.failuresPerAddress.take(ip));
     if (!number || !address) {
       await number?.giveBack();
-      throw new Parse.Error(BUSINESS_RULE_ERROR, tooManyAttempts);
+      throw new Parse.Error(BUSINESS_RULE_ERROR, accountRefusals.tooManyAttempts);
     }
     const keep = () => Promise.all([number.keep(), address.keep()]);
     return {
@@ -79,16 +100,22 @@ export function phoneAuthAdapter(options: { newNumberMarker: string; limiters: P
     const attempts = await takeAttempts(phone, request.ip ?? '');
     const userId = request.original?.id;
     const otp = authData.otp;
+    const storedKey = (request.original?.get('authData') as { phone?: { signUpKey?: unknown } } | undefined)
+      ?.phone?.signUpKey;
+    const digest = signUpDigestOf(authData);
     let matches = false;
+    let resumed = false;
     try {
       if (userId && isPasswordVerifier(otp)) matches = await passwordVerifierMatches(userId, otp);
+      else if (userId && digest) matches = resumed = await resumesSignUp(userId, storedKey, digest);
     } catch (error) {
       await attempts.keep();
       throw error;
     }
     if (!matches) return attempts.failed();
     await attempts.passed({ clearNumber: true });
-    return { save: { id: phone } };
+    // a resumed sign-up keeps its key, in case the profile is left once more
+    return { save: resumed ? { id: phone, signUpKey: digest } : { id: phone } };
   }
 
   return {
@@ -113,7 +140,8 @@ export function phoneAuthAdapter(options: { newNumberMarker: string; limiters: P
       }
       if (!asNew || known) return attempts.failed();
       await attempts.passed({ clearNumber: false });
-      return { save: { id: phone } };
+      const digest = signUpDigestOf(authData);
+      return { save: digest ? { id: phone, signUpKey: digest } : { id: phone } };
     },
 
     /** A signed-in account linking or re-sending its own number: the same proof as a login. */

@@ -1,4 +1,4 @@
-import { generateKeyPairSync } from 'node:crypto';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import jwt from 'jsonwebtoken';
@@ -6,16 +6,22 @@ import { describe, expect, inject, it } from 'vitest';
 import { DEFAULT_NEW_NUMBER_MARKER } from '../config.ts';
 import { restClient } from '../testing/clients.ts';
 import { startTestBackend } from '../testing/test-backend.ts';
-import { newPhoneNumber, newPhonePerson, phoneSignIn, sha256Hex } from '../testing/accounts.ts';
+import {
+  newPhoneNumber,
+  newPhonePerson,
+  phoneSignIn,
+  profileOfClient,
+  sha256Hex,
+} from '../testing/accounts.ts';
 import { LOCAL_AUDIENCE, LOCAL_ISSUER } from './local-identity-provider.ts';
-import { tooManyAttempts } from '../kernel/phone-logins.ts';
+import { accountRefusals } from '../../contracts/accounts.ts';
 
 const backend = inject('backend');
 const anonymous = restClient(backend);
 const master = restClient(backend, { master: true });
 
 const checkPhone = (phoneNumber: string) =>
-  anonymous<{ result: { havePassword: boolean; newAccount: boolean } }>(
+  anonymous<{ result: { havePassword: boolean; newAccount: boolean; withoutProfile?: boolean } }>(
     'POST',
     '/functions/ckeckPhoneNumberIsHavePassword',
     { phoneNumber },
@@ -38,6 +44,74 @@ describe('phone sign-in', () => {
     const person = await newPhonePerson(backend);
     const res = await phoneSignIn(backend, person.phone, DEFAULT_NEW_NUMBER_MARKER, true);
     expect(res.body.code).toBe(101);
+  });
+
+  describe('a sign-up left before its profile', () => {
+    const signUpKey = () => randomBytes(32).toString('hex');
+    const signIn = (phone: string, phoneAuth: Record<string, unknown>) =>
+      anonymous<{ sessionToken?: string; objectId?: string; code?: number }>('POST', '/users', {
+        username: phone,
+        authData: { phone: { phoneNumber: phone, id: phone, ...phoneAuth } },
+      });
+    /** A new number signed in with the marker and a device key, its profile not yet written. */
+    async function leftSignUp() {
+      const phone = newPhoneNumber();
+      const key = signUpKey();
+      const first = await signIn(phone, { otp: DEFAULT_NEW_NUMBER_MARKER, isNewUser: true, signUpKey: key });
+      expect(first.status).toBe(201);
+      return { phone, key, userId: first.body.objectId!, sessionToken: first.body.sessionToken! };
+    }
+
+    it('is told apart by the phone check and resumed by the device that holds its key', async () => {
+      const left = await leftSignUp();
+      const login = await master<{ authData: { phone: Record<string, unknown> } }>(
+        'GET',
+        `/users/${left.userId}`,
+      );
+      // only the key's digest is kept
+      expect(login.body.authData.phone).toEqual({ id: left.phone, signUpKey: sha256Hex(left.key) });
+      expect((await checkPhone(left.phone)).body.result).toEqual({
+        havePassword: false,
+        newAccount: false,
+        withoutProfile: true,
+      });
+      const again = await signIn(left.phone, { signUpKey: left.key });
+      expect(again.status).toBe(200);
+      expect(again.body.objectId).toBe(left.userId);
+      // and once more: the key still opens it while the profile is missing
+      expect((await signIn(left.phone, { signUpKey: left.key })).status).toBe(200);
+    });
+
+    it.each([
+      ['the marker alone', () => ({ otp: DEFAULT_NEW_NUMBER_MARKER, isNewUser: true })],
+      [
+        'the marker with a new key',
+        () => ({ otp: DEFAULT_NEW_NUMBER_MARKER, isNewUser: true, signUpKey: signUpKey() }),
+      ],
+      ['another key', () => ({ signUpKey: signUpKey() })],
+      ['a key of the wrong form', () => ({ signUpKey: 'short' })],
+    ])('refuses %s with 101', async (_name, phoneAuth) => {
+      const left = await leftSignUp();
+      expect((await signIn(left.phone, phoneAuth())).body.code).toBe(101);
+    });
+
+    it('no longer takes the key once the profile is written', async () => {
+      const left = await leftSignUp();
+      const profile = await restClient(backend, { sessionToken: left.sessionToken })(
+        'POST',
+        '/classes/Users',
+        {
+          ...profileOfClient(left.userId, left.phone, {
+            password: sha256Hex('new-pass-12'),
+            pinCode: '246810',
+          }),
+        },
+      );
+      expect(profile.status).toBe(201);
+      expect((await checkPhone(left.phone)).body.result).toEqual({ havePassword: true, newAccount: false });
+      expect((await signIn(left.phone, { signUpKey: left.key })).body.code).toBe(101);
+      expect((await signIn(left.phone, { otp: sha256Hex('new-pass-12') })).status).toBe(200);
+    });
   });
 
   it('signs a known number in with its password verifier, and refuses a wrong one with 101', async () => {
@@ -81,7 +155,7 @@ describe('phone sign-in', () => {
     expect(codes.filter((code) => code === 101)).toHaveLength(5);
     expect(codes.filter((code) => code === 1995)).toHaveLength(15);
     const right = await phoneSignIn(backend, person.phone, sha256Hex(person.password));
-    expect(right.body).toMatchObject({ code: 1995, error: tooManyAttempts });
+    expect(right.body).toMatchObject({ code: 1995, error: accountRefusals.tooManyAttempts });
   });
 
   it('limits the signed-out phone check per number', async () => {
@@ -176,10 +250,10 @@ describe('user-name sign-in limits', () => {
       expect(codes.filter((code) => code === 101)).toHaveLength(5);
       const refused = answers.filter((answer) => answer.body.code === 1995);
       expect(refused).toHaveLength(15);
-      expect(refused[0]).toMatchObject({ status: 400, body: { error: tooManyAttempts } });
+      expect(refused[0]).toMatchObject({ status: 400, body: { error: accountRefusals.tooManyAttempts } });
       // the count is the login name's, whatever its case and route
       const right = await anonymous('POST', '/login', { username: username.toUpperCase(), password });
-      expect(right.body).toMatchObject({ code: 1995, error: tooManyAttempts });
+      expect(right.body).toMatchObject({ code: 1995, error: accountRefusals.tooManyAttempts });
     },
   );
 
@@ -197,7 +271,7 @@ describe('user-name sign-in limits', () => {
     expect((first.body as unknown as { error?: { code: number } }[]).map((r) => r.error?.code)).toEqual([
       101, 101, 101,
     ]);
-    expect((await batch(20)).body).toMatchObject({ code: 1995, error: tooManyAttempts });
+    expect((await batch(20)).body).toMatchObject({ code: 1995, error: accountRefusals.tooManyAttempts });
     expect((await anonymous('POST', '/login', { username, password })).body.code).toBe(1995);
   });
 

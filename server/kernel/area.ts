@@ -1,6 +1,7 @@
 import type { AreaSettings } from './area-settings.ts';
 import type { ClassDefinition, UniqueFields } from './class-definitions.ts';
-import type { CloudFunction } from './define-function.ts';
+import type { RegisteredFunction } from './define-function.ts';
+import type { CountedColumns } from './list-counters.ts';
 
 /**
  * One area of the backend (a folder of server/areas/): its classes, its cloud functions (one file
@@ -13,7 +14,9 @@ export interface Area {
   uniqueFields?: UniqueFields[];
   /** Classes whose changes are pushed to live-query subscribers. */
   liveQueryClasses?: string[];
-  functions?: CloudFunction[];
+  /** Row counts kept by the database for lists that can grow large (server/kernel/list-counters.ts). */
+  countedColumns?: CountedColumns[];
+  functions?: RegisteredFunction[];
   registerTriggers?(settings: AreaSettings): void;
   /** Whether the area is registered on this backend (default: always). */
   enabled?(settings: AreaSettings): boolean;

@@ -1,28 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-
-/**
- * The characters of printed bottle codes: the product-code characters (capital letters without
- * "O", digits without "0"), so that a code read by eye or by the camera has no 0/O pair. Codes are
- * read case-insensitively.
- */
-export const CODE_ALPHABET = 'ABCDEFGHIJKLMNPQRSTUVWXYZ123456789';
-export const CODE_LENGTH = 10;
-/** The largest batch a staff member can order. */
-export const MAX_BATCH_QUANTITY = 200_000;
-
-/** A code as typed or read by the camera: blanks removed, capital letters. */
-export function normaliseCode(raw: string): string {
-  return raw.replace(/\s+/g, '').toUpperCase();
-}
-
-/** Whether a normalised text can be a printed code at all (checked before any database read). */
-export function isCodeShaped(code: string): boolean {
-  return code.length === CODE_LENGTH && [...code].every((c) => CODE_ALPHABET.includes(c));
-}
-
-export function isProductCode(code: unknown): code is string {
-  return typeof code === 'string' && code.length === 1 && CODE_ALPHABET.includes(code);
-}
+import { CODE_ALPHABET, CODE_HALF_LENGTH, CODE_LENGTH, isProductCode } from '../../contracts/bottle-codes.ts';
 
 /** `count` random characters of the alphabet from the cryptographic source, without bias. */
 function randomCharacters(count: number): string {
@@ -104,5 +81,10 @@ export function newObjectId(): string {
 
 /** The code file of a batch: one line per code, with the two printed halves of five characters. */
 export function codeFileText(codes: readonly string[]): string {
-  return ['code,line1,line2', ...codes.map((c) => `${c},${c.slice(0, 5)},${c.slice(5)}`)].join('\n') + '\n';
+  return (
+    [
+      'code,line1,line2',
+      ...codes.map((c) => `${c},${c.slice(0, CODE_HALF_LENGTH)},${c.slice(CODE_HALF_LENGTH)}`),
+    ].join('\n') + '\n'
+  );
 }

@@ -1,11 +1,13 @@
-import { z } from 'zod';
+import {
+  commonRefusals,
+  type CloudFunction,
+  type CloudResult,
+  type ParsedInput,
+} from '../../contracts/cloud-function.ts';
 import type { AreaSettings } from './area-settings.ts';
-import { messages, refuse } from './errors.ts';
+import { refuse } from './errors.ts';
 import { logFailure } from './failure-log.ts';
 import { Parse, type ParseUser } from './parse.ts';
-
-/** An object id as the server makes them; ids that name nothing of this shape never reach a query. */
-export const objectId = () => z.string().regex(/^[A-Za-z0-9]{1,32}$/);
 
 export interface CallContext<Input> {
   /** The signed-in caller, taken from the session token; never from the inputs. */
@@ -19,14 +21,17 @@ export interface CallContext<Input> {
 /** A named check run before the handler; it refuses the call by throwing. */
 export type Check<Input> = (ctx: CallContext<Input>) => Promise<void> | void;
 
-export interface FunctionSpec<Schema extends z.ZodType> {
-  /** Strict schema of the inputs; unknown keys are refused. */
-  input: Schema;
+/** How the server runs a contract's function: who may call it, its checks and its handler. */
+export interface FunctionSpec<Input, Result> {
   /** Refuse signed-out callers (default true). */
   signedIn?: boolean;
-  checks?: Check<z.infer<Schema>>[];
-  handler: (ctx: CallContext<z.infer<Schema>>) => Promise<unknown> | unknown;
+  checks?: Check<Input>[];
+  /** Reads the inputs as the contract's strict schema parsed them and answers the contract's result. */
+  handler: (ctx: CallContext<Input>) => Promise<Result> | Result;
 }
+
+/** The server's half of a contract's function. */
+export type SpecOf<F extends CloudFunction> = FunctionSpec<ParsedInput<F>, CloudResult<F>>;
 
 /**
  * Registers a cloud function through one door: the caller comes from the session, the inputs
@@ -34,55 +39,55 @@ export interface FunctionSpec<Schema extends z.ZodType> {
  * leaves as error 1995 with its Arabic message; every other error passes through unchanged.
  * A failure is logged as one line naming the function, the caller and the reason, never the inputs.
  */
-export function defineFunction<Schema extends z.ZodType>(name: string, spec: FunctionSpec<Schema>): void {
-  Parse.Cloud.define(name, async (request) => {
+export function defineFunction<F extends CloudFunction>(contract: F, spec: SpecOf<F>): void {
+  Parse.Cloud.define(contract.name, async (request) => {
     try {
-      return await run(spec, request);
+      return await run(contract, spec, request);
     } catch (error) {
-      logFailure(request, `Failed running cloud function ${name}`, error);
+      logFailure(request, `Failed running cloud function ${contract.name}`, error);
       throw error;
     }
   });
 }
 
 /** One cloud function of an area: its name, and its registration with the server's settings. */
-export interface CloudFunction {
+export interface RegisteredFunction {
   readonly name: string;
   register(settings: AreaSettings): void;
 }
 
-/** A cloud function as its area declares it, registered through `defineFunction`. */
-export function cloudFunction<Schema extends z.ZodType>(
-  name: string,
-  spec: FunctionSpec<Schema>,
-): CloudFunction {
-  return { name, register: () => defineFunction(name, spec) };
+/**
+ * A cloud function as its area declares it: the contract (`contracts/`) gives the name and the
+ * input schema, the area the checks and the handler; registered through `defineFunction`.
+ */
+export function cloudFunction<F extends CloudFunction>(contract: F, spec: SpecOf<F>): RegisteredFunction {
+  return { name: contract.name, register: () => defineFunction(contract, spec) };
 }
 
 /** A cloud function whose rules need the server's settings (attempt limits), built when it registers. */
-export function cloudFunctionWithSettings<Schema extends z.ZodType>(
-  name: string,
-  input: Schema,
-  build: (settings: AreaSettings) => Omit<FunctionSpec<Schema>, 'input'>,
-): CloudFunction {
-  return { name, register: (settings) => defineFunction(name, { input, ...build(settings) }) };
+export function cloudFunctionWithSettings<F extends CloudFunction>(
+  contract: F,
+  build: (settings: AreaSettings) => SpecOf<F>,
+): RegisteredFunction {
+  return { name: contract.name, register: (settings) => defineFunction(contract, build(settings)) };
 }
 
 type FunctionRequest = Parameters<Parameters<typeof Parse.Cloud.define>[1]>[0];
 
-async function run<Schema extends z.ZodType>(
-  spec: FunctionSpec<Schema>,
+async function run<F extends CloudFunction>(
+  contract: F,
+  spec: SpecOf<F>,
   request: FunctionRequest,
 ): Promise<unknown> {
   const user = request.user as ParseUser | undefined;
   const master = request.master === true;
-  if ((spec.signedIn ?? true) && !user && !master) refuse(messages.signedOut);
-  const parsed = spec.input.safeParse(request.params ?? {});
-  if (!parsed.success) refuse(messages.badInput);
-  const ctx: CallContext<z.infer<Schema>> = {
+  if ((spec.signedIn ?? true) && !user && !master) refuse(commonRefusals.signedOut);
+  const parsed = contract.input.safeParse(request.params ?? {});
+  if (!parsed.success) refuse(commonRefusals.badInput);
+  const ctx: CallContext<ParsedInput<F>> = {
     user,
     master,
-    input: parsed.data,
+    input: parsed.data as ParsedInput<F>,
     ip: request.ip,
   };
   for (const check of spec.checks ?? []) await check(ctx);
@@ -91,5 +96,5 @@ async function run<Schema extends z.ZodType>(
 
 /** Only master-key callers pass (server jobs and tests). */
 export const masterOnly: Check<unknown> = (ctx) => {
-  if (!ctx.master) refuse(messages.notYours);
+  if (!ctx.master) refuse(commonRefusals.notYours);
 };

@@ -1,15 +1,5 @@
+import { BUSINESS_RULE_ERROR } from '../../contracts/cloud-function.ts';
 import { Parse } from './parse.ts';
-
-/** The error code of a business rule the server refused; clients show its message unchanged. */
-export const BUSINESS_RULE_ERROR = 1995;
-
-export const messages = {
-  signedOut: 'يرجى تسجيل الدخول أولاً',
-  badInput: 'البيانات المرسلة غير صحيحة',
-  notYours: 'لا تملك صلاحية تنفيذ هذه العملية',
-  notEnoughMoney: 'عذراً, ليس لديك الرصيد الكافي',
-  accountNotFound: 'الحساب غير موجود',
-} as const;
 
 /** Refuses the call with a business-rule error carrying an Arabic message. */
 export function refuse(message: string): never {

@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { sha256Hex } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
 import { callFunction, ensureSettingsRow, fundedPerson, transferInput } from '../testing/money.ts';
-import { messages } from './errors.ts';
+import { commonRefusals } from '../../contracts/cloud-function.ts';
 
 const backend = inject('backend');
 const logsFolder = path.join(backend.dataDir, 'logs');
@@ -66,7 +66,7 @@ describe('the logs of refused calls', () => {
 
     // the right PIN, refused for lack of money
     const transfer = await call('transfierAmount', transferInput(payer, payee, 50));
-    expect([transfer.body.code, transfer.body.error]).toEqual([1995, messages.notEnoughMoney]);
+    expect([transfer.body.code, transfer.body.error]).toEqual([1995, commonRefusals.notEnoughMoney]);
 
     // a profile write carrying a new PIN, refused for the key beside it
     let newPin = payer.pinCode;
@@ -89,7 +89,7 @@ describe('the logs of refused calls', () => {
     await refusedSubscription(payer.sessionToken);
 
     const text = await logsContaining([
-      `cloud function transfierAmount for user ${payer.userId}: 1995 ${messages.notEnoughMoney}`,
+      `cloud function transfierAmount for user ${payer.userId}: 1995 ${commonRefusals.notEnoughMoney}`,
       `cloud function changePhonePassword for user ${payer.userId}: 1995`,
       `beforeSave failed for Users for user ${payer.userId}`,
       'beforeSubscribe on UserSecrets',

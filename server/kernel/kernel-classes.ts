@@ -90,8 +90,9 @@ export const kernelClasses: ClassDefinition[] = [
     className: 'Transactions',
     fields: ledgerFields(),
     indexes: {
-      fromAccount: { fromAccountId: 1, date: -1 },
-      toAccount: { toAccountId: 1, date: -1 },
+      // one side's finished rows, newest first (account lists and the day's sums)
+      fromAccount: { fromAccountId: 1, status: 1, date: -1, objectId: -1 },
+      toAccount: { toAccountId: 1, status: 1, date: -1, objectId: -1 },
     },
     classLevelPermissions: { ...ownerReadable(), protectedFields: LEDGER_PROTECTED_FIELDS },
   },

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { Currency } from '../../contracts/ledger.ts';
 import { isKeyedAccount, type AccountRef } from './financial-accounts.ts';
 import { kernelClasses } from './kernel-classes.ts';
 import { roleOf } from './admin-roles.ts';
@@ -8,7 +9,6 @@ import {
   ledgerSql,
   moveMoney,
   publishLedgerRow,
-  type Currency,
   type LedgerGuard,
   type Move,
   type MoveResult,

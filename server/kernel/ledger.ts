@@ -1,4 +1,12 @@
-import { messages, refuse } from './errors.ts';
+import { commonRefusals } from '../../contracts/cloud-function.ts';
+import {
+  ledgerRefusals,
+  isValidAmount,
+  toCents,
+  type BalanceChange,
+  type Currency,
+} from '../../contracts/ledger.ts';
+import { refuse } from './errors.ts';
 import { Parse, type ParseObject } from './parse.ts';
 import { serverInternals } from './server-internals.ts';
 
@@ -11,40 +19,20 @@ export const CURRENCY_KEYS = {
   USD: { balance: 'usdBalanceV2', income: 'usdIncomeV2', outcome: 'usdOutcomeV2' },
   Euro: { balance: 'euroBalanceV2', income: 'euroIncomeV2', outcome: 'euroOutcomeV2' },
   SYP: { balance: 'sypBalanceV2', income: 'sypIncomeV2', outcome: 'sypOutcomeV2' },
-} as const;
-export type Currency = keyof typeof CURRENCY_KEYS;
-export const CURRENCIES = Object.keys(CURRENCY_KEYS) as Currency[];
+} as const satisfies Record<Currency, AmountKeys>;
 
 /** The first-generation TRY keys, which the finance pages show for the platform's gift accounts. */
 export const FIRST_GENERATION_KEYS = { balance: 'balance', income: 'income', outcome: 'outcome' } as const;
 
 export type AmountKeys = { balance: string; income: string; outcome: string };
 
-export interface BalanceChange {
-  accountId: string;
-  oldBalance: number;
-  newBalance: number;
-}
-
-/** Rounds to cents so that repeated decimal arithmetic never drifts. */
-export function toCents(amount: number): number {
-  return Math.round(amount * 100);
-}
-
 /** Cents back to the stored decimal number (never -0). */
 export function fromCents(cents: number): number {
   return cents === 0 ? 0 : cents / 100;
 }
 
-/** Amounts are above zero with at most two decimals. */
-export function isValidAmount(amount: number): boolean {
-  return (
-    Number.isFinite(amount) && amount > 0 && amount < 1e13 && Math.abs(toCents(amount) - amount * 100) < 1e-6
-  );
-}
-
 function assertAmount(amount: number): void {
-  if (!isValidAmount(amount)) refuse('المبلغ غير صحيح');
+  if (!isValidAmount(amount)) refuse(ledgerRefusals.badAmount);
 }
 
 /**
@@ -165,7 +153,7 @@ export async function moveMoney(
   guard?: LedgerGuard,
 ): Promise<LedgerOutcome | undefined> {
   for (const move of moves) {
-    if (!Number.isSafeInteger(move.cents) || move.cents <= 0) refuse('المبلغ غير صحيح');
+    if (!Number.isSafeInteger(move.cents) || move.cents <= 0) refuse(ledgerRefusals.badAmount);
   }
   const client = sqlClient();
   let ensured = false;
@@ -187,7 +175,7 @@ export async function moveMoney(
         for (const move of error.moves) if ('ensure' in move) await move.ensure();
         continue;
       }
-      if (error instanceof MissingAccounts) refuse(messages.accountNotFound);
+      if (error instanceof MissingAccounts) refuse(commonRefusals.accountNotFound);
       const code = (error as { code?: string }).code;
       if (code && RETRYABLE.has(code) && attempt < 5) continue;
       throw error;
@@ -240,16 +228,17 @@ async function runMoves(
   moves.forEach((move, index) => {
     const accountId = accountIds[index];
     const account = current.get(accountId);
-    if (!account) throw new LedgerRefusal(messages.accountNotFound);
+    if (!account) throw new LedgerRefusal(commonRefusals.accountNotFound);
     const oldCents = account[move.keys.balance];
     let newCents: number;
     if (move.kind === 'debit') {
       newCents = oldCents - move.cents;
-      if (newCents < 0) throw new LedgerRefusal(messages.notEnoughMoney);
+      if (newCents < 0) throw new LedgerRefusal(commonRefusals.notEnoughMoney);
       account[move.keys.outcome] += move.cents;
     } else if (move.kind === 'debt') {
       newCents = oldCents + move.cents;
-      if (move.limitCents === undefined || newCents > move.limitCents) throw new LedgerRefusal(debtExceeded);
+      if (move.limitCents === undefined || newCents > move.limitCents)
+        throw new LedgerRefusal(ledgerRefusals.debtExceeded);
       account[move.keys.outcome] += move.cents;
     } else {
       newCents = oldCents + move.cents;
@@ -304,8 +293,6 @@ async function parseObjectsOf(className: string, rows: SqlRow[]): Promise<ParseO
     return Parse.Object.fromJSON({ ...json, className }) as ParseObject;
   });
 }
-
-export const debtExceeded = 'تم تجاوز الحد المسموح للدين';
 
 function publishAccounts(accounts: ParseObject[]): void {
   // the ledger writes past the REST path, so live-query subscribers are told here

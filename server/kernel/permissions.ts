@@ -1,6 +1,7 @@
 import { hasRight, type PermissionEntry, type PermissionRight } from '../../contracts/permission-names.ts';
 import type { Check } from './define-function.ts';
-import { messages, refuse } from './errors.ts';
+import { commonRefusals } from '../../contracts/cloud-function.ts';
+import { refuse } from './errors.ts';
 import { Parse, type ParseObject, type ParseUser } from './parse.ts';
 
 /** The profile ("Users" row) of a login account, read as the server. */
@@ -24,7 +25,7 @@ export async function adminHasRight(
 export function requirePermission(code: string, right: PermissionRight): Check<unknown> {
   return async (ctx) => {
     if (ctx.master) return;
-    if (!(await adminHasRight(ctx.user, code, right))) refuse(messages.notYours);
+    if (!(await adminHasRight(ctx.user, code, right))) refuse(commonRefusals.notYours);
   };
 }
 

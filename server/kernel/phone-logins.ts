@@ -2,11 +2,6 @@ import type { AttemptLimits } from '../config.ts';
 import { AttemptLimiter } from './attempt-limiter.ts';
 import { Parse } from './parse.ts';
 
-/** International form: "+", the country code and the national number. */
-export const PHONE_NUMBER = /^\+[1-9]\d{6,14}$/;
-
-export const tooManyAttempts = 'لقد تجاوزت عدد المحاولات المسموح بها, يرجى المحاولة لاحقاً';
-
 /** Per-number and per-address counters shared by the phone sign-in and the phone check. */
 export function phoneLimiters(limits: AttemptLimits) {
   return {
@@ -40,4 +35,10 @@ export async function phoneNumberIsKnown(phone: string): Promise<boolean> {
   const byName = new Parse.Query(Parse.User).equalTo('username', phone);
   if ((await Parse.Query.or(byAuth, byName).count({ useMasterKey: true })) > 0) return true;
   return (await new Parse.Query('Users').equalTo('username', phone).count({ useMasterKey: true })) > 0;
+}
+
+/** Whether the login has its profile ("Users" row) yet. */
+export async function loginHasProfile(userId: string): Promise<boolean> {
+  const owner = Parse.User.createWithoutData(userId);
+  return (await new Parse.Query('Users').equalTo('owner', owner).count({ useMasterKey: true })) > 0;
 }

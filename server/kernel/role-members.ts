@@ -1,12 +1,6 @@
 import { permissionsList, roleNameOf } from '../../contracts/permission-names.ts';
 import { Parse, type ParseUser } from './parse.ts';
 
-export const roleMessages = {
-  unknownRole: 'الصلاحية المطلوبة غير معروفة',
-  unknownUser: 'المستخدم غير موجود',
-  ownRights: 'لا يمكنك تعديل صلاحياتك بنفسك',
-} as const;
-
 // The server roles a user may be put into: one per permission (its English name without
 // blanks) and the names other areas register for their own records.
 const knownRoleNames = new Set(permissionsList.map(([, name]) => roleNameOf(name)));

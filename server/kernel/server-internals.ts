@@ -18,7 +18,9 @@ interface DatabaseController {
     _stream?: { done(): void };
     ensureUniqueness(className: string, schema: unknown, fieldNames: string[]): Promise<void>;
   };
-  loadSchema(): Promise<{ getOneSchema(className: string): Promise<unknown> }>;
+  loadSchema(options?: {
+    clearCache: boolean;
+  }): Promise<{ getOneSchema(className: string): Promise<unknown> }>;
   update(
     className: string,
     query: Record<string, unknown>,

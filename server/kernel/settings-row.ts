@@ -1,3 +1,4 @@
+import type { ExchangeRates, RateMap } from '../../contracts/settings.ts';
 import { Parse, type ParseObject } from './parse.ts';
 import { boundSettingsKey, isSealed, openSecret, sealSecret } from './secret-cipher.ts';
 
@@ -76,13 +77,11 @@ function tryPrices(row: ParseObject | undefined): Record<'USD' | 'Euro' | 'SYP',
   };
 }
 
-type RateMap = Record<string, number>;
-
 /**
  * The four rate maps: how many units of the target currency one unit of the map's currency is
  * worth. A currency without a usable rate is left out of every map.
  */
-export function exchangeRatesFrom(row: ParseObject | undefined) {
+export function exchangeRatesFrom(row: ParseObject | undefined): ExchangeRates {
   const price: Record<string, number | undefined> = { TRY: 1, ...tryPrices(row) };
   const mapFor = (from: string): RateMap => {
     const map: RateMap = {};

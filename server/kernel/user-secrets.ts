@@ -21,15 +21,6 @@ export function bindPinSecret(secret: string): void {
   pinKey = secret;
 }
 
-/** The SHA-256 hex form the client sends in place of a password. */
-export function isPasswordVerifier(value: unknown): value is string {
-  return typeof value === 'string' && /^[0-9a-f]{64}$/.test(value);
-}
-
-export function isPinCode(value: unknown): value is string {
-  return typeof value === 'string' && /^\d{6}$/.test(value);
-}
-
 function pinDigest(userId: string, pin: string): string {
   if (!pinKey) throw new Error('the PIN secret is not bound');
   return createHmac('sha256', pinKey).update(`${userId}:${pin}`).digest('hex');

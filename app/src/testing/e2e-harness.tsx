@@ -26,7 +26,7 @@ import { registeredRecordTypes } from '../record-types.ts';
 import { adminMenuRows } from '../router/areas.ts';
 import { ltrCache, rtlCache } from '../theme/direction-cache.ts';
 import { themeFor } from '../theme/theme.ts';
-import { isRtl, MyI18n, setAppLocale, type AppLocale } from '../translation/my-i18n.ts';
+import { isRtl, setAppLocale, type AppLocale } from '../translation/my-i18n.ts';
 
 function Where() {
   return <Typography data-testid="harness-page">{useLocation().pathname}</Typography>;
@@ -65,12 +65,13 @@ const router = createHashRouter([
       />
     ),
   },
-  {
-    path: '/user/*',
+  // the user bar on its own items' addresses, since it marks the item of the address
+  ...navigatorList.map((item) => ({
+    path: `${item.route}/*`,
     element: (
       <AppNavigationBar items={navigatorList} child={<Where />} referenceType="user" showShopping signedIn />
     ),
-  },
+  })),
   {
     path: '/market/*',
     element: (
@@ -87,12 +88,11 @@ const router = createHashRouter([
 ]);
 
 async function start() {
-  await MyI18n.loadTranslations();
   await SharedPrfService.init();
   void registeredRecordTypes;
   initBackend({ ...buildSettings, localStore: false });
   const locale = (new URLSearchParams(window.location.search).get('lang') as AppLocale | null) ?? 'ar_SA';
-  setAppLocale(locale);
+  await setAppLocale(locale);
   createRoot(document.getElementById('root')!).render(
     <Provider store={appStore}>
       <CacheProvider value={isRtl(locale) ? rtlCache : ltrCache}>

@@ -20,7 +20,7 @@ export async function renderWithApp(
   { store = appStore, locale = 'ar_SA', route }: RenderOptions = {},
 ) {
   if (Object.keys(MyI18n.translations).length === 0) await MyI18n.loadTranslations();
-  setAppLocale(locale);
+  await setAppLocale(locale);
   const wrap = (children: ReactNode) => (
     <Provider store={store}>
       <ThemeProvider theme={themeFor(locale)}>

@@ -4,7 +4,7 @@ import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
 import { fill, i18n, MyI18n, resolveStartupLanguage, setAppLocale } from './my-i18n.ts';
 
 beforeAll(() =>
-  MyI18n.loadTranslations({
+  MyI18n.loadTranslations(undefined, {
     '/assets/translationJSON/en_US.json': { 'آخر ظهور في %s': 'Last seen on %s', اللغة: 'Language' },
     '/assets/translationJSON/en_GB.json': { مرحباً: 'Hello' },
     '/assets/translationJSON/tr_TR.json': { 'بين %s و %s': '%s ile %s arası' },

@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { atom } from 'jotai';
 import { appStore } from '../core/state/app-store.ts';
 import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
+import { LocalStoragePreferences, type PreferencesStore } from '../core/application/preferences-store.ts';
 
 /** The supported locales, in this order; positions matter to the language choice. */
 export const supportedLocales = ['en_US', 'tr_TR', 'ar_SA'] as const;
@@ -11,12 +12,20 @@ export type AppLocale = (typeof supportedLocales)[number];
 export const storedLanguages = { English: 'en_US', Türkçe: 'tr_TR', Arabic: 'ar_SA' } as const;
 export type StoredLanguage = keyof typeof storedLanguages;
 
+/** A translation file's map, or the loader of a file that is fetched when its language is first needed. */
+export type TranslationFile = Record<string, string> | (() => Promise<Record<string, string>>);
+
 const translationFiles = import.meta.glob<Record<string, string>>('../../assets/translationJSON/**/*.json', {
-  eager: true,
   import: 'default',
 });
 
 const toTag = (locale: string) => locale.replace('_', '-');
+const languageOf = (locale: string) => locale.split(/[_-]/)[0];
+/** The locale a file's name stands for: the name up to its first "."; none for other files. */
+const localeOfFile = (path: string) => {
+  const name = path.split('/').pop() ?? '';
+  return name.endsWith('.json') ? name.split('.')[0] : undefined;
+};
 
 /** The current locale; unset until the start-up language step runs. */
 export const localeProvider = atom<AppLocale | undefined>(undefined);
@@ -24,37 +33,66 @@ export const localeProvider = atom<AppLocale | undefined>(undefined);
 export const MyI18n = {
   /** One map per locale, from the Arabic source text to the translated text. */
   translations: {} as Record<string, Record<string, string>>,
+  /** The languages whose files are loaded. */
+  loadedLanguages: new Set<string>(),
+  /** The translation files by path: the app's own, fetched on demand. */
+  files: translationFiles as Record<string, TranslationFile>,
 
   /**
-   * Loads every translation file (one per area and locale, `<area>/<locale>.json`) and merges
-   * the files of a locale; the file name up to its first "." names the locale.
+   * Starts the lookup and loads the translation files (one per area and locale,
+   * `<area>/<locale>.json`) of the given locales' languages, merging the files of a locale.
+   * Arabic is the source language and needs no file; every language's files are loaded when no
+   * locale is given.
    */
-  async loadTranslations(files: Record<string, Record<string, string>> = translationFiles): Promise<void> {
-    for (const [path, map] of Object.entries(files)) {
-      const name = path.split('/').pop() ?? '';
-      if (!name.endsWith('.json')) continue;
-      const locale = name.split('.')[0];
-      MyI18n.translations[locale] = { ...MyI18n.translations[locale], ...map };
-    }
-    const resources = Object.fromEntries(
-      Object.entries(MyI18n.translations).map(([locale, map]) => [toTag(locale), { translation: map }]),
-    );
-    const tags = Object.keys(resources);
-    await i18next.init({
-      resources,
-      lng: 'ar-SA',
-      // a text missing in the current map is looked up in a map of the same language, then shown as is
-      fallbackLng: (code: string) => tags.filter((t) => t !== code && t.split('-')[0] === code.split('-')[0]),
-      keySeparator: false,
-      nsSeparator: false,
-      returnNull: false,
-      returnEmptyString: false,
-      interpolation: { escapeValue: false, prefix: '\u0000{', suffix: '}\u0000' },
-      initAsync: false,
-      showSupportNotice: false,
+  async loadTranslations(
+    locales: readonly string[] | undefined = undefined,
+    files?: Record<string, TranslationFile>,
+  ): Promise<void> {
+    startLookup();
+    const wanted = (locale: string) =>
+      locales === undefined || locales.some((l) => languageOf(l) === languageOf(locale));
+    const chosen = Object.entries(files ?? MyI18n.files).flatMap(([path, file]) => {
+      const locale = localeOfFile(path);
+      return locale !== undefined && languageOf(locale) !== 'ar' && wanted(locale) ? [{ locale, file }] : [];
     });
+    const maps = await Promise.all(
+      chosen.map(async ({ locale, file }) => ({
+        locale,
+        map: typeof file === 'function' ? await file() : file,
+      })),
+    );
+    for (const { locale, map } of maps) {
+      MyI18n.translations[locale] = { ...MyI18n.translations[locale], ...map };
+      i18next.addResourceBundle(toTag(locale), 'translation', map, true, true);
+    }
+    for (const locale of locales ?? maps.map((m) => m.locale)) MyI18n.loadedLanguages.add(languageOf(locale));
+  },
+
+  /** Whether the files of the locale's language are loaded (Arabic needs none). */
+  isLoaded(locale: string): boolean {
+    return languageOf(locale) === 'ar' || MyI18n.loadedLanguages.has(languageOf(locale));
   },
 };
+
+function startLookup(): void {
+  if (i18next.isInitialized) return;
+  void i18next.init({
+    resources: {},
+    lng: 'ar-SA',
+    // a text missing in the current map is looked up in a map of the same language, then shown as is
+    fallbackLng: (code: string) =>
+      Object.keys(MyI18n.translations)
+        .map(toTag)
+        .filter((t) => t !== code && languageOf(t) === languageOf(code)),
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    returnEmptyString: false,
+    interpolation: { escapeValue: false, prefix: '\u0000{', suffix: '}\u0000' },
+    initAsync: false,
+    showSupportNotice: false,
+  });
+}
 
 /** The text in the current language; the Arabic text itself when no map has it. */
 export function i18n(text: string): string {
@@ -72,15 +110,34 @@ export function isRtl(locale: AppLocale | undefined): boolean {
   return (locale ?? 'ar_SA') === 'ar_SA';
 }
 
-/** Switches the app's language: the lookup, the html element's lang and dir, and the views. */
-export function setAppLocale(locale: AppLocale): void {
-  if (appStore.get(localeProvider) === locale) return;
-  void i18next.changeLanguage(toTag(locale));
-  if (typeof document !== 'undefined') {
-    document.documentElement.lang = locale.split('_')[0];
-    document.documentElement.dir = isRtl(locale) ? 'rtl' : 'ltr';
+let requestedLocale: AppLocale | undefined;
+
+/**
+ * Switches the app's language: the lookup, the html element's lang and dir, and the views. The
+ * new language's translation files are loaded first, so the views redraw in it at once; the
+ * switch is made in the same call when they are already there. Of quick changes the last wins.
+ */
+export function setAppLocale(locale: AppLocale): Promise<void> {
+  requestedLocale = locale;
+  if (appStore.get(localeProvider) === locale) return Promise.resolve();
+  const apply = () => {
+    if (requestedLocale !== locale) return;
+    startLookup();
+    void i18next.changeLanguage(toTag(locale));
+    if (typeof document !== 'undefined') {
+      document.documentElement.lang = locale.split('_')[0];
+      document.documentElement.dir = isRtl(locale) ? 'rtl' : 'ltr';
+    }
+    appStore.set(localeProvider, locale);
+  };
+  if (MyI18n.isLoaded(locale)) {
+    apply();
+    return Promise.resolve();
   }
-  appStore.set(localeProvider, locale);
+  // a file that cannot be fetched leaves its texts in Arabic rather than keeping the old language
+  return MyI18n.loadTranslations([locale])
+    .catch(() => undefined)
+    .then(apply);
 }
 
 /** The locale of a stored language text; anything unknown is Arabic. */
@@ -90,12 +147,21 @@ export function localeOfStoredLanguage(stored: string | undefined): AppLocale {
   return supportedLocales[2];
 }
 
+/** The locale of the stored language, read straight from the device's preferences (before they are opened). */
+export function storedLocale(
+  prefs: PreferencesStore | undefined = typeof localStorage === 'undefined'
+    ? undefined
+    : new LocalStoragePreferences(localStorage),
+): AppLocale {
+  return localeOfStoredLanguage(prefs?.getString(SharedPrfService.languageKey));
+}
+
 /** Start-up: the stored language, Arabic on a first start whatever the device says (and stored). */
 export function resolveStartupLanguage(): AppLocale {
   const prefs = SharedPrfService.prefs;
   const stored = prefs?.getString(SharedPrfService.languageKey);
   if (stored === undefined) prefs?.setString(SharedPrfService.languageKey, 'Arabic');
   const locale = localeOfStoredLanguage(stored);
-  setAppLocale(locale);
+  void setAppLocale(locale);
   return locale;
 }

@@ -28,7 +28,7 @@ export function SelectLanguageWidget() {
     setAnchor(null);
     dropTranslations();
     SharedPrfService.prefs?.setString(SharedPrfService.languageKey, choice.stored);
-    setAppLocale(choice.locale);
+    void setAppLocale(choice.locale);
   };
 
   return (

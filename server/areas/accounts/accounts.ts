@@ -1,34 +1,23 @@
 import { createHash } from 'node:crypto';
-import { z } from 'zod';
-import { objectId as idInput, type CallContext } from '../../kernel/define-function.ts';
-import { messages, refuse } from '../../kernel/errors.ts';
+import { accountRefusals } from '../../../contracts/accounts.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { type CallContext } from '../../kernel/define-function.ts';
+import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
 import { PROFILES_CLASS } from '../../kernel/profile-rows.ts';
-import { isPasswordVerifier, isPinCode } from '../../kernel/user-secrets.ts';
-
-export const accountMessages = {
-  userNotFound: 'المستخدم غير موجود',
-  wrongPassword: 'كلمة السر خطأ',
-  noPhonePassword: 'هذا الحساب لا يستخدم كلمة مرور الهاتف',
-  passwordChangeNotRequired: 'لا يلزم تغيير كلمة المرور',
-} as const;
-
-export const verifier = z.string().refine(isPasswordVerifier);
-export const pin = z.string().refine(isPinCode);
-export const objectId = idInput();
 
 export const ok = { success: true } as const;
 
 export function ownerIdOf(profile: ParseObject): string {
   const id = (profile.get('owner') as ParseObject | undefined)?.id;
-  if (!id) refuse(accountMessages.userNotFound);
+  if (!id) refuse(accountRefusals.userNotFound);
   return id;
 }
 
 export async function profileById(id: string): Promise<ParseObject> {
   const profile = await new Parse.Query(PROFILES_CLASS).equalTo('objectId', id).first({ useMasterKey: true });
-  if (!profile) refuse(accountMessages.userNotFound);
+  if (!profile) refuse(accountRefusals.userNotFound);
   return profile;
 }
 
@@ -45,13 +34,13 @@ export async function ownOrManaged(
   const profile = await profileById(id);
   if (ctx.master) return profile;
   const own = ownerIdOf(profile) === ctx.user?.id;
-  if (!own && !(await adminHasRight(ctx.user, 'UM', right))) refuse(messages.notYours);
+  if (!own && !(await adminHasRight(ctx.user, 'UM', right))) refuse(commonRefusals.notYours);
   return profile;
 }
 
 export async function callerProfile(ctx: CallContext<unknown>): Promise<ParseObject> {
   const profile = ctx.user ? await profileOf(ctx.user) : undefined;
-  if (!profile) refuse(accountMessages.userNotFound);
+  if (!profile) refuse(accountRefusals.userNotFound);
   return profile;
 }
 
@@ -80,5 +69,3 @@ export function unverifiedQuery(textSearch: string | undefined): Parse.Query {
   const query = textSearch ? Parse.Query.and(unverified, textSearchQuery(textSearch)) : unverified;
   return query.descending('createdAt');
 }
-
-export const MAX_PAGE = 1000;

@@ -1,14 +1,14 @@
-import { z } from 'zod';
-import { PHONE_NUMBER } from '../../kernel/phone-logins.ts';
-import { messages, refuse } from '../../kernel/errors.ts';
+import * as contracts from '../../../contracts/accounts.ts';
+import { PHONE_NUMBER } from '../../../contracts/accounts.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { refuse } from '../../kernel/errors.ts';
 import { Parse } from '../../kernel/parse.ts';
 import { requirePermission } from '../../kernel/permissions.ts';
 import { PROFILES_CLASS, profileMessages } from '../../kernel/profile-rows.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
-import { loginOf, objectId, ok, profileById } from './accounts.ts';
+import { loginOf, ok, profileById } from './accounts.ts';
 
-export const changeUsername = cloudFunction('changeUsername', {
-  input: z.strictObject({ userId: objectId, newUsername: z.string().min(3).max(100) }),
+export const changeUsername = cloudFunction(contracts.changeUsername, {
   checks: [requirePermission('UM', 'edit')],
   async handler({ input }) {
     const profile = await profileById(input.userId);
@@ -16,7 +16,7 @@ export const changeUsername = cloudFunction('changeUsername', {
     const name = input.newUsername.trim();
     const isPhone = name.startsWith('+');
     if (isPhone ? !PHONE_NUMBER.test(name) : !(name.includes('@') && name.includes('.'))) {
-      refuse(messages.badInput);
+      refuse(commonRefusals.badInput);
     }
     const usedByProfile = await Parse.Query.or(
       new Parse.Query(PROFILES_CLASS).equalTo('username', name),

@@ -1,15 +1,15 @@
-import { z } from 'zod';
-import { messages, refuse } from '../../kernel/errors.ts';
+import * as contracts from '../../../contracts/accounts.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { refuse } from '../../kernel/errors.ts';
 import { ensureUserAccount } from '../../kernel/financial-accounts.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
-import { objectId, ok, ownerIdOf, profileById } from './accounts.ts';
+import { ok, ownerIdOf, profileById } from './accounts.ts';
 
 // The per-currency setup of a person's own account; only for the caller's own profile.
-export const edittingOldFinancialAccounts = cloudFunction('edittingOldFinancialAccounts', {
-  input: z.strictObject({ userId: objectId }),
+export const edittingOldFinancialAccounts = cloudFunction(contracts.edittingOldFinancialAccounts, {
   async handler(ctx) {
     const profile = await profileById(ctx.input.userId);
-    if (!ctx.master && ownerIdOf(profile) !== ctx.user?.id) refuse(messages.notYours);
+    if (!ctx.master && ownerIdOf(profile) !== ctx.user?.id) refuse(commonRefusals.notYours);
     await ensureUserAccount(profile);
     if (profile.get('isHaveMultiFinanicalAccount') !== true) {
       profile.set('isHaveMultiFinanicalAccount', true);

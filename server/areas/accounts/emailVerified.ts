@@ -1,11 +1,10 @@
-import { z } from 'zod';
+import * as contracts from '../../../contracts/accounts.ts';
 import { requirePermission } from '../../kernel/permissions.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
-import { loginOf, objectId, ok, profileById } from './accounts.ts';
+import { loginOf, ok, profileById } from './accounts.ts';
 
 // The admin confirms an account: the e-mail of an e-mail login, the number of a phone login.
-export const emailVerified = cloudFunction('emailVerified', {
-  input: z.strictObject({ id: objectId }),
+export const emailVerified = cloudFunction(contracts.emailVerified, {
   checks: [requirePermission('UM', 'edit')],
   async handler({ input }) {
     const profile = await profileById(input.id);

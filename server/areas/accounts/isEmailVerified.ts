@@ -1,9 +1,8 @@
-import { z } from 'zod';
+import * as contracts from '../../../contracts/accounts.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
-import { loginOf, objectId, ownOrManaged } from './accounts.ts';
+import { loginOf, ownOrManaged } from './accounts.ts';
 
-export const isEmailVerified = cloudFunction('isEmailVerified', {
-  input: z.strictObject({ id: objectId }),
+export const isEmailVerified = cloudFunction(contracts.isEmailVerified, {
   async handler(ctx) {
     const login = await loginOf(await ownOrManaged(ctx, ctx.input.id, 'view'));
     return login.get('emailVerified') === true;

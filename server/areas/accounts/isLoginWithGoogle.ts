@@ -1,9 +1,8 @@
-import { z } from 'zod';
+import * as contracts from '../../../contracts/accounts.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
-import { loginOf, objectId, ownOrManaged } from './accounts.ts';
+import { loginOf, ownOrManaged } from './accounts.ts';
 
-export const isLoginWithGoogle = cloudFunction('isLoginWithGoogle', {
-  input: z.strictObject({ id: objectId }),
+export const isLoginWithGoogle = cloudFunction(contracts.isLoginWithGoogle, {
   async handler(ctx) {
     const login = await loginOf(await ownOrManaged(ctx, ctx.input.id, 'view'));
     const authData = login.get('authData') as Record<string, unknown> | undefined;

@@ -1,13 +1,12 @@
-import { z } from 'zod';
+import * as contracts from '../../../contracts/accounts.ts';
 import { requirePermission } from '../../kernel/permissions.ts';
 import { setPasswordVerifier } from '../../kernel/user-secrets.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
-import { loginOf, objectId, ok, profileById, sha256Hex } from './accounts.ts';
+import { loginOf, ok, profileById, sha256Hex } from './accounts.ts';
 
 // The admin's reset to the deployment's default password: a phone login gets the new
 // verifier and must choose its own password at the next start.
-export const updateUserPassword = cloudFunction('updateUserPassword', {
-  input: z.strictObject({ newPassword: z.string().min(6).max(128), userId: objectId }),
+export const updateUserPassword = cloudFunction(contracts.updateUserPassword, {
   checks: [requirePermission('UM', 'edit')],
   async handler({ input }) {
     const profile = await profileById(input.userId);

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { lockSharedRow } from '../../../app/src/testing/shared-row-lock.ts';
+import { lockSharedRow } from '../../../test-kit/shared-row-lock.ts';
 import { restClient } from '../../testing/clients.ts';
 import {
   codeReader,
@@ -12,7 +12,8 @@ import {
   type TestBatch,
 } from '../../testing/codes.ts';
 import { balanceOf, ensureSettingsRow } from '../../testing/money.ts';
-import { codeMessages, PRIZE_DESCRIPTION } from './bottle-codes.ts';
+import { codeRefusals } from '../../../contracts/bottle-codes.ts';
+import { PRIZE_DESCRIPTION } from './bottle-codes.ts';
 
 const backend = inject('backend');
 const master = restClient(backend, { master: true });
@@ -70,7 +71,7 @@ describe('checkGifts', () => {
     expect(await balanceOf(backend, person.accountId, 'incomeV2')).toBe(5);
 
     const again = await readCode(backend, person, code.code);
-    expect(again.body).toMatchObject({ code: 1995, error: codeMessages.notAvailable });
+    expect(again.body).toMatchObject({ code: 1995, error: codeRefusals.notAvailable });
     expect(await balanceOf(backend, person.accountId)).toBe(5);
 
     const stored = (await codesOfBatch(backend, batch.batchId)).find((c) => c.objectId === code.objectId)!;
@@ -103,7 +104,7 @@ describe('checkGifts', () => {
     const code = take();
     const answers = await Promise.all([readCode(backend, a, code.code), readCode(backend, b, code.code)]);
     expect(answers.map((r) => r.status).sort()).toEqual([200, 400]);
-    expect(answers.find((r) => r.status === 400)!.body.error).toBe(codeMessages.notAvailable);
+    expect(answers.find((r) => r.status === 400)!.body.error).toBe(codeRefusals.notAvailable);
     const balances = await Promise.all([balanceOf(backend, a.accountId), balanceOf(backend, b.accountId)]);
     expect(balances.sort()).toEqual([0, 5]);
     const rows = await ledgerRows({ referenceId: batch.giftIds[0], status: 'finished' });
@@ -116,10 +117,10 @@ describe('checkGifts', () => {
   it('uses up an empty code without paying', async () => {
     const person = await codeReader(backend);
     const res = await readCode(backend, person, empty[0].code);
-    expect(res.body).toMatchObject({ code: 1995, error: codeMessages.empty });
+    expect(res.body).toMatchObject({ code: 1995, error: codeRefusals.empty });
     expect(await balanceOf(backend, person.accountId)).toBe(0);
     const again = await readCode(backend, person, empty[0].code);
-    expect(again.body.error).toBe(codeMessages.notAvailable);
+    expect(again.body.error).toBe(codeRefusals.notAvailable);
     expect((await profileOf(person.profileId)).wrongAttempt ?? 0).toBe(0);
   });
 
@@ -146,7 +147,7 @@ describe('checkGifts binds the caller', () => {
     const res = await readCode(backend, caller, code.code, {
       [key]: key === 'userId' ? other.profileId : other.accountId,
     });
-    expect(res.body).toMatchObject({ code: 1995, error: codeMessages.userAccount });
+    expect(res.body).toMatchObject({ code: 1995, error: codeRefusals.userAccount });
     expect(await balanceOf(backend, other.accountId)).toBe(0);
     expect(await balanceOf(backend, caller.accountId)).toBe(0);
     winning.push(code);
@@ -167,7 +168,7 @@ describe('wrong codes', () => {
     const person = await codeReader(backend);
     for (let i = 1; i <= 5; i += 1) {
       const res = await readCode(backend, person, i === 1 ? '12' : `TZZZZZZZZ${i}`);
-      expect(res.body).toMatchObject({ code: 1995, error: codeMessages.wrong });
+      expect(res.body).toMatchObject({ code: 1995, error: codeRefusals.wrong });
       expect((await profileOf(person.profileId)).wrongAttempt).toBe(i);
     }
     const logs = await master<{ results: unknown[] }>(
@@ -241,7 +242,7 @@ describe('the reading rules', () => {
     for (let i = 0; i < 3; i += 1) {
       const res = await readCode(backend, person, take().code);
       if (res.status === 200) paid += 1;
-      else expect(res.body.error).toBe(codeMessages.dailyLimit);
+      else expect(res.body.error).toBe(codeRefusals.dailyLimit);
     }
     expect(paid).toBe(allowed);
   });
@@ -249,7 +250,7 @@ describe('the reading rules', () => {
   it('refuses a person whose own settings take away reading codes', async () => {
     const person = await codeReader(backend, { isCanReadingCode: false });
     const res = await readCode(backend, person, take().code);
-    expect(res.body).toMatchObject({ code: 1995, error: codeMessages.cannotRead });
+    expect(res.body).toMatchObject({ code: 1995, error: codeRefusals.cannotRead });
   });
 
   it('refuses every reading while prize winning is switched off', async () => {
@@ -265,7 +266,7 @@ describe('the reading rules', () => {
       });
       const person = await codeReader(backend);
       const res = await readCode(backend, person, take().code);
-      expect(res.body).toMatchObject({ code: 1995, error: codeMessages.switchedOff });
+      expect(res.body).toMatchObject({ code: 1995, error: codeRefusals.switchedOff });
     } finally {
       await master('PUT', `/classes/Settings/${row.objectId}`, {
         enableGeneralSettings: row.enableGeneralSettings ?? { __op: 'Delete' },

@@ -1,27 +1,7 @@
-import { fromCents, ledgerSql, toCents, type Currency } from '../../kernel/ledger.ts';
+import { toCents, type Currency } from '../../../contracts/ledger.ts';
+import { fromCents, ledgerSql } from '../../kernel/ledger.ts';
 import { type ParseObject } from '../../kernel/parse.ts';
 import { exchangeRatesFrom } from '../../kernel/settings-row.ts';
-
-/** The answers of "checkGifts" that the client maps to its dialogs, spelt as it compares them. */
-export const codeMessages = {
-  notAvailable: 'code is not available',
-  wrong: 'code is Wrong',
-  appAccount: 'app Account error',
-  userAccount: 'user Account error',
-  empty: 'gifts not available',
-  switchedOff: 'عذرًا، هذه الميزة غير متوفرة حاليًا وسيتم تفعيلها من قبل إدارة التطبيق قريبًا. شكراً لتفهمك.',
-  cannotRead: 'عذراََ لايمكنك قراءة الأكواد',
-  dailyLimit: 'تم تجاوز الحد الأقصى من عمليات الربح اليومية يرجى المحاولة بعد 24 ساعة',
-  locked: (remainingMs: number) => {
-    const minutes = Math.max(0, Math.floor(remainingMs / 60_000));
-    return `عذراً, لقد قمت بخمس محاولات خاطئة\nيمكنك المحاولة بعد ${Math.floor(minutes / 60)}ساعة و ${minutes % 60}دقيقة`;
-  },
-  tooManyTries: 'عذراً, عدد كبير من المحاولات الخاطئة, يرجى المحاولة لاحقاً',
-} as const;
-
-/** Wrong codes that lock reading, and how long after the last one the lock lasts. */
-export const WRONG_CODES_TO_LOCK = 5;
-export const WRONG_CODE_LOCK_MS = 24 * 60 * 60 * 1000;
 
 export const PRIZE_DESCRIPTION = 'هدية';
 
@@ -30,30 +10,6 @@ const CODES_CLASS = 'Codes';
 export function numberOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
-}
-
-/** The time a person's wrong-code lock ends, or undefined when they are not locked. One rule for every entry point. */
-export function lockEndsAt(profile: ParseObject, now: Date): Date | undefined {
-  const count = numberOf(profile.get('wrongAttempt'));
-  const last = profile.get('wrongAttemptDate') as Date | undefined;
-  // a count without a date never locks
-  if (count < WRONG_CODES_TO_LOCK || !(last instanceof Date)) return undefined;
-  const ends = new Date(last.getTime() + WRONG_CODE_LOCK_MS);
-  return ends.getTime() > now.getTime() ? ends : undefined;
-}
-
-/**
- * The readings a person may make today: their own limit only when both their custom settings and
- * their own daily limit are switched on, otherwise the platform's; 0, an empty value or no
- * settings row allows none.
- */
-export function dailyCodeLimit(profile: ParseObject, settings: ParseObject | undefined): number {
-  const own =
-    profile.get('isCustomSettings') === true && profile.get('enableLimitNumberOfCodesReadDaily') === true;
-  const limit = own
-    ? numberOf(profile.get('limitNumberOfCodesReadDaily'))
-    : numberOf(settings?.get('maximuGiftPeerDayForUser'));
-  return Math.max(0, Math.trunc(limit));
 }
 
 export function startOfDay(now: Date): Date {
@@ -122,19 +78,4 @@ export function inCurrency(amount: number, currency: Currency, settings: ParseOb
   const rate = exchangeRatesFrom(settings).tryExchangeRate[currency];
   if (!rate || !Number.isFinite(rate) || rate <= 0) return { currency: 'TRY' as Currency, amount };
   return { currency, amount: fromCents(toCents(amount * rate)) };
-}
-
-export interface GiftAnswer {
-  gift: {
-    objectId: string;
-    name: string;
-    amount: number;
-    giftType: string;
-    photoId: { objectId: string } | null;
-  };
-  amount: number;
-  joinGift: number;
-  joinGiftMuiltCurrency: number;
-  currency: Currency;
-  transactionId: string;
 }

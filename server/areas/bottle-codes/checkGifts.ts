@@ -1,10 +1,20 @@
 import { randomUUID } from 'node:crypto';
-import { z } from 'zod';
+import * as contracts from '../../../contracts/bottle-codes.ts';
+import {
+  codeRefusals,
+  dailyCodeLimit,
+  isCodeShaped,
+  normaliseCode,
+  wrongCodeLockEndsAt,
+  WRONG_CODE_LOCK_MS,
+  WRONG_CODES_TO_LOCK,
+} from '../../../contracts/bottle-codes.ts';
+import { toCents, type Currency } from '../../../contracts/ledger.ts';
 import { AttemptLimiter } from '../../kernel/attempt-limiter.ts';
 import { writeSecurityLog } from '../../kernel/audit-logs.ts';
-import { isCodeShaped, normaliseCode } from '../../kernel/code-making.ts';
-import { cloudFunctionWithSettings, objectId } from '../../kernel/define-function.ts';
-import { BUSINESS_RULE_ERROR, messages, refuse } from '../../kernel/errors.ts';
+import { cloudFunctionWithSettings } from '../../kernel/define-function.ts';
+import { BUSINESS_RULE_ERROR, commonRefusals } from '../../../contracts/cloud-function.ts';
+import { refuse } from '../../kernel/errors.ts';
 import { GIFTS_ACCOUNT, personAccount, platformAccount } from '../../kernel/financial-accounts.ts';
 import {
   ACCOUNTS_CLASS,
@@ -13,8 +23,6 @@ import {
   LEDGER_CLASS,
   ledgerSql,
   LedgerRefusal,
-  toCents,
-  type Currency,
   type LedgerGuard,
 } from '../../kernel/ledger.ts';
 import { ledgerAcl, runLedgerRequest, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
@@ -24,28 +32,15 @@ import { settingsRow } from '../../kernel/settings-row.ts';
 import {
   BURN_SQL,
   BURN_WITH_SHARE_SQL,
-  codeMessages,
-  dailyCodeLimit,
   findCode,
-  type GiftAnswer,
   inCurrency,
   isBurned,
-  lockEndsAt,
   numberOf,
   PRIZE_DESCRIPTION,
   startOfDay,
-  WRONG_CODE_LOCK_MS,
-  WRONG_CODES_TO_LOCK,
 } from './bottle-codes.ts';
 
-const input = z.strictObject({
-  code: z.string().max(100),
-  // the client's copies of its own ids: they must be the caller's
-  userId: objectId(),
-  financeAccountId: objectId(),
-});
-
-export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ attemptLimits: limits }) => {
+export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ attemptLimits: limits }) => {
   const perAddress = new AttemptLimiter(
     'bottle-code-address',
     () => limits.perAddress,
@@ -71,13 +66,13 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
     profile.set('wrongAttemptDate', now);
     await profile.save(null, { useMasterKey: true });
     await writeSecurityLog(profile.id!, 'wrongScanBarcode');
-    refuse(codeMessages.wrong);
+    refuse(codeRefusals.wrong);
   }
 
   return {
-    handler: async ({ user, input, ip }): Promise<GiftAnswer> => {
+    handler: async ({ user, input, ip }) => {
       const profile = user ? await profileOf(user) : undefined;
-      if (!profile || input.userId !== profile.id) refuse(codeMessages.userAccount);
+      if (!profile || input.userId !== profile.id) refuse(codeRefusals.userAccount);
       const now = new Date();
       const dayStart = startOfDay(now);
       const dayEnd = new Date(dayStart.getTime() + 24 * 60 * 60 * 1000);
@@ -117,30 +112,41 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
             .equalTo('referenceId', profile.id!)
             .first({ useMasterKey: true })
         )?.id;
-      if (!accountId || accountId !== input.financeAccountId) refuse(codeMessages.userAccount);
+      if (!accountId || accountId !== input.financeAccountId) refuse(codeRefusals.userAccount);
 
       if (settings?.get('enableGeneralSettings') === true && settings.get('enableGiftWinning') !== true)
-        refuse(codeMessages.switchedOff);
+        refuse(codeRefusals.switchedOff);
       if (profile.get('isCustomSettings') === true && profile.get('isCanReadingCode') !== true)
-        refuse(codeMessages.cannotRead);
-      const limit = dailyCodeLimit(profile, settings);
+        refuse(codeRefusals.cannotRead);
+      const limit = dailyCodeLimit({
+        profile: {
+          isCustomSettings: profile.get('isCustomSettings'),
+          enableLimitNumberOfCodesReadDaily: profile.get('enableLimitNumberOfCodesReadDaily'),
+          limitNumberOfCodesReadDaily: profile.get('limitNumberOfCodesReadDaily'),
+        },
+        settings: settings && { maximuGiftPeerDayForUser: settings.get('maximuGiftPeerDayForUser') },
+      });
       const countedToday = keyed ? Number(keyed.n) : await countToday(accountId);
-      if (countedToday >= limit) refuse(codeMessages.dailyLimit);
-      const lockedUntil = lockEndsAt(profile, now);
-      if (lockedUntil) refuse(codeMessages.locked(lockedUntil.getTime() - now.getTime()));
-      if (exhausted.some(Boolean)) refuse(codeMessages.tooManyTries);
+      if (countedToday >= limit) refuse(codeRefusals.dailyLimit);
+      const lockedUntil = wrongCodeLockEndsAt(
+        profile.get('wrongAttempt'),
+        profile.get('wrongAttemptDate'),
+        now,
+      );
+      if (lockedUntil) refuse(codeRefusals.locked(lockedUntil.getTime() - now.getTime()));
+      if (exhausted.some(Boolean)) refuse(codeRefusals.tooManyTries);
 
       let paid: ReturnType<typeof inCurrency> | undefined;
       if (!stored) return wrongCode(profile, ip);
       if (isBurned(stored) || stored.batchActive === false || stored.batchReady !== true)
-        refuse(codeMessages.notAvailable);
+        refuse(codeRefusals.notAvailable);
 
       const gift = stored.giftObjectId ?? undefined;
       const amount = gift ? numberOf(stored.giftAmount) : 0;
       if (!gift || toCents(amount) <= 0) {
         // an empty code is used up too, and pays nothing
         const burned = await ledgerSql().result(BURN_SQL, [stored.objectId, profile.id]);
-        refuse(burned.rowCount ? codeMessages.empty : codeMessages.notAvailable);
+        refuse(burned.rowCount ? codeRefusals.empty : codeRefusals.notAvailable);
       }
 
       // the request row first, then one transaction that burns the code and credits the prize;
@@ -149,7 +155,7 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
       try {
         row = await runLedgerRequest(
           {
-            name: 'checkGifts',
+            name: contracts.checkGifts.name,
             callerId: user!.id!,
             requestId: `redeemGift-${randomUUID()}`,
             intent: { code: stored.objectId, accountId },
@@ -169,8 +175,8 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
                 `SELECT (${redeemedToday(3)}) AS n; ${BURN_WITH_SHARE_SQL}`,
                 [stored.objectId, profile.id, receiver, PRIZE_DESCRIPTION, dayStart, dayEnd],
               );
-              if (Number(counted.n) >= limit) throw new LedgerRefusal(codeMessages.dailyLimit);
-              if (Number(burned.n) === 0) throw new LedgerRefusal(codeMessages.notAvailable);
+              if (Number(counted.n) >= limit) throw new LedgerRefusal(codeRefusals.dailyLimit);
+              if (Number(burned.n) === 0) throw new LedgerRefusal(codeRefusals.notAvailable);
             };
             const from = snapshotKeys('TRY');
             const to = snapshotKeys(paid.currency);
@@ -224,8 +230,10 @@ export const checkGifts = cloudFunctionWithSettings('checkGifts', input, ({ atte
         // the request row keeps the ledger's reason; the reader is told what it means for them
         if ((error as { code?: number }).code !== BUSINESS_RULE_ERROR) throw error;
         const message = (error as Error).message;
-        if (message === codeMessages.notAvailable || message === codeMessages.dailyLimit) refuse(message);
-        refuse(message === messages.accountNotFound ? codeMessages.userAccount : codeMessages.appAccount);
+        if (message === codeRefusals.notAvailable || message === codeRefusals.dailyLimit) refuse(message);
+        refuse(
+          message === commonRefusals.accountNotFound ? codeRefusals.userAccount : codeRefusals.appAccount,
+        );
       }
       return {
         gift: {

@@ -1,5 +1,11 @@
 import type { Area } from '../../kernel/area.ts';
-import { codeBatchClasses, codeBatchLiveQueryClasses, codeBatchUniqueFields } from './classes.ts';
+import { burnedCodesCount } from './burnedCodesCount.ts';
+import {
+  codeBatchClasses,
+  codeBatchLiveQueryClasses,
+  codeBatchUniqueFields,
+  codesByStatus,
+} from './classes.ts';
 import { registerCodeFileTriggers } from './code-file-triggers.ts';
 import { deleteGenerateCodes } from './deleteGenerateCodes.ts';
 import { generateCodes } from './generateCodes.ts';
@@ -12,6 +18,13 @@ export const codeBatchesArea: Area = {
   classes: codeBatchClasses,
   uniqueFields: codeBatchUniqueFields,
   liveQueryClasses: codeBatchLiveQueryClasses,
-  functions: [generateCodes, deleteGenerateCodes, updateGiftsGenerationCode, sendingCvsFile],
+  countedColumns: [codesByStatus],
+  functions: [
+    generateCodes,
+    deleteGenerateCodes,
+    updateGiftsGenerationCode,
+    sendingCvsFile,
+    burnedCodesCount,
+  ],
   registerTriggers: registerCodeFileTriggers,
 };

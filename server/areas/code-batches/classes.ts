@@ -10,6 +10,7 @@ import {
   type ClassDefinition,
   type UniqueFields,
 } from '../../kernel/class-definitions.ts';
+import type { CountedColumns } from '../../kernel/list-counters.ts';
 
 export const codeBatchClasses: ClassDefinition[] = [
   {
@@ -32,6 +33,8 @@ export const codeBatchClasses: ClassDefinition[] = [
       productCode: text(),
       prizeReserve: number(),
     },
+    // the active and inactive batch lists, newest first
+    indexes: { state: { isActive: 1, createdAt: -1, objectId: -1 } },
     classLevelPermissions: staffWrites('Codes Management', {
       [`role:${roleNameOf('Codes Management')}`]: true,
     }),
@@ -69,7 +72,12 @@ export const codeBatchClasses: ClassDefinition[] = [
       // the share row whose counters the code's redemption moves
       codeGenerationGiftId: text(),
     },
-    indexes: { batch: { codeGenerationId: 1 }, user: { userId: 1, codeStatus: 1 } },
+    indexes: {
+      batch: { codeGenerationId: 1 },
+      user: { userId: 1, codeStatus: 1 },
+      // the redeemed codes' list, newest first
+      status: { codeStatus: 1, createdAt: -1, objectId: -1 },
+    },
     // codes staff page through the redeemed codes, user admins read a person's; a trigger
     // narrows every client read to redeemed codes
     classLevelPermissions: readOnlyForClients({
@@ -82,3 +90,6 @@ export const codeBatchClasses: ClassDefinition[] = [
 export const codeBatchUniqueFields: UniqueFields[] = [{ className: 'Codes', fields: ['code'] }];
 
 export const codeBatchLiveQueryClasses = ['CodeGenerations'];
+
+/** The codes counted by their state: the redeemed codes' list reads its count from the database. */
+export const codesByStatus: CountedColumns = { className: 'Codes', columns: ['codeStatus'] };

@@ -14,8 +14,8 @@ import {
 } from '../../testing/codes.ts';
 import { newPhonePerson } from '../../testing/accounts.ts';
 import { callFunction, ensureSettingsRow } from '../../testing/money.ts';
-import { CODE_ALPHABET } from '../../kernel/code-making.ts';
-import { batchMessages } from './code-batches.ts';
+import { CODE_ALPHABET } from '../../../contracts/bottle-codes.ts';
+import { batchRefusals } from '../../../contracts/code-batches.ts';
 
 const backend = inject('backend');
 const master = restClient(backend, { master: true });
@@ -112,7 +112,7 @@ describe('generateCodes', () => {
       ],
     });
     const res = await asAdmin('generateCodes', generateInput(batch));
-    expect(res.body).toMatchObject({ code: 1995, error: batchMessages.badShares });
+    expect(res.body).toMatchObject({ code: 1995, error: batchRefusals.badShares });
     expect(await codesOfBatch(backend, batch.batchId)).toHaveLength(0);
   });
 });
@@ -173,7 +173,7 @@ describe('regenerating and replacing shares', () => {
       ['updateGiftsGenerationCode', { generationCodeId: batch.batchId, oldBalance: 40 }],
     ] as const) {
       const res = await asAdmin(name, input);
-      expect(res.body).toMatchObject({ code: 1995, error: batchMessages.burned });
+      expect(res.body).toMatchObject({ code: 1995, error: batchRefusals.burned });
     }
     const [share] = await sharesOfBatch(backend, batch.batchId);
     const removed = await restClient(backend, { sessionToken: adminSession })(
@@ -207,7 +207,7 @@ describe('sendingCvsFile', () => {
   it('refuses a batch that is not ready', async () => {
     const batch = await storedBatch(backend, { quantity: 3, shares: [] });
     const res = await asAdmin('sendingCvsFile', { generationCodeId: batch.batchId });
-    expect(res.body).toMatchObject({ code: 1995, error: batchMessages.notReady });
+    expect(res.body).toMatchObject({ code: 1995, error: batchRefusals.notReady });
   });
 
   it('keeps the code file from anyone but the codes staff', async () => {

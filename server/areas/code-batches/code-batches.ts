@@ -1,4 +1,5 @@
-import { objectId } from '../../kernel/define-function.ts';
+import { toCents } from '../../../contracts/ledger.ts';
+import { batchRefusals } from '../../../contracts/code-batches.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ensurePlatformAccount } from '../../kernel/financial-accounts.ts';
 import {
@@ -8,7 +9,6 @@ import {
   LEDGER_CLASS,
   ledgerSql,
   LedgerRefusal,
-  toCents,
   type LedgerGuard,
   type Move,
   type SqlRunner,
@@ -17,17 +17,6 @@ import { ledgerAcl, snapshotKeys } from '../../kernel/ledger-requests.ts';
 import { GIFTS_ACCOUNT } from '../../kernel/financial-accounts.ts';
 import { codeFileText, drawCodes, newObjectId, shareQuantities } from '../../kernel/code-making.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
-
-export const batchMessages = {
-  notFound: 'المجموعة غير موجودة',
-  badProduct: 'يرجى اختيار منتج له رمز صحيح',
-  badQuantity: 'عدد الأكواد غير صحيح',
-  badShares: 'نسب الفوز غير صحيحة',
-  burned: 'لا يمكن تعديل مجموعة تم استخدام بعض أكوادها',
-  notReady: 'المجموعة غير جاهزة بعد',
-  noEmail: 'يرجى إدخال الإيميل الخاص بإستلام ملفات الأكواد في الإعدادات',
-  changed: 'تم تعديل المجموعة أثناء العملية, يرجى المحاولة مرة أخرى',
-} as const;
 
 /** Said inside a transaction when the batch already has its codes; the call then changes nothing. */
 export const ALREADY_MADE = 'already made';
@@ -43,7 +32,7 @@ export function numberOf(value: unknown): number {
 
 export async function batchOf(id: string): Promise<ParseObject> {
   const batch = await getOrUndefined(new Parse.Query('CodeGenerations').include('productId'), id);
-  if (!batch) refuse(batchMessages.notFound);
+  if (!batch) refuse(batchRefusals.notFound);
   return batch;
 }
 
@@ -67,10 +56,10 @@ export async function planShares(batchId: string, quantity: number): Promise<Pla
     quantity,
     shares.map((s) => ({ percentage: numberOf(s.get('percentage')) })),
   );
-  if (!quantities) refuse(batchMessages.badShares);
+  if (!quantities) refuse(batchRefusals.badShares);
   return shares.map((share, i) => {
     const gift = share.get('giftId') as ParseObject | undefined;
-    if (!gift?.id || gift.get('amount') === undefined) refuse(batchMessages.badShares);
+    if (!gift?.id || gift.get('amount') === undefined) refuse(batchRefusals.badShares);
     return {
       id: share.id!,
       giftId: gift.id,
@@ -106,7 +95,7 @@ export async function lockBatch(t: SqlRunner, batchId: string) {
     `SELECT "ready", "prizeReserve" FROM "CodeGenerations" WHERE "objectId" = $1 FOR UPDATE`,
     [batchId],
   );
-  if (!row) throw new LedgerRefusal(batchMessages.notFound);
+  if (!row) throw new LedgerRefusal(batchRefusals.notFound);
   return row;
 }
 
@@ -255,5 +244,3 @@ export async function batchTransaction(
     throw error;
   }
 }
-
-export const idSchema = objectId();

@@ -1,16 +1,16 @@
-import { z } from 'zod';
 import { refuse } from '../../kernel/errors.ts';
 import { fromCents, LedgerRefusal } from '../../kernel/ledger.ts';
-import { isProductCode, MAX_BATCH_QUANTITY, shuffledPrizes } from '../../kernel/code-making.ts';
+import { isProductCode } from '../../../contracts/bottle-codes.ts';
+import * as contracts from '../../../contracts/code-batches.ts';
+import { batchRefusals, MAX_BATCH_QUANTITY } from '../../../contracts/code-batches.ts';
+import { shuffledPrizes } from '../../kernel/code-making.ts';
 import { type ParseObject } from '../../kernel/parse.ts';
 import { requirePermission } from '../../kernel/permissions.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import {
   ALREADY_MADE,
-  batchMessages,
   batchOf,
   batchTransaction,
-  idSchema,
   insertCodes,
   lockBatch,
   planShares,
@@ -20,21 +20,14 @@ import {
 } from './code-batches.ts';
 
 // the batch's ten-character codes, their prizes by the shares, the code file; once per batch
-export const generateCodes = cloudFunction('generateCodes', {
-  input: z.strictObject({
-    // the client's copies of the batch's own values; the stored batch is what counts
-    generationCode: z.string().max(10),
-    generationCodeId: idSchema,
-    quantitiy: z.number().int().min(0).max(MAX_BATCH_QUANTITY),
-    productCode: z.string().max(5),
-  }),
+export const generateCodes = cloudFunction(contracts.generateCodes, {
   checks: [requirePermission('CM', 'add')],
   handler: async ({ input }) => {
     const batch = await batchOf(input.generationCodeId);
-    if (batch.get('ready') === true) return { ready: true, created: 0 };
+    if (batch.get('ready') === true) return { ready: true, created: 0 } as const;
     const product = batch.get('productId') as ParseObject | undefined;
     const productCode = product?.get('productCode') as unknown;
-    if (!isProductCode(productCode)) refuse(batchMessages.badProduct);
+    if (!isProductCode(productCode)) refuse(batchRefusals.badProduct);
     const quantity = batch.get('quantity') as unknown;
     if (
       typeof quantity !== 'number' ||
@@ -42,7 +35,7 @@ export const generateCodes = cloudFunction('generateCodes', {
       quantity < 0 ||
       quantity > MAX_BATCH_QUANTITY
     )
-      refuse(batchMessages.badQuantity);
+      refuse(batchRefusals.badQuantity);
     const shares = await planShares(batch.id!, quantity);
     const reserve = reserveOf(shares);
     const prizes = shuffledPrizes(
@@ -61,13 +54,13 @@ export const generateCodes = cloudFunction('generateCodes', {
         [batch.id, String(product?.get('name') ?? ''), productCode, fromCents(reserve)],
       );
     });
-    if (outcome === 'already') return { ready: true, created: 0 };
+    if (outcome === 'already') return { ready: true, created: 0 } as const;
     try {
       await storeCodeFile(batch);
     } catch (error) {
       // the codes are made; "sendingCvsFile" builds the file again when it is missing
       console.error('code file not stored', error);
     }
-    return { ready: true, created: quantity };
+    return { ready: true, created: quantity } as const;
   },
 });

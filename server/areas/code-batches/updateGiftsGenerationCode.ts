@@ -1,15 +1,15 @@
-import { z } from 'zod';
-import { fromCents, LedgerRefusal, toCents } from '../../kernel/ledger.ts';
+import * as contracts from '../../../contracts/code-batches.ts';
+import { batchRefusals } from '../../../contracts/code-batches.ts';
+import { toCents } from '../../../contracts/ledger.ts';
+import { fromCents, LedgerRefusal } from '../../kernel/ledger.ts';
 import { shuffledPrizes } from '../../kernel/code-making.ts';
 import { requirePermission } from '../../kernel/permissions.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import {
   INSERT_CHUNK,
-  batchMessages,
   batchOf,
   batchTransaction,
   hasBurnedCodes,
-  idSchema,
   lockBatch,
   numberOf,
   planShares,
@@ -18,12 +18,7 @@ import {
 } from './code-batches.ts';
 
 // after the staff replaced a batch's shares: the codes get their prizes again by the new shares
-export const updateGiftsGenerationCode = cloudFunction('updateGiftsGenerationCode', {
-  input: z.strictObject({
-    generationCodeId: idSchema,
-    // the client's copy of the old total; the server uses the money it set aside itself
-    oldBalance: z.number().optional(),
-  }),
+export const updateGiftsGenerationCode = cloudFunction(contracts.updateGiftsGenerationCode, {
   checks: [requirePermission('CM', 'edit')],
   handler: async ({ input }) => {
     const batch = await batchOf(input.generationCodeId);
@@ -36,8 +31,8 @@ export const updateGiftsGenerationCode = cloudFunction('updateGiftsGenerationCod
     await batchTransaction(batch, delta, 'تعديل جوائز المجموعة', async (t) => {
       const locked = await lockBatch(t, batch.id!);
       if ((locked.ready === true) !== made || toCents(numberOf(locked.prizeReserve)) !== stored)
-        throw new LedgerRefusal(batchMessages.changed);
-      if (await hasBurnedCodes(t, batch.id!)) throw new LedgerRefusal(batchMessages.burned);
+        throw new LedgerRefusal(batchRefusals.changed);
+      if (await hasBurnedCodes(t, batch.id!)) throw new LedgerRefusal(batchRefusals.burned);
       await writeShares(t, batch.id!, quantity, shares);
       if (!made) return;
       const codes = await t.any<{ objectId: string }>(
@@ -65,6 +60,6 @@ export const updateGiftsGenerationCode = cloudFunction('updateGiftsGenerationCod
         fromCents(reserve),
       ]);
     });
-    return { updated: true };
+    return { updated: true } as const;
   },
 });

@@ -1,4 +1,5 @@
-import { messages, refuse } from '../../kernel/errors.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight, ownsAccount, profileOf } from '../../kernel/permissions.ts';
 
@@ -10,12 +11,13 @@ export function registerLastSeenTriggers(): void {
   Parse.Cloud.beforeSave('AccountsLastSeen', async (request) => {
     if (request.master) return;
     const caller = request.user as ParseUser | undefined;
-    if (!caller) refuse(messages.signedOut);
+    if (!caller) refuse(commonRefusals.signedOut);
     const row = request.object;
     const allowed = new Set(['lastSeen', 'accountId', 'type']);
-    if (row.dirtyKeys().some((k) => !allowed.has(k) && k !== 'ACL')) refuse(messages.notYours);
+    if (row.dirtyKeys().some((k) => !allowed.has(k) && k !== 'ACL')) refuse(commonRefusals.notYours);
     const type = String(row.get('type') ?? 'user');
-    if (!(await ownsAccount(caller, type, String(row.get('accountId') ?? '')))) refuse(messages.notYours);
+    if (!(await ownsAccount(caller, type, String(row.get('accountId') ?? ''))))
+      refuse(commonRefusals.notYours);
     // the admin lists read every row; only its writer may change it
     if (!request.original) {
       const acl = new Parse.ACL(caller);
@@ -27,10 +29,10 @@ export function registerLastSeenTriggers(): void {
   Parse.Cloud.beforeSave('Favorite', async (request) => {
     if (request.master) return;
     const caller = request.user as ParseUser | undefined;
-    if (!caller || !(await adminHasRight(caller, 'UM', 'view'))) refuse(messages.notYours);
+    if (!caller || !(await adminHasRight(caller, 'UM', 'view'))) refuse(commonRefusals.notYours);
     const profile = await profileOf(caller);
     const admin = request.object.get('admin') as ParseObject | undefined;
-    if (!profile || admin?.id !== profile.id) refuse(messages.notYours);
+    if (!profile || admin?.id !== profile.id) refuse(commonRefusals.notYours);
     if (!request.original) request.object.setACL(new Parse.ACL(caller));
   });
 
@@ -38,6 +40,6 @@ export function registerLastSeenTriggers(): void {
     if (request.master) return;
     const profile = request.user ? await profileOf(request.user as ParseUser) : undefined;
     if ((request.object.get('admin') as ParseObject | undefined)?.id !== profile?.id)
-      refuse(messages.notYours);
+      refuse(commonRefusals.notYours);
   });
 }

@@ -1,5 +1,6 @@
-import { PHONE_NUMBER } from '../../kernel/phone-logins.ts';
-import { messages, refuse } from '../../kernel/errors.ts';
+import { PHONE_NUMBER } from '../../../contracts/accounts.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
 
 /** Arabic-Indic (U+0660…) and Extended Arabic-Indic (U+06F0…) digits as Latin ones. */
@@ -36,18 +37,18 @@ function beforeSaveLogin(request: Parse.Cloud.BeforeSaveRequest): void {
   const original = request.original as ParseObject | undefined;
   const name = object.get('username') as unknown;
   if (original) {
-    if (name !== original.get('username')) refuse(messages.notYours);
+    if (name !== original.get('username')) refuse(commonRefusals.notYours);
     return;
   }
   if (typeof name !== 'string' || !looksLikePhoneNumber(name)) return;
   const phone = (object.get('authData') as PhoneAuthData | undefined)?.phone?.id;
-  if (phone !== name || !PHONE_NUMBER.test(name)) refuse(messages.notYours);
+  if (phone !== name || !PHONE_NUMBER.test(name)) refuse(commonRefusals.notYours);
 }
 
 export function registerLoginTriggers(): void {
   Parse.Cloud.beforeSave(Parse.User, beforeSaveLogin);
   // a profile ends through its deletion request; its login account is never deleted by a client
   Parse.Cloud.beforeDelete(Parse.User, (request) => {
-    if (!request.master) refuse(messages.notYours);
+    if (!request.master) refuse(commonRefusals.notYours);
   });
 }

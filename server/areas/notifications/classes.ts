@@ -24,6 +24,14 @@ export const notificationClasses: ClassDefinition[] = [
       userId: pointer('Users'),
       referanceId: pointer('Users'),
     },
+    indexes: {
+      // the administrators' rows, newest first
+      admin: { notificationReferenceType: 1, createdAt: -1, objectId: -1 },
+      // a person's rows of one kind in the notification tables
+      table: { userId: 1, notificationReferenceType: 1, createdAt: -1, objectId: -1 },
+      // a person's unseen and seen rows, newest first
+      own: { referanceId: 1, notificationStatus: 1, date: -1, objectId: -1 },
+    },
     classLevelPermissions: { ...ownerReadable(), update: signedIn },
   },
   {

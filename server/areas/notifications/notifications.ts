@@ -1,7 +1,7 @@
-import { NotificationReferenceType } from '../../../contracts/notification-types.ts';
-import { z } from 'zod';
-import { objectId as idInput, type Check } from '../../kernel/define-function.ts';
-import { messages, refuse } from '../../kernel/errors.ts';
+import { notificationRefusals, type Audience, type OwnerKind } from '../../../contracts/notifications.ts';
+import { type Check } from '../../kernel/define-function.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
 import { permissionNameFromCode, roleNameOf } from '../../../contracts/permission-names.ts';
@@ -10,21 +10,12 @@ import { pushSender, type PushMessage } from '../../kernel/push-sender.ts';
 export const NOTIFICATION_CLASS = 'Notification';
 export const PROFILES_CLASS = 'Users';
 
-export const AUDIENCES = ['all', 'factoryAgents', 'wholsalers', 'markets', 'clients'] as const;
-export const NOTIFICATION_TYPES = NotificationReferenceType;
-
 /** The profile key that points to the record of each owner kind "sendSinglePushToUser" accepts. */
-export const OWNER_KEYS = {
+export const OWNER_KEYS: Record<OwnerKind, readonly [key: string, className: string]> = {
   market: ['marketId', 'Markets'],
   wholesaler: ['wholesalerId', 'Wholesaler'],
   factoryAgent: ['factoryAgentId', 'FactoryAgent'],
   shoppingStore: ['shoppingStoreId', 'ShoppingStore'],
-} as const;
-
-export const notificationMessages = {
-  noProfile: 'لا يوجد ملف شخصي لهذا الحساب',
-  unknownUser: 'المستخدم غير موجود',
-  noReceivers: 'لا يوجد مستلمون لهذا الإشعار',
 } as const;
 
 const BATCH = 200;
@@ -40,12 +31,10 @@ interface Delivery {
   type: string;
 }
 
-export const title = z.string().trim().min(1).max(200);
-export const body = z.string().trim().min(1).max(2000);
-export const objectId = idInput();
-export const profilePointer = z.custom<ParseObject>(
-  (value) => value instanceof Parse.Object && value.className === PROFILES_CLASS && Boolean(value.id),
-);
+/** A profile as Parse decodes a pointer: a record of the class with an id (stricter than the contract's shape). */
+export function isProfileRecord(value: unknown): boolean {
+  return value instanceof Parse.Object && value.className === PROFILES_CLASS && Boolean(value.id);
+}
 
 function ownerIdOf(profile: ParseObject): string | undefined {
   return (profile.get('owner') as ParseObject | undefined)?.id;
@@ -128,7 +117,7 @@ export async function deliver(deliveries: Delivery[], content: Content): Promise
 
 export async function callerProfile(user: ParseUser | undefined): Promise<ParseObject> {
   const profile = user ? await profileOf(user) : undefined;
-  if (!profile) refuse(notificationMessages.noProfile);
+  if (!profile) refuse(notificationRefusals.noProfile);
   return profile;
 }
 
@@ -136,7 +125,7 @@ export async function callerProfile(user: ParseUser | undefined): Promise<ParseO
 export function requireAnyRight(...rights: [string, 'view' | 'add' | 'edit'][]): Check<unknown> {
   return async (ctx) => {
     for (const [code, right] of rights) if (await adminHasRight(ctx.user, code, right)) return;
-    refuse(messages.notYours);
+    refuse(commonRefusals.notYours);
   };
 }
 
@@ -148,7 +137,7 @@ export async function profilesWhere(build: (q: Parse.Query) => void): Promise<Pa
   return found;
 }
 
-export async function audienceOf(audience: (typeof AUDIENCES)[number]): Promise<Delivery[]> {
+export async function audienceOf(audience: Audience): Promise<Delivery[]> {
   const as = (type: string) => (profiles: ParseObject[]) => profiles.map((profile) => ({ profile, type }));
   switch (audience) {
     case 'all':
@@ -179,16 +168,16 @@ async function beforeSaveNotification(request: Parse.Cloud.BeforeSaveRequest): P
   if (request.master) return;
   const caller = request.user as ParseUser | undefined;
   const original = request.original as ParseObject | undefined;
-  if (!caller) refuse(messages.signedOut);
-  if (!original) refuse(messages.notYours);
+  if (!caller) refuse(commonRefusals.signedOut);
+  if (!original) refuse(commonRefusals.notYours);
   const object = request.object as ParseObject;
   const changed = object.dirtyKeys();
   const status = object.get('notificationStatus') as unknown;
   if (changed.some((k) => k !== 'notificationStatus') || (status !== 'seen' && status !== 'sent'))
-    refuse(messages.notYours);
+    refuse(commonRefusals.notYours);
   const profile = await profileOf(caller);
   const addressed = (original.get('referanceId') as ParseObject | undefined)?.id;
-  if (!profile || profile.id !== addressed) refuse(messages.notYours);
+  if (!profile || profile.id !== addressed) refuse(commonRefusals.notYours);
 }
 
 const sameInstallation = (a: unknown, b: unknown): boolean =>
@@ -219,13 +208,14 @@ async function beforeSaveInstallation(request: Parse.Cloud.BeforeSaveRequest): P
     ? await new Parse.Query(Parse.Installation).get(request.original.id!, { useMasterKey: true })
     : undefined;
   if (original) {
-    if (!sameInstallation(original.get('installationId'), request.installationId)) refuse(messages.notYours);
+    if (!sameInstallation(original.get('installationId'), request.installationId))
+      refuse(commonRefusals.notYours);
     const owner = (original.get('user') as ParseObject | undefined)?.id;
-    if (owner && owner !== caller?.id) refuse(messages.notYours);
+    if (owner && owner !== caller?.id) refuse(commonRefusals.notYours);
   } else {
     const claimed = object.get('installationId') as unknown;
     if (claimed !== undefined && request.installationId && !sameInstallation(claimed, request.installationId))
-      refuse(messages.notYours);
+      refuse(commonRefusals.notYours);
   }
   if (caller) object.set('user', Parse.User.createWithoutData(caller.id!));
   else object.unset('user');
@@ -268,7 +258,7 @@ async function releaseDevice(session: ParseObject): Promise<void> {
 export function registerNotificationTriggers(): void {
   Parse.Cloud.beforeSave(NOTIFICATION_CLASS, beforeSaveNotification);
   Parse.Cloud.beforeDelete(NOTIFICATION_CLASS, (request) => {
-    if (!request.master) refuse(messages.notYours);
+    if (!request.master) refuse(commonRefusals.notYours);
   });
   Parse.Cloud.beforeSave(Parse.Installation, beforeSaveInstallation);
   // the sign-in roads: the password login, and the auth-data sign-ins and sign-ups (a save of

@@ -1,27 +1,9 @@
-import { z } from 'zod';
+import * as contracts from '../../../contracts/notifications.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
-import {
-  AUDIENCES,
-  audienceOf,
-  body,
-  callerProfile,
-  deliver,
-  objectId,
-  requireAnyRight,
-  senderCopy,
-  title,
-} from './notifications.ts';
+import { audienceOf, callerProfile, deliver, requireAnyRight, senderCopy } from './notifications.ts';
 
 // a broadcast: an admin holding the add right of notifications; the sender is the caller
-export const sendMultiPush = cloudFunction('sendMultiPush', {
-  input: z.strictObject({
-    audience: z.enum(AUDIENCES),
-    title,
-    body,
-    // sent by the client, never trusted: the sender is the session's admin
-    admin: z.string().max(40).nullish(),
-    extra: objectId.nullish(),
-  }),
+export const sendMultiPush = cloudFunction(contracts.sendMultiPush, {
   checks: [requireAnyRight(['NM', 'add'])],
   async handler({ user, input }) {
     const admin = await callerProfile(user);

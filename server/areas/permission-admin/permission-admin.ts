@@ -1,4 +1,5 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+import { roleRefusals, type permissionEntryInput } from '../../../contracts/permissions.ts';
 import {
   permissionCode,
   permissionsList,
@@ -7,7 +8,6 @@ import {
 } from '../../../contracts/permission-names.ts';
 import { ROLE_CODES } from '../../kernel/admin-roles.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { roleMessages } from '../../kernel/role-members.ts';
 
 export const PROFILES_CLASS = 'Users';
 
@@ -16,24 +16,16 @@ export const TRIGGER_ROLES = new Set(
   ROLE_CODES.map((code) => roleNameOf(permissionsList.find(([, n]) => permissionCode(n) === code)![1])),
 );
 
-export const entryInput = z.strictObject({
-  permissionName: z.string().max(100),
-  permissionTranslate: z.string().max(100).optional(),
-  isView: z.boolean(),
-  isAdd: z.boolean(),
-  isEdit: z.boolean(),
-});
-
 /**
  * The stored list for the entries asked for: names matched to the 27 (ignoring case, the first
  * entry of a name kept), the label taken from the table, and an add or edit right bringing the
  * view right with it.
  */
-export function normalisedPermissions(entries: z.infer<typeof entryInput>[]): PermissionEntry[] {
+export function normalisedPermissions(entries: z.infer<typeof permissionEntryInput>[]): PermissionEntry[] {
   const out: PermissionEntry[] = [];
   for (const entry of entries) {
     const row = permissionsList.find(([, name]) => name.toLowerCase() === entry.permissionName.toLowerCase());
-    if (!row) refuse(roleMessages.unknownRole);
+    if (!row) refuse(roleRefusals.unknownRole);
     if (out.some((e) => e.permissionName === row[1])) continue;
     out.push({
       permissionName: row[1],

@@ -1,27 +1,24 @@
-import { z } from 'zod';
 import { permissionsList, roleNameOf } from '../../../contracts/permission-names.ts';
-import { objectId } from '../../kernel/define-function.ts';
-import { messages, refuse } from '../../kernel/errors.ts';
+import * as contracts from '../../../contracts/permissions.ts';
+import { roleRefusals } from '../../../contracts/permissions.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { refuse } from '../../kernel/errors.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
 import { requirePermission } from '../../kernel/permissions.ts';
-import { addUserToRole, removeUserFromRole, roleMessages } from '../../kernel/role-members.ts';
+import { addUserToRole, removeUserFromRole } from '../../kernel/role-members.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
-import { PROFILES_CLASS, TRIGGER_ROLES, entryInput, normalisedPermissions } from './permission-admin.ts';
+import { PROFILES_CLASS, TRIGGER_ROLES, normalisedPermissions } from './permission-admin.ts';
 
 // an admin holding the edit right of "Users Roles" rewrites another person's list
-export const setUserPermissions = cloudFunction('setUserPermissions', {
-  input: z.strictObject({
-    userId: objectId(),
-    permissions: z.array(entryInput).max(permissionsList.length * 2),
-  }),
+export const setUserPermissions = cloudFunction(contracts.setUserPermissions, {
   checks: [requirePermission('UR', 'edit')],
   async handler({ user: caller, input }) {
     const profile = await getOrUndefined(new Parse.Query(PROFILES_CLASS), input.userId);
-    if (!profile) refuse(roleMessages.unknownUser);
+    if (!profile) refuse(roleRefusals.unknownUser);
     const owner = profile.get('owner') as ParseObject | undefined;
-    if (!owner?.id) refuse(messages.badInput);
+    if (!owner?.id) refuse(commonRefusals.badInput);
     // nobody changes their own rights
-    if (caller && owner.id === caller.id) refuse(roleMessages.ownRights);
+    if (caller && owner.id === caller.id) refuse(roleRefusals.ownRights);
     const list = normalisedPermissions(input.permissions);
     profile.set('permissions', list);
     profile.set('isAdmin', list.length > 0);

@@ -18,6 +18,8 @@ export const prizeClasses: ClassDefinition[] = [
       photoId: pointer('Gallery'),
       isActive: flag(),
     },
+    // the active and inactive lists, in the order they were added
+    indexes: { state: { isActive: 1, createdAt: 1, objectId: 1 } },
     classLevelPermissions: staffWrites('Products Management'),
   },
   {
@@ -29,6 +31,7 @@ export const prizeClasses: ClassDefinition[] = [
       isActive: flag(),
       photoId: pointer('Gallery'),
     },
+    indexes: { state: { isActive: 1, createdAt: 1, objectId: 1 } },
     classLevelPermissions: staffWrites('Gifts Management'),
   },
 ];

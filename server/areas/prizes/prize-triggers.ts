@@ -1,6 +1,9 @@
-import { isProductCode, MAX_BATCH_QUANTITY, shareQuantities } from '../../kernel/code-making.ts';
-import { messages, refuse } from '../../kernel/errors.ts';
-import { isValidAmount } from '../../kernel/ledger.ts';
+import { isProductCode } from '../../../contracts/bottle-codes.ts';
+import { MAX_BATCH_QUANTITY } from '../../../contracts/code-batches.ts';
+import { shareQuantities } from '../../kernel/code-making.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { refuse } from '../../kernel/errors.ts';
+import { isValidAmount } from '../../../contracts/ledger.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
 
@@ -41,13 +44,13 @@ function changedKeys(request: WriteRequest): string[] {
 /** New rows need the permission's add right, changes its edit right. */
 async function requireStaffRight(request: WriteRequest, code: string): Promise<void> {
   const right = request.original ? 'edit' : 'add';
-  if (!(await adminHasRight(request.user, code, right))) refuse(messages.notYours);
+  if (!(await adminHasRight(request.user, code, right))) refuse(commonRefusals.notYours);
 }
 
 function textKey(object: ParseObject, key: string, max: number): void {
   const value = object.get(key) as unknown;
   if (value !== undefined && value !== null && (typeof value !== 'string' || value.length > max))
-    refuse(messages.badInput);
+    refuse(commonRefusals.badInput);
 }
 
 async function pointed(className: string, value: unknown): Promise<ParseObject | undefined> {
@@ -75,10 +78,10 @@ async function beforeSaveProduct(request: WriteRequest): Promise<void> {
     textKey(object, 'name', 200);
     textKey(object, 'description', 2000);
     if (changed.includes('isActive') && typeof object.get('isActive') !== 'boolean')
-      refuse(messages.badInput);
+      refuse(commonRefusals.badInput);
     // the product code is printed in the product's bottle codes: chosen once, never changed
-    if (original && changed.includes('productCode')) refuse(messages.notYours);
-    if (!original && !isProductCode(object.get('productCode'))) refuse(messages.badInput);
+    if (original && changed.includes('productCode')) refuse(commonRefusals.notYours);
+    if (!original && !isProductCode(object.get('productCode'))) refuse(commonRefusals.badInput);
   }
   if (changed.includes('productCode') && object.get('productCode')) {
     const taken = new Parse.Query('Products').equalTo('productCode', object.get('productCode'));
@@ -95,11 +98,13 @@ async function beforeSaveGift(request: WriteRequest): Promise<void> {
   textKey(object, 'name', 200);
   if (changed.includes('amount')) {
     const amount = object.get('amount') as unknown;
-    if (typeof amount !== 'number' || (amount !== 0 && !isValidAmount(amount))) refuse(messages.badInput);
+    if (typeof amount !== 'number' || (amount !== 0 && !isValidAmount(amount)))
+      refuse(commonRefusals.badInput);
   }
   if (changed.includes('giftType') && !GIFT_TYPES.includes(object.get('giftType') as string))
-    refuse(messages.badInput);
-  if (changed.includes('isActive') && typeof object.get('isActive') !== 'boolean') refuse(messages.badInput);
+    refuse(commonRefusals.badInput);
+  if (changed.includes('isActive') && typeof object.get('isActive') !== 'boolean')
+    refuse(commonRefusals.badInput);
 }
 
 async function beforeSaveBatch(request: WriteRequest): Promise<void> {
@@ -113,12 +118,13 @@ async function beforeSaveBatch(request: WriteRequest): Promise<void> {
     const value = object.get(key) as unknown;
     const initial =
       !original && ((key === 'ready' && value === false) || (key === 'csvFile' && value == null));
-    if (!initial) refuse(messages.notYours);
+    if (!initial) refuse(commonRefusals.notYours);
   }
   textKey(object, 'notes', 2000);
-  if (changed.includes('isActive') && typeof object.get('isActive') !== 'boolean') refuse(messages.badInput);
+  if (changed.includes('isActive') && typeof object.get('isActive') !== 'boolean')
+    refuse(commonRefusals.badInput);
   if (original) {
-    if (FIXED_BATCH_KEYS.some((key) => changed.includes(key))) refuse(messages.notYours);
+    if (FIXED_BATCH_KEYS.some((key) => changed.includes(key))) refuse(commonRefusals.notYours);
     return;
   }
   const quantity = object.get('quantity') as unknown;
@@ -128,15 +134,15 @@ async function beforeSaveBatch(request: WriteRequest): Promise<void> {
     quantity < 0 ||
     quantity > MAX_BATCH_QUANTITY
   )
-    refuse(messages.badInput);
-  if (!(await pointed('Products', object.get('productId')))) refuse(messages.badInput);
+    refuse(commonRefusals.badInput);
+  if (!(await pointed('Products', object.get('productId')))) refuse(commonRefusals.badInput);
   const code = object.get('generationCode') as unknown;
   if (
     typeof code !== 'string' ||
     code.length !== 3 ||
     [...code].some((c) => !GENERATION_ALPHABET.includes(c))
   )
-    refuse(messages.badInput);
+    refuse(commonRefusals.badInput);
   const taken = await new Parse.Query('CodeGenerations')
     .equalTo('generationCode', code)
     .count({ useMasterKey: true });
@@ -149,17 +155,17 @@ async function beforeSaveShare(request: WriteRequest): Promise<void> {
   await requireStaffRight(request, 'CM');
   const changed = changedKeys(request);
   if (original && (changed.includes('codeGenerationId') || SHARE_COUNTERS.some((k) => changed.includes(k))))
-    refuse(messages.notYours);
+    refuse(commonRefusals.notYours);
   const batch = await pointed('CodeGenerations', object.get('codeGenerationId'));
   const gift = await pointed('Gifts', object.get('giftId'));
-  if (!batch || !gift) refuse(messages.badInput);
+  if (!batch || !gift) refuse(commonRefusals.badInput);
   if (await batchHasRedeemedCodes(batch.id)) refuse(prizeMessages.usedBatch);
   const percentage = object.get('percentage') as unknown;
   const quantity =
     typeof percentage === 'number'
       ? shareQuantities(Number(batch.get('quantity') ?? 0), [{ percentage }])?.[0]
       : undefined;
-  if (quantity === undefined) refuse(messages.badInput);
+  if (quantity === undefined) refuse(commonRefusals.badInput);
   // the counts and the counters are the server's: whole codes of the batch's stored quantity
   object.set('quantity', quantity);
   object.set('totalAmoutOfPrizes', Math.round(quantity * Number(gift.get('amount') ?? 0) * 100) / 100);
@@ -173,13 +179,13 @@ async function beforeSaveShare(request: WriteRequest): Promise<void> {
 
 async function beforeDeleteShare(request: WriteRequest): Promise<void> {
   if (request.master) return;
-  if (!(await adminHasRight(request.user, 'CM', 'edit'))) refuse(messages.notYours);
+  if (!(await adminHasRight(request.user, 'CM', 'edit'))) refuse(commonRefusals.notYours);
   const batch = request.object.get('codeGenerationId') as ParseObject | undefined;
   if (await batchHasRedeemedCodes(batch?.id)) refuse(prizeMessages.usedBatch);
 }
 
 const serverOnlyDelete = (request: { master?: boolean }) => {
-  if (!request.master) refuse(messages.notYours);
+  if (!request.master) refuse(commonRefusals.notYours);
 };
 
 /**

@@ -109,7 +109,13 @@ export const profileClasses: ClassDefinition[] = [
     // profiles: the row rules live in server/areas/profiles/profile-triggers.ts
     className: 'Users',
     fields: profileFields(),
-    indexes: { owner: { owner: 1 }, userVantuCode: { userVantuCode: 1 }, username: { username: 1 } },
+    indexes: {
+      owner: { owner: 1 },
+      userVantuCode: { userVantuCode: 1 },
+      username: { username: 1 },
+      // the active and inactive people's lists, newest first
+      state: { isActive: 1, createdAt: -1, objectId: -1 },
+    },
     classLevelPermissions: {
       find: signedIn,
       count: signedIn,

@@ -1,22 +1,21 @@
 import { randomInt } from 'node:crypto';
 import { adminHasRight } from '../../kernel/permissions.ts';
 import { roleOf, syncAdminRoles } from '../../kernel/admin-roles.ts';
-import { messages, refuse } from '../../kernel/errors.ts';
+import { isPasswordVerifier, isPinCode } from '../../../contracts/accounts.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { CURRENCIES } from '../../../contracts/ledger.ts';
+import { refuse } from '../../kernel/errors.ts';
 import { ensureUserAccount } from '../../kernel/financial-accounts.ts';
 import { isStoredFile } from '../../kernel/uploads.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import {
   hasPassword,
   hasPinCode,
-  isPasswordVerifier,
-  isPinCode,
   SECRET_SET_MARKER,
   setPasswordVerifier,
   setPinCode,
 } from '../../kernel/user-secrets.ts';
 import { PROFILES_CLASS, profileMessages } from '../../kernel/profile-rows.ts';
-
-export const CURRENCIES = ['TRY', 'USD', 'Euro', 'SYP'] as const;
 
 /** Keys the owner edits on their own row (profile and settings pages). */
 const OWNER_KEYS = new Set([
@@ -113,7 +112,7 @@ function checkOwnerValue(key: string, value: unknown): void {
         return false;
     }
   })();
-  if (!ok) refuse(messages.badInput);
+  if (!ok) refuse(commonRefusals.badInput);
 }
 
 interface PendingSecrets {
@@ -138,13 +137,13 @@ async function interceptSecrets(
     const value = object.get(key) as unknown;
     if (value === SECRET_SET_MARKER) continue;
     if (value === undefined || value === null || value === '') {
-      if (!opts.master) refuse(messages.badInput);
+      if (!opts.master) refuse(commonRefusals.badInput);
       continue;
     }
     // nobody sets another person's secrets through the row, not even an admin
-    if (!opts.master && !opts.isOwner) refuse(messages.notYours);
+    if (!opts.master && !opts.isOwner) refuse(commonRefusals.notYours);
     const valid = key === 'pinCode' ? isPinCode(value) : isPasswordVerifier(value);
-    if (!valid || (key === 'password' && !opts.phoneLogin && !opts.master)) refuse(messages.badInput);
+    if (!valid || (key === 'password' && !opts.phoneLogin && !opts.master)) refuse(commonRefusals.badInput);
     // once a secret is set, only the change functions (which check the old value) replace it
     if (!opts.master && original) {
       const alreadySet = key === 'pinCode' ? await hasPinCode(ownerId) : await hasPassword(ownerId);
@@ -166,19 +165,19 @@ async function checkCreateByClient(object: ParseObject, caller: ParseUser): Prom
     if (key === 'ACL' || (SECRET_KEYS as readonly string[]).includes(key)) continue;
     const value = object.get(key) as unknown;
     if (key in CREATE_DEFAULTS) {
-      if (!same(value, CREATE_DEFAULTS[key])) refuse(messages.notYours);
+      if (!same(value, CREATE_DEFAULTS[key])) refuse(commonRefusals.notYours);
     } else if (OWNER_KEYS.has(key)) {
       checkOwnerValue(key, value);
     } else if (!CREATE_KEYS.has(key)) {
-      refuse(messages.notYours);
+      refuse(commonRefusals.notYours);
     }
   }
   const owner = object.get('owner') as ParseObject | undefined;
-  if (owner && owner.id !== caller.id) refuse(messages.notYours);
+  if (owner && owner.id !== caller.id) refuse(commonRefusals.notYours);
   const customId = object.get('customId') as unknown;
-  if (customId !== undefined && customId !== caller.id) refuse(messages.notYours);
+  if (customId !== undefined && customId !== caller.id) refuse(commonRefusals.notYours);
   const username = object.get('username') as unknown;
-  if (username !== undefined && username !== caller.get('username')) refuse(messages.notYours);
+  if (username !== undefined && username !== caller.get('username')) refuse(commonRefusals.notYours);
   const exists = await new Parse.Query(PROFILES_CLASS).equalTo('owner', caller).count({ useMasterKey: true });
   if (exists) refuse(profileMessages.alreadyHasProfile);
 }
@@ -201,19 +200,19 @@ async function checkUpdateByClient(
     : false;
   for (const key of changed) {
     if ((SECRET_KEYS as readonly string[]).includes(key)) continue;
-    if (key === 'ACL' || FIXED_KEYS.has(key)) refuse(messages.notYours);
+    if (key === 'ACL' || FIXED_KEYS.has(key)) refuse(commonRefusals.notYours);
     if (RIGHTS_KEYS.has(key)) {
       // nobody raises their own rights, not even a rights manager
-      if (!canGrant || isOwner) refuse(messages.notYours);
+      if (!canGrant || isOwner) refuse(commonRefusals.notYours);
       continue;
     }
     if (canManage) continue;
-    if (!isOwner) refuse(messages.notYours);
+    if (!isOwner) refuse(commonRefusals.notYours);
     if (OWNER_KEYS.has(key)) {
       checkOwnerValue(key, object.get(key));
       continue;
     }
-    if (!isSelfPenalty(key, object, original)) refuse(messages.notYours);
+    if (!isSelfPenalty(key, object, original)) refuse(commonRefusals.notYours);
   }
   if (isOwner && changed.includes('currency') && !canManage) {
     const custom = original.get('isCustomSettings') === true;
@@ -246,7 +245,7 @@ function isSelfPenalty(key: string, object: ParseObject, original: ParseObject):
 async function checkPhoto(value: unknown, before: unknown): Promise<void> {
   if (value === undefined || value === null || same(value, before)) return;
   if (!(value instanceof Parse.File) || !(await isStoredFile(value, Parse.applicationId ?? '')))
-    refuse(messages.badInput);
+    refuse(commonRefusals.badInput);
 }
 
 async function beforeSaveProfile(request: Parse.Cloud.BeforeSaveRequest): Promise<void> {
@@ -254,7 +253,7 @@ async function beforeSaveProfile(request: Parse.Cloud.BeforeSaveRequest): Promis
   const original = request.original as ParseObject | undefined;
   const caller = request.user as ParseUser | undefined;
   const master = request.master === true;
-  if (!master && !caller) refuse(messages.signedOut);
+  if (!master && !caller) refuse(commonRefusals.signedOut);
   if (!master && object.dirtyKeys().includes('photo'))
     await checkPhoto(object.get('photo'), original?.get('photo'));
 
@@ -264,7 +263,7 @@ async function beforeSaveProfile(request: Parse.Cloud.BeforeSaveRequest): Promis
       object.set('owner', caller!);
     }
     const owner = object.get('owner') as ParseObject | undefined;
-    if (!owner?.id) refuse(messages.badInput);
+    if (!owner?.id) refuse(commonRefusals.badInput);
     const login = await new Parse.Query(Parse.User).get(owner.id, { useMasterKey: true });
     const username = (login.get('username') as string) ?? '';
     if (!master) {
@@ -335,6 +334,6 @@ export function registerProfileTriggers(): void {
   Parse.Cloud.beforeSave(PROFILES_CLASS, beforeSaveProfile);
   Parse.Cloud.afterSave(PROFILES_CLASS, afterSaveProfile);
   Parse.Cloud.beforeDelete(PROFILES_CLASS, (request) => {
-    if (!request.master) refuse(messages.notYours);
+    if (!request.master) refuse(commonRefusals.notYours);
   });
 }

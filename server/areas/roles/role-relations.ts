@@ -1,20 +1,20 @@
-import { z } from 'zod';
+import { roleRefusals } from '../../../contracts/permissions.ts';
 import { permissionCode, permissionsList, roleNameOf } from '../../../contracts/permission-names.ts';
 import { type Check } from '../../kernel/define-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
-import { isKnownRoleName, roleMessages } from '../../kernel/role-members.ts';
+import { isKnownRoleName } from '../../kernel/role-members.ts';
 
 export const knownRole: Check<{ relationName: string }> = ({ input }) => {
-  if (!isKnownRoleName(input.relationName)) refuse(roleMessages.unknownRole);
+  if (!isKnownRoleName(input.relationName)) refuse(roleRefusals.unknownRole);
 };
 
 export async function loginNamed(username: string): Promise<ParseUser> {
   const user = username
     ? await new Parse.Query(Parse.User).equalTo('username', username).first({ useMasterKey: true })
     : undefined;
-  if (!user) refuse(roleMessages.unknownUser);
+  if (!user) refuse(roleRefusals.unknownUser);
   return user;
 }
 
@@ -24,8 +24,3 @@ export async function holdsRoleOf(user: ParseUser, roleName: string): Promise<bo
   if (!permission) return false;
   return adminHasRight(user, permissionCode(permission), 'view');
 }
-
-export const relationInput = z.strictObject({
-  username: z.string().max(200),
-  relationName: z.string().max(100),
-});

@@ -1,4 +1,5 @@
-import { messages, refuse } from '../../kernel/errors.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
 import { boundSettingsKey, isSealed } from '../../kernel/secret-cipher.ts';
@@ -49,7 +50,7 @@ export function registerSettingsTriggers(): void {
   Parse.Cloud.beforeSave(SETTINGS_CLASS, async (request) => {
     const object = request.object as ParseObject;
     if (!request.master) {
-      if (!(await canManageSettings(request.user as ParseUser | undefined))) refuse(messages.notYours);
+      if (!(await canManageSettings(request.user as ParseUser | undefined))) refuse(commonRefusals.notYours);
       // the row stays readable by everyone whatever access list a client sends
       const acl = new Parse.ACL();
       acl.setPublicReadAccess(true);
@@ -75,7 +76,7 @@ export function registerSettingsTriggers(): void {
   });
 
   Parse.Cloud.beforeDelete(SETTINGS_CLASS, (request) => {
-    if (!request.master) refuse(messages.notYours);
+    if (!request.master) refuse(commonRefusals.notYours);
   });
 
   // the money and prize rules share a read of the row for a moment; a change reaches them at once

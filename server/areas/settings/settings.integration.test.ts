@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { lockSharedRow } from '../../../app/src/testing/shared-row-lock.ts';
+import { lockSharedRow } from '../../../test-kit/shared-row-lock.ts';
 import { restClient, signIn } from '../../testing/clients.ts';
 import { SECRET_MASK } from '../../kernel/settings-row.ts';
 import { settingsMessages } from './settings-triggers.ts';

@@ -1,14 +1,8 @@
-import { z } from 'zod';
-import { masterOnly, objectId } from '../../kernel/define-function.ts';
+import * as contracts from '../../../contracts/ledger.ts';
+import { cloudFunction, masterOnly } from '../../kernel/define-function.ts';
 import { debit } from '../../kernel/ledger.ts';
-import { cloudFunction } from '../../kernel/define-function.ts';
 
-export const devDebit = cloudFunction('devDebit', {
-  input: z.strictObject({
-    accountId: objectId(),
-    currency: z.enum(['TRY', 'USD', 'Euro', 'SYP']),
-    amount: z.number(),
-  }),
+export const devDebit = cloudFunction(contracts.devDebit, {
   checks: [masterOnly],
   handler: ({ input }) => debit(input.accountId, input.currency, input.amount),
 });

@@ -1,11 +1,16 @@
 import { z } from 'zod';
-import { masterOnly } from '../../kernel/define-function.ts';
-import { mailAccount } from '../../kernel/settings-row.ts';
-import { cloudFunction } from '../../kernel/define-function.ts';
+import { cloudFunction as contractOf } from '../../../contracts/cloud-function.ts';
+import { cloudFunction, masterOnly } from '../../kernel/define-function.ts';
+import { mailAccount, type MailAccount } from '../../kernel/settings-row.ts';
+
+/** A test backend's look at the mail account (master key only); no client calls it. */
+const contract = contractOf('devMailAccount', {
+  input: z.strictObject({}),
+  result: {} as MailAccount | null,
+});
 
 // what the mail sender is handed, to show that the stored secret opens to the typed one
-export const devMailAccount = cloudFunction('devMailAccount', {
-  input: z.strictObject({}),
+export const devMailAccount = cloudFunction(contract, {
   checks: [masterOnly],
   handler: async () => (await mailAccount()) ?? null,
 });

@@ -1,4 +1,5 @@
-import { messages, refuse } from '../../kernel/errors.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { refuse } from '../../kernel/errors.ts';
 import { ownsAccount } from '../../kernel/permissions.ts';
 import { Parse, type ParseUser } from '../../kernel/parse.ts';
 
@@ -14,16 +15,17 @@ export function registerTransferFavoriteTriggers(): void {
   Parse.Cloud.beforeSave('TransfierFavorite', async (request) => {
     if (request.master) return;
     const caller = request.user as ParseUser | undefined;
-    if (!caller) refuse(messages.signedOut);
-    if (request.original) refuse(messages.notYours);
+    if (!caller) refuse(commonRefusals.signedOut);
+    if (request.original) refuse(commonRefusals.notYours);
     const row = request.object;
-    if (row.dirtyKeys().some((k) => !KEYS.has(k) && k !== 'ACL')) refuse(messages.notYours);
+    if (row.dirtyKeys().some((k) => !KEYS.has(k) && k !== 'ACL')) refuse(commonRefusals.notYours);
     const sender = String(row.get('sender') ?? '');
     const senderType = String(row.get('senderType') ?? '');
-    if (!(await ownsAccount(caller, senderType, sender))) refuse(messages.notYours);
+    if (!(await ownsAccount(caller, senderType, sender))) refuse(commonRefusals.notYours);
     const receiver = row.get('favoriteReciver');
-    if (typeof receiver !== 'string' || !receiver || receiver.length > 40) refuse(messages.notYours);
-    if (!RECEIVER_TYPES.includes(String(row.get('favoriteReciverType') ?? ''))) refuse(messages.notYours);
+    if (typeof receiver !== 'string' || !receiver || receiver.length > 40) refuse(commonRefusals.notYours);
+    if (!RECEIVER_TYPES.includes(String(row.get('favoriteReciverType') ?? '')))
+      refuse(commonRefusals.notYours);
     row.setACL(new Parse.ACL(caller));
   });
 }

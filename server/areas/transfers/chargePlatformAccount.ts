@@ -1,20 +1,15 @@
-import { z } from 'zod';
+import * as contracts from '../../../contracts/transfers.ts';
 import { FIRST_GENERATION_KEYS } from '../../kernel/ledger.ts';
 import { requirePermission } from '../../kernel/permissions.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
-import { CHARGED_ACCOUNTS, amountSchema, depositIntoPlatformAccount, requestIdSchema } from './transfers.ts';
+import { depositIntoPlatformAccount } from './transfers.ts';
 
-export const chargePlatformAccount = cloudFunction('chargePlatformAccount', {
-  input: z.strictObject({
-    referenceType: z.enum(CHARGED_ACCOUNTS),
-    amount: amountSchema,
-    requestId: requestIdSchema,
-  }),
+export const chargePlatformAccount = cloudFunction(contracts.chargePlatformAccount, {
   checks: [requirePermission('BM', 'edit')],
   handler: async ({ user, input }) => {
     // the finance pages of these accounts show the first-generation TRY keys
     const row = await depositIntoPlatformAccount(
-      'chargePlatformAccount',
+      contracts.chargePlatformAccount.name,
       user,
       input.referenceType,
       input.amount,
@@ -22,6 +17,6 @@ export const chargePlatformAccount = cloudFunction('chargePlatformAccount', {
       FIRST_GENERATION_KEYS,
       input.requestId,
     );
-    return { transactionId: row.id };
+    return { transactionId: row.id! };
   },
 });

@@ -1,3 +1,4 @@
+import { CHARGED_ACCOUNTS, DONATIONS_ACCOUNT, OPERATIONS_ACCOUNT } from '../../../contracts/ledger.ts';
 import { roleOf } from '../../kernel/admin-roles.ts';
 import type { SeedStep } from '../../kernel/seed-steps.ts';
 
@@ -5,13 +6,7 @@ import type { SeedStep } from '../../kernel/seed-steps.ts';
 export const platformAccountsStep: SeedStep = {
   id: 'platform-accounts',
   async run(rest) {
-    for (const referenceType of [
-      'appAccountForJoinGift',
-      'appAccountForReferralGifts',
-      'appAccountForPrecentage',
-      'appAccountForHumanOrganizationDonations',
-      'appAccountForOperations',
-    ]) {
+    for (const referenceType of [...CHARGED_ACCOUNTS, DONATIONS_ACCOUNT, OPERATIONS_ACCOUNT]) {
       const where = encodeURIComponent(JSON.stringify({ referenceType }));
       const found = await rest<{ results: unknown[] }>('GET', `/classes/FinancialAccounts?where=${where}`);
       if (found.results.length) continue;

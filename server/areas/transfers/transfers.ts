@@ -1,6 +1,13 @@
-import { z } from 'zod';
-import { objectId } from '../../kernel/define-function.ts';
-import { messages, refuse } from '../../kernel/errors.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import {
+  OPERATIONS_ACCOUNT,
+  RECEIVING_ROLE_TYPES,
+  type Currency,
+  type SenderType,
+  toCents,
+} from '../../../contracts/ledger.ts';
+import { transferRefusals, type TransferResult } from '../../../contracts/transfers.ts';
+import { refuse } from '../../kernel/errors.ts';
 import {
   ensurePlatformAccount,
   isKeyedAccount,
@@ -11,14 +18,10 @@ import {
 } from '../../kernel/financial-accounts.ts';
 import {
   ACCOUNTS_CLASS,
-  CURRENCIES,
   fromCents,
-  isValidAmount,
   LEDGER_CLASS,
   LedgerRefusal,
-  toCents,
   type AmountKeys,
-  type Currency,
   type LedgerGuard,
   type Move,
   type MoveResult,
@@ -35,38 +38,6 @@ import { profileOf } from '../../kernel/permissions.ts';
 import { pinMessages } from '../../kernel/pin-code.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
 import { issueStatementToken } from '../../kernel/statement-token.ts';
-
-export const transferMessages = {
-  suspicious: 'عذرا, لا يمكنك القيام بالتحويل لقد تم ايقاف نشاطك المالي, يرجى التواصل مع ادراة التطبيق',
-  sendingOff: 'عذرًا، هذه الميزة غير متوفرة حاليًا وسيتم تفعيلها من قبل إدارة التطبيق قريبًا. شكراً لتفهمك.',
-  cannotTransfer: 'عذراََ لايمكنك التحويل',
-  belowCeiling: (ceiling: number, currency: string) =>
-    `يرجى إختيار مبلغ أقل من ${decimalText(ceiling)} ${currency}`,
-  freezed: 'عذراً, تم تجميد حسابك, يرجى التواصل مع إدارة التطبيق',
-  inactive: 'عذراً, حسابك غير مفعل',
-  receiverMissing: 'الحساب المستقبل غير موجود أو غير مفعل',
-  sameAccount: 'لا يمكنك التحويل إلى نفس الحساب',
-  badAmount: 'المبلغ غير صحيح',
-  debtOnlyForOffice: 'الدفع من حساب الدين متاح لمكتب الشحن فقط',
-  transferLimitReason: 'تجاوز عدد المرات المسموح بها للتحويل بين الحسابات',
-} as const;
-
-/** A decimal number as the client prints it: whole numbers keep one decimal ("1000.0"). */
-function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-const SENDER_TYPES = [
-  'user',
-  'market',
-  'wholesaler',
-  'factoryAgent',
-  'shoppingStore',
-  'topUpOffice',
-] as const;
-type SenderType = (typeof SENDER_TYPES)[number];
-const ROLE_TYPES = ['market', 'wholesaler', 'factoryAgent'] as const;
-export const OPERATIONS_ACCOUNT = 'appAccountForOperations';
 
 /** Role kinds: the profile's pointer to the record and the record's class. */
 const ROLES: Record<Exclude<SenderType, 'user'>, { pointer: string; className: string }> = {
@@ -109,21 +80,17 @@ function numberOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export const amountSchema = z.number().refine(isValidAmount, transferMessages.badAmount);
-export const requestIdSchema = z.string().regex(/^[A-Za-z0-9_-]{8,100}$/);
-export const currencySchema = z.enum(CURRENCIES as [Currency, ...Currency[]]);
-
 export async function callerProfile(user: ParseUser | undefined): Promise<ParseObject> {
   const profile = user ? await profileOf(user) : undefined;
-  if (!profile) refuse(messages.notYours);
+  if (!profile) refuse(commonRefusals.notYours);
   return profile;
 }
 
 /** The refusals that hold for every payment of a person, before any account is looked at. */
 export function checkPayer(profile: ParseObject, now: Date): void {
-  if (profile.get('isActive') !== true) refuse(transferMessages.inactive);
-  if (profile.get('isFreezed') === true) refuse(transferMessages.freezed);
-  if (profile.get('isSuspicious') === true) refuse(transferMessages.suspicious);
+  if (profile.get('isActive') !== true) refuse(transferRefusals.inactive);
+  if (profile.get('isFreezed') === true) refuse(transferRefusals.freezed);
+  if (profile.get('isSuspicious') === true) refuse(transferRefusals.suspicious);
   const blockedUntil = profile.get('paymentBlockDate') as Date | undefined;
   if (blockedUntil && blockedUntil.getTime() > now.getTime())
     refuse(pinMessages.blocked(Math.floor((blockedUntil.getTime() - now.getTime()) / 60_000)));
@@ -166,49 +133,49 @@ export async function ownAccount(
   objectId: string,
   fromDebt = false,
 ): Promise<OwnAccount> {
-  if (fromDebt && type !== 'topUpOffice') refuse(transferMessages.debtOnlyForOffice);
+  if (fromDebt && type !== 'topUpOffice') refuse(transferRefusals.debtOnlyForOffice);
   if (type === 'user') {
-    if (objectId !== profile.id) refuse(messages.notYours);
+    if (objectId !== profile.id) refuse(commonRefusals.notYours);
     return { account: personAccount(profile) };
   }
   const role = ROLES[type];
   const pointed = profile.get(role.pointer) as ParseObject | undefined;
-  if (!pointed?.id || pointed.id !== objectId) refuse(messages.notYours);
+  if (!pointed?.id || pointed.id !== objectId) refuse(commonRefusals.notYours);
   const record = await roleRecord(role.className, objectId);
-  if (!record || !roleIsActive(type, record)) refuse(messages.notYours);
+  if (!record || !roleIsActive(type, record)) refuse(commonRefusals.notYours);
   if (type === 'topUpOffice') {
     const pointer = record.get(fromDebt ? 'debtAccount' : 'account') as ParseObject | undefined;
     const account = pointer?.id
       ? await getOrUndefined(new Parse.Query(ACCOUNTS_CLASS), pointer.id)
       : undefined;
-    if (!account) refuse(messages.accountNotFound);
+    if (!account) refuse(commonRefusals.accountNotFound);
     return { account, office: record };
   }
   const account = await firstAccount(type, objectId);
-  if (!account) refuse(messages.accountNotFound);
+  if (!account) refuse(commonRefusals.accountNotFound);
   return { account };
 }
 
 /** The receiving account: an active person, an active market, wholesaler or factory agent, or the operations account. */
 export async function receiverAccount(type: string, objectId: string): Promise<AccountRef> {
   if (type === OPERATIONS_ACCOUNT) {
-    if (objectId !== OPERATIONS_ACCOUNT) refuse(transferMessages.receiverMissing);
+    if (objectId !== OPERATIONS_ACCOUNT) refuse(transferRefusals.receiverMissing);
     return platformAccount(OPERATIONS_ACCOUNT);
   }
   if (type === 'user') {
     const profile = await roleRecord('Users', objectId);
-    if (!profile || profile.get('isActive') !== true) refuse(transferMessages.receiverMissing);
+    if (!profile || profile.get('isActive') !== true) refuse(transferRefusals.receiverMissing);
     return personAccount(profile);
   }
-  if ((ROLE_TYPES as readonly string[]).includes(type)) {
-    const role = ROLES[type as (typeof ROLE_TYPES)[number]];
+  if ((RECEIVING_ROLE_TYPES as readonly string[]).includes(type)) {
+    const role = ROLES[type as (typeof RECEIVING_ROLE_TYPES)[number]];
     const record = await roleRecord(role.className, objectId);
-    if (!record || record.get('isActive') !== true) refuse(transferMessages.receiverMissing);
+    if (!record || record.get('isActive') !== true) refuse(transferRefusals.receiverMissing);
     const account = await firstAccount(type, objectId);
-    if (!account) refuse(transferMessages.receiverMissing);
+    if (!account) refuse(transferRefusals.receiverMissing);
     return account;
   }
-  refuse(transferMessages.receiverMissing);
+  refuse(transferRefusals.receiverMissing);
 }
 
 /** The ceiling of one currency: the person's own daily limit when set for them, else the platform's. */
@@ -244,7 +211,7 @@ export function dailyCeilingGuard(currency: Currency, cents: number, ceiling: nu
       [accountId, currency, startOfDay(new Date())],
     );
     if (Number(row.cents) + cents > toCents(ceiling))
-      throw new LedgerRefusal(transferMessages.belowCeiling(ceiling, currency));
+      throw new LedgerRefusal(transferRefusals.belowCeiling(ceiling, currency));
   };
 }
 
@@ -304,11 +271,11 @@ export function transferCompletion(currency: Currency) {
 }
 
 /** What the client reads of a finished transfer, with a short-lived link token for its statement. */
-export function transferAnswer(row: ParseObject, callerId: string) {
+export function transferAnswer(row: ParseObject, callerId: string): TransferResult {
   const currency = (row.get('currencyClinet') as Currency) ?? 'TRY';
   const keys = snapshotKeys(currency);
   return {
-    transactionId: row.id,
+    transactionId: row.id!,
     fromId: (row.get('fromAccountId') as ParseObject | undefined)?.id ?? '',
     toId: (row.get('toAccountId') as ParseObject | undefined)?.id ?? '',
     oldBalance: row.get(keys.oldFrom) as number,
@@ -331,34 +298,6 @@ export function movesOf(
     { ...moveAccountOf(to), keys, kind: 'credit', cents },
   ];
 }
-
-export const transferInput = z.strictObject({
-  fromObjectId: objectId(),
-  fromType: z.enum(SENDER_TYPES),
-  toObjectId: objectId(),
-  toType: z.string(),
-  amount: amountSchema,
-  selectedCurrency: currencySchema,
-  isFomDeptAccount: z.boolean().optional(),
-  pinCode: z.string().max(20).optional(),
-  requestId: requestIdSchema,
-});
-
-export const ownTransferInput = z.strictObject({
-  fromType: z.enum(SENDER_TYPES),
-  toType: z.enum(SENDER_TYPES),
-  fromObjectId: objectId(),
-  toObjectId: objectId(),
-  amount: amountSchema,
-  selectedCurrency: currencySchema,
-  requestId: requestIdSchema,
-});
-
-export const CHARGED_ACCOUNTS = [
-  'appAccountForJoinGift',
-  'appAccountForReferralGifts',
-  'appAccountForPrecentage',
-] as const;
 
 /** An admin's deposit into a platform account: an atomic increment of its balance and income, with its ledger row. */
 export async function depositIntoPlatformAccount(
@@ -422,7 +361,7 @@ export async function applyTransferCountRule(profile: ParseObject, row: ParseObj
     .count({ useMasterKey: true });
   if (limit > earlier) return;
   profile.set('isSuspicious', true);
-  profile.set('suspiciousReason', transferMessages.transferLimitReason);
+  profile.set('suspiciousReason', transferRefusals.transferLimitReason);
   profile.set('suspiciousLogDate', new Date());
   await profile.save(null, { useMasterKey: true });
 }

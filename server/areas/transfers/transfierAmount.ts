@@ -1,10 +1,12 @@
+import { ledgerRefusals, OPERATIONS_ACCOUNT, toCents } from '../../../contracts/ledger.ts';
+import * as contracts from '../../../contracts/transfers.ts';
+import { transferRefusals } from '../../../contracts/transfers.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { CURRENCY_KEYS, toCents, type LedgerGuard } from '../../kernel/ledger.ts';
+import { CURRENCY_KEYS, type LedgerGuard } from '../../kernel/ledger.ts';
 import { ledgerAcl, runLedgerRequest } from '../../kernel/ledger-requests.ts';
 import { requirePinCode } from '../../kernel/pin-code.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import {
-  OPERATIONS_ACCOUNT,
   callerProfile,
   ceilingOf,
   checkPayer,
@@ -15,45 +17,42 @@ import {
   receiverAccount,
   transferAnswer,
   transferCompletion,
-  transferInput,
-  transferMessages,
   transferRow,
 } from './transfers.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
 import { sameAccount } from '../../kernel/financial-accounts.ts';
 
-export const transfierAmount = cloudFunction('transfierAmount', {
-  input: transferInput,
+export const transfierAmount = cloudFunction(contracts.transfierAmount, {
   handler: async ({ user, input }) => {
     const caller = user!;
     const { pinCode, requestId, ...intent } = input;
     const row = await runLedgerRequest(
-      { name: 'transfierAmount', callerId: caller.id!, requestId, intent },
+      { name: contracts.transfierAmount.name, callerId: caller.id!, requestId, intent },
       async () => {
         const now = new Date();
         const profile = await callerProfile(caller);
         checkPayer(profile, now);
         const settings = await settingsRow();
         if (settings?.get('enableGeneralSettings') === true && settings.get('enableSendAmount') !== true)
-          refuse(transferMessages.sendingOff);
+          refuse(transferRefusals.sendingOff);
         if (profile.get('isCustomSettings') === true && profile.get('isCanTransfer') !== true)
-          refuse(transferMessages.cannotTransfer);
+          refuse(transferRefusals.cannotTransfer);
         const fromDebt = input.isFomDeptAccount === true;
         const sender = await ownAccount(profile, input.fromType, input.fromObjectId, fromDebt);
         const receiver = await receiverAccount(input.toType, input.toObjectId);
-        if (sameAccount(receiver, sender.account)) refuse(transferMessages.sameAccount);
+        if (sameAccount(receiver, sender.account)) refuse(transferRefusals.sameAccount);
         const currency = input.selectedCurrency;
         const cents = toCents(input.amount);
         let guard: LedgerGuard | undefined;
         if (input.toType !== OPERATIONS_ACCOUNT) {
           const ceiling = ceilingOf(profile, settings, currency);
-          if (input.amount > ceiling) refuse(transferMessages.belowCeiling(ceiling, currency));
+          if (input.amount > ceiling) refuse(transferRefusals.belowCeiling(ceiling, currency));
           guard = dailyCeilingGuard(currency, cents, ceiling);
         }
         let debtLimit: number | undefined;
         if (fromDebt) {
           debtLimit = debtLimitOf(sender.office!, settings, currency);
-          if (debtLimit === undefined) refuse('تم تجاوز الحد المسموح للدين');
+          if (debtLimit === undefined) refuse(ledgerRefusals.debtExceeded);
         }
         if (settings?.get('pinCodeRequired') !== false) await requirePinCode(profile, pinCode ?? '', now);
         const referenceId =

@@ -1,5 +1,8 @@
+import { toCents } from '../../../contracts/ledger.ts';
+import * as contracts from '../../../contracts/transfers.ts';
+import { transferRefusals } from '../../../contracts/transfers.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { CURRENCY_KEYS, toCents } from '../../kernel/ledger.ts';
+import { CURRENCY_KEYS } from '../../kernel/ledger.ts';
 import { ledgerAcl, runLedgerRequest } from '../../kernel/ledger-requests.ts';
 import { type ParseObject } from '../../kernel/parse.ts';
 import { sameAccount } from '../../kernel/financial-accounts.ts';
@@ -10,38 +13,38 @@ import {
   checkPayer,
   movesOf,
   ownAccount,
-  ownTransferInput,
   transferAnswer,
   transferCompletion,
-  transferMessages,
   transferRow,
 } from './transfers.ts';
 
-export const transfierAmountBetweenUserAccounts = cloudFunction('transfierAmountBetweenUserAccounts', {
-  input: ownTransferInput,
-  handler: async ({ user, input }) => {
-    const caller = user!;
-    const { requestId, ...intent } = input;
-    let payerProfile: ParseObject | undefined;
-    const row = await runLedgerRequest(
-      { name: 'transfierAmountBetweenUserAccounts', callerId: caller.id!, requestId, intent },
-      async () => {
-        const profile = await callerProfile(caller);
-        payerProfile = profile;
-        checkPayer(profile, new Date());
-        const from = await ownAccount(profile, input.fromType, input.fromObjectId);
-        const to = await ownAccount(profile, input.toType, input.toObjectId);
-        if (sameAccount(from.account, to.account)) refuse(transferMessages.sameAccount);
-        const currency = input.selectedCurrency;
-        return {
-          moves: movesOf(from.account, to.account, CURRENCY_KEYS[currency], toCents(input.amount)),
-          row: transferRow(from.account, to.account, input.amount, currency, 'تحويل بين حساباتي', ''),
-          acl: ledgerAcl(from.account, to.account),
-          complete: transferCompletion(currency),
-        };
-      },
-    );
-    if (payerProfile) await applyTransferCountRule(payerProfile, row);
-    return transferAnswer(row, caller.id!);
+export const transfierAmountBetweenUserAccounts = cloudFunction(
+  contracts.transfierAmountBetweenUserAccounts,
+  {
+    handler: async ({ user, input }) => {
+      const caller = user!;
+      const { requestId, ...intent } = input;
+      let payerProfile: ParseObject | undefined;
+      const row = await runLedgerRequest(
+        { name: contracts.transfierAmountBetweenUserAccounts.name, callerId: caller.id!, requestId, intent },
+        async () => {
+          const profile = await callerProfile(caller);
+          payerProfile = profile;
+          checkPayer(profile, new Date());
+          const from = await ownAccount(profile, input.fromType, input.fromObjectId);
+          const to = await ownAccount(profile, input.toType, input.toObjectId);
+          if (sameAccount(from.account, to.account)) refuse(transferRefusals.sameAccount);
+          const currency = input.selectedCurrency;
+          return {
+            moves: movesOf(from.account, to.account, CURRENCY_KEYS[currency], toCents(input.amount)),
+            row: transferRow(from.account, to.account, input.amount, currency, 'تحويل بين حساباتي', ''),
+            acl: ledgerAcl(from.account, to.account),
+            complete: transferCompletion(currency),
+          };
+        },
+      );
+      if (payerProfile) await applyTransferCountRule(payerProfile, row);
+      return transferAnswer(row, caller.id!);
+    },
   },
-});
+);

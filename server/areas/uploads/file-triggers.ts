@@ -1,4 +1,5 @@
-import { messages, refuse } from '../../kernel/errors.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseUser } from '../../kernel/parse.ts';
 import { extensionOf, SERVED_AS_IS, uploadKind } from '../../kernel/uploads.ts';
 
@@ -18,7 +19,7 @@ export function registerUploadTriggers(): void {
       if (request.master) return;
       const file = request.file;
       const bytes = Buffer.from(file?._data ?? '', 'base64');
-      if (!file || !uploadKind(file.name(), file._source?.type, bytes)) refuse(messages.badInput);
+      if (!file || !uploadKind(file.name(), file._source?.type, bytes)) refuse(commonRefusals.badInput);
     }) as never,
   );
   Parse.Cloud.afterFind(

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asServer, connectToTestBackend } from '../../testing/backend-session.ts';
-import { lockSharedRow } from '../../testing/shared-row-lock.ts';
+import { lockSharedRow } from '../../../../test-kit/shared-row-lock.ts';
 import { Setting } from '../domain/setting.ts';
 import { settingFromForm, settingsFormValues } from '../state/settings-form.ts';
 import { Parse } from './backend.ts';

@@ -1,6 +1,7 @@
-import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
+import type { CountryCode } from 'libphonenumber-js/max';
 import { fill, i18n } from '../../translation/my-i18n.ts';
 import { normaliseDigits } from '../helpers/formatting.ts';
+import { phoneNumbers } from '../helpers/phone-numbers.ts';
 
 /**
  * Validators of the shared inputs: pure functions from a value to the key of its first error
@@ -47,18 +48,22 @@ export type PhoneKind = 'any' | 'mobile' | 'fixedLine';
 /** The country the phone inputs assume for a number typed without its country code. */
 export const defaultPhoneCountry: CountryCode = 'SY';
 
-/** A typed phone number (any digits) in E.164 form ("+963…"), or undefined when it cannot be one. */
+/**
+ * A typed phone number (any digits) in E.164 form ("+963…"), or undefined when it cannot be one
+ * (or the phone number rules have not arrived yet, `loadPhoneNumbers`).
+ */
 export function toE164(text: string, country: CountryCode = defaultPhoneCountry): string | undefined {
-  const parsed = parsePhoneNumberFromString(normaliseDigits(text).trim(), country);
+  const parsed = phoneNumbers()?.parsePhoneNumberFromString(normaliseDigits(text).trim(), country);
   return parsed?.isPossible() ? parsed.number : undefined;
 }
 
+/** A phone number of the given kind; until the phone number rules have arrived no number is confirmed. */
 export const phone =
   (options: { kind?: PhoneKind; required?: boolean; country?: CountryCode } = {}): Validator =>
   (value) => {
     const text = isEmpty(value) ? '' : normaliseDigits(String(value)).trim();
     if (!text) return options.required === false ? undefined : 'phone.required';
-    const parsed = parsePhoneNumberFromString(text, options.country ?? defaultPhoneCountry);
+    const parsed = phoneNumbers()?.parsePhoneNumberFromString(text, options.country ?? defaultPhoneCountry);
     if (!parsed) return 'phone.invalidPhoneNumber';
     if (!parsed.country && !parsed.isValid()) return 'phone.invalidCountry';
     if (!parsed.isValid()) return 'phone.invalidPhoneNumber';

@@ -10,6 +10,7 @@ const RATING_DATE_KEY = '34342mkfdssfsdf';
 const SHARE_DATE_KEY = 'dsfd34sfmlsdf lsdfmksdf ';
 const SHARE_HIDDEN_KEY = 'dsfdsfmlsdf lsdfmksdf ';
 const RULES_KEY = 'fgrgergergergergergerget';
+const SIGN_UP_KEY_PREFIX = 'sign-up-key ';
 
 /** How long a remembered route is handed out after it was stored. */
 export const REMEMBERED_ROUTE_SECONDS = 3600;
@@ -54,6 +55,18 @@ export class SharedPrfService {
 
   static delete(): void {
     SharedPrfService.prefs?.remove(ROUTE_KEY);
+  }
+
+  /**
+   * The key this device made when it started a new number's sign-up; it lets the device sign
+   * that number in again while its profile is not written.
+   */
+  static signUpKey(phone: string): string | undefined {
+    return SharedPrfService.prefs?.getString(`${SIGN_UP_KEY_PREFIX}${phone}`) || undefined;
+  }
+
+  static setSignUpKey(phone: string, key: string): void {
+    SharedPrfService.prefs?.setString(`${SIGN_UP_KEY_PREFIX}${phone}`, key);
   }
 
   static setRatingDateWaiting(): Promise<void> {

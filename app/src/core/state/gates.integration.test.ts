@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { asServer, connectToTestBackend } from '../../testing/backend-session.ts';
-import { lockSharedRow } from '../../testing/shared-row-lock.ts';
+import { lockSharedRow } from '../../../../test-kit/shared-row-lock.ts';
 import { appPlatformProvider } from '../application/app-platform.ts';
 import { appVersionProvider } from '../application/app-version.ts';
 import { buildSettings } from '../application/build-settings.ts';

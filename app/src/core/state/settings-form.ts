@@ -1,7 +1,7 @@
 import { FormApi } from '@tanstack/react-form';
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js';
+import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js/max';
 import { parseDecimalText } from '../domain/keys.ts';
 import type { Values } from '../domain/record.ts';
 import { SETTINGS_FIXED_ID, Setting } from '../domain/setting.ts';

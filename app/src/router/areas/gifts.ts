@@ -14,7 +14,7 @@ export const giftsArea: Area = {
       shell: 'user',
       page: page(
         () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
-        ({ extra }) => ({ extra }),
+        ({ extra }) => ({ extra, list: 'gifts' as const }),
       ),
     },
     {
@@ -38,7 +38,7 @@ export const giftsArea: Area = {
       shell: 'market',
       page: page(
         () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
-        ({ extra }) => ({ extra }),
+        ({ extra }) => ({ extra, list: 'gifts-market' as const }),
       ),
     },
     { name: 'receipts-wholesaler', shell: 'wholesaler' }, // ReceiptsWholesalerPage

@@ -19,7 +19,7 @@ export const paymentsArea: Area = {
       shell: 'user',
       page: page(
         () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
-        ({ extra }) => ({ extra }),
+        ({ extra }) => ({ extra, list: 'payments' as const }),
       ),
     },
     { name: 'payments-market', shell: 'market' }, // PaymentsMarketPage

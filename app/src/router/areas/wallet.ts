@@ -19,7 +19,7 @@ export const walletArea: Area = {
       shell: 'user',
       page: page(
         () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
-        ({ extra }) => ({ extra }),
+        ({ extra }) => ({ extra, list: 'wallet' as const }),
       ),
     },
     { name: 'transaction-records', shell: 'user' }, // TransactionRecordsPage

@@ -1,4 +1,4 @@
-import { DeliveryShellFrame } from './shell-frame.tsx';
+import { DeliveryShellFrame } from './delivery-shell-frame.tsx';
 
 /** The frame of the delivery agency: `MobileDashboardContainerWidget` with the agency's name and photo, notification type `deliveryAgency`. */
 export function DeliveryAgencyShell() {

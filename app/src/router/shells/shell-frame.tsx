@@ -1,21 +1,12 @@
 import { Box } from '@mui/material';
-import { useAtomValue } from 'jotai';
 import { Outlet } from 'react-router';
-import { authNotifierProvider } from '../../core/auth/auth-notifier.ts';
 import { AppNavigationBar } from '../../core/presentation/widgets/app-navigation-bar.tsx';
-import {
-  MobileDashboardContainerWidget,
-  webDeliveryAgencyDashboardItems,
-  webDeliveryDriverNavigatorList,
-} from '../../core/presentation/widgets/mobile-dashboard-container-widget.tsx';
 import type { NavigatorItem } from '../../core/presentation/widgets/navigator-items.ts';
-import {
-  deliveryAgencyNavigatorList,
-  deliveryDriverNavigatorList,
-} from '../../core/presentation/widgets/navigator-items.ts';
 import { useFirebaseMessaging } from '../../features/notifications/presentation/foreground-messages.ts';
-import { currentAuth } from '../redirect.ts';
 import { useShellBarInputs } from './shell-bar-inputs.ts';
+
+// the delivery roles' frame, with the wide-screen side menu, lives in delivery-shell-frame.tsx so that
+// the other phone roles never load menu code
 
 /** The frame of a phone role: the routed page with the role's floating bottom bar. */
 export function PhoneShellFrame({
@@ -32,28 +23,6 @@ export function PhoneShellFrame({
   return (
     <Box data-shell={shell} sx={{ minHeight: '100vh' }}>
       <AppNavigationBar items={items} referenceType={referenceType} child={<Outlet />} {...bar} />
-    </Box>
-  );
-}
-
-/** The frame of the delivery roles: side menu on wide screens, the bottom bar on phones. */
-export function DeliveryShellFrame({ role }: { role: 'deliveryAgency' | 'deliveryDriver' }) {
-  const bar = useShellBarInputs(role);
-  useFirebaseMessaging();
-  const user = currentAuth(useAtomValue(authNotifierProvider))?.user;
-  const record = (role === 'deliveryAgency' ? user?.deliveryAgencyId : user?.deliveryDriverId) ?? undefined;
-  const agency = role === 'deliveryAgency';
-  return (
-    <Box data-shell={role} sx={{ minHeight: '100vh' }}>
-      <MobileDashboardContainerWidget
-        role={role}
-        child={<Outlet />}
-        phoneItems={agency ? deliveryAgencyNavigatorList : deliveryDriverNavigatorList}
-        webItems={agency ? webDeliveryAgencyDashboardItems() : webDeliveryDriverNavigatorList()}
-        name={record?.get('name') as string | undefined}
-        picture={(record?.get('photo') as { url?: () => string } | undefined)?.url?.()}
-        {...bar}
-      />
     </Box>
   );
 }

@@ -4,9 +4,6 @@ import { readPath } from '../../forms/stored-form.ts';
 import { fieldContext } from './form-contexts.ts';
 import type { Validator } from '../../forms/validators.ts';
 
-// the prize and product list holders still make their forms through this module
-export { createStoredForm, type StoredForm } from '../../forms/stored-form.ts';
-
 export interface StoredFieldProps {
   form: AnyFormApi;
   /** The control's name; nested controls by dotted name ("login.email"). */

@@ -1,9 +1,7 @@
-import { Box, ButtonBase, Paper } from '@mui/material';
-import { useAtom } from 'jotai';
+import { Box, ButtonBase, Paper, useTheme } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { appColorLight } from '../../../theme/app-color.ts';
-import { navigationProvider } from '../../state/navigation-position.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { ScreenUtilInit } from '../layout/screen-util.tsx';
 import { schemeColors } from '../scheme-colors.ts';
@@ -11,6 +9,7 @@ import { AppBubbleLogo } from './app-logo.tsx';
 import { AssetIcon } from './asset-icon.tsx';
 import {
   navigatorItemLabel,
+  selectedNavigatorIndex,
   shownNavigatorItems,
   unreadBadgeText,
   type NavigatorItem,
@@ -21,6 +20,7 @@ const designSize = { width: 430, height: 932 };
 export interface AppNavigationBarProps {
   items: readonly NavigatorItem[];
   child: ReactNode;
+  /** The selected item's icon, drawn on a light disc (default: the theme's primary colour). */
   selectedColor?: string;
   unselectedColor?: string;
   /** Whose unread notifications the badge counts. */
@@ -39,7 +39,7 @@ export interface AppNavigationBarProps {
 export function AppNavigationBar({
   items,
   child,
-  selectedColor = schemeColors.inverseSurface,
+  selectedColor,
   unselectedColor = appColorLight.onPrimary.base,
   referenceType,
   showShopping,
@@ -49,19 +49,19 @@ export function AppNavigationBar({
 }: AppNavigationBarProps) {
   const navigate = useNavigate();
   const location = useLocation();
-  const [position, setPosition] = useAtom(navigationProvider);
+  const primary = useTheme().palette.primary.main;
 
   useEffect(() => onShown?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const shown = shownNavigatorItems(items, showShopping);
-  const selected = position < shown.length ? position : 0;
+  // the address decides, so a load, a reload or a link from a page marks the right item
+  const selected = selectedNavigatorIndex(shown, location.pathname);
   const edgeToEdge = location.pathname.split('/').includes('shopping');
   const badge = unreadBadgeText(unreadCount);
 
   const tap = (p: number) => {
-    if (p === position) return;
+    if (location.pathname === shown[p].route) return;
     void navigate(shown[p].route, { replace: true });
-    setPosition(p);
   };
 
   return (
@@ -128,6 +128,7 @@ export function AppNavigationBar({
                     width: 48,
                     height: 48,
                     borderRadius: '50%',
+                    bgcolor: p === selected ? unselectedColor : 'transparent',
                     '&:active': { transform: 'scale(0.8)' },
                     transition: 'transform 120ms linear',
                   }}
@@ -144,7 +145,7 @@ export function AppNavigationBar({
                     <AssetIcon
                       src={item.icon}
                       size={25}
-                      color={p === selected ? selectedColor : unselectedColor}
+                      color={p === selected ? (selectedColor ?? primary) : unselectedColor}
                     />
                     {item.name === 'notification' && (
                       <Box

@@ -1,15 +1,22 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { Box, ButtonBase, Dialog, DialogContent, FormHelperText, Typography } from '@mui/material';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { ar, enUS, tr } from 'date-fns/locale';
+import {
+  Box,
+  ButtonBase,
+  CircularProgress,
+  Dialog,
+  DialogContent,
+  FormHelperText,
+  Typography,
+} from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { localeProvider } from '../../../translation/my-i18n.ts';
 import { formatShortDate } from '../../helpers/formatting.ts';
 
-const dateLocales = { ar_SA: ar, en_US: enUS, tr_TR: tr } as const;
+// the calendar and its date library are fetched when a date field is first opened
+const DateCalendarView = lazy(() =>
+  import('./date-calendar.tsx').then((m) => ({ default: m.DateCalendarView })),
+);
 
 export interface DateInputFieldProps {
   id?: string;
@@ -56,7 +63,7 @@ export function DateInputField({
     onBlur?.();
   };
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocales[locale]}>
+    <>
       <ButtonBase
         id={id}
         dir="rtl"
@@ -90,15 +97,24 @@ export function DateInputField({
       {error && <FormHelperText error>{error}</FormHelperText>}
       <Dialog open={open} onClose={close}>
         <DialogContent>
-          <DateCalendar
-            value={value}
-            minDate={firstDate}
-            maxDate={lastDate}
-            onChange={(d: Date | null) => {
-              onChange(d);
-              close();
-            }}
-          />
+          <Suspense
+            fallback={
+              <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+                <CircularProgress />
+              </Box>
+            }
+          >
+            <DateCalendarView
+              locale={locale}
+              value={value}
+              firstDate={firstDate}
+              lastDate={lastDate}
+              onChange={(d: Date | null) => {
+                onChange(d);
+                close();
+              }}
+            />
+          </Suspense>
           {clearable && value && (
             <Box sx={{ textAlign: 'center' }}>
               <ButtonBase
@@ -114,6 +130,6 @@ export function DateInputField({
           )}
         </DialogContent>
       </Dialog>
-    </LocalizationProvider>
+    </>
   );
 }

@@ -6,7 +6,7 @@ import { i18n } from '../../../translation/my-i18n.ts';
 import type { NavigationItem } from '../../web/domain/navigation-item.ts';
 import { FooterSideNaveComponent } from '../../web/presentation/components/footer-side-nave-component.tsx';
 import { HeaderSideNavComponent } from '../../web/presentation/components/header-side-nav-component.tsx';
-import { productName } from '../../web/presentation/pages/dash-board-page.tsx';
+import { productName } from '../../web/domain/product-name.ts';
 import { SideNavWidget } from '../../web/presentation/widgets/side-nav-widget.tsx';
 import {
   flipSideNavType,
@@ -98,16 +98,7 @@ export function MobileDashboardContainerWidget({
   const [mode, setMode] = useAtom(sideNaveTypeProvider);
   const [index, setIndex] = useAtom(sideNavIndexMobileContainerProvider(role));
   if (!wide) {
-    return (
-      <AppNavigationBar
-        items={phoneItems}
-        child={child}
-        referenceType={role}
-        selectedColor="#FFD600"
-        unselectedColor="#FFFFFF"
-        {...bar}
-      />
-    );
+    return <AppNavigationBar items={phoneItems} child={child} referenceType={role} {...bar} />;
   }
   return (
     <ScreenUtilInit designSize={{ width: 1440, height: 880 }}>

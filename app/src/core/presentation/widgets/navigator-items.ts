@@ -81,6 +81,15 @@ export function shownNavigatorItems(
   return items.filter((i) => i.route !== '/shopping' || showShopping === true);
 }
 
+/**
+ * The item the address belongs to: its own route or a page under it ("/wallet/wallet-all" is the
+ * wallet's); -1 when the address is none of the bar's pages.
+ */
+export function selectedNavigatorIndex(items: readonly NavigatorItem[], pathname: string): number {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  return items.findIndex((i) => path === i.route || path.startsWith(`${i.route}/`));
+}
+
 /** The unread badge: nothing for none, "+9" above 9. */
 export function unreadBadgeText(count: number | undefined): string | undefined {
   if (!count || count <= 0) return undefined;

@@ -10,15 +10,16 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import {
-  getCountries,
-  getCountryCallingCode,
-  parsePhoneNumberFromString,
-  type CountryCode,
-} from 'libphonenumber-js/max';
-import { useMemo, useState } from 'react';
+import type { CountryCode } from 'libphonenumber-js/max';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { normaliseDigits } from '../../helpers/formatting.ts';
+import {
+  loadPhoneNumbers,
+  phoneNumbers,
+  subscribePhoneNumbers,
+  type PhoneNumbers,
+} from '../../helpers/phone-numbers.ts';
 import { defaultPhoneCountry, toE164 } from '../../forms/validators.ts';
 import { placeholderStyle } from '../placeholder-style.ts';
 
@@ -45,19 +46,50 @@ function countryName(code: CountryCode, language: string): string {
 }
 
 /** The countries whose name, code or calling code contains the search. */
-export function matchCountries(search: string, language: string): CountryCode[] {
+export function matchCountries(lib: PhoneNumbers, search: string, language: string): CountryCode[] {
   const q = normaliseDigits(search).trim().toLowerCase().replace(/^\+/, '');
-  return getCountries().filter(
-    (c) =>
-      !q ||
-      c.toLowerCase().includes(q) ||
-      getCountryCallingCode(c).startsWith(q) ||
-      countryName(c, language).toLowerCase().includes(q),
+  return lib
+    .getCountries()
+    .filter(
+      (c) =>
+        !q ||
+        c.toLowerCase().includes(q) ||
+        lib.getCountryCallingCode(c).startsWith(q) ||
+        countryName(c, language).toLowerCase().includes(q),
+    );
+}
+
+/**
+ * A phone number field, always left to right, with the country chosen from a searchable list (Syria
+ * unless chosen). It loads the phone number rules when first drawn and shows a field that takes no
+ * input until they are there.
+ */
+export function PhoneInputField(props: PhoneInputFieldProps) {
+  const lib = useSyncExternalStore(subscribePhoneNumbers, phoneNumbers);
+  useEffect(() => {
+    if (!lib) loadPhoneNumbers().catch((error: unknown) => console.error(error));
+  }, [lib]);
+  if (lib) return <LoadedPhoneInputField {...props} lib={lib} />;
+  return (
+    <TextField
+      id={props.id}
+      value={props.value}
+      placeholder={props.placeholder}
+      disabled
+      fullWidth
+      dir="ltr"
+      aria-busy
+      slotProps={{ htmlInput: { dir: 'ltr' } }}
+      sx={{
+        direction: 'ltr',
+        '& .MuiOutlinedInput-root': { bgcolor: '#fff', borderRadius: `${props.radius ?? 4}px` },
+      }}
+    />
   );
 }
 
-/** A phone number field, always left to right, with the country chosen from a searchable list (Syria unless chosen). */
-export function PhoneInputField({
+function LoadedPhoneInputField({
+  lib,
   id,
   value,
   onChange,
@@ -68,14 +100,17 @@ export function PhoneInputField({
   borderColour,
   readOnly,
   autoFocus,
-}: PhoneInputFieldProps) {
-  const parsed = value ? parsePhoneNumberFromString(value) : undefined;
+}: PhoneInputFieldProps & { lib: PhoneNumbers }) {
+  const parsed = value ? lib.parsePhoneNumberFromString(value) : undefined;
   const [country, setCountry] = useState<CountryCode>(parsed?.country ?? defaultPhoneCountry);
   const [text, setText] = useState(parsed ? parsed.formatNational() : value);
   const [picking, setPicking] = useState(false);
   const [search, setSearch] = useState('');
   const language = document.documentElement.lang || 'ar';
-  const found = useMemo(() => (picking ? matchCountries(search, language) : []), [picking, search, language]);
+  const found = useMemo(
+    () => (picking ? matchCountries(lib, search, language) : []),
+    [lib, picking, search, language],
+  );
 
   const update = (nextText: string, nextCountry: CountryCode) => {
     const clean = normaliseDigits(nextText).replace(/[^\d+\s()-]/g, '');
@@ -108,7 +143,7 @@ export function PhoneInputField({
                   aria-label={i18n('اختر البلد')}
                   dir="ltr"
                 >
-                  {country} +{getCountryCallingCode(country)}
+                  {country} +{lib.getCountryCallingCode(country)}
                 </Button>
               </InputAdornment>
             ),
@@ -153,7 +188,7 @@ export function PhoneInputField({
                 >
                   <ListItemText
                     primary={countryName(c, language)}
-                    secondary={<bdi dir="ltr">+{getCountryCallingCode(c)}</bdi>}
+                    secondary={<bdi dir="ltr">+{lib.getCountryCallingCode(c)}</bdi>}
                   />
                 </ListItemButton>
               ))}

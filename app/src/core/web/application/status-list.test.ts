@@ -1,7 +1,7 @@
 import { atom, createStore } from 'jotai';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { overlayProvider } from '../../presentation/components/overlay-state.ts';
-import { appStore, type Store } from '../../state/app-store.ts';
+import { describe, expect, it } from 'vitest';
+import type { Outcome } from '../../application/outcome.ts';
+import type { Store } from '../../state/app-store.ts';
 import { statusLists, type StatusListSource } from './status-list.ts';
 
 type State = 'waiting' | 'active' | 'blocked';
@@ -89,9 +89,8 @@ const shown = (store: Store, state: State) => {
   return rows.state === 'data' ? rows.value : [];
 };
 const countOf = (store: Store, state: State) => store.get(lists.table(state).state).allRowsCount;
-const toasts = () => appStore.get(overlayProvider).toasts.map((t) => [t.kind, t.text]);
-
-beforeEach(() => appStore.set(overlayProvider, { loading: [], toasts: [], dialogs: [] }));
+/** The outcome of a checked switch: its refusal, or that of its writes once they ran. */
+const ran = async (start: Outcome<() => Promise<Outcome>>) => (start.ok ? start.value() : start);
 
 describe('the lists of a record class by state', () => {
   it("each state's list pages and counts only the rows of that state", async () => {
@@ -142,21 +141,28 @@ describe('the lists of a record class by state', () => {
 
   it('switching the ticked rows warns without any, clears the ticks once all moved and keeps them after a refusal', async () => {
     const { store, server } = await setUp(rowsOfEachState(4));
-    const feedback = { none: 'none ticked', done: (n: number) => `moved ${n}` };
-    expect(await lists.switchChecked(store, 'waiting', 'blocked', feedback)).toBe(false);
-    expect(toasts()).toEqual([['warning', 'none ticked']]);
+    const texts = { none: 'none ticked', done: (n: number) => `moved ${n}` };
+    expect(lists.switchChecked(store, 'waiting', 'blocked', texts)).toEqual({
+      ok: false,
+      message: 'none ticked',
+      notice: 'warning',
+    });
 
     store.set(lists.checked('waiting'), ['waiting-0', 'waiting-2']);
-    expect(await lists.switchChecked(store, 'waiting', 'blocked', feedback)).toBe(true);
-    expect(toasts().at(-1)).toEqual(['success', 'moved 2']);
+    expect(await ran(lists.switchChecked(store, 'waiting', 'blocked', texts))).toEqual({
+      ok: true,
+      value: undefined,
+      message: 'moved 2',
+    });
     expect(store.get(lists.checked('waiting'))).toEqual([]);
 
     server.refused.add('waiting-1');
     store.set(lists.checked('waiting'), ['waiting-1']);
-    expect(await lists.switchChecked(store, 'waiting', 'blocked', { ...feedback, cover: true })).toBe(false);
-    expect(toasts().at(-1)).toEqual(['failure', 'حدث خطأ']);
+    expect(await ran(lists.switchChecked(store, 'waiting', 'blocked', texts))).toEqual({
+      ok: false,
+      message: 'حدث خطأ',
+    });
     expect(store.get(lists.checked('waiting'))).toEqual(['waiting-1']);
-    expect(appStore.get(overlayProvider).loading).toEqual([]);
   });
 
   it('the answer of an older search that arrives last is dropped', async () => {

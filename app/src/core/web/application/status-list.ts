@@ -1,6 +1,6 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { closeAllLoading, showTextLoading, showToast } from '../../presentation/components/overlay-state.ts';
+import { failed, succeeded, type Outcome } from '../../application/outcome.ts';
 import type { Store } from '../../state/app-store.ts';
 import { tableNotiferFamily, type TableSource } from '../../state/table-notifer.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
@@ -14,13 +14,11 @@ export interface StatusListSource<S extends string, T> {
   change(objectId: string, to: S): Promise<boolean>;
 }
 
-/** How a state change shows itself. */
-export interface SwitchFeedback {
-  /** Covers the screen while the rows are written. */
-  cover?: boolean;
-  /** The toast when every row moved, given how many did. */
+/** What a state change answers, already translated. */
+export interface SwitchTexts {
+  /** The success text when every row moved, given how many did. */
   done: (count: number) => string;
-  /** The toast when any row was refused (default "حدث خطأ"). */
+  /** The failure text when any row was refused (default "حدث خطأ"). */
   failed?: string;
 }
 
@@ -36,13 +34,18 @@ export interface StatusLists<S extends string, T> {
   search(store: Store, state: S, text: string): Promise<void>;
   /** Moves rows one after the other; every state loads again whatever the outcome. True when none was refused. */
   change(store: Store, ids: readonly string[], to: S): Promise<boolean>;
-  /** `change` with the feedback's cover and toasts. */
-  switchRows(store: Store, ids: readonly string[], to: S, feedback: SwitchFeedback): Promise<boolean>;
+  /** `change` answering its outcome with the texts' success or failure. */
+  switchRows(store: Store, ids: readonly string[], to: S, texts: SwitchTexts): Promise<Outcome>;
   /**
-   * Moves the rows ticked on the page of `from`; without any, warns with `none`. The ticks are
-   * cleared once every row moved.
+   * The move of the rows ticked on the page of `from`: without any, a warning with `none`;
+   * otherwise the writes to run (`switchRows`), which clear the ticks once every row moved.
    */
-  switchChecked(store: Store, from: S, to: S, feedback: SwitchFeedback & { none: string }): Promise<boolean>;
+  switchChecked(
+    store: Store,
+    from: S,
+    to: S,
+    texts: SwitchTexts & { none: string },
+  ): Outcome<() => Promise<Outcome>>;
 }
 
 /**
@@ -83,14 +86,14 @@ export function statusLists<S extends string, T>(
     return refused === 0;
   };
 
-  const switchRows = async (store: Store, ids: readonly string[], to: S, feedback: SwitchFeedback) => {
-    if (feedback.cover) showTextLoading();
-    const done = await change(store, ids, to).finally(() => {
-      if (feedback.cover) closeAllLoading();
-    });
-    if (done) showToast(feedback.done(ids.length), 'success');
-    else showToast(feedback.failed ?? i18n('حدث خطأ'), 'failure');
-    return done;
+  const switchRows = async (
+    store: Store,
+    ids: readonly string[],
+    to: S,
+    texts: SwitchTexts,
+  ): Promise<Outcome> => {
+    if (!(await change(store, ids, to))) return failed(texts.failed ?? i18n('حدث خطأ'));
+    return { ok: true, value: undefined, message: texts.done(ids.length) };
   };
 
   return {
@@ -105,15 +108,14 @@ export function statusLists<S extends string, T>(
     },
     change,
     switchRows,
-    async switchChecked(store, from, to, feedback) {
+    switchChecked(store, from, to, texts) {
       const ids = store.get(checked(from));
-      if (ids.length === 0) {
-        showToast(feedback.none, 'warning');
-        return false;
-      }
-      const done = await switchRows(store, ids, to, feedback);
-      if (done) store.set(checked(from), []);
-      return done;
+      if (ids.length === 0) return failed(texts.none, 'warning');
+      return succeeded(async () => {
+        const outcome = await switchRows(store, ids, to, texts);
+        if (outcome.ok) store.set(checked(from), []);
+        return outcome;
+      });
     },
   };
 }

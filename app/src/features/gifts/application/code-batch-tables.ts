@@ -1,5 +1,5 @@
 import { Parse } from '../../../core/data/backend.ts';
-import { showToast } from '../../../core/presentation/components/overlay-state.ts';
+import { failed, succeeded, type Outcome } from '../../../core/application/outcome.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { liveReloadOn } from '../../../core/state/table-notifer.ts';
 import { statusLists } from '../../../core/web/application/status-list.ts';
@@ -38,8 +38,8 @@ export function reloadBatchLists(store: Store): void {
   codeBatchLists.reload(store);
 }
 
-/** Moves a batch between the two lists; the outcome shows as a toast. */
-export function setBatchActive(store: Store, objectId: string, isActive: boolean): Promise<boolean> {
+/** Moves a batch between the two lists. */
+export function setBatchActive(store: Store, objectId: string, isActive: boolean): Promise<Outcome> {
   return codeBatchLists.switchRows(store, [objectId], isActive ? 'active' : 'unActive', {
     done: () => i18n(isActive ? 'تم تفعيل المجموعة' : 'تم تعطيل المجموعة'),
     failed: i18n(isActive ? 'قشل تفعيل المجموعة' : 'قشل تعطيل المجموعة'),
@@ -47,15 +47,12 @@ export function setBatchActive(store: Store, objectId: string, isActive: boolean
 }
 
 /**
- * Whether a new batch may be ordered: not while the server is still generating another one.
- * Shows why not; answers false when the check itself fails.
+ * Whether a new batch may be ordered: not while the server is still generating another one (a
+ * warning that says so); a failure when the check itself fails.
  */
-export async function mayOrderNewBatch(store: Store): Promise<boolean> {
+export async function mayOrderNewBatch(store: Store): Promise<Outcome> {
   const ready = await store.get(parseCodeGenerationRepositoryProvider).checkCodeGenerationsIsReady();
-  if (ready === undefined) {
-    showToast(i18n('حدث خطأ'), 'failure');
-    return false;
-  }
-  if (!ready) showToast(i18n('لايمكن إنشاء مجموعة جديدة، بعض المجموعات غير جاهزة'), 'warning');
-  return ready;
+  if (ready === undefined) return failed(i18n('حدث خطأ'));
+  if (!ready) return failed(i18n('لايمكن إنشاء مجموعة جديدة، بعض المجموعات غير جاهزة'), 'warning');
+  return succeeded();
 }

@@ -3,7 +3,7 @@ import { Parse } from '../../../core/data/backend.ts';
 import { callFunction } from '../../../core/data/cloud-functions.ts';
 import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
-import { lockSharedRow } from '../../../testing/shared-row-lock.ts';
+import { lockSharedRow } from '../../../../../test-kit/shared-row-lock.ts';
 import { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { User } from '../../../core/domain/user.ts';
 import { ParseMobileGiftsRepository } from '../data/mobile-gifts-repository.ts';

@@ -1,10 +1,6 @@
 import { atom } from 'jotai';
-import {
-  closeAllLoading,
-  showTextLoading,
-  showToast,
-} from '../../../core/presentation/components/overlay-state.ts';
-import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
+import { failed, succeeded, type Outcome } from '../../../core/application/outcome.ts';
+import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { statusLists } from '../../../core/web/application/status-list.ts';
 import type { ActiveState } from '../../../core/web/data/status-list-query.ts';
@@ -50,13 +46,17 @@ export function reloadGiftLists(store: Store): void {
 }
 
 /**
- * Activates (or deactivates) every ticked gift of a page, one after the other. Both lists load
- * again whatever the outcome, so the tables never show a stale state.
+ * Activates (or deactivates) every ticked gift of a page, one after the other: a warning when none
+ * is ticked, else the writes. Both lists load again whatever their outcome, so the tables never
+ * show a stale state.
  */
-export function setCheckedGiftsActive(store: Store, list: GiftList, isActive: boolean): Promise<boolean> {
+export function setCheckedGiftsActive(
+  store: Store,
+  list: GiftList,
+  isActive: boolean,
+): Outcome<() => Promise<Outcome>> {
   return giftLists.switchChecked(store, list, isActive ? 'active' : 'unActive', {
     none: i18n('لم يتم تحديد أي هدية'),
-    cover: true,
     done: (count) => fill(i18n(isActive ? 'تم تفعيل (%s)  هدية ' : 'تم تعطيل ( %s )  هدية '), count),
   });
 }
@@ -90,14 +90,14 @@ export function isGiftFormComplete(v: AddGiftValues): boolean {
   );
 }
 
-/** Creates a gift from the add form; the outcome shows as a toast, and a refused save keeps the form. */
-export async function createGift(store: Store, isActive: boolean): Promise<boolean> {
+/**
+ * Creates a gift from the add form: a warning when a control is not filled, else the save, which
+ * reloads the lists and empties the form; a refused save keeps the form.
+ */
+export function createGift(store: Store, isActive: boolean): Outcome<() => Promise<Outcome>> {
   const form = store.get(formAddGiftsProvider);
   const v = form.state.values;
-  if (!isGiftFormComplete(v)) {
-    showToast(i18n('تأكد من ملء جميع الحقول'), 'warning');
-    return false;
-  }
+  if (!isGiftFormComplete(v)) return failed(i18n('تأكد من ملء جميع الحقول'), 'warning');
   const gift = new Gifts({
     name: v.name.trim(),
     amount: Number(amountInput(v.amount)),
@@ -105,41 +105,28 @@ export async function createGift(store: Store, isActive: boolean): Promise<boole
     isActive,
     photoId: v.photoId,
   });
-  showTextLoading();
-  const saved = await store.get(parseGiftsRepositoryProvider).createGift(gift).finally(closeAllLoading);
-  if (!saved) {
-    showToast(i18n('حدث خطأ'), 'failure');
-    return false;
-  }
-  showToast(i18n('تم حفظ الهدية بنجاح'), 'success');
-  reloadGiftLists(store);
-  form.reset();
-  return true;
+  return succeeded(async () => {
+    if (!(await store.get(parseGiftsRepositoryProvider).createGift(gift))) return failed(i18n('حدث خطأ'));
+    reloadGiftLists(store);
+    form.reset();
+    return { ok: true, value: undefined, message: i18n('تم حفظ الهدية بنجاح') };
+  });
 }
 
-/** Replaces a gift's picture; refused without a chosen picture. */
-export async function updateGiftPhoto(
+/** Replaces a gift's picture: a warning without a chosen picture, else the save, which reloads the lists. */
+export function updateGiftPhoto(
   store: Store,
   gift: Gifts,
   photo: GalleryObject | null,
-): Promise<boolean> {
-  if (!photo?.id) {
-    showToast(i18n('تأكد من ملء جميع الحقول'), 'warning');
-    return false;
-  }
-  showTextLoading();
-  const updated = new Gifts({ ...giftArgs(gift), photoId: photo });
-  const saved = await store
-    .get(parseGiftsRepositoryProvider)
-    .updateGiftPhoto(updated)
-    .finally(closeAllLoading);
-  if (!saved) {
-    showToast(i18n('حدث خطأ'), 'failure');
-    return false;
-  }
-  showToast(i18n('تم التحديث بنجاح'), 'success');
-  reloadGiftLists(store);
-  return true;
+): Outcome<() => Promise<Outcome>> {
+  if (!photo?.id) return failed(i18n('تأكد من ملء جميع الحقول'), 'warning');
+  return succeeded(async () => {
+    const updated = new Gifts({ ...giftArgs(gift), photoId: photo });
+    if (!(await store.get(parseGiftsRepositoryProvider).updateGiftPhoto(updated)))
+      return failed(i18n('حدث خطأ'));
+    reloadGiftLists(store);
+    return { ok: true, value: undefined, message: i18n('تم التحديث بنجاح') };
+  });
 }
 
 function giftArgs(gift: Gifts) {

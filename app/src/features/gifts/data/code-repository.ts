@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
+import { burnedCodesCount } from '../../../../../contracts/code-batches.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
 import { countOf, findAll, findMany } from '../../../core/data/repository.ts';
 import { Products } from '../../products/domain/products.ts';
 import { User } from '../../../core/domain/user.ts';
@@ -66,8 +68,14 @@ export class ParseCodeRepository implements CodeRepository {
     );
   }
 
-  getBurrnedCodeCount(): Promise<number> {
-    return countOf(burned());
+  /** The server keeps this count as codes are redeemed, so it costs the same at any number of codes. */
+  async getBurrnedCodeCount(): Promise<number> {
+    try {
+      return (await callFunction(burnedCodesCount, {})).count;
+    } catch (error) {
+      console.warn('count of redeemed codes failed', error);
+      return 0;
+    }
   }
 
   async getCountByTextSearch(textSearch: string): Promise<number> {

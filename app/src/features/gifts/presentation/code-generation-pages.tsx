@@ -3,6 +3,7 @@ import SendIcon from '@mui/icons-material/Send';
 import { Box } from '@mui/material';
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
+import { showOutcome } from '../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { compareBy, type ColumnDataTable, type RowDataTable } from '../../../core/web/domain/data-table.ts';
 import {
@@ -102,7 +103,9 @@ function CodeGenerationList({ list }: { list: BatchList }) {
                 width={86}
                 height={50}
                 disabled={!canEdit}
-                onPressed={() => void setBatchActive(store, id, !isActive)}
+                onPressed={() =>
+                  void setBatchActive(store, id, !isActive).then((outcome) => showOutcome(outcome))
+                }
               />
               <Box
                 sx={{
@@ -139,7 +142,9 @@ function CodeGenerationList({ list }: { list: BatchList }) {
           text={i18n('إنشاء مجموعة جديدة')}
           disabled={!canAdd}
           onPressed={() =>
-            void mayOrderNewBatch(store).then((may) => may && openAddCodeGenerationDialog(isActive))
+            void mayOrderNewBatch(store).then(
+              (may) => showOutcome(may).ok && openAddCodeGenerationDialog(isActive),
+            )
           }
         />,
       ]}

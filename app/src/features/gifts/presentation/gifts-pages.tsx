@@ -8,6 +8,7 @@ import {
   StatusListPage,
   useStaffRights,
 } from '../../../core/web/presentation/components/staff-list-page.tsx';
+import { runCheckedWithLoading } from '../../../core/web/presentation/components/staff-actions.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { giftLists, setCheckedGiftsActive, type GiftList } from '../application/gift-tables.ts';
 import { giftTypeInArabic } from '../domain/gift-shares.ts';
@@ -120,7 +121,7 @@ function GiftsList({ list }: { list: GiftList }) {
           width={120}
           height={50}
           disabled={!canEdit}
-          onPressed={() => void setCheckedGiftsActive(store, list, !isActive)}
+          onPressed={() => void runCheckedWithLoading(setCheckedGiftsActive(store, list, !isActive))}
         />,
       ]}
     />

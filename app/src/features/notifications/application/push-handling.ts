@@ -1,6 +1,5 @@
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { IncomingPush } from '../../../core/application/push-messaging.ts';
-import { navigationProvider } from '../../../core/state/navigation-position.ts';
 import {
   isMarketAccountProvider,
   isWholesalerAccountProvider,
@@ -21,12 +20,11 @@ export function notificationLocation(store: Store): { path: string; admin: boole
   return { path: routes.notification, admin: false };
 }
 
-/** The tap routing: the role's notification page (replacing the location), the bar on its first item. */
+/** The tap routing: the role's notification page (replacing the location); the bar follows the address. */
 export function routeToNotifications(store: Store, go: (path: string) => void): void {
   const target = notificationLocation(store);
   if (!target) return;
   go(target.path);
-  if (!target.admin) store.set(navigationProvider, 0);
 }
 
 /**

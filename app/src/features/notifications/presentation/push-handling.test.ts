@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { LocalPushMessaging } from '../../../core/application/push-messaging.ts';
 import { clearOverlay, overlayProvider } from '../../../core/presentation/components/overlay-state.ts';
-import { navigationProvider } from '../../../core/state/navigation-position.ts';
 import {
   isMarketAccountProvider,
   isWholesalerAccountProvider,
@@ -28,27 +27,19 @@ function signIn(
 
 afterEach(() => {
   clearOverlay();
-  appStore.set(navigationProvider, 3);
 });
 
 describe('tap routing', () => {
   it.each([
-    ['an admin', { isAdmin: true }, { market: true }, '/dashboard/admin-notification', 3],
-    [
-      'a market owner on the market account',
-      {},
-      { market: true, wholesaler: true },
-      '/market/notification',
-      0,
-    ],
-    ['a wholesaler on the wholesaler account', {}, { wholesaler: true }, '/wholesaler/notification', 0],
-    ['a plain user', {}, {}, '/notification', 0],
-  ])('%s lands on their notification page', (_who, user, flags, path, barItem) => {
+    ['an admin', { isAdmin: true }, { market: true }, '/dashboard/admin-notification'],
+    ['a market owner on the market account', {}, { market: true, wholesaler: true }, '/market/notification'],
+    ['a wholesaler on the wholesaler account', {}, { wholesaler: true }, '/wholesaler/notification'],
+    ['a plain user', {}, {}, '/notification'],
+  ])('%s lands on their notification page', (_who, user, flags, path) => {
     signIn(user, flags);
     const go = vi.fn();
     routeToNotifications(appStore, go);
     expect(go).toHaveBeenCalledWith(path);
-    expect(appStore.get(navigationProvider)).toBe(barItem);
   });
 
   it('does nothing while the signed-in state loads', () => {

@@ -1,10 +1,6 @@
 import { atom } from 'jotai';
-import {
-  closeAllLoading,
-  showTextLoading,
-  showToast,
-} from '../../../core/presentation/components/overlay-state.ts';
-import { createStoredForm, type StoredForm } from '../../../core/presentation/forms/stored-form.tsx';
+import { failed, succeeded, type Outcome } from '../../../core/application/outcome.ts';
+import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { statusLists } from '../../../core/web/application/status-list.ts';
 import type { ActiveState } from '../../../core/web/data/status-list-query.ts';
@@ -40,22 +36,23 @@ export function reloadProductLists(store: Store): void {
 }
 
 /** Moves one product between the lists. */
-export function setProductActive(store: Store, objectId: string, isActive: boolean): Promise<boolean> {
+export function setProductActive(store: Store, objectId: string, isActive: boolean): Promise<Outcome> {
   return productLists.switchRows(store, [objectId], isActive ? 'active' : 'unActive', {
-    cover: true,
     done: () => i18n(isActive ? 'تم تفعيل المنتج بنجاح' : 'تم تعطيل المنتج بنجاح'),
   });
 }
 
-/** Moves every ticked product of a page; both lists load again whatever the outcome. */
+/**
+ * Moves every ticked product of a page: a warning when none is ticked, else the writes; both lists
+ * load again whatever their outcome.
+ */
 export function setCheckedProductsActive(
   store: Store,
   list: ProductList,
   isActive: boolean,
-): Promise<boolean> {
+): Outcome<() => Promise<Outcome>> {
   return productLists.switchChecked(store, list, isActive ? 'active' : 'unActive', {
     none: i18n('لم يتم تحديد أي منتج'),
-    cover: true,
     done: (count) => fill(i18n(isActive ? 'تم تفعيل ( %s )  منتج ' : 'تم تعطيل ( %s )  منتج '), count),
   });
 }
@@ -111,33 +108,29 @@ function productOf(v: ProductValues, isActive: boolean): Products {
   });
 }
 
-/** Writes a product under the loading cover, says how it went and reloads the lists when it was saved. */
+/** Writes a product, says how it went and reloads the lists when it was saved. */
 async function storeProduct(
   store: Store,
   write: (repository: ProductsRepository) => Promise<boolean>,
-): Promise<boolean> {
-  showTextLoading();
-  const saved = await write(store.get(parseProductsRepositoryProvider)).finally(closeAllLoading);
-  if (!saved) {
-    showToast(i18n('حدث خطأ'), 'failure');
-    return false;
-  }
-  showToast(i18n('تم حفظ المنتج بنجاح'), 'success');
+): Promise<Outcome> {
+  if (!(await write(store.get(parseProductsRepositoryProvider)))) return failed(i18n('حدث خطأ'));
   reloadProductLists(store);
-  return true;
+  return { ok: true, value: undefined, message: i18n('تم حفظ المنتج بنجاح') };
 }
 
-/** Creates a product from the add form. A code another product took meanwhile is refused by the server. */
-export async function createProduct(store: Store, isActive: boolean): Promise<boolean> {
+/**
+ * Creates a product from the add form: a warning when a control is not filled, else the save,
+ * which empties the form. A code another product took meanwhile is refused by the server.
+ */
+export function createProduct(store: Store, isActive: boolean): Outcome<() => Promise<Outcome>> {
   const form = store.get(formAddProductsProvider);
   const v = form.state.values;
-  if (!isProductFormComplete(v)) {
-    showToast(i18n('تأكد من ملء جميع الحقول'), 'warning');
-    return false;
-  }
-  const saved = await storeProduct(store, (repository) => repository.createProduct(productOf(v, isActive)));
-  if (saved) form.reset();
-  return saved;
+  if (!isProductFormComplete(v)) return failed(i18n('تأكد من ملء جميع الحقول'), 'warning');
+  return succeeded(async () => {
+    const saved = await storeProduct(store, (repository) => repository.createProduct(productOf(v, isActive)));
+    if (saved.ok) form.reset();
+    return saved;
+  });
 }
 
 /** Fills the edit form from a listed product. */
@@ -151,12 +144,11 @@ export function fillEditProductForm(store: Store, product: Products): void {
   form.setFieldValue('photoId', product.photoId ? productPhoto(product) : null);
 }
 
-/** Saves the name, description and picture of the edited product. */
-export async function updateProduct(store: Store, isActive: boolean): Promise<boolean> {
+/** Saves the name, description and picture of the edited product: a warning when a control is not filled, else the save. */
+export function updateProduct(store: Store, isActive: boolean): Outcome<() => Promise<Outcome>> {
   const v = store.get(formEditProductsProvider).state.values;
-  if (!v.objectId || !isProductFormComplete(v)) {
-    showToast(i18n('تأكد من ملء جميع الحقول'), 'warning');
-    return false;
-  }
-  return storeProduct(store, (repository) => repository.updateProduct(productOf(v, isActive)));
+  if (!v.objectId || !isProductFormComplete(v)) return failed(i18n('تأكد من ملء جميع الحقول'), 'warning');
+  return succeeded(() =>
+    storeProduct(store, (repository) => repository.updateProduct(productOf(v, isActive))),
+  );
 }

@@ -2,6 +2,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import { Box, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
+import { runOutcomeWithLoading } from '../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { compareBy, type ColumnDataTable, type RowDataTable } from '../../../core/web/domain/data-table.ts';
 import {
@@ -10,6 +11,7 @@ import {
   StatusListPage,
   useStaffRights,
 } from '../../../core/web/presentation/components/staff-list-page.tsx';
+import { runCheckedWithLoading } from '../../../core/web/presentation/components/staff-actions.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import {
   productLists,
@@ -61,7 +63,9 @@ function ProductsList({ list }: { list: ProductList }) {
               isActive={isActive}
               width={100}
               disabled={!canEdit || !product.id}
-              onPressed={() => void setProductActive(store, product.id!, !isActive)}
+              onPressed={() =>
+                void runOutcomeWithLoading(() => setProductActive(store, product.id!, !isActive))
+              }
             />
           </Box>
         ),
@@ -94,7 +98,7 @@ function ProductsList({ list }: { list: ProductList }) {
           width={120}
           height={50}
           disabled={!canEdit}
-          onPressed={() => void setCheckedProductsActive(store, list, !isActive)}
+          onPressed={() => void runCheckedWithLoading(setCheckedProductsActive(store, list, !isActive))}
         />,
       ]}
     />

@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
 import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
 import {
   composeValidators,
@@ -12,6 +11,7 @@ import {
 } from '../../../core/forms/validators.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
+import { fitsNumberingPlan, phoneNumbers } from '../../../core/helpers/phone-numbers.ts';
 
 export type LoginType = 'phone' | 'email';
 export type EmailType = 'login' | 'sginin' | 'forgetPassword';
@@ -63,7 +63,9 @@ const mobile = phone({ kind: 'mobile' });
 export const phoneValidator: Validator = (value) => {
   const error = mobile(value);
   if (error !== 'phone.invalidPhoneNumber') return error;
-  return parsePhoneNumberFromString(String(value), defaultPhoneCountry)?.isValid() ? undefined : error;
+  const lib = phoneNumbers();
+  const parsed = lib?.parsePhoneNumberFromString(String(value), defaultPhoneCountry);
+  return lib && parsed && fitsNumberingPlan(lib, parsed) ? undefined : error;
 };
 
 const ok = (v: Validator, value: unknown) => v(value) === undefined;

@@ -4,6 +4,7 @@ import { Parse } from '../../../core/data/backend.ts';
 import { callFunction } from '../../../core/data/cloud-functions.ts';
 import { ckeckPhoneNumberIsHavePassword } from '../../../../../contracts/accounts.ts';
 import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
+import { SharedPrfService } from '../../../core/helpers/shared-prf-service.ts';
 import { failed, succeeded, type Outcome } from '../../../core/application/outcome.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { FinancialAccount } from '../../../core/domain/financial-account.ts';
@@ -46,6 +47,12 @@ async function phoneSignIn(phone: string, authData: Record<string, unknown>): Pr
   return user.linkWith('phone', { authData });
 }
 
+/** A fresh sign-up key: 32 random bytes as hex. */
+function newSignUpKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 const errorCode = (error: unknown) => (error as { code?: number })?.code;
 
 /**
@@ -63,20 +70,22 @@ export class SignInOperations {
   /** The first step after the number is typed: a new number signs in at once. */
   async checkUserHavePasswordWithPhoneNumber(phone: string | undefined): Promise<Outcome<PhoneStepResult>> {
     if (!phone) return refused(signInMessages.S1);
-    let answer: { havePassword?: unknown; newAccount?: unknown };
+    let answer: { havePassword?: unknown; newAccount?: unknown; withoutProfile?: unknown };
     try {
       answer = (await callFunction(ckeckPhoneNumberIsHavePassword, { phoneNumber: phone })) ?? {};
     } catch {
       return refused(signInMessages.S4);
     }
-    if (answer.newAccount === true) {
+    // a sign-up this device left before the profile goes on with the key it made then
+    const leftKey = answer.withoutProfile === true ? SharedPrfService.signUpKey(phone) : undefined;
+    if (answer.newAccount === true || leftKey) {
+      const signUpKey = leftKey ?? newSignUpKey();
+      if (!leftKey) SharedPrfService.setSignUpKey(phone, signUpKey);
+      const authData = leftKey
+        ? { phoneNumber: phone, id: phone, signUpKey }
+        : { phoneNumber: phone, otp: buildSettings.newNumberMarker, id: phone, isNewUser: true, signUpKey };
       try {
-        const user = await phoneSignIn(phone, {
-          phoneNumber: phone,
-          otp: buildSettings.newNumberMarker,
-          id: phone,
-          isNewUser: true,
-        });
+        const user = await phoneSignIn(phone, authData);
         await this.auth._getUser({ success: true, user }, phone);
       } catch {
         await this.auth._getUser({ success: false }, phone);

@@ -7,6 +7,7 @@ import { renderWithApp } from '../../../testing/render-with-app.tsx';
 import { authForm } from '../application/auth-form.ts';
 import {
   signInOperationsProvider,
+  supportBotMessage,
   type PhoneStepResult,
   type SignInApi,
 } from '../application/sign-in-operations.ts';
@@ -55,7 +56,7 @@ describe('the phone step', () => {
   it.each([
     ['a number with a password moves to the password', 'passwordEntry', 'passwordEntry'],
     ['a new number stays while the state moves on', 'signedIn', 'login'],
-    ['a number without a password stays (the support dialog is the operation’s)', 'support', 'login'],
+    ['a number that cannot sign in here moves to the support bot', 'support', 'forgetPasswordButtons'],
   ] as const)('%s', async (_, result, step) => {
     const { store, ops, button } = await renderPhoneStep(result);
     fireEvent.click(button);
@@ -64,6 +65,9 @@ describe('the phone step', () => {
     );
     await waitFor(() => expect(authForm(store).state.values.phonePageType).toBe(step));
     if (step === 'passwordEntry') await screen.findByLabelText('كلمة المرور');
+    const toasts = appStore.get(overlayProvider).toasts.map((t) => t.text);
+    if (result === 'support') expect(toasts).toContain(supportBotMessage());
+    else expect(toasts).not.toContain(supportBotMessage());
   });
 
   it('a refused captcha calls nothing and says so', async () => {

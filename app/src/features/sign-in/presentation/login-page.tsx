@@ -14,6 +14,7 @@ import {
   runWithLoading,
   showOutcome,
   showTextLoading,
+  showToast,
 } from '../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { AppBubbleLogo, AppLogo } from '../../../core/presentation/widgets/app-logo.tsx';
@@ -38,7 +39,12 @@ import {
   type AuthForm,
   type AuthFormValues,
 } from '../application/auth-form.ts';
-import { signInMessages, signInOperations } from '../application/sign-in-operations.ts';
+import {
+  signInMessages,
+  signInOperations,
+  supportBotMessage,
+  type PhoneStepResult,
+} from '../application/sign-in-operations.ts';
 
 function useAuthForm(): { form: AuthForm; values: AuthFormValues } {
   const form = authForm(useJotaiStore());
@@ -89,6 +95,18 @@ function ChangePhoneNumberButton({ form }: { form: AuthForm }) {
       onPressed={() => form.setFieldValue('phonePageType', 'login')}
     />
   );
+}
+
+/**
+ * What the number step shows next: the password field, or for a known number that cannot sign in
+ * here (no password, or a sign-up begun on another device) the way to the support bot.
+ */
+export function showPhoneStep(next: PhoneStepResult, form: AuthForm): void {
+  if (next === 'passwordEntry') form.setFieldValue('phonePageType', 'passwordEntry');
+  else if (next === 'support') {
+    form.setFieldValue('phonePageType', 'forgetPasswordButtons');
+    showToast(supportBotMessage(), 'failure', 10_000);
+  }
 }
 
 /** The phone steps: number, password, forgotten password. */
@@ -155,8 +173,7 @@ function PhoneView() {
             const next = await runOutcomeWithLoading(() =>
               ops().checkUserHavePasswordWithPhoneNumber(form.state.values.phone),
             );
-            if (next.ok && next.value === 'passwordEntry')
-              form.setFieldValue('phonePageType', 'passwordEntry');
+            if (next.ok) showPhoneStep(next.value, form);
           })
         }
       />

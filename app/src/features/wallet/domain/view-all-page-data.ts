@@ -1,3 +1,4 @@
+import type { AuthState } from '../../../core/auth/auth-state.ts';
 import type { ReferenceType } from '../../../core/domain/financial-account.ts';
 
 /** Which of an account's lists a view-all page shows; the page picks the list's holders by it. */
@@ -7,7 +8,8 @@ export type ViewAllListKind = (typeof ViewAllListKinds)[number];
 /**
  * What a money page hands to the view-all page as the navigation's extra. It names the list and
  * the account instead of carrying the holders, so it survives the browser's history store; a
- * reload loses it, like every extra.
+ * reload loses it, like every extra, and the page then shows its own list of the signed-in person
+ * (`ownViewAllPageData`).
  */
 export interface ViewAllPageData {
   title: string;
@@ -33,4 +35,39 @@ export function viewAllPageDataOf(extra: unknown): ViewAllPageData | undefined {
     secondAccountId: typeof d.secondAccountId === 'string' ? d.secondAccountId : undefined,
     referenceType: (d.referenceType ?? 'user') as ReferenceType,
   };
+}
+
+/** Each list's own account and its titles (in Arabic, the page translates them) when opened by address. */
+const ownLists = {
+  wallet: { title: 'حركاتي', subTitle: 'مستخدم', referenceType: 'user', account: 'userFinancialAccount' },
+  payments: { title: 'دفعاتي', subTitle: 'مستخدم', referenceType: 'user', account: 'userFinancialAccount' },
+  gifts: { title: 'جوائزي', subTitle: 'مستخدم', referenceType: 'user', account: 'userFinancialAccount' },
+  'gifts-market': {
+    title: 'الجوائز المستردة',
+    subTitle: 'متجر',
+    referenceType: 'market',
+    account: 'marketFinancialAccount',
+  },
+} as const satisfies Record<
+  ViewAllListKind,
+  {
+    title: string;
+    subTitle: string;
+    referenceType: ReferenceType;
+    account: 'userFinancialAccount' | 'marketFinancialAccount';
+  }
+>;
+
+/**
+ * The view-all data of a list of the signed-in person's own account, for a page opened from its
+ * address alone (a reload, a link); undefined while that account is not known.
+ */
+export function ownViewAllPageData(
+  list: ViewAllListKind,
+  auth: AuthState | undefined,
+): ViewAllPageData | undefined {
+  const own = ownLists[list];
+  const accountId = auth?.[own.account]?.id;
+  if (!accountId) return undefined;
+  return { title: own.title, subTitle: own.subTitle, list, accountId, referenceType: own.referenceType };
 }

@@ -1,6 +1,7 @@
 import { Button, Stack, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import { PaginatedListView } from '../../../core/presentation/components/paginated-list-view.tsx';
 import { routes, viewAllRoutes } from '../../../core/routing/routes.ts';
@@ -16,7 +17,12 @@ import {
   searchProvider,
   searchTextProvider,
 } from '../application/ledger-lists.ts';
-import { viewAllPageDataOf, type ViewAllPageData } from '../domain/view-all-page-data.ts';
+import {
+  ownViewAllPageData,
+  viewAllPageDataOf,
+  type ViewAllListKind,
+  type ViewAllPageData,
+} from '../domain/view-all-page-data.ts';
 import {
   PageBodyAsync,
   SearchBar,
@@ -45,11 +51,29 @@ function SearchResults({ data }: { data: ViewAllPageData }) {
   );
 }
 
-/** The whole ledger list of one account, ten rows at a time, searchable by description. */
-export function ViewAllPage({ extra }: { extra?: unknown }) {
+/** The list handed over by the navigation, or else the route's own list of the signed-in person. */
+function useViewAllPageData(extra: unknown, list: ViewAllListKind | undefined) {
+  const auth = useAtomValue(authNotifierProvider);
+  const handed = viewAllPageDataOf(extra);
+  if (handed || !list) return { data: handed, loading: false };
+  if (auth.state === 'loading') return { data: undefined, loading: true };
+  const own = ownViewAllPageData(list, auth.state === 'data' ? auth.value : undefined);
+  return {
+    data: own && { ...own, title: i18n(own.title), subTitle: i18n(own.subTitle) },
+    loading: false,
+  };
+}
+
+/**
+ * The whole ledger list of one account, ten rows at a time, searchable by description: the list
+ * the navigation hands over, or the route's `list` of the person's own account when the page is
+ * opened from its address.
+ */
+export function ViewAllPage({ extra, list }: { extra?: unknown; list?: ViewAllListKind }) {
   const navigate = useNavigate();
-  const data = viewAllPageDataOf(extra);
+  const { data, loading } = useViewAllPageData(extra, list);
   const text = useAtomValue(searchTextProvider);
+  if (loading) return <LoadingComponent />;
   if (!data)
     return (
       <Stack alignItems="center" spacing={2} sx={{ p: 4 }}>
@@ -78,6 +102,6 @@ export function ViewAllPage({ extra }: { extra?: unknown }) {
 
 ViewAllPage.allRoutes = viewAllRoutes;
 
-/** True when the location ends in one of the view-all names (a reload cannot rebuild those pages). */
+/** True when the location ends in one of the view-all names. */
 ViewAllPage.isFromMyRoutes = (location: string): boolean =>
   (viewAllRoutes as readonly string[]).includes(location.split('/').pop() ?? '');

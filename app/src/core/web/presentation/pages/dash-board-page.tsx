@@ -5,6 +5,7 @@ import { Outlet, useNavigate } from 'react-router';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { ScreenUtilInit } from '../../../presentation/layout/screen-util.tsx';
 import type { AdminMenuRow } from '../../domain/admin-menu.ts';
+import { productName } from '../../domain/product-name.ts';
 import {
   dashboardItems,
   type DashboardRoles,
@@ -18,9 +19,6 @@ import {
 import { FooterSideNaveComponent } from '../components/footer-side-nave-component.tsx';
 import { HeaderSideNavComponent } from '../components/header-side-nav-component.tsx';
 import { SideNavWidget } from '../widgets/side-nav-widget.tsx';
-
-/** The product's display name, the title of the web frames. */
-export const productName = 'محفظة الأغطية';
 
 const designSize = { width: 1440, height: 880 };
 

@@ -3,6 +3,7 @@ import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
+import { runCheckedWithLoading } from '../../../../core/web/presentation/components/staff-actions.ts';
 import { required } from '../../../../core/forms/validators.ts';
 import { DropDownFiledWidget } from '../../../../core/presentation/widgets/drop-down-filed-widget.tsx';
 import { TextFiledWidget } from '../../../../core/presentation/widgets/text-filed-widget.tsx';
@@ -38,7 +39,9 @@ export function AddGiftFormComponent({ isActive, onClose }: { isActive: boolean;
       title={i18n('هدية')}
       saveText={i18n('حفظ')}
       onClose={cancel}
-      onSave={() => void createGift(store, isActive).then((saved) => saved && onClose())}
+      onSave={() =>
+        void runCheckedWithLoading(createGift(store, isActive)).then((saved) => saved && onClose())
+      }
     >
       <Box sx={{ width: 337, display: 'grid', gap: 2, alignContent: 'start' }}>
         <Labelled label={i18n('اسم الهدية')}>
@@ -96,7 +99,9 @@ export function EditGiftImageComponent({ gift, onClose }: { gift: Gifts; onClose
       width={500}
       saveDisabled={!photo?.id}
       onClose={onClose}
-      onSave={() => void updateGiftPhoto(store, gift, photo).then((saved) => saved && onClose())}
+      onSave={() =>
+        void runCheckedWithLoading(updateGiftPhoto(store, gift, photo)).then((saved) => saved && onClose())
+      }
     >
       <PictureAreaWidget<GalleryObject>
         card={photo?.id ? galleryCard(photo) : undefined}

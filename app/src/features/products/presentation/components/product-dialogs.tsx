@@ -2,7 +2,8 @@ import { Box, Typography } from '@mui/material';
 import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
-import { StoredField, type StoredForm } from '../../../../core/presentation/forms/stored-form.tsx';
+import type { StoredForm } from '../../../../core/forms/stored-form.ts';
+import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
 import { required } from '../../../../core/forms/validators.ts';
 import { DropDownFiledWidget } from '../../../../core/presentation/widgets/drop-down-filed-widget.tsx';
 import {
@@ -16,6 +17,7 @@ import {
   openStaffDialog,
   StaffDialogFrame,
 } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
+import { runCheckedWithLoading } from '../../../../core/web/presentation/components/staff-actions.ts';
 import { fill, i18n } from '../../../../translation/my-i18n.ts';
 import type { GalleryObject } from '../../../gallery-management/domain/gallery-object.ts';
 import { galleryCard, galleryPictureSource } from '../../../gifts/application/gallery-pictures.ts';
@@ -81,7 +83,9 @@ export function AddProductsFormComponent({ isActive, onClose }: { isActive: bool
       title={i18n('منتج')}
       saveText={i18n('حفظ')}
       onClose={cancel}
-      onSave={() => void createProduct(store, isActive).then((saved) => saved && onClose())}
+      onSave={() =>
+        void runCheckedWithLoading(createProduct(store, isActive)).then((saved) => saved && onClose())
+      }
     >
       <Box sx={{ width: 337, display: 'grid', gap: 2, alignContent: 'start' }}>
         <Labelled label={i18n('اسم المنتج')}>
@@ -133,7 +137,9 @@ export function EditProductsFormComponent({ isActive, onClose }: { isActive: boo
       title={i18n('تعديل المنتج')}
       saveText={i18n('تعديل')}
       onClose={cancel}
-      onSave={() => void updateProduct(store, isActive).then((saved) => saved && onClose())}
+      onSave={() =>
+        void runCheckedWithLoading(updateProduct(store, isActive)).then((saved) => saved && onClose())
+      }
     >
       <Box sx={{ width: 337, display: 'grid', gap: 2, alignContent: 'start' }}>
         <Labelled label={i18n('اسم المنتج')}>

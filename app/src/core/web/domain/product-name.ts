@@ -1,0 +1,2 @@
+/** The product's display name, the title of the web frames. */
+export const productName = 'محفظة الأغطية';

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import type { AuthState } from '../../../core/auth/auth-state.ts';
+import { FinancialAccount } from '../../../core/domain/financial-account.ts';
+import { ownViewAllPageData, type ViewAllListKind } from './view-all-page-data.ts';
+
+const account = (id: string) => FinancialAccount.clone({ objectId: id });
+const person: AuthState = {
+  status: 'authrized',
+  userFinancialAccount: account('own'),
+  marketFinancialAccount: account('shop'),
+};
+
+describe('a view-all page opened from its address', () => {
+  it.each<[ViewAllListKind, string, string, string]>([
+    ['wallet', 'own', 'حركاتي', 'user'],
+    ['payments', 'own', 'دفعاتي', 'user'],
+    ['gifts', 'own', 'جوائزي', 'user'],
+    ['gifts-market', 'shop', 'الجوائز المستردة', 'market'],
+  ])('%s lists account %s as %s', (list, accountId, title, referenceType) => {
+    expect(ownViewAllPageData(list, person)).toMatchObject({ list, accountId, title, referenceType });
+  });
+
+  it('has nothing to list while the account is unknown', () => {
+    expect(ownViewAllPageData('wallet', undefined)).toBeUndefined();
+    expect(
+      ownViewAllPageData('gifts-market', { status: 'authrized', userFinancialAccount: account('own') }),
+    ).toBeUndefined();
+  });
+});

@@ -1,0 +1,38 @@
+import { Box } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { Outlet } from 'react-router';
+import { authNotifierProvider } from '../../core/auth/auth-notifier.ts';
+import {
+  MobileDashboardContainerWidget,
+  webDeliveryAgencyDashboardItems,
+  webDeliveryDriverNavigatorList,
+} from '../../core/presentation/widgets/mobile-dashboard-container-widget.tsx';
+import {
+  deliveryAgencyNavigatorList,
+  deliveryDriverNavigatorList,
+} from '../../core/presentation/widgets/navigator-items.ts';
+import { useFirebaseMessaging } from '../../features/notifications/presentation/foreground-messages.ts';
+import { currentAuth } from '../redirect.ts';
+import { useShellBarInputs } from './shell-bar-inputs.ts';
+
+/** The frame of the delivery roles: side menu on wide screens, the bottom bar on phones. */
+export function DeliveryShellFrame({ role }: { role: 'deliveryAgency' | 'deliveryDriver' }) {
+  const bar = useShellBarInputs(role);
+  useFirebaseMessaging();
+  const user = currentAuth(useAtomValue(authNotifierProvider))?.user;
+  const record = (role === 'deliveryAgency' ? user?.deliveryAgencyId : user?.deliveryDriverId) ?? undefined;
+  const agency = role === 'deliveryAgency';
+  return (
+    <Box data-shell={role} sx={{ minHeight: '100vh' }}>
+      <MobileDashboardContainerWidget
+        role={role}
+        child={<Outlet />}
+        phoneItems={agency ? deliveryAgencyNavigatorList : deliveryDriverNavigatorList}
+        webItems={agency ? webDeliveryAgencyDashboardItems() : webDeliveryDriverNavigatorList()}
+        name={record?.get('name') as string | undefined}
+        picture={(record?.get('photo') as { url?: () => string } | undefined)?.url?.()}
+        {...bar}
+      />
+    </Box>
+  );
+}

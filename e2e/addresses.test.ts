@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { restoreSession } from './session.ts';
+
+const failures = ['تعذر تحميل الصفحة', 'لم يتم العثور على الصفحة المطلوبة'];
+
+/**
+ * Opened by its address, then reloaded: the page stays where it is, and the bottom bar marks `tab`
+ * (null: no item; undefined: a frame without the bottom bar).
+ */
+async function opensFromItsAddress(page: Page, address: string, tab?: string | null) {
+  for (const open of [() => page.goto(address), () => page.reload()]) {
+    await open();
+    await expect(page).toHaveURL(new RegExp(`${address}$`));
+    await expect(page.locator('#root')).not.toBeEmpty();
+    await page.waitForLoadState('networkidle');
+    for (const text of failures) await expect(page.getByText(text)).toHaveCount(0);
+    const current = page.getByRole('navigation').locator('button[aria-current="page"]');
+    if (tab) await expect(current).toHaveAccessibleName(tab);
+    else if (tab === null) await expect(current).toHaveCount(0);
+  }
+}
+
+test.describe('every built page loads from its address', () => {
+  const userPages: [string, string | null][] = [
+    ['/wallet', 'المحفظة'],
+    ['/wallet/wallet-all', 'المحفظة'],
+    ['/payments', 'المدفوعات'],
+    ['/payments/payments-all', 'المدفوعات'],
+    ['/gifts', 'الجوائز'],
+    ['/gifts/gifts-all', 'الجوائز'],
+    ['/notification', null],
+    ['/my-profile', null],
+    ['/personal-information', null],
+    ['/info-page', null],
+  ];
+  for (const [address, tab] of userPages)
+    test(`a user at ${address}`, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true'));
+      await restoreSession(page, 'user-a');
+      await opensFromItsAddress(page, address, tab);
+      await expect(page.getByRole('heading').first()).toBeVisible();
+    });
+
+  const adminPages = [
+    '/dashboard/active-codes',
+    '/dashboard/un-active-codes',
+    '/dashboard/burned-codes',
+    '/dashboard/active-gifts',
+    '/dashboard/un-active-gifts',
+    '/dashboard/activated-products',
+    '/dashboard/un-active-products',
+    '/dashboard/activity-rewards',
+    '/dashboard/exchange-rates',
+    '/dashboard/referral-gifts',
+    '/dashboard/human-org-donations',
+    '/dashboard/admin-notification',
+  ];
+  for (const address of adminPages)
+    test(`an admin at ${address}`, async ({ page }) => {
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await restoreSession(page, 'admin');
+      await opensFromItsAddress(page, address);
+    });
+});
+
+test('the bar follows the address as the person moves between its pages', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true'));
+  await restoreSession(page, 'user-a');
+  await page.goto('/wallet');
+  const bar = page.getByRole('navigation');
+  await bar.getByRole('button', { name: 'المدفوعات' }).click();
+  await expect(page).toHaveURL(/\/payments$/);
+  await expect(bar.locator('button[aria-current="page"]')).toHaveAccessibleName('المدفوعات');
+  await page.goto('/gifts/gifts-all');
+  await expect(bar.locator('button[aria-current="page"]')).toHaveAccessibleName('الجوائز');
+});

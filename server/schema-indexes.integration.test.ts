@@ -1,0 +1,224 @@
+import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from './backend.ts';
+import { freePort } from './database.ts';
+import { UNPREFIXED_INDEX_NAMES } from './index-names.ts';
+import { sqlClient } from './kernel/ledger.ts';
+import { countedRows } from './kernel/list-counters.ts';
+import { codesByStatus } from './areas/code-batches/classes.ts';
+import { schemaDefinitions, UNIQUE_FIELDS } from './schema.ts';
+import { restClient } from './testing/clients.ts';
+import { addressOf } from './testing/test-backend.ts';
+
+// This file reads the database of a backend of its own and starts it twice on one folder.
+let backend: RunningBackend | undefined;
+let dataDir: string;
+
+async function start(): Promise<RunningBackend> {
+  const port = await freePort();
+  backend = await startBackend({
+    dataDir,
+    port,
+    publicURL: `http://localhost:${port}`,
+    masterKey: 'schema-indexes-master',
+    persistent: true,
+    quiet: true,
+  });
+  return backend;
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'caps-indexes-'));
+  chmodSync(dataDir, 0o755);
+  await start();
+}, 120_000);
+
+afterAll(async () => {
+  await backend?.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+}, 60_000);
+
+interface IndexRow {
+  tablename: string;
+  indexname: string;
+  indexdef: string;
+}
+
+const indexesOf = () =>
+  sqlClient().any<IndexRow>(
+    `SELECT tablename, indexname, indexdef FROM pg_indexes WHERE schemaname = current_schema()`,
+  );
+
+/** The indexed columns of a "CREATE INDEX … USING btree (a, b)" definition. */
+const columnsOf = (indexdef: string) =>
+  /\(([^)]*)\)\s*(WHERE.*)?$/
+    .exec(indexdef)![1]
+    .split(',')
+    .map((c) => c.trim().replace(/"/g, ''));
+
+describe('the indexes the schema declares', () => {
+  it('are each in the database, on their own class, over the declared columns in order', async () => {
+    const byName = new Map((await indexesOf()).map((row) => [row.indexname, row]));
+    const declared = schemaDefinitions().flatMap(({ className, indexes = {} }) =>
+      Object.entries(indexes).map(([name, keys]) => ({ className, name, columns: Object.keys(keys) })),
+    );
+    const unique = UNIQUE_FIELDS.map(({ className, fields }) => ({
+      className,
+      name: `${className}_unique_${[...fields].sort().join('_')}`,
+      columns: fields,
+    }));
+    const found = [...declared, ...unique].map(({ name }) => {
+      const row = byName.get(name);
+      return { name, table: row?.tablename, columns: row && columnsOf(row.indexdef) };
+    });
+    expect(found).toEqual(
+      [...declared, ...unique].map(({ className, name, columns }) => ({ name, table: className, columns })),
+    );
+    // no two classes declare the same name
+    expect(new Set(declared.map((d) => d.name)).size).toBe(declared.length);
+  });
+
+  it.each([
+    [
+      'the redeemed codes, page 1,000',
+      `SELECT * FROM "Codes" WHERE "codeStatus" = 'burned' AND ("_rperm" IS NULL OR "_rperm" && ARRAY['*'])
+        ORDER BY "createdAt" DESC, "objectId" DESC LIMIT 10 OFFSET 9990`,
+      'Codes_status',
+    ],
+    [
+      "the administrators' notifications",
+      `SELECT * FROM "Notification" WHERE "notificationReferenceType" = 'admin'
+        ORDER BY "createdAt" DESC, "objectId" DESC LIMIT 10 OFFSET 20`,
+      'Notification_admin',
+    ],
+    [
+      "a person's notifications of one kind",
+      `SELECT * FROM "Notification" WHERE "userId" = 'u1' AND "notificationReferenceType" = 'market'
+        ORDER BY "createdAt" DESC, "objectId" DESC LIMIT 10`,
+      'Notification_table',
+    ],
+    [
+      'the active people',
+      `SELECT * FROM "Users" WHERE "isActive" = true ORDER BY "createdAt" DESC, "objectId" DESC LIMIT 10 OFFSET 100`,
+      'Users_state',
+    ],
+    [
+      "an account's finished payments",
+      `SELECT * FROM "Transactions" WHERE "fromAccountId" = 'a1' AND "status" = 'finished'
+        ORDER BY "date" DESC, "objectId" DESC LIMIT 10 OFFSET 100`,
+      'Transactions_fromAccount',
+    ],
+    [
+      'the active products',
+      `SELECT * FROM "Products" WHERE "isActive" = true ORDER BY "createdAt", "objectId" LIMIT 10`,
+      'Products_state',
+    ],
+  ])('serve %s in its order, without sorting', async (_, sql, index) => {
+    const plan = await sqlClient().tx(async (t) => {
+      // the tables are small here: the planner is told to read in an index's order wherever one
+      // can serve; a sort left in the plan means no index has the list's order
+      await t.any(
+        'SET LOCAL enable_seqscan = off; SET LOCAL enable_bitmapscan = off; SET LOCAL enable_sort = off',
+      );
+      return (await t.any<{ 'QUERY PLAN': string }>(`EXPLAIN ${sql}`)).map((r) => r['QUERY PLAN']).join('\n');
+    });
+    expect(plan).toContain(index);
+    expect(plan).not.toMatch(/\bSort\b/);
+  });
+});
+
+describe('the counts of the codes by state', () => {
+  const countNow = async (status: string) =>
+    Number(
+      (
+        await sqlClient().any<{ n: string }>(`SELECT count(*) AS n FROM "Codes" WHERE "codeStatus" = $1`, [
+          status,
+        ])
+      )[0].n,
+    );
+
+  it('stay exact through REST saves, SQL bulk inserts, updates and deletes', async () => {
+    const master = restClient(addressOf(backend!), { master: true });
+    const tag = `T${Date.now().toString(36).toUpperCase()}`;
+    const before = await countedRows(codesByStatus, ['burned']);
+    expect(before).toBe(await countNow('burned'));
+
+    const saved = await master<{ objectId: string }>('POST', '/classes/Codes', {
+      code: `${tag}REST`,
+      codeStatus: 'burned',
+    });
+    expect(saved.status).toBe(201);
+    await sqlClient().any(
+      `INSERT INTO "Codes" ("objectId", "createdAt", "updatedAt", "code", "codeStatus")
+         SELECT $1 || n, now(), now(), $1 || n, 'active' FROM generate_series(1, 500) AS n`,
+      [tag],
+    );
+    await sqlClient().any(
+      `UPDATE "Codes" SET "codeStatus" = 'burned' WHERE "code" LIKE $1 || '%' AND "code" <= $1 || '200'`,
+      [tag],
+    );
+    const burnedNow = await countNow('burned');
+    expect(await countedRows(codesByStatus, ['burned'])).toBe(burnedNow);
+    expect(await countedRows(codesByStatus, ['active'])).toBe(await countNow('active'));
+
+    await master('DELETE', `/classes/Codes/${saved.body.objectId}`);
+    await sqlClient().any(`DELETE FROM "Codes" WHERE "code" LIKE $1 || '%'`, [tag]);
+    expect(await countedRows(codesByStatus, ['burned'])).toBe(before);
+    expect(await countedRows(codesByStatus, ['burned'])).toBe(await countNow('burned'));
+  });
+
+  it('answer only those who may read the list', async () => {
+    const address = addressOf(backend!);
+    const signedOut = await restClient(address)('POST', '/functions/burnedCodesCount', {});
+    expect(signedOut.body.code).toBe(1995);
+    const master = await restClient(address, { master: true })<{ result: { count: number } }>(
+      'POST',
+      '/functions/burnedCodesCount',
+      {},
+    );
+    expect(master.body.result.count).toBe(await countNow('burned'));
+  });
+});
+
+describe('a database made when index names were not prefixed', () => {
+  it('loses its old names and gets the prefixed ones at the next start, other indexes kept', async () => {
+    const sql = sqlClient();
+    // as such a database holds them: "batch" was made for the gift shares only, since the codes'
+    // index of the same name was skipped; a unique index that only shares an old name is kept
+    await sql.any(`DROP INDEX "CodeGenerationGifts_batch"; DROP INDEX "Codes_user"`);
+    await sql.any(`CREATE INDEX "batch" ON "CodeGenerationGifts" ("codeGenerationId")`);
+    await sql.any(`CREATE INDEX "user" ON "Codes" ("userId", "codeStatus")`);
+    await sql.any(`CREATE UNIQUE INDEX "sender" ON "TransfierFavorite" ("objectId", "sender")`);
+    for (const [className, names] of Object.entries(UNPREFIXED_INDEX_NAMES)) {
+      const old = Object.fromEntries(names.map((n) => [n, { objectId: 1 }]));
+      await sql.any(
+        `UPDATE "_SCHEMA" SET "schema" = jsonb_set("schema", '{indexes}',
+           ("schema"->'indexes') - $2::text[] || $3::jsonb) WHERE "className" = $1`,
+        [className, names.map((n) => `${className}_${n}`), JSON.stringify(old)],
+      );
+    }
+    await backend!.stop();
+    backend = undefined;
+    await start();
+
+    const names = new Map((await indexesOf()).map((row) => [row.indexname, row.tablename]));
+    expect(names.get('batch')).toBeUndefined();
+    expect(names.get('user')).toBeUndefined();
+    expect(names.get('sender')).toBe('TransfierFavorite');
+    for (const [className, old] of Object.entries(UNPREFIXED_INDEX_NAMES)) {
+      for (const name of old) expect(names.get(`${className}_${name}`)).toBe(className);
+    }
+    const stored = await sqlClient().any<{ className: string; names: string[] }>(
+      `SELECT "className", ARRAY(SELECT jsonb_object_keys("schema"->'indexes')) AS names FROM "_SCHEMA"
+        WHERE "className" = ANY($1)`,
+      [Object.keys(UNPREFIXED_INDEX_NAMES)],
+    );
+    for (const { className, names: kept } of stored) {
+      expect(kept.filter((n) => UNPREFIXED_INDEX_NAMES[className].includes(n))).toEqual([]);
+    }
+    const health = await fetch(`${backend!.serverURL}/health`);
+    expect(health.status).toBe(200);
+  }, 120_000);
+});
