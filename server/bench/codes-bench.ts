@@ -1,30 +1,32 @@
 /**
- * Bottle-code generation and redemption on a fresh test backend.
+ * Bottle-code generation and redemption on a fresh test backend in its own process.
  *
- *   npm run bench:codes -- [--codes N] [--redeem R] [--concurrency C]
+ *   npm run bench:codes -- [--codes N] [--redeem R] [--concurrency C] [--rounds K]
  *
- * Stores a batch of N codes (two prize shares), times "generateCodes"; then C people redeem R
- * winning codes through "checkGifts", C at a time, beside the same number of bare object saves as
- * the baseline, and prints redemptions per second with p50/p95 latency of both. Every redeemed
- * code is read a second time, concurrently with its first read for a part of them. Checks that
- * every code was burned exactly once, that one ledger row was written per code and that the
- * money credited equals the sum of the prizes. Exits 1 when a check fails.
+ * Stores a batch of N codes (two prize shares), times "generateCodes"; then C people (each its
+ * own client) redeem up to R winning codes through "checkGifts", C at a time, after an untimed
+ * warm-up of one call of each kind per person, in K alternating rounds with as many bare saves (each person a last-seen row of its own account, every one of
+ * which must be accepted), and prints redemptions per second with p50/p95 latency of both and the
+ * throughput and p95 ratios. Every redeemed code is then read a second time by another person.
+ * Checks that every code was burned exactly once, that one ledger row was written per code and
+ * that the money credited equals the sum of the prizes. Exits 1 when a check fails or a bare
+ * save is refused.
  */
 import { restClient } from '../testing/clients.ts';
 import { codeReader, generateInput, pointer, readCode, storedBatch } from '../testing/codes.ts';
 import { balanceOf, ensureSettingsRow } from '../testing/money.ts';
-import { addressOf, startTestBackend } from '../testing/test-backend.ts';
-import { fmt, option, timed } from './bench-kit.ts';
+import { bareSave, comparison, fmt, interleaved, option, spawnBackend, timed } from './bench-kit.ts';
 import type { FundedPerson } from '../testing/money.ts';
 
 const codeCount = option('codes', 100_000);
 const redeemCount = option('redeem', 1000);
 const concurrency = option('concurrency', 20);
+const rounds = option('rounds', 10);
 
 async function main(): Promise<void> {
   process.stdout.write(`starting a test backend (${codeCount} codes, ${redeemCount} redemptions)\n`);
-  const backend = await startTestBackend();
-  const address = addressOf(backend);
+  const backend = await spawnBackend();
+  const { address } = backend;
   const master = restClient(address, { master: true });
   let failed = false;
   try {
@@ -59,14 +61,26 @@ async function main(): Promise<void> {
     const people: FundedPerson[] = [];
     for (let i = 0; i < concurrency; i += 1) people.push(await codeReader(address));
 
-    const run = await timed(codes.length, concurrency, async (i, worker) => {
-      const res = await readCode(address, people[worker], codes[i].code);
-      return res.status === 200 ? 'ok' : `error ${res.body.error}`;
+    const savers = people.map((p) => restClient(address, { sessionToken: p.sessionToken }));
+    const { measured: run, baseline } = await interleaved({
+      count: codes.length,
+      concurrency,
+      rounds,
+      // one call of each kind per client first, untimed: the server's code paths are warm for both
+      warmup: concurrency,
+      measured: async (i, worker) => {
+        const res = await readCode(address, people[worker], codes[i].code);
+        return res.status === 200 ? 'ok' : `error ${res.body.error}`;
+      },
+      baseline: async (_, worker) => {
+        const res = await savers[worker](
+          'POST',
+          '/classes/AccountsLastSeen',
+          bareSave(people[worker].profileId),
+        );
+        return res.status === 201 ? 'saved' : `refused ${res.status} ${res.body.error}`;
+      },
     });
-    const saver = restClient(address, { sessionToken: people[0].sessionToken });
-    const baseline = await timed(codes.length, concurrency, () =>
-      saver('POST', '/classes/AccountsLastSeen', { accountId: people[0].accountId, type: 'user' }),
-    );
     // every code again, by another person: each must be refused as used
     const repeat = await timed(codes.length, concurrency, async (i, worker) => {
       const res = await readCode(address, people[(worker + 1) % people.length], codes[i].code);
@@ -74,14 +88,11 @@ async function main(): Promise<void> {
     });
 
     const ok = run.results.filter((r) => r === 'ok').length;
+    const saved = baseline.results.filter((r) => r === 'saved').length;
     process.stdout.write(
-      [
-        `redemptions: ${ok} paid of ${codes.length}`,
-        `redemptions: ${fmt(run.perSecond)}/s, p50 ${fmt(run.p50)} ms, p95 ${fmt(run.p95)} ms`,
-        `bare saves:  ${fmt(baseline.perSecond)}/s, p50 ${fmt(baseline.p50)} ms, p95 ${fmt(baseline.p95)} ms`,
-        `ratio (redemption / save): throughput ${(run.perSecond / baseline.perSecond).toFixed(2)}, p50 latency ${(run.p50 / baseline.p50).toFixed(2)}`,
-        '',
-      ].join('\n'),
+      [`redemptions: ${ok} paid of ${codes.length}`, ...comparison('redemption', run, baseline), ''].join(
+        '\n',
+      ),
     );
 
     const count = async (className: string, filter: Record<string, unknown>) =>
@@ -106,6 +117,10 @@ async function main(): Promise<void> {
       0,
     );
     const checks: [string, boolean][] = [
+      [
+        `every bare save accepted (${saved} of ${baseline.results.length})`,
+        saved === baseline.results.length,
+      ],
       [`the batch holds ${codeCount} codes (${allCodes})`, allCodes === codeCount],
       [`every redemption paid (${ok} of ${codes.length})`, ok === codes.length],
       [`every code burned exactly once (${burned} burned)`, burned === codes.length],
@@ -122,6 +137,8 @@ async function main(): Promise<void> {
     }
     const firstError = run.results.find((r) => r !== 'ok');
     if (firstError) process.stdout.write(`first error: ${firstError}\n`);
+    const refusedSave = baseline.results.find((r) => r !== 'saved');
+    if (refusedSave) process.stdout.write(`first refused save: ${refusedSave}\n`);
   } finally {
     await backend.stop();
   }

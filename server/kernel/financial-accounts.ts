@@ -1,5 +1,5 @@
 import { roleOf } from './admin-roles.ts';
-import { ACCOUNTS_CLASS } from './ledger.ts';
+import { ACCOUNTS_CLASS, type MoveAccount } from './ledger.ts';
 import { Parse, type ParseObject } from './parse.ts';
 
 const AMOUNT_KEYS = ['income', 'outcome', 'balance'].flatMap((kind) => {
@@ -92,3 +92,59 @@ export async function ensurePlatformAccount(referenceType: string): Promise<Pars
 
 /** The platform account that holds the prize money of the printed codes. */
 export const GIFTS_ACCOUNT = 'appAccount';
+
+/**
+ * An account named by its unique owner key before it is read, as a money move takes it: the
+ * ledger finds and locks it in its transaction, and runs `ensure` first when no row holds the key.
+ */
+export interface KeyedAccount {
+  ownerKey: string;
+  /** The login accounts that own it: the users its access list lets read it. */
+  ownerIds: string[];
+  ensure: () => Promise<unknown>;
+}
+
+/** An account of a money request: a row already read, or one named by its owner key. */
+export type AccountRef = ParseObject | KeyedAccount;
+
+export const isKeyedAccount = (account: AccountRef): account is KeyedAccount =>
+  !(account instanceof Parse.Object);
+
+/** The person's own account by its owner key (made as `ensureUserAccount` makes it when missing). */
+export function personAccount(profile: ParseObject): KeyedAccount {
+  const ownerId = (profile.get('owner') as ParseObject | undefined)?.id;
+  return {
+    ownerKey: `user:${profile.id}`,
+    ownerIds: ownerId ? [ownerId] : [],
+    ensure: () => ensureUserAccount(profile),
+  };
+}
+
+/** A platform account by its owner key, its reference type (made, or given its key, when missing). */
+export function platformAccount(referenceType: string): KeyedAccount {
+  return {
+    ownerKey: referenceType,
+    ownerIds: [],
+    async ensure() {
+      const account = await ensurePlatformAccount(referenceType);
+      if (account.get('ownerKey') === referenceType) return account;
+      account.set('ownerKey', referenceType);
+      return account.save(null, { useMasterKey: true });
+    },
+  };
+}
+
+/** How a move names the account. */
+export function moveAccountOf(account: AccountRef): MoveAccount {
+  return isKeyedAccount(account)
+    ? { ownerKey: account.ownerKey, ensure: account.ensure }
+    : { accountId: account.id! };
+}
+
+/** Whether two references name the same account. */
+export function sameAccount(a: AccountRef, b: AccountRef): boolean {
+  if (isKeyedAccount(a) && isKeyedAccount(b)) return a.ownerKey === b.ownerKey;
+  if (!isKeyedAccount(a) && !isKeyedAccount(b)) return a.id === b.id;
+  const [keyed, row] = isKeyedAccount(a) ? [a, b as ParseObject] : [b as KeyedAccount, a];
+  return row.get('ownerKey') === keyed.ownerKey;
+}

@@ -1,12 +1,13 @@
 import { createHash } from 'node:crypto';
 import type { Currency } from '../../contracts/ledger.ts';
+import { isKeyedAccount, type AccountRef } from './financial-accounts.ts';
 import { kernelClasses } from './kernel-classes.ts';
 import { roleOf } from './admin-roles.ts';
 import { refuse } from './errors.ts';
 import {
-  applyMoves,
   LEDGER_CLASS,
   ledgerSql,
+  moveMoney,
   publishLedgerRow,
   type LedgerGuard,
   type Move,
@@ -69,7 +70,7 @@ const ledgerClp = () => kernelClasses.find((c) => c.className === LEDGER_CLASS)!
  * The request is written first, as a ledger row in the state "initiated" that carries the
  * request id (unique in the class) and a digest of the caller and the inputs. The balances and
  * the completion of that row ("finished" with its snapshots) are then one database transaction
- * (`applyMoves`). So:
+ * (`moveMoney`). So:
  * - a repeat of a finished request answers the first row and pays nothing;
  * - the same id with other inputs, or from another caller, is refused;
  * - a request refused by the balance or a limit is stored "failed" and a repeat gets the same refusal;
@@ -77,41 +78,48 @@ const ledgerClp = () => kernelClasses.find((c) => c.className === LEDGER_CLASS)!
  *   repeat of the request (the client sends the same id again) completes it. Rows left
  *   "initiated" never show in the account lists, which read "finished" rows only.
  *
- * `plan` runs every check (ownership, limits, the PIN) and is run again when a stored
- * "initiated" row is resumed, so a resumed request is checked like a new one.
+ * `plan` runs every check (ownership, limits, the PIN) before the row is written, also for a
+ * stored "initiated" row that is resumed, so a resumed request is checked like a new one. The
+ * stored row of a request is looked up only when the unique request id refuses the new row, or
+ * when `plan` refuses: a repeat of a finished request is answered its row whatever has changed
+ * since.
  */
 export async function runLedgerRequest(
   request: LedgerRequest,
   plan: () => Promise<LedgerPlan>,
 ): Promise<ParseObject> {
   const digest = digestOf(request);
-  let existing = await rowOfRequest(request.requestId);
-  if (existing && judge(existing, digest) !== 'resume') return existing;
-  const planned = await plan();
-  let rowId = existing?.id;
-  if (!rowId) {
-    const row = new Parse.Object(LEDGER_CLASS, {
-      ...planned.row,
-      status: 'initiated',
-      requestId: request.requestId,
-      requestDigest: digest,
-    });
-    row.setACL(planned.acl);
-    try {
-      rowId = (await row.save(null, { useMasterKey: true })).id!;
-    } catch (error) {
-      if ((error as { code?: number }).code !== Parse.Error.DUPLICATE_VALUE) throw error;
-      // a concurrent repeat wrote the row first
-      existing = await rowOfRequest(request.requestId);
-      if (!existing) throw error;
-      const verdict = judge(existing, digest);
-      if (verdict !== 'resume') return verdict;
-      rowId = existing.id!;
-    }
-  }
+  let planned: LedgerPlan;
   try {
-    const results = await applyMoves(planned.moves, { id: rowId, complete: planned.complete }, planned.guard);
-    if (results) await publishLedgerRow(rowId, ledgerClp());
+    planned = await plan();
+  } catch (error) {
+    const existing = await rowOfRequest(request.requestId);
+    if (existing && judge(existing, digest) !== 'resume') return existing;
+    throw error;
+  }
+  const row = new Parse.Object(LEDGER_CLASS, {
+    ...planned.row,
+    status: 'initiated',
+    requestId: request.requestId,
+    requestDigest: digest,
+  });
+  row.setACL(planned.acl);
+  let rowId: string;
+  try {
+    rowId = (await row.save(null, { useMasterKey: true })).id!;
+  } catch (error) {
+    if ((error as { code?: number }).code !== Parse.Error.DUPLICATE_VALUE) throw error;
+    // the request was taken before (a repeat, or a concurrent one that wrote the row first)
+    const existing = await rowOfRequest(request.requestId);
+    if (!existing) throw error;
+    const verdict = judge(existing, digest);
+    if (verdict !== 'resume') return verdict;
+    rowId = existing.id!;
+  }
+  let finished: ParseObject | undefined;
+  try {
+    finished = (await moveMoney(planned.moves, { id: rowId, complete: planned.complete }, planned.guard))
+      ?.row;
   } catch (error) {
     if ((error as { code?: number }).code === 1995) {
       await ledgerSql().result(
@@ -122,14 +130,20 @@ export async function runLedgerRequest(
     }
     throw error;
   }
-  const row = await new Parse.Query(LEDGER_CLASS).get(rowId, { useMasterKey: true });
-  const verdict = judge(row, digest);
+  if (finished) {
+    publishLedgerRow(finished, ledgerClp());
+    return finished;
+  }
+  // another request finished (or failed) the row first
+  const stored = await new Parse.Query(LEDGER_CLASS).get(rowId, { useMasterKey: true });
+  const verdict = judge(stored, digest);
   if (verdict === 'resume') refuse(requestMessages.inProgress);
   return verdict;
 }
 
 /** The login accounts that own an account: the users its access list lets read it. */
-export function ownersOf(account: ParseObject | undefined): string[] {
+export function ownersOf(account: AccountRef | undefined): string[] {
+  if (account && isKeyedAccount(account)) return account.ownerIds;
   const permissions = (account?.getACL()?.toJSON() ?? {}) as Record<string, { read?: boolean }>;
   return Object.entries(permissions)
     .filter(([id, p]) => p.read && id !== '*' && !id.startsWith('role:'))
@@ -137,7 +151,7 @@ export function ownersOf(account: ParseObject | undefined): string[] {
 }
 
 /** Ledger rows are read by the owners of both accounts and the finance admins; nobody writes them. */
-export function ledgerAcl(...accounts: (ParseObject | undefined)[]): Parse.ACL {
+export function ledgerAcl(...accounts: (AccountRef | undefined)[]): Parse.ACL {
   const acl = new Parse.ACL();
   for (const account of accounts) for (const id of ownersOf(account)) acl.setReadAccess(id, true);
   acl.setRoleReadAccess(roleOf('BM'), true);

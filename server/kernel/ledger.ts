@@ -42,13 +42,20 @@ function assertAmount(amount: number): void {
  * - `debt` draws on a debt account, whose balance is what the owner owes: it grows by the
  *   amount and may not pass `limitCents`.
  */
-export interface Move {
-  accountId: string;
+export type Move = MoveAccount & {
   keys: AmountKeys;
   kind: 'debit' | 'credit' | 'debt';
   cents: number;
   limitCents?: number;
-}
+};
+
+/**
+ * The account of a move: by its objectId, or by its unique owner key (a person's own account,
+ * "user:<profile id>", or a platform account's reference type), found and locked inside the
+ * transaction so no read comes before it. `ensure` makes (or completes) the account when no row
+ * holds the key yet; the transaction then runs again.
+ */
+export type MoveAccount = { accountId: string } | { ownerKey: string; ensure: () => Promise<unknown> };
 
 export interface MoveResult {
   accountId: string;
@@ -62,6 +69,8 @@ export class LedgerRefusal extends Error {}
 interface SqlRunner {
   any<T>(sql: string, values?: unknown[]): Promise<T[]>;
   result(sql: string, values?: unknown[]): Promise<{ rowCount: number }>;
+  /** Several statements (`;` between them) sent at once; the rows of each, in order. */
+  multi<T = Record<string, unknown>>(sql: string, values?: unknown[]): Promise<T[][]>;
 }
 export interface SqlClient extends SqlRunner {
   tx<T>(callback: (t: SqlRunner) => Promise<T>): Promise<T>;
@@ -83,8 +92,27 @@ const column = (name: string) => {
 /** Fields of the ledger row written in the same database transaction as the balances. */
 export type RowCompletion = (results: MoveResult[]) => Record<string, string | number | null>;
 
-/** A check run inside the transaction once the accounts are locked; it refuses by throwing `LedgerRefusal`. */
-export type LedgerGuard = (t: SqlRunner) => Promise<void>;
+/**
+ * A check run inside the transaction once the accounts are locked, given the ids of the moves'
+ * accounts in the order of the moves; it refuses by throwing `LedgerRefusal`.
+ */
+export type LedgerGuard = (t: SqlRunner, accountIds: string[]) => Promise<void>;
+
+/** What a transaction wrote: the moves' results, and the rows as they are after it. */
+export interface LedgerOutcome {
+  results: MoveResult[];
+  /** The changed accounts, as Parse objects. */
+  accounts: ParseObject[];
+  /** The finished ledger row, when one was given. */
+  row?: ParseObject;
+}
+
+/** Owner keys that no account holds yet; the transaction changed nothing. */
+class MissingAccounts extends Error {
+  constructor(readonly moves: Move[]) {
+    super('accounts missing');
+  }
+}
 export type { SqlRunner };
 
 /** Runs one statement outside a money transaction (ledger row bookkeeping). */
@@ -115,17 +143,39 @@ export async function applyMoves(
   row?: { id: string; complete: RowCompletion },
   guard?: LedgerGuard,
 ): Promise<MoveResult[] | undefined> {
+  return (await moveMoney(moves, row, guard))?.results;
+}
+
+/** `applyMoves`, answering the changed accounts and the finished ledger row as well. */
+export async function moveMoney(
+  moves: Move[],
+  row?: { id: string; complete: RowCompletion },
+  guard?: LedgerGuard,
+): Promise<LedgerOutcome | undefined> {
   for (const move of moves) {
     if (!Number.isSafeInteger(move.cents) || move.cents <= 0) refuse(ledgerRefusals.badAmount);
   }
   const client = sqlClient();
+  let ensured = false;
   for (let attempt = 0; ; attempt += 1) {
     try {
-      const results = await client.tx((t) => runMoves(t, moves, row, guard));
-      if (results) await publishAccounts([...new Set(moves.map((m) => m.accountId))]);
-      return results;
+      const written = await client.tx((t) => runMoves(t, moves, row, guard));
+      if (!written) return undefined;
+      const outcome: LedgerOutcome = {
+        results: written.results,
+        accounts: await parseObjectsOf(ACCOUNTS_CLASS, written.accounts),
+        row: written.row ? (await parseObjectsOf(LEDGER_CLASS, [written.row]))[0] : undefined,
+      };
+      publishAccounts(outcome.accounts);
+      return outcome;
     } catch (error) {
       if (error instanceof LedgerRefusal) refuse(error.message);
+      if (error instanceof MissingAccounts && !ensured) {
+        ensured = true;
+        for (const move of error.moves) if ('ensure' in move) await move.ensure();
+        continue;
+      }
+      if (error instanceof MissingAccounts) refuse(commonRefusals.accountNotFound);
       const code = (error as { code?: string }).code;
       if (code && RETRYABLE.has(code) && attempt < 5) continue;
       throw error;
@@ -133,29 +183,38 @@ export async function applyMoves(
   }
 }
 
+type SqlRow = Record<string, unknown>;
+
 async function runMoves(
   t: SqlRunner,
   moves: Move[],
   row?: { id: string; complete: RowCompletion },
   guard?: LedgerGuard,
-): Promise<MoveResult[] | undefined> {
-  if (row) {
-    const locked = await t.any<{ status: string }>(
-      `SELECT "status" FROM "${LEDGER_CLASS}" WHERE "objectId" = $1 FOR UPDATE`,
-      [row.id],
-    );
-    if (locked[0]?.status !== 'initiated') return undefined;
-  }
-  const ids = [...new Set(moves.map((m) => m.accountId))].sort();
+): Promise<{ results: MoveResult[]; accounts: SqlRow[]; row?: SqlRow } | undefined> {
+  const ids = [...new Set(moves.flatMap((m) => ('accountId' in m ? [m.accountId] : [])))];
+  const ownerKeys = [...new Set(moves.flatMap((m) => ('ownerKey' in m ? [m.ownerKey] : [])))];
   const balanceColumns = [...new Set(moves.flatMap((m) => [m.keys.balance, m.keys.income, m.keys.outcome]))];
-  // an operation may move no money (a batch of empty codes) and still run its guard and its row
-  const rows = ids.length
-    ? await t.any<Record<string, number | string | null>>(
-        `SELECT "objectId", ${balanceColumns.map(column).join(', ')} FROM "${ACCOUNTS_CLASS}"
-     WHERE "objectId" = ANY($1) ORDER BY "objectId" FOR UPDATE`,
-        [ids],
-      )
+  // the ledger row and the accounts are locked in one round trip; the accounts in the order of
+  // their ids, so two opposite transfers cannot deadlock. An operation may move no money (a batch
+  // of empty codes) and still run its guard and its row
+  const statements: string[] = [];
+  if (row) statements.push(`SELECT "status" FROM "${LEDGER_CLASS}" WHERE "objectId" = $3 FOR UPDATE`);
+  if (ids.length || ownerKeys.length)
+    statements.push(
+      `SELECT "objectId", "ownerKey", ${balanceColumns.map(column).join(', ')} FROM "${ACCOUNTS_CLASS}"
+     WHERE "objectId" = ANY($1) OR "ownerKey" = ANY($2) ORDER BY "objectId" FOR UPDATE`,
+    );
+  const locked = statements.length
+    ? await t.multi<Record<string, number | string | null>>(statements.join(';\n'), [ids, ownerKeys, row?.id])
     : [];
+  if (row && locked.shift()?.[0]?.status !== 'initiated') return undefined;
+  const rows = locked[0] ?? [];
+  const byOwnerKey = new Map(
+    rows.flatMap((r) => (r.ownerKey == null ? [] : [[String(r.ownerKey), String(r.objectId)] as const])),
+  );
+  const missing = moves.filter((m) => 'ownerKey' in m && !byOwnerKey.has(m.ownerKey));
+  if (missing.length) throw new MissingAccounts(missing);
+  const accountIds = moves.map((m) => ('accountId' in m ? m.accountId : byOwnerKey.get(m.ownerKey)!));
   const current = new Map<string, Record<string, number>>();
   for (const r of rows) {
     current.set(
@@ -164,10 +223,11 @@ async function runMoves(
     );
   }
   // checks that must see the other finished rows under the same locks (daily ceilings)
-  if (guard) await guard(t);
+  if (guard) await guard(t, accountIds);
   const results: MoveResult[] = [];
-  for (const move of moves) {
-    const account = current.get(move.accountId);
+  moves.forEach((move, index) => {
+    const accountId = accountIds[index];
+    const account = current.get(accountId);
     if (!account) throw new LedgerRefusal(commonRefusals.accountNotFound);
     const oldCents = account[move.keys.balance];
     let newCents: number;
@@ -185,44 +245,67 @@ async function runMoves(
       account[move.keys.income] += move.cents;
     }
     account[move.keys.balance] = newCents;
-    results.push({ accountId: move.accountId, oldCents, newCents });
-  }
-  for (const [id, values] of current) {
-    const columns = Object.keys(values);
-    await t.result(
-      `UPDATE "${ACCOUNTS_CLASS}" SET ${columns.map((c, i) => `${column(c)} = $${i + 2}`).join(', ')},
-       "updatedAt" = now() WHERE "objectId" = $1`,
-      [id, ...columns.map((c) => fromCents(values[c]))],
+    results.push({ accountId, oldCents, newCents });
+  });
+  // every write in one round trip: the locks are held no longer than the statements take
+  const writes: string[] = [];
+  const values: unknown[] = [];
+  const placeholders = (list: unknown[]) => list.map((v) => `$${values.push(v)}`);
+  for (const [id, changed] of current) {
+    const columns = Object.keys(changed);
+    const [at, ...set] = placeholders([id, ...columns.map((c) => fromCents(changed[c]))]);
+    writes.push(
+      `UPDATE "${ACCOUNTS_CLASS}" SET ${columns.map((c, i) => `${column(c)} = ${set[i]}`).join(', ')},
+       "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`,
     );
   }
   if (row) {
     const fields: Record<string, string | number | null> = { ...row.complete(results), status: 'finished' };
     const names = Object.keys(fields);
-    await t.result(
-      `UPDATE "${LEDGER_CLASS}" SET ${names.map((c, i) => `${column(c)} = $${i + 2}`).join(', ')},
-       "updatedAt" = now() WHERE "objectId" = $1`,
-      [row.id, ...names.map((c) => fields[c])],
+    const [at, ...set] = placeholders([row.id, ...names.map((c) => fields[c])]);
+    writes.push(
+      `UPDATE "${LEDGER_CLASS}" SET ${names.map((c, i) => `${column(c)} = ${set[i]}`).join(', ')},
+       "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`,
     );
   }
-  return results;
+  if (writes.length === 0) return { results, accounts: [] };
+  const written = await t.multi<SqlRow>(writes.join(';\n'), values);
+  const accounts = written.slice(0, current.size).map(([updated]) => updated);
+  return { results, accounts, row: row ? written[current.size][0] : undefined };
 }
 
-async function publishAccounts(accountIds: string[]): Promise<void> {
+interface RowAdapter {
+  postgresObjectToParseObject(className: string, row: SqlRow, schema: unknown): SqlRow;
+}
+
+/** Rows as the ledger's SQL returns them, as the Parse objects a query with the master key would give. */
+async function parseObjectsOf(className: string, rows: SqlRow[]): Promise<ParseObject[]> {
+  if (rows.length === 0) return [];
+  const { database } = serverInternals();
+  const schema = await (await database.loadSchema()).getOneSchema(className);
+  const adapter = database.adapter as unknown as RowAdapter;
+  return rows.map((raw) => {
+    const { _rperm, _wperm, ...fields } = adapter.postgresObjectToParseObject(className, { ...raw }, schema);
+    const acl: Record<string, { read?: true; write?: true }> = {};
+    for (const entry of (_rperm as string[] | undefined) ?? []) acl[entry] = { ...acl[entry], read: true };
+    for (const entry of (_wperm as string[] | undefined) ?? []) acl[entry] = { ...acl[entry], write: true };
+    const json = _rperm || _wperm ? { ...fields, ACL: acl } : fields;
+    return Parse.Object.fromJSON({ ...json, className }) as ParseObject;
+  });
+}
+
+function publishAccounts(accounts: ParseObject[]): void {
   // the ledger writes past the REST path, so live-query subscribers are told here
   const { liveQueryController } = serverInternals();
-  if (!liveQueryController || accountIds.length === 0) return;
-  const rows = await new Parse.Query(ACCOUNTS_CLASS)
-    .containedIn('objectId', accountIds)
-    .find({ useMasterKey: true });
-  for (const current of rows) liveQueryController.onAfterSave(ACCOUNTS_CLASS, current, current);
+  if (!liveQueryController) return;
+  for (const current of accounts) liveQueryController.onAfterSave(ACCOUNTS_CLASS, current, current);
 }
 
 /** Tells live-query subscribers of a finished ledger row, as a new row, with the class's protected fields. */
-export async function publishLedgerRow(rowId: string, classLevelPermissions: unknown): Promise<void> {
+export function publishLedgerRow(row: ParseObject, classLevelPermissions: unknown): void {
   const { liveQueryController } = serverInternals();
   if (!liveQueryController) return;
-  const row = await new Parse.Query(LEDGER_CLASS).get(rowId, { useMasterKey: true });
-  liveQueryController.onAfterSave(LEDGER_CLASS, row as ParseObject, null, classLevelPermissions);
+  liveQueryController.onAfterSave(LEDGER_CLASS, row, null, classLevelPermissions);
 }
 
 /** Takes money out of one account; refused (1995) when it would go below zero. */

@@ -1,7 +1,7 @@
 import { writeSecurityLog } from './audit-logs.ts';
 import { refuse } from './errors.ts';
 import { sqlClient } from './ledger.ts';
-import { Parse, type ParseObject } from './parse.ts';
+import type { ParseObject } from './parse.ts';
 import { PROFILES_CLASS } from './profile-rows.ts';
 import { pinDigestMatches, SECRETS_CLASS } from './user-secrets.ts';
 
@@ -27,7 +27,8 @@ function ownerIdOf(profile: ParseObject): string | undefined {
 }
 
 /**
- * Checks a profile's security PIN on the server. A correct PIN clears the counter of wrong ones;
+ * Checks a profile's security PIN on the server (the profile as the caller read it: the block and
+ * the counter are read again under the lock). A correct PIN clears the counter of wrong ones;
  * the fifth wrong PIN in a row sets the profile's `paymentBlockDate` one hour ahead and starts
  * the counter again, so the next five tries come after the block. While blocked nothing is
  * compared and nothing is counted.
@@ -38,11 +39,11 @@ function ownerIdOf(profile: ParseObject): string | undefined {
  * counter allows, from any session, function or server instance.
  */
 export async function verifyPinCode(
-  profileId: string,
+  profile: ParseObject,
   pin: string,
   now: Date = new Date(),
 ): Promise<PinCheck> {
-  const profile = await new Parse.Query(PROFILES_CLASS).get(profileId, { useMasterKey: true });
+  const profileId = profile.id!;
   const userId = ownerIdOf(profile);
   if (!userId) {
     const blockedUntil = profile.get('paymentBlockDate') as Date | undefined;
@@ -95,8 +96,12 @@ export async function verifyPinCode(
 }
 
 /** The check as a refusal: passes on a correct PIN, otherwise refuses (1995) with the message the client shows. */
-export async function requirePinCode(profileId: string, pin: string, now: Date = new Date()): Promise<void> {
-  const check = await verifyPinCode(profileId, pin, now);
+export async function requirePinCode(
+  profile: ParseObject,
+  pin: string,
+  now: Date = new Date(),
+): Promise<void> {
+  const check = await verifyPinCode(profile, pin, now);
   if (check.ok) return;
   if (check.reason === 'wrong') refuse(pinMessages.wrong(check.attemptsLeft));
   if (check.reason === 'notSet') refuse(pinMessages.notSet);

@@ -101,10 +101,41 @@ export function exchangeRatesFrom(row: ParseObject | undefined): ExchangeRates {
   };
 }
 
-/** The platform settings row as the money and prize rules read it. */
+/**
+ * How long a read of the settings row serves the money and prize rules. A save through this
+ * server drops it at once (`forgetSettingsRow`); a save through another instance of the server is
+ * seen here at the latest this much later.
+ */
+export const SETTINGS_ROW_TTL_MS = 1000;
+
+let cached: { row: Promise<ParseObject | undefined>; until: number } | undefined;
+
+/**
+ * The platform settings row as the money and prize rules read it, shared by the calls of a short
+ * while (`SETTINGS_ROW_TTL_MS`) instead of a query per call; a read under way when the row is
+ * saved is dropped with it. Callers only read the row.
+ */
 export async function settingsRow(): Promise<ParseObject | undefined> {
-  return (
-    (await new Parse.Query('Settings').equalTo('fixedID', 'fixedID').first({ useMasterKey: true })) ??
-    undefined
-  );
+  const now = Date.now();
+  if (cached && cached.until > now) return cached.row;
+  const entry = {
+    row: new Parse.Query(SETTINGS_CLASS)
+      .equalTo('fixedID', SETTINGS_FIXED_ID)
+      .first({ useMasterKey: true })
+      .then((row) => row ?? undefined),
+    until: now + SETTINGS_ROW_TTL_MS,
+  };
+  cached = entry;
+  try {
+    return await entry.row;
+  } catch (error) {
+    // a failed read is not kept
+    if (cached === entry) cached = undefined;
+    throw error;
+  }
+}
+
+/** Drops the shared read of the settings row: the settings row was saved or deleted. */
+export function forgetSettingsRow(): void {
+  cached = undefined;
 }

@@ -8,7 +8,7 @@ import { callerProfile, ok, ownerIdOf } from './accounts.ts';
 export const changePinCode = cloudFunction(contracts.changePinCode, {
   async handler(ctx) {
     const profile = await callerProfile(ctx);
-    await requirePinCode(profile.id!, ctx.input.oldPinCode);
+    await requirePinCode(profile, ctx.input.oldPinCode);
     await setPinCode(ownerIdOf(profile), ctx.input.newPinCode);
     return ok;
   },

@@ -25,13 +25,22 @@ interface StoredCode {
   codeGenerationGiftId: string | null;
   batchActive: boolean | null;
   batchReady: boolean | null;
+  /** The code's gift, read with it; null without one. */
+  giftObjectId: string | null;
+  giftAmount: number | string | null;
+  giftName: string | null;
+  giftType: string | null;
+  giftPhotoId: string | null;
 }
 
 export async function findCode(code: string): Promise<StoredCode | undefined> {
   const [row] = await ledgerSql().any<StoredCode>(
     `SELECT c."objectId", c."codeStatus", c."giftId", c."codeGenerationGiftId",
-            b."isActive" AS "batchActive", b."ready" AS "batchReady"
+            b."isActive" AS "batchActive", b."ready" AS "batchReady",
+            g."objectId" AS "giftObjectId", g."amount" AS "giftAmount", g."name" AS "giftName",
+            g."giftType" AS "giftType", g."photoId" AS "giftPhotoId"
      FROM "${CODES_CLASS}" c LEFT JOIN "CodeGenerations" b ON b."objectId" = c."codeGenerationId"
+       LEFT JOIN "Gifts" g ON g."objectId" = c."giftId"
      WHERE c."code" = $1`,
     [code],
   );
@@ -44,16 +53,24 @@ export const isBurned = (row: StoredCode) => (row.codeStatus ?? 'active') !== 'a
 export const BURN_SQL = `UPDATE "${CODES_CLASS}" SET "codeStatus" = 'burned', "userId" = $2, "updatedAt" = now()
   WHERE "objectId" = $1 AND COALESCE("codeStatus", 'active') = 'active'`;
 
-/** Moves one share's counters by one redeemed code. */
-export const SHARE_BURN_SQL = `UPDATE "CodeGenerationGifts" SET
+/** Moves one share's counters by one redeemed code (the assignments of its UPDATE). */
+const SHARE_BURN_SET = `
     "numberOfBurned" = COALESCE("numberOfBurned", 0) + 1,
     "numberOfRmaining" = GREATEST(COALESCE("numberOfRmaining", "quantity", 0) - 1, 0),
     "percentageOfBurned" = CASE WHEN COALESCE("quantity", 0) > 0
       THEN (COALESCE("numberOfBurned", 0) + 1)::double precision / "quantity" ELSE 0 END,
     "percentageOfRmaining" = CASE WHEN COALESCE("quantity", 0) > 0
       THEN GREATEST(COALESCE("numberOfRmaining", "quantity", 0) - 1, 0)::double precision / "quantity" ELSE 0 END,
-    "updatedAt" = now()
-  WHERE "objectId" = $1`;
+    "updatedAt" = now()`;
+
+/**
+ * `BURN_SQL` ($1 the code, $2 the person) and, when it burned the code, the move of its share's
+ * counters, in one statement; answers the codes it burned (`n`, 0 or 1).
+ */
+export const BURN_WITH_SHARE_SQL = `WITH burned AS (${BURN_SQL} RETURNING "codeGenerationGiftId"),
+  share AS (UPDATE "CodeGenerationGifts" SET ${SHARE_BURN_SET}
+    WHERE "objectId" IN (SELECT "codeGenerationGiftId" FROM burned))
+  SELECT count(*) AS n FROM burned`;
 
 /** The gift amount in the person's currency, at the platform's fixed rates (TRY when there is no rate). */
 export function inCurrency(amount: number, currency: Currency, settings: ParseObject | undefined) {

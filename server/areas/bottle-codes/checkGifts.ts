@@ -15,7 +15,7 @@ import { writeSecurityLog } from '../../kernel/audit-logs.ts';
 import { cloudFunctionWithSettings } from '../../kernel/define-function.ts';
 import { BUSINESS_RULE_ERROR, commonRefusals } from '../../../contracts/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { ensurePlatformAccount, GIFTS_ACCOUNT } from '../../kernel/financial-accounts.ts';
+import { GIFTS_ACCOUNT, personAccount, platformAccount } from '../../kernel/financial-accounts.ts';
 import {
   ACCOUNTS_CLASS,
   CURRENCY_KEYS,
@@ -26,17 +26,17 @@ import {
   type LedgerGuard,
 } from '../../kernel/ledger.ts';
 import { ledgerAcl, runLedgerRequest, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
-import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
+import { Parse, type ParseObject } from '../../kernel/parse.ts';
 import { profileOf } from '../../kernel/permissions.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
 import {
   BURN_SQL,
+  BURN_WITH_SHARE_SQL,
   findCode,
   inCurrency,
   isBurned,
   numberOf,
   PRIZE_DESCRIPTION,
-  SHARE_BURN_SQL,
   startOfDay,
 } from './bottle-codes.ts';
 
@@ -73,14 +73,47 @@ export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ att
     handler: async ({ user, input, ip }) => {
       const profile = user ? await profileOf(user) : undefined;
       if (!profile || input.userId !== profile.id) refuse(codeRefusals.userAccount);
-      const account = await new Parse.Query(ACCOUNTS_CLASS)
-        .equalTo('referenceType', 'user')
-        .equalTo('referenceId', profile.id!)
-        .first({ useMasterKey: true });
-      if (!account || account.id !== input.financeAccountId) refuse(codeRefusals.userAccount);
-
       const now = new Date();
-      const settings = await settingsRow();
+      const dayStart = startOfDay(now);
+      const dayEnd = new Date(dayStart.getTime() + 24 * 60 * 60 * 1000);
+      // the day's redeemed prizes of an account, its parameters from $first on (the account first)
+      const redeemedToday = (first: number, account = `$${first}`) => `SELECT count(*) FROM "${LEDGER_CLASS}"
+        WHERE "toAccountId" = ${account} AND "operationType" = 'redeemGift' AND "status" = 'finished'
+        AND "description" <= $${first + 1} AND "date" >= $${first + 2} AND "date" < $${first + 3}`;
+      const countToday = async (accountId: string) => {
+        const [row] = await ledgerSql().any<{ n: string }>(`SELECT (${redeemedToday(1)}) AS n`, [
+          accountId,
+          PRIZE_DESCRIPTION,
+          dayStart,
+          dayEnd,
+        ]);
+        return Number(row.n);
+      };
+      // the reads the rules below need, at once; the rules still refuse in their order
+      const receiving = personAccount(profile);
+      const code = normaliseCode(input.code);
+      const [[keyed], settings, exhausted, stored] = await Promise.all([
+        // the person's account by its owner key, with the day's count in the same statement
+        ledgerSql().any<{ objectId: string; n: string }>(
+          `SELECT a."objectId", (${redeemedToday(1, 'a."objectId"')}) AS n
+           FROM "${ACCOUNTS_CLASS}" a WHERE a."ownerKey" = $1`,
+          [receiving.ownerKey, PRIZE_DESCRIPTION, dayStart, dayEnd],
+        ),
+        settingsRow(),
+        Promise.all([perAddress.isExhausted(ip), perProfile.isExhausted(profile.id!)]),
+        isCodeShaped(code) ? findCode(code) : undefined,
+      ]);
+      // an account of the older form, without its owner key yet
+      const accountId =
+        keyed?.objectId ??
+        (
+          await new Parse.Query(ACCOUNTS_CLASS)
+            .equalTo('referenceType', 'user')
+            .equalTo('referenceId', profile.id!)
+            .first({ useMasterKey: true })
+        )?.id;
+      if (!accountId || accountId !== input.financeAccountId) refuse(codeRefusals.userAccount);
+
       if (settings?.get('enableGeneralSettings') === true && settings.get('enableGiftWinning') !== true)
         refuse(codeRefusals.switchedOff);
       if (profile.get('isCustomSettings') === true && profile.get('isCanReadingCode') !== true)
@@ -93,35 +126,23 @@ export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ att
         },
         settings: settings && { maximuGiftPeerDayForUser: settings.get('maximuGiftPeerDayForUser') },
       });
-      const dayStart = startOfDay(now);
-      const dayEnd = new Date(dayStart.getTime() + 24 * 60 * 60 * 1000);
-      const countToday = async (run = ledgerSql()) => {
-        const [row] = await run.any<{ n: string }>(
-          `SELECT count(*) AS n FROM "${LEDGER_CLASS}" WHERE "toAccountId" = $1 AND "operationType" = 'redeemGift'
-             AND "status" = 'finished' AND "description" <= $2 AND "date" >= $3 AND "date" < $4`,
-          [account.id, PRIZE_DESCRIPTION, dayStart, dayEnd],
-        );
-        return Number(row.n);
-      };
-      if ((await countToday()) >= limit) refuse(codeRefusals.dailyLimit);
+      const countedToday = keyed ? Number(keyed.n) : await countToday(accountId);
+      if (countedToday >= limit) refuse(codeRefusals.dailyLimit);
       const lockedUntil = wrongCodeLockEndsAt(
         profile.get('wrongAttempt'),
         profile.get('wrongAttemptDate'),
         now,
       );
       if (lockedUntil) refuse(codeRefusals.locked(lockedUntil.getTime() - now.getTime()));
-      if ((await perAddress.isExhausted(ip)) || (await perProfile.isExhausted(profile.id!)))
-        refuse(codeRefusals.tooManyTries);
+      if (exhausted.some(Boolean)) refuse(codeRefusals.tooManyTries);
 
       let paid: ReturnType<typeof inCurrency> | undefined;
-      const code = normaliseCode(input.code);
-      const stored = isCodeShaped(code) ? await findCode(code) : undefined;
       if (!stored) return wrongCode(profile, ip);
       if (isBurned(stored) || stored.batchActive === false || stored.batchReady !== true)
         refuse(codeRefusals.notAvailable);
 
-      const gift = stored.giftId ? await getOrUndefined(new Parse.Query('Gifts'), stored.giftId) : undefined;
-      const amount = gift ? numberOf(gift.get('amount')) : 0;
+      const gift = stored.giftObjectId ?? undefined;
+      const amount = gift ? numberOf(stored.giftAmount) : 0;
       if (!gift || toCents(amount) <= 0) {
         // an empty code is used up too, and pays nothing
         const burned = await ledgerSql().result(BURN_SQL, [stored.objectId, profile.id]);
@@ -137,10 +158,10 @@ export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ att
             name: contracts.checkGifts.name,
             callerId: user!.id!,
             requestId: `redeemGift-${randomUUID()}`,
-            intent: { code: stored.objectId, accountId: account.id },
+            intent: { code: stored.objectId, accountId },
           },
           async () => {
-            const giftsAccount = await ensurePlatformAccount(GIFTS_ACCOUNT);
+            const giftsAccount = platformAccount(GIFTS_ACCOUNT);
             const wanted = (CURRENCY_KEYS as Record<string, unknown>)[String(profile.get('currency'))]
               ? (profile.get('currency') as Currency)
               : 'TRY';
@@ -148,36 +169,40 @@ export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ att
             const owner = profile.get('owner') as ParseObject | undefined;
             // under the locks of both accounts: the day's count again, then the code itself, so two
             // reads of one code (or two codes past the limit) cannot both pay
-            const guard: LedgerGuard = async (t) => {
-              if ((await countToday(t)) >= limit) throw new LedgerRefusal(codeRefusals.dailyLimit);
-              const burned = await t.result(BURN_SQL, [stored.objectId, profile.id]);
-              if (!burned.rowCount) throw new LedgerRefusal(codeRefusals.notAvailable);
-              if (stored.codeGenerationGiftId) await t.result(SHARE_BURN_SQL, [stored.codeGenerationGiftId]);
+            // (a burn is rolled back with the refusal of the day's limit)
+            const guard: LedgerGuard = async (t, [, receiver]) => {
+              const [[counted], [burned]] = await t.multi<{ n: string }>(
+                `SELECT (${redeemedToday(3)}) AS n; ${BURN_WITH_SHARE_SQL}`,
+                [stored.objectId, profile.id, receiver, PRIZE_DESCRIPTION, dayStart, dayEnd],
+              );
+              if (Number(counted.n) >= limit) throw new LedgerRefusal(codeRefusals.dailyLimit);
+              if (Number(burned.n) === 0) throw new LedgerRefusal(codeRefusals.notAvailable);
             };
             const from = snapshotKeys('TRY');
             const to = snapshotKeys(paid.currency);
             return {
               moves: [
                 {
-                  accountId: giftsAccount.id!,
+                  ownerKey: giftsAccount.ownerKey,
+                  ensure: giftsAccount.ensure,
                   keys: CURRENCY_KEYS.TRY,
                   kind: 'debit',
                   cents: toCents(amount),
                 },
                 {
-                  accountId: account.id!,
+                  ownerKey: receiving.ownerKey,
+                  ensure: receiving.ensure,
                   keys: CURRENCY_KEYS[paid.currency],
                   kind: 'credit',
                   cents: toCents(paid.amount),
                 },
               ],
               guard,
+              // both accounts are named by their owner keys: their pointers come with the balances
               row: {
-                fromAccountId: giftsAccount,
-                toAccountId: account,
                 amount,
                 operationType: 'redeemGift',
-                referenceId: gift.id,
+                referenceId: gift,
                 description: PRIZE_DESCRIPTION,
                 date: now,
                 currencySaller: 'TRY',
@@ -189,8 +214,10 @@ export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ att
                 version: 4,
                 toUser: userPointer(owner?.id),
               },
-              acl: ledgerAcl(giftsAccount, account),
+              acl: ledgerAcl(giftsAccount, receiving),
               complete: ([out, into]) => ({
+                fromAccountId: out.accountId,
+                toAccountId: into.accountId,
                 [from.oldFrom]: fromCents(out.oldCents),
                 [from.newFrom]: fromCents(out.newCents),
                 [to.oldTo]: fromCents(into.oldCents),
@@ -208,14 +235,13 @@ export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ att
           message === commonRefusals.accountNotFound ? codeRefusals.userAccount : codeRefusals.appAccount,
         );
       }
-      const photo = gift.get('photoId') as ParseObject | undefined;
       return {
         gift: {
-          objectId: gift.id!,
-          name: String(gift.get('name') ?? ''),
+          objectId: gift,
+          name: String(stored.giftName ?? ''),
           amount,
-          giftType: String(gift.get('giftType') ?? 'money'),
-          photoId: photo?.id ? { objectId: photo.id } : null,
+          giftType: String(stored.giftType ?? 'money'),
+          photoId: stored.giftPhotoId ? { objectId: stored.giftPhotoId } : null,
         },
         amount,
         joinGift: 0,

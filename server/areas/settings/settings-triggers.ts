@@ -5,6 +5,7 @@ import { adminHasRight } from '../../kernel/permissions.ts';
 import { boundSettingsKey, isSealed } from '../../kernel/secret-cipher.ts';
 import { serverInternals } from '../../kernel/server-internals.ts';
 import {
+  forgetSettingsRow,
   platformRow,
   sealSettingSecret,
   SECRET_MASK,
@@ -77,6 +78,10 @@ export function registerSettingsTriggers(): void {
   Parse.Cloud.beforeDelete(SETTINGS_CLASS, (request) => {
     if (!request.master) refuse(commonRefusals.notYours);
   });
+
+  // the money and prize rules share a read of the row for a moment; a change reaches them at once
+  Parse.Cloud.afterSave(SETTINGS_CLASS, () => forgetSettingsRow());
+  Parse.Cloud.afterDelete(SETTINGS_CLASS, () => forgetSettingsRow());
 
   // the class-level permissions already hide the secrets from clients; a settings manager is
   // told only whether one is stored, through the mask

@@ -1,3 +1,4 @@
+import Parse from 'parse/node';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { demoPassword } from '../../testing/accounts.ts';
 import { restClient, signIn } from '../../testing/clients.ts';
@@ -213,6 +214,43 @@ describe('transfierAmount', () => {
     expect(await balanceOf(backend, c.accountId)).toBe(10);
   });
 
+  it.each([
+    ['with another PIN', async () => ({ pinCode: '000000' })],
+    [
+      'after the sender was frozen',
+      async (a: FundedPerson) => {
+        await master('PUT', `/classes/Users/${a.profileId}`, { isFreezed: true });
+        return {};
+      },
+    ],
+  ])('answers a repeat of a finished transfer %s with its row and pays nothing', async (_name, change) => {
+    const [a, b] = await Promise.all([fundedPerson(backend, 100), fundedPerson(backend, 0)]);
+    const input = transferInput(a, b, 10);
+    const first = await transfer(a, input);
+    expect(first.status).toBe(200);
+    const repeat = await transfer(a, { ...input, ...(await change(a)) });
+    expect(repeat.status).toBe(200);
+    expect(repeat.body.result.transactionId).toBe(first.body.result.transactionId);
+    expect(await balanceOf(backend, a.accountId)).toBe(90);
+    expect(await balanceOf(backend, b.accountId)).toBe(10);
+  });
+
+  it('pays into an account that has no owner key yet and gives it its key', async () => {
+    const [a, b] = await Promise.all([fundedPerson(backend, 100), fundedPerson(backend, 5)]);
+    await master('PUT', `/classes/FinancialAccounts/${b.accountId}`, { ownerKey: { __op: 'Delete' } });
+    const res = await transfer(a, transferInput(a, b, 10));
+    expect(res.status).toBe(200);
+    expect(res.body.result.toId).toBe(b.accountId);
+    expect(await balanceOf(backend, b.accountId)).toBe(15);
+    const account = await master<{ ownerKey?: string }>('GET', `/classes/FinancialAccounts/${b.accountId}`);
+    expect(account.body.ownerKey).toBe(`user:${b.profileId}`);
+    const [row] = await ledgerRows({ objectId: res.body.result.transactionId });
+    expect(row).toMatchObject({
+      fromAccountId: accountPointer(a.accountId),
+      toAccountId: accountPointer(b.accountId),
+    });
+  });
+
   it('answers a refused request the same way when it is repeated after the balance grew', async () => {
     const [a, b] = await Promise.all([fundedPerson(backend, 5), fundedPerson(backend, 0)]);
     const input = transferInput(a, b, 10);
@@ -252,6 +290,72 @@ describe('ledger rows as other people read them', () => {
       amount: 1,
     });
     expect(res.body.code).toBe(119);
+  });
+});
+
+describe('live queries of a transfer', () => {
+  /** A live-query client of one person, with its subscriptions' first events. */
+  async function listener(person: FundedPerson) {
+    const client = new Parse.LiveQueryClient({
+      applicationId: backend.appId,
+      serverURL: backend.liveQueryURL,
+      javascriptKey: backend.clientKey,
+      sessionToken: person.sessionToken,
+    } as never);
+    client.open();
+    const firstEvent = async (query: Parse.Query, events: string[]) => {
+      const subscription = (await client.subscribe(query, person.sessionToken))!;
+      const event = new Promise<Record<string, unknown>>((resolve) => {
+        for (const name of events)
+          subscription.on(name as 'update', (object: Parse.Object) =>
+            resolve(object.toJSON() as Record<string, unknown>),
+          );
+      });
+      await new Promise<void>((resolve) => subscription.on('open', () => resolve()));
+      // in an object, so that awaiting the subscription does not wait for the event
+      return { event };
+    };
+    return { firstEvent, close: () => client.close() };
+  }
+
+  const within = <T>(promise: Promise<T>, ms: number) =>
+    Promise.race([promise, new Promise<'nothing'>((resolve) => setTimeout(() => resolve('nothing'), ms))]);
+
+  it('tells the receiver of the new balance and the new row, and a stranger of neither', async () => {
+    Parse.initialize(backend.appId, backend.clientKey);
+    Parse.serverURL = backend.serverURL;
+    const [a, b, c] = await Promise.all([
+      fundedPerson(backend, 100),
+      fundedPerson(backend, 5),
+      fundedPerson(backend, 0),
+    ]);
+    const receiver = await listener(b);
+    const stranger = await listener(c);
+    try {
+      const account = () => new Parse.Query('FinancialAccounts').equalTo('objectId', b.accountId);
+      const rows = () =>
+        new Parse.Query('Transactions')
+          .equalTo('toAccountId', accountPointer(b.accountId))
+          .equalTo('status', 'finished');
+      const [balance, row, strangerBalance] = await Promise.all([
+        receiver.firstEvent(account(), ['update']),
+        receiver.firstEvent(rows(), ['create', 'enter']),
+        stranger.firstEvent(account(), ['update', 'enter']),
+      ]);
+      const res = await transfer(a, transferInput(a, b, 10));
+      expect(res.status).toBe(200);
+      expect(await balance.event).toMatchObject({ objectId: b.accountId, balanceV2: 15, incomeV2: 10 });
+      expect(await row.event).toMatchObject({
+        objectId: res.body.result.transactionId,
+        amount: 10,
+        status: 'finished',
+        toAccountId: accountPointer(b.accountId),
+      });
+      expect(await row.event).not.toHaveProperty('oldTRYBalanceFromAccount');
+      expect(await within(strangerBalance.event, 500)).toBe('nothing');
+    } finally {
+      await Promise.all([receiver.close(), stranger.close()]);
+    }
   });
 });
 

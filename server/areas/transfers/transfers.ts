@@ -8,7 +8,14 @@ import {
 } from '../../../contracts/ledger.ts';
 import { transferRefusals, type TransferResult } from '../../../contracts/transfers.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { ensurePlatformAccount, ensureUserAccount } from '../../kernel/financial-accounts.ts';
+import {
+  ensurePlatformAccount,
+  isKeyedAccount,
+  moveAccountOf,
+  personAccount,
+  platformAccount,
+  type AccountRef,
+} from '../../kernel/financial-accounts.ts';
 import {
   ACCOUNTS_CLASS,
   fromCents,
@@ -17,6 +24,7 @@ import {
   type AmountKeys,
   type LedgerGuard,
   type Move,
+  type MoveResult,
 } from '../../kernel/ledger.ts';
 import {
   ledgerAcl,
@@ -109,7 +117,7 @@ function roleIsActive(type: SenderType, record: ParseObject): boolean {
 }
 
 interface OwnAccount {
-  account: ParseObject;
+  account: AccountRef;
   /** The top-up office when it pays. */
   office?: ParseObject;
 }
@@ -128,7 +136,7 @@ export async function ownAccount(
   if (fromDebt && type !== 'topUpOffice') refuse(transferRefusals.debtOnlyForOffice);
   if (type === 'user') {
     if (objectId !== profile.id) refuse(commonRefusals.notYours);
-    return { account: await ensureUserAccount(profile) };
+    return { account: personAccount(profile) };
   }
   const role = ROLES[type];
   const pointed = profile.get(role.pointer) as ParseObject | undefined;
@@ -149,15 +157,15 @@ export async function ownAccount(
 }
 
 /** The receiving account: an active person, an active market, wholesaler or factory agent, or the operations account. */
-export async function receiverAccount(type: string, objectId: string): Promise<ParseObject> {
+export async function receiverAccount(type: string, objectId: string): Promise<AccountRef> {
   if (type === OPERATIONS_ACCOUNT) {
     if (objectId !== OPERATIONS_ACCOUNT) refuse(transferRefusals.receiverMissing);
-    return ensurePlatformAccount(OPERATIONS_ACCOUNT);
+    return platformAccount(OPERATIONS_ACCOUNT);
   }
   if (type === 'user') {
     const profile = await roleRecord('Users', objectId);
     if (!profile || profile.get('isActive') !== true) refuse(transferRefusals.receiverMissing);
-    return ensureUserAccount(profile);
+    return personAccount(profile);
   }
   if ((RECEIVING_ROLE_TYPES as readonly string[]).includes(type)) {
     const role = ROLES[type as (typeof RECEIVING_ROLE_TYPES)[number]];
@@ -190,17 +198,12 @@ function startOfDay(now: Date): Date {
 }
 
 /**
- * Inside the transaction, with the paying account locked: today's finished transfers from it
- * in the currency plus this one must stay within the ceiling. The lock makes concurrent
- * transfers from the account count each other.
+ * Inside the transaction, with the paying account (the first move's) locked: today's finished
+ * transfers from it in the currency plus this one must stay within the ceiling. The lock makes
+ * concurrent transfers from the account count each other.
  */
-export function dailyCeilingGuard(
-  accountId: string,
-  currency: Currency,
-  cents: number,
-  ceiling: number,
-): LedgerGuard {
-  return async (t) => {
+export function dailyCeilingGuard(currency: Currency, cents: number, ceiling: number): LedgerGuard {
+  return async (t, [accountId]) => {
     const [row] = await t.any<{ cents: string }>(
       `SELECT COALESCE(SUM(ROUND("amount"::numeric * 100)), 0) AS cents FROM "${LEDGER_CLASS}"
        WHERE "fromAccountId" = $1 AND "status" = 'finished' AND "operationType" = 'transfer'
@@ -226,16 +229,17 @@ export function debtLimitOf(
 }
 
 export function transferRow(
-  from: ParseObject,
-  to: ParseObject,
+  from: AccountRef,
+  to: AccountRef,
   amount: number,
   currency: Currency,
   description: string,
   referenceId: string,
 ) {
   return {
-    fromAccountId: from,
-    toAccountId: to,
+    // an account named by its owner key gets its pointer with the balances (`transferCompletion`)
+    ...(isKeyedAccount(from) ? {} : { fromAccountId: from }),
+    ...(isKeyedAccount(to) ? {} : { toAccountId: to }),
     amount,
     operationType: 'transfer',
     referenceId,
@@ -253,10 +257,12 @@ export function transferRow(
   };
 }
 
-/** The snapshot keys of a two-sided move, from the results of its debit and its credit. */
+/** Both accounts and the snapshot keys of a two-sided move, from the results of its debit and its credit. */
 export function transferCompletion(currency: Currency) {
   const keys = snapshotKeys(currency);
-  return ([paid, received]: { oldCents: number; newCents: number }[]) => ({
+  return ([paid, received]: MoveResult[]) => ({
+    fromAccountId: paid.accountId,
+    toAccountId: received.accountId,
     [keys.oldFrom]: fromCents(paid.oldCents),
     [keys.newFrom]: fromCents(paid.newCents),
     [keys.oldTo]: fromCents(received.oldCents),
@@ -279,17 +285,17 @@ export function transferAnswer(row: ParseObject, callerId: string): TransferResu
 }
 
 export function movesOf(
-  from: ParseObject,
-  to: ParseObject,
+  from: AccountRef,
+  to: AccountRef,
   keys: AmountKeys,
   cents: number,
   debtLimit?: number,
 ): Move[] {
   return [
     debtLimit === undefined
-      ? { accountId: from.id!, keys, kind: 'debit', cents }
-      : { accountId: from.id!, keys, kind: 'debt', cents, limitCents: debtLimit },
-    { accountId: to.id!, keys, kind: 'credit', cents },
+      ? { ...moveAccountOf(from), keys, kind: 'debit', cents }
+      : { ...moveAccountOf(from), keys, kind: 'debt', cents, limitCents: debtLimit },
+    { ...moveAccountOf(to), keys, kind: 'credit', cents },
   ];
 }
 

@@ -20,6 +20,7 @@ import {
   transferRow,
 } from './transfers.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
+import { sameAccount } from '../../kernel/financial-accounts.ts';
 
 export const transfierAmount = cloudFunction(contracts.transfierAmount, {
   handler: async ({ user, input }) => {
@@ -39,21 +40,21 @@ export const transfierAmount = cloudFunction(contracts.transfierAmount, {
         const fromDebt = input.isFomDeptAccount === true;
         const sender = await ownAccount(profile, input.fromType, input.fromObjectId, fromDebt);
         const receiver = await receiverAccount(input.toType, input.toObjectId);
-        if (receiver.id === sender.account.id) refuse(transferRefusals.sameAccount);
+        if (sameAccount(receiver, sender.account)) refuse(transferRefusals.sameAccount);
         const currency = input.selectedCurrency;
         const cents = toCents(input.amount);
         let guard: LedgerGuard | undefined;
         if (input.toType !== OPERATIONS_ACCOUNT) {
           const ceiling = ceilingOf(profile, settings, currency);
           if (input.amount > ceiling) refuse(transferRefusals.belowCeiling(ceiling, currency));
-          guard = dailyCeilingGuard(sender.account.id!, currency, cents, ceiling);
+          guard = dailyCeilingGuard(currency, cents, ceiling);
         }
         let debtLimit: number | undefined;
         if (fromDebt) {
           debtLimit = debtLimitOf(sender.office!, settings, currency);
           if (debtLimit === undefined) refuse(ledgerRefusals.debtExceeded);
         }
-        if (settings?.get('pinCodeRequired') !== false) await requirePinCode(profile.id!, pinCode ?? '', now);
+        if (settings?.get('pinCodeRequired') !== false) await requirePinCode(profile, pinCode ?? '', now);
         const referenceId =
           input.toType === 'market'
             ? input.toObjectId

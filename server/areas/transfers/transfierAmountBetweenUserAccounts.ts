@@ -5,6 +5,7 @@ import { refuse } from '../../kernel/errors.ts';
 import { CURRENCY_KEYS } from '../../kernel/ledger.ts';
 import { ledgerAcl, runLedgerRequest } from '../../kernel/ledger-requests.ts';
 import { type ParseObject } from '../../kernel/parse.ts';
+import { sameAccount } from '../../kernel/financial-accounts.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import {
   applyTransferCountRule,
@@ -32,7 +33,7 @@ export const transfierAmountBetweenUserAccounts = cloudFunction(
           checkPayer(profile, new Date());
           const from = await ownAccount(profile, input.fromType, input.fromObjectId);
           const to = await ownAccount(profile, input.toType, input.toObjectId);
-          if (from.account.id === to.account.id) refuse(transferRefusals.sameAccount);
+          if (sameAccount(from.account, to.account)) refuse(transferRefusals.sameAccount);
           const currency = input.selectedCurrency;
           return {
             moves: movesOf(from.account, to.account, CURRENCY_KEYS[currency], toCents(input.amount)),
