@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from './fixtures.ts';
+import { pictureShown } from './pages/prize-admin-pages.ts';
 
 test.describe('bottle code batches', () => {
   test.use({ viewport: { width: 1440, height: 900 } });
@@ -19,6 +20,8 @@ test.describe('bottle code batches', () => {
     await prizeStaff.gifts.open();
     await prizeStaff.gifts.addGift(giftName, '5', 'صورة الهدية');
     await expect(prizeStaff.gifts.row(giftName)).toBeVisible();
+    // the gallery picture the gift was given is drawn in its row
+    await expect.poll(() => pictureShown(prizeStaff.gifts.row(giftName))).toBe(true);
 
     await prizeStaff.batches.open();
     const generationCode = await prizeStaff.batches.orderBatch(productName, '20', [
@@ -35,6 +38,7 @@ test.describe('bottle code batches', () => {
     await expect(edit.getByTestId('generation-code')).toHaveText(generationCode);
     await expect(edit.getByTestId('share-row')).toHaveCount(1);
     await expect(edit.getByTestId('share-row')).toContainText(giftName);
+    await expect.poll(() => pictureShown(edit.getByTestId('share-row'))).toBe(true);
     await expect(edit.getByTestId('total-gifts')).toHaveText('TL 25.00');
     await expect(edit.getByRole('button', { name: 'إرسال' })).toBeVisible();
     await expect(edit.getByRole('button', { name: 'إعادة توليد' })).toHaveCount(0);

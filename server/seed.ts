@@ -3,6 +3,7 @@ import { demoLoginsStep } from './areas/accounts/seed.ts';
 import { bottleCodesStep, demoBatchCodes } from './areas/code-batches/seed.ts';
 import { galleryStep, prizePicturesStep } from './areas/gallery/seed.ts';
 import { adminProfilesStep, phoneLoginsAndProfilesStep } from './areas/profiles/seed.ts';
+import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
 import { platformSettingsStep } from './areas/settings/seed.ts';
 import { platformAccountsStep } from './areas/transfers/seed.ts';
 import type { DemoLogin, MasterRest, SeedStep } from './kernel/seed-steps.ts';
@@ -20,15 +21,18 @@ export function masterRest(backend: Pick<RunningBackend, 'serverURL' | 'settings
     backend.settings.publicURL,
     `http://127.0.0.1:${backend.settings.port}`,
   );
+  // bytes (a file upload) go as they are, with their type; anything else as JSON
   return async function call<T = Record<string, unknown>>(
     method: string,
     path: string,
     body?: unknown,
+    contentType?: string,
   ): Promise<T> {
+    const raw = body instanceof Uint8Array;
     const res = await fetch(`${base}${path}`, {
       method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: raw && contentType ? { ...headers, 'Content-Type': contentType } : headers,
+      body: body === undefined ? undefined : raw ? new Blob([new Uint8Array(body)]) : JSON.stringify(body),
     });
     const json = (await res.json()) as T & { error?: string; code?: number };
     if (!res.ok) throw new Error(`${method} ${path}: ${json.code ?? res.status} ${json.error ?? ''}`);
@@ -49,6 +53,7 @@ const steps: SeedStep[] = [
   bottleCodesStep,
   platformAccountsStep,
   prizePicturesStep,
+  demoPrizePicturesStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */

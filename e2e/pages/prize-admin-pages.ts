@@ -128,3 +128,10 @@ export class BurnedCodesAdminPage {
     return this.page.getByRole('row').filter({ hasText: code });
   }
 }
+
+/** Whether the row (or rows) shows a picture whose file loaded and drew. */
+export async function pictureShown(row: Locator): Promise<boolean> {
+  const pictures = row.locator('img');
+  if ((await pictures.count()) === 0) return false;
+  return pictures.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+}

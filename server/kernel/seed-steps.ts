@@ -12,11 +12,15 @@ export interface DemoLogin {
   pinCode: string;
 }
 
-/** A call of the REST API with the master key, as the server's own tools make them. */
+/**
+ * A call of the REST API with the master key, as the server's own tools make them. A body of
+ * bytes (a file upload) is sent as it is, with `contentType`; any other body as JSON.
+ */
 export type MasterRest = <T = Record<string, unknown>>(
   method: string,
   path: string,
   body?: unknown,
+  contentType?: string,
 ) => Promise<T>;
 
 /** One step of the demo data; server/seed.ts runs each once per database, in its order. */

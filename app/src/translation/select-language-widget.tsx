@@ -12,11 +12,9 @@ const choices: { label: string; stored: string; locale: AppLocale }[] = [
   { label: 'العربية', stored: 'Arabic', locale: 'ar_SA' },
 ];
 
+/** The chosen language as its item in the menu names it (English before the start-up language is set). */
 function currentLabel(locale: AppLocale | undefined): string {
-  const language = (locale ?? 'en_US').split('_')[0];
-  if (language === 'en') return 'English';
-  if (language === 'tr') return 'Turkish';
-  return 'العربية';
+  return (choices.find((c) => c.locale === (locale ?? 'en_US')) ?? choices[0]).label;
 }
 
 /** The language selector of the sign-in and profile pages. */

@@ -35,9 +35,10 @@ export const codeBatchClasses: ClassDefinition[] = [
     },
     // the active and inactive batch lists, newest first
     indexes: { state: { isActive: 1, createdAt: -1, objectId: -1 } },
-    classLevelPermissions: staffWrites('Codes Management', {
-      [`role:${roleNameOf('Codes Management')}`]: true,
-    }),
+    // read by the codes staff: the live-query server checks class-level permissions without the
+    // session's roles, so signed-in people pass here and the triggers check the staff's role
+    // (server/areas/prizes/prize-triggers.ts)
+    classLevelPermissions: staffWrites('Codes Management'),
   },
   {
     className: 'CodeGenerationGifts',

@@ -1,3 +1,4 @@
+import Parse from 'parse/node';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
@@ -293,5 +294,62 @@ describe('writes of the prize classes', () => {
       isActive: true,
     });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('live lists of the batches', () => {
+  /** A live-query subscription to one batch as the given session: its first event or its refusal. */
+  async function watchBatch(session: string, batchId: string) {
+    Parse.initialize(backend.appId, backend.clientKey);
+    Parse.serverURL = backend.serverURL;
+    const client = new Parse.LiveQueryClient({
+      applicationId: backend.appId,
+      serverURL: backend.liveQueryURL,
+      javascriptKey: backend.clientKey,
+      sessionToken: session,
+    } as never);
+    client.open();
+    const subscription = (await client.subscribe(
+      new Parse.Query('CodeGenerations').equalTo('objectId', batchId),
+      session,
+    ))!;
+    const updated = new Promise<Record<string, unknown>>((resolve) =>
+      subscription.on('update', (row: Parse.Object) => resolve(row.toJSON() as Record<string, unknown>)),
+    );
+    // the server's answer to the subscription: its promise settles on "subscribed" or the refusal
+    const answer = (subscription as unknown as { subscribePromise: Promise<void> }).subscribePromise;
+    const opened = await answer.then(
+      () => true,
+      () => false,
+    );
+    return { opened, updated, close: () => client.close() };
+  }
+
+  it('tells the codes staff of a changed batch', async () => {
+    const staff = await codesStaff({ isView: true, isAdd: false, isEdit: false });
+    const batch = await storedBatch(backend, { quantity: 3, shares: [] });
+    const watch = await watchBatch(staff, batch.batchId);
+    try {
+      expect(watch.opened).toBe(true);
+      await master('PUT', `/classes/CodeGenerations/${batch.batchId}`, { notes: 'حية' });
+      expect(await watch.updated).toMatchObject({ objectId: batch.batchId, notes: 'حية' });
+    } finally {
+      await watch.close();
+    }
+  });
+
+  it('refuses the subscription of people who may not read the batches', async () => {
+    const batch = await storedBatch(backend, { quantity: 3, shares: [] });
+    const watch = await watchBatch(userSession, batch.batchId);
+    try {
+      expect(watch.opened).toBe(false);
+      const read = await restClient(backend, { sessionToken: userSession })(
+        'GET',
+        '/classes/CodeGenerations',
+      );
+      expect(read.body).toMatchObject({ code: 119 });
+    } finally {
+      await watch.close();
+    }
   });
 });

@@ -22,10 +22,8 @@ export const prizePicturesStep: SeedStep = {
       ['صورة الهدية', 'صورة الجوائز النقدية'],
       ['صورة المنتج', 'صورة العبوة'],
     ]) {
-      const file = await rest<{ name: string; url: string }>('POST', '/files/picture.png', {
-        base64: png.toString('base64'),
-        _ContentType: 'image/png',
-      });
+      // the files router stores the request body as the file: the picture's own bytes
+      const file = await rest<{ name: string; url: string }>('POST', '/files/picture.png', png, 'image/png');
       await rest('POST', '/classes/Gallery', {
         name,
         description,

@@ -6,6 +6,8 @@ import { refuse } from '../../kernel/errors.ts';
 import { isValidAmount } from '../../../contracts/ledger.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
+import { isRoleMember } from '../../kernel/role-members.ts';
+import { roleNameOf } from '../../../contracts/permission-names.ts';
 
 export const prizeMessages = {
   productCodeTaken: 'رمز المنتج مستخدم لمنتج آخر',
@@ -184,6 +186,21 @@ async function beforeDeleteShare(request: WriteRequest): Promise<void> {
   if (await batchHasRedeemedCodes(batch?.id)) refuse(prizeMessages.usedBatch);
 }
 
+/**
+ * Reads and live subscriptions of the batches are the codes staff's. The live-query server checks
+ * class-level permissions without the session's roles, so the class lets signed-in people through
+ * and the membership of the codes staff's role is checked here, for finds and subscriptions alike.
+ */
+async function onlyCodesStaff(request: { master?: boolean; user?: ParseUser }): Promise<void> {
+  if (request.master) return;
+  const userId = request.user?.id;
+  if (userId && (await isRoleMember(userId, roleNameOf('Codes Management')))) return;
+  throw new Parse.Error(
+    Parse.Error.OPERATION_FORBIDDEN,
+    'Permission denied for action find on class CodeGenerations.',
+  );
+}
+
 const serverOnlyDelete = (request: { master?: boolean }) => {
   if (!request.master) refuse(commonRefusals.notYours);
 };
@@ -202,6 +219,8 @@ export function registerPrizeTriggers(): void {
   Parse.Cloud.beforeDelete('CodeGenerationGifts', beforeDeleteShare as never);
   for (const className of ['Products', 'Gifts', 'CodeGenerations'])
     Parse.Cloud.beforeDelete(className, serverOnlyDelete);
+  Parse.Cloud.beforeFind('CodeGenerations', onlyCodesStaff);
+  Parse.Cloud.beforeSubscribe('CodeGenerations', onlyCodesStaff);
   Parse.Cloud.beforeFind('Codes', (request) => {
     if (request.master) return;
     request.query.equalTo('codeStatus', 'burned');

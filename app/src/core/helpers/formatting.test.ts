@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appStore } from '../state/app-store.ts';
 import { localeProvider } from '../../translation/my-i18n.ts';
 import {
+  formatCount,
   formatMoney,
   formatNumber,
   formatRowDate,
@@ -22,6 +23,18 @@ describe('number formatting', () => {
     [undefined, ''],
   ])('%s → %s', (value, text) => {
     expect(formatNumber(value)).toBe(text);
+  });
+
+  it.each([
+    [10, '10'],
+    [1, '1'],
+    [0, '0'],
+    [1234567, '1,234,567'],
+    [2.5, '2.5'],
+    ['abc', 'abc'],
+    [undefined, ''],
+  ])('the count %s → %s', (value, text) => {
+    expect(formatCount(value)).toBe(text);
   });
 
   it('money is the number with " TL", grouped in threes in every language', () => {

@@ -4,8 +4,8 @@ import { localeProvider, type AppLocale } from '../../translation/my-i18n.ts';
 /**
  * Every number and date the app shows is formatted here. Digits are always Latin, whatever the
  * language, so amounts, codes and phone numbers never mix two digit systems on one screen.
- * Numbers keep the "#,##0.00" pattern (grouped in threes, two decimals) in every language;
- * dates follow the current language.
+ * Money keeps the "#,##0.00" pattern (grouped in threes, two decimals) in every language, counts
+ * are whole numbers grouped in threes ("#,##0"); dates follow the current language.
  */
 
 const dateTags: Record<AppLocale, string> = {
@@ -33,6 +33,17 @@ function asNumber(value: unknown): number | undefined {
 export function formatNumber(value: unknown): string {
   const n = asNumber(value);
   return n === undefined ? String(value ?? '') : numberFormat.format(n);
+}
+
+const countFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, numberingSystem: 'latn' });
+
+/**
+ * A count (codes, winners, printed bottles): "#,##0", 12345 → "12,345"; a fraction, which a
+ * count never has, is shown rather than rounded away. A value that is not a number shows its text.
+ */
+export function formatCount(value: unknown): string {
+  const n = asNumber(value);
+  return n === undefined ? String(value ?? '') : countFormat.format(n);
 }
 
 /** A money amount: the number pattern followed by " TL". */

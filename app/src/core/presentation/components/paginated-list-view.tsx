@@ -122,7 +122,7 @@ export function PaginatedListView<T>({
         <IconButton aria-label={i18n('إعادة المحاولة')} onClick={() => void notifier.fetchFirstBatch()}>
           <ReplayIcon />
         </IconButton>
-        <Chip label={i18n('No items Found!')} />
+        <Chip label={i18n('لا توجد عناصر!')} />
       </Box>
     );
   else

@@ -66,7 +66,6 @@ export function DateInputField({
     <>
       <ButtonBase
         id={id}
-        dir="rtl"
         disabled={readOnly}
         onClick={() => setOpen(true)}
         aria-label={label}

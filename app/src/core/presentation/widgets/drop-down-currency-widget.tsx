@@ -69,7 +69,7 @@ export function DropDownCurrencyWidget({
       </Select>
       {error && <FormHelperText error>{error}</FormHelperText>}
       {showHint && (
-        <Typography variant="subtitle2" dir="rtl" sx={{ mt: '5px' }}>
+        <Typography variant="subtitle2" sx={{ mt: '5px' }}>
           {i18n(
             accountHint ? 'يرجى اختيار عملة الحساب' : 'يرجى تحديد العملة التي تريد أستخدامها داخل التطبيق',
           )}

@@ -190,7 +190,7 @@ export function MapWidget({
         </Box>
       </Box>
       {description && (
-        <Typography variant="subtitle2" dir="rtl" sx={{ my: '10px' }}>
+        <Typography variant="subtitle2" sx={{ my: '10px' }}>
           {description}
         </Typography>
       )}

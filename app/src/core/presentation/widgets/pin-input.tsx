@@ -98,6 +98,9 @@ export function PinInput({
             onPaste={onPaste(i)}
             onBlur={field.handleBlur}
             sx={{
+              // the boxes narrow together on a narrow screen instead of running out of their frame
+              flex: `0 1 ${width}px`,
+              minWidth: 0,
               width,
               height,
               textAlign: 'center',

@@ -93,9 +93,7 @@ function CaptchaDialog({ image, random, onDone }: CaptchaDialogProps) {
             }}
           />
         </Box>
-        <Typography sx={{ mt: 1, fontSize: 12, textAlign: 'center' }} dir="rtl">
-          {label}
-        </Typography>
+        <Typography sx={{ mt: 1, fontSize: 12, textAlign: 'center' }}>{label}</Typography>
         <Slider
           value={position}
           min={0}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-/** How a table cell draws its value, in this order. `curriery` is money. */
+/** How a table cell draws its value, in this order. `curriery` is money, `number` a count. */
 export type ColumnDataType = 'text' | 'image' | 'curriery' | 'actions' | 'number' | 'date';
 
 export type Cells = Readonly<Record<string, unknown>>;

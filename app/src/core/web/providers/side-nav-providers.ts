@@ -2,8 +2,16 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { NavigationItem, SideNavType } from '../domain/navigation-item.ts';
 
-/** The mode of every side menu, shared by the admin frame and the delivery frames. */
-export const sideNaveTypeProvider = atom<SideNavType>('extended');
+/** Below this width an extended menu would leave the page too little room: the menu starts collapsed. */
+export const NARROW_SCREEN_WIDTH = 600;
+
+/**
+ * The mode of every side menu, shared by the admin frame and the delivery frames: extended, or
+ * collapsed on a phone-wide screen; the footer's button changes it.
+ */
+export const sideNaveTypeProvider = atom<SideNavType>(
+  typeof window !== 'undefined' && window.innerWidth < NARROW_SCREEN_WIDTH ? 'collapsed' : 'extended',
+);
 
 /** The selected main entry of the admin frame; −1 selects nothing. */
 export const sideNavIndexProvider = atom(-1);

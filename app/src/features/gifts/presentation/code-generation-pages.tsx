@@ -48,7 +48,7 @@ const columns = (): ColumnDataTable[] => [
   {
     title: i18n('مجموع الجوائز'),
     key: 'totalAmoutOfPrizes',
-    dataType: 'number',
+    dataType: 'curriery',
     sortComparator: compareBy.number('totalAmoutOfPrizes'),
   },
   { title: i18n('ملاحظات'), key: 'notes', dataType: 'text', sortComparator: compareBy.text('notes') },

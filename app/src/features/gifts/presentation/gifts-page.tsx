@@ -13,7 +13,8 @@ import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { useNotifier } from '../../../core/state/notifier.ts';
 import { routes } from '../../../core/routing/routes.ts';
-import { i18n } from '../../../translation/my-i18n.ts';
+import { i18n, localeProvider } from '../../../translation/my-i18n.ts';
+import { descriptionLabel } from '../../wallet/domain/ledger-row.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import type { ViewAllPageData } from '../../wallet/domain/view-all-page-data.ts';
 import { currentLock } from '../application/code-reading.ts';
@@ -49,6 +50,8 @@ export function lockText(lock: Extract<LockState, { locked: true }>): string {
 
 function PrizeRow({ row }: { row: Transactions }) {
   const picture = useAtomValue(prizeGiftPictureProvider(row.referenceId || '-'));
+  // the stored description is Arabic: its label in the chosen language
+  const label = descriptionLabel(row.description, useAtomValue(localeProvider));
   return (
     <AppListTile
       referenceType="appAccountForJoinGift"
@@ -60,7 +63,7 @@ function PrizeRow({ row }: { row: Transactions }) {
             ? { state: 'data', value: undefined }
             : { state: 'loading' }
       }
-      description={row.description}
+      description={label ? (label.translate ? i18n(label.text) : label.text) : ''}
       dateText={formatRowDate(row.date)}
       amountText={formatPrizeAmount(row.amount, currencyOf(row.currencySaller))}
     />

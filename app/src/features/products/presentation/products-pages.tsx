@@ -48,7 +48,11 @@ function ProductsList({ list }: { list: ProductList }) {
         photo: productPhoto(product).file?.url() ?? '',
         name: product.name,
         productCode: product.productCode,
-        description: <Typography variant="body2">{product.description}</Typography>,
+        description: (
+          <Typography variant="body2" dir="auto">
+            {product.description}
+          </Typography>
+        ),
         action: (
           <Box sx={{ display: 'flex', gap: 1 }}>
             <DynamicButton

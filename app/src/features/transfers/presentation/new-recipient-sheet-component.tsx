@@ -116,7 +116,7 @@ export function NewTransfierFavoriteBottomNavigationComponent(props: {
         spacing={2}
         role="dialog"
         aria-label={i18n('مستقبل جديد')}
-        sx={{ maxWidth: 700, mx: 'auto', width: '100%' }}
+        sx={{ maxWidth: 700, mx: 'auto', width: '100%', flexShrink: 0 }}
       >
         <Typography component="h2" variant="h6" textAlign="center">
           {i18n('مستقبل جديد')}

@@ -1,6 +1,7 @@
 import type { ParseObject } from '../../../core/data/backend.ts';
 import type { Transactions } from '../../../core/domain/transactions.ts';
 import { amountTextWithSmall } from '../../../core/helpers/currency-helper.ts';
+import type { AppLocale } from '../../../translation/my-i18n.ts';
 
 /** Who a ledger row names on the other side, as far as the viewer can read it. */
 export interface Counterpart {
@@ -62,4 +63,13 @@ export function handelMultiLanguageDiscription(
     return { text: 'عملية تصريف رصيد', translate: true };
   if (description.includes('تم تحويل')) return { text: 'عملية تحويل رصيد', translate: true };
   return { text: description, translate: false };
+}
+
+/** The label of a stored description for the current locale (see `handelMultiLanguageDiscription`). */
+export function descriptionLabel(
+  description: string | undefined | null,
+  locale: AppLocale | undefined,
+): { text: string; translate: boolean } | undefined {
+  const language = locale?.startsWith('en') ? 'en' : locale?.startsWith('tr') ? 'tr' : 'ar';
+  return handelMultiLanguageDiscription(description, language);
 }

@@ -106,6 +106,26 @@ describe('the admin table over its paged state', () => {
   });
 });
 
+describe('the cells of each kind', () => {
+  it.each([
+    ['number', 10, '10'],
+    ['number', 12345, '12,345'],
+    ['curriery', 10, '10.00 TL'],
+    ['curriery', 12345.5, '12,345.50 TL'],
+  ] as const)('a %s cell of %s shows "%s"', async (dataType, value, text) => {
+    await renderWithApp(
+      <DynamicTableWidget
+        columns={[{ title: 'القيمة', key: 'value', dataType }]}
+        pageIndex={1}
+        pageCount={1}
+        rows={[{ cells: { value } }]}
+        rowsPeerPage={10}
+      />,
+    );
+    expect(within(screen.getAllByRole('row')[1]).getByRole('cell').textContent).toBe(text);
+  });
+});
+
 describe('the table on its own', () => {
   const rows: RowDataTable[] = ['أ', 'ب', 'ج'].map((name, i) => ({
     objectId: `r${i}`,

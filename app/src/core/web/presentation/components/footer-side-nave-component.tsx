@@ -45,6 +45,8 @@ export function FooterSideNaveComponent({
       {extended && (
         <Typography
           data-testid="side-nav-user"
+          // a name as its owner typed it, in its own letters' direction
+          dir="auto"
           sx={{ color: nameColour, fontSize: 12, flex: 1, textAlign: 'center' }}
         >
           {name}

@@ -38,6 +38,8 @@ export function DataTableHeaderWidget({
         width: '100%',
         minHeight: 33,
         display: 'flex',
+        // a narrow page puts the actions under the search field instead of past its side
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: '5px',
         px: '5px',
@@ -54,6 +56,7 @@ export function DataTableHeaderWidget({
         slotProps={{ htmlInput: { 'aria-label': hintText, type: 'search', dir: 'auto' } }}
         sx={{
           width: 298,
+          maxWidth: 'calc(100% - 39px)',
           '& .MuiOutlinedInput-root': { height: 40, bgcolor: natural[100], borderRadius: '8px' },
           '& fieldset': { borderColor: `${natural[300]}66` },
           ...placeholderStyle('& input', { color: natural[600], opacity: 1 }),
@@ -76,6 +79,7 @@ export function DataTableHeaderWidget({
         <Box
           sx={{
             display: 'flex',
+            flexWrap: scrollActions ? 'nowrap' : 'wrap',
             gap: '5px',
             alignItems: 'center',
             ...(scrollActions && { flex: 1, overflowX: 'auto' }),

@@ -16,7 +16,7 @@ import {
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { appColorLight } from '../../../../theme/app-color.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import { formatMoney, formatNumber, formatTableDate } from '../../../helpers/formatting.ts';
+import { formatCount, formatMoney, formatTableDate } from '../../../helpers/formatting.ts';
 import { DropDownButton } from '../../../presentation/widgets/drop-down-button.tsx';
 import { rowsPerPageOptions } from '../../../state/paging.ts';
 import {
@@ -57,7 +57,7 @@ function ImageCell({ url }: { url: unknown }) {
   const [failed, setFailed] = useState(false);
   const box = { width: 25, height: 25, borderRadius: '50%', overflow: 'hidden', display: 'inline-block' };
   if (typeof url !== 'string' || !url || failed)
-    return <Box data-testid="image-cell-empty" sx={{ ...box, bgcolor: '#000' }} />;
+    return <Box data-testid="image-cell-empty" sx={{ ...box, bgcolor: natural[150] }} />;
   return (
     <Box
       component="img"
@@ -84,7 +84,7 @@ function cellView(type: ColumnDataType, value: unknown): ReactNode {
     case 'number':
       return (
         <Typography component="span" dir="ltr" sx={{ fontSize: 14 }}>
-          {formatNumber(value)}
+          {formatCount(value)}
         </Typography>
       );
     case 'date':

@@ -1,10 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import { useAtomValue } from 'jotai';
-import { isRtl, localeProvider } from '../../../../translation/my-i18n.ts';
 
 /** The title block of an admin list page: its name and a second line (as a rule a count). Both already translated. */
 export function PageTitleWidget({ title, subtitle }: { title: string; subtitle: string }) {
-  const rtl = isRtl(useAtomValue(localeProvider));
   return (
     <Box
       sx={{
@@ -12,14 +9,14 @@ export function PageTitleWidget({ title, subtitle }: { title: string; subtitle: 
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
-        alignItems: rtl ? 'flex-end' : 'flex-start',
+        // the start of the line in either direction: the right in Arabic, the left in English
+        alignItems: 'flex-start',
       }}
     >
       <Typography component="h1" sx={{ fontSize: 32, fontWeight: 700, minHeight: 45 }}>
         {title}
       </Typography>
       <Typography
-        dir="rtl"
         sx={{
           fontSize: 16,
           fontWeight: 300,

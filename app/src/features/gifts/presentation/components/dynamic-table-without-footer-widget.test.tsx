@@ -51,11 +51,11 @@ describe('the table without footer', () => {
       />,
     );
     fireEvent.click(screen.getByText('القيمة'));
-    expect(names()).toEqual(['ج3 TL', 'أ1 TL', 'ب2 TL']);
+    expect(names()).toEqual(['ج3.00 TL', 'أ1.00 TL', 'ب2.00 TL']);
     fireEvent.click(screen.getByText('الاسم'));
-    expect(names()).toEqual(['أ1 TL', 'ب2 TL', 'ج3 TL']);
+    expect(names()).toEqual(['أ1.00 TL', 'ب2.00 TL', 'ج3.00 TL']);
     fireEvent.click(screen.getByText('الاسم'));
-    expect(names()).toEqual(['ج3 TL', 'ب2 TL', 'أ1 TL']);
+    expect(names()).toEqual(['ج3.00 TL', 'ب2.00 TL', 'أ1.00 TL']);
   });
 
   it('shows only the empty text without rows', async () => {

@@ -13,16 +13,23 @@ import {
 import { Avatar } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { i18n } from '../../../../translation/my-i18n.ts';
+import { formatCount, formatMoney } from '../../../../core/helpers/formatting.ts';
 import { sortRows, type ColumnDataTable, type RowDataTable } from '../../../../core/web/domain/data-table.ts';
 
 function cell(kind: ColumnDataTable['dataType'], value: unknown): ReactNode {
   switch (kind) {
     case 'image':
       return (
-        <Avatar src={String(value ?? '')} sx={{ width: 40, height: 40, bgcolor: 'white', mx: 'auto' }} />
+        <Avatar
+          src={typeof value === 'string' && value ? value : undefined}
+          alt=""
+          sx={{ width: 40, height: 40, bgcolor: 'white', mx: 'auto' }}
+        />
       );
     case 'curriery':
-      return `${String(value ?? '')} TL`;
+      return formatMoney(value);
+    case 'number':
+      return formatCount(value);
     case 'actions':
       return value as ReactNode;
     case 'date':

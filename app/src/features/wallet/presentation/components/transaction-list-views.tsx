@@ -1,6 +1,15 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, Button, IconButton, InputAdornment, Paper, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  IconButton,
+  InputAdornment,
+  Paper,
+  TextField,
+  Typography,
+  useTheme,
+} from '@mui/material';
 import { format } from 'date-fns';
 import { atom, useAtom, useAtomValue } from 'jotai';
 import { useMemo } from 'react';
@@ -17,7 +26,7 @@ import { User } from '../../../../core/domain/user.ts';
 import { searchTextProvider } from '../../application/ledger-lists.ts';
 import {
   counterpartOf,
-  handelMultiLanguageDiscription,
+  descriptionLabel,
   isOutgoingTransfer,
   rowAmountText,
   type Counterpart,
@@ -105,11 +114,9 @@ const placeholders: Record<string, string> = {
   factoryAgent: 'assets/images/factoryAgent.png',
 };
 
-function useDescription(description: string, translated: boolean): string {
-  const locale = useAtomValue(localeProvider);
-  if (!translated) return description;
-  const language = locale?.startsWith('en') ? 'en' : locale?.startsWith('tr') ? 'tr' : 'ar';
-  const label = handelMultiLanguageDiscription(description, language);
+/** A row's stored (Arabic) description as the chosen language shows it (fixed texts and generic labels translated). */
+function useDescription(description: string): string {
+  const label = descriptionLabel(description, useAtomValue(localeProvider));
   if (!label) return '';
   return label.translate ? i18n(label.text) : label.text;
 }
@@ -118,18 +125,16 @@ function useDescription(description: string, translated: boolean): string {
 export function TransactionTile({
   row,
   ownAccountIds,
-  translatedDescription = false,
 }: {
   row: Transactions;
   ownAccountIds: readonly string[];
-  translatedDescription?: boolean;
 }) {
   const counterpart = counterpartOf(row, ownAccountIds);
   const isGift = row.operationType === 'redeemGift';
   const isDonation = row.operationType === 'donation';
   const counterpartRecord = useCounterpartRecord(counterpart, !isGift && !isDonation);
   const giftRecord = useGiftPictureRecord(row, isGift);
-  const description = useDescription(row.description, translatedDescription);
+  const description = useDescription(row.description);
   const charity = row.get('humanOrginazation') as ParseObject | undefined;
   const image = charity?.get('image') as { url?(): string } | undefined;
   return (
@@ -147,7 +152,7 @@ export function TransactionTile({
   );
 }
 
-/** The latest rows of one account: at most ten, with their stored descriptions. */
+/** The latest rows of one account: at most ten. */
 export function PageBody({
   transactions,
   accountId,
@@ -169,7 +174,7 @@ export function PageBody({
   );
 }
 
-/** The rows a search found, with their descriptions in the chosen language. */
+/** The rows a search found. */
 export function PageBodyAsync({
   transactions,
   accountId,
@@ -184,7 +189,7 @@ export function PageBodyAsync({
     <Box component="ul" data-testid="search-rows" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {transactions.map((row) => (
         <li key={row.id}>
-          <TransactionTile row={row} ownAccountIds={own} translatedDescription />
+          <TransactionTile row={row} ownAccountIds={own} />
         </li>
       ))}
     </Box>
@@ -225,6 +230,8 @@ export function ViewAllPageHeader({
   subtitle?: string;
   onBack: () => void;
 }) {
+  // the arrow points back towards the start of the line: to the right in Arabic
+  const rtl = useTheme().direction === 'rtl';
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ flex: 1 }}>
@@ -236,7 +243,7 @@ export function ViewAllPageHeader({
         </Typography>
       </Box>
       <IconButton aria-label={i18n('العودة')} onClick={onBack}>
-        <ArrowBackIcon />
+        <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : 'none' }} />
       </IconButton>
     </Box>
   );

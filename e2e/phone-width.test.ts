@@ -1,0 +1,56 @@
+import { expect, test } from './fixtures.ts';
+import { unreachableControls } from './layout-checks.ts';
+import { TransferPage } from './pages/transfer-page.ts';
+import { restoreSession } from './session.ts';
+
+// the layout's base width, and a short phone screen so that sheets must scroll
+test.use({ viewport: { width: 360, height: 640 } });
+
+test.describe('a phone 360 px wide', () => {
+  test('every control of the person’s pages is on the screen or scrolls into it', async ({ page }) => {
+    await restoreSession(page, 'user-a');
+    for (const path of ['/home', '/my-profile', '/gifts', '/payments', '/notification']) {
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      expect(await unreachableControls(page), path).toEqual([]);
+    }
+  });
+
+  test('every control of the staff pages is on the screen or scrolls into it', async ({ page }) => {
+    await restoreSession(page, 'admin');
+    for (const path of [
+      '/dashboard/active-gifts',
+      '/dashboard/activated-products',
+      '/dashboard/active-codes',
+      '/dashboard/burned-codes',
+      '/dashboard/admin-notification',
+      '/dashboard/exchange-rates',
+    ]) {
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      expect(await unreachableControls(page), path).toEqual([]);
+    }
+  });
+
+  test('the send sheet and the transfer confirmation keep every control reachable', async ({ page }) => {
+    await restoreSession(page, 'user-a');
+    await page.goto('/my-profile');
+    const transfer = new TransferPage(page);
+    await expect(transfer.ownBalance()).toHaveText(/^TRY /);
+    await transfer.open();
+    await transfer.enterAmount('1');
+    expect(await unreachableControls(page), 'transfer dialog').toEqual([]);
+
+    await transfer.transferDialog().getByRole('button', { name: 'مستقبل جديد' }).click();
+    const sheet = page.getByRole('dialog', { name: 'مستقبل جديد' });
+    for (const mode of [/IBAN/, 'بواسطة رقم الهاتف']) {
+      await sheet.getByRole('radio', { name: mode }).click();
+      expect(await unreachableControls(page), `sheet ${String(mode)}`).toEqual([]);
+    }
+    await sheet.getByRole('textbox', { name: 'رقم الهاتف :' }).fill('911000002');
+    await sheet.getByRole('button', { name: 'إرسال' }).click();
+    await expect(transfer.confirmation()).toBeVisible();
+    await expect(transfer.confirmation().getByLabel('رمز الامان 6', { exact: true })).toBeVisible();
+    expect(await unreachableControls(page), 'confirmation').toEqual([]);
+  });
+});
