@@ -118,8 +118,13 @@ export function ToastOverlay() {
                 cursor: 'pointer',
               }}
             >
-              <Typography sx={{ fontWeight: 600 }}>{t.text}</Typography>
-              <Typography variant="body2">{t.subtitle}</Typography>
+              {/* a notification's texts are written by people, in whichever language they chose */}
+              <Typography sx={{ fontWeight: 600 }} dir="auto">
+                {t.text}
+              </Typography>
+              <Typography variant="body2" dir="auto">
+                {t.subtitle}
+              </Typography>
             </Box>
           ))}
       </Box>
