@@ -45,8 +45,11 @@ export interface Done {
   success: true;
 }
 
-/** An object id as the server makes them; ids that name nothing of this shape never reach a query. */
-export const objectId = () => z.string().regex(/^[A-Za-z0-9]{1,32}$/);
+/** An object id as the server makes them (Parse draws ten letters and digits). */
+export const OBJECT_ID = /^[A-Za-z0-9]{1,32}$/;
+
+/** An object id input; ids that name nothing of this shape never reach a query. */
+export const objectId = () => z.string().regex(OBJECT_ID);
 
 /** A record of one class: the client hands the record, it travels as a pointer and arrives as a record. */
 export interface RecordRef {

@@ -6,6 +6,11 @@ import { cloudFunction, objectId } from './cloud-function.ts';
 /** The largest batch a staff member can order. */
 export const MAX_BATCH_QUANTITY = 200_000;
 
+/** A batch size the staff may order: a whole number from 0 to the largest batch. */
+export function isBatchQuantity(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_BATCH_QUANTITY;
+}
+
 export const batchRefusals = {
   notFound: 'المجموعة غير موجودة',
   badProduct: 'يرجى اختيار منتج له رمز صحيح',

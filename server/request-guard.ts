@@ -1,4 +1,5 @@
 import express from 'express';
+import { OBJECT_ID } from '../contracts/cloud-function.ts';
 
 /**
  * The request guard in front of Parse Server. Parse Server turns some malformed requests into
@@ -10,8 +11,6 @@ import express from 'express';
  * parameters the library would fail on. What passes reaches the library unchanged.
  */
 
-/** An object id as this server makes them (Parse draws ten letters and digits). */
-export const OBJECT_ID = /^[A-Za-z0-9]{1,32}$/;
 const CLASS_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;
 /** JSON nesting deeper than this is refused; the deepest legitimate body (a query in a batch) is far less. */
 export const MAX_DEPTH = 32;

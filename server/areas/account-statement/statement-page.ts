@@ -1,4 +1,5 @@
 import type express from 'express';
+import { OBJECT_ID } from '../../../contracts/cloud-function.ts';
 import { ACCOUNTS_CLASS, LEDGER_CLASS } from '../../kernel/ledger.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
@@ -44,7 +45,7 @@ export async function readable(object: ParseObject | undefined, userId: string):
 }
 
 export async function fetchOrUndefined(className: string, id: string): Promise<ParseObject | undefined> {
-  if (!/^[A-Za-z0-9]{1,32}$/.test(id)) return undefined;
+  if (!OBJECT_ID.test(id)) return undefined;
   return getOrUndefined(new Parse.Query(className), id);
 }
 

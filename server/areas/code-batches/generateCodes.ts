@@ -2,7 +2,7 @@ import { refuse } from '../../kernel/errors.ts';
 import { fromCents, LedgerRefusal } from '../../kernel/ledger.ts';
 import { isProductCode } from '../../../contracts/bottle-codes.ts';
 import * as contracts from '../../../contracts/code-batches.ts';
-import { batchRefusals, MAX_BATCH_QUANTITY } from '../../../contracts/code-batches.ts';
+import { batchRefusals, isBatchQuantity } from '../../../contracts/code-batches.ts';
 import { shuffledPrizes } from '../../kernel/code-making.ts';
 import { type ParseObject } from '../../kernel/parse.ts';
 import { requirePermission } from '../../kernel/permissions.ts';
@@ -29,13 +29,7 @@ export const generateCodes = cloudFunction(contracts.generateCodes, {
     const productCode = product?.get('productCode') as unknown;
     if (!isProductCode(productCode)) refuse(batchRefusals.badProduct);
     const quantity = batch.get('quantity') as unknown;
-    if (
-      typeof quantity !== 'number' ||
-      !Number.isInteger(quantity) ||
-      quantity < 0 ||
-      quantity > MAX_BATCH_QUANTITY
-    )
-      refuse(batchRefusals.badQuantity);
+    if (!isBatchQuantity(quantity)) refuse(batchRefusals.badQuantity);
     const shares = await planShares(batch.id!, quantity);
     const reserve = reserveOf(shares);
     const prizes = shuffledPrizes(

@@ -1,5 +1,5 @@
 import { isProductCode } from '../../../contracts/bottle-codes.ts';
-import { MAX_BATCH_QUANTITY } from '../../../contracts/code-batches.ts';
+import { isBatchQuantity } from '../../../contracts/code-batches.ts';
 import { shareQuantities } from '../../kernel/code-making.ts';
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
@@ -130,13 +130,7 @@ async function beforeSaveBatch(request: WriteRequest): Promise<void> {
     return;
   }
   const quantity = object.get('quantity') as unknown;
-  if (
-    typeof quantity !== 'number' ||
-    !Number.isInteger(quantity) ||
-    quantity < 0 ||
-    quantity > MAX_BATCH_QUANTITY
-  )
-    refuse(commonRefusals.badInput);
+  if (!isBatchQuantity(quantity)) refuse(commonRefusals.badInput);
   if (!(await pointed('Products', object.get('productId')))) refuse(commonRefusals.badInput);
   const code = object.get('generationCode') as unknown;
   if (

@@ -99,9 +99,6 @@ export function formatMaxText(text: string, max: number): string {
   return value.toString();
 }
 
-/** The largest batch the dialogs accept. */
-export const MAX_BATCH_QUANTITY = 200000;
-
 /** The Arabic name of a gift kind (before translation); "" for an unknown kind. */
 export function giftTypeInArabic(kind: string): string {
   if (kind === 'money') return 'نقدية';

@@ -17,8 +17,8 @@ import {
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { useStore as useJotaiStore } from 'jotai';
 import { parseGiftsRepositoryProvider } from '../../data/gifts-repository.ts';
+import { MAX_BATCH_QUANTITY } from '../../../../../../contracts/code-batches.ts';
 import {
-  MAX_BATCH_QUANTITY,
   formatMaxText,
   formatPercentText,
   giftTypeInArabic,
