@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../../testing/render-with-app.tsx';
@@ -43,7 +43,10 @@ describe('the period filter', () => {
     expect(dialog.getByRole('button', { name: 'تصفية' })).toHaveProperty('disabled', true);
 
     store.set(operationSearchForm, { textSearch: '', startDate: march(1), endDate: march(2) });
-    fireEvent.click(await dialog.findByRole('button', { name: 'تصفية' }));
+    // the button is enabled once the dialog has drawn the new dates; a click before that does nothing
+    const confirm = dialog.getByRole('button', { name: 'تصفية' });
+    await waitFor(() => expect(confirm).toHaveProperty('disabled', false));
+    fireEvent.click(confirm);
     expect(store.get(filterDateRangeProvider('Reward'))).toEqual({ start: march(1), end: march(2) });
     expect(store.get(filterDateRangeProvider('Fee'))).toBeUndefined();
     expect(await screen.findByRole('button', { name: 'إلغاء التصفية' })).toBeTruthy();
