@@ -47,7 +47,7 @@ export function workerAnswer(request: WorkerRequest, scope: WorkerScope): Worker
 
 /** The paths of the precache list's entries (relative to the worker's scope). */
 export function precachedPaths(
-  entries: readonly (string | { url: string })[],
+  entries: readonly (string | { url: string; revision?: string | null })[],
   scopeURL: string,
 ): Set<string> {
   return new Set(entries.map((e) => new URL(typeof e === 'string' ? e : e.url, scopeURL).pathname));

@@ -13,9 +13,9 @@ interface BuildMode {
  */
 export function registersServiceWorker(
   mode: BuildMode = import.meta.env,
-  storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
+  storage?: Pick<Storage, 'getItem'>,
 ): boolean {
   if (!mode.PROD) return false;
   if (mode.MODE !== 'e2e') return true;
-  return storage?.getItem(e2eServiceWorkerKey) === 'on';
+  return (storage ?? globalThis.localStorage).getItem(e2eServiceWorkerKey) === 'on';
 }
