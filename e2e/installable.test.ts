@@ -121,10 +121,13 @@ test.describe('the installable app', () => {
     await underTheWorker(page);
 
     await visitor.auth.phoneInput().fill('944123456');
-    // a new release of the worker, found by the browser's next update check
+    // a new release of the worker, found by the browser's next update check; the release's own line
+    // comes out again afterwards, whatever else wrote to the file meanwhile
     const worker = path.resolve('dist/sw.js');
-    const released = readFileSync(worker, 'utf8');
-    writeFileSync(worker, `${released}\n// next release\n`);
+    const edit = (change: (code: string) => string) =>
+      writeFileSync(worker, change(readFileSync(worker, 'utf8')));
+    const release = `\n// release ${test.info().testId} ${Date.now()}\n`;
+    edit((code) => code + release);
     try {
       await page.evaluate(async () => {
         await (await navigator.serviceWorker.getRegistration())!.update();
@@ -146,7 +149,7 @@ test.describe('the installable app', () => {
         await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
       ).toBeNull();
     } finally {
-      writeFileSync(worker, released);
+      edit((code) => code.replace(release, ''));
     }
   });
 });

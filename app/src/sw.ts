@@ -1,11 +1,22 @@
-/// <reference lib="webworker" />
 // The app's service worker (built by the installable-app plugin, `build/installable-app.ts`): it
 // precaches the built app and answers only what `workerAnswer` allows; push messages have a worker
 // of their own under the messaging scope.
 import { cleanupOutdatedCaches, matchPrecache, precache } from 'workbox-precaching';
 import { appShellPath, precachedPaths, workerAnswer } from './sw-routes.ts';
 
-declare const self: ServiceWorkerGlobalScope;
+// the little of the worker's global scope this file uses (the program's types are the page's, not a worker's)
+interface FetchEvent extends Event {
+  readonly request: Request;
+  respondWith(response: Promise<Response>): void;
+}
+declare const self: {
+  readonly location: Location;
+  readonly registration: { readonly scope: string };
+  readonly __WB_MANIFEST: ServiceWorkerGlobalScope['__WB_MANIFEST'];
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+};
 
 const manifest = self.__WB_MANIFEST;
 precache(manifest);
