@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { defineConfig } from 'vite';
+import { installableApp } from './build/installable-app.ts';
 import { nativeBuiltins } from './build/native-builtins.ts';
 import { routeWeights } from './build/route-weights.ts';
 
@@ -35,6 +36,7 @@ export default defineConfig(({ mode }) => ({
       // the phone number rules, which the sign-in form's phone field fetches once it is drawn
       afterSignInForm: ['/libphonenumber-js/max/index.js'],
     }),
+    installableApp(),
   ],
   resolve: {
     // the SDK's browser build expects Node's event emitter

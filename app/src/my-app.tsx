@@ -3,6 +3,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
+import { AppUpdates } from './core/presentation/components/app-updates.tsx';
 import { ScreenUtilInit } from './core/presentation/layout/screen-util.tsx';
 import { ToastOverlay } from './core/presentation/components/toast-overlay.tsx';
 import { InviteUsersDialog } from './features/payments/application/invite-users-dialog.ts';
@@ -13,7 +14,7 @@ import { isRtl, localeProvider } from './translation/my-i18n.ts';
 
 const designSize = { width: 360, height: 690 };
 
-/** The view above every page: theme and direction, locale, layout scaling, the router and the overlay. */
+/** The view above every page: theme and direction, locale, layout scaling, the router, the overlay and the update prompt. */
 export function MyApp() {
   const locale = useAtomValue(localeProvider);
   const router = useAtomValue(routeProvider);
@@ -28,6 +29,7 @@ export function MyApp() {
           {/* keyed by locale: every text is looked up again when the language changes */}
           <RouterProvider key={locale} router={router} />
           <ToastOverlay />
+          <AppUpdates />
         </ScreenUtilInit>
       </ThemeProvider>
     </CacheProvider>
