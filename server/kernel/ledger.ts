@@ -41,12 +41,22 @@ function assertAmount(amount: number): void {
  * - `credit` puts money in;
  * - `debt` draws on a debt account, whose balance is what the owner owes: it grows by the
  *   amount and may not pass `limitCents`.
+ *
+ * A `shared` account is one that many operations draw on at the same moment (the platform's gifts
+ * account). It is found without a lock at first and changed in the transaction's final round trip
+ * by one conditional statement, ahead of everything else sent there, so its row lock is held only
+ * from that statement to the commit. The shared accounts of a transaction are locked after its
+ * other accounts, in the order of their ids; an account is shared in all its moves or in none, and
+ * takes one move per transaction. The ledger row gets its balances through `snapshot`.
  */
 export type Move = MoveAccount & {
   keys: AmountKeys;
   kind: 'debit' | 'credit' | 'debt';
   cents: number;
   limitCents?: number;
+  shared?: boolean;
+  /** The ledger row's columns that keep this account's balance before and after the move. */
+  snapshot?: { old: string; new: string };
 };
 
 /**
@@ -98,6 +108,27 @@ export type RowCompletion = (results: MoveResult[]) => Record<string, string | n
  */
 export type LedgerGuard = (t: SqlRunner, accountIds: string[]) => Promise<void>;
 
+/**
+ * A statement an operation adds to its ledger transaction, sent with the ledger's own in the same
+ * round trip. It answers one row whose `n` is 0 when the operation must not go on: the transaction
+ * is then rolled back with `refusal`. `sql` places each value with the function it is given, which
+ * answers the value's placeholder.
+ */
+export interface LedgerStatement {
+  sql: (value: (v: unknown) => string) => string;
+  refusal: string;
+}
+
+export interface LedgerStatements {
+  /** Sent with the locks of the accounts that are not shared, before any write: checks that need those locks. */
+  checks?: LedgerStatement[];
+  /**
+   * Sent in the final round trip, right after the shared accounts changed and before the other
+   * writes (a code's burn): what would otherwise hold its rows from an earlier round trip on.
+   */
+  last?: LedgerStatement[];
+}
+
 /** What a transaction wrote: the moves' results, and the rows as they are after it. */
 export interface LedgerOutcome {
   results: MoveResult[];
@@ -130,10 +161,13 @@ const RETRYABLE = new Set(['40P01', '40001']);
  * 1. when a ledger row is given, it is locked and must still be "initiated" (otherwise another
  *    request finished it and nothing happens: the answer is `undefined`);
  * 2. the accounts are locked in the order of their ids (so two opposite transfers cannot
- *    deadlock), their balances read, and every move computed in whole cents;
+ *    deadlock), their balances read, and every move computed in whole cents; the operation's
+ *    checks run under these locks;
  * 3. a debit below zero or a debt above its limit throws `LedgerRefusal`: the transaction is
  *    rolled back and no balance changes;
- * 4. the balances are written and the ledger row becomes "finished" with its snapshots.
+ * 4. in one final round trip, the shared accounts are changed (and locked) in whole cents by
+ *    conditional statements, the operation's last statements run, the other balances are written
+ *    and the ledger row becomes "finished" with its snapshots.
  *
  * Either all of it is stored or none, so a crash at any point cannot lose or create money:
  * a row left "initiated" moved nothing and is completed by a repeat of its request.
@@ -142,8 +176,9 @@ export async function applyMoves(
   moves: Move[],
   row?: { id: string; complete: RowCompletion },
   guard?: LedgerGuard,
+  statements?: LedgerStatements,
 ): Promise<MoveResult[] | undefined> {
-  return (await moveMoney(moves, row, guard))?.results;
+  return (await moveMoney(moves, row, guard, statements))?.results;
 }
 
 /** `applyMoves`, answering the changed accounts and the finished ledger row as well. */
@@ -151,6 +186,7 @@ export async function moveMoney(
   moves: Move[],
   row?: { id: string; complete: RowCompletion },
   guard?: LedgerGuard,
+  statements: LedgerStatements = {},
 ): Promise<LedgerOutcome | undefined> {
   for (const move of moves) {
     if (!Number.isSafeInteger(move.cents) || move.cents <= 0) refuse(ledgerRefusals.badAmount);
@@ -159,7 +195,7 @@ export async function moveMoney(
   let ensured = false;
   for (let attempt = 0; ; attempt += 1) {
     try {
-      const written = await client.tx((t) => runMoves(t, moves, row, guard));
+      const written = await client.tx((t) => runMoves(t, moves, row, guard, statements));
       if (!written) return undefined;
       const outcome: LedgerOutcome = {
         results: written.results,
@@ -185,36 +221,98 @@ export async function moveMoney(
 
 type SqlRow = Record<string, unknown>;
 
+/** An account's stored amount in whole cents, in SQL (null as 0). */
+const centsOf = (name: string) => `round(coalesce(${column(name)}, 0)::numeric * 100)`;
+
+/** The changes of a move to its account's amount columns, in cents. */
+function deltasOf(move: Move): Record<string, number> {
+  if (move.kind === 'credit') return { [move.keys.balance]: move.cents, [move.keys.income]: move.cents };
+  const balance = move.kind === 'debit' ? -move.cents : move.cents;
+  return { [move.keys.balance]: balance, [move.keys.outcome]: move.cents };
+}
+
+const refusalOf = (move: Move) =>
+  move.kind === 'debit'
+    ? commonRefusals.notEnoughMoney
+    : move.kind === 'debt'
+      ? ledgerRefusals.debtExceeded
+      : commonRefusals.accountNotFound;
+
+/** What the row's completion sees of a shared move: its account, not yet its balances. */
+function pendingResult(accountId: string): MoveResult {
+  const unknown = (): never => {
+    throw new Error("a shared account's balances reach the ledger row through the move's snapshot");
+  };
+  return {
+    accountId,
+    get oldCents() {
+      return unknown();
+    },
+    get newCents() {
+      return unknown();
+    },
+  };
+}
+
 async function runMoves(
   t: SqlRunner,
   moves: Move[],
-  row?: { id: string; complete: RowCompletion },
-  guard?: LedgerGuard,
+  row: { id: string; complete: RowCompletion } | undefined,
+  guard: LedgerGuard | undefined,
+  statements: LedgerStatements,
 ): Promise<{ results: MoveResult[]; accounts: SqlRow[]; row?: SqlRow } | undefined> {
-  const ids = [...new Set(moves.flatMap((m) => ('accountId' in m ? [m.accountId] : [])))];
-  const ownerKeys = [...new Set(moves.flatMap((m) => ('ownerKey' in m ? [m.ownerKey] : [])))];
+  const named = (list: Move[]) => ({
+    ids: [...new Set(list.flatMap((m) => ('accountId' in m ? [m.accountId] : [])))],
+    ownerKeys: [...new Set(list.flatMap((m) => ('ownerKey' in m ? [m.ownerKey] : [])))],
+  });
+  const own = named(moves.filter((m) => !m.shared));
+  const shared = named(moves.filter((m) => m.shared));
   const balanceColumns = [...new Set(moves.flatMap((m) => [m.keys.balance, m.keys.income, m.keys.outcome]))];
   // the ledger row and the accounts are locked in one round trip; the accounts in the order of
-  // their ids, so two opposite transfers cannot deadlock. An operation may move no money (a batch
-  // of empty codes) and still run its guard and its row
-  const statements: string[] = [];
-  if (row) statements.push(`SELECT "status" FROM "${LEDGER_CLASS}" WHERE "objectId" = $3 FOR UPDATE`);
-  if (ids.length || ownerKeys.length)
-    statements.push(
+  // their ids, so two opposite transfers cannot deadlock. The shared accounts are only found here,
+  // and the operation's checks run under the locks. An operation may move no money (a batch of
+  // empty codes) and still run its guard and its row
+  const values: unknown[] = [];
+  const value = (v: unknown) => `$${values.push(v)}`;
+  const first: string[] = [];
+  if (row)
+    first.push(`SELECT "status" FROM "${LEDGER_CLASS}" WHERE "objectId" = ${value(row.id)} FOR UPDATE`);
+  if (own.ids.length || own.ownerKeys.length)
+    first.push(
       `SELECT "objectId", "ownerKey", ${balanceColumns.map(column).join(', ')} FROM "${ACCOUNTS_CLASS}"
-     WHERE "objectId" = ANY($1) OR "ownerKey" = ANY($2) ORDER BY "objectId" FOR UPDATE`,
+     WHERE "objectId" = ANY(${value(own.ids)}) OR "ownerKey" = ANY(${value(own.ownerKeys)})
+     ORDER BY "objectId" FOR UPDATE`,
     );
-  const locked = statements.length
-    ? await t.multi<Record<string, number | string | null>>(statements.join(';\n'), [ids, ownerKeys, row?.id])
+  if (shared.ids.length || shared.ownerKeys.length)
+    first.push(
+      `SELECT "objectId", "ownerKey" FROM "${ACCOUNTS_CLASS}"
+     WHERE "objectId" = ANY(${value(shared.ids)}) OR "ownerKey" = ANY(${value(shared.ownerKeys)})`,
+    );
+  const checks = statements.checks ?? [];
+  for (const check of checks) first.push(check.sql(value));
+  const answered = first.length
+    ? await t.multi<Record<string, number | string | null>>(first.join(';\n'), values)
     : [];
-  if (row && locked.shift()?.[0]?.status !== 'initiated') return undefined;
-  const rows = locked[0] ?? [];
+  if (row && answered.shift()?.[0]?.status !== 'initiated') return undefined;
+  const rows = own.ids.length || own.ownerKeys.length ? answered.shift()! : [];
+  const sharedRows = shared.ids.length || shared.ownerKeys.length ? answered.shift()! : [];
   const byOwnerKey = new Map(
-    rows.flatMap((r) => (r.ownerKey == null ? [] : [[String(r.ownerKey), String(r.objectId)] as const])),
+    [...rows, ...sharedRows].flatMap((r) =>
+      r.ownerKey == null ? [] : [[String(r.ownerKey), String(r.objectId)] as const],
+    ),
   );
   const missing = moves.filter((m) => 'ownerKey' in m && !byOwnerKey.has(m.ownerKey));
   if (missing.length) throw new MissingAccounts(missing);
   const accountIds = moves.map((m) => ('accountId' in m ? m.accountId : byOwnerKey.get(m.ownerKey)!));
+  const sharedIds = moves.flatMap((m, index) => (m.shared ? [accountIds[index]] : []));
+  if (
+    new Set(sharedIds).size !== sharedIds.length ||
+    moves.some((m, index) => !m.shared && sharedIds.includes(accountIds[index]))
+  )
+    throw new Error('a shared account takes one move, and is shared in it');
+  checks.forEach((check, index) => {
+    if (!(Number(answered[index]?.[0]?.n) > 0)) throw new LedgerRefusal(check.refusal);
+  });
   const current = new Map<string, Record<string, number>>();
   for (const r of rows) {
     current.set(
@@ -227,6 +325,10 @@ async function runMoves(
   const results: MoveResult[] = [];
   moves.forEach((move, index) => {
     const accountId = accountIds[index];
+    if (move.shared) {
+      results.push(pendingResult(accountId));
+      return;
+    }
     const account = current.get(accountId);
     if (!account) throw new LedgerRefusal(commonRefusals.accountNotFound);
     const oldCents = account[move.keys.balance];
@@ -247,13 +349,38 @@ async function runMoves(
     account[move.keys.balance] = newCents;
     results.push({ accountId, oldCents, newCents });
   });
-  // every write in one round trip: the locks are held no longer than the statements take
+  // every write in one round trip: the shared accounts first (their locks are taken last of
+  // all and held no longer than this round trip and the commit), then the operation's last
+  // statements, the other accounts and the row
+  values.length = 0;
   const writes: string[] = [];
-  const values: unknown[] = [];
-  const placeholders = (list: unknown[]) => list.map((v) => `$${values.push(v)}`);
+  const sharedMoves = moves
+    .map((move, index) => ({ move, index, accountId: accountIds[index] }))
+    .filter(({ move }) => move.shared)
+    .sort((a, b) => (a.accountId < b.accountId ? -1 : a.accountId > b.accountId ? 1 : 0));
+  for (const { move, accountId } of sharedMoves) {
+    if (move.kind === 'debt' && move.limitCents === undefined)
+      throw new LedgerRefusal(ledgerRefusals.debtExceeded);
+    const deltas = deltasOf(move);
+    const after = (c: string) =>
+      deltas[c] ? `(${centsOf(c)} + (${value(deltas[c])})) / 100` : `${centsOf(c)} / 100`;
+    const balance = () => `${centsOf(move.keys.balance)} + (${value(deltas[move.keys.balance])})`;
+    const allowed =
+      move.kind === 'debit'
+        ? ` AND ${balance()} >= 0`
+        : move.kind === 'debt'
+          ? ` AND ${balance()} <= ${value(move.limitCents)}`
+          : '';
+    writes.push(
+      `UPDATE "${ACCOUNTS_CLASS}" SET ${balanceColumns.map((c) => `${column(c)} = ${after(c)}`).join(', ')},
+       "updatedAt" = now() WHERE "objectId" = ${value(accountId)}${allowed} RETURNING *`,
+    );
+  }
+  const last = statements.last ?? [];
+  for (const statement of last) writes.push(statement.sql(value));
   for (const [id, changed] of current) {
     const columns = Object.keys(changed);
-    const [at, ...set] = placeholders([id, ...columns.map((c) => fromCents(changed[c]))]);
+    const [at, ...set] = [id, ...columns.map((c) => fromCents(changed[c]))].map(value);
     writes.push(
       `UPDATE "${ACCOUNTS_CLASS}" SET ${columns.map((c, i) => `${column(c)} = ${set[i]}`).join(', ')},
        "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`,
@@ -261,16 +388,44 @@ async function runMoves(
   }
   if (row) {
     const fields: Record<string, string | number | null> = { ...row.complete(results), status: 'finished' };
-    const names = Object.keys(fields);
-    const [at, ...set] = placeholders([row.id, ...names.map((c) => fields[c])]);
+    const assignments = Object.keys(fields).map((c) => `${column(c)} = ${value(fields[c])}`);
+    moves.forEach((move, index) => {
+      if (!move.snapshot) return;
+      if (!move.shared) {
+        assignments.push(
+          `${column(move.snapshot.old)} = ${value(fromCents(results[index].oldCents))}`,
+          `${column(move.snapshot.new)} = ${value(fromCents(results[index].newCents))}`,
+        );
+        return;
+      }
+      // the shared account as this round trip's first statements left it
+      const stored = `(SELECT ${centsOf(move.keys.balance)} FROM "${ACCOUNTS_CLASS}" WHERE "objectId" = ${value(accountIds[index])})`;
+      assignments.push(
+        `${column(move.snapshot.old)} = (${stored} - (${value(deltasOf(move)[move.keys.balance])})) / 100`,
+        `${column(move.snapshot.new)} = ${stored} / 100`,
+      );
+    });
     writes.push(
-      `UPDATE "${LEDGER_CLASS}" SET ${names.map((c, i) => `${column(c)} = ${set[i]}`).join(', ')},
-       "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`,
+      `UPDATE "${LEDGER_CLASS}" SET ${assignments.join(', ')}, "updatedAt" = now()
+       WHERE "objectId" = ${value(row.id)} RETURNING *`,
     );
   }
   if (writes.length === 0) return { results, accounts: [] };
   const written = await t.multi<SqlRow>(writes.join(';\n'), values);
-  const accounts = written.slice(0, current.size).map(([updated]) => updated);
+  const changedShared = written.splice(0, sharedMoves.length);
+  written.splice(0, last.length).forEach((answer, index) => {
+    if (!(Number(answer[0]?.n) > 0)) throw new LedgerRefusal(last[index].refusal);
+  });
+  sharedMoves.forEach(({ move, index, accountId }, at) => {
+    const [updated] = changedShared[at];
+    if (!updated) throw new LedgerRefusal(refusalOf(move));
+    const newCents = toCents(Number(updated[move.keys.balance] ?? 0) || 0);
+    results[index] = { accountId, oldCents: newCents - deltasOf(move)[move.keys.balance], newCents };
+  });
+  const accounts = [
+    ...written.slice(0, current.size).map(([updated]) => updated),
+    ...changedShared.map(([updated]) => updated),
+  ];
   return { results, accounts, row: row ? written[current.size][0] : undefined };
 }
 
