@@ -84,6 +84,8 @@ interface SqlRunner {
 }
 export interface SqlClient extends SqlRunner {
   tx<T>(callback: (t: SqlRunner) => Promise<T>): Promise<T>;
+  /** One connection for several statements (its transaction, if any, is the caller's). */
+  task<T>(callback: (t: SqlRunner) => Promise<T>): Promise<T>;
 }
 
 /** The PostgreSQL adapter's client, for the server's own statements and transactions. */
@@ -110,12 +112,12 @@ export type LedgerGuard = (t: SqlRunner, accountIds: string[]) => Promise<void>;
 
 /**
  * A statement an operation adds to its ledger transaction, sent with the ledger's own in the same
- * round trip. It answers one row whose `n` is 0 when the operation must not go on: the transaction
- * is then rolled back with `refusal`. `sql` places each value with the function it is given, which
+ * round trip. It answers one row whose `n` is `expect(condition)`: when the condition is not true,
+ * the transaction is rolled back with `refusal`. `sql` places each value with `value`, which
  * answers the value's placeholder.
  */
 export interface LedgerStatement {
-  sql: (value: (v: unknown) => string) => string;
+  sql: (value: (v: unknown) => string, expect: (condition: string) => string) => string;
   refusal: string;
 }
 
@@ -127,6 +129,31 @@ export interface LedgerStatements {
    * writes (a code's burn): what would otherwise hold its rows from an earlier round trip on.
    */
   last?: LedgerStatement[];
+}
+
+/**
+ * The server's own SQL function that ends a ledger transaction with a refusal unless its condition
+ * holds: the final round trip carries the commit, so its checks must stop it inside the database.
+ */
+const REFUSE_UNLESS = 'ledger_refuse_unless';
+/** The SQLSTATE of that refusal; its message is the refusal. */
+const REFUSAL_STATE = 'LR001';
+
+/** Puts the ledger's SQL function in place (at start-up). */
+export async function ensureLedgerFunctions(): Promise<void> {
+  await sqlClient().tx(async (t) => {
+    // instances starting together replace it one after the other
+    await t.any(`SELECT pg_advisory_xact_lock(hashtext('${REFUSE_UNLESS}'))`);
+    await t.any(`CREATE OR REPLACE FUNCTION ${REFUSE_UNLESS}(ok boolean, refusal text) RETURNS boolean
+      LANGUAGE plpgsql VOLATILE AS $body$
+      BEGIN
+        IF ok IS NOT TRUE THEN
+          RAISE EXCEPTION USING ERRCODE = '${REFUSAL_STATE}', MESSAGE = refusal;
+        END IF;
+        RETURN true;
+      END
+      $body$`);
+  });
 }
 
 /** What a transaction wrote: the moves' results, and the rows as they are after it. */
@@ -195,7 +222,7 @@ export async function moveMoney(
   let ensured = false;
   for (let attempt = 0; ; attempt += 1) {
     try {
-      const written = await client.tx((t) => runMoves(t, moves, row, guard, statements));
+      const written = await client.task((t) => runMoves(t, moves, row, guard, statements));
       if (!written) return undefined;
       const outcome: LedgerOutcome = {
         results: written.results,
@@ -206,6 +233,7 @@ export async function moveMoney(
       return outcome;
     } catch (error) {
       if (error instanceof LedgerRefusal) refuse(error.message);
+      if ((error as { code?: string }).code === REFUSAL_STATE) refuse((error as Error).message);
       if (error instanceof MissingAccounts && !ensured) {
         ensured = true;
         for (const move of error.moves) if ('ensure' in move) await move.ensure();
@@ -254,48 +282,73 @@ function pendingResult(accountId: string): MoveResult {
   };
 }
 
+type Written = { results: MoveResult[]; accounts: SqlRow[]; row?: SqlRow };
+
+/**
+ * The transaction of `moveMoney` on one connection: its BEGIN goes with the first round trip and
+ * its COMMIT with the last, so the locks the last one takes are let go by the database itself
+ * (not once this process has read the answer); anything else ends in a rollback.
+ */
 async function runMoves(
   t: SqlRunner,
   moves: Move[],
   row: { id: string; complete: RowCompletion } | undefined,
   guard: LedgerGuard | undefined,
   statements: LedgerStatements,
-): Promise<{ results: MoveResult[]; accounts: SqlRow[]; row?: SqlRow } | undefined> {
+): Promise<Written | undefined> {
+  const state = { committed: false };
+  try {
+    return await transactMoves(t, state, moves, row, guard, statements);
+  } finally {
+    if (!state.committed) await t.any('ROLLBACK');
+  }
+}
+
+async function transactMoves(
+  t: SqlRunner,
+  state: { committed: boolean },
+  moves: Move[],
+  row: { id: string; complete: RowCompletion } | undefined,
+  guard: LedgerGuard | undefined,
+  statements: LedgerStatements,
+): Promise<Written | undefined> {
   const named = (list: Move[]) => ({
     ids: [...new Set(list.flatMap((m) => ('accountId' in m ? [m.accountId] : [])))],
     ownerKeys: [...new Set(list.flatMap((m) => ('ownerKey' in m ? [m.ownerKey] : [])))],
   });
   const own = named(moves.filter((m) => !m.shared));
   const shared = named(moves.filter((m) => m.shared));
+  const hasOwn = own.ids.length > 0 || own.ownerKeys.length > 0;
+  const hasShared = shared.ids.length > 0 || shared.ownerKeys.length > 0;
   const balanceColumns = [...new Set(moves.flatMap((m) => [m.keys.balance, m.keys.income, m.keys.outcome]))];
   // the ledger row and the accounts are locked in one round trip; the accounts in the order of
   // their ids, so two opposite transfers cannot deadlock. The shared accounts are only found here,
   // and the operation's checks run under the locks. An operation may move no money (a batch of
   // empty codes) and still run its guard and its row
-  const values: unknown[] = [];
+  let values: unknown[] = [];
   const value = (v: unknown) => `$${values.push(v)}`;
-  const first: string[] = [];
+  const first: string[] = ['BEGIN'];
   if (row)
     first.push(`SELECT "status" FROM "${LEDGER_CLASS}" WHERE "objectId" = ${value(row.id)} FOR UPDATE`);
-  if (own.ids.length || own.ownerKeys.length)
+  if (hasOwn)
     first.push(
       `SELECT "objectId", "ownerKey", ${balanceColumns.map(column).join(', ')} FROM "${ACCOUNTS_CLASS}"
      WHERE "objectId" = ANY(${value(own.ids)}) OR "ownerKey" = ANY(${value(own.ownerKeys)})
      ORDER BY "objectId" FOR UPDATE`,
     );
-  if (shared.ids.length || shared.ownerKeys.length)
+  if (hasShared)
     first.push(
       `SELECT "objectId", "ownerKey" FROM "${ACCOUNTS_CLASS}"
      WHERE "objectId" = ANY(${value(shared.ids)}) OR "ownerKey" = ANY(${value(shared.ownerKeys)})`,
     );
+  // the checks answer their conditions here, and the ledger refuses in its own order
   const checks = statements.checks ?? [];
-  for (const check of checks) first.push(check.sql(value));
-  const answered = first.length
-    ? await t.multi<Record<string, number | string | null>>(first.join(';\n'), values)
-    : [];
+  for (const check of checks) first.push(check.sql(value, (condition) => `(${condition})`));
+  const answered = await t.multi<Record<string, number | string | boolean | null>>(first.join(';\n'), values);
+  answered.shift();
   if (row && answered.shift()?.[0]?.status !== 'initiated') return undefined;
-  const rows = own.ids.length || own.ownerKeys.length ? answered.shift()! : [];
-  const sharedRows = shared.ids.length || shared.ownerKeys.length ? answered.shift()! : [];
+  const rows = hasOwn ? answered.shift()! : [];
+  const sharedRows = hasShared ? answered.shift()! : [];
   const byOwnerKey = new Map(
     [...rows, ...sharedRows].flatMap((r) =>
       r.ownerKey == null ? [] : [[String(r.ownerKey), String(r.objectId)] as const],
@@ -311,7 +364,7 @@ async function runMoves(
   )
     throw new Error('a shared account takes one move, and is shared in it');
   checks.forEach((check, index) => {
-    if (!(Number(answered[index]?.[0]?.n) > 0)) throw new LedgerRefusal(check.refusal);
+    if (answered[index]?.[0]?.n !== true) throw new LedgerRefusal(check.refusal);
   });
   const current = new Map<string, Record<string, number>>();
   for (const r of rows) {
@@ -349,10 +402,13 @@ async function runMoves(
     account[move.keys.balance] = newCents;
     results.push({ accountId, oldCents, newCents });
   });
-  // every write in one round trip: the shared accounts first (their locks are taken last of
-  // all and held no longer than this round trip and the commit), then the operation's last
-  // statements, the other accounts and the row
-  values.length = 0;
+  // every write in one round trip that ends with the commit: the shared accounts first (their
+  // locks are taken last of all and held only while this round trip runs in the database), then
+  // the operation's last statements, the other accounts, the row and the shared accounts as written.
+  // A refusal in it stops it before the commit
+  values = [];
+  const expect = (refusal: string) => (condition: string) =>
+    `${REFUSE_UNLESS}((${condition}), ${value(refusal)})`;
   const writes: string[] = [];
   const sharedMoves = moves
     .map((move, index) => ({ move, index, accountId: accountIds[index] }))
@@ -372,12 +428,14 @@ async function runMoves(
           ? ` AND ${balance()} <= ${value(move.limitCents)}`
           : '';
     writes.push(
-      `UPDATE "${ACCOUNTS_CLASS}" SET ${balanceColumns.map((c) => `${column(c)} = ${after(c)}`).join(', ')},
-       "updatedAt" = now() WHERE "objectId" = ${value(accountId)}${allowed} RETURNING *`,
+      `WITH changed AS (UPDATE "${ACCOUNTS_CLASS}"
+       SET ${balanceColumns.map((c) => `${column(c)} = ${after(c)}`).join(', ')}, "updatedAt" = now()
+       WHERE "objectId" = ${value(accountId)}${allowed} RETURNING 1)
+       SELECT ${expect(refusalOf(move))('count(*) = 1')} FROM changed`,
     );
   }
   const last = statements.last ?? [];
-  for (const statement of last) writes.push(statement.sql(value));
+  for (const statement of last) writes.push(statement.sql(value, expect(statement.refusal)));
   for (const [id, changed] of current) {
     const columns = Object.keys(changed);
     const [at, ...set] = [id, ...columns.map((c) => fromCents(changed[c]))].map(value);
@@ -399,7 +457,8 @@ async function runMoves(
         return;
       }
       // the shared account as this round trip's first statements left it
-      const stored = `(SELECT ${centsOf(move.keys.balance)} FROM "${ACCOUNTS_CLASS}" WHERE "objectId" = ${value(accountIds[index])})`;
+      const stored = `(SELECT ${centsOf(move.keys.balance)} FROM "${ACCOUNTS_CLASS}"
+        WHERE "objectId" = ${value(accountIds[index])})`;
       assignments.push(
         `${column(move.snapshot.old)} = (${stored} - (${value(deltasOf(move)[move.keys.balance])})) / 100`,
         `${column(move.snapshot.new)} = ${stored} / 100`,
@@ -410,23 +469,24 @@ async function runMoves(
        WHERE "objectId" = ${value(row.id)} RETURNING *`,
     );
   }
-  if (writes.length === 0) return { results, accounts: [] };
+  if (sharedMoves.length)
+    writes.push(
+      `SELECT * FROM "${ACCOUNTS_CLASS}" WHERE "objectId" = ANY(${value(sharedMoves.map((m) => m.accountId))})`,
+    );
+  writes.push('COMMIT');
   const written = await t.multi<SqlRow>(writes.join(';\n'), values);
-  const changedShared = written.splice(0, sharedMoves.length);
-  written.splice(0, last.length).forEach((answer, index) => {
-    if (!(Number(answer[0]?.n) > 0)) throw new LedgerRefusal(last[index].refusal);
-  });
-  sharedMoves.forEach(({ move, index, accountId }, at) => {
-    const [updated] = changedShared[at];
-    if (!updated) throw new LedgerRefusal(refusalOf(move));
+  state.committed = true;
+  written.splice(0, sharedMoves.length + last.length);
+  const accounts = written.splice(0, current.size).map(([updated]) => updated);
+  const finished = row ? written.shift()![0] : undefined;
+  const sharedAccounts = sharedMoves.length ? written.shift()! : [];
+  for (const { move, index, accountId } of sharedMoves) {
+    const updated = sharedAccounts.find((a) => a.objectId === accountId)!;
     const newCents = toCents(Number(updated[move.keys.balance] ?? 0) || 0);
     results[index] = { accountId, oldCents: newCents - deltasOf(move)[move.keys.balance], newCents };
-  });
-  const accounts = [
-    ...written.slice(0, current.size).map(([updated]) => updated),
-    ...changedShared.map(([updated]) => updated),
-  ];
-  return { results, accounts, row: row ? written[current.size][0] : undefined };
+    accounts.push(updated);
+  }
+  return { results, accounts, row: finished };
 }
 
 interface RowAdapter {

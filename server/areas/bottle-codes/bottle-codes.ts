@@ -72,13 +72,13 @@ const SHARE_BURN_SET = `
 
 /**
  * `burnSql` and, when it burned the code, the move of its share's counters, in one statement;
- * answers the codes it burned (`n`, 0 or 1).
+ * answers one row, `n` being `answer` of the condition that it burned the code.
  */
-export const burnWithShareSql = (code: string, person: string) => `WITH burned AS (${burnSql(code, person)}
-    RETURNING "codeGenerationGiftId"),
+export const burnWithShareSql = (code: string, person: string, answer: (burned: string) => string) =>
+  `WITH burned AS (${burnSql(code, person)} RETURNING "codeGenerationGiftId"),
   share AS (UPDATE "CodeGenerationGifts" SET ${SHARE_BURN_SET}
     WHERE "objectId" IN (SELECT "codeGenerationGiftId" FROM burned))
-  SELECT count(*) AS n FROM burned`;
+  SELECT ${answer('count(*) > 0')} AS n FROM burned`;
 
 /** The gift amount in the person's currency, at the platform's fixed rates (TRY when there is no rate). */
 export function inCurrency(amount: number, currency: Currency, settings: ParseObject | undefined) {

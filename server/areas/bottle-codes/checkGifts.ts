@@ -174,14 +174,21 @@ export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ att
             // under the lock of the person's account, the day's count again, so two codes past the
             // limit cannot both pay
             const dayLimit: LedgerStatement = {
-              sql: (value) =>
-                `SELECT ((${redeemedToday(value(accountId), value(PRIZE_DESCRIPTION), value(dayStart), value(dayEnd))}) < ${value(limit)})::int AS n`,
+              sql: (value, expect) => {
+                const counted = redeemedToday(
+                  value(accountId),
+                  value(PRIZE_DESCRIPTION),
+                  value(dayStart),
+                  value(dayEnd),
+                );
+                return `SELECT ${expect(`(${counted}) < ${value(limit)}`)} AS n`;
+              },
               refusal: codeRefusals.dailyLimit,
             };
             // the code itself right after the gifts account is locked, so two reads of one code
             // cannot both pay: the later one finds it burned, and its transaction is rolled back
             const burn: LedgerStatement = {
-              sql: (value) => burnWithShareSql(value(stored.objectId), value(profile.id)),
+              sql: (value, expect) => burnWithShareSql(value(stored.objectId), value(profile.id), expect),
               refusal: codeRefusals.notAvailable,
             };
             const from = snapshotKeys('TRY');
