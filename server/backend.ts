@@ -26,6 +26,7 @@ import {
 } from './config.ts';
 import { startEmbeddedDatabase, type EmbeddedDatabase } from './database.ts';
 import { schemaDefinitions, COUNTED_COLUMNS, LIVE_QUERY_CLASSES, UNIQUE_FIELDS } from './schema.ts';
+import { ensureLedgerFunctions } from './kernel/ledger.ts';
 import { ensureListCounters } from './kernel/list-counters.ts';
 import { MailFolderAdapter } from './mail-folder-adapter.ts';
 import { FilesFolderAdapter } from './files-folder-adapter.ts';
@@ -197,6 +198,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   });
   await ensureUniqueFields();
   await ensureListCounters(COUNTED_COLUMNS);
+  await ensureLedgerFunctions();
   await useDatabaseAttemptStore();
 
   keepRunningOnUnhandledRejections();

@@ -64,7 +64,7 @@ async function createAccount(
  */
 export async function ensureUserAccount(profile: ParseObject): Promise<ParseObject> {
   const ownerId = (profile.get('owner') as ParseObject | undefined)?.id;
-  const ownerKey = `user:${profile.id}`;
+  const ownerKey = personOwnerKey(profile.id!);
   const acl = accountAcl(ownerId);
   const current = await firstAccount({ referenceType: 'user', referenceId: profile.id! });
   if (current) return completeAccount(current, ownerKey, acl);
@@ -110,11 +110,14 @@ export type AccountRef = ParseObject | KeyedAccount;
 export const isKeyedAccount = (account: AccountRef): account is KeyedAccount =>
   !(account instanceof Parse.Object);
 
+/** The owner key of a person's own account. */
+export const personOwnerKey = (profileId: string) => `user:${profileId}`;
+
 /** The person's own account by its owner key (made as `ensureUserAccount` makes it when missing). */
 export function personAccount(profile: ParseObject): KeyedAccount {
   const ownerId = (profile.get('owner') as ParseObject | undefined)?.id;
   return {
-    ownerKey: `user:${profile.id}`,
+    ownerKey: personOwnerKey(profile.id!),
     ownerIds: ownerId ? [ownerId] : [],
     ensure: () => ensureUserAccount(profile),
   };

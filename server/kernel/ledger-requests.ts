@@ -10,6 +10,7 @@ import {
   moveMoney,
   publishLedgerRow,
   type LedgerGuard,
+  type LedgerStatements,
   type Move,
   type MoveResult,
 } from './ledger.ts';
@@ -24,6 +25,8 @@ export const requestMessages = {
 export interface LedgerPlan {
   moves: Move[];
   guard?: LedgerGuard;
+  /** Statements sent with the ledger's own (checks under the locks, last ones before the commit). */
+  statements?: LedgerStatements;
   /** Keys of the row written when the request is taken ("initiated"). */
   row: Record<string, unknown>;
   acl: Parse.ACL;
@@ -118,8 +121,14 @@ export async function runLedgerRequest(
   }
   let finished: ParseObject | undefined;
   try {
-    finished = (await moveMoney(planned.moves, { id: rowId, complete: planned.complete }, planned.guard))
-      ?.row;
+    finished = (
+      await moveMoney(
+        planned.moves,
+        { id: rowId, complete: planned.complete },
+        planned.guard,
+        planned.statements,
+      )
+    )?.row;
   } catch (error) {
     if ((error as { code?: number }).code === 1995) {
       await ledgerSql().result(

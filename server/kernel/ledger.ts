@@ -41,12 +41,22 @@ function assertAmount(amount: number): void {
  * - `credit` puts money in;
  * - `debt` draws on a debt account, whose balance is what the owner owes: it grows by the
  *   amount and may not pass `limitCents`.
+ *
+ * A `shared` account is one that many operations draw on at the same moment (the platform's gifts
+ * account). It is found without a lock at first and changed in the transaction's final round trip
+ * by one conditional statement, ahead of everything else sent there, so its row lock is held only
+ * from that statement to the commit. The shared accounts of a transaction are locked after its
+ * other accounts, in the order of their ids; an account is shared in all its moves or in none, and
+ * takes one move per transaction. The ledger row gets its balances through `snapshot`.
  */
 export type Move = MoveAccount & {
   keys: AmountKeys;
   kind: 'debit' | 'credit' | 'debt';
   cents: number;
   limitCents?: number;
+  shared?: boolean;
+  /** The ledger row's columns that keep this account's balance before and after the move. */
+  snapshot?: { old: string; new: string };
 };
 
 /**
@@ -74,6 +84,8 @@ interface SqlRunner {
 }
 export interface SqlClient extends SqlRunner {
   tx<T>(callback: (t: SqlRunner) => Promise<T>): Promise<T>;
+  /** One connection for several statements (its transaction, if any, is the caller's). */
+  task<T>(callback: (t: SqlRunner) => Promise<T>): Promise<T>;
 }
 
 /** The PostgreSQL adapter's client, for the server's own statements and transactions. */
@@ -97,6 +109,52 @@ export type RowCompletion = (results: MoveResult[]) => Record<string, string | n
  * accounts in the order of the moves; it refuses by throwing `LedgerRefusal`.
  */
 export type LedgerGuard = (t: SqlRunner, accountIds: string[]) => Promise<void>;
+
+/**
+ * A statement an operation adds to its ledger transaction, sent with the ledger's own in the same
+ * round trip. It answers one row whose `n` is `expect(condition)`: when the condition is not true,
+ * the transaction is rolled back with `refusal`. `sql` places each value with `value`, which
+ * answers the value's placeholder.
+ */
+export interface LedgerStatement {
+  sql: (value: (v: unknown) => string, expect: (condition: string) => string) => string;
+  refusal: string;
+}
+
+export interface LedgerStatements {
+  /** Sent with the locks of the accounts that are not shared, before any write: checks that need those locks. */
+  checks?: LedgerStatement[];
+  /**
+   * Sent in the final round trip, right after the shared accounts changed and before the other
+   * writes (a code's burn): what would otherwise hold its rows from an earlier round trip on.
+   */
+  last?: LedgerStatement[];
+}
+
+/**
+ * The server's own SQL function that ends a ledger transaction with a refusal unless its condition
+ * holds: the final round trip carries the commit, so its checks must stop it inside the database.
+ */
+const REFUSE_UNLESS = 'ledger_refuse_unless';
+/** The SQLSTATE of that refusal; its message is the refusal. */
+const REFUSAL_STATE = 'LR001';
+
+/** Puts the ledger's SQL function in place (at start-up). */
+export async function ensureLedgerFunctions(): Promise<void> {
+  await sqlClient().tx(async (t) => {
+    // instances starting together replace it one after the other
+    await t.any(`SELECT pg_advisory_xact_lock(hashtext('${REFUSE_UNLESS}'))`);
+    await t.any(`CREATE OR REPLACE FUNCTION ${REFUSE_UNLESS}(ok boolean, refusal text) RETURNS boolean
+      LANGUAGE plpgsql VOLATILE AS $body$
+      BEGIN
+        IF ok IS NOT TRUE THEN
+          RAISE EXCEPTION USING ERRCODE = '${REFUSAL_STATE}', MESSAGE = refusal;
+        END IF;
+        RETURN true;
+      END
+      $body$`);
+  });
+}
 
 /** What a transaction wrote: the moves' results, and the rows as they are after it. */
 export interface LedgerOutcome {
@@ -130,10 +188,13 @@ const RETRYABLE = new Set(['40P01', '40001']);
  * 1. when a ledger row is given, it is locked and must still be "initiated" (otherwise another
  *    request finished it and nothing happens: the answer is `undefined`);
  * 2. the accounts are locked in the order of their ids (so two opposite transfers cannot
- *    deadlock), their balances read, and every move computed in whole cents;
+ *    deadlock), their balances read, and every move computed in whole cents; the operation's
+ *    checks run under these locks;
  * 3. a debit below zero or a debt above its limit throws `LedgerRefusal`: the transaction is
  *    rolled back and no balance changes;
- * 4. the balances are written and the ledger row becomes "finished" with its snapshots.
+ * 4. in one final round trip, the shared accounts are changed (and locked) in whole cents by
+ *    conditional statements, the operation's last statements run, the other balances are written
+ *    and the ledger row becomes "finished" with its snapshots.
  *
  * Either all of it is stored or none, so a crash at any point cannot lose or create money:
  * a row left "initiated" moved nothing and is completed by a repeat of its request.
@@ -142,8 +203,9 @@ export async function applyMoves(
   moves: Move[],
   row?: { id: string; complete: RowCompletion },
   guard?: LedgerGuard,
+  statements?: LedgerStatements,
 ): Promise<MoveResult[] | undefined> {
-  return (await moveMoney(moves, row, guard))?.results;
+  return (await moveMoney(moves, row, guard, statements))?.results;
 }
 
 /** `applyMoves`, answering the changed accounts and the finished ledger row as well. */
@@ -151,6 +213,7 @@ export async function moveMoney(
   moves: Move[],
   row?: { id: string; complete: RowCompletion },
   guard?: LedgerGuard,
+  statements: LedgerStatements = {},
 ): Promise<LedgerOutcome | undefined> {
   for (const move of moves) {
     if (!Number.isSafeInteger(move.cents) || move.cents <= 0) refuse(ledgerRefusals.badAmount);
@@ -159,7 +222,7 @@ export async function moveMoney(
   let ensured = false;
   for (let attempt = 0; ; attempt += 1) {
     try {
-      const written = await client.tx((t) => runMoves(t, moves, row, guard));
+      const written = await client.task((t) => runMoves(t, moves, row, guard, statements));
       if (!written) return undefined;
       const outcome: LedgerOutcome = {
         results: written.results,
@@ -170,6 +233,7 @@ export async function moveMoney(
       return outcome;
     } catch (error) {
       if (error instanceof LedgerRefusal) refuse(error.message);
+      if ((error as { code?: string }).code === REFUSAL_STATE) refuse((error as Error).message);
       if (error instanceof MissingAccounts && !ensured) {
         ensured = true;
         for (const move of error.moves) if ('ensure' in move) await move.ensure();
@@ -185,36 +249,123 @@ export async function moveMoney(
 
 type SqlRow = Record<string, unknown>;
 
+/** An account's stored amount in whole cents, in SQL (null as 0). */
+const centsOf = (name: string) => `round(coalesce(${column(name)}, 0)::numeric * 100)`;
+
+/** The changes of a move to its account's amount columns, in cents. */
+function deltasOf(move: Move): Record<string, number> {
+  if (move.kind === 'credit') return { [move.keys.balance]: move.cents, [move.keys.income]: move.cents };
+  const balance = move.kind === 'debit' ? -move.cents : move.cents;
+  return { [move.keys.balance]: balance, [move.keys.outcome]: move.cents };
+}
+
+const refusalOf = (move: Move) =>
+  move.kind === 'debit'
+    ? commonRefusals.notEnoughMoney
+    : move.kind === 'debt'
+      ? ledgerRefusals.debtExceeded
+      : commonRefusals.accountNotFound;
+
+/** What the row's completion sees of a shared move: its account, not yet its balances. */
+function pendingResult(accountId: string): MoveResult {
+  const unknown = (): never => {
+    throw new Error("a shared account's balances reach the ledger row through the move's snapshot");
+  };
+  return {
+    accountId,
+    get oldCents() {
+      return unknown();
+    },
+    get newCents() {
+      return unknown();
+    },
+  };
+}
+
+type Written = { results: MoveResult[]; accounts: SqlRow[]; row?: SqlRow };
+
+/**
+ * The transaction of `moveMoney` on one connection: its BEGIN goes with the first round trip and
+ * its COMMIT with the last, so the locks the last one takes are let go by the database itself
+ * (not once this process has read the answer); anything else ends in a rollback.
+ */
 async function runMoves(
   t: SqlRunner,
   moves: Move[],
-  row?: { id: string; complete: RowCompletion },
-  guard?: LedgerGuard,
-): Promise<{ results: MoveResult[]; accounts: SqlRow[]; row?: SqlRow } | undefined> {
-  const ids = [...new Set(moves.flatMap((m) => ('accountId' in m ? [m.accountId] : [])))];
-  const ownerKeys = [...new Set(moves.flatMap((m) => ('ownerKey' in m ? [m.ownerKey] : [])))];
+  row: { id: string; complete: RowCompletion } | undefined,
+  guard: LedgerGuard | undefined,
+  statements: LedgerStatements,
+): Promise<Written | undefined> {
+  const state = { committed: false };
+  try {
+    return await transactMoves(t, state, moves, row, guard, statements);
+  } finally {
+    if (!state.committed) await t.any('ROLLBACK');
+  }
+}
+
+async function transactMoves(
+  t: SqlRunner,
+  state: { committed: boolean },
+  moves: Move[],
+  row: { id: string; complete: RowCompletion } | undefined,
+  guard: LedgerGuard | undefined,
+  statements: LedgerStatements,
+): Promise<Written | undefined> {
+  const named = (list: Move[]) => ({
+    ids: [...new Set(list.flatMap((m) => ('accountId' in m ? [m.accountId] : [])))],
+    ownerKeys: [...new Set(list.flatMap((m) => ('ownerKey' in m ? [m.ownerKey] : [])))],
+  });
+  const own = named(moves.filter((m) => !m.shared));
+  const shared = named(moves.filter((m) => m.shared));
+  const hasOwn = own.ids.length > 0 || own.ownerKeys.length > 0;
+  const hasShared = shared.ids.length > 0 || shared.ownerKeys.length > 0;
   const balanceColumns = [...new Set(moves.flatMap((m) => [m.keys.balance, m.keys.income, m.keys.outcome]))];
   // the ledger row and the accounts are locked in one round trip; the accounts in the order of
-  // their ids, so two opposite transfers cannot deadlock. An operation may move no money (a batch
-  // of empty codes) and still run its guard and its row
-  const statements: string[] = [];
-  if (row) statements.push(`SELECT "status" FROM "${LEDGER_CLASS}" WHERE "objectId" = $3 FOR UPDATE`);
-  if (ids.length || ownerKeys.length)
-    statements.push(
+  // their ids, so two opposite transfers cannot deadlock. The shared accounts are only found here,
+  // and the operation's checks run under the locks. An operation may move no money (a batch of
+  // empty codes) and still run its guard and its row
+  let values: unknown[] = [];
+  const value = (v: unknown) => `$${values.push(v)}`;
+  const first: string[] = ['BEGIN'];
+  if (row)
+    first.push(`SELECT "status" FROM "${LEDGER_CLASS}" WHERE "objectId" = ${value(row.id)} FOR UPDATE`);
+  if (hasOwn)
+    first.push(
       `SELECT "objectId", "ownerKey", ${balanceColumns.map(column).join(', ')} FROM "${ACCOUNTS_CLASS}"
-     WHERE "objectId" = ANY($1) OR "ownerKey" = ANY($2) ORDER BY "objectId" FOR UPDATE`,
+     WHERE "objectId" = ANY(${value(own.ids)}) OR "ownerKey" = ANY(${value(own.ownerKeys)})
+     ORDER BY "objectId" FOR UPDATE`,
     );
-  const locked = statements.length
-    ? await t.multi<Record<string, number | string | null>>(statements.join(';\n'), [ids, ownerKeys, row?.id])
-    : [];
-  if (row && locked.shift()?.[0]?.status !== 'initiated') return undefined;
-  const rows = locked[0] ?? [];
+  if (hasShared)
+    first.push(
+      `SELECT "objectId", "ownerKey" FROM "${ACCOUNTS_CLASS}"
+     WHERE "objectId" = ANY(${value(shared.ids)}) OR "ownerKey" = ANY(${value(shared.ownerKeys)})`,
+    );
+  // the checks answer their conditions here, and the ledger refuses in its own order
+  const checks = statements.checks ?? [];
+  for (const check of checks) first.push(check.sql(value, (condition) => `(${condition})`));
+  const answered = await t.multi<Record<string, number | string | boolean | null>>(first.join(';\n'), values);
+  answered.shift();
+  if (row && answered.shift()?.[0]?.status !== 'initiated') return undefined;
+  const rows = hasOwn ? answered.shift()! : [];
+  const sharedRows = hasShared ? answered.shift()! : [];
   const byOwnerKey = new Map(
-    rows.flatMap((r) => (r.ownerKey == null ? [] : [[String(r.ownerKey), String(r.objectId)] as const])),
+    [...rows, ...sharedRows].flatMap((r) =>
+      r.ownerKey == null ? [] : [[String(r.ownerKey), String(r.objectId)] as const],
+    ),
   );
   const missing = moves.filter((m) => 'ownerKey' in m && !byOwnerKey.has(m.ownerKey));
   if (missing.length) throw new MissingAccounts(missing);
   const accountIds = moves.map((m) => ('accountId' in m ? m.accountId : byOwnerKey.get(m.ownerKey)!));
+  const sharedIds = moves.flatMap((m, index) => (m.shared ? [accountIds[index]] : []));
+  if (
+    new Set(sharedIds).size !== sharedIds.length ||
+    moves.some((m, index) => !m.shared && sharedIds.includes(accountIds[index]))
+  )
+    throw new Error('a shared account takes one move, and is shared in it');
+  checks.forEach((check, index) => {
+    if (answered[index]?.[0]?.n !== true) throw new LedgerRefusal(check.refusal);
+  });
   const current = new Map<string, Record<string, number>>();
   for (const r of rows) {
     current.set(
@@ -227,6 +378,10 @@ async function runMoves(
   const results: MoveResult[] = [];
   moves.forEach((move, index) => {
     const accountId = accountIds[index];
+    if (move.shared) {
+      results.push(pendingResult(accountId));
+      return;
+    }
     const account = current.get(accountId);
     if (!account) throw new LedgerRefusal(commonRefusals.accountNotFound);
     const oldCents = account[move.keys.balance];
@@ -247,13 +402,43 @@ async function runMoves(
     account[move.keys.balance] = newCents;
     results.push({ accountId, oldCents, newCents });
   });
-  // every write in one round trip: the locks are held no longer than the statements take
+  // every write in one round trip that ends with the commit: the shared accounts first (their
+  // locks are taken last of all and held only while this round trip runs in the database), then
+  // the operation's last statements, the other accounts, the row and the shared accounts as written.
+  // A refusal in it stops it before the commit
+  values = [];
+  const expect = (refusal: string) => (condition: string) =>
+    `${REFUSE_UNLESS}((${condition}), ${value(refusal)})`;
   const writes: string[] = [];
-  const values: unknown[] = [];
-  const placeholders = (list: unknown[]) => list.map((v) => `$${values.push(v)}`);
+  const sharedMoves = moves
+    .map((move, index) => ({ move, index, accountId: accountIds[index] }))
+    .filter(({ move }) => move.shared)
+    .sort((a, b) => (a.accountId < b.accountId ? -1 : a.accountId > b.accountId ? 1 : 0));
+  for (const { move, accountId } of sharedMoves) {
+    if (move.kind === 'debt' && move.limitCents === undefined)
+      throw new LedgerRefusal(ledgerRefusals.debtExceeded);
+    const deltas = deltasOf(move);
+    const after = (c: string) =>
+      deltas[c] ? `(${centsOf(c)} + (${value(deltas[c])})) / 100` : `${centsOf(c)} / 100`;
+    const balance = () => `${centsOf(move.keys.balance)} + (${value(deltas[move.keys.balance])})`;
+    const allowed =
+      move.kind === 'debit'
+        ? ` AND ${balance()} >= 0`
+        : move.kind === 'debt'
+          ? ` AND ${balance()} <= ${value(move.limitCents)}`
+          : '';
+    writes.push(
+      `WITH changed AS (UPDATE "${ACCOUNTS_CLASS}"
+       SET ${balanceColumns.map((c) => `${column(c)} = ${after(c)}`).join(', ')}, "updatedAt" = now()
+       WHERE "objectId" = ${value(accountId)}${allowed} RETURNING 1)
+       SELECT ${expect(refusalOf(move))('count(*) = 1')} FROM changed`,
+    );
+  }
+  const last = statements.last ?? [];
+  for (const statement of last) writes.push(statement.sql(value, expect(statement.refusal)));
   for (const [id, changed] of current) {
     const columns = Object.keys(changed);
-    const [at, ...set] = placeholders([id, ...columns.map((c) => fromCents(changed[c]))]);
+    const [at, ...set] = [id, ...columns.map((c) => fromCents(changed[c]))].map(value);
     writes.push(
       `UPDATE "${ACCOUNTS_CLASS}" SET ${columns.map((c, i) => `${column(c)} = ${set[i]}`).join(', ')},
        "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`,
@@ -261,17 +446,47 @@ async function runMoves(
   }
   if (row) {
     const fields: Record<string, string | number | null> = { ...row.complete(results), status: 'finished' };
-    const names = Object.keys(fields);
-    const [at, ...set] = placeholders([row.id, ...names.map((c) => fields[c])]);
+    const assignments = Object.keys(fields).map((c) => `${column(c)} = ${value(fields[c])}`);
+    moves.forEach((move, index) => {
+      if (!move.snapshot) return;
+      if (!move.shared) {
+        assignments.push(
+          `${column(move.snapshot.old)} = ${value(fromCents(results[index].oldCents))}`,
+          `${column(move.snapshot.new)} = ${value(fromCents(results[index].newCents))}`,
+        );
+        return;
+      }
+      // the shared account as this round trip's first statements left it
+      const stored = `(SELECT ${centsOf(move.keys.balance)} FROM "${ACCOUNTS_CLASS}"
+        WHERE "objectId" = ${value(accountIds[index])})`;
+      assignments.push(
+        `${column(move.snapshot.old)} = (${stored} - (${value(deltasOf(move)[move.keys.balance])})) / 100`,
+        `${column(move.snapshot.new)} = ${stored} / 100`,
+      );
+    });
     writes.push(
-      `UPDATE "${LEDGER_CLASS}" SET ${names.map((c, i) => `${column(c)} = ${set[i]}`).join(', ')},
-       "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`,
+      `UPDATE "${LEDGER_CLASS}" SET ${assignments.join(', ')}, "updatedAt" = now()
+       WHERE "objectId" = ${value(row.id)} RETURNING *`,
     );
   }
-  if (writes.length === 0) return { results, accounts: [] };
+  if (sharedMoves.length)
+    writes.push(
+      `SELECT * FROM "${ACCOUNTS_CLASS}" WHERE "objectId" = ANY(${value(sharedMoves.map((m) => m.accountId))})`,
+    );
+  writes.push('COMMIT');
   const written = await t.multi<SqlRow>(writes.join(';\n'), values);
-  const accounts = written.slice(0, current.size).map(([updated]) => updated);
-  return { results, accounts, row: row ? written[current.size][0] : undefined };
+  state.committed = true;
+  written.splice(0, sharedMoves.length + last.length);
+  const accounts = written.splice(0, current.size).map(([updated]) => updated);
+  const finished = row ? written.shift()![0] : undefined;
+  const sharedAccounts = sharedMoves.length ? written.shift()! : [];
+  for (const { move, index, accountId } of sharedMoves) {
+    const updated = sharedAccounts.find((a) => a.objectId === accountId)!;
+    const newCents = toCents(Number(updated[move.keys.balance] ?? 0) || 0);
+    results[index] = { accountId, oldCents: newCents - deltasOf(move)[move.keys.balance], newCents };
+    accounts.push(updated);
+  }
+  return { results, accounts, row: finished };
 }
 
 interface RowAdapter {

@@ -49,9 +49,16 @@ export async function findCode(code: string): Promise<StoredCode | undefined> {
 
 export const isBurned = (row: StoredCode) => (row.codeStatus ?? 'active') !== 'active';
 
-/** The SQL that burns an active code for a person; no row is touched when someone burned it first. */
-export const BURN_SQL = `UPDATE "${CODES_CLASS}" SET "codeStatus" = 'burned', "userId" = $2, "updatedAt" = now()
-  WHERE "objectId" = $1 AND COALESCE("codeStatus", 'active') = 'active'`;
+/**
+ * The SQL that burns an active code (the placeholder `code`) for a person (`person`); no row is
+ * touched when someone burned it first.
+ */
+const burnSql = (code: string, person: string) => `UPDATE "${CODES_CLASS}"
+  SET "codeStatus" = 'burned', "userId" = ${person}, "updatedAt" = now()
+  WHERE "objectId" = ${code} AND COALESCE("codeStatus", 'active') = 'active'`;
+
+/** `burnSql` with $1 the code and $2 the person. */
+export const BURN_SQL = burnSql('$1', '$2');
 
 /** Moves one share's counters by one redeemed code (the assignments of its UPDATE). */
 const SHARE_BURN_SET = `
@@ -64,13 +71,14 @@ const SHARE_BURN_SET = `
     "updatedAt" = now()`;
 
 /**
- * `BURN_SQL` ($1 the code, $2 the person) and, when it burned the code, the move of its share's
- * counters, in one statement; answers the codes it burned (`n`, 0 or 1).
+ * `burnSql` and, when it burned the code, the move of its share's counters, in one statement;
+ * answers one row, `n` being `answer` of the condition that it burned the code.
  */
-export const BURN_WITH_SHARE_SQL = `WITH burned AS (${BURN_SQL} RETURNING "codeGenerationGiftId"),
+export const burnWithShareSql = (code: string, person: string, answer: (burned: string) => string) =>
+  `WITH burned AS (${burnSql(code, person)} RETURNING "codeGenerationGiftId"),
   share AS (UPDATE "CodeGenerationGifts" SET ${SHARE_BURN_SET}
     WHERE "objectId" IN (SELECT "codeGenerationGiftId" FROM burned))
-  SELECT count(*) AS n FROM burned`;
+  SELECT ${answer('count(*) > 0')} AS n FROM burned`;
 
 /** The gift amount in the person's currency, at the platform's fixed rates (TRY when there is no rate). */
 export function inCurrency(amount: number, currency: Currency, settings: ParseObject | undefined) {

@@ -15,15 +15,19 @@ import { writeSecurityLog } from '../../kernel/audit-logs.ts';
 import { cloudFunctionWithSettings } from '../../kernel/define-function.ts';
 import { BUSINESS_RULE_ERROR, commonRefusals } from '../../../contracts/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { GIFTS_ACCOUNT, personAccount, platformAccount } from '../../kernel/financial-accounts.ts';
+import {
+  GIFTS_ACCOUNT,
+  personAccount,
+  personOwnerKey,
+  platformAccount,
+} from '../../kernel/financial-accounts.ts';
 import {
   ACCOUNTS_CLASS,
   CURRENCY_KEYS,
   fromCents,
   LEDGER_CLASS,
   ledgerSql,
-  LedgerRefusal,
-  type LedgerGuard,
+  type LedgerStatement,
 } from '../../kernel/ledger.ts';
 import { ledgerAcl, runLedgerRequest, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
@@ -31,7 +35,7 @@ import { profileOf } from '../../kernel/permissions.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
 import {
   BURN_SQL,
-  BURN_WITH_SHARE_SQL,
+  burnWithShareSql,
   findCode,
   inCurrency,
   isBurned,
@@ -71,38 +75,38 @@ export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ att
 
   return {
     handler: async ({ user, input, ip }) => {
-      const profile = user ? await profileOf(user) : undefined;
-      if (!profile || input.userId !== profile.id) refuse(codeRefusals.userAccount);
       const now = new Date();
       const dayStart = startOfDay(now);
       const dayEnd = new Date(dayStart.getTime() + 24 * 60 * 60 * 1000);
-      // the day's redeemed prizes of an account, its parameters from $first on (the account first)
-      const redeemedToday = (first: number, account = `$${first}`) => `SELECT count(*) FROM "${LEDGER_CLASS}"
+      // the day's redeemed prizes of an account, by the placeholders (or the column) of its values
+      const redeemedToday = (account: string, description: string, from: string, to: string) =>
+        `SELECT count(*) FROM "${LEDGER_CLASS}"
         WHERE "toAccountId" = ${account} AND "operationType" = 'redeemGift' AND "status" = 'finished'
-        AND "description" <= $${first + 1} AND "date" >= $${first + 2} AND "date" < $${first + 3}`;
+        AND "description" <= ${description} AND "date" >= ${from} AND "date" < ${to}`;
       const countToday = async (accountId: string) => {
-        const [row] = await ledgerSql().any<{ n: string }>(`SELECT (${redeemedToday(1)}) AS n`, [
-          accountId,
-          PRIZE_DESCRIPTION,
-          dayStart,
-          dayEnd,
-        ]);
+        const [row] = await ledgerSql().any<{ n: string }>(
+          `SELECT (${redeemedToday('$1', '$2', '$3', '$4')}) AS n`,
+          [accountId, PRIZE_DESCRIPTION, dayStart, dayEnd],
+        );
         return Number(row.n);
       };
-      // the reads the rules below need, at once; the rules still refuse in their order
-      const receiving = personAccount(profile);
+      // the reads the rules below need, at once, with the profile the caller names (read for the
+      // person only once the session's profile is that one); the rules still refuse in their order
       const code = normaliseCode(input.code);
-      const [[keyed], settings, exhausted, stored] = await Promise.all([
+      const [profile, [keyed], settings, exhausted, stored] = await Promise.all([
+        user ? profileOf(user) : undefined,
         // the person's account by its owner key, with the day's count in the same statement
         ledgerSql().any<{ objectId: string; n: string }>(
-          `SELECT a."objectId", (${redeemedToday(1, 'a."objectId"')}) AS n
+          `SELECT a."objectId", (${redeemedToday('a."objectId"', '$2', '$3', '$4')}) AS n
            FROM "${ACCOUNTS_CLASS}" a WHERE a."ownerKey" = $1`,
-          [receiving.ownerKey, PRIZE_DESCRIPTION, dayStart, dayEnd],
+          [personOwnerKey(input.userId), PRIZE_DESCRIPTION, dayStart, dayEnd],
         ),
         settingsRow(),
-        Promise.all([perAddress.isExhausted(ip), perProfile.isExhausted(profile.id!)]),
+        Promise.all([perAddress.isExhausted(ip), perProfile.isExhausted(input.userId)]),
         isCodeShaped(code) ? findCode(code) : undefined,
       ]);
+      if (!profile || input.userId !== profile.id) refuse(codeRefusals.userAccount);
+      const receiving = personAccount(profile);
       // an account of the older form, without its owner key yet
       const accountId =
         keyed?.objectId ??
@@ -150,7 +154,7 @@ export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ att
       }
 
       // the request row first, then one transaction that burns the code and credits the prize;
-      // each read is its own request, and the burn under the accounts' locks lets one read win
+      // each read is its own request, and the burn in the transaction lets one read win
       let row: ParseObject;
       try {
         row = await runLedgerRequest(
@@ -167,27 +171,39 @@ export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ att
               : 'TRY';
             paid = inCurrency(amount, wanted, settings);
             const owner = profile.get('owner') as ParseObject | undefined;
-            // under the locks of both accounts: the day's count again, then the code itself, so two
-            // reads of one code (or two codes past the limit) cannot both pay
-            // (a burn is rolled back with the refusal of the day's limit)
-            const guard: LedgerGuard = async (t, [, receiver]) => {
-              const [[counted], [burned]] = await t.multi<{ n: string }>(
-                `SELECT (${redeemedToday(3)}) AS n; ${BURN_WITH_SHARE_SQL}`,
-                [stored.objectId, profile.id, receiver, PRIZE_DESCRIPTION, dayStart, dayEnd],
-              );
-              if (Number(counted.n) >= limit) throw new LedgerRefusal(codeRefusals.dailyLimit);
-              if (Number(burned.n) === 0) throw new LedgerRefusal(codeRefusals.notAvailable);
+            // under the lock of the person's account, the day's count again, so two codes past the
+            // limit cannot both pay
+            const dayLimit: LedgerStatement = {
+              sql: (value, expect) => {
+                const counted = redeemedToday(
+                  value(accountId),
+                  value(PRIZE_DESCRIPTION),
+                  value(dayStart),
+                  value(dayEnd),
+                );
+                return `SELECT ${expect(`(${counted}) < ${value(limit)}`)} AS n`;
+              },
+              refusal: codeRefusals.dailyLimit,
+            };
+            // the code itself right after the gifts account is locked, so two reads of one code
+            // cannot both pay: the later one finds it burned, and its transaction is rolled back
+            const burn: LedgerStatement = {
+              sql: (value, expect) => burnWithShareSql(value(stored.objectId), value(profile.id), expect),
+              refusal: codeRefusals.notAvailable,
             };
             const from = snapshotKeys('TRY');
             const to = snapshotKeys(paid.currency);
             return {
               moves: [
                 {
+                  // every redemption draws on it: changed last, just before the commit
                   ownerKey: giftsAccount.ownerKey,
                   ensure: giftsAccount.ensure,
                   keys: CURRENCY_KEYS.TRY,
                   kind: 'debit',
                   cents: toCents(amount),
+                  shared: true,
+                  snapshot: { old: from.oldFrom, new: from.newFrom },
                 },
                 {
                   ownerKey: receiving.ownerKey,
@@ -197,7 +213,7 @@ export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ att
                   cents: toCents(paid.amount),
                 },
               ],
-              guard,
+              statements: { checks: [dayLimit], last: [burn] },
               // both accounts are named by their owner keys: their pointers come with the balances
               row: {
                 amount,
@@ -218,8 +234,6 @@ export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ att
               complete: ([out, into]) => ({
                 fromAccountId: out.accountId,
                 toAccountId: into.accountId,
-                [from.oldFrom]: fromCents(out.oldCents),
-                [from.newFrom]: fromCents(out.newCents),
                 [to.oldTo]: fromCents(into.oldCents),
                 [to.newTo]: fromCents(into.newCents),
               }),
