@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { defineConfig } from 'vite';
 import { nativeBuiltins } from './build/native-builtins.ts';
+import { messagingWorker } from './build/messaging-worker.ts';
 import { routeWeights } from './build/route-weights.ts';
 
 const root = path.resolve(import.meta.dirname);
@@ -34,6 +35,11 @@ export default defineConfig(({ mode }) => ({
       signInPage: path.join(root, 'app/src/features/sign-in/presentation/auth-flow-page.tsx'),
       // the phone number rules, which the sign-in form's phone field fetches once it is drawn
       afterSignInForm: ['/libphonenumber-js/max/index.js'],
+    }),
+    // the messaging service worker of a build with a Firebase project, apart from the app's own
+    messagingWorker({
+      entry: path.join(root, 'app/src/firebase-messaging-sw.ts'),
+      fileName: '/firebase-messaging-sw.js',
     }),
   ],
   resolve: {
