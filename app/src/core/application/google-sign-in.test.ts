@@ -1,44 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  accountOfIdentityToken,
-  GOOGLE_IDENTITY_SCRIPT,
-  GoogleIdentityServicesSignIn,
-  googleSignInFor,
-  loadGoogleIdentityScript,
-  LocalGoogleSignIn,
-  type GoogleIdentityApi,
-} from './google-sign-in.ts';
-
-const part = (value: object) =>
-  btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(value))))
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_')
-    .replace(/=+$/, '');
-const identityToken = (claims: object) => `${part({ alg: 'RS256', kid: 'k' })}.${part(claims)}.signature`;
-
-/** Google's script as far as the app uses it: the button gives the credential it is told to. */
-function fakeGoogle() {
-  let callback: ((response: { credential?: string }) => void) | undefined;
-  const api: GoogleIdentityApi = {
-    accounts: {
-      id: {
-        initialize: vi.fn((config) => (callback = config.callback)),
-        renderButton: vi.fn((parent: HTMLElement) => {
-          parent.innerHTML = '<button>Sign in with Google</button>';
-        }),
-        disableAutoSelect: vi.fn(),
-      },
-    },
-  };
-  return { api, choose: (credential?: string) => callback?.({ credential }) };
-}
+import { googleSignInFor, LazyGoogleSignIn, LocalGoogleSignIn, type GoogleSignIn } from './google-sign-in.ts';
 
 describe('the Google sign-in of a build', () => {
   it.each([
     [
       'with a Google client id: Google Identity Services',
       'client.apps.googleusercontent.com',
-      GoogleIdentityServicesSignIn,
+      LazyGoogleSignIn,
     ],
     ['without one: the local identity provider', undefined, LocalGoogleSignIn],
   ])('%s', (_name, googleClientId, kind) => {
@@ -46,80 +14,24 @@ describe('the Google sign-in of a build', () => {
       kind,
     );
   });
-});
 
-describe('the account an identity token names', () => {
-  it.each([
-    [
-      'subject, address and name',
-      { sub: '1180', email: 'a@gmail.com', name: 'سارة' },
-      { id: '1180', email: 'a@gmail.com', displayName: 'سارة' },
-    ],
-    ['a token without an address', { sub: '1180' }, { id: '1180', email: '' }],
-    ['no account without a subject', { email: 'a@gmail.com' }, undefined],
-  ])('%s', (_name, claims, account) => {
-    expect(accountOfIdentityToken(identityToken(claims))).toEqual(account);
-  });
-
-  it.each(['', 'not-a-jwt', 'a.%%%.c'])('no account for %j', (token) => {
-    expect(accountOfIdentityToken(token)).toBeUndefined();
-  });
-});
-
-describe('Google Identity Services', () => {
-  it("signs in with the credential of Google's button", async () => {
-    const google = fakeGoogle();
-    const signIn = new GoogleIdentityServicesSignIn('client-id', async () => google.api);
-    await expect(signIn.signIn()).resolves.toBeUndefined();
-    const onChosen = vi.fn();
+  it("fetches Google Identity Services when Google's button is first drawn, and again after a failure", async () => {
+    const real: GoogleSignIn = {
+      signIn: vi.fn(async () => ({ id: '1', email: 'a@gmail.com' })),
+      signOut: vi.fn(async () => undefined),
+      authentication: vi.fn(async () => ({ accessToken: '', idToken: 't' })),
+      renderButton: vi.fn(async () => undefined),
+    };
+    const make = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(real);
+    const google = new LazyGoogleSignIn(make);
+    await google.signOut();
+    expect(make).not.toHaveBeenCalled();
     const parent = document.createElement('div');
-    await signIn.renderButton(parent, onChosen, { locale: 'ar' });
-    expect(google.api.accounts.id.initialize).toHaveBeenCalledWith(
-      expect.objectContaining({ client_id: 'client-id' }),
-    );
-    expect(google.api.accounts.id.renderButton).toHaveBeenCalledWith(
-      parent,
-      expect.objectContaining({ locale: 'ar' }),
-    );
-
-    const token = identityToken({ sub: '42', email: 'p@gmail.com' });
-    google.choose(token);
-    expect(onChosen).toHaveBeenCalledTimes(1);
-    const account = await signIn.signIn();
-    expect(account).toEqual({ id: '42', email: 'p@gmail.com' });
-    await expect(signIn.authentication(account!)).resolves.toEqual({ accessToken: '', idToken: token });
-    await expect(signIn.authentication({ id: '43', email: 'p@gmail.com' })).resolves.toBeUndefined();
-
-    await signIn.signOut();
-    await expect(signIn.signIn()).resolves.toBeUndefined();
-    expect(google.api.accounts.id.disableAutoSelect).toHaveBeenCalled();
-  });
-
-  it('ignores a closed chooser, and loads the script again after a failed load', async () => {
-    const google = fakeGoogle();
-    const load = vi.fn().mockRejectedValueOnce(new Error('blocked')).mockResolvedValue(google.api);
-    const signIn = new GoogleIdentityServicesSignIn('client-id', load);
-    const parent = document.createElement('div');
-    await expect(signIn.renderButton(parent, vi.fn())).rejects.toThrow('blocked');
+    await expect(google.renderButton(parent, vi.fn())).rejects.toThrow('offline');
     const onChosen = vi.fn();
-    await signIn.renderButton(parent, onChosen);
-    google.choose(undefined);
-    expect(onChosen).not.toHaveBeenCalled();
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it("adds Google's script to the page once", async () => {
-    const doc = document.implementation.createHTMLDocument();
-    const first = loadGoogleIdentityScript(doc);
-    const second = loadGoogleIdentityScript(doc);
-    const scripts = doc.head.querySelectorAll('script');
-    expect(scripts).toHaveLength(1);
-    expect(scripts[0].src).toBe(GOOGLE_IDENTITY_SCRIPT);
-    scripts[0].dispatchEvent(new Event('error'));
-    await expect(first).rejects.toThrow();
-    await expect(second).rejects.toThrow();
-    // a failed load is tried again
-    void loadGoogleIdentityScript(doc).catch(() => undefined);
-    expect(doc.head.querySelectorAll('script')).toHaveLength(2);
+    await google.renderButton(parent, onChosen, { locale: 'ar' });
+    expect(real.renderButton).toHaveBeenCalledWith(parent, onChosen, { locale: 'ar' });
+    await expect(google.signIn()).resolves.toEqual({ id: '1', email: 'a@gmail.com' });
+    expect(make).toHaveBeenCalledTimes(2);
   });
 });

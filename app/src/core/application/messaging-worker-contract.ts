@@ -6,6 +6,8 @@ import type { FirebaseOptions } from './build-settings.ts';
  */
 export const MESSAGING_WORKER_PATH = '/firebase-messaging-sw.js';
 export const MESSAGING_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
+/** The installations' push type that the server's push adapter sends through Firebase Cloud Messaging. */
+export const FCM_PUSH_TYPE = 'fcm';
 /** The message the worker posts to an open window when a system notification is tapped. */
 export const NOTIFICATION_TAP_MESSAGE = 'notification-tapped';
 /** The query key of the address the worker opens for a tap when no window is open. */

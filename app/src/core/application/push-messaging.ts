@@ -1,15 +1,8 @@
-import type { FirebaseApp } from 'firebase/app';
-import type { MessagePayload } from 'firebase/messaging';
 import { atom } from 'jotai';
 import { watchRecordedPushes } from '../data/recorded-pushes.ts';
-import { buildSettings, type BuildSettings, type FirebaseOptions } from './build-settings.ts';
+import { buildSettings, type BuildSettings } from './build-settings.ts';
 import { firebaseDefaultApp } from './firebase-platform.ts';
-import {
-  isNotificationTap,
-  MESSAGING_WORKER_SCOPE,
-  messagingWorkerURL,
-  NOTIFICATION_TAP_MARKER,
-} from './messaging-worker-contract.ts';
+import { FCM_PUSH_TYPE } from './messaging-worker-contract.ts';
 
 /** A message that arrived while the app is in front: its notification part, either text may be absent. */
 export interface IncomingPush {
@@ -19,7 +12,7 @@ export interface IncomingPush {
 
 /**
  * The device's push channel. A build with Firebase settings uses Firebase Cloud Messaging
- * (`FirebasePushMessaging`); every other build uses the local channel below.
+ * (`firebase-push-messaging.ts`); every other build uses the local channel below.
  */
 export interface PushMessaging {
   /** The installation's push type, by which the server's push adapter picks its sender; absent for the local channel. */
@@ -102,109 +95,63 @@ export class LocalPushMessaging implements PushMessaging {
   }
 }
 
-/** A message of Firebase Cloud Messaging as the app shows it: its notification part, else the texts of its data. */
-export function incomingPushOf(payload: Pick<MessagePayload, 'notification' | 'data'>): IncomingPush {
-  return {
-    title: payload.notification?.title ?? payload.data?.title,
-    body: payload.notification?.body ?? payload.data?.body,
-  };
-}
-
-type MessagingModule = Pick<
-  typeof import('firebase/messaging'),
-  'isSupported' | 'getMessaging' | 'getToken' | 'onMessage'
->;
-
-export interface FirebaseMessagingDeps {
-  /** The default Firebase app once start-up initialised it; undefined when it failed. */
-  app: () => Promise<FirebaseApp | undefined>;
-  firebase: FirebaseOptions;
-  vapidKey?: string;
-  load?: () => Promise<MessagingModule>;
-  serviceWorker?: Pick<ServiceWorkerContainer, 'register' | 'addEventListener' | 'removeEventListener'>;
-  /** The address the app was opened at (a tap opens it with the tap marker when no window was open). */
-  location?: Pick<Location, 'search'>;
-  notification?: Pick<typeof Notification, 'permission' | 'requestPermission'>;
-}
-
 /**
- * Firebase Cloud Messaging: the device token comes from the messaging service worker (a file of
- * its own under Firebase's scope), messages in front from `onMessage`, and a tap on a system
- * notification from the worker (a message to the open window, or the marker of a window it opens).
- * The SDK is fetched on first use; without a Firebase app the device has no token and no messages.
+ * Firebase Cloud Messaging (`firebase-push-messaging.ts`), fetched with its SDK on first use: a
+ * build without a Firebase project carries none of it. Listeners added before it arrives are
+ * added to it then.
  */
-export class FirebasePushMessaging implements PushMessaging {
-  readonly pushType = 'fcm';
-  private ready?: Promise<
-    { module: MessagingModule; messaging: ReturnType<MessagingModule['getMessaging']> } | undefined
-  >;
-  private pendingTap: boolean;
+export class LazyPushMessaging implements PushMessaging {
+  private loaded?: Promise<PushMessaging>;
 
-  constructor(private readonly deps: FirebaseMessagingDeps) {
-    this.pendingTap = new URLSearchParams(deps.location?.search ?? '').has(NOTIFICATION_TAP_MARKER);
-  }
+  constructor(
+    readonly pushType: string,
+    private readonly make: () => Promise<PushMessaging>,
+  ) {}
 
-  private messaging() {
-    this.ready ??= (async () => {
-      const app = await this.deps.app();
-      if (!app || !this.deps.serviceWorker) return undefined;
-      const module = await (this.deps.load ?? (() => import('firebase/messaging')))();
-      if (!(await module.isSupported())) return undefined;
-      return { module, messaging: module.getMessaging(app) };
-    })().catch((error: unknown) => {
-      console.warn('push messaging not available', error);
-      return undefined;
+  /** A failed fetch (the app's files out of reach) is tried again on the next use. */
+  private real(): Promise<PushMessaging> {
+    this.loaded ??= this.make().catch((error: unknown) => {
+      this.loaded = undefined;
+      throw error;
     });
-    return this.ready;
+    return this.loaded;
   }
 
   async requestPermission(): Promise<void> {
-    const notification = this.deps.notification;
-    if (notification?.permission === 'default') await notification.requestPermission();
+    await (await this.real()).requestPermission();
   }
 
+  /** Without the channel the device has no token, as when the person refuses notifications. */
   async getToken(): Promise<string | undefined> {
-    const ready = await this.messaging();
-    if (!ready) return undefined;
     try {
-      const registration = await this.deps.serviceWorker!.register(messagingWorkerURL(this.deps.firebase), {
-        scope: MESSAGING_WORKER_SCOPE,
-      });
-      const token = await ready.module.getToken(ready.messaging, {
-        vapidKey: this.deps.vapidKey,
-        serviceWorkerRegistration: registration,
-      });
-      return token || undefined;
+      return await (await this.real()).getToken();
     } catch (error) {
-      // no permission, or the push service refused: the device receives no pushes
-      console.warn('no push token', error);
+      console.warn('push messaging not available', error);
       return undefined;
     }
   }
 
   onForegroundMessage(handler: (message: IncomingPush) => void): () => void {
+    return this.whenLoaded((m) => m.onForegroundMessage(handler));
+  }
+
+  onOpenedFromNotification(handler: () => void): () => void {
+    return this.whenLoaded((m) => m.onOpenedFromNotification(handler));
+  }
+
+  private whenLoaded(subscribe: (messaging: PushMessaging) => () => void): () => void {
     let stop: (() => void) | undefined;
     let stopped = false;
-    void this.messaging().then((ready) => {
-      if (!ready || stopped) return;
-      stop = ready.module.onMessage(ready.messaging, (payload) => handler(incomingPushOf(payload)));
-    });
+    this.real().then(
+      (messaging) => {
+        if (!stopped) stop = subscribe(messaging);
+      },
+      (error: unknown) => console.warn('push messaging not available', error),
+    );
     return () => {
       stopped = true;
       stop?.();
     };
-  }
-
-  onOpenedFromNotification(handler: () => void): () => void {
-    const onMessage = (event: MessageEvent) => {
-      if (isNotificationTap(event.data)) handler();
-    };
-    this.deps.serviceWorker?.addEventListener('message', onMessage);
-    if (this.pendingTap) {
-      this.pendingTap = false;
-      queueMicrotask(handler);
-    }
-    return () => this.deps.serviceWorker?.removeEventListener('message', onMessage);
   }
 }
 
@@ -213,15 +160,23 @@ export function pushMessagingFor(
   settings: Pick<BuildSettings, 'firebase' | 'firebaseVapidKey'>,
   source?: LocalPushSource,
 ): PushMessaging {
-  if (!settings.firebase) return new LocalPushMessaging(globalThis.localStorage, source);
-  return new FirebasePushMessaging({
-    app: () => firebaseDefaultApp(),
-    firebase: settings.firebase,
-    vapidKey: settings.firebaseVapidKey,
-    serviceWorker: globalThis.navigator?.serviceWorker,
-    location: globalThis.location,
-    notification: globalThis.Notification,
-  });
+  const firebase = settings.firebase;
+  if (!firebase) return new LocalPushMessaging(globalThis.localStorage, source);
+  // the address is read now: a window that a tap opened carries the tap marker until the router moves on
+  const location = { search: globalThis.location?.search ?? '' };
+  return new LazyPushMessaging(FCM_PUSH_TYPE, () =>
+    import('./firebase-push-messaging.ts').then(
+      (m) =>
+        new m.FirebasePushMessaging({
+          app: () => firebaseDefaultApp(),
+          firebase,
+          vapidKey: settings.firebaseVapidKey,
+          serviceWorker: globalThis.navigator?.serviceWorker,
+          location,
+          notification: globalThis.Notification,
+        }),
+    ),
+  );
 }
 
 export const pushMessagingProvider = atom<PushMessaging>(

@@ -11,12 +11,11 @@ import {
   type PhoneStepResult,
   type SignInApi,
 } from '../application/sign-in-operations.ts';
+import { googleSignIn, setGoogleSignIn } from '../../../core/application/google-sign-in.ts';
 import {
   GoogleIdentityServicesSignIn,
-  googleSignIn,
-  setGoogleSignIn,
   type GoogleIdentityApi,
-} from '../../../core/application/google-sign-in.ts';
+} from '../../../core/application/google-identity-services.ts';
 import { AuthPageBody } from './login-page.tsx';
 
 // the captcha's own dialog is tested with the kit; here it answers as the test says
