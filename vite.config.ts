@@ -3,6 +3,7 @@ import path from 'node:path';
 import { defineConfig } from 'vite';
 import { installableApp } from './build/installable-app.ts';
 import { nativeBuiltins } from './build/native-builtins.ts';
+import { messagingWorker } from './build/messaging-worker.ts';
 import { routeWeights } from './build/route-weights.ts';
 
 const root = path.resolve(import.meta.dirname);
@@ -37,6 +38,11 @@ export default defineConfig(({ mode }) => ({
       afterSignInForm: ['/libphonenumber-js/max/index.js'],
     }),
     installableApp(),
+    // the messaging service worker of a build with a Firebase project, apart from the app's own
+    messagingWorker({
+      entry: path.join(root, 'app/src/firebase-messaging-sw.ts'),
+      fileName: '/firebase-messaging-sw.js',
+    }),
   ],
   resolve: {
     // the SDK's browser build expects Node's event emitter

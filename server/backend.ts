@@ -20,6 +20,7 @@ import { phoneAuthAdapter } from './auth/phone-auth-adapter.ts';
 import { phoneLimiters } from './kernel/phone-logins.ts';
 import {
   localProvidersAllowed,
+  refuseLocalProvidersInProduction,
   settingsFromEnv,
   secretFromEnvOrFile,
   type BackendSettings,
@@ -43,6 +44,8 @@ import { databaseHealthRoute } from './database-health.ts';
 import { accountStatementRoute } from './areas/account-statement/statement-page.ts';
 import { useDatabaseAttemptStore } from './kernel/attempt-store-postgres.ts';
 import { keepRunningOnUnhandledRejections, requestGuard } from './request-guard.ts';
+import { bindPushSender, ParsePushSender, RecordingPushSender } from './kernel/push-sender.ts';
+import { pushAdapterFor, type PushAdapter } from './push-adapter.ts';
 
 export interface RunningBackend {
   settings: BackendSettings;
@@ -63,6 +66,8 @@ export interface StartOptions extends Partial<BackendSettings> {
   quiet?: boolean;
   /** Live-query ping period; Parse Server keeps each connection's ping timer until a pong is missed. */
   websocketTimeout?: number;
+  /** The push adapter in place of the one the FCM credentials make (a test's, which keeps what it is sent). */
+  pushAdapter?: PushAdapter;
 }
 
 /**
@@ -70,8 +75,16 @@ export interface StartOptions extends Partial<BackendSettings> {
  * web socket on the same port, and whatever client the caller mounts after it.
  */
 export async function startBackend(options: StartOptions = {}): Promise<RunningBackend> {
-  const { persistent = true, mountClient, quiet = false, websocketTimeout, ...overrides } = options;
+  const {
+    persistent = true,
+    mountClient,
+    quiet = false,
+    websocketTimeout,
+    pushAdapter,
+    ...overrides
+  } = options;
   const settings = settingsFromEnv(overrides);
+  refuseLocalProvidersInProduction(settings);
   const log = quiet ? () => {} : (line: string) => process.stdout.write(line);
 
   let stopped = false;
@@ -104,6 +117,10 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   if (localIdentity) {
     trustedIdentities.push({ keys: localIdentity.keys, audience: LOCAL_AUDIENCE, issuers: [LOCAL_ISSUER] });
   }
+
+  // pushes go out through Parse Server's push when FCM credentials are configured; else they are recorded
+  const push = pushAdapter ?? pushAdapterFor(settings);
+  bindPushSender(push ? new ParsePushSender() : new RecordingPushSender());
 
   let migrationFailure: unknown;
   // the package's types give its server a call signature only; at run time it is a class
@@ -142,6 +159,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
       },
     },
     liveQuery: { classNames: LIVE_QUERY_CLASSES, redisURL: settings.redisURL },
+    ...(push && { push: { adapter: push } }),
     emailAdapter: new MailFolderAdapter(mailDir, mailAccount),
     filesAdapter: new FilesFolderAdapter(path.join(settings.dataDir, 'files')),
     // e-mail logins confirm their address before they may sign in (error 205); login accounts

@@ -1,8 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { localProvidersAllowed, settingsFromEnv } from './config.ts';
+import {
+  fcmCredentialsFromEnv,
+  localProvidersAllowed,
+  refuseLocalProvidersInProduction,
+  settingsFromEnv,
+} from './config.ts';
 
 describe('the local identity provider setting', () => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'caps-config-'));
@@ -24,5 +29,61 @@ describe('the local identity provider setting', () => {
     vi.stubEnv('NODE_ENV', 'production');
     const settings = settingsFromEnv({ dataDir, development: true, localIdentityProvider: true });
     expect(localProvidersAllowed(settings)).toBe(false);
+  });
+});
+
+describe('a production configuration', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['NODE_ENV=production', 'production', true, true],
+    ['a start that is not the development build', 'development', false, true],
+    ['the development build', 'development', true, false],
+  ])('with the local identity provider asked for: %s', (_name, nodeEnv, development, refused) => {
+    vi.stubEnv('NODE_ENV', nodeEnv);
+    const start = () => refuseLocalProvidersInProduction({ development, localIdentityProvider: true });
+    if (refused) expect(start).toThrow(/local identity provider/);
+    else expect(start).not.toThrow();
+  });
+
+  it('starts without the local identity provider', () => {
+    vi.stubEnv('NODE_ENV', 'production');
+    expect(() =>
+      refuseLocalProvidersInProduction({ development: false, localIdentityProvider: false }),
+    ).not.toThrow();
+  });
+});
+
+describe('the FCM credentials', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'caps-fcm-'));
+  const key = { type: 'service_account', project_id: 'from-key', client_email: 'a@b.test', private_key: 'k' };
+  const file = path.join(dir, 'service-account.json');
+  writeFileSync(file, JSON.stringify(key));
+  afterEach(() => vi.unstubAllEnvs());
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['unset', undefined, undefined, undefined],
+    ['a JSON document', JSON.stringify(key), undefined, key],
+    ['the path of its file', file, undefined, key],
+    [
+      'with FCM_PROJECT_ID naming the project',
+      file,
+      'other-project',
+      { ...key, project_id: 'other-project' },
+    ],
+  ])('FCM_SERVICE_ACCOUNT %s', (_name, value, projectId, serviceAccount) => {
+    vi.stubEnv('FCM_SERVICE_ACCOUNT', value);
+    vi.stubEnv('FCM_PROJECT_ID', projectId);
+    expect(fcmCredentialsFromEnv()).toEqual(serviceAccount && { serviceAccount });
+  });
+
+  it.each([
+    ['unreadable', path.join(dir, 'missing.json'), /neither a service-account key nor the path/],
+    ['not JSON', '{ project_id: ', /neither a service-account key nor the path/],
+    ['without a project', JSON.stringify({ ...key, project_id: undefined }), /names no Firebase project/],
+  ])('stops the start when the key is %s', (_name, value, message) => {
+    vi.stubEnv('FCM_SERVICE_ACCOUNT', value);
+    expect(() => fcmCredentialsFromEnv()).toThrow(message);
   });
 });

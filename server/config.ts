@@ -38,6 +38,13 @@ export interface BackendSettings {
   googleClientId?: string;
   /** Sign-in and phone-check attempts allowed per window, per phone number or login name and per address. */
   attemptLimits: AttemptLimits;
+  /** Firebase Cloud Messaging credentials; without them pushes are recorded ("PushRecords"), not sent. */
+  fcm?: FcmCredentials;
+}
+
+export interface FcmCredentials {
+  /** The Firebase project's service-account key (its JSON document, read). */
+  serviceAccount: Record<string, unknown> & { project_id?: string };
 }
 
 export interface AttemptLimits {
@@ -65,6 +72,30 @@ export function secretFromEnvOrFile(dataDir: string, envName: string, fileName: 
   return value;
 }
 
+/**
+ * FCM_SERVICE_ACCOUNT holds the service-account key as JSON or the path of its file; FCM_PROJECT_ID,
+ * when given, names the project instead of the key's "project_id". A key that cannot be read stops
+ * the start, so that a configured server never runs with its pushes only recorded.
+ */
+export function fcmCredentialsFromEnv(): FcmCredentials | undefined {
+  const value = process.env.FCM_SERVICE_ACCOUNT?.trim();
+  if (!value) return undefined;
+  let serviceAccount: unknown;
+  try {
+    serviceAccount = JSON.parse(value.startsWith('{') ? value : readFileSync(value, 'utf8'));
+  } catch (error) {
+    throw new Error(
+      `FCM_SERVICE_ACCOUNT is neither a service-account key nor the path of one: ${String(error)}`,
+    );
+  }
+  if (typeof serviceAccount !== 'object' || !serviceAccount || Array.isArray(serviceAccount))
+    throw new Error('FCM_SERVICE_ACCOUNT is not a service-account key');
+  const key = serviceAccount as FcmCredentials['serviceAccount'];
+  const projectId = process.env.FCM_PROJECT_ID || key.project_id;
+  if (!projectId) throw new Error('FCM_SERVICE_ACCOUNT names no Firebase project (set FCM_PROJECT_ID)');
+  return { serviceAccount: { ...key, project_id: projectId } };
+}
+
 export function settingsFromEnv(overrides: Partial<BackendSettings> = {}): BackendSettings {
   const dataDir = overrides.dataDir ?? process.env.DATA_DIR ?? path.resolve('.data');
   const port = overrides.port ?? Number(process.env.PORT ?? 1337);
@@ -89,13 +120,33 @@ export function settingsFromEnv(overrides: Partial<BackendSettings> = {}): Backe
       perAddress: positiveIntFromEnv('SIGN_IN_ATTEMPTS_PER_ADDRESS', 30),
       windowMs: positiveIntFromEnv('SIGN_IN_ATTEMPTS_WINDOW_SECONDS', 900) * 1000,
     },
+    fcm: fcmCredentialsFromEnv(),
     ...overrides,
   };
+}
+
+/** A production configuration: NODE_ENV=production, or a start whose settings say it is not the development build. */
+export function productionConfiguration(settings: Pick<BackendSettings, 'development'>): boolean {
+  return !settings.development || process.env.NODE_ENV === 'production';
 }
 
 /** The local identity provider runs only when switched on, and never in production, whatever the overrides say. */
 export function localProvidersAllowed(
   settings: Pick<BackendSettings, 'development' | 'localIdentityProvider'>,
 ): boolean {
-  return settings.localIdentityProvider && settings.development && process.env.NODE_ENV !== 'production';
+  return settings.localIdentityProvider && !productionConfiguration(settings);
+}
+
+/**
+ * A production configuration that asks for the local identity provider does not start: the
+ * provider signs an identity for any address, and a server that quietly left it off would hide
+ * the mistake until the first Google sign-in.
+ */
+export function refuseLocalProvidersInProduction(
+  settings: Pick<BackendSettings, 'development' | 'localIdentityProvider'>,
+): void {
+  if (settings.localIdentityProvider && productionConfiguration(settings))
+    throw new Error(
+      'the local identity provider (LOCAL_IDENTITY_PROVIDER) is for development only; a production configuration does not start with it',
+    );
 }

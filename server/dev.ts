@@ -37,8 +37,9 @@ async function main(): Promise<void> {
 
   const backend = await startBackend({
     persistent: true,
-    // the client's local Google sign-in asks this backend for its identity tokens
-    localIdentityProvider: true,
+    // the client's local Google sign-in asks this backend for its identity tokens (development only:
+    // a production configuration refuses to start with it)
+    ...(process.env.NODE_ENV !== 'production' && { localIdentityProvider: true }),
     async mountClient(app) {
       if (backendOnly) return;
       const { createServer } = await import('vite');

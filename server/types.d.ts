@@ -2,3 +2,11 @@ declare module 'parse-server/lib/Config.js' {
   const Config: { get(appId: string): Record<string, unknown> };
   export default Config;
 }
+
+declare module '@parse/push-adapter' {
+  export class ParsePushAdapter {
+    constructor(config: Record<string, unknown>);
+    getValidPushTypes(): string[];
+    send(body: unknown, installations: unknown[]): Promise<unknown>;
+  }
+}

@@ -11,7 +11,7 @@ import { MyApp } from './my-app.tsx';
 import { registeredRecordTypes } from './record-types.ts';
 import { MyI18n, resolveStartupLanguage, storedLocale } from './translation/my-i18n.ts';
 
-/** Start-up, in order; a failing step ends it (the Firebase initialisation alone is allowed to fail). */
+/** Start-up, in order; a failing step ends it (the Firebase initialisation alone is allowed to fail: the app runs without it). */
 export async function main(): Promise<void> {
   // only the stored language's translations: Arabic, the source language, needs none
   await MyI18n.loadTranslations([storedLocale()]);
@@ -19,11 +19,11 @@ export async function main(): Promise<void> {
 
   try {
     await firebasePlatform.initializeApp(buildSettings.firebase);
-  } catch {
-    // the app runs without a Firebase project
+  } catch (error) {
+    console.warn('Firebase not initialised', error);
   }
-  if (!firebasePlatform.hasDefaultApp()) return;
-  void firebasePlatform.analytics.setCollectionEnabled(true);
+  // without a Firebase app (a blocked network, a wrong configuration) the app runs without analytics and push
+  if (firebasePlatform.hasDefaultApp()) void firebasePlatform.analytics.setCollectionEnabled(true);
   void firebasePlatform.crashlytics.setCollectionEnabled(true);
 
   window.addEventListener('error', (e) =>

@@ -35,6 +35,8 @@ export interface BuildSettings {
   clientKey: string;
   /** Absent when the build has no Firebase project: the local implementations are used. */
   firebase?: FirebaseOptions;
+  /** The public key of the Firebase project's web push certificate, with which the device asks for its push token. */
+  firebaseVapidKey?: string;
   googleClientId?: string;
   googleMapsKey?: string;
   /** The map tile address ("https://…/{z}/{x}/{y}.png"); without it maps draw no tiles. */
@@ -77,6 +79,7 @@ export function readBuildSettings(): BuildSettings {
     liveQueryURL: env('VITE_PARSE_LIVE_QUERY_URL') ?? serverURL.replace(/^http/, 'ws'),
     clientKey: env('VITE_PARSE_CLIENT_KEY') ?? 'a7Q2mR9xK4vL8pW3nT6zB1cY5hJ0sD2f',
     firebase,
+    firebaseVapidKey: env('VITE_FIREBASE_VAPID_KEY'),
     googleClientId: env('VITE_GOOGLE_CLIENT_ID'),
     googleMapsKey: env('VITE_GOOGLE_MAPS_KEY'),
     mapTileURL: env('VITE_MAP_TILE_URL'),

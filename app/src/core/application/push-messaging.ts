@@ -1,6 +1,8 @@
 import { atom } from 'jotai';
 import { watchRecordedPushes } from '../data/recorded-pushes.ts';
 import { buildSettings, type BuildSettings } from './build-settings.ts';
+import { firebaseDefaultApp } from './firebase-platform.ts';
+import { FCM_PUSH_TYPE } from './messaging-worker-contract.ts';
 
 /** A message that arrived while the app is in front: its notification part, either text may be absent. */
 export interface IncomingPush {
@@ -9,11 +11,12 @@ export interface IncomingPush {
 }
 
 /**
- * The device's push channel. A build with Firebase settings uses Firebase Cloud Messaging (its
- * implementation is not part of this repository: no Firebase package is installed); every other
- * build uses the local channel below.
+ * The device's push channel. A build with Firebase settings uses Firebase Cloud Messaging
+ * (`firebase-push-messaging.ts`); every other build uses the local channel below.
  */
 export interface PushMessaging {
+  /** The installation's push type, by which the server's push adapter picks its sender; absent for the local channel. */
+  readonly pushType?: string;
   /** Asks to show notifications; the answer is not acted on. */
   requestPermission(): Promise<void>;
   /** The device token, or undefined when the device gives none. */
@@ -92,14 +95,88 @@ export class LocalPushMessaging implements PushMessaging {
   }
 }
 
+/**
+ * Firebase Cloud Messaging (`firebase-push-messaging.ts`), fetched with its SDK on first use: a
+ * build without a Firebase project carries none of it. Listeners added before it arrives are
+ * added to it then.
+ */
+export class LazyPushMessaging implements PushMessaging {
+  private loaded?: Promise<PushMessaging>;
+
+  constructor(
+    readonly pushType: string,
+    private readonly make: () => Promise<PushMessaging>,
+  ) {}
+
+  /** A failed fetch (the app's files out of reach) is tried again on the next use. */
+  private real(): Promise<PushMessaging> {
+    this.loaded ??= this.make().catch((error: unknown) => {
+      this.loaded = undefined;
+      throw error;
+    });
+    return this.loaded;
+  }
+
+  async requestPermission(): Promise<void> {
+    await (await this.real()).requestPermission();
+  }
+
+  /** Without the channel the device has no token, as when the person refuses notifications. */
+  async getToken(): Promise<string | undefined> {
+    try {
+      return await (await this.real()).getToken();
+    } catch (error) {
+      console.warn('push messaging not available', error);
+      return undefined;
+    }
+  }
+
+  onForegroundMessage(handler: (message: IncomingPush) => void): () => void {
+    return this.whenLoaded((m) => m.onForegroundMessage(handler));
+  }
+
+  onOpenedFromNotification(handler: () => void): () => void {
+    return this.whenLoaded((m) => m.onOpenedFromNotification(handler));
+  }
+
+  private whenLoaded(subscribe: (messaging: PushMessaging) => () => void): () => void {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    this.real().then(
+      (messaging) => {
+        if (!stopped) stop = subscribe(messaging);
+      },
+      (error: unknown) => console.warn('push messaging not available', error),
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+}
+
 /** The channel a build's settings call for. */
 export function pushMessagingFor(
-  settings: Pick<BuildSettings, 'firebase'>,
+  settings: Pick<BuildSettings, 'firebase' | 'firebaseVapidKey'>,
   source?: LocalPushSource,
 ): PushMessaging {
-  // with Firebase settings the Firebase Cloud Messaging implementation is bound here once installed
-  void settings.firebase;
-  return new LocalPushMessaging(globalThis.localStorage, source);
+  const firebase = settings.firebase;
+  if (!firebase) return new LocalPushMessaging(globalThis.localStorage, source);
+  // the address is read now: a window that a tap opened carries the tap marker until the router moves on
+  const location = { search: globalThis.location?.search ?? '' };
+  return new LazyPushMessaging(FCM_PUSH_TYPE, () =>
+    import('./firebase-push-messaging.ts').then(
+      (m) =>
+        new m.FirebasePushMessaging({
+          app: () => firebaseDefaultApp(),
+          firebase,
+          vapidKey: settings.firebaseVapidKey,
+          serviceWorker: globalThis.navigator?.serviceWorker,
+          location,
+          notification: globalThis.Notification,
+        }),
+    ),
+  );
 }
 
 export const pushMessagingProvider = atom<PushMessaging>(

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayProvider } from '../../../core/presentation/components/overlay-state.ts';
 import { appStore } from '../../../core/state/app-store.ts';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
@@ -11,6 +11,11 @@ import {
   type PhoneStepResult,
   type SignInApi,
 } from '../application/sign-in-operations.ts';
+import { googleSignIn, setGoogleSignIn } from '../../../core/application/google-sign-in.ts';
+import {
+  GoogleIdentityServicesSignIn,
+  type GoogleIdentityApi,
+} from '../../../core/application/google-identity-services.ts';
 import { AuthPageBody } from './login-page.tsx';
 
 // the captcha's own dialog is tested with the kit; here it answers as the test says
@@ -81,5 +86,40 @@ describe('the phone step', () => {
     );
     expect(ops.checkUserHavePasswordWithPhoneNumber).not.toHaveBeenCalled();
     expect(authForm(store).state.values.phonePageType).toBe('login');
+  });
+});
+
+describe('the Google button of a build with a Google client id', () => {
+  const local = googleSignIn;
+  afterEach(() => setGoogleSignIn(local));
+
+  it("is Google's own, and the account chosen with it signs in", async () => {
+    let give: ((response: { credential?: string }) => void) | undefined;
+    const api: GoogleIdentityApi = {
+      accounts: {
+        id: {
+          initialize: (config) => (give = config.callback),
+          renderButton: (parent) => {
+            const button = document.createElement('button');
+            button.textContent = 'Sign in with Google';
+            // a press opens Google's chooser, which answers the chosen account's credential
+            button.onclick = () =>
+              give?.({ credential: `e30.${btoa('{"sub":"7","email":"g@gmail.com"}')}.s` });
+            parent.append(button);
+          },
+          disableAutoSelect: () => undefined,
+        },
+      },
+    };
+    setGoogleSignIn(new GoogleIdentityServicesSignIn('client-id', async () => api));
+    const store = createStore();
+    const handleSignIn = vi.fn(async () => ({ ok: false as const, message: undefined }));
+    store.set(signInOperationsProvider, { handleSignIn } as unknown as SignInApi);
+    await renderWithApp(<AuthPageBody />, { store });
+
+    expect(screen.queryByRole('button', { name: 'Google' })).toBeNull();
+    fireEvent.click(await screen.findByRole('button', { name: 'Sign in with Google' }));
+    await waitFor(() => expect(handleSignIn).toHaveBeenCalledTimes(1));
+    await expect(googleSignIn.signIn()).resolves.toEqual({ id: '7', email: 'g@gmail.com' });
   });
 });

@@ -4,9 +4,10 @@ import MessageIcon from '@mui/icons-material/Message';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { Box, Button, Fade, Stack, Typography } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
-import { useStore as useJotaiStore } from 'jotai';
-import { useEffect } from 'react';
+import { useAtomValue, useStore as useJotaiStore } from 'jotai';
+import { useCallback, useEffect, useRef } from 'react';
 import { buildSettings } from '../../../core/application/build-settings.ts';
+import { googleSignIn } from '../../../core/application/google-sign-in.ts';
 import { launchUrl } from '../../../core/application/url-launcher.ts';
 import {
   closeAllLoading,
@@ -23,7 +24,7 @@ import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.t
 import { guardedByCaptchaWithToast } from '../../../core/presentation/widgets/slide-captcha.tsx';
 import { TextWithDivider } from '../../../core/presentation/widgets/small-views.tsx';
 import { showRulesUntilAccepted } from '../../../core/presentation/components/tevrin-rules-component.tsx';
-import { i18n } from '../../../translation/my-i18n.ts';
+import { i18n, localeProvider } from '../../../translation/my-i18n.ts';
 import { SelectLanguageWidget } from '../../../translation/select-language-widget.tsx';
 import {
   authForm,
@@ -276,11 +277,50 @@ function EmailView() {
   );
 }
 
+/**
+ * Google's own button (a build with a Google client id): drawn by Google's script into this box,
+ * in the app's language; the account chosen with it signs in as the app's button does.
+ */
+function GoogleAccountButton({ onChosen }: { onChosen: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const locale = useAtomValue(localeProvider);
+  useEffect(() => {
+    const parent = box.current;
+    if (!parent || !googleSignIn.renderButton) return;
+    let drawn = true;
+    googleSignIn
+      .renderButton(parent, () => drawn && onChosen(), { locale: locale?.slice(0, 2), width: 300 })
+      .catch((error: unknown) => console.warn('Google button not drawn', error));
+    return () => {
+      drawn = false;
+      parent.replaceChildren();
+    };
+  }, [locale, onChosen]);
+  return (
+    <Box
+      ref={box}
+      data-testid="google-button"
+      sx={{ display: 'flex', justifyContent: 'center', minHeight: 44 }}
+    />
+  );
+}
+
 /** The sign-in page's body: the current login type's view, the other type, Google, the language. */
 export function AuthPageBody() {
   const { form, values } = useAuthForm();
   const store = useJotaiStore();
   const type = loginTypeOf(values);
+  const signInWithGoogle = useCallback(
+    () =>
+      void signInOperations(store)
+        .handleSignIn(() => showTextLoading())
+        .then((outcome) => {
+          // the signed-in state ends the cover once it is complete
+          if (!outcome.ok) closeAllLoading();
+          showOutcome(outcome);
+        }),
+    [store],
+  );
   return (
     <Stack spacing={2} sx={{ width: '100%', maxWidth: 300 }}>
       <Fade in key={type} timeout={300}>
@@ -302,20 +342,16 @@ export function AuthPageBody() {
           onPressed={() => form.setFieldValue('loginType', 'email')}
         />
       )}
-      <DynamicButton
-        text="Google"
-        type="onPrimary"
-        icon={<GoogleIcon fontSize="small" />}
-        onPressed={() =>
-          void signInOperations(store)
-            .handleSignIn(() => showTextLoading())
-            .then((outcome) => {
-              // the signed-in state ends the cover once it is complete
-              if (!outcome.ok) closeAllLoading();
-              showOutcome(outcome);
-            })
-        }
-      />
+      {googleSignIn.renderButton ? (
+        <GoogleAccountButton onChosen={signInWithGoogle} />
+      ) : (
+        <DynamicButton
+          text="Google"
+          type="onPrimary"
+          icon={<GoogleIcon fontSize="small" />}
+          onPressed={signInWithGoogle}
+        />
+      )}
       <SelectLanguageWidget />
     </Stack>
   );
