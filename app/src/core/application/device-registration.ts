@@ -1,4 +1,4 @@
-import { Parse } from '../data/backend.ts';
+import { backend } from '../data/backend.ts';
 import { pushMessagingProvider } from './push-messaging.ts';
 import { appStore, type Store } from '../state/app-store.ts';
 
@@ -9,7 +9,7 @@ import { appStore, type Store } from '../state/app-store.ts';
 export async function registerDeviceForPushNotifications(store: Store = appStore): Promise<void> {
   const token = await store.get(pushMessagingProvider).getToken();
   if (!token) return;
-  const installation = await Parse.Installation.currentInstallation();
+  const installation = await (await backend()).Installation.currentInstallation();
   installation.set('deviceToken', token);
   await installation.save();
 }
