@@ -1,7 +1,6 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import { backend, hasSavedSession, INVALID_SESSION_TOKEN, loadedBackend, Parse } from '../data/backend.ts';
 import { callFunction, type CallFunction } from '../data/cloud-functions.ts';
-import { edittingOldFinancialAccounts, isLoginWithGoogle } from '../../../../contracts/accounts.ts';
 import { subscribeLive } from '../data/live-query.ts';
 import type { PermissionEntry } from '../../../../contracts/permission-names.ts';
 import { closeAllLoading, showToast } from '../presentation/components/overlay-state.ts';
@@ -79,6 +78,9 @@ export interface AuthDeps {
   setPermissions(list: readonly PermissionEntry[] | null): void;
 }
 
+// the contracts come with their schemas, which the first paint does not need
+const accountContracts = () => import('../../../../contracts/accounts.ts');
+
 /** True while the session is a Google one. */
 export const isGoogleLoginProvider = atom(false);
 
@@ -151,6 +153,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
         if (!profile) return this.current()!;
       }
       if (!profile.username.startsWith('+')) {
+        const { isLoginWithGoogle } = await accountContracts();
         const google = await this.deps.runCloud(isLoginWithGoogle, { id: profile.id! }).catch(() => false);
         this.store.set(isGoogleLoginProvider, google === true);
       }
@@ -184,6 +187,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
 
   private async convertOldAccounts(profile: User): Promise<User | undefined> {
     try {
+      const { edittingOldFinancialAccounts } = await accountContracts();
       await this.deps.runCloud(edittingOldFinancialAccounts, { userId: profile.id! });
     } catch (error) {
       console.warn(error);

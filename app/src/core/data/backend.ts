@@ -37,8 +37,13 @@ export function configureBackend(given: BackendClientSettings): void {
  * object store, and the replay of saves and deletes queued in an earlier run (not waited for).
  */
 export function backend(): Promise<Sdk> {
-  loading ??= Promise.all([import('parse'), settings?.recordTypes?.()]).then(([module]) =>
-    start(module.default),
+  loading ??= Promise.all([import('parse'), settings?.recordTypes?.()]).then(
+    ([module]) => start(module.default),
+    (error: unknown) => {
+      // a failed fetch (no connection) is tried again by the next call
+      loading = undefined;
+      throw error;
+    },
   );
   return loading;
 }
@@ -82,9 +87,10 @@ export function savedSessionKey(applicationId: string): string {
 
 /**
  * Whether a login was saved by an earlier run, read from the browser's storage without the SDK;
- * the SDK confirms it once loaded.
+ * the SDK confirms it once loaded (and answers itself when it already has).
  */
 export function hasSavedSession(): boolean {
+  if (loaded) return Boolean(loaded.User.current());
   if (!settings) return false;
   try {
     return window.localStorage.getItem(savedSessionKey(settings.applicationId)) !== null;

@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { handelAppAccountForReferralGifts } from '../../../../contracts/accounts.ts';
 import { backend, type BackendSdk } from './backend.ts';
 import { callFunction } from './cloud-functions.ts';
 import { saveRecord } from './repository.ts';
@@ -34,6 +33,8 @@ export class ParseFinancialAccountsRepository implements FinancialAccountsReposi
     const found = await query();
     if (found || kind !== 'appAccountForReferralGifts') return found;
     // the platform's referral-gift account is made by the server on first need
+    // its contract comes with the schemas, which the first paint does not need
+    const { handelAppAccountForReferralGifts } = await import('../../../../contracts/accounts.ts');
     await callFunction(handelAppAccountForReferralGifts, {}).catch(() => undefined);
     return query();
   }

@@ -2,7 +2,6 @@ import { buildSettings } from '../../../core/application/build-settings.ts';
 import { googleSignIn, type GoogleSignIn } from '../../../core/application/google-sign-in.ts';
 import { backend, type BackendSdk } from '../../../core/data/backend.ts';
 import { callFunction } from '../../../core/data/cloud-functions.ts';
-import { ckeckPhoneNumberIsHavePassword } from '../../../../../contracts/accounts.ts';
 import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
 import { SharedPrfService } from '../../../core/helpers/shared-prf-service.ts';
 import { failed, succeeded, type Outcome } from '../../../core/application/outcome.ts';
@@ -37,7 +36,8 @@ export function supportBotMessage(handle = buildSettings.supportBotHandle): stri
 
 /** Fetches the backend client while the person fills the form in; every sign-in path waits for it. */
 export function prepareSignIn(): void {
-  void backend();
+  // a failed fetch is told by the sign-in path that waits for it
+  backend().catch(() => undefined);
 }
 
 /** A refusal of a sign-in step: its text, translated. */
@@ -81,6 +81,8 @@ export class SignInOperations {
     if (!phone) return refused(signInMessages.S1);
     let answer: { havePassword?: unknown; newAccount?: unknown; withoutProfile?: unknown };
     try {
+      // the contract comes with its schema, which the form does not need to draw
+      const { ckeckPhoneNumberIsHavePassword } = await import('../../../../../contracts/accounts.ts');
       answer = (await callFunction(ckeckPhoneNumberIsHavePassword, { phoneNumber: phone })) ?? {};
     } catch {
       return refused(signInMessages.S4);
