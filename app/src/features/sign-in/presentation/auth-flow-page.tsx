@@ -1,13 +1,17 @@
 import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { AuthStatus } from '../../../core/auth/auth-state.ts';
-import { CreatePresonalProfile } from './create-presonal-profile.tsx';
 import { LoginPage } from './login-page.tsx';
 import { prepareSignIn } from '../application/sign-in-operations.ts';
+
+// the profile form of a new login is not part of the sign-in form's first paint
+const CreatePresonalProfile = lazy(() =>
+  import('./create-presonal-profile.tsx').then((m) => ({ default: m.CreatePresonalProfile })),
+);
 
 /** The view of a sign-in status. */
 export function getStep(status: AuthStatus, referralCode?: string): ReactNode {
@@ -15,7 +19,11 @@ export function getStep(status: AuthStatus, referralCode?: string): ReactNode {
     case 'unAuthrized':
       return <LoginPage />;
     case 'registration':
-      return <CreatePresonalProfile referralCode={referralCode} />;
+      return (
+        <Suspense fallback={<LoadingComponent />}>
+          <CreatePresonalProfile referralCode={referralCode} />
+        </Suspense>
+      );
     default:
       return <Box />;
   }
