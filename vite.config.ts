@@ -13,7 +13,8 @@ const root = path.resolve(import.meta.dirname);
 const vendorChunks: Record<string, RegExp> = {
   react: /\/node_modules\/(react|react-dom|scheduler)\//,
   router: /\/node_modules\/react-router\//,
-  'backend-sdk': /\/node_modules\/(parse|crypto-js|events|idb-keyval|@babel\/runtime)\//,
+  // the SDK's own helpers; the ES-module helpers of @babel/runtime serve emotion and MUI on the first paint
+  'backend-sdk': /\/node_modules\/(parse|crypto-js|events|idb-keyval|@babel\/runtime\/(?!helpers\/esm\/))/,
 };
 
 function vendorChunk(id: string): string | undefined {
@@ -34,8 +35,13 @@ export default defineConfig(({ mode }) => ({
     routeWeights({
       routerDir: path.join(root, 'app/src/router'),
       signInPage: path.join(root, 'app/src/features/sign-in/presentation/auth-flow-page.tsx'),
-      // the phone number rules, which the sign-in form's phone field fetches once it is drawn
-      afterSignInForm: ['/libphonenumber-js/max/index.js'],
+      // the phone number rules, which the sign-in form's phone field fetches once it is drawn, and the
+      // backend client with its record types, fetched once the form has been drawn
+      afterSignInForm: [
+        '/libphonenumber-js/max/index.js',
+        '/parse/index.js?commonjs-es-import',
+        '/app/src/record-types.ts',
+      ],
     }),
     installableApp(),
     // the messaging service worker of a build with a Firebase project, apart from the app's own

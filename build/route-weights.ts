@@ -69,7 +69,14 @@ export function routeWeights(options: RouteWeightOptions): Plugin {
       if (signIn) {
         const form = firstLoad(signIn.fileName);
         const later = options.afterSignInForm
-          .map((end) => chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.endsWith(end)))
+          // a dynamic entry in a chunk of its own has a facade; one inside a vendor chunk is among its modules
+          .map((end) =>
+            chunks.find(
+              (c) =>
+                c.isDynamicEntry &&
+                (c.facadeModuleId?.endsWith(end) || c.moduleIds.some((id) => id.endsWith(end))),
+            ),
+          )
           .filter((c): c is OutputChunk => c !== undefined)
           .map((c) => c.fileName);
         const route = firstLoad(signIn.fileName, ...later);

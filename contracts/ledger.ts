@@ -23,34 +23,6 @@ export const ledgerRefusals = {
   debtExceeded: 'تم تجاوز الحد المسموح للدين',
 } as const;
 
-/** The kinds of account owner, stored by name in the account's "referenceType". */
-export const ACCOUNT_REFERENCE_TYPES = [
-  'appAccount',
-  'appAccountForPrecentage',
-  'appAccountForJoinGift',
-  'appAccountForOperations',
-  'appExchangeFees',
-  'appExchangeProfit',
-  'appShoppingFees',
-  'appAccountForPurchases',
-  'market',
-  'wholesaler',
-  'user',
-  'factoryAgent',
-  'shoppingStore',
-  'topUpOffice',
-  'deliveryDrivers',
-  'deliveryAgencies',
-  'appAccountForCopons',
-  'appAccountFoTopUpOfficeCopons',
-  'appAccountForTopUpOfficeOperations',
-  'appAccountForTopUpOfficeDeptOperations',
-  'appAccountForReferralGifts',
-  'appAccountForHumanOrganizationDonations',
-  'humanOrganizations',
-] as const;
-export type AccountReferenceType = (typeof ACCOUNT_REFERENCE_TYPES)[number];
-
 /** The owners that pay from an account of their own: a person or a role record the person runs. */
 export const SENDER_TYPES = [
   'user',

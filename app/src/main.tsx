@@ -3,12 +3,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildSettings } from './core/application/build-settings.ts';
 import { firebasePlatform } from './core/application/firebase-platform.ts';
-import { initBackend } from './core/data/backend.ts';
+import { configureBackend } from './core/data/backend.ts';
 import { SharedPrfService } from './core/helpers/shared-prf-service.ts';
 import { appStore } from './core/state/app-store.ts';
 import { authNotifier } from './core/auth/auth-notifier.ts';
 import { MyApp } from './my-app.tsx';
-import { registeredRecordTypes } from './record-types.ts';
 import { MyI18n, resolveStartupLanguage, storedLocale } from './translation/my-i18n.ts';
 
 /** Start-up, in order; a failing step ends it (the Firebase initialisation alone is allowed to fail: the app runs without it). */
@@ -34,8 +33,8 @@ export async function main(): Promise<void> {
     firebasePlatform.crashlytics.recordError(e.reason, (e.reason as Error | undefined)?.stack);
   });
 
-  void registeredRecordTypes;
-  initBackend(buildSettings);
+  // the SDK itself arrives after the first paint, with the record types it builds from a name
+  configureBackend({ ...buildSettings, recordTypes: () => import('./record-types.ts') });
   resolveStartupLanguage();
   // the saved session is checked while the splash shows
   void authNotifier(appStore).build();

@@ -10,7 +10,8 @@ import { Products } from './features/products/domain/products.ts';
 
 /**
  * The record types the backend client builds from a class name alone (pointers inside rows,
- * live-query objects). Defining a record registers it; this list keeps each one in the bundle.
+ * live-query objects). The backend client loads this module with the SDK, so each one is
+ * registered before the SDK builds an object of its class.
  */
 export const registeredRecordTypes = [
   FinancialAccount,

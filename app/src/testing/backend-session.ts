@@ -8,9 +8,9 @@ type NodeParse = typeof Parse & {
 };
 
 /** Connects the client code under test to the integration backend. */
-export function connectToTestBackend(): void {
+export async function connectToTestBackend(): Promise<void> {
   const backend = inject('backend');
-  initBackend({ ...backend, applicationId: backend.appId, localStore: false });
+  await initBackend({ ...backend, applicationId: backend.appId, localStore: false });
   (Parse as NodeParse).masterKey = backend.masterKey;
   afterAll(() => Parse.LiveQuery.close());
 }

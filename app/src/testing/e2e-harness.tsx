@@ -89,8 +89,7 @@ const router = createHashRouter([
 
 async function start() {
   await SharedPrfService.init();
-  void registeredRecordTypes;
-  initBackend({ ...buildSettings, localStore: false });
+  await initBackend({ ...buildSettings, localStore: false, recordTypes: async () => registeredRecordTypes });
   const locale = (new URLSearchParams(window.location.search).get('lang') as AppLocale | null) ?? 'ar_SA';
   await setAppLocale(locale);
   createRoot(document.getElementById('root')!).render(

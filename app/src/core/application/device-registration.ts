@@ -1,4 +1,4 @@
-import { Parse } from '../data/backend.ts';
+import { backend } from '../data/backend.ts';
 import { pushMessagingProvider } from './push-messaging.ts';
 import { appStore, type Store } from '../state/app-store.ts';
 
@@ -10,7 +10,7 @@ export async function registerDeviceForPushNotifications(store: Store = appStore
   const messaging = store.get(pushMessagingProvider);
   const token = await messaging.getToken();
   if (!token) return;
-  const installation = await Parse.Installation.currentInstallation();
+  const installation = await (await backend()).Installation.currentInstallation();
   installation.set('deviceToken', token);
   // the server's push adapter sends to the device by its push type
   if (messaging.pushType) installation.set('pushType', messaging.pushType);

@@ -10,8 +10,8 @@ import type { AuthState } from './auth-state.ts';
 
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
 
-beforeAll(() => {
-  connectToTestBackend();
+beforeAll(async () => {
+  await connectToTestBackend();
   (Parse.User as unknown as { enableUnsafeCurrentUser(): void }).enableUnsafeCurrentUser();
 });
 afterEach(() => Parse.User.logOut().catch(() => undefined));

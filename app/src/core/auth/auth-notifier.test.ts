@@ -48,7 +48,11 @@ function setup(
   const toasts: string[] = [];
   const calls: string[] = [];
   const deps: AuthDeps = {
-    currentLoginUser: () => (opts.session === false ? undefined : loginUser()),
+    hasSavedSession: () => opts.session !== false,
+    currentLoginUser: async () => {
+      calls.push('currentLoginUser');
+      return opts.session === false ? undefined : loginUser();
+    },
     logOut: async () => {
       calls.push('logOut');
     },
@@ -120,6 +124,12 @@ describe('start-up check', () => {
     const state = await notifier.build();
     expect(state.status).toBe(status);
     expect(toasts).toEqual(toast ? [toast] : []);
+  });
+
+  it('decides on no saved login without asking the backend client for the session', async () => {
+    const { notifier, calls } = setup(profile(), { session: false });
+    expect((await notifier.build()).status).toBe('unAuthrized');
+    expect(calls).not.toContain('currentLoginUser');
   });
 
   it('loads only the market account of a person with a market and a wholesaler, and the permissions', async () => {

@@ -1,7 +1,6 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import { Parse } from '../data/backend.ts';
+import { backend, hasSavedSession, INVALID_SESSION_TOKEN, loadedBackend, Parse } from '../data/backend.ts';
 import { callFunction, type CallFunction } from '../data/cloud-functions.ts';
-import { edittingOldFinancialAccounts, isLoginWithGoogle } from '../../../../contracts/accounts.ts';
 import { subscribeLive } from '../data/live-query.ts';
 import type { PermissionEntry } from '../../../../contracts/permission-names.ts';
 import { closeAllLoading, showToast } from '../presentation/components/overlay-state.ts';
@@ -60,7 +59,10 @@ const DELETION_WINDOW_MS = 7_776_000 * 1000;
 
 /** What the signed-in state needs from the outside; tests hand in fakes. */
 export interface AuthDeps {
-  currentLoginUser(): Parse.User | undefined;
+  /** Whether an earlier run saved a login, read without the backend client. */
+  hasSavedSession(): boolean;
+  /** The signed-in login as the backend client confirms it. */
+  currentLoginUser(): Promise<Parse.User | undefined>;
   logOut(): Promise<void>;
   profileOf(loginUser: Parse.User): Promise<User | undefined>;
   accounts: FinancialAccountsRepository;
@@ -75,6 +77,9 @@ export interface AuthDeps {
   closeLoading(): void;
   setPermissions(list: readonly PermissionEntry[] | null): void;
 }
+
+// the contracts come with their schemas, which the first paint does not need
+const accountContracts = () => import('../../../../contracts/accounts.ts');
 
 /** True while the session is a Google one. */
 export const isGoogleLoginProvider = atom(false);
@@ -131,10 +136,12 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
   /** Start-up: restores a saved session and runs every check a sign-in runs. */
   async build(): Promise<AuthState> {
     this.state = { state: 'loading' };
-    const loginUser = this.deps.currentLoginUser();
-    if (!loginUser) return this.set({ status: 'unAuthrized' });
-    this.currentLoginUser = loginUser;
+    // without a saved login the sign-in form shows at once, before the backend client has loaded
+    if (!this.deps.hasSavedSession()) return this.set({ status: 'unAuthrized' });
     try {
+      const loginUser = await this.deps.currentLoginUser();
+      if (!loginUser) return this.set({ status: 'unAuthrized' });
+      this.currentLoginUser = loginUser;
       let profile = await this.deps.profileOf(loginUser);
       if (!profile)
         return this.set({ status: 'registration', loginName: loginUser.getUsername() ?? undefined });
@@ -146,6 +153,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
         if (!profile) return this.current()!;
       }
       if (!profile.username.startsWith('+')) {
+        const { isLoginWithGoogle } = await accountContracts();
         const google = await this.deps.runCloud(isLoginWithGoogle, { id: profile.id! }).catch(() => false);
         this.store.set(isGoogleLoginProvider, google === true);
       }
@@ -158,7 +166,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       this.deps.closeLoading();
       return state;
     } catch (error) {
-      if ((error as { code?: number }).code === Parse.Error.INVALID_SESSION_TOKEN) void this.deps.logOut();
+      if ((error as { code?: number }).code === INVALID_SESSION_TOKEN) void this.deps.logOut();
       return this.set({ status: 'unAuthrized' });
     }
   }
@@ -179,6 +187,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
 
   private async convertOldAccounts(profile: User): Promise<User | undefined> {
     try {
+      const { edittingOldFinancialAccounts } = await accountContracts();
       await this.deps.runCloud(edittingOldFinancialAccounts, { userId: profile.id! });
     } catch (error) {
       console.warn(error);
@@ -282,7 +291,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
 
   /** Signs out: the session, every live subscription, the state. */
   async logout(): Promise<void> {
-    if (this.deps.currentLoginUser()) await this.deps.logOut().catch(() => undefined);
+    if (await this.deps.currentLoginUser()) await this.deps.logOut().catch(() => undefined);
     // saved without a session, the installation no longer receives this person's pushes
     await this.deps.registerPush().catch(() => undefined);
     this.store.set(isGoogleLoginProvider, false);
@@ -360,13 +369,21 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
 export function defaultAuthDeps(store: Store): AuthDeps {
   const accounts = new ParseFinancialAccountsRepository();
   return {
-    currentLoginUser: () => Parse.User.current() ?? undefined,
-    logOut: async () => {
-      await Parse.User.logOut();
+    hasSavedSession,
+    // a login exists only through the loaded client: without it nobody is signed in
+    currentLoginUser: async () => {
+      const sdk = loadedBackend() ?? (hasSavedSession() ? await backend() : undefined);
+      return (await sdk?.User.currentAsync()) ?? undefined;
     },
-    profileOf: async (loginUser) =>
-      (await new Parse.Query(User).equalTo('owner', loginUser).include(PROFILE_INCLUDES).first()) ??
-      undefined,
+    logOut: async () => {
+      await (await backend()).User.logOut();
+    },
+    profileOf: async (loginUser) => {
+      const sdk = await backend();
+      return (
+        (await new sdk.Query(User).equalTo('owner', loginUser).include(PROFILE_INCLUDES).first()) ?? undefined
+      );
+    },
     accounts,
     loginSwitches: async () => {
       const row = await store.get(getSettingsFutureProvider);

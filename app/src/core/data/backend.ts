@@ -1,9 +1,14 @@
-// The one module of the client that imports the backend SDK. Records and repositories reach the
-// SDK through what this module exports; views never do.
-import Parse from 'parse';
+// The one module of the client that imports the backend SDK. The SDK is not part of the first
+// paint: `backend()` fetches and starts it on first use, records register with it once it has
+// arrived, and the start-up decision reads the saved session without it (`hasSavedSession`).
+import type ParseSdk from 'parse';
 import type { BuildSettings } from '../application/build-settings.ts';
 
-export { Parse };
+type Sdk = typeof ParseSdk;
+
+/** The started SDK's type, as `backend()` answers it. */
+export type BackendSdk = Sdk;
+
 export type ParseObject = Parse.Object;
 export type ParseQuery<T extends Parse.Object = Parse.Object> = Parse.Query<T>;
 
@@ -13,25 +18,106 @@ export interface BackendClientSettings extends Pick<
 > {
   /** The SDK keeps objects and the eventual queues in the browser's storage. */
   localStore?: boolean;
+  /** Loads the record types the SDK builds from a class name alone, before the SDK is used. */
+  recordTypes?: () => Promise<unknown>;
+}
+
+let settings: BackendClientSettings | undefined;
+let loading: Promise<Sdk> | undefined;
+let loaded: Sdk | undefined;
+const whenLoaded: ((sdk: Sdk) => void)[] = [];
+
+/** Keeps the ids and addresses the SDK starts with; nothing is fetched until `backend()` is called. */
+export function configureBackend(given: BackendClientSettings): void {
+  settings = given;
 }
 
 /**
- * Starts the backend client: the ids and addresses, the local object store, and the replay of
- * saves and deletes queued in an earlier run (not waited for).
+ * The started SDK, fetched on the first call: the ids and addresses, the record types, the local
+ * object store, and the replay of saves and deletes queued in an earlier run (not waited for).
  */
-export function initBackend(settings: BackendClientSettings): void {
-  Parse.initialize(settings.applicationId, settings.clientKey);
-  Parse.serverURL = settings.serverURL;
-  Parse.liveQueryServerURL = settings.liveQueryURL;
+export function backend(): Promise<Sdk> {
+  loading ??= Promise.all([import('parse'), settings?.recordTypes?.()]).then(
+    ([module]) => start(module.default),
+    (error: unknown) => {
+      // a failed fetch (no connection) is tried again by the next call
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Configures the SDK and starts it at once (the tests and the browser-test harness). */
+export function initBackend(given: BackendClientSettings): Promise<Sdk> {
+  configureBackend(given);
+  return backend();
+}
+
+function start(sdk: Sdk): Sdk {
+  if (!settings) throw new Error('the backend client was started before it was configured');
+  sdk.initialize(settings.applicationId, settings.clientKey);
+  sdk.serverURL = settings.serverURL;
+  sdk.liveQueryServerURL = settings.liveQueryURL;
+  loaded = sdk;
+  // registered before the local store or any query builds an object of their classes
+  for (const register of whenLoaded.splice(0)) register(sdk);
   if (settings.localStore ?? true) {
-    Parse.enableLocalDatastore(false);
+    sdk.enableLocalDatastore(false);
     void replayEventualQueues();
+  }
+  return sdk;
+}
+
+/** The SDK when it has been started, else undefined (no object of it can exist yet). */
+export function loadedBackend(): Sdk | undefined {
+  return loaded;
+}
+
+/** Runs `register` with the SDK once it has started (at once when it has). */
+export function onBackendLoaded(register: (sdk: Sdk) => void): void {
+  if (loaded) register(loaded);
+  else whenLoaded.push(register);
+}
+
+/** Where the SDK keeps the signed-in login between runs (its storage path of the current user). */
+export function savedSessionKey(applicationId: string): string {
+  return `Parse/${applicationId}/currentUser`;
+}
+
+/**
+ * Whether a login was saved by an earlier run, read from the browser's storage without the SDK;
+ * the SDK confirms it once loaded (and answers itself when it already has).
+ */
+export function hasSavedSession(): boolean {
+  if (loaded) return Boolean(loaded.User.current());
+  if (!settings) return false;
+  try {
+    return window.localStorage.getItem(savedSessionKey(settings.applicationId)) !== null;
+  } catch {
+    return false;
   }
 }
 
+/**
+ * The started SDK for code that only runs once `backend()` has resolved: what a signed-in person's
+ * pages and state do (a session exists only through the loaded SDK) and the records' own methods.
+ * Reading it earlier throws; code that may run before, awaits `backend()` instead.
+ */
+export const Parse: Sdk = new Proxy({} as Sdk, {
+  get(_target, name) {
+    if (!loaded) throw new Error(`the backend client is not loaded yet (Parse.${String(name)})`);
+    return Reflect.get(loaded, name) as unknown;
+  },
+  set(_target, name, value) {
+    if (!loaded) throw new Error(`the backend client is not loaded yet (Parse.${String(name)})`);
+    return Reflect.set(loaded, name, value);
+  },
+});
+
 /** Sends queued saves first, then queued deletes. */
 export async function replayEventualQueues(): Promise<void> {
-  const queue = Parse.EventuallyQueue;
+  const queue = (await backend()).EventuallyQueue;
   try {
     const items = await queue.getQueue();
     if (items.length === 0) return;
@@ -49,6 +135,19 @@ export async function replayEventualQueues(): Promise<void> {
 /** Error code of a business rule the server refused; its message is shown unchanged. */
 export const BUSINESS_RULE_ERROR = 1995;
 
+/** Error code of a session the server no longer knows. */
+export const INVALID_SESSION_TOKEN = 209;
+
 export function isParseError(error: unknown): error is Parse.Error {
-  return error instanceof Parse.Error;
+  return loaded !== undefined && error instanceof loaded.Error;
+}
+
+/** Whether a value is an object of the SDK (false while it is not loaded: none can exist). */
+export function isParseObject(value: unknown): value is Parse.Object {
+  return loaded !== undefined && value instanceof loaded.Object;
+}
+
+/** Whether a value is a file of the SDK. */
+export function isParseFile(value: unknown): value is Parse.File {
+  return loaded !== undefined && value instanceof loaded.File;
 }

@@ -1,9 +1,9 @@
 import type { CloudFunction, CloudInput, CloudResult } from '../../../../contracts/cloud-function.ts';
-import { Parse } from './backend.ts';
+import { backend, isParseObject } from './backend.ts';
 
 /** The SDK sends no records to cloud functions: a record in the inputs travels as its pointer. */
 function sent(value: unknown): unknown {
-  return value instanceof Parse.Object ? value.toPointer() : value;
+  return isParseObject(value) ? value.toPointer() : value;
 }
 
 /**
@@ -15,9 +15,10 @@ export async function callFunction<F extends CloudFunction>(
   fn: F,
   input: CloudInput<F>,
 ): Promise<CloudResult<F>> {
+  const sdk = await backend();
   const params: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(input as Record<string, unknown>)) params[name] = sent(value);
-  return (await Parse.Cloud.run<(p: Record<string, unknown>) => unknown>(fn.name, params)) as CloudResult<F>;
+  return (await sdk.Cloud.run<(p: Record<string, unknown>) => unknown>(fn.name, params)) as CloudResult<F>;
 }
 
 /** A caller of cloud functions, for holders that take a fake in tests. */

@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
-import { handelAppAccountForReferralGifts } from '../../../../contracts/accounts.ts';
-import { Parse } from './backend.ts';
+import { backend, type BackendSdk } from './backend.ts';
 import { callFunction } from './cloud-functions.ts';
 import { saveRecord } from './repository.ts';
 import { FinancialAccount, type ReferenceType } from '../domain/financial-account.ts';
@@ -17,29 +16,32 @@ export interface FinancialAccountsRepository {
   updateFinancialAccount(account: FinancialAccount): Promise<boolean>;
 }
 
-const first = async (q: Parse.Query<FinancialAccount>) => (await q.first()) ?? undefined;
+const first = async (query: (sdk: BackendSdk) => Parse.Query<FinancialAccount>) =>
+  (await query(await backend()).first()) ?? undefined;
 
 export class ParseFinancialAccountsRepository implements FinancialAccountsRepository {
   getFinancialAccountById(id: string) {
-    return first(new Parse.Query(FinancialAccount).equalTo('objectId', id));
+    return first((sdk) => new sdk.Query(FinancialAccount).equalTo('objectId', id));
   }
 
   getFinancialAccountsByRefrenceObject(ownerId: string) {
-    return first(new Parse.Query(FinancialAccount).equalTo('referenceId', ownerId));
+    return first((sdk) => new sdk.Query(FinancialAccount).equalTo('referenceId', ownerId));
   }
 
   async getFinancialAccountByReferenceType(kind: ReferenceType) {
-    const query = () => first(new Parse.Query(FinancialAccount).equalTo('referenceType', kind));
+    const query = () => first((sdk) => new sdk.Query(FinancialAccount).equalTo('referenceType', kind));
     const found = await query();
     if (found || kind !== 'appAccountForReferralGifts') return found;
     // the platform's referral-gift account is made by the server on first need
+    // its contract comes with the schemas, which the first paint does not need
+    const { handelAppAccountForReferralGifts } = await import('../../../../contracts/accounts.ts');
     await callFunction(handelAppAccountForReferralGifts, {}).catch(() => undefined);
     return query();
   }
 
   getFinancialAccoutByReferance(referenceType: string, referenceId: string) {
-    return first(
-      new Parse.Query(FinancialAccount)
+    return first((sdk) =>
+      new sdk.Query(FinancialAccount)
         .equalTo('referenceType', referenceType)
         .equalTo('referenceId', referenceId)
         .limit(1),

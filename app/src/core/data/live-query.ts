@@ -9,31 +9,34 @@ export interface LiveSubscription {
 }
 
 /**
- * Subscribes to the rows of a query. The owner keeps the returned handle and cancels it when it
- * is released, replaced or the user signs out; a cancelled handle delivers nothing more.
+ * Subscribes to the rows of a query (or of one still being built while the backend client loads).
+ * The owner keeps the returned handle and cancels it when it is released, replaced or the user
+ * signs out; a cancelled handle delivers nothing more.
  */
 export function subscribeLive<T extends ParseObject>(
-  query: ParseQuery<T>,
+  query: ParseQuery<T> | Promise<ParseQuery<T>>,
   handlers: Partial<Record<LiveEvent, (record: T) => void>>,
 ): LiveSubscription {
   let cancelled = false;
   let subscription: Awaited<ReturnType<ParseQuery<T>['subscribe']>> | undefined;
-  const ready = query.subscribe().then((sub) => {
-    subscription = sub;
-    if (cancelled) {
-      void sub.unsubscribe();
-      return;
-    }
-    for (const [event, handler] of Object.entries(handlers)) {
-      sub.on(event as LiveEvent, (record: ParseObject) => {
-        if (!cancelled) handler(record as T);
+  const ready = Promise.resolve(query)
+    .then((q) => q.subscribe())
+    .then((sub) => {
+      subscription = sub;
+      if (cancelled) {
+        void sub.unsubscribe();
+        return;
+      }
+      for (const [event, handler] of Object.entries(handlers)) {
+        sub.on(event as LiveEvent, (record: ParseObject) => {
+          if (!cancelled) handler(record as T);
+        });
+      }
+      return new Promise<void>((resolve) => {
+        sub.on('open', () => resolve());
+        if ((sub as unknown as { subscribed?: boolean }).subscribed) resolve();
       });
-    }
-    return new Promise<void>((resolve) => {
-      sub.on('open', () => resolve());
-      if ((sub as unknown as { subscribed?: boolean }).subscribed) resolve();
     });
-  });
   return {
     ready,
     cancel() {

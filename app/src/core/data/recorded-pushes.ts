@@ -1,4 +1,4 @@
-import { Parse } from './backend.ts';
+import { backend } from './backend.ts';
 import { subscribeLive } from './live-query.ts';
 
 /**
@@ -9,7 +9,8 @@ export function watchRecordedPushes(
   deviceToken: string,
   deliver: (message: { title?: string; body?: string }) => void,
 ): () => void {
-  const live = subscribeLive(new Parse.Query('PushRecords').equalTo('deviceToken', deviceToken), {
+  const query = backend().then((sdk) => new sdk.Query('PushRecords').equalTo('deviceToken', deviceToken));
+  const live = subscribeLive(query, {
     create: (row) =>
       deliver({
         title: (row.get('title') as string | undefined) ?? undefined,

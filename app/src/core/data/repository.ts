@@ -1,4 +1,4 @@
-import { Parse, type ParseQuery } from './backend.ts';
+import { backend, type ParseQuery } from './backend.ts';
 
 /**
  * The failure shapes every repository keeps: a find-one answers nothing, a find-many an empty
@@ -49,7 +49,7 @@ export async function updateKeys(
   objectId: string,
   changes: Record<string, unknown>,
 ): Promise<boolean> {
-  const bare = new Parse.Object(className);
+  const bare = new (await backend()).Object(className);
   bare.id = objectId;
   bare.set(changes);
   return saveRecord(bare);

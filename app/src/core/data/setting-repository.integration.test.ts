@@ -9,8 +9,8 @@ import { ParseSettingRepository } from './setting-repository.ts';
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
 const repository = new ParseSettingRepository();
 
-beforeAll(() => {
-  connectToTestBackend();
+beforeAll(async () => {
+  await connectToTestBackend();
   // the node SDK sends the signed-in session only when told to keep a current user
   Parse.User.enableUnsafeCurrentUser();
 });

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { SETTINGS_FIXED_ID, Setting } from '../domain/setting.ts';
-import { Parse } from './backend.ts';
+import { backend } from './backend.ts';
 import { saveRecord } from './repository.ts';
 
 /** The platform row, or why there is none: no such row, or a read that failed. */
@@ -22,7 +22,8 @@ export class ParseSettingRepository implements SettingRepository {
   async findPlatformSetting(): Promise<SettingLookup> {
     try {
       // the oldest row decides should an older database hold two
-      const row = await new Parse.Query(Setting)
+      const sdk = await backend();
+      const row = await new sdk.Query(Setting)
         .equalTo('fixedID', SETTINGS_FIXED_ID)
         .ascending('createdAt')
         .first();

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { Parse } from './backend.ts';
+import { backend } from './backend.ts';
 import { saveRecord, updateKeys } from './repository.ts';
 import { AccountsLastSeen, type AccountsLastSeenType } from '../domain/accounts-last-seen.ts';
 
@@ -12,11 +12,10 @@ export interface UserLastSeenRepository {
 
 export class ParseUserLastSeenRepository implements UserLastSeenRepository {
   async get(accountId: string, type: AccountsLastSeenType) {
+    const sdk = await backend();
     return (
-      (await new Parse.Query(AccountsLastSeen)
-        .equalTo('accountId', accountId)
-        .equalTo('type', type)
-        .first()) ?? undefined
+      (await new sdk.Query(AccountsLastSeen).equalTo('accountId', accountId).equalTo('type', type).first()) ??
+      undefined
     );
   }
 

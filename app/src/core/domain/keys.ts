@@ -1,4 +1,4 @@
-import { Parse } from '../data/backend.ts';
+import { isParseFile, isParseObject } from '../data/backend.ts';
 import type { KeySpec } from './record.ts';
 
 type Options<T> = Partial<Omit<KeySpec<T>, 'read'>>;
@@ -111,18 +111,10 @@ export const key = {
 
   /** A pointer to a row of another class (the record type registered for that class). */
   pointer: <T extends Parse.Object>(options?: Options<T | undefined>) =>
-    optionalSpec<T | undefined>(
-      (raw) => (raw instanceof Parse.Object ? (raw as T) : undefined),
-      undefined,
-      options,
-    ),
+    optionalSpec<T | undefined>((raw) => (isParseObject(raw) ? (raw as T) : undefined), undefined, options),
 
   file: (options?: Options<Parse.File | undefined>) =>
-    optionalSpec<Parse.File | undefined>(
-      (raw) => (raw instanceof Parse.File ? raw : undefined),
-      undefined,
-      options,
-    ),
+    optionalSpec<Parse.File | undefined>((raw) => (isParseFile(raw) ? raw : undefined), undefined, options),
 
   /** A member of an enumeration stored by its name. */
   enumeration: <E extends string>(members: readonly E[], defaultValue: E, options?: Options<E>) =>

@@ -1,4 +1,4 @@
-import { Parse } from '../data/backend.ts';
+import { isParseFile, isParseObject, onBackendLoaded, type BackendSdk } from '../data/backend.ts';
 
 /** How one key of a record is read, written and compared. */
 export interface KeySpec<T> {
@@ -8,6 +8,8 @@ export interface KeySpec<T> {
   default: T;
   /** The empty prototype's value when it differs from the getter default. */
   empty?: T;
+  /** Makes the empty prototype's value at each use, for a value the loaded SDK builds (a record). */
+  makeEmpty?: () => T;
   /** Optional constructor argument: written as JSON null when not given. */
   optional?: boolean;
   /** Not a constructor argument: the constructor always writes the key's empty value. */
@@ -53,19 +55,27 @@ export interface RecordClass<S extends Schema> {
 /** The instance type of a record class: `type GalleryObject = RecordOf<typeof GalleryObject>`. */
 export type RecordOf<C> = C extends RecordClass<infer S> ? RecordInstance<S> : never;
 
+function ownEmpty<T>(spec: KeySpec<T>): T | undefined {
+  return spec.makeEmpty ? spec.makeEmpty() : spec.empty;
+}
+
 function emptyValue<T>(spec: KeySpec<T>): T {
-  return spec.empty !== undefined ? spec.empty : spec.default;
+  const own = ownEmpty(spec);
+  return own !== undefined ? own : spec.default;
 }
 
 /** Keys the empty prototype writes: the required ones, and optional ones with an empty value of their own. */
 function inPrototype(spec: KeySpec<unknown>): boolean {
-  return !spec.optional || spec.empty !== undefined;
+  return !spec.optional || spec.empty !== undefined || spec.makeEmpty !== undefined;
 }
 
 export function readKey<T>(raw: unknown, spec: KeySpec<T>, absent: boolean): T {
   const fallback = () => (spec.fallback ? spec.fallback() : spec.default);
   // a row lacking the key reads as the prototype it overlays
-  if (absent && inPrototype(spec)) return spec.empty !== undefined ? spec.empty : fallback();
+  if (absent && inPrototype(spec)) {
+    const own = ownEmpty(spec);
+    return own !== undefined ? own : fallback();
+  }
   if (raw === undefined || raw === null) return fallback();
   const value = spec.read(raw);
   return value === undefined ? fallback() : value;
@@ -75,10 +85,9 @@ export function readKey<T>(raw: unknown, spec: KeySpec<T>, absent: boolean): T {
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a == null || b == null) return (a ?? null) === (b ?? null);
-  if (a instanceof Parse.Object && b instanceof Parse.Object)
-    return a.className === b.className && a.id === b.id;
+  if (isParseObject(a) && isParseObject(b)) return a.className === b.className && a.id === b.id;
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  if (a instanceof Parse.File && b instanceof Parse.File) return a.url() === b.url() && a.name() === b.name();
+  if (isParseFile(a) && isParseFile(b)) return a.url() === b.url() && a.name() === b.name();
   if (Array.isArray(a) && Array.isArray(b))
     return a.length === b.length && a.every((x, i) => valueEquals(x, b[i]));
   if (typeof a === 'object' && typeof b === 'object') {
@@ -94,12 +103,45 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   return false;
 }
 
+type BoundClass<S extends Schema> = (new (args?: RecordArgs<S> | string) => RecordInstance<S>) & {
+  clone(row?: Parse.Object | Record<string, unknown>): RecordInstance<S>;
+  createWithoutData(id: string): RecordInstance<S>;
+};
+
 /**
  * Defines the record type of one server class from its key table: the named-argument
  * constructor, the empty prototype, reading from a row, one getter per key and value equality.
- * The class is registered with the SDK, so query results and live-query objects are built as it.
+ * The SDK is not loaded when a record's module is: the class over the SDK's object is made and
+ * registered with the SDK once it has started (query results and live-query objects are built as
+ * it); the record type answers for it, so `new`, `clone`, `createWithoutData` and `instanceof`
+ * work from then on, and `className` and `schema` at any time.
  */
 export function defineRecord<S extends Schema>(className: string, schema: S): RecordClass<S> {
+  let bound: BoundClass<S> | undefined;
+  const loadedClass = (): BoundClass<S> => {
+    if (!bound) throw new Error(`the record ${className} is used before the backend client has loaded`);
+    return bound;
+  };
+  onBackendLoaded((sdk) => {
+    bound = recordClass(sdk, className, schema);
+  });
+
+  // `new RecordType(args)` answers the object the SDK's class builds
+  function RecordType(args?: RecordArgs<S>): RecordInstance<S> {
+    return new (loadedClass())(args);
+  }
+  Object.defineProperties(RecordType, {
+    className: { value: className },
+    schema: { value: schema },
+    clone: { value: (row?: Parse.Object | Record<string, unknown>) => loadedClass().clone(row) },
+    createWithoutData: { value: (id: string) => loadedClass().createWithoutData(id) },
+    [Symbol.hasInstance]: { value: (value: unknown) => bound !== undefined && value instanceof bound },
+  });
+  return RecordType as unknown as RecordClass<S>;
+}
+
+/** The class over the started SDK's object, registered for its class name. */
+function recordClass<S extends Schema>(Parse: BackendSdk, className: string, schema: S): BoundClass<S> {
   const keys = Object.keys(schema);
 
   class Record extends Parse.Object {
@@ -156,5 +198,5 @@ export function defineRecord<S extends Schema>(className: string, schema: S): Re
     });
   }
   Parse.Object.registerSubclass(className, Record);
-  return Record as unknown as RecordClass<S>;
+  return Record as unknown as BoundClass<S>;
 }

@@ -5,8 +5,8 @@ import { PermissionsHelper } from './permissions-helper.ts';
 
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
 
-beforeAll(() => {
-  connectToTestBackend();
+beforeAll(async () => {
+  await connectToTestBackend();
   (Parse.User as unknown as { enableUnsafeCurrentUser(): void }).enableUnsafeCurrentUser();
 });
 afterEach(() => Parse.User.logOut());

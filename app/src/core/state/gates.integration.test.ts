@@ -14,8 +14,8 @@ import { getSettingsFutureProvider } from './settings-providers.ts';
 
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
 
-beforeAll(() => {
-  connectToTestBackend();
+beforeAll(async () => {
+  await connectToTestBackend();
   Parse.User.enableUnsafeCurrentUser();
 });
 

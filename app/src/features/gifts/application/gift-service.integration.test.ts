@@ -84,7 +84,7 @@ let releaseSettings: () => Promise<void>;
 // the readings depend on the settings row's prize switches, which other files turn off for a while
 beforeAll(async () => {
   releaseSettings = await lockSharedRow('settings');
-  connectToTestBackend();
+  await connectToTestBackend();
   (Parse.User as unknown as { enableUnsafeCurrentUser(): void }).enableUnsafeCurrentUser();
   const login = new Parse.User();
   login.set('username', '+963911000003');

@@ -20,8 +20,8 @@ const gifts = new ParseGiftsRepository();
 const products = new ParseProductsRepository();
 const functions = new ParseCodeBatchFunctions();
 
-beforeAll(() => {
-  connectToTestBackend();
+beforeAll(async () => {
+  await connectToTestBackend();
   Parse.User.enableUnsafeCurrentUser();
 });
 afterAll(() => Parse.User.logOut());

@@ -8,8 +8,8 @@ import { ParseCodeRepository } from './code-repository.ts';
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
 const repository = new ParseCodeRepository();
 
-beforeAll(() => {
-  connectToTestBackend();
+beforeAll(async () => {
+  await connectToTestBackend();
   Parse.User.enableUnsafeCurrentUser();
 });
 afterAll(() => Parse.User.logOut());

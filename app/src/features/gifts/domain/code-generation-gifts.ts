@@ -5,8 +5,8 @@ import { Gifts, sameGift } from './gifts.ts';
 
 /** One prize row of a batch: which gift, how many of the batch's codes win it, and its counters. */
 export const CodeGenerationGifts = defineRecord('CodeGenerationGifts', {
-  codeGenerationId: key.pointer<CodeGeneration>({ equality: false, empty: CodeGeneration.clone() }),
-  giftId: key.pointer<Gifts>({ equality: false, empty: Gifts.clone() }),
+  codeGenerationId: key.pointer<CodeGeneration>({ equality: false, makeEmpty: () => CodeGeneration.clone() }),
+  giftId: key.pointer<Gifts>({ equality: false, makeEmpty: () => Gifts.clone() }),
   quantity: key.integer(0),
   percentage: key.number(0),
   totalAmoutOfPrizes: key.number(0),

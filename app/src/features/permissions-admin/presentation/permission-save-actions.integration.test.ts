@@ -11,8 +11,8 @@ import { addPermissionSave, editPermissionSave } from './permission-save-actions
 
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
 
-beforeAll(() => {
-  connectToTestBackend();
+beforeAll(async () => {
+  await connectToTestBackend();
   (Parse.User as unknown as { enableUnsafeCurrentUser(): void }).enableUnsafeCurrentUser();
 });
 afterEach(() => Parse.User.logOut());

@@ -9,8 +9,8 @@ import { ParseProductsRepository } from './products-repository.ts';
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
 const repository = new ParseProductsRepository();
 
-beforeAll(() => {
-  connectToTestBackend();
+beforeAll(async () => {
+  await connectToTestBackend();
   Parse.User.enableUnsafeCurrentUser();
 });
 afterAll(() => Parse.User.logOut());

@@ -1,8 +1,7 @@
 import { buildSettings } from '../../../core/application/build-settings.ts';
 import { googleSignIn, type GoogleSignIn } from '../../../core/application/google-sign-in.ts';
-import { Parse } from '../../../core/data/backend.ts';
+import { backend, type BackendSdk } from '../../../core/data/backend.ts';
 import { callFunction } from '../../../core/data/cloud-functions.ts';
-import { ckeckPhoneNumberIsHavePassword } from '../../../../../contracts/accounts.ts';
 import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
 import { SharedPrfService } from '../../../core/helpers/shared-prf-service.ts';
 import { failed, succeeded, type Outcome } from '../../../core/application/outcome.ts';
@@ -35,14 +34,24 @@ export function supportBotMessage(handle = buildSettings.supportBotHandle): stri
   return `${i18n('قم بطلب تاكيد حسابك وكلمة مرور جديدة عن طريق بوت تيفرين')} ${handle} ${i18n('حتى تتمكن من تسجيل الدخول')}`;
 }
 
+/** Fetches the backend client while the person fills the form in; every sign-in path waits for it. */
+export function prepareSignIn(): void {
+  // a failed fetch is told by the sign-in path that waits for it
+  backend().catch(() => undefined);
+}
+
 /** A refusal of a sign-in step: its text, translated. */
 const refused = (text: string) => failed(i18n(text));
 
 /** What the phone step does next. */
 export type PhoneStepResult = 'signedIn' | 'passwordEntry' | 'support';
 
-async function phoneSignIn(phone: string, authData: Record<string, unknown>): Promise<Parse.User> {
-  const user = new Parse.User();
+async function phoneSignIn(
+  sdk: BackendSdk,
+  phone: string,
+  authData: Record<string, unknown>,
+): Promise<Parse.User> {
+  const user = new sdk.User();
   user.set('username', phone);
   return user.linkWith('phone', { authData });
 }
@@ -72,6 +81,8 @@ export class SignInOperations {
     if (!phone) return refused(signInMessages.S1);
     let answer: { havePassword?: unknown; newAccount?: unknown; withoutProfile?: unknown };
     try {
+      // the contract comes with its schema, which the form does not need to draw
+      const { ckeckPhoneNumberIsHavePassword } = await import('../../../../../contracts/accounts.ts');
       answer = (await callFunction(ckeckPhoneNumberIsHavePassword, { phoneNumber: phone })) ?? {};
     } catch {
       return refused(signInMessages.S4);
@@ -85,7 +96,7 @@ export class SignInOperations {
         ? { phoneNumber: phone, id: phone, signUpKey }
         : { phoneNumber: phone, otp: buildSettings.newNumberMarker, id: phone, isNewUser: true, signUpKey };
       try {
-        const user = await phoneSignIn(phone, authData);
+        const user = await phoneSignIn(await backend(), phone, authData);
         await this.auth._getUser({ success: true, user }, phone);
       } catch {
         await this.auth._getUser({ success: false }, phone);
@@ -99,13 +110,14 @@ export class SignInOperations {
   async loginPhoneWithPassword(phone: string | undefined, password: string | undefined): Promise<Outcome> {
     if (!phone || !password) return refused(signInMessages.S2);
     const otp = await passwordVerifier(password);
-    if (Parse.User.current()) await Parse.User.logOut().catch(() => undefined);
+    const sdk = await backend();
+    if (sdk.User.current()) await sdk.User.logOut().catch(() => undefined);
     try {
-      const user = await phoneSignIn(phone, { phoneNumber: phone, otp, id: phone });
+      const user = await phoneSignIn(sdk, phone, { phoneNumber: phone, otp, id: phone });
       await this.auth._getUser({ success: true, user }, phone);
       return succeeded();
     } catch (error) {
-      if (errorCode(error) === Parse.Error.OBJECT_NOT_FOUND) return failed(i18n(signInMessages.S3), 'info');
+      if (errorCode(error) === sdk.Error.OBJECT_NOT_FOUND) return failed(i18n(signInMessages.S3), 'info');
       await this.auth._getUser({ success: false }, phone);
       return failed();
     }
@@ -117,33 +129,35 @@ export class SignInOperations {
     password: string | undefined,
   ): Promise<Outcome | { ok: false; message: string; clearPassword: true }> {
     if (!email || !password) return refused(signInMessages.S6);
+    const sdk = await backend();
     try {
-      const user = await Parse.User.logIn(email, password);
+      const user = await sdk.User.logIn(email, password);
       await this.auth._getUser({ success: true, user }, email);
       return succeeded();
     } catch (error) {
       const code = errorCode(error);
-      if (code === Parse.Error.OBJECT_NOT_FOUND)
+      if (code === sdk.Error.OBJECT_NOT_FOUND)
         return { ok: false, message: i18n(signInMessages.S9), clearPassword: true };
       return refused(
-        code === Parse.Error.EMAIL_NOT_FOUND || code === 205 ? signInMessages.S10 : signInMessages.S8,
+        code === sdk.Error.EMAIL_NOT_FOUND || code === 205 ? signInMessages.S10 : signInMessages.S8,
       );
     }
   }
 
   async createEmailParseUser(email: string | undefined, password: string | undefined): Promise<Outcome> {
     if (!email || !password) return refused(signInMessages.S6);
+    const sdk = await backend();
     try {
-      await new Parse.User({ username: email, password, email }).signUp();
+      await new sdk.User({ username: email, password, email }).signUp();
     } catch (error) {
       return refused(
-        errorCode(error) === Parse.Error.USERNAME_TAKEN || errorCode(error) === 202
+        errorCode(error) === sdk.Error.USERNAME_TAKEN || errorCode(error) === 202
           ? signInMessages.S7
           : signInMessages.S8,
       );
     }
     // the address must be confirmed before the first sign-in succeeds
-    Parse.User.logIn(email, password)
+    sdk.User.logIn(email, password)
       .then((user) => this.auth._getUser({ success: true, user }, email))
       .catch(() => undefined);
     return succeeded();
@@ -154,7 +168,7 @@ export class SignInOperations {
     const address = email || profile?.username;
     if (!address) return refused(signInMessages.S6);
     try {
-      await Parse.User.requestPasswordReset(address);
+      await (await backend()).User.requestPasswordReset(address);
       return succeeded();
     } catch {
       return refused(signInMessages.S12);
@@ -173,7 +187,7 @@ export class SignInOperations {
       chosen();
       const auth = await this.google.authentication(account);
       if (!auth) return refused(signInMessages.S14);
-      const user = new Parse.User();
+      const user = new (await backend()).User();
       user.set('username', account.email || 'google-user@accounts.invalid');
       await user.linkWith('google', {
         authData: { access_token: auth.accessToken, id: account.id, id_token: auth.idToken },
@@ -195,11 +209,12 @@ export class SignInOperations {
     const loginUser = this.auth.currentLoginUser;
     try {
       if (!loginUser) throw new Error('no login account');
+      const sdk = await backend();
       let photo: Parse.File | undefined;
-      if (form.image) photo = await new Parse.File('profile.jpg', form.image).save();
-      const existing = (await new Parse.Query(User).equalTo('owner', loginUser).first()) ?? undefined;
+      if (form.image) photo = await new sdk.File('profile.jpg', form.image).save();
+      const existing = (await new sdk.Query(User).equalTo('owner', loginUser).first()) ?? undefined;
       const username = loginUser.getUsername() ?? form.phone ?? '';
-      const profile = existing ?? new Parse.Object(User.className);
+      const profile = existing ?? new sdk.Object(User.className);
       const keys: Record<string, unknown> = {
         username2: form.username2 || undefined,
         fullName: form.fullname,
@@ -223,8 +238,8 @@ export class SignInOperations {
       }
       for (const [k, v] of Object.entries(keys)) if (v !== undefined) profile.set(k, v);
       await profile.save();
-      const written = await new Parse.Query(User).get(profile.id!);
-      const account = await new Parse.Query(FinancialAccount)
+      const written = await new sdk.Query(User).get(profile.id!);
+      const account = await new sdk.Query(FinancialAccount)
         .equalTo('referenceType', 'user')
         .equalTo('referenceId', written.id)
         .first();

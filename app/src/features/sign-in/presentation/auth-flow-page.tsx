@@ -1,12 +1,17 @@
 import { Box } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { AuthStatus } from '../../../core/auth/auth-state.ts';
-import { CreatePresonalProfile } from './create-presonal-profile.tsx';
 import { LoginPage } from './login-page.tsx';
+import { prepareSignIn } from '../application/sign-in-operations.ts';
+
+// the profile form of a new login is not part of the sign-in form's first paint
+const CreatePresonalProfile = lazy(() =>
+  import('./create-presonal-profile.tsx').then((m) => ({ default: m.CreatePresonalProfile })),
+);
 
 /** The view of a sign-in status. */
 export function getStep(status: AuthStatus, referralCode?: string): ReactNode {
@@ -14,7 +19,11 @@ export function getStep(status: AuthStatus, referralCode?: string): ReactNode {
     case 'unAuthrized':
       return <LoginPage />;
     case 'registration':
-      return <CreatePresonalProfile referralCode={referralCode} />;
+      return (
+        <Suspense fallback={<LoadingComponent />}>
+          <CreatePresonalProfile referralCode={referralCode} />
+        </Suspense>
+      );
     default:
       return <Box />;
   }
@@ -26,6 +35,8 @@ export function AuthFlowPage() {
   const extra: unknown = useLocation().state;
   const referralCode = typeof extra === 'string' && extra ? extra : undefined;
   const auth = useAtomValue(authNotifierProvider);
+  // the form is drawn without the backend client; it is fetched from then on
+  useEffect(prepareSignIn, []);
   if (auth.state === 'error') return <Box />;
   if (auth.state === 'loading') {
     // a reload keeps the current view

@@ -9,8 +9,8 @@ import { ParseTransfierFavoriteRepository } from './transfier-favorite-repositor
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
 const repo = new ParseTransfierFavoriteRepository();
 
-beforeAll(() => {
-  connectToTestBackend();
+beforeAll(async () => {
+  await connectToTestBackend();
   (Parse.User as unknown as { enableUnsafeCurrentUser(): void }).enableUnsafeCurrentUser();
 });
 afterAll(() => Parse.User.logOut().catch(() => undefined));
