@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { defineConfig } from 'vite';
 import { nativeBuiltins } from './build/native-builtins.ts';
+import { ocrFiles } from './build/ocr-files.ts';
 import { routeWeights } from './build/route-weights.ts';
 
 const root = path.resolve(import.meta.dirname);
@@ -29,6 +30,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     nativeBuiltins(),
+    // the text recogniser's worker, cores and data under ocr/, served by the app itself
+    ocrFiles(),
     routeWeights({
       routerDir: path.join(root, 'app/src/router'),
       signInPage: path.join(root, 'app/src/features/sign-in/presentation/auth-flow-page.tsx'),
