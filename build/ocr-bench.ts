@@ -1,7 +1,7 @@
 /**
  * The bottle-code reader's text recognition on synthetic cards, in Debian's chromium.
  *
- *   npm run bench:ocr -- [--cards N] [--seed S]
+ *   npm run bench:ocr -- [--cards N] [--seed S] [--misreads]
  *
  * Draws N cards (default 300) with random codes of the code alphabet and length, printed in two
  * fonts, turned by up to 8°, blurred and noisy, and reads each as one camera frame through the
@@ -9,7 +9,7 @@
  * crop and the line picking). Prints, for the app's whitelist (the code alphabet) and for a full
  * A–Z/0–9 whitelist measured in the same run on the same cards: the share of frames read exactly,
  * ms per frame once warm (median and p95) and the start-up time, then the ratios. Each whitelist
- * runs in a fresh browser context, one after the other.
+ * runs in a fresh browser context, one after the other. `--misreads` lists the cards read wrongly.
  */
 import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
