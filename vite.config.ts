@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { installableApp } from './build/installable-app.ts';
 import { nativeBuiltins } from './build/native-builtins.ts';
 import { messagingWorker } from './build/messaging-worker.ts';
+import { ocrFiles } from './build/ocr-files.ts';
 import { routeWeights } from './build/route-weights.ts';
 
 const root = path.resolve(import.meta.dirname);
@@ -32,6 +33,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     nativeBuiltins(),
+    // the text recogniser's worker, cores and data under ocr/, served by the app itself
+    ocrFiles(),
     routeWeights({
       routerDir: path.join(root, 'app/src/router'),
       signInPage: path.join(root, 'app/src/features/sign-in/presentation/auth-flow-page.tsx'),

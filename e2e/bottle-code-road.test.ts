@@ -1,11 +1,20 @@
 import { randomUUID } from 'node:crypto';
-import { winningCodeOf, winningCodes } from './codes.ts';
+import { readFileSync } from 'node:fs';
+import { winningCardCode, winningCodeOf, winningCodes } from './codes.ts';
 import { expect, test } from './fixtures.ts';
 
 // both tests credit user D, and the first compares its totals before and after
 test.describe.configure({ mode: 'serial' });
 
 const amountIn = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
+
+/** The shipped test card, printing `code` in its two lines instead of its own. */
+function cardPrinting(code: string): string {
+  const card = readFileSync('app/public/assets/test-card/bottle-code.svg', 'utf8');
+  expect(card).toContain('>AB12C<');
+  expect(card).toContain('>7XK9Q<');
+  return card.replace('>AB12C<', `>${code.slice(0, 5)}<`).replace('>7XK9Q<', `>${code.slice(5)}<`);
+}
 
 test.describe('a bottle code from the batch to the wallet', () => {
   test.use({ viewport: { width: 1440, height: 900 } });
@@ -63,6 +72,57 @@ test.describe('a bottle code from the batch to the wallet', () => {
 
     await wallet.openWallet();
     await expect.poll(async () => amountIn(await wallet.balance().textContent())).toBe(balanceBefore + 6);
+  });
+
+  test('the camera reads a winning code printed on the card, fills both halves and the code wins; nothing loads from elsewhere', async ({
+    prizeWinner,
+  }) => {
+    const code = await winningCardCode(8);
+    const { page, gifts } = prizeWinner;
+    const app = new URL(process.env.E2E_BASE_URL!).origin;
+    const foreign: string[] = [];
+    const recogniserFiles: string[] = [];
+    // the app, its recogniser worker included, may only talk to its own address
+    await page.context().route('**/*', async (route) => {
+      const url = new URL(route.request().url());
+      if (url.origin !== app) {
+        foreign.push(url.href);
+        return route.abort('blockedbyclient');
+      }
+      if (url.pathname.startsWith('/ocr/')) recogniserFiles.push(url.pathname);
+      if (url.pathname === '/assets/test-card/bottle-code.svg')
+        return route.fulfill({ contentType: 'image/svg+xml', body: cardPrinting(code) });
+      return route.continue();
+    });
+    const consoleTexts: string[] = [];
+    page.on('console', (message) => consoleTexts.push(message.text()));
+    page.on('worker', (worker) => worker.on('console', (message) => consoleTexts.push(message.text())));
+
+    await gifts.open();
+    await gifts.startScan();
+    await gifts.useCamera();
+    await expect(page.getByTestId('camera-viewfinder')).toBeVisible();
+    await expect(gifts.halves().last()).not.toHaveValue('', { timeout: 30_000 });
+    const typed = await gifts
+      .halves()
+      .evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).value).join(''));
+    expect(typed).toBe(code);
+    // the user checks the boxes the camera filled, then confirms
+    await gifts.confirm();
+    await expect(gifts.resultTitle()).toHaveText('ألف مبروك, لقد فزت ب');
+    await expect(gifts.resultDialog().getByText('TRY 8')).toBeVisible();
+    await gifts.done();
+    await gifts.done();
+
+    expect(foreign).toEqual([]);
+    // the worker's own downloads went through the same check
+    expect(recogniserFiles).toEqual(
+      expect.arrayContaining(['/ocr/worker.min.js', '/ocr/lang/eng.traineddata.gz']),
+    );
+    expect(recogniserFiles.some((p) => /^\/ocr\/core\/tesseract-core-[a-z]*-?lstm\.wasm\.js$/.test(p))).toBe(
+      true,
+    );
+    expect(consoleTexts.filter((t) => /Estimating resolution/.test(t))).toEqual([]);
   });
 
   test('the redeemed-codes page lists a redeemed code with its winner and prize', async ({

@@ -113,3 +113,42 @@ export async function winningCodeOf(generationCode: string): Promise<string> {
   if (!code) throw new Error(`batch ${generationCode} has no winning code`);
   return code;
 }
+
+/**
+ * Codes that the app's recogniser reads exactly from the printed test card. On a still picture
+ * every frame is the same, and about one random code in ten is misread on it for good (the
+ * benchmark, `npm run bench:ocr`, measures that rate; a real camera gives it new frames), so a test
+ * that films the card prints one of these rather than a random one.
+ */
+const CARD_CODES = [
+  'EMJTK9I5GE',
+  'E7TWY8W74B',
+  'E2MPQ8YYLM',
+  'E4V88T3ASL',
+  'E3PW1TKIAA',
+  'EVZ9J9X3W4',
+  'ENH351X9V1',
+  'E5GTRSGIPR',
+];
+
+/**
+ * A winning code of `amount` lira that the test card can print: a new batch's code, renamed to
+ * the first of the card codes that no earlier test stored.
+ */
+export async function winningCardCode(amount: number): Promise<string> {
+  const [generated] = await winningCodes(amount, 1);
+  const where = (w: unknown) => encodeURIComponent(JSON.stringify(w));
+  const stored = await master<{ results: { code: string }[] }>(
+    'GET',
+    `/classes/Codes?keys=code&where=${where({ code: { $in: CARD_CODES } })}`,
+  );
+  const taken = new Set(stored.results.map((c) => c.code));
+  const code = CARD_CODES.find((c) => !taken.has(c));
+  if (!code) throw new Error('every card code is used: add more');
+  const rows = await master<{ results: { objectId: string }[] }>(
+    'GET',
+    `/classes/Codes?where=${where({ code: generated })}`,
+  );
+  await master('PUT', `/classes/Codes/${rows.results[0].objectId}`, { code });
+  return code;
+}

@@ -4,7 +4,11 @@ import { cameraPlatformProvider, type CameraFrame, type CameraPlatform } from '.
 import { NoCameraError } from './camera-reader.ts';
 import { oCRNotifierProvider, recognizedTextProvider } from './ocr/ocr-reader.ts';
 import { qrDecoderProvider, qrNotifierProvider } from './qr/qr-reader.ts';
-import { textRecognizerFactoryProvider, type RecognizedText } from './text-recognition.ts';
+import {
+  RecognizerStartError,
+  textRecognizerFactoryProvider,
+  type RecognizedText,
+} from './text-recognition.ts';
 
 /** A camera whose frames the test hands in one by one. */
 function fakeCamera(present = true) {
@@ -103,6 +107,41 @@ describe('the bottle-code camera reader', () => {
     const { reader, state } = await ocrSetUp([], false);
     await expect(reader.openCameraFor(vi.fn())).rejects.toBeInstanceOf(NoCameraError);
     expect(state()).toEqual({ state: 'data', value: { state: 'readyToScan' } });
+  });
+
+  it('a recogniser that cannot start stops the camera and shows the error state; the next opening starts a new one', async () => {
+    const { camera, reader, state, store } = await ocrSetUp([]);
+    const broken = {
+      process: vi.fn(() => Promise.reject(new RecognizerStartError('no worker'))),
+      close: vi.fn(),
+    };
+    const working = { process: vi.fn(() => Promise.resolve(lines('AB12C', '7XK9Q'))), close: vi.fn() };
+    const create = vi.fn().mockReturnValueOnce(broken).mockReturnValueOnce(working);
+    store.set(textRecognizerFactoryProvider, { create });
+    const sink = vi.fn();
+    await reader.openCameraFor(sink);
+    camera.send();
+    await settle();
+    expect(state()).toMatchObject({ state: 'error', error: expect.any(RecognizerStartError) });
+    expect(camera.session.close).toHaveBeenCalled();
+    expect(camera.streaming).toBe(false);
+    expect(broken.close).toHaveBeenCalled();
+
+    await reader.build();
+    await reader.openCameraFor(sink);
+    camera.send();
+    await settle();
+    expect(sink).toHaveBeenCalledWith('AB12C', '7XK9Q');
+  });
+
+  it('a frame that fails to read otherwise is skipped and scanning goes on', async () => {
+    const { camera, reader, state } = await ocrSetUp([]);
+    reader['recognizer'] = { process: () => Promise.reject(new Error('bad frame')), close: vi.fn() };
+    await reader.openCameraFor(vi.fn());
+    camera.send();
+    await settle();
+    expect(state()).toEqual({ state: 'data', value: { state: 'scanning' } });
+    expect(camera.streaming).toBe(true);
   });
 
   it('releasing the reader lets the camera go', async () => {

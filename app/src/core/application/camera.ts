@@ -1,11 +1,21 @@
 import { atom } from 'jotai';
 import { buildSettings, type BuildSettings } from './build-settings.ts';
 
+/** How the preview shows the camera's picture: the preview's size in CSS pixels and how the picture fits it. */
+export interface FrameView {
+  width: number;
+  height: number;
+  /** "cover" fills the view and cuts the picture's overflow; "contain" shows all of it. */
+  fit: 'cover' | 'contain';
+}
+
 /** One picture of the camera, as RGBA pixels row by row (the shape of the browser's ImageData). */
 export interface CameraFrame {
   width: number;
   height: number;
   data: Uint8ClampedArray;
+  /** How the preview showed the picture when it was taken (absent: not shown). */
+  view?: FrameView;
 }
 
 /** An open back camera: its live preview and a stream of frames. */
@@ -31,7 +41,18 @@ const FRAME_INTERVAL_MS = 150;
 /** Frames are scaled down to at most this width before they are read. */
 const MAX_FRAME_WIDTH = 1280;
 
-function frameOf(source: CanvasImageSource, width: number, height: number, canvas: HTMLCanvasElement) {
+/** The preview's size and fit, as the page lays it out now. */
+function viewOf(preview: HTMLElement, fit: FrameView['fit']): FrameView {
+  return { width: preview.clientWidth, height: preview.clientHeight, fit };
+}
+
+function frameOf(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+  canvas: HTMLCanvasElement,
+  view: FrameView,
+) {
   const scale = width > MAX_FRAME_WIDTH ? MAX_FRAME_WIDTH / width : 1;
   canvas.width = Math.round(width * scale);
   canvas.height = Math.round(height * scale);
@@ -39,7 +60,7 @@ function frameOf(source: CanvasImageSource, width: number, height: number, canva
   if (!context) return undefined;
   context.drawImage(source, 0, 0, canvas.width, canvas.height);
   const image = context.getImageData(0, 0, canvas.width, canvas.height);
-  return { width: image.width, height: image.height, data: image.data } satisfies CameraFrame;
+  return { width: image.width, height: image.height, data: image.data, view } satisfies CameraFrame;
 }
 
 /** Hands frames drawn from `source` at a steady pace; a frame that cannot be drawn is skipped. */
@@ -95,7 +116,9 @@ export class BrowserCamera implements CameraPlatform {
       startFrames: (onFrame) => {
         const stop = frameTimer(
           () =>
-            video.videoWidth > 0 ? frameOf(video, video.videoWidth, video.videoHeight, canvas) : undefined,
+            video.videoWidth > 0
+              ? frameOf(video, video.videoWidth, video.videoHeight, canvas, viewOf(video, 'cover'))
+              : undefined,
           onFrame,
         );
         stops.add(stop);
@@ -150,7 +173,10 @@ export class LocalCamera implements CameraPlatform {
     return {
       preview,
       startFrames: (onFrame) => {
-        const stop = frameTimer(() => frameOf(image, width, height, canvas), onFrame);
+        const stop = frameTimer(
+          () => frameOf(image, width, height, canvas, viewOf(preview, 'contain')),
+          onFrame,
+        );
         stops.add(stop);
         return () => {
           stop();

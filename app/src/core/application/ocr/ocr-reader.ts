@@ -5,6 +5,7 @@ import { notifierProvider } from '../../state/notifier.ts';
 import type { CameraFrame } from '../camera.ts';
 import { CameraReader, type CameraState } from '../camera-reader.ts';
 import {
+  RecognizerStartError,
   textRecognizerFactoryProvider,
   type RecognizedText,
   type TextRecognizer,
@@ -64,11 +65,29 @@ export class OcrCameraNotifier extends CameraReader<OCRState> {
 
   protected async readFrame(frame: CameraFrame): Promise<void> {
     const counter = this.counter;
+    const recognizer = this.recognizer;
     try {
-      if (isFrameToRead(counter) && this.recognizer) this.apply(await this.recognizer.process(frame));
+      if (isFrameToRead(counter) && recognizer) this.apply(await recognizer.process(frame));
+    } catch (error) {
+      if (!(error instanceof RecognizerStartError)) throw error;
+      this.failStart(recognizer, error);
     } finally {
       this.counter = nextFrameCounter(counter);
     }
+  }
+
+  /**
+   * The recogniser could not start: it is let go (the next opening starts a new one) and a reader
+   * that is still scanning stops and shows its error state, instead of filming on without reading.
+   */
+  private failStart(recognizer: TextRecognizer | undefined, error: RecognizerStartError): void {
+    console.warn('the text recogniser could not start', error.cause);
+    if (recognizer !== this.recognizer) return;
+    recognizer?.close();
+    this.recognizer = undefined;
+    if (this.done || !this.scanning) return;
+    this.closeCamera(true);
+    this.state = { state: 'error', error };
   }
 
   private apply(result: RecognizedText): void {

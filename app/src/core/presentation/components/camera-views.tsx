@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { CameraReader, CameraState } from '../../application/camera-reader.ts';
+import { VIEWFINDER } from '../../application/ocr/viewfinder.ts';
 import { qrNotifierProvider, type QrHandOver } from '../../application/qr/qr-reader.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import type { AsyncValue } from '../../state/async-value.ts';
@@ -43,19 +44,51 @@ export function CameraPreview({ element }: { element: HTMLElement | undefined })
 export const cameraWarningText =
   'إن مستوى دقة الكاميرا واختلاف ظروف الإضاءة يؤثر على دقة قراءة الكود بشكل أوتماتيكي، يرجى التأكد من الكود قبل الضغط على زر التأكيد';
 
-/** The full-screen camera view of the code readers: preview, optional middle text, warning and cancel. */
+/** The frame of the box a text reader reads (`viewfinderBox`: the same size, drawn by the page's layout). */
+function Viewfinder() {
+  return (
+    <Box
+      data-testid="camera-viewfinder"
+      sx={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        transform: 'translate(-50%, -50%)',
+        width: `${VIEWFINDER.widthShare * 100}%`,
+        aspectRatio: `1 / ${VIEWFINDER.heightPerWidth}`,
+        maxHeight: `${VIEWFINDER.maxHeightShare * 100}%`,
+        border: '3px solid #ffbf00',
+        borderRadius: 2,
+        boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.35)',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
+/**
+ * The full-screen camera view of the code readers: preview, optional viewfinder (the box a text
+ * reader reads) and middle text, warning and cancel.
+ */
 export function CameraScanView({
   preview,
+  viewfinder,
   middle,
   onCancel,
 }: {
   preview: HTMLElement | undefined;
+  viewfinder?: boolean;
   middle?: ReactNode;
   onCancel: () => void;
 }) {
   return (
-    <Box sx={{ position: 'fixed', inset: 0, zIndex: 1400 }} role="dialog" aria-label={i18n('قراءة الكود')}>
+    <Box
+      sx={{ position: 'fixed', inset: 0, zIndex: 1400, overflow: 'hidden' }}
+      role="dialog"
+      aria-label={i18n('قراءة الكود')}
+    >
       <CameraPreview element={preview} />
+      {viewfinder && <Viewfinder />}
       {middle && (
         <Box
           sx={{

@@ -33,6 +33,7 @@ export function ReadBottleCode({ onSubmit, onBack }: ReadBottleCodeProps) {
     return (
       <CameraScanView
         preview={notifier.getCameraPreview()}
+        viewfinder
         middle={
           <Typography
             dir="ltr"
