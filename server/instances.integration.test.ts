@@ -134,12 +134,18 @@ describe.skipIf(!hasRedisServer)(
       expect(new Set(alternately.slice(5))).toEqual(new Set(['الوقت المتبقي لفك الحظر N دقيقة']));
     });
 
-    it('stops a number after five wrong passwords sent alternately to both instances', async () => {
+    it('stops a number after five wrong passwords sent alternately to both instances, also after a role write', async () => {
       const person = await fundedPerson(a, 0);
       for (let i = 0; i < 5; i += 1) {
         const wrong = await phoneSignIn(instance(i), person.phone, sha256Hex(`wrong-${i}`));
         expect(wrong.body.code).toBe(101);
       }
+      // a role write clears the shared session and role cache, and only that
+      const role = await restClient(b, { master: true })('POST', '/roles', {
+        name: `instances-${person.userId}`,
+        ACL: {},
+      });
+      expect(role.status).toBe(201);
       for (const via of [a, b]) {
         const right = await phoneSignIn(via, person.phone, sha256Hex(person.password));
         expect(right.body).toMatchObject({ code: 1995, error: accountRefusals.tooManyAttempts });
