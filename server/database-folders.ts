@@ -74,13 +74,17 @@ export function reachableBy(
 }
 
 /** The first folder on the way to `target` that `user` cannot pass, for the message that says so. */
-export function firstBlockingFolder(target: string, user: SystemUser | undefined): string | undefined {
+export function firstBlockingFolder(
+  target: string,
+  user: SystemUser | undefined,
+  stat: (folder: string) => Stats = statSync,
+): string | undefined {
   const folders: string[] = [];
   for (let folder = path.resolve(target); ; folder = path.dirname(folder)) {
     folders.unshift(folder);
     if (path.dirname(folder) === folder) break;
   }
-  return folders.find((folder) => existsSync(folder) && !reachableBy(folder, user));
+  return folders.find((folder) => !reachableBy(folder, user, stat));
 }
 
 /** The `postgres` system user, or `undefined` while it does not exist (the package creates it). */

@@ -1,10 +1,10 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import net, { type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { errorText } from './error-text.ts';
-import { tmpdir } from 'node:os';
 import { checkReachable, databaseFolders, embeddedPostgresModule, postgresUser } from './database-folders.ts';
 
 export interface EmbeddedDatabase {
