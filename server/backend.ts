@@ -42,7 +42,7 @@ import { databaseHealthRoute } from './database-health.ts';
 import { accountStatementRoute } from './areas/account-statement/statement-page.ts';
 import { useDatabaseAttemptStore } from './kernel/attempt-store-postgres.ts';
 import { useRedisAttemptStore } from './kernel/attempt-store-redis.ts';
-import { closeRedisClients, sharedCacheAdapter } from './shared-cache.ts';
+import { closeRedisClients, closeSubscriberOnce, sharedCacheAdapter } from './shared-cache.ts';
 import { keepRunningOnUnhandledRejections, requestGuard } from './request-guard.ts';
 
 export interface RunningBackend {
@@ -253,6 +253,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     async stop() {
       if (stopped) return;
       stopped = true;
+      closeSubscriberOnce(liveQueryServer);
       await (liveQueryServer as { shutdown?: () => Promise<void> }).shutdown?.();
       for (const socket of sockets) socket.destroy();
       await new Promise<void>((resolve) => httpServer.close(() => resolve()));

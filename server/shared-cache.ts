@@ -46,3 +46,15 @@ export async function closeRedisClients(cache: RedisCache | undefined): Promise<
   if (publisher?.isOpen && publisher.close) closing.push(publisher.close());
   await Promise.all(closing.map((done) => done.catch(() => {})));
 }
+
+/**
+ * The live-query server's shutdown closes its Redis subscriber twice, and the second close logs
+ * an error at every stop; the subscriber's close is made to happen once.
+ */
+export function closeSubscriberOnce(liveQueryServer: unknown): void {
+  const subscriber = (liveQueryServer as { subscriber?: { close?: () => Promise<void> } }).subscriber;
+  const close = subscriber?.close?.bind(subscriber);
+  if (!subscriber || !close) return;
+  let closing: Promise<void> | undefined;
+  subscriber.close = () => (closing ??= close());
+}
