@@ -43,6 +43,8 @@ import { retireUnprefixedIndexes } from './index-names.ts';
 import { databaseHealthRoute } from './database-health.ts';
 import { accountStatementRoute } from './areas/account-statement/statement-page.ts';
 import { useDatabaseAttemptStore } from './kernel/attempt-store-postgres.ts';
+import { useRedisAttemptStore } from './kernel/attempt-store-redis.ts';
+import { closeRedisClients, closeSubscriberOnce, sharedCacheAdapter } from './shared-cache.ts';
 import { keepRunningOnUnhandledRejections, requestGuard } from './request-guard.ts';
 import { bindPushSender, ParsePushSender, RecordingPushSender } from './kernel/push-sender.ts';
 import { pushAdapterFor, type PushAdapter } from './push-adapter.ts';
@@ -122,6 +124,8 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   const push = pushAdapter ?? pushAdapterFor(settings);
   bindPushSender(push ? new ParsePushSender() : new RecordingPushSender());
 
+  // with Redis, sessions and roles are cached where every instance sees (and clears) them
+  const cacheAdapter = sharedCacheAdapter(settings.redisURL, settings.appId);
   let migrationFailure: unknown;
   // the package's types give its server a call signature only; at run time it is a class
   const Server = ParseServer as unknown as new (options: ParseServerOptions) => {
@@ -160,6 +164,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     },
     liveQuery: { classNames: LIVE_QUERY_CLASSES, redisURL: settings.redisURL },
     ...(push && { push: { adapter: push } }),
+    ...(cacheAdapter ? { cacheAdapter } : {}),
     emailAdapter: new MailFolderAdapter(mailDir, mailAccount),
     filesAdapter: new FilesFolderAdapter(path.join(settings.dataDir, 'files')),
     // e-mail logins confirm their address before they may sign in (error 205); login accounts
@@ -217,7 +222,10 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   await ensureUniqueFields();
   await ensureListCounters(COUNTED_COLUMNS);
   await ensureLedgerFunctions();
-  await useDatabaseAttemptStore();
+  // the attempt counters every instance shares: in Redis when there is one, else in the database
+  const closeAttempts = settings.redisURL
+    ? await useRedisAttemptStore(settings.redisURL, settings.appId)
+    : (await useDatabaseAttemptStore(), async () => {});
 
   keepRunningOnUnhandledRejections();
   const app = express();
@@ -265,9 +273,12 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     async stop() {
       if (stopped) return;
       stopped = true;
+      closeSubscriberOnce(liveQueryServer);
       await (liveQueryServer as { shutdown?: () => Promise<void> }).shutdown?.();
       for (const socket of sockets) socket.destroy();
       await new Promise<void>((resolve) => httpServer.close(() => resolve()));
+      await closeAttempts();
+      await closeRedisClients(cacheAdapter);
       await closeDatabase();
       await embedded?.stop();
       await logs.close();

@@ -1,7 +1,10 @@
 /**
  * Counts attempts per key in fixed windows. The store is the one seam: the server keeps the
- * counts in PostgreSQL, the database every instance shares (`attempt-store-postgres.ts`); the
- * memory store serves a process on its own (unit tests).
+ * counts where every instance sees them, in Redis when `REDIS_URL` is set
+ * (`attempt-store-redis.ts`), else in PostgreSQL, the database every instance shares
+ * (`attempt-store-postgres.ts`); the memory store serves the unit tests only. Until the server
+ * has chosen its store every limiter refuses to count, so no attempt is ever kept in one
+ * process's memory.
  *
  * A guess (a password, a PIN) takes its attempt before it is compared: `take` answers an
  * attempt only while the window has one left, in one atomic step, so parallel guesses can
@@ -80,9 +83,21 @@ export class MemoryAttemptStore implements AttemptStore {
   }
 }
 
-let store: AttemptStore = new MemoryAttemptStore();
+function noStore(): never {
+  throw new Error('attempts counted before the server chose its attempt store');
+}
 
-/** Replaces the store of every limiter (the server's shared database store). */
+const NO_STORE: AttemptStore = {
+  hit: noStore,
+  count: noStore,
+  reset: noStore,
+  take: noStore,
+  close: noStore,
+};
+
+let store: AttemptStore = NO_STORE;
+
+/** Replaces the store of every limiter (the server's shared store; a memory store in unit tests). */
 export function useAttemptStore(next: AttemptStore): void {
   store = next;
 }

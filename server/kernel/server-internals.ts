@@ -49,6 +49,8 @@ export interface FilesAdapter {
 
 interface LiveQueryController {
   onAfterSave(className: string, current: unknown, original: unknown, classLevelPermissions?: unknown): void;
+  /** Its publisher's client: a Redis connection when live queries go through Redis. */
+  liveQueryPublisher?: { parsePublisher?: { isOpen?: boolean; close?: () => Promise<void> } };
 }
 
 let appId: string | undefined;
