@@ -107,7 +107,9 @@ test.describe('direction and translations of the built pages', () => {
       await inLanguage(page, language);
       await settled(page, '/dashboard/active-gifts');
       const title = page.getByRole('heading', { level: 1 });
-      const count = page.getByText(language === 'Arabic' ? /^جائزة \d+$/ : /^\d+ prizes?$/);
+      // the count is the title's second line (a prize named like a count may be in the table below)
+      const count = title.locator('xpath=following-sibling::*[1]');
+      await expect(count).toHaveText(language === 'Arabic' ? /^جائزة \d+$/ : /^\d+ prizes?$/);
       const main = page.locator('main');
       const area = (await main.boundingBox())!;
       for (const shown of [title, count]) {
