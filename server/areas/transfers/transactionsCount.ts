@@ -1,12 +1,10 @@
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import * as contracts from '../../../contracts/ledger.ts';
-import { roleOf } from '../../kernel/admin-roles.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ACCOUNTS_CLASS, LEDGER_CLASS } from '../../kernel/ledger.ts';
 import { countedRows, type CountedColumns } from '../../kernel/list-counters.ts';
 import { getOrUndefined, Parse } from '../../kernel/parse.ts';
-import { isRoleMember } from '../../kernel/role-members.ts';
 
 /**
  * The ledger rows counted by account: the rows an account sent, by state and operation type
@@ -33,15 +31,15 @@ const COUNTERS = {
 } as const;
 
 // the count of an account's ledger list, read from the database's counters; the callers are
-// those the rows' access lists let read them all: the account's owners and the finance admins
+// those the rows' access lists let read them all, the ones who may read the account itself: its
+// owners and the finance admins (a row's access list is made from its two accounts')
 export const transactionsCount = cloudFunction(contracts.transactionsCount, {
   checks: [
     async ({ master, user, input }) => {
       if (master) return;
-      const account = await getOrUndefined(new Parse.Query(ACCOUNTS_CLASS), input.accountId);
-      if (account?.getACL()?.getReadAccess(user!.id!)) return;
-      if (await isRoleMember(user!.id!, roleOf('BM'))) return;
-      refuse(commonRefusals.notYours);
+      const asCaller = { sessionToken: user!.getSessionToken() ?? undefined };
+      const account = await getOrUndefined(new Parse.Query(ACCOUNTS_CLASS), input.accountId, asCaller);
+      if (!account) refuse(commonRefusals.notYours);
     },
   ],
   handler: async ({ input }) => {
