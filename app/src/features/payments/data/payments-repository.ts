@@ -281,8 +281,7 @@ export class ParsePaymentsRepository implements PaymentRepository {
   }
 
   private byAccount(account: FinancialAccount, textSearch: string | undefined): ParseQuery<Transactions> {
-    if (account.get('referenceType') === DONATIONS_ACCOUNT)
-      return this.getHumanAppQuery(textSearch);
+    if (account.get('referenceType') === DONATIONS_ACCOUNT) return this.getHumanAppQuery(textSearch);
     const side = () => descriptionContains(ledgerQuery(), textSearch ?? '');
     const pointer = accountPointer(account);
     return Parse.Query.or(
