@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type { Perm } from './class-definitions.ts';
 import type { Check } from './define-function.ts';
 import { commonRefusals } from '../../contracts/cloud-function.ts';
@@ -27,8 +26,7 @@ export interface CountedColumns {
 /** The server's own tables (not classes of the schema: no client or REST call reaches them). */
 export const COUNTERS_TABLE = 'list_counters';
 const SOURCES_TABLE = 'list_counter_sources';
-const APPLY_FUNCTION = 'list_counters_apply';
-const VALUES_FUNCTION = 'list_counters_values';
+const OLD_FUNCTIONS = ['list_counters_apply()', 'list_counters_values(text, text)'];
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const quoted = (name: string) => {
@@ -37,61 +35,22 @@ const quoted = (name: string) => {
   return `"${name}"`;
 };
 
-// The query of the counted values of the rows of `source`: `cols` is the comma-joined column
-// list, the columns of an "any of" entry joined by '|'; a row's value is the array of its
-// columns as text, '' for a missing one, and a row with an "any of" entry gives one array per
-// distinct combination of its values.
-const VALUES_SQL = `
-CREATE OR REPLACE FUNCTION ${VALUES_FUNCTION}(cols text, source text) RETURNS text
-LANGUAGE plpgsql IMMUTABLE AS $body$
-DECLARE
-  arrays text;
-  sources text;
-BEGIN
-  IF position('|' IN cols) = 0 THEN
-    SELECT 'ARRAY[' || string_agg(format('coalesce(r.%I::text, '''')', c), ', ') || ']'
-      INTO arrays FROM unnest(string_to_array(cols, ',')) AS c;
-    RETURN format('SELECT %s FROM %s r', arrays, source);
-  END IF;
-  SELECT 'ARRAY[' || string_agg(format('c%s.v', i), ', ') || ']',
-         string_agg(format('unnest(ARRAY[%s]) AS c%s(v)',
-           (SELECT string_agg(format('coalesce(r.%I::text, '''')', one), ', ')
-              FROM unnest(string_to_array(entry, '|')) AS one), i), ', ')
-    INTO arrays, sources FROM unnest(string_to_array(cols, ',')) WITH ORDINALITY AS e(entry, i);
-  RETURN format('SELECT x.value FROM %s r CROSS JOIN LATERAL (SELECT DISTINCT %s FROM %s) AS x(value)',
-    source, arrays, sources);
-END
-$body$`;
+// The query of the counted values of the rows of `source` (a table or a trigger's transition
+// table): a row's value is the array of its columns as text, '' for a missing one, and a row
+// with an "any of" entry gives one array per distinct combination of its values.
+function valuesSql(counted: CountedColumns, source: string): string {
+  const text = (column: string) => `coalesce(r.${quoted(column)}::text, '')`;
+  const entries = entriesOf(counted);
+  if (entries.every((entry) => entry.length === 1)) {
+    return `SELECT ARRAY[${entries.map(([column]) => text(column)).join(', ')}] FROM ${source} r`;
+  }
+  const arrays = entries.map((_, i) => `c${i}.v`).join(', ');
+  const sources = entries.map((entry, i) => `unnest(ARRAY[${entry.map(text).join(', ')}]) AS c${i}(v)`);
+  return `SELECT x.value FROM ${source} r
+    CROSS JOIN LATERAL (SELECT DISTINCT ARRAY[${arrays}] FROM ${sources.join(', ')}) AS x(value)`;
+}
 
-// TG_ARGV[0] is the counter's column list. The deltas of one statement are summed per value and
-// applied in the order of the values, so two statements never wait on each other's counter rows
-// crosswise.
-const APPLY_SQL = `
-CREATE OR REPLACE FUNCTION ${APPLY_FUNCTION}() RETURNS trigger LANGUAGE plpgsql AS $body$
-DECLARE
-  cols text := TG_ARGV[0];
-  deltas text;
-BEGIN
-  IF TG_OP = 'TRUNCATE' THEN
-    DELETE FROM ${COUNTERS_TABLE} WHERE class_name = TG_TABLE_NAME AND columns = cols;
-    RETURN NULL;
-  END IF;
-  deltas := CASE TG_OP
-    WHEN 'INSERT' THEN format('SELECT v.value, 1 FROM (%s) AS v(value)', ${VALUES_FUNCTION}(cols, 'new_rows'))
-    WHEN 'DELETE' THEN format('SELECT v.value, -1 FROM (%s) AS v(value)', ${VALUES_FUNCTION}(cols, 'old_rows'))
-    ELSE format(
-      'SELECT v.value, -1 FROM (%s) AS v(value) UNION ALL SELECT v.value, 1 FROM (%s) AS v(value)',
-      ${VALUES_FUNCTION}(cols, 'old_rows'), ${VALUES_FUNCTION}(cols, 'new_rows'))
-  END;
-  EXECUTE format(
-    'INSERT INTO ${COUNTERS_TABLE} (class_name, columns, value, rows)
-       SELECT $1, $2, d.value, sum(d.delta) FROM (%s) AS d(value, delta)
-        GROUP BY d.value HAVING sum(d.delta) <> 0 ORDER BY d.value
-     ON CONFLICT (class_name, columns, value) DO UPDATE SET rows = ${COUNTERS_TABLE}.rows + EXCLUDED.rows',
-    deltas) USING TG_TABLE_NAME, cols;
-  RETURN NULL;
-END
-$body$`;
+const literal = (value: string) => `'${value.replace(/'/g, "''")}'`;
 
 const entriesOf = (counted: CountedColumns) =>
   counted.columns.map((entry) => (typeof entry === 'string' ? [entry] : entry.anyOf));
@@ -101,21 +60,49 @@ const key = (counted: CountedColumns) =>
     .map((entry) => entry.join('|'))
     .join(',');
 
-async function attach(t: SqlRunner, counted: CountedColumns): Promise<void> {
-  const table = quoted(counted.className);
-  const cols = key(counted);
-  const columns = entriesOf(counted).flat();
-  columns.forEach(quoted);
-  const anyOf = counted.columns.some((entry) => typeof entry !== 'string') ? '_any' : '';
-  // names stay within PostgreSQL's 63 characters, or the four triggers would share one
-  let name = `${counted.className}_count_${columns.join('_')}${anyOf}`;
-  if (name.length > 54) {
-    name = `${counted.className}_count_${createHash('sha256').update(cols).digest('hex').slice(0, 16)}`;
-  }
+// The trigger function of one table's counters, its statements written out from the counters'
+// columns: PL/pgSQL plans each once per trigger and keeps the plan (a statement built as text at
+// every write would be planned again each time), and one statement applies the deltas of all of
+// the table's counters. They are summed per counter and value and applied in that order, so two
+// statements never wait on each other's counter rows crosswise.
+function triggerFunctionSql(className: string, counters: CountedColumns[], name: string): string {
+  const deltas = (source: 'new_rows' | 'old_rows', delta: number) =>
+    counters.map(
+      (c) => `SELECT ${literal(key(c))}, v.value, ${delta} FROM (${valuesSql(c, source)}) AS v(value)`,
+    );
+  const apply = (parts: string[]) => `
+    INSERT INTO ${COUNTERS_TABLE} (class_name, columns, value, rows)
+      SELECT ${literal(className)}, d.columns, d.value, sum(d.delta)
+        FROM (${parts.join('\n        UNION ALL ')}) AS d(columns, value, delta)
+       GROUP BY d.columns, d.value HAVING sum(d.delta) <> 0 ORDER BY d.columns, d.value
+    ON CONFLICT (class_name, columns, value) DO UPDATE SET rows = ${COUNTERS_TABLE}.rows + EXCLUDED.rows;`;
+  const keys = counters.map((c) => literal(key(c))).join(', ');
+  return `
+CREATE OR REPLACE FUNCTION ${quoted(name)}() RETURNS trigger LANGUAGE plpgsql AS $body$
+BEGIN
+  IF TG_OP = 'INSERT' THEN${apply(deltas('new_rows', 1))}
+  ELSIF TG_OP = 'DELETE' THEN${apply(deltas('old_rows', -1))}
+  ELSIF TG_OP = 'UPDATE' THEN${apply([...deltas('old_rows', -1), ...deltas('new_rows', 1)])}
+  ELSE
+    DELETE FROM ${COUNTERS_TABLE} WHERE class_name = ${literal(className)} AND columns IN (${keys});
+  END IF;
+  RETURN NULL;
+END
+$body$`;
+}
+
+/** Puts the counting triggers on one table and takes the first counts of a counter that has none. */
+async function attach(t: SqlRunner, className: string, counters: CountedColumns[]): Promise<void> {
+  const table = quoted(className);
+  for (const c of counters) entriesOf(c).flat().forEach(quoted);
+  // names stay within PostgreSQL's 63 characters
+  const name = `${className}_list_counts`;
+  if (name.length > 54) throw new Error(`class name ${className} too long for its counters' triggers`);
   const trigger = (event: string) => quoted(`${name}_${event}`);
   // writers wait until the triggers are in place and the counts taken
   await t.any(`LOCK TABLE ${table} IN SHARE ROW EXCLUSIVE MODE`);
-  const run = `EXECUTE FUNCTION ${APPLY_FUNCTION}('${cols}')`;
+  await t.any(triggerFunctionSql(className, counters, name));
+  const run = `EXECUTE FUNCTION ${quoted(name)}()`;
   await t.any(`CREATE OR REPLACE TRIGGER ${trigger('insert')} AFTER INSERT ON ${table}
     REFERENCING NEW TABLE AS new_rows FOR EACH STATEMENT ${run}`);
   await t.any(`CREATE OR REPLACE TRIGGER ${trigger('update')} AFTER UPDATE ON ${table}
@@ -124,35 +111,31 @@ async function attach(t: SqlRunner, counted: CountedColumns): Promise<void> {
     REFERENCING OLD TABLE AS old_rows FOR EACH STATEMENT ${run}`);
   await t.any(`CREATE OR REPLACE TRIGGER ${trigger('truncate')} AFTER TRUNCATE ON ${table}
     FOR EACH STATEMENT ${run}`);
-  // the counts are taken once per table: again only when the table was made anew
-  const [source] = await t.any<{ fresh: boolean }>(
-    `SELECT table_oid = $3::regclass::oid AS fresh FROM ${SOURCES_TABLE} WHERE class_name = $1 AND columns = $2`,
-    [counted.className, cols, table],
-  );
-  if (source?.fresh) return;
-  const [{ sql: values }] = await t.any<{ sql: string }>(`SELECT ${VALUES_FUNCTION}($1, $2) AS sql`, [
-    cols,
-    table,
-  ]);
-  await t.any(`DELETE FROM ${COUNTERS_TABLE} WHERE class_name = $1 AND columns = $2`, [
-    counted.className,
-    cols,
-  ]);
-  await t.any(
-    `INSERT INTO ${COUNTERS_TABLE} (class_name, columns, value, rows)
-       SELECT $1, $2, v.value, count(*) FROM (${values}) AS v(value) GROUP BY v.value`,
-    [counted.className, cols],
-  );
-  await t.any(
-    `INSERT INTO ${SOURCES_TABLE} (class_name, columns, table_oid) VALUES ($1, $2, $3::regclass::oid)
-     ON CONFLICT (class_name, columns) DO UPDATE SET table_oid = EXCLUDED.table_oid`,
-    [counted.className, cols, table],
-  );
+  for (const counted of counters) {
+    const cols = key(counted);
+    // the counts are taken once per table: again only when the table was made anew
+    const [source] = await t.any<{ fresh: boolean }>(
+      `SELECT table_oid = $3::regclass::oid AS fresh FROM ${SOURCES_TABLE} WHERE class_name = $1 AND columns = $2`,
+      [className, cols, table],
+    );
+    if (source?.fresh) continue;
+    await t.any(`DELETE FROM ${COUNTERS_TABLE} WHERE class_name = $1 AND columns = $2`, [className, cols]);
+    await t.any(
+      `INSERT INTO ${COUNTERS_TABLE} (class_name, columns, value, rows)
+         SELECT $1, $2, v.value, count(*) FROM (${valuesSql(counted, table)}) AS v(value) GROUP BY v.value`,
+      [className, cols],
+    );
+    await t.any(
+      `INSERT INTO ${SOURCES_TABLE} (class_name, columns, table_oid) VALUES ($1, $2, $3::regclass::oid)
+       ON CONFLICT (class_name, columns) DO UPDATE SET table_oid = EXCLUDED.table_oid`,
+      [className, cols, table],
+    );
+  }
 }
 
 /**
  * Puts the counting triggers on each counted class (at start-up, after the schema is applied) and
- * takes the first counts of a table that has none. One transaction under an advisory lock, so
+ * takes the first counts of a counter that has none. One transaction under an advisory lock, so
  * instances starting together do it one after the other.
  */
 export async function ensureListCounters(counted: CountedColumns[]): Promise<void> {
@@ -167,9 +150,17 @@ export async function ensureListCounters(counted: CountedColumns[]): Promise<voi
     await t.any(`CREATE TABLE IF NOT EXISTS ${SOURCES_TABLE} (
       class_name text NOT NULL, columns text NOT NULL, table_oid oid NOT NULL,
       PRIMARY KEY (class_name, columns))`);
-    await t.any(VALUES_SQL);
-    await t.any(APPLY_SQL);
-    for (const c of counted) await attach(t, c);
+    // the shared trigger function of earlier versions, which built its statements as text at
+    // every write, goes with the four triggers per counter that ran it
+    await t.any(`DROP FUNCTION IF EXISTS ${OLD_FUNCTIONS.join(', ')} CASCADE`);
+    const classes = [...new Set(counted.map((c) => c.className))];
+    for (const className of classes) {
+      await attach(
+        t,
+        className,
+        counted.filter((c) => c.className === className),
+      );
+    }
   });
 }
 
