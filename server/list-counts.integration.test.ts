@@ -298,9 +298,65 @@ describe('the counts of the notification lists', () => {
       await counted(admin, 'notificationsCount', input);
     }
     for (const input of own.slice(0, 2)) expect(await refusal(admin, 'notificationsCount', input)).toBe(1995);
-    for (const input of [{ list: 'admin' }, incoming]) {
-      expect(await refusal(as(owner), 'notificationsCount', input)).toBe(1995);
+  }, 60_000);
+
+  it('answer the administrator rows each caller may read, as its list shows them', async () => {
+    const address = addressOf(backend);
+    const [manager, staff, addressee] = await Promise.all(
+      Array.from({ length: 3 }, () => newPhonePerson(address)),
+    );
+    const managers = roleNameOf(permissionNameFromCode('NM'));
+    await addUserToRole(Parse.User.createWithoutData(manager.userId) as ParseUser, managers);
+    // administrator rows as the push functions write them: read by their addressee and the
+    // managers; some addressed to the staff person outside the role, some to another person
+    const addressed = [staff, staff, addressee, staff, addressee];
+    await Promise.all(
+      addressed.map((to, i) =>
+        created('Notification', {
+          title: `admin ${i}`,
+          notificationReferenceType: 'admin',
+          notificationStatus: 'sent',
+          userId: profile(i === 0 ? to.profileId : manager.profileId),
+          referanceId: profile(to.profileId),
+          ACL: { [to.userId]: { read: true, write: true }, [`role:${managers}`]: { read: true } },
+        }),
+      ),
+    );
+    /** The rows the caller's list finds with its own session: all administrator rows or the incoming ones. */
+    const listed = async (caller: PhonePerson, incoming: boolean) => {
+      const where = {
+        notificationReferenceType: 'admin',
+        ...(incoming ? { referanceId: { $ne: profile(caller.profileId) } } : {}),
+      };
+      const query = encodeURIComponent(JSON.stringify(where));
+      const res = await restClient(address, { sessionToken: caller.sessionToken })<{ results: unknown[] }>(
+        'GET',
+        `/classes/Notification?where=${query}&limit=1000`,
+      );
+      return res.body.results.length;
+    };
+    const answers = async (caller: PhonePerson) => {
+      const as = restClient(address, { sessionToken: caller.sessionToken });
+      return [
+        await counted(as, 'notificationsCount', { list: 'admin' }),
+        await counted(as, 'notificationsCount', { list: 'adminIncoming', profileId: caller.profileId }),
+      ];
+    };
+    for (const caller of [manager, staff]) {
+      expect(await answers(caller)).toEqual([await listed(caller, false), await listed(caller, true)]);
     }
+    // the manager's counts are the counters' (every administrator row), the staff person's
+    // only the rows it may read: those addressed to it among them
+    expect(await answers(manager)).toEqual([
+      await parseCount('Notification', { notificationReferenceType: 'admin' }),
+      await parseCount('Notification', {
+        notificationReferenceType: 'admin',
+        referanceId: { $ne: profile(manager.profileId) },
+      }),
+    ]);
+    const [all, incoming] = await answers(staff);
+    expect(all).toBeLessThan((await answers(manager))[0]);
+    expect(all - incoming).toBe(3);
   }, 60_000);
 });
 

@@ -34,14 +34,32 @@ async function ownsProfile(userId: string, profileId: string): Promise<boolean> 
 }
 
 /**
- * Who may read every row of the list, as the rows' access lists say: the addressed person reads
- * their own rows, the notification managers every administrator row.
+ * The lists of administrator rows beyond the caller's own ("admin", "adminIncoming"): their rows'
+ * access lists let the notification managers read them all, anyone else only those addressed to
+ * them.
+ */
+type AdminRowsInput = { list: 'admin' } | { list: 'adminIncoming'; profileId: string };
+const isAdminRows = (input: Input): input is AdminRowsInput =>
+  input.list === 'admin' || input.list === 'adminIncoming';
+
+/**
+ * Who may read every row of a person's list, as the rows' access lists say: the addressed person
+ * reads their own rows, the notification managers every administrator row.
  */
 async function mayRead(userId: string, input: Input): Promise<boolean> {
-  const own = 'profileId' in input && input.list !== 'adminIncoming';
+  const own = 'profileId' in input;
   if (own && (await ownsProfile(userId, input.profileId))) return true;
   const adminRows = input.list !== 'unseen' && (input.list !== 'table' || input.type === 'admin');
   return adminRows && isRoleMember(userId, managers());
+}
+
+/** The administrator rows the caller may read, counted by Parse with the caller's session. */
+function readableCount(input: AdminRowsInput, sessionToken: string | undefined): Promise<number> {
+  const query = new Parse.Query(NOTIFICATION_CLASS).equalTo('notificationReferenceType', 'admin');
+  if (input.list === 'adminIncoming') {
+    query.notEqualTo('referanceId', Parse.Object.extend(PROFILES_CLASS).createWithoutData(input.profileId));
+  }
+  return query.count({ sessionToken });
 }
 
 async function count(input: Input): Promise<number> {
@@ -69,12 +87,21 @@ async function count(input: Input): Promise<number> {
   }
 }
 
-// the counts of the notification lists, read from the database's counters instead of a scan
+// the counts of the notification lists, read from the database's counters instead of a scan; a
+// count answers the rows the caller's list shows: a person's list its owner (and the managers
+// where its rows are administrator rows), the lists of all administrator rows the counter for
+// the managers and a count of the rows the caller may read for anyone else
 export const notificationsCount = cloudFunction(contracts.notificationsCount, {
   checks: [
     async ({ master, user, input }) => {
-      if (!master && !(await mayRead(user!.id!, input))) refuse(commonRefusals.notYours);
+      if (master || isAdminRows(input)) return;
+      if (!(await mayRead(user!.id!, input))) refuse(commonRefusals.notYours);
     },
   ],
-  handler: async ({ input }) => ({ count: await count(input) }),
+  handler: async ({ master, user, input }) => {
+    if (isAdminRows(input) && !master && !(await isRoleMember(user!.id!, managers()))) {
+      return { count: await readableCount(input, user!.getSessionToken() ?? undefined) };
+    }
+    return { count: await count(input) };
+  },
 });
