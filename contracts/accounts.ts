@@ -108,3 +108,9 @@ export const changePinCode = cloudFunction('changePinCode', {
   input: z.strictObject({ oldPinCode: pin(), newPinCode: pin() }),
   result: {} as Done,
 });
+
+/** How many profiles the active or the inactive people's list holds (counted by the database). */
+export const usersCount = cloudFunction('usersCount', {
+  input: z.strictObject({ isActive: z.boolean() }),
+  result: {} as { count: number },
+});

@@ -72,3 +72,23 @@ export const devDebit = cloudFunction('devDebit', {
   }),
   result: {} as BalanceChange,
 });
+
+/** The states of a ledger row: a request is "initiated", then "finished" or "failed". */
+export const LEDGER_STATUSES = ['initiated', 'finished', 'failed'] as const;
+
+/**
+ * How many ledger rows an account's list holds, read from the counts the database keeps: the
+ * rows it sent ("fromAccountId"), received ("toAccountId") or either ("either", a row on both
+ * sides once). The narrowing keys go in order (status, then the operation type, then for
+ * "either" the version); "toAccountId" narrows by status only.
+ */
+export const transactionsCount = cloudFunction('transactionsCount', {
+  input: z.strictObject({
+    accountId: objectId(),
+    side: z.enum(['fromAccountId', 'toAccountId', 'either']),
+    status: z.enum(LEDGER_STATUSES).optional(),
+    operationType: z.string().min(1).max(60).optional(),
+    version: z.number().int().optional(),
+  }),
+  result: {} as { count: number },
+});

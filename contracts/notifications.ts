@@ -62,3 +62,23 @@ export const sendSinglePushToUser = cloudFunction('sendSinglePushToUser', {
   }),
   result: {} as SentCount,
 });
+
+/**
+ * How many rows a notification list holds, read from the counts the database keeps: a person's
+ * unseen rows of one kind with the app's ("unseen"), a person's rows of one kind in the
+ * notification tables ("table"), the administrator rows addressed to the profile ("adminOwn")
+ * or to anyone else ("adminIncoming"), and all administrator rows ("admin").
+ */
+export const notificationsCount = cloudFunction('notificationsCount', {
+  input: z.discriminatedUnion('list', [
+    z.strictObject({
+      list: z.enum(['unseen', 'table']),
+      profileId: objectId(),
+      type: z.enum(NotificationReferenceType),
+    }),
+    z.strictObject({ list: z.enum(['adminOwn', 'adminIncoming']), profileId: objectId() }),
+    z.strictObject({ list: z.literal('admin') }),
+  ]),
+  result: {} as { count: number },
+});
+export type NotificationsCountInput = z.output<typeof notificationsCount.input>;

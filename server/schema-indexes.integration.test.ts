@@ -180,6 +180,39 @@ describe('the counts of the codes by state', () => {
     );
     expect(master.body.result.count).toBe(await countNow('burned'));
   });
+
+  it('are kept once at the next start of a database whose triggers ran the shared function', async () => {
+    const sql = sqlClient();
+    // as such a database holds them: the counter's triggers run one function shared by all
+    // counters, which counts the inserted rows again
+    await sql.any(`CREATE FUNCTION list_counters_apply() RETURNS trigger LANGUAGE plpgsql AS $body$
+      BEGIN
+        INSERT INTO list_counters (class_name, columns, value, rows)
+          SELECT 'Codes', 'codeStatus', ARRAY[coalesce(r."codeStatus", '')], count(*) FROM new_rows r GROUP BY 3
+        ON CONFLICT (class_name, columns, value) DO UPDATE SET rows = list_counters.rows + EXCLUDED.rows;
+        RETURN NULL;
+      END $body$`);
+    await sql.any(`CREATE TRIGGER "Codes_count_codeStatus_insert" AFTER INSERT ON "Codes"
+      REFERENCING NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION list_counters_apply('codeStatus')`);
+    await backend!.stop();
+    backend = undefined;
+    await start();
+
+    const tag = `T${Date.now().toString(36).toUpperCase()}`;
+    await sqlClient().any(
+      `INSERT INTO "Codes" ("objectId", "createdAt", "updatedAt", "code", "codeStatus")
+         SELECT $1 || n, now(), now(), $1 || n, 'active' FROM generate_series(1, 50) AS n`,
+      [tag],
+    );
+    expect(await countedRows(codesByStatus, ['active'])).toBe(await countNow('active'));
+    const triggers = await sqlClient().any<{ tgname: string }>(
+      `SELECT tgname FROM pg_trigger WHERE tgrelid = '"Codes"'::regclass AND NOT tgisinternal ORDER BY tgname`,
+    );
+    expect(triggers.map((t) => t.tgname)).toEqual(
+      ['delete', 'insert', 'truncate', 'update'].map((event) => `Codes_list_counts_${event}`),
+    );
+    await sqlClient().any(`DELETE FROM "Codes" WHERE "code" LIKE $1 || '%'`, [tag]);
+  }, 120_000);
 });
 
 describe('a database made when index names were not prefixed', () => {

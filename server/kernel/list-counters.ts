@@ -10,17 +10,23 @@ import { isRoleMember } from './role-members.ts';
  * exact by PostgreSQL itself: statement triggers on the class's table add and take away the rows
  * every insert, update, delete or truncate touches, in the same transaction as the change,
  * whichever path writes them (Parse Server, the ledger's SQL, bulk inserts). A list's count is
- * then one row read instead of a scan that grows with the table.
+ * then one row read (or the few rows under a beginning of the values) instead of a scan that
+ * grows with the table.
  */
 export interface CountedColumns {
   className: string;
-  columns: string[];
+  /**
+   * The counted values in order: a column's value, or for `{ anyOf }` each distinct value of
+   * those columns (a ledger row counts once for each of its two accounts, once for an account
+   * on both sides).
+   */
+  columns: (string | { anyOf: string[] })[];
 }
 
 /** The server's own tables (not classes of the schema: no client or REST call reaches them). */
 export const COUNTERS_TABLE = 'list_counters';
 const SOURCES_TABLE = 'list_counter_sources';
-const APPLY_FUNCTION = 'list_counters_apply';
+const OLD_FUNCTIONS = ['list_counters_apply()', 'list_counters_values(text, text)'];
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const quoted = (name: string) => {
@@ -29,48 +35,74 @@ const quoted = (name: string) => {
   return `"${name}"`;
 };
 
-// TG_ARGV[0] is the comma-joined column list; a row's value is the array of its columns as text,
-// '' for a missing one. The deltas of one statement are summed per value and applied in the
-// order of the values, so two statements never wait on each other's counter rows crosswise.
-const APPLY_SQL = `
-CREATE OR REPLACE FUNCTION ${APPLY_FUNCTION}() RETURNS trigger LANGUAGE plpgsql AS $body$
-DECLARE
-  cols text := TG_ARGV[0];
-  value_sql text;
-  deltas text;
+// The query of the counted values of the rows of `source` (a table or a trigger's transition
+// table): a row's value is the array of its columns as text, '' for a missing one, and a row
+// with an "any of" entry gives one array per distinct combination of its values.
+function valuesSql(counted: CountedColumns, source: string): string {
+  const text = (column: string) => `coalesce(r.${quoted(column)}::text, '')`;
+  const entries = entriesOf(counted);
+  if (entries.every((entry) => entry.length === 1)) {
+    return `SELECT ARRAY[${entries.map(([column]) => text(column)).join(', ')}] FROM ${source} r`;
+  }
+  const arrays = entries.map((_, i) => `c${i}.v`).join(', ');
+  const sources = entries.map((entry, i) => `unnest(ARRAY[${entry.map(text).join(', ')}]) AS c${i}(v)`);
+  return `SELECT x.value FROM ${source} r
+    CROSS JOIN LATERAL (SELECT DISTINCT ARRAY[${arrays}] FROM ${sources.join(', ')}) AS x(value)`;
+}
+
+const literal = (value: string) => `'${value.replace(/'/g, "''")}'`;
+
+const entriesOf = (counted: CountedColumns) =>
+  counted.columns.map((entry) => (typeof entry === 'string' ? [entry] : entry.anyOf));
+
+const key = (counted: CountedColumns) =>
+  entriesOf(counted)
+    .map((entry) => entry.join('|'))
+    .join(',');
+
+// The trigger function of one table's counters, its statements written out from the counters'
+// columns: PL/pgSQL plans each once per trigger and keeps the plan (a statement built as text at
+// every write would be planned again each time), and one statement applies the deltas of all of
+// the table's counters. They are summed per counter and value and applied in that order, so two
+// statements never wait on each other's counter rows crosswise.
+function triggerFunctionSql(className: string, counters: CountedColumns[], name: string): string {
+  const deltas = (source: 'new_rows' | 'old_rows', delta: number) =>
+    counters.map(
+      (c) => `SELECT ${literal(key(c))}, v.value, ${delta} FROM (${valuesSql(c, source)}) AS v(value)`,
+    );
+  const apply = (parts: string[]) => `
+    INSERT INTO ${COUNTERS_TABLE} (class_name, columns, value, rows)
+      SELECT ${literal(className)}, d.columns, d.value, sum(d.delta)
+        FROM (${parts.join('\n        UNION ALL ')}) AS d(columns, value, delta)
+       GROUP BY d.columns, d.value HAVING sum(d.delta) <> 0 ORDER BY d.columns, d.value
+    ON CONFLICT (class_name, columns, value) DO UPDATE SET rows = ${COUNTERS_TABLE}.rows + EXCLUDED.rows;`;
+  const keys = counters.map((c) => literal(key(c))).join(', ');
+  return `
+CREATE OR REPLACE FUNCTION ${quoted(name)}() RETURNS trigger LANGUAGE plpgsql AS $body$
 BEGIN
-  IF TG_OP = 'TRUNCATE' THEN
-    DELETE FROM ${COUNTERS_TABLE} WHERE class_name = TG_TABLE_NAME AND columns = cols;
-    RETURN NULL;
+  IF TG_OP = 'INSERT' THEN${apply(deltas('new_rows', 1))}
+  ELSIF TG_OP = 'DELETE' THEN${apply(deltas('old_rows', -1))}
+  ELSIF TG_OP = 'UPDATE' THEN${apply([...deltas('old_rows', -1), ...deltas('new_rows', 1)])}
+  ELSE
+    DELETE FROM ${COUNTERS_TABLE} WHERE class_name = ${literal(className)} AND columns IN (${keys});
   END IF;
-  SELECT 'ARRAY[' || string_agg(format('coalesce(r.%I::text, '''')', c), ', ') || ']'
-    INTO value_sql FROM unnest(string_to_array(cols, ',')) AS c;
-  deltas := CASE TG_OP
-    WHEN 'INSERT' THEN format('SELECT %s, 1 FROM new_rows r', value_sql)
-    WHEN 'DELETE' THEN format('SELECT %s, -1 FROM old_rows r', value_sql)
-    ELSE format('SELECT %s, -1 FROM old_rows r UNION ALL SELECT %s, 1 FROM new_rows r', value_sql, value_sql)
-  END;
-  EXECUTE format(
-    'INSERT INTO ${COUNTERS_TABLE} (class_name, columns, value, rows)
-       SELECT $1, $2, d.value, sum(d.delta) FROM (%s) AS d(value, delta)
-        GROUP BY d.value HAVING sum(d.delta) <> 0 ORDER BY d.value
-     ON CONFLICT (class_name, columns, value) DO UPDATE SET rows = ${COUNTERS_TABLE}.rows + EXCLUDED.rows',
-    deltas) USING TG_TABLE_NAME, cols;
   RETURN NULL;
 END
 $body$`;
+}
 
-const key = (counted: CountedColumns) => counted.columns.join(',');
-
-async function attach(t: SqlRunner, counted: CountedColumns): Promise<void> {
-  const table = quoted(counted.className);
-  const cols = key(counted);
-  counted.columns.forEach(quoted);
-  const trigger = (event: string) =>
-    quoted(`${counted.className}_count_${counted.columns.join('_')}_${event}`);
+/** Puts the counting triggers on one table and takes the first counts of a counter that has none. */
+async function attach(t: SqlRunner, className: string, counters: CountedColumns[]): Promise<void> {
+  const table = quoted(className);
+  for (const c of counters) entriesOf(c).flat().forEach(quoted);
+  // names stay within PostgreSQL's 63 characters
+  const name = `${className}_list_counts`;
+  if (name.length > 54) throw new Error(`class name ${className} too long for its counters' triggers`);
+  const trigger = (event: string) => quoted(`${name}_${event}`);
   // writers wait until the triggers are in place and the counts taken
   await t.any(`LOCK TABLE ${table} IN SHARE ROW EXCLUSIVE MODE`);
-  const run = `EXECUTE FUNCTION ${APPLY_FUNCTION}('${cols}')`;
+  await t.any(triggerFunctionSql(className, counters, name));
+  const run = `EXECUTE FUNCTION ${quoted(name)}()`;
   await t.any(`CREATE OR REPLACE TRIGGER ${trigger('insert')} AFTER INSERT ON ${table}
     REFERENCING NEW TABLE AS new_rows FOR EACH STATEMENT ${run}`);
   await t.any(`CREATE OR REPLACE TRIGGER ${trigger('update')} AFTER UPDATE ON ${table}
@@ -79,32 +111,31 @@ async function attach(t: SqlRunner, counted: CountedColumns): Promise<void> {
     REFERENCING OLD TABLE AS old_rows FOR EACH STATEMENT ${run}`);
   await t.any(`CREATE OR REPLACE TRIGGER ${trigger('truncate')} AFTER TRUNCATE ON ${table}
     FOR EACH STATEMENT ${run}`);
-  // the counts are taken once per table: again only when the table was made anew
-  const [source] = await t.any<{ fresh: boolean }>(
-    `SELECT table_oid = $3::regclass::oid AS fresh FROM ${SOURCES_TABLE} WHERE class_name = $1 AND columns = $2`,
-    [counted.className, cols, table],
-  );
-  if (source?.fresh) return;
-  const values = counted.columns.map((c) => `coalesce(${quoted(c)}::text, '')`).join(', ');
-  await t.any(`DELETE FROM ${COUNTERS_TABLE} WHERE class_name = $1 AND columns = $2`, [
-    counted.className,
-    cols,
-  ]);
-  await t.any(
-    `INSERT INTO ${COUNTERS_TABLE} (class_name, columns, value, rows)
-       SELECT $1, $2, ARRAY[${values}], count(*) FROM ${table} GROUP BY ${values}`,
-    [counted.className, cols],
-  );
-  await t.any(
-    `INSERT INTO ${SOURCES_TABLE} (class_name, columns, table_oid) VALUES ($1, $2, $3::regclass::oid)
-     ON CONFLICT (class_name, columns) DO UPDATE SET table_oid = EXCLUDED.table_oid`,
-    [counted.className, cols, table],
-  );
+  for (const counted of counters) {
+    const cols = key(counted);
+    // the counts are taken once per table: again only when the table was made anew
+    const [source] = await t.any<{ fresh: boolean }>(
+      `SELECT table_oid = $3::regclass::oid AS fresh FROM ${SOURCES_TABLE} WHERE class_name = $1 AND columns = $2`,
+      [className, cols, table],
+    );
+    if (source?.fresh) continue;
+    await t.any(`DELETE FROM ${COUNTERS_TABLE} WHERE class_name = $1 AND columns = $2`, [className, cols]);
+    await t.any(
+      `INSERT INTO ${COUNTERS_TABLE} (class_name, columns, value, rows)
+         SELECT $1, $2, v.value, count(*) FROM (${valuesSql(counted, table)}) AS v(value) GROUP BY v.value`,
+      [className, cols],
+    );
+    await t.any(
+      `INSERT INTO ${SOURCES_TABLE} (class_name, columns, table_oid) VALUES ($1, $2, $3::regclass::oid)
+       ON CONFLICT (class_name, columns) DO UPDATE SET table_oid = EXCLUDED.table_oid`,
+      [className, cols, table],
+    );
+  }
 }
 
 /**
  * Puts the counting triggers on each counted class (at start-up, after the schema is applied) and
- * takes the first counts of a table that has none. One transaction under an advisory lock, so
+ * takes the first counts of a counter that has none. One transaction under an advisory lock, so
  * instances starting together do it one after the other.
  */
 export async function ensureListCounters(counted: CountedColumns[]): Promise<void> {
@@ -113,21 +144,43 @@ export async function ensureListCounters(counted: CountedColumns[]): Promise<voi
     await t.any(`CREATE TABLE IF NOT EXISTS ${COUNTERS_TABLE} (
       class_name text NOT NULL, columns text NOT NULL, value text[] NOT NULL, rows bigint NOT NULL,
       PRIMARY KEY (class_name, columns, value))`);
+    // a count under the first value (an account's rows in every state) reads only its rows
+    await t.any(`CREATE INDEX IF NOT EXISTS ${COUNTERS_TABLE}_first
+      ON ${COUNTERS_TABLE} (class_name, columns, (value[1]))`);
     await t.any(`CREATE TABLE IF NOT EXISTS ${SOURCES_TABLE} (
       class_name text NOT NULL, columns text NOT NULL, table_oid oid NOT NULL,
       PRIMARY KEY (class_name, columns))`);
-    await t.any(APPLY_SQL);
-    for (const c of counted) await attach(t, c);
+    // the shared trigger function of earlier versions, which built its statements as text at
+    // every write, goes with the four triggers per counter that ran it
+    await t.any(`DROP FUNCTION IF EXISTS ${OLD_FUNCTIONS.join(', ')} CASCADE`);
+    const classes = [...new Set(counted.map((c) => c.className))];
+    for (const className of classes) {
+      await attach(
+        t,
+        className,
+        counted.filter((c) => c.className === className),
+      );
+    }
   });
 }
 
-/** The rows of the class whose columns hold these values (in the order the columns were declared). */
+/**
+ * The rows of the class whose counted values begin with `values` (in the order the columns were
+ * declared): a value for every column reads one counter row, fewer sum the counter rows under
+ * that beginning (an account's rows of every state).
+ */
 export async function countedRows(counted: CountedColumns, values: string[]): Promise<number> {
-  const [row] = await sqlClient().any<{ rows: string }>(
-    `SELECT rows FROM ${COUNTERS_TABLE} WHERE class_name = $1 AND columns = $2 AND value = $3::text[]`,
-    [counted.className, key(counted), values],
+  if (values.length === 0 || values.length > counted.columns.length) {
+    throw new Error(`bad values for the counter of ${counted.className}`);
+  }
+  const exact = values.length === counted.columns.length;
+  const [row] = await sqlClient().any<{ rows: string | null }>(
+    `SELECT sum(rows) AS rows FROM ${COUNTERS_TABLE} WHERE class_name = $1 AND columns = $2 AND ${
+      exact ? 'value = $3::text[]' : 'value[1] = $4 AND value[1:$5] = $3::text[]'
+    }`,
+    [counted.className, key(counted), values, values[0], values.length],
   );
-  return row ? Number(row.rows) : 0;
+  return row?.rows ? Number(row.rows) : 0;
 }
 
 /**

@@ -1,5 +1,11 @@
 import type { Area } from '../../kernel/area.ts';
 import { notificationClasses, notificationLiveQueryClasses } from './classes.ts';
+import {
+  notificationsByAddressee,
+  notificationsByProfile,
+  notificationsByType,
+  notificationsCount,
+} from './notificationsCount.ts';
 import { registerNotificationTriggers } from './notifications.ts';
 import { sendMultiPush } from './sendMultiPush.ts';
 import { sendSinglePush } from './sendSinglePush.ts';
@@ -10,6 +16,7 @@ export const notificationsArea: Area = {
   name: 'notifications',
   classes: notificationClasses,
   liveQueryClasses: notificationLiveQueryClasses,
-  functions: [sendMultiPush, sendSinglePush, sendSinglePushToUser],
+  countedColumns: [notificationsByType, notificationsByAddressee, notificationsByProfile],
+  functions: [sendMultiPush, sendSinglePush, sendSinglePushToUser, notificationsCount],
   registerTriggers: registerNotificationTriggers,
 };

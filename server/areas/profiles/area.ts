@@ -1,6 +1,7 @@
 import type { Area } from '../../kernel/area.ts';
 import { profileClasses, profileLiveQueryClasses, profileUniqueFields } from './classes.ts';
 import { registerProfileTriggers } from './profile-triggers.ts';
+import { profilesByState, usersCount } from './usersCount.ts';
 
 /** The profiles ("Users" rows): who writes which keys, and what others see of them. */
 export const profilesArea: Area = {
@@ -8,5 +9,7 @@ export const profilesArea: Area = {
   classes: profileClasses,
   uniqueFields: profileUniqueFields,
   liveQueryClasses: profileLiveQueryClasses,
+  countedColumns: [profilesByState],
+  functions: [usersCount],
   registerTriggers: registerProfileTriggers,
 };

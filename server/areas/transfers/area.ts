@@ -1,11 +1,27 @@
 import type { Area } from '../../kernel/area.ts';
 import { chargePlatformAccount } from './chargePlatformAccount.ts';
 import { insertMoneyByAdmin } from './insertMoneyByAdmin.ts';
+import {
+  ledgerByEitherSide,
+  ledgerByReceiver,
+  ledgerBySender,
+  transactionsCount,
+} from './transactionsCount.ts';
 import { transfierAmount } from './transfierAmount.ts';
 import { transfierAmountBetweenUserAccounts } from './transfierAmountBetweenUserAccounts.ts';
 
-/** The money functions: transfers between people, between a person's accounts, and admin deposits. */
+/**
+ * The money functions: transfers between people, between a person's accounts, and admin deposits;
+ * and the counts of the accounts' ledger lists.
+ */
 export const transfersArea: Area = {
   name: 'transfers',
-  functions: [transfierAmount, transfierAmountBetweenUserAccounts, insertMoneyByAdmin, chargePlatformAccount],
+  countedColumns: [ledgerBySender, ledgerByReceiver, ledgerByEitherSide],
+  functions: [
+    transfierAmount,
+    transfierAmountBetweenUserAccounts,
+    insertMoneyByAdmin,
+    chargePlatformAccount,
+    transactionsCount,
+  ],
 };

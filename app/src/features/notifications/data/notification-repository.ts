@@ -1,6 +1,9 @@
 import { atom } from 'jotai';
 import { Parse, type ParseObject } from '../../../core/data/backend.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
 import { countOf, findMany, updateKeys } from '../../../core/data/repository.ts';
+import { notificationsCount } from '../../../../../contracts/notifications.ts';
+import type { CloudInput } from '../../../../../contracts/cloud-function.ts';
 import { AppNotification, type NotificationStatus } from '../domain/app-notification.ts';
 import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 
@@ -42,6 +45,19 @@ export interface NotificationRepository {
 }
 
 const query = () => new Parse.Query(AppNotification);
+
+/**
+ * A list's rows by a fixed filter, counted by the server as rows are written (a page count costs
+ * the same at any number of rows); 0 when refused, like every failed count.
+ */
+async function counted(list: CloudInput<typeof notificationsCount>): Promise<number> {
+  try {
+    return (await callFunction(notificationsCount, list)).count;
+  } catch (error) {
+    console.warn('count of notifications failed', error);
+    return 0;
+  }
+}
 
 function ownList(type: NotificationReferenceType, user: ParseObject, status: NotificationStatus) {
   return query()
@@ -93,7 +109,7 @@ export class ParseNotificationRepository implements NotificationRepository {
     type: NotificationReferenceType,
     user: ParseObject,
   ): Promise<number> {
-    return countOf(ownList(type, user, 'sent'));
+    return counted({ list: 'unseen', profileId: user.id ?? '', type });
   }
 
   getNotificationTableByType(
@@ -113,6 +129,7 @@ export class ParseNotificationRepository implements NotificationRepository {
   }
 
   getNotificationTableByTypeCount(user: ParseObject, type: NotificationReferenceType, search: string) {
+    if (!search) return counted({ list: 'table', profileId: user.id ?? '', type });
     return countOf(tableQuery(user, type, search));
   }
 
@@ -126,11 +143,11 @@ export class ParseNotificationRepository implements NotificationRepository {
   }
 
   getNotificationAdminCount(incoming: boolean, user: ParseObject): Promise<number> {
-    return countOf(adminQuery(incoming, user));
+    return counted({ list: incoming ? 'adminIncoming' : 'adminOwn', profileId: user.id ?? '' });
   }
 
   getNotificationCount(): Promise<number> {
-    return countOf(query().equalTo('notificationReferenceType', 'admin'));
+    return counted({ list: 'admin' });
   }
 }
 

@@ -6,6 +6,7 @@ import type { FinancialAccount } from '../../../core/domain/financial-account.ts
 import {
   accountPointer,
   batch,
+  countedLedgerRows,
   descriptionContains,
   eitherSide,
   finishedQuery,
@@ -84,6 +85,9 @@ export const parseReceiptsWholesalerRepositoryProvider = atom<TransferListReposi
 export const parseReceiptsFactoryAgentRepositoryProvider = atom<TransferListRepository>(
   new ParseTransferListRepository('receipts', 'FactoryAgent'),
 );
+
+/** The platform account whose list holds every donation. */
+const DONATIONS_ACCOUNT = 'appAccountForHumanOrganizationDonations';
 
 /** The owner classes of accounts whose records a finance page shows as the counterpart. */
 const OWNER_CLASSES: Record<string, string> = {
@@ -240,10 +244,11 @@ export class ParsePaymentsRepository implements PaymentRepository {
   }
 
   getCountOperations(account: FinancialAccount, accountKey: AccountKey) {
-    return countOf(finishedQuery().equalTo(accountKey, accountPointer(account)));
+    return countedLedgerRows(account, { side: accountKey, status: 'finished' });
   }
 
   getCountByTextSearch(account: FinancialAccount, text: string, accountKey: AccountKey) {
+    if (!text.trim()) return this.getCountOperations(account, accountKey);
     // the same conditions as the page it counts, so the page count matches the rows
     return countOf(
       this.operations({ account, accountKey, textSearch: text, limit: 0, skip: 0, orderKey: '' }),
@@ -276,8 +281,7 @@ export class ParsePaymentsRepository implements PaymentRepository {
   }
 
   private byAccount(account: FinancialAccount, textSearch: string | undefined): ParseQuery<Transactions> {
-    if (account.get('referenceType') === 'appAccountForHumanOrganizationDonations')
-      return this.getHumanAppQuery(textSearch);
+    if (account.get('referenceType') === DONATIONS_ACCOUNT) return this.getHumanAppQuery(textSearch);
     const side = () => descriptionContains(ledgerQuery(), textSearch ?? '');
     const pointer = accountPointer(account);
     return Parse.Query.or(
@@ -302,6 +306,10 @@ export class ParsePaymentsRepository implements PaymentRepository {
     account: FinancialAccount,
     options: { textSearch?: string } = {},
   ) {
+    // an account's rows of every state on either side are counted by the server; the donations'
+    // platform account lists every donation and a search matches texts, so those count their rows
+    if (!options.textSearch && account.get('referenceType') !== DONATIONS_ACCOUNT)
+      return countedLedgerRows(account, { side: 'either' });
     return countOf(this.byAccount(account, options.textSearch));
   }
 }

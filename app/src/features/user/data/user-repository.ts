@@ -1,6 +1,8 @@
 import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
 import { countOf, updateKeys } from '../../../core/data/repository.ts';
+import { usersCount } from '../../../../../contracts/accounts.ts';
 import type { PermissionEntry } from '../../../../../contracts/permission-names.ts';
 import { User } from '../../../core/domain/user.ts';
 
@@ -110,8 +112,16 @@ export class ParseUserRepository implements UserRepository {
     return q.include(ROLE_INCLUDES).skip(skip).limit(limit).find();
   }
 
-  getUsersCount(isActive: boolean, opts: { isTemporarilyUnActive?: boolean } = {}): Promise<number> {
-    return stateQuery(isActive, opts.isTemporarilyUnActive ?? false).count();
+  async getUsersCount(isActive: boolean, opts: { isTemporarilyUnActive?: boolean } = {}): Promise<number> {
+    // the blocked list depends on the time of its last wrong attempts, so it counts its rows; the
+    // server keeps the count of each state as profiles are written
+    if (opts.isTemporarilyUnActive) return countOf(stateQuery(isActive, true));
+    try {
+      return (await callFunction(usersCount, { isActive })).count;
+    } catch (error) {
+      console.warn('count of people failed', error);
+      return 0;
+    }
   }
 
   getUsersCountByTextSearch(
@@ -119,8 +129,8 @@ export class ParseUserRepository implements UserRepository {
     text: string,
     opts: { isTemporarilyUnActive?: boolean } = {},
   ): Promise<number> {
-    const q = stateQuery(isActive, opts.isTemporarilyUnActive ?? false);
-    return countOf(text ? applyUserTextSearch(q, text) : q);
+    if (!text) return this.getUsersCount(isActive, opts);
+    return countOf(applyUserTextSearch(stateQuery(isActive, opts.isTemporarilyUnActive ?? false), text));
   }
 
   async isUsernameUsed(text: string): Promise<boolean> {

@@ -3,7 +3,7 @@ import { atomFamily } from 'jotai-family';
 import { loadable } from 'jotai/utils';
 import { Parse, type ParseQuery } from '../../../core/data/backend.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import { countOf, findMany } from '../../../core/data/repository.ts';
+import { findMany } from '../../../core/data/repository.ts';
 import { subscribeLive, type LiveSubscription } from '../../../core/data/live-query.ts';
 import type { Transactions } from '../../../core/domain/transactions.ts';
 import { data, failed, loading, shownValue, type AsyncValue } from '../../../core/state/async-value.ts';
@@ -21,7 +21,7 @@ import {
   type MobileGiftsRepository,
 } from '../../gifts/data/mobile-gifts-repository.ts';
 import { parsePaymentsRepositoryProvider } from '../../payments/data/payments-repository.ts';
-import { accountPointer, finishedQuery } from '../data/ledger-queries.ts';
+import { accountPointer, countedLedgerRows, finishedQuery } from '../data/ledger-queries.ts';
 import { parseWalletRepositoryProvider } from '../data/wallet-repository.ts';
 
 /** An account as a record with its id only: the ledger queries compare pointers. */
@@ -200,7 +200,12 @@ export const allTransactionV4StreamProvider = atomFamily(
               .addDescending('objectId')
               .limit(Math.max(1, pages) * batchSize),
           ),
-          countOf(query()),
+          countedLedgerRows(accountId, {
+            side: 'either',
+            status: 'finished',
+            operationType: 'transfer',
+            version: 4,
+          }),
         ]);
         return { rows, total };
       },

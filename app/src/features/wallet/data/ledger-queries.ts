@@ -1,4 +1,7 @@
 import { Parse, type ParseQuery } from '../../../core/data/backend.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
+import type { CloudInput } from '../../../../../contracts/cloud-function.ts';
+import { transactionsCount } from '../../../../../contracts/ledger.ts';
 import { setReferencedClass, Transactions } from '../../../core/domain/transactions.ts';
 import { escapeRegExp } from '../../user/data/user-repository.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
@@ -31,6 +34,23 @@ export function eitherSide(
 ): ParseQuery<Transactions> {
   const pointer = accountPointer(account);
   return Parse.Query.or(base().equalTo('fromAccountId', pointer), base().equalTo('toAccountId', pointer));
+}
+
+/**
+ * The rows of an account's ledger list by a fixed filter, counted by the server as rows are
+ * written, so a page count costs the same at any size of the ledger; 0 when refused.
+ */
+export async function countedLedgerRows(
+  account: FinancialAccount | string,
+  list: Omit<CloudInput<typeof transactionsCount>, 'accountId'>,
+): Promise<number> {
+  const accountId = typeof account === 'string' ? account : (account.id ?? '');
+  try {
+    return (await callFunction(transactionsCount, { accountId, ...list })).count;
+  } catch (error) {
+    console.warn('count of ledger rows failed', error);
+    return 0;
+  }
 }
 
 /** Newest first; rows of the same instant keep one order, so no row shows on two batches or none. */

@@ -1,10 +1,10 @@
 import { atom } from 'jotai';
-import { countOf, findMany } from '../../../core/data/repository.ts';
+import { findMany } from '../../../core/data/repository.ts';
 import type { OperationType, Transactions } from '../../../core/domain/transactions.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import {
-  accountPointer,
   batch,
+  countedLedgerRows,
   descriptionContains,
   eitherSide,
   finishedQuery,
@@ -58,13 +58,11 @@ export class ParseWalletRepository implements WalletRepository {
   }
 
   getTransactionsCountByFinancialAccount(account: FinancialAccount): Promise<number> {
-    return countOf(eitherSide(account));
+    return countedLedgerRows(account, { side: 'either', status: 'finished' });
   }
 
   getTransactionslimit(account: FinancialAccount, type: OperationType): Promise<number> {
-    return countOf(
-      finishedQuery().equalTo('fromAccountId', accountPointer(account)).equalTo('operationType', type),
-    );
+    return countedLedgerRows(account, { side: 'fromAccountId', status: 'finished', operationType: type });
   }
 }
 
