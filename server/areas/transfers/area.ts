@@ -1,11 +1,20 @@
 import type { Area } from '../../kernel/area.ts';
+import { changeBalanceNewVersion } from './changeBalanceNewVersion.ts';
 import { chargePlatformAccount } from './chargePlatformAccount.ts';
+import { getInfoExchangeNewVersion } from './getInfoExchangeNewVersion.ts';
 import { insertMoneyByAdmin } from './insertMoneyByAdmin.ts';
 import { transfierAmount } from './transfierAmount.ts';
 import { transfierAmountBetweenUserAccounts } from './transfierAmountBetweenUserAccounts.ts';
 
-/** The money functions: transfers between people, between a person's accounts, and admin deposits. */
+/** The money functions: transfers between people, between a person's accounts, exchanges, and admin deposits. */
 export const transfersArea: Area = {
   name: 'transfers',
-  functions: [transfierAmount, transfierAmountBetweenUserAccounts, insertMoneyByAdmin, chargePlatformAccount],
+  functions: [
+    transfierAmount,
+    transfierAmountBetweenUserAccounts,
+    getInfoExchangeNewVersion,
+    changeBalanceNewVersion,
+    insertMoneyByAdmin,
+    chargePlatformAccount,
+  ],
 };
