@@ -1,11 +1,5 @@
 import type { TransferResult } from '../../../../../contracts/transfers.ts';
 
-/** One id per intent of the person (one confirmation): a repeat with it pays once. */
-export function newRequestId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return `tr-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
-}
-
 /** The language code of the statement page: English "en", Turkish "tr", anything else "ar". */
 export function statementLanguage(locale: string | undefined | null): 'en' | 'tr' | 'ar' {
   if (locale?.startsWith('en')) return 'en';
