@@ -22,7 +22,15 @@ export const walletArea: Area = {
         ({ extra }) => ({ extra, list: 'wallet' as const }),
       ),
     },
-    { name: 'transaction-records', shell: 'user' }, // TransactionRecordsPage
+    {
+      name: 'transaction-records',
+      shell: 'user',
+      page: page(() =>
+        import('../../features/wallet/presentation/transaction-records-page.tsx').then(
+          (m) => m.TransactionRecordsPage,
+        ),
+      ),
+    },
     { name: 'statementwallet-all', shell: 'user' }, // ViewAllPage
     { name: 'wallet-market', shell: 'market' }, // WalletMarketPage
     { name: 'wallet-market-all', shell: 'market' }, // ViewAllPage
