@@ -1,4 +1,4 @@
-import { Dialog, DialogContent, Stack } from '@mui/material';
+import { Dialog, DialogContent, DialogTitle, Stack } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import {
@@ -103,7 +103,10 @@ export function ChangePasswordWhenLoginComponent({ onDone }: { onDone: () => voi
     </StoredField>
   );
   return (
-    <Dialog open disableEscapeKeyDown aria-label={i18n('تغيير كلمة المرور')}>
+    <Dialog open disableEscapeKeyDown aria-labelledby="forced-password-title">
+      <DialogTitle id="forced-password-title" sx={{ textAlign: 'center' }}>
+        {i18n('تغيير كلمة المرور')}
+      </DialogTitle>
       <DialogContent>
         <Stack spacing={1.5} alignItems="center" sx={{ minWidth: 280 }}>
           {input('newPassword', 'كلمة المرور الجديدة')}
