@@ -1,4 +1,4 @@
-import { page, withWallet, type Area } from '../route-entry.ts';
+import { page, withSlots, withWallet, type Area } from '../route-entry.ts';
 
 /** Each role's wallet and its lists. */
 export const walletArea: Area = {
@@ -11,7 +11,10 @@ export const walletArea: Area = {
         Promise.all([
           import('../../features/wallet/presentation/wallet-page.tsx'),
           import('../../features/transfers/presentation/send-balance-button-component.tsx'),
-        ]).then(([wallet, send]) => withWallet(wallet.WalletPage, send.UserSendBalanceBanner)),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([wallet, send, header]) =>
+          withSlots(withWallet(wallet.WalletPage, send.UserSendBalanceBanner), { header: header.PageHeader }),
+        ),
       ),
     },
     {

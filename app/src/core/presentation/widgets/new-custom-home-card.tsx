@@ -61,13 +61,13 @@ export function NewCustomHomeCard({
             sx={{
               position: 'absolute',
               top: 0,
-              insetInlineStart: `${decorationOffset * 50}%`,
+              // the direction cache turns left into right for right-to-left text: the start corner
+              left: `${decorationOffset * 50}%`,
+              marginLeft: '-25px',
               width: 50,
               height: 15,
-              transform: 'translateX(-50%)',
               borderRadius: '0 0 25px 25px / 0 0 15px 15px',
               bgcolor: decorationColor ?? 'currentColor',
-              '[dir="rtl"] &': { transform: 'translateX(50%)' },
             }}
           />
         </Box>

@@ -12,6 +12,7 @@ import { AppListTile } from '../../../core/presentation/widgets/app-list-tile.ts
 import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { useNotifier } from '../../../core/state/notifier.ts';
+import type { PageHeaderSlot } from '../../../core/presentation/page-header-slot.ts';
 import { routes } from '../../../core/routing/routes.ts';
 import { i18n, localeProvider } from '../../../translation/my-i18n.ts';
 import { descriptionLabel } from '../../wallet/domain/ledger-row.ts';
@@ -106,7 +107,7 @@ export function ScanDialogContent({
 export const scanDialogProvider = atom<{ setting: Setting | undefined } | undefined>(undefined);
 
 /** The user's prizes: the total, the scan button and the latest prizes. */
-export function GiftsPage() {
+export function GiftsPage({ header: Header }: { header?: PageHeaderSlot }) {
   const store = useStore();
   const navigate = useNavigate();
   const auth = useAtomValue(authNotifierProvider);
@@ -155,10 +156,16 @@ export function GiftsPage() {
 
   return (
     <Box sx={{ px: 1.25, pb: 12 }}>
-      <Typography variant="h6" component="h1" sx={{ mt: 2 }}>
-        {i18n('الجوائز')}
-      </Typography>
-      <Typography variant="body2">{i18n('مستخدم')}</Typography>
+      {Header ? (
+        <Header title={i18n('الجوائز')} subTitle={i18n('مستخدم')} photo={user?.photo} isMainPage />
+      ) : (
+        <>
+          <Typography variant="h6" component="h1" sx={{ mt: 2 }}>
+            {i18n('الجوائز')}
+          </Typography>
+          <Typography variant="body2">{i18n('مستخدم')}</Typography>
+        </>
+      )}
       <Paper sx={{ my: 2, p: 2, textAlign: 'center' }} data-testid="prizes-total">
         <Typography variant="body2">{i18n('مجموع الجوائز')}</Typography>
         <Typography dir="ltr" sx={{ fontSize: 22, fontWeight: 600 }}>

@@ -10,7 +10,14 @@ import {
   moveOptions,
   switchMessages,
 } from './account-switching.ts';
-import { badgeText, findAccountType, isUserAccount, routeNameAt, type AccountKind } from './page-kind.ts';
+import {
+  backTarget,
+  badgeText,
+  findAccountType,
+  isUserAccount,
+  routeNameAt,
+  type AccountKind,
+} from './page-kind.ts';
 
 const record = (className: string, keys: Record<string, unknown> = {}) => {
   const r = new Parse.Object(className, keys);
@@ -49,6 +56,18 @@ describe('the kind of a page', () => {
     [10, '+9'],
   ])('an unseen count of %d shows %s', (count, text) => {
     expect(badgeText(count)).toBe(text);
+  });
+});
+
+describe('the back button', () => {
+  it.each([
+    [0, '/adds'],
+    [1, '/payments'],
+    [2, '/home'],
+    [3, '/gifts'],
+    [4, '/wallet'],
+  ])('with the bar index %d goes to %s', (index, path) => {
+    expect(backTarget(index)).toBe(path);
   });
 });
 

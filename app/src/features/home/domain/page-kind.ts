@@ -80,3 +80,9 @@ export function badgeText(count: number): string | undefined {
   if (!(count > 0)) return undefined;
   return count > 9 ? '+9' : String(Math.trunc(count));
 }
+
+/** Where the header's back button goes: the user page of the selected bottom-bar slot. */
+export function backTarget(barIndex: number): string {
+  const targets = ['/adds', '/payments', '/home', '/gifts'];
+  return targets[barIndex] ?? '/wallet';
+}

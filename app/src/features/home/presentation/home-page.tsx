@@ -94,6 +94,7 @@ export function HomePage({ prizeCard, wallet, slides, passwordChange: PasswordCh
           value={account ? amountText(currency, balanceIn(account, currency)) : ''}
           icon={<AccountBalanceWalletIcon sx={{ fontSize: 40, color: '#fff' }} />}
           iconSize={40}
+          decorationColor={appColorLight.secondary.base}
           label={i18n('الأرصدة')}
           onTap={account ? () => openAllBalances(store, account) : undefined}
         />

@@ -7,21 +7,15 @@ import { Avatar, Badge, Box, ButtonBase, IconButton, Stack, Typography } from '@
 import { useAtomValue, useStore } from 'jotai';
 import { useLocation, useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
+import type { PageHeaderSlotProps } from '../../../core/presentation/page-header-slot.ts';
 import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { useUnreadCount } from '../../notifications/application/use-notification-holders.ts';
 import { onTapSubTitle } from './account-switching.tsx';
-import { badgeText, findAccountType, isUserAccount, routeNameAt } from '../domain/page-kind.ts';
+import { navigationProvider } from '../../../core/state/role-selection.ts';
+import { backTarget, badgeText, findAccountType, isUserAccount, routeNameAt } from '../domain/page-kind.ts';
 
-export interface PageHeaderProps {
-  title?: string;
-  /** The label of the page's account kind ("مستخدم", "متجر", …), already translated. */
-  subTitle?: string;
-  /** True on the pages of the bottom bar; pages pushed over them get the back button. */
-  isMainPage?: boolean;
-  /** The picture of the page's account: a stored file or its address. */
-  photo?: { url(): string | undefined } | string;
-}
+export type PageHeaderProps = PageHeaderSlotProps;
 
 const DEFAULT_PHOTO = '/assets/images/person.png';
 
@@ -97,7 +91,10 @@ export function PageHeader({ title, subTitle, isMainPage = true, photo }: PageHe
       {isMainPage && isUserAccount(routeName) ? (
         <UserActions />
       ) : (
-        <IconButton aria-label={i18n('رجوع')} onClick={() => void navigate(-1)}>
+        <IconButton
+          aria-label={i18n('رجوع')}
+          onClick={() => void navigate(backTarget(store.get(navigationProvider)), { replace: true })}
+        >
           <ArrowBackIcon sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
         </IconButton>
       )}

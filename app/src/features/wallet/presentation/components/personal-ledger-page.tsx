@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
 import { currencyOf, type Currency } from '../../../../core/domain/transactions.ts';
 import { LoadingComponent } from '../../../../core/presentation/components/loading-component.tsx';
+import type { PageHeaderSlot } from '../../../../core/presentation/page-header-slot.ts';
 import { routes } from '../../../../core/routing/routes.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import type { FinancialAccount } from '../../../../core/domain/financial-account.ts';
@@ -34,9 +35,11 @@ export interface PersonalLedgerPageParts {
 export function PersonalLedgerPage({
   parts,
   wallet,
+  header: Header,
 }: {
   parts: PersonalLedgerPageParts;
   wallet?: ReactNode;
+  header?: PageHeaderSlot;
 }) {
   const auth = useAtomValue(authNotifierProvider);
   const navigate = useNavigate();
@@ -61,12 +64,16 @@ export function PersonalLedgerPage({
     : undefined;
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
-      <div>
-        <Typography variant="h1" component="h1" sx={{ fontSize: 24 }}>
-          {parts.title}
-        </Typography>
-        <Typography>{i18n('مستخدم')}</Typography>
-      </div>
+      {Header ? (
+        <Header title={parts.title} subTitle={i18n('مستخدم')} photo={user?.photo} isMainPage />
+      ) : (
+        <div>
+          <Typography variant="h1" component="h1" sx={{ fontSize: 24 }}>
+            {parts.title}
+          </Typography>
+          <Typography>{i18n('مستخدم')}</Typography>
+        </div>
+      )}
       <PageInfo title={info.title} value={info.value(account, currency)} />
       {wallet}
       <BodyRowComponent title={latest.title} onTapViewAll={onTapViewAll} />
