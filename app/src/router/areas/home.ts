@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { page, withSlots, type Area } from '../route-entry.ts';
+import { page, withSlots, withWallet, type Area } from '../route-entry.ts';
 
 /** The home page of each role. */
 export const homeArea: Area = {
@@ -23,7 +23,16 @@ export const homeArea: Area = {
         ),
       ),
     },
-    { name: 'home-market', shell: 'market' }, // HomeMarketPage
+    {
+      name: 'home-market',
+      shell: 'market',
+      page: page(() =>
+        Promise.all([
+          import('../../features/home/presentation/home-market-page.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+        ]).then(([home, send]) => withWallet(home.HomeMarketPage, send.MarketSendBalanceBanner)),
+      ),
+    },
     { name: 'home-wholesaler', shell: 'wholesaler' }, // HomeWholesalerPage
     { name: 'home-factory-agent', shell: 'factoryAgent' }, // HomeFactoryAgentPage
     { name: 'home-shopping-store', shell: 'shoppingStore' }, // HomeShoppingStorePage

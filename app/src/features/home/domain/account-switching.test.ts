@@ -24,8 +24,11 @@ const record = (className: string, keys: Record<string, unknown> = {}) => {
   r.id = `${className}-1`;
   return r;
 };
-const person = (roles: Record<string, Parse.Object> = {}, keys: Record<string, unknown> = {}) =>
-  User.clone({ isActive: true, ...keys, ...roles });
+const person = (roles: Record<string, Parse.Object> = {}, keys: Record<string, unknown> = {}) => {
+  const user = User.clone({ isActive: true, ...keys });
+  for (const [key, record] of Object.entries(roles)) user.set(key, record);
+  return user;
+};
 
 describe('the kind of a page', () => {
   it.each([

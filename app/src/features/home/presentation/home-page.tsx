@@ -22,6 +22,7 @@ import { getSettingsFutureProvider } from '../../../core/state/settings-provider
 import { appColorLight } from '../../../theme/app-color.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { LATER_TEXT, openSocialLink, type SocialLink } from '../application/social-links.ts';
+import { LastSeenTimer } from './last-seen-timer.tsx';
 import { PageHeader } from './page-header.tsx';
 
 const SOCIAL: { link: SocialLink; label: string; icon: ReactNode }[] = [
@@ -78,6 +79,7 @@ export function HomePage({ prizeCard, wallet, slides, passwordChange: PasswordCh
   const currency = currencyOf(user?.currency);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <LastSeenTimer accountId={user?.id} type="user" />
       <PageHeader title={i18n('الرئيسية')} subTitle={i18n('مستخدم')} photo={user?.photo} isMainPage />
       <Box sx={{ height: 20 }} />
       <Box sx={{ position: 'relative', height: 137, display: 'grid', placeItems: 'center' }}>
