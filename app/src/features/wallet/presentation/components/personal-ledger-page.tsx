@@ -11,6 +11,10 @@ import { i18n } from '../../../../translation/my-i18n.ts';
 import type { FinancialAccount } from '../../../../core/domain/financial-account.ts';
 import type { LiveListHolder } from '../../application/ledger-lists.ts';
 import type { ViewAllListKind, ViewAllPageData } from '../../domain/view-all-page-data.ts';
+import {
+  TabBarComponent,
+  type TabBarData,
+} from '../../../../core/presentation/widgets/tab-bar-component.tsx';
 import { LatestRowsComponent } from './latest-rows-component.tsx';
 import { BodyRowComponent, PageInfo } from './transaction-list-views.tsx';
 
@@ -36,10 +40,13 @@ export function PersonalLedgerPage({
   parts,
   wallet,
   header: Header,
+  secondTab,
 }: {
   parts: PersonalLedgerPageParts;
   wallet?: ReactNode;
   header?: PageHeaderSlot;
+  /** A second tab beside the page's own content (the wallet's coupon charge). */
+  secondTab?: TabBarData;
 }) {
   const auth = useAtomValue(authNotifierProvider);
   const navigate = useNavigate();
@@ -62,6 +69,14 @@ export function PersonalLedgerPage({
         void navigate(routes[latest.route], { state });
       }
     : undefined;
+  const content = (
+    <>
+      <PageInfo title={info.title} value={info.value(account, currency)} />
+      {wallet}
+      <BodyRowComponent title={latest.title} onTapViewAll={onTapViewAll} />
+      {accountId && <LatestRowsComponent holder={latest.holder(accountId)} accountId={accountId} />}
+    </>
+  );
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
       {Header ? (
@@ -74,10 +89,15 @@ export function PersonalLedgerPage({
           <Typography>{i18n('مستخدم')}</Typography>
         </div>
       )}
-      <PageInfo title={info.title} value={info.value(account, currency)} />
-      {wallet}
-      <BodyRowComponent title={latest.title} onTapViewAll={onTapViewAll} />
-      {accountId && <LatestRowsComponent holder={latest.holder(accountId)} accountId={accountId} />}
+      {secondTab ? (
+        <TabBarComponent
+          tabs={[{ title: info.title, page: <Stack spacing={2}>{content}</Stack> }, secondTab]}
+          initialIndex={0}
+          backgroundColor="#fff"
+        />
+      ) : (
+        content
+      )}
     </Stack>
   );
 }
