@@ -5,7 +5,7 @@ import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import YouTubeIcon from '@mui/icons-material/YouTube';
 import { Box, IconButton, Stack, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { currencyOf } from '../../../core/domain/transactions.ts';
 import { amountText, balanceIn } from '../../../core/helpers/currency-helper.ts';
@@ -22,6 +22,7 @@ import { getSettingsFutureProvider } from '../../../core/state/settings-provider
 import { appColorLight } from '../../../theme/app-color.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { LATER_TEXT, openSocialLink, type SocialLink } from '../application/social-links.ts';
+import { runHomePrompts } from './home-prompts.tsx';
 import { LastSeenTimer } from './last-seen-timer.tsx';
 import { PageHeader } from './page-header.tsx';
 
@@ -67,6 +68,14 @@ export function HomePage({ prizeCard, wallet, slides, passwordChange: PasswordCh
   const store = useStore();
   const auth = useAtomValue(authNotifierProvider);
   const [passwordDone, setPasswordDone] = useState(false);
+  useEffect(() => {
+    // once per opening of the page, after its first drawing
+    let shown = true;
+    void runHomePrompts(store, () => shown);
+    return () => {
+      shown = false;
+    };
+  }, [store]);
   if (auth.state === 'loading')
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 300 }}>
