@@ -43,3 +43,14 @@ export type ApplicationForm = ComponentType<{ user: User | undefined; onClose: (
 
 /** The application forms the areas have registered; a kind without one is not offered yet. */
 export const applicationFormsProvider = atom<Partial<Record<ApplicationKind, ApplicationForm>>>({});
+
+/** The partner kinds whose record the switch reads through their own area. */
+export type PartnerKind = 'market' | 'wholesaler' | 'factoryAgent';
+
+/**
+ * How the switch reads a partner's record again before entering it (the markets and partner areas
+ * register theirs); a kind without a reader takes the row the signed-in profile included.
+ */
+export const partnerRecordReadersProvider = atom<
+  Partial<Record<PartnerKind, (id: string) => Promise<ParseObject | undefined>>>
+>({});

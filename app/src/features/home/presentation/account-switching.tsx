@@ -12,12 +12,19 @@ import type { NavigateFunction } from 'react-router';
 import { authMessages, authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { User } from '../../../core/domain/user.ts';
 import { accountCount } from '../../../core/domain/user.ts';
-import { closeDialog, showDialog, showToast } from '../../../core/presentation/components/overlay-state.ts';
+import {
+  closeAllLoading,
+  closeDialog,
+  showDialog,
+  showTextLoading,
+  showToast,
+} from '../../../core/presentation/components/overlay-state.ts';
 import { switchActiveAccount, type ActiveAccount } from '../../../core/state/active-account-flags.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import {
   applicationFormsProvider,
   navigationProvider,
+  partnerRecordReadersProvider,
   roleRecordHolders,
   type ApplicationKind,
 } from '../../../core/state/role-selection.ts';
@@ -97,11 +104,26 @@ function openApplication(store: Store, kind: ApplicationKind, user: User | undef
 }
 
 /** Enters an account after its tests: the bar slot, the role flag and its record, then its home. */
-export function enterAccount(store: Store, navigate: NavigateFunction, target: AccountKind): void {
+export async function enterAccount(
+  store: Store,
+  navigate: NavigateFunction,
+  target: AccountKind,
+): Promise<void> {
   const s = store.get(authNotifierProvider);
   const auth = s.state === 'data' ? s.value : undefined;
-  const record = target === 'user' ? undefined : roleRecordOf(auth?.user, target);
-  if (target !== 'user') store.set(roleRecordHolders[target], record);
+  let record = target === 'user' ? undefined : roleRecordOf(auth?.user, target);
+  const reader =
+    target === 'market' || target === 'wholesaler' || target === 'factoryAgent'
+      ? store.get(partnerRecordReadersProvider)[target]
+      : undefined;
+  if (reader && record?.id) {
+    showTextLoading();
+    // a record that cannot be read counts as absent
+    record = await reader(record.id).catch(() => undefined);
+    closeAllLoading();
+  }
+  if (target !== 'user' && (record || (target !== 'deliveryAgency' && target !== 'deliveryDriver')))
+    store.set(roleRecordHolders[target], record);
   const refusal = entryRefusal(target, record, auth);
   if (refusal) {
     showToast(i18n(refusal), 'failure');
@@ -139,5 +161,5 @@ export async function onTapSubTitle(
           ['cancel', ...moveOptions(user, current)],
           true,
         );
-  if (target !== 'cancel') enterAccount(store, navigate, target);
+  if (target !== 'cancel') void enterAccount(store, navigate, target);
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import {
   parseSettingRepositoryProvider,
@@ -11,6 +11,11 @@ import { Setting } from '../../../core/domain/setting.ts';
 import { User } from '../../../core/domain/user.ts';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
 import { WalletPage } from './wallet-page.tsx';
+
+// the latest rows follow the ledger live; this view's tests need no server
+vi.mock('../../../core/data/live-query.ts', () => ({
+  subscribeLive: () => ({ ready: Promise.resolve(), cancel() {} }),
+}));
 
 function storeWith(isCoponsActive: boolean | undefined) {
   const store = createStore();
