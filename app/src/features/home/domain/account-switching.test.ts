@@ -15,6 +15,7 @@ import {
   badgeText,
   findAccountType,
   isUserAccount,
+  rewrittenPhotoUrl,
   routeNameAt,
   type AccountKind,
 } from './page-kind.ts';
@@ -59,6 +60,14 @@ describe('the kind of a page', () => {
     [10, '+9'],
   ])('an unseen count of %d shows %s', (count, text) => {
     expect(badgeText(count)).toBe(text);
+  });
+});
+
+describe('the picture address', () => {
+  it('is rewritten only when the build names a rewrite', () => {
+    const url = 'http://host:7357/#/auth/files/p.png';
+    expect(rewrittenPhotoUrl(url, undefined)).toBe(url);
+    expect(rewrittenPhotoUrl(url, { from: '7357/#/auth', to: '1338' })).toBe('http://host:1338/files/p.png');
   });
 });
 

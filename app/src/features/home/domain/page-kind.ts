@@ -86,3 +86,8 @@ export function backTarget(barIndex: number): string {
   const targets = ['/adds', '/payments', '/home', '/gifts'];
   return targets[barIndex] ?? '/wallet';
 }
+
+/** A picture's address with every occurrence of the build's rewrite replaced; unchanged without one. */
+export function rewrittenPhotoUrl(url: string, rewrite: { from: string; to: string } | undefined): string {
+  return rewrite?.from ? url.split(rewrite.from).join(rewrite.to) : url;
+}

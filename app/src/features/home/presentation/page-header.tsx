@@ -6,6 +6,7 @@ import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined
 import { Avatar, Badge, Box, ButtonBase, IconButton, Stack, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useLocation, useNavigate } from 'react-router';
+import { buildSettings } from '../../../core/application/build-settings.ts';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { PageHeaderSlotProps } from '../../../core/presentation/page-header-slot.ts';
 import { routes } from '../../../core/routing/routes.ts';
@@ -13,7 +14,14 @@ import { i18n } from '../../../translation/my-i18n.ts';
 import { useUnreadCount } from '../../notifications/application/use-notification-holders.ts';
 import { onTapSubTitle } from './account-switching.tsx';
 import { navigationProvider } from '../../../core/state/role-selection.ts';
-import { backTarget, badgeText, findAccountType, isUserAccount, routeNameAt } from '../domain/page-kind.ts';
+import {
+  backTarget,
+  badgeText,
+  findAccountType,
+  isUserAccount,
+  rewrittenPhotoUrl,
+  routeNameAt,
+} from '../domain/page-kind.ts';
 
 export type PageHeaderProps = PageHeaderSlotProps;
 
@@ -21,7 +29,7 @@ const DEFAULT_PHOTO = '/assets/images/person.png';
 
 function photoUrl(photo: PageHeaderProps['photo']): string | undefined {
   const url = typeof photo === 'string' ? photo : photo?.url();
-  return url || undefined;
+  return url ? rewrittenPhotoUrl(url, buildSettings.photoUrlRewrite) : undefined;
 }
 
 /** The user's action icons: raffles, the markets map, the notifications with their unseen count. */
