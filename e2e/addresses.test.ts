@@ -23,6 +23,8 @@ async function opensFromItsAddress(page: Page, address: string, tab?: string | n
 
 test.describe('every built page loads from its address', () => {
   const userPages: [string, string | null][] = [
+    ['/home', 'الرئيسية'],
+    ['/transaction-records', null],
     ['/wallet', 'المحفظة'],
     ['/wallet/wallet-all', 'المحفظة'],
     ['/payments', 'المدفوعات'],

@@ -49,6 +49,7 @@ const roles = [
       '/payments',
       '/notification',
       '/personal-information',
+      '/transaction-records',
     ],
   },
   {

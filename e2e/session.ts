@@ -35,3 +35,26 @@ export async function restoreSession(page: Page, username: string): Promise<void
     ] as const,
   );
 }
+
+/** Opens a session that a test made itself (a fresh person), as the app keeps it after a sign-in. */
+export async function restoreSessionOf(
+  page: Page,
+  person: { userId: string; sessionToken: string; phone: string },
+): Promise<void> {
+  const b = backend();
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+    },
+    [
+      `Parse/${b.appId}/currentUser`,
+      JSON.stringify({
+        objectId: person.userId,
+        sessionToken: person.sessionToken,
+        username: person.phone,
+        className: '_User',
+        __type: 'Object',
+      }),
+    ] as const,
+  );
+}

@@ -101,6 +101,27 @@ export function exchangeRatesFrom(row: ParseObject | undefined): ExchangeRates {
   };
 }
 
+/** The markup keys of the settings row per foreign currency: when it is bought, when it is sold. */
+const MARKUP_KEYS: Record<'USD' | 'Euro' | 'SYP', { buying: string; selling: string }> = {
+  USD: { buying: 'markupUsdBuying', selling: 'markupUsdSelling' },
+  Euro: { buying: 'markupEuroBuing', selling: 'markupEuroSelling' },
+  SYP: { buying: 'markupSypBuying', selling: 'markupSypSelling' },
+};
+
+/**
+ * The platform's share of an exchange from one currency into another, a fraction of the amount
+ * received: the selling markup of a foreign source plus the buying markup of a foreign target.
+ * Missing, negative or unreadable markups count as 0; the share stays below the whole amount.
+ */
+export function exchangeMarkupFrom(row: ParseObject | undefined, from: string, to: string): number {
+  const markup = (currency: string, side: 'buying' | 'selling') => {
+    const keys = MARKUP_KEYS[currency as keyof typeof MARKUP_KEYS];
+    const value = keys ? Number(row?.get(keys[side]) ?? 0) : 0;
+    return Number.isFinite(value) && value > 0 ? value : 0;
+  };
+  return Math.min(markup(from, 'selling') + markup(to, 'buying'), 0.99);
+}
+
 /**
  * How long a read of the settings row serves the money and prize rules. A save through this
  * server drops it at once (`forgetSettingsRow`); a save through another instance of the server is

@@ -122,3 +122,10 @@ export function withLogsList<V extends object, P extends { logsList?: ComponentT
     return createElement(Page, { ...props, logsList: LogsList });
   };
 }
+
+/** A page that shows other areas' views in its slots (props the route line fills; pages never import them). */
+export function withSlots<P extends object>(Page: ComponentType<P>, slots: Partial<P>): ComponentType<P> {
+  return function PageWithSlots(props: P) {
+    return createElement(Page, { ...slots, ...props });
+  };
+}

@@ -1,5 +1,7 @@
 import type { Area } from '../../kernel/area.ts';
+import { changeBalanceNewVersion } from './changeBalanceNewVersion.ts';
 import { chargePlatformAccount } from './chargePlatformAccount.ts';
+import { getInfoExchangeNewVersion } from './getInfoExchangeNewVersion.ts';
 import { insertMoneyByAdmin } from './insertMoneyByAdmin.ts';
 import {
   ledgerByEitherSide,
@@ -11,8 +13,8 @@ import { transfierAmount } from './transfierAmount.ts';
 import { transfierAmountBetweenUserAccounts } from './transfierAmountBetweenUserAccounts.ts';
 
 /**
- * The money functions: transfers between people, between a person's accounts, and admin deposits;
- * and the counts of the accounts' ledger lists.
+ * The money functions: transfers between people, between a person's accounts, exchanges, and admin
+ * deposits; and the counts of the accounts' ledger lists.
  */
 export const transfersArea: Area = {
   name: 'transfers',
@@ -20,6 +22,8 @@ export const transfersArea: Area = {
   functions: [
     transfierAmount,
     transfierAmountBetweenUserAccounts,
+    getInfoExchangeNewVersion,
+    changeBalanceNewVersion,
     insertMoneyByAdmin,
     chargePlatformAccount,
     transactionsCount,

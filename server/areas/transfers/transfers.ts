@@ -120,6 +120,8 @@ interface OwnAccount {
   account: AccountRef;
   /** The top-up office when it pays. */
   office?: ParseObject;
+  /** The role record whose account it is (none for the person's own account). */
+  record?: ParseObject;
 }
 
 /**
@@ -149,11 +151,11 @@ export async function ownAccount(
       ? await getOrUndefined(new Parse.Query(ACCOUNTS_CLASS), pointer.id)
       : undefined;
     if (!account) refuse(commonRefusals.accountNotFound);
-    return { account, office: record };
+    return { account, office: record, record };
   }
   const account = await firstAccount(type, objectId);
   if (!account) refuse(commonRefusals.accountNotFound);
-  return { account };
+  return { account, record };
 }
 
 /** The receiving account: an active person, an active market, wholesaler or factory agent, or the operations account. */
@@ -342,15 +344,35 @@ export async function depositIntoPlatformAccount(
 }
 
 /**
+ * How many moves of a kind a person may make from an account: the person's own limit when their
+ * switch is on, else the platform's when its switch is on. A limit of 0 or none set means no limit.
+ */
+export function countLimitOf(profile: ParseObject, settings: ParseObject | undefined): number | undefined {
+  const source =
+    profile.get('enableTransferLimit') === true
+      ? profile
+      : settings?.get('enableTransferLimit') === true
+        ? settings
+        : undefined;
+  const limit = numberOf(source?.get('transferLimit'));
+  return limit > 0 ? limit : undefined;
+}
+
+/** Marks the person suspicious at the server's time; the money functions then refuse them. */
+export async function markSuspicious(profile: ParseObject, reason: string): Promise<void> {
+  profile.set('isSuspicious', true);
+  profile.set('suspiciousReason', reason);
+  profile.set('suspiciousLogDate', new Date());
+  await profile.save(null, { useMasterKey: true });
+}
+
+/**
  * After a move between one's own accounts: when the person's own rule (or else the platform's)
  * limits the transfers and the paying account had already sent at least that many, the person
  * is marked suspicious; the send-balance gate then refuses them.
  */
 export async function applyTransferCountRule(profile: ParseObject, row: ParseObject): Promise<void> {
-  const settings = await settingsRow();
-  let limit: number | undefined;
-  if (profile.get('enableTransferLimit') === true) limit = numberOf(profile.get('transferLimit'));
-  else if (settings?.get('enableTransferLimit') === true) limit = numberOf(settings.get('transferLimit'));
+  const limit = countLimitOf(profile, await settingsRow());
   if (limit === undefined) return;
   const earlier = await new Parse.Query(LEDGER_CLASS)
     .equalTo('fromAccountId', row.get('fromAccountId'))
@@ -360,8 +382,5 @@ export async function applyTransferCountRule(profile: ParseObject, row: ParseObj
     .lessThanOrEqualTo('createdAt', row.createdAt!)
     .count({ useMasterKey: true });
   if (limit > earlier) return;
-  profile.set('isSuspicious', true);
-  profile.set('suspiciousReason', transferRefusals.transferLimitReason);
-  profile.set('suspiciousLogDate', new Date());
-  await profile.save(null, { useMasterKey: true });
+  await markSuspicious(profile, transferRefusals.transferLimitReason);
 }

@@ -56,6 +56,8 @@ export interface BuildSettings {
   camera?: 'device';
   /** The picture the local camera shows (the bottle-code test card by default). */
   cameraTestImage: string;
+  /** A text replaced in the addresses of profile pictures (a host whose stored files moved); none by default. */
+  photoUrlRewrite?: { from: string; to: string };
 }
 
 function flag(name: string): boolean | undefined {
@@ -91,6 +93,9 @@ export function readBuildSettings(): BuildSettings {
     mobileApp: flag('VITE_MOBILE_APP'),
     camera: env('VITE_CAMERA') === 'device' ? 'device' : undefined,
     cameraTestImage: env('VITE_CAMERA_TEST_IMAGE') ?? '/assets/test-card/bottle-code.svg',
+    photoUrlRewrite: env('VITE_PHOTO_URL_REWRITE_FROM')
+      ? { from: env('VITE_PHOTO_URL_REWRITE_FROM')!, to: env('VITE_PHOTO_URL_REWRITE_TO') ?? '' }
+      : undefined,
   };
 }
 

@@ -1,5 +1,6 @@
 import { atom, type Setter } from 'jotai';
 import { atomFamily } from 'jotai-family';
+import { loadable } from 'jotai/utils';
 import { parseSettingRepositoryProvider, type SettingLookup } from '../data/setting-repository.ts';
 import type { Setting } from '../domain/setting.ts';
 import { failed, succeeded } from '../application/outcome.ts';
@@ -119,4 +120,9 @@ export const updateSettingsProvider = atom(null, async (get, set, setting: Setti
 /** The shopping switch of the bottom bars: the row's `enableShoppingIcon`, off without a row. */
 export const enableShoppingIconProvider = atom(
   async (get) => (await get(getSettingsFutureProvider))?.enableShoppingIcon ?? false,
+);
+
+/** The coupon switch for people's wallets: the row's `isCoponsActive`, off without a row or while it loads. */
+export const getEnableCoponsFromSettingProvider = loadable(
+  atom(async (get) => (await get(getSettingsFutureProvider))?.isCoponsActive === true),
 );

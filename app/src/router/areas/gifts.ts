@@ -1,4 +1,4 @@
-import { page, withLatestRows, withWallet, type Area } from '../route-entry.ts';
+import { page, withLatestRows, withSlots, withWallet, type Area } from '../route-entry.ts';
 
 /** Each role's prizes and receipts, and the prize catalogue in the dashboard. */
 export const giftsArea: Area = {
@@ -7,7 +7,12 @@ export const giftsArea: Area = {
     {
       name: 'gifts',
       shell: 'user',
-      page: page(() => import('../../features/gifts/presentation/gifts-page.tsx').then((m) => m.GiftsPage)),
+      page: page(() =>
+        Promise.all([
+          import('../../features/gifts/presentation/gifts-page.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([gifts, header]) => withSlots(gifts.GiftsPage, { header: header.PageHeader })),
+      ),
     },
     {
       name: 'gifts-all',

@@ -1,11 +1,38 @@
-import type { Area } from '../route-entry.ts';
+import { createElement } from 'react';
+import { page, withSlots, withWallet, type Area } from '../route-entry.ts';
 
 /** The home page of each role. */
 export const homeArea: Area = {
   name: 'home',
   routes: [
-    { name: 'home', shell: 'user' }, // HomePage
-    { name: 'home-market', shell: 'market' }, // HomeMarketPage
+    {
+      name: 'home',
+      shell: 'user',
+      page: page(() =>
+        Promise.all([
+          import('../../features/home/presentation/home-page.tsx'),
+          import('../../features/gifts/presentation/gift-scan-card.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+          import('../../features/user/presentation/components/password-component.tsx'),
+        ]).then(([home, gifts, send, password]) =>
+          withSlots(home.HomePage, {
+            prizeCard: createElement(gifts.GiftScanCard),
+            wallet: createElement(send.UserSendBalanceCard),
+            passwordChange: password.ChangePasswordWhenLoginComponent,
+          }),
+        ),
+      ),
+    },
+    {
+      name: 'home-market',
+      shell: 'market',
+      page: page(() =>
+        Promise.all([
+          import('../../features/home/presentation/home-market-page.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+        ]).then(([home, send]) => withWallet(home.HomeMarketPage, send.MarketSendBalanceBanner)),
+      ),
+    },
     { name: 'home-wholesaler', shell: 'wholesaler' }, // HomeWholesalerPage
     { name: 'home-factory-agent', shell: 'factoryAgent' }, // HomeFactoryAgentPage
     { name: 'home-shopping-store', shell: 'shoppingStore' }, // HomeShoppingStorePage

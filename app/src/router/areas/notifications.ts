@@ -1,4 +1,4 @@
-import { page, type Area } from '../route-entry.ts';
+import { page, withSlots, type Area } from '../route-entry.ts';
 
 /** Each role's notifications, and sending them from the dashboard. */
 export const notificationsArea: Area = {
@@ -8,8 +8,11 @@ export const notificationsArea: Area = {
       name: 'notification',
       shell: 'user',
       page: page(() =>
-        import('../../features/notifications/presentation/notification-page.tsx').then(
-          (m) => m.UserNotificationPage,
+        Promise.all([
+          import('../../features/notifications/presentation/notification-page.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([notifications, header]) =>
+          withSlots(notifications.UserNotificationPage, { header: header.PageHeader }),
         ),
       ),
     },

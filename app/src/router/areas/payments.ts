@@ -1,4 +1,4 @@
-import { page, withWallet, type Area } from '../route-entry.ts';
+import { page, withSlots, withWallet, type Area } from '../route-entry.ts';
 
 /** Each role's payments and their lists. */
 export const paymentsArea: Area = {
@@ -11,7 +11,12 @@ export const paymentsArea: Area = {
         Promise.all([
           import('../../features/wallet/presentation/payments-page.tsx'),
           import('../../features/transfers/presentation/send-balance-button-component.tsx'),
-        ]).then(([payments, send]) => withWallet(payments.PaymentsPage, send.UserSendBalanceBanner)),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([payments, send, header]) =>
+          withSlots(withWallet(payments.PaymentsPage, send.UserSendBalanceBanner), {
+            header: header.PageHeader,
+          }),
+        ),
       ),
     },
     {

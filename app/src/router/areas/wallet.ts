@@ -1,4 +1,4 @@
-import { page, withWallet, type Area } from '../route-entry.ts';
+import { page, withSlots, withWallet, type Area } from '../route-entry.ts';
 
 /** Each role's wallet and its lists. */
 export const walletArea: Area = {
@@ -11,7 +11,10 @@ export const walletArea: Area = {
         Promise.all([
           import('../../features/wallet/presentation/wallet-page.tsx'),
           import('../../features/transfers/presentation/send-balance-button-component.tsx'),
-        ]).then(([wallet, send]) => withWallet(wallet.WalletPage, send.UserSendBalanceBanner)),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([wallet, send, header]) =>
+          withSlots(withWallet(wallet.WalletPage, send.UserSendBalanceBanner), { header: header.PageHeader }),
+        ),
       ),
     },
     {
@@ -22,7 +25,15 @@ export const walletArea: Area = {
         ({ extra }) => ({ extra, list: 'wallet' as const }),
       ),
     },
-    { name: 'transaction-records', shell: 'user' }, // TransactionRecordsPage
+    {
+      name: 'transaction-records',
+      shell: 'user',
+      page: page(() =>
+        import('../../features/wallet/presentation/transaction-records-page.tsx').then(
+          (m) => m.TransactionRecordsPage,
+        ),
+      ),
+    },
     { name: 'statementwallet-all', shell: 'user' }, // ViewAllPage
     { name: 'wallet-market', shell: 'market' }, // WalletMarketPage
     { name: 'wallet-market-all', shell: 'market' }, // ViewAllPage

@@ -114,9 +114,13 @@ describe('the checks before a code is read', () => {
     expect(lockOf(wrongCodesOf(profile, now), now).locked).toBe(locked);
   });
 
-  it('the lock tells the whole hours and the minutes left over', () => {
-    const lock = lockOf(wrongCodesOf(user({ wrongAttempt: 5, wrongAttemptDate: hoursAgo(1.5) }), now), now);
-    expect(lock.locked && lockRemainingParts(lock.remainingMs)).toEqual({ hours: 22, minutes: 30 });
+  it.each([
+    [1.5, { hours: 22, minutes: 30 }],
+    // a second later than two hours: 21 hours and 59 minutes left
+    [2 + 1 / 3600, { hours: 21, minutes: 59 }],
+  ])('the lock %d hours after the last wrong code tells the whole hours and minutes left', (ago, parts) => {
+    const lock = lockOf(wrongCodesOf(user({ wrongAttempt: 5, wrongAttemptDate: hoursAgo(ago) }), now), now);
+    expect(lock.locked && lockRemainingParts(lock.remainingMs)).toEqual(parts);
   });
 });
 

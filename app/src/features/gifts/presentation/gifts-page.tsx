@@ -12,6 +12,7 @@ import { AppListTile } from '../../../core/presentation/widgets/app-list-tile.ts
 import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { useNotifier } from '../../../core/state/notifier.ts';
+import type { PageHeaderSlot } from '../../../core/presentation/page-header-slot.ts';
 import { routes } from '../../../core/routing/routes.ts';
 import { i18n, localeProvider } from '../../../translation/my-i18n.ts';
 import { descriptionLabel } from '../../wallet/domain/ledger-row.ts';
@@ -71,7 +72,13 @@ function PrizeRow({ row }: { row: Transactions }) {
 }
 
 /** The scan dialog's content: the lock while it holds (checked again at every confirm), else the entry view. */
-function ScanDialogContent({ setting, onClose }: { setting: Setting | undefined; onClose: () => void }) {
+export function ScanDialogContent({
+  setting,
+  onClose,
+}: {
+  setting: Setting | undefined;
+  onClose: () => void;
+}) {
   const store = useStore();
   // the live profile redraws this view whenever the server raises the wrong-code count
   useAtomValue(authNotifierProvider);
@@ -100,7 +107,7 @@ function ScanDialogContent({ setting, onClose }: { setting: Setting | undefined;
 export const scanDialogProvider = atom<{ setting: Setting | undefined } | undefined>(undefined);
 
 /** The user's prizes: the total, the scan button and the latest prizes. */
-export function GiftsPage() {
+export function GiftsPage({ header: Header }: { header?: PageHeaderSlot }) {
   const store = useStore();
   const navigate = useNavigate();
   const auth = useAtomValue(authNotifierProvider);
@@ -149,10 +156,16 @@ export function GiftsPage() {
 
   return (
     <Box sx={{ px: 1.25, pb: 12 }}>
-      <Typography variant="h6" component="h1" sx={{ mt: 2 }}>
-        {i18n('الجوائز')}
-      </Typography>
-      <Typography variant="body2">{i18n('مستخدم')}</Typography>
+      {Header ? (
+        <Header title={i18n('الجوائز')} subTitle={i18n('مستخدم')} photo={user?.photo} isMainPage />
+      ) : (
+        <>
+          <Typography variant="h6" component="h1" sx={{ mt: 2 }}>
+            {i18n('الجوائز')}
+          </Typography>
+          <Typography variant="body2">{i18n('مستخدم')}</Typography>
+        </>
+      )}
       <Paper sx={{ my: 2, p: 2, textAlign: 'center' }} data-testid="prizes-total">
         <Typography variant="body2">{i18n('مجموع الجوائز')}</Typography>
         <Typography dir="ltr" sx={{ fontSize: 22, fontWeight: 600 }}>
@@ -190,7 +203,7 @@ export function GiftsPage() {
  * The scan dialog's frame: a plain layer below the result dialogs (they open above it and keep
  * their buttons reachable, also when the page is drawn again under them).
  */
-function ScanDialogFrame({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+export function ScanDialogFrame({ children, onClose }: { children: ReactNode; onClose: () => void }) {
   return (
     <Box
       role="dialog"

@@ -1,3 +1,4 @@
+import type { PageHeaderSlot } from '../../../core/presentation/page-header-slot.ts';
 import { Box, Card, CardActionArea, Collapse, Tooltip, Typography, useMediaQuery } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
@@ -205,7 +206,13 @@ function NotificationListViewBuilder({
 }
 
 /** A role's notification page on phones: the unread rows, then the latest read ones. */
-export function NotificationPage({ type }: { type: NotificationReferenceType }) {
+export function NotificationPage({
+  type,
+  header: Header,
+}: {
+  type: NotificationReferenceType;
+  header?: PageHeaderSlot;
+}) {
   const store = useStore();
   const navigate = useNavigate();
   const [state, list] = useNotificationList(type);
@@ -256,10 +263,16 @@ export function NotificationPage({ type }: { type: NotificationReferenceType }) 
     );
   return (
     <Box sx={{ px: 1.25, pb: 12 }}>
-      <Typography variant="h6" component="h1" sx={{ mt: 2 }}>
-        {i18n('الإشعارات')}
-      </Typography>
-      <Typography variant="body2">{getSubTitle(type)}</Typography>
+      {Header ? (
+        <Header title={i18n('الإشعارات')} subTitle={getSubTitle(type)} isMainPage={false} />
+      ) : (
+        <>
+          <Typography variant="h6" component="h1" sx={{ mt: 2 }}>
+            {i18n('الإشعارات')}
+          </Typography>
+          <Typography variant="body2">{getSubTitle(type)}</Typography>
+        </>
+      )}
       {body}
     </Box>
   );
@@ -271,7 +284,9 @@ export function TableOrMobileNotificationPage({ type }: { type: NotificationRefe
   return wide ? <NotificationTable type={type} /> : <NotificationPage type={type} />;
 }
 
-const forType = (type: NotificationReferenceType) => () => <NotificationPage type={type} />;
+const forType =
+  (type: NotificationReferenceType) =>
+  ({ header }: { header?: PageHeaderSlot }) => <NotificationPage type={type} header={header} />;
 const tableOrMobileFor = (type: NotificationReferenceType) => () => (
   <TableOrMobileNotificationPage type={type} />
 );

@@ -8,7 +8,7 @@ import { isAmountAboveBalance } from '../../../core/helpers/currency-helper.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import type { SenderType } from '../domain/send-balance-gate.ts';
-import { newRequestId } from '../domain/transfer-request.ts';
+import { newRequestId } from '../../../core/helpers/request-id.ts';
 import {
   transfierAmountBetweenUserAccounts,
   type OwnTransferInput,

@@ -1,15 +1,12 @@
 import type { TransferResult } from '../../../../../contracts/transfers.ts';
 
-/** One id per intent of the person (one confirmation): a repeat with it pays once. */
-export function newRequestId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return `tr-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
-}
-
-/** The language code of the statement page: English "en", Turkish "tr", anything else "ar". */
+/**
+ * The language code of the statement page from a locale code or a language's own name: English
+ * "en", Turkish "tr", anything else "ar".
+ */
 export function statementLanguage(locale: string | undefined | null): 'en' | 'tr' | 'ar' {
-  if (locale?.startsWith('en')) return 'en';
-  if (locale?.startsWith('tr')) return 'tr';
+  if (locale === 'English' || locale?.startsWith('en')) return 'en';
+  if (locale === 'Türkçe' || locale?.startsWith('tr')) return 'tr';
   return 'ar';
 }
 

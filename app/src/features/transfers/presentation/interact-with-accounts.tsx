@@ -25,7 +25,7 @@ import {
   runCharge,
 } from '../application/platform-account-charge.ts';
 import { DONATIONS_ACCOUNT, type ChargedAccount } from '../../../../../contracts/ledger.ts';
-import { newRequestId } from '../domain/transfer-request.ts';
+import { newRequestId } from '../../../core/helpers/request-id.ts';
 
 /** What each charged account is for, as the charge panel explains it. */
 export const chargeDescriptions: Record<ChargedAccount, string> = {

@@ -115,3 +115,8 @@ export function UserSendBalanceBanner() {
 export function MarketSendBalanceBanner() {
   return <SendBalanceButtonComponent senderType="market" buttonType="banner" />;
 }
+
+/** The person's compact send-balance card, for the home page. */
+export function UserSendBalanceCard() {
+  return <SendBalanceButtonComponent senderType="user" buttonType="card" isCompact />;
+}

@@ -42,7 +42,7 @@ import {
   type ReceiveType,
   type TransferConfirmation,
 } from '../application/transfer-confirmation.ts';
-import { newRequestId } from '../domain/transfer-request.ts';
+import { newRequestId } from '../../../core/helpers/request-id.ts';
 
 const tileNames: Record<ReceiveType, string> = {
   user: 'الشخصي',

@@ -1,3 +1,4 @@
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import CloseIcon from '@mui/icons-material/Close';
 import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
@@ -227,6 +228,13 @@ function MyProfileBody({
                 </Box>
               ));
           }}
+        />
+        <DynamicButton
+          {...btn}
+          text={i18n('الحركات المالية')}
+          type="Natural"
+          icon={<ReceiptLongIcon fontSize="small" />}
+          onPressed={() => navigateTo(routes['transaction-records'])}
         />
         {LogsList && (
           <DynamicButton

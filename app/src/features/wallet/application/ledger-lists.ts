@@ -213,3 +213,8 @@ export const allTransactionV4StreamProvider = atomFamily(
   },
   (a, b) => a.accountId === b.accountId && a.pages === b.pages,
 );
+
+/** Every finished row of an account, read whole, for the totals line of the staff's view of it. */
+export const getAllTransactionsProvider = atomFamily((accountId: string) =>
+  loadable(atom((get) => get(parsePaymentsRepositoryProvider).getAll(accountById(accountId)))),
+);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { PageHeaderSlot } from '../../../core/presentation/page-header-slot.ts';
 import type { Currency } from '../../../core/domain/transactions.ts';
 import { amountText } from '../../../core/helpers/currency-helper.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
@@ -19,10 +20,11 @@ export function outcomeIn(account: FinancialAccount | undefined, currency: Curre
 }
 
 /** The person's payments: the total paid out, the send-balance entry (its wallet slot) and the latest transfers sent, live. */
-export function PaymentsPage({ wallet }: { wallet?: ReactNode }) {
+export function PaymentsPage({ wallet, header }: { wallet?: ReactNode; header?: PageHeaderSlot }) {
   return (
     <PersonalLedgerPage
       wallet={wallet}
+      header={header}
       parts={{
         title: i18n('الدفعات'),
         info: {

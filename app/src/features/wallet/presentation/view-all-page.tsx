@@ -5,8 +5,10 @@ import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import { PaginatedListView } from '../../../core/presentation/components/paginated-list-view.tsx';
 import { routes, viewAllRoutes } from '../../../core/routing/routes.ts';
-import { i18n } from '../../../translation/my-i18n.ts';
+import { fill, i18n } from '../../../translation/my-i18n.ts';
+import { caclAllAmount } from '../domain/ledger-totals.ts';
 import {
+  getAllTransactionsProvider,
   giftsProvider,
   itemsProvider,
   marketGiftsProvider,
@@ -51,6 +53,23 @@ function SearchResults({ data }: { data: ViewAllPageData }) {
   );
 }
 
+/** The received and sent totals per currency of the account's finished rows. */
+function TotalsLine({ accountId }: { accountId: string }) {
+  const rows = useAtomValue(getAllTransactionsProvider(accountId));
+  let text: string;
+  if (rows.state === 'loading') text = i18n('جاري التحميل, يرجى الأنتظار قليلاََ');
+  else if (rows.state === 'hasError') text = i18n('حدث خطأ');
+  else {
+    const totals = caclAllAmount(rows.data, accountId);
+    text = fill(i18n('الوارد: %s\nالصادر: %s'), totals.received, totals.sent);
+  }
+  return (
+    <Typography data-testid="ledger-totals" sx={{ whiteSpace: 'pre-line' }} dir="auto">
+      {text}
+    </Typography>
+  );
+}
+
 /** The list handed over by the navigation, or else the route's own list of the signed-in person. */
 function useViewAllPageData(extra: unknown, list: ViewAllListKind | undefined) {
   const auth = useAtomValue(authNotifierProvider);
@@ -69,7 +88,16 @@ function useViewAllPageData(extra: unknown, list: ViewAllListKind | undefined) {
  * the navigation hands over, or the route's `list` of the person's own account when the page is
  * opened from its address.
  */
-export function ViewAllPage({ extra, list }: { extra?: unknown; list?: ViewAllListKind }) {
+export function ViewAllPage({
+  extra,
+  list,
+  showTotals = false,
+}: {
+  extra?: unknown;
+  list?: ViewAllListKind;
+  /** The staff's dialogs of an account add its totals line; the routes never do. */
+  showTotals?: boolean;
+}) {
   const navigate = useNavigate();
   const { data, loading } = useViewAllPageData(extra, list);
   const text = useAtomValue(searchTextProvider);
@@ -85,6 +113,7 @@ export function ViewAllPage({ extra, list }: { extra?: unknown; list?: ViewAllLi
   return (
     <Stack spacing={2} sx={{ p: 2, height: '100%' }}>
       <ViewAllPageHeader title={data.title} subtitle={data.subTitle} onBack={() => void navigate(-1)} />
+      {showTotals && <TotalsLine accountId={data.accountId} />}
       <SearchBar />
       {text ? (
         <SearchResults data={data} />

@@ -5,11 +5,16 @@ import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
 import { currencyOf, type Currency } from '../../../../core/domain/transactions.ts';
 import { LoadingComponent } from '../../../../core/presentation/components/loading-component.tsx';
+import type { PageHeaderSlot } from '../../../../core/presentation/page-header-slot.ts';
 import { routes } from '../../../../core/routing/routes.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import type { FinancialAccount } from '../../../../core/domain/financial-account.ts';
 import type { LiveListHolder } from '../../application/ledger-lists.ts';
 import type { ViewAllListKind, ViewAllPageData } from '../../domain/view-all-page-data.ts';
+import {
+  TabBarComponent,
+  type TabBarData,
+} from '../../../../core/presentation/widgets/tab-bar-component.tsx';
 import { LatestRowsComponent } from './latest-rows-component.tsx';
 import { BodyRowComponent, PageInfo } from './transaction-list-views.tsx';
 
@@ -34,9 +39,14 @@ export interface PersonalLedgerPageParts {
 export function PersonalLedgerPage({
   parts,
   wallet,
+  header: Header,
+  secondTab,
 }: {
   parts: PersonalLedgerPageParts;
   wallet?: ReactNode;
+  header?: PageHeaderSlot;
+  /** A second tab beside the page's own content (the wallet's coupon charge). */
+  secondTab?: TabBarData;
 }) {
   const auth = useAtomValue(authNotifierProvider);
   const navigate = useNavigate();
@@ -59,18 +69,35 @@ export function PersonalLedgerPage({
         void navigate(routes[latest.route], { state });
       }
     : undefined;
-  return (
-    <Stack spacing={2} sx={{ p: 2 }}>
-      <div>
-        <Typography variant="h1" component="h1" sx={{ fontSize: 24 }}>
-          {parts.title}
-        </Typography>
-        <Typography>{i18n('مستخدم')}</Typography>
-      </div>
+  const content = (
+    <>
       <PageInfo title={info.title} value={info.value(account, currency)} />
       {wallet}
       <BodyRowComponent title={latest.title} onTapViewAll={onTapViewAll} />
       {accountId && <LatestRowsComponent holder={latest.holder(accountId)} accountId={accountId} />}
+    </>
+  );
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      {Header ? (
+        <Header title={parts.title} subTitle={i18n('مستخدم')} photo={user?.photo} isMainPage />
+      ) : (
+        <div>
+          <Typography variant="h1" component="h1" sx={{ fontSize: 24 }}>
+            {parts.title}
+          </Typography>
+          <Typography>{i18n('مستخدم')}</Typography>
+        </div>
+      )}
+      {secondTab ? (
+        <TabBarComponent
+          tabs={[{ title: info.title, page: <Stack spacing={2}>{content}</Stack> }, secondTab]}
+          initialIndex={0}
+          backgroundColor="#fff"
+        />
+      ) : (
+        content
+      )}
     </Stack>
   );
 }

@@ -1,0 +1,45 @@
+import RedeemIcon from '@mui/icons-material/Redeem';
+import { useAtom, useStore } from 'jotai';
+import { NewCustomHomeCard } from '../../../core/presentation/widgets/new-custom-home-card.tsx';
+import { appColorLight } from '../../../theme/app-color.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
+import { resetQrCode } from '../application/qr-code-form.ts';
+import { startCodeReading } from './code-reading-actions.ts';
+import { ScanDialogContent, ScanDialogFrame, scanDialogProvider } from './gifts-page.tsx';
+
+/**
+ * The prize card of the home page: the checks of the scan button, then the lock while it holds
+ * (read from the live profile) or the bottle-code entry.
+ */
+export function GiftScanCard() {
+  const store = useStore();
+  const [scan, setScan] = useAtom(scanDialogProvider);
+  return (
+    <>
+      <NewCustomHomeCard
+        backgroundColor={appColorLight.natural.base}
+        title={i18n('اضغط واربح')}
+        value={i18n('جائزتك')}
+        icon={<RedeemIcon sx={{ color: '#fff' }} />}
+        decorationColor={appColorLight.success.base}
+        height={80}
+        valueFontSize={20}
+        decorationOffset={0.5}
+        titleFontSize={12}
+        iconSize={20}
+        label={i18n('اضغط واربح')}
+        onTap={async () => {
+          const answer = await startCodeReading(store);
+          if (!answer.open) return;
+          resetQrCode(store);
+          setScan({ setting: answer.setting });
+        }}
+      />
+      {scan && (
+        <ScanDialogFrame onClose={() => setScan(undefined)}>
+          <ScanDialogContent setting={scan.setting} onClose={() => setScan(undefined)} />
+        </ScanDialogFrame>
+      )}
+    </>
+  );
+}
