@@ -99,8 +99,14 @@ export function SendBalanceButtonComponent(props: SendBalanceButtonComponentProp
     >
       <SendIcon />
       <Box>
-        <Typography fontWeight={700}>{i18n('تحويل')}</Typography>
-        {!props.isCompact && <Typography fontSize={12}>{i18n('الرصيد')}</Typography>}
+        <Typography fontWeight={700} color="inherit">
+          {i18n('تحويل')}
+        </Typography>
+        {!props.isCompact && (
+          <Typography fontSize={12} color="inherit">
+            {i18n('الرصيد')}
+          </Typography>
+        )}
       </Box>
     </ButtonBase>
   );
