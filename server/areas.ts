@@ -10,6 +10,7 @@ import { notificationsArea } from './areas/notifications/area.ts';
 import { permissionAdminArea } from './areas/permission-admin/area.ts';
 import { prizesArea } from './areas/prizes/area.ts';
 import { profilesArea } from './areas/profiles/area.ts';
+import { rafflesArea } from './areas/raffles/area.ts';
 import { rolesArea } from './areas/roles/area.ts';
 import { settingsArea } from './areas/settings/area.ts';
 import { testToolsArea } from './areas/test-tools/area.ts';
@@ -44,6 +45,7 @@ export const AREAS: readonly Area[] = [
   transferFavoritesArea,
   uploadsArea,
   galleryArea,
+  rafflesArea,
   testToolsArea,
 ];
 

@@ -3,7 +3,8 @@ import { notificationRefusals } from '../../../contracts/notifications.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { getOrUndefined, Parse } from '../../kernel/parse.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
-import { PROFILES_CLASS, callerProfile, deliver, isProfileRecord, requireAnyRight } from './notifications.ts';
+import { PROFILES_CLASS, callerProfile, deliver } from '../../kernel/notification-delivery.ts';
+import { isProfileRecord, requireAnyRight } from './notifications.ts';
 
 // the contract's inputs, with "user" read as Parse decodes a pointer: a record, never a look-alike object
 const contract = {

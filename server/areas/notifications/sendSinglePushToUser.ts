@@ -3,14 +3,8 @@ import { notificationRefusals } from '../../../contracts/notifications.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse } from '../../kernel/parse.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
-import {
-  OWNER_KEYS,
-  callerProfile,
-  deliver,
-  profilesWhere,
-  requireAnyRight,
-  senderCopy,
-} from './notifications.ts';
+import { callerProfile, deliver, profilesWhere, senderCopy } from '../../kernel/notification-delivery.ts';
+import { OWNER_KEYS, requireAnyRight } from './notifications.ts';
 
 // the owners of partner records (markets, wholesalers, factory agents, shopping stores)
 export const sendSinglePushToUser = cloudFunction(contracts.sendSinglePushToUser, {
