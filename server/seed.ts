@@ -6,6 +6,7 @@ import { adminProfilesStep, phoneLoginsAndProfilesStep } from './areas/profiles/
 import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
 import { platformSettingsStep } from './areas/settings/seed.ts';
 import { platformAccountsStep } from './areas/transfers/seed.ts';
+import { rafflesStep } from './areas/raffles/seed.ts';
 import type { DemoLogin, MasterRest, SeedStep } from './kernel/seed-steps.ts';
 
 const SEED_CLASS = 'DemoSeed';
@@ -54,6 +55,7 @@ const steps: SeedStep[] = [
   platformAccountsStep,
   prizePicturesStep,
   demoPrizePicturesStep,
+  rafflesStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */
