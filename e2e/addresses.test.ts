@@ -35,6 +35,7 @@ test.describe('every built page loads from its address', () => {
     ['/my-profile', null],
     ['/personal-information', null],
     ['/info-page', null],
+    ['/raffle-list', null],
   ];
   for (const [address, tab] of userPages)
     test(`a user at ${address}`, async ({ page }) => {
@@ -57,6 +58,7 @@ test.describe('every built page loads from its address', () => {
     '/dashboard/referral-gifts',
     '/dashboard/human-org-donations',
     '/dashboard/admin-notification',
+    '/dashboard/refunds',
   ];
   for (const address of adminPages)
     test(`an admin at ${address}`, async ({ page }) => {

@@ -50,6 +50,7 @@ const roles = [
       '/notification',
       '/personal-information',
       '/transaction-records',
+      '/raffle-list',
     ],
   },
   {
@@ -64,6 +65,7 @@ const roles = [
       '/dashboard/un-active-codes',
       '/dashboard/burned-codes',
       '/dashboard/admin-notification',
+      '/dashboard/refunds',
       '/dashboard/activity-rewards',
       '/dashboard/exchange-rates',
       '/dashboard/referral-gifts',

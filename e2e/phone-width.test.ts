@@ -16,6 +16,7 @@ test.describe('a phone 360 px wide', () => {
       '/payments',
       '/notification',
       '/transaction-records',
+      '/raffle-list',
     ]) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');
@@ -31,6 +32,7 @@ test.describe('a phone 360 px wide', () => {
       '/dashboard/active-codes',
       '/dashboard/burned-codes',
       '/dashboard/admin-notification',
+      '/dashboard/refunds',
       '/dashboard/exchange-rates',
     ]) {
       await page.goto(path);

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { RaffleParticipant, RaffleWinner } from '../../../../../contracts/raffles.ts';
 import { raffleRefusals } from '../../../../../contracts/raffles.ts';
 import { errorText } from '../../../core/application/outcome.ts';
+import { formatTableDate } from '../../../core/helpers/formatting.ts';
 import { runOutcomeWithLoading, showToast } from '../../../core/presentation/components/overlay-state.ts';
 import { DateInputField } from '../../../core/presentation/widgets/date-input-field.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
@@ -315,16 +316,15 @@ function PrizesDialog({ data, close }: { data: RafflePageData; close: () => void
       />
     ));
   };
-  const format = (d: Date) =>
-    d.toLocaleDateString('ar-SA', { day: 'numeric', month: 'long', year: 'numeric' });
+  const format = (d: Date) => formatTableDate(d);
   const shown = selected ? winners.get(selected.gift.id!) : undefined;
   return (
     <StaffDialogShell title={data.raffle.title} onClose={close} width={1000} testId="raffle-gifts-dialog">
       <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
         <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
-          <Typography noWrap>{`تاريخ بداية السحب: ${format(data.raffle.from)}`}</Typography>
-          <Typography noWrap>{`تاريخ نهاية السحب: ${format(data.raffle.to)}`}</Typography>
-          <Typography noWrap>{` موعد السحب: ${format(data.raffle.raffleDate)}`}</Typography>
+          <Typography noWrap>{fill(i18n('تاريخ بداية السحب: %s'), format(data.raffle.from))}</Typography>
+          <Typography noWrap>{fill(i18n('تاريخ نهاية السحب: %s'), format(data.raffle.to))}</Typography>
+          <Typography noWrap>{fill(i18n(' موعد السحب: %s'), format(data.raffle.raffleDate))}</Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', border: 1, borderColor: 'divider', p: 1 }}>
           <Box sx={{ flex: '1 1 280px', display: 'grid', gap: 1, alignContent: 'start' }}>

@@ -7,7 +7,7 @@ import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { PageHeaderSlot } from '../../../core/presentation/page-header-slot.ts';
 import { routes } from '../../../core/routing/routes.ts';
-import { i18n } from '../../../translation/my-i18n.ts';
+import { fill, i18n } from '../../../translation/my-i18n.ts';
 import {
   FIRST_RAFFLES,
   followRaffles,
@@ -118,7 +118,7 @@ export function RaffleDetalisPage({ id }: { id: string }) {
   let body;
   if (raffle.state === 'loading') body = <Centered />;
   else if (raffle.state === 'error') body = <Centered>{`Error: ${raffle.error}`}</Centered>;
-  else if (!raffle.value) body = <Centered>لم يتم العثور على السحب</Centered>;
+  else if (!raffle.value) body = <Centered>{i18n('لم يتم العثور على السحب')}</Centered>;
   else {
     const data = raffle.value;
     body = (
@@ -142,11 +142,11 @@ export function RaffleDetalisPage({ id }: { id: string }) {
             {giftPictureOf(entry) && (
               <Box component="img" src={giftPictureOf(entry)} alt="" sx={{ width: '100%', height: 'auto' }} />
             )}
-            <Typography>{`اسم الجائزة: ${entry.gift.gift?.name ?? ''}`}</Typography>
-            <Typography>{`عدد الفائزين : ${entry.gift.maxCountOfWinners}`}</Typography>
+            <Typography>{fill(i18n('اسم الجائزة: %s'), entry.gift.gift?.name ?? '')}</Typography>
+            <Typography>{fill(i18n('عدد الفائزين : %s'), entry.gift.maxCountOfWinners)}</Typography>
             {entry.winners.length > 0 && (
               <Box>
-                <Typography>الفائزين: </Typography>
+                <Typography>{i18n('الفائزين: ')}</Typography>
                 <Box sx={{ display: 'flex', flexWrap: 'wrap' }}>
                   {entry.winners.map((w) => (
                     <RaffleTagWidget key={w.id} {...winnerTagOf(w)} />

@@ -1,14 +1,14 @@
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import { Avatar, Box, Button, Card, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
-import { i18n } from '../../../translation/my-i18n.ts';
+import { formatTableDate } from '../../../core/helpers/formatting.ts';
+import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { giftPhoto } from '../../gifts/domain/gifts.ts';
 import type { RafflePageData, WinnersGifts } from '../domain/raffle.ts';
 
 const PROFILE_PICTURE = 'assets/png/profile_pic_26px.png';
 
-export const raffleDate = (d: Date) =>
-  d.toLocaleDateString('ar-SA', { day: 'numeric', month: 'long', year: 'numeric' });
+export const raffleDate = (d: Date) => formatTableDate(d);
 
 /** A person's picture and name in a small frame, with an optional label (already translated). */
 export function RaffleTagWidget({
@@ -37,7 +37,7 @@ export function RaffleTagWidget({
       data-testid="raffle-tag"
     >
       <Avatar src={photo || PROFILE_PICTURE} alt="" variant="rounded" sx={{ width: 32, height: 32 }} />
-      <Typography noWrap sx={{ fontSize: 14, minWidth: 0 }}>
+      <Typography noWrap dir="auto" sx={{ fontSize: 14, minWidth: 0 }}>
         {name}
       </Typography>
       {label && (
@@ -65,17 +65,24 @@ export function RaffleSummary({ data, dateLine }: { data: RafflePageData; dateLi
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', minWidth: 0 }}>
         <EmojiEventsIcon color="warning" />
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="h6" sx={{ overflowWrap: 'anywhere' }}>
+          <Typography variant="h6" dir="auto" sx={{ overflowWrap: 'anywhere' }}>
             {raffle.title}
           </Typography>
           <Typography sx={{ fontSize: 12 }}>{dateLine}</Typography>
         </Box>
       </Box>
-      <Typography>{`فترة السحب من ${raffleDate(raffle.from)}  حتى ${raffleDate(raffle.to)}`}</Typography>
-      <Typography sx={{ overflowWrap: 'anywhere' }}>
-        {`الجوائز: ${gifts.map((g) => g.gift.gift?.name ?? '').join(' - ')}`}
+      <Typography>
+        {fill(i18n('فترة السحب من %s  حتى %s'), raffleDate(raffle.from), raffleDate(raffle.to))}
       </Typography>
-      <Typography>{`عدد الفائزين : ${gifts.reduce((sum, g) => sum + g.gift.maxCountOfWinners, 0)}`}</Typography>
+      <Typography sx={{ overflowWrap: 'anywhere' }}>
+        {fill(i18n('الجوائز: %s'), gifts.map((g) => g.gift.gift?.name ?? '').join(' - '))}
+      </Typography>
+      <Typography>
+        {fill(
+          i18n('عدد الفائزين : %s'),
+          gifts.reduce((sum, g) => sum + g.gift.maxCountOfWinners, 0),
+        )}
+      </Typography>
     </>
   );
 }
@@ -87,6 +94,7 @@ export function ExpandableText({ text }: { text: string }) {
   return (
     <Box>
       <Typography
+        dir="auto"
         sx={{
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
@@ -104,7 +112,7 @@ export function ExpandableText({ text }: { text: string }) {
       </Typography>
       {long && (
         <Button size="small" onClick={() => setOpen(!open)}>
-          {open ? '....عرض أقل' : '....عرض المزيد'}
+          {open ? i18n('....عرض أقل') : i18n('....عرض المزيد')}
         </Button>
       )}
     </Box>
@@ -116,7 +124,7 @@ export function RaffleCardWidget({ data, onDetails }: { data: RafflePageData; on
   const first = data.gifts[0];
   return (
     <Card elevation={2} sx={{ p: 2, display: 'grid', gap: 1 }} data-testid="raffle-card">
-      <RaffleSummary data={data} dateLine={`موعد السحب ${raffleDate(data.raffle.raffleDate)}`} />
+      <RaffleSummary data={data} dateLine={fill(i18n('موعد السحب %s'), raffleDate(data.raffle.raffleDate))} />
       <ExpandableText text={data.raffle.content} />
       {first && giftPictureOf(first) && (
         <Box component="img" src={giftPictureOf(first)} alt="" sx={{ width: '100%', height: 'auto' }} />
