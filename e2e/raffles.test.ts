@@ -7,15 +7,17 @@ test('the staff create a raffle, draw its first prize, and a user sees its winne
 }) => {
   test.setTimeout(120_000);
   const staff = admin.page;
-  const title = `سحب المتصفح ${Date.now()}`;
+  const title = `سحب ${Date.now() % 1_000_000}`;
   await staff.goto('/dashboard/refunds');
   await staff.getByRole('button', { name: 'إنشاء سحب جديد' }).click();
   const form = staff.getByRole('dialog');
   await form.getByLabel('عنوان السحب').fill(title);
   await form.getByLabel('تفاصيل').fill('سحب على جائزتين');
-  const pickDay = async (field: string, day: 'first' | 'today') => {
+  const pickDay = async (field: string, day: 'first' | 'today', monthsAhead = 0) => {
     await form.getByRole('button', { name: field }).click();
     const calendar = staff.getByRole('dialog').last();
+    for (let i = 0; i < monthsAhead; i += 1)
+      await calendar.getByRole('button', { name: /previous month/i }).click();
     const cell =
       day === 'today'
         ? calendar.locator('[role="gridcell"][aria-current="date"]')
@@ -26,7 +28,11 @@ test('the staff create a raffle, draw its first prize, and a user sees its winne
   // a period from the first of the month to today, drawn today: the demo people take part
   await pickDay('بداية السحب', 'first');
   await pickDay('نهاية السحب', 'today');
-  await pickDay('موعد السحب', 'today');
+  // the draw date's calendar opens at its default, 45 days ahead
+  const now = new Date();
+  const ahead = new Date(now.getTime() + 45 * 86_400_000);
+  const months = (ahead.getFullYear() - now.getFullYear()) * 12 + ahead.getMonth() - now.getMonth();
+  await pickDay('موعد السحب', 'today', months);
   for (const [gift, places] of [
     ['هدية نقدية 5', '3'],
     ['هدية نقدية 20', '2'],

@@ -142,7 +142,7 @@ export function RaffleDetalisPage({ id }: { id: string }) {
             {giftPictureOf(entry) && (
               <Box component="img" src={giftPictureOf(entry)} alt="" sx={{ width: '100%', height: 'auto' }} />
             )}
-            <Typography>{fill(i18n('اسم الجائزة: %s'), entry.gift.gift?.name ?? '')}</Typography>
+            <Typography dir="auto">{fill(i18n('اسم الجائزة: %s'), entry.gift.gift?.name ?? '')}</Typography>
             <Typography>{fill(i18n('عدد الفائزين : %s'), entry.gift.maxCountOfWinners)}</Typography>
             {entry.winners.length > 0 && (
               <Box>

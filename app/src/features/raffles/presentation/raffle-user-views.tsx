@@ -74,7 +74,8 @@ export function RaffleSummary({ data, dateLine }: { data: RafflePageData; dateLi
       <Typography>
         {fill(i18n('فترة السحب من %s  حتى %s'), raffleDate(raffle.from), raffleDate(raffle.to))}
       </Typography>
-      <Typography sx={{ overflowWrap: 'anywhere' }}>
+      {/* the gifts' names, in their own letters' direction */}
+      <Typography dir="auto" sx={{ overflowWrap: 'anywhere' }}>
         {fill(i18n('الجوائز: %s'), gifts.map((g) => g.gift.gift?.name ?? '').join(' - '))}
       </Typography>
       <Typography>
