@@ -105,6 +105,16 @@ afterAll(async () => {
 });
 
 describe('a new office', () => {
+  it('runs in the demo data for office-a, with a funded main account', async () => {
+    const where = encodeURIComponent(JSON.stringify({ username: '+963911000005' }));
+    const found = await master<{ results: { account?: { objectId: string } }[] }>(
+      'GET',
+      `/classes/top_up_office?where=${where}`,
+    );
+    expect(found.body.results).toHaveLength(1);
+    expect(await balanceOf(backend, found.body.results[0].account!.objectId)).toBe(10_000);
+  });
+
   it('gets its two accounts, read by its owner, and its owner points to it', async () => {
     const office = await newOffice(0);
     const profile = (
