@@ -13,6 +13,7 @@ import { profilesArea } from './areas/profiles/area.ts';
 import { rolesArea } from './areas/roles/area.ts';
 import { settingsArea } from './areas/settings/area.ts';
 import { testToolsArea } from './areas/test-tools/area.ts';
+import { topUpOfficesArea } from './areas/top-up-offices/area.ts';
 import { transferFavoritesArea } from './areas/transfer-favorites/area.ts';
 import { transfersArea } from './areas/transfers/area.ts';
 import { uploadsArea } from './areas/uploads/area.ts';
@@ -44,6 +45,7 @@ export const AREAS: readonly Area[] = [
   transferFavoritesArea,
   uploadsArea,
   galleryArea,
+  topUpOfficesArea,
   testToolsArea,
 ];
 

@@ -6,6 +6,7 @@ import { adminProfilesStep, phoneLoginsAndProfilesStep } from './areas/profiles/
 import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
 import { platformSettingsStep } from './areas/settings/seed.ts';
 import { platformAccountsStep } from './areas/transfers/seed.ts';
+import { topUpOfficeStep } from './areas/top-up-offices/seed.ts';
 import type { DemoLogin, MasterRest, SeedStep } from './kernel/seed-steps.ts';
 
 const SEED_CLASS = 'DemoSeed';
@@ -54,6 +55,7 @@ const steps: SeedStep[] = [
   platformAccountsStep,
   prizePicturesStep,
   demoPrizePicturesStep,
+  topUpOfficeStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */
@@ -75,6 +77,8 @@ export function demoLogins(): DemoLogin[] {
     { username: 'user-c', password, role: 'user', phone: '+963911000003', pinCode },
     // wins the codes of a batch the admin makes in the browser tests, beside user-c's own readings
     { username: 'user-d', password, role: 'user', phone: '+963911000004', pinCode },
+    // runs the demo top-up office
+    { username: 'office-a', password, role: 'user', phone: '+963911000005', pinCode },
   ];
 }
 

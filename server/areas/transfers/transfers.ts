@@ -37,6 +37,7 @@ import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../k
 import { profileOf } from '../../kernel/permissions.ts';
 import { pinMessages } from '../../kernel/pin-code.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
+import { debtLimitAmountOf, officeMayWork } from '../../../contracts/top-up-offices.ts';
 import { issueStatementToken } from '../../kernel/statement-token.ts';
 
 /** Role kinds: the profile's pointer to the record and the record's class. */
@@ -60,18 +61,6 @@ const OWN_CEILING: Record<Currency, string> = {
   USD: 'limitTransferAmountUSDDaily',
   Euro: 'limitTransferAmountEuroDaily',
   SYP: 'limitTransferAmountSYPDaily',
-};
-const OFFICE_DEBT: Record<Currency, string> = {
-  TRY: 'maxDebtAmountTRY',
-  USD: 'maxDebtAmountUSD',
-  Euro: 'maxDebtAmountEUR',
-  SYP: 'maxDebtAmountSYP',
-};
-const DEFAULT_DEBT: Record<Currency, string> = {
-  TRY: 'defaultTopUpOfficeMaxDebtAmountTRY',
-  USD: 'defaultTopUpOfficeMaxDebtAmountUSD',
-  Euro: 'defaultTopUpOfficeMaxDebtAmountEUR',
-  SYP: 'defaultTopUpOfficeMaxDebtAmountSYP',
 };
 
 /** A number key read leniently (numbers or numeric texts), 0 otherwise. */
@@ -112,7 +101,8 @@ async function roleRecord(className: string, id: string): Promise<ParseObject | 
 
 function roleIsActive(type: SenderType, record: ParseObject): boolean {
   if (type === 'shoppingStore') return record.get('state') === 'active';
-  if (type === 'topUpOffice') return record.get('isActive') !== false;
+  // offices have no isActive: their state and freeze decide
+  if (type === 'topUpOffice') return officeMayWork(record.toJSON());
   return record.get('isActive') === true;
 }
 
@@ -217,17 +207,21 @@ export function dailyCeilingGuard(currency: Currency, cents: number, ceiling: nu
   };
 }
 
-/** The debt limit of a top-up office in one currency: its own, else the platform's default; none refuses. */
+/**
+ * The debt limit of a top-up office in one currency, in cents, as minting applies it: its own
+ * while its flag is on (none or 0 allows no debt), else the platform's default (none or ≤ 0: no limit).
+ */
 export function debtLimitOf(
   office: ParseObject,
   settings: ParseObject | undefined,
   currency: Currency,
-): number | undefined {
-  const limit =
-    office.get('isHaveCustomeLimitDebt') === true
-      ? numberOf(office.get(OFFICE_DEBT[currency]))
-      : numberOf(settings?.get(DEFAULT_DEBT[currency]));
-  return limit > 0 ? toCents(limit) : undefined;
+): number {
+  const limit = debtLimitAmountOf(
+    office.toJSON() as Record<string, unknown>,
+    settings?.toJSON() as Record<string, unknown> | undefined,
+    currency,
+  );
+  return limit === undefined ? Number.MAX_SAFE_INTEGER : toCents(limit);
 }
 
 export function transferRow(
