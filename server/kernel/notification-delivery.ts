@@ -101,4 +101,3 @@ export async function deliver(deliveries: Delivery[], content: Content): Promise
   }
   return written;
 }
-

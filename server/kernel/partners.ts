@@ -54,7 +54,10 @@ export async function partnerOfProfile(
 }
 
 /** The partner above a record, found by the parent code the record keeps. */
-export async function parentOf(record: ParseObject, rule: PartnerClassRule): Promise<ParseObject | undefined> {
+export async function parentOf(
+  record: ParseObject,
+  rule: PartnerClassRule,
+): Promise<ParseObject | undefined> {
   if (!rule.parent || !rule.parentCode) return undefined;
   const code = record.get(rule.parentCode) as unknown;
   if (typeof code !== 'string' || !code) return undefined;

@@ -51,7 +51,10 @@ export const activateGiftFunction = cloudFunction(contracts.activateGiftFunction
     const agentRule = PARTNER_RULES.FactoryAgent;
     const agent = await partnerOfProfile(profile, agentRule);
     if (!agent || !isWorking(agent)) refuse(partnerRefusals.notYourAgent);
-    const account = await getOrUndefined(new Parse.Query(ACCOUNTS_CLASS), input.factoryAgentFinancialAccountId);
+    const account = await getOrUndefined(
+      new Parse.Query(ACCOUNTS_CLASS),
+      input.factoryAgentFinancialAccountId,
+    );
     if (
       !account ||
       account.get('referenceType') !== agentRule.referenceType ||

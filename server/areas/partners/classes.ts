@@ -73,7 +73,7 @@ export const partnerClasses: ClassDefinition[] = [
     // every own partner code in use, across the partner classes: the unique code keeps two
     // partners from holding one code
     className: 'PartnerCodes',
-    fields: { code: text(), className: text(), recordId: text() },
+    fields: { code: text(), partnerClass: text() },
     classLevelPermissions: cloudOnly(),
   },
 ];

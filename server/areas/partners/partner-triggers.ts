@@ -124,7 +124,7 @@ function checkStaffValue(key: string, value: unknown): void {
 
 /** Takes a code for a record; false when another partner holds it. */
 async function reserveCode(code: string, className: string): Promise<boolean> {
-  const row = new Parse.Object(CODES_CLASS, { code, className });
+  const row = new Parse.Object(CODES_CLASS, { code, partnerClass: className });
   try {
     await row.save(null, { useMasterKey: true });
     return true;
@@ -194,7 +194,9 @@ async function beforeCreate(object: ParseObject, caller: ParseUser, rule: Partne
     if (object.get(key) === undefined) refuse(commonRefusals.badInput);
   const profile = await profileOf(caller);
   if (!profile) refuse(commonRefusals.notYours);
-  const existing = await new Parse.Query(rule.className).equalTo('owner', caller).count({ useMasterKey: true });
+  const existing = await new Parse.Query(rule.className)
+    .equalTo('owner', caller)
+    .count({ useMasterKey: true });
   if (existing) refuse(partnerRefusals.alreadyApplied);
   object.set('owner', Parse.User.createWithoutData(caller.id!));
   object.set('username', String(profile.get('fullName') ?? ''));
@@ -263,7 +265,8 @@ async function beforeUpdate(
       else checkStaffValue(key, value);
     } else if (key === 'isFreezed') {
       if (isOwner && isEmpty(value)) keep(object, original, key);
-      else if (value !== false || !(await adminHasRight(caller, 'UM', 'edit'))) refuse(commonRefusals.notYours);
+      else if (value !== false || !(await adminHasRight(caller, 'UM', 'edit')))
+        refuse(commonRefusals.notYours);
     } else if (SERVER_KEYS.has(key) && isOwner && isEmpty(value)) {
       keep(object, original, key);
     } else {
@@ -293,7 +296,11 @@ async function beforeUpdate(
       }
     }
   }
-  if (isOwner && from === 'rejected' && (changed.includes('date') || changed.includes(rule.parentCode ?? ''))) {
+  if (
+    isOwner &&
+    from === 'rejected' &&
+    (changed.includes('date') || changed.includes(rule.parentCode ?? ''))
+  ) {
     object.set('isReject', false);
     object.unset('noticeSentAt');
   }
@@ -311,7 +318,13 @@ export function mergedPermissions(
 ): PermissionEntry[] {
   const list = [...(current ?? [])];
   for (const [name, label] of PARTNER_GRANTS[className]) {
-    const entry = { permissionName: name, permissionTranslate: label, isView: true, isAdd: true, isEdit: true };
+    const entry = {
+      permissionName: name,
+      permissionTranslate: label,
+      isView: true,
+      isAdd: true,
+      isEdit: true,
+    };
     const at = list.findIndex((e) => e?.permissionName?.toLowerCase() === name.toLowerCase());
     if (at >= 0) list[at] = { ...list[at], isView: true, isAdd: true, isEdit: true };
     else list.push(entry);
@@ -350,7 +363,10 @@ async function grantActivation(record: ParseObject, rule: PartnerClassRule): Pro
     await addUserToRole(Parse.User.createWithoutData(owner.id) as ParseUser, role);
 }
 
-async function afterSavePartner(request: Parse.Cloud.AfterSaveRequest, rule: PartnerClassRule): Promise<void> {
+async function afterSavePartner(
+  request: Parse.Cloud.AfterSaveRequest,
+  rule: PartnerClassRule,
+): Promise<void> {
   const record = request.object as ParseObject;
   const original = request.original as ParseObject | undefined;
   if (!original) {
