@@ -20,6 +20,8 @@ async function wholesalers(code: string, rows: Record<string, unknown>[]): Promi
           isActive: false,
           isBlocked: false,
           factoryAgentCode: code,
+          // readable by the server alone, like every partner row only its readers see
+          ACL: new Parse.ACL(),
           ...row,
         }),
       );
