@@ -7,6 +7,7 @@ import { galleryArea } from './areas/gallery/area.ts';
 import { lastSeenArea } from './areas/last-seen/area.ts';
 import { loginsArea } from './areas/logins/area.ts';
 import { notificationsArea } from './areas/notifications/area.ts';
+import { partnersArea } from './areas/partners/area.ts';
 import { permissionAdminArea } from './areas/permission-admin/area.ts';
 import { prizesArea } from './areas/prizes/area.ts';
 import { profilesArea } from './areas/profiles/area.ts';
@@ -46,6 +47,7 @@ export const AREAS: readonly Area[] = [
   uploadsArea,
   galleryArea,
   topUpOfficesArea,
+  partnersArea,
   testToolsArea,
 ];
 

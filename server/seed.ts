@@ -2,6 +2,7 @@ import type { RunningBackend } from './backend.ts';
 import { demoLoginsStep } from './areas/accounts/seed.ts';
 import { bottleCodesStep, demoBatchCodes } from './areas/code-batches/seed.ts';
 import { galleryStep, prizePicturesStep } from './areas/gallery/seed.ts';
+import { partnersStep } from './areas/partners/seed.ts';
 import { adminProfilesStep, phoneLoginsAndProfilesStep } from './areas/profiles/seed.ts';
 import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
 import { platformSettingsStep } from './areas/settings/seed.ts';
@@ -56,6 +57,7 @@ const steps: SeedStep[] = [
   prizePicturesStep,
   demoPrizePicturesStep,
   topUpOfficeStep,
+  partnersStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */
@@ -79,6 +81,9 @@ export function demoLogins(): DemoLogin[] {
     { username: 'user-d', password, role: 'user', phone: '+963911000004', pinCode },
     // runs the demo top-up office
     { username: 'office-a', password, role: 'user', phone: '+963911000005', pinCode },
+    // an active factory agent and the wholesaler waiting under its code
+    { username: 'agent', password, role: 'user', phone: '+963911000006', pinCode },
+    { username: 'wholesaler', password, role: 'user', phone: '+963911000007', pinCode },
   ];
 }
 

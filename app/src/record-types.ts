@@ -1,5 +1,6 @@
 import { Transactions } from './core/domain/transactions.ts';
 import { FinancialAccount } from './core/domain/financial-account.ts';
+import { FactoryAgent, Wholesaler } from './core/domain/partners.ts';
 import { GalleryObject } from './features/gallery-management/domain/gallery-object.ts';
 import { AppNotification } from './features/notifications/domain/app-notification.ts';
 import { Code } from './features/gifts/domain/code.ts';
@@ -23,4 +24,6 @@ export const registeredRecordTypes = [
   CodeGeneration,
   CodeGenerationGifts,
   Code,
+  FactoryAgent,
+  Wholesaler,
 ] as const;

@@ -12,8 +12,9 @@ import { Parse, type ParseObject } from './parse.ts';
  * by cloud code alone; clients cannot write roles.
  */
 // CM, GM and PM: the staff of codes, gifts and products, whom the prize classes let read and write;
-// TM and FC: the staff of top-up offices and of coupons, who read the offices' accounts and the coupons
-export const ROLE_CODES = ['UM', 'UR', 'BM', 'CM', 'GM', 'PM', 'TM', 'FC'] as const;
+// TM and FC: the staff of top-up offices and of coupons, who read the offices' accounts and the coupons;
+// FM and WM: the staff of factory agents and wholesalers, whom the partner records let read
+export const ROLE_CODES = ['UM', 'UR', 'BM', 'CM', 'GM', 'PM', 'TM', 'FC', 'FM', 'WM'] as const;
 
 export function roleOf(code: (typeof ROLE_CODES)[number]): string {
   return roleNameOf(permissionNameFromCode(code));

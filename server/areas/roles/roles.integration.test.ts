@@ -43,14 +43,15 @@ async function membersOf(name: string): Promise<string[]> {
 }
 
 describe('addRelationToUser', () => {
-  // a role no other test file fills, so its members are exactly the ones added here
+  // a role no other test file fills (activated factory agents join the code roles), so its
+  // members are exactly the ones added here
   it('lets an admin with the edit right of "Users Roles" make the role and add users to it', async () => {
-    expect((await addRelation(asAdmin, 'user-a', 'WholesalersCodes')).body.result).toBe(true);
-    const role = await roleNamed('WholesalersCodes');
+    expect((await addRelation(asAdmin, 'user-a', 'TopUpOfficeManagement')).body.result).toBe(true);
+    const role = await roleNamed('TopUpOfficeManagement');
     expect(role.ACL).toEqual({ '*': { read: true } });
-    expect((await addRelation(asAdmin, 'user-b', 'WholesalersCodes')).body.result).toBe(true);
-    expect(await membersOf('WholesalersCodes')).toEqual(['user-a', 'user-b']);
-    expect((await roleNamed('WholesalersCodes')).objectId).toBe(role.objectId);
+    expect((await addRelation(asAdmin, 'user-b', 'TopUpOfficeManagement')).body.result).toBe(true);
+    expect(await membersOf('TopUpOfficeManagement')).toEqual(['user-a', 'user-b']);
+    expect((await roleNamed('TopUpOfficeManagement')).objectId).toBe(role.objectId);
   });
 
   it.each([

@@ -1,0 +1,103 @@
+import { permissionNameFromCode, roleNameOf } from '../../contracts/permission-names.ts';
+import { Parse, type ParseObject } from './parse.ts';
+import { pushSender, type PushMessage } from './push-sender.ts';
+
+export const NOTIFICATION_CLASS = 'Notification';
+const PROFILES_CLASS = 'Users';
+
+const BATCH = 200;
+
+export interface Content {
+  title: string;
+  body: string;
+  extra?: string;
+}
+
+export interface Delivery {
+  profile: ParseObject;
+  type: string;
+}
+
+/** A profile as Parse decodes a pointer: a record of the class with an id (stricter than the contract's shape). */
+export function isProfileRecord(value: unknown): boolean {
+  return value instanceof Parse.Object && value.className === PROFILES_CLASS && Boolean(value.id);
+}
+
+function ownerIdOf(profile: ParseObject): string | undefined {
+  return (profile.get('owner') as ParseObject | undefined)?.id;
+}
+
+/** Readable and writable by the addressed person; "admin" rows also readable by notification managers. */
+function rowAcl(ownerId: string | undefined, type: string): Parse.ACL {
+  const acl = new Parse.ACL();
+  if (ownerId) {
+    acl.setReadAccess(ownerId, true);
+    acl.setWriteAccess(ownerId, true);
+  }
+  // members of the notifications role (granted with the permission) read the administrator rows
+  if (type === 'admin') acl.setRoleReadAccess(roleNameOf(permissionNameFromCode('NM')), true);
+  return acl;
+}
+
+function rowFor(delivery: Delivery, content: Content): ParseObject {
+  const row = new Parse.Object(NOTIFICATION_CLASS);
+  const pointer = Parse.Object.extend(PROFILES_CLASS).createWithoutData(delivery.profile.id) as ParseObject;
+  row.set({
+    title: content.title,
+    body: content.body,
+    notificationReferenceType: delivery.type,
+    date: new Date(),
+    notificationStatus: 'sent',
+    userId: pointer,
+    referanceId: pointer,
+  });
+  if (content.extra) row.set('extra', content.extra);
+  row.setACL(rowAcl(ownerIdOf(delivery.profile), delivery.type));
+  return row;
+}
+
+async function installationsOf(ownerIds: string[]): Promise<ParseObject[]> {
+  if (ownerIds.length === 0) return [];
+  const users = ownerIds.map((id) => Parse.User.createWithoutData(id));
+  const found: ParseObject[] = [];
+  await new Parse.Query(Parse.Installation)
+    .containedIn('user', users)
+    .exists('deviceToken')
+    .each((i) => void found.push(i), { useMasterKey: true });
+  return found;
+}
+
+/**
+ * Writes one notification row per delivery and hands a message per registered device of each
+ * addressed person to the push sender. Rows are written first, so a failed send never loses them.
+ */
+export async function deliver(deliveries: Delivery[], content: Content): Promise<number> {
+  let written = 0;
+  for (let start = 0; start < deliveries.length; start += BATCH) {
+    const chunk = deliveries.slice(start, start + BATCH);
+    const rows = await Parse.Object.saveAll(
+      chunk.map((d) => rowFor(d, content)),
+      { useMasterKey: true },
+    );
+    written += rows.length;
+    const rowByOwner = new Map<string, string>();
+    chunk.forEach((d, i) => {
+      const owner = ownerIdOf(d.profile);
+      if (owner && d.type !== 'admin') rowByOwner.set(owner, rows[i].id!);
+    });
+    const devices = await installationsOf([...rowByOwner.keys()]);
+    const messagesOut: PushMessage[] = devices.map((device) => {
+      const userId = (device.get('user') as ParseObject).id!;
+      return {
+        installationId: device.id!,
+        deviceToken: String(device.get('deviceToken')),
+        userId,
+        title: content.title,
+        body: content.body,
+        notificationId: rowByOwner.get(userId),
+      };
+    });
+    await pushSender().send(messagesOut);
+  }
+  return written;
+}
