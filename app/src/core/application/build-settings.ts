@@ -56,6 +56,11 @@ export interface BuildSettings {
   camera?: 'device';
   /** The picture the local camera shows (the bottle-code test card by default). */
   cameraTestImage: string;
+  /** Hosts of YouTube's embed page and thumbnails; the backend's local stand-ins unless the build names them. */
+  youtubeEmbedHost: string;
+  youtubeThumbnailHost: string;
+  /** The base of Telegram's public links to a phone number. */
+  telegramLinkBase: string;
 }
 
 function flag(name: string): boolean | undefined {
@@ -65,6 +70,7 @@ function flag(name: string): boolean | undefined {
 
 export function readBuildSettings(): BuildSettings {
   const serverURL = trimServerURL(env('VITE_PARSE_SERVER_URL') ?? `${origin()}/parse`);
+  const serverHost = serverURL.replace(/\/parse$/, '');
   const firebaseKeys = {
     apiKey: env('VITE_FIREBASE_API_KEY'),
     appId: env('VITE_FIREBASE_APP_ID'),
@@ -91,6 +97,9 @@ export function readBuildSettings(): BuildSettings {
     mobileApp: flag('VITE_MOBILE_APP'),
     camera: env('VITE_CAMERA') === 'device' ? 'device' : undefined,
     cameraTestImage: env('VITE_CAMERA_TEST_IMAGE') ?? '/assets/test-card/bottle-code.svg',
+    youtubeEmbedHost: env('VITE_YOUTUBE_EMBED_HOST') ?? `${serverHost}/media-placeholders/youtube`,
+    youtubeThumbnailHost: env('VITE_YOUTUBE_THUMBNAIL_HOST') ?? `${serverHost}/media-placeholders/youtube`,
+    telegramLinkBase: env('VITE_TELEGRAM_LINK_BASE') ?? 'https://t.me/',
   };
 }
 
