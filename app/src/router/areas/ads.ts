@@ -1,4 +1,4 @@
-import type { Area } from '../route-entry.ts';
+import { page, type Area } from '../route-entry.ts';
 
 /** The announcements and the slides. */
 export const adsArea: Area = {
@@ -9,6 +9,16 @@ export const adsArea: Area = {
     { name: 'slider' }, // FullScreenSlidePage (extra SlideData)
   ],
   dashboard: [
-    { path: '/adds', codes: ['AM'], menu: { title: 'الإعلانات', icon: 'adds' } }, // AnnouncementAdminPage
+    {
+      path: '/adds',
+      codes: ['AM'],
+      menu: { title: 'الإعلانات', icon: 'adds' },
+      // the slides' administration page is handed in here once it exists
+      page: page(() =>
+        import('../../features/announcement-management/presentation/announcement-admin-page.tsx').then(
+          (m) => m.AnnouncementAdminPage,
+        ),
+      ),
+    },
   ],
 };
