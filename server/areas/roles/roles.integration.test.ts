@@ -54,12 +54,12 @@ describe('addRelationToUser', () => {
   });
 
   it.each([
-    ['an admin without "Users Roles"', () => asSupport, 'user-a', 'AnnouncementsManagement'],
-    ['a user who is no admin', () => asUserA, 'user-a', 'AnnouncementsManagement'],
-    ['a signed-out caller', () => anonymous, 'user-a', 'AnnouncementsManagement'],
+    ['an admin without "Users Roles"', () => asSupport, 'user-a', 'HumanOrginazationsPage'],
+    ['a user who is no admin', () => asUserA, 'user-a', 'HumanOrginazationsPage'],
+    ['a signed-out caller', () => anonymous, 'user-a', 'HumanOrginazationsPage'],
     ['an unknown role name', () => asAdmin, 'user-a', 'Administrators'],
-    ['an unknown user name', () => asAdmin, 'nobody-here', 'AnnouncementsManagement'],
-    ['an empty user name', () => asAdmin, '', 'AnnouncementsManagement'],
+    ['an unknown user name', () => asAdmin, 'nobody-here', 'HumanOrginazationsPage'],
+    ['an empty user name', () => asAdmin, '', 'HumanOrginazationsPage'],
   ])('refuses %s', async (_case, client, username, relationName) => {
     const res = await addRelation(client(), username, relationName);
     expect(res.body.code).toBe(1995);
