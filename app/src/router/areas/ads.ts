@@ -4,8 +4,25 @@ import { page, type Area } from '../route-entry.ts';
 export const adsArea: Area = {
   name: 'ads',
   routes: [
-    { name: 'adds', shell: 'user' }, // AnnouncementPage
-    { name: 'add-detalis' }, // AnnouncementDetailsPage (extra text)
+    {
+      name: 'adds',
+      shell: 'user',
+      page: page(() =>
+        import('../../features/announcement-management/presentation/announcement-page.tsx').then(
+          (m) => m.AnnouncementPage,
+        ),
+      ),
+    },
+    {
+      name: 'add-detalis',
+      page: page(
+        () =>
+          import('../../features/announcement-management/presentation/announcement-details-page.tsx').then(
+            (m) => m.AnnouncementDetailsPage,
+          ),
+        ({ extra }) => ({ id: typeof extra === 'string' ? extra : '' }),
+      ),
+    },
     { name: 'slider' }, // FullScreenSlidePage (extra SlideData)
   ],
   dashboard: [
