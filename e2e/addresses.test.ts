@@ -23,6 +23,7 @@ async function opensFromItsAddress(page: Page, address: string, tab?: string | n
 
 test.describe('every built page loads from its address', () => {
   const userPages: [string, string | null][] = [
+    ['/adds', 'الإعلانات'],
     ['/wallet', 'المحفظة'],
     ['/wallet/wallet-all', 'المحفظة'],
     ['/payments', 'المدفوعات'],
@@ -55,6 +56,9 @@ test.describe('every built page loads from its address', () => {
     '/dashboard/referral-gifts',
     '/dashboard/human-org-donations',
     '/dashboard/admin-notification',
+    '/dashboard/adds',
+    '/dashboard/reviews',
+    '/dashboard/reviews-done',
   ];
   for (const address of adminPages)
     test(`an admin at ${address}`, async ({ page }) => {

@@ -49,6 +49,7 @@ const roles = [
       '/payments',
       '/notification',
       '/personal-information',
+      '/adds',
     ],
   },
   {
@@ -67,6 +68,9 @@ const roles = [
       '/dashboard/exchange-rates',
       '/dashboard/referral-gifts',
       '/dashboard/human-org-donations',
+      '/dashboard/adds',
+      '/dashboard/reviews',
+      '/dashboard/reviews-done',
     ],
   },
 ];

@@ -9,7 +9,7 @@ test.use({ viewport: { width: 360, height: 640 } });
 test.describe('a phone 360 px wide', () => {
   test('every control of the person’s pages is on the screen or scrolls into it', async ({ page }) => {
     await restoreSession(page, 'user-a');
-    for (const path of ['/home', '/my-profile', '/gifts', '/payments', '/notification']) {
+    for (const path of ['/home', '/my-profile', '/gifts', '/payments', '/notification', '/adds']) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');
       expect(await unreachableControls(page), path).toEqual([]);
@@ -25,6 +25,9 @@ test.describe('a phone 360 px wide', () => {
       '/dashboard/burned-codes',
       '/dashboard/admin-notification',
       '/dashboard/exchange-rates',
+      '/dashboard/adds',
+      '/dashboard/reviews',
+      '/dashboard/reviews-done',
     ]) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');

@@ -76,7 +76,7 @@ function LettersPage({ done }: { done: boolean }) {
         if (!ok) showToast(i18n('حدث خطأ'), 'failure');
       };
       return {
-        objectId: letter.user?.id ?? letter.username,
+        objectId: letter.id ?? letter.username,
         data: letter,
         onTap: () => open(() => openLetterDialog(letter)),
         cells: {

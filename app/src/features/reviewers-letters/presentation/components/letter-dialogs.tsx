@@ -29,7 +29,7 @@ const framed = {
 
 /** The sender's name, or "ليس لديه حساب" for a letter without an account. */
 export function senderName(letter: ReviewerLetter): string {
-  return letter.user ? (letter.user.fullName ?? '') : 'ليس لديه حساب';
+  return letter.user ? (letter.user.fullName ?? '') : i18n('ليس لديه حساب');
 }
 
 /** One letter in full, read only; a promise that ends when it closes. */
@@ -43,14 +43,14 @@ export function openLetterDialog(letter: ReviewerLetter): Promise<void> {
         >
           <Typography variant="h6">{senderName(letter)}</Typography>
           <Typography sx={{ userSelect: 'text' }}>
-            {'الرقم: '}
+            {i18n('الرقم: ')}
             <bdi>{phoneOf(letter.username)}</bdi>
           </Typography>
-          <Typography>{'الرسالة: '}</Typography>
+          <Typography>{i18n('الرسالة: ')}</Typography>
           <Box sx={framed}>{letter.message}</Box>
-          <Typography>{'رد الأدمن: '}</Typography>
-          <Box sx={framed}>{letter.messageAdmin ?? 'لا يوجد رد'}</Box>
-          <DynamicButton text="العودة" type="Danger" width={150} height={40} onPressed={close} />
+          <Typography>{i18n('رد الأدمن: ')}</Typography>
+          <Box sx={framed}>{letter.messageAdmin ?? i18n('لا يوجد رد')}</Box>
+          <DynamicButton text={i18n('العودة')} type="Danger" width={150} height={40} onPressed={close} />
         </Box>
       ),
       () => done(),
