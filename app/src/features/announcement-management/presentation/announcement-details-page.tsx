@@ -57,7 +57,7 @@ export function AnnouncementDetailsPage({ id }: { id: string }) {
       </Box>
       <AnnouncementHeader announcement={announcement} />
       {announcement.content && (
-        <Typography sx={{ px: 1.5, pb: 1, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        <Typography dir="auto" sx={{ px: 1.5, pb: 1, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
           {announcement.content}
         </Typography>
       )}

@@ -19,7 +19,7 @@ export function AnnouncementHeader({ announcement }: { announcement: Announcemen
         sx={{ width: 32, height: 32, objectFit: 'contain' }}
       />
       <Box sx={{ minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+        <Typography component="h2" dir="auto" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
           {announcement.title ?? ''}
         </Typography>
         <Typography sx={{ fontSize: 12 }}>{formatTableDate(announcement.createdAt ?? NO_DATE)}</Typography>
@@ -34,6 +34,7 @@ function FoldedText({ text }: { text: string }) {
   return (
     <Box sx={{ px: 1.5, pb: 1 }}>
       <Typography
+        dir="auto"
         sx={{
           whiteSpace: 'pre-line',
           overflowWrap: 'anywhere',
