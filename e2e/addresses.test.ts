@@ -25,6 +25,7 @@ test.describe('every built page loads from its address', () => {
   const userPages: [string, string | null][] = [
     ['/home', 'الرئيسية'],
     ['/transaction-records', null],
+    ['/adds', 'الإعلانات'],
     ['/wallet', 'المحفظة'],
     ['/wallet/wallet-all', 'المحفظة'],
     ['/payments', 'المدفوعات'],
@@ -57,6 +58,9 @@ test.describe('every built page loads from its address', () => {
     '/dashboard/referral-gifts',
     '/dashboard/human-org-donations',
     '/dashboard/admin-notification',
+    '/dashboard/adds',
+    '/dashboard/reviews',
+    '/dashboard/reviews-done',
   ];
   for (const address of adminPages)
     test(`an admin at ${address}`, async ({ page }) => {

@@ -50,6 +50,7 @@ const roles = [
       '/notification',
       '/personal-information',
       '/transaction-records',
+      '/adds',
     ],
   },
   {
@@ -68,6 +69,9 @@ const roles = [
       '/dashboard/exchange-rates',
       '/dashboard/referral-gifts',
       '/dashboard/human-org-donations',
+      '/dashboard/adds',
+      '/dashboard/reviews',
+      '/dashboard/reviews-done',
     ],
   },
 ];

@@ -16,6 +16,7 @@ test.describe('a phone 360 px wide', () => {
       '/payments',
       '/notification',
       '/transaction-records',
+      '/adds',
     ]) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');
@@ -32,6 +33,9 @@ test.describe('a phone 360 px wide', () => {
       '/dashboard/burned-codes',
       '/dashboard/admin-notification',
       '/dashboard/exchange-rates',
+      '/dashboard/adds',
+      '/dashboard/reviews',
+      '/dashboard/reviews-done',
     ]) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');

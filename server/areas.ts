@@ -1,6 +1,7 @@
 import type { BackendSettings } from './config.ts';
 import { accountStatementArea } from './areas/account-statement/area.ts';
 import { accountsArea } from './areas/accounts/area.ts';
+import { announcementsArea } from './areas/announcements/area.ts';
 import { bottleCodesArea } from './areas/bottle-codes/area.ts';
 import { codeBatchesArea } from './areas/code-batches/area.ts';
 import { galleryArea } from './areas/gallery/area.ts';
@@ -13,6 +14,7 @@ import { prizesArea } from './areas/prizes/area.ts';
 import { profilesArea } from './areas/profiles/area.ts';
 import { rolesArea } from './areas/roles/area.ts';
 import { settingsArea } from './areas/settings/area.ts';
+import { supportLettersArea } from './areas/support-letters/area.ts';
 import { testToolsArea } from './areas/test-tools/area.ts';
 import { topUpOfficesArea } from './areas/top-up-offices/area.ts';
 import { transferFavoritesArea } from './areas/transfer-favorites/area.ts';
@@ -48,6 +50,8 @@ export const AREAS: readonly Area[] = [
   galleryArea,
   topUpOfficesArea,
   partnersArea,
+  announcementsArea,
+  supportLettersArea,
   testToolsArea,
 ];
 

@@ -8,6 +8,8 @@ import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
 import { platformSettingsStep } from './areas/settings/seed.ts';
 import { platformAccountsStep } from './areas/transfers/seed.ts';
 import { topUpOfficeStep } from './areas/top-up-offices/seed.ts';
+import { announcementsStep } from './areas/announcements/seed.ts';
+import { announcementAndSupportRolesStep, supportLettersStep } from './areas/support-letters/seed.ts';
 import type { DemoLogin, MasterRest, SeedStep } from './kernel/seed-steps.ts';
 
 const SEED_CLASS = 'DemoSeed';
@@ -58,6 +60,9 @@ const steps: SeedStep[] = [
   demoPrizePicturesStep,
   topUpOfficeStep,
   partnersStep,
+  announcementAndSupportRolesStep,
+  announcementsStep,
+  supportLettersStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */

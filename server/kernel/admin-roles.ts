@@ -13,8 +13,9 @@ import { Parse, type ParseObject } from './parse.ts';
  */
 // CM, GM and PM: the staff of codes, gifts and products, whom the prize classes let read and write;
 // TM and FC: the staff of top-up offices and of coupons, who read the offices' accounts and the coupons;
-// FM and WM: the staff of factory agents and wholesalers, whom the partner records let read
-export const ROLE_CODES = ['UM', 'UR', 'BM', 'CM', 'GM', 'PM', 'TM', 'FC', 'FM', 'WM'] as const;
+// FM and WM: the staff of factory agents and wholesalers, whom the partner records let read;
+// AM the staff of announcements, SR of the support letters
+export const ROLE_CODES = ['UM', 'UR', 'BM', 'CM', 'GM', 'PM', 'TM', 'FC', 'FM', 'WM', 'AM', 'SR'] as const;
 
 export function roleOf(code: (typeof ROLE_CODES)[number]): string {
   return roleNameOf(permissionNameFromCode(code));
