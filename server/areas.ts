@@ -12,6 +12,7 @@ import { prizesArea } from './areas/prizes/area.ts';
 import { profilesArea } from './areas/profiles/area.ts';
 import { rolesArea } from './areas/roles/area.ts';
 import { settingsArea } from './areas/settings/area.ts';
+import { shoppingCatalogueArea } from './areas/shopping-catalogue/area.ts';
 import { testToolsArea } from './areas/test-tools/area.ts';
 import { transferFavoritesArea } from './areas/transfer-favorites/area.ts';
 import { transfersArea } from './areas/transfers/area.ts';
@@ -44,6 +45,7 @@ export const AREAS: readonly Area[] = [
   transferFavoritesArea,
   uploadsArea,
   galleryArea,
+  shoppingCatalogueArea,
   testToolsArea,
 ];
 

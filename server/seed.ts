@@ -5,6 +5,7 @@ import { galleryStep, prizePicturesStep } from './areas/gallery/seed.ts';
 import { adminProfilesStep, phoneLoginsAndProfilesStep } from './areas/profiles/seed.ts';
 import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
 import { platformSettingsStep } from './areas/settings/seed.ts';
+import { shoppingCatalogueStep } from './areas/shopping-catalogue/seed.ts';
 import { platformAccountsStep } from './areas/transfers/seed.ts';
 import type { DemoLogin, MasterRest, SeedStep } from './kernel/seed-steps.ts';
 
@@ -54,6 +55,7 @@ const steps: SeedStep[] = [
   platformAccountsStep,
   prizePicturesStep,
   demoPrizePicturesStep,
+  shoppingCatalogueStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */

@@ -11,8 +11,9 @@ import { Parse, type ParseObject } from './parse.ts';
  * while the profile grants the permission's view right. They are kept in step with the profile
  * by cloud code alone; clients cannot write roles.
  */
-// CM, GM and PM: the staff of codes, gifts and products, whom the prize classes let read and write
-export const ROLE_CODES = ['UM', 'UR', 'BM', 'CM', 'GM', 'PM'] as const;
+// CM, GM and PM: the staff of codes, gifts and products, whom the prize classes let read and write;
+// S1, S2 and S4: the staff of shopping stores, shopping products and order lines, who read their rows in every state
+export const ROLE_CODES = ['UM', 'UR', 'BM', 'CM', 'GM', 'PM', 'S1', 'S2', 'S4'] as const;
 
 export function roleOf(code: (typeof ROLE_CODES)[number]): string {
   return roleNameOf(permissionNameFromCode(code));
