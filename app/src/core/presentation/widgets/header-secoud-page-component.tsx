@@ -43,7 +43,7 @@ export function HeaderSecoudPageComponent({
         </Stack>
         <Tooltip title={i18n('رجوع')}>
           <IconButton aria-label={i18n('رجوع')} onClick={back}>
-            <ArrowBackIcon sx={{ transform: 'scaleX(var(--back-flip, 1))' }} />
+            <ArrowBackIcon sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : 'none') }} />
           </IconButton>
         </Tooltip>
       </Stack>

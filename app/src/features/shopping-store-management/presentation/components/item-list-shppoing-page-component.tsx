@@ -145,7 +145,9 @@ export function ItemListShppoingPageComponent({
               sx={arrowSx('start')}
               size="small"
             >
-              <ArrowBackIcon sx={{ fontSize: 12, transform: 'scaleX(var(--back-flip, 1))' }} />
+              <ArrowBackIcon
+                sx={{ fontSize: 12, transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
+              />
             </IconButton>
           </Fade>
           <Fade in={showNext} timeout={200}>
@@ -155,7 +157,9 @@ export function ItemListShppoingPageComponent({
               sx={arrowSx('end')}
               size="small"
             >
-              <ArrowForwardIcon sx={{ fontSize: 12, transform: 'scaleX(var(--back-flip, 1))' }} />
+              <ArrowForwardIcon
+                sx={{ fontSize: 12, transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
+              />
             </IconButton>
           </Fade>
         </>
