@@ -50,6 +50,7 @@ const roles = [
       '/notification',
       '/personal-information',
       '/transaction-records',
+      '/shopping',
     ],
   },
   {

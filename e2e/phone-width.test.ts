@@ -16,6 +16,7 @@ test.describe('a phone 360 px wide', () => {
       '/payments',
       '/notification',
       '/transaction-records',
+      '/shopping',
     ]) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');

@@ -313,6 +313,8 @@ export const shoppingCatalogueStep: SeedStep = {
         mainTextHeaderShoppingPage: 'تسوق بأمان وادفع من رصيدك',
         isMrqueeMainTextHeaderShoppingPage: true,
         slideShopDuration: 5,
+        // the bottom bars show the shop
+        enableShoppingIcon: true,
       });
     }
   },

@@ -281,10 +281,12 @@ export function MainTextHeaderWebShoppingCompnent() {
     >
       {marquee ? (
         <Marquee speed={50} direction={document.dir === 'rtl' ? 'right' : 'left'}>
-          <Typography sx={{ fontSize: { xs: 18, md: 32 }, px: 4 }}>{text}</Typography>
+          <Typography sx={{ fontSize: { xs: 18, md: 32 }, px: 4 }} dir="auto">
+            {text}
+          </Typography>
         </Marquee>
       ) : (
-        <Typography noWrap sx={{ fontSize: { xs: 18, md: 32 } }}>
+        <Typography noWrap sx={{ fontSize: { xs: 18, md: 32 } }} dir="auto">
           {text}
         </Typography>
       )}

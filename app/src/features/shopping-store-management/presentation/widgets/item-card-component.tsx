@@ -89,10 +89,10 @@ export function ItemCardComponent({
         />
         <DiscountBadge rate={product.discountRate} />
         <Stack sx={{ p: 1, bgcolor: 'white', flex: 1, minHeight: 0 }} spacing={0.25}>
-          <Typography variant="body2" fontWeight={600} noWrap>
+          <Typography variant="body2" fontWeight={600} noWrap dir="auto">
             {product.name}
           </Typography>
-          <Typography variant="caption" color="text.secondary" noWrap>
+          <Typography variant="caption" color="text.secondary" noWrap dir="auto">
             {product.description}
           </Typography>
           <Box sx={{ flex: 1 }} />
@@ -101,6 +101,7 @@ export function ItemCardComponent({
             sx={{ color: '#f57c00', textAlign: 'end' }}
             noWrap
             data-testid="product-price"
+            dir="ltr"
           >
             {price}
           </Typography>
