@@ -169,11 +169,12 @@ const userInfo = () =>
   key.orNull(key.json<UserInfo>(UserInfo.fromJson, UserInfo.empty, { write: (u) => u.toJson() }));
 const emptyUser = () => User.clone();
 
+// two lines are equal by id, price, currency and state
 export const ItemRequest = defineRecord('ItemRequest', {
   price: key.lenient(0),
   currency: key.text(),
-  itemQuantity: key.pointer<ItemQuantity>({ makeEmpty: () => ItemQuantity.clone() }),
-  quantity: key.lenient(0),
+  itemQuantity: key.pointer<ItemQuantity>({ makeEmpty: () => ItemQuantity.clone(), equality: false }),
+  quantity: key.lenient(0, { equality: false }),
   // a stored text that names no member reads "unknown": the row still shows
   state: key.json<ItemRequestState | typeof UNKNOWN_STATE>(
     (raw) =>
@@ -184,11 +185,11 @@ export const ItemRequest = defineRecord('ItemRequest', {
         : undefined,
     'waitingToReceiveTheStore',
   ),
-  isBooked: key.flag(false),
-  customerCode: key.text(),
+  isBooked: key.flag(false, { equality: false }),
+  customerCode: key.text('', { equality: false }),
   // a line without a buyer reads an empty profile instead of failing its list
-  user: key.pointer<User>({ makeEmpty: emptyUser, fallback: emptyUser }),
-  userInfo: { ...userInfo(), makeEmpty: () => UserInfo.empty },
+  user: key.pointer<User>({ makeEmpty: emptyUser, fallback: emptyUser, equality: false }),
+  userInfo: { ...userInfo(), makeEmpty: () => UserInfo.empty, equality: false },
   size: key.nullableText({ equality: false }),
   store: key.pointer<ShoppingStore>({ fixed: true, equality: false }),
   reasonForCancellation: key.nullableText({ fixed: true, equality: false }),
