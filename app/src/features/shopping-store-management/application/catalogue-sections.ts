@@ -159,6 +159,7 @@ export class SectionNotifier {
     const previous =
       current.state === 'data' ? current.value : current.state === 'loading' ? current.previous : undefined;
     this.store.set(this.stateAtom, { state: 'loading', previous });
+    const limit = sectionLimit(this.store.get(this.pageAtom));
     try {
       const filters = await this.filters();
       const repository = this.store.get(parseItemRepositoryProvider);
@@ -168,7 +169,7 @@ export class SectionNotifier {
           : RULES[this.kind].ascending;
       const [total, products] = await Promise.all([
         repository.getItemsWithFiltersCount(filters),
-        repository.getItemsWithFilters(ascending, sectionLimit(this.store.get(this.pageAtom)), filters),
+        repository.getItemsWithFilters(ascending, limit, filters),
       ]);
       if (run !== this.sequence) return;
       this.store.set(this.stateAtom, { state: 'data', value: { products, total } });
