@@ -36,6 +36,7 @@ test.describe('every built page loads from its address', () => {
     ['/my-profile', null],
     ['/personal-information', null],
     ['/info-page', null],
+    ['/shopping', 'التسوق'],
   ];
   for (const [address, tab] of userPages)
     test(`a user at ${address}`, async ({ page }) => {

@@ -51,6 +51,7 @@ const roles = [
       '/personal-information',
       '/transaction-records',
       '/adds',
+      '/shopping',
     ],
   },
   {

@@ -17,6 +17,7 @@ test.describe('a phone 360 px wide', () => {
       '/notification',
       '/transaction-records',
       '/adds',
+      '/shopping',
     ]) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');

@@ -15,6 +15,7 @@ import { profilesArea } from './areas/profiles/area.ts';
 import { rolesArea } from './areas/roles/area.ts';
 import { settingsArea } from './areas/settings/area.ts';
 import { supportLettersArea } from './areas/support-letters/area.ts';
+import { shoppingCatalogueArea } from './areas/shopping-catalogue/area.ts';
 import { testToolsArea } from './areas/test-tools/area.ts';
 import { topUpOfficesArea } from './areas/top-up-offices/area.ts';
 import { transferFavoritesArea } from './areas/transfer-favorites/area.ts';
@@ -52,6 +53,7 @@ export const AREAS: readonly Area[] = [
   partnersArea,
   announcementsArea,
   supportLettersArea,
+  shoppingCatalogueArea,
   testToolsArea,
 ];
 

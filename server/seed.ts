@@ -6,6 +6,7 @@ import { partnersStep } from './areas/partners/seed.ts';
 import { adminProfilesStep, phoneLoginsAndProfilesStep } from './areas/profiles/seed.ts';
 import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
 import { platformSettingsStep } from './areas/settings/seed.ts';
+import { shoppingCatalogueStep } from './areas/shopping-catalogue/seed.ts';
 import { platformAccountsStep } from './areas/transfers/seed.ts';
 import { topUpOfficeStep } from './areas/top-up-offices/seed.ts';
 import { announcementsStep } from './areas/announcements/seed.ts';
@@ -63,6 +64,7 @@ const steps: SeedStep[] = [
   announcementAndSupportRolesStep,
   announcementsStep,
   supportLettersStep,
+  shoppingCatalogueStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */

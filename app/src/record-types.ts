@@ -8,6 +8,7 @@ import { CodeGeneration } from './features/gifts/domain/code-generation.ts';
 import { CodeGenerationGifts } from './features/gifts/domain/code-generation-gifts.ts';
 import { Gifts } from './features/gifts/domain/gifts.ts';
 import { Products } from './features/products/domain/products.ts';
+import * as shopping from './features/shopping-store-management/domain/shopping-records.ts';
 
 /**
  * The record types the backend client builds from a class name alone (pointers inside rows,
@@ -26,4 +27,12 @@ export const registeredRecordTypes = [
   Code,
   FactoryAgent,
   Wholesaler,
+  shopping.Item,
+  shopping.ItemQuantity,
+  shopping.ShoppingStore,
+  shopping.ItemRequest,
+  shopping.ShoppingCart,
+  shopping.ItemReport,
+  shopping.ItemFavorite,
+  shopping.NotifyMe,
 ] as const;

@@ -14,8 +14,25 @@ import { Parse, type ParseObject } from './parse.ts';
 // CM, GM and PM: the staff of codes, gifts and products, whom the prize classes let read and write;
 // TM and FC: the staff of top-up offices and of coupons, who read the offices' accounts and the coupons;
 // FM and WM: the staff of factory agents and wholesalers, whom the partner records let read;
-// AM the staff of announcements, SR of the support letters
-export const ROLE_CODES = ['UM', 'UR', 'BM', 'CM', 'GM', 'PM', 'TM', 'FC', 'FM', 'WM', 'AM', 'SR'] as const;
+// AM the staff of announcements, SR of the support letters;
+// S1, S2 and S4: the staff of shopping stores, shopping products and order lines, who read their rows in every state
+export const ROLE_CODES = [
+  'UM',
+  'UR',
+  'BM',
+  'CM',
+  'GM',
+  'PM',
+  'TM',
+  'FC',
+  'FM',
+  'WM',
+  'AM',
+  'SR',
+  'S1',
+  'S2',
+  'S4',
+] as const;
 
 export function roleOf(code: (typeof ROLE_CODES)[number]): string {
   return roleNameOf(permissionNameFromCode(code));
