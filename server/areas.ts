@@ -2,6 +2,7 @@ import type { BackendSettings } from './config.ts';
 import { accountStatementArea } from './areas/account-statement/area.ts';
 import { accountsArea } from './areas/accounts/area.ts';
 import { bottleCodesArea } from './areas/bottle-codes/area.ts';
+import { charitiesArea } from './areas/charities/area.ts';
 import { codeBatchesArea } from './areas/code-batches/area.ts';
 import { galleryArea } from './areas/gallery/area.ts';
 import { lastSeenArea } from './areas/last-seen/area.ts';
@@ -42,6 +43,7 @@ export const AREAS: readonly Area[] = [
   codeBatchesArea,
   prizesArea,
   transferFavoritesArea,
+  charitiesArea,
   uploadsArea,
   galleryArea,
   testToolsArea,

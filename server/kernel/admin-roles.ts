@@ -11,8 +11,9 @@ import { Parse, type ParseObject } from './parse.ts';
  * while the profile grants the permission's view right. They are kept in step with the profile
  * by cloud code alone; clients cannot write roles.
  */
-// CM, GM and PM: the staff of codes, gifts and products, whom the prize classes let read and write
-export const ROLE_CODES = ['UM', 'UR', 'BM', 'CM', 'GM', 'PM'] as const;
+// CM, GM and PM: the staff of codes, gifts and products, whom the prize classes let read and write;
+// HO: the charities' staff, who alone read inactive charities and the withdrawal log
+export const ROLE_CODES = ['UM', 'UR', 'BM', 'CM', 'GM', 'PM', 'HO'] as const;
 
 export function roleOf(code: (typeof ROLE_CODES)[number]): string {
   return roleNameOf(permissionNameFromCode(code));
