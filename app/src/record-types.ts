@@ -7,6 +7,10 @@ import { CodeGeneration } from './features/gifts/domain/code-generation.ts';
 import { CodeGenerationGifts } from './features/gifts/domain/code-generation-gifts.ts';
 import { Gifts } from './features/gifts/domain/gifts.ts';
 import { Products } from './features/products/domain/products.ts';
+import {
+  HumanOrganizations,
+  WithdrawOrganizationBalancesLog,
+} from './features/human-organizations/domain/human-organizations.ts';
 
 /**
  * The record types the backend client builds from a class name alone (pointers inside rows,
@@ -23,4 +27,6 @@ export const registeredRecordTypes = [
   CodeGeneration,
   CodeGenerationGifts,
   Code,
+  HumanOrganizations,
+  WithdrawOrganizationBalancesLog,
 ] as const;
