@@ -129,6 +129,6 @@ export async function withdrawCharity(
     if (isParseError(error) && error.code === BUSINESS_RULE_ERROR)
       return { ok: false, message: error.message };
     console.warn('the withdrawal failed', error);
-    return { ok: false, message: 'فشل العملية' };
+    return { ok: false, message: '' };
   }
 }
