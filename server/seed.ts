@@ -1,5 +1,6 @@
 import type { RunningBackend } from './backend.ts';
 import { demoLoginsStep } from './areas/accounts/seed.ts';
+import { charitiesStep } from './areas/charities/seed.ts';
 import { bottleCodesStep, demoBatchCodes } from './areas/code-batches/seed.ts';
 import { galleryStep, prizePicturesStep } from './areas/gallery/seed.ts';
 import { adminProfilesStep, phoneLoginsAndProfilesStep } from './areas/profiles/seed.ts';
@@ -54,6 +55,7 @@ const steps: SeedStep[] = [
   platformAccountsStep,
   prizePicturesStep,
   demoPrizePicturesStep,
+  charitiesStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */
