@@ -56,6 +56,7 @@ test.describe('every built page loads from its address', () => {
     '/dashboard/exchange-rates',
     '/dashboard/referral-gifts',
     '/dashboard/human-org-donations',
+    '/dashboard/human-rginazations',
     '/dashboard/admin-notification',
   ];
   for (const address of adminPages)

@@ -68,6 +68,7 @@ const roles = [
       '/dashboard/exchange-rates',
       '/dashboard/referral-gifts',
       '/dashboard/human-org-donations',
+      '/dashboard/human-rginazations',
     ],
   },
 ];

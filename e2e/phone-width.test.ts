@@ -32,6 +32,7 @@ test.describe('a phone 360 px wide', () => {
       '/dashboard/burned-codes',
       '/dashboard/admin-notification',
       '/dashboard/exchange-rates',
+      '/dashboard/human-rginazations',
     ]) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');
