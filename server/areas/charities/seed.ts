@@ -16,7 +16,8 @@ export const charitiesStep: SeedStep = {
     if (settingsId)
       await rest('PUT', `/classes/Settings/${settingsId}`, {
         enableDonationDirectly: true,
-        enableDonationAfterWinGift: true,
+        // off: the prize dialogs of the demo end as before; the staff switch the offer on in the settings
+        enableDonationAfterWinGift: false,
         enableDonationAfterBuyShoppingCart: true,
         giftPercentageDonation: 0.1,
         shoppingPercentageDonation: 0.05,
@@ -25,6 +26,24 @@ export const charitiesStep: SeedStep = {
         humanOrginazationsLimitForGiftAndShoppingEuro: 0,
         humanOrginazationsLimitForGiftAndShoppingSYP: 0,
         donationMessageAfterDirectly: 'شكراً لتبرعك، جزاك الله خيراً',
+      });
+    // the platform pays the donations offered after a prize from its donations account
+    const donations = encodeURIComponent(
+      JSON.stringify({ referenceType: 'appAccountForHumanOrganizationDonations' }),
+    );
+    const account = (
+      await rest<{ results: { objectId: string }[] }>('GET', `/classes/FinancialAccounts?where=${donations}`)
+    ).results[0];
+    if (account)
+      await rest('PUT', `/classes/FinancialAccounts/${account.objectId}`, {
+        balanceV2: 1000,
+        incomeV2: 1000,
+        usdBalanceV2: 100,
+        usdIncomeV2: 100,
+        euroBalanceV2: 100,
+        euroIncomeV2: 100,
+        sypBalanceV2: 1000000,
+        sypIncomeV2: 1000000,
       });
     for (const charity of DEMO_CHARITIES) {
       await rest('POST', '/classes/HumanOrganizations', {
