@@ -58,6 +58,7 @@ test.describe('every built page loads from its address', () => {
     '/dashboard/exchange-rates',
     '/dashboard/referral-gifts',
     '/dashboard/human-org-donations',
+    '/dashboard/human-rginazations',
     '/dashboard/admin-notification',
     '/dashboard/adds',
     '/dashboard/reviews',

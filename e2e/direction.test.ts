@@ -73,6 +73,7 @@ const roles = [
       '/dashboard/adds',
       '/dashboard/reviews',
       '/dashboard/reviews-done',
+      '/dashboard/human-rginazations',
     ],
   },
 ];

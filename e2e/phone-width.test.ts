@@ -37,6 +37,7 @@ test.describe('a phone 360 px wide', () => {
       '/dashboard/adds',
       '/dashboard/reviews',
       '/dashboard/reviews-done',
+      '/dashboard/human-rginazations',
     ]) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');

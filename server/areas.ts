@@ -3,6 +3,7 @@ import { accountStatementArea } from './areas/account-statement/area.ts';
 import { accountsArea } from './areas/accounts/area.ts';
 import { announcementsArea } from './areas/announcements/area.ts';
 import { bottleCodesArea } from './areas/bottle-codes/area.ts';
+import { charitiesArea } from './areas/charities/area.ts';
 import { codeBatchesArea } from './areas/code-batches/area.ts';
 import { galleryArea } from './areas/gallery/area.ts';
 import { lastSeenArea } from './areas/last-seen/area.ts';
@@ -47,6 +48,7 @@ export const AREAS: readonly Area[] = [
   codeBatchesArea,
   prizesArea,
   transferFavoritesArea,
+  charitiesArea,
   uploadsArea,
   galleryArea,
   topUpOfficesArea,

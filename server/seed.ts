@@ -1,5 +1,6 @@
 import type { RunningBackend } from './backend.ts';
 import { demoLoginsStep } from './areas/accounts/seed.ts';
+import { charitiesStep } from './areas/charities/seed.ts';
 import { bottleCodesStep, demoBatchCodes } from './areas/code-batches/seed.ts';
 import { galleryStep, prizePicturesStep } from './areas/gallery/seed.ts';
 import { partnersStep } from './areas/partners/seed.ts';
@@ -65,6 +66,7 @@ const steps: SeedStep[] = [
   announcementsStep,
   supportLettersStep,
   shoppingCatalogueStep,
+  charitiesStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */

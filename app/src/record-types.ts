@@ -9,6 +9,10 @@ import { CodeGenerationGifts } from './features/gifts/domain/code-generation-gif
 import { Gifts } from './features/gifts/domain/gifts.ts';
 import { Products } from './features/products/domain/products.ts';
 import * as shopping from './features/shopping-store-management/domain/shopping-records.ts';
+import {
+  HumanOrganizations,
+  WithdrawOrganizationBalancesLog,
+} from './features/human-organizations/domain/human-organizations.ts';
 
 /**
  * The record types the backend client builds from a class name alone (pointers inside rows,
@@ -35,4 +39,6 @@ export const registeredRecordTypes = [
   shopping.ItemReport,
   shopping.ItemFavorite,
   shopping.NotifyMe,
+  HumanOrganizations,
+  WithdrawOrganizationBalancesLog,
 ] as const;

@@ -15,7 +15,8 @@ import { Parse, type ParseObject } from './parse.ts';
 // TM and FC: the staff of top-up offices and of coupons, who read the offices' accounts and the coupons;
 // FM and WM: the staff of factory agents and wholesalers, whom the partner records let read;
 // AM the staff of announcements, SR of the support letters;
-// S1, S2 and S4: the staff of shopping stores, shopping products and order lines, who read their rows in every state
+// S1, S2 and S4: the staff of shopping stores, shopping products and order lines, who read their rows in every state;
+// HO: the charities' staff, who alone read inactive charities and the withdrawal log
 export const ROLE_CODES = [
   'UM',
   'UR',
@@ -32,6 +33,7 @@ export const ROLE_CODES = [
   'S1',
   'S2',
   'S4',
+  'HO',
 ] as const;
 
 export function roleOf(code: (typeof ROLE_CODES)[number]): string {

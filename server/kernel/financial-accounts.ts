@@ -182,3 +182,17 @@ export async function ensureRoleAccount(
   const created = await createAccount({ referenceType, referenceId, ownerKey }, acl);
   return created ?? (await firstAccount({ ownerKey }))!;
 }
+
+/**
+ * The one account of a record that receives money (a charity), keyed "<reference type>:<id>" and
+ * readable by signed-in people (the class-level permissions keep visitors out); made once, whoever races.
+ */
+export async function ensureRecordAccount(referenceType: string, referenceId: string): Promise<ParseObject> {
+  const ownerKey = `${referenceType}:${referenceId}`;
+  const current = await firstAccount({ ownerKey });
+  if (current) return current;
+  const acl = accountAcl();
+  acl.setPublicReadAccess(true);
+  const created = await createAccount({ referenceType, referenceId, ownerKey }, acl);
+  return created ?? (await firstAccount({ ownerKey }))!;
+}

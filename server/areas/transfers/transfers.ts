@@ -34,8 +34,6 @@ import {
   userPointer,
 } from '../../kernel/ledger-requests.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
-import { profileOf } from '../../kernel/permissions.ts';
-import { pinMessages } from '../../kernel/pin-code.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
 import { debtLimitAmountOf, officeMayWork } from '../../../contracts/top-up-offices.ts';
 import { issueStatementToken } from '../../kernel/statement-token.ts';
@@ -69,21 +67,7 @@ function numberOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export async function callerProfile(user: ParseUser | undefined): Promise<ParseObject> {
-  const profile = user ? await profileOf(user) : undefined;
-  if (!profile) refuse(commonRefusals.notYours);
-  return profile;
-}
-
-/** The refusals that hold for every payment of a person, before any account is looked at. */
-export function checkPayer(profile: ParseObject, now: Date): void {
-  if (profile.get('isActive') !== true) refuse(transferRefusals.inactive);
-  if (profile.get('isFreezed') === true) refuse(transferRefusals.freezed);
-  if (profile.get('isSuspicious') === true) refuse(transferRefusals.suspicious);
-  const blockedUntil = profile.get('paymentBlockDate') as Date | undefined;
-  if (blockedUntil && blockedUntil.getTime() > now.getTime())
-    refuse(pinMessages.blocked(Math.floor((blockedUntil.getTime() - now.getTime()) / 60_000)));
-}
+export { callerProfile, checkPayer } from '../../kernel/payer.ts';
 
 async function firstAccount(referenceType: string, referenceId: string): Promise<ParseObject | undefined> {
   return (
