@@ -32,7 +32,8 @@ export default defineConfig({
           exclude: ['node_modules/**'],
           globalSetup: ['server/testing/global-setup.ts'],
           testTimeout: 30_000,
-          hookTimeout: 60_000,
+          // a file that changes the settings row waits in a beforeAll for the files holding it
+          hookTimeout: 300_000,
         },
       },
     ],

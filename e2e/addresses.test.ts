@@ -25,6 +25,7 @@ test.describe('every built page loads from its address', () => {
   const userPages: [string, string | null][] = [
     ['/home', 'الرئيسية'],
     ['/transaction-records', null],
+    ['/adds', 'الإعلانات'],
     ['/wallet', 'المحفظة'],
     ['/wallet/wallet-all', 'المحفظة'],
     ['/payments', 'المدفوعات'],
@@ -36,6 +37,7 @@ test.describe('every built page loads from its address', () => {
     ['/personal-information', null],
     ['/info-page', null],
     ['/raffle-list', null],
+    ['/shopping', 'التسوق'],
   ];
   for (const [address, tab] of userPages)
     test(`a user at ${address}`, async ({ page }) => {
@@ -57,8 +59,12 @@ test.describe('every built page loads from its address', () => {
     '/dashboard/exchange-rates',
     '/dashboard/referral-gifts',
     '/dashboard/human-org-donations',
+    '/dashboard/human-rginazations',
     '/dashboard/admin-notification',
     '/dashboard/refunds',
+    '/dashboard/adds',
+    '/dashboard/reviews',
+    '/dashboard/reviews-done',
   ];
   for (const address of adminPages)
     test(`an admin at ${address}`, async ({ page }) => {

@@ -51,6 +51,8 @@ const roles = [
       '/personal-information',
       '/transaction-records',
       '/raffle-list',
+      '/adds',
+      '/shopping',
     ],
   },
   {
@@ -70,6 +72,10 @@ const roles = [
       '/dashboard/exchange-rates',
       '/dashboard/referral-gifts',
       '/dashboard/human-org-donations',
+      '/dashboard/adds',
+      '/dashboard/reviews',
+      '/dashboard/reviews-done',
+      '/dashboard/human-rginazations',
     ],
   },
 ];

@@ -17,6 +17,8 @@ test.describe('a phone 360 px wide', () => {
       '/notification',
       '/transaction-records',
       '/raffle-list',
+      '/adds',
+      '/shopping',
     ]) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');
@@ -34,6 +36,10 @@ test.describe('a phone 360 px wide', () => {
       '/dashboard/admin-notification',
       '/dashboard/refunds',
       '/dashboard/exchange-rates',
+      '/dashboard/adds',
+      '/dashboard/reviews',
+      '/dashboard/reviews-done',
+      '/dashboard/human-rginazations',
     ]) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');

@@ -1,19 +1,25 @@
 import type { BackendSettings } from './config.ts';
 import { accountStatementArea } from './areas/account-statement/area.ts';
 import { accountsArea } from './areas/accounts/area.ts';
+import { announcementsArea } from './areas/announcements/area.ts';
 import { bottleCodesArea } from './areas/bottle-codes/area.ts';
+import { charitiesArea } from './areas/charities/area.ts';
 import { codeBatchesArea } from './areas/code-batches/area.ts';
 import { galleryArea } from './areas/gallery/area.ts';
 import { lastSeenArea } from './areas/last-seen/area.ts';
 import { loginsArea } from './areas/logins/area.ts';
 import { notificationsArea } from './areas/notifications/area.ts';
+import { partnersArea } from './areas/partners/area.ts';
 import { permissionAdminArea } from './areas/permission-admin/area.ts';
 import { prizesArea } from './areas/prizes/area.ts';
 import { profilesArea } from './areas/profiles/area.ts';
 import { rafflesArea } from './areas/raffles/area.ts';
 import { rolesArea } from './areas/roles/area.ts';
 import { settingsArea } from './areas/settings/area.ts';
+import { supportLettersArea } from './areas/support-letters/area.ts';
+import { shoppingCatalogueArea } from './areas/shopping-catalogue/area.ts';
 import { testToolsArea } from './areas/test-tools/area.ts';
+import { topUpOfficesArea } from './areas/top-up-offices/area.ts';
 import { transferFavoritesArea } from './areas/transfer-favorites/area.ts';
 import { transfersArea } from './areas/transfers/area.ts';
 import { uploadsArea } from './areas/uploads/area.ts';
@@ -43,9 +49,15 @@ export const AREAS: readonly Area[] = [
   codeBatchesArea,
   prizesArea,
   transferFavoritesArea,
+  charitiesArea,
   uploadsArea,
   galleryArea,
   rafflesArea,
+  topUpOfficesArea,
+  partnersArea,
+  announcementsArea,
+  supportLettersArea,
+  shoppingCatalogueArea,
   testToolsArea,
 ];
 

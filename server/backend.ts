@@ -42,6 +42,8 @@ import {
 import { retireUnprefixedIndexes } from './index-names.ts';
 import { databaseHealthRoute } from './database-health.ts';
 import { accountStatementRoute } from './areas/account-statement/statement-page.ts';
+import { mediaPlaceholdersRouter } from './areas/announcements/media-placeholders.ts';
+import { UPLOAD_EXTENSIONS } from './kernel/uploads.ts';
 import { useDatabaseAttemptStore } from './kernel/attempt-store-postgres.ts';
 import { useRedisAttemptStore } from './kernel/attempt-store-redis.ts';
 import { closeRedisClients, closeSubscriberOnce, sharedCacheAdapter } from './shared-cache.ts';
@@ -182,7 +184,14 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     // user-name and e-mail sign-ins take an attempt before Parse compares the password
     requestContextMiddleware: passwordLoginLimit(settings.attemptLimits),
     // the safer values that later Parse Server versions make the default
-    fileUpload: { allowedFileUrlDomains: [new URL(settings.publicURL).hostname, 'localhost', '127.0.0.1'] },
+    // signed-in people upload the kinds of server/kernel/uploads.ts, up to Parse Server's 20 MB
+    fileUpload: {
+      allowedFileUrlDomains: [new URL(settings.publicURL).hostname, 'localhost', '127.0.0.1'],
+      enableForPublic: false,
+      enableForAnonymousUser: false,
+      enableForAuthenticatedUser: true,
+      fileExtensions: [...UPLOAD_EXTENSIONS],
+    },
     pages: { encodePageParamHeaders: true },
     readOnlyMasterKeyIps: ['127.0.0.1', '::1'],
     requestComplexity: {
@@ -235,6 +244,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   // cloud code reaches the API in-process once the app is made, before the server listens
   await sealStoredSettingSecrets();
   app.get('/account-statement', accountStatementRoute());
+  app.use('/media-placeholders', mediaPlaceholdersRouter());
   if (localIdentity) app.use('/dev-identity', localIdentityRouter(localIdentity));
   const httpServer = createServer(app);
   // web sockets outlive closeAllConnections(); keep every socket so that stop() ends them all

@@ -40,7 +40,14 @@ export interface BackendSettings {
   attemptLimits: AttemptLimits;
   /** Firebase Cloud Messaging credentials; without them pushes are recorded ("PushRecords"), not sent. */
   fcm?: FcmCredentials;
+  /** The support bot's Telegram token; without it replies are recorded ("BotMessages"), not sent. */
+  telegramBotToken?: string;
+  /** Chats the recording bot sender answers as deleted by their user (the demo letter's among them). */
+  deletedBotChatIds: number[];
 }
+
+/** The demo letter's chat, which the recording bot sender answers as deleted. */
+export const DELETED_DEMO_CHAT_ID = 404;
 
 export interface FcmCredentials {
   /** The Firebase project's service-account key (its JSON document, read). */
@@ -121,6 +128,11 @@ export function settingsFromEnv(overrides: Partial<BackendSettings> = {}): Backe
       windowMs: positiveIntFromEnv('SIGN_IN_ATTEMPTS_WINDOW_SECONDS', 900) * 1000,
     },
     fcm: fcmCredentialsFromEnv(),
+    telegramBotToken: process.env.TELEGRAM_BOT_TOKEN || undefined,
+    deletedBotChatIds: (process.env.BOT_DELETED_CHAT_IDS ?? String(DELETED_DEMO_CHAT_ID))
+      .split(',')
+      .map(Number)
+      .filter(Number.isInteger),
     ...overrides,
   };
 }

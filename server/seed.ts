@@ -1,12 +1,18 @@
 import type { RunningBackend } from './backend.ts';
 import { demoLoginsStep } from './areas/accounts/seed.ts';
+import { charitiesStep } from './areas/charities/seed.ts';
 import { bottleCodesStep, demoBatchCodes } from './areas/code-batches/seed.ts';
 import { galleryStep, prizePicturesStep } from './areas/gallery/seed.ts';
+import { partnersStep } from './areas/partners/seed.ts';
 import { adminProfilesStep, phoneLoginsAndProfilesStep } from './areas/profiles/seed.ts';
 import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
 import { platformSettingsStep } from './areas/settings/seed.ts';
+import { shoppingCatalogueStep } from './areas/shopping-catalogue/seed.ts';
 import { platformAccountsStep } from './areas/transfers/seed.ts';
 import { rafflesStep } from './areas/raffles/seed.ts';
+import { topUpOfficeStep } from './areas/top-up-offices/seed.ts';
+import { announcementsStep } from './areas/announcements/seed.ts';
+import { announcementAndSupportRolesStep, supportLettersStep } from './areas/support-letters/seed.ts';
 import type { DemoLogin, MasterRest, SeedStep } from './kernel/seed-steps.ts';
 
 const SEED_CLASS = 'DemoSeed';
@@ -56,6 +62,13 @@ const steps: SeedStep[] = [
   prizePicturesStep,
   demoPrizePicturesStep,
   rafflesStep,
+  topUpOfficeStep,
+  partnersStep,
+  announcementAndSupportRolesStep,
+  announcementsStep,
+  supportLettersStep,
+  shoppingCatalogueStep,
+  charitiesStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */
@@ -77,6 +90,11 @@ export function demoLogins(): DemoLogin[] {
     { username: 'user-c', password, role: 'user', phone: '+963911000003', pinCode },
     // wins the codes of a batch the admin makes in the browser tests, beside user-c's own readings
     { username: 'user-d', password, role: 'user', phone: '+963911000004', pinCode },
+    // runs the demo top-up office
+    { username: 'office-a', password, role: 'user', phone: '+963911000005', pinCode },
+    // an active factory agent and the wholesaler waiting under its code
+    { username: 'agent', password, role: 'user', phone: '+963911000006', pinCode },
+    { username: 'wholesaler', password, role: 'user', phone: '+963911000007', pinCode },
   ];
 }
 

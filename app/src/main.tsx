@@ -8,6 +8,7 @@ import { SharedPrfService } from './core/helpers/shared-prf-service.ts';
 import { appStore } from './core/state/app-store.ts';
 import { authNotifier } from './core/auth/auth-notifier.ts';
 import { MyApp } from './my-app.tsx';
+import { registerDonationOffers } from './router/donation-offers.tsx';
 import { MyI18n, resolveStartupLanguage, storedLocale } from './translation/my-i18n.ts';
 
 /** Start-up, in order; a failing step ends it (the Firebase initialisation alone is allowed to fail: the app runs without it). */
@@ -36,6 +37,7 @@ export async function main(): Promise<void> {
   // the SDK itself arrives after the first paint, with the record types it builds from a name
   configureBackend({ ...buildSettings, recordTypes: () => import('./record-types.ts') });
   resolveStartupLanguage();
+  registerDonationOffers(appStore);
   // the saved session is checked while the splash shows
   void authNotifier(appStore).build();
 

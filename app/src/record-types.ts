@@ -1,5 +1,6 @@
 import { Transactions } from './core/domain/transactions.ts';
 import { FinancialAccount } from './core/domain/financial-account.ts';
+import { FactoryAgent, Wholesaler } from './core/domain/partners.ts';
 import { GalleryObject } from './features/gallery-management/domain/gallery-object.ts';
 import { AppNotification } from './features/notifications/domain/app-notification.ts';
 import { Code } from './features/gifts/domain/code.ts';
@@ -8,6 +9,11 @@ import { CodeGenerationGifts } from './features/gifts/domain/code-generation-gif
 import { Gifts } from './features/gifts/domain/gifts.ts';
 import { Products } from './features/products/domain/products.ts';
 import { Raffle, RaffleGifts, WinnersGifts } from './features/raffles/domain/raffle.ts';
+import * as shopping from './features/shopping-store-management/domain/shopping-records.ts';
+import {
+  HumanOrganizations,
+  WithdrawOrganizationBalancesLog,
+} from './features/human-organizations/domain/human-organizations.ts';
 
 /**
  * The record types the backend client builds from a class name alone (pointers inside rows,
@@ -27,4 +33,16 @@ export const registeredRecordTypes = [
   Raffle,
   RaffleGifts,
   WinnersGifts,
+  FactoryAgent,
+  Wholesaler,
+  shopping.Item,
+  shopping.ItemQuantity,
+  shopping.ShoppingStore,
+  shopping.ItemRequest,
+  shopping.ShoppingCart,
+  shopping.ItemReport,
+  shopping.ItemFavorite,
+  shopping.NotifyMe,
+  HumanOrganizations,
+  WithdrawOrganizationBalancesLog,
 ] as const;

@@ -6,7 +6,7 @@
  */
 
 /** The backend's own paths on the app's origin (`server/backend.ts`): never cached, never answered by the shell. */
-export const backendPaths = ['/parse', '/account-statement', '/dev-identity'] as const;
+export const backendPaths = ['/parse', '/account-statement', '/dev-identity', '/media-placeholders'] as const;
 
 /** The page every client route loads. */
 export const appShellPath = '/index.html';

@@ -10,7 +10,11 @@
  * Prints exchanges per second and p50/p95 latency of both with the throughput and p95 ratios.
  * Checks that no balance is negative, that every balance equals its start replayed through the
  * finished exchange rows (the markups through the exchange-profit account), and that there is
- * exactly one finished row per finished exchange. Exits 1 when a check fails or a bare save is refused.
+ * exactly one finished row per finished exchange. Then D donations, C at a time: direct ones from
+ * the same people and prize donations from the platform's donations account (each prize sent twice
+ * at once), to three charities; checks that per currency the donors' and the platform's loss equals
+ * the charities' gain, that no balance is negative and that no prize paid twice. Exits 1 when a
+ * check fails or a bare save is refused.
  */
 import { randomInt } from 'node:crypto';
 import { restClient } from '../testing/clients.ts';
@@ -21,6 +25,7 @@ const exchanges = option('exchanges', 500);
 const accounts = option('accounts', 20);
 const concurrency = option('concurrency', 20);
 const rounds = option('rounds', 10);
+const donations = option('donations', 200);
 
 const KEYS = { TRY: 'balanceV2', USD: 'usdBalanceV2', Euro: 'euroBalanceV2' } as const;
 type Held = keyof typeof KEYS;
@@ -151,6 +156,7 @@ async function main(): Promise<void> {
       [`one finished row per finished exchange (${rows.length} rows, ${ok} exchanges)`, rows.length === ok],
       ['no exchange failed with an error', errors.length === 0],
     ];
+    checks.push(...(await donationRound(people)));
     for (const [name, passed] of checks) {
       process.stdout.write(`${passed ? 'PASS' : 'FAIL'} ${name}\n`);
       if (!passed) failed = true;
@@ -162,6 +168,143 @@ async function main(): Promise<void> {
     await backend.stop();
   }
   process.exit(failed ? 1 : 0);
+
+  /** Concurrent direct and prize donations; the books of donors, platform and charities per currency. */
+  async function donationRound(people: FundedPerson[]): Promise<[string, boolean][]> {
+    const settings = await master<{ results: { objectId: string }[] }>(
+      'GET',
+      '/classes/Settings?where={"fixedID":"fixedID"}',
+    );
+    await master('PUT', `/classes/Settings/${settings.body.results[0].objectId}`, {
+      enableDonationDirectly: true,
+      enableDonationAfterWinGift: true,
+      giftPercentageDonation: 0.1,
+      humanOrginazationsLimitForGiftAndShoppingTRY: 0,
+    });
+    const charities: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      const made = await master<{ objectId: string }>('POST', '/classes/HumanOrganizations', {
+        name: `منظمة ${i}`,
+        description: 'وصف',
+        isActive: true,
+      });
+      charities.push(made.body.objectId);
+    }
+    const platformWhere = encodeURIComponent(
+      JSON.stringify({ referenceType: 'appAccountForHumanOrganizationDonations' }),
+    );
+    const platform = (
+      await master<{ results: { objectId: string }[] }>(
+        'GET',
+        `/classes/FinancialAccounts?where=${platformWhere}`,
+      )
+    ).body.results[0];
+    await master('PUT', `/classes/FinancialAccounts/${platform.objectId}`, { balanceV2: 50 });
+    // prizes of 20 TRY: each offers 2 TRY, so the platform can pay 25 of them
+    const prizes = await Promise.all(
+      Array.from({ length: Math.ceil(donations / 4) }, async (_, i) => {
+        const person = people[i % people.length];
+        const row = await master<{ objectId: string }>('POST', '/classes/Transactions', {
+          operationType: 'redeemGift',
+          status: 'finished',
+          toAccountId: { __type: 'Pointer', className: 'FinancialAccounts', objectId: person.accountId },
+          amount: 20,
+          newBalance: 20,
+          currencyClinet: 'TRY',
+        });
+        return { person, id: row.body.objectId };
+      }),
+    );
+    const accountOf = async (id: string) =>
+      (await master<Record<string, number>>('GET', `/classes/FinancialAccounts/${id}`)).body;
+    const charityAccounts = await Promise.all(
+      charities.map(async (id) => {
+        for (;;) {
+          const row = (
+            await master<{ financialAccount?: { objectId: string } }>(
+              'GET',
+              `/classes/HumanOrganizations/${id}`,
+            )
+          ).body;
+          if (row.financialAccount) return row.financialAccount.objectId;
+          await new Promise((r) => setTimeout(r, 50));
+        }
+      }),
+    );
+    const ids = [...people.map((p) => p.accountId), platform.objectId, ...charityAccounts];
+    const before = await Promise.all(ids.map(accountOf));
+    const jobs: (() => Promise<Outcome>)[] = [];
+    for (let i = 0; jobs.length < donations; i += 1) {
+      const prize = prizes[i % prizes.length];
+      const charity = charities[randomInt(0, charities.length)];
+      const send = (person: FundedPerson, input: Record<string, unknown>) => async (): Promise<Outcome> => {
+        const res = await callFunction(address, person.sessionToken)('donationToHumanOrginazation', {
+          humanOrginazationId: charity,
+          userId: person.profileId,
+          requestId: newRequestId(),
+          ...input,
+        });
+        return res.status === 200 ? 'ok' : res.body.code === 1995 ? 'refused' : `error ${res.body.error}`;
+      };
+      const direct = people[randomInt(0, people.length)];
+      const currency = (['TRY', 'USD', 'Euro'] as const)[randomInt(0, 3)];
+      jobs.push(
+        send(direct, {
+          donationType: 'direct',
+          balanaces: [{ currency, balance: randomInt(1, 5_000) / 100 }],
+        }),
+      );
+      if (i < prizes.length) {
+        const gift = {
+          donationType: 'gift',
+          sourceId: prize.id,
+          balanaces: [{ currency: 'TRY', balance: 1 }],
+        };
+        jobs.push(send(prize.person, gift), send(prize.person, gift));
+      }
+    }
+    // the server reads the settings row through a one-second cache
+    await new Promise((r) => setTimeout(r, 1100));
+    const started = Date.now();
+    const outcomes: Outcome[] = [];
+    let next = 0;
+    await Promise.all(
+      Array.from({ length: concurrency }, async () => {
+        while (next < jobs.length) outcomes.push(await jobs[next++]());
+      }),
+    );
+    const seconds = (Date.now() - started) / 1000;
+    const after = await Promise.all(ids.map(accountOf));
+    const keys = Object.values(KEYS);
+    const charityFrom = people.length + 1;
+    const balanced = keys.every((key) => {
+      const delta = (i: number) => cents(after[i][key]) - cents(before[i][key]);
+      let paid = 0;
+      for (let i = 0; i < charityFrom; i += 1) paid -= delta(i);
+      let gained = 0;
+      for (let i = charityFrom; i < ids.length; i += 1) gained += delta(i);
+      return paid === gained;
+    });
+    const giftWhere = encodeURIComponent(
+      JSON.stringify({ operationType: 'donation', donationType: 'gift', status: 'finished' }),
+    );
+    const giftRows = (
+      await master<{ results: { referenceId: string }[] }>(
+        'GET',
+        `/classes/Transactions?where=${giftWhere}&limit=10000`,
+      )
+    ).body.results;
+    const errors = outcomes.filter((o) => o !== 'ok' && o !== 'refused');
+    process.stdout.write(
+      `${outcomes.filter((o) => o === 'ok').length} donations of ${jobs.length} finished in ${seconds.toFixed(1)} s (${(jobs.length / seconds).toFixed(1)} per second)\n`,
+    );
+    return [
+      ["the donors' and the platform's loss is the charities' gain, per currency", balanced],
+      ['no balance is negative after the donations', after.every((a) => keys.every((k) => (a[k] ?? 0) >= 0))],
+      ['no prize paid twice', new Set(giftRows.map((r) => r.referenceId)).size === giftRows.length],
+      ['no donation failed with an error', errors.length === 0],
+    ];
+  }
 
   async function profitAccount(): Promise<Record<string, number>> {
     const res = await master<{ results: Record<string, number>[] }>(

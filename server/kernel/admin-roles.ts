@@ -12,8 +12,31 @@ import { Parse, type ParseObject } from './parse.ts';
  * by cloud code alone; clients cannot write roles.
  */
 // CM, GM and PM: the staff of codes, gifts and products, whom the prize classes let read and write;
+// TM and FC: the staff of top-up offices and of coupons, who read the offices' accounts and the coupons;
+// FM and WM: the staff of factory agents and wholesalers, whom the partner records let read;
+// AM the staff of announcements, SR of the support letters;
+// S1, S2 and S4: the staff of shopping stores, shopping products and order lines, who read their rows in every state;
+// HO: the charities' staff, who alone read inactive charities and the withdrawal log;
 // DM: the raffle staff, who write raffles and their prizes
-export const ROLE_CODES = ['UM', 'UR', 'BM', 'CM', 'GM', 'PM', 'DM'] as const;
+export const ROLE_CODES = [
+  'UM',
+  'UR',
+  'BM',
+  'CM',
+  'GM',
+  'PM',
+  'TM',
+  'FC',
+  'FM',
+  'WM',
+  'AM',
+  'SR',
+  'S1',
+  'S2',
+  'S4',
+  'HO',
+  'DM',
+] as const;
 
 export function roleOf(code: (typeof ROLE_CODES)[number]): string {
   return roleNameOf(permissionNameFromCode(code));

@@ -151,3 +151,48 @@ export function sameAccount(a: AccountRef, b: AccountRef): boolean {
   const [keyed, row] = isKeyedAccount(a) ? [a, b as ParseObject] : [b as KeyedAccount, a];
   return row.get('ownerKey') === keyed.ownerKey;
 }
+
+/** Who reads a role record's account besides the finance admins: login accounts and roles. */
+export interface AccountReaders {
+  userIds: string[];
+  roles: string[];
+}
+
+/**
+ * The account of a role record (reference type and id), created once under the unique owner key
+ * "<type>:<id>". Its readers are set anew on every call, so a changed owner above is followed.
+ */
+export async function ensureRoleAccount(
+  referenceType: string,
+  referenceId: string,
+  readers: AccountReaders,
+): Promise<ParseObject> {
+  const acl = accountAcl();
+  for (const id of readers.userIds) acl.setReadAccess(id, true);
+  for (const role of readers.roles) acl.setRoleReadAccess(role, true);
+  const ownerKey = `${referenceType}:${referenceId}`;
+  const current = await firstAccount({ referenceType, referenceId });
+  if (current) {
+    if (JSON.stringify(current.getACL()?.toJSON()) !== JSON.stringify(acl.toJSON())) {
+      current.setACL(acl);
+      await current.save(null, { useMasterKey: true });
+    }
+    return completeAccount(current, ownerKey, acl);
+  }
+  const created = await createAccount({ referenceType, referenceId, ownerKey }, acl);
+  return created ?? (await firstAccount({ ownerKey }))!;
+}
+
+/**
+ * The one account of a record that receives money (a charity), keyed "<reference type>:<id>" and
+ * readable by signed-in people (the class-level permissions keep visitors out); made once, whoever races.
+ */
+export async function ensureRecordAccount(referenceType: string, referenceId: string): Promise<ParseObject> {
+  const ownerKey = `${referenceType}:${referenceId}`;
+  const current = await firstAccount({ ownerKey });
+  if (current) return current;
+  const acl = accountAcl();
+  acl.setPublicReadAccess(true);
+  const created = await createAccount({ referenceType, referenceId, ownerKey }, acl);
+  return created ?? (await firstAccount({ ownerKey }))!;
+}

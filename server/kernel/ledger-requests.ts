@@ -32,6 +32,20 @@ export interface LedgerPlan {
   acl: Parse.ACL;
   /** Keys written with the balances, in the same transaction. */
   complete: (results: MoveResult[]) => Record<string, string | number | null>;
+  /**
+   * Further rows of the same request (one per currency of a donation or a withdrawal), finished in
+   * the same transaction; a move names the row of its snapshot by its place (1 for the first part).
+   */
+  parts?: {
+    row: Record<string, unknown>;
+    complete: (results: MoveResult[]) => Record<string, string | number | null>;
+  }[];
+}
+
+/** A finished request: its own row and its further rows, in their order. */
+export interface LedgerRequestRows {
+  row: ParseObject;
+  parts: ParseObject[];
 }
 
 export interface LedgerRequest {
@@ -91,13 +105,66 @@ export async function runLedgerRequest(
   request: LedgerRequest,
   plan: () => Promise<LedgerPlan>,
 ): Promise<ParseObject> {
+  return (await runLedgerRequestRows(request, plan)).row;
+}
+
+/** The request id of a request's n-th further row: no client's id holds "~", so none can take it. */
+const partRequestId = (requestId: string, n: number) => `${requestId}~${n}`;
+
+async function partsOfRequest(requestId: string): Promise<ParseObject[]> {
+  const rows = await new Parse.Query(LEDGER_CLASS)
+    .startsWith('requestId', `${requestId}~`)
+    .limit(100)
+    .find({ useMasterKey: true });
+  const place = (row: ParseObject) => Number(String(row.get('requestId')).split('~').pop());
+  return rows.sort((a, b) => place(a) - place(b));
+}
+
+async function answered(row: ParseObject, requestId: string): Promise<LedgerRequestRows> {
+  return { row, parts: await partsOfRequest(requestId) };
+}
+
+/** A further row of a request, written "initiated" once: a resumed request finds the one written before. */
+async function savePart(
+  requestId: string,
+  n: number,
+  digest: string,
+  keys: Record<string, unknown>,
+  acl: Parse.ACL,
+): Promise<string> {
+  const id = partRequestId(requestId, n);
+  const part = new Parse.Object(LEDGER_CLASS, {
+    ...keys,
+    status: 'initiated',
+    requestId: id,
+    requestDigest: digest,
+  });
+  part.setACL(acl);
+  try {
+    return (await part.save(null, { useMasterKey: true })).id!;
+  } catch (error) {
+    if ((error as { code?: number }).code !== Parse.Error.DUPLICATE_VALUE) throw error;
+    const existing = await rowOfRequest(id);
+    if (!existing) throw error;
+    return existing.id!;
+  }
+}
+
+/** `runLedgerRequest` answering the request's further rows too. */
+export async function runLedgerRequestRows(
+  request: LedgerRequest,
+  plan: () => Promise<LedgerPlan>,
+): Promise<LedgerRequestRows> {
   const digest = digestOf(request);
   let planned: LedgerPlan;
   try {
     planned = await plan();
   } catch (error) {
     const existing = await rowOfRequest(request.requestId);
-    if (existing && judge(existing, digest) !== 'resume') return existing;
+    if (existing) {
+      const verdict = judge(existing, digest);
+      if (verdict !== 'resume') return answered(verdict, request.requestId);
+    }
     throw error;
   }
   const row = new Parse.Object(LEDGER_CLASS, {
@@ -116,38 +183,43 @@ export async function runLedgerRequest(
     const existing = await rowOfRequest(request.requestId);
     if (!existing) throw error;
     const verdict = judge(existing, digest);
-    if (verdict !== 'resume') return verdict;
+    if (verdict !== 'resume') return answered(verdict, request.requestId);
     rowId = existing.id!;
   }
-  let finished: ParseObject | undefined;
+  const partIds: string[] = [];
+  for (const [index, part] of (planned.parts ?? []).entries())
+    partIds.push(await savePart(request.requestId, index + 1, digest, part.row, planned.acl));
+  let finished: { row?: ParseObject; parts?: ParseObject[] } | undefined;
   try {
-    finished = (
-      await moveMoney(
-        planned.moves,
-        { id: rowId, complete: planned.complete },
-        planned.guard,
-        planned.statements,
-      )
-    )?.row;
+    finished = await moveMoney(
+      planned.moves,
+      {
+        id: rowId,
+        complete: planned.complete,
+        parts: (planned.parts ?? []).map((part, index) => ({ id: partIds[index], complete: part.complete })),
+      },
+      planned.guard,
+      planned.statements,
+    );
   } catch (error) {
     if ((error as { code?: number }).code === 1995) {
       await ledgerSql().result(
         `UPDATE "${LEDGER_CLASS}" SET "status" = 'failed', "failureMessage" = $2, "updatedAt" = now()
-         WHERE "objectId" = $1 AND "status" = 'initiated'`,
-        [rowId, (error as Error).message],
+         WHERE "objectId" = ANY($1) AND "status" = 'initiated'`,
+        [[rowId, ...partIds], (error as Error).message],
       );
     }
     throw error;
   }
-  if (finished) {
-    publishLedgerRow(finished, ledgerClp());
-    return finished;
+  if (finished?.row) {
+    for (const row of [finished.row, ...(finished.parts ?? [])]) publishLedgerRow(row, ledgerClp());
+    return { row: finished.row, parts: finished.parts ?? [] };
   }
   // another request finished (or failed) the row first
   const stored = await new Parse.Query(LEDGER_CLASS).get(rowId, { useMasterKey: true });
   const verdict = judge(stored, digest);
   if (verdict === 'resume') refuse(requestMessages.inProgress);
-  return verdict;
+  return answered(verdict, request.requestId);
 }
 
 /** The login accounts that own an account: the users its access list lets read it. */

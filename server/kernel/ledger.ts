@@ -57,6 +57,8 @@ export type Move = MoveAccount & {
   shared?: boolean;
   /** The ledger row's columns that keep this account's balance before and after the move. */
   snapshot?: { old: string; new: string };
+  /** Which row of the request takes the snapshot: 0 (the default) the request's own, n its n-th part. */
+  row?: number;
 };
 
 /**
@@ -103,6 +105,16 @@ const column = (name: string) => {
 
 /** Fields of the ledger row written in the same database transaction as the balances. */
 export type RowCompletion = (results: MoveResult[]) => Record<string, string | number | null>;
+
+/**
+ * The ledger rows an operation finishes: its request's row and, for an operation that writes one
+ * row per currency, the further rows of the same request, all "initiated" until the transaction.
+ */
+export interface LedgerRows {
+  id: string;
+  complete: RowCompletion;
+  parts?: { id: string; complete: RowCompletion }[];
+}
 
 /**
  * A check run inside the transaction once the accounts are locked, given the ids of the moves'
@@ -163,6 +175,8 @@ export interface LedgerOutcome {
   accounts: ParseObject[];
   /** The finished ledger row, when one was given. */
   row?: ParseObject;
+  /** The request's further rows, finished with it, in their order. */
+  parts?: ParseObject[];
 }
 
 /** Owner keys that no account holds yet; the transaction changed nothing. */
@@ -201,7 +215,7 @@ const RETRYABLE = new Set(['40P01', '40001']);
  */
 export async function applyMoves(
   moves: Move[],
-  row?: { id: string; complete: RowCompletion },
+  row?: LedgerRows,
   guard?: LedgerGuard,
   statements?: LedgerStatements,
 ): Promise<MoveResult[] | undefined> {
@@ -211,7 +225,7 @@ export async function applyMoves(
 /** `applyMoves`, answering the changed accounts and the finished ledger row as well. */
 export async function moveMoney(
   moves: Move[],
-  row?: { id: string; complete: RowCompletion },
+  row?: LedgerRows,
   guard?: LedgerGuard,
   statements: LedgerStatements = {},
 ): Promise<LedgerOutcome | undefined> {
@@ -228,6 +242,7 @@ export async function moveMoney(
         results: written.results,
         accounts: await parseObjectsOf(ACCOUNTS_CLASS, written.accounts),
         row: written.row ? (await parseObjectsOf(LEDGER_CLASS, [written.row]))[0] : undefined,
+        parts: await parseObjectsOf(LEDGER_CLASS, written.parts ?? []),
       };
       publishAccounts(outcome.accounts);
       return outcome;
@@ -282,7 +297,7 @@ function pendingResult(accountId: string): MoveResult {
   };
 }
 
-type Written = { results: MoveResult[]; accounts: SqlRow[]; row?: SqlRow };
+type Written = { results: MoveResult[]; accounts: SqlRow[]; row?: SqlRow; parts?: SqlRow[] };
 
 /**
  * The transaction of `moveMoney` on one connection: its BEGIN goes with the first round trip and
@@ -292,7 +307,7 @@ type Written = { results: MoveResult[]; accounts: SqlRow[]; row?: SqlRow };
 async function runMoves(
   t: SqlRunner,
   moves: Move[],
-  row: { id: string; complete: RowCompletion } | undefined,
+  row: LedgerRows | undefined,
   guard: LedgerGuard | undefined,
   statements: LedgerStatements,
 ): Promise<Written | undefined> {
@@ -308,7 +323,7 @@ async function transactMoves(
   t: SqlRunner,
   state: { committed: boolean },
   moves: Move[],
-  row: { id: string; complete: RowCompletion } | undefined,
+  row: LedgerRows | undefined,
   guard: LedgerGuard | undefined,
   statements: LedgerStatements,
 ): Promise<Written | undefined> {
@@ -328,8 +343,12 @@ async function transactMoves(
   let values: unknown[] = [];
   const value = (v: unknown) => `$${values.push(v)}`;
   const first: string[] = ['BEGIN'];
+  const rowsOfRequest = row ? [row, ...(row.parts ?? [])] : [];
   if (row)
-    first.push(`SELECT "status" FROM "${LEDGER_CLASS}" WHERE "objectId" = ${value(row.id)} FOR UPDATE`);
+    first.push(
+      `SELECT "status" FROM "${LEDGER_CLASS}" WHERE "objectId" = ANY(${value(rowsOfRequest.map((r) => r.id))})
+       ORDER BY "objectId" FOR UPDATE`,
+    );
   if (hasOwn)
     first.push(
       `SELECT "objectId", "ownerKey", ${balanceColumns.map(column).join(', ')} FROM "${ACCOUNTS_CLASS}"
@@ -346,7 +365,11 @@ async function transactMoves(
   for (const check of checks) first.push(check.sql(value, (condition) => `(${condition})`));
   const answered = await t.multi<Record<string, number | string | boolean | null>>(first.join(';\n'), values);
   answered.shift();
-  if (row && answered.shift()?.[0]?.status !== 'initiated') return undefined;
+  if (row) {
+    const statuses = answered.shift() ?? [];
+    if (statuses.length !== rowsOfRequest.length || statuses.some((r) => r.status !== 'initiated'))
+      return undefined;
+  }
   const rows = hasOwn ? answered.shift()! : [];
   const sharedRows = hasShared ? answered.shift()! : [];
   const byOwnerKey = new Map(
@@ -444,11 +467,14 @@ async function transactMoves(
        "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`,
     );
   }
-  if (row) {
-    const fields: Record<string, string | number | null> = { ...row.complete(results), status: 'finished' };
+  rowsOfRequest.forEach((target, rowIndex) => {
+    const fields: Record<string, string | number | null> = {
+      ...target.complete(results),
+      status: 'finished',
+    };
     const assignments = Object.keys(fields).map((c) => `${column(c)} = ${value(fields[c])}`);
     moves.forEach((move, index) => {
-      if (!move.snapshot) return;
+      if (!move.snapshot || (move.row ?? 0) !== rowIndex) return;
       if (!move.shared) {
         assignments.push(
           `${column(move.snapshot.old)} = ${value(fromCents(results[index].oldCents))}`,
@@ -466,9 +492,9 @@ async function transactMoves(
     });
     writes.push(
       `UPDATE "${LEDGER_CLASS}" SET ${assignments.join(', ')}, "updatedAt" = now()
-       WHERE "objectId" = ${value(row.id)} RETURNING *`,
+       WHERE "objectId" = ${value(target.id)} RETURNING *`,
     );
-  }
+  });
   if (sharedMoves.length)
     writes.push(
       `SELECT * FROM "${ACCOUNTS_CLASS}" WHERE "objectId" = ANY(${value(sharedMoves.map((m) => m.accountId))})`,
@@ -478,7 +504,7 @@ async function transactMoves(
   state.committed = true;
   written.splice(0, sharedMoves.length + last.length);
   const accounts = written.splice(0, current.size).map(([updated]) => updated);
-  const finished = row ? written.shift()![0] : undefined;
+  const [finished, ...parts] = written.splice(0, rowsOfRequest.length).map(([updated]) => updated);
   const sharedAccounts = sharedMoves.length ? written.shift()! : [];
   for (const { move, index, accountId } of sharedMoves) {
     const updated = sharedAccounts.find((a) => a.objectId === accountId)!;
@@ -486,7 +512,7 @@ async function transactMoves(
     results[index] = { accountId, oldCents: newCents - deltasOf(move)[move.keys.balance], newCents };
     accounts.push(updated);
   }
-  return { results, accounts, row: finished };
+  return { results, accounts, row: finished, parts };
 }
 
 interface RowAdapter {

@@ -25,6 +25,11 @@ export interface Delivery {
   type: string;
 }
 
+/** A profile as Parse decodes a pointer: a record of the class with an id (stricter than the contract's shape). */
+export function isProfileRecord(value: unknown): boolean {
+  return value instanceof Parse.Object && value.className === PROFILES_CLASS && Boolean(value.id);
+}
+
 function ownerIdOf(profile: ParseObject): string | undefined {
   return (profile.get('owner') as ParseObject | undefined)?.id;
 }

@@ -3,9 +3,9 @@ import { serverInternals } from './server-internals.ts';
 /**
  * What clients may upload, and how stored files are served. Parse Server serves a file with the
  * type of its name's extension, from the app's own origin; a client upload named ".js", ".html" or
- * ".svg" would be script in that origin. Clients may upload pictures, PDF documents and videos,
- * whose first bytes must be of the kind they are named as; the server's own files (the code
- * files) are saved with the master key and pass.
+ * ".svg" would be script in that origin. Clients may upload pictures, PDF documents, videos and
+ * office documents, whose first bytes must be of the kind they are named as; the server's own
+ * files (the code files) are saved with the master key and pass.
  */
 const KINDS = {
   png: { type: 'image/png', family: 'image' },
@@ -15,9 +15,28 @@ const KINDS = {
   webp: { type: 'image/webp', family: 'image' },
   pdf: { type: 'application/pdf', family: 'document' },
   mp4: { type: 'video/mp4', family: 'video' },
+  mov: { type: 'video/quicktime', family: 'video' },
   webm: { type: 'video/webm', family: 'video' },
+  mkv: { type: 'video/x-matroska', family: 'video' },
+  avi: { type: 'video/x-msvideo', family: 'video' },
+  // office documents: the newer ones are zip packages, the older ones compound files
+  docx: {
+    type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    family: 'package',
+  },
+  xlsx: { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', family: 'package' },
+  pptx: {
+    type: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+    family: 'package',
+  },
+  doc: { type: 'application/msword', family: 'compound' },
+  xls: { type: 'application/vnd.ms-excel', family: 'compound' },
+  ppt: { type: 'application/vnd.ms-powerpoint', family: 'compound' },
 } as const;
 type Extension = keyof typeof KINDS;
+
+/** The extensions clients may upload (Parse Server's `fileUpload.fileExtensions`). */
+export const UPLOAD_EXTENSIONS: readonly string[] = Object.keys(KINDS);
 
 const EXTENSION_OF_TYPE: Record<string, Extension> = Object.fromEntries(
   (Object.entries(KINDS) as [Extension, (typeof KINDS)[Extension]][]).map(([ext, kind]) => [kind.type, ext]),
@@ -41,6 +60,9 @@ export function detectedExtension(bytes: Buffer): Extension | undefined {
   if (starts('255044462d')) return 'pdf';
   if (starts('66747970', 4)) return 'mp4';
   if (starts('1a45dfa3')) return 'webm';
+  if (starts('52494646') && starts('41564920', 8)) return 'avi';
+  if (starts('504b0304')) return 'docx';
+  if (starts('d0cf11e0a1b11ae1')) return 'doc';
   return undefined;
 }
 

@@ -253,6 +253,7 @@ describe('the reading rules', () => {
     expect(res.body).toMatchObject({ code: 1995, error: codeRefusals.cannotRead });
   });
 
+  // a long time-out: it waits for the files that hold the settings row for their whole run
   it('refuses every reading while prize winning is switched off', async () => {
     const release = await lockSharedRow('settings');
     const found = await master<{
@@ -274,7 +275,7 @@ describe('the reading rules', () => {
       });
       await release();
     }
-  });
+  }, 300_000);
 });
 
 describe('the codes class', () => {

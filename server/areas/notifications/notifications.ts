@@ -4,7 +4,7 @@ import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
-import { NOTIFICATION_CLASS, PROFILES_CLASS } from '../../kernel/notification-delivery.ts';
+import { NOTIFICATION_CLASS } from '../../kernel/notification-delivery.ts';
 
 /** The profile key that points to the record of each owner kind "sendSinglePushToUser" accepts. */
 export const OWNER_KEYS: Record<OwnerKind, readonly [key: string, className: string]> = {
@@ -13,11 +13,6 @@ export const OWNER_KEYS: Record<OwnerKind, readonly [key: string, className: str
   factoryAgent: ['factoryAgentId', 'FactoryAgent'],
   shoppingStore: ['shoppingStoreId', 'ShoppingStore'],
 } as const;
-
-/** A profile as Parse decodes a pointer: a record of the class with an id (stricter than the contract's shape). */
-export function isProfileRecord(value: unknown): boolean {
-  return value instanceof Parse.Object && value.className === PROFILES_CLASS && Boolean(value.id);
-}
 
 /** The caller must be an admin holding the right (checked against the stored profile). */
 export function requireAnyRight(...rights: [string, 'view' | 'add' | 'edit'][]): Check<unknown> {

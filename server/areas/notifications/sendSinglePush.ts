@@ -1,10 +1,24 @@
 import * as contracts from '../../../contracts/notifications.ts';
 import { notificationRefusals } from '../../../contracts/notifications.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { partnerState } from '../../../contracts/partners.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { getOrUndefined, Parse } from '../../kernel/parse.ts';
+import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
-import { PROFILES_CLASS, callerProfile, deliver } from '../../kernel/notification-delivery.ts';
-import { isProfileRecord, requireAnyRight } from './notifications.ts';
+import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
+import {
+  administeredRecordOf,
+  partnerOfProfile,
+  PARTNER_RULES,
+  staffProfiles,
+  takeNotice,
+} from '../../kernel/partners.ts';
+import {
+  PROFILES_CLASS,
+  callerProfile,
+  deliver,
+  isProfileRecord,
+} from '../../kernel/notification-delivery.ts';
 
 // the contract's inputs, with "user" read as Parse decodes a pointer: a record, never a look-alike object
 const contract = {
@@ -12,15 +26,37 @@ const contract = {
   input: contracts.sendSinglePush.input.refine(({ user }) => user == null || isProfileRecord(user)),
 };
 
-// one person: an admin holding the add right of notifications or the edit right of users
+/** The caller's factory agent application while it waits, whose notice has not gone out. */
+async function waitingAgentOf(caller: ParseUser | undefined): Promise<ParseObject | undefined> {
+  if (!caller) return undefined;
+  const agent = await partnerOfProfile(await profileOf(caller), PARTNER_RULES.FactoryAgent);
+  return agent && partnerState(agent.attributes) === 'waiting' ? agent : undefined;
+}
+
+// one person: an admin holding the add right of notifications or the edit right of users; the
+// owner of a partner record from whoever administers that record; and a factory agent's
+// application notice from its applicant, once, to the staff of factory agents
 export const sendSinglePush = cloudFunction(contract, {
-  checks: [requireAnyRight(['NM', 'add'], ['UM', 'edit'])],
   async handler({ user, input }) {
-    const admin = await callerProfile(user);
-    const targetId = input.user?.id ?? admin.id!;
-    const target = await getOrUndefined(new Parse.Query(PROFILES_CLASS).select('owner'), targetId);
-    if (!target) refuse(notificationRefusals.unknownUser);
     const type = input.notificationReferenceType ?? 'admin';
+    const isStaff = (await adminHasRight(user, 'NM', 'add')) || (await adminHasRight(user, 'UM', 'edit'));
+    if (!isStaff && !(await profileOf(user!))) refuse(commonRefusals.notYours);
+    const admin = await callerProfile(user);
+    if (!isStaff && !input.user && type === 'admin') {
+      const agent = await waitingAgentOf(user);
+      if (!agent || !(await takeNotice('FactoryAgent', agent.id!))) refuse(commonRefusals.notYours);
+      const staff = await staffProfiles('FM');
+      await deliver(
+        staff.map((profile) => ({ profile, type: 'admin' })),
+        { title: input.title, body: input.body, extra: agent.id },
+      );
+      return { sent: staff.length };
+    }
+    const targetId = input.user?.id ?? admin.id!;
+    const target = await getOrUndefined(new Parse.Query(PROFILES_CLASS), targetId);
+    if (!isStaff && (!target || !input.user || !(await administeredRecordOf(user, target))))
+      refuse(commonRefusals.notYours);
+    if (!target) refuse(notificationRefusals.unknownUser);
     await deliver([{ profile: target, type }], { title: input.title, body: input.body });
     return { sent: 1 };
   },

@@ -43,27 +43,29 @@ async function membersOf(name: string): Promise<string[]> {
 }
 
 describe('addRelationToUser', () => {
-  // a role no other test file fills, so its members are exactly the ones added here
+  // other files fill the permission roles too (staff rights, activations), so each case checks
+  // only the members it adds or must not add
   it('lets an admin with the edit right of "Users Roles" make the role and add users to it', async () => {
-    expect((await addRelation(asAdmin, 'user-a', 'WholesalersCodes')).body.result).toBe(true);
-    const role = await roleNamed('WholesalersCodes');
+    expect((await addRelation(asAdmin, 'user-a', 'MarketsCodes')).body.result).toBe(true);
+    const role = await roleNamed('MarketsCodes');
     expect(role.ACL).toEqual({ '*': { read: true } });
-    expect((await addRelation(asAdmin, 'user-b', 'WholesalersCodes')).body.result).toBe(true);
-    expect(await membersOf('WholesalersCodes')).toEqual(['user-a', 'user-b']);
-    expect((await roleNamed('WholesalersCodes')).objectId).toBe(role.objectId);
+    expect((await addRelation(asAdmin, 'user-b', 'MarketsCodes')).body.result).toBe(true);
+    expect(await membersOf('MarketsCodes')).toEqual(expect.arrayContaining(['user-a', 'user-b']));
+    expect((await roleNamed('MarketsCodes')).objectId).toBe(role.objectId);
   });
 
   it.each([
-    ['an admin without "Users Roles"', () => asSupport, 'user-a', 'AnnouncementsManagement'],
-    ['a user who is no admin', () => asUserA, 'user-a', 'AnnouncementsManagement'],
-    ['a signed-out caller', () => anonymous, 'user-a', 'AnnouncementsManagement'],
+    ['an admin without "Users Roles"', () => asSupport, 'user-a', 'DisplayEdit'],
+    ['a user who is no admin', () => asUserA, 'user-a', 'DisplayEdit'],
+    ['a signed-out caller', () => anonymous, 'user-a', 'DisplayEdit'],
     ['an unknown role name', () => asAdmin, 'user-a', 'Administrators'],
-    ['an unknown user name', () => asAdmin, 'nobody-here', 'AnnouncementsManagement'],
-    ['an empty user name', () => asAdmin, '', 'AnnouncementsManagement'],
+    ['an unknown user name', () => asAdmin, 'nobody-here', 'DisplayEdit'],
+    ['an empty user name', () => asAdmin, '', 'DisplayEdit'],
   ])('refuses %s', async (_case, client, username, relationName) => {
     const res = await addRelation(client(), username, relationName);
     expect(res.body.code).toBe(1995);
-    expect(await roleNamed(relationName)).toBeUndefined();
+    if (relationName === 'Administrators') expect(await roleNamed(relationName)).toBeUndefined();
+    else expect(await membersOf(relationName)).not.toContain(username || 'user-a');
   });
 
   it('refuses inputs it does not know', async () => {

@@ -203,12 +203,14 @@ export function exchangeLedgerPlan(
   ];
   if (plan.markupCents > 0) {
     const profit = platformAccount(EXCHANGE_PROFIT_ACCOUNT);
+    // every exchange that pays a markup credits this one account: it is locked only as the transaction commits
     moves.push({
       ownerKey: profit.ownerKey,
       ensure: profit.ensure,
       keys: CURRENCY_KEYS[target],
       kind: 'credit',
       cents: plan.markupCents,
+      shared: true,
     });
   }
   const owner = ownersOf(account)[0];

@@ -34,9 +34,8 @@ import {
   userPointer,
 } from '../../kernel/ledger-requests.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
-import { profileOf } from '../../kernel/permissions.ts';
-import { pinMessages } from '../../kernel/pin-code.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
+import { debtLimitAmountOf, officeMayWork } from '../../../contracts/top-up-offices.ts';
 import { issueStatementToken } from '../../kernel/statement-token.ts';
 
 /** Role kinds: the profile's pointer to the record and the record's class. */
@@ -61,18 +60,6 @@ const OWN_CEILING: Record<Currency, string> = {
   Euro: 'limitTransferAmountEuroDaily',
   SYP: 'limitTransferAmountSYPDaily',
 };
-const OFFICE_DEBT: Record<Currency, string> = {
-  TRY: 'maxDebtAmountTRY',
-  USD: 'maxDebtAmountUSD',
-  Euro: 'maxDebtAmountEUR',
-  SYP: 'maxDebtAmountSYP',
-};
-const DEFAULT_DEBT: Record<Currency, string> = {
-  TRY: 'defaultTopUpOfficeMaxDebtAmountTRY',
-  USD: 'defaultTopUpOfficeMaxDebtAmountUSD',
-  Euro: 'defaultTopUpOfficeMaxDebtAmountEUR',
-  SYP: 'defaultTopUpOfficeMaxDebtAmountSYP',
-};
 
 /** A number key read leniently (numbers or numeric texts), 0 otherwise. */
 function numberOf(value: unknown): number {
@@ -80,21 +67,7 @@ function numberOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export async function callerProfile(user: ParseUser | undefined): Promise<ParseObject> {
-  const profile = user ? await profileOf(user) : undefined;
-  if (!profile) refuse(commonRefusals.notYours);
-  return profile;
-}
-
-/** The refusals that hold for every payment of a person, before any account is looked at. */
-export function checkPayer(profile: ParseObject, now: Date): void {
-  if (profile.get('isActive') !== true) refuse(transferRefusals.inactive);
-  if (profile.get('isFreezed') === true) refuse(transferRefusals.freezed);
-  if (profile.get('isSuspicious') === true) refuse(transferRefusals.suspicious);
-  const blockedUntil = profile.get('paymentBlockDate') as Date | undefined;
-  if (blockedUntil && blockedUntil.getTime() > now.getTime())
-    refuse(pinMessages.blocked(Math.floor((blockedUntil.getTime() - now.getTime()) / 60_000)));
-}
+export { callerProfile, checkPayer } from '../../kernel/payer.ts';
 
 async function firstAccount(referenceType: string, referenceId: string): Promise<ParseObject | undefined> {
   return (
@@ -112,7 +85,8 @@ async function roleRecord(className: string, id: string): Promise<ParseObject | 
 
 function roleIsActive(type: SenderType, record: ParseObject): boolean {
   if (type === 'shoppingStore') return record.get('state') === 'active';
-  if (type === 'topUpOffice') return record.get('isActive') !== false;
+  // offices have no isActive: their state and freeze decide
+  if (type === 'topUpOffice') return officeMayWork(record.toJSON());
   return record.get('isActive') === true;
 }
 
@@ -217,17 +191,21 @@ export function dailyCeilingGuard(currency: Currency, cents: number, ceiling: nu
   };
 }
 
-/** The debt limit of a top-up office in one currency: its own, else the platform's default; none refuses. */
+/**
+ * The debt limit of a top-up office in one currency, in cents, as minting applies it: its own
+ * while its flag is on (none or 0 allows no debt), else the platform's default (none or ≤ 0: no limit).
+ */
 export function debtLimitOf(
   office: ParseObject,
   settings: ParseObject | undefined,
   currency: Currency,
-): number | undefined {
-  const limit =
-    office.get('isHaveCustomeLimitDebt') === true
-      ? numberOf(office.get(OFFICE_DEBT[currency]))
-      : numberOf(settings?.get(DEFAULT_DEBT[currency]));
-  return limit > 0 ? toCents(limit) : undefined;
+): number {
+  const limit = debtLimitAmountOf(
+    office.toJSON() as Record<string, unknown>,
+    settings?.toJSON() as Record<string, unknown> | undefined,
+    currency,
+  );
+  return limit === undefined ? Number.MAX_SAFE_INTEGER : toCents(limit);
 }
 
 export function transferRow(

@@ -1,4 +1,4 @@
-import { ledgerRefusals, OPERATIONS_ACCOUNT, toCents } from '../../../contracts/ledger.ts';
+import { OPERATIONS_ACCOUNT, toCents } from '../../../contracts/ledger.ts';
 import * as contracts from '../../../contracts/transfers.ts';
 import { transferRefusals } from '../../../contracts/transfers.ts';
 import { refuse } from '../../kernel/errors.ts';
@@ -52,7 +52,6 @@ export const transfierAmount = cloudFunction(contracts.transfierAmount, {
         let debtLimit: number | undefined;
         if (fromDebt) {
           debtLimit = debtLimitOf(sender.office!, settings, currency);
-          if (debtLimit === undefined) refuse(ledgerRefusals.debtExceeded);
         }
         if (settings?.get('pinCodeRequired') !== false) await requirePinCode(profile, pinCode ?? '', now);
         const referenceId =

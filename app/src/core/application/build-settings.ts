@@ -58,6 +58,11 @@ export interface BuildSettings {
   cameraTestImage: string;
   /** A text replaced in the addresses of profile pictures (a host whose stored files moved); none by default. */
   photoUrlRewrite?: { from: string; to: string };
+  /** Hosts of YouTube's embed page and thumbnails; the backend's local stand-ins unless the build names them. */
+  youtubeEmbedHost: string;
+  youtubeThumbnailHost: string;
+  /** The base of Telegram's public links to a phone number. */
+  telegramLinkBase: string;
 }
 
 function flag(name: string): boolean | undefined {
@@ -67,6 +72,7 @@ function flag(name: string): boolean | undefined {
 
 export function readBuildSettings(): BuildSettings {
   const serverURL = trimServerURL(env('VITE_PARSE_SERVER_URL') ?? `${origin()}/parse`);
+  const serverHost = serverURL.replace(/\/parse$/, '');
   const firebaseKeys = {
     apiKey: env('VITE_FIREBASE_API_KEY'),
     appId: env('VITE_FIREBASE_APP_ID'),
@@ -96,6 +102,9 @@ export function readBuildSettings(): BuildSettings {
     photoUrlRewrite: env('VITE_PHOTO_URL_REWRITE_FROM')
       ? { from: env('VITE_PHOTO_URL_REWRITE_FROM')!, to: env('VITE_PHOTO_URL_REWRITE_TO') ?? '' }
       : undefined,
+    youtubeEmbedHost: env('VITE_YOUTUBE_EMBED_HOST') ?? `${serverHost}/media-placeholders/youtube`,
+    youtubeThumbnailHost: env('VITE_YOUTUBE_THUMBNAIL_HOST') ?? `${serverHost}/media-placeholders/youtube`,
+    telegramLinkBase: env('VITE_TELEGRAM_LINK_BASE') ?? 'https://t.me/',
   };
 }
 

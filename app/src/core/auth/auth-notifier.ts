@@ -7,6 +7,8 @@ import { closeAllLoading, showToast } from '../presentation/components/overlay-s
 import { appStore, type Store } from '../state/app-store.ts';
 import { Notifier, notifierProvider } from '../state/notifier.ts';
 import { resetActiveAccountFlags } from '../state/active-account-flags.ts';
+import { getFactoryAgentProvider, getWholesalerProvider } from '../state/partner-providers.ts';
+import { FactoryAgent, Wholesaler } from '../domain/partners.ts';
 import { permissionsForUserProvider } from '../state/permissions-for-user.ts';
 import { getSettingsFutureProvider } from '../state/settings-providers.ts';
 import { Permissions } from '../domain/permissions.ts';
@@ -161,6 +163,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       if (!accounts) return this.set({ status: 'unAuthrized' });
       await this.deps.registerPush().catch(() => undefined);
       const state = this.set({ status: 'authrized', user: profile, ...accounts });
+      this.setPartnerHolders(profile);
       this.startSubscriptions(loginUser, state);
       this.deps.setPermissions(profile.permissions);
       this.deps.closeLoading();
@@ -272,6 +275,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     }
     await this.deps.registerPush().catch(() => undefined);
     const state = this.set({ status: 'authrized', user: profile, ...accounts });
+    this.setPartnerHolders(profile);
     this.startSubscriptions(loginUser, state);
     this.deps.setPermissions(profile.permissions);
     this.deps.closeLoading();
@@ -289,6 +293,15 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     this.set({ status: 'registration', user: now?.user, loginName: now?.loginName });
   }
 
+  /** The person's own partner records, as the profile's role pointers carry them (read with it). */
+  private setPartnerHolders(profile: User): void {
+    const loaded = (pointer: Parse.Object | undefined) => (pointer?.isDataAvailable() ? pointer : undefined);
+    const wholesaler = loaded(profile.wholesalerId);
+    const agent = loaded(profile.factoryAgentId);
+    this.store.set(getWholesalerProvider, wholesaler ? Wholesaler.clone(wholesaler) : null);
+    this.store.set(getFactoryAgentProvider, agent ? FactoryAgent.clone(agent) : null);
+  }
+
   /** Signs out: the session, every live subscription, the state. */
   async logout(): Promise<void> {
     if (await this.deps.currentLoginUser()) await this.deps.logOut().catch(() => undefined);
@@ -299,6 +312,8 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     stopLastSeenTimers();
     // the next person must never land on this person's role home
     resetActiveAccountFlags(this.store);
+    this.store.set(getWholesalerProvider, null);
+    this.store.set(getFactoryAgentProvider, null);
     this.currentLoginUser = undefined;
     this.deps.setPermissions(null);
     this.set({ status: 'unAuthrized' });

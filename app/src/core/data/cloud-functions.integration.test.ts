@@ -30,8 +30,11 @@ async function newProfile(): Promise<User> {
   return new Parse.Query(User).get(id);
 }
 
-const rowsFor = (profile: User) =>
-  asServer(() => new Parse.Query('Notification').equalTo('userId', profile.toPointer()).find());
+// other files broadcast to every profile while these run: only this test's own title counts
+const rowsFor = (profile: User, title: string) =>
+  asServer(() =>
+    new Parse.Query('Notification').equalTo('userId', profile.toPointer()).equalTo('title', title).find(),
+  );
 
 describe('calling a cloud function by its contract', () => {
   it('sends a record of the inputs as its pointer and answers the typed result', async () => {
@@ -45,18 +48,19 @@ describe('calling a cloud function by its contract', () => {
       notificationReferenceType: 'user',
     });
     expect(answer).toEqual({ sent: 1 });
-    const rows = await rowsFor(person);
+    const rows = await rowsFor(person, title);
     expect(rows.map((r) => [r.get('title'), r.get('notificationReferenceType')])).toEqual([[title, 'user']]);
   });
 
   it('rejects with the server’s refusal, its text as the contract spells it', async () => {
     const person = await newProfile();
     await Parse.User.logIn('admin', password);
-    const refused = callFunction(sendSinglePush, { user: person, title: '   ', body: 'نص' });
+    const title = '   ';
+    const refused = callFunction(sendSinglePush, { user: person, title, body: 'نص' });
     await expect(refused).rejects.toMatchObject({
       code: BUSINESS_RULE_ERROR,
       message: commonRefusals.badInput,
     });
-    expect(await rowsFor(person)).toEqual([]);
+    expect(await rowsFor(person, title)).toEqual([]);
   });
 });

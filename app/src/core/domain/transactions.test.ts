@@ -26,9 +26,11 @@ describe('Transactions record', () => {
   });
 
   it('ignores the donation type in equality', () => {
-    const a = Transactions.clone({ objectId: 'r1', amount: 5, donationType: 'gift' });
-    const b = Transactions.clone({ objectId: 'r1', amount: 5 });
+    // one date for all: a row without one reads as now, which differs between two readings
+    const date = new Date('2026-01-01T00:00:00Z');
+    const a = Transactions.clone({ objectId: 'r1', amount: 5, date, donationType: 'gift' });
+    const b = Transactions.clone({ objectId: 'r1', amount: 5, date });
     expect(a.equals(b)).toBe(true);
-    expect(a.equals(Transactions.clone({ objectId: 'r1', amount: 6 }))).toBe(false);
+    expect(a.equals(Transactions.clone({ objectId: 'r1', amount: 6, date }))).toBe(false);
   });
 });

@@ -93,3 +93,8 @@ export function normaliseDigits(text: string): string {
     return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
   });
 }
+
+/** The date of the withdrawal logs: "d MMMM - y" in Arabic whatever the language. */
+export function dateFormatProvider(date: Date): string {
+  return formatTableDate(date, 'ar_SA');
+}

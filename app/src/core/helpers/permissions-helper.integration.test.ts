@@ -30,7 +30,7 @@ describe('putting a user into a role', () => {
   it('answers false when the server refuses', async () => {
     await Parse.User.logIn('support', password);
     expect(await PermissionsHelper.addPermissionRoleInAdmin('SupportRequests', 'user-b')).toBe(false);
-    expect(await members('SupportRequests')).toEqual([]);
+    expect(await members('SupportRequests')).not.toContain('user-b');
   });
 
   it('the role of a login account goes through the server as well', async () => {

@@ -1,14 +1,41 @@
-import type { Area } from '../route-entry.ts';
+import { page, type Area } from '../route-entry.ts';
 
 /** The announcements and the slides. */
 export const adsArea: Area = {
   name: 'ads',
   routes: [
-    { name: 'adds', shell: 'user' }, // AnnouncementPage
-    { name: 'add-detalis' }, // AnnouncementDetailsPage (extra text)
+    {
+      name: 'adds',
+      shell: 'user',
+      page: page(() =>
+        import('../../features/announcement-management/presentation/announcement-page.tsx').then(
+          (m) => m.AnnouncementPage,
+        ),
+      ),
+    },
+    {
+      name: 'add-detalis',
+      page: page(
+        () =>
+          import('../../features/announcement-management/presentation/announcement-details-page.tsx').then(
+            (m) => m.AnnouncementDetailsPage,
+          ),
+        ({ extra }) => ({ id: typeof extra === 'string' ? extra : '' }),
+      ),
+    },
     { name: 'slider' }, // FullScreenSlidePage (extra SlideData)
   ],
   dashboard: [
-    { path: '/adds', codes: ['AM'], menu: { title: 'الإعلانات', icon: 'adds' } }, // AnnouncementAdminPage
+    {
+      path: '/adds',
+      codes: ['AM'],
+      menu: { title: 'الإعلانات', icon: 'adds' },
+      // the slides' administration page is handed in here once it exists
+      page: page(() =>
+        import('../../features/announcement-management/presentation/announcement-admin-page.tsx').then(
+          (m) => m.AnnouncementAdminPage,
+        ),
+      ),
+    },
   ],
 };

@@ -38,7 +38,13 @@ export const coreArea: Area = {
         ({ extra }) => ({ path: policyPathOf(extra) }),
       ),
     },
-    { name: 'pdf' }, // PdfViewPage (extra text)
+    {
+      name: 'pdf',
+      page: page(
+        () => import('../../core/presentation/pages/pdf-view-page.tsx').then((m) => m.PdfViewPage),
+        ({ extra }) => ({ url: typeof extra === 'string' ? extra : '' }),
+      ),
+    },
     { name: 'Hello_world_page' }, // HelloWorldPage (needs the admin data table)
   ],
   dashboard: [],

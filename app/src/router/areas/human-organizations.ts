@@ -1,4 +1,4 @@
-import type { Area } from '../route-entry.ts';
+import { page, type Area } from '../route-entry.ts';
 
 /** The charities in the dashboard. */
 export const humanOrganizationsArea: Area = {
@@ -9,7 +9,12 @@ export const humanOrganizationsArea: Area = {
       path: '/human-rginazations',
       codes: ['HO'],
       menu: { title: 'الأعمال الخيرية', counter: 'humanOrginazationsCount' },
-    }, // HumanOrginazationsPage
+      page: page(() =>
+        import('../../features/human-organizations/presentation/human-orginazations-page.tsx').then(
+          (m) => m.HumanOrginazationsPage,
+        ),
+      ),
+    },
   ],
   menu: { section: 'accounts', header: { title: 'الأعمال الخيرية', counter: 'humanOrginazationsCount' } },
 };

@@ -1,10 +1,23 @@
-import type { Area } from '../route-entry.ts';
+import { page, withSlots, type Area } from '../route-entry.ts';
 
 /** The shop of the user's frame, and the shopping products in the dashboard. */
 export const shoppingArea: Area = {
   name: 'shopping',
   routes: [
-    { name: 'shopping', shell: 'user' }, // ShoppingPage
+    {
+      name: 'shopping',
+      shell: 'user',
+      page: page(() =>
+        Promise.all([
+          import('../../features/shopping-store-management/presentation/pages/shopping-page.tsx'),
+          import('../../features/home/presentation/account-switching.tsx'),
+        ]).then(([shopping, accounts]) =>
+          withSlots(shopping.ShoppingPage, {
+            switchAccount: (store, navigate, user) => accounts.onTapSubTitle(store, navigate, user, 'user'),
+          }),
+        ),
+      ),
+    },
     { name: 'favorite-page' }, // FavoritePage
     { name: 'my-purchases' }, // MyPurchasesPage
     { name: 'product-evaluation' }, // ProductEvaluationPage

@@ -19,6 +19,8 @@ export type GiftOutcome =
       amountInCurrency: number | undefined;
       /** The gallery row of the gift's picture, when the answer names one. */
       photoId: string | undefined;
+      /** The win's ledger row. */
+      transactionId: string | undefined;
     }
   | { kind: 'used' }
   | { kind: 'wrong' }
@@ -46,11 +48,13 @@ export function wonOutcomeOf(result: unknown): GiftOutcome {
   const gift = field(result, 'gift');
   const prizeAmount = (numberIn(field(gift, 'amount')) ?? 0) + (numberIn(field(result, 'joinGift')) ?? 0);
   const photoId = field(field(gift, 'photoId'), 'objectId');
+  const transactionId = field(result, 'transactionId');
   return {
     kind: 'won',
     prizeAmount,
     amountInCurrency: numberIn(field(result, 'joinGiftMuiltCurrency')),
     photoId: typeof photoId === 'string' && photoId !== '' ? photoId : undefined,
+    transactionId: typeof transactionId === 'string' && transactionId !== '' ? transactionId : undefined,
   };
 }
 

@@ -18,6 +18,8 @@ export interface DonationOffer {
   amount: number;
   currency: Currency;
   setting: Setting;
+  /** The win's ledger row, which the donation names as its source. */
+  transactionId: string | undefined;
   close: () => void;
 }
 

@@ -73,6 +73,7 @@ export async function showGiftReading(store: Store, context: GiftReading): Promi
               amount: amountInCurrency ?? prizeAmount,
               currency: amountInCurrency === undefined ? 'TRY' : context.currency,
               setting: context.setting,
+              transactionId: outcome.transactionId,
             })
           }
         />
@@ -103,7 +104,12 @@ export async function showGiftReading(store: Store, context: GiftReading): Promi
 
 function afterWin(
   store: Store,
-  offer: { amount: number; currency: Currency; setting: Setting | undefined },
+  offer: {
+    amount: number;
+    currency: Currency;
+    setting: Setting | undefined;
+    transactionId: string | undefined;
+  },
 ): void {
   showDialog(() => (
     <MessageDialog
@@ -126,6 +132,7 @@ function afterWin(
             amount: offer.amount,
             currency: offer.currency,
             setting,
+            transactionId: offer.transactionId,
             close: () => closeDialog(id),
           }),
         );

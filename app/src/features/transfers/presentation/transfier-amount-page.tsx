@@ -25,6 +25,7 @@ import {
 } from '../../../core/presentation/components/message-dialog.tsx';
 import { runWithLoading, showToast } from '../../../core/presentation/components/overlay-state.ts';
 import type { User } from '../../../core/domain/user.ts';
+import { directDonationSlotProvider } from '../application/direct-donation-slot.ts';
 import { ownAccountTargets, tranferBetweenUserAccount } from '../application/own-account-transfer.ts';
 import {
   favoriteKey,
@@ -91,6 +92,7 @@ export function amountOf(value: unknown): number {
 export function TransfierAmountPage(props: TransfierAmountPageProps) {
   const store = useJotaiStore();
   const auth = useAtomValue(authNotifierProvider);
+  const donationSlot = useAtomValue(directDonationSlotProvider);
   const favorites = useAtomValue(
     getMyTransfierFavoriteProvider(favoriteKey(props.senderId, props.senderType)),
   );
@@ -336,6 +338,7 @@ export function TransfierAmountPage(props: TransfierAmountPageProps) {
             disabled={!receiverChosen || !(amount > 0) || !values.selectedCurrency}
             onPressed={sendToChosen}
           />
+          {donationSlot?.build(amount, values.selectedCurrency ? currency : undefined)}
           <DynamicButton
             text={i18n('العودة')}
             type="Danger"

@@ -66,6 +66,7 @@ describe('descriptions in the chosen language', () => {
   it.each([
     [undefined, 'en', undefined],
     ['هدية', 'ar', { text: 'هدية', translate: true }],
+    ['تبرع للأعمال الخيرية', 'en', { text: 'تبرع للأعمال الخيرية', translate: true }],
     ['تم تحويل 5 الى أحمد', 'ar', { text: 'تم تحويل 5 الى أحمد', translate: false }],
     ['تم تحويل 5 الى أحمد', 'en', { text: 'عملية تحويل رصيد', translate: true }],
     ['تم تحويل رصيد الحساب من USD', 'tr', { text: 'عملية تصريف رصيد', translate: true }],

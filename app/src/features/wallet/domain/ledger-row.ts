@@ -45,7 +45,8 @@ export function rowAmountText(row: Transactions): string {
   return amountTextWithSmall(row.currencyClinet, row.amount);
 }
 
-const alwaysTranslated = ['رسوم تبديل العملة', 'هدية', 'هدية اشتراك'];
+// fixed texts the server writes (a donation row's is the charities' own)
+const alwaysTranslated = ['رسوم تبديل العملة', 'هدية', 'هدية اشتراك', 'تبرع للأعمال الخيرية'];
 
 /**
  * The label of a stored (Arabic) description in the chosen language: a few fixed texts are

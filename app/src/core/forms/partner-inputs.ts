@@ -1,0 +1,16 @@
+import { MIN_ADDRESS_LENGTH } from '../../../../contracts/partners.ts';
+
+/** What a limit input keeps of the typed text: its leading digits ("12ab" gives "12"). */
+export function leadingDigits(text: string): string {
+  return /^\d*/.exec(text)?.[0] ?? '';
+}
+
+/** What the share input keeps of the typed text: an optional "%", digits, at most five decimals. */
+export function shareText(text: string): string {
+  return /^%?\d*\.?\d{0,5}/.exec(text)?.[0] ?? '';
+}
+
+/** A written address: at least eight letters (code points) besides the blanks around it. */
+export function isValidAddress(text: string | null | undefined): boolean {
+  return [...(text ?? '').trim()].length >= MIN_ADDRESS_LENGTH;
+}

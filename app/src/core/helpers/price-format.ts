@@ -1,0 +1,25 @@
+/**
+ * The amount in the short compact form of the locale (1500 → "1.5K" in English), then, when a
+ * currency is given (an empty one too), a blank and the currency. Without a locale the runtime's
+ * default formatting locale is used, not the app's translation locale.
+ */
+export function formatPriceWithCurrency(
+  amount: number,
+  options: { currency?: string; local?: string } = {},
+): string {
+  const number = new Intl.NumberFormat(options.local, {
+    notation: 'compact',
+    compactDisplay: 'short',
+  }).format(amount);
+  return options.currency === undefined ? number : `${number} ${options.currency}`;
+}
+
+/** A rating as text: a whole one without decimals, any other with one decimal. */
+export function getText(rating: number): string {
+  return Number.isInteger(rating) ? String(rating) : rating.toFixed(1);
+}
+
+/** The language code of a translation locale ("ar_SA" → "ar"), English when none is set. */
+export function languageCodeOf(locale: string | undefined): string {
+  return (locale ?? 'en_US').split(/[_-]/)[0] || 'en';
+}

@@ -1,0 +1,52 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, IconButton, Stack, Tooltip, Typography, type SxProps } from '@mui/material';
+import { useNavigate } from 'react-router';
+import { routes } from '../../routing/routes.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
+
+/** Whether the browser history holds a page of this app below the current one. */
+export function hasPageBelow(): boolean {
+  const state = window.history.state as { idx?: number } | null;
+  return (state?.idx ?? 0) > 0;
+}
+
+/**
+ * The title row of a second-level page: the title, an optional grey subtitle, and a back button
+ * that returns to the page below, or to the shopping home when the page was opened directly.
+ */
+export function HeaderSecoudPageComponent({
+  title,
+  subTitle,
+  margin,
+}: {
+  title: string;
+  subTitle?: string;
+  margin?: SxProps;
+}) {
+  const navigate = useNavigate();
+  const back = () => void (hasPageBelow() ? navigate(-1) : navigate(routes.shopping, { replace: true }));
+  return (
+    <Box sx={{ borderBottom: 1, borderColor: 'grey.200', ...margin }}>
+      <Stack direction="row" alignItems="center" justifyContent="space-between" sx={{ px: 1, py: 0.5 }}>
+        <Stack direction="row" spacing={0.6} alignItems="baseline" sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 20, fontWeight: 500 }} noWrap>
+            {i18n(title)}
+          </Typography>
+          {subTitle && (
+            <>
+              <Typography color="text.secondary">-</Typography>
+              <Typography color="text.secondary" noWrap>
+                {i18n(subTitle)}
+              </Typography>
+            </>
+          )}
+        </Stack>
+        <Tooltip title={i18n('رجوع')}>
+          <IconButton aria-label={i18n('رجوع')} onClick={back}>
+            <ArrowBackIcon sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : 'none') }} />
+          </IconButton>
+        </Tooltip>
+      </Stack>
+    </Box>
+  );
+}

@@ -1,0 +1,115 @@
+import { Box, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { Document, Page, pdfjs } from 'react-pdf';
+// the worker of the very pdf.js the viewer is built on, served from the app's own files
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { LoadingComponent } from '../components/loading-component.tsx';
+
+pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+
+/** Downloads of documents shown as covers, one per link for the whole run. */
+const coverBytes = new Map<string, Promise<Uint8Array>>();
+
+async function download(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** The bytes of a cover's document: downloaded once per link, a failed download tried again later. */
+export function coverDocument(url: string): Promise<Uint8Array> {
+  let bytes = coverBytes.get(url);
+  if (!bytes) {
+    bytes = download(url);
+    coverBytes.set(url, bytes);
+    bytes.catch(() => coverBytes.delete(url));
+  }
+  return bytes;
+}
+
+function useWidth() {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return { box, width };
+}
+
+function ErrorText({ error }: { error: unknown }) {
+  return (
+    <Typography role="alert" sx={{ textAlign: 'center', p: 2 }}>
+      {error instanceof Error ? error.message : String(error)}
+    </Typography>
+  );
+}
+
+/** A document's first page as wide as its place (the cover of an announcement's PDF). */
+export function PdfFirstPage({ url }: { url: string }) {
+  const { box, width } = useWidth();
+  const [file, setFile] = useState<{ data: Uint8Array } | undefined>();
+  const [error, setError] = useState<unknown>();
+  useEffect(() => {
+    let live = true;
+    coverDocument(url).then(
+      // the viewer hands its bytes to the worker, so it gets a copy of the kept ones
+      (bytes) => live && setFile({ data: bytes.slice() }),
+      (e: unknown) => live && setError(e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return (
+    <Box ref={box} dir="ltr" sx={{ width: '100%', height: '100%', overflow: 'hidden' }}>
+      {error !== undefined ? (
+        <ErrorText error={error} />
+      ) : !file ? (
+        <LoadingComponent />
+      ) : (
+        <Document file={file} loading={<LoadingComponent />} error={<ErrorText error="PDF" />}>
+          {width > 0 && (
+            <Page pageNumber={1} width={width} renderTextLayer={false} renderAnnotationLayer={false} />
+          )}
+        </Document>
+      )}
+    </Box>
+  );
+}
+
+/** Every page of a document, one below the other, at `scale` times the width of its place. */
+export function PdfAllPages({ url, scale }: { url: string; scale: number }) {
+  const { box, width } = useWidth();
+  const [pages, setPages] = useState(0);
+  const [error, setError] = useState<unknown>();
+  return (
+    <Box ref={box} dir="ltr" sx={{ width: '100%' }}>
+      <Document
+        file={url}
+        loading={<LoadingComponent />}
+        error={<ErrorText error={error ?? 'PDF'} />}
+        onLoadSuccess={(doc) => setPages(doc.numPages)}
+        onLoadError={setError}
+      >
+        {width > 0 &&
+          Array.from({ length: pages }, (_, i) => (
+            <Box key={i} sx={{ mb: 1, display: 'flex', justifyContent: 'center' }}>
+              <Page
+                pageNumber={i + 1}
+                width={width * scale}
+                loading={<LoadingComponent />}
+                renderTextLayer={false}
+                renderAnnotationLayer={false}
+              />
+            </Box>
+          ))}
+      </Document>
+    </Box>
+  );
+}

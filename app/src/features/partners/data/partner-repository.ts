@@ -1,0 +1,114 @@
+import { atom } from 'jotai';
+import { Parse } from '../../../core/data/backend.ts';
+import { countOf, deleteRecord, findMany, findOne, updateKeys } from '../../../core/data/repository.ts';
+import type { FactoryAgent, PartnerRecord, Wholesaler } from '../../../core/domain/partners.ts';
+import { MAX_SEARCH_LENGTH } from '../../../../../contracts/partners.ts';
+
+/** The state of an admin list: the flags a row must carry. */
+export interface StateFilter {
+  isActive: boolean;
+  isBlocked: boolean;
+  isRejected?: boolean;
+}
+
+/** What a list query takes besides the state: the parent code it is limited to, and the search. */
+export interface ListScope {
+  /** The factory agent's code whose wholesalers are wanted; undefined for all. */
+  parentCode?: string;
+  search?: string;
+}
+
+export interface PartnerRepository<R extends PartnerRecord> {
+  getById(id: string): Promise<R | undefined>;
+  /** One page, oldest first (the id breaks ties). */
+  getPage(filter: StateFilter, scope: ListScope, limit: number, skip: number): Promise<R[]>;
+  /** The rows of the list for the same filter, scope and search, over all pages. */
+  count(filter: StateFilter, scope: ListScope): Promise<number>;
+  setIsActive(id: string): Promise<boolean>;
+  setIsBlocked(id: string, value: boolean): Promise<boolean>;
+  setRejected(id: string): Promise<boolean>;
+  /** Writes only the given keys of the row. */
+  update(id: string, changes: Record<string, unknown>): Promise<boolean>;
+  delete(record: R): Promise<boolean>;
+}
+
+/**
+ * The search texts a list matches: the text as typed (cut to its longest length) and, for a
+ * phone number typed without its "+", the stored international form too.
+ */
+export function searchTexts(search: string | undefined): string[] {
+  const text = (search ?? '').trim().slice(0, MAX_SEARCH_LENGTH);
+  if (!text) return [];
+  return /^\d+$/.test(text) ? [text, `+${text}`] : [text];
+}
+
+/** One repository per partner class; the records come back as the class's registered record type. */
+export class ParsePartnerRepository<R extends PartnerRecord> implements PartnerRepository<R> {
+  constructor(
+    private readonly className: 'FactoryAgent' | 'Wholesaler',
+    private readonly parentKey?: string,
+  ) {}
+
+  private base(filter: StateFilter, scope: ListScope): Parse.Query {
+    const query = new Parse.Query(this.className)
+      .equalTo('isActive', filter.isActive)
+      .equalTo('isBlocked', filter.isBlocked);
+    if (!filter.isActive) {
+      if (filter.isRejected) query.equalTo('isReject', true);
+      else query.notEqualTo('isReject', true);
+    }
+    if (this.parentKey && scope.parentCode !== undefined) query.equalTo(this.parentKey, scope.parentCode);
+    return query;
+  }
+
+  private query(filter: StateFilter, scope: ListScope): Parse.Query {
+    const texts = searchTexts(scope.search);
+    if (texts.length === 0) return this.base(filter, scope);
+    // startsWith quotes the text, so a person's search is matched literally; 'i' ignores case
+    const parts = texts.flatMap((text) => [
+      this.base(filter, scope).startsWith('name', text, 'i'),
+      this.base(filter, scope).startsWith('phoneNumber', text, 'i'),
+    ]);
+    return Parse.Query.or(...parts);
+  }
+
+  async getById(id: string): Promise<R | undefined> {
+    return (await findOne(new Parse.Query(this.className).equalTo('objectId', id))) as R | undefined;
+  }
+
+  async getPage(filter: StateFilter, scope: ListScope, limit: number, skip: number): Promise<R[]> {
+    const page = this.query(filter, scope).ascending('createdAt').addAscending('objectId');
+    return (await findMany(page.limit(limit).skip(skip))) as R[];
+  }
+
+  count(filter: StateFilter, scope: ListScope): Promise<number> {
+    return countOf(this.query(filter, scope));
+  }
+
+  setIsActive(id: string): Promise<boolean> {
+    return updateKeys(this.className, id, { isActive: true, isReject: false });
+  }
+
+  setIsBlocked(id: string, value: boolean): Promise<boolean> {
+    return updateKeys(this.className, id, { isBlocked: value });
+  }
+
+  setRejected(id: string): Promise<boolean> {
+    return updateKeys(this.className, id, { isReject: true });
+  }
+
+  update(id: string, changes: Record<string, unknown>): Promise<boolean> {
+    return updateKeys(this.className, id, changes);
+  }
+
+  delete(record: R): Promise<boolean> {
+    return deleteRecord(record);
+  }
+}
+
+export const parseFactoryAgentRepositoryProvider = atom<PartnerRepository<FactoryAgent>>(
+  new ParsePartnerRepository<FactoryAgent>('FactoryAgent'),
+);
+export const parseWholesalerRepositoryProvider = atom<PartnerRepository<Wholesaler>>(
+  new ParsePartnerRepository<Wholesaler>('Wholesaler', 'factoryAgentCode'),
+);

@@ -1,0 +1,135 @@
+// Factory agents and wholesalers: their classes' rules shared by both halves, the activation
+// reward and the notice of a new application.
+import { z } from 'zod';
+import { cloudFunction, objectId } from './cloud-function.ts';
+import { requestIdInput } from './ledger.ts';
+
+/** The two upper partner classes and what tells them apart. */
+export const PARTNER_KINDS = {
+  FactoryAgent: {
+    referenceType: 'factoryAgent',
+    ownCode: 'factoryAgentCode',
+    parentCode: undefined,
+    percentage: 'factoryAgentPercentage',
+    profileKey: 'factoryAgentId',
+    // the admins of the class (view, edit)
+    manageCode: 'FM',
+  },
+  Wholesaler: {
+    referenceType: 'wholesaler',
+    ownCode: 'wholesalerCode',
+    parentCode: 'factoryAgentCode',
+    percentage: 'wholesalerPercentage',
+    profileKey: 'wholesalerId',
+    manageCode: 'WM',
+  },
+} as const;
+export type PartnerClass = keyof typeof PARTNER_KINDS;
+export const PARTNER_CLASSES = Object.keys(PARTNER_KINDS) as PartnerClass[];
+
+/** An own partner code: the word and six digits, the first not 0. */
+export const PARTNER_CODE = /^Tevrin[1-9]\d{5}$/;
+
+/** The shortest written address a partner form accepts (code points). */
+export const MIN_ADDRESS_LENGTH = 8;
+/** The longest search text the partner lists send. */
+export const MAX_SEARCH_LENGTH = 64;
+
+/** A state of a partner record, from its flags. */
+export type PartnerState = 'waiting' | 'rejected' | 'active' | 'blocked' | 'none';
+
+export interface PartnerFlags {
+  isActive?: unknown;
+  isBlocked?: unknown;
+  isReject?: unknown;
+}
+
+/** The list a record shows in: a record without `isReject` waits; active and blocked ignore it. */
+export function partnerState({ isActive, isBlocked, isReject }: PartnerFlags): PartnerState {
+  const active = isActive === true;
+  const blocked = isBlocked === true;
+  if (active) return blocked ? 'blocked' : 'active';
+  if (blocked) return 'none';
+  return isReject === true ? 'rejected' : 'waiting';
+}
+
+/** The moves between states that a client may make (registration and delete aside). */
+export const PARTNER_MOVES: readonly (readonly [from: PartnerState, to: PartnerState])[] = [
+  ['waiting', 'active'],
+  ['rejected', 'active'],
+  ['waiting', 'rejected'],
+  ['active', 'blocked'],
+  ['blocked', 'active'],
+];
+
+/** The permission entries an activated partner's owner gets, by class. */
+export const PARTNER_GRANTS: Record<PartnerClass, readonly (readonly [name: string, label: string])[]> = {
+  Wholesaler: [['Markets Codes', 'شيفرات المتاجر']],
+  FactoryAgent: [
+    ['Markets Codes', 'شيفرات المتاجر'],
+    ['Wholesalers Codes', 'شيفرات تجار الجملة'],
+  ],
+};
+
+/** The server roles an activated partner's owner joins, by class. */
+export const PARTNER_ROLES: Record<PartnerClass, readonly string[]> = {
+  Wholesaler: ['MarketsCodes'],
+  FactoryAgent: ['MarketsCodes', 'WholesalersCodes'],
+};
+
+export const partnerRefusals = {
+  alreadyApplied: 'لديك طلب مسجل مسبقاً لهذا النوع من الحسابات',
+  notWaiting: 'لا يمكن تعديل طلب حساب مفعل أو محظور',
+  badMove: 'لا يمكن نقل الحساب إلى هذه الحالة',
+  onlyWaitingDeleted: 'لا يمكن حذف إلا الطلبات التي في انتظار التفعيل',
+  codeTaken: 'هذا الكود مستخدم من قبل',
+  badAddress: 'يرجى إدخال نص أكثر من 8 أحرف',
+  badPhone: 'رقم الهاتف غير صحيح',
+  notYourAgent: 'حساب وكيل المصنع غير مفعل أو لا يخصك',
+  notYourWholesaler: 'تاجر الجملة غير مفعل أو لم يتم تفعيله من قبلك',
+  rewardPaid: 'تم صرف هدية التفعيل لهذا الحساب من قبل',
+  notEnoughRewards: 'رصيد حساب هدايا التفعيل غير كاف',
+  noApplication: 'لا يوجد طلب في انتظار التفعيل',
+  noticeSent: 'تم إرسال الإشعار من قبل',
+} as const;
+
+/** What the reward answers: the ledger row, or none when the platform pays no reward. */
+export interface ActivateGiftResult {
+  transactionId: string | null;
+  amount: number;
+}
+
+/**
+ * The activation reward of a factory agent that activated one of its wholesalers: the platform's
+ * "activateGift" from the join-gift account into the agent's account, once per wholesaler.
+ */
+export const activateGiftFunction = cloudFunction('activateGiftFunction', {
+  input: z.strictObject({
+    factoryAgentFinancialAccountId: objectId(),
+    // the client's label; the ledger row is described from the stored name
+    accountType: z.string().max(300),
+    userId: objectId(),
+    partnerId: objectId(),
+    requestId: requestIdInput(),
+  }),
+  result: {} as ActivateGiftResult,
+});
+
+/** The application kinds whose notice goes to the staff and the partner above. */
+export const APPLICATION_KINDS = ['wholesaler'] as const;
+
+/** The notice of a new application, sent by its applicant once. */
+export const handelNewMarketNotification = cloudFunction('handelNewMarketNotification', {
+  input: z.strictObject({
+    marketId: objectId(),
+    accountType: z.enum(APPLICATION_KINDS),
+  }),
+  result: {} as { sent: number },
+});
+
+export const applicationNotice = {
+  wholesaler: {
+    title: 'تاجر جملة جديد',
+    body: (name: string) => `تاجر الجملة ${name} يحتاج إلى موافقتك`,
+  },
+} as const;

@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { restoreSession } from './session.ts';
+
+const newest = (page: Page) => page.getByTestId('section-orderByDateDsec');
+
+// nine products of the demo stores are on offer; hidden, out-of-stock and waiting ones never show
+for (const [width, look] of [
+  [551, 'shopping-wide'],
+  [550, 'shopping-phone'],
+] as const)
+  test.describe(`a visitor at ${width} px`, () => {
+    test.use({ viewport: { width, height: 900 } });
+
+    test('the newest row grows by 8 at its end, a chip filters it and a search finds a product', async ({
+      page,
+    }) => {
+      await page.goto('/shopping');
+      await expect(page.getByTestId(look)).toBeVisible();
+      const cards = newest(page).getByTestId('product-card');
+      await expect(cards).toHaveCount(8);
+      await expect(newest(page).getByTestId('card-loading')).toHaveCount(1);
+      await newest(page).getByTestId('card-loading').scrollIntoViewIfNeeded();
+      await expect(cards).toHaveCount(9);
+      await expect(newest(page).getByTestId('card-loading')).toHaveCount(0);
+      for (const hidden of ['قميص مخفي', 'موز', 'شاحن سريع'])
+        await expect(newest(page).getByText(hidden)).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'أغذية' }).click();
+      await expect(page.getByRole('button', { name: 'أغذية' })).toHaveAttribute('aria-pressed', 'true');
+      await expect(cards).toHaveCount(2);
+      await expect(newest(page).getByText('تفاح أحمر')).toBeVisible();
+      // the row keeps its grown size for the app run
+      await page.getByRole('button', { name: width > 550 ? 'جميع الفئات' : 'الكل' }).click();
+      await expect(cards).toHaveCount(9);
+
+      await page.getByRole('button', { name: 'البحث' }).click();
+      await page.getByRole('searchbox', { name: 'البحث' }).fill('  هاتف  ');
+      await expect(cards).toHaveCount(1);
+      await expect(newest(page).getByText('هاتف ذكي')).toBeVisible();
+      await page.getByRole('button', { name: 'إغلاق' }).click();
+      await expect(cards).toHaveCount(9);
+    });
+
+    test("a visitor's heart writes nothing", async ({ page }) => {
+      await page.goto('/shopping');
+      const heart = newest(page).getByRole('button', { name: 'المفضلة' }).first();
+      await heart.click();
+      await expect(page.getByText('تمت الإضافة إلى المفضلة')).toHaveCount(0);
+      await expect(heart).toHaveAttribute('data-favourite', 'no');
+    });
+  });
+
+test("a favourite follows the person's other device", async ({ browser }) => {
+  const devices = await Promise.all([browser.newContext(), browser.newContext()]);
+  const [one, two] = await Promise.all(devices.map((d) => d.newPage()));
+  for (const page of [one, two]) {
+    await restoreSession(page, 'user-b');
+    await page.goto('/shopping');
+  }
+  const heartOf = (page: Page) =>
+    newest(page).getByTestId('product-card').filter({ hasText: 'سماعات لاسلكية' }).getByRole('button', {
+      name: 'المفضلة',
+    });
+  await expect(heartOf(one)).toHaveAttribute('data-favourite', 'no');
+  await expect(heartOf(two)).toHaveAttribute('data-favourite', 'no');
+  await heartOf(one).click();
+  await expect(one.getByText('تمت الإضافة إلى المفضلة')).toBeVisible();
+  await expect(heartOf(two)).toHaveAttribute('data-favourite', 'yes');
+  await heartOf(two).click();
+  await expect(two.getByText('تمت الإزالة من المفضلة')).toBeVisible();
+  await expect(heartOf(one)).toHaveAttribute('data-favourite', 'no');
+  await Promise.all(devices.map((d) => d.close()));
+});

@@ -1,0 +1,92 @@
+import { CHARITIES_CLASS, CHARITY_ACCOUNT_TYPE, CHARITY_STAFF_KEYS } from '../../../contracts/charities.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { roleNameOf } from '../../../contracts/permission-names.ts';
+import { refuse } from '../../kernel/errors.ts';
+import { ensureRecordAccount } from '../../kernel/financial-accounts.ts';
+import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
+import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
+
+interface WriteRequest {
+  object: ParseObject;
+  original?: ParseObject;
+  master?: boolean;
+  user?: ParseUser;
+}
+
+const STAFF_ROLE = roleNameOf('Human OrginazationsPage');
+const FLAGS = ['isActive', 'isCustomSettings', 'showName', 'showDescription', 'showImage', 'showBalances'];
+const TEXT_LIMITS: Record<string, number> = { name: 200, description: 4000 };
+
+function same(a: unknown, b: unknown): boolean {
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  const id = (v: unknown) => (v instanceof Parse.Object ? v.id : v instanceof Parse.File ? v.name() : v);
+  return JSON.stringify(id(a) ?? null) === JSON.stringify(id(b) ?? null);
+}
+
+/** The keys a write really changes (a client may send unchanged keys back). */
+function changedKeys({ object, original }: WriteRequest): string[] {
+  return object.dirtyKeys().filter((key) => !original || !same(object.get(key), original.get(key)));
+}
+
+/** Active charities are read by everyone the class lets in (signed-in people), inactive ones by their staff. */
+export function charityAcl(isActive: boolean): Parse.ACL {
+  const acl = new Parse.ACL();
+  if (isActive) acl.setPublicReadAccess(true);
+  acl.setRoleReadAccess(STAFF_ROLE, true);
+  acl.setRoleWriteAccess(STAFF_ROLE, true);
+  return acl;
+}
+
+/**
+ * The staff's writes: a new charity needs the add right of "HO", a change its edit right; they
+ * write the record's own keys only. The creator is the caller, set here once; the account and
+ * the last donation's time are the server's.
+ */
+async function beforeSaveCharity(request: WriteRequest): Promise<void> {
+  const { object, original } = request;
+  if (!request.master) {
+    const right = original ? 'edit' : 'add';
+    if (!(await adminHasRight(request.user, 'HO', right))) refuse(commonRefusals.notYours);
+    const changed = changedKeys(request);
+    const creator = await profileOf(request.user!);
+    for (const key of changed) {
+      if ((CHARITY_STAFF_KEYS as readonly string[]).includes(key)) continue;
+      // a new record may name its creator, who must be the caller
+      if (key === 'createdBy' && !original && same(object.get(key), creator)) continue;
+      refuse(commonRefusals.notYours);
+    }
+    for (const [key, max] of Object.entries(TEXT_LIMITS)) {
+      const value = object.get(key) as unknown;
+      if (changed.includes(key) && (typeof value !== 'string' || value.trim() === '' || value.length > max))
+        refuse(commonRefusals.badInput);
+    }
+    for (const key of FLAGS)
+      if (changed.includes(key) && typeof object.get(key) !== 'boolean') refuse(commonRefusals.badInput);
+    if (
+      changed.includes('image') &&
+      object.get('image') != null &&
+      !(object.get('image') instanceof Parse.File)
+    )
+      refuse(commonRefusals.badInput);
+    if (!original) {
+      if (!creator) refuse(commonRefusals.notYours);
+      object.set('createdBy', creator);
+    }
+  }
+  object.setACL(charityAcl(object.get('isActive') === true));
+}
+
+/** A new charity gets its account once; the pointer is written by the server alone. */
+async function afterSaveCharity(request: WriteRequest): Promise<void> {
+  const { object } = request;
+  if ((object.get('financialAccount') as ParseObject | undefined)?.id) return;
+  const account = await ensureRecordAccount(CHARITY_ACCOUNT_TYPE, object.id!);
+  const stored = Parse.Object.extend(CHARITIES_CLASS).createWithoutData(object.id) as ParseObject;
+  stored.set('financialAccount', account);
+  await stored.save(null, { useMasterKey: true });
+}
+
+export function registerCharityTriggers(): void {
+  Parse.Cloud.beforeSave(CHARITIES_CLASS, beforeSaveCharity as never);
+  Parse.Cloud.afterSave(CHARITIES_CLASS, afterSaveCharity as never);
+}

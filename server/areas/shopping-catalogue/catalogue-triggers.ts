@@ -1,0 +1,134 @@
+import { permissionNameFromCode, roleNameOf } from '../../../contracts/permission-names.ts';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { refuse } from '../../kernel/errors.ts';
+import { Parse, type ParseObject } from '../../kernel/parse.ts';
+import { CATALOGUE_STAFF_ROLES, ORDER_STAFF_ROLE } from './classes.ts';
+
+const master = { useMasterKey: true } as const;
+const REPORT_STAFF_ROLE = roleNameOf(permissionNameFromCode('S3'));
+
+type Acl = InstanceType<typeof Parse.ACL>;
+
+/** Read access for everybody, or for the named logins and staff roles only; writes stay with cloud code. */
+function readAcl(everybody: boolean, loginIds: (string | undefined)[], roles: string[]): Acl {
+  const acl = new Parse.ACL();
+  acl.setPublicReadAccess(everybody);
+  for (const id of loginIds) if (id) acl.setReadAccess(id, true);
+  for (const role of roles) acl.setRoleReadAccess(role, true);
+  return acl;
+}
+
+async function fetched(pointer: ParseObject | undefined): Promise<ParseObject | undefined> {
+  if (!pointer?.id) return undefined;
+  return (
+    (await new Parse.Query(pointer.className).get(pointer.id, master).catch(() => undefined)) ?? undefined
+  );
+}
+
+/** The login account that owns a store (the store row's "owner"). */
+async function storeOwnerLogin(store: ParseObject | undefined): Promise<string | undefined> {
+  const row = await fetched(store);
+  return (row?.get('owner') as ParseObject | undefined)?.id;
+}
+
+/** The login account behind a profile ("Users" row). */
+async function loginOfProfile(profile: ParseObject | undefined): Promise<string | undefined> {
+  const row = await fetched(profile);
+  return (row?.get('owner') as ParseObject | undefined)?.id;
+}
+
+function lineAcl(line: ParseObject, product: ParseObject | undefined, ownerLogin: string | undefined): Acl {
+  const everybody = line.get('state') === 'active' && product?.get('state') === 'active';
+  return readAcl(everybody, [ownerLogin], CATALOGUE_STAFF_ROLES);
+}
+
+/**
+ * The catalogue's classes are written by cloud code alone for now. Whoever may read a row is
+ * set here at every change of the row's state: active products, their active lines and active
+ * stores are everybody's; other states only their store's owner and the store and product
+ * staff. Order rows are read by their buyer, the line's store owner and the order staff.
+ */
+export function registerCatalogueTriggers(): void {
+  const cloudCodeOnly = (request: { master: boolean }) => {
+    if (!request.master) refuse(commonRefusals.notYours);
+  };
+
+  Parse.Cloud.beforeSave('ShoppingStore', async (request) => {
+    cloudCodeOnly(request);
+    const store = request.object;
+    if (!request.original || store.dirty('state') || store.dirty('owner')) {
+      const owner = (store.get('owner') as ParseObject | undefined)?.id;
+      store.setACL(readAcl(store.get('state') === 'active', [owner], CATALOGUE_STAFF_ROLES));
+    }
+  });
+
+  Parse.Cloud.beforeSave('Items', async (request) => {
+    cloudCodeOnly(request);
+    const item = request.object;
+    if (!request.original || item.dirty('state') || item.dirty('storeOwner')) {
+      const owner = await storeOwnerLogin(item.get('storeOwner') as ParseObject | undefined);
+      item.setACL(readAcl(item.get('state') === 'active', [owner], CATALOGUE_STAFF_ROLES));
+    }
+  });
+
+  // a product's lines follow its state
+  Parse.Cloud.afterSave('Items', async (request) => {
+    const item = request.object;
+    const before = request.original;
+    if (before && before.get('state') === item.get('state')) return;
+    const owner = await storeOwnerLogin(item.get('storeOwner') as ParseObject | undefined);
+    const lines = await new Parse.Query('ItemQuantity').equalTo('item', item).findAll(master);
+    for (const line of lines) line.setACL(lineAcl(line, item, owner));
+    if (lines.length) await Parse.Object.saveAll(lines, master);
+  });
+
+  Parse.Cloud.beforeSave('ItemQuantity', async (request) => {
+    cloudCodeOnly(request);
+    const line = request.object;
+    const product = await fetched(line.get('item') as ParseObject | undefined);
+    const owner = await storeOwnerLogin(
+      (line.get('store') ?? product?.get('storeOwner')) as ParseObject | undefined,
+    );
+    line.setACL(lineAcl(line, product, owner));
+  });
+
+  Parse.Cloud.beforeSave('ItemRequest', async (request) => {
+    cloudCodeOnly(request);
+    const line = request.object;
+    if (request.original && !line.dirty('user') && !line.dirty('store')) return;
+    const buyer = await loginOfProfile(line.get('user') as ParseObject | undefined);
+    if (buyer) line.set('buyerLogin', Parse.User.createWithoutData(buyer));
+    else line.unset('buyerLogin');
+    const storeOwner = await storeOwnerLogin(line.get('store') as ParseObject | undefined);
+    line.setACL(readAcl(false, [buyer, storeOwner], [ORDER_STAFF_ROLE]));
+  });
+
+  Parse.Cloud.beforeSave('ShoppingCart', async (request) => {
+    cloudCodeOnly(request);
+    const order = request.object;
+    const buyer = await loginOfProfile(order.get('user') as ParseObject | undefined);
+    if (buyer) order.set('buyerLogin', Parse.User.createWithoutData(buyer));
+    // the stores of its lines read the order too (the orders of one of their products)
+    const lineIds = ((order.get('itemRequests') as ParseObject[] | undefined) ?? [])
+      .map((l) => l?.id)
+      .filter((id): id is string => Boolean(id));
+    const lines = lineIds.length
+      ? await new Parse.Query('ItemRequest')
+          .containedIn('objectId', lineIds)
+          .limit(lineIds.length)
+          .find(master)
+      : [];
+    const owners = await Promise.all(
+      lines.map((l) => storeOwnerLogin(l.get('store') as ParseObject | undefined)),
+    );
+    order.setACL(readAcl(false, [buyer, ...owners], [ORDER_STAFF_ROLE]));
+  });
+
+  Parse.Cloud.beforeSave('ItemReporte', async (request) => {
+    cloudCodeOnly(request);
+    const report = request.object;
+    if (request.original && !report.dirty('user')) return;
+    const reporter = await loginOfProfile(report.get('user') as ParseObject | undefined);
+    report.setACL(readAcl(false, [reporter], [REPORT_STAFF_ROLE]));
+  });
+}

@@ -1,0 +1,58 @@
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { NOTIFY_ME_TYPE } from '../../../contracts/shopping.ts';
+import { refuse } from '../../kernel/errors.ts';
+import { profileOf } from '../../kernel/permissions.ts';
+import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
+
+const master = { useMasterKey: true } as const;
+const KEYS = new Set(['item', 'user', 'ACL']);
+
+type SaveRequest = Parse.Cloud.BeforeSaveRequest<ParseObject>;
+
+/**
+ * A new row of a person's own: the caller signs in, names an existing product and nothing else;
+ * the server writes the caller's profile as "user" and an access list of the caller alone.
+ */
+async function ownRow(
+  request: SaveRequest,
+): Promise<{ row: ParseObject; profile: ParseObject; itemId: string }> {
+  const caller = request.user as ParseUser | undefined;
+  if (!caller) refuse(commonRefusals.signedOut);
+  if (request.original) refuse(commonRefusals.notYours);
+  const row = request.object;
+  if (row.dirtyKeys().some((k) => !KEYS.has(k))) refuse(commonRefusals.notYours);
+  const item = row.get('item') as ParseObject | undefined;
+  if (!item?.id || item.className !== 'Items') refuse(commonRefusals.badInput);
+  const exists = await new Parse.Query('Items').equalTo('objectId', item.id).count(master);
+  if (!exists) refuse(commonRefusals.badInput);
+  const profile = await profileOf(caller);
+  if (!profile) refuse(commonRefusals.notYours);
+  row.set('user', Parse.Object.extend('Users').createWithoutData(profile.id));
+  const acl = new Parse.ACL(caller);
+  row.setACL(acl);
+  return { row, profile, itemId: item.id };
+}
+
+/**
+ * Favourites and back-in-stock requests are created and deleted by their owner and never
+ * changed by a client. Unique indexes keep one favourite per product and person and one unsent
+ * request ("pendingKey", cleared once the server sends it), whatever arrives at the same moment.
+ */
+export function registerFavouriteTriggers(): void {
+  Parse.Cloud.beforeSave('ItemFavorite', async (request) => {
+    if (request.master) return;
+    await ownRow(request);
+  });
+
+  Parse.Cloud.beforeSave('notifyMe', async (request) => {
+    const row = request.object;
+    if (request.master) {
+      if (row.get('isSent') === true) row.unset('pendingKey');
+      return;
+    }
+    const { profile, itemId } = await ownRow(request);
+    row.set('isSent', false);
+    row.set('type', NOTIFY_ME_TYPE);
+    row.set('pendingKey', `${itemId}:${profile.id}`);
+  });
+}

@@ -1,0 +1,321 @@
+import { readFile } from 'node:fs/promises';
+import type { MasterRest, SeedStep } from '../../kernel/seed-steps.ts';
+
+const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+const when = (daysAgo: number) => ({
+  __type: 'Date',
+  iso: new Date(Date.now() - daysAgo * 86_400_000).toISOString(),
+});
+const query = (where: Record<string, unknown>) => encodeURIComponent(JSON.stringify(where));
+
+/** The demo store owners: a login each with its profile, signing in with the demo password. */
+export const DEMO_STORE_OWNERS = [
+  { username: 'store-a', store: 'متجر الأناقة', phone: '+963922000001' },
+  { username: 'store-b', store: 'سوق البركة', phone: '+963922000002' },
+] as const;
+
+const CATEGORIES = [
+  {
+    name: 'ملابس',
+    subs: [
+      ['قمصان', 'clothes'],
+      ['أحذية', 'pair'],
+    ],
+  },
+  {
+    name: 'أغذية',
+    subs: [
+      ['فواكه', 'kilogram'],
+      ['مشروبات', 'liter'],
+    ],
+  },
+  {
+    name: 'إلكترونيات',
+    subs: [
+      ['هواتف', 'piece'],
+      ['ملحقات', 'piece'],
+    ],
+  },
+  {
+    name: 'المنزل',
+    subs: [
+      ['أدوات المطبخ', 'box'],
+      ['أقمشة', 'meter'],
+    ],
+  },
+] as const;
+
+interface DemoProduct {
+  name: string;
+  description: string;
+  price: number;
+  currency: string;
+  category: number;
+  sub: number;
+  store: number;
+  state?: string;
+  isHiden?: boolean;
+  isOutOfStock?: boolean;
+  isRecommended?: boolean;
+  discountRate?: number;
+  numberOfRequests?: number;
+  lines: { colorName?: string; color?: number; size?: string[]; quantity: number }[];
+}
+
+const RED = 0xffe53935;
+const BLUE = 0xff1e88e5;
+const BLACK = 0xff212121;
+
+const PRODUCTS: DemoProduct[] = [
+  {
+    name: 'قميص قطني',
+    description: 'قميص قطني صيفي مريح',
+    price: 250,
+    currency: 'TRY',
+    category: 0,
+    sub: 0,
+    store: 0,
+    isRecommended: true,
+    discountRate: 10,
+    numberOfRequests: 12,
+    lines: [
+      { colorName: 'أحمر', color: RED, size: ['S', 'M', 'L'], quantity: 10 },
+      { colorName: 'أزرق', color: BLUE, size: ['M', 'XL'], quantity: 4 },
+    ],
+  },
+  {
+    name: 'حذاء رياضي',
+    description: 'حذاء خفيف للجري',
+    price: 40,
+    currency: 'USD',
+    category: 0,
+    sub: 1,
+    store: 0,
+    isRecommended: true,
+    numberOfRequests: 3,
+    lines: [{ colorName: 'أسود', color: BLACK, size: ['40', '41', '42'], quantity: 6 }],
+  },
+  {
+    name: 'سترة شتوية',
+    description: 'سترة دافئة مبطنة',
+    price: 900,
+    currency: 'TRY',
+    category: 0,
+    sub: 0,
+    store: 0,
+    lines: [{ colorName: 'أسود', color: BLACK, size: ['L'], quantity: 2 }],
+  },
+  {
+    name: 'تفاح أحمر',
+    description: 'تفاح طازج من البساتين',
+    price: 25,
+    currency: 'TRY',
+    category: 1,
+    sub: 0,
+    store: 1,
+    numberOfRequests: 20,
+    discountRate: 5,
+    lines: [{ quantity: 50 }],
+  },
+  {
+    name: 'عصير برتقال',
+    description: 'عصير طبيعي بدون سكر',
+    price: 2.5,
+    currency: 'USD',
+    category: 1,
+    sub: 1,
+    store: 1,
+    lines: [{ quantity: 30 }],
+  },
+  {
+    name: 'هاتف ذكي',
+    description: 'هاتف بشاشة كبيرة وذاكرة 128 غيغا',
+    price: 15000,
+    currency: 'TRY',
+    category: 2,
+    sub: 0,
+    store: 1,
+    isRecommended: true,
+    numberOfRequests: 7,
+    lines: [{ colorName: 'أسود', color: BLACK, quantity: 3 }],
+  },
+  {
+    name: 'سماعات لاسلكية',
+    description: 'سماعات بعزل الضوضاء',
+    price: 60,
+    currency: 'Euro',
+    category: 2,
+    sub: 1,
+    store: 1,
+    lines: [{ colorName: 'أزرق', color: BLUE, quantity: 8 }],
+  },
+  {
+    name: 'طقم أواني',
+    description: 'طقم من سبع قطع',
+    price: 1200,
+    currency: 'TRY',
+    category: 3,
+    sub: 0,
+    store: 0,
+    lines: [{ quantity: 5 }],
+  },
+  {
+    name: 'قماش كتان',
+    description: 'قماش كتان طبيعي بالمتر',
+    price: 80,
+    currency: 'TRY',
+    category: 3,
+    sub: 1,
+    store: 0,
+    lines: [{ colorName: 'أزرق', color: BLUE, quantity: 100 }],
+  },
+  // hidden by its owner, out of stock, and waiting for the staff: none shows in the shop
+  {
+    name: 'قميص مخفي',
+    description: 'أوقف المتجر عرضه',
+    price: 150,
+    currency: 'TRY',
+    category: 0,
+    sub: 0,
+    store: 0,
+    isHiden: true,
+    lines: [{ colorName: 'أحمر', color: RED, size: ['M'], quantity: 3 }],
+  },
+  {
+    name: 'موز',
+    description: 'نفدت الكمية',
+    price: 30,
+    currency: 'TRY',
+    category: 1,
+    sub: 0,
+    store: 1,
+    isOutOfStock: true,
+    lines: [{ quantity: 0 }],
+  },
+  {
+    name: 'شاحن سريع',
+    description: 'بانتظار التفعيل',
+    price: 20,
+    currency: 'USD',
+    category: 2,
+    sub: 1,
+    store: 1,
+    state: 'waitingActivation',
+    lines: [{ quantity: 10 }],
+  },
+];
+
+async function ensureOwner(rest: MasterRest, username: string, password: string): Promise<string> {
+  const found = await rest<{ results: { objectId: string }[] }>('GET', `/users?where=${query({ username })}`);
+  if (found.results[0]) return found.results[0].objectId;
+  const user = await rest<{ objectId: string }>('POST', '/users', { username, password });
+  return user.objectId;
+}
+
+// two active stores with owner logins, products of every category and quantity type (hidden,
+// out-of-stock and waiting ones among them), stock lines with colours and sizes, and the
+// settings' categories and shop texts
+export const shoppingCatalogueStep: SeedStep = {
+  id: 'shopping-catalogue',
+  async run(rest, logins) {
+    const password = logins[0]?.password ?? 'demo-pass-1';
+    const png = await readFile(new URL('../../../app/public/assets/png/bubbleLogo.png', import.meta.url));
+    const picture = await rest<{ name: string; url: string }>('POST', '/files/product.png', png, 'image/png');
+    const image = { __type: 'File', name: picture.name, url: picture.url };
+
+    const stores: string[] = [];
+    for (const [i, owner] of DEMO_STORE_OWNERS.entries()) {
+      const loginId = await ensureOwner(rest, owner.username, password);
+      const store = await rest<{ objectId: string }>('POST', '/classes/ShoppingStore', {
+        name: owner.store,
+        address: 'دمشق',
+        address1: 'المزة',
+        address2: 'شارع الجلاء',
+        address3: '',
+        username: owner.username,
+        owner: pointer('_User', loginId),
+        phoneNumber: owner.phone,
+        date: when(30),
+        location: { __type: 'GeoPoint', latitude: 33.5 + i / 100, longitude: 36.27 },
+        state: 'active',
+        isFreezed: false,
+        items: [],
+        isTrustedStore: i === 0,
+      });
+      stores.push(store.objectId);
+      await rest('POST', '/classes/Users', {
+        owner: pointer('_User', loginId),
+        username: owner.phone,
+        fullName: owner.store,
+        isActive: true,
+        shoppingStoreId: pointer('ShoppingStore', store.objectId),
+        ACL: { [loginId]: { read: true } },
+      });
+    }
+
+    for (const [n, p] of PRODUCTS.entries()) {
+      const category = CATEGORIES[p.category];
+      const [subCategory, quantityType] = category.subs[p.sub];
+      const store = pointer('ShoppingStore', stores[p.store]);
+      const item = await rest<{ objectId: string }>('POST', '/classes/Items', {
+        name: p.name,
+        description: p.description,
+        price: p.price,
+        currency: p.currency,
+        mainCategory: category.name,
+        subCategory,
+        storeOwner: store,
+        date: when(PRODUCTS.length - n),
+        state: p.state ?? 'active',
+        itemQuantities: [],
+        properties: [{ title: 'المنشأ', answer: 'سوريا' }],
+        isHiden: p.isHiden ?? false,
+        discountRate: p.discountRate ?? null,
+        isRecommended: p.isRecommended ?? null,
+        recommendedDate: p.isRecommended ? when(n) : null,
+        quantityType,
+        isOutOfStock: p.isOutOfStock ?? null,
+        numberOfRequests: p.numberOfRequests ?? 0,
+        reportsCount: 0,
+        stars: 0,
+      });
+      const lines = [];
+      for (const line of p.lines) {
+        const saved = await rest<{ objectId: string }>('POST', '/classes/ItemQuantity', {
+          size: line.size ?? [],
+          quantity: line.quantity,
+          color: line.color ?? null,
+          colorName: line.colorName ?? null,
+          item: pointer('Items', item.objectId),
+          store,
+          date: when(1),
+          images: [image],
+          state: 'active',
+        });
+        lines.push(pointer('ItemQuantity', saved.objectId));
+      }
+      await rest('PUT', `/classes/Items/${item.objectId}`, { itemQuantities: lines });
+    }
+
+    const settings = await rest<{ results: { objectId: string }[] }>(
+      'GET',
+      `/classes/Settings?where=${query({ fixedID: 'fixedID' })}`,
+    );
+    const row = settings.results[0];
+    if (row) {
+      const date = new Date().toISOString();
+      await rest('PUT', `/classes/Settings/${row.objectId}`, {
+        mainCategorys: CATEGORIES.map((c) => ({
+          name: c.name,
+          date,
+          subCategorys: c.subs.map(([name, type]) => ({ name, type, date })),
+        })),
+        mainTextHeaderShoppingPage: 'تسوق بأمان وادفع من رصيدك',
+        isMrqueeMainTextHeaderShoppingPage: true,
+        slideShopDuration: 5,
+        // the bottom bars show the shop
+        enableShoppingIcon: true,
+      });
+    }
+  },
+};

@@ -1,0 +1,221 @@
+import { BUSINESS_RULE_ERROR, commonRefusals } from '../../../contracts/cloud-function.ts';
+import { toCents, type Currency } from '../../../contracts/ledger.ts';
+import * as contracts from '../../../contracts/top-up-offices.ts';
+import {
+  BATCH_COUPONS_ACCOUNT,
+  COUPON_CLASS,
+  COUPON_GROUPS_CLASS,
+  couponLockEndsAt,
+  couponRefusals,
+  dailyChargeLimitOf,
+  normaliseCouponCode,
+  OFFICE_COUPONS_ACCOUNT,
+  WRONG_COUPON_LOCK_MS,
+  WRONG_COUPONS_TO_LOCK,
+} from '../../../contracts/top-up-offices.ts';
+import { AttemptLimiter } from '../../kernel/attempt-limiter.ts';
+import { writeSecurityLog } from '../../kernel/audit-logs.ts';
+import { cloudFunctionWithSettings } from '../../kernel/define-function.ts';
+import { refuse } from '../../kernel/errors.ts';
+import {
+  moveAccountOf,
+  personAccount,
+  platformAccount,
+  type AccountRef,
+} from '../../kernel/financial-accounts.ts';
+import { CURRENCY_KEYS, fromCents, ledgerSql, type LedgerStatement, type Move } from '../../kernel/ledger.ts';
+import { ledgerAcl, runLedgerRequest, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
+import type { ParseObject } from '../../kernel/parse.ts';
+import { settingsRow } from '../../kernel/settings-row.ts';
+import { CHARGE_DESCRIPTION, CHARGE_OPERATION, callerProfileOf, chargedTodayBelow } from './coupons.ts';
+import { callerOffice, loginOf, publishCoupon, startOfDay } from './offices.ts';
+
+interface StoredCoupon {
+  objectId: string;
+  financialCouponStatus: string | null;
+  financialCouponType: string | null;
+  amount: number | string | null;
+  currency: string | null;
+  batchState: string | null;
+}
+
+async function findCoupon(code: string): Promise<StoredCoupon | undefined> {
+  const [row] = await ledgerSql().any<StoredCoupon>(
+    `SELECT c."objectId", c."financialCouponStatus", c."financialCouponType", c."amount", c."currency",
+            g."state" AS "batchState"
+     FROM "${COUPON_CLASS}" c LEFT JOIN "${COUPON_GROUPS_CLASS}" g ON g."objectId" = c."financialCouponsGroupsId"
+     WHERE c."code" = $1`,
+    [code],
+  );
+  return row;
+}
+
+export const checkCopons = cloudFunctionWithSettings(contracts.checkCopons, ({ attemptLimits: limits }) => {
+  const perAddress = new AttemptLimiter(
+    'coupon-address',
+    () => limits.perAddress,
+    () => limits.windowMs,
+  );
+  const perProfile = new AttemptLimiter(
+    'coupon-profile',
+    // a burst of parallel tries can pass the stored lock before it is written; this caps it
+    () => 2 * WRONG_COUPONS_TO_LOCK,
+    () => limits.windowMs,
+  );
+
+  async function wrongCode(profile: ParseObject, ip: string): Promise<never> {
+    await Promise.all([perAddress.record(ip), perProfile.record(profile.id!)]);
+    const now = new Date();
+    const last = profile.get('wrongAttemptDate') as Date | undefined;
+    // the count holds the wrong codes of a run in which each came within a day of the one before
+    if (last instanceof Date && now.getTime() - last.getTime() < WRONG_COUPON_LOCK_MS) {
+      profile.increment('wrongAttempt', 1);
+    } else {
+      profile.set('wrongAttempt', 1);
+    }
+    profile.set('wrongAttemptDate', now);
+    await profile.save(null, { useMasterKey: true });
+    await writeSecurityLog(profile.id!, 'wrongScanBarcode');
+    refuse(couponRefusals.wrong);
+  }
+
+  return {
+    handler: async ({ user, input, ip }) => {
+      const now = new Date();
+      const profile = await callerProfileOf(user);
+      if (input.userId !== profile.id) refuse(commonRefusals.notYours);
+      const isUser = input.referenceType === 'user';
+      if (isUser && input.addToDept) refuse(couponRefusals.debtOnlyForOffice);
+      const settings = await settingsRow();
+      if (settings?.get(isUser ? 'isCoponsActive' : 'isCoponActiveOffice') !== true)
+        refuse(couponRefusals.serviceOff);
+      let receiving: AccountRef;
+      let office: Awaited<ReturnType<typeof callerOffice>> | undefined;
+      if (isUser) {
+        if (input.referenceId !== profile.id) refuse(commonRefusals.notYours);
+        receiving = personAccount(profile);
+      } else {
+        office = await callerOffice(profile, input.referenceId);
+        receiving = office.account;
+      }
+      const lockedUntil = couponLockEndsAt(profile.get('wrongAttempt'), profile.get('wrongAttemptDate'), now);
+      if (lockedUntil) refuse(couponRefusals.locked);
+      const exhausted = await Promise.all([perAddress.isExhausted(ip), perProfile.isExhausted(profile.id!)]);
+      if (exhausted.some(Boolean)) refuse(couponRefusals.tooManyTries);
+      const dayStart = startOfDay(now);
+      const limit = dailyChargeLimitOf(settings?.toJSON() as Record<string, unknown> | undefined, isUser);
+      const ownerId = input.referenceId;
+      if (limit !== undefined) {
+        const [counted] = await ledgerSql().any<{ n: string }>(
+          `SELECT count(*) AS n FROM "${COUPON_CLASS}" WHERE "referenceType" = $1 AND "referenceId" = $2
+           AND "financialCouponStatus" = 'burned' AND "date" >= $3`,
+          [input.referenceType, ownerId, dayStart],
+        );
+        if (Number(counted.n) >= limit) refuse(couponRefusals.dailyCharge);
+      }
+
+      const stored = await findCoupon(normaliseCouponCode(input.code));
+      if (!stored) return wrongCode(profile, ip);
+      if ((stored.financialCouponStatus ?? 'active') !== 'active') refuse(couponRefusals.used);
+      const isBatchCoupon = stored.financialCouponType === 'adminCode';
+      if (isBatchCoupon && stored.batchState !== 'active') refuse(couponRefusals.batchInactive);
+      const currency = (
+        (CURRENCY_KEYS as Record<string, unknown>)[String(stored.currency)] ? stored.currency : 'TRY'
+      ) as Currency;
+      const amount = Number(stored.amount) || 0;
+      const cents = toCents(amount);
+      if (cents <= 0) refuse(couponRefusals.used);
+      const { requestId, ...intent } = input;
+
+      try {
+        await runLedgerRequest(
+          { name: contracts.checkCopons.name, callerId: user!.id!, requestId, intent },
+          async () => {
+            const payer = platformAccount(isBatchCoupon ? BATCH_COUPONS_ACCOUNT : OFFICE_COUPONS_ACCOUNT);
+            const keys = CURRENCY_KEYS[currency];
+            const snapshot = snapshotKeys(currency);
+            const moves: Move[] = [
+              {
+                ownerKey: payer.ownerKey,
+                ensure: payer.ensure,
+                keys,
+                kind: 'debit',
+                cents,
+                // every charge draws on it: changed last, just before the commit
+                shared: true,
+                snapshot: { old: snapshot.oldFrom, new: snapshot.newFrom },
+              },
+            ];
+            let intoDebt = 0;
+            if (office && input.addToDept) {
+              // the debt is paid off first, the rest goes to the main account
+              const owed = toCents(Number(office.debtAccount.get(keys.balance) ?? 0) || 0);
+              intoDebt = Math.min(Math.max(owed, 0), cents);
+              if (intoDebt > 0)
+                moves.push({ accountId: office.debtAccount.id!, keys, kind: 'debit', cents: intoDebt });
+            }
+            if (cents - intoDebt > 0)
+              moves.push({
+                ...moveAccountOf(receiving),
+                keys,
+                kind: 'credit',
+                cents: cents - intoDebt,
+                snapshot: { old: snapshot.oldTo, new: snapshot.newTo },
+              });
+            const checks: LedgerStatement[] = [];
+            if (limit !== undefined)
+              checks.push(
+                chargedTodayBelow(input.referenceType, ownerId, dayStart, limit, couponRefusals.dailyCharge),
+              );
+            // the coupon is burned in the paying transaction: of two charges of one code, one pays
+            const burn: LedgerStatement = {
+              sql: (value, expect) => `WITH burned AS (UPDATE "${COUPON_CLASS}"
+                  SET "financialCouponStatus" = 'burned', "userId" = ${value(profile.id)},
+                      "referenceType" = ${value(input.referenceType)}, "referenceId" = ${value(ownerId)},
+                      "date" = ${value(now)}, "updatedAt" = now()
+                  WHERE "objectId" = ${value(stored.objectId)} AND "financialCouponStatus" = 'active' RETURNING 1)
+                SELECT ${expect('count(*) = 1')} AS n FROM burned`,
+              refusal: couponRefusals.used,
+            };
+            const received = office
+              ? cents - intoDebt > 0
+                ? office.account
+                : office.debtAccount
+              : receiving;
+            return {
+              moves,
+              statements: { checks, last: [burn] },
+              row: {
+                amount,
+                operationType: CHARGE_OPERATION,
+                referenceId: stored.objectId,
+                description: CHARGE_DESCRIPTION,
+                date: now,
+                currencyClinet: currency,
+                currencySaller: currency,
+                oldCurrency: currency,
+                newCurrency: currency,
+                oldBalance: amount,
+                newBalance: amount,
+                version: 4,
+                toUser: userPointer(loginOf(profile)),
+              },
+              acl: ledgerAcl(payer, received, ...(office ? [office.debtAccount] : [])),
+              complete: (results) => ({
+                fromAccountId: results[0].accountId,
+                toAccountId: results[results.length - 1].accountId,
+              }),
+            };
+          },
+        );
+      } catch (error) {
+        if ((error as { code?: number }).code !== BUSINESS_RULE_ERROR) throw error;
+        const message = (error as Error).message;
+        if (message === commonRefusals.notEnoughMoney) refuse(couponRefusals.serviceOff);
+        throw error;
+      }
+      await publishCoupon(stored.objectId, false);
+      return { currency, amount: fromCents(cents) };
+    },
+  };
+});

@@ -1,0 +1,121 @@
+import { COUPON_CLASS, COUPON_GROUPS_CLASS, TOP_UP_OFFICE_CLASS } from '../../../contracts/top-up-offices.ts';
+import { roleNameOf } from '../../../contracts/permission-names.ts';
+import {
+  date,
+  flag,
+  number,
+  ownerReadable,
+  pointer,
+  signedIn,
+  staffWrites,
+  text,
+  type ClassDefinition,
+  type FieldSpec,
+  type UniqueFields,
+} from '../../kernel/class-definitions.ts';
+
+const optionalNumber = (): FieldSpec => ({ type: 'Number' });
+const perCurrency = (prefix: string) =>
+  Object.fromEntries(['TRY', 'USD', 'EUR', 'SYP'].map((suffix) => [`${prefix}${suffix}`, optionalNumber()]));
+
+const OFFICE_STAFF = `role:${roleNameOf('TopUpOffice Management')}`;
+
+export const topUpOfficeClasses: ClassDefinition[] = [
+  {
+    // an office that sells balance: its owner edits its contact keys, the offices' staff the rest
+    // (server/areas/top-up-offices/office-triggers.ts); its accounts are made by the server
+    className: TOP_UP_OFFICE_CLASS,
+    fields: {
+      name: text(),
+      address: text(),
+      address1: text(),
+      address2: text(),
+      address3: text(),
+      address4: text(),
+      username: text(),
+      owner: pointer('Users'),
+      phoneNumber: text(),
+      photo: { type: 'File' },
+      date: date(),
+      location: { type: 'GeoPoint' },
+      state: text(),
+      isFreezed: flag(),
+      isHaveCustomeLimitDebt: flag(),
+      ...perCurrency('maxDebtAmount'),
+      userCreater: pointer('Users'),
+      debtAccount: pointer('FinancialAccounts'),
+      account: pointer('FinancialAccounts'),
+      isHaveCustomCoponAmountLimit: flag(),
+      ...perCurrency('maxCoponAmount'),
+      isHaveCustomDailyGenerationCoponLimit: flag(),
+      maxDailyGenerationCoponsCount: optionalNumber(),
+    },
+    indexes: { state: { state: 1, createdAt: -1, objectId: -1 }, owner: { owner: 1 } },
+    classLevelPermissions: {
+      find: signedIn,
+      count: signedIn,
+      get: signedIn,
+      create: { [OFFICE_STAFF]: true },
+      update: signedIn,
+      delete: {},
+      addField: {},
+    },
+  },
+  {
+    // coupons carry money to whoever types their code: made, charged and cancelled by cloud code
+    // only; each row's access list lets the minting office's owner and the coupons' staff read it
+    className: COUPON_CLASS,
+    fields: {
+      code: text(),
+      financialCouponStatus: text(),
+      financialCouponType: text(),
+      userId: pointer('Users'),
+      date: date(),
+      financialCouponsGroupsId: pointer(COUPON_GROUPS_CLASS),
+      referenceType: text(),
+      // the owner of the account it was charged into (a profile's or an office's id)
+      referenceId: text(),
+      topUpOffice: pointer(TOP_UP_OFFICE_CLASS),
+      // the office's account that paid it, which a cancel refunds
+      payingAccount: pointer('FinancialAccounts'),
+      amount: number(),
+      currency: text(),
+    },
+    indexes: {
+      office: { topUpOffice: 1, financialCouponType: 1, updatedAt: -1, objectId: -1 },
+      officeDay: { topUpOffice: 1, createdAt: 1 },
+      charged: { referenceType: 1, referenceId: 1, financialCouponStatus: 1, date: 1 },
+      batch: { financialCouponsGroupsId: 1 },
+    },
+    classLevelPermissions: ownerReadable(),
+  },
+  {
+    // a batch of staff coupons; the server makes its codes and its file
+    className: COUPON_GROUPS_CLASS,
+    fields: {
+      quantity: number(),
+      currency: text(),
+      amountOfOne: number(),
+      winingPercentage: number(),
+      totalCopons: number(),
+      generationCode: text(),
+      state: text(),
+      date: date(),
+      codesState: text(),
+      csvFile: { type: 'File' },
+      notes: text(),
+      creater: pointer('Users'),
+    },
+    indexes: { state: { state: 1, createdAt: -1, objectId: -1 } },
+    classLevelPermissions: staffWrites('Financial Copons', {
+      [`role:${roleNameOf('Financial Copons')}`]: true,
+    }),
+  },
+];
+
+export const topUpOfficeUniqueFields: UniqueFields[] = [
+  { className: COUPON_CLASS, fields: ['code'] },
+  { className: TOP_UP_OFFICE_CLASS, fields: ['owner'] },
+];
+
+export const topUpOfficeLiveQueryClasses = [TOP_UP_OFFICE_CLASS, COUPON_CLASS];

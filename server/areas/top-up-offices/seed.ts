@@ -1,0 +1,54 @@
+import { TOP_UP_OFFICE_CLASS } from '../../../contracts/top-up-offices.ts';
+import type { SeedStep } from '../../kernel/seed-steps.ts';
+
+const where = (keys: Record<string, unknown>) => encodeURIComponent(JSON.stringify(keys));
+
+// a top-up office run by "office-a", with a funded main account and a debt limit
+export const topUpOfficeStep: SeedStep = {
+  id: 'top-up-office',
+  async run(rest, logins) {
+    const login = logins.find((l) => l.username === 'office-a');
+    if (!login) return;
+    const users = await rest<{ results: { objectId: string }[] }>(
+      'GET',
+      `/users?where=${where({ username: login.username })}`,
+    );
+    const userId = users.results[0]?.objectId;
+    if (!userId) return;
+    const owner = { __type: 'Pointer', className: '_User', objectId: userId };
+    const profiles = await rest<{ results: { objectId: string }[] }>(
+      'GET',
+      `/classes/Users?where=${where({ owner })}`,
+    );
+    const profileId = profiles.results[0]?.objectId;
+    if (!profileId) return;
+    const office = await rest<{ objectId: string }>('POST', `/classes/${TOP_UP_OFFICE_CLASS}`, {
+      name: 'مكتب النور للشحن',
+      address: 'حلب',
+      address1: 'الجميلية',
+      address2: '',
+      address3: '',
+      username: login.phone,
+      phoneNumber: login.phone,
+      owner: { __type: 'Pointer', className: 'Users', objectId: profileId },
+      location: { __type: 'GeoPoint', latitude: 36.2021, longitude: 37.1343 },
+      state: 'active',
+      isFreezed: false,
+      isHaveCustomeLimitDebt: true,
+      maxDebtAmountTRY: 1000,
+      date: { __type: 'Date', iso: new Date().toISOString() },
+    });
+    // the server gives the new office its accounts
+    for (let i = 0; i < 50; i += 1) {
+      const stored = await rest<{ account?: { objectId: string } }>(
+        'GET',
+        `/classes/${TOP_UP_OFFICE_CLASS}/${office.objectId}`,
+      );
+      if (stored.account) {
+        await rest('PUT', `/classes/FinancialAccounts/${stored.account.objectId}`, { balanceV2: 10_000 });
+        return;
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  },
+};

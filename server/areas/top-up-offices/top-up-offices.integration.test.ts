@@ -1,0 +1,352 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { lockSharedRow } from '../../../test-kit/shared-row-lock.ts';
+import { couponRefusals } from '../../../contracts/top-up-offices.ts';
+import { newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
+import { restClient } from '../../testing/clients.ts';
+import {
+  balanceOf,
+  callFunction,
+  ensureSettingsRow,
+  newRequestId,
+  userAccountId,
+} from '../../testing/money.ts';
+
+const backend = inject('backend');
+const master = restClient(backend, { master: true });
+const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+
+interface Office {
+  owner: PhonePerson;
+  officeId: string;
+  accountId: string;
+  debtAccountId: string;
+}
+
+/** A person running a new active office whose main account holds `balance` TRY. */
+async function newOffice(balance: number, keys: Record<string, unknown> = {}): Promise<Office> {
+  const owner = await newPhonePerson(backend);
+  const created = await master<{ objectId: string }>('POST', '/classes/top_up_office', {
+    name: 'مكتب الاختبار',
+    phoneNumber: owner.phone,
+    username: owner.phone,
+    owner: pointer('Users', owner.profileId),
+    location: { __type: 'GeoPoint', latitude: 36.2, longitude: 37.1 },
+    state: 'active',
+    ...keys,
+  });
+  expect(created.status).toBe(201);
+  const officeId = created.body.objectId;
+  let office: Record<string, { objectId: string } | undefined> = {};
+  for (let i = 0; i < 50 && !office.debtAccount; i += 1) {
+    office = (await master<typeof office>('GET', `/classes/top_up_office/${officeId}`)).body;
+    if (!office.debtAccount) await new Promise((r) => setTimeout(r, 100));
+  }
+  const accountId = office.account!.objectId;
+  await master('PUT', `/classes/FinancialAccounts/${accountId}`, { balanceV2: balance });
+  return { owner, officeId, accountId, debtAccountId: office.debtAccount!.objectId };
+}
+
+const mint = (office: Office, amount: number, extra: Record<string, unknown> = {}) =>
+  callFunction(backend, office.owner.sessionToken)<string>('topUpOfficeGenerationCode', {
+    amount,
+    currency: 'TRY',
+    topUpOfficeId: office.officeId,
+    isDeptAccount: false,
+    requestId: newRequestId(),
+    ...extra,
+  });
+
+async function couponOf(id: string) {
+  return (await master<Record<string, unknown>>('GET', `/classes/FinancialCoupon/${id}`)).body;
+}
+
+async function mintedCode(office: Office, amount: number, extra: Record<string, unknown> = {}) {
+  const res = await mint(office, amount, extra);
+  expect(res.status, JSON.stringify(res.body)).toBe(200);
+  return String((await couponOf(res.body.result)).code);
+}
+
+const charge = (person: PhonePerson, code: string, extra: Record<string, unknown> = {}) =>
+  callFunction(backend, person.sessionToken)<{ currency: string; amount: number }>('checkCopons', {
+    code,
+    userId: person.profileId,
+    referenceId: person.profileId,
+    referenceType: 'user',
+    addToDept: false,
+    requestId: newRequestId(),
+    ...extra,
+  });
+
+async function personWithAccount(): Promise<PhonePerson & { accountId: string }> {
+  const person = await newPhonePerson(backend);
+  return { ...person, accountId: await userAccountId(backend, person.profileId) };
+}
+
+let releaseRow: (() => Promise<void>) | undefined;
+let settingsId: string;
+const SWITCHES = { isCoponsActive: true, isCoponActiveOffice: true, isCanOfficeGenrateCopons: true };
+
+beforeAll(async () => {
+  releaseRow = await lockSharedRow('settings');
+  await ensureSettingsRow(backend);
+  const rows = await master<{ results: { objectId: string }[] }>('GET', '/classes/Settings');
+  settingsId = rows.body.results[0].objectId;
+  await master('PUT', `/classes/Settings/${settingsId}`, SWITCHES);
+  // the server reads the row again a second later
+  await new Promise((r) => setTimeout(r, 1100));
+});
+afterAll(async () => {
+  await master('PUT', `/classes/Settings/${settingsId}`, {
+    isCoponsActive: { __op: 'Delete' },
+    isCoponActiveOffice: { __op: 'Delete' },
+    isCanOfficeGenrateCopons: { __op: 'Delete' },
+  });
+  await releaseRow?.();
+});
+
+describe('a new office', () => {
+  it('runs in the demo data for office-a, with a funded main account', async () => {
+    const where = encodeURIComponent(JSON.stringify({ username: '+963911000005' }));
+    const found = await master<{ results: { account?: { objectId: string } }[] }>(
+      'GET',
+      `/classes/top_up_office?where=${where}`,
+    );
+    expect(found.body.results).toHaveLength(1);
+    expect(await balanceOf(backend, found.body.results[0].account!.objectId)).toBe(10_000);
+  });
+
+  it('gets its two accounts, read by its owner, and its owner points to it', async () => {
+    const office = await newOffice(0);
+    const profile = (
+      await master<Record<string, { objectId: string }>>('GET', `/classes/Users/${office.owner.profileId}`)
+    ).body;
+    expect(profile.topUpOfficeId.objectId).toBe(office.officeId);
+    const asOwner = restClient(backend, { sessionToken: office.owner.sessionToken });
+    expect((await asOwner('GET', `/classes/FinancialAccounts/${office.debtAccountId}`)).status).toBe(200);
+    const stranger = await newPhonePerson(backend);
+    const asStranger = restClient(backend, { sessionToken: stranger.sessionToken });
+    expect((await asStranger('GET', `/classes/FinancialAccounts/${office.accountId}`)).status).toBe(404);
+  });
+
+  it('lets its owner change the contact keys only, and nobody else anything', async () => {
+    const office = await newOffice(0);
+    const asOwner = restClient(backend, { sessionToken: office.owner.sessionToken });
+    expect(
+      (await asOwner('PUT', `/classes/top_up_office/${office.officeId}`, { name: 'اسم جديد' })).status,
+    ).toBe(200);
+    for (const keys of [
+      { state: 'blocked' },
+      { isHaveCustomeLimitDebt: false },
+      { account: pointer('FinancialAccounts', office.debtAccountId) },
+    ]) {
+      const res = await asOwner('PUT', `/classes/top_up_office/${office.officeId}`, keys);
+      expect(res.status, JSON.stringify(keys)).toBe(400);
+    }
+    const stranger = await newPhonePerson(backend);
+    const asStranger = restClient(backend, { sessionToken: stranger.sessionToken });
+    expect((await asStranger('PUT', `/classes/top_up_office/${office.officeId}`, { name: 'x' })).status).toBe(
+      400,
+    );
+    expect((await asStranger('POST', '/classes/FinancialCoupon', { code: 'X', amount: 5 })).status).not.toBe(
+      201,
+    );
+  });
+});
+
+describe('topUpOfficeGenerationCode', () => {
+  it('pays the coupon from the main account into the coupons account, once per request id', async () => {
+    const office = await newOffice(100);
+    const requestId = newRequestId();
+    const [first, again] = [await mint(office, 40.5, { requestId }), await mint(office, 40.5, { requestId })];
+    expect(first.status).toBe(200);
+    expect(again.body.result).toBe(first.body.result);
+    expect(await balanceOf(backend, office.accountId)).toBe(59.5);
+    const coupon = await couponOf(first.body.result);
+    expect(coupon).toMatchObject({
+      financialCouponStatus: 'active',
+      financialCouponType: 'topUpOfficeCode',
+      amount: 40.5,
+      currency: 'TRY',
+      topUpOffice: { objectId: office.officeId },
+    });
+    expect(String(coupon.code)).toMatch(/^[A-Z2-9]{12}$/);
+    // the owner reads it, another person does not
+    const asOwner = restClient(backend, { sessionToken: office.owner.sessionToken });
+    expect((await asOwner('GET', `/classes/FinancialCoupon/${first.body.result}`)).status).toBe(200);
+    const stranger = await newPhonePerson(backend);
+    const asStranger = restClient(backend, { sessionToken: stranger.sessionToken });
+    expect((await asStranger('GET', `/classes/FinancialCoupon/${first.body.result}`)).status).toBe(404);
+  });
+
+  it('refuses what the rules refuse and moves nothing', async () => {
+    const office = await newOffice(100, {
+      isHaveCustomCoponAmountLimit: true,
+      maxCoponAmountTRY: 50,
+      // its own debt flag without a TRY limit allows no debt
+      isHaveCustomeLimitDebt: true,
+    });
+    const other = await newOffice(100);
+    const cases: [Record<string, unknown>, number, string | undefined][] = [
+      [{}, 50.01, couponRefusals.overMax(50, 'TRY')],
+      [{ topUpOfficeId: other.officeId }, 10, undefined],
+      [{ isDeptAccount: true }, 10, couponRefusals.debtExceeded],
+    ];
+    for (const [extra, amount, message] of cases) {
+      const res = await mint(office, amount, extra);
+      expect(res.body.code, JSON.stringify(extra)).toBe(1995);
+      if (message) expect(res.body.error).toBe(message);
+    }
+    expect(await balanceOf(backend, office.accountId)).toBe(100);
+    expect(await balanceOf(backend, other.accountId)).toBe(100);
+    expect((await mint(office, 50)).status).toBe(200);
+  });
+
+  it('lets only one of two parallel mints over the balance pass', async () => {
+    const office = await newOffice(60);
+    const answers = await Promise.all([mint(office, 40), mint(office, 40)]);
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
+    expect(answers.find((a) => a.status !== 200)?.body.error).toBe(couponRefusals.notEnoughBalance);
+    expect(await balanceOf(backend, office.accountId)).toBe(20);
+  });
+
+  it('raises the debt within the office own limit and the day count', async () => {
+    const office = await newOffice(0, {
+      isHaveCustomeLimitDebt: true,
+      maxDebtAmountUSD: 100,
+      isHaveCustomDailyGenerationCoponLimit: true,
+      maxDailyGenerationCoponsCount: 2,
+    });
+    await master('PUT', `/classes/FinancialAccounts/${office.debtAccountId}`, { usdBalanceV2: 40 });
+    const usd = { currency: 'USD', isDeptAccount: true };
+    expect((await mint(office, 60.01, usd)).body.error).toBe(couponRefusals.debtExceeded);
+    expect((await mint(office, 60, usd)).status).toBe(200);
+    expect(await balanceOf(backend, office.debtAccountId, 'usdBalanceV2')).toBe(100);
+    await master('PUT', `/classes/FinancialAccounts/${office.debtAccountId}`, { usdBalanceV2: 0 });
+    const [second, third] = await Promise.all([mint(office, 1, usd), mint(office, 1, usd)]);
+    expect([second.status, third.status].sort()).toEqual([200, 400]);
+    expect((await mint(office, 1, usd)).body.error).toBe(couponRefusals.dailyMint);
+  });
+});
+
+describe('topUpOfficeCancelCopon', () => {
+  it('stops an active coupon of the office and refunds it once', async () => {
+    const office = await newOffice(100);
+    const code = await mintedCode(office, 30);
+    const stranger = await newOffice(0);
+    const cancel = (who: Office) =>
+      callFunction(backend, who.owner.sessionToken)('topUpOfficeCancelCopon', {
+        code,
+        requestId: newRequestId(),
+      });
+    expect((await cancel(stranger)).body.code).toBe(1995);
+    const [a, b] = await Promise.all([cancel(office), cancel(office)]);
+    expect([a.status, b.status].sort()).toEqual([200, 400]);
+    expect(await balanceOf(backend, office.accountId)).toBe(100);
+    const person = await personWithAccount();
+    expect((await charge(person, code)).body.error).toBe(couponRefusals.used);
+  });
+});
+
+describe('checkCopons', () => {
+  it('pays a code once among twenty parallel charges', async () => {
+    const office = await newOffice(100);
+    const code = await mintedCode(office, 25);
+    const people = await Promise.all(Array.from({ length: 5 }, personWithAccount));
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => charge(people[i % 5], code)));
+    const paid = answers.filter((a) => a.status === 200);
+    expect(paid).toHaveLength(1);
+    expect(paid[0].body.result).toEqual({ currency: 'TRY', amount: 25 });
+    const balances = await Promise.all(people.map((p) => balanceOf(backend, p.accountId)));
+    expect(balances.reduce((a, b) => a + b, 0)).toBe(25);
+    const winner = people[balances.findIndex((b) => b === 25)];
+    expect(await couponOf(String((await mint(office, 1)).body.result))).toBeTruthy();
+    const burned = (
+      await master<{ results: Record<string, unknown>[] }>(
+        'GET',
+        `/classes/FinancialCoupon?where=${encodeURIComponent(JSON.stringify({ code }))}`,
+      )
+    ).body.results[0];
+    expect(burned).toMatchObject({
+      financialCouponStatus: 'burned',
+      referenceType: 'user',
+      userId: { objectId: winner.profileId },
+    });
+  });
+
+  it('charges only into the caller own account', async () => {
+    const office = await newOffice(100);
+    const code = await mintedCode(office, 10);
+    const [person, other] = await Promise.all([personWithAccount(), personWithAccount()]);
+    for (const extra of [
+      { referenceId: other.profileId },
+      { userId: other.profileId, referenceId: other.profileId },
+      { referenceType: 'topUpOffice', referenceId: office.officeId },
+      { addToDept: true },
+    ]) {
+      expect((await charge(person, code, extra)).body.code, JSON.stringify(extra)).toBe(1995);
+    }
+    expect(await balanceOf(backend, other.accountId)).toBe(0);
+    expect((await charge(person, code)).status).toBe(200);
+  });
+
+  it('pays the debt first for an office that asks so', async () => {
+    const seller = await newOffice(100);
+    const buyer = await newOffice(0);
+    await master('PUT', `/classes/FinancialAccounts/${buyer.debtAccountId}`, { balanceV2: 30 });
+    const code = await mintedCode(seller, 50);
+    const res = await charge(buyer.owner, code, {
+      referenceType: 'topUpOffice',
+      referenceId: buyer.officeId,
+      addToDept: true,
+    });
+    expect(res.status, JSON.stringify(res.body)).toBe(200);
+    expect(await balanceOf(backend, buyer.debtAccountId)).toBe(0);
+    expect(await balanceOf(backend, buyer.accountId)).toBe(20);
+  });
+
+  it('refuses a coupon of an inactive batch', async () => {
+    const batch = await master<{ objectId: string }>('POST', '/classes/FinancialCouponsGroups', {
+      state: 'unActive',
+      currency: 'TRY',
+      amountOfOne: 5,
+      quantity: 1,
+    });
+    const code = `BATCH${Date.now()}`.slice(0, 12).toUpperCase();
+    await master('POST', '/classes/FinancialCoupon', {
+      code,
+      amount: 5,
+      currency: 'TRY',
+      financialCouponStatus: 'active',
+      financialCouponType: 'adminCode',
+      financialCouponsGroupsId: pointer('FinancialCouponsGroups', batch.body.objectId),
+    });
+    const person = await personWithAccount();
+    expect((await charge(person, code)).body.error).toBe(couponRefusals.batchInactive);
+    expect(await balanceOf(backend, person.accountId)).toBe(0);
+  });
+
+  it('locks a person after eight wrong codes, and counts the day', async () => {
+    const office = await newOffice(100);
+    const code = await mintedCode(office, 5);
+    const person = await personWithAccount();
+    for (let i = 0; i < 8; i += 1)
+      expect((await charge(person, 'WRONGCODE1')).body.error).toBe(couponRefusals.wrong);
+    expect((await charge(person, code)).body.error).toBe(couponRefusals.locked);
+    expect(await balanceOf(backend, person.accountId)).toBe(0);
+    const fresh = await personWithAccount();
+    expect((await charge(fresh, code)).status).toBe(200);
+    const count = await callFunction(backend, fresh.sessionToken)<number>(
+      'getTheNumberOfCouponsConsumedDaily',
+      {
+        referenceId: fresh.profileId,
+        referenceType: 'user',
+      },
+    );
+    expect(count.body.result).toBe(1);
+    const foreign = await callFunction(backend, fresh.sessionToken)('getTheNumberOfCouponsConsumedDaily', {
+      referenceId: person.profileId,
+      referenceType: 'user',
+    });
+    expect(foreign.body.code).toBe(1995);
+  });
+});
