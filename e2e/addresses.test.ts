@@ -36,6 +36,7 @@ test.describe('every built page loads from its address', () => {
     ['/my-profile', null],
     ['/personal-information', null],
     ['/info-page', null],
+    ['/raffle-list', null],
     ['/shopping', 'التسوق'],
   ];
   for (const [address, tab] of userPages)
@@ -60,6 +61,7 @@ test.describe('every built page loads from its address', () => {
     '/dashboard/human-org-donations',
     '/dashboard/human-rginazations',
     '/dashboard/admin-notification',
+    '/dashboard/refunds',
     '/dashboard/adds',
     '/dashboard/reviews',
     '/dashboard/reviews-done',

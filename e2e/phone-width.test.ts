@@ -16,6 +16,7 @@ test.describe('a phone 360 px wide', () => {
       '/payments',
       '/notification',
       '/transaction-records',
+      '/raffle-list',
       '/adds',
       '/shopping',
     ]) {
@@ -33,6 +34,7 @@ test.describe('a phone 360 px wide', () => {
       '/dashboard/active-codes',
       '/dashboard/burned-codes',
       '/dashboard/admin-notification',
+      '/dashboard/refunds',
       '/dashboard/exchange-rates',
       '/dashboard/adds',
       '/dashboard/reviews',

@@ -13,6 +13,7 @@ import { partnersArea } from './areas/partners/area.ts';
 import { permissionAdminArea } from './areas/permission-admin/area.ts';
 import { prizesArea } from './areas/prizes/area.ts';
 import { profilesArea } from './areas/profiles/area.ts';
+import { rafflesArea } from './areas/raffles/area.ts';
 import { rolesArea } from './areas/roles/area.ts';
 import { settingsArea } from './areas/settings/area.ts';
 import { supportLettersArea } from './areas/support-letters/area.ts';
@@ -51,6 +52,7 @@ export const AREAS: readonly Area[] = [
   charitiesArea,
   uploadsArea,
   galleryArea,
+  rafflesArea,
   topUpOfficesArea,
   partnersArea,
   announcementsArea,

@@ -9,6 +9,7 @@ import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
 import { platformSettingsStep } from './areas/settings/seed.ts';
 import { shoppingCatalogueStep } from './areas/shopping-catalogue/seed.ts';
 import { platformAccountsStep } from './areas/transfers/seed.ts';
+import { rafflesStep } from './areas/raffles/seed.ts';
 import { topUpOfficeStep } from './areas/top-up-offices/seed.ts';
 import { announcementsStep } from './areas/announcements/seed.ts';
 import { announcementAndSupportRolesStep, supportLettersStep } from './areas/support-letters/seed.ts';
@@ -60,6 +61,7 @@ const steps: SeedStep[] = [
   platformAccountsStep,
   prizePicturesStep,
   demoPrizePicturesStep,
+  rafflesStep,
   topUpOfficeStep,
   partnersStep,
   announcementAndSupportRolesStep,

@@ -8,6 +8,7 @@ import { CodeGeneration } from './features/gifts/domain/code-generation.ts';
 import { CodeGenerationGifts } from './features/gifts/domain/code-generation-gifts.ts';
 import { Gifts } from './features/gifts/domain/gifts.ts';
 import { Products } from './features/products/domain/products.ts';
+import { Raffle, RaffleGifts, WinnersGifts } from './features/raffles/domain/raffle.ts';
 import * as shopping from './features/shopping-store-management/domain/shopping-records.ts';
 import {
   HumanOrganizations,
@@ -29,6 +30,9 @@ export const registeredRecordTypes = [
   CodeGeneration,
   CodeGenerationGifts,
   Code,
+  Raffle,
+  RaffleGifts,
+  WinnersGifts,
   FactoryAgent,
   Wholesaler,
   shopping.Item,

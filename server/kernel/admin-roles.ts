@@ -16,7 +16,8 @@ import { Parse, type ParseObject } from './parse.ts';
 // FM and WM: the staff of factory agents and wholesalers, whom the partner records let read;
 // AM the staff of announcements, SR of the support letters;
 // S1, S2 and S4: the staff of shopping stores, shopping products and order lines, who read their rows in every state;
-// HO: the charities' staff, who alone read inactive charities and the withdrawal log
+// HO: the charities' staff, who alone read inactive charities and the withdrawal log;
+// DM: the raffle staff, who write raffles and their prizes
 export const ROLE_CODES = [
   'UM',
   'UR',
@@ -34,6 +35,7 @@ export const ROLE_CODES = [
   'S2',
   'S4',
   'HO',
+  'DM',
 ] as const;
 
 export function roleOf(code: (typeof ROLE_CODES)[number]): string {

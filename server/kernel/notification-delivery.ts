@@ -1,9 +1,16 @@
+import { notificationRefusals, type Audience } from '../../contracts/notifications.ts';
 import { permissionNameFromCode, roleNameOf } from '../../contracts/permission-names.ts';
-import { Parse, type ParseObject } from './parse.ts';
+import { refuse } from './errors.ts';
+import { Parse, type ParseObject, type ParseUser } from './parse.ts';
+import { profileOf } from './permissions.ts';
 import { pushSender, type PushMessage } from './push-sender.ts';
 
+/**
+ * The delivery of notifications: one "Notification" row per addressed profile and a push per
+ * registered device. Every area that notifies people goes through it.
+ */
 export const NOTIFICATION_CLASS = 'Notification';
-const PROFILES_CLASS = 'Users';
+export const PROFILES_CLASS = 'Users';
 
 const BATCH = 200;
 
@@ -101,3 +108,40 @@ export async function deliver(deliveries: Delivery[], content: Content): Promise
   }
   return written;
 }
+
+export async function callerProfile(user: ParseUser | undefined): Promise<ParseObject> {
+  const profile = user ? await profileOf(user) : undefined;
+  if (!profile) refuse(notificationRefusals.noProfile);
+  return profile;
+}
+
+export async function profilesWhere(build: (q: Parse.Query) => void): Promise<ParseObject[]> {
+  const query = new Parse.Query(PROFILES_CLASS).select('owner');
+  build(query);
+  const found: ParseObject[] = [];
+  await query.each((p) => void found.push(p), { useMasterKey: true });
+  return found;
+}
+
+export async function audienceOf(audience: Audience): Promise<Delivery[]> {
+  const as = (type: string) => (profiles: ParseObject[]) => profiles.map((profile) => ({ profile, type }));
+  switch (audience) {
+    case 'all':
+      return as('app')(await profilesWhere(() => undefined));
+    case 'factoryAgents':
+      return as('factoryAgent')(await profilesWhere((q) => q.exists('factoryAgentId')));
+    case 'wholsalers':
+      return as('wholesaler')(await profilesWhere((q) => q.exists('wholesalerId')));
+    case 'markets':
+      return as('market')(await profilesWhere((q) => q.exists('marketId')));
+    case 'clients':
+      return as('user')(
+        await profilesWhere((q) =>
+          q.doesNotExist('marketId').doesNotExist('wholesalerId').doesNotExist('factoryAgentId'),
+        ),
+      );
+  }
+}
+
+/** The admin's own copy: listed in the sender's outgoing table and in the sent count. */
+export const senderCopy = (admin: ParseObject): Delivery => ({ profile: admin, type: 'admin' });

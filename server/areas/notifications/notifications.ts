@@ -1,19 +1,10 @@
-import { notificationRefusals, type Audience, type OwnerKind } from '../../../contracts/notifications.ts';
+import { type OwnerKind } from '../../../contracts/notifications.ts';
 import { type Check } from '../../kernel/define-function.ts';
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
-import {
-  deliver,
-  isProfileRecord,
-  NOTIFICATION_CLASS,
-  type Delivery,
-} from '../../kernel/notification-delivery.ts';
-
-export { deliver, isProfileRecord, NOTIFICATION_CLASS };
-
-export const PROFILES_CLASS = 'Users';
+import { NOTIFICATION_CLASS } from '../../kernel/notification-delivery.ts';
 
 /** The profile key that points to the record of each owner kind "sendSinglePushToUser" accepts. */
 export const OWNER_KEYS: Record<OwnerKind, readonly [key: string, className: string]> = {
@@ -23,12 +14,6 @@ export const OWNER_KEYS: Record<OwnerKind, readonly [key: string, className: str
   shoppingStore: ['shoppingStoreId', 'ShoppingStore'],
 } as const;
 
-export async function callerProfile(user: ParseUser | undefined): Promise<ParseObject> {
-  const profile = user ? await profileOf(user) : undefined;
-  if (!profile) refuse(notificationRefusals.noProfile);
-  return profile;
-}
-
 /** The caller must be an admin holding the right (checked against the stored profile). */
 export function requireAnyRight(...rights: [string, 'view' | 'add' | 'edit'][]): Check<unknown> {
   return async (ctx) => {
@@ -36,37 +21,6 @@ export function requireAnyRight(...rights: [string, 'view' | 'add' | 'edit'][]):
     refuse(commonRefusals.notYours);
   };
 }
-
-export async function profilesWhere(build: (q: Parse.Query) => void): Promise<ParseObject[]> {
-  const query = new Parse.Query(PROFILES_CLASS).select('owner');
-  build(query);
-  const found: ParseObject[] = [];
-  await query.each((p) => void found.push(p), { useMasterKey: true });
-  return found;
-}
-
-export async function audienceOf(audience: Audience): Promise<Delivery[]> {
-  const as = (type: string) => (profiles: ParseObject[]) => profiles.map((profile) => ({ profile, type }));
-  switch (audience) {
-    case 'all':
-      return as('app')(await profilesWhere(() => undefined));
-    case 'factoryAgents':
-      return as('factoryAgent')(await profilesWhere((q) => q.exists('factoryAgentId')));
-    case 'wholsalers':
-      return as('wholesaler')(await profilesWhere((q) => q.exists('wholesalerId')));
-    case 'markets':
-      return as('market')(await profilesWhere((q) => q.exists('marketId')));
-    case 'clients':
-      return as('user')(
-        await profilesWhere((q) =>
-          q.doesNotExist('marketId').doesNotExist('wholesalerId').doesNotExist('factoryAgentId'),
-        ),
-      );
-  }
-}
-
-/** The admin's own copy: listed in the sender's outgoing table and in the sent count. */
-export const senderCopy = (admin: ParseObject): Delivery => ({ profile: admin, type: 'admin' });
 
 /**
  * Clients change one thing on a row: the addressed person marks it read, or unread again. Rows

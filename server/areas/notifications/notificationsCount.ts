@@ -6,7 +6,7 @@ import { refuse } from '../../kernel/errors.ts';
 import { countedRows, type CountedColumns } from '../../kernel/list-counters.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
 import { isRoleMember } from '../../kernel/role-members.ts';
-import { NOTIFICATION_CLASS, PROFILES_CLASS } from './notifications.ts';
+import { NOTIFICATION_CLASS, PROFILES_CLASS } from '../../kernel/notification-delivery.ts';
 
 /** The rows by kind: all administrator rows. */
 export const notificationsByType: CountedColumns = {

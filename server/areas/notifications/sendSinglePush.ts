@@ -13,7 +13,12 @@ import {
   staffProfiles,
   takeNotice,
 } from '../../kernel/partners.ts';
-import { PROFILES_CLASS, callerProfile, deliver, isProfileRecord } from './notifications.ts';
+import {
+  PROFILES_CLASS,
+  callerProfile,
+  deliver,
+  isProfileRecord,
+} from '../../kernel/notification-delivery.ts';
 
 // the contract's inputs, with "user" read as Parse decodes a pointer: a record, never a look-alike object
 const contract = {

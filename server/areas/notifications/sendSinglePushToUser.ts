@@ -6,7 +6,8 @@ import { Parse } from '../../kernel/parse.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
 import { administersAll, ruleOfReferenceType } from '../../kernel/partners.ts';
-import { OWNER_KEYS, callerProfile, deliver, profilesWhere, senderCopy } from './notifications.ts';
+import { callerProfile, deliver, profilesWhere, senderCopy } from '../../kernel/notification-delivery.ts';
+import { OWNER_KEYS } from './notifications.ts';
 
 // the owners of partner records (markets, wholesalers, factory agents, shopping stores): sent by
 // an admin holding the add right of notifications, or by whoever administers every named record

@@ -138,11 +138,12 @@ export function NotificationListCard({
           <Typography variant="caption" dir="ltr" component="div">
             {dateText(date)}
           </Typography>
-          <Typography noWrap sx={{ fontWeight: unread ? 700 : 400 }}>
+          {/* the server's texts, in their own letters' direction */}
+          <Typography noWrap dir="auto" sx={{ fontWeight: unread ? 700 : 400 }}>
             {title}
           </Typography>
           <Tooltip title={body}>
-            <Typography variant="body2" noWrap>
+            <Typography variant="body2" noWrap dir="auto">
               {body}
             </Typography>
           </Tooltip>

@@ -1,0 +1,414 @@
+import { Box, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
+import { useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import type { RaffleParticipant, RaffleWinner } from '../../../../../contracts/raffles.ts';
+import { raffleRefusals } from '../../../../../contracts/raffles.ts';
+import { errorText } from '../../../core/application/outcome.ts';
+import { formatTableDate } from '../../../core/helpers/formatting.ts';
+import { runOutcomeWithLoading, showToast } from '../../../core/presentation/components/overlay-state.ts';
+import { DateInputField } from '../../../core/presentation/widgets/date-input-field.tsx';
+import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
+import {
+  openStaffDialog,
+  StaffDialogFrame,
+  StaffDialogShell,
+} from '../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
+import { fill, i18n } from '../../../translation/my-i18n.ts';
+import type { Gifts } from '../../gifts/domain/gifts.ts';
+import {
+  createRaffle,
+  raffleAdminProvider,
+  updateRaffle,
+  type RaffleFormGiftsHelper,
+} from '../application/raffle-admin.ts';
+import { raffleRepositoryProvider } from '../data/raffle-repository.ts';
+import { RaffleTagWidget, winnerTagOf } from './raffle-user-views.tsx';
+import { isDrawDay, type GiftsPageData, type RafflePageData, type WinnersGifts } from '../domain/raffle.ts';
+
+const DAY = 86_400_000;
+
+function RaffleForm({ data, close }: { data?: RafflePageData; close: () => void }) {
+  const store = useStore();
+  const repository = store.get(raffleRepositoryProvider);
+  const [title, setTitle] = useState(data?.raffle.title ?? '');
+  const [content, setContent] = useState(data?.raffle.content ?? '');
+  const [from, setFrom] = useState<Date | null>(() => data?.raffle.from ?? new Date());
+  const [to, setTo] = useState<Date | null>(() => data?.raffle.to ?? new Date(Date.now() + DAY));
+  const [raffleDate, setRaffleDate] = useState<Date | null>(
+    () => data?.raffle.raffleDate ?? new Date(Date.now() + 45 * DAY),
+  );
+  const [gifts, setGifts] = useState<RaffleFormGiftsHelper[]>(
+    data?.gifts.map((g) => ({ gift: g.gift.gift!, maxCountOfWinners: g.gift.maxCountOfWinners })) ?? [],
+  );
+  const [catalogue, setCatalogue] = useState<Gifts[]>([]);
+  const [selected, setSelected] = useState('');
+  const [places, setPlaces] = useState('');
+  useEffect(() => {
+    void repository.getGifts().then(setCatalogue);
+  }, [repository]);
+
+  const fromError = from && to && from > to ? i18n('يجب أن تكون بداية السحب قبل نهايته') : undefined;
+  const dateError =
+    to && raffleDate && raffleDate < to ? i18n('يجب أن يكون موعد السحب بعد نهاية السحب') : undefined;
+  const addGift = () => {
+    const gift = catalogue.find((g) => g.id === selected);
+    const count = Number(places);
+    if (!gift || !Number.isInteger(count) || count < 1)
+      return showToast(i18n('يرجى اختيار هدية وعدد الفائزين'), 'warning');
+    setGifts([...gifts, { gift, maxCountOfWinners: count }]);
+    setSelected('');
+    setPlaces('');
+  };
+  const move = (index: number, by: number) => {
+    const next = [...gifts];
+    const [entry] = next.splice(index, 1);
+    next.splice(Math.max(0, Math.min(next.length, index + by)), 0, entry);
+    setGifts(next);
+  };
+  const save = async () => {
+    if (!from || !to || !raffleDate) return showToast(raffleRefusals.badDates, 'warning');
+    const values = { title, content, from, to, raffleDate };
+    const outcome = await runOutcomeWithLoading(() =>
+      data ? updateRaffle(repository, data, values, gifts) : createRaffle(repository, values, gifts),
+    );
+    if (!outcome.ok) return;
+    void raffleAdminProvider.notifier(store).init();
+    close();
+  };
+  return (
+    <StaffDialogFrame
+      title={i18n(data ? 'تعديل السحب' : 'إنشاء سحب جديد')}
+      saveText={i18n(data ? 'تعديل' : 'حفظ')}
+      onSave={() => void save()}
+      onClose={close}
+    >
+      <Box sx={{ display: 'grid', gap: 2, width: '100%' }}>
+        <TextField
+          label={i18n('عنوان السحب')}
+          value={title}
+          onChange={(e) => setTitle(e.target.value)}
+          required
+        />
+        <TextField
+          label={i18n('تفاصيل')}
+          value={content}
+          onChange={(e) => setContent(e.target.value)}
+          required
+          multiline
+        />
+        <DateInputField
+          label={i18n('بداية السحب')}
+          value={from}
+          onChange={setFrom}
+          lastDate={to ?? undefined}
+          error={fromError}
+        />
+        <DateInputField
+          label={i18n('نهاية السحب')}
+          value={to}
+          onChange={setTo}
+          firstDate={from ?? undefined}
+        />
+        <DateInputField
+          label={i18n('موعد السحب')}
+          value={raffleDate}
+          onChange={setRaffleDate}
+          firstDate={to ?? undefined}
+          error={dateError}
+        />
+        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', alignItems: 'center' }}>
+          <TextField
+            select
+            label={i18n('الهدية')}
+            value={selected}
+            onChange={(e) => setSelected(e.target.value)}
+            sx={{ minWidth: 200 }}
+          >
+            {catalogue.map((g) => (
+              <MenuItem key={g.id} value={g.id}>
+                {g.name}
+              </MenuItem>
+            ))}
+          </TextField>
+          <TextField
+            label={i18n('عدد الفائزين')}
+            value={places}
+            onChange={(e) => setPlaces(e.target.value)}
+            type="number"
+            sx={{ width: 140 }}
+          />
+          <DynamicButton text={i18n('إضافة')} type="Success" width={100} onPressed={addGift} />
+        </Box>
+        {gifts.map((entry, index) => (
+          <Box
+            key={`${entry.gift.id}-${index}`}
+            sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}
+            data-testid="raffle-form-gift"
+          >
+            <Typography
+              sx={{ flex: 1 }}
+            >{`${index + 1} - ${entry.gift.name} (${entry.maxCountOfWinners})`}</Typography>
+            <DynamicButton
+              text="↑"
+              label={i18n('للأعلى')}
+              width={40}
+              type="Natural"
+              disabled={index === 0}
+              onPressed={() => move(index, -1)}
+            />
+            <DynamicButton
+              text="↓"
+              label={i18n('للأسفل')}
+              width={40}
+              type="Natural"
+              disabled={index === gifts.length - 1}
+              onPressed={() => move(index, 1)}
+            />
+            <DynamicButton
+              text={i18n('حذف')}
+              width={70}
+              type="Danger"
+              onPressed={() => setGifts(gifts.filter((_, i) => i !== index))}
+            />
+          </Box>
+        ))}
+      </Box>
+    </StaffDialogFrame>
+  );
+}
+
+export function openRaffleDialog(data?: RafflePageData): void {
+  openStaffDialog((close) => <RaffleForm data={data} close={close} />);
+}
+
+export function openCannotEditDialog(): void {
+  openStaffDialog((close) => (
+    <Box sx={{ p: 3, display: 'grid', gap: 2, justifyItems: 'center', maxWidth: 420 }}>
+      <Typography>{i18n(raffleRefusals.afterDraw)}</Typography>
+      <DynamicButton text={i18n('رجوع')} width={120} onPressed={close} />
+    </Box>
+  ));
+}
+
+function openMessageDialog(text: string): void {
+  openStaffDialog((close) => (
+    <Box sx={{ p: 3, display: 'grid', gap: 2, justifyItems: 'center', maxWidth: 420 }}>
+      <Typography>{i18n(text)}</Typography>
+      <DynamicButton text={i18n('رجوع')} type="Danger" width={120} onPressed={close} />
+    </Box>
+  ));
+}
+
+/** The draw of one prize: at least three seconds of the draw's animation, then the winners to confirm. */
+function DrawDialog({
+  entry,
+  close,
+  onSaved,
+}: {
+  entry: GiftsPageData;
+  close: () => void;
+  onSaved: () => void;
+}) {
+  const store = useStore();
+  const repository = store.get(raffleRepositoryProvider);
+  const [state, setState] = useState<
+    { drawId: string | null; winners: RaffleWinner[] } | { error: string } | undefined
+  >();
+  useEffect(() => {
+    let alive = true;
+    const wait = new Promise((resolve) => setTimeout(resolve, 3000));
+    repository
+      .draw(entry.gift)
+      .then(async (result) => {
+        await wait;
+        if (alive) setState(result);
+      })
+      .catch(async (error: unknown) => {
+        await wait;
+        if (alive) setState({ error: errorText(error) });
+      });
+    return () => {
+      alive = false;
+    };
+  }, [repository, entry]);
+  const confirm = async (drawId: string) => {
+    const outcome = await runOutcomeWithLoading(async () => {
+      await repository.saveDraw(drawId);
+      return { ok: true as const, value: undefined, message: i18n('تم حفظ الفائزين') };
+    });
+    if (outcome.ok) onSaved();
+    close();
+  };
+  let body;
+  if (!state)
+    body = (
+      <Box sx={{ display: 'grid', justifyItems: 'center', gap: 2 }} data-testid="raffle-drawing">
+        <CircularProgress />
+        <Typography>{i18n('جاري سحب القرعة')}</Typography>
+      </Box>
+    );
+  else if ('error' in state) body = <Typography textAlign="center">{state.error}</Typography>;
+  else if (!state.drawId)
+    body = (
+      <Box sx={{ display: 'grid', justifyItems: 'center', gap: 2 }}>
+        <Typography>{i18n('لايوجد متنافسين')}</Typography>
+        <DynamicButton text={i18n('رجوع')} type="Danger" width={120} onPressed={close} />
+      </Box>
+    );
+  else {
+    const drawId = state.drawId;
+    body = (
+      <Box sx={{ display: 'grid', gap: 2 }}>
+        <Typography variant="h6">{i18n('الفائزون بالجائزة')}</Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap' }}>
+          {state.winners.map((w) => (
+            <RaffleTagWidget key={w.objectId} name={w.fullName} photo={w.photo} />
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
+          <DynamicButton
+            text={i18n('تأكيد')}
+            type="Natural"
+            width={120}
+            onPressed={() => void confirm(drawId)}
+          />
+          <DynamicButton text={i18n('إلغاء الأمر')} type="Danger" width={120} onPressed={close} />
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ width: 600, maxWidth: '100%', minHeight: 300, p: 3 }} data-testid="raffle-draw-dialog">
+      {body}
+    </Box>
+  );
+}
+
+function PrizesDialog({ data, close }: { data: RafflePageData; close: () => void }) {
+  const store = useStore();
+  const repository = store.get(raffleRepositoryProvider);
+  const [selected, setSelected] = useState<GiftsPageData | undefined>();
+  const [winners, setWinners] = useState<Map<string, WinnersGifts[] | 'failed'>>(new Map());
+  const [participants, setParticipants] = useState<RaffleParticipant[] | string | undefined>();
+  useEffect(() => {
+    repository
+      .getParticipants(data.raffle)
+      .then(setParticipants, (error: unknown) => setParticipants(errorText(error)));
+  }, [repository, data, selected]);
+  const loadWinners = (entry: GiftsPageData) =>
+    void repository
+      .getAllWinnerbyRaffleGifts(entry.gift)
+      .then((rows) => setWinners((old) => new Map(old).set(entry.gift.id!, rows ?? 'failed')));
+  const select = (entry: GiftsPageData) => {
+    setSelected(entry);
+    if (!winners.has(entry.gift.id!)) loadWinners(entry);
+  };
+  const startDraw = (entry: GiftsPageData) => {
+    if (!isDrawDay(data.raffle)) return openMessageDialog(raffleRefusals.beforeDrawDay);
+    openStaffDialog((closeDraw) => (
+      <DrawDialog
+        entry={entry}
+        close={closeDraw}
+        onSaved={() => {
+          loadWinners(entry);
+          void raffleAdminProvider.notifier(store).init();
+        }}
+      />
+    ));
+  };
+  const format = (d: Date) => formatTableDate(d);
+  const shown = selected ? winners.get(selected.gift.id!) : undefined;
+  return (
+    <StaffDialogShell title={data.raffle.title} onClose={close} width={1000} testId="raffle-gifts-dialog">
+      <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
+        <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
+          <Typography noWrap>{fill(i18n('تاريخ بداية السحب: %s'), format(data.raffle.from))}</Typography>
+          <Typography noWrap>{fill(i18n('تاريخ نهاية السحب: %s'), format(data.raffle.to))}</Typography>
+          <Typography noWrap>{fill(i18n(' موعد السحب: %s'), format(data.raffle.raffleDate))}</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', border: 1, borderColor: 'divider', p: 1 }}>
+          <Box sx={{ flex: '1 1 280px', display: 'grid', gap: 1, alignContent: 'start' }}>
+            <Typography variant="subtitle1">{fill(i18n('الهدايا ( %s )'), data.gifts.length)}</Typography>
+            <Typography variant="caption">{i18n('يرجى اختيار هدية لعرض الفائزين ')}</Typography>
+            <Box sx={{ maxHeight: 200, overflow: 'auto', display: 'grid', gap: 0.5 }}>
+              {data.gifts.map((entry) => (
+                <Box
+                  key={entry.gift.id}
+                  role="button"
+                  tabIndex={0}
+                  onClick={() => select(entry)}
+                  sx={{
+                    p: 1,
+                    cursor: 'pointer',
+                    display: 'flex',
+                    justifyContent: 'space-between',
+                    gap: 1,
+                    bgcolor: selected?.gift.id === entry.gift.id ? 'action.selected' : 'action.hover',
+                  }}
+                >
+                  <span>{`${entry.gift.sort + 1} - ${entry.gift.gift?.name ?? ''}`}</span>
+                  <span>{fill(i18n('إجمالي عدد الفائزين %s'), entry.gift.maxCountOfWinners)}</span>
+                </Box>
+              ))}
+            </Box>
+          </Box>
+          <Box sx={{ flex: '1 1 280px', display: 'grid', gap: 1, alignContent: 'start' }}>
+            <Typography variant="subtitle1">{i18n('الفائزين')}</Typography>
+            {!selected ? (
+              <Box sx={{ p: 1, bgcolor: 'action.hover' }}>{i18n('لم يتم تحديد اي هدية ')}</Box>
+            ) : shown === undefined ? (
+              <CircularProgress size={24} />
+            ) : shown === 'failed' ? (
+              <Typography>{i18n('حدث خطأ')}</Typography>
+            ) : (
+              <>
+                <Box sx={{ p: 1, bgcolor: 'action.hover', display: 'flex', gap: 2, flexWrap: 'wrap' }}>
+                  <span>{fill(i18n('اجمالي عدد الفائزين (%s)'), selected.gift.maxCountOfWinners)}</span>
+                  <span>{fill(i18n('عدد الفائزين    (%s)'), shown.length)}</span>
+                </Box>
+                <Box sx={{ maxHeight: 500, overflow: 'auto', display: 'flex', flexWrap: 'wrap' }}>
+                  {shown.map((w) => (
+                    <RaffleTagWidget key={w.id} {...winnerTagOf(w)} />
+                  ))}
+                </Box>
+                <DynamicButton
+                  text={i18n('سحب قرعة')}
+                  width={150}
+                  disabled={shown.length >= selected.gift.maxCountOfWinners}
+                  onPressed={() => startDraw(selected)}
+                />
+              </>
+            )}
+          </Box>
+        </Box>
+        <Box sx={{ display: 'grid', gap: 1 }}>
+          {participants === undefined ? (
+            <CircularProgress sx={{ justifySelf: 'center' }} />
+          ) : typeof participants === 'string' ? (
+            <Typography textAlign="center">{participants}</Typography>
+          ) : (
+            <>
+              <Typography variant="subtitle1">
+                {fill(i18n('المستخدمون المشاركون في السحب  (%s)'), participants.length)}
+              </Typography>
+              <Box sx={{ maxHeight: 300, overflow: 'auto', display: 'flex', flexWrap: 'wrap' }}>
+                {participants.map((p) => (
+                  <RaffleTagWidget
+                    key={p.objectId}
+                    name={p.fullName}
+                    photo={p.photo}
+                    label={fill(i18n('(%s مرات)'), p.count)}
+                  />
+                ))}
+              </Box>
+            </>
+          )}
+        </Box>
+      </Box>
+    </StaffDialogShell>
+  );
+}
+
+export function openRaffleGiftsDialog(data: RafflePageData): void {
+  openStaffDialog((close) => <PrizesDialog data={data} close={close} />);
+}

@@ -1,0 +1,61 @@
+// Raffles: the participants of a raffle's period, the draw of a prize's winners on the server,
+// the saving of a draw and the draw-day push.
+import { z } from 'zod';
+import { cloudFunction, objectId } from './cloud-function.ts';
+
+export const RAFFLE_CLASS = 'Raffle';
+export const RAFFLE_GIFTS_CLASS = 'RaffleGifts';
+export const RAFFLE_WINNER_CLASS = 'RaffleGiftsWinner';
+
+export const raffleRefusals = {
+  notFound: 'لم يتم العثور على السحب',
+  beforeDrawDay: 'لايمكن إجراء القرعة قبل موعد السحب',
+  changed: 'عذراً، تغيرت بيانات القرعة، يرجى إعادة السحب',
+  afterDraw: 'عذراَ, لايمكن تعديل بيانات السحب بعد سحب القرعة',
+  badDates: ' يرجى التحقق من أن البيانات المطلوبة قد تم إدخالها بالفعل',
+} as const;
+
+/** The body of the push that tells everybody the draw is today. */
+export const DRAW_DAY_PUSH_BODY = 'ترقبوا قرعة سحب جوائز الفائزين اليوم';
+/** The title of the push after a raffle's data changed; its body names the raffle. */
+export const RAFFLE_UPDATE_PUSH_TITLE = 'تحديث السحب';
+export const raffleUpdatePushBody = (title: string) => `تم تحديث بيانات سحب ${title}`;
+
+/** One participant of a raffle: a person with the number of tickets the period gave them. */
+export interface RaffleParticipant {
+  objectId: string;
+  fullName: string;
+  photo: string | null;
+  count: number;
+}
+
+/** A drawn winner as the draw dialog shows it. */
+export interface RaffleWinner {
+  objectId: string;
+  fullName: string;
+  photo: string | null;
+}
+
+/** The participants of the raffle's period, in the order of their first ticket. */
+export const getRaffleParticipants = cloudFunction('getRaffleParticipants', {
+  input: z.strictObject({ raffleId: objectId() }),
+  result: {} as RaffleParticipant[],
+});
+
+/** Draws the places of the prize still free; the draw is kept until it is saved or drawn again. */
+export const drawRaffleGiftWinners = cloudFunction('drawRaffleGiftWinners', {
+  input: z.strictObject({ raffleGiftsId: objectId() }),
+  result: {} as { drawId: string | null; winners: RaffleWinner[] },
+});
+
+/** Stores the winners of the prize's newest draw, all or none; a repeat answers the first result. */
+export const saveRaffleGiftWinners = cloudFunction('saveRaffleGiftWinners', {
+  input: z.strictObject({ drawId: objectId() }),
+  result: {} as { saved: number },
+});
+
+/** From the draw day on, pushes the draw-day notice to everybody, once per raffle. */
+export const sendRaffleDrawDayPush = cloudFunction('sendRaffleDrawDayPush', {
+  input: z.strictObject({ raffleId: objectId() }),
+  result: {} as { sent: boolean },
+});

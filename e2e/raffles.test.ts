@@ -1,0 +1,78 @@
+import { expect, test } from './fixtures.ts';
+import { restoreSession } from './session.ts';
+
+test('the staff create a raffle, draw its first prize, and a user sees its winners', async ({
+  admin,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const staff = admin.page;
+  const title = `سحب ${Date.now() % 1_000_000}`;
+  await staff.goto('/dashboard/refunds');
+  await staff.getByRole('button', { name: 'إنشاء سحب جديد' }).click();
+  const form = staff.getByRole('dialog');
+  await form.getByLabel('عنوان السحب').fill(title);
+  await form.getByLabel('تفاصيل').fill('سحب على جائزتين');
+  const pickDay = async (field: string, day: 'first' | 'today', monthsAhead = 0) => {
+    await form.getByRole('button', { name: field }).click();
+    const calendar = staff.getByRole('dialog').last();
+    for (let i = 0; i < monthsAhead; i += 1)
+      await calendar.getByRole('button', { name: /previous month/i }).click();
+    const cell =
+      day === 'today'
+        ? calendar.locator('[role="gridcell"][aria-current="date"]')
+        : calendar.getByRole('gridcell', { name: /^(1|١)$/ });
+    await cell.click();
+    await expect(staff.getByRole('grid')).toHaveCount(0);
+  };
+  // a period from the first of the month to today, drawn today: the demo people take part
+  await pickDay('بداية السحب', 'first');
+  await pickDay('نهاية السحب', 'today');
+  // the draw date's calendar opens at its default, 45 days ahead
+  const now = new Date();
+  const ahead = new Date(now.getTime() + 45 * 86_400_000);
+  const months = (ahead.getFullYear() - now.getFullYear()) * 12 + ahead.getMonth() - now.getMonth();
+  await pickDay('موعد السحب', 'today', months);
+  for (const [gift, places] of [
+    ['هدية نقدية 5', '3'],
+    ['هدية نقدية 20', '2'],
+  ]) {
+    await form.getByLabel('الهدية').click();
+    await staff.getByRole('option', { name: gift }).click();
+    await form.getByLabel('عدد الفائزين').fill(places);
+    await form.getByRole('button', { name: 'إضافة' }).click();
+  }
+  await expect(form.getByTestId('raffle-form-gift')).toHaveCount(2);
+  await form.getByRole('button', { name: 'حفظ' }).click();
+  await expect(staff.getByText('تم حفظ', { exact: true })).toBeVisible();
+
+  const row = staff.getByRole('row').filter({ hasText: title });
+  await expect(row).toContainText('0 فائز من أصل 5');
+  await row.getByRole('button', { name: 'سحب الجوائز' }).click();
+  const prizes = staff.getByTestId('raffle-gifts-dialog');
+  await prizes.getByRole('button', { name: /1 - هدية نقدية 5/ }).click();
+  await prizes.getByRole('button', { name: 'سحب قرعة' }).click();
+  const draw = staff.getByTestId('raffle-draw-dialog');
+  await expect(draw.getByText('جاري سحب القرعة')).toBeVisible();
+  await expect(draw.getByText('الفائزون بالجائزة')).toBeVisible({ timeout: 20_000 });
+  await expect(draw.getByTestId('raffle-tag')).toHaveCount(3);
+  await draw.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(staff.getByText('تم حفظ الفائزين')).toBeVisible();
+  await expect(prizes.getByRole('button', { name: 'سحب قرعة' })).toBeDisabled();
+  await staff.keyboard.press('Escape');
+  await expect(row).toContainText('3 فائز من أصل 5');
+  await row.getByRole('button', { name: 'تعديل' }).click();
+  await expect(staff.getByText('عذراَ, لايمكن تعديل بيانات السحب بعد سحب القرعة')).toBeVisible();
+
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true'));
+  await restoreSession(page, 'user-a');
+  await page.goto('/raffle-list');
+  const card = page.getByTestId('raffle-card').filter({ hasText: title });
+  await card.getByRole('button', { name: 'المزيد من التفاصيل' }).click();
+  await expect(page).toHaveURL(/\/raffle-detalis$/);
+  const first = page.getByTestId('raffle-prize').first();
+  await expect(first).toContainText('الجائزة الأولى');
+  await expect(first.getByTestId('raffle-tag')).toHaveCount(3);
+  await expect(page.getByTestId('raffle-prize').nth(1).getByTestId('raffle-tag')).toHaveCount(0);
+});

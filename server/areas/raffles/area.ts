@@ -1,0 +1,16 @@
+import type { Area } from '../../kernel/area.ts';
+import { raffleClasses, raffleLiveQueryClasses } from './classes.ts';
+import { drawRaffleGiftWinners } from './drawRaffleGiftWinners.ts';
+import { getRaffleParticipants } from './getRaffleParticipants.ts';
+import { registerRaffleTriggers } from './raffle-triggers.ts';
+import { saveRaffleGiftWinners } from './saveRaffleGiftWinners.ts';
+import { sendRaffleDrawDayPush } from './sendRaffleDrawDayPush.ts';
+
+/** Raffles, their prizes and winners: the draw and its save on the server, the draw-day push. */
+export const rafflesArea: Area = {
+  name: 'raffles',
+  classes: raffleClasses,
+  liveQueryClasses: raffleLiveQueryClasses,
+  functions: [getRaffleParticipants, drawRaffleGiftWinners, saveRaffleGiftWinners, sendRaffleDrawDayPush],
+  registerTriggers: registerRaffleTriggers,
+};
