@@ -7,7 +7,8 @@ import { inject } from 'vitest';
  * (the platform settings row) hold its lock for their whole run, so one file's writes never
  * land between another file's read and check. Use: `beforeAll(() => lockSharedRow('settings'))`.
  */
-export async function lockSharedRow(name: string, timeoutMs = 60_000): Promise<() => Promise<void>> {
+// as long as the integration files' hook time-out: several files may hold the row before this one
+export async function lockSharedRow(name: string, timeoutMs = 300_000): Promise<() => Promise<void>> {
   const dir = path.join(inject('backend').dataDir, `lock-${name}`);
   const deadline = Date.now() + timeoutMs;
   for (;;) {
