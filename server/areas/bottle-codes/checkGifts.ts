@@ -10,9 +10,8 @@ import {
   WRONG_CODES_TO_LOCK,
 } from '../../../contracts/bottle-codes.ts';
 import { toCents, type Currency } from '../../../contracts/ledger.ts';
-import { AttemptLimiter } from '../../kernel/attempt-limiter.ts';
-import { writeSecurityLog } from '../../kernel/audit-logs.ts';
 import { cloudFunctionWithSettings } from '../../kernel/define-function.ts';
+import { wrongCodeCounter } from '../../kernel/wrong-codes.ts';
 import { BUSINESS_RULE_ERROR, commonRefusals } from '../../../contracts/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import {
@@ -45,33 +44,17 @@ import {
 } from './bottle-codes.ts';
 
 export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ attemptLimits: limits }) => {
-  const perAddress = new AttemptLimiter(
-    'bottle-code-address',
-    () => limits.perAddress,
-    () => limits.windowMs,
-  );
-  const perProfile = new AttemptLimiter(
-    'bottle-code-profile',
-    // a burst of parallel reads can pass the stored lock before it is written; this caps it
-    () => 2 * WRONG_CODES_TO_LOCK,
-    () => limits.windowMs,
-  );
-
-  async function wrongCode(profile: ParseObject, ip: string): Promise<never> {
-    await Promise.all([perAddress.record(ip), perProfile.record(profile.id!)]);
-    const now = new Date();
-    const last = profile.get('wrongAttemptDate') as Date | undefined;
-    // the count holds the wrong codes of a run in which each came within 24 h of the one before
-    if (last instanceof Date && now.getTime() - last.getTime() < WRONG_CODE_LOCK_MS) {
-      profile.increment('wrongAttempt', 1);
-    } else {
-      profile.set('wrongAttempt', 1);
-    }
-    profile.set('wrongAttemptDate', now);
-    await profile.save(null, { useMasterKey: true });
-    await writeSecurityLog(profile.id!, 'wrongScanBarcode');
-    refuse(codeRefusals.wrong);
-  }
+  const {
+    perAddress,
+    perProfile,
+    wrong: wrongCode,
+  } = wrongCodeCounter({
+    name: 'bottle-code',
+    limits,
+    toLock: WRONG_CODES_TO_LOCK,
+    lockMs: WRONG_CODE_LOCK_MS,
+    refusal: codeRefusals.wrong,
+  });
 
   return {
     handler: async ({ user, input, ip }) => {

@@ -13,9 +13,8 @@ import {
   WRONG_COUPON_LOCK_MS,
   WRONG_COUPONS_TO_LOCK,
 } from '../../../contracts/top-up-offices.ts';
-import { AttemptLimiter } from '../../kernel/attempt-limiter.ts';
-import { writeSecurityLog } from '../../kernel/audit-logs.ts';
 import { cloudFunctionWithSettings } from '../../kernel/define-function.ts';
+import { wrongCodeCounter } from '../../kernel/wrong-codes.ts';
 import { refuse } from '../../kernel/errors.ts';
 import {
   moveAccountOf,
@@ -25,7 +24,6 @@ import {
 } from '../../kernel/financial-accounts.ts';
 import { CURRENCY_KEYS, fromCents, ledgerSql, type LedgerStatement, type Move } from '../../kernel/ledger.ts';
 import { ledgerAcl, runLedgerRequest, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
-import type { ParseObject } from '../../kernel/parse.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
 import { CHARGE_DESCRIPTION, CHARGE_OPERATION, callerProfileOf, chargedTodayBelow } from './coupons.ts';
 import { callerOffice, loginOf, publishCoupon, startOfDay } from './offices.ts';
@@ -51,33 +49,17 @@ async function findCoupon(code: string): Promise<StoredCoupon | undefined> {
 }
 
 export const checkCopons = cloudFunctionWithSettings(contracts.checkCopons, ({ attemptLimits: limits }) => {
-  const perAddress = new AttemptLimiter(
-    'coupon-address',
-    () => limits.perAddress,
-    () => limits.windowMs,
-  );
-  const perProfile = new AttemptLimiter(
-    'coupon-profile',
-    // a burst of parallel tries can pass the stored lock before it is written; this caps it
-    () => 2 * WRONG_COUPONS_TO_LOCK,
-    () => limits.windowMs,
-  );
-
-  async function wrongCode(profile: ParseObject, ip: string): Promise<never> {
-    await Promise.all([perAddress.record(ip), perProfile.record(profile.id!)]);
-    const now = new Date();
-    const last = profile.get('wrongAttemptDate') as Date | undefined;
-    // the count holds the wrong codes of a run in which each came within a day of the one before
-    if (last instanceof Date && now.getTime() - last.getTime() < WRONG_COUPON_LOCK_MS) {
-      profile.increment('wrongAttempt', 1);
-    } else {
-      profile.set('wrongAttempt', 1);
-    }
-    profile.set('wrongAttemptDate', now);
-    await profile.save(null, { useMasterKey: true });
-    await writeSecurityLog(profile.id!, 'wrongScanBarcode');
-    refuse(couponRefusals.wrong);
-  }
+  const {
+    perAddress,
+    perProfile,
+    wrong: wrongCode,
+  } = wrongCodeCounter({
+    name: 'coupon',
+    limits,
+    toLock: WRONG_COUPONS_TO_LOCK,
+    lockMs: WRONG_COUPON_LOCK_MS,
+    refusal: couponRefusals.wrong,
+  });
 
   return {
     handler: async ({ user, input, ip }) => {
