@@ -7,45 +7,48 @@ import { restoreSession } from './session.ts';
 test.use({ viewport: { width: 360, height: 640 } });
 
 test.describe('a phone 360 px wide', () => {
-  test('every control of the person’s pages is on the screen or scrolls into it', async ({ page }) => {
-    await restoreSession(page, 'user-a');
-    for (const path of [
-      '/home',
-      '/my-profile',
-      '/gifts',
-      '/payments',
-      '/notification',
-      '/transaction-records',
-      '/raffle-list',
-      '/adds',
-      '/shopping',
-    ]) {
-      await page.goto(path);
-      await page.waitForLoadState('networkidle');
-      expect(await unreachableControls(page), path).toEqual([]);
+  // one test per page, so that each page has its own time and a failure names it
+  for (const [login, paths] of [
+    [
+      'user-a',
+      [
+        '/home',
+        '/my-profile',
+        '/gifts',
+        '/payments',
+        '/notification',
+        '/transaction-records',
+        '/raffle-list',
+        '/adds',
+        '/shopping',
+      ],
+    ],
+    [
+      'admin',
+      [
+        '/dashboard/active-gifts',
+        '/dashboard/activated-products',
+        '/dashboard/active-codes',
+        '/dashboard/burned-codes',
+        '/dashboard/admin-notification',
+        '/dashboard/refunds',
+        '/dashboard/exchange-rates',
+        '/dashboard/adds',
+        '/dashboard/reviews',
+        '/dashboard/reviews-done',
+        '/dashboard/human-rginazations',
+      ],
+    ],
+  ] as const) {
+    for (const path of paths) {
+      test(`every control of ${path} (${login}) is on the screen or scrolls into it`, async ({ page }) => {
+        await restoreSession(page, login);
+        await page.goto(path);
+        await page.waitForLoadState('networkidle');
+        expect(await unreachableControls(page), path).toEqual([]);
+      });
     }
-  });
-
-  test('every control of the staff pages is on the screen or scrolls into it', async ({ page }) => {
-    await restoreSession(page, 'admin');
-    for (const path of [
-      '/dashboard/active-gifts',
-      '/dashboard/activated-products',
-      '/dashboard/active-codes',
-      '/dashboard/burned-codes',
-      '/dashboard/admin-notification',
-      '/dashboard/refunds',
-      '/dashboard/exchange-rates',
-      '/dashboard/adds',
-      '/dashboard/reviews',
-      '/dashboard/reviews-done',
-      '/dashboard/human-rginazations',
-    ]) {
-      await page.goto(path);
-      await page.waitForLoadState('networkidle');
-      expect(await unreachableControls(page), path).toEqual([]);
-    }
-  });
+  }
 
   test('the send sheet and the transfer confirmation keep every control reachable', async ({ page }) => {
     await restoreSession(page, 'user-a');

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-/** The slide captcha, solved as a keyboard user does: the piece moved onto its gap, then Enter. */
+/** The slide captcha, solved as a person does: the piece dragged onto its gap and let go. */
 export class Captcha {
   constructor(readonly page: Page) {}
 
@@ -13,24 +13,25 @@ export class Captcha {
       const side = parseFloat(piece.left) === 0 ? 'left' : 'right';
       return parseFloat(gapBox[side]);
     });
-    // drag the thumb, watching the value, and let go on the gap
+    // drag the thumb and let go on the gap: aim at it along the track, then correct by what the
+    // slider reads (a few moves, whichever way the track grows)
     const thumb = this.page.locator('.MuiSlider-thumb');
     const box = (await thumb.boundingBox())!;
-    const y = box.y + box.height / 2;
-    let x = box.x + box.width / 2;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
     const track = (await this.page.locator('.MuiSlider-root').boundingBox())!;
-    const step = track.width / 256 / 2;
-    // the slider grows towards the reading direction's end; find which way by one move
-    await this.page.mouse.move(x + 20, y);
+    const max = Number(await slider.getAttribute('aria-valuemax'));
+    const perValue = track.width / max;
+    const y = box.y + box.height / 2;
+    const start = box.x + box.width / 2;
+    await this.page.mouse.move(start, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(start + 20, y);
     const dir = Number(await slider.getAttribute('aria-valuenow')) > 0 ? 1 : -1;
-    x = box.x + box.width / 2;
-    for (let i = 0; i < 2000; i++) {
+    let x = start + dir * gap * perValue;
+    for (let i = 0; i < 20; i++) {
+      await this.page.mouse.move(x, y);
       const value = Number(await slider.getAttribute('aria-valuenow'));
       if (Math.abs(value - gap) <= 2) break;
-      x += (value < gap ? dir : -dir) * step * Math.max(1, Math.abs(value - gap) / 4);
-      await this.page.mouse.move(x, y);
+      x += dir * (gap - value) * perValue;
     }
     await this.page.mouse.up();
     await expect(slider).toBeHidden();
