@@ -40,8 +40,8 @@ import {
   isBurned,
   numberOf,
   PRIZE_DESCRIPTION,
-  startOfDay,
 } from './bottle-codes.ts';
+import { startOfDay } from '../../kernel/days.ts';
 
 export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ attemptLimits: limits }) => {
   const {

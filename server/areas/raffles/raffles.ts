@@ -8,14 +8,9 @@ import {
 import { refuse } from '../../kernel/errors.ts';
 import { ledgerSql, type SqlRunner } from '../../kernel/ledger.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
+import { startOfDay } from '../../kernel/days.ts';
 
 const PROFILE_CHUNK = 1000;
-
-export function startOfDay(now: Date): Date {
-  const day = new Date(now);
-  day.setHours(0, 0, 0, 0);
-  return day;
-}
 
 /** Whether the raffle's draw day (the server's calendar day of its draw date) has come. */
 export function drawDayHasCome(raffle: ParseObject, now = new Date()): boolean {

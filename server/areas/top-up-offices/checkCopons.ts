@@ -26,7 +26,8 @@ import { CURRENCY_KEYS, fromCents, ledgerSql, type LedgerStatement, type Move } 
 import { ledgerAcl, runLedgerRequest, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
 import { CHARGE_DESCRIPTION, CHARGE_OPERATION, callerProfileOf, chargedTodayBelow } from './coupons.ts';
-import { callerOffice, loginOf, publishCoupon, startOfDay } from './offices.ts';
+import { callerOffice, loginOf, publishCoupon } from './offices.ts';
+import { startOfDay } from '../../kernel/days.ts';
 
 interface StoredCoupon {
   objectId: string;

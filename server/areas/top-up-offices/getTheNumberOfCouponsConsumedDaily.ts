@@ -6,7 +6,7 @@ import { refuse } from '../../kernel/errors.ts';
 import { ledgerSql } from '../../kernel/ledger.ts';
 import type { ParseObject } from '../../kernel/parse.ts';
 import { callerProfileOf } from './coupons.ts';
-import { startOfDay } from './offices.ts';
+import { startOfDay } from '../../kernel/days.ts';
 
 /** The coupons the caller's own account (the person's or the office's) charged since the server's midnight. */
 export const getTheNumberOfCouponsConsumedDaily = cloudFunction(

@@ -19,13 +19,6 @@ import { topUpOfficeClasses } from './classes.ts';
 export const officeAccountKey = (officeId: string) => `topUpOffice:${officeId}`;
 export const officeDebtAccountKey = (officeId: string) => `topUpOfficeDebt:${officeId}`;
 
-/** Local midnight of today on the server: one day for every caller, whatever their device says. */
-export function startOfDay(now: Date): Date {
-  const day = new Date(now);
-  day.setHours(0, 0, 0, 0);
-  return day;
-}
-
 export interface CallerOffice {
   office: ParseObject;
   account: ParseObject;

@@ -31,8 +31,8 @@ import {
   loginOf,
   newObjectId,
   publishCoupon,
-  startOfDay,
 } from './offices.ts';
+import { startOfDay } from '../../kernel/days.ts';
 
 /** A debt without a limit still goes through the debt move, whose ceiling is then out of reach. */
 const NO_DEBT_LIMIT = Number.MAX_SAFE_INTEGER;

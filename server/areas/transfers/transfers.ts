@@ -37,6 +37,7 @@ import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../k
 import { settingsRow } from '../../kernel/settings-row.ts';
 import { debtLimitAmountOf, officeMayWork } from '../../../contracts/top-up-offices.ts';
 import { issueStatementToken } from '../../kernel/statement-token.ts';
+import { startOfDay } from '../../kernel/days.ts';
 
 /** Role kinds: the profile's pointer to the record and the record's class. */
 const ROLES: Record<Exclude<SenderType, 'user'>, { pointer: string; className: string }> = {
@@ -164,13 +165,6 @@ export function ceilingOf(
   return own
     ? numberOf(profile.get(OWN_CEILING[currency]))
     : numberOf(settings?.get(SETTINGS_CEILING[currency]));
-}
-
-/** Local midnight of today: the daily ceilings count the finished transfers since then. */
-function startOfDay(now: Date): Date {
-  const day = new Date(now);
-  day.setHours(0, 0, 0, 0);
-  return day;
 }
 
 /**
