@@ -125,8 +125,6 @@ export function PdfPageStrip({ url }: { url: string }) {
   const [error, setError] = useState<unknown>();
   useEffect(() => {
     let live = true;
-    setFile(undefined);
-    setError(undefined);
     coverDocument(url).then(
       (bytes) => live && setFile({ data: bytes.slice() }),
       (e: unknown) => live && setError(e),
