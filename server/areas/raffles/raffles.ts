@@ -8,8 +8,7 @@ import {
 import { refuse } from '../../kernel/errors.ts';
 import { ledgerSql, type SqlRunner } from '../../kernel/ledger.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
-
-const PROFILE_CHUNK = 1000;
+import { fileLocation } from '../../kernel/server-internals.ts';
 
 export function startOfDay(now: Date): Date {
   const day = new Date(now);
@@ -37,27 +36,49 @@ export async function prizeOf(id: string): Promise<{ prize: ParseObject; raffle:
   return { prize, raffle: await raffleOf(raffleId) };
 }
 
+/** A participant of a period: the person's name and picture and their number of tickets. */
+export interface PeriodParticipant extends RaffleWinner {
+  count: number;
+}
+
 /**
- * The tickets of a period, one profile id per ticket: a profile made in the period, then each
- * finished bottle-code redemption dated in it whose receiving account is a person's own, newest
- * first. Both bounds count; every row is read.
+ * The participants of a period in the order of their first ticket, with their tickets counted,
+ * in one statement: a ticket for a profile made in the period (in the order made), then one for
+ * each finished bottle-code redemption dated in it whose receiving account is a person's own
+ * (newest first). Both bounds count; every row is counted.
  */
-export async function ticketsOf(from: Date, to: Date, sql: SqlRunner = ledgerSql()): Promise<string[]> {
-  const joined = await sql.any<{ id: string }>(
-    `SELECT "objectId" AS id FROM "Users" WHERE "createdAt" >= $1 AND "createdAt" <= $2
-     ORDER BY "createdAt", "objectId"`,
+export async function periodParticipants(
+  from: Date,
+  to: Date,
+  sql: SqlRunner = ledgerSql(),
+): Promise<PeriodParticipant[]> {
+  const rows = await sql.any<{ id: string; count: number; fullName: string | null; photo: string | null }>(
+    `WITH tickets AS (
+       SELECT "objectId" AS id, 0 AS part,
+              row_number() OVER (ORDER BY "createdAt", "objectId") AS place
+         FROM "Users" WHERE "createdAt" >= $1 AND "createdAt" <= $2
+       UNION ALL
+       SELECT a."referenceId", 1, row_number() OVER (ORDER BY t."date" DESC, t."objectId")
+         FROM "Transactions" t
+         JOIN "FinancialAccounts" a ON a."objectId" = t."toAccountId" AND a."referenceType" = 'user'
+        WHERE t."operationType" = 'redeemGift' AND t."status" = 'finished'
+          AND t."date" >= $1 AND t."date" <= $2
+     ), holders AS (
+       SELECT id, count(*)::int AS count, min(part) AS part,
+              min(place) FILTER (WHERE part = 0) AS joined, min(place) FILTER (WHERE part = 1) AS redeemed
+         FROM tickets GROUP BY id
+     )
+     SELECT h.id, h.count, u."fullName", u."photo"
+       FROM holders h JOIN "Users" u ON u."objectId" = h.id
+      ORDER BY h.part, h.joined, h.redeemed`,
     [from, to],
   );
-  const redeemed = await sql.any<{ id: string }>(
-    `SELECT u."objectId" AS id FROM "Transactions" t
-       JOIN "FinancialAccounts" a ON a."objectId" = t."toAccountId" AND a."referenceType" = 'user'
-       JOIN "Users" u ON u."objectId" = a."referenceId"
-     WHERE t."operationType" = 'redeemGift' AND t."status" = 'finished'
-       AND t."date" >= $1 AND t."date" <= $2
-     ORDER BY t."date" DESC, t."objectId"`,
-    [from, to],
-  );
-  return [...joined.map((r) => r.id), ...redeemed.map((r) => r.id)];
+  return rows.map((r) => ({
+    objectId: r.id,
+    fullName: r.fullName ?? '',
+    photo: r.photo ? fileLocation(r.photo) : null,
+    count: r.count,
+  }));
 }
 
 /** Everybody who won a prize of the raffle. */
@@ -82,28 +103,6 @@ export async function prizeWinnerCount(prizeId: string, sql: SqlRunner = ledgerS
 export async function raffleHasWinners(raffleId: string | undefined): Promise<boolean> {
   if (!raffleId) return false;
   return (await raffleWinnerIds(raffleId)).size > 0;
-}
-
-/** The names and pictures of profiles, by id. */
-export async function profileCards(ids: readonly string[]): Promise<Map<string, RaffleWinner>> {
-  const cards = new Map<string, RaffleWinner>();
-  for (let start = 0; start < ids.length; start += PROFILE_CHUNK) {
-    const chunk = ids.slice(start, start + PROFILE_CHUNK);
-    const rows = await new Parse.Query('Users')
-      .containedIn('objectId', chunk)
-      .select('fullName', 'photo')
-      .limit(chunk.length)
-      .find({ useMasterKey: true });
-    for (const row of rows) {
-      const photo = row.get('photo') as InstanceType<typeof Parse.File> | undefined;
-      cards.set(row.id!, {
-        objectId: row.id!,
-        fullName: String(row.get('fullName') ?? ''),
-        photo: photo?.url?.() ?? null,
-      });
-    }
-  }
-  return cards;
 }
 
 export const cardOf = (cards: Map<string, RaffleWinner>, id: string): RaffleWinner =>
