@@ -53,24 +53,23 @@ export async function periodParticipants(
   sql: SqlRunner = ledgerSql(),
 ): Promise<PeriodParticipant[]> {
   const rows = await sql.any<{ id: string; count: number; fullName: string | null; photo: string | null }>(
+    // names and pictures ride along with the tickets, so no second look-up per person is needed
     `WITH tickets AS (
-       SELECT "objectId" AS id, 0 AS part,
+       SELECT "objectId" AS id, "fullName", "photo", 0 AS part,
               row_number() OVER (ORDER BY "createdAt", "objectId") AS place
          FROM "Users" WHERE "createdAt" >= $1 AND "createdAt" <= $2
        UNION ALL
-       SELECT a."referenceId", 1, row_number() OVER (ORDER BY t."date" DESC, t."objectId")
+       SELECT u."objectId", u."fullName", u."photo", 1,
+              row_number() OVER (ORDER BY t."date" DESC, t."objectId")
          FROM "Transactions" t
          JOIN "FinancialAccounts" a ON a."objectId" = t."toAccountId" AND a."referenceType" = 'user'
+         JOIN "Users" u ON u."objectId" = a."referenceId"
         WHERE t."operationType" = 'redeemGift' AND t."status" = 'finished'
           AND t."date" >= $1 AND t."date" <= $2
-     ), holders AS (
-       SELECT id, count(*)::int AS count, min(part) AS part,
-              min(place) FILTER (WHERE part = 0) AS joined, min(place) FILTER (WHERE part = 1) AS redeemed
-         FROM tickets GROUP BY id
      )
-     SELECT h.id, h.count, u."fullName", u."photo"
-       FROM holders h JOIN "Users" u ON u."objectId" = h.id
-      ORDER BY h.part, h.joined, h.redeemed`,
+     SELECT id, "fullName", "photo", count(*)::int AS count
+       FROM tickets GROUP BY id, "fullName", "photo"
+      ORDER BY min(part), min(place) FILTER (WHERE part = 0), min(place) FILTER (WHERE part = 1)`,
     [from, to],
   );
   return rows.map((r) => ({
