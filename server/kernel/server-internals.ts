@@ -45,6 +45,7 @@ export interface MailAdapter {
 /** The files adapter the server was started with (the files folder on this machine). */
 export interface FilesAdapter {
   getFileData(filename: string): Promise<Buffer>;
+  getFileLocation(config: { mount: string; applicationId: string }, filename: string): string;
 }
 
 interface LiveQueryController {
@@ -73,6 +74,19 @@ export function serverInternals(): {
     mailAdapter: (config.userController as { adapter?: MailAdapter } | undefined)?.adapter,
     filesAdapter: (config.filesController as { adapter?: FilesAdapter } | undefined)?.adapter,
   };
+}
+
+/**
+ * The address of a stored file as the server answers it to clients (its public address), for
+ * a file name read by SQL rather than through a query.
+ */
+export function fileLocation(filename: string): string {
+  if (!appId) throw new Error('cloud code used before the server started');
+  const config = Config.get(appId) as { publicServerURL?: string; serverURL: string };
+  const adapter = serverInternals().filesAdapter;
+  const mount = (config.publicServerURL ?? config.serverURL).replace(/\/$/, '');
+  if (!adapter) return `${mount}/files/${appId}/${encodeURIComponent(filename)}`;
+  return adapter.getFileLocation({ mount, applicationId: appId }, filename);
 }
 
 /**

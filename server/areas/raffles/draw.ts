@@ -31,7 +31,16 @@ export function drawWinners(
   excluded: ReadonlySet<string>,
   randomBelow: RandomBelow,
 ): string[] {
-  const left = participantsOf(tickets, excluded);
+  return drawAmong(participantsOf(tickets, excluded), places, randomBelow);
+}
+
+/** The same draw over the participants already counted, in the order of their first ticket. */
+export function drawAmong(
+  participants: readonly ParticipantCount[],
+  places: number,
+  randomBelow: RandomBelow,
+): string[] {
+  const left = [...participants];
   if (places <= 0) return [];
   if (left.length <= places) return left.map((p) => p.userId);
   let total = left.reduce((sum, p) => sum + p.count, 0);

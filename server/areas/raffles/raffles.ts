@@ -9,8 +9,7 @@ import { refuse } from '../../kernel/errors.ts';
 import { ledgerSql, type SqlRunner } from '../../kernel/ledger.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
 import { startOfDay } from '../../kernel/days.ts';
-
-const PROFILE_CHUNK = 1000;
+import { fileLocation } from '../../kernel/server-internals.ts';
 
 /** Whether the raffle's draw day (the server's calendar day of its draw date) has come. */
 export function drawDayHasCome(raffle: ParseObject, now = new Date()): boolean {
@@ -32,27 +31,48 @@ export async function prizeOf(id: string): Promise<{ prize: ParseObject; raffle:
   return { prize, raffle: await raffleOf(raffleId) };
 }
 
+/** A participant of a period: the person's name and picture and their number of tickets. */
+export interface PeriodParticipant extends RaffleWinner {
+  count: number;
+}
+
 /**
- * The tickets of a period, one profile id per ticket: a profile made in the period, then each
- * finished bottle-code redemption dated in it whose receiving account is a person's own, newest
- * first. Both bounds count; every row is read.
+ * The participants of a period in the order of their first ticket, with their tickets counted,
+ * in one statement: a ticket for a profile made in the period (in the order made), then one for
+ * each finished bottle-code redemption dated in it whose receiving account is a person's own
+ * (newest first). Both bounds count; every row is counted.
  */
-export async function ticketsOf(from: Date, to: Date, sql: SqlRunner = ledgerSql()): Promise<string[]> {
-  const joined = await sql.any<{ id: string }>(
-    `SELECT "objectId" AS id FROM "Users" WHERE "createdAt" >= $1 AND "createdAt" <= $2
-     ORDER BY "createdAt", "objectId"`,
+export async function periodParticipants(
+  from: Date,
+  to: Date,
+  sql: SqlRunner = ledgerSql(),
+): Promise<PeriodParticipant[]> {
+  const rows = await sql.any<{ id: string; count: number; fullName: string | null; photo: string | null }>(
+    // names and pictures ride along with the tickets, so no second look-up per person is needed
+    `WITH tickets AS (
+       SELECT "objectId" AS id, "fullName", "photo", 0 AS part,
+              row_number() OVER (ORDER BY "createdAt", "objectId") AS place
+         FROM "Users" WHERE "createdAt" >= $1 AND "createdAt" <= $2
+       UNION ALL
+       SELECT u."objectId", u."fullName", u."photo", 1,
+              row_number() OVER (ORDER BY t."date" DESC, t."objectId")
+         FROM "Transactions" t
+         JOIN "FinancialAccounts" a ON a."objectId" = t."toAccountId" AND a."referenceType" = 'user'
+         JOIN "Users" u ON u."objectId" = a."referenceId"
+        WHERE t."operationType" = 'redeemGift' AND t."status" = 'finished'
+          AND t."date" >= $1 AND t."date" <= $2
+     )
+     SELECT id, "fullName", "photo", count(*)::int AS count
+       FROM tickets GROUP BY id, "fullName", "photo"
+      ORDER BY min(part), min(place) FILTER (WHERE part = 0), min(place) FILTER (WHERE part = 1)`,
     [from, to],
   );
-  const redeemed = await sql.any<{ id: string }>(
-    `SELECT u."objectId" AS id FROM "Transactions" t
-       JOIN "FinancialAccounts" a ON a."objectId" = t."toAccountId" AND a."referenceType" = 'user'
-       JOIN "Users" u ON u."objectId" = a."referenceId"
-     WHERE t."operationType" = 'redeemGift' AND t."status" = 'finished'
-       AND t."date" >= $1 AND t."date" <= $2
-     ORDER BY t."date" DESC, t."objectId"`,
-    [from, to],
-  );
-  return [...joined.map((r) => r.id), ...redeemed.map((r) => r.id)];
+  return rows.map((r) => ({
+    objectId: r.id,
+    fullName: r.fullName ?? '',
+    photo: r.photo ? fileLocation(r.photo) : null,
+    count: r.count,
+  }));
 }
 
 /** Everybody who won a prize of the raffle. */
@@ -77,28 +97,6 @@ export async function prizeWinnerCount(prizeId: string, sql: SqlRunner = ledgerS
 export async function raffleHasWinners(raffleId: string | undefined): Promise<boolean> {
   if (!raffleId) return false;
   return (await raffleWinnerIds(raffleId)).size > 0;
-}
-
-/** The names and pictures of profiles, by id. */
-export async function profileCards(ids: readonly string[]): Promise<Map<string, RaffleWinner>> {
-  const cards = new Map<string, RaffleWinner>();
-  for (let start = 0; start < ids.length; start += PROFILE_CHUNK) {
-    const chunk = ids.slice(start, start + PROFILE_CHUNK);
-    const rows = await new Parse.Query('Users')
-      .containedIn('objectId', chunk)
-      .select('fullName', 'photo')
-      .limit(chunk.length)
-      .find({ useMasterKey: true });
-    for (const row of rows) {
-      const photo = row.get('photo') as InstanceType<typeof Parse.File> | undefined;
-      cards.set(row.id!, {
-        objectId: row.id!,
-        fullName: String(row.get('fullName') ?? ''),
-        photo: photo?.url?.() ?? null,
-      });
-    }
-  }
-  return cards;
 }
 
 export const cardOf = (cards: Map<string, RaffleWinner>, id: string): RaffleWinner =>

@@ -1,4 +1,4 @@
-import { page, type Area } from '../route-entry.ts';
+import { page, withSlots, type Area } from '../route-entry.ts';
 
 /** The announcements and the slides. */
 export const adsArea: Area = {
@@ -8,9 +8,10 @@ export const adsArea: Area = {
       name: 'adds',
       shell: 'user',
       page: page(() =>
-        import('../../features/announcement-management/presentation/announcement-page.tsx').then(
-          (m) => m.AnnouncementPage,
-        ),
+        Promise.all([
+          import('../../features/announcement-management/presentation/announcement-page.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([ads, header]) => withSlots(ads.AnnouncementPage, { header: header.PageHeader })),
       ),
     },
     {

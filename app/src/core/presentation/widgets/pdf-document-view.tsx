@@ -27,18 +27,18 @@ export function coverDocument(url: string): Promise<Uint8Array> {
   return bytes;
 }
 
-function useWidth() {
+function useWidth(side: 'clientWidth' | 'clientHeight' = 'clientWidth') {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
+    const measure = () => setWidth(el[side]);
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [side]);
   return { box, width };
 }
 
@@ -110,6 +110,87 @@ export function PdfAllPages({ url, scale }: { url: string; scale: number }) {
             </Box>
           ))}
       </Document>
+    </Box>
+  );
+}
+
+/**
+ * Every page of a document side by side as high as its place, one page a view, scrolled across
+ * with snapping (the editor's preview of a picked or stored PDF).
+ */
+export function PdfPageStrip({ url }: { url: string }) {
+  const { box, width: height } = useWidth('clientHeight');
+  const [file, setFile] = useState<{ data: Uint8Array } | undefined>();
+  const [pages, setPages] = useState(0);
+  const [error, setError] = useState<unknown>();
+  useEffect(() => {
+    let live = true;
+    coverDocument(url).then(
+      (bytes) => live && setFile({ data: bytes.slice() }),
+      (e: unknown) => live && setError(e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return (
+    <Box
+      ref={box}
+      dir="ltr"
+      data-testid="pdf-strip"
+      sx={{
+        height: '100%',
+        width: '100%',
+        bgcolor: 'grey.300',
+        overflow: 'hidden',
+        '& .react-pdf__Document': { height: '100%' },
+      }}
+    >
+      {error !== undefined ? (
+        <ErrorText error={error} />
+      ) : !file ? (
+        <LoadingComponent />
+      ) : (
+        <Document
+          file={file}
+          loading={<LoadingComponent />}
+          error={<ErrorText error="PDF" />}
+          onLoadSuccess={(doc) => setPages(doc.numPages)}
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              height: '100%',
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              scrollSnapType: 'x mandatory',
+            }}
+          >
+            {height > 0 &&
+              Array.from({ length: pages }, (_, i) => (
+                <Box
+                  key={i}
+                  sx={{
+                    flex: '0 0 100%',
+                    height: '100%',
+                    scrollSnapAlign: 'start',
+                    display: 'flex',
+                    justifyContent: 'center',
+                    bgcolor: '#BDBDBD',
+                  }}
+                >
+                  <Page
+                    pageNumber={i + 1}
+                    height={height}
+                    loading={<LoadingComponent />}
+                    renderTextLayer={false}
+                    renderAnnotationLayer={false}
+                  />
+                </Box>
+              ))}
+          </Box>
+        </Document>
+      )}
     </Box>
   );
 }

@@ -2,6 +2,10 @@ import { Box, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
+import type { User } from '../../../core/domain/user.ts';
+import type { ParseObject } from '../../../core/data/backend.ts';
+import type { PageHeaderSlot, PageHeaderSlotProps } from '../../../core/presentation/page-header-slot.ts';
+import { getWholesalerProvider } from '../../../core/state/partner-providers.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import { PaginatedListView } from '../../../core/presentation/components/paginated-list-view.tsx';
 import { routes } from '../../../core/routing/routes.ts';
@@ -39,29 +43,46 @@ function Card({ announcement }: { announcement: Announcement }) {
   );
 }
 
-function AccountLabel() {
+/** The page's account: its label and picture (the market's or wholesaler's when that account is on). */
+function usePageAccount(user: User | undefined): {
+  label: string;
+  photo: PageHeaderSlotProps['photo'];
+} {
   const market = useAtomValue(isMarketAccountProvider);
   const wholesaler = useAtomValue(isWholesalerAccountProvider);
-  return (
-    <Typography variant="body2">{i18n(market ? 'متجر' : wholesaler ? 'تاجر جملة' : 'مستخدم')}</Typography>
-  );
+  const wholesalerRow = useAtomValue(getWholesalerProvider);
+  if (market) {
+    const photo = (user?.marketId as ParseObject | undefined)?.get?.('photo') as
+      PageHeaderSlotProps['photo'] | undefined;
+    return { label: 'متجر', photo };
+  }
+  if (wholesaler) return { label: 'تاجر جملة', photo: wholesalerRow?.photo };
+  return { label: 'مستخدم', photo: user?.photo };
 }
 
-/** The announcements, newest first, as an endless list of cards. */
-export function AnnouncementPage() {
+/**
+ * The announcements, newest first, as an endless list of cards, under the user's page header
+ * (handed in by the route line).
+ */
+export function AnnouncementPage({ header: Header }: { header?: PageHeaderSlot }) {
   const auth = useAtomValue(authNotifierProvider);
   const [state] = useNotifier(getAdsPaginationProvider);
+  const account = usePageAccount(auth.state === 'data' ? auth.value.user : undefined);
   if (auth.state === 'loading') return <LoadingComponent />;
   if (auth.state === 'error') return <Typography>{`Error: ${String(auth.error)}`}</Typography>;
   const empty = state.list.kind === 'data' && state.list.items.length === 0;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <Box sx={{ px: 1.25, pt: 2, pb: 1 }}>
-        <Typography variant="h6" component="h1">
-          {i18n('الإعلانات')}
-        </Typography>
-        <AccountLabel />
-      </Box>
+      {Header ? (
+        <Header title={i18n('الإعلانات')} subTitle={i18n(account.label)} photo={account.photo} isMainPage />
+      ) : (
+        <Box sx={{ px: 1.25, pt: 2, pb: 1 }}>
+          <Typography variant="h6" component="h1">
+            {i18n('الإعلانات')}
+          </Typography>
+          <Typography variant="body2">{i18n(account.label)}</Typography>
+        </Box>
+      )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {state.list.kind === 'error' ? (
           <Typography sx={{ textAlign: 'center', p: 2 }}>{`Error: ${String(state.list.error)}`}</Typography>

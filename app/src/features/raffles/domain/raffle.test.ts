@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MyI18n, setAppLocale } from '../../../translation/my-i18n.ts';
 import { getStringGift, shortContent, winnersCell, type RafflePageData } from './raffle.ts';
 
 describe('raffle texts', () => {
+  beforeAll(() => MyI18n.loadTranslations());
+  afterAll(() => setAppLocale('ar_SA'));
+
   it.each([
     [0, 'الجائزة الأولى'],
     [4, 'الجائزة الخامسة'],
@@ -10,13 +14,18 @@ describe('raffle texts', () => {
     expect(getStringGift(sort)).toBe(label);
   });
 
-  it('counts the winners of all prizes out of all their places', () => {
+  it.each([
+    ['ar_SA', '3 فائز من أصل 5'],
+    ['en_US', '3 winners out of 5'],
+    ['tr_TR', '3 kazanan, toplam 5'],
+  ] as const)('counts the winners of all prizes out of all their places in %s', async (locale, cell) => {
     const prize = (maxCountOfWinners: number, winners: number) => ({
       gift: { maxCountOfWinners },
       winners: Array.from({ length: winners }, () => ({})),
     });
     const data = { raffle: {}, gifts: [prize(3, 3), prize(2, 0)] } as unknown as RafflePageData;
-    expect(winnersCell(data)).toBe('3 فائز من أصل 5');
+    await setAppLocale(locale);
+    expect(winnersCell(data)).toBe(cell);
   });
 
   it.each([

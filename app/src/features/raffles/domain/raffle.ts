@@ -62,7 +62,7 @@ export function getStringGift(sort: number): string {
 export function winnersCell(data: RafflePageData): string {
   const won = data.gifts.reduce((sum, g) => sum + g.winners.length, 0);
   const places = data.gifts.reduce((sum, g) => sum + g.gift.maxCountOfWinners, 0);
-  return `${won} فائز من أصل ${places}`;
+  return fill(i18n('%s فائز من أصل %s'), won, places);
 }
 
 export const hasWinners = (data: RafflePageData): boolean => data.gifts.some((g) => g.winners.length > 0);

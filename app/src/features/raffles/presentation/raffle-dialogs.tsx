@@ -1,5 +1,6 @@
 import { Box, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
-import { useStore } from 'jotai';
+import { useStore as useFormStore } from '@tanstack/react-form';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import type { RaffleParticipant, RaffleWinner } from '../../../../../contracts/raffles.ts';
 import { raffleRefusals } from '../../../../../contracts/raffles.ts';
@@ -15,34 +16,39 @@ import {
 } from '../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import type { Gifts } from '../../gifts/domain/gifts.ts';
+import { createRaffle, raffleAdminProvider, updateRaffle } from '../application/raffle-admin.ts';
 import {
-  createRaffle,
-  raffleAdminProvider,
-  updateRaffle,
-  type RaffleFormGiftsHelper,
-} from '../application/raffle-admin.ts';
+  raffleFormProvider,
+  resetRaffleCreateForm,
+  type RaffleFormValues,
+} from '../application/raffle-form.ts';
 import { raffleRepositoryProvider } from '../data/raffle-repository.ts';
 import { RaffleTagWidget, winnerTagOf } from './raffle-user-views.tsx';
 import { isDrawDay, type GiftsPageData, type RafflePageData, type WinnersGifts } from '../domain/raffle.ts';
 
-const DAY = 86_400_000;
-
 function RaffleForm({ data, close }: { data?: RafflePageData; close: () => void }) {
   const store = useStore();
   const repository = store.get(raffleRepositoryProvider);
-  const [title, setTitle] = useState(data?.raffle.title ?? '');
-  const [content, setContent] = useState(data?.raffle.content ?? '');
-  const [from, setFrom] = useState<Date | null>(() => data?.raffle.from ?? new Date());
-  const [to, setTo] = useState<Date | null>(() => data?.raffle.to ?? new Date(Date.now() + DAY));
-  const [raffleDate, setRaffleDate] = useState<Date | null>(
-    () => data?.raffle.raffleDate ?? new Date(Date.now() + 45 * DAY),
-  );
-  const [gifts, setGifts] = useState<RaffleFormGiftsHelper[]>(
-    data?.gifts.map((g) => ({ gift: g.gift.gift!, maxCountOfWinners: g.gift.maxCountOfWinners })) ?? [],
-  );
+  const form = useAtomValue(raffleFormProvider(data));
+  const values = useFormStore(form.store, (state) => state.values);
+  const { title, content, from, to, raffleDate, Arraygifts: gifts } = values;
+  const selected = values.gift;
+  const places = values.maxCountOfWinners;
+  const set =
+    <K extends keyof RaffleFormValues>(name: K) =>
+    (value: RaffleFormValues[K]) =>
+      form.setFieldValue(name, value as never);
+  const [setTitle, setContent, setFrom, setTo, setRaffleDate, setGifts, setSelected, setPlaces] = [
+    set('title'),
+    set('content'),
+    set('from'),
+    set('to'),
+    set('raffleDate'),
+    set('Arraygifts'),
+    set('gift'),
+    set('maxCountOfWinners'),
+  ];
   const [catalogue, setCatalogue] = useState<Gifts[]>([]);
-  const [selected, setSelected] = useState('');
-  const [places, setPlaces] = useState('');
   useEffect(() => {
     void repository.getGifts().then(setCatalogue);
   }, [repository]);
@@ -72,6 +78,7 @@ function RaffleForm({ data, close }: { data?: RafflePageData; close: () => void 
       data ? updateRaffle(repository, data, values, gifts) : createRaffle(repository, values, gifts),
     );
     if (!outcome.ok) return;
+    if (!data) resetRaffleCreateForm(form);
     void raffleAdminProvider.notifier(store).init();
     close();
   };

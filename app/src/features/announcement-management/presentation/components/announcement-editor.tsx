@@ -1,6 +1,7 @@
+import CloseIcon from '@mui/icons-material/Close';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import YouTubeIcon from '@mui/icons-material/YouTube';
-import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, Dialog, Fade, IconButton, TextField, Typography } from '@mui/material';
 import type { Store } from '../../../../core/state/app-store.ts';
 import { useState } from 'react';
 import { isYouTubeUrl, type FileType } from '../../../../../../contracts/announcements.ts';
@@ -10,6 +11,9 @@ import {
   showToast,
 } from '../../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
+import { PdfPageStrip } from '../../../../core/presentation/widgets/pdf-document-view.tsx';
+import { YoutubPlayerComponent } from '../../../../core/presentation/widgets/youtub-player-component.tsx';
+import { buildSettings } from '../../../../core/application/build-settings.ts';
 import {
   openStaffDialog,
   StaffDialogFrame,
@@ -18,6 +22,8 @@ import { i18n } from '../../../../translation/my-i18n.ts';
 import { saveAnnouncement } from '../../application/announcement-admin.ts';
 import type { Announcement } from '../../domain/announcement.ts';
 import { fileKindOfName, getEnumFileType } from '../../domain/announcement-texts.ts';
+import { isBackendFileUrl } from '../../domain/document-link.ts';
+import { LOGO_BACKGROUND, NetworkPicture } from './media-views.tsx';
 import {
   entriesOf,
   noEntries,
@@ -28,10 +34,77 @@ import {
 
 const ACCEPTED = 'image/*,video/*,application/pdf,.doc,.docx,.xls,.xlsx,.ppt,.pptx';
 
-function Tile({ kind, path, onRemove }: { kind: FileType; path: string; onRemove: () => void }) {
-  const label = kind === 'file' ? 'ملف' : kind === 'pdf' ? 'PDF' : kind === 'video' ? i18n('فيديو') : '';
+/** What a tile shows: the entry as it will appear once saved. */
+function TilePreview({ kind, path }: { kind: FileType; path: string }) {
+  switch (kind) {
+    case 'image':
+      return <NetworkPicture url={path} fit="cover" />;
+    case 'video':
+      return isYouTubeUrl(path) ? (
+        // the player keeps to the square tile instead of its own area's height
+        <Box sx={{ height: '100%', '& [data-testid="youtube-player"]': { height: '100%', px: 0 } }}>
+          <YoutubPlayerComponent url={path} />
+        </Box>
+      ) : (
+        <EditorVideo path={path} />
+      );
+    case 'pdf':
+      return <PdfPageStrip url={path} />;
+    default:
+      return (
+        <Box sx={{ position: 'relative', height: '100%' }}>
+          <Box
+            component="img"
+            src={LOGO_BACKGROUND}
+            alt=""
+            sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+          />
+          <Typography variant="body2" sx={tileLabel}>
+            {i18n('ملف')}
+          </Typography>
+        </Box>
+      );
+  }
+}
+
+const tileLabel = {
+  position: 'absolute',
+  bottom: 8,
+  left: '50%',
+  transform: 'translateX(-50%)',
+  bgcolor: 'grey.300',
+  color: '#000',
+  borderRadius: 2,
+  px: 1.5,
+  py: 0.5,
+} as const;
+
+/** A picked video plays from the device; a stored one only from the backend's file host. */
+function EditorVideo({ path }: { path: string }) {
+  if (!path.startsWith('blob:') && !isBackendFileUrl(path, buildSettings.serverURL))
+    return (
+      <Typography variant="body2" sx={{ p: 1, textAlign: 'center' }}>
+        {i18n('رابط الفيديو غير صالح')}
+      </Typography>
+    );
   return (
     <Box
+      component="video"
+      data-testid="video-preview"
+      src={path}
+      controls
+      playsInline
+      preload="metadata"
+      sx={{ display: 'block', width: '100%', height: '100%', bgcolor: '#000' }}
+    />
+  );
+}
+
+function Tile({ kind, path, onRemove }: { kind: FileType; path: string; onRemove: () => void }) {
+  return (
+    <Box
+      data-testid="editor-tile"
+      data-kind={kind}
       sx={{
         position: 'relative',
         aspectRatio: '1',
@@ -40,24 +113,12 @@ function Tile({ kind, path, onRemove }: { kind: FileType; path: string; onRemove
         overflow: 'hidden',
       }}
     >
-      {kind === 'image' ? (
-        <Box
-          component="img"
-          src={path}
-          alt="image"
-          sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      ) : (
-        <Box sx={{ height: '100%', display: 'grid', placeContent: 'center', textAlign: 'center', p: 1 }}>
-          {kind === 'video' && isYouTubeUrl(path) && <YouTubeIcon color="error" />}
-          <Typography variant="body2">{label}</Typography>
-        </Box>
-      )}
+      <TilePreview kind={kind} path={path} />
       <IconButton
         size="small"
         aria-label={i18n('حذف')}
         onClick={onRemove}
-        sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, bgcolor: 'background.paper' }}
+        sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, bgcolor: 'background.paper', zIndex: 1 }}
       >
         <RemoveCircleIcon fontSize="small" color="error" />
       </IconButton>
@@ -65,10 +126,39 @@ function Tile({ kind, path, onRemove }: { kind: FileType; path: string; onRemove
   );
 }
 
+/** "مشاهدة": the typed link in the player, before it is added. */
+function LinkPreviewDialog({ link, onClose }: { link: string; onClose: () => void }) {
+  return (
+    <Dialog open onClose={onClose} maxWidth={false}>
+      <Box
+        data-testid="youtube-link-preview"
+        sx={{
+          width: 500,
+          height: 500,
+          maxWidth: '100%',
+          position: 'relative',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <IconButton
+          aria-label={i18n('إغلاق')}
+          onClick={onClose}
+          sx={{ position: 'absolute', top: 4, left: 4, zIndex: 1 }}
+        >
+          <CloseIcon />
+        </IconButton>
+        <YoutubPlayerComponent url={link} />
+      </Box>
+    </Dialog>
+  );
+}
+
 function Editor({ store, old, close }: { store: Store; old?: Announcement; close: () => void }) {
   const [title, setTitle] = useState(old?.title ?? '');
   const [content, setContent] = useState(old?.content ?? '');
   const [link, setLink] = useState('');
+  const [watching, setWatching] = useState(false);
   const [entries, setEntries] = useState<EditorEntries>(
     old ? entriesOf(old.files, old.filesType.map(getEnumFileType)) : noEntries,
   );
@@ -172,6 +262,19 @@ function Editor({ store, old, close }: { store: Store; old?: Announcement; close
             disabled={!isYouTubeUrl(link)}
             onPressed={addLink}
           />
+          <Fade in={isYouTubeUrl(link)} timeout={200} unmountOnExit>
+            <Box>
+              <DynamicButton
+                text={i18n('مشاهدة')}
+                type="Danger"
+                icon={<YouTubeIcon />}
+                width={120}
+                height={40}
+                onPressed={() => setWatching(true)}
+              />
+            </Box>
+          </Fade>
+          {watching && <LinkPreviewDialog link={link} onClose={() => setWatching(false)} />}
         </Box>
       </Box>
     </StaffDialogFrame>
