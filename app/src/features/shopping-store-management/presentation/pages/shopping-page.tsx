@@ -319,15 +319,22 @@ export function HeaderShoppingWebPageComponent({
   showMainText,
   showMainCategories,
   showMyPurchases,
+  onSearch,
+  onTapFavorite,
 }: {
   showMainText: boolean;
   showMainCategories: boolean;
   showMyPurchases: boolean;
+  /** Where the search text goes; the shopping search text unless given. */
+  onSearch?: (text: string | null) => void;
+  /** The favourites entry; opens the favourites page unless given. */
+  onTapFavorite?: () => void;
 }) {
   const { openFavourites, openProfile } = useShoppingActions();
   const [expanded, setExpanded] = useAtom(isExpandedProvider);
   const [category, setCategory] = useAtom(mainCatogeryFilterProvier);
-  const setSearch = useSetAtom(textSearchShoppingPageProvier);
+  const setShoppingSearch = useSetAtom(textSearchShoppingPageProvier);
+  const setSearch = onSearch ?? setShoppingSearch;
   return (
     <ShoppingSlotsContext.Consumer>
       {({ myPurchases: MyPurchases, cartEntry: CartEntry }) => (
@@ -354,7 +361,7 @@ export function HeaderShoppingWebPageComponent({
               />
               <IconWithTitleWidget
                 title="المفضلة"
-                onTap={openFavourites}
+                onTap={onTapFavorite ?? openFavourites}
                 icon={<FavoriteBorderIcon fontSize="small" />}
               />
               {CartEntry && <CartEntry />}
