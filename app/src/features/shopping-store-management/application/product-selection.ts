@@ -15,6 +15,10 @@ function uniqueColors(colors: DefaultColorItem[]): DefaultColorItem[] {
   return colors.filter((c, i) => colors.findIndex((o) => o.equals(c)) === i);
 }
 
+/** Whether the line has a stored colour name (the reader gives empty text for none). */
+const hasColorName = (line: ItemQuantity) => line.has('colorName');
+const hasColor = (line: ItemQuantity) => hasColorName(line) && line.has('color');
+
 const unique = (texts: string[]) => [...new Set(texts)];
 const sizesOf = (lines: ItemQuantity[]) => unique(lines.flatMap((l) => l.size ?? []));
 const picturesOf = (lines: ItemQuantity[]) => lines.flatMap((l) => l.images.map((f) => f.url() ?? ''));
@@ -132,7 +136,7 @@ export function choiceRowsOf(type: QuantityType): { sizes: boolean; colors: bool
 }
 
 const matchesColor = (line: ItemQuantity, color: DefaultColorItem) =>
-  line.colorName != null && line.color != null && line.colorName === color.name && line.color === color.color;
+  hasColor(line) && line.colorName === color.name && line.color === color.color;
 
 /** One product's choice; every operation replaces the state as a whole. */
 export class ProductSelecteProvider {
@@ -151,7 +155,7 @@ export class ProductSelecteProvider {
 
   selectedColor(color: DefaultColorItem): void {
     const s = this.state;
-    const lines = s.allQuntity.filter((l) => l.colorName != null && l.colorName === color.name);
+    const lines = s.allQuntity.filter((l) => hasColorName(l) && l.colorName === color.name);
     const enableSizes = sizesOf(lines);
     const currentSize = enableSizes.includes(s.currentSize) ? s.currentSize : (enableSizes[0] ?? '');
     this.store.set(

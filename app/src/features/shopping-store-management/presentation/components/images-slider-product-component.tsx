@@ -122,8 +122,7 @@ export function ImagesSliderProductComponent({
               pictures.map((url, i) => (
                 <Box
                   key={`${i}:${url}`}
-                  role="button"
-                  tabIndex={0}
+                  tabIndex={i === index ? 0 : -1}
                   aria-label={`${product.name} ${i + 1}`}
                   onClick={() => setViewer(true)}
                   onKeyDown={(e) => e.key === 'Enter' && setViewer(true)}
