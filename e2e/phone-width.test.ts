@@ -19,6 +19,7 @@ test.describe('a phone 360 px wide', () => {
       '/raffle-list',
       '/adds',
       '/shopping',
+      '/shopping/favorite-page',
     ]) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { unreachableControls } from './layout-checks.ts';
+import { contradictingTexts, unreachableControls } from './layout-checks.ts';
 import { restoreSession } from './session.ts';
 
 interface Backend {
@@ -124,3 +124,27 @@ test("a visitor's favourites page shows no products", async ({ page }) => {
   await page.goto('/shopping/favorite-page');
   await expect(page.getByText('لا يوجد منتجات')).toBeVisible();
 });
+
+test("a visitor's back-in-stock request asks to sign in first", async ({ page }) => {
+  const writes: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/classes/notifyMe')) writes.push(r.url());
+  });
+  await page.goto('/e2e-harness.html#/notify-me');
+  await expect(
+    page.getByText('عذرًا، المنتج غير متوفر حاليًا، هل ترغب في تلقي إشعار عند توفره؟'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'موافق' }).click();
+  await expect(page.getByText('يجب تسجيل الدخول أولاًً')).toBeVisible();
+  expect(writes).toEqual([]);
+});
+
+for (const language of ['Arabic', 'English'] as const)
+  test(`the product page reads in one direction in ${language}`, async ({ page }) => {
+    await page.addInitScript((stored) => localStorage.setItem('language', `s:${stored}`), language);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`/shopping/product/${await productId('قميص قطني')}`);
+    await expect(page.getByTestId('product-info')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await contradictingTexts(page)).toEqual([]);
+  });

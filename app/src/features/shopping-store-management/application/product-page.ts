@@ -2,6 +2,7 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { buildSettings } from '../../../core/application/build-settings.ts';
 import type { AsyncValue } from '../../../core/auth/auth-state.ts';
+import { backend } from '../../../core/data/backend.ts';
 import { pathOf } from '../../../core/routing/routes.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { activeLines, parseItemRepositoryProvider } from '../data/item-repository.ts';
@@ -40,6 +41,8 @@ export async function refreshProduct(store: Store, id: string): Promise<void> {
   store.set(holder, { state: 'loading' });
   let product: Item | null = null;
   try {
+    // a shared link may open the page before the backend client has started
+    await backend();
     product = id ? await store.get(parseItemRepositoryProvider).getItemById(id) : null;
   } catch (error) {
     console.warn('Error fetching item by ID: ', error);

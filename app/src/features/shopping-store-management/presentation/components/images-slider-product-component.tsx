@@ -207,7 +207,11 @@ export function ImagesSliderProductFullScreenComponent({
           )}
         </Box>
       </Box>
-      <Stack spacing={0.5} sx={{ p: 2 }} alignItems="flex-start">
+      <Stack
+        spacing={0.5}
+        sx={{ p: 2, color: 'white', '& .MuiTypography-root': { color: 'white' } }}
+        alignItems="flex-start"
+      >
         <ItemStarsComponent product={product} />
         <Typography variant="body2" dir="auto">
           {product.name ?? ''}

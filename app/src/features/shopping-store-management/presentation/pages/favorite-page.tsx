@@ -76,7 +76,7 @@ export function FavoriteMobilePage({ onEnd }: { onEnd: () => void }) {
   const navigate = useNavigate();
   const setSearch = useSetAtom(textSearchFavoritePage);
   return (
-    <Stack sx={{ height: '100%', minHeight: 0, bgcolor: 'white' }} data-testid="favorites-phone">
+    <Stack sx={{ height: '100dvh', minHeight: 0, bgcolor: 'white' }} data-testid="favorites-phone">
       <ProductMobilePageHeaderComponent
         showTitle
         searchKey="itemId"
@@ -94,7 +94,7 @@ export function FavoriteMobilePage({ onEnd }: { onEnd: () => void }) {
 export function FavoriteWebPage({ onEnd }: { onEnd: () => void }) {
   const setSearch = useSetAtom(textSearchFavoritePage);
   return (
-    <Stack sx={{ height: '100%', minHeight: 0, bgcolor: 'white' }} data-testid="favorites-wide">
+    <Stack sx={{ height: '100dvh', minHeight: 0, bgcolor: 'white' }} data-testid="favorites-wide">
       <HeaderShoppingWebPageComponent
         showMainText
         showMainCategories

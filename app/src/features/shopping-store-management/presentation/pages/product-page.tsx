@@ -76,7 +76,7 @@ export function ShoppingProductPage({ id, ...slots }: ShoppingProductPageProps) 
   const wide = useMediaQuery(`(min-width:${PRODUCT_WIDE_MIN}px)`, { noSsr: true });
   return (
     <ShoppingSlotsContext.Provider value={slots}>
-      <Box sx={{ bgcolor: 'white', height: '100%', minHeight: 0 }}>
+      <Box sx={{ bgcolor: 'white', height: '100dvh', minHeight: 0 }}>
         {wide ? <ProductShopWebPage id={id} /> : <ProductMobilePage id={id} />}
       </Box>
     </ShoppingSlotsContext.Provider>
