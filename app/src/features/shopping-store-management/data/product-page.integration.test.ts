@@ -68,6 +68,13 @@ describe('the product page reads only what a buyer may see', () => {
     }
     expect(await items.getItemsWithFiltersCount({ mainCategory: category })).toBe(1);
   });
+
+  it('a product without a main category lists those without one as similar', async () => {
+    const [bare] = await products('', [{}]);
+    const list = await items.getItemsWithFilters(false, 1000, { mainCategory: '' });
+    expect(list.map((i) => i.id)).toContain(bare.id);
+    expect(new Set(list.map((i) => i.mainCategory))).toEqual(new Set(['']));
+  });
 });
 
 describe('the favourites page', () => {
