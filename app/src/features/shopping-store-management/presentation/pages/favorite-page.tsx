@@ -17,7 +17,8 @@ import {
   ShoppingSlotsContext,
   type ShoppingSlots,
 } from '../widgets/item-card-component.tsx';
-import { HeaderShoppingWebPageComponent } from './shopping-page.tsx';
+import { HeaderShoppingWebPageComponent, onTapProfile } from './shopping-page.tsx';
+import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
 import { ItemNotfoundWidget } from './product-page.tsx';
 
 /** Runs `onEnd` each time the scrolled area reaches the end of its range. */
@@ -93,6 +94,13 @@ export function FavoriteMobilePage({ onEnd }: { onEnd: () => void }) {
 
 export function FavoriteWebPage({ onEnd }: { onEnd: () => void }) {
   const setSearch = useSetAtom(textSearchFavoritePage);
+  const store = useStore();
+  const navigate = useNavigate();
+  // a visitor's tap on the account entry does nothing here
+  const openAccount = () => {
+    const auth = store.get(authNotifierProvider);
+    if (auth.state === 'data' && auth.value.status === 'authrized') onTapProfile(store, navigate);
+  };
   return (
     <Stack sx={{ height: '100dvh', minHeight: 0, bgcolor: 'white' }} data-testid="favorites-wide">
       <HeaderShoppingWebPageComponent
@@ -101,6 +109,7 @@ export function FavoriteWebPage({ onEnd }: { onEnd: () => void }) {
         showMyPurchases
         onSearch={setSearch}
         onTapFavorite={() => {}}
+        onTapAccount={openAccount}
       />
       <Box
         sx={{ flex: 1, overflowY: 'auto', minHeight: 0, px: { xs: 1, md: 3 } }}

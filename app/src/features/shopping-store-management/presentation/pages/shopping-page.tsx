@@ -321,6 +321,7 @@ export function HeaderShoppingWebPageComponent({
   showMyPurchases,
   onSearch,
   onTapFavorite,
+  onTapAccount,
 }: {
   showMainText: boolean;
   showMainCategories: boolean;
@@ -329,6 +330,8 @@ export function HeaderShoppingWebPageComponent({
   onSearch?: (text: string | null) => void;
   /** The favourites entry; opens the favourites page unless given. */
   onTapFavorite?: () => void;
+  /** The account entry; the profile page (or the sign-in request) unless given. */
+  onTapAccount?: () => void;
 }) {
   const { openFavourites, openProfile } = useShoppingActions();
   const [expanded, setExpanded] = useAtom(isExpandedProvider);
@@ -356,7 +359,7 @@ export function HeaderShoppingWebPageComponent({
               {showMyPurchases && MyPurchases && <MyPurchases />}
               <IconWithTitleWidget
                 title="حسابي"
-                onTap={openProfile}
+                onTap={onTapAccount ?? openProfile}
                 icon={<PersonOutlineIcon fontSize="small" />}
               />
               <IconWithTitleWidget
