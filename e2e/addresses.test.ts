@@ -38,6 +38,7 @@ test.describe('every built page loads from its address', () => {
     ['/info-page', null],
     ['/raffle-list', null],
     ['/shopping', 'التسوق'],
+    ['/shopping/favorite-page', null],
   ];
   for (const [address, tab] of userPages)
     test(`a user at ${address}`, async ({ page }) => {

@@ -53,6 +53,7 @@ const roles = [
       '/raffle-list',
       '/adds',
       '/shopping',
+      '/shopping/favorite-page',
     ],
   },
   {

@@ -21,6 +21,7 @@ test.describe('a phone 360 px wide', () => {
         '/raffle-list',
         '/adds',
         '/shopping',
+        '/shopping/favorite-page',
       ],
     ],
     [

@@ -22,6 +22,8 @@ import {
 import { appStore } from '../core/state/app-store.ts';
 import { DashBoardPage } from '../core/web/presentation/pages/dash-board-page.tsx';
 import { GalleryTableComponent } from '../features/gallery-management/presentation/components/gallery-table-component.tsx';
+import { NotifyMeDialogeComponent } from '../features/shopping-store-management/presentation/components/product-dialogs.tsx';
+import { Item } from '../features/shopping-store-management/domain/shopping-records.ts';
 import { registeredRecordTypes } from '../record-types.ts';
 import { adminMenuRows } from '../router/areas.ts';
 import { ltrCache, rtlCache } from '../theme/direction-cache.ts';
@@ -30,6 +32,11 @@ import { isRtl, setAppLocale, type AppLocale } from '../translation/my-i18n.ts';
 
 function Where() {
   return <Typography data-testid="harness-page">{useLocation().pathname}</Typography>;
+}
+
+// the record classes exist once the backend client has started, so the product is made on render
+function NotifyMeHarness() {
+  return <NotifyMeDialogeComponent product={Item.clone({ objectId: 'p1' })} onClose={() => {}} />;
 }
 
 const admin = {
@@ -84,6 +91,8 @@ const router = createHashRouter([
       />
     ),
   },
+  // the back-in-stock dialog as the cart opens it for an out-of-stock product
+  { path: '/notify-me', element: <NotifyMeHarness /> },
   { path: '*', element: <Outlet /> },
 ]);
 

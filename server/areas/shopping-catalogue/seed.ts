@@ -59,7 +59,7 @@ interface DemoProduct {
   isRecommended?: boolean;
   discountRate?: number;
   numberOfRequests?: number;
-  lines: { colorName?: string; color?: number; size?: string[]; quantity: number }[];
+  lines: { colorName?: string; color?: number; size?: string[]; quantity: number; secondPicture?: boolean }[];
 }
 
 const RED = 0xffe53935;
@@ -79,8 +79,9 @@ const PRODUCTS: DemoProduct[] = [
     discountRate: 10,
     numberOfRequests: 12,
     lines: [
-      { colorName: 'أحمر', color: RED, size: ['S', 'M', 'L'], quantity: 10 },
-      { colorName: 'أزرق', color: BLUE, size: ['M', 'XL'], quantity: 4 },
+      // the product page's choice: red offers S and M, blue M and L
+      { colorName: 'أحمر', color: RED, size: ['S', 'M'], quantity: 10 },
+      { colorName: 'أزرق', color: BLUE, size: ['M', 'L'], quantity: 4, secondPicture: true },
     ],
   },
   {
@@ -222,6 +223,14 @@ export const shoppingCatalogueStep: SeedStep = {
     const png = await readFile(new URL('../../../app/public/assets/png/bubbleLogo.png', import.meta.url));
     const picture = await rest<{ name: string; url: string }>('POST', '/files/product.png', png, 'image/png');
     const image = { __type: 'File', name: picture.name, url: picture.url };
+    const bigLogo = await readFile(new URL('../../../app/public/assets/png/bigLogo.png', import.meta.url));
+    const second = await rest<{ name: string; url: string }>(
+      'POST',
+      '/files/product-2.png',
+      bigLogo,
+      'image/png',
+    );
+    const image2 = { __type: 'File', name: second.name, url: second.url };
 
     const stores: string[] = [];
     for (const [i, owner] of DEMO_STORE_OWNERS.entries()) {
@@ -289,7 +298,7 @@ export const shoppingCatalogueStep: SeedStep = {
           item: pointer('Items', item.objectId),
           store,
           date: when(1),
-          images: [image],
+          images: line.secondPicture ? [image2, image] : [image],
           state: 'active',
         });
         lines.push(pointer('ItemQuantity', saved.objectId));

@@ -63,6 +63,8 @@ export interface BuildSettings {
   youtubeThumbnailHost: string;
   /** The base of Telegram's public links to a phone number. */
   telegramLinkBase: string;
+  /** Where the web build is served (scheme included, no trailing "/"): the base of shared product links. */
+  webAppBaseURL: string;
 }
 
 function flag(name: string): boolean | undefined {
@@ -105,6 +107,7 @@ export function readBuildSettings(): BuildSettings {
     youtubeEmbedHost: env('VITE_YOUTUBE_EMBED_HOST') ?? `${serverHost}/media-placeholders/youtube`,
     youtubeThumbnailHost: env('VITE_YOUTUBE_THUMBNAIL_HOST') ?? `${serverHost}/media-placeholders/youtube`,
     telegramLinkBase: env('VITE_TELEGRAM_LINK_BASE') ?? 'https://t.me/',
+    webAppBaseURL: trimServerURL(env('VITE_WEB_APP_BASE_URL') ?? origin()),
   };
 }
 

@@ -18,10 +18,26 @@ export const shoppingArea: Area = {
         ),
       ),
     },
-    { name: 'favorite-page' }, // FavoritePage
+    {
+      name: 'favorite-page',
+      page: page(() =>
+        import('../../features/shopping-store-management/presentation/pages/favorite-page.tsx').then(
+          (m) => m.FavoritePage,
+        ),
+      ),
+    },
     { name: 'my-purchases' }, // MyPurchasesPage
     { name: 'product-evaluation' }, // ProductEvaluationPage
-    { name: 'product' }, // ShoppingProductPage (params.id; fetches the product again)
+    {
+      name: 'product',
+      page: page(
+        () =>
+          import('../../features/shopping-store-management/presentation/pages/product-page.tsx').then(
+            (m) => m.ShoppingProductPage,
+          ),
+        ({ params }) => ({ id: params.id ?? '' }),
+      ),
+    },
     { name: 'reviews' }, // AllReviewProductPage (params.id)
     { name: 'questions' }, // QuestionsPage (params.id)
     { name: 'ask-seller-page' }, // AskSallerPage (extra Item)

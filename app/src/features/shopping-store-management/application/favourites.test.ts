@@ -18,6 +18,8 @@ function heartWith(repository: Partial<ItemFavoriteRepository>, signedIn = true)
     isFavorite: async () => false,
     create: async () => true,
     delete: async () => true,
+    getItemFavorite: async () => [],
+    getItemFavoriteCount: async () => 0,
     ...repository,
   });
   store.set(

@@ -7,6 +7,7 @@ import { containsText, includeKeys, readableRows, searchNumber, startsWithText }
 
 /** What a catalogue list and its count filter by; the count uses every one of them. */
 export interface CatalogueFilters {
+  /** None for every category. */
   mainCategory?: string | null;
   mainCategorys?: readonly string[];
   textSearch?: string;
@@ -67,7 +68,8 @@ function catalogueSearch(text: string): ParseQuery<Item> {
 export function catalogueQuery(filters: CatalogueFilters): ParseQuery<Item> {
   const text = filters.textSearch?.trim() ?? '';
   const query = text ? catalogueSearch(text) : items();
-  if (filters.mainCategory) query.equalTo('mainCategory', filters.mainCategory);
+  // an empty category is a category too: the similar products of a product without one
+  if (filters.mainCategory != null) query.equalTo('mainCategory', filters.mainCategory);
   if (filters.mainCategorys?.length) query.containedIn('mainCategory', [...filters.mainCategorys]);
   if (filters.orderByNumberOfRequests && !filters.orderByKey) query.greaterThan('numberOfRequests', 0);
   return query.notEqualTo('isOutOfStock', true).equalTo('state', 'active').notEqualTo('isHiden', true);

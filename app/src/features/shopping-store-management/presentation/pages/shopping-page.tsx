@@ -319,15 +319,25 @@ export function HeaderShoppingWebPageComponent({
   showMainText,
   showMainCategories,
   showMyPurchases,
+  onSearch,
+  onTapFavorite,
+  onTapAccount,
 }: {
   showMainText: boolean;
   showMainCategories: boolean;
   showMyPurchases: boolean;
+  /** Where the search text goes; the shopping search text unless given. */
+  onSearch?: (text: string | null) => void;
+  /** The favourites entry; opens the favourites page unless given. */
+  onTapFavorite?: () => void;
+  /** The account entry; the profile page (or the sign-in request) unless given. */
+  onTapAccount?: () => void;
 }) {
   const { openFavourites, openProfile } = useShoppingActions();
   const [expanded, setExpanded] = useAtom(isExpandedProvider);
   const [category, setCategory] = useAtom(mainCatogeryFilterProvier);
-  const setSearch = useSetAtom(textSearchShoppingPageProvier);
+  const setShoppingSearch = useSetAtom(textSearchShoppingPageProvier);
+  const setSearch = onSearch ?? setShoppingSearch;
   return (
     <ShoppingSlotsContext.Consumer>
       {({ myPurchases: MyPurchases, cartEntry: CartEntry }) => (
@@ -349,12 +359,12 @@ export function HeaderShoppingWebPageComponent({
               {showMyPurchases && MyPurchases && <MyPurchases />}
               <IconWithTitleWidget
                 title="حسابي"
-                onTap={openProfile}
+                onTap={onTapAccount ?? openProfile}
                 icon={<PersonOutlineIcon fontSize="small" />}
               />
               <IconWithTitleWidget
                 title="المفضلة"
-                onTap={openFavourites}
+                onTap={onTapFavorite ?? openFavourites}
                 icon={<FavoriteBorderIcon fontSize="small" />}
               />
               {CartEntry && <CartEntry />}

@@ -16,6 +16,10 @@ export interface ShoppingSlots {
   addToCart?: ComponentType<{ product: Item; small?: boolean }>;
   myPurchases?: ComponentType<{ compact?: boolean }>;
   cartEntry?: ComponentType<{ compact?: boolean }>;
+  /** The product page's blocks of other areas: the report link, the reviews and the questions. */
+  reportProduct?: ComponentType<{ product: Item }>;
+  productReviews?: ComponentType<{ product: Item; isWeb: boolean }>;
+  productQuestions?: ComponentType<{ product: Item; isWeb: boolean }>;
 }
 export const ShoppingSlotsContext = createContext<ShoppingSlots>({});
 
