@@ -76,6 +76,7 @@ const roles = [
       '/dashboard/reviews',
       '/dashboard/reviews-done',
       '/dashboard/human-rginazations',
+      '/dashboard/properities_page',
     ],
   },
 ];

@@ -40,6 +40,7 @@ test.describe('a phone 360 px wide', () => {
       '/dashboard/reviews',
       '/dashboard/reviews-done',
       '/dashboard/human-rginazations',
+      '/dashboard/properities_page',
     ]) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');
