@@ -118,6 +118,8 @@ export function SettingsTextField({
             name,
             'aria-label': label ?? hint ?? name,
             inputMode: kind === 'text' ? 'text' : 'decimal',
+            // typed texts run in their own letters' direction whatever the page's language
+            dir: kind === 'text' ? 'auto' : undefined,
             'aria-readonly': readOnly || undefined,
           },
         }}
