@@ -174,7 +174,11 @@ export function CurrencyExample() {
               </Box>
               <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }} dir="ltr">
                 {blockRates(state.value, currency).map(({ currency: to, rate }) => (
-                  <Typography key={to} variant="body2">
+                  <Typography
+                    key={to}
+                    variant="body2"
+                    sx={{ flex: '1 1 0', minWidth: 0, wordBreak: 'break-all' }}
+                  >
                     {rateLabel[to]}
                     {rate === undefined ? 'null' : String(rate)}
                   </Typography>
