@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { restoreSession } from './session.ts';
 
@@ -111,6 +111,39 @@ test.describe('the settings page', () => {
     await page.goto('/dashboard/active-gifts');
     await expect(page.getByRole('combobox', { name: 'عدد السجلات في الصفحة الواحدة' })).toHaveText('20');
   });
+
+  for (const [language, title, divider, bar] of [
+    ['Arabic', 'خصائص', 'Left', 'Right'],
+    ['English', 'Properties', 'Right', 'Left'],
+  ] as const)
+    test(`in ${language} the panel shows only from the menu, its divider and bar on their sides`, async ({
+      page,
+    }) => {
+      await page.addInitScript((stored) => localStorage.setItem('language', `s:${stored}`), language);
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await restoreSession(page, 'admin');
+      await page.goto('/dashboard/properities_page');
+      await expect(page.getByTestId('settings-tab')).toHaveAttribute('data-tab', 'giftsProfit');
+      const panel = page.getByRole('navigation', { name: title, exact: true });
+      await expect(panel).toHaveCount(0);
+      await page.getByRole('button', { name: title, exact: true }).click();
+      await expect(panel.getByRole('tab')).toHaveCount(7);
+      const border = (target: Locator, side: string, part: 'width' | 'color') =>
+        target.evaluate(
+          (el, property) => getComputedStyle(el).getPropertyValue(property),
+          `border-${side.toLowerCase()}-${part}`,
+        );
+      expect([await border(panel, divider, 'width'), await border(panel, bar, 'width')]).toEqual([
+        '1px',
+        '0px',
+      ]);
+      const selected = panel.getByRole('tab', { selected: true });
+      expect([await border(selected, bar, 'width'), await border(selected, divider, 'width')]).toEqual([
+        '2px',
+        '0px',
+      ]);
+      expect(await border(selected, bar, 'color')).not.toBe('rgba(0, 0, 0, 0)');
+    });
 
   test('an emptied version keeps the save disabled from another tab', async ({ page }) => {
     await restoreSession(page, 'admin');

@@ -18,7 +18,7 @@ import {
 } from '../../../core/state/settings-form.ts';
 import { settingsLookupFutureProvider } from '../../../core/state/settings-providers.ts';
 import { navigationItemSelectedStateProvider } from '../../../core/web/providers/side-nav-providers.ts';
-import { i18n, localeProvider } from '../../../translation/my-i18n.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
 import { CurrencySettingsTab } from './components/currency-tab.tsx';
 import { GeneralSettingsTab } from './components/general-tab.tsx';
 import { GiftsProfitTab } from './components/gifts-profit-tab.tsx';
@@ -46,7 +46,7 @@ export interface ProperitiesPageProps {
   charities?: ComponentType<{ form: SettingsForm }>;
 }
 
-function TabPanel({ form, rtl }: { form: SettingsForm; rtl: boolean }) {
+function TabPanel({ form }: { form: SettingsForm }) {
   const selected = useFormStore(form.store, (s) => s.values.settingsTap);
   return (
     <Box
@@ -60,7 +60,6 @@ function TabPanel({ form, rtl }: { form: SettingsForm; rtl: boolean }) {
         borderColor: 'divider',
         bgcolor: 'background.paper',
       }}
-      data-divider={rtl ? 'left' : 'right'}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', p: 1.5 }}>
         <Typography fontWeight="bold">{i18n('خصائص')}</Typography>
@@ -74,7 +73,6 @@ function TabPanel({ form, rtl }: { form: SettingsForm; rtl: boolean }) {
             role="tab"
             aria-selected={active}
             tabIndex={0}
-            data-bar={active ? (rtl ? 'right' : 'left') : undefined}
             onClick={() => {
               if (!active) form.setFieldValue('settingsTap', tab);
             }}
@@ -168,12 +166,10 @@ function LoadedPage({
   // every visit starts with fresh controls and the first tab
   useEffect(() => () => settingsFormProvider.remove(record), [record]);
   const selectedItem = useAtomValue(navigationItemSelectedStateProvider);
-  const locale = useAtomValue(localeProvider);
-  const rtl = (locale ?? 'ar_SA').startsWith('ar');
   const showPanel = selectedItem?.route?.endsWith(PROPERITIES_ROUTE_PATH) === true;
   return (
     <Box sx={{ display: 'flex', minHeight: '100%', width: '100%' }} data-testid="properities-page">
-      {showPanel && <TabPanel form={form} rtl={rtl} />}
+      {showPanel && <TabPanel form={form} />}
       <Box sx={{ flex: 1, minWidth: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography variant="h5" fontWeight="bold">
           {i18n('خصائص')}
