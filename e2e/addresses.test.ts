@@ -66,6 +66,7 @@ test.describe('every built page loads from its address', () => {
     '/dashboard/adds',
     '/dashboard/reviews',
     '/dashboard/reviews-done',
+    '/dashboard/properities_page',
   ];
   for (const address of adminPages)
     test(`an admin at ${address}`, async ({ page }) => {

@@ -77,6 +77,7 @@ const roles = [
       '/dashboard/reviews',
       '/dashboard/reviews-done',
       '/dashboard/human-rginazations',
+      '/dashboard/properities_page',
     ],
   },
 ];

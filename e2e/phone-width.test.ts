@@ -38,6 +38,7 @@ test.describe('a phone 360 px wide', () => {
         '/dashboard/reviews',
         '/dashboard/reviews-done',
         '/dashboard/human-rginazations',
+        '/dashboard/properities_page',
       ],
     ],
   ] as const) {

@@ -18,6 +18,7 @@ import { Parse, type ParseObject } from './parse.ts';
 // S1, S2 and S4: the staff of shopping stores, shopping products and order lines, who read their rows in every state;
 // HO: the charities' staff, who alone read inactive charities and the withdrawal log;
 // DM: the raffle staff, who write raffles and their prizes
+// SM: the settings staff, who alone read the settings row's mail addresses
 export const ROLE_CODES = [
   'UM',
   'UR',
@@ -36,6 +37,7 @@ export const ROLE_CODES = [
   'S4',
   'HO',
   'DM',
+  'SM',
 ] as const;
 
 export function roleOf(code: (typeof ROLE_CODES)[number]): string {

@@ -5,8 +5,9 @@ import {
   type FieldSpec,
   type FieldType,
 } from '../../kernel/class-definitions.ts';
+import { roleOf } from '../../kernel/admin-roles.ts';
 import { SECRET_SETTING_KEYS } from '../../kernel/settings-row.ts';
-import { settingsColumns } from '../../../contracts/settings.ts';
+import { SETTINGS_MAIL_KEYS, settingsColumns } from '../../../contracts/settings.ts';
 
 function settingsFields(): Record<string, FieldSpec> {
   return Object.fromEntries(
@@ -27,7 +28,11 @@ export const settingsClasses: ClassDefinition[] = [
       ...readOnlyForClients(),
       create: signedIn,
       update: signedIn,
-      protectedFields: { '*': SECRET_SETTING_KEYS },
+      // the secret reaches no client; the mail addresses only those who may see the settings page
+      protectedFields: {
+        '*': [...SECRET_SETTING_KEYS, ...SETTINGS_MAIL_KEYS],
+        [`role:${roleOf('SM')}`]: SECRET_SETTING_KEYS,
+      },
     },
   },
 ];

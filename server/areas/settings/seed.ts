@@ -94,5 +94,18 @@ export function platformSettingsDemo(settingsKey: string): Record<string, unknow
       process.env.SETTINGS_MAIL_PASSWORD ?? randomBytes(12).toString('hex'),
     ),
     emailCsv: 'codes@caps-wallet.test',
+    // the share-the-app message the settings page previews; the home prompt stays off
+    enableShareAppMessageDialoge: false,
+    titleMessageDialoge: 'شارك التطبيق مع أصدقائك',
+    contentMessageDialoge: 'ادعُ أصدقاءك واربحوا معاً',
+    messageShareAppAndroid: 'حمّل التطبيق وسجّل بكود الإحالة {userCode}',
+    messageShareAppIOS: 'حمّل التطبيق وسجّل بكود الإحالة {userCode}',
+    messageShareAppWeb: 'حمّل التطبيق وسجّل بكود الإحالة {userCode}',
+    // the colours and sizes the product forms offer (colours as ARGB)
+    defaultColors: [
+      { name: 'أحمر', color: 0xffe53935 },
+      { name: 'أزرق', color: 0xff1e88e5 },
+    ],
+    defaultSizes: ['S', 'M', 'L'],
   };
 }

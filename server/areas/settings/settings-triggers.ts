@@ -1,4 +1,5 @@
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { SETTINGS_MAIL_KEYS, settingsValueRefusal } from '../../../contracts/settings.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
@@ -56,6 +57,11 @@ export function registerSettingsTriggers(): void {
       acl.setPublicReadAccess(true);
       acl.setPublicWriteAccess(true);
       object.setACL(acl);
+      // every value a client sends is checked: a wrong rate or fee band moves everyone's money
+      for (const key of object.dirtyKeys()) {
+        const refusal = settingsValueRefusal(key, object.get(key) as unknown);
+        if (refusal) refuse(refusal);
+      }
     }
     // a settings manager saw the mask, not the secret: sending it back keeps the stored one; a
     // new secret is stored encrypted (the server's own writes may hand it over encrypted already)
@@ -90,7 +96,11 @@ export function registerSettingsTriggers(): void {
     const objects = (request as unknown as { objects: ParseObject[] }).objects;
     if (request.master || objects.length === 0) return objects;
     for (const object of objects) for (const secret of SECRET_SETTING_KEYS) object.unset(secret);
-    if (!(await canManageSettings(request.user as ParseUser | undefined))) return objects;
+    const user = request.user as ParseUser | undefined;
+    // the mail addresses are for those who may see the settings page
+    if (!(await adminHasRight(user, SETTINGS_CODE, 'view')))
+      for (const object of objects) for (const k of SETTINGS_MAIL_KEYS) object.unset(k);
+    if (!(await canManageSettings(user))) return objects;
     const stored = await new Parse.Query(SETTINGS_CLASS)
       .containedIn(
         'objectId',

@@ -14,7 +14,7 @@ export interface SettingRepository {
   findPlatformSetting(): Promise<SettingLookup>;
   /** Creates the row from a new record; the server refuses a second one. */
   createSettings(setting: Setting): Promise<boolean>;
-  /** Writes every key of the record over the row of its objectId. */
+  /** Writes the record's changed keys over the row of its objectId. */
   updateSettings(setting: Setting): Promise<boolean>;
 }
 

@@ -2,11 +2,14 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { SettingRepository } from '../data/setting-repository.ts';
 import { parseSettingRepositoryProvider } from '../data/setting-repository.ts';
+import { FeesPercentage } from '../domain/fees-percentage.ts';
 import { Setting } from '../domain/setting.ts';
 import { overlayProvider } from '../presentation/components/overlay-state.ts';
 import { appStore } from './app-store.ts';
 import {
+  parseStoredPhone,
   percentageTextToShare,
+  RATE_CONTROLS,
   saveSettingsFormProvider,
   settingFromForm,
   settingsFormProvider,
@@ -28,6 +31,8 @@ const row = (extra: Record<string, unknown> = {}) =>
     iosVersion: '1.0.0',
     webVersion: '1.0.0',
     rowsPeerPage: 20,
+    slideDuration: 5,
+    ...Object.fromEntries(RATE_CONTROLS.map((rate) => [rate, 2])),
     whatssappPhoneNumber: '+905551234567',
     referralVantuGiftCurrency: 'USD',
     mainCategory: ['قديم'],
@@ -122,6 +127,16 @@ describe('settings form validation', () => {
     ['an empty share', { percentageOfWin: '' }, { percentageOfWin: 'required' }],
     ['an empty join gift', { joinGift: null }, { joinGift: 'required' }],
     ['an empty mail secret', { password: '' }, { password: 'required' }],
+    ['an empty rate', { exchangeUsdBuy: null }, { exchangeUsdBuy: 'required' }],
+    ['a rate of 0', { exchangeSypSell: 0 }, { exchangeSypSell: 'min' }],
+    ['a markup of 0', { markupEuroBuing: 0 }, {}],
+    ['a negative markup', { markupUsdSelling: -0.1 }, { markupUsdSelling: 'min' }],
+    ['rows per page of 0', { rowsPeerPage: 0 }, { rowsPeerPage: 'min' }],
+    ['an empty slide time', { slideDuration: null }, { slideDuration: 'required' }],
+    ['an empty transfer maximum', { maxTransferAmountSyp: null }, { maxTransferAmountSyp: 'required' }],
+    ['an empty live flag', { liveEuroExchange: null }, { liveEuroExchange: 'required' }],
+    ['an empty pay maximum', { maximumTotalPayAmount: null }, { maximumTotalPayAmount: 'required' }],
+    ['an empty fee list', { feesERU: null }, { feesERU: 'required' }],
   ])('%s gives %j', (_case, changes, errors) => {
     expect(validateSettingsForm(edit(valid, changes))).toEqual(errors);
   });
@@ -163,22 +178,45 @@ describe('turning the form back into a record', () => {
     ['an empty link', { youtub: '' }, 'youtub', null],
     ['a link', { youtub: 'https://video.example/c' }, 'youtub', 'https://video.example/c'],
   ])('saves %s', (_case, changes, k, expected) => {
-    const record = settingFromForm(edit(values, changes), source)!;
+    // converted as a new row, which carries every key
+    const record = settingFromForm(edit(values, changes), undefined)!;
     expect(record.get(k as string)).toEqual(expected);
   });
 
-  it('writes the whole row under the source id, the phone in international form', () => {
-    const record = settingFromForm(values, source)!;
-    expect(record.id).toBe('platform');
-    expect(record.get('fixedID')).toBe('fixedID');
-    expect(record.get('whatssappPhoneNumber')).toBe('+905551234567');
-    expect(record.dirtyKeys()).toHaveLength(138); // every key but the unchanged secret
+  it('sends nothing for an untouched form and one key for one edit', () => {
+    const untouched = settingFromForm(values, source)!;
+    expect([untouched.id, untouched.dirtyKeys()]).toEqual(['platform', []]);
+    const edited = settingFromForm(edit(values, { rowsPeerPage: 30 }), source)!;
+    expect([edited.id, edited.dirtyKeys(), edited.get('rowsPeerPage')]).toEqual([
+      'platform',
+      ['rowsPeerPage'],
+      30,
+    ]);
   });
 
-  it('keeps the keys without a control from the source row', () => {
-    const record = settingFromForm(values, source)!;
-    expect(record.get('referralVantuGiftCurrency')).toBe('USD');
-    expect(record.get('mainCategory')).toEqual(['قديم']);
+  it.each<[string, Partial<Record<keyof SettingsFormValues, unknown>>, string[]]>([
+    ['a renamed switch', { generalSettings: true }, ['enableGeneralSettings']],
+    ['a share text', { percentageOfWin: '%7.5' }, ['marketPercentage']],
+    ['the same share written otherwise', { percentageOfWin: '5' }, []],
+    [
+      'a fee band',
+      { feesTRY: [FeesPercentage.fromMap({ min: 0, max: 100, percentage: 0.02 })] },
+      ['feesTRY'],
+    ],
+    ['the phone in another form', { whatssappPhoneNumber: parseStoredPhone('+90 555 123 45 67') }, []],
+  ])('sends only the key %s changes', (_case, changes, keys) => {
+    expect(settingFromForm(edit(values, changes), source)!.dirtyKeys()).toEqual(keys);
+  });
+
+  it('writes every key of a new row', () => {
+    const record = settingFromForm(settingsFormValues(), undefined)!;
+    expect(new Set(record.dirtyKeys())).toEqual(new Set(Object.keys(Setting.schema)));
+  });
+
+  it('never sends the keys without a control over a loaded row', () => {
+    const record = settingFromForm(edit(values, { androidVersion: '9.9.9' }), source)!;
+    for (const kept of ['referralVantuGiftCurrency', 'mainCategory', 'agreementsFile', 'fixedID'])
+      expect(record.dirtyKeys()).not.toContain(kept);
   });
 
   it('sends the mail secret only when it was changed', () => {

@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js/max';
 import { parseDecimalText } from '../domain/keys.ts';
-import type { Values } from '../domain/record.ts';
+import { valueEquals, type Values } from '../domain/record.ts';
 import { SETTINGS_FIXED_ID, Setting } from '../domain/setting.ts';
 import { updateSettingsProvider } from './settings-providers.ts';
 
@@ -178,15 +178,65 @@ const requiredControls: readonly SettingsControl[] = [
   'email',
   'emailCsv',
   'password',
+  // a save cannot build the row without these; an empty one would be written as 0 or lost
+  'maxTransferAmount',
+  'maxTransferAmountUSD',
+  'maxTransferAmountEuro',
+  'maxTransferAmountSyp',
+  'pinCodeRequired',
+  'liveUsdExchange',
+  'liveSypExchange',
+  'liveEuroExchange',
+  'maximumOperationPayAmount',
+  'maximumTotalPayAmount',
+  'feesTRY',
+  'feesUSD',
+  'feesERU',
+  'feesSYP',
+];
+
+/** Exchange rates: a rate of 0 would give every exchange away. */
+export const RATE_CONTROLS = [
+  'exchangeSypBuy',
+  'exchangeSypSell',
+  'exchangeUsdBuy',
+  'exchangeUsdSell',
+  'exchangeEuroBuy',
+  'exchangeEuroSell',
+] as const satisfies readonly SettingsControl[];
+
+export const MARKUP_CONTROLS = [
+  'markupUsdSelling',
+  'markupUsdBuying',
+  'markupSypSelling',
+  'markupSypBuying',
+  'markupEuroSelling',
+  'markupEuroBuing',
+] as const satisfies readonly SettingsControl[];
+
+/** Controls that must hold a number of at least `min`, or above it when `above` is set. */
+const boundedControls: readonly { control: SettingsControl; min: number; above?: boolean }[] = [
+  ...RATE_CONTROLS.map((control) => ({ control, min: 0, above: true })),
+  ...MARKUP_CONTROLS.map((control) => ({ control, min: 0 })),
+  // the admin tables page by it and the slides turn by it
+  { control: 'rowsPeerPage', min: 1 },
+  { control: 'slideDuration', min: 1 },
 ];
 const emailControls: readonly SettingsControl[] = ['email', 'emailCsv'];
 
-export type SettingsFormErrors = Partial<Record<SettingsControl, 'required' | 'email'>>;
+export type SettingsFormError = 'required' | 'email' | 'min';
+export type SettingsFormErrors = Partial<Record<SettingsControl, SettingsFormError>>;
 
-/** The error key of each invalid control ("required", "email"); empty when the form is valid. */
+/** The error key of each invalid control ("required", "email", "min"); empty when the form is valid. */
 export function validateSettingsForm(values: SettingsFormValues): SettingsFormErrors {
   const errors: SettingsFormErrors = {};
   for (const control of requiredControls) if (isEmptyValue(values[control])) errors[control] = 'required';
+  for (const { control, min, above } of boundedControls) {
+    const value = values[control];
+    if (isEmptyValue(value)) errors[control] = 'required';
+    else if (typeof value !== 'number' || !Number.isFinite(value) || (above ? value <= min : value < min))
+      errors[control] = 'min';
+  }
   for (const control of emailControls) {
     const value = values[control];
     if (!errors[control] && typeof value === 'string' && value.trim() !== '' && !EMAIL.test(value.trim()))
@@ -211,9 +261,10 @@ function savedValue(k: SettingKey, values: Record<string, unknown>): unknown {
 }
 
 /**
- * The whole record a save writes, or undefined when a required key has no value (the save then
- * stops before anything is shown or written). Keys without a control keep the source row's
- * values; a secret is sent only when it was changed.
+ * The record a save writes, or undefined when a required key has no value. A new row carries
+ * every key; over a loaded row only the keys whose value differs from it are sent, so a change
+ * another admin made meanwhile to other keys stays. Keys without a control are never sent over a
+ * loaded row; the mail secret goes only when it was changed (the form started from the mask).
  */
 export function settingFromForm(
   values: SettingsFormValues,
@@ -227,21 +278,23 @@ export function settingFromForm(
     if (!spec.optional && (value === null || value === undefined)) return undefined;
     args[k] = value;
   }
-  const record = new Setting({
+  if (source?.id) {
+    const record = Setting.createWithoutData(source.id);
+    const loaded = source as unknown as Record<string, unknown>;
+    for (const [k, value] of Object.entries(args)) {
+      if (valueEquals(value, loaded[k])) continue;
+      const spec = Setting.schema[k as SettingKey] as { write?: (v: unknown) => unknown };
+      record.set(k, value === null || value === undefined ? null : spec.write ? spec.write(value) : value);
+    }
+    return record;
+  }
+  return new Setting({
     ...args,
     fixedID: SETTINGS_FIXED_ID,
     referralVantuGiftCurrency: source?.referralVantuGiftCurrency ?? null,
     agreementsFile: source?.agreementsFile ?? null,
     informations: source?.informations ?? null,
-    ...(source?.id ? { objectId: source.id } : {}),
   } as ConstructorParameters<typeof Setting>[0]);
-  if (source) {
-    record.set('mainCategory', source.mainCategory);
-    record.set('subCategory', source.subCategory);
-    // the form started from the mask the server shows; unchanged, the stored secret stays
-    if (values.password === source.password) record.revert('password');
-  }
-  return record;
 }
 
 function createSettingsForm(setting: Setting | undefined) {
@@ -270,7 +323,7 @@ export const settingsFormProvider = atomFamily(
 
 /**
  * The settings page's save: nothing happens while the form is invalid or a required key is
- * empty; otherwise the rebuilt record is written whole and the outcome answered.
+ * empty; otherwise the changed keys (every key of a new row) are written and the outcome answered.
  */
 export const saveSettingsFormProvider = atom(
   null,

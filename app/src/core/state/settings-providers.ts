@@ -91,8 +91,8 @@ export const SETTINGS_SAVED = 'تم حفظ الإعدادات بنجاح';
 export const SETTINGS_SAVE_FAILED = 'حدث خطأ';
 
 /**
- * Saves the whole record: creates the row when the record has no objectId, writes every key
- * over it otherwise. The loading cover always ends; the outcome shows as a toast and is answered.
+ * Saves the record: creates the row when the record has no objectId, writes its changed keys
+ * over the row otherwise. The loading cover always ends; the outcome shows as a toast and is answered.
  */
 export const updateSettingsProvider = atom(null, async (get, set, setting: Setting): Promise<boolean> => {
   // the texts are shown as written, in every language
