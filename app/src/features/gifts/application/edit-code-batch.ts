@@ -154,7 +154,8 @@ export async function mailBatchCodes(store: Store, objectId: string): Promise<Ou
   return {
     ok: true,
     value: undefined,
-    message: fill(i18n('تم إرسال الكود إلى الإيميل %s'), setting.emailCsv ?? ''),
+    // the server names the address: staff without the settings' view right do not read it
+    message: fill(i18n('تم إرسال الكود إلى الإيميل %s'), outcome.value?.email ?? ''),
   };
 }
 

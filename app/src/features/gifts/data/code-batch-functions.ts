@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { callFunction } from '../../../core/data/cloud-functions.ts';
-import type { CloudFunction, CloudInput } from '../../../../../contracts/cloud-function.ts';
+import type { CloudFunction, CloudInput, CloudResult } from '../../../../../contracts/cloud-function.ts';
 import {
   deleteGenerateCodes,
   generateCodes,
@@ -8,13 +8,15 @@ import {
   updateGiftsGenerationCode,
 } from '../../../../../contracts/code-batches.ts';
 
-/** A cloud call's outcome: done, or the error the server (or the network) answered. */
-export type CallOutcome = { ok: true } | { ok: false; error: unknown };
+/** A cloud call's outcome: done (with the server's answer), or the error the server (or the network) answered. */
+export type CallOutcome<T = unknown> = { ok: true; value?: T } | { ok: false; error: unknown };
 
-async function call<F extends CloudFunction>(fn: F, input: CloudInput<F>): Promise<CallOutcome> {
+async function call<F extends CloudFunction>(
+  fn: F,
+  input: CloudInput<F>,
+): Promise<CallOutcome<CloudResult<F>>> {
   try {
-    await callFunction(fn, input);
-    return { ok: true };
+    return { ok: true, value: await callFunction(fn, input) };
   } catch (error) {
     console.warn(`${fn.name} failed`, error);
     return { ok: false, error };
@@ -26,7 +28,8 @@ export interface CodeBatchFunctions {
   generateCodes(args: CloudInput<typeof generateCodes>): Promise<CallOutcome>;
   deleteGenerateCodes(batchId: string): Promise<CallOutcome>;
   updateGiftsGenerationCode(batchId: string, oldBalance: number): Promise<CallOutcome>;
-  sendingCvsFile(batchId: string): Promise<CallOutcome>;
+  /** Answers the address the file went to. */
+  sendingCvsFile(batchId: string): Promise<CallOutcome<{ email: string }>>;
 }
 
 export class ParseCodeBatchFunctions implements CodeBatchFunctions {

@@ -16,7 +16,12 @@ import {
 } from '../data/code-generation-repository.ts';
 import { CodeGeneration } from '../domain/code-generation.ts';
 import { Gifts } from '../domain/gifts.ts';
-import { editedBatchProvider } from '../application/edit-code-batch.ts';
+import { editedBatchProvider, mailBatchCodes } from '../application/edit-code-batch.ts';
+import {
+  parseSettingRepositoryProvider,
+  type SettingRepository,
+} from '../../../core/data/setting-repository.ts';
+import { Setting } from '../../../core/domain/setting.ts';
 import { listOfGiftsEditProvider, listOfGiftsProvider } from '../application/gift-share-list.ts';
 import { formAddActiveCodesGenerationProvider } from '../application/new-code-batch.ts';
 import {
@@ -31,6 +36,7 @@ vi.mock('../../../core/data/live-query.ts', () => ({ subscribeLive: () => ({ can
 
 /** Records every write and cloud call; each can be told to refuse. */
 class FakeServer {
+  answers: Record<string, unknown> = { sendingCvsFile: { email: 'codes@example.test' } };
   batches: NewCodeBatch[] = [];
   shares: NewGiftShare[] = [];
   calls: [string, unknown][] = [];
@@ -83,7 +89,9 @@ class FakeServer {
   functions(): CodeBatchFunctions {
     const call = (name: string) => async (args: unknown) => {
       this.calls.push([name, args]);
-      return this.refuse.cloud ? { ok: false as const, error: new Error('down') } : { ok: true as const };
+      return this.refuse.cloud
+        ? { ok: false as const, error: new Error('down') }
+        : { ok: true as const, value: this.answers[name] as never };
     };
     return {
       generateCodes: call('generateCodes'),
@@ -254,6 +262,15 @@ describe('the edit-batch actions', () => {
     expect(server.shares).toEqual([]);
     expect(server.calls.map(([n]) => n)).toEqual(['deleteShares']);
     expect(toasts()).toContain('حدث خطأ');
+  });
+
+  it('names the address the server mailed the file to, which codes staff cannot read from the settings', async () => {
+    const row = Setting.clone({ objectId: 'platform' });
+    store.set(parseSettingRepositoryProvider, {
+      findPlatformSetting: async () => ({ kind: 'found', setting: row }),
+    } as SettingRepository);
+    expect((await mailBatchCodes(store, 'b1')).message).toBe('تم إرسال الكود إلى الإيميل codes@example.test');
+    expect(server.calls).toEqual([['sendingCvsFile', 'b1']]);
   });
 
   it('regenerates by deleting the codes under the batch id, then making them from the stored batch', async () => {
