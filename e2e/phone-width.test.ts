@@ -26,6 +26,21 @@ test.describe('a phone 360 px wide', () => {
     }
   });
 
+  test('every control of the top-up office pages is on the screen or scrolls into it', async ({ page }) => {
+    await restoreSession(page, 'office-a');
+    for (const path of [
+      '/home-topup-office',
+      '/home-topup-office/topup-office-codes',
+      '/wallet-topup-office',
+      '/pyment-topup-office',
+      '/gifts-topup-office',
+    ]) {
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      expect(await unreachableControls(page), path).toEqual([]);
+    }
+  });
+
   test('every control of the staff pages is on the screen or scrolls into it', async ({ page }) => {
     await restoreSession(page, 'admin');
     for (const path of [
