@@ -263,15 +263,20 @@ export function TopUpOfficeCodesPage({
   return (
     <Stack
       spacing={1.5}
-      sx={{
-        height: isAdminView ? 600 : 'calc(100dvh - 80px)',
-        borderRadius: isAdminView ? 3 : 0,
-        pb: 1,
-      }}
+      sx={{ height: isAdminView ? 600 : undefined, borderRadius: isAdminView ? 3 : 0, pb: 1 }}
     >
       <CountLine office={office} />
       <TextFiledSearchComponent hintText="البحث حسب الكود او المستخدم" onChanged={setText} value={text} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          // in the office's frame the list scrolls inside, so the button stays above the bottom bar
+          maxHeight: isAdminView ? undefined : 'calc(100dvh - 290px)',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <CouponList office={office} isAdminView={isAdminView} />
       </Box>
       {isAdminView ? (
@@ -284,6 +289,7 @@ export function TopUpOfficeCodesPage({
             width="100%"
             onPressed={() => void startNewCoupon(store, () => mounted.current)}
           />
+          <Box sx={{ height: 90 }} />
         </Box>
       )}
     </Stack>
