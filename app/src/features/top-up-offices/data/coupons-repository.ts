@@ -34,29 +34,36 @@ export interface FinancialCouponsRepository {
 const officePointer = (office: TopUpOffice) =>
   Parse.Object.extend('top_up_office').createWithoutData(office.id ?? '') as Parse.Object;
 
+/** People a search names, at most this many: by the end of their user name or a part of their full name. */
+const SEARCHED_PEOPLE = 100;
+
 /**
- * The office's own coupons; with a search text, those whose code starts with it or whose
- * charging person's user name ends with it or full name contains it (letter case ignored).
+ * The office's own coupons; with a search text, those whose code starts with it or that a person
+ * charged whose user name ends with it or whose full name contains it. The people are looked up
+ * first: a search that names nobody leaves their condition out rather than asking the database
+ * for coupons of an empty list of people. Texts are matched literally (escaped patterns: the
+ * server's query guard reads every pattern as a JavaScript one).
  */
-export function myCoponsQuery(office: TopUpOffice, textSearch?: string | null): ParseQuery<FinancialCuopon> {
+export async function myCoponsQuery(
+  office: TopUpOffice,
+  textSearch?: string | null,
+): Promise<ParseQuery<FinancialCuopon>> {
   const base = () =>
     new Parse.Query(FinancialCuopon)
       .equalTo('financialCouponType', 'topUpOfficeCode')
       .equalTo('topUpOffice', officePointer(office));
   const text = couponSearchText(textSearch);
   if (!text) return base();
-  const users = (build: (q: ParseQuery) => ParseQuery) => build(new Parse.Query('Users'));
-  return Parse.Query.or(
-    base().startsWith('code', text, 'i'),
-    base().matchesQuery(
-      'userId',
-      users((q) => q.endsWith('username', text, 'i')),
-    ),
-    base().matchesQuery(
-      'userId',
-      users((q) => q.matches('fullName', new RegExp(escapeRegExp(text), 'i'))),
-    ),
-  );
+  const people = await Parse.Query.or(
+    new Parse.Query('Users').matches('username', new RegExp(`${escapeRegExp(text)}$`)),
+    new Parse.Query('Users').matches('fullName', new RegExp(escapeRegExp(text), 'i')),
+  )
+    .select('objectId')
+    .limit(SEARCHED_PEOPLE)
+    .find();
+  // codes are stored in capitals, so the capitalised text matches whatever case was typed
+  const byCode = base().matches('code', new RegExp(`^${escapeRegExp(text.toUpperCase())}`));
+  return people.length ? Parse.Query.or(byCode, base().containedIn('userId', people)) : byCode;
 }
 
 export class ParseFinancialCouponsRepository implements FinancialCouponsRepository {
@@ -64,11 +71,15 @@ export class ParseFinancialCouponsRepository implements FinancialCouponsReposito
     return findOne(new Parse.Query(FinancialCuopon).equalTo('objectId', id).include('*'));
   }
 
-  getMyFinancialCoponCount(
+  async getMyFinancialCoponCount(
     office: TopUpOffice,
     options: { textSearch?: string | null; justInTheDay?: boolean; dayStart?: Date } = {},
   ): Promise<number> {
-    const query = myCoponsQuery(office, options.textSearch);
+    const query = await myCoponsQuery(office, options.textSearch).catch((error: unknown) => {
+      console.warn('coupon search failed', error);
+      return undefined;
+    });
+    if (!query) return 0;
     if (options.justInTheDay) {
       const start = options.dayStart ?? startOfLocalDay(new Date());
       query
@@ -83,7 +94,7 @@ export class ParseFinancialCouponsRepository implements FinancialCouponsReposito
     textSearch: string | null | undefined,
     office: TopUpOffice,
   ): Promise<FinancialCuopon[]> {
-    const query = myCoponsQuery(office, textSearch)
+    const query = (await myCoponsQuery(office, textSearch))
       .include(['userId', 'userId.topUpOfficeId'])
       .descending('updatedAt')
       .addDescending('objectId')
