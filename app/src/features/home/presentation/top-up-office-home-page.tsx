@@ -8,7 +8,7 @@ import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { AuthState } from '../../../core/auth/auth-state.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { currencyOf, type Currency } from '../../../core/domain/transactions.ts';
-import { amountText, balanceIn, debtAmountText } from '../../../core/helpers/currency-helper.ts';
+import { officeBalanceText } from '../domain/office-balance.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import { openAllBalances } from '../../../core/presentation/components/show-all-balances-dialog.tsx';
 import { AppLogo } from '../../../core/presentation/widgets/app-logo.tsx';
@@ -19,20 +19,6 @@ import { appColorLight } from '../../../theme/app-color.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { LastSeenTimer } from './last-seen-timer.tsx';
 import { PageHeader } from './page-header.tsx';
-
-/**
- * The balance text of an office's tab in the person's currency: the main account's balance as it
- * is; the debt account's as what is owed, "-" in front of a balance above 0. Empty without an account.
- */
-export function officeBalanceText(
-  account: FinancialAccount | undefined,
-  currency: Currency,
-  isDebt: boolean,
-): string {
-  if (!account) return '';
-  const balance = balanceIn(account, currency);
-  return isDebt ? debtAmountText(currency, balance) : amountText(currency, balance);
-}
 
 function AccountTab({
   account,

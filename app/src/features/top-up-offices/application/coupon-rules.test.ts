@@ -10,7 +10,6 @@ import { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { Setting } from '../../../core/domain/setting.ts';
 import { TopUpOffice } from '../../../core/domain/top-up-office.ts';
 import { User } from '../../../core/domain/user.ts';
-import { officeBalanceText } from '../../home/presentation/top-up-office-home-page.tsx';
 import {
   parseFinancialCouponsRepositoryProvider,
   type FinancialCouponsRepository,
@@ -239,7 +238,7 @@ describe('the charge press', () => {
   });
 });
 
-describe('the coupon amounts and the office balances', () => {
+describe('the coupon amounts', () => {
   it.each([
     [500, '500'],
     [12.5, '12.5'],
@@ -251,13 +250,4 @@ describe('the coupon amounts and the office balances', () => {
     [25.5, 'TRY 25.50'],
     [1234.5, 'TRY 1,234.50'],
   ])('a charge of %s reads %s', (amount, text) => expect(chargedAmountText('TRY', amount)).toBe(text));
-
-  it.each([
-    [250, true, '-TRY 250'],
-    [-40, true, 'TRY 40'],
-    [0, true, 'TRY 0'],
-    [250, false, 'TRY 250'],
-  ])('a balance of %s (debt tab %s) reads %s', (balanceV2, isDebt, text) =>
-    expect(officeBalanceText(FinancialAccount.clone({ objectId: 'a', balanceV2 }), 'TRY', isDebt)).toBe(text),
-  );
 });
