@@ -39,7 +39,8 @@ export function couponCardTexts(
     amountLine: `${coupon.currency} ${cardAmountText(coupon.amount)}`,
     dateLine: date,
     officeLine: fill(i18n('مكتب التحويل: %s'), office.name),
-    phoneLine: fill(i18n('رقم الجوال: %s'), office.phoneNumber),
+    // the number keeps its own direction inside a right-to-left line
+    phoneLine: fill(i18n('رقم الجوال: %s'), office.phoneNumber ? `\u2066${office.phoneNumber}\u2069` : ''),
     buttons: buttonLabels,
     rtl: isRtl(locale),
   };
