@@ -48,6 +48,23 @@ test.describe('every built page loads from its address', () => {
       await expect(page.getByRole('heading').first()).toBeVisible();
     });
 
+  const officePages: [string, string][] = [
+    ['/home-topup-office', 'الرئيسية'],
+    ['/home-topup-office/topup-office-codes', 'الرئيسية'],
+    ['/wallet-topup-office', 'المحفظة'],
+    ['/wallet-topup-office/wallet-topup-office-all', 'المحفظة'],
+    ['/pyment-topup-office', 'المدفوعات'],
+    ['/pyment-topup-office/payments-topup-office-all', 'المدفوعات'],
+    ['/gifts-topup-office', 'الجوائز'],
+    ['/gifts-topup-office/receipts-topup-office-all', 'الجوائز'],
+  ];
+  for (const [address, tab] of officePages)
+    test(`an office at ${address}`, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true'));
+      await restoreSession(page, 'office-a');
+      await opensFromItsAddress(page, address, tab);
+    });
+
   const adminPages = [
     '/dashboard/active-codes',
     '/dashboard/un-active-codes',

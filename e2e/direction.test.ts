@@ -57,6 +57,17 @@ const roles = [
     ],
   },
   {
+    login: 'office-a',
+    viewport: { width: 390, height: 844 },
+    pages: [
+      '/home-topup-office',
+      '/home-topup-office/topup-office-codes',
+      '/wallet-topup-office',
+      '/pyment-topup-office',
+      '/gifts-topup-office',
+    ],
+  },
+  {
     login: 'admin',
     viewport: { width: 1440, height: 900 },
     pages: [

@@ -25,6 +25,16 @@ test.describe('a phone 360 px wide', () => {
       ],
     ],
     [
+      'office-a',
+      [
+        '/home-topup-office',
+        '/home-topup-office/topup-office-codes',
+        '/wallet-topup-office',
+        '/pyment-topup-office',
+        '/gifts-topup-office',
+      ],
+    ],
+    [
       'admin',
       [
         '/dashboard/active-gifts',

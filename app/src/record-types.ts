@@ -1,5 +1,7 @@
 import { Transactions } from './core/domain/transactions.ts';
 import { FinancialAccount } from './core/domain/financial-account.ts';
+import { TopUpOffice } from './core/domain/top-up-office.ts';
+import { FinancialCuopon } from './features/top-up-offices/domain/financial-cuopon.ts';
 import { FactoryAgent, Wholesaler } from './core/domain/partners.ts';
 import { GalleryObject } from './features/gallery-management/domain/gallery-object.ts';
 import { AppNotification } from './features/notifications/domain/app-notification.ts';
@@ -45,4 +47,6 @@ export const registeredRecordTypes = [
   shopping.NotifyMe,
   HumanOrganizations,
   WithdrawOrganizationBalancesLog,
+  TopUpOffice,
+  FinancialCuopon,
 ] as const;

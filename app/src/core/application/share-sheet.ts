@@ -1,8 +1,28 @@
-/** Puts a text on the clipboard and hands it to the system's share sheet. */
+/** Puts a text on the clipboard and hands it, or a file, to the system's share sheet. */
 export interface ShareSheet {
   copy(text: string): Promise<void>;
   /** Resolves once the sheet was dealt with; answers false when the platform has no share sheet. */
   share(text: string): Promise<boolean>;
+  /**
+   * Shares one file (no text, no subject). Where the platform cannot share files the file is
+   * saved as a download instead; answers false only when neither could be done.
+   */
+  shareFile(file: Blob, name: string): Promise<boolean>;
+}
+
+/** Saves a file through the browser's download. */
+export function downloadFile(file: Blob, name: string): boolean {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  return true;
 }
 
 /** The browser: the clipboard interface and the web share interface, where the browser has them. */
@@ -18,6 +38,18 @@ export const browserShareSheet: ShareSheet = {
       // a dismissed sheet is not a failure
     }
     return true;
+  },
+  shareFile: async (file, name) => {
+    const shared = new File([file], name, { type: file.type });
+    if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [shared] })) {
+      try {
+        await navigator.share({ files: [shared] });
+      } catch {
+        // a dismissed sheet is not a failure
+      }
+      return true;
+    }
+    return downloadFile(file, name);
   },
 };
 

@@ -47,6 +47,18 @@ describe('the signed-in state against the server', () => {
     expect(state.userFinancialAccount?.balanceV2).toBeGreaterThan(0);
   });
 
+  it("the demo office's owner holds the office with its main and its debt account", async () => {
+    const user = await phoneSignIn('+963911000005', await passwordVerifier(password));
+    const n = notifier();
+    await n._getUser({ success: true, user }, '+963911000005');
+    const state = (n.state as { value: AuthState }).value;
+    expect(state.topUpOffice?.name).toBe('مكتب النور للشحن');
+    expect(state.topUpOfficeFinancialAccount?.referenceId).toBe(state.topUpOffice?.id);
+    expect(state.topUpOfficeFinancialAccount?.balanceV2).toBeGreaterThan(0);
+    expect(state.topUpOfficeDebtAccount?.referenceId).toBe(state.topUpOffice?.id);
+    expect(state.topUpOfficeDebtAccount?.id).not.toBe(state.topUpOfficeFinancialAccount?.id);
+  });
+
   it('the start-up check restores the saved session', async () => {
     await phoneSignIn('+963911000002', await passwordVerifier(password));
     const state = await notifier().build();

@@ -19,6 +19,7 @@ import {
 } from '../data/financial-accounts-repository.ts';
 import { FinancialAccount } from '../domain/financial-account.ts';
 import { stopLastSeenTimers } from '../data/user-last-seen-repository.ts';
+import { TopUpOffice } from '../domain/top-up-office.ts';
 import { getTypeUser, isEmail, User } from '../domain/user.ts';
 import { i18n } from '../../translation/my-i18n.ts';
 import type { AsyncValue } from '../state/async-value.ts';
@@ -227,6 +228,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
         'shoppingStore',
         profile.shoppingStoreId.id!,
       );
+    Object.assign(result, topUpOfficeOf(profile));
     return result;
   }
 
@@ -355,6 +357,45 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       watch('partnerAccount', state.factoryAgentFinancialAccount, 'factoryAgentFinancialAccount');
     if (state.shoppingStoreFinancialAccount)
       watch('shopAccount', state.shoppingStoreFinancialAccount, 'shoppingStoreFinancialAccount');
+    this.startTopUpOfficeSubscriptions(state);
+  }
+
+  /**
+   * The office's two accounts update the state in place; a change of the office row itself (its
+   * state, its limits, a new account) reads the profile again with the office included.
+   */
+  private startTopUpOfficeSubscriptions(state: AuthState): void {
+    const office = state.topUpOffice;
+    if (!office?.id) {
+      this.slots.cancel('topUpAccounts');
+      this.slots.cancel('topUpOffice');
+      return;
+    }
+    const ids = [state.topUpOfficeFinancialAccount?.id, state.topUpOfficeDebtAccount?.id].filter(
+      (id): id is string => Boolean(id),
+    );
+    if (ids.length)
+      this.slots.start('topUpAccounts', () =>
+        subscribeLive(new Parse.Query(FinancialAccount).containedIn('objectId', ids), {
+          update: (fresh) => {
+            const now = this.current();
+            if (!now?.user) return;
+            const field =
+              fresh.id === now.topUpOfficeDebtAccount?.id
+                ? 'topUpOfficeDebtAccount'
+                : fresh.id === now.topUpOfficeFinancialAccount?.id
+                  ? 'topUpOfficeFinancialAccount'
+                  : undefined;
+            if (field) this.set({ ...now, status: 'authrized', [field]: fresh });
+          },
+        }),
+      );
+    else this.slots.cancel('topUpAccounts');
+    this.slots.start('topUpOffice', () =>
+      subscribeLive(new Parse.Query(TopUpOffice).equalTo('objectId', office.id), {
+        update: () => void this.reloadProfile(),
+      }),
+    );
   }
 
   /** A live update of the profile: read it again with its accounts. A stopped or frozen profile signs out. */
@@ -378,6 +419,22 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       console.warn('profile reload failed', error);
     }
   }
+}
+
+/** The office the profile runs, read from its include, with the office's two accounts. */
+export function topUpOfficeOf(
+  profile: User,
+): Pick<AuthState, 'topUpOffice' | 'topUpOfficeFinancialAccount' | 'topUpOfficeDebtAccount'> {
+  const pointer = profile.topUpOfficeId;
+  if (!pointer?.isDataAvailable()) return {};
+  const office = pointer instanceof TopUpOffice ? pointer : TopUpOffice.clone(pointer);
+  const loaded = (account: FinancialAccount | undefined) =>
+    account?.isDataAvailable() ? (account as FinancialAccount) : undefined;
+  return {
+    topUpOffice: office,
+    topUpOfficeFinancialAccount: loaded(office.account),
+    topUpOfficeDebtAccount: loaded(office.debtAccount),
+  };
 }
 
 /** The production wiring of the signed-in state. */

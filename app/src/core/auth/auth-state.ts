@@ -1,4 +1,5 @@
 import type { FinancialAccount } from '../domain/financial-account.ts';
+import type { TopUpOffice } from '../domain/top-up-office.ts';
 import type { User } from '../domain/user.ts';
 
 /** Where the person stands; `authrized` means signed in with the profile and accounts loaded. */
@@ -12,6 +13,10 @@ export interface AuthState {
   wholesalerFinancialAccount?: FinancialAccount;
   factoryAgentFinancialAccount?: FinancialAccount;
   shoppingStoreFinancialAccount?: FinancialAccount;
+  /** The top-up office the person runs, with its main and its debt account, all kept live. */
+  topUpOffice?: TopUpOffice;
+  topUpOfficeFinancialAccount?: FinancialAccount;
+  topUpOfficeDebtAccount?: FinancialAccount;
   /** The phone number or e-mail the session was opened with (profile creation reads it). */
   loginName?: string;
 }

@@ -122,6 +122,11 @@ export const enableShoppingIconProvider = atom(
   async (get) => (await get(getSettingsFutureProvider))?.enableShoppingIcon ?? false,
 );
 
+/** The coupon switch for the offices' wallets: the row's `isCoponActiveOffice`, off without a row or while it loads. */
+export const getEnableCoponActiveOfficeProvider = loadable(
+  atom(async (get) => (await get(getSettingsFutureProvider))?.isCoponActiveOffice === true),
+);
+
 /** The coupon switch for people's wallets: the row's `isCoponsActive`, off without a row or while it loads. */
 export const getEnableCoponsFromSettingProvider = loadable(
   atom(async (get) => (await get(getSettingsFutureProvider))?.isCoponsActive === true),

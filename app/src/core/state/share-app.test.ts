@@ -6,7 +6,11 @@ import { User } from '../domain/user.ts';
 import { SharedPrfService } from '../helpers/shared-prf-service.ts';
 import { shareAppMessage, shareTextWithCode } from './share-app.ts';
 
-const sheet = { copy: vi.fn(async () => undefined), share: vi.fn(async () => true) };
+const sheet = {
+  copy: vi.fn(async () => undefined),
+  share: vi.fn(async () => true),
+  shareFile: vi.fn(async () => true),
+};
 
 function signedIn(code?: string) {
   const store = createStore();

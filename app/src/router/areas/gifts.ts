@@ -50,8 +50,29 @@ export const giftsArea: Area = {
     { name: 'receipts-wholesaler-all', shell: 'wholesaler' }, // ViewAllPage
     { name: 'receipts-factory-agent', shell: 'factoryAgent' }, // ReceiptsFactoryAgentPage
     { name: 'receipts-factory-agent-all', shell: 'factoryAgent' }, // ViewAllPage
-    { name: 'gifts-topup-office', shell: 'topUpOffice' }, // TopUpOfficeGiftsPage
-    { name: 'receipts-topup-office-all', shell: 'topUpOffice' }, // ViewAllPage
+    {
+      name: 'gifts-topup-office',
+      shell: 'topUpOffice',
+      page: page(() =>
+        Promise.all([
+          import('../../features/wallet/presentation/top-up-office-ledger-pages.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([pages, send, header]) =>
+          withSlots(withWallet(pages.TopUpOfficeGiftsPage, send.TopUpOfficeSendBalanceBanner), {
+            header: header.PageHeader,
+          }),
+        ),
+      ),
+    },
+    {
+      name: 'receipts-topup-office-all',
+      shell: 'topUpOffice',
+      page: page(
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra, list: 'receipts-topup-office' as const }),
+      ),
+    },
   ],
   dashboard: [
     {

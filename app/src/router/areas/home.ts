@@ -36,7 +36,21 @@ export const homeArea: Area = {
     { name: 'home-wholesaler', shell: 'wholesaler' }, // HomeWholesalerPage
     { name: 'home-factory-agent', shell: 'factoryAgent' }, // HomeFactoryAgentPage
     { name: 'home-shopping-store', shell: 'shoppingStore' }, // HomeShoppingStorePage
-    { name: 'home-topup-office', shell: 'topUpOffice' }, // TopUpOfficeHomePage
+    {
+      name: 'home-topup-office',
+      shell: 'topUpOffice',
+      page: page(() =>
+        Promise.all([
+          import('../../features/home/presentation/top-up-office-home-page.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+        ]).then(([home, send]) =>
+          withSlots(home.TopUpOfficeHomePage, {
+            mainSend: createElement(send.TopUpOfficeSendBalanceCard),
+            debtSend: createElement(send.TopUpOfficeSendBalanceCard, { fromDebt: true }),
+          }),
+        ),
+      ),
+    },
   ],
   dashboard: [],
 };

@@ -35,8 +35,29 @@ export const paymentsArea: Area = {
     { name: 'payments-factory-agent-all', shell: 'factoryAgent' }, // ViewAllPage
     { name: 'payment-shopping-store', shell: 'shoppingStore' }, // ShoppingPaymentsPage
     { name: 'payments-shopping-store-all', shell: 'shoppingStore' }, // ViewAllPage
-    { name: 'pyment-topup-office', shell: 'topUpOffice' }, // TopUpOfficePymentsPage
-    { name: 'payments-topup-office-all', shell: 'topUpOffice' }, // ViewAllPage
+    {
+      name: 'pyment-topup-office',
+      shell: 'topUpOffice',
+      page: page(() =>
+        Promise.all([
+          import('../../features/wallet/presentation/top-up-office-ledger-pages.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([pages, send, header]) =>
+          withSlots(withWallet(pages.TopUpOfficePymentsPage, send.TopUpOfficeSendBalanceBanner), {
+            header: header.PageHeader,
+          }),
+        ),
+      ),
+    },
+    {
+      name: 'payments-topup-office-all',
+      shell: 'topUpOffice',
+      page: page(
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra, list: 'payments-topup-office' as const }),
+      ),
+    },
   ],
   dashboard: [],
 };

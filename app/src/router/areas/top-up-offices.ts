@@ -1,10 +1,18 @@
-import type { Area } from '../route-entry.ts';
+import { page, type Area } from '../route-entry.ts';
 
 /** A top-up office's codes, and the top-up offices in the dashboard. */
 export const topUpOfficesArea: Area = {
   name: 'top-up-offices',
   routes: [
-    { name: 'topup-office-codes' }, // TopUpOfficeCodesPage (the user's TopUpOffice)
+    {
+      name: 'topup-office-codes',
+      shell: 'topUpOffice',
+      page: page(() =>
+        import('../../features/top-up-offices/presentation/top-up-office-codes-page.tsx').then(
+          (m) => m.MyTopUpOfficeCodesPage,
+        ),
+      ),
+    },
   ],
   dashboard: [
     {

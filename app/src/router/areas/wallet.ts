@@ -12,8 +12,12 @@ export const walletArea: Area = {
           import('../../features/wallet/presentation/wallet-page.tsx'),
           import('../../features/transfers/presentation/send-balance-button-component.tsx'),
           import('../../features/home/presentation/page-header.tsx'),
-        ]).then(([wallet, send, header]) =>
-          withSlots(withWallet(wallet.WalletPage, send.UserSendBalanceBanner), { header: header.PageHeader }),
+          import('../../features/top-up-offices/presentation/echarge-financial-copons-component.tsx'),
+        ]).then(([wallet, send, header, coupons]) =>
+          withSlots(withWallet(wallet.WalletPage, send.UserSendBalanceBanner), {
+            header: header.PageHeader,
+            coupons: coupons.EchargeFinancialCoponsComponent,
+          }),
         ),
       ),
     },
@@ -43,8 +47,31 @@ export const walletArea: Area = {
     { name: 'wallet-factory-agent-all', shell: 'factoryAgent' }, // ViewAllPage
     { name: 'wallet-shopping-store', shell: 'shoppingStore' }, // ShoppingWalletPage
     { name: 'wallet-shopping-store-all', shell: 'shoppingStore' }, // ViewAllPage
-    { name: 'wallet-topup-office', shell: 'topUpOffice' }, // TopUpOfficeWalletPage
-    { name: 'wallet-topup-office-all', shell: 'topUpOffice' }, // ViewAllPage
+    {
+      name: 'wallet-topup-office',
+      shell: 'topUpOffice',
+      page: page(() =>
+        Promise.all([
+          import('../../features/wallet/presentation/top-up-office-ledger-pages.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+          import('../../features/top-up-offices/presentation/echarge-financial-copons-component.tsx'),
+        ]).then(([pages, send, header, coupons]) =>
+          withSlots(withWallet(pages.TopUpOfficeWalletPage, send.TopUpOfficeSendBalanceBanner), {
+            header: header.PageHeader,
+            coupons: coupons.EchargeFinancialCoponsComponent,
+          }),
+        ),
+      ),
+    },
+    {
+      name: 'wallet-topup-office-all',
+      shell: 'topUpOffice',
+      page: page(
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra, list: 'wallet-topup-office' as const }),
+      ),
+    },
   ],
   dashboard: [],
 };

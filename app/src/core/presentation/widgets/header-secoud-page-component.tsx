@@ -12,19 +12,22 @@ export function hasPageBelow(): boolean {
 
 /**
  * The title row of a second-level page: the title, an optional grey subtitle, and a back button
- * that returns to the page below, or to the shopping home when the page was opened directly.
+ * that returns to the page below, or to `home` (the shopping home unless given) when the page was
+ * opened directly.
  */
 export function HeaderSecoudPageComponent({
   title,
   subTitle,
   margin,
+  home = routes.shopping,
 }: {
   title: string;
   subTitle?: string;
   margin?: SxProps;
+  home?: string;
 }) {
   const navigate = useNavigate();
-  const back = () => void (hasPageBelow() ? navigate(-1) : navigate(routes.shopping, { replace: true }));
+  const back = () => void (hasPageBelow() ? navigate(-1) : navigate(home, { replace: true }));
   return (
     <Box sx={{ borderBottom: 1, borderColor: 'grey.200', ...margin }}>
       <Stack direction="row" alignItems="center" justifyContent="space-between" sx={{ px: 1, py: 0.5 }}>

@@ -126,3 +126,15 @@ export function MarketSendBalanceBanner() {
 export function UserSendBalanceCard() {
   return <SendBalanceButtonComponent senderType="user" buttonType="card" isCompact />;
 }
+
+/** A top-up office's send-balance card: from its main account, or from its debt account. */
+export function TopUpOfficeSendBalanceCard({ fromDebt = false }: { fromDebt?: boolean }) {
+  return (
+    <SendBalanceButtonComponent senderType="topUpOffice" buttonType="card" isFromDeptAccount={fromDebt} />
+  );
+}
+
+/** A top-up office's send-balance banner, for its money pages; it offers the office's own accounts. */
+export function TopUpOfficeSendBalanceBanner() {
+  return <SendBalanceButtonComponent senderType="topUpOffice" buttonType="banner" showAccountButtons />;
+}

@@ -22,6 +22,7 @@ import {
 } from '../../gifts/data/mobile-gifts-repository.ts';
 import { parsePaymentsRepositoryProvider } from '../../payments/data/payments-repository.ts';
 import { accountPointer, countedLedgerRows, finishedQuery } from '../data/ledger-queries.ts';
+import { officeLiveQuery, parseOfficeLedgerRepositoryProvider } from '../data/office-ledger-repository.ts';
 import { parseWalletRepositoryProvider } from '../data/wallet-repository.ts';
 
 /** An account as a record with its id only: the ledger queries compare pointers. */
@@ -217,4 +218,75 @@ export const allTransactionV4StreamProvider = atomFamily(
 /** Every finished row of an account, read whole, for the totals line of the staff's view of it. */
 export const getAllTransactionsProvider = atomFamily((accountId: string) =>
   loadable(atom((get) => get(parsePaymentsRepositoryProvider).getAll(accountById(accountId)))),
+);
+
+/** The key of an office's lists: its main and its debt account's ids. */
+export const officeListKey = (mainId: string, debtId: string | undefined) => `${mainId},${debtId ?? ''}`;
+const officeIds = (key: string) => key.split(',').filter(Boolean);
+
+const officeLedger = (get: Getter) => get(parseOfficeLedgerRepositoryProvider);
+
+/** The office's newest ten rows from or to either account, following every new one. */
+export const walletTopUpOfficeTransactionsProvider = atomFamily((key: string) =>
+  liveLedgerList({
+    live: () => officeLiveQuery(officeIds(key), ['fromAccountId', 'toAccountId']),
+    load: async (get) => {
+      const rows = await officeLedger(get).getAllTransaction(officeIds(key));
+      return { rows, total: rows.length };
+    },
+  }),
+);
+
+/** The office's newest ten transfers out of either account, following every new one. */
+export const paymentsTopUpOfficeTransactionsProvider = atomFamily((key: string) =>
+  liveLedgerList({
+    live: () => officeLiveQuery(officeIds(key), ['fromAccountId']),
+    load: async (get) => {
+      const rows = await officeLedger(get).getTransaction({ fromAccounts: officeIds(key) });
+      return { rows, total: rows.length };
+    },
+  }),
+);
+
+/** The office's newest ten transfers into either account, following every new one. */
+export const reciptsTopUpOfficeTransactionsProvider = atomFamily((key: string) =>
+  liveLedgerList({
+    live: () => officeLiveQuery(officeIds(key), ['toAccountId']),
+    load: async (get) => {
+      const rows = await officeLedger(get).getTransaction({ toAccounts: officeIds(key) });
+      return { rows, total: rows.length };
+    },
+  }),
+);
+
+/** The office's whole ledger, ten rows at a time after the rows held. */
+export const walletTopUpOfficeProvider = paginationNotifierFamily<Transactions>(
+  (store, key) => (page) =>
+    store.get(parseOfficeLedgerRepositoryProvider).getAllTransaction(officeIds(key), { batch: page }),
+);
+export const paymentTopUpOfficeProvider = paginationNotifierFamily<Transactions>(
+  (store, key) => (page) =>
+    store
+      .get(parseOfficeLedgerRepositoryProvider)
+      .getTransaction({ fromAccounts: officeIds(key), batch: page }),
+);
+export const reciptsTopUpOfficeProvider = paginationNotifierFamily<Transactions>(
+  (store, key) => (page) =>
+    store
+      .get(parseOfficeLedgerRepositoryProvider)
+      .getTransaction({ toAccounts: officeIds(key), batch: page }),
+);
+
+const officeSearch = (run: (get: Getter, text: string, ids: string[]) => Promise<Transactions[]>) =>
+  atomFamily((key: string) =>
+    loadable(atom((get) => run(get, get(searchTextProvider) ?? '', officeIds(key)))),
+  );
+export const searchWalletTopUpOfficeProvider = officeSearch((get, desc, ids) =>
+  officeLedger(get).getAllTransaction(ids, { desc }),
+);
+export const searchPaymentTopUpOfficeProvider = officeSearch((get, desc, ids) =>
+  officeLedger(get).getTransaction({ fromAccounts: ids, desc }),
+);
+export const searchReciptsTopUpOfficeProvider = officeSearch((get, desc, ids) =>
+  officeLedger(get).getTransaction({ toAccounts: ids, desc }),
 );

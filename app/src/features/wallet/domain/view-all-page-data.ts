@@ -2,7 +2,15 @@ import type { AuthState } from '../../../core/auth/auth-state.ts';
 import type { ReferenceType } from '../../../core/domain/financial-account.ts';
 
 /** Which of an account's lists a view-all page shows; the page picks the list's holders by it. */
-export const ViewAllListKinds = ['wallet', 'payments', 'gifts', 'gifts-market'] as const;
+export const ViewAllListKinds = [
+  'wallet',
+  'payments',
+  'gifts',
+  'gifts-market',
+  'wallet-topup-office',
+  'payments-topup-office',
+  'receipts-topup-office',
+] as const;
 export type ViewAllListKind = (typeof ViewAllListKinds)[number];
 
 /**
@@ -37,6 +45,13 @@ export function viewAllPageDataOf(extra: unknown): ViewAllPageData | undefined {
   };
 }
 
+const office = {
+  subTitle: 'مكتب تحويل',
+  referenceType: 'topUpOffice',
+  account: 'topUpOfficeFinancialAccount',
+  second: 'topUpOfficeDebtAccount',
+} as const;
+
 /** Each list's own account and its titles (in Arabic, the page translates them) when opened by address. */
 const ownLists = {
   wallet: { title: 'حركاتي', subTitle: 'مستخدم', referenceType: 'user', account: 'userFinancialAccount' },
@@ -48,13 +63,17 @@ const ownLists = {
     referenceType: 'market',
     account: 'marketFinancialAccount',
   },
+  'wallet-topup-office': { title: 'حركاتي', ...office },
+  'payments-topup-office': { title: 'دفعاتي المستردة', ...office },
+  'receipts-topup-office': { title: 'الجوائز المستردة', ...office },
 } as const satisfies Record<
   ViewAllListKind,
   {
     title: string;
     subTitle: string;
     referenceType: ReferenceType;
-    account: 'userFinancialAccount' | 'marketFinancialAccount';
+    account: 'userFinancialAccount' | 'marketFinancialAccount' | 'topUpOfficeFinancialAccount';
+    second?: 'topUpOfficeDebtAccount';
   }
 >;
 
@@ -69,5 +88,13 @@ export function ownViewAllPageData(
   const own = ownLists[list];
   const accountId = auth?.[own.account]?.id;
   if (!accountId) return undefined;
-  return { title: own.title, subTitle: own.subTitle, list, accountId, referenceType: own.referenceType };
+  const secondAccountId = 'second' in own ? auth?.[own.second]?.id : undefined;
+  return {
+    title: own.title,
+    subTitle: own.subTitle,
+    list,
+    accountId,
+    referenceType: own.referenceType,
+    ...(secondAccountId ? { secondAccountId } : {}),
+  };
 }

@@ -12,7 +12,14 @@ import {
   giftsProvider,
   itemsProvider,
   marketGiftsProvider,
+  officeListKey,
   paymentProvider,
+  paymentTopUpOfficeProvider,
+  reciptsTopUpOfficeProvider,
+  searchPaymentTopUpOfficeProvider,
+  searchReciptsTopUpOfficeProvider,
+  searchWalletTopUpOfficeProvider,
+  walletTopUpOfficeProvider,
   searchGiftsProvider,
   searchMarketGiftsProvider,
   searchPaymentProvider,
@@ -37,10 +44,17 @@ const holders = {
   payments: { list: paymentProvider, search: searchPaymentProvider },
   gifts: { list: giftsProvider, search: searchGiftsProvider },
   'gifts-market': { list: marketGiftsProvider, search: searchMarketGiftsProvider },
+  'wallet-topup-office': { list: walletTopUpOfficeProvider, search: searchWalletTopUpOfficeProvider },
+  'payments-topup-office': { list: paymentTopUpOfficeProvider, search: searchPaymentTopUpOfficeProvider },
+  'receipts-topup-office': { list: reciptsTopUpOfficeProvider, search: searchReciptsTopUpOfficeProvider },
 } as const;
 
+/** The holders' key: the account, or for an office's lists its main and its debt account. */
+const listKey = (data: ViewAllPageData) =>
+  data.list.endsWith('-topup-office') ? officeListKey(data.accountId, data.secondAccountId) : data.accountId;
+
 function SearchResults({ data }: { data: ViewAllPageData }) {
-  const result = useAtomValue(holders[data.list].search(data.accountId));
+  const result = useAtomValue(holders[data.list].search(listKey(data)));
   if (result.state === 'loading') return <LoadingComponent />;
   if (result.state === 'hasError' || result.data.length === 0)
     return <Typography textAlign="center">{i18n('لا يوجد بيانات لعرضها')}</Typography>;
@@ -119,7 +133,7 @@ export function ViewAllPage({
         <SearchResults data={data} />
       ) : (
         <PaginatedListView
-          list={holders[data.list].list(data.accountId)}
+          list={holders[data.list].list(listKey(data))}
           height="70vh"
           itemKey={(row) => row.id ?? ''}
           itemBuilder={(row) => <TransactionTile row={row} ownAccountIds={own} />}

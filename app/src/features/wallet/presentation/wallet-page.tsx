@@ -11,7 +11,7 @@ import { PersonalLedgerPage } from './components/personal-ledger-page.tsx';
 /** The coupon charge view a route line hands to the wallet: whose account it charges. */
 export type CouponChargeSlot = ComponentType<{
   ownerId: string;
-  ownerType: 'user';
+  ownerType: 'user' | 'topUpOffice';
   withDebtAccount: boolean;
 }>;
 
