@@ -138,4 +138,6 @@ export const parseFinancialAccountsRepositoryProvider = atom<FinancialAccountsRe
   new ParseFinancialAccountsRepository(),
 );
 
-export const userAccountsByBalanceProvider = atom<UserAccountsByBalance>(new ParseFinancialAccountsRepository());
+export const userAccountsByBalanceProvider = atom<UserAccountsByBalance>(
+  new ParseFinancialAccountsRepository(),
+);
