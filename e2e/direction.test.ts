@@ -76,6 +76,9 @@ const roles = [
       '/dashboard/reviews',
       '/dashboard/reviews-done',
       '/dashboard/human-rginazations',
+      '/dashboard/active-users',
+      '/dashboard/blocked-users',
+      '/dashboard/temporarily-blocked-users',
     ],
   },
 ];

@@ -79,7 +79,13 @@ function openResultDialog(content: (close: (result: boolean) => void) => ReactNo
       resolve(result);
     };
     const id = showDialog(() => (
-      <Dialog open maxWidth={false} onClose={() => close(false)}>
+      <Dialog
+        open
+        maxWidth={false}
+        onClose={() => close(false)}
+        // a narrow screen keeps the whole dialog on it
+        slotProps={{ paper: { sx: { maxWidth: 'calc(100% - 16px)', mx: 1 } } }}
+      >
         {content(close)}
       </Dialog>
     ));
