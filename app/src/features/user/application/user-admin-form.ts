@@ -1,5 +1,6 @@
 import { setUserPinCodeByAdmin } from '../../../../../contracts/accounts.ts';
 import { failed, type Outcome } from '../../../core/application/outcome.ts';
+import { Parse } from '../../../core/data/backend.ts';
 import { callFunction } from '../../../core/data/cloud-functions.ts';
 import type { User } from '../../../core/domain/user.ts';
 import type { Store } from '../../../core/state/app-store.ts';
@@ -131,18 +132,20 @@ export function editedUserKeys(before: UserAdminValues, after: UserAdminValues):
   return changes;
 }
 
-/** Saves the admin's edits: a new PIN through the server, then the edited keys of the row. */
+/** Saves the admin's edits: a new PIN through the server, a picked picture, then the edited keys of the row. */
 export async function saveUserInAdmin(
   store: Store,
   user: User,
   before: UserAdminValues,
   after: UserAdminValues,
+  picture?: File,
 ): Promise<Outcome> {
   const id = user.id;
   if (!id || !isUserFormValid(after)) return failed(i18n(' حدث خطأ أثناء التعديل'));
   try {
     if (after.pinCode) await callFunction(setUserPinCodeByAdmin, { userId: id, pinCode: after.pinCode });
     const changes = editedUserKeys(before, after);
+    if (picture) changes.photo = await new Parse.File('profile.jpg', picture).save();
     if (Object.keys(changes).length > 0) {
       const saved = await store.get(parseUserRepositoryProvider).updateUserKeys(id, changes);
       if (!saved) return failed(i18n(' حدث خطأ أثناء التعديل'));

@@ -44,6 +44,7 @@ import {
   showToast,
 } from '../../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
+import { ProfilePicWidget } from '../../../../core/presentation/widgets/profile-pic-widget.tsx';
 import type { Store } from '../../../../core/state/app-store.ts';
 import { openOnce } from '../../../../core/state/dialog-guard.ts';
 import { getAccountDialogeByFinicalAccountProvide } from '../../../../core/web/presentation/components/account-owner-opener.ts';
@@ -161,6 +162,7 @@ export function UserInformationInDashboardComponent({
   const store = useStore();
   const [initial] = useState(() => userAdminValues(user));
   const [values, setValues] = useState<UserAdminValues>(initial);
+  const [picture, setPicture] = useState<File>();
   const set = <K extends keyof UserAdminValues>(key: K, value: UserAdminValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
   const id = user.id ?? '';
@@ -288,14 +290,15 @@ export function UserInformationInDashboardComponent({
       testId="user-information"
     >
       <Box sx={{ p: 2, display: 'grid', gap: 2, maxHeight: '70vh', overflowY: 'auto' }}>
-        {user.photo?.url() && (
-          <Box
-            component="img"
-            src={user.photo.url()}
-            alt=""
-            sx={{ width: 96, height: 96, borderRadius: '50%', justifySelf: 'center' }}
+        <Box sx={{ justifySelf: 'center' }}>
+          <ProfilePicWidget
+            imageUrl={user.photo?.url()}
+            isProfilePhoto
+            isEditable
+            buttonTitle={i18n('اختيار الصورة الشخصية')}
+            onChanged={setPicture}
           />
-        )}
+        </Box>
         {user.dateOfDeletionRequest && (
           <Typography color="error">
             {i18n('قام المستخدم بإرسال طلب حذف الحساب بتاريخ:')} {formatRowDate(user.dateOfDeletionRequest)}
@@ -442,7 +445,7 @@ export function UserInformationInDashboardComponent({
           height={50}
           disabled={!isUserFormValid(values)}
           onPressed={() =>
-            void runOutcomeWithLoading(() => saveUserInAdmin(store, user, initial, values)).then(
+            void runOutcomeWithLoading(() => saveUserInAdmin(store, user, initial, values, picture)).then(
               (o) => o.ok && onClose(true),
             )
           }
