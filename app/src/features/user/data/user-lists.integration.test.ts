@@ -145,3 +145,26 @@ describe('the temporarily blocked list', () => {
     expect(await users.getUsersCount(false, temporarily)).toBeGreaterThanOrEqual(1);
   });
 });
+
+describe("an admin's partial write of a person", () => {
+  it('changes only the keys sent and removes an emptied limit, keeping a block made meanwhile', async () => {
+    const [id] = await people(1, true, () => 0);
+    const profileId = await asServer(async () => {
+      const account = await new Parse.Query('FinancialAccounts').get(id);
+      const profile = await new Parse.Query('Users').get(account.get('referenceId') as string);
+      await profile.save({ limitTransferAmountUSDDaily: 50, transferLimit: 2 });
+      return profile.id!;
+    });
+    await Parse.User.logIn('admin', password);
+    const users = new ParseUserRepository();
+    // another admin blocks the person after the dialog read the row
+    expect(await users.setUsersIsActive(profileId, false)).toBe(true);
+    expect(
+      await users.updateUserKeys(profileId, { transferLimit: 6, limitTransferAmountUSDDaily: undefined }),
+    ).toBe(true);
+    const stored = await asServer(() => new Parse.Query('Users').get(profileId));
+    expect(stored.get('isActive')).toBe(false);
+    expect(stored.get('transferLimit')).toBe(6);
+    expect(stored.has('limitTransferAmountUSDDaily')).toBe(false);
+  });
+});
