@@ -51,9 +51,18 @@ export const isEmailVerified = cloudFunction('isEmailVerified', {
   result: {} as boolean,
 });
 
-/** The admin's reset of a login's password. */
+/**
+ * The admin's reset of a login's password. Without "newPassword" the server draws a one-time
+ * password and answers it, once, for the admin to hand over; the client never holds one of its own.
+ */
 export const updateUserPassword = cloudFunction('updateUserPassword', {
-  input: z.strictObject({ newPassword: z.string().min(6).max(128), userId: objectId() }),
+  input: z.strictObject({ newPassword: z.string().min(6).max(128).optional(), userId: objectId() }),
+  result: {} as Done & { password?: string },
+});
+
+/** The admin sets a person's security PIN; the row never carries it. */
+export const setUserPinCodeByAdmin = cloudFunction('setUserPinCodeByAdmin', {
+  input: z.strictObject({ userId: objectId(), pinCode: pin() }),
   result: {} as Done,
 });
 
@@ -73,6 +82,23 @@ export const emailVerified = cloudFunction('emailVerified', {
 export const retrieveUnverifiedUsers = cloudFunction('retrieveUnverifiedUsers', {
   input: z.strictObject({
     limit: z.number().int().min(1).max(MAX_UNVERIFIED_PAGE).optional(),
+    skip: z.number().int().min(0).optional(),
+    textSearch: z.string().max(100).optional(),
+  }),
+  result: {} as { count: number; userIds: string[] },
+});
+
+/** Wrong sign-in attempts that block a login for a day, and how long the block lasts. */
+export const TEMPORARY_BLOCK_ATTEMPTS = 8;
+export const TEMPORARY_BLOCK_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The profiles blocked for a day after too many wrong attempts, oldest first: their count and one
+ * page of ids. The day is reckoned by the server's clock.
+ */
+export const retrieveTemporarilyBlockedUsers = cloudFunction('retrieveTemporarilyBlockedUsers', {
+  input: z.strictObject({
+    limit: z.number().int().min(1).max(MAX_UNVERIFIED_PAGE),
     skip: z.number().int().min(0).optional(),
     textSearch: z.string().max(100).optional(),
   }),

@@ -84,6 +84,9 @@ test.describe('every built page loads from its address', () => {
     '/dashboard/reviews',
     '/dashboard/reviews-done',
     '/dashboard/properities_page',
+    '/dashboard/active-users',
+    '/dashboard/blocked-users',
+    '/dashboard/temporarily-blocked-users',
   ];
   for (const address of adminPages)
     test(`an admin at ${address}`, async ({ page }) => {

@@ -89,6 +89,9 @@ const roles = [
       '/dashboard/reviews-done',
       '/dashboard/human-rginazations',
       '/dashboard/properities_page',
+      '/dashboard/active-users',
+      '/dashboard/blocked-users',
+      '/dashboard/temporarily-blocked-users',
     ],
   },
 ];

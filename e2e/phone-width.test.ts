@@ -49,6 +49,8 @@ test.describe('a phone 360 px wide', () => {
         '/dashboard/reviews-done',
         '/dashboard/human-rginazations',
         '/dashboard/properities_page',
+        '/dashboard/active-users',
+        '/dashboard/temporarily-blocked-users',
       ],
     ],
   ] as const) {

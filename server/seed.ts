@@ -4,7 +4,12 @@ import { charitiesStep } from './areas/charities/seed.ts';
 import { bottleCodesStep, demoBatchCodes } from './areas/code-batches/seed.ts';
 import { galleryStep, prizePicturesStep } from './areas/gallery/seed.ts';
 import { partnersStep } from './areas/partners/seed.ts';
-import { adminProfilesStep, phoneLoginsAndProfilesStep } from './areas/profiles/seed.ts';
+import {
+  adminProfilesStep,
+  phoneLoginsAndProfilesStep,
+  userAdminReadersStep,
+  userStatesStep,
+} from './areas/profiles/seed.ts';
 import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
 import { platformSettingsStep } from './areas/settings/seed.ts';
 import { shoppingCatalogueStep } from './areas/shopping-catalogue/seed.ts';
@@ -69,6 +74,8 @@ const steps: SeedStep[] = [
   supportLettersStep,
   shoppingCatalogueStep,
   charitiesStep,
+  userAdminReadersStep,
+  userStatesStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */

@@ -16,6 +16,20 @@ function accountAcl(ownerUserId?: string): Parse.ACL {
   return acl;
 }
 
+/** A person's account is read by its owner, the finance admins and the user admins (the user lists' balances). */
+function personAccountAcl(ownerUserId?: string): Parse.ACL {
+  const acl = accountAcl(ownerUserId);
+  acl.setRoleReadAccess(roleOf('UM'), true);
+  return acl;
+}
+
+/** Whether a ledger side is a person's own account. */
+export function isPersonAccount(account: AccountRef): boolean {
+  return isKeyedAccount(account)
+    ? account.ownerKey.startsWith('user:')
+    : account.get('referenceType') === 'user';
+}
+
 async function firstAccount(where: Record<string, string>): Promise<ParseObject | undefined> {
   const query = new Parse.Query(ACCOUNTS_CLASS);
   for (const [key, value] of Object.entries(where)) query.equalTo(key, value);
@@ -33,6 +47,10 @@ async function completeAccount(account: ParseObject, ownerKey: string, acl: Pars
   }
   if (account.get('ownerKey') !== ownerKey) {
     account.set('ownerKey', ownerKey);
+    changed = true;
+  }
+  // readers added since the row was made (the user admins of people's accounts) are added to it
+  if (JSON.stringify(account.getACL()?.toJSON()) !== JSON.stringify(acl.toJSON())) {
     account.setACL(acl);
     changed = true;
   }
@@ -65,7 +83,7 @@ async function createAccount(
 export async function ensureUserAccount(profile: ParseObject): Promise<ParseObject> {
   const ownerId = (profile.get('owner') as ParseObject | undefined)?.id;
   const ownerKey = personOwnerKey(profile.id!);
-  const acl = accountAcl(ownerId);
+  const acl = personAccountAcl(ownerId);
   const current = await firstAccount({ referenceType: 'user', referenceId: profile.id! });
   if (current) return completeAccount(current, ownerKey, acl);
   if (ownerId) {

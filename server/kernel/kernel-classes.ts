@@ -82,7 +82,16 @@ export const kernelClasses: ClassDefinition[] = [
       // "user:<profile id>" or a platform account's reference type; unique, so each is made once
       ownerKey: text(),
     },
-    indexes: { owner: { referenceType: 1, referenceId: 1 } },
+    indexes: {
+      owner: { referenceType: 1, referenceId: 1 },
+      // the user admins' lists of people's accounts by a balance
+      ...Object.fromEntries(
+        ['balanceV2', 'usdBalanceV2', 'euroBalanceV2', 'sypBalanceV2'].map((k) => [
+          k,
+          { referenceType: 1, [k]: -1, objectId: -1 },
+        ]),
+      ),
+    },
     classLevelPermissions: ownerReadable(),
   },
   {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Currency } from '../../contracts/ledger.ts';
-import { isKeyedAccount, type AccountRef } from './financial-accounts.ts';
+import { isKeyedAccount, isPersonAccount, type AccountRef } from './financial-accounts.ts';
 import { kernelClasses } from './kernel-classes.ts';
 import { roleOf } from './admin-roles.ts';
 import { refuse } from './errors.ts';
@@ -231,11 +231,16 @@ export function ownersOf(account: AccountRef | undefined): string[] {
     .map(([id]) => id);
 }
 
-/** Ledger rows are read by the owners of both accounts and the finance admins; nobody writes them. */
+/**
+ * Ledger rows are read by the owners of both accounts and the finance admins, and a row with a
+ * person's side by the user admins too (the user's transfers and exchanges); nobody writes them.
+ */
 export function ledgerAcl(...accounts: (AccountRef | undefined)[]): Parse.ACL {
   const acl = new Parse.ACL();
   for (const account of accounts) for (const id of ownersOf(account)) acl.setReadAccess(id, true);
   acl.setRoleReadAccess(roleOf('BM'), true);
+  if (accounts.some((account) => account && isPersonAccount(account)))
+    acl.setRoleReadAccess(roleOf('UM'), true);
   return acl;
 }
 

@@ -1,5 +1,9 @@
-import { createHash } from 'node:crypto';
-import { accountRefusals } from '../../../contracts/accounts.ts';
+import { createHash, randomInt } from 'node:crypto';
+import {
+  accountRefusals,
+  TEMPORARY_BLOCK_ATTEMPTS,
+  TEMPORARY_BLOCK_MS,
+} from '../../../contracts/accounts.ts';
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { type CallContext } from '../../kernel/define-function.ts';
 import { refuse } from '../../kernel/errors.ts';
@@ -49,7 +53,7 @@ export const sha256Hex = (text: string) => createHash('sha256').update(text, 'ut
 /** A person-typed search text matched literally, ignoring case. */
 const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-function textSearchQuery(text: string): Parse.Query {
+export function textSearchQuery(text: string): Parse.Query {
   const query = new Parse.Query(PROFILES_CLASS);
   if (text.startsWith('+')) query.matches('username', `${literal(text.replace(/\+/g, ''))}$`, '');
   else if (text.includes('@')) query.equalTo('username', text);
@@ -68,4 +72,20 @@ export function unverifiedQuery(textSearch: string | undefined): Parse.Query {
   const unverified = Parse.Query.or(phone, email);
   const query = textSearch ? Parse.Query.and(unverified, textSearchQuery(textSearch)) : unverified;
   return query.descending('createdAt');
+}
+
+/** The profiles blocked for a day after too many wrong attempts, by the server's clock; oldest first. */
+export function temporarilyBlockedQuery(textSearch: string | undefined, now = new Date()): Parse.Query {
+  const blocked = new Parse.Query(PROFILES_CLASS)
+    .greaterThanOrEqualTo('wrongAttempt', TEMPORARY_BLOCK_ATTEMPTS)
+    .greaterThan('wrongAttemptDate', new Date(now.getTime() - TEMPORARY_BLOCK_MS));
+  const query = textSearch ? Parse.Query.and(blocked, textSearchQuery(textSearch)) : blocked;
+  return query.ascending('createdAt').addAscending('objectId');
+}
+
+const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+
+/** A one-time password an admin hands over: ten letters and digits, drawn by the server. */
+export function drawOneTimePassword(): string {
+  return Array.from({ length: 10 }, () => PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)]).join('');
 }

@@ -8,8 +8,10 @@ import { emailVerified } from './emailVerified.ts';
 import { handelAppAccountForReferralGifts } from './handelAppAccountForReferralGifts.ts';
 import { isEmailVerified } from './isEmailVerified.ts';
 import { isLoginWithGoogle } from './isLoginWithGoogle.ts';
+import { retrieveTemporarilyBlockedUsers } from './retrieveTemporarilyBlockedUsers.ts';
 import { retrieveUnverifiedUsers } from './retrieveUnverifiedUsers.ts';
 import { setNewPhonePassword } from './setNewPhonePassword.ts';
+import { setUserPinCodeByAdmin } from './setUserPinCodeByAdmin.ts';
 import { updateUserPassword } from './updateUserPassword.ts';
 
 /** A person's login and secrets: sign-in checks, names, passwords, the PIN, e-mail verification. */
@@ -23,6 +25,8 @@ export const accountsArea: Area = {
     changeUsername,
     emailVerified,
     retrieveUnverifiedUsers,
+    retrieveTemporarilyBlockedUsers,
+    setUserPinCodeByAdmin,
     edittingOldFinancialAccounts,
     handelAppAccountForReferralGifts,
     changePhonePassword,

@@ -115,6 +115,8 @@ export const profileClasses: ClassDefinition[] = [
       username: { username: 1 },
       // the active and inactive people's lists, newest first
       state: { isActive: 1, createdAt: -1, objectId: -1 },
+      // the temporarily blocked people: the recent wrong attempts are few
+      wrongAttempts: { wrongAttemptDate: -1, wrongAttempt: 1 },
     },
     classLevelPermissions: {
       find: signedIn,

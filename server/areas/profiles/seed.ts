@@ -85,3 +85,107 @@ export const phoneLoginsAndProfilesStep: SeedStep = {
     }
   },
 };
+
+const USERS_ADMIN_ROLE = 'role:UsersManagement';
+
+/** Adds the user admins to the readers of every row the query finds, a page at a time. */
+async function addUserAdminReaders(
+  rest: Parameters<SeedStep['run']>[0],
+  className: string,
+  where: unknown,
+): Promise<void> {
+  for (let skip = 0; ; skip += 500) {
+    const page = await rest<{ results: { objectId: string; ACL?: Record<string, unknown> }[] }>(
+      'GET',
+      `/classes/${className}?limit=500&skip=${skip}&order=objectId&keys=ACL&where=${encodeURIComponent(JSON.stringify(where))}`,
+    );
+    for (const row of page.results) {
+      if (row.ACL?.[USERS_ADMIN_ROLE]) continue;
+      await rest('PUT', `/classes/${className}/${row.objectId}`, {
+        ACL: { ...row.ACL, [USERS_ADMIN_ROLE]: { read: true } },
+      });
+    }
+    if (page.results.length < 500) return;
+  }
+}
+
+// people's accounts and the ledger rows with a person's side made before the user admins read them
+export const userAdminReadersStep: SeedStep = {
+  id: 'user-admin-readers',
+  async run(rest) {
+    await addUserAdminReaders(rest, 'FinancialAccounts', { referenceType: 'user' });
+    const people = { $inQuery: { className: 'FinancialAccounts', where: { referenceType: 'user' } } };
+    await addUserAdminReaders(rest, 'Transactions', {
+      $or: [{ fromAccountId: people }, { toAccountId: people }],
+    });
+  },
+};
+
+/** Demo people in each state of the user lists: active with balances, blocked, temporarily blocked. */
+export const userStatesStep: SeedStep = {
+  id: 'user-states',
+  async run(rest, logins) {
+    const password = logins[0]?.password ?? 'demo-pass-1';
+    const names = [
+      'أحمد',
+      'ليلى',
+      'سامر',
+      'رنا',
+      'خالد',
+      'هبة',
+      'مازن',
+      'نور',
+      'يوسف',
+      'دانا',
+      'عمر',
+      'سلمى',
+    ];
+    for (const [index, name] of names.entries()) {
+      const phone = `+96395500${String(index).padStart(4, '0')}`;
+      const login = await rest<{ objectId: string }>('POST', '/users', { username: phone, password });
+      await rest('PUT', `/users/${login.objectId}`, { authData: { phone: { id: phone } } });
+      const state = index % 4;
+      const profile = await rest<{ objectId: string }>('POST', '/classes/Users', {
+        owner: { __type: 'Pointer', className: '_User', objectId: login.objectId },
+        customId: login.objectId,
+        username: phone,
+        fullName: `${name} ${index + 1}`,
+        pinCode: String(100_000 + index * 7919),
+        password: sha256Hex(password),
+        birthDate: { __type: 'Date', iso: '1992-03-04T00:00:00.000Z' },
+        currency: 'TRY',
+        isActive: state !== 1,
+        isAdmin: false,
+        wrongCode: 0,
+        wrongAttempt: state === 2 ? 8 + index : index % 3,
+        ...(state === 2 ? { wrongAttemptDate: { __type: 'Date', iso: new Date().toISOString() } } : {}),
+        successAttempt: -1,
+        version: 3,
+        isVerifiedNumber: true,
+        isHaveMultiFinanicalAccount: true,
+        ACL: profileAcl(login.objectId).toJSON(),
+      });
+      await rest('POST', '/functions/edittingOldFinancialAccounts', { userId: profile.objectId });
+      const account = await rest<{ results: { objectId: string }[] }>(
+        'GET',
+        `/classes/FinancialAccounts?where=${encodeURIComponent(JSON.stringify({ referenceType: 'user', referenceId: profile.objectId }))}`,
+      );
+      const accountId = account.results[0]?.objectId;
+      if (accountId) {
+        await rest('PUT', `/classes/FinancialAccounts/${accountId}`, {
+          balanceV2: 250 * (index + 1),
+          usdBalanceV2: 12.5 * index,
+          euroBalanceV2: index % 2 ? 40 : 0,
+          sypBalanceV2: 10_000 * (index % 5),
+        });
+      }
+      if (index % 3 === 0) {
+        await rest('POST', '/classes/AccountsLastSeen', {
+          accountId: profile.objectId,
+          type: 'user',
+          lastSeen: { __type: 'Date', iso: new Date(Date.now() - index * 3_600_000).toISOString() },
+        });
+      }
+    }
+  },
+};

@@ -38,19 +38,38 @@ export const usersArea: Area = {
     },
   ],
   dashboard: [
-    { path: '/active-users', codes: ['UM'], menu: { title: 'النشطون', counter: 'activeUserCount' } }, // ActiveUsersPage
+    {
+      path: '/active-users',
+      codes: ['UM'],
+      menu: { title: 'النشطون', counter: 'activeUserCount' },
+      page: page(() =>
+        import('../../features/user/presentation/admin/user-list-pages.tsx').then((m) => m.ActiveUsersPage),
+      ),
+    },
     {
       path: '/un-verified-users',
       codes: ['UM'],
       menu: { title: 'الغير مؤكدين', counter: 'unVerifiesUsersCount' },
     }, // UnVerifiedUsersPage
-    { path: '/blocked-users', codes: ['UM'], menu: { title: 'المحظورون', counter: 'unActiveUserCount' } }, // UnActiveUsersPage
+    {
+      path: '/blocked-users',
+      codes: ['UM'],
+      menu: { title: 'المحظورون', counter: 'unActiveUserCount' },
+      page: page(() =>
+        import('../../features/user/presentation/admin/user-list-pages.tsx').then((m) => m.UnActiveUsersPage),
+      ),
+    },
     { path: '/favorite-users', codes: ['UM'], menu: { title: 'المفضلون', counter: 'favoriteUsersCount' } }, // FavoriteUsersPage
     {
       path: '/temporarily-blocked-users',
       codes: ['UM'],
       menu: { title: 'المحظورون مؤقتاً', counter: 'temporarilyUserCount' },
-    }, // TemporarilyUnActiveUsersPage
+      page: page(() =>
+        import('../../features/user/presentation/admin/user-list-pages.tsx').then(
+          (m) => m.TemporarilyUnActiveUsersPage,
+        ),
+      ),
+    },
     {
       path: '/suspicious-accounts',
       codes: ['UM'],

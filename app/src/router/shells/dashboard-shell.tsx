@@ -7,6 +7,7 @@ import { useFirebaseMessaging } from '../../features/notifications/presentation/
 import { adminMenuRows } from '../areas.ts';
 import { currentAuth } from '../redirect.ts';
 import { DashBoardPage } from '../../core/web/presentation/pages/dash-board-page.tsx';
+import { useFillAdminDialogs } from './admin-dialog-openers.tsx';
 
 const menu = adminMenuRows();
 
@@ -17,6 +18,7 @@ const menu = adminMenuRows();
 export function DashboardShell() {
   const auth = currentAuth(useAtomValue(authNotifierProvider));
   useFirebaseMessaging();
+  useFillAdminDialogs();
   if (!auth?.user) return <NoPermissionPage />;
   const user = auth.user;
   return (

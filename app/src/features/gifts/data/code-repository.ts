@@ -15,8 +15,8 @@ export interface CodeRepository {
   getCodeGenerationPagination(limit: number, skip: number, textSearch: string): Promise<Code[]>;
   getBurrnedCodeCount(): Promise<number>;
   getCountByTextSearch(textSearch: string): Promise<number>;
-  /** A user's latest redeemed codes with their gifts and pictures. */
-  getCodesByUser(user: User, limit: number): Promise<Code[]>;
+  /** A user's latest redeemed codes with their gifts and pictures, from `skip` on. */
+  getCodesByUser(user: User, limit: number, skip?: number): Promise<Code[]>;
   /** The sum of the prizes of all the user's redeemed codes. */
   getCodesAmountByUser(user: User): Promise<number>;
   getCodesCountByUser(user: User): Promise<number>;
@@ -82,12 +82,13 @@ export class ParseCodeRepository implements CodeRepository {
     return countOf(await listQuery(textSearch));
   }
 
-  getCodesByUser(user: User, limit: number): Promise<Code[]> {
+  getCodesByUser(user: User, limit: number, skip = 0): Promise<Code[]> {
     return findMany(
       ofUser(user)
         .include(['giftId', 'giftId.photoId', 'giftId.photoId.file'])
         .descending('updatedAt')
         .addDescending('objectId')
+        .skip(skip)
         .limit(limit),
     );
   }

@@ -1,13 +1,12 @@
 import { atom } from 'jotai';
-import { Parse } from '../../../core/data/backend.ts';
+import { backend, Parse } from '../../../core/data/backend.ts';
 import { callFunction } from '../../../core/data/cloud-functions.ts';
-import { countOf, updateKeys } from '../../../core/data/repository.ts';
-import { usersCount } from '../../../../../contracts/accounts.ts';
+import { countOf, saveRecord, updateKeys } from '../../../core/data/repository.ts';
+import { retrieveTemporarilyBlockedUsers, usersCount } from '../../../../../contracts/accounts.ts';
 import type { PermissionEntry } from '../../../../../contracts/permission-names.ts';
 import { User } from '../../../core/domain/user.ts';
 
 const ROLE_INCLUDES = ['marketId', 'wholesalerId', 'factoryAgentId'];
-const DAY_SECONDS = 86_400;
 
 export interface UserRepository {
   getUserDoc(id: string): Promise<User | undefined>;
@@ -31,6 +30,8 @@ export interface UserRepository {
     opts?: { isTemporarilyUnActive?: boolean },
   ): Promise<number>;
   isUsernameUsed(text: string): Promise<boolean>;
+  /** Writes only the given keys of a row; a key given as undefined is removed from it. */
+  updateUserKeys(objectId: string, changes: Record<string, unknown>): Promise<boolean>;
   updatePermissionsUser(objectId: string, permissions: PermissionEntry[]): Promise<boolean>;
   setUsersIsActive(
     objectId: string,
@@ -42,26 +43,39 @@ export interface UserRepository {
   setUsersUnFreezed(objectId: string): Promise<boolean>;
 }
 
-/** The person search of the admin lists: a phone by its ending, an e-mail exactly, else a name part. */
+/** How the admin lists match a typed text: a phone by its ending, an e-mail exactly, else a name part. */
+export type UserSearchCondition =
+  | { match: 'endsWith'; key: 'username'; value: string }
+  | { match: 'equalTo'; key: 'username'; value: string }
+  | { match: 'contains'; key: 'fullName'; value: string };
+
+/** The search rule of the admin lists; "+" alone keeps every row that has a login name. */
+export function userSearchCondition(text: string): UserSearchCondition {
+  if (text.startsWith('+')) return { match: 'endsWith', key: 'username', value: text.replace(/\+/g, '') };
+  if (text.includes('@')) return { match: 'equalTo', key: 'username', value: text };
+  return { match: 'contains', key: 'fullName', value: text };
+}
+
+/** The person search of the admin lists, the text matched literally. */
 export function applyUserTextSearch(query: Parse.Query<User>, text: string): Parse.Query<User> {
-  if (text.startsWith('+')) return query.endsWith('username', text.replace(/\+/g, ''));
-  if (text.includes('@')) return query.equalTo('username', text);
-  // contains quotes the text, so it is matched literally
-  return query.matches('fullName', new RegExp(escapeRegExp(text), 'i'));
+  const condition = userSearchCondition(text);
+  switch (condition.match) {
+    case 'endsWith':
+      // endsWith quotes the text
+      return query.endsWith(condition.key, condition.value);
+    case 'equalTo':
+      return query.equalTo(condition.key, condition.value);
+    case 'contains':
+      return query.matches(condition.key, new RegExp(escapeRegExp(condition.value), 'i'));
+  }
 }
 
 export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-function stateQuery(isActive: boolean, temporarilyBlocked: boolean, now = new Date()): Parse.Query<User> {
-  const q = new Parse.Query(User);
-  if (temporarilyBlocked) {
-    return q
-      .greaterThanOrEqualTo('wrongAttempt', 8)
-      .greaterThan('wrongAttemptDate', new Date(now.getTime() - DAY_SECONDS * 1000));
-  }
-  return q.equalTo('isActive', isActive);
+function stateQuery(isActive: boolean): Parse.Query<User> {
+  return new Parse.Query(User).equalTo('isActive', isActive);
 }
 
 export class ParseUserRepository implements UserRepository {
@@ -97,7 +111,7 @@ export class ParseUserRepository implements UserRepository {
     return new Parse.Query(User).startsWith('fullName', text).limit(1000).find();
   }
 
-  getUsersPagination(
+  async getUsersPagination(
     isActive: boolean,
     ascending: boolean,
     limit: number,
@@ -106,17 +120,40 @@ export class ParseUserRepository implements UserRepository {
     text: string,
     opts: { isTemporarilyUnActive?: boolean } = {},
   ): Promise<User[]> {
-    let q = stateQuery(isActive, opts.isTemporarilyUnActive ?? false);
+    if (opts.isTemporarilyUnActive) {
+      const { userIds } = await callFunction(retrieveTemporarilyBlockedUsers, {
+        limit,
+        skip,
+        ...(text ? { textSearch: text } : {}),
+      });
+      return this.inOrder(userIds);
+    }
+    let q = stateQuery(isActive);
     if (text) q = applyUserTextSearch(q, text);
-    q = ascending ? q.ascending(orderKey) : q.descending(orderKey);
+    q = ascending
+      ? q.ascending(orderKey).addAscending('objectId')
+      : q.descending(orderKey).addDescending('objectId');
     return q.include(ROLE_INCLUDES).skip(skip).limit(limit).find();
   }
 
+  /** The rows of the ids in the order of the ids, with their role records; a missing row is left out. */
+  private async inOrder(ids: string[]): Promise<User[]> {
+    if (ids.length === 0) return [];
+    const rows = await new Parse.Query(User)
+      .containedIn('objectId', ids)
+      .include(ROLE_INCLUDES)
+      .limit(ids.length)
+      .find();
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    return ids.flatMap((id) => byId.get(id) ?? []);
+  }
+
   async getUsersCount(isActive: boolean, opts: { isTemporarilyUnActive?: boolean } = {}): Promise<number> {
-    // the blocked list depends on the time of its last wrong attempts, so it counts its rows; the
-    // server keeps the count of each state as profiles are written
-    if (opts.isTemporarilyUnActive) return countOf(stateQuery(isActive, true));
+    // the server reckons the day of a temporary block by its own clock and keeps the count of
+    // each state as profiles are written
     try {
+      if (opts.isTemporarilyUnActive)
+        return (await callFunction(retrieveTemporarilyBlockedUsers, { limit: 1 })).count;
       return (await callFunction(usersCount, { isActive })).count;
     } catch (error) {
       console.warn('count of people failed', error);
@@ -124,19 +161,37 @@ export class ParseUserRepository implements UserRepository {
     }
   }
 
-  getUsersCountByTextSearch(
+  async getUsersCountByTextSearch(
     isActive: boolean,
     text: string,
     opts: { isTemporarilyUnActive?: boolean } = {},
   ): Promise<number> {
     if (!text) return this.getUsersCount(isActive, opts);
-    return countOf(applyUserTextSearch(stateQuery(isActive, opts.isTemporarilyUnActive ?? false), text));
+    if (opts.isTemporarilyUnActive) {
+      try {
+        return (await callFunction(retrieveTemporarilyBlockedUsers, { limit: 1, textSearch: text })).count;
+      } catch (error) {
+        console.warn('count of people failed', error);
+        return 0;
+      }
+    }
+    return countOf(applyUserTextSearch(stateQuery(isActive), text));
   }
 
   async isUsernameUsed(text: string): Promise<boolean> {
     const first = await new Parse.Query(User).equalTo('username', text).first();
     if (first) return true;
     return (await new Parse.Query(User).equalTo('username2', text).first()) !== undefined;
+  }
+
+  async updateUserKeys(objectId: string, changes: Record<string, unknown>): Promise<boolean> {
+    const bare = new (await backend()).Object(User.className);
+    bare.id = objectId;
+    for (const [key, value] of Object.entries(changes)) {
+      if (value === undefined) bare.unset(key);
+      else bare.set(key, value);
+    }
+    return saveRecord(bare);
   }
 
   updatePermissionsUser(objectId: string, permissions: PermissionEntry[]): Promise<boolean> {

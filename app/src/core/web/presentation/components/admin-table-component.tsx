@@ -21,6 +21,8 @@ export interface AdminTableComponentProps<T> {
   searchHint?: string;
   actions?: ReactNode[];
   checkbox?: boolean;
+  /** False hides the search field while the page's actions stay. */
+  searchField?: boolean;
   onChangeRowsChecked?: (ids: string[]) => void;
   label?: string;
 }
@@ -36,6 +38,7 @@ export function AdminTableComponent<T>({
   searchHint,
   actions,
   checkbox,
+  searchField,
   onChangeRowsChecked,
   label,
 }: AdminTableComponentProps<T>) {
@@ -96,6 +99,7 @@ export function AdminTableComponent<T>({
           onChanged={(text) => notifier.setTextSearch(text)}
           onSearch={() => void notifier.setPageIndex(1)}
           actions={actions}
+          searchField={searchField}
         />
       )}
       {body}

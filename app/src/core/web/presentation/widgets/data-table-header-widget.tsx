@@ -17,6 +17,8 @@ export interface DataTableHeaderWidgetProps {
   actions?: ReactNode[];
   scrollActions?: boolean;
   width?: number | string;
+  /** False hides the search field and its button (a list whose current filter takes no text). */
+  searchField?: boolean;
 }
 
 /** The search header above an admin table: the search field, its button and the page's actions. */
@@ -29,6 +31,7 @@ export function DataTableHeaderWidget({
   actions,
   scrollActions = false,
   width = 887,
+  searchField = true,
 }: DataTableHeaderWidgetProps) {
   return (
     <Box
@@ -45,36 +48,40 @@ export function DataTableHeaderWidget({
         px: '5px',
       }}
     >
-      <TextField
-        name={formControlName}
-        value={value}
-        placeholder={hintText}
-        onChange={(e) => onChanged(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onSearch?.();
-        }}
-        slotProps={{ htmlInput: { 'aria-label': hintText, type: 'search', dir: 'auto' } }}
-        sx={{
-          width: 298,
-          maxWidth: 'calc(100% - 39px)',
-          '& .MuiOutlinedInput-root': { height: 40, bgcolor: natural[100], borderRadius: '8px' },
-          '& fieldset': { borderColor: `${natural[300]}66` },
-          ...placeholderStyle('& input', { color: natural[600], opacity: 1 }),
-        }}
-      />
-      <IconButton
-        aria-label={i18n('بحث')}
-        onClick={onSearch}
-        sx={{
-          width: 34,
-          height: 32,
-          bgcolor: natural[100],
-          border: `1px solid ${natural[300]}66`,
-          borderRadius: '8px',
-        }}
-      >
-        <SearchIcon sx={{ fontSize: 12 }} />
-      </IconButton>
+      {searchField && (
+        <TextField
+          name={formControlName}
+          value={value}
+          placeholder={hintText}
+          onChange={(e) => onChanged(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onSearch?.();
+          }}
+          slotProps={{ htmlInput: { 'aria-label': hintText, type: 'search', dir: 'auto' } }}
+          sx={{
+            width: 298,
+            maxWidth: 'calc(100% - 39px)',
+            '& .MuiOutlinedInput-root': { height: 40, bgcolor: natural[100], borderRadius: '8px' },
+            '& fieldset': { borderColor: `${natural[300]}66` },
+            ...placeholderStyle('& input', { color: natural[600], opacity: 1 }),
+          }}
+        />
+      )}
+      {searchField && (
+        <IconButton
+          aria-label={i18n('بحث')}
+          onClick={onSearch}
+          sx={{
+            width: 34,
+            height: 32,
+            bgcolor: natural[100],
+            border: `1px solid ${natural[300]}66`,
+            borderRadius: '8px',
+          }}
+        >
+          <SearchIcon sx={{ fontSize: 12 }} />
+        </IconButton>
+      )}
       {actions && (
         <Box
           sx={{

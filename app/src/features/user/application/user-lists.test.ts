@@ -1,0 +1,60 @@
+import { createStore } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ParseUserRepository, parseUserRepositoryProvider } from '../data/user-repository.ts';
+import { liftCheckedBlocks, userLists } from './user-lists.ts';
+
+afterEach(() => vi.restoreAllMocks());
+
+/** A store whose person repository refuses the ids in `refused` and notes every write. */
+function storeWith(refused: string[]) {
+  const store = createStore();
+  const repository = new ParseUserRepository();
+  const writes: [string, boolean, unknown][] = [];
+  vi.spyOn(repository, 'setUsersIsActive').mockImplementation(async (id, isActive, opts) => {
+    writes.push([id, isActive, opts]);
+    return !refused.includes(id);
+  });
+  store.set(parseUserRepositoryProvider, repository);
+  const reload = vi.spyOn(userLists, 'reload').mockImplementation(() => undefined);
+  return { store, writes, reload };
+}
+
+describe('lifting the ticked temporary blocks', () => {
+  it('warns and writes nothing without a tick', () => {
+    const { store, writes } = storeWith([]);
+    expect(liftCheckedBlocks(store)).toEqual({
+      ok: false,
+      message: 'لم يتم تحديد أي مستخدم',
+      notice: 'warning',
+    });
+    expect(writes).toEqual([]);
+  });
+
+  it('lifts each ticked person, reports the lifted and the refused, reloads, and keeps only the refused ticked', async () => {
+    const { store, writes, reload } = storeWith(['b']);
+    store.set(userLists.checked('temporarilyBlocked'), ['a', 'b', 'c']);
+    const start = liftCheckedBlocks(store);
+    if (!start.ok) throw new Error('expected the writes');
+    const outcome = await start.value();
+    expect(writes).toEqual([
+      ['a', true, { isTemporarilyUnActive: true }],
+      ['b', true, { isTemporarilyUnActive: true }],
+      ['c', true, { isTemporarilyUnActive: true }],
+    ]);
+    expect(outcome).toEqual({
+      ok: false,
+      message: 'تم إلغاء حظر ( 2 )  مستخدم  - فشل إلغاء حظر ( 1 )  مستخدم ',
+    });
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(store.get(userLists.checked('temporarilyBlocked'))).toEqual(['b']);
+  });
+
+  it('reports every one lifted when none is refused', async () => {
+    const { store } = storeWith([]);
+    store.set(userLists.checked('temporarilyBlocked'), ['a', 'b']);
+    const start = liftCheckedBlocks(store);
+    if (!start.ok) throw new Error('expected the writes');
+    expect(await start.value()).toMatchObject({ ok: true, message: 'تم إلغاء حظر ( 2 )  مستخدم ' });
+    expect(store.get(userLists.checked('temporarilyBlocked'))).toEqual([]);
+  });
+});

@@ -1,0 +1,781 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
+import ListIcon from '@mui/icons-material/List';
+import PasswordIcon from '@mui/icons-material/Password';
+import QrCodeIcon from '@mui/icons-material/QrCode';
+import SendIcon from '@mui/icons-material/Send';
+import VerifiedIcon from '@mui/icons-material/Verified';
+import {
+  Box,
+  Button,
+  Checkbox,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  FormControlLabel,
+  IconButton,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useStore } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  changeUsername,
+  emailVerified,
+  isEmailVerified,
+  updateUserPassword,
+} from '../../../../../../contracts/accounts.ts';
+import { Currency } from '../../../../core/domain/transactions.ts';
+import { callFunction } from '../../../../core/data/cloud-functions.ts';
+import { parseFinancialAccountsRepositoryProvider } from '../../../../core/data/financial-accounts-repository.ts';
+import { errorText } from '../../../../core/application/outcome.ts';
+import type { FinancialAccount } from '../../../../core/domain/financial-account.ts';
+import type { Transactions } from '../../../../core/domain/transactions.ts';
+import { isEmail, type User } from '../../../../core/domain/user.ts';
+import { formatNumber, formatRowDate } from '../../../../core/helpers/formatting.ts';
+import {
+  closeDialog,
+  runOutcomeWithLoading,
+  runWithLoading,
+  showDialog,
+  showToast,
+} from '../../../../core/presentation/components/overlay-state.ts';
+import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
+import { ProfilePicWidget } from '../../../../core/presentation/widgets/profile-pic-widget.tsx';
+import type { Store } from '../../../../core/state/app-store.ts';
+import { openOnce } from '../../../../core/state/dialog-guard.ts';
+import { getAccountDialogeByFinicalAccountProvide } from '../../../../core/web/presentation/components/account-owner-opener.ts';
+import { adminDialogsProvider } from '../../../../core/web/providers/admin-dialogs.ts';
+import { StaffDialogShell } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
+import { fill, i18n } from '../../../../translation/my-i18n.ts';
+import { parseCodeRepositoryProvider } from '../../../gifts/data/code-repository.ts';
+import { codeGift, type Code } from '../../../gifts/domain/code.ts';
+import { parsePaymentsRepositoryProvider } from '../../../payments/data/payments-repository.ts';
+import { caclAllAmount } from '../../../wallet/domain/ledger-totals.ts';
+import {
+  CUSTOM_LIMIT_KEYS,
+  CUSTOM_SWITCH_KEYS,
+  decimalFilterOf,
+  integerFilterOf,
+  isUserFormValid,
+  resetWrongAttempts,
+  saveUserInAdmin,
+  userAdminValues,
+  type CustomLimitKey,
+  type CustomSwitchKey,
+  type UserAdminValues,
+} from '../../application/user-admin-form.ts';
+import { exchangeRowTexts } from '../../application/user-ledger-texts.ts';
+import { USER_LIST_ROUTE_KEYS, userLists, type UserListState } from '../../application/user-lists.ts';
+import { parseUserRepositoryProvider } from '../../data/user-repository.ts';
+
+/** A dialog over the page that resolves with its close result. */
+function openResultDialog(content: (close: (result: boolean) => void) => ReactNode): Promise<boolean> {
+  return new Promise((resolve) => {
+    const close = (result: boolean) => {
+      closeDialog(id);
+      resolve(result);
+    };
+    const id = showDialog(() => (
+      <Dialog
+        open
+        maxWidth={false}
+        onClose={() => close(false)}
+        // a narrow screen keeps the whole dialog on it
+        slotProps={{ paper: { sx: { maxWidth: 'calc(100% - 16px)', mx: 1 } } }}
+      >
+        {content(close)}
+      </Dialog>
+    ));
+  });
+}
+
+/** Opens a person's detail dialog; resolves with true when it changed the person. */
+export function openUserInformationDialog(user: User): Promise<boolean> {
+  return openResultDialog((close) => <UserInformationInDashboardComponent user={user} onClose={close} />);
+}
+
+/** Opens the dialog from a user list, one at a time per list; a true close reloads the lists. */
+export async function openUserFromList(store: Store, user: User, list: UserListState): Promise<void> {
+  const changed = await openOnce(store, USER_LIST_ROUTE_KEYS[list], () => openUserInformationDialog(user));
+  if (changed) userLists.reload(store);
+}
+
+/** The owner opener of people's accounts: the person by the profile's objectId. */
+export async function userDialogOpener(store: Store, referenceId: string) {
+  const user = await store.get(parseUserRepositoryProvider).getUserDoc(referenceId);
+  return user ? () => openUserInformationDialog(user) : undefined;
+}
+
+const section = (children: ReactNode) => (
+  <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 1, p: 1.5, display: 'grid', gap: 1 }}>
+    {children}
+  </Box>
+);
+
+function Tick({
+  label,
+  checked,
+  onChange,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  return (
+    <FormControlLabel
+      control={<Checkbox checked={checked} onChange={(e) => onChange(e.target.checked)} />}
+      label={i18n(label)}
+    />
+  );
+}
+
+const LIMIT_TITLES: Record<CustomLimitKey, string> = {
+  limitNumberOfCodesReadDaily: 'الحد الأعلى لعدد مرات الربح اليومية',
+  limitTransferAmountTRYDaily: 'الحد الأعلى للمبلغ الذي يمكن تحويله بالليرة التركية',
+  limitTransferAmountUSDDaily: 'الحد الأعلى للمبلغ الذي يمكن تحويله بالدولار الأمريكي',
+  limitTransferAmountEuroDaily: 'الحد الأعلى للمبلغ الذي يمكن تحويله باليورو',
+  limitTransferAmountSYPDaily: 'الحد الأعلى للمبلغ الذي يمكن تحويله بالعملة السورية',
+};
+
+const SWITCH_TITLES: Record<CustomSwitchKey, string> = {
+  isCanChaningCurrency: 'هل يستطيع تغيير العملة؟',
+  isCanTransfer: 'هل يستطيع التحويل؟',
+  isCanReadingCode: 'تفعيل قراءة الرموز',
+  enableShoppingStore: 'تفعيل مركز التسوق',
+  isCanTransferBetweenHisBalances: 'هل يستطيع التحويل بين حساباته المالية؟',
+  enableLimitNumberOfCodesReadDaily: 'تفعيل الحد الأعلى لقراءة الرموز اليومي',
+  enableLimitTransferAmount: 'تفعيل الحد الأعلى للمبلغ الذي يمكن تحويله',
+};
+
+/** The admin's dialog over one person: the profile, the limits and the actions on the account. */
+export function UserInformationInDashboardComponent({
+  user,
+  onClose,
+}: {
+  user: User;
+  onClose: (changed: boolean) => void;
+}) {
+  const store = useStore();
+  const [initial] = useState(() => userAdminValues(user));
+  const [values, setValues] = useState<UserAdminValues>(initial);
+  const [picture, setPicture] = useState<File>();
+  const set = <K extends keyof UserAdminValues>(key: K, value: UserAdminValues[K]) =>
+    setValues((v) => ({ ...v, [key]: value }));
+  const id = user.id ?? '';
+
+  const openAccountDialog = async (open: (account: FinancialAccount) => void) => {
+    const account = await runWithLoading(() =>
+      store.get(parseFinancialAccountsRepositoryProvider).getFinancialAccountsByRefrenceObject(id),
+    );
+    if (account) open(account);
+  };
+
+  const confirmReset = () =>
+    openResultDialog((close) => (
+      <>
+        <DialogTitle>تحذير</DialogTitle>
+        <DialogContent>أنت على وشك تغيير كلمة المرور الخاصة بالمستخدم هل تريد المتابعة؟</DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(true)}>نعم</Button>
+          <Button onClick={() => close(false)}>لا</Button>
+        </DialogActions>
+      </>
+    ));
+
+  const resetPassword = async () => {
+    if (!(await confirmReset())) return;
+    const answer = await runWithLoading(() => callFunction(updateUserPassword, { userId: id }));
+    onClose(false);
+    if (!answer?.password) {
+      showToast('فشل تحديث كلمة المرور ', 'failure');
+      return;
+    }
+    showToast('تم تحديث كلمة المرور بنجاح', 'success');
+    // the one-time password is shown once, for the admin to hand over
+    void openResultDialog((close) => (
+      <>
+        <DialogTitle>{i18n('كلمة المرور الجديدة')}</DialogTitle>
+        <DialogContent>
+          <Typography
+            dir="ltr"
+            data-testid="one-time-password"
+            sx={{ fontFamily: 'monospace', fontSize: 22 }}
+          >
+            {answer.password}
+          </Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(false)}>{i18n('إغلاق')}</Button>
+        </DialogActions>
+      </>
+    ));
+  };
+
+  const changeName = async () => {
+    const changed = await openResultDialog((close) => <UsernameChangeDialog user={user} onClose={close} />);
+    if (changed) {
+      onClose(false);
+      void userLists.table('active').notifier(store).refreshing();
+    }
+  };
+
+  const actionButtons: [string, ReactNode, Parameters<typeof DynamicButton>[0]['type'], () => void][] = [
+    [
+      'عرض سجل التغييرات',
+      <ListIcon key="i" />,
+      'Primary',
+      () => store.get(adminDialogsProvider).openChangeLog?.(user),
+    ],
+    [
+      'عرض الأكواد المسحوبة',
+      <QrCodeIcon key="i" />,
+      'Natural',
+      () =>
+        void openResultDialog((close) => (
+          <CodesBurendByUserComponent user={user} onClose={() => close(false)} />
+        )),
+    ],
+    [
+      'عرض سجلات التحويل',
+      <SendIcon key="i" />,
+      'Secondary',
+      () =>
+        void openAccountDialog(
+          (account) =>
+            void openResultDialog((close) => (
+              <TransfierAmountUserInAdminComponent
+                user={user}
+                account={account}
+                onClose={() => close(false)}
+              />
+            )),
+        ),
+    ],
+    [
+      'عرض سجلات تحويل العملة',
+      <CurrencyExchangeIcon key="i" />,
+      'Success',
+      () =>
+        void openAccountDialog(
+          (account) =>
+            void openResultDialog((close) => (
+              <UserExcahngeAmountInAdminComponent
+                title={user.fullName ?? ''}
+                account={account}
+                onClose={() => close(false)}
+              />
+            )),
+        ),
+    ],
+    [
+      'إعادة ضبط المحاولات الخاطئة',
+      undefined,
+      'Success',
+      () =>
+        void runOutcomeWithLoading(() => resetWrongAttempts(store, user)).then((o) => o.ok && onClose(false)),
+    ],
+    ['تغيير اسم المستخدم', undefined, 'Primary', () => void changeName()],
+    ['تعين كلمة المرور الافتراضية', <PasswordIcon key="i" />, 'Danger', () => void resetPassword()],
+  ];
+
+  return (
+    <StaffDialogShell
+      title={i18n('مستخدم')}
+      onClose={() => onClose(false)}
+      width={600}
+      testId="user-information"
+    >
+      <Box sx={{ p: 2, display: 'grid', gap: 2, maxHeight: '70vh', overflowY: 'auto' }}>
+        <Box sx={{ justifySelf: 'center' }}>
+          <ProfilePicWidget
+            imageUrl={user.photo?.url()}
+            isProfilePhoto
+            isEditable
+            buttonTitle={i18n('اختيار الصورة الشخصية')}
+            onChanged={setPicture}
+          />
+        </Box>
+        {user.dateOfDeletionRequest && (
+          <Typography color="error">
+            {i18n('قام المستخدم بإرسال طلب حذف الحساب بتاريخ:')} {formatRowDate(user.dateOfDeletionRequest)}
+          </Typography>
+        )}
+        <TextField
+          label={i18n('الاسم الكامل')}
+          value={values.fullName}
+          onChange={(e) => set('fullName', e.target.value)}
+          error={values.fullName.trim().length < 3}
+          helperText={i18n('يرجى إدخال الاسم بالكامل من أجل إتمام عمليات السحب وإتمام عمليات الحوالات')}
+        />
+        <TextField
+          type="date"
+          label={i18n('تاريخ الميلاد')}
+          value={values.birthDate}
+          onChange={(e) => set('birthDate', e.target.value)}
+          slotProps={{ inputLabel: { shrink: true } }}
+        />
+        <TextField
+          label={i18n(isEmail(user.username ?? '') ? 'البريد الإلكتروني' : 'رقم الهاتف')}
+          value={user.username ?? ''}
+          slotProps={{ input: { readOnly: true }, htmlInput: { dir: 'ltr' } }}
+        />
+        <TextField
+          label={i18n('رمز الامان الحالي')}
+          type="password"
+          value={values.pinCode}
+          placeholder="******"
+          onChange={(e) => set('pinCode', e.target.value.replace(/\D/g, '').slice(0, 6))}
+          error={values.pinCode !== '' && values.pinCode.length !== 6}
+          slotProps={{
+            htmlInput: { inputMode: 'numeric', dir: 'ltr', 'aria-label': i18n('رمز الامان الحالي') },
+          }}
+        />
+        <TextField
+          select
+          label={i18n('العملة')}
+          value={values.currency}
+          onChange={(e) => set('currency', e.target.value)}
+        >
+          {Currency.map((c) => (
+            <MenuItem key={c} value={c}>
+              {c}
+            </MenuItem>
+          ))}
+        </TextField>
+        {section(
+          <>
+            <Tick
+              label="تفعيل الإعدادات الخاصة"
+              checked={values.isCustomSettings}
+              onChange={(v) => set('isCustomSettings', v)}
+            />
+            {values.isCustomSettings &&
+              CUSTOM_SWITCH_KEYS.map((key) => (
+                <Box key={key} sx={{ display: 'grid', gap: 1 }}>
+                  <Tick
+                    label={SWITCH_TITLES[key]}
+                    checked={values.switches[key]}
+                    onChange={(v) => set('switches', { ...values.switches, [key]: v })}
+                  />
+                  {values.switches[key] &&
+                    (key === 'enableLimitNumberOfCodesReadDaily'
+                      ? (['limitNumberOfCodesReadDaily'] as const)
+                      : key === 'enableLimitTransferAmount'
+                        ? CUSTOM_LIMIT_KEYS.slice(1)
+                        : []
+                    ).map((limit) => (
+                      <TextField
+                        key={limit}
+                        label={i18n(LIMIT_TITLES[limit])}
+                        value={values.limits[limit]}
+                        slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }}
+                        onChange={(e) =>
+                          set('limits', {
+                            ...values.limits,
+                            [limit]:
+                              limit === 'limitNumberOfCodesReadDaily'
+                                ? integerFilterOf(e.target.value)
+                                : decimalFilterOf(e.target.value, values.limits[limit]),
+                          })
+                        }
+                      />
+                    ))}
+                </Box>
+              ))}
+          </>,
+        )}
+        {section(
+          <>
+            <Tick
+              label="تمكين حد العمليات اليومية"
+              checked={values.enableTransferLimit}
+              onChange={(v) => set('enableTransferLimit', v)}
+            />
+            {(['exchangeLimit', 'transferLimit'] as const).map((key) => (
+              <TextField
+                key={key}
+                label={i18n(
+                  key === 'exchangeLimit'
+                    ? 'الحد الأقصى لعمليات الصرف اليومية'
+                    : 'الحد الأقصى لعمليات التحويل اليومية',
+                )}
+                placeholder={i18n('أدخل الحد الأقصى')}
+                value={values[key]}
+                onChange={(e) => set(key, integerFilterOf(e.target.value))}
+                slotProps={{
+                  input: { readOnly: !values.enableTransferLimit },
+                  htmlInput: { inputMode: 'numeric', dir: 'ltr' },
+                }}
+                sx={{ maxWidth: 250, bgcolor: values.enableTransferLimit ? undefined : 'action.hover' }}
+              />
+            ))}
+          </>,
+        )}
+        {section(
+          <Tick
+            label="عدم تجميد الحساب اذا تجاوز الرصيد العتبة المحددة"
+            checked={values.disableFreezed}
+            onChange={(v) => set('disableFreezed', v)}
+          />,
+        )}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {actionButtons.map(([text, icon, type, onPressed]) => (
+            <DynamicButton
+              key={text}
+              text={i18n(text)}
+              icon={icon}
+              type={type}
+              width={300}
+              height={50}
+              onPressed={onPressed}
+            />
+          ))}
+        </Box>
+        <AccountConfirmation user={user} onConfirmed={() => onClose(true)} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 2, p: 2, borderTop: 1, borderColor: 'divider' }}>
+        <DynamicButton
+          text={i18n('تحديث')}
+          type="Primary"
+          width={150}
+          height={50}
+          disabled={!isUserFormValid(values)}
+          onPressed={() =>
+            void runOutcomeWithLoading(() => saveUserInAdmin(store, user, initial, values, picture)).then(
+              (o) => o.ok && onClose(true),
+            )
+          }
+        />
+        <DynamicButton
+          text={i18n('إلغاء الأمر')}
+          type="Danger"
+          width={150}
+          height={50}
+          onPressed={() => onClose(false)}
+        />
+      </Box>
+    </StaffDialogShell>
+  );
+}
+
+/** The confirmation block: the confirm button of an unconfirmed account, else the confirmed text. */
+function AccountConfirmation({ user, onConfirmed }: { user: User; onConfirmed: () => void }) {
+  const [confirmed, setConfirmed] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let alive = true;
+    const check = isEmail(user.username ?? '')
+      ? callFunction(isEmailVerified, { id: user.id ?? '' }).then(
+          (r) => r === true,
+          () => false,
+        )
+      : Promise.resolve(user.isVerifiedNumber !== false);
+    void check.then((v) => alive && setConfirmed(v));
+    return () => {
+      alive = false;
+    };
+  }, [user]);
+  if (confirmed === undefined) return <CircularProgress sx={{ justifySelf: 'center' }} />;
+  if (confirmed) return <Typography>{i18n('تم تاكيد الحساب')}</Typography>;
+  return (
+    <DynamicButton
+      text={i18n('تاكيد الحساب')}
+      icon={<VerifiedIcon />}
+      type="Success"
+      width={300}
+      height={50}
+      onPressed={() =>
+        void runWithLoading(() => callFunction(emailVerified, { id: user.id ?? '' })).then((answer) => {
+          if (answer) {
+            showToast('تم تاكيد حساب المستخدم بنجاح', 'success');
+            onConfirmed();
+          } else showToast('فشل تاكيد حساب المستخدم ', 'failure');
+        })
+      }
+    />
+  );
+}
+
+/** The change of a person's login name: a phone number or an e-mail address, checked by the server. */
+function UsernameChangeDialog({ user, onClose }: { user: User; onClose: (changed: boolean) => void }) {
+  const email = isEmail(user.username ?? '');
+  const [name, setName] = useState('');
+  const valid = email ? isEmail(name.trim()) : /^\+[1-9]\d{6,14}$/.test(name.trim());
+  return (
+    <Box sx={{ p: 2, display: 'grid', gap: 2, width: 360, maxWidth: '100%' }}>
+      <Typography variant="h6">{i18n('تغيير اسم المستخدم')}</Typography>
+      <TextField
+        label={i18n(email ? 'البريد الإلكتروني' : 'رقم الهاتف')}
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        error={name !== '' && !valid}
+        slotProps={{ htmlInput: { dir: 'ltr' } }}
+      />
+      <DynamicButton
+        text="تغيير اسم المستخدم"
+        type="Primary"
+        width={300}
+        height={50}
+        disabled={!valid}
+        onPressed={() =>
+          void (async () => {
+            try {
+              await runWithLoading(async () => {
+                await callFunction(changeUsername, { userId: user.id ?? '', newUsername: name.trim() });
+              });
+            } catch (error) {
+              showToast(errorText(error), 'failure');
+              return;
+            }
+            showToast('تم تغيير اسم المستخدم', 'success');
+            onClose(true);
+          })()
+        }
+      />
+    </Box>
+  );
+}
+
+function LedgerFrame({
+  title,
+  subtitle,
+  onClose,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        width: 500,
+        maxWidth: '100%',
+        height: 600,
+        maxHeight: '90vh',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 1,
+          p: 2,
+          borderBottom: 1,
+          borderColor: 'divider',
+        }}
+      >
+        <Box sx={{ flex: 1 }}>
+          <Typography variant="h6">{title}</Typography>
+          <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }} data-testid="ledger-subtitle">
+            {subtitle}
+          </Typography>
+        </Box>
+        <IconButton aria-label={i18n('إغلاق')} onClick={onClose}>
+          <ArrowForwardIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1, display: 'grid', gap: 1, alignContent: 'start' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** Rows read anew at each opening; undefined while loading, null after a failure. */
+function useRowsOnOpen<T>(load: () => Promise<T[]>): T[] | undefined | null {
+  const [rows, setRows] = useState<T[] | undefined | null>(undefined);
+  useEffect(() => {
+    let alive = true;
+    load().then(
+      (r) => alive && setRows(r),
+      () => alive && setRows(null),
+    );
+    return () => {
+      alive = false;
+    };
+    // once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return rows;
+}
+
+const listState = (rows: unknown[] | undefined | null): ReactNode | undefined => {
+  if (rows === undefined) return <CircularProgress sx={{ justifySelf: 'center' }} />;
+  if (rows === null) return <Typography textAlign="center">حدث خطأ</Typography>;
+  if (rows.length === 0) return <Typography textAlign="center">{i18n('لاتوجد بيانات')}</Typography>;
+  return undefined;
+};
+
+const amountOf = (row: Transactions, sent: boolean) => {
+  const currency = sent ? row.currencySaller || 'TRY' : row.currencyClinet || 'TRY';
+  return `${currency} ${formatNumber(row.amount)}`;
+};
+
+/** A person's balance transfers, both ways, with the totals; a party opens its owner's dialog. */
+export function TransfierAmountUserInAdminComponent({
+  user,
+  account,
+  onClose,
+}: {
+  user: User;
+  account: FinancialAccount;
+  onClose: () => void;
+}) {
+  const store = useStore();
+  const rows = useRowsOnOpen(() =>
+    store.get(parsePaymentsRepositoryProvider).getAllPaymentsByFinancialAccountId(account),
+  );
+  const totals = rows ? caclAllAmount(rows, account.id ?? '') : { received: '', sent: '' };
+  const subtitle = `${rows?.length ?? 0} عملية تحويل الرصيد\nالوارد: ${totals.received}\nالصادر: ${totals.sent}`;
+  return (
+    <LedgerFrame title={user.fullName ?? ''} subtitle={subtitle} onClose={onClose}>
+      {listState(rows) ??
+        rows!.map((row) => {
+          const sent = row.fromAccountId?.id === account.id;
+          const party = (sent ? row.toAccountId : row.fromAccountId) as FinancialAccount | undefined;
+          const kind = String(party?.get('referenceType') ?? 'appAccount');
+          return (
+            <Box
+              key={row.id}
+              role="button"
+              tabIndex={0}
+              onClick={() =>
+                void getAccountDialogeByFinicalAccountProvide(store, {
+                  referenceType: kind,
+                  referenceId: String(party?.get('referenceId') ?? ''),
+                })
+              }
+              sx={{
+                border: 1,
+                borderColor: sent ? 'error.light' : 'divider',
+                borderRadius: 1,
+                p: 1,
+                display: 'flex',
+                justifyContent: 'space-between',
+                gap: 1,
+                cursor: 'pointer',
+              }}
+            >
+              <Box>
+                <Typography>{kind.startsWith('app') ? i18n('حساب المصنغ') : row.description}</Typography>
+                <Typography variant="caption">{formatRowDate(row.date)}</Typography>
+              </Box>
+              <Typography dir="ltr" color={sent ? 'error' : undefined}>
+                {amountOf(row, sent)}
+              </Typography>
+            </Box>
+          );
+        })}
+    </LedgerFrame>
+  );
+}
+
+/** A person's currency exchanges with their fee and profit texts. */
+export function UserExcahngeAmountInAdminComponent({
+  title,
+  account,
+  onClose,
+}: {
+  title: string;
+  account: FinancialAccount;
+  onClose: () => void;
+}) {
+  const store = useStore();
+  const rows = useRowsOnOpen(() =>
+    store.get(parsePaymentsRepositoryProvider).getAllExchangeAmountByFinancialAccount(account),
+  );
+  return (
+    <LedgerFrame title={title} subtitle={fill(i18n('%s عملية'), rows?.length ?? 0)} onClose={onClose}>
+      {listState(rows) ??
+        rows!.map((row) => {
+          const texts = exchangeRowTexts(row);
+          const deduction = row.isFees === true || row.isMarkup === true;
+          return (
+            <Box
+              key={row.id}
+              sx={{ border: 1, borderColor: deduction ? 'error.light' : 'divider', borderRadius: 1, p: 1 }}
+            >
+              <Typography>{`${texts.label}  - ${formatRowDate(row.date)}`}</Typography>
+              <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }}>
+                {texts.detail}
+              </Typography>
+              <Typography dir="ltr" color={deduction ? 'error' : undefined}>
+                {amountOf(row, true)}
+              </Typography>
+            </Box>
+          );
+        })}
+    </LedgerFrame>
+  );
+}
+
+const CODES_PAGE = 30;
+
+/** A person's redeemed codes, 30 at a time after the last one held, with the count and the prize total of all of them. */
+export function CodesBurendByUserComponent({ user, onClose }: { user: User; onClose: () => void }) {
+  const store = useStore();
+  const codes = store.get(parseCodeRepositoryProvider);
+  const [rows, setRows] = useState<Code[] | undefined | null>(undefined);
+  const [more, setMore] = useState(true);
+  const [summary, setSummary] = useState<{ count: number; sum: number }>();
+  const loadMore = async (held: Code[]) => {
+    try {
+      const page = await codes.getCodesByUser(user, CODES_PAGE, held.length);
+      setRows([...held, ...page]);
+      setMore(page.length === CODES_PAGE);
+    } catch {
+      setRows(held.length ? held : null);
+    }
+  };
+  useEffect(() => {
+    let alive = true;
+    codes.getCodesByUser(user, CODES_PAGE, 0).then(
+      (page) => {
+        if (!alive) return;
+        setRows(page);
+        setMore(page.length === CODES_PAGE);
+      },
+      () => alive && setRows(null),
+    );
+    void Promise.all([codes.getCodesCountByUser(user), codes.getCodesAmountByUser(user)]).then(
+      ([count, sum]) => alive && setSummary({ count, sum }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [codes, user]);
+  return (
+    <LedgerFrame
+      title={user.fullName ?? ''}
+      subtitle={summary ? `${summary.count} - ${formatNumber(summary.sum)}` : ''}
+      onClose={onClose}
+    >
+      {listState(rows) ??
+        rows!.map((code) => (
+          <Box
+            key={code.id}
+            data-testid="redeemed-code"
+            sx={{
+              border: 1,
+              borderColor: 'divider',
+              borderRadius: 1,
+              p: 1,
+              display: 'flex',
+              justifyContent: 'space-between',
+            }}
+          >
+            <Typography dir="ltr">{code.code}</Typography>
+            <Typography dir="ltr">{formatNumber(codeGift(code).amount)}</Typography>
+          </Box>
+        ))}
+      {rows && more && <Button onClick={() => void loadMore(rows)}>{i18n('عرض المزيد')}</Button>}
+    </LedgerFrame>
+  );
+}

@@ -1,0 +1,50 @@
+import { Dialog } from '@mui/material';
+import { useStore } from 'jotai';
+import { closeDialog, showDialog } from '../../core/presentation/components/overlay-state.ts';
+import { useEffect } from 'react';
+import type { AdminDialogs } from '../../core/web/providers/admin-dialogs.ts';
+import { adminDialogsProvider } from '../../core/web/providers/admin-dialogs.ts';
+import type { Store } from '../../core/state/app-store.ts';
+
+const userDialogs = () =>
+  import('../../features/user/presentation/admin/user-information-in-dashboard-component.tsx');
+const permissionEditor = () =>
+  import('../../features/permissions-admin/presentation/edit-permission-component.tsx');
+const permissionAdder = () =>
+  import('../../features/permissions-admin/presentation/add-permission-component.tsx');
+const changeLog = () => import('../../features/logs/presentation/logs-list-component.tsx');
+const notificationSender = () =>
+  import('../../features/notifications/presentation/send-notifactions-component.tsx');
+
+/**
+ * The dialogs the staff pages open across areas, each loaded on first use. An owner kind whose
+ * admin dialog has not landed yet has no line and opens nothing.
+ */
+export function adminDialogOpeners(store: Store): AdminDialogs {
+  return {
+    ownerOpeners: {
+      user: (referenceId) => userDialogs().then((m) => m.userDialogOpener(store, referenceId)),
+    },
+    openAddPermissionDialog: () => void permissionAdder().then((m) => m.openAddPermissionDialog()),
+    openEditPermissionDialog: (user, onSaved) =>
+      void permissionEditor().then((m) => m.openEditPermissionDialog(user, onSaved)),
+    openChangeLog: (user) =>
+      void changeLog().then(({ LogsListComponent }) => {
+        const id = showDialog(() => (
+          <Dialog open maxWidth={false} onClose={() => closeDialog(id)}>
+            <LogsListComponent user={user} onClose={() => closeDialog(id)} />
+          </Dialog>
+        ));
+      }),
+    openSendNotificationDialog: (user) =>
+      void notificationSender().then((m) => m.openSendNotifcationDialog(user, 'app')),
+  };
+}
+
+/** Fills the holder of the staff dialogs while the dashboard is shown. */
+export function useFillAdminDialogs(): void {
+  const store = useStore();
+  useEffect(() => {
+    store.set(adminDialogsProvider, adminDialogOpeners(store));
+  }, [store]);
+}

@@ -1,0 +1,202 @@
+import { createHash, randomInt } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { restoreSessionOf } from './session.ts';
+
+interface Backend {
+  serverURL: string;
+  appId: string;
+  clientKey: string;
+  masterKey: string;
+}
+
+const backend = (): Backend => JSON.parse(process.env.E2E_BACKEND!) as Backend;
+const sha256Hex = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+
+async function rest<T>(method: string, path: string, body?: unknown, master = true): Promise<T> {
+  const b = backend();
+  const res = await fetch(`${b.serverURL}${path}`, {
+    method,
+    headers: {
+      'X-Parse-Application-Id': b.appId,
+      ...(master ? { 'X-Parse-Master-Key': b.masterKey } : { 'X-Parse-Javascript-Key': b.clientKey }),
+      'Content-Type': 'application/json',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await res.json()) as T;
+  if (!res.ok) throw new Error(`${method} ${path} failed: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+interface Person {
+  phone: string;
+  userId: string;
+  profileId: string;
+  sessionToken: string;
+  fullName: string;
+}
+
+/** A fresh phone person, written as the server's own tools write one, and signed in. */
+async function newPerson(fullName: string, keys: Record<string, unknown> = {}): Promise<Person> {
+  const phone = `+9639${String(randomInt(0, 100_000_000)).padStart(8, '0')}`;
+  const password = `pw-${randomInt(0, 1e9)}`;
+  const login = await rest<{ objectId: string }>('POST', '/users', { username: phone, password });
+  await rest('PUT', `/users/${login.objectId}`, { authData: { phone: { id: phone } } });
+  const profile = await rest<{ objectId: string }>('POST', '/classes/Users', {
+    owner: { __type: 'Pointer', className: '_User', objectId: login.objectId },
+    customId: login.objectId,
+    username: phone,
+    fullName,
+    password: sha256Hex(password),
+    pinCode: '135790',
+    currency: 'TRY',
+    isActive: true,
+    isAdmin: false,
+    wrongAttempt: 0,
+    isVerifiedNumber: true,
+    isHaveMultiFinanicalAccount: true,
+    ...keys,
+  });
+  const session = await rest<{ sessionToken: string }>(
+    'POST',
+    '/login',
+    { username: phone, password },
+    false,
+  );
+  return {
+    phone,
+    userId: login.objectId,
+    profileId: profile.objectId,
+    sessionToken: session.sessionToken,
+    fullName,
+  };
+}
+
+const profileOf = (person: Person) =>
+  rest<Record<string, unknown>>('GET', `/classes/Users/${person.profileId}`);
+
+const tag = () => String(randomInt(100_000, 999_999));
+
+async function openList(page: Page, path: string, search: string) {
+  await page.goto(`/dashboard/${path}`);
+  const field = page.getByRole('searchbox');
+  await field.fill(search);
+  await field.press('Enter');
+}
+
+const rowOf = (page: Page, text: string) => page.getByRole('row').filter({ hasText: text });
+
+test.describe('user administration', () => {
+  test('the admin blocks a user, who then shows in the blocked list', async ({ admin }) => {
+    const person = await newPerson(`محظور ${tag()}`);
+    const page = admin.page;
+    await openList(page, 'active-users', person.phone);
+    const row = rowOf(page, person.phone);
+    await row.getByRole('button', { name: 'حظر' }).click();
+    await expect(page.getByText(`تم حظر ( ${person.fullName} )  بنجاح`)).toBeVisible();
+    await expect(row).toHaveCount(0);
+    await openList(page, 'blocked-users', person.phone);
+    await expect(rowOf(page, person.phone)).toBeVisible();
+    expect((await profileOf(person)).isActive).toBe(false);
+  });
+
+  test('the admin lifts the temporary blocks of two ticked users', async ({ admin }) => {
+    const name = `مؤقت ${tag()}`;
+    const blocked = { wrongAttempt: 9, wrongAttemptDate: { __type: 'Date', iso: new Date().toISOString() } };
+    const people = [await newPerson(`${name} أ`, blocked), await newPerson(`${name} ب`, blocked)];
+    const page = admin.page;
+    await openList(page, 'temporarily-blocked-users', name);
+    for (const person of people) await page.getByRole('checkbox', { name: person.profileId }).check();
+    await page.getByRole('search').getByRole('button', { name: 'تفعيل' }).click();
+    await expect(page.getByText('تم إلغاء حظر ( 2 )  مستخدم')).toBeVisible();
+    for (const person of people) {
+      await expect(rowOf(page, person.phone)).toHaveCount(0);
+      expect((await profileOf(person)).wrongAttempt).toBe(0);
+    }
+  });
+
+  test("the admin's limit edit and another admin's block of the same user both stay", async ({ admin }) => {
+    const person = await newPerson(`حدود ${tag()}`);
+    const page = admin.page;
+    await openList(page, 'active-users', person.phone);
+    await rowOf(page, person.phone).getByText(person.fullName).click();
+    const dialog = page.getByTestId('user-information');
+    await dialog.getByLabel('تمكين حد العمليات اليومية').check();
+    await dialog.getByLabel('الحد الأقصى لعمليات التحويل اليومية').fill('5');
+    // meanwhile another admin blocks the person
+    await rest('PUT', `/classes/Users/${person.profileId}`, { isActive: false });
+    await dialog.getByRole('button', { name: 'تحديث' }).click();
+    await expect(page.getByText('تم التحديث')).toBeVisible();
+    expect(await profileOf(person)).toMatchObject({
+      isActive: false,
+      enableTransferLimit: true,
+      transferLimit: 5,
+    });
+  });
+
+  test('the admin resets a password and the user signs in with the one shown', async ({ admin }) => {
+    const person = await newPerson(`كلمة ${tag()}`);
+    const page = admin.page;
+    await openList(page, 'active-users', person.phone);
+    await rowOf(page, person.phone).getByText(person.fullName).click();
+    await page
+      .getByTestId('user-information')
+      .getByRole('button', { name: /تعين كلمة المرور الافتراضية/ })
+      .click();
+    await page.getByRole('button', { name: 'نعم' }).click();
+    const shown = (await page.getByTestId('one-time-password').textContent())!.trim();
+    expect(shown).toMatch(/^[A-Za-z0-9]{10}$/);
+    const signIn = await rest<{ sessionToken?: string }>(
+      'POST',
+      '/users',
+      {
+        username: person.phone,
+        authData: { phone: { phoneNumber: person.phone, otp: sha256Hex(shown), id: person.phone } },
+      },
+      false,
+    );
+    expect(signIn.sessionToken).toBeTruthy();
+  });
+
+  test('"إدارة" opens the permission editor and "إرسال إشعار" sends a notification', async ({ admin }) => {
+    const person = await newPerson(`إشعار ${tag()}`);
+    const page = admin.page;
+    await openList(page, 'active-users', person.phone);
+    const row = rowOf(page, person.phone);
+    await row.getByRole('button', { name: 'إدارة', exact: true }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await row.getByRole('button', { name: 'إرسال إشعار' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByPlaceholder('عنوان الإشعار').fill(`لك ${tag()}`);
+    await dialog.getByPlaceholder('محتوى الإشعار').fill('رسالة');
+    await dialog.getByRole('button', { name: 'إرسال' }).click();
+    await expect(page.getByText('تم إرسال الإشعار بنجاح')).toBeVisible();
+  });
+
+  test('a view-only admin sees the lists and opens or runs nothing', async ({ page }) => {
+    const watcher = await newPerson(`مراقب ${tag()}`, {
+      isAdmin: true,
+      permissions: [
+        {
+          permissionName: 'Users Management',
+          permissionTranslate: 'إدارة المستخدمين',
+          isView: true,
+          isAdd: false,
+          isEdit: false,
+        },
+      ],
+    });
+    const person = await newPerson(`هدف ${tag()}`);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await restoreSessionOf(page, watcher);
+    await openList(page, 'active-users', person.phone);
+    const row = rowOf(page, person.phone);
+    await row.getByText(person.fullName).click();
+    await expect(page.getByTestId('user-information')).toHaveCount(0);
+    for (const name of ['حظر', 'إرسال إشعار']) await expect(row.getByRole('button', { name })).toBeDisabled();
+    await expect(row.getByRole('button', { name: 'إدارة', exact: true })).toBeDisabled();
+  });
+});
