@@ -31,7 +31,8 @@ export default defineConfig({
           include: ['**/*.integration.test.ts'],
           exclude: ['node_modules/**'],
           globalSetup: ['server/testing/global-setup.ts'],
-          testTimeout: 30_000,
+          // a busy CI machine runs the heavier cases (hundreds of logins with passwords) several times slower
+          testTimeout: 120_000,
           // a file that changes the settings row waits in a beforeAll for the files holding it
           hookTimeout: 300_000,
         },

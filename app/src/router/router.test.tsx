@@ -132,7 +132,7 @@ describe('the dashboard', () => {
   it('runs a page’s start-up step also when the page is refused', async () => {
     open('/dashboard/shopping-cancelled-operations', { auth: signedIn(true), permissions: allButSettings });
     await screen.findByText(noPermission);
-    expect(onShow).toHaveBeenCalledWith(appStore);
+    await vi.waitFor(() => expect(onShow).toHaveBeenCalledWith(appStore));
   });
 
   it('shows no frame while no user is loaded', async () => {

@@ -1,9 +1,10 @@
 import { createStore } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LiveEvent } from '../data/live-query.ts';
 import { NewPaginationNotifer, showsLoadingCard, type GrowingList } from './new-pagination-notifier.ts';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// the loads answer on timers, which a busy machine runs late: wait for the state, not for a time
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 });
 
 /** A list over `total` numbered records whose server events the test fires. */
 function growing(total: { value: number }, fetchDelay: (limit: number) => number = () => 0) {
@@ -39,8 +40,7 @@ describe('a growing list', () => {
   it('a count of 25: 10 cards and a loading card, then 20, then 25 without it', async () => {
     const { list, shown } = growing({ value: 25 });
     list.init();
-    await settle();
-    expect(shown()).toEqual({ cards: 10, loadingCard: true });
+    await until(() => expect(shown()).toEqual({ cards: 10, loadingCard: true }));
     await list.featchNext();
     expect(shown()).toEqual({ cards: 20, loadingCard: true });
     await list.featchNext();
@@ -52,19 +52,16 @@ describe('a growing list', () => {
     const total = { value: 3 };
     const { list, handlers, shown, counts } = growing(total);
     list.init();
-    await settle();
-    expect([counts(), shown()?.cards]).toEqual([1, 3]);
+    await until(() => expect([counts(), shown()?.cards]).toEqual([1, 3]));
     total.value = 4;
     handlers.update!();
-    await settle();
-    expect([counts(), shown()?.cards, list.count]).toEqual([1, 4, 3]);
+    await until(() => expect(shown()?.cards).toBe(4));
+    expect([counts(), list.count]).toEqual([1, 3]);
     handlers.create!();
-    await settle();
-    expect([counts(), list.count]).toEqual([2, 4]);
+    await until(() => expect([counts(), list.count]).toEqual([2, 4]));
     total.value = 3;
     handlers.delete!();
-    await settle();
-    expect([counts(), list.count, shown()?.cards]).toEqual([3, 3, 3]);
+    await until(() => expect([counts(), list.count, shown()?.cards]).toEqual([3, 3, 3]));
   });
 
   it('an answer that arrives after a later one is dropped', async () => {
