@@ -70,7 +70,11 @@ export async function activatePartner(store: Store, record: PartnerRecord): Prom
     store,
   ).catch((error: unknown) => console.warn('the activation push failed', error));
   listsChanged(store, kind);
-  return { ok: true, value: undefined, message: i18n(texts.activated(record.name)) };
+  return {
+    ok: true,
+    value: undefined,
+    message: `${i18n(texts.activated[0])}${record.name}${i18n(texts.activated[1])}`,
+  };
 }
 
 /** Blocks an active partner or enables a blocked one again, then tells it by push. */

@@ -14,6 +14,7 @@ import {
   type StateFilter,
 } from '../data/partner-repository.ts';
 import type { PartnerKind } from '../domain/partner-kinds.ts';
+import { partnerOwnersProvider } from '../data/partner-owners.ts';
 import { wholesalerScopeCode } from './list-scope.ts';
 
 /** The four admin lists of a partner role. */
@@ -33,6 +34,8 @@ export interface PartnerRow<R extends PartnerRecord = PartnerRecord> {
   record: R;
   account?: FinancialAccount;
   lastSeen?: Date | null;
+  /** The owner's default currency ("TRY" when it has none or cannot be read). */
+  currency: string;
 }
 
 export function repositoryOf(store: Store, kind: 'wholesaler'): PartnerRepository<Wholesaler>;
@@ -58,22 +61,31 @@ export function scopeOf(store: Store, kind: PartnerKind, text: string): ListScop
   };
 }
 
-async function withAccounts<R extends PartnerRecord>(
+/** The rows of a page: the owner's currency, and on the active and blocked lists the account and last seen. */
+async function rowsOf<R extends PartnerRecord>(
   store: Store,
   kind: PartnerKind,
   records: R[],
-  lastSeen: boolean,
+  state: PartnerListState,
 ): Promise<PartnerRow<R>[]> {
   const accounts = store.get(parseFinancialAccountsRepositoryProvider);
   const seen = store.get(userLastSeenRepositoryProvider);
+  const owners = store.get(partnerOwnersProvider);
+  const withAccount = state === 'active' || state === 'blocked';
   return Promise.all(
     records.map(async (record) => {
       const id = record.id ?? '';
-      const [account, row] = await Promise.all([
-        accounts.getFinancialAccoutByReferance(kind, id).catch(() => undefined),
-        lastSeen ? seen.get(id, kind).catch(() => undefined) : Promise.resolve(undefined),
+      const [owner, account, row] = await Promise.all([
+        owners.ownerOf(record).catch(() => undefined),
+        withAccount ? accounts.getFinancialAccoutByReferance(kind, id).catch(() => undefined) : undefined,
+        state === 'active' ? seen.get(id, kind).catch(() => undefined) : undefined,
       ]);
-      return { record, account, lastSeen: lastSeen ? (row?.lastSeen ?? null) : undefined };
+      return {
+        record,
+        account,
+        lastSeen: state === 'active' ? (row?.lastSeen ?? null) : undefined,
+        currency: owner?.currency || 'TRY',
+      };
     }),
   );
 }
@@ -90,8 +102,7 @@ function partnerLists(kind: PartnerKind): StatusLists<PartnerListState, PartnerR
           limit,
           skip,
         );
-        if (state === 'waiting' || state === 'rejected') return records.map((record) => ({ record }));
-        return withAccounts(store, kind, records, state === 'active');
+        return rowsOf(store, kind, records, state);
       },
       change: (id, to) => moveTo(repository, id, to),
     };

@@ -38,7 +38,8 @@ export interface PartnerKindTexts {
   transactionsSubtitle: string;
   /** The admin list titles by state. */
   titles: Record<'waiting' | 'active' | 'blocked' | 'rejected', string>;
-  activated: (name: string) => string;
+  /** The activation's success text around the name: its two halves. */
+  activated: readonly [before: string, after: string];
   blocked: string;
   enabled: string;
   deleteQuestion: string;
@@ -80,7 +81,7 @@ export const PARTNER_TEXTS: Record<PartnerKind, PartnerKindTexts> = {
       blocked: 'تجار الجملة المحظورون',
       rejected: 'تجار الجملة المرفوضون',
     },
-    activated: (name) => `تم تنشيط حساب تاجر الجملة ( ${name} ) بنجاح `,
+    activated: ['تم تنشيط حساب تاجر الجملة ( ', ' ) بنجاح '],
     blocked: ' تم حظر تاجر الجملة ( %s ) بنجاح ',
     enabled: ' تم تفعيل تاجر الجملة ( %s )  بنجاح ',
     deleteQuestion: "هل أنت متأكد أنك تريد حذف تاجر الجملة '%s' ؟",
@@ -125,7 +126,7 @@ export const PARTNER_TEXTS: Record<PartnerKind, PartnerKindTexts> = {
       blocked: 'وكلاء المصانع المحظورون',
       rejected: 'وكلاء المصانع المرفوضون',
     },
-    activated: (name) => `تم تنشيط حساب وكيل مصنع  ( ${name} )  بنجاح`,
+    activated: ['تم تنشيط حساب وكيل مصنع  ( ', ' )  بنجاح'],
     blocked: ' تم حظر وكيل المصنع ( %s )  بنجاح ',
     enabled: 'تم تفعيل وكيل المصنع ( %s ) بنجاح ',
     deleteQuestion: "هل أنت متأكد أنك تريد حذف وكيل المصنع '%s' ؟",
