@@ -40,6 +40,8 @@ test.describe('a phone 360 px wide', () => {
       '/dashboard/reviews',
       '/dashboard/reviews-done',
       '/dashboard/human-rginazations',
+      '/dashboard/un-active-wholesaler',
+      '/dashboard/active-factory-agent',
     ]) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');

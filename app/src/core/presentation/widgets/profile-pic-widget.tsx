@@ -54,7 +54,13 @@ function CropDialog({ file, onDone }: { file: File; onDone: (cropped: File | und
     }
   };
   return (
-    <Dialog open onClose={() => onDone(undefined)} fullWidth maxWidth="sm" aria-label={i18n('قص الصورة')}>
+    <Dialog
+      open
+      onClose={() => onDone(undefined)}
+      fullWidth
+      maxWidth="sm"
+      slotProps={{ paper: { 'aria-label': i18n('قص الصورة') } as object }}
+    >
       <DialogContent>
         <Box sx={{ position: 'relative', width: '100%', height: 320, bgcolor: '#333' }}>
           <Cropper

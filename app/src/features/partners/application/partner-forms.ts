@@ -7,6 +7,8 @@ import type { GeoPointLike, PartnerRecord } from '../../../core/domain/partners.
 import type { User } from '../../../core/domain/user.ts';
 import { isValidAddress, leadingDigits, shareText } from '../../../core/forms/partner-inputs.ts';
 import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
+import { toE164 } from '../../../core/forms/validators.ts';
+import { loadPhoneNumbers } from '../../../core/helpers/phone-numbers.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { handelNewMarketNotification, PARTNER_CODE } from '../../../../../contracts/partners.ts';
@@ -56,6 +58,13 @@ export const emptyRegistration = (): PartnerRegistration => ({
   agreement: false,
   factoryAgentCode: '',
 });
+
+/** A typed phone number in its international form ("+963…"); the phone rules load first when needed. */
+export async function internationalPhone(text: string): Promise<string> {
+  if (isPhone(text)) return text;
+  await loadPhoneNumbers().catch(() => undefined);
+  return toE164(text) ?? text;
+}
 
 const filled = (text: string | null | undefined) => (text ?? '').trim().length > 0;
 const isPhone = (text: string) => /^\+[1-9]\d{7,14}$/.test(text);
@@ -125,7 +134,7 @@ export async function sendApplication(
 ): Promise<Outcome<PartnerRecord>> {
   const texts = PARTNER_TEXTS[kind];
   const form = store.get(registrationFormOf(kind));
-  const values = form.state.values;
+  const values = { ...form.state.values, phone: await internationalPhone(form.state.values.phone) };
   const problem = registrationProblem(values);
   if (problem) return failed(i18n(problem));
   if (!user) return failed(i18n('فشل إرسال طلب المصادقة'));
@@ -300,9 +309,10 @@ export function updateChanges(
 export async function updatePartner(
   store: Store,
   record: PartnerRecord,
-  values: PartnerEdit,
+  typed: PartnerEdit,
   variant: UpdateVariant,
 ): Promise<Outcome<boolean>> {
+  const values = { ...typed, phone: await internationalPhone(typed.phone) };
   const problem = editProblem(values);
   if (problem) return failed(i18n(problem));
   const kind = record.className === 'Wholesaler' ? 'wholesaler' : 'factoryAgent';

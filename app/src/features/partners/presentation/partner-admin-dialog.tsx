@@ -1,7 +1,8 @@
 import { Box, Checkbox, Dialog, DialogContent, FormControlLabel } from '@mui/material';
 import { useStore as useFormStore } from '@tanstack/react-form';
 import { useStore } from 'jotai';
-import { useState, type ComponentType } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { MemoryRouter } from 'react-router';
 import { parseFinancialAccountsRepositoryProvider } from '../../../core/data/financial-accounts-repository.ts';
 import type { PartnerRecord } from '../../../core/domain/partners.ts';
 import type { StoredForm } from '../../../core/forms/stored-form.ts';
@@ -91,7 +92,10 @@ async function openTransactions(
   const id = showDialog(() => (
     <Dialog open onClose={() => closeDialog(id)} fullWidth maxWidth="sm">
       <DialogContent sx={{ p: 0, height: 900, maxHeight: '85vh' }}>
-        <Transactions extra={extra} showTotals />
+        {/* the dialog stands outside the page's router; the view's own links stay inside it */}
+        <MemoryRouter>
+          <Transactions extra={extra} showTotals />
+        </MemoryRouter>
       </DialogContent>
     </Dialog>
   ));
@@ -106,11 +110,14 @@ export function PartnerAdminDialog({
   onClose,
   transactions,
   staffKeys,
+  actions,
 }: {
   record: PartnerRecord;
   onClose: () => void;
   transactions?: TransactionsView;
   staffKeys: boolean;
+  /** Buttons the opening page adds (the activation, for a viewer whose list has no actions column). */
+  actions?: ReactNode;
 }) {
   const store = useStore();
   const kind = kindOf(record);
@@ -180,6 +187,7 @@ export function PartnerAdminDialog({
           formatter={shareText}
         />
       </Box>
+      {actions}
       {transactions && (
         <DynamicButton
           text={i18n('عرض الحركات')}

@@ -207,6 +207,8 @@ function PartnerListPage({
   const pageKey = PAGE_KEYS[kind][state];
   const lists = listsOf(kind);
 
+  // a viewer whose list shows no actions (the agent above a wholesaler) activates from the panel
+  const activatesInPanel = !withActions && canEdit && (state === 'waiting' || state === 'rejected');
   const openRow = useCallback(
     (record: PartnerRecord) => {
       const flag = canIOpenAlertDialogProvider(pageKey);
@@ -219,12 +221,28 @@ function PartnerListPage({
             onClose={close}
             transactions={transactions}
             staffKeys={staffEdit}
+            actions={
+              activatesInPanel && (
+                <DynamicButton
+                  text={i18n('تنشيط')}
+                  type="Success"
+                  width="100%"
+                  height={45}
+                  icon={<LockIcon fontSize="small" />}
+                  onPressed={() =>
+                    void runOutcomeWithLoading(() => activatePartner(store, record)).then(
+                      (outcome) => outcome.ok && close(),
+                    )
+                  }
+                />
+              )
+            }
           />
         ),
         () => store.set(flag, true),
       );
     },
-    [store, pageKey, transactions, staffEdit],
+    [store, pageKey, transactions, staffEdit, activatesInPanel],
   );
 
   const toRow = useCallback(
