@@ -20,9 +20,9 @@ export async function processCsv(path: string = addressListPath): Promise<string
 }
 
 /** How the community drop-down reads the address list (a test gives its own rows). */
-export const addressListLoaderProvider = atom<() => Promise<string[][]>>(() => processCsv);
+export const addressListLoaderProvider = atom<{ load: () => Promise<string[][]> }>({ load: () => processCsv() });
 
-const loads = new WeakMap<() => Promise<string[][]>, Promise<string[][]>>();
+const loads = new WeakMap<object, Promise<string[][]>>();
 
 /** The communities of a sub-district: column 2 of the rows whose column 1 is the name, in file order. */
 export function communitiesOf(rows: readonly (readonly string[])[], subDistrict: string): string[] {
@@ -32,16 +32,16 @@ export function communitiesOf(rows: readonly (readonly string[])[], subDistrict:
 type AddressList = { state: 'loading' } | { state: 'data'; rows: string[][] } | { state: 'error' };
 
 function useAddressList(): AddressList {
-  const load = useAtomValue(addressListLoaderProvider);
+  const loader = useAtomValue(addressListLoaderProvider);
   const [list, setList] = useState<AddressList>({ state: 'loading' });
   useEffect(() => {
     let live = true;
-    let pending = loads.get(load);
+    let pending = loads.get(loader);
     if (!pending) {
-      pending = load();
-      loads.set(load, pending);
+      pending = loader.load();
+      loads.set(loader, pending);
       // a failed load is tried again by the next view
-      pending.catch(() => loads.delete(load));
+      pending.catch(() => loads.delete(loader));
     }
     pending.then(
       (rows) => live && setList({ state: 'data', rows }),
@@ -53,7 +53,7 @@ function useAddressList(): AddressList {
     return () => {
       live = false;
     };
-  }, [load]);
+  }, [loader]);
   return list;
 }
 
