@@ -20,7 +20,9 @@ export async function processCsv(path: string = addressListPath): Promise<string
 }
 
 /** How the community drop-down reads the address list (a test gives its own rows). */
-export const addressListLoaderProvider = atom<{ load: () => Promise<string[][]> }>({ load: () => processCsv() });
+export const addressListLoaderProvider = atom<{ load: () => Promise<string[][]> }>({
+  load: () => processCsv(),
+});
 
 const loads = new WeakMap<object, Promise<string[][]>>();
 
