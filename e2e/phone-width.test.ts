@@ -40,13 +40,24 @@ test.describe('a phone 360 px wide', () => {
       '/dashboard/reviews',
       '/dashboard/reviews-done',
       '/dashboard/human-rginazations',
-      '/dashboard/un-active-wholesaler',
-      '/dashboard/active-factory-agent',
     ]) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');
       expect(await unreachableControls(page), path).toEqual([]);
     }
+  });
+
+  test('the partner lists and the partner application keep every control reachable', async ({ page }) => {
+    await restoreSession(page, 'admin');
+    for (const path of ['/dashboard/un-active-wholesaler', '/dashboard/active-factory-agent']) {
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      expect(await unreachableControls(page), path).toEqual([]);
+    }
+    await page.goto('/my-profile');
+    await page.getByRole('button', { name: 'إنشاء حساب تاجر جملة' }).click();
+    await expect(page.getByRole('region', { name: 'إنشاء حساب تاجر جملة' })).toBeVisible();
+    expect(await unreachableControls(page), 'application').toEqual([]);
   });
 
   test('the send sheet and the transfer confirmation keep every control reachable', async ({ page }) => {

@@ -317,7 +317,11 @@ function PartnerListPage({
           name: record.name,
           createdAt: record.createdAt,
           address: record.address,
-          currency: <Typography variant="body2">{row.currency}</Typography>,
+          currency: (
+            <Typography variant="body2" dir="ltr">
+              {row.currency}
+            </Typography>
+          ),
           currencyText: row.currency,
           TRYBalance: balance('TRY', account?.balanceV2),
           SYPBalance: balance('SYP', account?.sypBalanceV2),
