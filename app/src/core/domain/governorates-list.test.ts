@@ -2,8 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseCsv } from '../helpers/csv.ts';
-import { communitiesOf } from '../presentation/components/location-drops-down-component.tsx';
-import { governoratesList, regionsOf, subDistrictsOf } from './governorates-list.ts';
+import { communitiesOf, governoratesList, regionsOf, subDistrictsOf } from './governorates-list.ts';
 
 const asset = readFileSync(
   join(import.meta.dirname, '../../../public/assets/csv/cities_villages.csv'),

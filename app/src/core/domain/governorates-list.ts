@@ -170,3 +170,8 @@ export function subDistrictsOf(
 ): string[] {
   return [...(governoratesList.get(governorate ?? '')?.get(region ?? '') ?? [])];
 }
+
+/** The communities of a sub-district: column 2 of the address list rows whose column 1 is the name, in file order. */
+export function communitiesOf(rows: readonly (readonly string[])[], subDistrict: string): string[] {
+  return rows.filter((row) => row[0] === subDistrict).map((row) => row[1] ?? '');
+}

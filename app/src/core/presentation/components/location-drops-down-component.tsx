@@ -2,7 +2,12 @@ import { Box, Typography } from '@mui/material';
 import type { AnyFormApi } from '@tanstack/react-form';
 import { atom, useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { governoratesList, regionsOf, subDistrictsOf } from '../../domain/governorates-list.ts';
+import {
+  communitiesOf,
+  governoratesList,
+  regionsOf,
+  subDistrictsOf,
+} from '../../domain/governorates-list.ts';
 import { required } from '../../forms/validators.ts';
 import { parseCsv } from '../../helpers/csv.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
@@ -25,11 +30,6 @@ export const addressListLoaderProvider = atom<{ load: () => Promise<string[][]> 
 });
 
 const loads = new WeakMap<object, Promise<string[][]>>();
-
-/** The communities of a sub-district: column 2 of the rows whose column 1 is the name, in file order. */
-export function communitiesOf(rows: readonly (readonly string[])[], subDistrict: string): string[] {
-  return rows.filter((row) => row[0] === subDistrict).map((row) => row[1] ?? '');
-}
 
 type AddressList = { state: 'loading' } | { state: 'data'; rows: string[][] } | { state: 'error' };
 
