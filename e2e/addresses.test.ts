@@ -66,6 +66,14 @@ test.describe('every built page loads from its address', () => {
     });
 
   const adminPages = [
+    '/dashboard/un-active-factory-agent',
+    '/dashboard/rejected-Factory-Agent',
+    '/dashboard/active-factory-agent',
+    '/dashboard/blocked-factory-agent',
+    '/dashboard/un-active-wholesaler',
+    '/dashboard/Rejected-wholesaler',
+    '/dashboard/active-wholesaler',
+    '/dashboard/blocked-wholesaler',
     '/dashboard/active-codes',
     '/dashboard/un-active-codes',
     '/dashboard/burned-codes',

@@ -51,6 +51,8 @@ test.describe('a phone 360 px wide', () => {
         '/dashboard/properities_page',
         '/dashboard/active-users',
         '/dashboard/temporarily-blocked-users',
+        '/dashboard/un-active-wholesaler',
+        '/dashboard/active-factory-agent',
       ],
     ],
   ] as const) {
@@ -63,6 +65,14 @@ test.describe('a phone 360 px wide', () => {
       });
     }
   }
+
+  test('the partner application keeps every control reachable', async ({ page }) => {
+    await restoreSession(page, 'admin');
+    await page.goto('/my-profile');
+    await page.getByRole('button', { name: 'إنشاء حساب تاجر جملة' }).click();
+    await expect(page.getByRole('region', { name: 'إنشاء حساب تاجر جملة' })).toBeVisible();
+    expect(await unreachableControls(page), 'application').toEqual([]);
+  });
 
   test('the send sheet and the transfer confirmation keep every control reachable', async ({ page }) => {
     await restoreSession(page, 'user-a');

@@ -1,4 +1,4 @@
-import { page, isSignedIn, withLogsList, withWallet, type Area } from '../route-entry.ts';
+import { page, isSignedIn, withLogsList, withSlots, withWallet, type Area } from '../route-entry.ts';
 
 /** The profile pages, and the users and their accounts in the dashboard. */
 export const usersArea: Area = {
@@ -12,10 +12,14 @@ export const usersArea: Area = {
             import('../../features/user/presentation/my-profile-page.tsx'),
             import('../../features/transfers/presentation/profile-wallet-component.tsx'),
             import('../../features/logs/presentation/logs-list-component.tsx'),
-          ]).then(([profile, wallet, logs]) =>
-            withLogsList(
-              withWallet(profile.MyProfilePage, wallet.ProfileWalletComponent),
-              logs.LogsListComponent,
+            import('../../features/partners/presentation/partner-profile-entries.tsx'),
+          ]).then(([profile, wallet, logs, partners]) =>
+            withSlots(
+              withLogsList(
+                withWallet(profile.MyProfilePage, wallet.ProfileWalletComponent),
+                logs.LogsListComponent,
+              ),
+              { partnerEntries: partners.PartnerProfileEntries },
             ),
           ),
         ({ auth }) => ({

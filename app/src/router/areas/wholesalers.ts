@@ -1,4 +1,22 @@
-import type { Area } from '../route-entry.ts';
+import { page, withSlots, type Area } from '../route-entry.ts';
+import type { PartnerListPageSlots } from '../../features/partners/presentation/partner-admin-pages.tsx';
+
+type PartnerPages = typeof import('../../features/partners/presentation/partner-admin-pages.tsx');
+
+/** An admin list page with the push dialog and the transactions view of other areas in its slots. */
+const partnerPage = (name: keyof PartnerPages) =>
+  page(() =>
+    Promise.all([
+      import('../../features/partners/presentation/partner-admin-pages.tsx'),
+      import('../../features/notifications/presentation/send-notifactions-component.tsx'),
+      import('../../features/wallet/presentation/view-all-page.tsx'),
+    ]).then(([pages, notifications, wallet]) =>
+      withSlots<PartnerListPageSlots>(pages[name] as (slots: PartnerListPageSlots) => React.JSX.Element, {
+        sendNotification: notifications.openSendNotifcationDialog,
+        transactions: wallet.ViewAllPage,
+      }),
+    ),
+  );
 
 /** The wholesalers in the dashboard. */
 export const wholesalersArea: Area = {
@@ -9,22 +27,26 @@ export const wholesalersArea: Area = {
       path: '/active-wholesaler',
       codes: ['WM', 'WC'],
       menu: { title: 'المفعلون', counter: 'activeWolesalersCount' },
-    }, // ActiveWholesalerPage
+      page: partnerPage('ActiveWholesalerPage'),
+    },
     {
       path: '/un-active-wholesaler',
       codes: ['WM', 'WC'],
       menu: { title: 'في انتظار التفعيل', counter: 'waitingWholesalersCount' },
-    }, // UnActiveWholesalerPage
+      page: partnerPage('UnActiveWholesalerPage'),
+    },
     {
       path: '/Rejected-wholesaler',
       codes: ['WM', 'WC'],
       menu: { title: 'المرفوضون', counter: 'rejectedwholesalersCount' },
-    }, // RejectedWholesalerPage
+      page: partnerPage('RejectedWholesalerPage'),
+    },
     {
       path: '/blocked-wholesaler',
       codes: ['WM', 'WC'],
       menu: { title: 'المحظورون', counter: 'unActivewholesalersCount' },
-    }, // BlockedWholesalerPage
+      page: partnerPage('BlockedWholesalerPage'),
+    },
   ],
   menu: {
     section: 'accounts',

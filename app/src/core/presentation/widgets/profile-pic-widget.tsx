@@ -1,7 +1,8 @@
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import { Avatar, Box, Typography } from '@mui/material';
+import { Avatar, Box, Dialog, DialogContent, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { showToast } from '../components/overlay-state.ts';
+import Cropper, { type Area } from 'react-easy-crop';
+import { closeDialog, showDialog, showToast } from '../components/overlay-state.ts';
 import { DynamicButton } from './dynamic-button.tsx';
 import { i18n } from '../../../translation/my-i18n.ts';
 
@@ -17,6 +18,98 @@ export interface ProfilePicWidgetProps {
   isProfilePhoto: boolean;
   buttonTitle?: string;
   isEditable: boolean;
+  /** Whether a picked picture goes through the square cropper before it is used. */
+  crop?: boolean;
+}
+
+/** The part of a picture inside `area` (pixels of the picture) as a JPEG file. */
+export async function cropPicture(file: File, area: Area): Promise<File> {
+  const bitmap = await createImageBitmap(file);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(area.width));
+  canvas.height = Math.max(1, Math.round(area.height));
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no canvas');
+  context.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+  bitmap.close();
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+  if (!blob) throw new Error('the picture could not be cropped');
+  return new File([blob], 'picture.jpg', { type: 'image/jpeg' });
+}
+
+function CropDialog({ file, onDone }: { file: File; onDone: (cropped: File | undefined) => void }) {
+  const [url] = useState(() => URL.createObjectURL(file));
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [position, setPosition] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const area = useRef<Area | undefined>(undefined);
+  const confirm = async () => {
+    if (!area.current) return;
+    try {
+      onDone(await cropPicture(file, area.current));
+    } catch (error) {
+      console.warn('cropping failed', error);
+      showToast(i18n('حدث خطأ ما!'), 'failure');
+      onDone(undefined);
+    }
+  };
+  return (
+    <Dialog
+      open
+      onClose={() => onDone(undefined)}
+      fullWidth
+      maxWidth="sm"
+      slotProps={{ paper: { 'aria-label': i18n('قص الصورة') } as object }}
+    >
+      <DialogContent>
+        <Box sx={{ position: 'relative', width: '100%', height: 320, bgcolor: '#333' }}>
+          <Cropper
+            image={url}
+            crop={position}
+            zoom={zoom}
+            aspect={1}
+            cropShape="round"
+            onCropChange={setPosition}
+            onZoomChange={setZoom}
+            onCropComplete={(_, pixels) => {
+              area.current = pixels;
+            }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', gap: '6px', mt: 2 }}>
+          <DynamicButton
+            type="Primary"
+            text={i18n('قص')}
+            width="50%"
+            height={40}
+            onPressed={() => void confirm()}
+          />
+          <DynamicButton
+            type="Danger"
+            text={i18n('إلغاء الأمر')}
+            width="50%"
+            height={40}
+            onPressed={() => onDone(undefined)}
+          />
+        </Box>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** Shows the cropper over the page; answers the cropped file, or nothing when it is left. */
+function cropInDialog(file: File): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const id = showDialog(() => (
+      <CropDialog
+        file={file}
+        onDone={(cropped) => {
+          closeDialog(id);
+          resolve(cropped);
+        }}
+      />
+    ));
+  });
 }
 
 /** A round picture with, when editable, the button that picks a new one from the device. */
@@ -26,19 +119,22 @@ export function ProfilePicWidget({
   isProfilePhoto,
   buttonTitle,
   isEditable,
+  crop = false,
 }: ProfilePicWidgetProps) {
   const input = useRef<HTMLInputElement>(null);
   const [picked, setPicked] = useState<string | undefined>();
   useEffect(() => () => void (picked && URL.revokeObjectURL(picked)), [picked]);
 
-  const pick = (file: File | undefined) => {
+  const pick = async (file: File | undefined) => {
     if (!file) return;
     if (!pictureFits(file)) {
       showToast('يجب أن تكون الصورة أقل من 4 ميغا بايت', 'failure', 5000);
       return;
     }
-    setPicked(URL.createObjectURL(file));
-    onChanged?.(file);
+    const used = crop ? await cropInDialog(file) : file;
+    if (!used) return;
+    setPicked(URL.createObjectURL(used));
+    onChanged?.(used);
   };
 
   const src = picked ?? imageUrl ?? undefined;
@@ -70,7 +166,7 @@ export function ProfilePicWidget({
             hidden
             data-testid="profile-picture-input"
             onChange={(e) => {
-              pick(e.target.files?.[0]);
+              void pick(e.target.files?.[0]);
               e.target.value = '';
             }}
           />

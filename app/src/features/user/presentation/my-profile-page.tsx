@@ -88,6 +88,8 @@ export interface MyProfilePageProps {
   wallet?: ReactNode;
   /** The dialog listing the person's logs, handed in by the route (another area's view). */
   logsList?: ComponentType<LogsListProps>;
+  /** The partner roles' entries (apply, or open one's own page), handed in by the route. */
+  partnerEntries?: ComponentType<{ user: User }>;
 }
 
 /** What the profile page hands the logs dialog. */
@@ -99,7 +101,7 @@ export interface LogsListProps {
 const linkSx = { fontWeight: 'bold', textDecoration: 'underline', color: '#BF6B00' };
 
 /** The signed-in person's own profile and account settings. */
-export function MyProfilePage({ user, wallet, logsList }: MyProfilePageProps) {
+export function MyProfilePage({ user, wallet, logsList, partnerEntries }: MyProfilePageProps) {
   const navigate = useNavigate();
   const store = useJotaiStore();
   if (!user) return null;
@@ -111,6 +113,7 @@ export function MyProfilePage({ user, wallet, logsList }: MyProfilePageProps) {
       store={store}
       wallet={wallet}
       logsList={logsList}
+      partnerEntries={partnerEntries}
     />
   );
 }
@@ -122,7 +125,9 @@ function MyProfileBody({
   store,
   wallet,
   logsList: LogsList,
+  partnerEntries: PartnerEntries,
 }: {
+  partnerEntries?: ComponentType<{ user: User }>;
   wallet?: ReactNode;
   logsList?: ComponentType<LogsListProps>;
   user: User;
@@ -266,6 +271,7 @@ function MyProfileBody({
           icon={<AssetIcon src="assets/icons/exit.svg" size={18} />}
           onPressed={() => void authNotifier(store).logout()}
         />
+        {PartnerEntries && <PartnerEntries user={user} />}
         <TextWithDivider text={i18n('السياسات')} />
         <Typography textAlign="center">
           <Box component="span" sx={{ textDecoration: 'underline', color: '#BF6B00' }}>

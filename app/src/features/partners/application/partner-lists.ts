@@ -1,0 +1,138 @@
+import { statusLists, type StatusLists } from '../../../core/web/application/status-list.ts';
+import { parseFinancialAccountsRepositoryProvider } from '../../../core/data/financial-accounts-repository.ts';
+import { userLastSeenRepositoryProvider } from '../../../core/data/user-last-seen-repository.ts';
+import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
+import type { FactoryAgent, PartnerRecord, Wholesaler } from '../../../core/domain/partners.ts';
+import type { Store } from '../../../core/state/app-store.ts';
+import { getFactoryAgentProvider } from '../../../core/state/partner-providers.ts';
+import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
+import {
+  parseFactoryAgentRepositoryProvider,
+  parseWholesalerRepositoryProvider,
+  type ListScope,
+  type PartnerRepository,
+  type StateFilter,
+} from '../data/partner-repository.ts';
+import type { PartnerKind } from '../domain/partner-kinds.ts';
+import { partnerOwnersProvider } from '../data/partner-owners.ts';
+import { wholesalerScopeCode } from './list-scope.ts';
+
+/** The four admin lists of a partner role. */
+export type PartnerListState = 'waiting' | 'active' | 'blocked' | 'rejected';
+export const PARTNER_LIST_STATES: readonly PartnerListState[] = ['waiting', 'active', 'blocked', 'rejected'];
+
+/** The flags a row of each list carries. */
+export const STATE_FILTERS: Record<PartnerListState, StateFilter> = {
+  waiting: { isActive: false, isBlocked: false, isRejected: false },
+  active: { isActive: true, isBlocked: false },
+  blocked: { isActive: true, isBlocked: true },
+  rejected: { isActive: false, isBlocked: false, isRejected: true },
+};
+
+/** One row of an admin list: the record and, on the active and blocked lists, its account and last seen. */
+export interface PartnerRow<R extends PartnerRecord = PartnerRecord> {
+  record: R;
+  account?: FinancialAccount;
+  lastSeen?: Date | null;
+  /** The owner's default currency ("TRY" when it has none or cannot be read). */
+  currency: string;
+}
+
+export function repositoryOf(store: Store, kind: 'wholesaler'): PartnerRepository<Wholesaler>;
+export function repositoryOf(store: Store, kind: 'factoryAgent'): PartnerRepository<FactoryAgent>;
+export function repositoryOf(store: Store, kind: PartnerKind): PartnerRepository<PartnerRecord>;
+export function repositoryOf(store: Store, kind: PartnerKind): PartnerRepository<PartnerRecord> {
+  return (
+    kind === 'wholesaler'
+      ? store.get(parseWholesalerRepositoryProvider)
+      : store.get(parseFactoryAgentRepositoryProvider)
+  ) as PartnerRepository<PartnerRecord>;
+}
+
+/** The search and, for the wholesaler lists, the agent's code a viewer without "WM" is limited to. */
+export function scopeOf(store: Store, kind: PartnerKind, text: string): ListScope {
+  if (kind === 'factoryAgent') return { search: text };
+  return {
+    search: text,
+    parentCode: wholesalerScopeCode(
+      store.get(permissionsForUserProvider),
+      store.get(getFactoryAgentProvider),
+    ),
+  };
+}
+
+/** The rows of a page: the owner's currency, and on the active and blocked lists the account and last seen. */
+async function rowsOf<R extends PartnerRecord>(
+  store: Store,
+  kind: PartnerKind,
+  records: R[],
+  state: PartnerListState,
+): Promise<PartnerRow<R>[]> {
+  const accounts = store.get(parseFinancialAccountsRepositoryProvider);
+  const seen = store.get(userLastSeenRepositoryProvider);
+  const owners = store.get(partnerOwnersProvider);
+  const withAccount = state === 'active' || state === 'blocked';
+  return Promise.all(
+    records.map(async (record) => {
+      const id = record.id ?? '';
+      const [owner, account, row] = await Promise.all([
+        owners.ownerOf(record).catch(() => undefined),
+        withAccount ? accounts.getFinancialAccoutByReferance(kind, id).catch(() => undefined) : undefined,
+        state === 'active' ? seen.get(id, kind).catch(() => undefined) : undefined,
+      ]);
+      return {
+        record,
+        account,
+        lastSeen: state === 'active' ? (row?.lastSeen ?? null) : undefined,
+        currency: owner?.currency || 'TRY',
+      };
+    }),
+  );
+}
+
+function partnerLists(kind: PartnerKind): StatusLists<PartnerListState, PartnerRow> {
+  return statusLists<PartnerListState, PartnerRow>(PARTNER_LIST_STATES, (store) => {
+    const repository = repositoryOf(store, kind);
+    return {
+      count: (state, text) => repository.count(STATE_FILTERS[state], scopeOf(store, kind, text)),
+      async page(state, { skip, limit, text }) {
+        const records = await repository.getPage(
+          STATE_FILTERS[state],
+          scopeOf(store, kind, text),
+          limit,
+          skip,
+        );
+        return rowsOf(store, kind, records, state);
+      },
+      change: (id, to) => moveTo(repository, id, to),
+    };
+  });
+}
+
+/**
+ * One move between the lists. The activation and the re-enabling are one write: the flags of the
+ * active list, of which the server takes only those that change (waiting or rejected → active,
+ * blocked → active).
+ */
+export function moveTo(
+  repository: PartnerRepository<PartnerRecord>,
+  id: string,
+  to: PartnerListState,
+): Promise<boolean> {
+  if (!id) return Promise.resolve(false);
+  switch (to) {
+    case 'active':
+      return repository.update(id, { isActive: true, isBlocked: false, isReject: false });
+    case 'blocked':
+      return repository.setIsBlocked(id, true);
+    case 'rejected':
+      return repository.setRejected(id);
+    default:
+      return Promise.resolve(false);
+  }
+}
+
+export const wholesalerLists = partnerLists('wholesaler');
+export const factoryAgentLists = partnerLists('factoryAgent');
+
+export const listsOf = (kind: PartnerKind) => (kind === 'wholesaler' ? wholesalerLists : factoryAgentLists);

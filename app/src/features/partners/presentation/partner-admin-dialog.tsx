@@ -1,0 +1,217 @@
+import { Box, Checkbox, Dialog, DialogContent, FormControlLabel } from '@mui/material';
+import { useStore as useFormStore } from '@tanstack/react-form';
+import { useStore } from 'jotai';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { MemoryRouter } from 'react-router';
+import { parseFinancialAccountsRepositoryProvider } from '../../../core/data/financial-accounts-repository.ts';
+import type { PartnerRecord } from '../../../core/domain/partners.ts';
+import type { StoredForm } from '../../../core/forms/stored-form.ts';
+import { leadingDigits, shareText } from '../../../core/forms/partner-inputs.ts';
+import {
+  closeDialog,
+  runOutcomeWithLoading,
+  runWithLoading,
+  showDialog,
+  showToast,
+} from '../../../core/presentation/components/overlay-state.ts';
+import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
+import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
+import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
+import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
+import { fill, i18n } from '../../../translation/my-i18n.ts';
+import { editFormOf, updatePartner, type PartnerEdit } from '../application/partner-forms.ts';
+import { transactionsCountOf } from '../data/partner-accounts.ts';
+import { kindOf, PARTNER_TEXTS } from '../domain/partner-kinds.ts';
+import { PartnerEditFields } from './partner-edit-fields.tsx';
+
+/** The all-transactions view of an account, handed in by the route line (another area's view). */
+export type TransactionsView = ComponentType<{ extra: unknown; showTotals?: boolean }>;
+
+const frame = { border: 1, borderColor: 'divider', borderRadius: 2, p: 2, display: 'grid', gap: 1 } as const;
+
+function SwitchedInput({
+  form,
+  name,
+  caption,
+  hint,
+  enabled,
+  formatter,
+}: {
+  form: StoredForm<PartnerEdit>;
+  name: 'exchangeLimit' | 'transferLimit' | 'percentage';
+  caption: string;
+  hint: string;
+  enabled: boolean;
+  formatter: (text: string) => string;
+}) {
+  return (
+    <StoredField form={form} name={name}>
+      <DynamicInput
+        title={i18n(caption)}
+        placeholder={i18n(hint)}
+        readOnly={!enabled}
+        inputFormatters={[formatter]}
+        textDirection="ltr"
+        autoFoucs={false}
+      />
+    </StoredField>
+  );
+}
+
+/** Opens the partner's ledger rows in a second dialog, after its account (and an agent's count) is read. */
+async function openTransactions(
+  record: PartnerRecord,
+  Transactions: TransactionsView,
+  store: ReturnType<typeof useStore>,
+) {
+  const kind = kindOf(record);
+  const texts = PARTNER_TEXTS[kind];
+  const found = await runWithLoading(async () => {
+    const account = await store
+      .get(parseFinancialAccountsRepositoryProvider)
+      .getFinancialAccoutByReferance(kind, record.id ?? '');
+    const count = account?.id && kind === 'factoryAgent' ? await transactionsCountOf(account.id) : undefined;
+    return { account, count };
+  });
+  if (!found) return;
+  if (!found.account?.id) {
+    showToast(i18n('لم يتم العثور على الحساب'), 'failure');
+    return;
+  }
+  const title =
+    kind === 'factoryAgent'
+      ? fill(i18n('حركات %s - %s'), record.name, found.count ?? 0)
+      : fill(i18n('حركات %s'), record.name);
+  const extra = {
+    title,
+    subTitle: i18n(texts.transactionsSubtitle),
+    list: 'wallet',
+    accountId: found.account.id,
+    referenceType: kind,
+  };
+  const id = showDialog(() => (
+    <Dialog open onClose={() => closeDialog(id)} fullWidth maxWidth="sm">
+      <DialogContent sx={{ p: 0, height: 900, maxHeight: '85vh' }}>
+        {/* the dialog stands outside the page's router; the view's own links stay inside it */}
+        <MemoryRouter>
+          <Transactions extra={extra} showTotals />
+        </MemoryRouter>
+      </DialogContent>
+    </Dialog>
+  ));
+}
+
+/**
+ * The staff's panel of one partner: its data, own code, limits and share, and its ledger rows.
+ * The limits, share and code are the staff's own (`staffKeys`); for the partner above they show only.
+ */
+export function PartnerAdminDialog({
+  record,
+  onClose,
+  transactions,
+  staffKeys,
+  actions,
+}: {
+  record: PartnerRecord;
+  onClose: () => void;
+  transactions?: TransactionsView;
+  staffKeys: boolean;
+  /** Buttons the opening page adds (the activation, for a viewer whose list has no actions column). */
+  actions?: ReactNode;
+}) {
+  const store = useStore();
+  const kind = kindOf(record);
+  const texts = PARTNER_TEXTS[kind];
+  const [form] = useState(() => editFormOf(record));
+  const enableLimit = useFormStore(form.store, (s) => s.values.enableLimit);
+  const enableProfit = useFormStore(form.store, (s) => s.values.enableProfitOnTransfer);
+  const save = async () => {
+    const outcome = await runOutcomeWithLoading(
+      () => updatePartner(store, record, form.state.values, staffKeys ? 'full' : 'owner'),
+      { successMs: 3000, failureMs: 1000 },
+    );
+    if (outcome.ok) onClose();
+  };
+  return (
+    <Box
+      role="dialog"
+      aria-label={record.name}
+      sx={{ width: 500, maxWidth: '100%', maxHeight: 850, overflowY: 'auto', p: 2, display: 'grid', gap: 2 }}
+    >
+      <PartnerEditFields form={form} kind={kind} owner={false} />
+      <Box sx={frame}>
+        <FormControlLabel
+          control={
+            <Checkbox
+              checked={enableLimit}
+              disabled={!staffKeys}
+              onChange={(e) => form.setFieldValue('enableLimit', e.target.checked)}
+            />
+          }
+          label={i18n('تمكين حد العمليات اليومية')}
+        />
+        <SwitchedInput
+          form={form}
+          name="exchangeLimit"
+          caption="الحد الأقصى لعمليات الصرف اليومية"
+          hint="أدخل الحد الأقصى"
+          enabled={staffKeys && enableLimit}
+          formatter={leadingDigits}
+        />
+        <SwitchedInput
+          form={form}
+          name="transferLimit"
+          caption="الحد الأقصى لعمليات التحويل اليومية"
+          hint="أدخل الحد الأقصى"
+          enabled={staffKeys && enableLimit}
+          formatter={leadingDigits}
+        />
+      </Box>
+      <Box sx={frame}>
+        <FormControlLabel
+          control={
+            <Checkbox
+              checked={enableProfit}
+              disabled={!staffKeys}
+              onChange={(e) => form.setFieldValue('enableProfitOnTransfer', e.target.checked)}
+            />
+          }
+          label={i18n('تمكين الربح من عمليات التحويل')}
+        />
+        <SwitchedInput
+          form={form}
+          name="percentage"
+          caption={texts.percentageCaption}
+          hint={texts.percentageHint}
+          enabled={staffKeys && enableProfit}
+          formatter={shareText}
+        />
+      </Box>
+      {actions}
+      {transactions && (
+        <DynamicButton
+          text={i18n('عرض الحركات')}
+          type="Natural"
+          width="100%"
+          height={45}
+          onPressed={() => void openTransactions(record, transactions, store)}
+        />
+      )}
+      <DynamicButton
+        text={i18n('حفظ')}
+        width="100%"
+        height={45}
+        icon={<AssetIcon src="assets/icons/send.svg" size={18} color="#fff" />}
+        onPressed={() => void save()}
+      />
+      <DynamicButton
+        text={i18n('العودة')}
+        type="Warning"
+        width="100%"
+        height={45}
+        icon={<AssetIcon src="assets/icons/exit.svg" size={18} color="#fff" />}
+        onPressed={onClose}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,376 @@
+import DeleteIcon from '@mui/icons-material/Delete';
+import LockIcon from '@mui/icons-material/Lock';
+import { Box, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, type ReactNode } from 'react';
+import type { ParseObject } from '../../../core/data/backend.ts';
+import type { PartnerRecord } from '../../../core/domain/partners.ts';
+import { formatNumber } from '../../../core/helpers/formatting.ts';
+import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
+import {
+  closeDialog,
+  runOutcomeWithLoading,
+  runWithLoading,
+  showDialog,
+  showToast,
+} from '../../../core/presentation/components/overlay-state.ts';
+import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
+import type { Store } from '../../../core/state/app-store.ts';
+import { canIOpenAlertDialogProvider } from '../../../core/state/dialog-guard.ts';
+import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
+import { userLastSeenHelper } from '../../../core/domain/accounts-last-seen.ts';
+import type { ColumnDataTable, RowDataTable } from '../../../core/web/domain/data-table.ts';
+import { compareBy } from '../../../core/web/domain/data-table.ts';
+import { StatusListPage } from '../../../core/web/presentation/components/staff-list-page.tsx';
+import { openStaffDialog } from '../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
+import { fill, i18n, localeProvider } from '../../../translation/my-i18n.ts';
+import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
+import {
+  activatePartner,
+  deletePartner,
+  rejectPartner,
+  setPartnerBlocked,
+} from '../application/partner-actions.ts';
+import { listsOf, type PartnerListState, type PartnerRow } from '../application/partner-lists.ts';
+import { partnerOwnersProvider } from '../data/partner-owners.ts';
+import { PARTNER_TEXTS, type PartnerKind } from '../domain/partner-kinds.ts';
+import { PartnerAdminDialog, type TransactionsView } from './partner-admin-dialog.tsx';
+
+/** What the route line hands the admin pages: other areas' views. */
+export interface PartnerListPageSlots {
+  /** Opens the one-person push dialog for a profile with the push's kind. */
+  sendNotification?: (user: ParseObject, type: NotificationReferenceType) => void;
+  /** The all-transactions view the admin dialog opens. */
+  transactions?: TransactionsView;
+}
+
+const PAGE_KEYS: Record<PartnerKind, Record<PartnerListState, string>> = {
+  factoryAgent: {
+    waiting: 'un-active-factory-agent',
+    rejected: 'rejected-Factory-Agent',
+    active: 'active-factory-agent',
+    blocked: 'blocked-factory-agent',
+  },
+  wholesaler: {
+    waiting: 'un-active-wholesaler',
+    rejected: 'Rejected-wholesaler',
+    active: 'active-wholesaler',
+    blocked: 'blocked-wholesaler',
+  },
+};
+
+const balance = (currency: string, value: unknown) => `${currency} ${formatNumber(Number(value) || 0)}`;
+const amountOf = (text: unknown) => Number(String(text).replace(/[^\d.-]/g, '')) || 0;
+const byAmount = (key: string) => (a: Record<string, unknown>, b: Record<string, unknown>) =>
+  amountOf(a[key]) - amountOf(b[key]);
+
+function columnsOf(state: PartnerListState, withActions: boolean): ColumnDataTable[] {
+  const columns: ColumnDataTable[] = [
+    { title: i18n('المعرف'), key: 'phoneNumber', dataType: 'text', sortable: false },
+    { title: i18n('الاسم'), key: 'username', dataType: 'text', sortComparator: compareBy.text('username') },
+    { title: i18n('اسم المتجر'), key: 'name', dataType: 'text', sortComparator: compareBy.text('name') },
+    {
+      title: i18n('تاريخ الإنشاء'),
+      key: 'createdAt',
+      dataType: 'date',
+      sortComparator: compareBy.date('createdAt'),
+    },
+    { title: i18n('العنوان'), key: 'address', dataType: 'text', sortComparator: compareBy.text('address') },
+    {
+      title: i18n('العملة الافتراضية'),
+      key: 'currency',
+      dataType: 'actions',
+      sortComparator: compareBy.text('currencyText'),
+    },
+    {
+      title: i18n('رصيد الليرة التركية'),
+      key: 'TRYBalance',
+      dataType: 'text',
+      sortComparator: byAmount('TRYBalance'),
+    },
+    {
+      title: i18n('رصيد الليرة السورية'),
+      key: 'SYPBalance',
+      dataType: 'text',
+      sortComparator: byAmount('SYPBalance'),
+    },
+    {
+      title: i18n('رصيد يورو'),
+      key: 'EuroBalance',
+      dataType: 'text',
+      sortComparator: byAmount('EuroBalance'),
+    },
+    {
+      title: i18n('رصيد دولار'),
+      key: 'USDBalance',
+      dataType: 'text',
+      sortComparator: byAmount('USDBalance'),
+    },
+  ];
+  if (state === 'active')
+    columns.push({
+      title: i18n('آخر ظهور'),
+      key: 'lastSeen',
+      dataType: 'actions',
+      alignment: 'start',
+      // rows without a last-seen time go after those with one
+      sortComparator: (a, b) => {
+        const x = a.lastSeenTime as Date | null | undefined;
+        const y = b.lastSeenTime as Date | null | undefined;
+        if (!x) return y ? 1 : 0;
+        return x.getTime() - (y ?? new Date()).getTime();
+      },
+    });
+  if (withActions)
+    columns.push({
+      title: i18n('الإجراءات'),
+      key: 'action',
+      dataType: 'actions',
+      sortable: false,
+      alignment: 'start',
+    });
+  return columns;
+}
+
+function LastSeenCell({ time }: { time: Date | null | undefined }) {
+  const locale = useAtomValue(localeProvider);
+  const seen = userLastSeenHelper(time ?? null, locale ?? 'ar');
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box
+        sx={{
+          width: 10,
+          height: 10,
+          borderRadius: '50%',
+          bgcolor: seen.online ? 'success.main' : 'grey.500',
+        }}
+      />
+      <Typography variant="body2">{seen.text}</Typography>
+    </Box>
+  );
+}
+
+/** Asks before a waiting application is deleted; "نعم" deletes it under the loading cover. */
+function confirmDelete(store: Store, record: PartnerRecord): void {
+  const texts = PARTNER_TEXTS[record.className === 'Wholesaler' ? 'wholesaler' : 'factoryAgent'];
+  const id = showDialog(() => (
+    <Dialog open onClose={() => closeDialog(id)}>
+      <DialogContent>
+        <Typography>{fill(i18n(texts.deleteQuestion), record.name)}</Typography>
+      </DialogContent>
+      <DialogActions sx={{ gap: '8px' }}>
+        <DynamicButton
+          text={i18n('نعم')}
+          type="Danger"
+          width={90}
+          onPressed={() => {
+            closeDialog(id);
+            void runOutcomeWithLoading(() => deletePartner(store, record));
+          }}
+        />
+        <DynamicButton text={i18n('لا')} type="Natural" width={90} onPressed={() => closeDialog(id)} />
+      </DialogActions>
+    </Dialog>
+  ));
+}
+
+/** Opens the one-person push dialog for the partner's owner, or says it has none. */
+async function notifyOwner(
+  store: Store,
+  record: PartnerRecord,
+  type: NotificationReferenceType,
+  open: PartnerListPageSlots['sendNotification'],
+): Promise<void> {
+  const kind = record.className === 'Wholesaler' ? 'wholesaler' : 'factoryAgent';
+  const owner = await runWithLoading(() => store.get(partnerOwnersProvider).ownerOf(record));
+  if (!owner) {
+    showToast(i18n(PARTNER_TEXTS[kind].ownerNotFound), 'failure');
+    return;
+  }
+  open?.(owner, type);
+}
+
+function PartnerListPage({
+  kind,
+  state,
+  sendNotification,
+  transactions,
+}: PartnerListPageSlots & { kind: PartnerKind; state: PartnerListState }) {
+  const store = useStore();
+  const permissions = useAtomValue(permissionsForUserProvider) ?? [];
+  const texts = PARTNER_TEXTS[kind];
+  const staffCode = kind === 'wholesaler' ? 'WM' : 'FM';
+  const staffEdit = PermissionsHelper.checkEditPermission(permissions, staffCode);
+  const canEdit = texts.rights.some((code) => PermissionsHelper.checkEditPermission(permissions, code));
+  const canNotify = PermissionsHelper.checkUserRolePermission(permissions, 'UR');
+  const withActions = kind === 'factoryAgent' || staffEdit;
+  const pageKey = PAGE_KEYS[kind][state];
+  const lists = listsOf(kind);
+
+  // a viewer whose list shows no actions (the agent above a wholesaler) activates from the panel
+  const activatesInPanel = !withActions && canEdit && (state === 'waiting' || state === 'rejected');
+  const openRow = useCallback(
+    (record: PartnerRecord) => {
+      const flag = canIOpenAlertDialogProvider(pageKey);
+      if (!store.get(flag)) return;
+      store.set(flag, false);
+      openStaffDialog(
+        (close) => (
+          <PartnerAdminDialog
+            record={record}
+            onClose={close}
+            transactions={transactions}
+            staffKeys={staffEdit}
+            actions={
+              activatesInPanel && (
+                <DynamicButton
+                  text={i18n('تنشيط')}
+                  type="Success"
+                  width="100%"
+                  height={45}
+                  icon={<LockIcon fontSize="small" />}
+                  onPressed={() =>
+                    void runOutcomeWithLoading(() => activatePartner(store, record)).then(
+                      (outcome) => outcome.ok && close(),
+                    )
+                  }
+                />
+              )
+            }
+          />
+        ),
+        () => store.set(flag, true),
+      );
+    },
+    [store, pageKey, transactions, staffEdit, activatesInPanel],
+  );
+
+  const toRow = useCallback(
+    (row: PartnerRow): RowDataTable<PartnerRow> => {
+      const { record, account } = row;
+      const lock = <LockIcon fontSize="small" />;
+      const button = (
+        text: string,
+        press: () => void,
+        type: 'Primary' | 'onPrimary' | 'Danger',
+        icon?: ReactNode,
+        disabled = !canEdit,
+      ) => (
+        <DynamicButton
+          key={text}
+          text={i18n(text)}
+          type={type}
+          width={text === 'إرسال إشعار' ? 120 : 90}
+          height={50}
+          icon={icon}
+          disabled={disabled}
+          onPressed={press}
+        />
+      );
+      const activate = () => void runOutcomeWithLoading(() => activatePartner(store, record));
+      const notifyType: NotificationReferenceType = state === 'waiting' ? 'app' : kind;
+      const notify = button(
+        'إرسال إشعار',
+        () => void notifyOwner(store, record, notifyType, sendNotification),
+        'Primary',
+        undefined,
+        !canNotify || !sendNotification,
+      );
+      const actions: Record<PartnerListState, ReactNode[]> = {
+        waiting: [
+          notify,
+          button('تنشيط', activate, 'onPrimary', lock),
+          button('حذف', () => confirmDelete(store, record), 'Danger', <DeleteIcon fontSize="small" />),
+          button(
+            'رفض',
+            () => void runOutcomeWithLoading(() => rejectPartner(store, record)),
+            'onPrimary',
+            lock,
+          ),
+        ],
+        rejected: [button(kind === 'factoryAgent' ? 'تنشيط' : 'تفعيل', activate, 'onPrimary', lock)],
+        active: [
+          notify,
+          button(
+            'حظر',
+            () => void runOutcomeWithLoading(() => setPartnerBlocked(store, record, true)),
+            'onPrimary',
+            lock,
+          ),
+        ],
+        blocked: [
+          button(
+            'تفعيل',
+            () => void runOutcomeWithLoading(() => setPartnerBlocked(store, record, false)),
+            'onPrimary',
+            lock,
+          ),
+        ],
+      };
+      return {
+        objectId: record.id ?? '',
+        data: row,
+        onTap: canEdit ? () => openRow(record) : undefined,
+        cells: {
+          phoneNumber: record.phoneNumber,
+          username: record.username,
+          name: record.name,
+          createdAt: record.createdAt,
+          address: record.address,
+          currency: (
+            <Typography variant="body2" dir="ltr">
+              {row.currency}
+            </Typography>
+          ),
+          currencyText: row.currency,
+          TRYBalance: balance('TRY', account?.balanceV2),
+          SYPBalance: balance('SYP', account?.sypBalanceV2),
+          EuroBalance: balance('Euro', account?.euroBalanceV2),
+          USDBalance: balance('USD', account?.usdBalanceV2),
+          lastSeen: <LastSeenCell time={row.lastSeen} />,
+          lastSeenTime: row.lastSeen,
+          action: <Box sx={{ display: 'flex', gap: '5px' }}>{actions[state]}</Box>,
+        },
+      };
+    },
+    [store, state, kind, canEdit, canNotify, sendNotification, openRow],
+  );
+
+  return (
+    <StatusListPage
+      lists={lists}
+      state={state}
+      pageKey={pageKey}
+      title={i18n(texts.titles[state])}
+      subtitle={(count) => fill(i18n('متجر %s'), count)}
+      columns={columnsOf(state, withActions)}
+      toRow={toRow}
+      searchHint=""
+    />
+  );
+}
+
+export const UnActiveFactoryAgentPage = (slots: PartnerListPageSlots) => (
+  <PartnerListPage kind="factoryAgent" state="waiting" {...slots} />
+);
+export const RejectedFactoryAgentPage = (slots: PartnerListPageSlots) => (
+  <PartnerListPage kind="factoryAgent" state="rejected" {...slots} />
+);
+export const ActiveFactoryAgentPage = (slots: PartnerListPageSlots) => (
+  <PartnerListPage kind="factoryAgent" state="active" {...slots} />
+);
+export const BlockedFactoryAgentPage = (slots: PartnerListPageSlots) => (
+  <PartnerListPage kind="factoryAgent" state="blocked" {...slots} />
+);
+export const UnActiveWholesalerPage = (slots: PartnerListPageSlots) => (
+  <PartnerListPage kind="wholesaler" state="waiting" {...slots} />
+);
+export const RejectedWholesalerPage = (slots: PartnerListPageSlots) => (
+  <PartnerListPage kind="wholesaler" state="rejected" {...slots} />
+);
+export const ActiveWholesalerPage = (slots: PartnerListPageSlots) => (
+  <PartnerListPage kind="wholesaler" state="active" {...slots} />
+);
+export const BlockedWholesalerPage = (slots: PartnerListPageSlots) => (
+  <PartnerListPage kind="wholesaler" state="blocked" {...slots} />
+);

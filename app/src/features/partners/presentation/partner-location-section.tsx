@@ -1,0 +1,69 @@
+import FactoryIcon from '@mui/icons-material/Factory';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import { Box, Typography } from '@mui/material';
+import type { AnyFormApi } from '@tanstack/react-form';
+import { useAtom } from 'jotai';
+import { useStoredValue } from '../../../core/presentation/forms/stored-form.tsx';
+import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
+import { getMarke, MapWidget, showMapDialog } from '../../../core/presentation/widgets/map-widget.tsx';
+import { markerLocationProvider, type MapPoint } from '../../../core/presentation/widgets/map-state.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
+import type { PartnerKind } from '../domain/partner-kinds.ts';
+
+/**
+ * The map point of a partner form: the map with the confirmed point (or, when `showStored`, the
+ * form's stored one), the button that opens the picking dialog and, until a point is confirmed,
+ * the hint under it. A confirmed point goes into "location", its address into "address".
+ */
+export function PartnerLocationSection({
+  form,
+  kind,
+  pickText,
+  hint,
+  showStored,
+}: {
+  form: AnyFormApi;
+  kind: PartnerKind;
+  pickText: string;
+  hint: string;
+  /** Whether the form's stored point shows before one is confirmed (the edit views). */
+  showStored: boolean;
+}) {
+  const [confirmed, setConfirmed] = useAtom(markerLocationProvider);
+  const stored = useStoredValue<MapPoint | null>(form, 'location');
+  const point = confirmed ?? (showStored ? (stored ?? undefined) : undefined);
+  const MarkIcon = kind === 'factoryAgent' ? FactoryIcon : StorefrontIcon;
+  return (
+    <Box sx={{ display: 'grid', gap: 1, width: '100%' }}>
+      {point && (
+        <MapWidget
+          key={`${point.latitude},${point.longitude}`}
+          initialPosition={point}
+          markers={[getMarke(point)]}
+          moveTo={point}
+          height={220}
+        />
+      )}
+      <DynamicButton
+        type="onPrimary"
+        width="100%"
+        height={45}
+        text={i18n(confirmed ? 'اختر موقعاً آخر' : pickText)}
+        icon={confirmed ? <RefreshIcon /> : <MarkIcon />}
+        onPressed={() =>
+          showMapDialog({
+            setLocation: (p) => form.setFieldValue('location', p),
+            setAddress: (address) => form.setFieldValue('address', address),
+            setMarkerLocation: setConfirmed,
+          })
+        }
+      />
+      {!confirmed && (
+        <Typography variant="subtitle2" sx={{ color: 'text.secondary' }}>
+          {i18n(hint)}
+        </Typography>
+      )}
+    </Box>
+  );
+}

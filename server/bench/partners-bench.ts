@@ -1,0 +1,196 @@
+/**
+ * Wholesaler activations by their factory agents with the activation reward, on a fresh test
+ * backend in its own process.
+ *
+ *   npm run bench:partners -- [--agents A] [--wholesalers W] [--gift G]
+ *
+ * A active factory agents, each with W waiting wholesalers under its code. All agents then
+ * activate their wholesalers at once (one activation at a time per agent); then each agent asks
+ * for every wholesaler's reward twice at the same moment, with two request ids. Prints
+ * activations per second and p50/p95 latency beside as many bare saves, with the ratios, and the
+ * same for the reward pairs.
+ * Exits 1 unless every wholesaler is active with exactly one reward row and the rewards account
+ * went down by A × W × G.
+ */
+import { newPhonePerson, type PhonePerson } from '../testing/accounts.ts';
+import { restClient } from '../testing/clients.ts';
+import { balanceOf, callFunction, ensureSettingsRow, newRequestId } from '../testing/money.ts';
+import type { BackendAddress } from '../testing/test-backend.ts';
+import { bareSave, comparison, fmt, option, spawnBackend, timed } from './bench-kit.ts';
+
+const agentCount = option('agents', 20);
+const perAgent = option('wholesalers', 10);
+const gift = option('gift', 1);
+
+type Row = Record<string, unknown> & { objectId: string };
+const where = (query: unknown) => encodeURIComponent(JSON.stringify(query));
+
+const application = (name: string, extra: Record<string, unknown> = {}) => ({
+  name,
+  address: 'حلب - شارع القياس',
+  address1: 'حلب',
+  address2: 'جبل سمعان',
+  address3: 'مركز جبل سمعان',
+  phoneNumber: '+963944000111',
+  location: { __type: 'GeoPoint', latitude: 36.2, longitude: 37.1 },
+  ...extra,
+});
+
+async function apply(address: BackendAddress, person: PhonePerson, className: string, body: object) {
+  const res = await restClient(address, { sessionToken: person.sessionToken })<{ objectId: string }>(
+    'POST',
+    `/classes/${className}`,
+    body,
+  );
+  if (res.status !== 201) throw new Error(`application refused: ${JSON.stringify(res.body)}`);
+  return res.body.objectId;
+}
+
+async function first(address: BackendAddress, className: string, query: unknown): Promise<Row | undefined> {
+  const master = restClient(address, { master: true });
+  return (await master<{ results: Row[] }>('GET', `/classes/${className}?where=${where(query)}`)).body
+    .results[0];
+}
+
+async function main(): Promise<void> {
+  const total = agentCount * perAgent;
+  process.stdout.write(`starting a test backend (${agentCount} agents, ${total} wholesalers)\n`);
+  const backend = await spawnBackend();
+  const { address } = backend;
+  const master = restClient(address, { master: true });
+  let failed = false;
+  try {
+    await ensureSettingsRow(address);
+    const settings = (await first(address, 'Settings', { fixedID: 'fixedID' }))!;
+    await master('PUT', `/classes/Settings/${settings.objectId}`, { activateGift: gift });
+
+    // the staff member who funds the rewards account, as the platform accounts page does
+    const staff = await newPhonePerson(address);
+    await master('PUT', `/classes/Users/${staff.profileId}`, {
+      isAdmin: true,
+      permissions: [
+        {
+          permissionName: 'Box Movement',
+          permissionTranslate: 'إدارة حركة الصندوق',
+          isView: true,
+          isAdd: true,
+          isEdit: true,
+        },
+      ],
+    });
+    const charged = await callFunction(address, staff.sessionToken)('chargePlatformAccount', {
+      amount: total * gift + 100,
+      referenceType: 'appAccountForJoinGift',
+      requestId: newRequestId(),
+    });
+    if (charged.status !== 200) throw new Error(`charge refused: ${JSON.stringify(charged.body)}`);
+    const rewards = (await first(address, 'FinancialAccounts', { referenceType: 'appAccountForJoinGift' }))!;
+
+    const agents = await Promise.all(
+      Array.from({ length: agentCount }, async (_, i) => {
+        const person = await newPhonePerson(address);
+        const id = await apply(address, person, 'FactoryAgent', application(`وكيل ${i}`));
+        await master('PUT', `/classes/FactoryAgent/${id}`, { isActive: true, isReject: false });
+        const row = (await first(address, 'FactoryAgent', { objectId: id }))!;
+        const account = (await first(address, 'FinancialAccounts', {
+          referenceType: 'factoryAgent',
+          referenceId: id,
+        }))!;
+        // the activation's grants reach the session's profile
+        return { person, code: row.factoryAgentCode as string, accountId: account.objectId };
+      }),
+    );
+    const wholesalers: string[][] = await Promise.all(
+      agents.map((agent, a) =>
+        Promise.all(
+          Array.from({ length: perAgent }, async (_, w) =>
+            apply(
+              address,
+              await newPhonePerson(address),
+              'Wholesaler',
+              application(`مستودع ${a}-${w}`, { factoryAgentCode: agent.code }),
+            ),
+          ),
+        ),
+      ),
+    );
+    // the settings row is read through a cache of one second
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    const before = await balanceOf(address, rewards.objectId, 'balance');
+
+    const savers = agents.map((agent) => restClient(address, { sessionToken: agent.person.sessionToken }));
+    const baseline = await timed(total, agentCount, async (_, worker) => {
+      const res = await savers[worker](
+        'POST',
+        '/classes/AccountsLastSeen',
+        bareSave(agents[worker].person.profileId),
+      );
+      return res.status === 201 ? 'saved' : `refused ${res.status}`;
+    });
+
+    // worker a activates the wholesalers of agent a, one after the other; then asks for each reward twice at once
+    const nextOf = () => agents.map(() => 0);
+    let next = nextOf();
+    const activations = await timed(total, agentCount, async (_, worker) => {
+      const id = wholesalers[worker][next[worker]++];
+      const moved = await savers[worker]('PUT', `/classes/Wholesaler/${id}`, {
+        isActive: true,
+        isReject: false,
+      });
+      return moved.status;
+    });
+    next = nextOf();
+    const rewardPairs = await timed(total, agentCount, async (_, worker) => {
+      const agent = agents[worker];
+      const id = wholesalers[worker][next[worker]++];
+      const reward = () =>
+        callFunction(address, agent.person.sessionToken)('activateGiftFunction', {
+          factoryAgentFinancialAccountId: agent.accountId,
+          accountType: `تاجر الجملة ${id}`,
+          userId: agent.person.profileId,
+          partnerId: id,
+          requestId: newRequestId(),
+        });
+      const answers = await Promise.all([reward(), reward()]);
+      return answers.filter((a) => a.status === 200).length;
+    });
+
+    const refusedSaves = baseline.results.filter((r) => r !== 'saved').length;
+    process.stdout.write(
+      [
+        ...comparison('activation', activations, baseline),
+        `${activations.results.filter((status) => status === 200).length} of ${total} activations written; ${refusedSaves} bare saves refused`,
+        `reward pairs: ${fmt(rewardPairs.perSecond)}/s, p50 ${fmt(rewardPairs.p50)} ms, p95 ${fmt(rewardPairs.p95)} ms (${fmt(rewardPairs.p95 / baseline.p95)}× the bare save's p95); ${rewardPairs.results.filter((n) => n === 1).length} of ${total} pairs paid once`,
+        '',
+      ].join('\n'),
+    );
+
+    const rowsOf = async (id: string) =>
+      (
+        await master<{ results: Row[] }>(
+          'GET',
+          `/classes/Transactions?where=${where({ referenceId: id, status: 'finished' })}`,
+        )
+      ).body.results.length;
+    const counts = await Promise.all(wholesalers.flat().map(rowsOf));
+    const wrong = counts.filter((n) => n !== 1).length;
+    const after = await balanceOf(address, rewards.objectId, 'balance');
+    const spent = Math.round((before - after) * 100) / 100;
+    process.stdout.write(
+      `reward rows: ${counts.reduce((a, b) => a + b, 0)} for ${total} wholesalers (${wrong} without exactly one); rewards account down ${spent} (expected ${total * gift})\n`,
+    );
+    const unpaidPairs = rewardPairs.results.filter((n) => n !== 1).length;
+    if (wrong > 0 || unpaidPairs > 0 || spent !== total * gift || refusedSaves > 0) {
+      process.stdout.write('FAIL\n');
+      failed = true;
+    }
+  } finally {
+    await backend.stop();
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
