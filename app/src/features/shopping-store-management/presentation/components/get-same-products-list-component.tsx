@@ -1,6 +1,4 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Box, Fade, IconButton, Stack } from '@mui/material';
+import { Box, Stack } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { showsLoadingCard } from '../../../../core/state/new-pagination-notifier.ts';
@@ -14,7 +12,7 @@ import {
   ItemCardLoadingWidget,
   ItemListHorzintalLoadingComponent,
 } from '../widgets/item-card-component.tsx';
-import { EmptyItemListWidget } from './item-list-shppoing-page-component.tsx';
+import { EmptyItemListWidget, RowScrollArrows } from './item-list-shppoing-page-component.tsx';
 import { TextTitleWidget } from './product-content-info-component.tsx';
 
 function SameProductsRow({
@@ -76,47 +74,10 @@ function SameProductsRow({
         ))}
         {showsLoadingCard(value) && <ItemCardLoadingWidget />}
       </Stack>
-      {showArrows && (
-        <>
-          <Fade in={!atStart} timeout={200}>
-            <IconButton
-              aria-label={i18n('السابق')}
-              onClick={() => move(-500)}
-              sx={arrowSx('start')}
-              size="small"
-            >
-              <ArrowBackIcon
-                sx={{ fontSize: 12, transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
-              />
-            </IconButton>
-          </Fade>
-          <Fade in={showNext} timeout={200}>
-            <IconButton
-              aria-label={i18n('التالي')}
-              onClick={() => move(500)}
-              sx={arrowSx('end')}
-              size="small"
-            >
-              <ArrowForwardIcon
-                sx={{ fontSize: 12, transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
-              />
-            </IconButton>
-          </Fade>
-        </>
-      )}
+      {showArrows && <RowScrollArrows atStart={atStart} showNext={showNext} move={move} />}
     </Box>
   );
 }
-
-const arrowSx = (side: 'start' | 'end') => ({
-  position: 'absolute',
-  top: '50%',
-  transform: 'translateY(-50%)',
-  [side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: -30,
-  bgcolor: 'white',
-  boxShadow: 2,
-  '&:hover': { bgcolor: 'white' },
-});
 
 /**
  * Products of the same main category: on phones the newest and the oldest first under a title,

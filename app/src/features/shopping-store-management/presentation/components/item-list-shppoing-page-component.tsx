@@ -136,35 +136,38 @@ export function ItemListShppoingPageComponent({
           </Box>
         )}
       </Stack>
-      {showArrows && (
-        <>
-          <Fade in={!atStart} timeout={200}>
-            <IconButton
-              aria-label={i18n('السابق')}
-              onClick={() => move(-500)}
-              sx={arrowSx('start')}
-              size="small"
-            >
-              <ArrowBackIcon
-                sx={{ fontSize: 12, transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
-              />
-            </IconButton>
-          </Fade>
-          <Fade in={showNext} timeout={200}>
-            <IconButton
-              aria-label={i18n('التالي')}
-              onClick={() => move(500)}
-              sx={arrowSx('end')}
-              size="small"
-            >
-              <ArrowForwardIcon
-                sx={{ fontSize: 12, transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
-              />
-            </IconButton>
-          </Fade>
-        </>
-      )}
+      {showArrows && <RowScrollArrows atStart={atStart} showNext={showNext} move={move} />}
     </Box>
+  );
+}
+
+/** The previous and next arrows at the two ends of a scrolling card row, shown as the row allows. */
+export function RowScrollArrows({
+  atStart,
+  showNext,
+  move,
+}: {
+  atStart: boolean;
+  showNext: boolean;
+  move: (by: number) => void;
+}) {
+  return (
+    <>
+      <Fade in={!atStart} timeout={200}>
+        <IconButton aria-label={i18n('السابق')} onClick={() => move(-500)} sx={arrowSx('start')} size="small">
+          <ArrowBackIcon
+            sx={{ fontSize: 12, transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
+          />
+        </IconButton>
+      </Fade>
+      <Fade in={showNext} timeout={200}>
+        <IconButton aria-label={i18n('التالي')} onClick={() => move(500)} sx={arrowSx('end')} size="small">
+          <ArrowForwardIcon
+            sx={{ fontSize: 12, transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
+          />
+        </IconButton>
+      </Fade>
+    </>
   );
 }
 
