@@ -6,8 +6,6 @@ import { composeValidators, minLength, phone, required } from '../../../core/for
 import { LocationDropsDownComponent } from '../../../core/presentation/components/location-drops-down-component.tsx';
 import { runOutcomeWithLoading } from '../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
-import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
-import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
 import {
   ProfilePicWidget,
@@ -19,6 +17,7 @@ import { MIN_ADDRESS_LENGTH } from '../../../../../contracts/partners.ts';
 import { registrationFormOf, sendApplication } from '../application/partner-forms.ts';
 import { PARTNER_TEXTS, type PartnerKind } from '../domain/partner-kinds.ts';
 import { PartnerLocationSection } from './partner-location-section.tsx';
+import { SaveAndBackButtons } from './save-and-back-buttons.tsx';
 
 export const addressMessages = {
   minLength: 'يرجى إدخال نص أكثر من 8 أحرف',
@@ -121,20 +120,11 @@ function CreatePartnerPage({ kind, user, onClose }: CreatePartnerPageProps & { k
           </Typography>
         }
       />
-      <DynamicButton
-        text={i18n('حفظ وإرسال طلب المصادقة')}
-        width="100%"
-        height={45}
-        icon={<AssetIcon src="assets/icons/send.svg" size={18} color="#fff" />}
-        onPressed={() => void save()}
-      />
-      <DynamicButton
-        text={i18n('العودة')}
-        type="Danger"
-        width="100%"
-        height={45}
-        icon={<AssetIcon src="assets/icons/exit.svg" size={18} color="#fff" />}
-        onPressed={onClose}
+      <SaveAndBackButtons
+        saveText={i18n('حفظ وإرسال طلب المصادقة')}
+        backType="Danger"
+        onSave={() => void save()}
+        onBack={onClose}
       />
     </Box>
   );

@@ -15,7 +15,6 @@ import {
   showToast,
 } from '../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
-import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
@@ -23,6 +22,7 @@ import { editFormOf, updatePartner, type PartnerEdit } from '../application/part
 import { transactionsCountOf } from '../data/partner-accounts.ts';
 import { kindOf, PARTNER_TEXTS } from '../domain/partner-kinds.ts';
 import { PartnerEditFields } from './partner-edit-fields.tsx';
+import { SaveAndBackButtons } from './save-and-back-buttons.tsx';
 
 /** The all-transactions view of an account, handed in by the route line (another area's view). */
 export type TransactionsView = ComponentType<{ extra: unknown; showTotals?: boolean }>;
@@ -197,21 +197,7 @@ export function PartnerAdminDialog({
           onPressed={() => void openTransactions(record, transactions, store)}
         />
       )}
-      <DynamicButton
-        text={i18n('حفظ')}
-        width="100%"
-        height={45}
-        icon={<AssetIcon src="assets/icons/send.svg" size={18} color="#fff" />}
-        onPressed={() => void save()}
-      />
-      <DynamicButton
-        text={i18n('العودة')}
-        type="Warning"
-        width="100%"
-        height={45}
-        icon={<AssetIcon src="assets/icons/exit.svg" size={18} color="#fff" />}
-        onPressed={onClose}
-      />
+      <SaveAndBackButtons onSave={() => void save()} onBack={onClose} />
     </Box>
   );
 }

@@ -15,6 +15,7 @@ import { editFormOf, updatePartner } from '../application/partner-forms.ts';
 import { repositoryOf } from '../application/partner-lists.ts';
 import { PARTNER_TEXTS, type PartnerKind } from '../domain/partner-kinds.ts';
 import { PartnerEditFields } from './partner-edit-fields.tsx';
+import { SaveAndBackButtons } from './save-and-back-buttons.tsx';
 
 const holderOf = (kind: PartnerKind) =>
   kind === 'wholesaler' ? getWholesalerProvider : getFactoryAgentProvider;
@@ -50,21 +51,7 @@ function ProfileForm({
     <Box sx={{ display: 'grid', gap: 2, px: { xs: 2, sm: '45px' }, py: 3, maxWidth: 700, mx: 'auto' }}>
       <TitleTextWidget text={i18n('متجري')} />
       <PartnerEditFields form={form} kind={kind} owner />
-      <DynamicButton
-        text={i18n('حفظ')}
-        width="100%"
-        height={45}
-        icon={<AssetIcon src="assets/icons/send.svg" size={18} color="#fff" />}
-        onPressed={() => void save()}
-      />
-      <DynamicButton
-        text={i18n('العودة')}
-        type="Warning"
-        width="100%"
-        height={45}
-        icon={<AssetIcon src="assets/icons/exit.svg" size={18} color="#fff" />}
-        onPressed={onClose}
-      />
+      <SaveAndBackButtons onSave={() => void save()} onBack={onClose} />
       <DynamicButton
         text={i18n('تسجيل الخروج')}
         type="Danger"
