@@ -4,6 +4,12 @@ import { findChromium } from './e2e/chromium.ts';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // the inbox tests count user B's unread rows, which other tests' broadcasts to every profile raise: they run
+  // once the rest have finished
+  projects: [
+    { name: 'pages', testIgnore: '**/notifications.test.ts' },
+    { name: 'inbox', testMatch: '**/notifications.test.ts', dependencies: ['pages'] },
+  ],
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: 4,
