@@ -1,4 +1,4 @@
-import type { ParseObject, ParseQuery } from './backend.ts';
+import { backend, type ParseObject, type ParseQuery } from './backend.ts';
 
 export type LiveEvent = 'create' | 'update' | 'delete' | 'enter' | 'leave';
 
@@ -9,17 +9,19 @@ export interface LiveSubscription {
 }
 
 /**
- * Subscribes to the rows of a query (or of one still being built while the backend client loads).
+ * Subscribes to the rows of a query (or of one still being built while the backend client loads;
+ * a page a visitor opens first passes a function, called once the client is there).
  * The owner keeps the returned handle and cancels it when it is released, replaced or the user
  * signs out; a cancelled handle delivers nothing more.
  */
 export function subscribeLive<T extends ParseObject>(
-  query: ParseQuery<T> | Promise<ParseQuery<T>>,
+  query: ParseQuery<T> | Promise<ParseQuery<T>> | (() => ParseQuery<T>),
   handlers: Partial<Record<LiveEvent, (record: T) => void>>,
 ): LiveSubscription {
   let cancelled = false;
   let subscription: Awaited<ReturnType<ParseQuery<T>['subscribe']>> | undefined;
-  const ready = Promise.resolve(query)
+  const built = typeof query === 'function' ? backend().then(() => query()) : Promise.resolve(query);
+  const ready = built
     .then((q) => q.subscribe())
     .then((sub) => {
       subscription = sub;

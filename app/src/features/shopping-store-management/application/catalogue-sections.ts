@@ -123,7 +123,7 @@ export class SectionNotifier {
     this.store.sub(mainCatogeryFilterProvier, reload);
     this.store.sub(textSearchShoppingPageProvier, reload);
     if (this.kind === 'forUser') this.store.sub(authNotifierProvider, reload);
-    this.live = subscribeLive(new Parse.Query(Item).equalTo('state', 'active'), { update: reload });
+    this.live = subscribeLive(() => new Parse.Query(Item).equalTo('state', 'active'), { update: reload });
     void this.load();
   }
 

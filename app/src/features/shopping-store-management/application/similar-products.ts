@@ -47,7 +47,7 @@ export function getSameProductsProvider(
       count: () => repository().getItemsWithFiltersCount(filters),
       fetch: ({ limit }) => repository().getItemsWithFilters(input.isAsc, limit, filters),
       live: (handlers) =>
-        subscribeLive(new Parse.Query(Item).equalTo('mainCategory', input.mainCatogry), handlers),
+        subscribeLive(() => new Parse.Query(Item).equalTo('mainCategory', input.mainCatogry), handlers),
     });
     byInput.set(key, list);
     list.init();
