@@ -36,7 +36,10 @@ async function firstAccount(where: Record<string, string>): Promise<ParseObject 
   return (await query.first({ useMasterKey: true })) ?? undefined;
 }
 
-/** Fills the amount keys a row lacks with 0 and stamps its owner key; money already there stays. */
+/**
+ * Fills the amount keys a row lacks with 0, stamps its owner key and sets its readers, in one save
+ * when anything differs; money already there stays.
+ */
 async function completeAccount(account: ParseObject, ownerKey: string, acl: Parse.ACL): Promise<ParseObject> {
   let changed = false;
   for (const key of ALL_AMOUNT_KEYS) {
@@ -190,13 +193,7 @@ export async function ensureRoleAccount(
   for (const role of readers.roles) acl.setRoleReadAccess(role, true);
   const ownerKey = `${referenceType}:${referenceId}`;
   const current = await firstAccount({ referenceType, referenceId });
-  if (current) {
-    if (JSON.stringify(current.getACL()?.toJSON()) !== JSON.stringify(acl.toJSON())) {
-      current.setACL(acl);
-      await current.save(null, { useMasterKey: true });
-    }
-    return completeAccount(current, ownerKey, acl);
-  }
+  if (current) return completeAccount(current, ownerKey, acl);
   const created = await createAccount({ referenceType, referenceId, ownerKey }, acl);
   return created ?? (await firstAccount({ ownerKey }))!;
 }
