@@ -16,7 +16,7 @@ describe('raffle texts', () => {
 
   it.each([
     ['ar_SA', '3 فائز من أصل 5'],
-    ['en_US', '3 winners out of 5'],
+    ['en_US', 'Winners: 3 of 5'],
     ['tr_TR', '3 kazanan, toplam 5'],
   ] as const)('counts the winners of all prizes out of all their places in %s', async (locale, cell) => {
     const prize = (maxCountOfWinners: number, winners: number) => ({
