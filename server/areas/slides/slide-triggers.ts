@@ -26,7 +26,12 @@ async function beforeSaveSlide(request: WriteRequest, appId: string): Promise<vo
   await requireSlidesStaff(request.user);
   const { object } = request;
   if (request.original) refuse(commonRefusals.notYours);
-  const keys = object.dirtyKeys().sort().join(',');
+  // a key sent empty is no key: the SDK writes a record's unset keys as null
+  const keys = object
+    .dirtyKeys()
+    .filter((key) => object.get(key) != null)
+    .sort()
+    .join(',');
   const type = object.get('type') as unknown;
   if (type === 'image') {
     if (keys !== 'file,type' || !(await isStoredPicture(object.get('file'), appId)))
