@@ -25,14 +25,15 @@ export function PhotoCardWidget<T>({ card, onTap }: { card: PictureCard<T>; onTa
       </Box>
       <Box sx={{ flex: 1, px: 1, py: 0.5, display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap fontWeight={600} fontSize={14}>
+          {/* names and details as the staff typed them, in their own letters' direction */}
+          <Typography noWrap fontWeight={600} fontSize={14} dir="auto">
             {card.name}
           </Typography>
-          <Typography variant="caption" noWrap component="div" color="text.secondary">
+          <Typography variant="caption" noWrap component="div" color="text.secondary" dir="auto">
             {card.detail ?? ''}
           </Typography>
         </Box>
-        <Chip size="small" label="FILE" />
+        <Chip size="small" label="FILE" dir="ltr" />
       </Box>
     </Box>
   );
