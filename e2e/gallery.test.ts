@@ -31,6 +31,12 @@ test.describe('the picture gallery', () => {
     await page.getByRole('button', { name: 'إنشاء جائزة جديدة' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'اختيار صورة' }).click();
+    // the chooser's upload opens the add dialog over it
+    await page.getByRole('button', { name: 'رفع صورة جديدة' }).click();
+    const add = page.getByTestId('gallery-add-dialog');
+    await add.getByRole('textbox', { name: 'اسم الملف' }).fill('لن تحفظ');
+    await add.getByRole('button', { name: 'إغلاق' }).click();
+    await expect(add).toHaveCount(0);
     await page.getByRole('textbox', { name: 'البحث حسب الاسم أو الشرح' }).fill(name);
     await page.getByTestId('photo-card').filter({ hasText: name }).click();
     await expect(dialog.getByTestId('photo-card')).toContainText(name);
