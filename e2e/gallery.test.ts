@@ -53,24 +53,46 @@ test.describe('home slides', () => {
     await page.getByRole('button', { name: 'العناصر المنسدلة' }).click();
     const slides = page.getByTestId('admin-slides-page');
     await expect(slides.getByTestId('slide-tile').first()).toBeVisible();
-    const before = await slides.getByTestId('slide-tile').count();
+    const pictures = slides.getByTestId('slide-tile').locator('img');
+    const before = new Set(
+      await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)),
+    );
     await slides.getByRole('button', { name: 'إضافة صورة جديدة' }).click();
     const add = page.getByTestId('add-slide-dialog');
     await add.getByTestId('slide-picture-input').setInputFiles(assetPicture('after-registration.png'));
     await add.getByRole('button', { name: 'حفظ' }).click();
     await expect(page.getByText('تم حفظ بنجاح')).toBeVisible();
-    await expect(slides.getByTestId('slide-tile')).toHaveCount(before + 1);
-    const stored = await slides.getByTestId('slide-tile').first().locator('img').getAttribute('src');
-    expect(stored).toMatch(/_slides\.png$/);
+    // the new tile: the one picture that was not there before
+    let stored = '';
+    await expect
+      .poll(async () => {
+        const now = await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+        stored = now.find((src) => !before.has(src)) ?? '';
+        return stored;
+      })
+      .toMatch(/_slides\.png$/);
 
     const user = receiverB;
     await user.page.goto('/home');
     const carousel = user.page.getByTestId('home-slides');
-    await expect(carousel.getByTestId('home-slide').first().locator('img')).toHaveAttribute('src', stored!);
-    await expect(carousel.getByTestId('slide-dots').getByRole('button')).not.toHaveCount(0);
-    await carousel.getByTestId('home-slide').first().click();
+    const slide = carousel
+      .getByTestId('home-slide')
+      .filter({ has: user.page.locator(`img[src="${stored}"]`) });
+    await expect(slide).toHaveCount(1);
+    // newest first: its dot brings it into view (and stops the turning) wherever it stands
+    const index = await carousel
+      .getByTestId('home-slide')
+      .evaluateAll((all, src) => all.findIndex((el) => el.querySelector(`img[src="${src}"]`)), stored);
+    await carousel
+      .getByTestId('slide-dots')
+      .getByRole('button', { name: String(index + 1), exact: true })
+      .click();
+    await expect(
+      carousel.getByTestId('slide-dots').getByRole('button', { name: String(index + 1), exact: true }),
+    ).toHaveAttribute('aria-current', 'true');
+    await slide.click();
     await expect(user.page).toHaveURL(/\/slider$/);
-    await expect(user.page.getByTestId('full-screen-picture')).toHaveAttribute('src', stored!);
+    await expect(user.page.getByTestId('full-screen-picture')).toHaveAttribute('src', stored);
     await user.page.getByRole('button', { name: 'العودة إلى الصفحة الرئيسية' }).click();
     await expect(user.page).toHaveURL(/\/home$/);
   });
