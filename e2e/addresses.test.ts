@@ -89,6 +89,7 @@ test.describe('every built page loads from its address', () => {
     '/dashboard/admin-notification',
     '/dashboard/refunds',
     '/dashboard/adds',
+    '/dashboard/gallery_page',
     '/dashboard/reviews',
     '/dashboard/reviews-done',
     '/dashboard/properities_page',

@@ -93,6 +93,7 @@ const roles = [
       '/dashboard/referral-gifts',
       '/dashboard/human-org-donations',
       '/dashboard/adds',
+      '/dashboard/gallery_page',
       '/dashboard/reviews',
       '/dashboard/reviews-done',
       '/dashboard/human-rginazations',

@@ -45,6 +45,7 @@ test.describe('a phone 360 px wide', () => {
         '/dashboard/refunds',
         '/dashboard/exchange-rates',
         '/dashboard/adds',
+        '/dashboard/gallery_page',
         '/dashboard/reviews',
         '/dashboard/reviews-done',
         '/dashboard/human-rginazations',

@@ -16,6 +16,7 @@ import { profilesArea } from './areas/profiles/area.ts';
 import { rafflesArea } from './areas/raffles/area.ts';
 import { rolesArea } from './areas/roles/area.ts';
 import { settingsArea } from './areas/settings/area.ts';
+import { slidesArea } from './areas/slides/area.ts';
 import { supportLettersArea } from './areas/support-letters/area.ts';
 import { shoppingCatalogueArea } from './areas/shopping-catalogue/area.ts';
 import { testToolsArea } from './areas/test-tools/area.ts';
@@ -52,6 +53,7 @@ export const AREAS: readonly Area[] = [
   charitiesArea,
   uploadsArea,
   galleryArea,
+  slidesArea,
   rafflesArea,
   topUpOfficesArea,
   partnersArea,

@@ -3,6 +3,7 @@ import { demoLoginsStep } from './areas/accounts/seed.ts';
 import { charitiesStep } from './areas/charities/seed.ts';
 import { bottleCodesStep, demoBatchCodes } from './areas/code-batches/seed.ts';
 import { galleryStep, prizePicturesStep } from './areas/gallery/seed.ts';
+import { slidesStep } from './areas/slides/seed.ts';
 import { partnersStep } from './areas/partners/seed.ts';
 import {
   adminProfilesStep,
@@ -76,6 +77,7 @@ const steps: SeedStep[] = [
   charitiesStep,
   userAdminReadersStep,
   userStatesStep,
+  slidesStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */

@@ -4,6 +4,7 @@ import { TopUpOffice } from './core/domain/top-up-office.ts';
 import { FinancialCuopon } from './features/top-up-offices/domain/financial-cuopon.ts';
 import { FactoryAgent, Wholesaler } from './core/domain/partners.ts';
 import { GalleryObject } from './features/gallery-management/domain/gallery-object.ts';
+import { SlideData } from './features/slides/domain/slide-data.ts';
 import { AppNotification } from './features/notifications/domain/app-notification.ts';
 import { Code } from './features/gifts/domain/code.ts';
 import { CodeGeneration } from './features/gifts/domain/code-generation.ts';
@@ -25,6 +26,7 @@ import {
 export const registeredRecordTypes = [
   FinancialAccount,
   GalleryObject,
+  SlideData,
   Transactions,
   AppNotification,
   Gifts,

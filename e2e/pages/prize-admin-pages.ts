@@ -3,6 +3,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** The picture chooser of the gift and product dialogs: picks the gallery picture of that name. */
 async function choosePicture(page: Page, dialog: Locator, name: string) {
   await dialog.getByRole('button', { name: 'اختيار صورة' }).click();
+  // the chooser pages the whole gallery: the search brings the picture onto the first page
+  await page.getByRole('textbox', { name: 'البحث حسب الاسم أو الشرح' }).fill(name);
   await page.getByTestId('photo-card').filter({ hasText: name }).first().click();
   await expect(dialog.getByTestId('photo-card')).toContainText(name);
 }

@@ -19,6 +19,7 @@ import { Parse, type ParseObject } from './parse.ts';
 // HO: the charities' staff, who alone read inactive charities and the withdrawal log;
 // DM: the raffle staff, who write raffles and their prizes
 // SM: the settings staff, who alone read the settings row's mail addresses
+// DE: the gallery staff, who add and change the gallery's pictures (AM also add and delete the home slides)
 export const ROLE_CODES = [
   'UM',
   'UR',
@@ -38,6 +39,7 @@ export const ROLE_CODES = [
   'HO',
   'DM',
   'SM',
+  'DE',
 ] as const;
 
 export function roleOf(code: (typeof ROLE_CODES)[number]): string {

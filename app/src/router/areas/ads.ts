@@ -24,17 +24,29 @@ export const adsArea: Area = {
         ({ extra }) => ({ id: typeof extra === 'string' ? extra : '' }),
       ),
     },
-    { name: 'slider' }, // FullScreenSlidePage (extra SlideData)
+    {
+      name: 'slider',
+      page: page(
+        () =>
+          import('../../features/slides/presentation/full-screen-slide-page.tsx').then(
+            (m) => m.FullScreenSlidePage,
+          ),
+        ({ extra }) => ({ extra }),
+      ),
+    },
   ],
   dashboard: [
     {
       path: '/adds',
       codes: ['AM'],
       menu: { title: 'الإعلانات', icon: 'adds' },
-      // the slides' administration page is handed in here once it exists
+      // the slides' administration page is handed in here
       page: page(() =>
-        import('../../features/announcement-management/presentation/announcement-admin-page.tsx').then(
-          (m) => m.AnnouncementAdminPage,
+        Promise.all([
+          import('../../features/announcement-management/presentation/announcement-admin-page.tsx'),
+          import('../../features/slides/presentation/admin-slides-page.tsx'),
+        ]).then(([ads, slides]) =>
+          withSlots(ads.AnnouncementAdminPage, { slidesPage: slides.AdminSlidesPage }),
         ),
       ),
     },

@@ -1,4 +1,4 @@
-import type { Area } from '../route-entry.ts';
+import { page, type Area } from '../route-entry.ts';
 
 /** The picture gallery in the dashboard. */
 export const galleryArea: Area = {
@@ -9,6 +9,9 @@ export const galleryArea: Area = {
       path: '/gallery_page',
       codes: ['DE'],
       menu: { title: 'معرض الصور', counter: 'imagesCount', icon: 'gallary' },
-    }, // GalleryPage
+      page: page(() =>
+        import('../../features/gallery-management/presentation/gallery-page.tsx').then((m) => m.GalleryPage),
+      ),
+    },
   ],
 };

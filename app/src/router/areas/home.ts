@@ -14,11 +14,13 @@ export const homeArea: Area = {
           import('../../features/gifts/presentation/gift-scan-card.tsx'),
           import('../../features/transfers/presentation/send-balance-button-component.tsx'),
           import('../../features/user/presentation/components/password-component.tsx'),
-        ]).then(([home, gifts, send, password]) =>
+          import('../../features/slides/presentation/slide-home-components.tsx'),
+        ]).then(([home, gifts, send, password, slides]) =>
           withSlots(home.HomePage, {
             prizeCard: createElement(gifts.GiftScanCard),
             wallet: createElement(send.UserSendBalanceCard),
             passwordChange: password.ChangePasswordWhenLoginComponent,
+            slides: createElement(slides.SlideHomeComponents),
           }),
         ),
       ),
@@ -30,7 +32,12 @@ export const homeArea: Area = {
         Promise.all([
           import('../../features/home/presentation/home-market-page.tsx'),
           import('../../features/transfers/presentation/send-balance-button-component.tsx'),
-        ]).then(([home, send]) => withWallet(home.HomeMarketPage, send.MarketSendBalanceBanner)),
+          import('../../features/slides/presentation/slide-home-components.tsx'),
+        ]).then(([home, send, slides]) =>
+          withSlots(withWallet(home.HomeMarketPage, send.MarketSendBalanceBanner), {
+            slides: createElement(slides.SlideHomeComponents),
+          }),
+        ),
       ),
     },
     { name: 'home-wholesaler', shell: 'wholesaler' }, // HomeWholesalerPage

@@ -15,6 +15,8 @@ const permissionAdder = () =>
 const changeLog = () => import('../../features/logs/presentation/logs-list-component.tsx');
 const notificationSender = () =>
   import('../../features/notifications/presentation/send-notifactions-component.tsx');
+const pictureAdder = () =>
+  import('../../features/gallery-management/presentation/components/picture-dialogs.tsx');
 
 /**
  * The dialogs the staff pages open across areas, each loaded on first use. An owner kind whose
@@ -38,6 +40,7 @@ export function adminDialogOpeners(store: Store): AdminDialogs {
       }),
     openSendNotificationDialog: (user) =>
       void notificationSender().then((m) => m.openSendNotifcationDialog(user, 'app')),
+    openAddPictureDialog: () => void pictureAdder().then((m) => m.openAddPictureDialog()),
   };
 }
 

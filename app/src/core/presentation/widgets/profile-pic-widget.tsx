@@ -1,5 +1,5 @@
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import { Avatar, Box, Dialog, DialogContent, Typography } from '@mui/material';
+import { Avatar, Box, Chip, Dialog, DialogContent, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { closeDialog, showDialog, showToast } from '../components/overlay-state.ts';
@@ -22,8 +22,8 @@ export interface ProfilePicWidgetProps {
   crop?: boolean;
 }
 
-/** The part of a picture inside `area` (pixels of the picture) as a JPEG file. */
-export async function cropPicture(file: File, area: Area): Promise<File> {
+/** The part of a picture inside `area` (pixels of the picture) as a JPEG file, or a PNG one. */
+export async function cropPicture(file: File, area: Area, asPng = false): Promise<File> {
   const bitmap = await createImageBitmap(file);
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(area.width));
@@ -32,21 +32,42 @@ export async function cropPicture(file: File, area: Area): Promise<File> {
   if (!context) throw new Error('no canvas');
   context.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
   bitmap.close();
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+  const type = asPng ? 'image/png' : 'image/jpeg';
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.9));
   if (!blob) throw new Error('the picture could not be cropped');
-  return new File([blob], 'picture.jpg', { type: 'image/jpeg' });
+  return new File([blob], asPng ? 'picture.png' : 'picture.jpg', { type });
 }
 
-function CropDialog({ file, onDone }: { file: File; onDone: (cropped: File | undefined) => void }) {
+/** The frames a free crop offers: the picture's own proportions first, then the common ones. */
+const FREE_RATIOS = [
+  { label: 'الأصلية', ratio: 0 },
+  { label: '1:1', ratio: 1 },
+  { label: '4:3', ratio: 4 / 3 },
+  { label: '16:9', ratio: 16 / 9 },
+  { label: '2.35:1', ratio: 2.35 },
+  { label: '3:4', ratio: 3 / 4 },
+];
+
+function CropDialog({
+  file,
+  free = false,
+  onDone,
+}: {
+  file: File;
+  free?: boolean;
+  onDone: (cropped: File | undefined) => void;
+}) {
   const [url] = useState(() => URL.createObjectURL(file));
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [position, setPosition] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
+  const [own, setOwn] = useState(1);
+  const [ratio, setRatio] = useState(0);
   const area = useRef<Area | undefined>(undefined);
   const confirm = async () => {
     if (!area.current) return;
     try {
-      onDone(await cropPicture(file, area.current));
+      onDone(await cropPicture(file, area.current, free));
     } catch (error) {
       console.warn('cropping failed', error);
       showToast(i18n('حدث خطأ ما!'), 'failure');
@@ -67,15 +88,32 @@ function CropDialog({ file, onDone }: { file: File; onDone: (cropped: File | und
             image={url}
             crop={position}
             zoom={zoom}
-            aspect={1}
-            cropShape="round"
+            aspect={free ? ratio || own : 1}
+            cropShape={free ? 'rect' : 'round'}
             onCropChange={setPosition}
             onZoomChange={setZoom}
+            onMediaLoaded={(size) => setOwn(size.naturalWidth / Math.max(1, size.naturalHeight))}
             onCropComplete={(_, pixels) => {
               area.current = pixels;
             }}
           />
         </Box>
+        {free && (
+          <Box
+            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}
+            role="group"
+            aria-label={i18n('النسبة')}
+          >
+            {FREE_RATIOS.map((choice) => (
+              <Chip
+                key={choice.label}
+                label={choice.ratio ? choice.label : i18n(choice.label)}
+                color={choice.ratio === ratio ? 'primary' : 'default'}
+                onClick={() => setRatio(choice.ratio)}
+              />
+            ))}
+          </Box>
+        )}
         <Box sx={{ display: 'flex', gap: '6px', mt: 2 }}>
           <DynamicButton
             type="Primary"
@@ -97,12 +135,16 @@ function CropDialog({ file, onDone }: { file: File; onDone: (cropped: File | und
   );
 }
 
-/** Shows the cropper over the page; answers the cropped file, or nothing when it is left. */
-function cropInDialog(file: File): Promise<File | undefined> {
+/**
+ * Shows the cropper over the page; answers the cropped file, or nothing when it is left. The
+ * profile crop is a round square (JPEG); a free crop takes any frame of the picture (PNG).
+ */
+export function cropInDialog(file: File, free = false): Promise<File | undefined> {
   return new Promise((resolve) => {
     const id = showDialog(() => (
       <CropDialog
         file={file}
+        free={free}
         onDone={(cropped) => {
           closeDialog(id);
           resolve(cropped);

@@ -34,6 +34,8 @@ export interface AdminDialogs {
   openChangeLog?: (user: User) => void;
   /** The notification to one user. */
   openSendNotificationDialog?: (user: User) => void;
+  /** The gallery's add dialog, over the gallery page or the picture chooser. */
+  openAddPictureDialog?: () => void;
 }
 
 export const adminDialogsProvider = atom<AdminDialogs>({ ownerOpeners: {} });

@@ -39,7 +39,11 @@ const columns = (): ColumnDataTable[] => [
 ];
 
 /** The announcements of the dashboard; the slides' administration comes from the route line. */
-export function AnnouncementAdminPage({ slidesPage: SlidesPage }: { slidesPage?: ComponentType }) {
+export function AnnouncementAdminPage({
+  slidesPage: SlidesPage,
+}: {
+  slidesPage?: ComponentType<{ onClose: () => void }>;
+}) {
   const store = useStore();
   useDefaultRowsPeerPage(announcementTable, 'adds');
   const { allRowsCount } = useAtomValue(announcementTable.state);
@@ -113,7 +117,7 @@ export function AnnouncementAdminPage({ slidesPage: SlidesPage }: { slidesPage?:
             width={180}
             height={50}
             disabled={!canAdd || !SlidesPage}
-            onPressed={() => SlidesPage && openStaffDialog(() => <SlidesPage />)}
+            onPressed={() => SlidesPage && openStaffDialog((close) => <SlidesPage onClose={close} />)}
           />,
           <CreateButton
             key="add"

@@ -1,54 +1,33 @@
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import CloseIcon from '@mui/icons-material/Close';
 import FindReplaceIcon from '@mui/icons-material/FindReplace';
-import {
-  Box,
-  Card,
-  CardActionArea,
-  CardContent,
-  CardMedia,
-  Chip,
-  Dialog,
-  DialogContent,
-  IconButton,
-  Pagination,
-  TextField,
-  Typography,
-} from '@mui/material';
-import { useEffect, useState } from 'react';
+import { Box, Dialog, DialogContent, IconButton, Typography } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import { LoadingComponent } from '../../../presentation/components/loading-component.tsx';
 import { DynamicButton } from '../../../presentation/widgets/dynamic-button.tsx';
+import {
+  DEFAULT_IMAGES_PER_PAGE,
+  emptyGalleryAddForm,
+  galleryAddFormProvider,
+  imagesPeerPageProvider,
+} from '../../application/gallery-holders.ts';
 import type { PictureCard, PictureSource } from '../../domain/picture-source.ts';
+import { adminDialogsProvider } from '../../providers/admin-dialogs.ts';
+import {
+  GalleryFooterComponent,
+  GalleryGridComponent,
+  GallerySearchComponent,
+  useGalleryPage,
+} from '../components/gallery-views.tsx';
+import { useStaffRights } from '../components/staff-list-page.tsx';
+import { PhotoCardWidget } from './photo-card-widget.tsx';
 
-const PAGE_SIZE = 12;
-
-/** One picture card: the image, its name, its details and a "FILE" badge. */
-export function PhotoCardWidget<T>({ card, onTap }: { card: PictureCard<T>; onTap?: () => void }) {
-  const body = (
-    <>
-      <CardMedia component="img" height={140} image={card.url} alt={card.name} sx={{ objectFit: 'cover' }} />
-      <CardContent sx={{ p: 1 }}>
-        <Typography noWrap fontWeight={600}>
-          {card.name}
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <Chip size="small" label="FILE" />
-          <Typography variant="caption" noWrap>
-            {card.detail ?? ''}
-          </Typography>
-        </Box>
-      </CardContent>
-    </>
-  );
-  return (
-    <Card variant="outlined" data-testid="photo-card">
-      {onTap ? <CardActionArea onClick={onTap}>{body}</CardActionArea> : body}
-    </Card>
-  );
-}
-
-/** The picture chooser: a searchable, paged grid of cards; tapping one hands it back. */
+/**
+ * The picture chooser: the gallery's search, grid and footer over the gallery's shared holders; a
+ * tap hands the picture back once and closes, and the next gallery view starts again at 6 a page.
+ * The close button empties a half-filled add form.
+ */
 export function PictureChooserDialog<T>({
   source,
   onChosen,
@@ -58,54 +37,30 @@ export function PictureChooserDialog<T>({
   onChosen: (value: T) => void;
   onClose: () => void;
 }) {
-  const [text, setText] = useState('');
-  const [page, setPage] = useState(1);
-  const [state, setState] = useState<{ cards?: PictureCard<T>[]; count: number }>({ count: 0 });
-  useEffect(() => {
-    let live = true;
-    void Promise.all([source.count(text), source.page((page - 1) * PAGE_SIZE, PAGE_SIZE, text)]).then(
-      ([count, cards]) => live && setState({ count, cards }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [source, text, page]);
+  const store = useStore();
+  const state = useGalleryPage(source);
+  const { canAdd } = useStaffRights('DE');
+  const openAdd = useAtomValue(adminDialogsProvider).openAddPictureDialog;
+  const close = () => {
+    store.set(galleryAddFormProvider, emptyGalleryAddForm);
+    onClose();
+  };
   return (
-    <Dialog open onClose={onClose} maxWidth="md" fullWidth>
-      <DialogContent>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mb: 2 }}>
-          <IconButton aria-label={i18n('إغلاق')} onClick={onClose}>
-            <CloseIcon />
-          </IconButton>
-          <TextField
-            size="small"
-            fullWidth
-            placeholder={i18n('البحث')}
-            value={text}
-            onChange={(e) => {
-              setText(e.target.value);
-              setPage(1);
-            }}
-          />
-        </Box>
-        {!state.cards ? (
-          <LoadingComponent />
-        ) : state.cards.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', my: 4 }}>{i18n('لايوجد صور ')}</Typography>
-        ) : (
-          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(180px, 1fr))', gap: 2 }}>
-            {state.cards.map((card) => (
-              <PhotoCardWidget key={card.id} card={card} onTap={() => onChosen(card.value)} />
-            ))}
-          </Box>
-        )}
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <Pagination
-            count={Math.max(1, Math.ceil(state.count / PAGE_SIZE))}
-            page={page}
-            onChange={(_, p) => setPage(p)}
-          />
-        </Box>
+    <Dialog open onClose={close} maxWidth="lg" fullWidth>
+      <DialogContent sx={{ p: { xs: 1, sm: 3 } }}>
+        <IconButton aria-label={i18n('إغلاق')} onClick={close}>
+          <CloseIcon />
+        </IconButton>
+        <GallerySearchComponent canUpload={canAdd} onUpload={openAdd} />
+        <GalleryGridComponent
+          state={state}
+          emptyText={i18n('لايوجد صور ')}
+          onTap={(card) => {
+            onChosen(card.value);
+            store.set(imagesPeerPageProvider, DEFAULT_IMAGES_PER_PAGE);
+          }}
+        />
+        <GalleryFooterComponent count={state.count} />
       </DialogContent>
     </Dialog>
   );

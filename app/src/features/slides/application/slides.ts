@@ -1,0 +1,55 @@
+import { atom } from 'jotai';
+import { slideVideoLink } from '../../../../../contracts/gallery.ts';
+import type { Store } from '../../../core/state/app-store.ts';
+import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
+import { storePicture } from '../../gallery-management/data/gallery-repository.ts';
+import { parseSlidersRepositoryProvider } from '../data/sliders-repository.ts';
+import { SlideData } from '../domain/slide-data.ts';
+import { slideIntervalSeconds } from '../domain/slide-rules.ts';
+
+/** Bumped after each add or delete on this client, so every carousel and the admin page read the slides again. */
+const slidesRevisionProvider = atom(0);
+
+/** Every slide, newest first; read once and again after this client's adds and deletes. */
+export const getAllSlidersProvider = atom<Promise<SlideData[]>>(async (get) => {
+  get(slidesRevisionProvider);
+  return get(parseSlidersRepositoryProvider).getAll();
+});
+
+/** Seconds between turns of the carousel; read again after each settings save on this client. */
+export const getSlidersDurantionFromSittingProvider = atom<Promise<number>>(async (get) =>
+  slideIntervalSeconds(await get(getSettingsFutureProvider)),
+);
+
+/** The index of the slide the carousel shows. */
+export const indexPageProvider = atom(0);
+
+const reloadSlides = (store: Store) => store.set(slidesRevisionProvider, (n) => n + 1);
+
+/** Uploads the picture under its own kind and creates a picture slide; false when either is refused. */
+export async function createPictureSlide(store: Store, picture: Blob): Promise<boolean> {
+  const file = await storePicture(picture, 'slides');
+  if (!file) return false;
+  const saved = await store
+    .get(parseSlidersRepositoryProvider)
+    .createSlide(new SlideData({ type: 'image', file }));
+  if (saved) reloadSlides(store);
+  return saved;
+}
+
+/** Creates a video slide from a YouTube link; false for a link without a video id or a refusal. */
+export async function createVideoSlide(store: Store, link: string): Promise<boolean> {
+  const youtubUrl = slideVideoLink(link);
+  if (!youtubUrl) return false;
+  const saved = await store
+    .get(parseSlidersRepositoryProvider)
+    .createSlide(new SlideData({ type: 'video', youtubUrl }));
+  if (saved) reloadSlides(store);
+  return saved;
+}
+
+export async function deleteSlide(store: Store, slide: SlideData): Promise<boolean> {
+  const deleted = await store.get(parseSlidersRepositoryProvider).deleteSlide(slide);
+  if (deleted) reloadSlides(store);
+  return deleted;
+}

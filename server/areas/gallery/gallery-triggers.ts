@@ -1,0 +1,55 @@
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import {
+  GALLERY_CLASS,
+  GALLERY_KEYS,
+  MAX_DESCRIPTION_LENGTH,
+  MAX_DETAIL_LENGTH,
+  MAX_NAME_LENGTH,
+} from '../../../contracts/gallery.ts';
+import type { AreaSettings } from '../../kernel/area-settings.ts';
+import { refuse } from '../../kernel/errors.ts';
+import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
+import { adminHasRight } from '../../kernel/permissions.ts';
+import { isStoredPicture } from '../../kernel/pictures.ts';
+
+interface WriteRequest {
+  object: ParseObject;
+  original?: ParseObject;
+  master?: boolean;
+  user?: ParseUser;
+}
+
+const DETAIL_KEYS = ['dimensions', 'size', 'type'] as const;
+
+function requiredText(object: ParseObject, key: string, max: number): void {
+  const value = object.get(key) as unknown;
+  if (typeof value !== 'string' || value.trim() === '' || value.length > max) refuse(commonRefusals.badInput);
+}
+
+/**
+ * A new picture needs the add right of "DE", a change its edit right; only the picture's own keys
+ * are written, its file is a picture of this server's storage.
+ */
+async function beforeSaveGallery(request: WriteRequest, appId: string): Promise<void> {
+  if (request.master) return;
+  const { object, original } = request;
+  if (!(await adminHasRight(request.user, 'DE', original ? 'edit' : 'add'))) refuse(commonRefusals.notYours);
+  if (object.dirtyKeys().some((key) => !(GALLERY_KEYS as readonly string[]).includes(key)))
+    refuse(commonRefusals.badInput);
+  requiredText(object, 'name', MAX_NAME_LENGTH);
+  requiredText(object, 'description', MAX_DESCRIPTION_LENGTH);
+  for (const key of DETAIL_KEYS) {
+    const value = object.get(key) as unknown;
+    if (value != null && (typeof value !== 'string' || value.length > MAX_DETAIL_LENGTH))
+      refuse(commonRefusals.badInput);
+  }
+  if (!original || object.dirty('file')) {
+    if (!(await isStoredPicture(object.get('file'), appId))) refuse(commonRefusals.badInput);
+  }
+}
+
+export function registerGalleryTriggers(settings: AreaSettings): void {
+  Parse.Cloud.beforeSave(GALLERY_CLASS, (request) =>
+    beforeSaveGallery(request as unknown as WriteRequest, settings.appId),
+  );
+}
