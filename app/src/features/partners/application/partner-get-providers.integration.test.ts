@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
 import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
+import type { FetchByIdHolder } from '../../../core/state/fetch-by-id.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
 import { factoryAgentGetProvider, wholesalerGetProvider } from './partner-get-providers.ts';
 
@@ -25,7 +26,7 @@ afterAll(() => Parse.User.logOut().catch(() => undefined));
 const partner = (className: string, flags: Record<string, unknown>) =>
   asServer(async () => (await new Parse.Object(className, { name: `${className} أ`, ...flags }).save()).id!);
 
-async function answer(holder: ReturnType<typeof wholesalerGetProvider>) {
+async function answer<T>(holder: FetchByIdHolder<T>) {
   const store = createStore();
   const unsubscribe = store.sub(holder, () => {});
   await expect.poll(() => store.get(holder).state).not.toBe('loading');
