@@ -133,3 +133,21 @@ export const applicationNotice = {
     body: (name: string) => `تاجر الجملة ${name} يحتاج إلى موافقتك`,
   },
 } as const;
+
+/**
+ * The public face of a partner (its name and picture), which a ledger row's other side shows to
+ * a person who may not read the record itself; nothing for a record that never was active.
+ */
+export interface PartnerCard {
+  objectId: string;
+  name: string;
+  photoUrl?: string;
+}
+
+export const getPartnerCard = cloudFunction('getPartnerCard', {
+  input: z.strictObject({
+    className: z.enum(['FactoryAgent', 'Wholesaler']),
+    objectId: objectId(),
+  }),
+  result: {} as PartnerCard | null,
+});

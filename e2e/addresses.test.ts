@@ -65,6 +65,20 @@ test.describe('every built page loads from its address', () => {
       await opensFromItsAddress(page, address, tab);
     });
 
+  // a partner's view-all pages need the list their page hands over: a reload cannot keep them
+  const agentPages: [string, string][] = [
+    ['/home-factory-agent', 'الرئيسية'],
+    ['/wallet-factory-agent', 'المحفظة'],
+    ['/payments-factory-agent', 'المدفوعات'],
+    ['/receipts-factory-agent', 'الجوائز'],
+  ];
+  for (const [address, tab] of agentPages)
+    test(`a factory agent at ${address}`, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true'));
+      await restoreSession(page, 'agent');
+      await opensFromItsAddress(page, address, tab);
+    });
+
   const adminPages = [
     '/dashboard/un-active-factory-agent',
     '/dashboard/rejected-Factory-Agent',

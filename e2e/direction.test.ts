@@ -68,6 +68,16 @@ const roles = [
     ],
   },
   {
+    login: 'agent',
+    viewport: { width: 390, height: 844 },
+    pages: [
+      '/home-factory-agent',
+      '/wallet-factory-agent',
+      '/payments-factory-agent',
+      '/receipts-factory-agent',
+    ],
+  },
+  {
     login: 'admin',
     viewport: { width: 1440, height: 900 },
     pages: [

@@ -35,6 +35,10 @@ test.describe('a phone 360 px wide', () => {
       ],
     ],
     [
+      'agent',
+      ['/home-factory-agent', '/wallet-factory-agent', '/payments-factory-agent', '/receipts-factory-agent'],
+    ],
+    [
       'admin',
       [
         '/dashboard/active-gifts',

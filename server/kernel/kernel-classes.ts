@@ -55,6 +55,12 @@ function ledgerFields(): Record<string, FieldSpec> {
     fromUser: pointer('_User'),
     toUser: pointer('_User'),
     failureMessage: text(),
+    // the owners of the two accounts (reference type and id), stamped by the ledger as the row
+    // finishes: a side whose account the reader may not read is still named
+    fromReferenceType: text(),
+    fromReferenceId: text(),
+    toReferenceType: text(),
+    toReferenceId: text(),
   };
 }
 

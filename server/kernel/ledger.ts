@@ -473,6 +473,7 @@ async function transactMoves(
       status: 'finished',
     };
     const assignments = Object.keys(fields).map((c) => `${column(c)} = ${value(fields[c])}`);
+    assignments.push(...counterpartStamps(fields, value));
     moves.forEach((move, index) => {
       if (!move.snapshot || (move.row ?? 0) !== rowIndex) return;
       if (!move.shared) {
@@ -513,6 +514,33 @@ async function transactMoves(
     accounts.push(updated);
   }
   return { results, accounts, row: finished, parts };
+}
+
+/** The ledger row's keys that name the owner of each side's account (`counterpartStamps`). */
+export const COUNTERPART_STAMPS = {
+  fromAccountId: { type: 'fromReferenceType', id: 'fromReferenceId' },
+  toAccountId: { type: 'toReferenceType', id: 'toReferenceId' },
+} as const;
+
+/**
+ * The owners of the row's two accounts, copied onto the row as it finishes: a reader who may not
+ * read the other side's account still learns whose it is (a public record, never a balance). The
+ * side is the completion's account when it names one, else the row's own; the accounts are read in
+ * the same statement that finishes the row, so the stamps cost no round trip.
+ */
+function counterpartStamps(
+  fields: Record<string, string | number | null>,
+  value: (v: unknown) => string,
+): string[] {
+  return Object.entries(COUNTERPART_STAMPS).flatMap(([side, stamp]) => {
+    const accountId = side in fields ? value(fields[side]) : column(side);
+    const owner = (key: string) =>
+      `(SELECT ${column(key)} FROM "${ACCOUNTS_CLASS}" WHERE "objectId" = ${accountId})`;
+    return [
+      `${column(stamp.type)} = ${owner('referenceType')}`,
+      `${column(stamp.id)} = ${owner('referenceId')}`,
+    ];
+  });
 }
 
 interface RowAdapter {

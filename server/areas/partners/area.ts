@@ -1,6 +1,7 @@
 import type { Area } from '../../kernel/area.ts';
 import { activateGiftFunction } from './activateGiftFunction.ts';
 import { partnerClasses, partnerLiveQueryClasses, partnerUniqueFields } from './classes.ts';
+import { getPartnerCard } from './getPartnerCard.ts';
 import { handelNewMarketNotification } from './handelNewMarketNotification.ts';
 import { registerPartnerTriggers } from './partner-triggers.ts';
 
@@ -10,6 +11,6 @@ export const partnersArea: Area = {
   classes: partnerClasses,
   uniqueFields: partnerUniqueFields,
   liveQueryClasses: partnerLiveQueryClasses,
-  functions: [activateGiftFunction, handelNewMarketNotification],
+  functions: [activateGiftFunction, handelNewMarketNotification, getPartnerCard],
   registerTriggers: registerPartnerTriggers,
 };

@@ -4,7 +4,8 @@ const point = (latitude: number, longitude: number) => ({ __type: 'GeoPoint', la
 
 /**
  * An active factory agent ("agent") with a waiting wholesaler under its code ("wholesaler"),
- * applied as the registration page does, and activation rewards in their platform account.
+ * applied as the registration page does, the agent's account funded, and activation rewards in
+ * their platform account.
  */
 export const partnersStep: SeedStep = {
   id: 'partners',
@@ -55,6 +56,20 @@ export const partnersStep: SeedStep = {
       'GET',
       `/classes/FactoryAgent/${agent.objectId}`,
     );
+    // the agent's account starts with money, so its home and money pages can send at once
+    const where = encodeURIComponent(
+      JSON.stringify({ referenceType: 'factoryAgent', referenceId: agent.objectId }),
+    );
+    const accounts = await rest<{ results: { objectId: string }[] }>(
+      'GET',
+      `/classes/FinancialAccounts?where=${where}`,
+    );
+    const agentAccount = accounts.results[0];
+    if (agentAccount)
+      await rest('PUT', `/classes/FinancialAccounts/${agentAccount.objectId}`, {
+        balanceV2: 5000,
+        sypBalanceV2: 500_000,
+      });
     await as(await sessionOf('wholesaler'))('POST', '/classes/Wholesaler', {
       name: 'مستودع الفرات',
       address: 'حلب - السفيرة - الشارع العام',

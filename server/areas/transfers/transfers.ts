@@ -88,6 +88,11 @@ function roleIsActive(type: SenderType, record: ParseObject): boolean {
   if (type === 'shoppingStore') return record.get('state') === 'active';
   // offices have no isActive: their state and freeze decide
   if (type === 'topUpOffice') return officeMayWork(record.toJSON());
+  // a wholesaler or factory agent pays only while active, neither blocked nor frozen
+  if (type === 'wholesaler' || type === 'factoryAgent')
+    return (
+      record.get('isActive') === true && record.get('isBlocked') !== true && record.get('isFreezed') !== true
+    );
   return record.get('isActive') === true;
 }
 

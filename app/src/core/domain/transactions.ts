@@ -84,6 +84,11 @@ export const Transactions = defineRecord('Transactions', {
   isExchang: key.nullableFlag(),
   ...snapshots,
   donationType: key.nullableText({ equality: false }),
+  // the owners of the two accounts, stamped by the server on rows written since it does so
+  fromReferenceType: key.nullableText({ equality: false }),
+  fromReferenceId: key.nullableText({ equality: false }),
+  toReferenceType: key.nullableText({ equality: false }),
+  toReferenceId: key.nullableText({ equality: false }),
 });
 export type Transactions = RecordOf<typeof Transactions>;
 

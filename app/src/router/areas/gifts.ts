@@ -46,10 +46,54 @@ export const giftsArea: Area = {
         ({ extra }) => ({ extra, list: 'gifts-market' as const }),
       ),
     },
-    { name: 'receipts-wholesaler', shell: 'wholesaler' }, // ReceiptsWholesalerPage
-    { name: 'receipts-wholesaler-all', shell: 'wholesaler' }, // ViewAllPage
-    { name: 'receipts-factory-agent', shell: 'factoryAgent' }, // ReceiptsFactoryAgentPage
-    { name: 'receipts-factory-agent-all', shell: 'factoryAgent' }, // ViewAllPage
+    {
+      name: 'receipts-wholesaler',
+      shell: 'wholesaler',
+      page: page(() =>
+        Promise.all([
+          import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([pages, send, header]) =>
+          withSlots(withWallet(pages.ReceiptsWholesalerPage, send.WholesalerSendBalanceBanner), {
+            header: header.PageHeader,
+          }),
+        ),
+      ),
+    },
+    {
+      name: 'receipts-wholesaler-all',
+      shell: 'wholesaler',
+      page: page(
+        // no list of its own: opened from its address alone (a reload) it has nothing to show
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra }),
+      ),
+    },
+    {
+      name: 'receipts-factory-agent',
+      shell: 'factoryAgent',
+      page: page(() =>
+        Promise.all([
+          import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([pages, send, header]) =>
+          withSlots(withWallet(pages.ReceiptsFactoryAgentPage, send.FactoryAgentSendBalanceBanner), {
+            header: header.PageHeader,
+          }),
+        ),
+      ),
+    },
+    {
+      name: 'receipts-factory-agent-all',
+      shell: 'factoryAgent',
+      page: page(
+        // no list of its own: opened from its address alone (a reload) it has nothing to show
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra }),
+      ),
+    },
     {
       name: 'gifts-topup-office',
       shell: 'topUpOffice',

@@ -40,8 +40,26 @@ export const homeArea: Area = {
         ),
       ),
     },
-    { name: 'home-wholesaler', shell: 'wholesaler' }, // HomeWholesalerPage
-    { name: 'home-factory-agent', shell: 'factoryAgent' }, // HomeFactoryAgentPage
+    {
+      name: 'home-wholesaler',
+      shell: 'wholesaler',
+      page: page(() =>
+        Promise.all([
+          import('../../features/home/presentation/partner-home-pages.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+        ]).then(([home, send]) => withWallet(home.HomeWholesalerPage, send.WholesalerSendBalanceCard)),
+      ),
+    },
+    {
+      name: 'home-factory-agent',
+      shell: 'factoryAgent',
+      page: page(() =>
+        Promise.all([
+          import('../../features/home/presentation/partner-home-pages.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+        ]).then(([home, send]) => withWallet(home.HomeFactoryAgentPage, send.FactoryAgentSendBalanceCard)),
+      ),
+    },
     { name: 'home-shopping-store', shell: 'shoppingStore' }, // HomeShoppingStorePage
     {
       name: 'home-topup-office',

@@ -29,10 +29,54 @@ export const paymentsArea: Area = {
     },
     { name: 'payments-market', shell: 'market' }, // PaymentsMarketPage
     { name: 'payments-market-all', shell: 'market' }, // ViewAllPage
-    { name: 'payments-wholesaler', shell: 'wholesaler' }, // PaymentsWholesalerPage
-    { name: 'payments-wholesaler-all', shell: 'wholesaler' }, // ViewAllPage
-    { name: 'payments-factory-agent', shell: 'factoryAgent' }, // PaymentsFactoryAgentPage
-    { name: 'payments-factory-agent-all', shell: 'factoryAgent' }, // ViewAllPage
+    {
+      name: 'payments-wholesaler',
+      shell: 'wholesaler',
+      page: page(() =>
+        Promise.all([
+          import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([pages, send, header]) =>
+          withSlots(withWallet(pages.PaymentsWholesalerPage, send.WholesalerSendBalanceBanner), {
+            header: header.PageHeader,
+          }),
+        ),
+      ),
+    },
+    {
+      name: 'payments-wholesaler-all',
+      shell: 'wholesaler',
+      page: page(
+        // no list of its own: opened from its address alone (a reload) it has nothing to show
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra }),
+      ),
+    },
+    {
+      name: 'payments-factory-agent',
+      shell: 'factoryAgent',
+      page: page(() =>
+        Promise.all([
+          import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([pages, send, header]) =>
+          withSlots(withWallet(pages.PaymentsFactoryAgentPage, send.FactoryAgentSendBalanceBanner), {
+            header: header.PageHeader,
+          }),
+        ),
+      ),
+    },
+    {
+      name: 'payments-factory-agent-all',
+      shell: 'factoryAgent',
+      page: page(
+        // no list of its own: opened from its address alone (a reload) it has nothing to show
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra }),
+      ),
+    },
     { name: 'payment-shopping-store', shell: 'shoppingStore' }, // ShoppingPaymentsPage
     { name: 'payments-shopping-store-all', shell: 'shoppingStore' }, // ViewAllPage
     {

@@ -41,10 +41,54 @@ export const walletArea: Area = {
     { name: 'statementwallet-all', shell: 'user' }, // ViewAllPage
     { name: 'wallet-market', shell: 'market' }, // WalletMarketPage
     { name: 'wallet-market-all', shell: 'market' }, // ViewAllPage
-    { name: 'wallet-wholesaler', shell: 'wholesaler' }, // WalletWholesalerPage
-    { name: 'wallet-wholesaler-all', shell: 'wholesaler' }, // ViewAllPage
-    { name: 'wallet-factory-agent', shell: 'factoryAgent' }, // WalletFactoryAgentPage
-    { name: 'wallet-factory-agent-all', shell: 'factoryAgent' }, // ViewAllPage
+    {
+      name: 'wallet-wholesaler',
+      shell: 'wholesaler',
+      page: page(() =>
+        Promise.all([
+          import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([pages, send, header]) =>
+          withSlots(withWallet(pages.WalletWholesalerPage, send.WholesalerSendBalanceBanner), {
+            header: header.PageHeader,
+          }),
+        ),
+      ),
+    },
+    {
+      name: 'wallet-wholesaler-all',
+      shell: 'wholesaler',
+      page: page(
+        // no list of its own: opened from its address alone (a reload) it has nothing to show
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra }),
+      ),
+    },
+    {
+      name: 'wallet-factory-agent',
+      shell: 'factoryAgent',
+      page: page(() =>
+        Promise.all([
+          import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([pages, send, header]) =>
+          withSlots(withWallet(pages.WalletFactoryAgentPage, send.FactoryAgentSendBalanceBanner), {
+            header: header.PageHeader,
+          }),
+        ),
+      ),
+    },
+    {
+      name: 'wallet-factory-agent-all',
+      shell: 'factoryAgent',
+      page: page(
+        // no list of its own: opened from its address alone (a reload) it has nothing to show
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra }),
+      ),
+    },
     { name: 'wallet-shopping-store', shell: 'shoppingStore' }, // ShoppingWalletPage
     { name: 'wallet-shopping-store-all', shell: 'shoppingStore' }, // ViewAllPage
     {

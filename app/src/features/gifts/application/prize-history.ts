@@ -1,13 +1,13 @@
-import { Parse } from '../../../core/data/backend.ts';
-import { findOne } from '../../../core/data/repository.ts';
+import type { ParseQuery } from '../../../core/data/backend.ts';
 import { subscribeLive, type LiveSubscription } from '../../../core/data/live-query.ts';
 import type { Transactions } from '../../../core/domain/transactions.ts';
 import type { AsyncValue } from '../../../core/state/async-value.ts';
 import { fetchByIdFamily } from '../../../core/state/fetch-by-id.ts';
 import { Notifier, notifierProvider } from '../../../core/state/notifier.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
-import { Gifts, giftPhoto } from '../domain/gifts.ts';
+import { giftPhoto, type Gifts } from '../domain/gifts.ts';
 import { parseMobileGiftsRepositoryProvider, prizeRowsQuery } from '../data/mobile-gifts-repository.ts';
+import { parseGiftsRepositoryProvider } from '../data/gifts-repository.ts';
 
 /**
  * The user's latest prizes (one page, newest first), kept fresh by a live subscription: a prize
@@ -41,7 +41,7 @@ export class GiftsTransactionsList extends Notifier<AsyncValue<Transactions[]>> 
   }
 
   /** The rows the live subscription watches. */
-  getGiftsTransactionsByFinancialAccountId(account: FinancialAccount): Parse.Query<Transactions> {
+  getGiftsTransactionsByFinancialAccountId(account: FinancialAccount): ParseQuery<Transactions> {
     return prizeRowsQuery(account);
   }
 
@@ -70,8 +70,10 @@ export const paginationStreamGiftsPersonalProvider = notifierProvider<
   GiftsTransactionsList
 >({ state: 'loading' }, (store, state) => new GiftsTransactionsList(store, state));
 
-/** The picture of a won gift by its id (the prize rows' "referenceId"). */
-export const prizeGiftPictureProvider = fetchByIdFamily(async (_get, id) => {
-  const gift = await findOne(new Parse.Query(Gifts).equalTo('objectId', id).include('photoId'));
-  return gift ? (giftPhoto(gift).file?.url() ?? '') : undefined;
-});
+/** A gift by its id, with its picture row (the prize rows' "referenceId"); nothing for an unknown id. */
+export const giftGetProvider = fetchByIdFamily((get, id) =>
+  get(parseGiftsRepositoryProvider).getGiftById(id),
+);
+
+/** The address of a gift's picture, the empty text when it has none. */
+export const giftPictureUrl = (gift: Gifts): string => giftPhoto(gift).file?.url() ?? '';

@@ -23,7 +23,8 @@ import { formatPrizeAmount } from '../application/gift-service.ts';
 import { startCodeReading, submitBottleCode } from './code-reading-actions.ts';
 import {
   paginationStreamGiftsPersonalProvider,
-  prizeGiftPictureProvider,
+  giftGetProvider,
+  giftPictureUrl,
 } from '../application/prize-history.ts';
 import { lockRemainingParts, type LockState } from '../domain/code-reading-rules.ts';
 import { ReadBottleCode } from './components/read-bottle-code.tsx';
@@ -50,7 +51,7 @@ export function lockText(lock: Extract<LockState, { locked: true }>): string {
 }
 
 function PrizeRow({ row }: { row: Transactions }) {
-  const picture = useAtomValue(prizeGiftPictureProvider(row.referenceId || '-'));
+  const gift = useAtomValue(giftGetProvider(row.referenceId || '-'));
   // the stored description is Arabic: its label in the chosen language
   const label = descriptionLabel(row.description, useAtomValue(localeProvider));
   return (
@@ -58,9 +59,12 @@ function PrizeRow({ row }: { row: Transactions }) {
       referenceType="appAccountForJoinGift"
       isGift
       record={
-        picture.state === 'data'
-          ? { state: 'data', value: { photoUrl: picture.value ?? undefined } }
-          : picture.state === 'error'
+        gift.state === 'data'
+          ? {
+              state: 'data',
+              value: { photoUrl: gift.value ? giftPictureUrl(gift.value) || undefined : undefined },
+            }
+          : gift.state === 'error'
             ? { state: 'data', value: undefined }
             : { state: 'loading' }
       }

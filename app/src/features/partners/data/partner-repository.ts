@@ -2,7 +2,8 @@ import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
 import { countOf, deleteRecord, findMany, findOne, updateKeys } from '../../../core/data/repository.ts';
 import type { FactoryAgent, PartnerRecord, Wholesaler } from '../../../core/domain/partners.ts';
-import { MAX_SEARCH_LENGTH } from '../../../../../contracts/partners.ts';
+import { getPartnerCard, MAX_SEARCH_LENGTH } from '../../../../../contracts/partners.ts';
+import { callFunction } from '../../../core/data/cloud-functions.ts';
 
 /** The state of an admin list: the flags a row must carry. */
 export interface StateFilter {
@@ -20,6 +21,11 @@ export interface ListScope {
 
 export interface PartnerRepository<R extends PartnerRecord> {
   getById(id: string): Promise<R | undefined>;
+  /**
+   * The partner's name and picture as a record holding those keys alone: what a ledger row shows
+   * of its other side to a person who may not read the record; undefined for an unknown id.
+   */
+  getCardById(id: string): Promise<R | undefined>;
   /** One page, oldest first (the id breaks ties). */
   getPage(filter: StateFilter, scope: ListScope, limit: number, skip: number): Promise<R[]>;
   /** The rows of the list for the same filter, scope and search, over all pages. */
@@ -74,6 +80,19 @@ export class ParsePartnerRepository<R extends PartnerRecord> implements PartnerR
 
   async getById(id: string): Promise<R | undefined> {
     return (await findOne(new Parse.Query(this.className).equalTo('objectId', id))) as R | undefined;
+  }
+
+  async getCardById(id: string): Promise<R | undefined> {
+    if (!id) return undefined;
+    const card = await callFunction(getPartnerCard, { className: this.className, objectId: id });
+    if (!card) return undefined;
+    const photo = card.photoUrl ? { photo: { __type: 'File', name: 'photo', url: card.photoUrl } } : {};
+    return Parse.Object.fromJSON({
+      className: this.className,
+      objectId: card.objectId,
+      name: card.name,
+      ...photo,
+    }) as R;
   }
 
   async getPage(filter: StateFilter, scope: ListScope, limit: number, skip: number): Promise<R[]> {

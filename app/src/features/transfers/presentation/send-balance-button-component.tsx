@@ -138,3 +138,23 @@ export function TopUpOfficeSendBalanceCard({ fromDebt = false }: { fromDebt?: bo
 export function TopUpOfficeSendBalanceBanner() {
   return <SendBalanceButtonComponent senderType="topUpOffice" buttonType="banner" showAccountButtons />;
 }
+
+/** A factory agent's send-balance card for its home, paying from its account. */
+export function FactoryAgentSendBalanceCard() {
+  return <SendBalanceButtonComponent senderType="factoryAgent" buttonType="card" showAccountButtons />;
+}
+
+/** A factory agent's send-balance banner, for its money pages. */
+export function FactoryAgentSendBalanceBanner() {
+  return <SendBalanceButtonComponent senderType="factoryAgent" buttonType="banner" showAccountButtons />;
+}
+
+/** A wholesaler's send-balance card for its home, paying from its account. */
+export function WholesalerSendBalanceCard() {
+  return <SendBalanceButtonComponent senderType="wholesaler" buttonType="card" showAccountButtons />;
+}
+
+/** A wholesaler's send-balance banner, for its money pages. */
+export function WholesalerSendBalanceBanner() {
+  return <SendBalanceButtonComponent senderType="wholesaler" buttonType="banner" showAccountButtons />;
+}

@@ -12,6 +12,9 @@ import {
   liveLedgerList,
   marketGiftsProvider,
   paginationStreamTransationpersonalProvider,
+  factoryAgentReceiptsProvider,
+  receiptsWholesalerByUserProvider,
+  searchWholesalerReceiptsProvider,
   searchGiftsProvider,
   searchMarketGiftsProvider,
   searchTextProvider,
@@ -304,5 +307,62 @@ describe('what a market received', () => {
       .toEqual([30, 1]);
     unsubscribe();
     giftsMarketByUserProvider.remove(market);
+  });
+});
+
+describe("a partner's receipts", () => {
+  const minute = (n: number) => new Date(Date.UTC(2024, 0, 1, 0, n));
+  const row = (from: string, to: string, over: Record<string, unknown>) =>
+    new Parse.Object('Transactions', {
+      fromAccountId: accountPointer(from),
+      toAccountId: accountPointer(to),
+      amount: 5,
+      status: 'finished',
+      operationType: 'transfer',
+      referenceId: '',
+      description: 'تحويل رصيد',
+      date: new Date(),
+      ACL: new Parse.ACL(me),
+      ...over,
+    });
+
+  it('hold the non-zero finished transfers into the account; a 0 transfer shows on the wallet only', async () => {
+    const [mine, other] = await Promise.all([newAccountId(), newAccountId()]);
+    await asServer(() =>
+      Parse.Object.saveAll([
+        row(other, mine, { amount: 4, description: 'دفعة المستودع', date: minute(1) }),
+        row(mine, other, { amount: 6, date: minute(2) }),
+        row(other, mine, { amount: 7, operationType: 'redeemGift', date: minute(3) }),
+        row(other, mine, { amount: 0, date: minute(4) }),
+        row(other, mine, { amount: 8, status: 'initiated', date: minute(5) }),
+      ]),
+    );
+    const store = createStore();
+    const latest = receiptsWholesalerByUserProvider(mine);
+    const wallet = paginationStreamTransationpersonalProvider(mine);
+    const stop = [store.sub(latest, () => {}), store.sub(wallet, () => {})];
+    const amounts = (holder: typeof latest) => {
+      const s = store.get(holder);
+      return s.state === 'data' ? s.value.rows.map((r) => r.amount) : undefined;
+    };
+    await expect.poll(() => amounts(latest)).toEqual([4]);
+    await expect.poll(() => amounts(wallet)).toEqual([0, 7, 6, 4]);
+    stop.forEach((s) => s());
+
+    const all = factoryAgentReceiptsProvider(mine);
+    all.notifier(store);
+    await expect.poll(() => store.get(all.state).list.kind).toBe('data');
+    const listed = store.get(all.state).list;
+    expect(listed.kind === 'data' && listed.items.map((r) => r.amount)).toEqual([4]);
+    factoryAgentReceiptsProvider.remove(store, mine);
+
+    store.set(searchTextProvider, 'المستودع');
+    const search = searchWholesalerReceiptsProvider(mine);
+    const unsubscribe = store.sub(search, () => {});
+    await expect.poll(() => store.get(search).state).toBe('hasData');
+    const found = store.get(search);
+    expect(found.state === 'hasData' && found.data.map((r) => r.amount)).toEqual([4]);
+    unsubscribe();
+    searchWholesalerReceiptsProvider.remove(mine);
   });
 });

@@ -1,4 +1,4 @@
-import { atom, type Getter, type WritableAtom } from 'jotai';
+import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { loadable } from 'jotai/utils';
 import { Parse, type ParseQuery } from '../../../core/data/backend.ts';
@@ -20,7 +20,14 @@ import {
   parseMobileGiftsRepositoryProvider,
   type MobileGiftsRepository,
 } from '../../gifts/data/mobile-gifts-repository.ts';
-import { parsePaymentsRepositoryProvider } from '../../payments/data/payments-repository.ts';
+import {
+  parsePaymentsFactoryAgentRepositoryProvider,
+  parsePaymentsRepositoryProvider,
+  parsePaymentsWholesalerRepositoryProvider,
+  parseReceiptsFactoryAgentRepositoryProvider,
+  parseReceiptsWholesalerRepositoryProvider,
+  type TransferListRepository,
+} from '../../payments/data/payments-repository.ts';
 import { accountPointer, countedLedgerRows, finishedQuery } from '../data/ledger-queries.ts';
 import { officeLiveQuery, parseOfficeLedgerRepositoryProvider } from '../data/office-ledger-repository.ts';
 import { parseWalletRepositoryProvider } from '../data/wallet-repository.ts';
@@ -290,3 +297,53 @@ export const searchPaymentTopUpOfficeProvider = officeSearch((get, desc, ids) =>
 export const searchReciptsTopUpOfficeProvider = officeSearch((get, desc, ids) =>
   officeLedger(get).getTransaction({ toAccounts: ids, desc }),
 );
+
+/**
+ * A partner's transfer list in one direction (payments sent, receipts received), keyed by its
+ * account id: the newest ten following every new row, the endless list, and the description search.
+ */
+function partnerTransferLists(
+  repository: Atom<TransferListRepository>,
+  key: 'fromAccountId' | 'toAccountId',
+) {
+  return {
+    latest: atomFamily((accountId: string) =>
+      liveLedgerList({
+        live: () => finishedQuery().equalTo(key, accountPointer(accountId)),
+        load: async (get) => {
+          const rows = await get(repository).list({ skip: 0, limit: batchSize }, accountById(accountId));
+          return { rows, total: rows.length };
+        },
+      }),
+    ),
+    all: paginationNotifierFamily<Transactions>(
+      (store, accountId) => (page) => store.get(repository).list(page, accountById(accountId)),
+    ),
+    search: searchFamily((get, text, account) => get(repository).search(text, account)),
+  };
+}
+
+const factoryAgentPayments = partnerTransferLists(
+  parsePaymentsFactoryAgentRepositoryProvider,
+  'fromAccountId',
+);
+const wholesalerPayments = partnerTransferLists(parsePaymentsWholesalerRepositoryProvider, 'fromAccountId');
+const factoryAgentReceipts = partnerTransferLists(parseReceiptsFactoryAgentRepositoryProvider, 'toAccountId');
+const wholesalerReceipts = partnerTransferLists(parseReceiptsWholesalerRepositoryProvider, 'toAccountId');
+
+/** A factory agent's payments: the newest ten (live), all of them ten at a time, and the search. */
+export const paymentsFromFactoryAgentProvider = factoryAgentPayments.latest;
+export const paymentFactoryAgentProvider = factoryAgentPayments.all;
+export const searchPaymentFactoryAgentProvider = factoryAgentPayments.search;
+/** A wholesaler's payments, likewise. */
+export const paymentsFromWholesalerProvider = wholesalerPayments.latest;
+export const paymentWholesalerProvider = wholesalerPayments.all;
+export const searchPaymentWholesalerProvider = wholesalerPayments.search;
+/** A factory agent's receipts (non-zero transfers into its account), likewise. */
+export const receiptsFactoryAgentByUserProvider = factoryAgentReceipts.latest;
+export const factoryAgentReceiptsProvider = factoryAgentReceipts.all;
+export const searchFactoryAgentReceiptsProvider = factoryAgentReceipts.search;
+/** A wholesaler's receipts, likewise. */
+export const receiptsWholesalerByUserProvider = wholesalerReceipts.latest;
+export const wholesalerReceiptsProvider = wholesalerReceipts.all;
+export const searchWholesalerReceiptsProvider = wholesalerReceipts.search;

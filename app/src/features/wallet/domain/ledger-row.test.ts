@@ -40,6 +40,30 @@ describe('the other side of a ledger row', () => {
       { kind: 'user', loginId: 'u2' },
     ],
     [
+      'a wholesaler’s unreadable account is named by the row’s stamps',
+      row(account('them'), account('me'), {
+        fromUser: login('u9'),
+        fromReferenceType: 'wholesaler',
+        fromReferenceId: 'w1',
+        toReferenceType: 'user',
+        toReferenceId: 'p1',
+      }),
+      { kind: 'wholesaler', id: 'w1' },
+    ],
+    [
+      'a sent row names the receiving factory agent by its stamps',
+      row(account('me'), undefined, { toReferenceType: 'factoryAgent', toReferenceId: 'f1' }),
+      { kind: 'factoryAgent', id: 'f1' },
+    ],
+    [
+      'a readable account wins over the stamps',
+      row(account('me'), account('them', { referenceType: 'market', referenceId: 'm2' }), {
+        toReferenceType: 'wholesaler',
+        toReferenceId: 'w2',
+      }),
+      { kind: 'market', id: 'm2' },
+    ],
+    [
       'a row without the other account is the platform’s',
       row(undefined, account('me')),
       { kind: 'appAccount' },

@@ -29,8 +29,13 @@ export function counterpartOf(row: Transactions, ownIds: readonly string[]): Cou
   const side = (received ? row.fromAccountId : row.toAccountId) as ParseObject | undefined;
   const kind = side?.get('referenceType') as string | undefined;
   if (kind) return { kind, id: (side?.get('referenceId') as string | undefined) ?? '' };
-  // another person's account is not readable (the server leaves it out of the row): the row's
-  // login pointer of that side names the person
+  // the other side's account is not readable (the server leaves it out of the row): the server's
+  // stamps of its owner name it
+  const stamped = received
+    ? { kind: row.fromReferenceType, id: row.fromReferenceId }
+    : { kind: row.toReferenceType, id: row.toReferenceId };
+  if (stamped.kind) return { kind: stamped.kind, id: stamped.id ?? '' };
+  // rows written before the stamps: the row's login pointer of that side names the person
   const login = row.get(received ? 'fromUser' : 'toUser') as ParseObject | undefined;
   return login?.id ? { kind: 'user', loginId: login.id } : { kind: 'appAccount' };
 }

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { AuthState } from '../../../core/auth/auth-state.ts';
 import { FinancialAccount } from '../../../core/domain/financial-account.ts';
-import { ownViewAllPageData, type ViewAllListKind } from './view-all-page-data.ts';
+import {
+  ownViewAllPageData,
+  viewAllPageDataOf,
+  type ViewAllListKind,
+  type ViewAllPageData,
+} from './view-all-page-data.ts';
 
 const account = (id: string) => FinancialAccount.clone({ objectId: id });
 const person: AuthState = {
@@ -25,5 +30,25 @@ describe('a view-all page opened from its address', () => {
     expect(
       ownViewAllPageData('gifts-market', { status: 'authrized', userFinancialAccount: account('own') }),
     ).toBeUndefined();
+  });
+});
+
+describe("the partners' lists as a navigation's extra", () => {
+  it.each<[ViewAllListKind, 'factoryAgent' | 'wholesaler']>([
+    ['wallet-factory-agent', 'factoryAgent'],
+    ['payments-factory-agent', 'factoryAgent'],
+    ['receipts-factory-agent', 'factoryAgent'],
+    ['wallet-wholesaler', 'wholesaler'],
+    ['payments-wholesaler', 'wholesaler'],
+    ['receipts-wholesaler', 'wholesaler'],
+  ])('%s keeps its list, account and owner kind through the history store', (list, referenceType) => {
+    const data: ViewAllPageData = {
+      title: 'الجوائز المستردة',
+      subTitle: 'تاجر جملة',
+      list,
+      accountId: 'p1',
+      referenceType,
+    };
+    expect(viewAllPageDataOf(structuredClone(data))).toEqual({ ...data, secondAccountId: undefined });
   });
 });

@@ -10,6 +10,12 @@ export const ViewAllListKinds = [
   'wallet-topup-office',
   'payments-topup-office',
   'receipts-topup-office',
+  'wallet-factory-agent',
+  'payments-factory-agent',
+  'receipts-factory-agent',
+  'wallet-wholesaler',
+  'payments-wholesaler',
+  'receipts-wholesaler',
 ] as const;
 export type ViewAllListKind = (typeof ViewAllListKinds)[number];
 
@@ -52,6 +58,17 @@ const office = {
   second: 'topUpOfficeDebtAccount',
 } as const;
 
+const factoryAgent = {
+  subTitle: 'وكيل المصنع',
+  referenceType: 'factoryAgent',
+  account: 'factoryAgentFinancialAccount',
+} as const;
+const wholesaler = {
+  subTitle: 'تاجر جملة',
+  referenceType: 'wholesaler',
+  account: 'wholesalerFinancialAccount',
+} as const;
+
 /** Each list's own account and its titles (in Arabic, the page translates them) when opened by address. */
 const ownLists = {
   wallet: { title: 'حركاتي', subTitle: 'مستخدم', referenceType: 'user', account: 'userFinancialAccount' },
@@ -66,13 +83,24 @@ const ownLists = {
   'wallet-topup-office': { title: 'حركاتي', ...office },
   'payments-topup-office': { title: 'دفعاتي المستردة', ...office },
   'receipts-topup-office': { title: 'الجوائز المستردة', ...office },
+  'wallet-factory-agent': { title: 'حركاتي', ...factoryAgent },
+  'payments-factory-agent': { title: 'دفعاتي المستردة', ...factoryAgent },
+  'receipts-factory-agent': { title: 'الجوائز المستردة', ...factoryAgent },
+  'wallet-wholesaler': { title: 'حركاتي', ...wholesaler },
+  'payments-wholesaler': { title: 'دفعاتي المستردة', ...wholesaler },
+  'receipts-wholesaler': { title: 'الجوائز المستردة', ...wholesaler },
 } as const satisfies Record<
   ViewAllListKind,
   {
     title: string;
     subTitle: string;
     referenceType: ReferenceType;
-    account: 'userFinancialAccount' | 'marketFinancialAccount' | 'topUpOfficeFinancialAccount';
+    account:
+      | 'userFinancialAccount'
+      | 'marketFinancialAccount'
+      | 'topUpOfficeFinancialAccount'
+      | 'factoryAgentFinancialAccount'
+      | 'wholesalerFinancialAccount';
     second?: 'topUpOfficeDebtAccount';
   }
 >;

@@ -25,6 +25,14 @@ import {
   searchPaymentProvider,
   searchProvider,
   searchTextProvider,
+  factoryAgentReceiptsProvider,
+  paymentFactoryAgentProvider,
+  paymentWholesalerProvider,
+  searchFactoryAgentReceiptsProvider,
+  searchPaymentFactoryAgentProvider,
+  searchPaymentWholesalerProvider,
+  searchWholesalerReceiptsProvider,
+  wholesalerReceiptsProvider,
 } from '../application/ledger-lists.ts';
 import {
   ownViewAllPageData,
@@ -47,6 +55,15 @@ const holders = {
   'wallet-topup-office': { list: walletTopUpOfficeProvider, search: searchWalletTopUpOfficeProvider },
   'payments-topup-office': { list: paymentTopUpOfficeProvider, search: searchPaymentTopUpOfficeProvider },
   'receipts-topup-office': { list: reciptsTopUpOfficeProvider, search: searchReciptsTopUpOfficeProvider },
+  'wallet-factory-agent': { list: itemsProvider, search: searchProvider },
+  'payments-factory-agent': { list: paymentFactoryAgentProvider, search: searchPaymentFactoryAgentProvider },
+  'receipts-factory-agent': {
+    list: factoryAgentReceiptsProvider,
+    search: searchFactoryAgentReceiptsProvider,
+  },
+  'wallet-wholesaler': { list: itemsProvider, search: searchProvider },
+  'payments-wholesaler': { list: paymentWholesalerProvider, search: searchPaymentWholesalerProvider },
+  'receipts-wholesaler': { list: wholesalerReceiptsProvider, search: searchWholesalerReceiptsProvider },
 } as const;
 
 /** The holders' key: the account, or for an office's lists its main and its debt account. */

@@ -5,10 +5,11 @@ import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
 import { currencyOf, type Currency } from '../../../../core/domain/transactions.ts';
 import { LoadingComponent } from '../../../../core/presentation/components/loading-component.tsx';
-import type { PageHeaderSlot } from '../../../../core/presentation/page-header-slot.ts';
-import { routes } from '../../../../core/routing/routes.ts';
+import type { AuthState } from '../../../../core/auth/auth-state.ts';
+import type { PageHeaderSlot, PageHeaderSlotProps } from '../../../../core/presentation/page-header-slot.ts';
+import { routes, type RouteName } from '../../../../core/routing/routes.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import type { FinancialAccount } from '../../../../core/domain/financial-account.ts';
+import type { FinancialAccount, ReferenceType } from '../../../../core/domain/financial-account.ts';
 import type { LiveListHolder } from '../../application/ledger-lists.ts';
 import type { ViewAllListKind, ViewAllPageData } from '../../domain/view-all-page-data.ts';
 import {
@@ -27,33 +28,55 @@ export interface PersonalLedgerPageParts {
     /** The view-all page's title. */
     allTitle: string;
     list: ViewAllListKind;
-    route: 'wallet-all' | 'payments-all';
+    route: RouteName;
     holder: (accountId: string) => LiveListHolder;
   };
 }
 
+/** Whose ledger a page shows: the account of the signed-in state, its label, owner kind and picture. */
+export interface LedgerRole {
+  /** The account kind's label (translated). */
+  subTitle: string;
+  referenceType: ReferenceType;
+  account: (auth: AuthState) => FinancialAccount | undefined;
+  photo: (auth: AuthState) => PageHeaderSlotProps['photo'];
+}
+
+/** The person's own account. */
+export const personLedgerRole = (): LedgerRole => ({
+  subTitle: i18n('مستخدم'),
+  referenceType: 'user',
+  account: (auth) => auth.userFinancialAccount,
+  photo: (auth) => auth.user?.photo,
+});
+
 /**
- * The frame of a person's own ledger page: the heading with the role, the figure, the send-balance
- * entry (its wallet slot) and the latest rows, live, with the way to the full list.
+ * The frame of an account's own ledger page: the heading with the role, the figure, the send-balance
+ * entry (its wallet slot) and the latest rows, live, with the way to the full list. The account is
+ * the person's own unless a role says whose.
  */
 export function PersonalLedgerPage({
   parts,
   wallet,
   header: Header,
   secondTab,
+  role: givenRole,
 }: {
   parts: PersonalLedgerPageParts;
   wallet?: ReactNode;
   header?: PageHeaderSlot;
   /** A second tab beside the page's own content (the wallet's coupon charge). */
   secondTab?: TabBarData;
+  role?: LedgerRole;
 }) {
   const auth = useAtomValue(authNotifierProvider);
   const navigate = useNavigate();
   if (auth.state === 'loading') return <LoadingComponent />;
   if (auth.state === 'error')
     return <Typography role="alert">{`Error loading data: ${String(auth.error)}`}</Typography>;
-  const { user, userFinancialAccount: account } = auth.value;
+  const role = givenRole ?? personLedgerRole();
+  const { user } = auth.value;
+  const account = role.account(auth.value);
   const currency = currencyOf(user?.currency);
   const { info, latest } = parts;
   const accountId = account?.id;
@@ -61,10 +84,10 @@ export function PersonalLedgerPage({
     ? () => {
         const state: ViewAllPageData = {
           title: latest.allTitle,
-          subTitle: i18n('مستخدم'),
+          subTitle: role.subTitle,
           list: latest.list,
           accountId,
-          referenceType: 'user',
+          referenceType: role.referenceType,
         };
         void navigate(routes[latest.route], { state });
       }
@@ -80,13 +103,13 @@ export function PersonalLedgerPage({
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
       {Header ? (
-        <Header title={parts.title} subTitle={i18n('مستخدم')} photo={user?.photo} isMainPage />
+        <Header title={parts.title} subTitle={role.subTitle} photo={role.photo(auth.value)} isMainPage />
       ) : (
         <div>
           <Typography variant="h1" component="h1" sx={{ fontSize: 24 }}>
             {parts.title}
           </Typography>
-          <Typography>{i18n('مستخدم')}</Typography>
+          <Typography>{role.subTitle}</Typography>
         </div>
       )}
       {secondTab ? (

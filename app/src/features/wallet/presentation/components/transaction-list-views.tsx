@@ -20,7 +20,12 @@ import type { AsyncValue } from '../../../../core/state/async-value.ts';
 import { fetchByIdFamily } from '../../../../core/state/fetch-by-id.ts';
 import { Parse } from '../../../../core/data/backend.ts';
 import { i18n, localeProvider } from '../../../../translation/my-i18n.ts';
-import { prizeGiftPictureProvider } from '../../../gifts/application/prize-history.ts';
+import { giftGetProvider, giftPictureUrl } from '../../../gifts/application/prize-history.ts';
+import type { Gifts } from '../../../gifts/domain/gifts.ts';
+import {
+  factoryAgentGetProvider,
+  wholesalerGetProvider,
+} from '../../../partners/application/partner-get-providers.ts';
 import { userGetProvider } from '../../../user/application/user-get-provider.ts';
 import { User } from '../../../../core/domain/user.ts';
 import { searchTextProvider } from '../../application/ledger-lists.ts';
@@ -76,34 +81,58 @@ const userByLoginProvider = fetchByIdFamily(async (_get, loginId) => {
 
 const none = atom<AsyncValue<undefined> | undefined>(undefined);
 
-function asCounterpartRecord(value: AsyncValue<User | undefined>): AsyncValue<CounterpartRecord | undefined> {
+/** What a tile shows of a counterpart's record: a person's full name, a partner's name, the picture. */
+function asCounterpartRecord(
+  value: AsyncValue<ParseObject | undefined>,
+): AsyncValue<CounterpartRecord | undefined> {
   if (value.state !== 'data') return value as AsyncValue<CounterpartRecord | undefined>;
-  const user = value.value;
-  return { state: 'data', value: user && { fullName: user.fullName, photoUrl: user.photo?.url() } };
+  const record = value.value;
+  if (!record) return { state: 'data', value: undefined };
+  const photo = record.get('photo') as { url?(): string | undefined } | undefined;
+  const photoUrl = photo?.url?.();
+  return {
+    state: 'data',
+    value:
+      record instanceof User
+        ? { fullName: record.fullName, photoUrl }
+        : { name: String(record.get('name') ?? ''), photoUrl },
+  };
 }
 
-function useCounterpartRecord(c: Counterpart, lookup: boolean) {
-  const holder = useMemo(() => {
-    if (!lookup || c.kind !== 'user') return none;
+function counterpartHolder(c: Counterpart) {
+  if (c.kind === 'user') {
     if (c.loginId) return userByLoginProvider(c.loginId);
     if (c.id) return userGetProvider(c.id);
     return none;
-  }, [c.kind, c.id, c.loginId, lookup]);
-  const value = useAtomValue(holder) as AsyncValue<User | undefined> | undefined;
+  }
+  if (!c.id) return none;
+  if (c.kind === 'wholesaler') return wholesalerGetProvider(c.id);
+  if (c.kind === 'factoryAgent') return factoryAgentGetProvider(c.id);
+  return none;
+}
+
+function useCounterpartRecord(c: Counterpart, lookup: boolean) {
+  const holder = useMemo(
+    () => (lookup ? counterpartHolder(c) : none),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [c.kind, c.id, c.loginId, lookup],
+  );
+  const value = useAtomValue(holder) as AsyncValue<ParseObject | undefined> | undefined;
   return value && asCounterpartRecord(value);
 }
 
 /** A prize row shows the won gift's picture, looked up by the row's "referenceId". */
 function useGiftPictureRecord(row: Transactions, isGift: boolean) {
   const id = row.referenceId;
-  const holder = useMemo(() => (isGift && id ? prizeGiftPictureProvider(id) : none), [isGift, id]);
-  const value = useAtomValue(holder) as AsyncValue<string | undefined> | undefined;
+  const holder = useMemo(() => (isGift && id ? giftGetProvider(id) : none), [isGift, id]);
+  const value = useAtomValue(holder) as AsyncValue<Gifts | undefined> | undefined;
   if (!value) return undefined;
   if (value.state === 'loading') return value as AsyncValue<CounterpartRecord | undefined>;
   // a gift that cannot be read is shown with the default picture
+  const url = value.state === 'data' && value.value ? giftPictureUrl(value.value) : '';
   return {
     state: 'data',
-    value: { photoUrl: value.state === 'data' ? value.value || undefined : undefined },
+    value: { photoUrl: url || undefined },
   } satisfies AsyncValue<CounterpartRecord | undefined>;
 }
 
