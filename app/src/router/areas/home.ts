@@ -47,7 +47,12 @@ export const homeArea: Area = {
         Promise.all([
           import('../../features/home/presentation/partner-home-pages.tsx'),
           import('../../features/transfers/presentation/send-balance-button-component.tsx'),
-        ]).then(([home, send]) => withWallet(home.HomeWholesalerPage, send.WholesalerSendBalanceCard)),
+          import('../../features/slides/presentation/slide-home-components.tsx'),
+        ]).then(([home, send, slides]) =>
+          withSlots(withWallet(home.HomeWholesalerPage, send.WholesalerSendBalanceCard), {
+            slides: createElement(slides.SlideHomeComponents),
+          }),
+        ),
       ),
     },
     {
@@ -57,7 +62,12 @@ export const homeArea: Area = {
         Promise.all([
           import('../../features/home/presentation/partner-home-pages.tsx'),
           import('../../features/transfers/presentation/send-balance-button-component.tsx'),
-        ]).then(([home, send]) => withWallet(home.HomeFactoryAgentPage, send.FactoryAgentSendBalanceCard)),
+          import('../../features/slides/presentation/slide-home-components.tsx'),
+        ]).then(([home, send, slides]) =>
+          withSlots(withWallet(home.HomeFactoryAgentPage, send.FactoryAgentSendBalanceCard), {
+            slides: createElement(slides.SlideHomeComponents),
+          }),
+        ),
       ),
     },
     { name: 'home-shopping-store', shell: 'shoppingStore' }, // HomeShoppingStorePage
