@@ -113,11 +113,11 @@ export const topUpOfficeClasses: ClassDefinition[] = [
       generationStartedAt: date(),
     },
     indexes: { state: { state: 1, createdAt: -1, objectId: -1 }, codesState: { codesState: 1 } },
-    // a batch's coupons and reserve point to it: it is never deleted
-    classLevelPermissions: {
-      ...staffWrites('Financial Copons', { [`role:${roleNameOf('Financial Copons')}`]: true }),
-      delete: {},
-    },
+    // the coupons' staff write batches (server/areas/top-up-offices/batch-triggers.ts); each row's
+    // access list lets that staff alone read it, which the live lists check (a class-level role
+    // alone would refuse their subscriptions); a batch's coupons and reserve point to it, so it is
+    // never deleted
+    classLevelPermissions: { ...staffWrites('Financial Copons'), delete: {} },
     // the batch's own "FinancialCouponsGroups" beforeSave (server/areas/top-up-offices/batch-triggers.ts)
     // keeps what the staff may set
   },

@@ -151,10 +151,14 @@ function openStateChange(store: Store, office: TopUpOffice, officeState: TopUpOf
 /** The live card of one of the office's accounts, an empty one when it has none. */
 function AccountCell({ office, debt }: { office: TopUpOffice; debt: boolean }) {
   const account = debt ? office.debtAccount : office.account;
-  return account ? (
-    <FinicialCardWidget account={account} redText={debt} />
-  ) : (
-    <BalancesCard account={undefined} />
+  return (
+    <Box data-testid={debt ? 'office-debt-card' : 'office-main-card'}>
+      {account ? (
+        <FinicialCardWidget account={account} redText={debt} />
+      ) : (
+        <BalancesCard account={undefined} redText={debt} />
+      )}
+    </Box>
   );
 }
 
