@@ -99,7 +99,7 @@ export function UserTileWidget({ user }: { user: Parse.Object | undefined }) {
         alt=""
         sx={{ width: 18, height: 18, borderRadius: '50%', objectFit: 'cover' }}
       />
-      <Typography noWrap sx={{ fontSize: 12 }}>
+      <Typography noWrap dir="auto" sx={{ fontSize: 12 }}>
         {name}
       </Typography>
     </Stack>
