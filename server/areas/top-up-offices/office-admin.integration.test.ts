@@ -163,7 +163,7 @@ describe('the offices staff create and change offices', () => {
       [tm, ownerName, OFFICE_ROLE, true],
       // the offices' right grants only the offices' role, and only to an office's owner
       [tm, await loginName(stranger), OFFICE_ROLE, false],
-      [tm, ownerName, 'Financial_Copons', false],
+      [tm, ownerName, 'FinancialCopons', false],
       [await officeStaff({ isView: true, isAdd: false, isEdit: true }), ownerName, OFFICE_ROLE, false],
       [stranger, ownerName, OFFICE_ROLE, false],
     ];
@@ -274,6 +274,19 @@ function mailsAbout(generationCode: string) {
 }
 
 describe('coupon batches', () => {
+  it('has the demo batch generated, with one of its coupons charged', async () => {
+    const found = await master<{ results: { objectId: string; codesState: string }[] }>(
+      'GET',
+      `/classes/FinancialCouponsGroups?where=${where({ generationCode: 'DEMO000001' })}`,
+    );
+    expect(found.body.results.map((b) => b.codesState)).toEqual(['generated']);
+    const coupons = await couponsOf(found.body.results[0].objectId);
+    expect(coupons).toHaveLength(20);
+    expect(
+      coupons.filter((c) => (c as { financialCouponStatus?: string }).financialCouponStatus === 'burned'),
+    ).toHaveLength(1);
+  });
+
   it('makes 1,000 unique coupons once, funds their 50,000 and mails one file', async () => {
     const fc = await couponStaff();
     const saved = await savedBatch(fc);
