@@ -80,7 +80,9 @@ const columns = (): ColumnDataTable[] => [
 
 /** The create form lives for the app's run; each edited batch has its own, from the batch. */
 let createForm: BatchFormValues = newBatchValues();
-const compact = () => new Intl.NumberFormat(document.documentElement.lang || 'ar', { notation: 'compact' });
+// the short compact form of the page's language, in Latin digits
+const compact = () =>
+  new Intl.NumberFormat(`${document.documentElement.lang || 'ar'}-u-nu-latn`, { notation: 'compact' });
 
 /** The dialog that creates a batch (with the server's generation code) or edits a batch's notes. */
 export function FinancialCoponsDialogeComponent({
@@ -236,7 +238,7 @@ export function FinancialCoponsDialogeComponent({
         <DynamicButton
           text={i18n(group ? 'تحديث الملاحظات' : 'حفظ وتوليد')}
           icon={<SaveIcon />}
-          width={150}
+          width={170}
           height={50}
           disabled={!batchFormValid(values)}
           onPressed={() => void save()}
@@ -451,7 +453,7 @@ export function AdminFinancialCoponsGroupPageTemplete({
                   text={i18n('إنشاء مجموعة قسائم جديدة')}
                   type="Success"
                   icon={<AddIcon />}
-                  width={210}
+                  width={260}
                   disabled={!canAdd}
                   onPressed={() => void create()}
                 />,
