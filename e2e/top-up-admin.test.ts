@@ -102,6 +102,17 @@ test('staff create an office for a picked user, credit it and see both cards fol
   await expect(row.getByTestId('office-debt-card')).toContainText('TRY  0.00');
   await expect(row.getByTestId('office-main-card')).toContainText('TRY  20.00');
 
+  // the row opens the office's edit, whose movements show the two parts of the credit
+  await row.getByRole('cell', { name: officeName }).click();
+  await page.getByTestId('office-dialog').getByRole('button', { name: 'عرض الحركات' }).click();
+  const movements = page.getByTestId('office-movements');
+  await expect(movements.getByText('سداد دين مكتب التحويل من الإدارة')).toBeVisible();
+  await expect(movements.getByText('إضافة رصيد لمكتب التحويل من الإدارة')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(movements).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('office-dialog')).toHaveCount(0);
+
   await row.getByRole('button', { name: 'حظر' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
   await expect(page.getByText('تم', { exact: true })).toBeVisible();

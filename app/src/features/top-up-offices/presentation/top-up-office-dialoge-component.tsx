@@ -38,7 +38,11 @@ import {
   openStaffDialog,
   StaffDialogShell,
 } from '../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
-import { i18n } from '../../../translation/my-i18n.ts';
+import { fill, i18n } from '../../../translation/my-i18n.ts';
+import { formatNumber, formatTableDate } from '../../../core/helpers/formatting.ts';
+import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
+import type { Transactions } from '../../../core/domain/transactions.ts';
+import { parseOfficeLedgerRepositoryProvider } from '../../wallet/data/office-ledger-repository.ts';
 import { parseTopUpOfficeAdminRepositoryProvider } from '../data/office-admin-repository.ts';
 import {
   newOfficeValues,
@@ -51,6 +55,8 @@ import { TopUpOfficeCodesPage } from './top-up-office-codes-page.tsx';
 
 const DEFAULT_POINT: MapPoint = { latitude: 36.2021, longitude: 37.1343 };
 const NEW_FORM = 'new';
+/** The movements the staff's view of an office shows. */
+const MOVEMENTS_SHOWN = 50;
 
 /** What each office's form held when its dialog closed (and one for a new office), while the app runs. */
 const topUpOfficeFormProvider = new Map<string, { values: OfficeFormValues; user?: User; picked?: File }>();
@@ -329,6 +335,15 @@ export function TopUpOfficeDialogeComponent({
               onPressed={() => openOfficeCoupons(office)}
             />
           )}
+          {isAdmin && office && (
+            <DynamicButton
+              text={i18n('عرض الحركات')}
+              type="Natural"
+              width="100%"
+              height={50}
+              onPressed={() => openOfficeMovements(office)}
+            />
+          )}
           <DynamicButton
             text={i18n('العودة')}
             type="Danger"
@@ -341,6 +356,64 @@ export function TopUpOfficeDialogeComponent({
       </Box>
     </StaffDialogShell>
   );
+}
+
+/** The office's latest movements over both its accounts, newest first. */
+function OfficeMovements({ office, onClose }: { office: TopUpOffice; onClose: () => void }) {
+  const store = useStore();
+  const [rows, setRows] = useState<Transactions[] | undefined | null>(undefined);
+  useEffect(() => {
+    const ids = [office.account?.id ?? '', office.debtAccount?.id ?? ''];
+    let alive = true;
+    store
+      .get(parseOfficeLedgerRepositoryProvider)
+      .getAllTransaction(ids, { batch: { skip: 0, limit: MOVEMENTS_SHOWN } })
+      .then(
+        (found) => alive && setRows(found),
+        () => alive && setRows(null),
+      );
+    return () => {
+      alive = false;
+    };
+  }, [store, office]);
+  const own = new Set([office.account?.id, office.debtAccount?.id].filter(Boolean));
+  return (
+    <StaffDialogShell title={fill(i18n('حركات %s'), office.name)} onClose={onClose} width={500}>
+      <Box
+        sx={{ p: 2, display: 'grid', gap: 1, maxHeight: '70vh', overflowY: 'auto' }}
+        data-testid="office-movements"
+      >
+        <Typography variant="body2">{i18n('مكتب تحويل')}</Typography>
+        {rows === undefined && <LoadingComponent />}
+        {rows === null && <Typography color="error">{i18n('حدث خطأ ما')}</Typography>}
+        {rows?.length === 0 && <Typography>{i18n('لا يوجد بيانات')}</Typography>}
+        {rows?.map((row) => {
+          const incoming = own.has(row.toAccountId?.id);
+          return (
+            <Card
+              key={row.id}
+              variant="outlined"
+              sx={{ p: 1, display: 'flex', justifyContent: 'space-between', gap: 1 }}
+            >
+              <Box>
+                <Typography fontSize={14}>{row.description}</Typography>
+                <Typography fontSize={12} color="text.secondary">
+                  {formatTableDate(row.date)}
+                </Typography>
+              </Box>
+              <Typography dir="ltr" color={incoming ? 'success.main' : 'error.main'} fontWeight={600}>
+                {`${incoming ? '+' : '-'}${formatNumber(row.amount)} ${row.currencyClinet}`}
+              </Typography>
+            </Card>
+          );
+        })}
+      </Box>
+    </StaffDialogShell>
+  );
+}
+
+function openOfficeMovements(office: TopUpOffice): void {
+  openStaffDialog((close) => <OfficeMovements office={office} onClose={close} />);
 }
 
 /** The office's coupons, read only, over the dialog. */
