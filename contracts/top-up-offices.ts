@@ -197,3 +197,73 @@ export function dailyChargeLimitOf(settings: SettingsLimitKeys, isUser: boolean)
 
 /** Whether the coupon is the one the person typed: codes are stored in capitals, blanks do not count. */
 export const normaliseCouponCode = (code: string) => code.replace(/\s+/g, '').toUpperCase();
+
+/** The platform account the staff's credit to an office is drawn from (charged on its finance page). */
+export const OFFICE_OPERATIONS_ACCOUNT = 'appAccountForTopUpOfficeOperations';
+
+/** The largest batch of staff coupons. */
+export const MAX_COUPON_BATCH = 200_000;
+/** A batch whose codes are still not made this long after it was created may be asked for again. */
+export const STALLED_BATCH_MS = 30 * 60 * 1000;
+/** The file that holds a batch's live codes; only the coupons' staff fetch it. */
+export const COUPON_FILE_PREFIX = 'financial-coupons-';
+
+export const batchStates = ['active', 'unActive'] as const;
+export const codesStates = ['generated', 'unGenerated', 'error'] as const;
+export type CodesState = (typeof codesStates)[number];
+
+export const officeAdminRefusals = {
+  officeNotFound: 'مكتب التحويل غير موجود',
+  operationsTooLow: 'رصيد حساب عمليات مكاتب التحويل غير كافٍ',
+  userHasOffice: 'هذا المستخدم لديه مكتب بالقعل',
+  noOwner: 'يرجى تحديد مستخدم لإضافة المكتب',
+} as const;
+
+export const batchRefusals = {
+  notFound: 'المجموعة غير موجودة',
+  notReady: 'المجموعة غير جاهزة بعد',
+  notAllGenerated: 'لايمكن إنشاء مجموعة جديدة، بعض المجموعات غير جاهزة',
+  badCode: 'كود التوليد غير صالح',
+  badQuantity: 'الحد الأقصى للقيمة هو 200,000',
+  badAmount: 'مبلغ القسيمة غير صحيح',
+  readOnly: 'لا يمكن تعديل هذه القيمة',
+  noEmail: 'يرجى إدخال الإيميل الخاص بإستلام ملفات الأكواد في الإعدادات',
+  generating: 'جاري توليد الأكواد',
+} as const;
+
+/** Whether a batch may be asked for its codes again: its generation failed, or stalls past half an hour. */
+export function mayRegenerate(codesState: unknown, createdAt: Date | undefined, now: Date): boolean {
+  if (codesState === 'error') return true;
+  if (codesState === 'generated') return false;
+  return !!createdAt && now.getTime() - createdAt.getTime() > STALLED_BATCH_MS;
+}
+
+export const sendMoneyFromAdminToTopUp = cloudFunction('sendMoneyFromAdminToTopUp', {
+  input: z.strictObject({
+    amount: amountInput(),
+    currency: currencyInput(),
+    topUpOfficeId: objectId(),
+    addToDeptAccount: z.boolean(),
+    requestId: requestIdInput(),
+  }),
+  result: {} as Done,
+});
+
+export const getNewGenerationCodeForNewCoponsGroups = cloudFunction(
+  'getNewGenerationCodeForNewCoponsGroups',
+  {
+    // the caller comes from the session; the id the client sends is not read
+    input: z.strictObject({ userId: z.string().max(32).optional() }),
+    result: '' as string,
+  },
+);
+
+export const generationFinacialCopons = cloudFunction('generationFinacialCopons', {
+  input: z.strictObject({ FinancialCouponsGroupsId: objectId() }),
+  result: {} as { generated: true; created: number },
+});
+
+export const resendCSVfileCopons = cloudFunction('resendCSVfileCopons', {
+  input: z.strictObject({ FinancialCouponsGroupsId: objectId() }),
+  result: {} as { email: string },
+});

@@ -110,6 +110,11 @@ test.describe('every built page loads from its address', () => {
     '/dashboard/active-users',
     '/dashboard/blocked-users',
     '/dashboard/temporarily-blocked-users',
+    '/dashboard/top-up-office-active',
+    '/dashboard/top-up-office-blocked',
+    '/dashboard/active-financial-copons',
+    '/dashboard/un-active-financial-copons',
+    '/dashboard/buren-copons',
   ];
   for (const address of adminPages)
     test(`an admin at ${address}`, async ({ page }) => {

@@ -111,6 +111,11 @@ const roles = [
       '/dashboard/active-users',
       '/dashboard/blocked-users',
       '/dashboard/temporarily-blocked-users',
+      '/dashboard/top-up-office-active',
+      '/dashboard/top-up-office-blocked',
+      '/dashboard/active-financial-copons',
+      '/dashboard/un-active-financial-copons',
+      '/dashboard/buren-copons',
     ],
   },
 ];

@@ -58,6 +58,11 @@ test.describe('a phone 360 px wide', () => {
         '/dashboard/temporarily-blocked-users',
         '/dashboard/un-active-wholesaler',
         '/dashboard/active-factory-agent',
+        '/dashboard/top-up-office-active',
+        '/dashboard/top-up-office-blocked',
+        '/dashboard/active-financial-copons',
+        '/dashboard/un-active-financial-copons',
+        '/dashboard/buren-copons',
       ],
     ],
   ] as const) {

@@ -16,7 +16,7 @@ import { platformSettingsStep } from './areas/settings/seed.ts';
 import { shoppingCatalogueStep } from './areas/shopping-catalogue/seed.ts';
 import { platformAccountsStep } from './areas/transfers/seed.ts';
 import { rafflesStep } from './areas/raffles/seed.ts';
-import { topUpOfficeStep } from './areas/top-up-offices/seed.ts';
+import { couponBatchStep, topUpOfficeStep } from './areas/top-up-offices/seed.ts';
 import { announcementsStep } from './areas/announcements/seed.ts';
 import { announcementAndSupportRolesStep, supportLettersStep } from './areas/support-letters/seed.ts';
 import type { DemoLogin, MasterRest, SeedStep } from './kernel/seed-steps.ts';
@@ -69,6 +69,7 @@ const steps: SeedStep[] = [
   demoPrizePicturesStep,
   rafflesStep,
   topUpOfficeStep,
+  couponBatchStep,
   partnersStep,
   announcementAndSupportRolesStep,
   announcementsStep,

@@ -2,6 +2,7 @@ import { Transactions } from './core/domain/transactions.ts';
 import { FinancialAccount } from './core/domain/financial-account.ts';
 import { TopUpOffice } from './core/domain/top-up-office.ts';
 import { FinancialCuopon } from './features/top-up-offices/domain/financial-cuopon.ts';
+import { FinancialCouponsGroups } from './features/top-up-offices/domain/financial-coupons-groups.ts';
 import { FactoryAgent, Wholesaler } from './core/domain/partners.ts';
 import { GalleryObject } from './features/gallery-management/domain/gallery-object.ts';
 import { SlideData } from './features/slides/domain/slide-data.ts';
@@ -51,4 +52,5 @@ export const registeredRecordTypes = [
   WithdrawOrganizationBalancesLog,
   TopUpOffice,
   FinancialCuopon,
+  FinancialCouponsGroups,
 ] as const;

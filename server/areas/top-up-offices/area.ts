@@ -2,7 +2,12 @@ import type { Area } from '../../kernel/area.ts';
 import { checkCopons } from './checkCopons.ts';
 import { topUpOfficeClasses, topUpOfficeLiveQueryClasses, topUpOfficeUniqueFields } from './classes.ts';
 import { getTheNumberOfCouponsConsumedDaily } from './getTheNumberOfCouponsConsumedDaily.ts';
+import { registerBatchTriggers } from './batch-triggers.ts';
+import { generationFinacialCopons } from './generationFinacialCopons.ts';
+import { getNewGenerationCodeForNewCoponsGroups } from './getNewGenerationCodeForNewCoponsGroups.ts';
 import { registerOfficeTriggers } from './office-triggers.ts';
+import { resendCSVfileCopons } from './resendCSVfileCopons.ts';
+import { sendMoneyFromAdminToTopUp } from './sendMoneyFromAdminToTopUp.ts';
 import { topUpOfficeCancelCopon } from './topUpOfficeCancelCopon.ts';
 import { topUpOfficeGenerationCode } from './topUpOfficeGenerationCode.ts';
 
@@ -17,6 +22,13 @@ export const topUpOfficesArea: Area = {
     topUpOfficeCancelCopon,
     checkCopons,
     getTheNumberOfCouponsConsumedDaily,
+    sendMoneyFromAdminToTopUp,
+    getNewGenerationCodeForNewCoponsGroups,
+    generationFinacialCopons,
+    resendCSVfileCopons,
   ],
-  registerTriggers: registerOfficeTriggers,
+  registerTriggers: () => {
+    registerOfficeTriggers();
+    registerBatchTriggers();
+  },
 };

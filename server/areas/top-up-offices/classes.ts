@@ -1,6 +1,7 @@
 import { COUPON_CLASS, COUPON_GROUPS_CLASS, TOP_UP_OFFICE_CLASS } from '../../../contracts/top-up-offices.ts';
 import { roleNameOf } from '../../../contracts/permission-names.ts';
 import {
+  cloudOnly,
   date,
   flag,
   number,
@@ -17,6 +18,9 @@ import {
 const optionalNumber = (): FieldSpec => ({ type: 'Number' });
 const perCurrency = (prefix: string) =>
   Object.fromEntries(['TRY', 'USD', 'EUR', 'SYP'].map((suffix) => [`${prefix}${suffix}`, optionalNumber()]));
+
+/** Issued generation codes of coupon batches. */
+export const GENERATION_CODES_CLASS = 'FinancialCouponsGenerationCodes';
 
 const OFFICE_STAFF = `role:${roleNameOf('TopUpOffice Management')}`;
 
@@ -105,17 +109,31 @@ export const topUpOfficeClasses: ClassDefinition[] = [
       csvFile: { type: 'File' },
       notes: text(),
       creater: pointer('Users'),
+      // when a run of "generationFinacialCopons" took the batch; cleared when it ends
+      generationStartedAt: date(),
     },
-    indexes: { state: { state: 1, createdAt: -1, objectId: -1 } },
-    classLevelPermissions: staffWrites('Financial Copons', {
-      [`role:${roleNameOf('Financial Copons')}`]: true,
-    }),
+    indexes: { state: { state: 1, createdAt: -1, objectId: -1 }, codesState: { codesState: 1 } },
+    // the coupons' staff write batches (server/areas/top-up-offices/batch-triggers.ts); each row's
+    // access list lets that staff alone read it, which the live lists check (a class-level role
+    // alone would refuse their subscriptions); a batch's coupons and reserve point to it, so it is
+    // never deleted
+    classLevelPermissions: { ...staffWrites('Financial Copons'), delete: {} },
+    // the batch's own "FinancialCouponsGroups" beforeSave (server/areas/top-up-offices/batch-triggers.ts)
+    // keeps what the staff may set
+  },
+  {
+    // the generation codes issued to the coupons' staff, one per batch they may create
+    className: GENERATION_CODES_CLASS,
+    fields: { code: text(), issuedTo: pointer('_User') },
+    classLevelPermissions: cloudOnly(),
   },
 ];
 
 export const topUpOfficeUniqueFields: UniqueFields[] = [
   { className: COUPON_CLASS, fields: ['code'] },
   { className: TOP_UP_OFFICE_CLASS, fields: ['owner'] },
+  { className: GENERATION_CODES_CLASS, fields: ['code'] },
+  { className: COUPON_GROUPS_CLASS, fields: ['generationCode'] },
 ];
 
-export const topUpOfficeLiveQueryClasses = [TOP_UP_OFFICE_CLASS, COUPON_CLASS];
+export const topUpOfficeLiveQueryClasses = [TOP_UP_OFFICE_CLASS, COUPON_CLASS, COUPON_GROUPS_CLASS];

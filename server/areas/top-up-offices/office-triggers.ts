@@ -1,5 +1,6 @@
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import {
+  officeAdminRefusals,
   OFFICE_ROLE,
   OWNER_EDITABLE_OFFICE_KEYS,
   TOP_UP_OFFICE_CLASS,
@@ -45,12 +46,21 @@ async function beforeSaveOffice(request: WriteRequest): Promise<void> {
   if (request.master) return;
   const changed = changedKeys(request);
   if (changed.some((key) => SERVER_KEYS.includes(key))) refuse(commonRefusals.notYours);
+  const state = request.object.get('state') as unknown;
+  if (changed.includes('state') && state !== 'active' && state !== 'blocked') refuse(commonRefusals.badInput);
   if (!request.original) {
     if (!(await adminHasRight(request.user, 'TM', 'add'))) refuse(commonRefusals.notYours);
+    // one office per person: the owner must be a profile that runs none yet (the unique owner
+    // index stops two creates for one person at the same moment)
+    const ownerId = (request.object.get('owner') as ParseObject | undefined)?.id;
+    const owner = ownerId ? await getOrUndefined(new Parse.Query('Users'), ownerId) : undefined;
+    if (!owner) refuse(officeAdminRefusals.noOwner);
+    if (owner.get('topUpOfficeId')) refuse(officeAdminRefusals.userHasOffice);
     const creator = request.user ? await profileOf(request.user) : undefined;
     request.object.set('userCreater', creator);
     return;
   }
+  if (changed.includes('userCreater')) refuse(commonRefusals.notYours);
   // the owner edits the office's contact keys; everything else is the offices' staff's
   const owner = request.original.get('owner') as ParseObject | undefined;
   const ownerProfile = owner?.id ? await getOrUndefined(new Parse.Query('Users'), owner.id) : undefined;

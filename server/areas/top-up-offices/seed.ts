@@ -1,4 +1,5 @@
-import { TOP_UP_OFFICE_CLASS } from '../../../contracts/top-up-offices.ts';
+import { COUPON_GROUPS_CLASS, TOP_UP_OFFICE_CLASS } from '../../../contracts/top-up-offices.ts';
+import { roleNameOf } from '../../../contracts/permission-names.ts';
 import type { SeedStep } from '../../kernel/seed-steps.ts';
 
 const where = (keys: Record<string, unknown>) => encodeURIComponent(JSON.stringify(keys));
@@ -50,5 +51,53 @@ export const topUpOfficeStep: SeedStep = {
       }
       await new Promise((r) => setTimeout(r, 100));
     }
+  },
+};
+
+// a generated batch of twenty staff coupons of 25 TRY (its reserve in the coupons' account) and
+// one of its coupons charged by "user-a", so the batch and charged-coupon pages show rows
+export const couponBatchStep: SeedStep = {
+  id: 'financial-coupons-batch',
+  async run(rest, logins) {
+    const login = logins.find((l) => l.username === 'user-a');
+    const batch = await rest<{ objectId: string }>('POST', `/classes/${COUPON_GROUPS_CLASS}`, {
+      quantity: 20,
+      amountOfOne: 25,
+      currency: 'TRY',
+      totalCopons: 500,
+      winingPercentage: 0,
+      generationCode: 'DEMO000001',
+      state: 'active',
+      codesState: 'unGenerated',
+      notes: 'مجموعة تجريبية',
+      date: { __type: 'Date', iso: new Date().toISOString() },
+      ACL: { [`role:${roleNameOf('Financial Copons')}`]: { read: true, write: true } },
+    });
+    await rest('POST', '/functions/generationFinacialCopons', { FinancialCouponsGroupsId: batch.objectId });
+    if (!login) return;
+    const users = await rest<{ results: { objectId: string }[] }>(
+      'GET',
+      `/users?where=${where({ username: login.username })}`,
+    );
+    const owner = { __type: 'Pointer', className: '_User', objectId: users.results[0]?.objectId };
+    const profiles = await rest<{ results: { objectId: string }[] }>(
+      'GET',
+      `/classes/Users?where=${where({ owner })}`,
+    );
+    const profileId = profiles.results[0]?.objectId;
+    const batchPointer = { __type: 'Pointer', className: COUPON_GROUPS_CLASS, objectId: batch.objectId };
+    const coupons = await rest<{ results: { objectId: string }[] }>(
+      'GET',
+      `/classes/FinancialCoupon?limit=1&where=${where({ financialCouponsGroupsId: batchPointer })}`,
+    );
+    const couponId = coupons.results[0]?.objectId;
+    if (!profileId || !couponId) return;
+    await rest('PUT', `/classes/FinancialCoupon/${couponId}`, {
+      financialCouponStatus: 'burned',
+      userId: { __type: 'Pointer', className: 'Users', objectId: profileId },
+      referenceType: 'user',
+      referenceId: profileId,
+      date: { __type: 'Date', iso: new Date().toISOString() },
+    });
   },
 };

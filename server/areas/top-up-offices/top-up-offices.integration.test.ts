@@ -307,6 +307,7 @@ describe('checkCopons', () => {
   it('refuses a coupon of an inactive batch', async () => {
     const batch = await master<{ objectId: string }>('POST', '/classes/FinancialCouponsGroups', {
       state: 'unActive',
+      codesState: 'generated',
       currency: 'TRY',
       amountOfOne: 5,
       quantity: 1,

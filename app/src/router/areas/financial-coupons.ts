@@ -1,4 +1,4 @@
-import type { Area } from '../route-entry.ts';
+import { page, type Area } from '../route-entry.ts';
 
 /** The financial coupons in the dashboard. */
 export const financialCouponsArea: Area = {
@@ -9,17 +9,32 @@ export const financialCouponsArea: Area = {
       path: '/active-financial-copons',
       codes: ['FC'],
       menu: { title: 'القسائم المالية الفعالة', counter: 'activeCoponsGroupCount' },
-    }, // ActiveFinancialCoponsPage
+      page: page(() =>
+        import('../../features/top-up-offices/presentation/financial-copons-pages.tsx').then(
+          (m) => m.ActiveFinancialCoponsPage,
+        ),
+      ),
+    },
     {
       path: '/un-active-financial-copons',
       codes: ['FC'],
       menu: { title: 'القسائم المالية الغير مفعلة', counter: 'unActiveCoponsGroupCount' },
-    }, // UnActiveFinancialCoponsPage
+      page: page(() =>
+        import('../../features/top-up-offices/presentation/financial-copons-pages.tsx').then(
+          (m) => m.UnActiveFinancialCoponsPage,
+        ),
+      ),
+    },
     {
       path: '/buren-copons',
       codes: ['FC'],
       menu: { title: 'القسائم المالية المستهلكة', counter: 'burendCoponsCount' },
-    }, // BurendCoponsPage
+      page: page(() =>
+        import('../../features/top-up-offices/presentation/burend-copons-page.tsx').then(
+          (m) => m.BurendCoponsPage,
+        ),
+      ),
+    },
   ],
   menu: {
     section: 'prizes',

@@ -19,12 +19,22 @@ export const topUpOfficesArea: Area = {
       path: '/top-up-office-active',
       codes: ['TM'],
       menu: { title: 'المفعلة', counter: 'activeTopUpOfficeCount' },
-    }, // ActiveTopUpOfficeAdminPage
+      page: page(() =>
+        import('../../features/top-up-offices/presentation/top-up-office-admin-pages.tsx').then(
+          (m) => m.ActiveTopUpOfficeAdminPage,
+        ),
+      ),
+    },
     {
       path: '/top-up-office-blocked',
       codes: ['TM'],
       menu: { title: 'المحظورة', counter: 'blockedTopUpOfficeCount' },
-    }, // BlockedTopUpOfficeAdminPage
+      page: page(() =>
+        import('../../features/top-up-offices/presentation/top-up-office-admin-pages.tsx').then(
+          (m) => m.BlockedTopUpOfficeAdminPage,
+        ),
+      ),
+    },
   ],
   menu: { section: 'accounts', header: { title: 'مكاتب التحويل', counter: 'allTopUpOfficeCount' } },
 };

@@ -83,7 +83,7 @@ export function TextFiledSearchComponent({
 }
 
 /** A charging person's chip: picture and full name. */
-function UserTileWidget({ user }: { user: Parse.Object | undefined }) {
+export function UserTileWidget({ user }: { user: Parse.Object | undefined }) {
   const name = String(user?.get('fullName') ?? '');
   const photo = (user?.get('photo') as { url?: () => string } | undefined)?.url?.();
   return (
@@ -99,7 +99,7 @@ function UserTileWidget({ user }: { user: Parse.Object | undefined }) {
         alt=""
         sx={{ width: 18, height: 18, borderRadius: '50%', objectFit: 'cover' }}
       />
-      <Typography noWrap sx={{ fontSize: 12 }}>
+      <Typography noWrap dir="auto" sx={{ fontSize: 12 }}>
         {name}
       </Typography>
     </Stack>
@@ -232,6 +232,16 @@ async function startNewCoupon(store: ReturnType<typeof useStore>, stillShown: ()
   else if (stillShown()) openNewCouponDialog();
 }
 
+/** Without an office the page only leads back (a route page: the staff's dialog always has its office). */
+function BackWithoutOffice() {
+  const navigate = useNavigate();
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 300 }}>
+      <Button onClick={() => void navigate(-1)}>{i18n('العودة')}</Button>
+    </Box>
+  );
+}
+
 /**
  * The coupons an office minted, newest change first, 20 more each time the list's end is reached;
  * searched by code or by who charged them; live. In the office's own mode it mints and cancels.
@@ -244,7 +254,6 @@ export function TopUpOfficeCodesPage({
   isAdminView?: boolean;
 }) {
   const store = useStore();
-  const navigate = useNavigate();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -254,12 +263,7 @@ export function TopUpOfficeCodesPage({
   }, []);
   const setText = useSetAtom(textSearchMyCoponsHelperProvider(office?.id ?? ''));
   const text = useAtomValue(textSearchMyCoponsHelperProvider(office?.id ?? ''));
-  if (!office)
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 300 }}>
-        <Button onClick={() => void navigate(-1)}>{i18n('العودة')}</Button>
-      </Box>
-    );
+  if (!office) return <BackWithoutOffice />;
   return (
     <Stack
       spacing={1.5}

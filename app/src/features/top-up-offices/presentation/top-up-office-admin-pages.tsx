@@ -1,0 +1,310 @@
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  MenuItem,
+  TextField,
+  Tooltip,
+} from '@mui/material';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useCallback, useState } from 'react';
+import type { ParseObject } from '../../../core/data/backend.ts';
+import type { TopUpOffice, TopUpOfficeState } from '../../../core/domain/top-up-office.ts';
+import {
+  closeAllLoading,
+  closeDialog,
+  showDialog,
+  showTextLoading,
+  showToast,
+} from '../../../core/presentation/components/overlay-state.ts';
+import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
+import {
+  BalancesCard,
+  FinicialCardWidget,
+} from '../../../core/presentation/widgets/finicial-card-widget.tsx';
+import type { Store } from '../../../core/state/app-store.ts';
+import { discardFinancialAccountStreams } from '../../../core/state/stream-financial-account.ts';
+import { compareBy, type ColumnDataTable, type RowDataTable } from '../../../core/web/domain/data-table.ts';
+import { AdminTableComponent } from '../../../core/web/presentation/components/admin-table-component.tsx';
+import { useStaffRights } from '../../../core/web/presentation/components/staff-list-page.tsx';
+import { useDefaultRowsPeerPage } from '../../../core/web/presentation/components/use-default-rows-peer-page.ts';
+import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
+import { fill, i18n } from '../../../translation/my-i18n.ts';
+import { adminTopUpOfficeProvider, ascOrDisc, changeOfficeState } from '../application/office-admin.ts';
+import { openSendMoneyToTopUpOfficeAdminDialog } from './send-money-to-top-up-office-admin-dialoge-component.tsx';
+import { openTopUpOfficeDialog } from './top-up-office-dialoge-component.tsx';
+import { UserTileWidget } from './top-up-office-codes-page.tsx';
+
+/** The people behind an office's pointers (its owner, its creator) as their names, for sorting. */
+const userName = (user: ParseObject | undefined) =>
+  String(user?.get('fullName') ?? user?.get('username') ?? '');
+
+export const columnsTable = (): ColumnDataTable[] => [
+  {
+    title: i18n('رقم جوال المكتب'),
+    key: 'phoneNumber',
+    dataType: 'text',
+    alignment: 'center',
+    sortable: false,
+  },
+  {
+    title: i18n('المعرف'),
+    key: 'username',
+    dataType: 'text',
+    alignment: 'center',
+    sortComparator: compareBy.text('username'),
+  },
+  { title: i18n('المالك'), key: 'onwer', dataType: 'actions', alignment: 'center', sortable: false },
+  {
+    title: i18n('اسم المكتب'),
+    key: 'name',
+    dataType: 'text',
+    alignment: 'center',
+    sortComparator: compareBy.text('name'),
+  },
+  {
+    title: i18n('تاريخ الإنشاء'),
+    key: 'createdAt',
+    dataType: 'date',
+    alignment: 'center',
+    sortComparator: compareBy.date('createdAt'),
+  },
+  {
+    title: i18n('العنوان'),
+    key: 'address',
+    dataType: 'text',
+    alignment: 'center',
+    sortComparator: compareBy.text('address'),
+  },
+  // sorted by the creator's name, which the cell's tile shows
+  {
+    title: i18n('منشئ بواسطة'),
+    key: 'createdBy',
+    dataType: 'actions',
+    alignment: 'center',
+    sortComparator: compareBy.text('createdByName'),
+  },
+  { title: i18n('حساب أساسي'), key: 'account', dataType: 'actions', alignment: 'center', sortable: false },
+  {
+    title: i18n('حساب الدين'),
+    key: 'debtAccount',
+    dataType: 'actions',
+    alignment: 'center',
+    sortable: false,
+  },
+  { title: i18n('الإجراءات'), key: 'action', dataType: 'actions', alignment: 'center', sortable: false },
+];
+
+function StateChangeDialog({
+  office,
+  officeState,
+  close,
+  store,
+}: {
+  office: TopUpOffice;
+  officeState: TopUpOfficeState;
+  close: () => void;
+  store: Store;
+}) {
+  const blocking = office.state === 'active';
+  const confirm = async () => {
+    showTextLoading();
+    const done = await changeOfficeState(store, office);
+    closeAllLoading();
+    if (done) {
+      showToast(i18n('تم'), 'success');
+      close();
+    } else showToast(i18n('حدث خطأ'), 'failure');
+    void adminTopUpOfficeProvider(officeState).notifier(store).refreshing();
+  };
+  return (
+    <Dialog open onClose={close}>
+      <DialogTitle>{i18n('تنبيه')}</DialogTitle>
+      <DialogContent>
+        {i18n(blocking ? 'هل أنت متاكد من حظر مكتب التحويل؟' : 'هل أنت متاكد من إلغاء حظر مكتب التحويل؟')}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>{i18n('لا')}</Button>
+        <Button onClick={() => void confirm()}>{i18n('نعم')}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function openStateChange(store: Store, office: TopUpOffice, officeState: TopUpOfficeState): void {
+  const id = showDialog(() => (
+    <StateChangeDialog
+      office={office}
+      officeState={officeState}
+      close={() => closeDialog(id)}
+      store={store}
+    />
+  ));
+}
+
+/** The live card of one of the office's accounts, an empty one when it has none. */
+function AccountCell({ office, debt }: { office: TopUpOffice; debt: boolean }) {
+  const account = debt ? office.debtAccount : office.account;
+  return (
+    <Box data-testid={debt ? 'office-debt-card' : 'office-main-card'}>
+      {account ? (
+        <FinicialCardWidget account={account} redText={debt} />
+      ) : (
+        <BalancesCard account={undefined} redText={debt} />
+      )}
+    </Box>
+  );
+}
+
+/**
+ * One page of the staff's offices of a state: search on name, user name and phone, the date order,
+ * the add button (active page), refresh; each row blocks or activates, credits, and opens the edit.
+ */
+export function TopUpOfficeAdminTempletePage({
+  routeName,
+  title,
+  officeState,
+  showAddButton,
+}: {
+  routeName: string;
+  title: string;
+  officeState: TopUpOfficeState;
+  showAddButton: boolean;
+}) {
+  const store = useStore();
+  const table = adminTopUpOfficeProvider(officeState);
+  const state = useAtomValue(table.state);
+  const discard = useSetAtom(discardFinancialAccountStreams);
+  const { canAdd, canEdit } = useStaffRights('TM');
+  const [asc, setAsc] = useState(state.isAsc);
+  useDefaultRowsPeerPage(table, routeName);
+
+  const toRow = useCallback(
+    (office: TopUpOffice): RowDataTable<TopUpOffice> => ({
+      objectId: office.id ?? '',
+      data: office,
+      onTap: canEdit ? () => openTopUpOfficeDialog({ isAdmin: true, office }) : undefined,
+      cells: {
+        phoneNumber: office.phoneNumber,
+        username: office.username,
+        onwer: <UserTileWidget user={office.owner} />,
+        name: office.name,
+        createdAt: office.date ?? office.createdAt,
+        address: office.address,
+        createdBy: <UserTileWidget user={office.userCreater} />,
+        createdByName: userName(office.userCreater),
+        account: <AccountCell office={office} debt={false} />,
+        debtAccount: <AccountCell office={office} debt />,
+        action: (
+          <Box sx={{ display: 'flex', gap: '10px' }} onClick={(e) => e.stopPropagation()}>
+            <DynamicButton
+              text={i18n(office.state === 'active' ? 'حظر' : 'تفعيل')}
+              type={office.state === 'active' ? 'Danger' : 'Success'}
+              width={70}
+              height={50}
+              disabled={!canEdit}
+              onPressed={() => openStateChange(store, office, officeState)}
+            />
+            <DynamicButton
+              text={i18n('إضافة رصيد')}
+              icon={<AccountBalanceWalletIcon />}
+              width={150}
+              height={50}
+              disabled={!canEdit}
+              onPressed={() => openSendMoneyToTopUpOfficeAdminDialog(office)}
+            />
+          </Box>
+        ),
+      },
+    }),
+    [canEdit, store, officeState],
+  );
+
+  return (
+    <Box sx={{ p: 2 }}>
+      <PageTitleWidget title={title} subtitle={fill(i18n('%s مكاتب'), state.allRowsCount)} />
+      <AdminTableComponent
+        table={table}
+        columns={columnsTable()}
+        toRow={toRow}
+        searchHint=""
+        label={title}
+        actions={[
+          <TextField
+            key="asc"
+            select
+            size="small"
+            label={i18n('ترتيب حسب التاريخ')}
+            value={asc ? 'asc' : 'desc'}
+            sx={{ width: 150 }}
+            onChange={(e) => {
+              const next = e.target.value === 'asc';
+              setAsc(next);
+              void table.notifier(store).setIsAsc(next);
+            }}
+          >
+            {ascOrDisc.map((choice) => (
+              <MenuItem key={choice.label} value={choice.value ? 'asc' : 'desc'}>
+                {i18n(choice.label)}
+              </MenuItem>
+            ))}
+          </TextField>,
+          ...(showAddButton
+            ? [
+                <DynamicButton
+                  key="add"
+                  text={i18n('إضافة مكتب')}
+                  width={130}
+                  disabled={!canAdd}
+                  onPressed={() => openTopUpOfficeDialog({ isAdmin: true })}
+                />,
+              ]
+            : []),
+          <Tooltip key="refresh" title={i18n('تحديث الصفحة')}>
+            <IconButton
+              aria-label={i18n('تحديث الصفحة')}
+              onClick={() => {
+                discard();
+                void table.notifier(store).refreshing();
+              }}
+            >
+              <RefreshIcon />
+            </IconButton>
+          </Tooltip>,
+        ]}
+      />
+    </Box>
+  );
+}
+
+/** The staff's active offices. */
+export function ActiveTopUpOfficeAdminPage() {
+  return (
+    <TopUpOfficeAdminTempletePage
+      routeName="top-up-office-active"
+      title={i18n('مكاتب التحويل النشطة')}
+      officeState="active"
+      showAddButton
+    />
+  );
+}
+ActiveTopUpOfficeAdminPage.routePath = '/top-up-office-active';
+
+/** The staff's blocked offices. */
+export function BlockedTopUpOfficeAdminPage() {
+  return (
+    <TopUpOfficeAdminTempletePage
+      routeName="top-up-office-blocked"
+      title={i18n('مكاتب التحويل المحظورة')}
+      officeState="blocked"
+      showAddButton={false}
+    />
+  );
+}
+BlockedTopUpOfficeAdminPage.routePath = '/top-up-office-blocked';
