@@ -1,15 +1,40 @@
 import { readFile } from 'node:fs/promises';
-import type { SeedStep } from '../../kernel/seed-steps.ts';
+import type { MasterRest, SeedStep } from '../../kernel/seed-steps.ts';
+
+const asset = (path: string) => readFile(new URL(`../../../app/public/${path}`, import.meta.url));
+
+/** Stores a picture's bytes through the files router and adds its gallery row. */
+async function addPicture(
+  rest: MasterRest,
+  row: { name: string; description: string },
+  bytes: Buffer,
+  file: { name: string; type: string; dimensions: string },
+): Promise<void> {
+  const stored = await rest<{ name: string; url: string }>('POST', `/files/${file.name}`, bytes, file.type);
+  await rest('POST', '/classes/Gallery', {
+    ...row,
+    file: { __type: 'File', name: stored.name, url: stored.url },
+    type: file.type,
+    dimensions: file.dimensions,
+    size: `${(bytes.length / 1024).toFixed(1)} KB`,
+  });
+}
 
 export const galleryStep: SeedStep = {
   id: 'gallery',
   async run(rest) {
-    for (const [name, description] of [
-      ['شعار المنتج', 'الصورة الرئيسية للعبوة'],
-      ['بطاقة الهدية', 'صورة بطاقة الهدايا النقدية'],
-    ]) {
-      await rest('POST', '/classes/Gallery', { name, description });
-    }
+    await addPicture(
+      rest,
+      { name: 'شعار المنتج', description: 'الصورة الرئيسية للعبوة' },
+      await asset('assets/png/bigLogo.png'),
+      { name: 'image.png', type: 'image/png', dimensions: '256 x 256' },
+    );
+    await addPicture(
+      rest,
+      { name: 'بطاقة الهدية', description: 'صورة بطاقة الهدايا النقدية' },
+      await asset('assets/images/car.jpeg'),
+      { name: 'image.jpg', type: 'image/jpeg', dimensions: '940 x 400' },
+    );
   },
 };
 
@@ -17,7 +42,7 @@ export const galleryStep: SeedStep = {
 export const prizePicturesStep: SeedStep = {
   id: 'prize-pictures',
   async run(rest) {
-    const png = await readFile(new URL('../../../app/public/assets/png/bubbleLogo.png', import.meta.url));
+    const png = await asset('assets/png/bubbleLogo.png');
     for (const [name, description] of [
       ['صورة الهدية', 'صورة الجوائز النقدية'],
       ['صورة المنتج', 'صورة العبوة'],

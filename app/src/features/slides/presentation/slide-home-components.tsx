@@ -64,11 +64,32 @@ export function SlideHomeComponents() {
   else
     content = <Carousel slides={slides.data} seconds={seconds.data} onOpen={(s) => open(slideViewOf(s))} />;
   return (
-    <Card raised sx={{ mx: 1, my: 1, borderRadius: '30px', overflow: 'hidden' }} data-testid="home-slides">
-      <Box sx={{ aspectRatio: '2.35', position: 'relative', display: 'grid', placeItems: 'stretch' }}>
-        {content}
-      </Box>
-    </Card>
+    <Box sx={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
+      <Card
+        raised
+        sx={{
+          width: 'calc(100% - 16px)',
+          maxWidth: 980,
+          mx: 'auto',
+          my: 1,
+          borderRadius: '30px',
+          overflow: 'hidden',
+        }}
+        data-testid="home-slides"
+      >
+        <Box
+          sx={{
+            aspectRatio: '2.35',
+            overflow: 'hidden',
+            position: 'relative',
+            display: 'grid',
+            placeItems: 'stretch',
+          }}
+        >
+          {content}
+        </Box>
+      </Card>
+    </Box>
   );
 }
 
