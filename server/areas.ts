@@ -1,6 +1,7 @@
 import type { BackendSettings } from './config.ts';
 import { accountStatementArea } from './areas/account-statement/area.ts';
 import { accountsArea } from './areas/accounts/area.ts';
+import { adminCountsArea } from './areas/admin-counts/area.ts';
 import { announcementsArea } from './areas/announcements/area.ts';
 import { bottleCodesArea } from './areas/bottle-codes/area.ts';
 import { charitiesArea } from './areas/charities/area.ts';
@@ -58,6 +59,7 @@ export const AREAS: readonly Area[] = [
   announcementsArea,
   supportLettersArea,
   shoppingCatalogueArea,
+  adminCountsArea,
   testToolsArea,
 ];
 

@@ -19,6 +19,7 @@ import { Parse, type ParseObject } from './parse.ts';
 // HO: the charities' staff, who alone read inactive charities and the withdrawal log;
 // DM: the raffle staff, who write raffles and their prizes
 // SM: the settings staff, who alone read the settings row's mail addresses
+// RM: the reports' staff, who read every ledger row, the order lines and the report classes
 export const ROLE_CODES = [
   'UM',
   'UR',
@@ -38,6 +39,7 @@ export const ROLE_CODES = [
   'HO',
   'DM',
   'SM',
+  'RM',
 ] as const;
 
 export function roleOf(code: (typeof ROLE_CODES)[number]): string {
