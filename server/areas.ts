@@ -15,6 +15,7 @@ import { permissionAdminArea } from './areas/permission-admin/area.ts';
 import { prizesArea } from './areas/prizes/area.ts';
 import { profilesArea } from './areas/profiles/area.ts';
 import { rafflesArea } from './areas/raffles/area.ts';
+import { reportsArea } from './areas/reports/area.ts';
 import { rolesArea } from './areas/roles/area.ts';
 import { settingsArea } from './areas/settings/area.ts';
 import { supportLettersArea } from './areas/support-letters/area.ts';
@@ -60,6 +61,7 @@ export const AREAS: readonly Area[] = [
   supportLettersArea,
   shoppingCatalogueArea,
   adminCountsArea,
+  reportsArea,
   testToolsArea,
 ];
 
