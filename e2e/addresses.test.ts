@@ -95,6 +95,10 @@ test.describe('every built page loads from its address', () => {
     '/dashboard/active-users',
     '/dashboard/blocked-users',
     '/dashboard/temporarily-blocked-users',
+    '/dashboard/reports',
+    '/dashboard/reports_shopping',
+    '/dashboard/reports_codes',
+    '/dashboard/reports_bot_telegram',
   ];
   for (const address of adminPages)
     test(`an admin at ${address}`, async ({ page }) => {

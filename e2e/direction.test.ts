@@ -100,6 +100,10 @@ const roles = [
       '/dashboard/active-users',
       '/dashboard/blocked-users',
       '/dashboard/temporarily-blocked-users',
+      '/dashboard/reports',
+      '/dashboard/reports_shopping',
+      '/dashboard/reports_codes',
+      '/dashboard/reports_bot_telegram',
     ],
   },
 ];

@@ -53,6 +53,10 @@ test.describe('a phone 360 px wide', () => {
         '/dashboard/temporarily-blocked-users',
         '/dashboard/un-active-wholesaler',
         '/dashboard/active-factory-agent',
+        '/dashboard/reports',
+        '/dashboard/reports_shopping',
+        '/dashboard/reports_codes',
+        '/dashboard/reports_bot_telegram',
       ],
     ],
   ] as const) {

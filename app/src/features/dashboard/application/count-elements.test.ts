@@ -9,6 +9,8 @@ import {
   refreshAdminPageProvider,
 } from './count-elements.ts';
 import { adminFinancialAccountProvider } from './platform-accounts.ts';
+import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
+import { Permissions } from '../../../core/domain/permissions.ts';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -50,6 +52,23 @@ describe('the counts loader', () => {
     expect(counts().get('marketsCount')).toBe(-1);
     expect(store.get(adminFinancialAccountProvider)).toEqual({ id: 'acc' });
     expect(store.get(countElementsProvider.state).variant).toBe('data2');
+  });
+
+  it('starts again when the rights change, not when they first arrive', () => {
+    const { store, calls, notifier } = setUp();
+    notifier.start();
+    const entry = {
+      permissionName: 'Box Movement',
+      permissionTranslate: '',
+      isView: true,
+      isAdd: false,
+      isEdit: false,
+    };
+    store.set(permissionsForUserProvider, [Permissions.fromJson(entry)]);
+    expect(calls).toHaveLength(1);
+    store.set(permissionsForUserProvider, [Permissions.fromJson({ ...entry, isView: false })]);
+    expect(calls).toHaveLength(2);
+    expect(store.get(countElementsProvider.state).items.get('usersCount')).toBe(-1);
   });
 
   it('shows 0s and marks the failure when the call fails, never loading marks for ever', async () => {

@@ -23,12 +23,17 @@ export const countsFailedProvider = atom(false);
 /** The cloud caller of the counts, replaced in tests. */
 export const countsCallerProvider = atom<{ run: CallFunction }>({ run: callFunction });
 
-const WATCHED = [
-  permissionsForUserProvider,
-  getWholesalerProvider,
-  getFactoryAgentProvider,
-  refreshAdminPageProvider,
-] as const;
+// what of the watched holders the server's answer depends on; null while not loaded yet
+const watchedKeys = (store: Store): (string | null)[] => {
+  const record = (r: { id?: string; updatedAt?: Date } | null) =>
+    r ? `${r.id ?? ''}@${r.updatedAt?.getTime() ?? ''}` : null;
+  const permissions = store.get(permissionsForUserProvider);
+  return [
+    permissions ? JSON.stringify(permissions) : null,
+    record(store.get(getWholesalerProvider)),
+    record(store.get(getFactoryAgentProvider)),
+  ];
+};
 
 /**
  * The counts loader: one "adminCounts" call per pass. A pass starts when the loader starts and
@@ -40,11 +45,24 @@ export class AsyncCountNotifer extends Notifier<CountHelperDataState> {
   private pass = 0;
   private started = false;
 
-  /** Starts the passes once for the store; later calls do nothing. */
+  /**
+   * Starts the passes once for the store; later calls do nothing. The server reads the rights
+   * and partner records itself, so their first arrival after the start changes no count and
+   * starts no pass; a later change does, and so does every bump of `refreshAdminPageProvider`.
+   */
   start(): void {
     if (this.started) return;
     this.started = true;
-    for (const watched of WATCHED) this.store.sub(watched, () => void this.init());
+    let seen = watchedKeys(this.store);
+    const changed = () => {
+      const now = watchedKeys(this.store);
+      const restart = now.some((key, i) => seen[i] !== null && key !== seen[i]);
+      seen = now.map((key, i) => key ?? seen[i]);
+      if (restart) void this.init();
+    };
+    for (const watched of [permissionsForUserProvider, getWholesalerProvider, getFactoryAgentProvider])
+      this.store.sub(watched, changed);
+    this.store.sub(refreshAdminPageProvider, () => void this.init());
     void this.init();
   }
 
