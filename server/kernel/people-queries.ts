@@ -13,17 +13,32 @@ export function textSearchQuery(text: string): Parse.Query {
   return query;
 }
 
-export function unverifiedQuery(textSearch: string | undefined): Parse.Query {
-  const phone = new Parse.Query(PROFILES_CLASS)
-    .startsWith('username', '+')
-    .equalTo('isVerifiedNumber', false);
-  const email = new Parse.Query(PROFILES_CLASS).matchesQuery(
+const unverifiedByPhone = () =>
+  new Parse.Query(PROFILES_CLASS).startsWith('username', '+').equalTo('isVerifiedNumber', false);
+const unverifiedByEmail = () =>
+  new Parse.Query(PROFILES_CLASS).matchesQuery(
     'owner',
     new Parse.Query(Parse.User).equalTo('emailVerified', false),
   );
-  const unverified = Parse.Query.or(phone, email);
+
+export function unverifiedQuery(textSearch: string | undefined): Parse.Query {
+  const unverified = Parse.Query.or(unverifiedByPhone(), unverifiedByEmail());
   const query = textSearch ? Parse.Query.and(unverified, textSearchQuery(textSearch)) : unverified;
   return query.descending('createdAt');
+}
+
+/**
+ * The count of `unverifiedQuery` without a search, from its two sides apart (each on its own
+ * index) less the people on both: a count of the "or" itself scans every profile.
+ */
+export async function unverifiedCount(): Promise<number> {
+  const master = { useMasterKey: true } as const;
+  const [phone, email, both] = await Promise.all([
+    unverifiedByPhone().count(master),
+    unverifiedByEmail().count(master),
+    Parse.Query.and(unverifiedByPhone(), unverifiedByEmail()).count(master),
+  ]);
+  return phone + email - both;
 }
 
 /** The profiles blocked for a day after too many wrong attempts, by the server's clock; oldest first. */

@@ -15,7 +15,7 @@ import { ensurePlatformAccount } from '../../kernel/financial-accounts.ts';
 import { ACCOUNTS_CLASS, LEDGER_CLASS } from '../../kernel/ledger.ts';
 import { countedRows, type CountedColumns } from '../../kernel/list-counters.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
-import { unverifiedQuery } from '../../kernel/people-queries.ts';
+import { unverifiedCount } from '../../kernel/people-queries.ts';
 import { profileOf } from '../../kernel/permissions.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
 import {
@@ -194,7 +194,7 @@ export const adminCounts = cloudFunction(contracts.adminCounts, {
       count('favourite users', gates.users, () =>
         new Parse.Query(STATE_CLASSES.favorites).equalTo('admin', asker.profile).count(master),
       ),
-      count('unverified users', gates.users, () => unverifiedQuery(undefined).count(master)),
+      count('unverified users', gates.users, unverifiedCount),
       count('suspicious users', gates.users, () => flaggedCount('Users', 'isSuspicious')),
       count('high balances', gates.users, async () => highBalanceQuery(await settingsRow()).count(master)),
       count('frozen accounts', gates.users, () => frozenCount()),
