@@ -239,19 +239,25 @@ describe('adminCounts', () => {
       create('Favorite', { admin: pointer('Users', person.profileId) }),
       create('ItemReporte', { isArchived: true }),
     ]);
-    // other files write at the same time: compare once the direct counts stand still around the call
+    // other files write at the same time: each counter lies between its direct counts just
+    // before and just after the call, which are equal once nothing else writes meanwhile
     let answer: AdminCountsAnswer | undefined;
-    let direct: Record<string, number> = {};
-    for (let attempt = 0; attempt < 8; attempt++) {
-      const before = await directCounts(person.profileId);
+    let before: Record<string, number> = {};
+    let after: Record<string, number> = {};
+    for (let attempt = 0; attempt < 10; attempt++) {
+      before = await directCounts(person.profileId);
       const res = await countsOf(person);
       expect(res.status).toBe(200);
-      direct = await directCounts(person.profileId);
+      after = await directCounts(person.profileId);
       answer = res.body.result;
-      if (JSON.stringify(before) === JSON.stringify(direct)) break;
+      if (JSON.stringify(before) === JSON.stringify(after)) break;
     }
     const c = answer!.counts;
-    for (const [name, value] of Object.entries(direct)) expect(c[name as CounterName], name).toBe(value);
+    for (const [name, value] of Object.entries(after)) {
+      const [low, high] = [Math.min(value, before[name]), Math.max(value, before[name])];
+      expect(c[name as CounterName], name).toBeGreaterThanOrEqual(low);
+      expect(c[name as CounterName], name).toBeLessThanOrEqual(high);
+    }
     const sum = (...names: CounterName[]) => names.reduce((s, n) => s + c[n]!, 0);
     expect(c.usersCount).toBe(sum('activeUserCount', 'unActiveUserCount', 'temporarilyUserCount'));
     expect(c.operationsCount).toBe(sum(...PLATFORM_ACCOUNTS.map((a) => a.counter)));
