@@ -115,6 +115,10 @@ test.describe('every built page loads from its address', () => {
     '/dashboard/active-financial-copons',
     '/dashboard/un-active-financial-copons',
     '/dashboard/buren-copons',
+    '/dashboard/reports',
+    '/dashboard/reports_shopping',
+    '/dashboard/reports_codes',
+    '/dashboard/reports_bot_telegram',
   ];
   for (const address of adminPages)
     test(`an admin at ${address}`, async ({ page }) => {

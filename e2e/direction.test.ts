@@ -116,6 +116,10 @@ const roles = [
       '/dashboard/active-financial-copons',
       '/dashboard/un-active-financial-copons',
       '/dashboard/buren-copons',
+      '/dashboard/reports',
+      '/dashboard/reports_shopping',
+      '/dashboard/reports_codes',
+      '/dashboard/reports_bot_telegram',
     ],
   },
 ];

@@ -63,6 +63,10 @@ test.describe('a phone 360 px wide', () => {
         '/dashboard/active-financial-copons',
         '/dashboard/un-active-financial-copons',
         '/dashboard/buren-copons',
+        '/dashboard/reports',
+        '/dashboard/reports_shopping',
+        '/dashboard/reports_codes',
+        '/dashboard/reports_bot_telegram',
       ],
     ],
   ] as const) {

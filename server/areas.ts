@@ -1,6 +1,7 @@
 import type { BackendSettings } from './config.ts';
 import { accountStatementArea } from './areas/account-statement/area.ts';
 import { accountsArea } from './areas/accounts/area.ts';
+import { adminCountsArea } from './areas/admin-counts/area.ts';
 import { announcementsArea } from './areas/announcements/area.ts';
 import { bottleCodesArea } from './areas/bottle-codes/area.ts';
 import { charitiesArea } from './areas/charities/area.ts';
@@ -14,6 +15,7 @@ import { permissionAdminArea } from './areas/permission-admin/area.ts';
 import { prizesArea } from './areas/prizes/area.ts';
 import { profilesArea } from './areas/profiles/area.ts';
 import { rafflesArea } from './areas/raffles/area.ts';
+import { reportsArea } from './areas/reports/area.ts';
 import { rolesArea } from './areas/roles/area.ts';
 import { settingsArea } from './areas/settings/area.ts';
 import { slidesArea } from './areas/slides/area.ts';
@@ -60,6 +62,8 @@ export const AREAS: readonly Area[] = [
   announcementsArea,
   supportLettersArea,
   shoppingCatalogueArea,
+  adminCountsArea,
+  reportsArea,
   testToolsArea,
 ];
 

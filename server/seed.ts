@@ -19,6 +19,7 @@ import { rafflesStep } from './areas/raffles/seed.ts';
 import { couponBatchStep, topUpOfficeStep } from './areas/top-up-offices/seed.ts';
 import { announcementsStep } from './areas/announcements/seed.ts';
 import { announcementAndSupportRolesStep, supportLettersStep } from './areas/support-letters/seed.ts';
+import { reportReadersStep, reportsStep } from './areas/reports/seed.ts';
 import type { DemoLogin, MasterRest, SeedStep } from './kernel/seed-steps.ts';
 
 const SEED_CLASS = 'DemoSeed';
@@ -79,6 +80,8 @@ const steps: SeedStep[] = [
   userAdminReadersStep,
   userStatesStep,
   slidesStep,
+  reportReadersStep,
+  reportsStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */

@@ -24,10 +24,14 @@ import {
  * live-query objects). The backend client loads this module with the SDK, so each one is
  * registered before the SDK builds an object of its class.
  */
+import { BurendCodesReport, TelegramBotReports } from './features/reports/domain/report-records.ts';
+
 export const registeredRecordTypes = [
   FinancialAccount,
   GalleryObject,
   SlideData,
+  BurendCodesReport,
+  TelegramBotReports,
   Transactions,
   AppNotification,
   Gifts,

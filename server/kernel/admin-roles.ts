@@ -20,6 +20,7 @@ import { Parse, type ParseObject } from './parse.ts';
 // DM: the raffle staff, who write raffles and their prizes
 // SM: the settings staff, who alone read the settings row's mail addresses
 // DE: the gallery staff, who add and change the gallery's pictures (AM also add and delete the home slides)
+// RM: the reports' staff, who read every ledger row, the order lines and the report classes
 export const ROLE_CODES = [
   'UM',
   'UR',
@@ -40,6 +41,7 @@ export const ROLE_CODES = [
   'DM',
   'SM',
   'DE',
+  'RM',
 ] as const;
 
 export function roleOf(code: (typeof ROLE_CODES)[number]): string {

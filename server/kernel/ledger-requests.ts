@@ -232,13 +232,15 @@ export function ownersOf(account: AccountRef | undefined): string[] {
 }
 
 /**
- * Ledger rows are read by the owners of both accounts and the finance admins, and a row with a
- * person's side by the user admins too (the user's transfers and exchanges); nobody writes them.
+ * Ledger rows are read by the owners of both accounts, the finance admins and the reports' staff,
+ * and a row with a person's side by the user admins too (the user's transfers and exchanges);
+ * nobody writes them.
  */
 export function ledgerAcl(...accounts: (AccountRef | undefined)[]): Parse.ACL {
   const acl = new Parse.ACL();
   for (const account of accounts) for (const id of ownersOf(account)) acl.setReadAccess(id, true);
   acl.setRoleReadAccess(roleOf('BM'), true);
+  acl.setRoleReadAccess(roleOf('RM'), true);
   if (accounts.some((account) => account && isPersonAccount(account)))
     acl.setRoleReadAccess(roleOf('UM'), true);
   return acl;

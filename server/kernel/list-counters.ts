@@ -153,12 +153,14 @@ export async function ensureListCounters(counted: CountedColumns[]): Promise<voi
     // the shared trigger function of earlier versions, which built its statements as text at
     // every write, goes with the four triggers per counter that ran it
     await t.any(`DROP FUNCTION IF EXISTS ${OLD_FUNCTIONS.join(', ')} CASCADE`);
-    const classes = [...new Set(counted.map((c) => c.className))];
+    // a counter declared twice (two areas counting the same columns) is kept once
+    const unique = [...new Map(counted.map((c) => [`${c.className}:${key(c)}`, c])).values()];
+    const classes = [...new Set(unique.map((c) => c.className))];
     for (const className of classes) {
       await attach(
         t,
         className,
-        counted.filter((c) => c.className === className),
+        unique.filter((c) => c.className === className),
       );
     }
   });

@@ -1,9 +1,5 @@
 import { createHash, randomInt } from 'node:crypto';
-import {
-  accountRefusals,
-  TEMPORARY_BLOCK_ATTEMPTS,
-  TEMPORARY_BLOCK_MS,
-} from '../../../contracts/accounts.ts';
+import { accountRefusals } from '../../../contracts/accounts.ts';
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { type CallContext } from '../../kernel/define-function.ts';
 import { refuse } from '../../kernel/errors.ts';
@@ -50,38 +46,8 @@ export async function callerProfile(ctx: CallContext<unknown>): Promise<ParseObj
 
 export const sha256Hex = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
-/** A person-typed search text matched literally, ignoring case. */
-const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-export function textSearchQuery(text: string): Parse.Query {
-  const query = new Parse.Query(PROFILES_CLASS);
-  if (text.startsWith('+')) query.matches('username', `${literal(text.replace(/\+/g, ''))}$`, '');
-  else if (text.includes('@')) query.equalTo('username', text);
-  else query.matches('fullName', literal(text), 'i');
-  return query;
-}
-
-export function unverifiedQuery(textSearch: string | undefined): Parse.Query {
-  const phone = new Parse.Query(PROFILES_CLASS)
-    .startsWith('username', '+')
-    .equalTo('isVerifiedNumber', false);
-  const email = new Parse.Query(PROFILES_CLASS).matchesQuery(
-    'owner',
-    new Parse.Query(Parse.User).equalTo('emailVerified', false),
-  );
-  const unverified = Parse.Query.or(phone, email);
-  const query = textSearch ? Parse.Query.and(unverified, textSearchQuery(textSearch)) : unverified;
-  return query.descending('createdAt');
-}
-
-/** The profiles blocked for a day after too many wrong attempts, by the server's clock; oldest first. */
-export function temporarilyBlockedQuery(textSearch: string | undefined, now = new Date()): Parse.Query {
-  const blocked = new Parse.Query(PROFILES_CLASS)
-    .greaterThanOrEqualTo('wrongAttempt', TEMPORARY_BLOCK_ATTEMPTS)
-    .greaterThan('wrongAttemptDate', new Date(now.getTime() - TEMPORARY_BLOCK_MS));
-  const query = textSearch ? Parse.Query.and(blocked, textSearchQuery(textSearch)) : blocked;
-  return query.ascending('createdAt').addAscending('objectId');
-}
+// the people's admin lists and the dashboard's counters share these selections
+export { textSearchQuery, unverifiedQuery, temporarilyBlockedQuery } from '../../kernel/people-queries.ts';
 
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
 

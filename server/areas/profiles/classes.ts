@@ -117,6 +117,10 @@ export const profileClasses: ClassDefinition[] = [
       state: { isActive: 1, createdAt: -1, objectId: -1 },
       // the temporarily blocked people: the recent wrong attempts are few
       wrongAttempts: { wrongAttemptDate: -1, wrongAttempt: 1 },
+      // the dashboard's counts of the suspicious, frozen and unverified people (few of each)
+      suspicious: { isSuspicious: 1 },
+      frozen: { isFreezed: 1 },
+      unverifiedNumber: { isVerifiedNumber: 1, username: 1 },
     },
     classLevelPermissions: {
       find: signedIn,

@@ -6,6 +6,7 @@ import { CATALOGUE_STAFF_ROLES, ORDER_STAFF_ROLE } from './classes.ts';
 
 const master = { useMasterKey: true } as const;
 const REPORT_STAFF_ROLE = roleNameOf(permissionNameFromCode('S3'));
+const REPORTS_ROLE = roleNameOf(permissionNameFromCode('RM'));
 
 type Acl = InstanceType<typeof Parse.ACL>;
 
@@ -100,7 +101,7 @@ export function registerCatalogueTriggers(): void {
     if (buyer) line.set('buyerLogin', Parse.User.createWithoutData(buyer));
     else line.unset('buyerLogin');
     const storeOwner = await storeOwnerLogin(line.get('store') as ParseObject | undefined);
-    line.setACL(readAcl(false, [buyer, storeOwner], [ORDER_STAFF_ROLE]));
+    line.setACL(readAcl(false, [buyer, storeOwner], [ORDER_STAFF_ROLE, REPORTS_ROLE]));
   });
 
   Parse.Cloud.beforeSave('ShoppingCart', async (request) => {

@@ -65,6 +65,8 @@ export const catalogueClasses: ClassDefinition[] = [
       bestSellers: { state: 1, numberOfRequests: -1 },
       recommended: { isRecommended: 1, recommendedDate: -1 },
       byStore: { storeOwner: 1, date: -1 },
+      // the dashboard's count of the discounted products
+      discounted: { discountRate: 1 },
     },
     classLevelPermissions: readOnlyForClients(),
   },

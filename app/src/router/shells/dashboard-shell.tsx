@@ -8,6 +8,7 @@ import { adminMenuRows } from '../areas.ts';
 import { currentAuth } from '../redirect.ts';
 import { DashBoardPage } from '../../core/web/presentation/pages/dash-board-page.tsx';
 import { useFillAdminDialogs } from './admin-dialog-openers.tsx';
+import { useAdminCounts } from '../../features/dashboard/presentation/use-admin-counts.ts';
 
 const menu = adminMenuRows();
 
@@ -19,12 +20,14 @@ export function DashboardShell() {
   const auth = currentAuth(useAtomValue(authNotifierProvider));
   useFirebaseMessaging();
   useFillAdminDialogs();
+  const counts = useAdminCounts();
   if (!auth?.user) return <NoPermissionPage />;
   const user = auth.user;
   return (
     <Box data-shell="dashboard">
       <DashBoardPage
         menu={menu}
+        counts={counts}
         user={{
           fullName: user.fullName,
           photoUrl: user.photo?.url(),

@@ -17,6 +17,8 @@ import { openOverlayDialog } from './open-overlay-dialog.ts';
 const platformAccountsVersionProvider = atom(0);
 
 /** One platform account by its kind, read again after every deposit. */
+import { refreshAdminPageProvider } from '../../dashboard/application/count-elements.ts';
+
 const platformAccountProvider = atomFamily((referenceType: string) =>
   loadable(
     atom((get) => {
@@ -38,6 +40,9 @@ export function PlatformAccountChargePage({ title, referenceType }: PlatformAcco
   const value = useAtomValue(platformAccountProvider(referenceType));
   const bump = useSetAtom(platformAccountsVersionProvider);
   const reload = () => bump((v) => v + 1);
+  // the menu's counters are asked again once the charge is done with, whatever its outcome
+  const bumpCounts = useSetAtom(refreshAdminPageProvider);
+  const recount = () => bumpCounts((v) => v + 1);
   const account: FinancialAccount | undefined | 'loading' =
     value.state === 'loading' ? 'loading' : value.state === 'hasData' ? value.data : undefined;
 
@@ -45,12 +50,21 @@ export function PlatformAccountChargePage({ title, referenceType }: PlatformAcco
   const open = () =>
     openOverlayDialog((close) =>
       isDonations ? (
-        <AddAmountDialog onClose={close} onAdded={reload} />
+        <AddAmountDialog
+          onClose={close}
+          onAdded={() => {
+            reload();
+            recount();
+          }}
+        />
       ) : (
         <ChargePanel
           referenceType={referenceType}
           hasAccount={account !== undefined && account !== 'loading'}
-          onClose={close}
+          onClose={() => {
+            close();
+            recount();
+          }}
           onCharged={reload}
         />
       ),

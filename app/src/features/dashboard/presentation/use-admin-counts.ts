@@ -1,0 +1,21 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo } from 'react';
+import { showToast } from '../../../core/presentation/components/overlay-state.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
+import { countElementsProvider, countsFailedProvider } from '../application/count-elements.ts';
+
+/** The admin menu's counters by name, loaded while the dashboard is open; a failure shows a toast. */
+export function useAdminCounts(): Readonly<Record<string, number>> {
+  const store = useStore();
+  const state = useAtomValue(countElementsProvider.state, { store });
+  const failed = useAtomValue(countsFailedProvider, { store });
+  useEffect(() => countElementsProvider.notifier(store).start(), [store]);
+  useEffect(() => {
+    if (failed) showToast(i18n('حدث خطأ'), 'failure');
+  }, [failed]);
+  // both variants are read alike
+  return useMemo(
+    () => state.when({ data: (items) => items.values, data2: (items) => items.values }),
+    [state],
+  );
+}

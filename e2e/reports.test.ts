@@ -1,0 +1,108 @@
+import { randomUUID } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { PlatformAccountPage } from './pages/platform-account-page.ts';
+import { restoreSession } from './session.ts';
+
+const backend = () =>
+  JSON.parse(process.env.E2E_BACKEND!) as { serverURL: string; appId: string; masterKey: string };
+
+async function master<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const b = backend();
+  const res = await fetch(`${b.serverURL}${path}`, {
+    method,
+    headers: {
+      'X-Parse-Application-Id': b.appId,
+      'X-Parse-Master-Key': b.masterKey,
+      'Content-Type': 'application/json',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as T;
+}
+
+function countsCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/functions/adminCounts')) calls.push(r.url());
+  });
+  return calls;
+}
+
+test('the menu badges fill from one counts call and follow a charge', async ({ page }) => {
+  const calls = countsCalls(page);
+  await restoreSession(page, 'admin');
+  const account = new PlatformAccountPage(page);
+  await account.open('/activity-rewards');
+  await page.getByRole('button', { name: 'حركة الصندوق' }).click();
+  const row = page
+    .getByRole('list', { name: 'حركة الصندوق' })
+    .getByRole('button', { name: /^حساب مكافآت النشاط/ });
+  // the loading mark gives way to the number
+  await expect(row).toHaveAccessibleName(/^حساب مكافآت النشاط \d+$/);
+  const before = Number((await row.textContent())!.replace(/\D/g, ''));
+  expect(calls).toHaveLength(1);
+  await expect(account.balances()).toContainText('TRY');
+  await account.charge('5');
+  await expect(row).toHaveAccessibleName(`حساب مكافآت النشاط ${before + 1}`);
+  expect(calls).toHaveLength(2);
+});
+
+test('the transactions report shows the rows of the days and the type asked for', async ({ page }) => {
+  const accounts = await master<{ results: { objectId: string }[] }>(
+    'GET',
+    `/classes/FinancialAccounts?limit=2&where=${encodeURIComponent(JSON.stringify({ referenceType: 'user' }))}`,
+  );
+  const [a, b] = accounts.results.map((r) => ({
+    __type: 'Pointer',
+    className: 'FinancialAccounts',
+    objectId: r.objectId,
+  }));
+  const description = `صرف ${randomUUID().slice(0, 6)}`;
+  await master('POST', '/classes/Transactions', {
+    fromAccountId: a,
+    toAccountId: b,
+    amount: 3,
+    status: 'finished',
+    operationType: 'exchangeBalance',
+    isFees: true,
+    feesRate: 0.02,
+    oldBalance: 40,
+    description,
+  });
+  await restoreSession(page, 'admin');
+  await page.goto('/dashboard/reports');
+  const today = new Date().toISOString().slice(0, 10);
+  await page.getByLabel('من :').fill(today);
+  await page.getByLabel('إلى :').fill(today);
+  await page.getByLabel('النوع :').click();
+  await page.getByRole('option', { name: 'تحويل العملة' }).click();
+  await page.getByRole('button', { name: 'بحث' }).click();
+  const row = page.getByRole('row').filter({ hasText: description });
+  await expect(row).toContainText('رسوم الصرف 2 %');
+  await page.getByLabel('النوع :').click();
+  await page.getByRole('option', { name: 'هدايا' }).click();
+  await page.getByRole('button', { name: 'بحث' }).click();
+  await expect(row).toHaveCount(0);
+});
+
+test('a redeemed-codes request becomes downloadable without a reload', async ({ page }) => {
+  await restoreSession(page, 'admin');
+  await page.goto('/dashboard/reports_codes');
+  await expect(page.getByRole('heading', { name: 'الأكواد المصروفة' })).toBeVisible();
+  const before = await page.getByRole('button', { name: 'تحميل الملف' }).count();
+  await page.getByRole('button', { name: 'إنشاء ملف جديد' }).click();
+  await expect(page.getByRole('button', { name: 'تحميل الملف' })).toHaveCount(Math.min(before + 1, 10));
+});
+
+test('the bot requests page filters by kind', async ({ page }) => {
+  await restoreSession(page, 'admin');
+  await page.goto('/dashboard/reports_bot_telegram');
+  await expect(page.getByText(/^طلبات الدعم: [1-9]/)).toBeVisible();
+  await page.getByLabel('نوع الطلب').click();
+  await page.getByRole('option', { name: 'رسالة لفريق الدعم' }).click();
+  const rows = page.getByRole('row').filter({ hasText: /\+963/ });
+  await expect(rows.first()).toBeVisible();
+  await expect(rows.filter({ hasNotText: 'رسالة لفريق الدعم' })).toHaveCount(0);
+  await expect(rows.filter({ hasText: 'رسالة لفريق الدعم' })).not.toHaveCount(0);
+});

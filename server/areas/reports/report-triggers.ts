@@ -1,0 +1,62 @@
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import {
+  BOT_REPORTS_CLASS,
+  CODES_REPORT_CLASS,
+  CODES_REPORT_FILE_PREFIX,
+} from '../../../contracts/reports.ts';
+import { refuse } from '../../kernel/errors.ts';
+import { logFailure } from '../../kernel/failure-log.ts';
+import { addFileReadRule } from '../../kernel/file-read-rules.ts';
+import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
+import { adminHasRight } from '../../kernel/permissions.ts';
+import { REPORTS_ROLE } from './classes.ts';
+import { buildCodesFile } from './codes-file.ts';
+
+const CLIENT_KEYS = new Set(['from', 'to', 'isReady', 'file']);
+
+export function reportAcl(): Parse.ACL {
+  const acl = new Parse.ACL();
+  acl.setRoleReadAccess(REPORTS_ROLE, true);
+  acl.setRoleWriteAccess(REPORTS_ROLE, true);
+  return acl;
+}
+
+export function registerReportTriggers(): void {
+  addFileReadRule(CODES_REPORT_FILE_PREFIX, 'RM', 'view');
+
+  // the staff name the days; the file and its ready mark are the server's alone: a client's
+  // save always leaves the request waiting for its (new) file
+  Parse.Cloud.beforeSave(CODES_REPORT_CLASS, async (request) => {
+    if (request.master) {
+      if (!request.original) request.object.setACL(reportAcl());
+      return;
+    }
+    const report = request.object as ParseObject;
+    if (!(await adminHasRight(request.user as ParseUser | undefined, 'RM', 'view')))
+      refuse(commonRefusals.notYours);
+    if (report.dirtyKeys().some((k) => !CLIENT_KEYS.has(k))) refuse(commonRefusals.badInput);
+    for (const day of ['from', 'to']) {
+      if (!(report.get(day) instanceof Date)) report.set(day, new Date());
+    }
+    report.set('isReady', false);
+    report.unset('file');
+    report.setACL(reportAcl());
+  });
+
+  // the bot writes its requests as the server: each is read by the reports' staff only
+  Parse.Cloud.beforeSave(BOT_REPORTS_CLASS, (request) => {
+    if (!request.master) refuse(commonRefusals.notYours);
+    const acl = new Parse.ACL();
+    acl.setRoleReadAccess(REPORTS_ROLE, true);
+    request.object.setACL(acl);
+  });
+
+  Parse.Cloud.afterSave(CODES_REPORT_CLASS, async (request) => {
+    if (request.master || request.original) return;
+    try {
+      await buildCodesFile(request.object as ParseObject);
+    } catch (error) {
+      logFailure(request, 'Failed building the redeemed codes file', error);
+    }
+  });
+}
