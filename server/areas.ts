@@ -18,6 +18,7 @@ import { rolesArea } from './areas/roles/area.ts';
 import { settingsArea } from './areas/settings/area.ts';
 import { supportLettersArea } from './areas/support-letters/area.ts';
 import { shoppingCatalogueArea } from './areas/shopping-catalogue/area.ts';
+import { shoppingOrdersArea } from './areas/shopping-orders/area.ts';
 import { testToolsArea } from './areas/test-tools/area.ts';
 import { topUpOfficesArea } from './areas/top-up-offices/area.ts';
 import { transferFavoritesArea } from './areas/transfer-favorites/area.ts';
@@ -58,6 +59,7 @@ export const AREAS: readonly Area[] = [
   announcementsArea,
   supportLettersArea,
   shoppingCatalogueArea,
+  shoppingOrdersArea,
   testToolsArea,
 ];
 

@@ -13,6 +13,7 @@ import {
 import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
 import { platformSettingsStep } from './areas/settings/seed.ts';
 import { shoppingCatalogueStep } from './areas/shopping-catalogue/seed.ts';
+import { deliveryOfficesStep } from './areas/shopping-orders/seed.ts';
 import { platformAccountsStep } from './areas/transfers/seed.ts';
 import { rafflesStep } from './areas/raffles/seed.ts';
 import { topUpOfficeStep } from './areas/top-up-offices/seed.ts';
@@ -76,6 +77,7 @@ const steps: SeedStep[] = [
   charitiesStep,
   userAdminReadersStep,
   userStatesStep,
+  deliveryOfficesStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */

@@ -130,6 +130,8 @@ export const catalogueClasses: ClassDefinition[] = [
       deliveryDriver: pointer('delivery_drivers'),
       customerCode: text(),
       shoppingCart: pointer('ShoppingCart'),
+      // the checkout's request id and the entry's place: a repeated checkout writes no line twice
+      requestLine: text(),
     },
     indexes: {
       byUser: { user: 1, state: 1 },
@@ -152,6 +154,8 @@ export const catalogueClasses: ClassDefinition[] = [
       sypTotal: numberKey(),
       euroTotal: numberKey(),
       tryTotal: numberKey(),
+      // the checkout's request id: one order per checkout, whatever is repeated
+      requestId: text(),
     },
     indexes: { byUser: { user: 1, createdAt: -1 } },
     classLevelPermissions: readOnlyForClients(signedIn),
@@ -192,6 +196,8 @@ export const catalogueClasses: ClassDefinition[] = [
 export const catalogueUniqueFields: UniqueFields[] = [
   { className: 'ItemFavorite', fields: ['item', 'user'] },
   { className: 'notifyMe', fields: ['pendingKey'] },
+  { className: 'ShoppingCart', fields: ['requestId'] },
+  { className: 'ItemRequest', fields: ['requestLine'] },
 ];
 
 export const catalogueLiveQueryClasses = ['Items', 'ItemFavorite', 'ItemRequest'];
