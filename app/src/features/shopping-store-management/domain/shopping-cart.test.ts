@@ -192,4 +192,3 @@ describe('the maps link', () => {
     expect(url.search.endsWith(query)).toBe(true);
   });
 });
-
