@@ -153,8 +153,9 @@ function takenPerLine(quote: Quote): [string, number][] {
 /**
  * The stock statements of a checkout, in its ledger transaction's final round trip: each stock
  * line loses its units by one conditional update (refused when the line is short or no longer
- * active, so the stock never goes below 0 and two buyers of the last unit cannot both pass), then
- * each product whose active lines hold no units left is marked out of stock.
+ * active, so the stock never goes below 0 and two buyers of the last unit cannot both pass), each
+ * product counts its new orders, and each product whose active lines hold no units left is
+ * marked out of stock.
  */
 export function stockStatements(quote: Quote): LedgerStatement[] {
   const taking: LedgerStatement[] = takenPerLine(quote).map(([lineId, units]) => ({
@@ -167,6 +168,15 @@ export function stockStatements(quote: Quote): LedgerStatement[] {
        SELECT ${expect('count(*) = 1')} AS n FROM taken`,
   }));
   const products = [...new Set(quote.entries.map((e) => e.item.id!))].sort();
+  // each entry is one more order of its product, counted with the payment, so exactly once
+  const counting: LedgerStatement[] = products.map((itemId) => ({
+    refusal: commonRefusals.badInput,
+    sql: (value, expect) =>
+      `WITH counted AS (UPDATE "Items" SET "numberOfRequests" = coalesce("numberOfRequests", 0) + ${value(
+        quote.entries.filter((e) => e.item.id === itemId).length,
+      )}, "updatedAt" = now() WHERE "objectId" = ${value(itemId)} RETURNING 1)
+       SELECT ${expect('true')} AS n FROM (SELECT count(*) FROM counted) c`,
+  }));
   const marking: LedgerStatement[] = products.map((itemId) => ({
     refusal: commonRefusals.badInput,
     sql: (value, expect) =>
@@ -179,7 +189,7 @@ export function stockStatements(quote: Quote): LedgerStatement[] {
          RETURNING 1)
        SELECT ${expect('true')} AS n FROM (SELECT count(*) FROM marked) c`,
   }));
-  return [...taking, ...marking];
+  return [...taking, ...counting, ...marking];
 }
 
 /** Tells live-query subscribers of the stock lines and products a checkout changed, as the ledger does for accounts. */
@@ -238,7 +248,7 @@ async function saveOnce(row: ParseObject, key: string): Promise<ParseObject> {
  * Writes the order of a paid checkout: one "ShoppingCart" (unique by its request id) and one
  * "ItemRequest" per entry (unique by the request id and the entry's place), then names the order
  * in the checkout's ledger rows. Run after every paid request, a repeat included, it writes what
- * an earlier run left out and nothing twice; each new line counts one more order of its product.
+ * an earlier run left out and nothing twice.
  */
 export async function writeOrder(
   requestId: string,
@@ -267,15 +277,16 @@ export async function writeOrder(
     .limit(quote.entries.length + 1)
     .find(master);
   const byKey = new Map(stored.map((line) => [String(line.get('requestLine')), line]));
-  const lines: ParseObject[] = [];
-  for (const [index, entry] of quote.entries.entries()) {
-    const requestLine = `${requestId}:${index}`;
-    const existing = byKey.get(requestLine);
-    if (existing) {
-      lines.push(existing);
-      continue;
-    }
-    const line = new Parse.Object('ItemRequest', {
+  const cartId = order.id!;
+  const lines = await Promise.all(
+    quote.entries.map((entry, index) => {
+      const requestLine = `${requestId}:${index}`;
+      const existing = byKey.get(requestLine);
+      return existing ?? saveOnce(newLine(requestLine, entry), 'requestLine');
+    }),
+  );
+  function newLine(requestLine: string, entry: QuotedEntry): ParseObject {
+    return new Parse.Object('ItemRequest', {
       requestLine,
       price: entry.price,
       currency: entry.currency,
@@ -288,16 +299,9 @@ export async function writeOrder(
       store: entry.item.get('storeOwner'),
       userInfo,
       customerDeliveryOffice: pointerTo(DELIVERY_AGENCIES_CLASS, quote.office.id!),
-      shoppingCart: pointerTo('ShoppingCart', order.id!),
+      shoppingCart: pointerTo('ShoppingCart', cartId),
       customerCode: customerCode(),
     });
-    const saved = await saveOnce(line, 'requestLine');
-    if (saved === line) {
-      const item = Parse.Object.extend('Items').createWithoutData(entry.item.id!) as ParseObject;
-      item.increment('numberOfRequests', 1);
-      await item.save(null, master);
-    }
-    lines.push(saved);
   }
   if (idsOf(order.get('itemRequests')).join() !== lines.map((l) => l.id).join()) {
     order.set(

@@ -290,7 +290,8 @@ function ConfirmAndFinishedShoppingChartButtonComponent() {
       if (outcome.message) showToast(outcome.message, 'failure', 4000);
       return;
     }
-    void navigate(pathOf('shopping'), { replace: true });
+    // the dialog stays above the shopping home, shown once the page has changed
+    await navigate(pathOf('shopping'), { replace: true });
     showOrderSent(store, outcome.value);
   };
   return (
