@@ -227,6 +227,9 @@ export function MyPurchasesWebPage() {
       />
       <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         <Box sx={{ width: 600, maxWidth: '100%', mx: 'auto', px: 2.5 }}>
+          <Typography variant="h6" component="h1" sx={{ pt: 2 }}>
+            {i18n('مشترياتي')}
+          </Typography>
           <MyPurchaseListComponent web />
         </Box>
       </Box>

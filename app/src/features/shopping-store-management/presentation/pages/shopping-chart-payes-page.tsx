@@ -361,13 +361,19 @@ export function ShoppingChartPayesMobilePage() {
           <ProuctsShoppingChartPayesListComponent />
           <Paper elevation={2} sx={{ p: 1.5 }}>
             <Stack spacing={1}>
-              <Typography sx={{ fontWeight: 600 }}>{i18n('عنوان التسليم')}</Typography>
+              <Typography component="h2" sx={{ fontWeight: 600 }}>
+                {i18n('عنوان التسليم')}
+              </Typography>
               <Divider />
               <UserLocationDropDownComponent />
               <Divider />
-              <Typography sx={{ fontWeight: 600 }}>{i18n('مكتب الشحن')}</Typography>
+              <Typography component="h2" sx={{ fontWeight: 600 }}>
+                {i18n('مكتب الشحن')}
+              </Typography>
               <OfficeBlock />
-              <Typography sx={{ fontWeight: 600 }}>{i18n('أجرة الشحن')}</Typography>
+              <Typography component="h2" sx={{ fontWeight: 600 }}>
+                {i18n('أجرة الشحن')}
+              </Typography>
               <Stack direction="row" spacing={1}>
                 <Typography>{i18n('التوصيل:')}</Typography>
                 <Typography>{i18n('قريبًا')}</Typography>
