@@ -353,7 +353,7 @@ export function ShoppingCartPage() {
   const wide = useMediaQuery(`(min-width:${WEB_LAYOUT_MIN}px)`, { noSsr: true });
   return (
     <ShoppingSlotsContext.Provider value={CART_PAGE_SLOTS}>
-      <Box sx={{ height: '100%', bgcolor: 'white' }}>
+      <Box sx={{ height: '100dvh', bgcolor: 'white' }}>
         {wide ? <ShoppingChartWebPage /> : <ShoppingChartMobilePage />}
       </Box>
     </ShoppingSlotsContext.Provider>

@@ -354,7 +354,7 @@ function OfficeBlock() {
 /** "الدفع الآمن": the entries, the address, the office and the fee, then the finishing button. */
 export function ShoppingChartPayesMobilePage() {
   return (
-    <Stack sx={{ height: '100%', minHeight: 0, bgcolor: 'white' }} data-testid="checkout-page">
+    <Stack sx={{ height: '100dvh', minHeight: 0, bgcolor: 'white' }} data-testid="checkout-page">
       <HeaderSecoudPageComponent title="الدفع الآمن" />
       <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0, p: 1.25 }}>
         <Stack spacing={1.5} sx={{ maxWidth: 800, mx: 'auto' }}>

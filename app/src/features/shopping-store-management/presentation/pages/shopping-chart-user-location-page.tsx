@@ -67,7 +67,7 @@ export function ShoppingChartUserLocationPage() {
     </InputAdornment>
   );
   return (
-    <Stack sx={{ height: '100%', minHeight: 0, bgcolor: 'white' }} data-testid="new-address-page">
+    <Stack sx={{ height: '100dvh', minHeight: 0, bgcolor: 'white' }} data-testid="new-address-page">
       <HeaderSecoudPageComponent title="أضف عنوان جديد" />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.25 }}>
         <Stack spacing={1.5} sx={{ maxWidth: 800, mx: 'auto' }}>
