@@ -41,6 +41,8 @@ export const charityRefusals = {
   giftMissing: 'لا يمكن التبرع من هذه الهدية',
   giftDonated: 'تم التبرع من هذه الهدية سابقاً',
   nothingToDonate: 'لا يوجد مبلغ للتبرع',
+  cartMissing: 'لا يمكن التبرع من هذه الطلبية',
+  cartDonated: 'تم التبرع من هذه الطلبية سابقاً',
 } as const;
 
 /** A stored number read leniently (a number or a numeric text); undefined when it is neither. */
@@ -100,7 +102,8 @@ export function shareCents(amount: number): number {
  * A donation to an active charity. "direct" pays the amounts from the caller's own account;
  * "gift" pays, from the platform's donations account, the share of the prize row named by
  * `sourceId` that the server computes (the amounts sent are not read), once per prize;
- * "shoppingCart" waits for the cart's source.
+ * "shoppingCart" pays, from the same account, the share of each total of the caller's order
+ * named by `sourceId` (the checkout's answer), once per order.
  */
 export const donationToHumanOrginazation = cloudFunction('donationToHumanOrginazation', {
   input: z.strictObject({

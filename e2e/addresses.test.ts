@@ -39,6 +39,10 @@ test.describe('every built page loads from its address', () => {
     ['/raffle-list', null],
     ['/shopping', 'التسوق'],
     ['/shopping/favorite-page', null],
+    ['/shopping/shopping-chart', null],
+    ['/shopping/shopping-chart/shopping-chart-payes', null],
+    ['/shopping/shopping-chart/shopping-chart-payes/shopping-chart-user-location', null],
+    ['/shopping/my-purchases', null],
   ];
   for (const [address, tab] of userPages)
     test(`a user at ${address}`, async ({ page }) => {

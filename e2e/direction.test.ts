@@ -54,6 +54,10 @@ const roles = [
       '/adds',
       '/shopping',
       '/shopping/favorite-page',
+      '/shopping/shopping-chart',
+      '/shopping/shopping-chart/shopping-chart-payes',
+      '/shopping/shopping-chart/shopping-chart-payes/shopping-chart-user-location',
+      '/shopping/my-purchases',
     ],
   },
   {

@@ -22,6 +22,10 @@ test.describe('a phone 360 px wide', () => {
         '/adds',
         '/shopping',
         '/shopping/favorite-page',
+        '/shopping/shopping-chart',
+        '/shopping/shopping-chart/shopping-chart-payes',
+        '/shopping/shopping-chart/shopping-chart-payes/shopping-chart-user-location',
+        '/shopping/my-purchases',
       ],
     ],
     [

@@ -21,6 +21,7 @@ import { settingsArea } from './areas/settings/area.ts';
 import { slidesArea } from './areas/slides/area.ts';
 import { supportLettersArea } from './areas/support-letters/area.ts';
 import { shoppingCatalogueArea } from './areas/shopping-catalogue/area.ts';
+import { shoppingOrdersArea } from './areas/shopping-orders/area.ts';
 import { testToolsArea } from './areas/test-tools/area.ts';
 import { topUpOfficesArea } from './areas/top-up-offices/area.ts';
 import { transferFavoritesArea } from './areas/transfer-favorites/area.ts';
@@ -64,6 +65,7 @@ export const AREAS: readonly Area[] = [
   shoppingCatalogueArea,
   adminCountsArea,
   reportsArea,
+  shoppingOrdersArea,
   testToolsArea,
 ];
 

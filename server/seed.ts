@@ -14,6 +14,7 @@ import {
 import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
 import { platformSettingsStep } from './areas/settings/seed.ts';
 import { shoppingCatalogueStep } from './areas/shopping-catalogue/seed.ts';
+import { deliveryOfficesStep } from './areas/shopping-orders/seed.ts';
 import { platformAccountsStep } from './areas/transfers/seed.ts';
 import { rafflesStep } from './areas/raffles/seed.ts';
 import { couponBatchStep, topUpOfficeStep } from './areas/top-up-offices/seed.ts';
@@ -82,6 +83,7 @@ const steps: SeedStep[] = [
   slidesStep,
   reportReadersStep,
   reportsStep,
+  deliveryOfficesStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */

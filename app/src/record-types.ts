@@ -14,6 +14,8 @@ import { Gifts } from './features/gifts/domain/gifts.ts';
 import { Products } from './features/products/domain/products.ts';
 import { Raffle, RaffleGifts, WinnersGifts } from './features/raffles/domain/raffle.ts';
 import * as shopping from './features/shopping-store-management/domain/shopping-records.ts';
+import { DeliveryAgency } from './features/shopping-store-management/domain/delivery-agency.ts';
+import { UserLocation } from './features/shopping-store-management/domain/user-location.ts';
 import {
   HumanOrganizations,
   WithdrawOrganizationBalancesLog,
@@ -52,6 +54,8 @@ export const registeredRecordTypes = [
   shopping.ItemReport,
   shopping.ItemFavorite,
   shopping.NotifyMe,
+  UserLocation,
+  DeliveryAgency,
   HumanOrganizations,
   WithdrawOrganizationBalancesLog,
   TopUpOffice,

@@ -25,6 +25,8 @@ const SETTINGS_KEYS = {
   giftPercentageDonation: 0.1,
   humanOrginazationsLimitForGiftAndShoppingTRY: 3,
   humanOrginazationsLimitForGiftAndShoppingUSD: 0,
+  enableDonationAfterBuyShoppingCart: true,
+  shoppingPercentageDonation: 0.1,
 };
 
 let releaseRow: (() => void) | undefined;
@@ -132,6 +134,14 @@ beforeAll(async () => {
     requestId: newRequestId(),
   });
   expect(charged.status).toBe(200);
+  const chargedUsd = await callFunction(backend, admin)('insertMoneyByAdmin', {
+    amount: 100,
+    currency: 'USD',
+    currentUser: 'x',
+    referenceType: 'appAccountForHumanOrganizationDonations',
+    requestId: newRequestId(),
+  });
+  expect(chargedUsd.status).toBe(200);
   staffSession = (await charityStaff({ isView: true, isAdd: true, isEdit: true })).sessionToken;
   // the settings row is read through a short cache
   await new Promise((r) => setTimeout(r, 1100));
@@ -224,7 +234,7 @@ describe('a direct donation', () => {
     },
   );
 
-  it('refuses a cart donation, whose source the checkout does not send yet', async () => {
+  it("refuses a cart donation that names none of the caller's orders", async () => {
     const charity = await newCharity();
     const person = await fundedPerson(backend, 10);
     const res = await donate(person.sessionToken, {
@@ -232,6 +242,61 @@ describe('a direct donation', () => {
       donationType: 'shoppingCart',
     });
     expect(res.body.code).toBe(1995);
+    expect(await balanceOf(backend, charity.accountId)).toBe(0);
+  });
+});
+
+describe('a donation after a purchase', () => {
+  /** An order of the buyer's, as the checkout writes it. */
+  async function orderOf(person: FundedPerson, totals: Record<string, number>): Promise<string> {
+    const res = await master<{ objectId: string }>('POST', '/classes/ShoppingCart', {
+      user: pointer('Users', person.profileId),
+      itemRequests: [],
+      tryTotal: 0,
+      usdTotal: 0,
+      euroTotal: 0,
+      sypTotal: 0,
+      ...totals,
+    });
+    return res.body.objectId;
+  }
+  const cartInput = (person: FundedPerson, charityId: string, sourceId: string) => ({
+    balanaces: [{ currency: 'TRY', balance: 999 }],
+    humanOrginazationId: charityId,
+    donationType: 'shoppingCart',
+    userId: person.profileId,
+    sourceId,
+  });
+
+  it("pays the settings' capped shares of the order's totals from the platform, once per order", async () => {
+    const charity = await newCharity();
+    const person = await fundedPerson(backend, 0);
+    const source = await orderOf(person, { tryTotal: 50, usdTotal: 20 });
+    const results = await Promise.all([
+      donate(person.sessionToken, cartInput(person, charity.id, source)),
+      donate(person.sessionToken, cartInput(person, charity.id, source)),
+    ]);
+    expect(results.map((r) => r.status).sort()).toEqual([200, 400]);
+    expect(results.find((r) => r.status === 400)!.body.error).toBe(charityRefusals.cartDonated);
+    // TRY: 50 × 0.1 = 5, cut to the limit of 3; USD: 20 × 0.1 = 2, no limit
+    expect(await balanceOf(backend, charity.accountId)).toBe(3);
+    expect(await balanceOf(backend, charity.accountId, 'usdBalanceV2')).toBe(2);
+    const donated = await ledgerRows({
+      humanOrginazation: pointer('HumanOrganizations', charity.id),
+      status: 'finished',
+    });
+    expect(donated.map((r) => [r.donationType, r.referenceId, r.currencyClinet, r.amount]).sort()).toEqual([
+      ['shoppingCart', source, 'TRY', 3],
+      ['shoppingCart', source, 'USD', 2],
+    ]);
+  });
+
+  it("refuses another person's order and moves nothing", async () => {
+    const charity = await newCharity();
+    const [buyer, other] = await Promise.all([fundedPerson(backend, 0), fundedPerson(backend, 0)]);
+    const source = await orderOf(buyer, { tryTotal: 50 });
+    const res = await donate(other.sessionToken, cartInput(other, charity.id, source));
+    expect(res.body.error).toBe(charityRefusals.cartMissing);
     expect(await balanceOf(backend, charity.accountId)).toBe(0);
   });
 });

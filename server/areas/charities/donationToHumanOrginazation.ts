@@ -1,4 +1,10 @@
-import { charityRefusals, DONATION_TYPES, prizeShare, shareCents } from '../../../contracts/charities.ts';
+import {
+  cartShares,
+  charityRefusals,
+  DONATION_TYPES,
+  prizeShare,
+  shareCents,
+} from '../../../contracts/charities.ts';
 import * as contracts from '../../../contracts/charities.ts';
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import {
@@ -54,18 +60,34 @@ async function prizeOfCaller(sourceId: string | null | undefined, profile: Parse
   return { row, currency, amount: Number(row.get('newBalance') ?? 0) };
 }
 
+/** The order a "shoppingCart" donation names: one of the caller's own. */
+async function cartOfCaller(sourceId: string | null | undefined, profile: ParseObject) {
+  const cart = sourceId ? await getOrUndefined(new Parse.Query('ShoppingCart'), sourceId) : undefined;
+  if (!cart || (cart.get('user') as ParseObject | undefined)?.id !== profile.id)
+    refuse(charityRefusals.cartMissing);
+  return cart;
+}
+
+const cartTotals = (cart: ParseObject): Record<Currency, number> => ({
+  TRY: Number(cart.get('tryTotal') ?? 0) || 0,
+  USD: Number(cart.get('usdTotal') ?? 0) || 0,
+  Euro: Number(cart.get('euroTotal') ?? 0) || 0,
+  SYP: Number(cart.get('sypTotal') ?? 0) || 0,
+});
+
 /**
- * Inside the transaction, with the donations account locked (every prize donation locks it):
- * a prize whose donation finished before is refused, so two requests for one prize pay once.
+ * Inside the transaction, with the donations account locked (every platform-funded donation
+ * locks it): a prize or an order whose donation finished before is refused, so two requests for
+ * one source pay once.
  */
-function oncePerPrize(sourceId: string): LedgerGuard {
+function oncePerSource(type: 'gift' | 'shoppingCart', sourceId: string, refusal: string): LedgerGuard {
   return async (t) => {
     const found = await t.any(
       `SELECT 1 FROM "${LEDGER_CLASS}" WHERE "operationType" = 'donation' AND "status" = 'finished'
-         AND "donationType" = 'gift' AND "referenceId" = $1 LIMIT 1`,
-      [sourceId],
+         AND "donationType" = $2 AND "referenceId" = $1 LIMIT 1`,
+      [sourceId, type],
     );
-    if (found.length) throw new LedgerRefusal(charityRefusals.giftDonated);
+    if (found.length) throw new LedgerRefusal(refusal);
   };
 }
 
@@ -106,10 +128,22 @@ export const donationToHumanOrginazation = cloudFunction(contracts.donationToHum
           amounts = [{ currency: prize.currency, cents }];
           payer = platformAccount(DONATIONS_ACCOUNT);
           referenceId = prize.row.id!;
-          guard = oncePerPrize(referenceId);
+          guard = oncePerSource('gift', referenceId, charityRefusals.giftDonated);
         } else {
-          // a cart's donation needs the cart it comes from, which the checkout does not name yet
-          refuse(charityRefusals.donationsOff);
+          if (settings?.get('enableDonationAfterBuyShoppingCart') !== true)
+            refuse(charityRefusals.donationsOff);
+          const cart = await cartOfCaller(input.sourceId, profile);
+          // the platform pays the settings' share of each total the cart paid, whatever was sent
+          amounts = cartShares(cartTotals(cart), settings?.toJSON() ?? {}).flatMap(
+            ({ currency, balance }) => {
+              const cents = shareCents(balance);
+              return cents > 0 ? [{ currency, cents }] : [];
+            },
+          );
+          if (amounts.length === 0) refuse(charityRefusals.nothingToDonate);
+          payer = platformAccount(DONATIONS_ACCOUNT);
+          referenceId = cart.id!;
+          guard = oncePerSource('shoppingCart', referenceId, charityRefusals.cartDonated);
         }
         const moves: Move[] = amounts.flatMap(({ currency, cents }, index) => {
           const keys = snapshotKeys(currency);

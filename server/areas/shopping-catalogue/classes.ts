@@ -132,6 +132,8 @@ export const catalogueClasses: ClassDefinition[] = [
       deliveryDriver: pointer('delivery_drivers'),
       customerCode: text(),
       shoppingCart: pointer('ShoppingCart'),
+      // the checkout's request id and the entry's place: a repeated checkout writes no line twice
+      requestLine: text(),
     },
     indexes: {
       byUser: { user: 1, state: 1 },
@@ -154,6 +156,8 @@ export const catalogueClasses: ClassDefinition[] = [
       sypTotal: numberKey(),
       euroTotal: numberKey(),
       tryTotal: numberKey(),
+      // the checkout's request id: one order per checkout, whatever is repeated
+      requestId: text(),
     },
     indexes: { byUser: { user: 1, createdAt: -1 } },
     classLevelPermissions: readOnlyForClients(signedIn),
@@ -194,6 +198,8 @@ export const catalogueClasses: ClassDefinition[] = [
 export const catalogueUniqueFields: UniqueFields[] = [
   { className: 'ItemFavorite', fields: ['item', 'user'] },
   { className: 'notifyMe', fields: ['pendingKey'] },
+  { className: 'ShoppingCart', fields: ['requestId'] },
+  { className: 'ItemRequest', fields: ['requestLine'] },
 ];
 
 export const catalogueLiveQueryClasses = ['Items', 'ItemFavorite', 'ItemRequest'];

@@ -7,7 +7,13 @@ import { Permissions } from '../domain/permissions.ts';
 import { FinancialAccount } from '../domain/financial-account.ts';
 import { User } from '../domain/user.ts';
 import { permissionsForUserProvider } from '../state/permissions-for-user.ts';
-import { AuthNotifier, authMessages, type AuthDeps, type LoginSwitches } from './auth-notifier.ts';
+import {
+  AuthNotifier,
+  authMessages,
+  defaultAuthDeps,
+  type AuthDeps,
+  type LoginSwitches,
+} from './auth-notifier.ts';
 import type { AsyncValue } from '../state/async-value.ts';
 import type { AuthState } from './auth-state.ts';
 import { atom } from 'jotai';
@@ -183,3 +189,30 @@ describe('sign-out', () => {
 });
 
 vi.setConfig({ testTimeout: 10_000 });
+
+describe('the permission list the router is built on', () => {
+  it('an equal list set again (a balance update) keeps the stored one; a changed one replaces it', () => {
+    const store = createStore();
+    const deps = defaultAuthDeps(store);
+    const entry = {
+      permissionName: 'Users Management',
+      permissionTranslate: 'x',
+      isView: true,
+      isAdd: false,
+      isEdit: false,
+    };
+    deps.setPermissions([]);
+    const empty = store.get(permissionsForUserProvider);
+    deps.setPermissions([]);
+    expect(store.get(permissionsForUserProvider)).toBe(empty);
+    deps.setPermissions([entry]);
+    const one = store.get(permissionsForUserProvider);
+    expect(one).not.toBe(empty);
+    deps.setPermissions([{ ...entry }]);
+    expect(store.get(permissionsForUserProvider)).toBe(one);
+    deps.setPermissions([{ ...entry, isEdit: true }]);
+    expect(store.get(permissionsForUserProvider)).not.toBe(one);
+    deps.setPermissions(null);
+    expect(store.get(permissionsForUserProvider)).toBeNull();
+  });
+});

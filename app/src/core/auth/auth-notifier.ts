@@ -438,6 +438,15 @@ export function topUpOfficeOf(
 }
 
 /** The production wiring of the signed-in state. */
+/** Whether two permission lists hold the same entries (both empty, or none, are the same). */
+export function samePermissions(
+  a: readonly Permissions[] | null | undefined,
+  b: readonly Permissions[] | null | undefined,
+): boolean {
+  if (!a || !b) return (a ?? null) === (b ?? null);
+  return JSON.stringify(a.map((p) => p.toJson())) === JSON.stringify(b.map((p) => p.toJson()));
+}
+
 export function defaultAuthDeps(store: Store): AuthDeps {
   const accounts = new ParseFinancialAccountsRepository();
   return {
@@ -476,7 +485,13 @@ export function defaultAuthDeps(store: Store): AuthDeps {
     live: true,
     toast: (text, ms) => showToast(text, 'failure', ms),
     closeLoading: closeAllLoading,
-    setPermissions: (list) => store.set(permissionsForUserProvider, list && Permissions.listFromJson(list)),
+    setPermissions: (list) => {
+      // the router is built again on a new permission list: an equal one (a balance update
+      // sets it again) keeps the list, so the page in view is not remounted mid-navigation
+      const next = list && Permissions.listFromJson(list);
+      if (samePermissions(store.get(permissionsForUserProvider), next)) return;
+      store.set(permissionsForUserProvider, next);
+    },
   };
 }
 

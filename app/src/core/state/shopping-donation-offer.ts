@@ -8,6 +8,8 @@ export interface ShoppingDonationOffer {
   totalUSD: number;
   totalEruo: number;
   totalSYP: number;
+  /** The order the server made, which the donation names as its source. */
+  cartId: string;
   setting: Setting;
   close: () => void;
 }

@@ -1,5 +1,13 @@
 import { page, withSlots, type Area } from '../route-entry.ts';
 
+// the cart's controls on the shopping pages (add buttons, the cart icon, the purchases button)
+const cartSlots = () =>
+  import('../../features/shopping-store-management/presentation/components/cart-controls.tsx').then((m) => ({
+    addToCart: m.AddToCartSlot,
+    cartEntry: m.ShoppingChartIconComponent,
+    myPurchases: m.MyPurchasesButtonComponent,
+  }));
+
 /** The shop of the user's frame, and the shopping products in the dashboard. */
 export const shoppingArea: Area = {
   name: 'shopping',
@@ -11,8 +19,10 @@ export const shoppingArea: Area = {
         Promise.all([
           import('../../features/shopping-store-management/presentation/pages/shopping-page.tsx'),
           import('../../features/home/presentation/account-switching.tsx'),
-        ]).then(([shopping, accounts]) =>
+          cartSlots(),
+        ]).then(([shopping, accounts, slots]) =>
           withSlots(shopping.ShoppingPage, {
+            ...slots,
             switchAccount: (store, navigate, user) => accounts.onTapSubTitle(store, navigate, user, 'user'),
           }),
         ),
@@ -21,29 +31,59 @@ export const shoppingArea: Area = {
     {
       name: 'favorite-page',
       page: page(() =>
-        import('../../features/shopping-store-management/presentation/pages/favorite-page.tsx').then(
-          (m) => m.FavoritePage,
+        Promise.all([
+          import('../../features/shopping-store-management/presentation/pages/favorite-page.tsx'),
+          cartSlots(),
+        ]).then(([m, slots]) => withSlots(m.FavoritePage, slots)),
+      ),
+    },
+    {
+      name: 'my-purchases',
+      page: page(() =>
+        import('../../features/shopping-store-management/presentation/pages/my-purchases-page.tsx').then(
+          (m) => m.MyPurchasesPage,
         ),
       ),
     },
-    { name: 'my-purchases' }, // MyPurchasesPage
     { name: 'product-evaluation' }, // ProductEvaluationPage
     {
       name: 'product',
       page: page(
         () =>
-          import('../../features/shopping-store-management/presentation/pages/product-page.tsx').then(
-            (m) => m.ShoppingProductPage,
-          ),
+          Promise.all([
+            import('../../features/shopping-store-management/presentation/pages/product-page.tsx'),
+            cartSlots(),
+          ]).then(([m, slots]) => withSlots(m.ShoppingProductPage, slots)),
         ({ params }) => ({ id: params.id ?? '' }),
       ),
     },
     { name: 'reviews' }, // AllReviewProductPage (params.id)
     { name: 'questions' }, // QuestionsPage (params.id)
     { name: 'ask-seller-page' }, // AskSallerPage (extra Item)
-    { name: 'shopping-chart' }, // ShoppingCartPage
-    { name: 'shopping-chart-payes' }, // ShoppingChartPayesPage
-    { name: 'shopping-chart-user-location' }, // ShoppingChartUserLocationPage
+    {
+      name: 'shopping-chart',
+      page: page(() =>
+        import('../../features/shopping-store-management/presentation/pages/shopping-chart-page.tsx').then(
+          (m) => m.ShoppingCartPage,
+        ),
+      ),
+    },
+    {
+      name: 'shopping-chart-payes',
+      page: page(() =>
+        import('../../features/shopping-store-management/presentation/pages/shopping-chart-payes-page.tsx').then(
+          (m) => m.ShoppingChartPayesPage,
+        ),
+      ),
+    },
+    {
+      name: 'shopping-chart-user-location',
+      page: page(() =>
+        import('../../features/shopping-store-management/presentation/pages/shopping-chart-user-location-page.tsx').then(
+          (m) => m.ShoppingChartUserLocationPage,
+        ),
+      ),
+    },
   ],
   dashboard: [
     {

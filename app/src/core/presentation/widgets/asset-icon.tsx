@@ -20,8 +20,10 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RedeemIcon from '@mui/icons-material/Redeem';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import StoreIcon from '@mui/icons-material/Store';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
@@ -70,6 +72,8 @@ const icons: Record<string, SvgIconComponent> = {
   Scan: QrCodeScannerIcon,
   Camera: PhotoCameraIcon,
   'gifting-orange': RedeemIcon,
+  shopping_cart: ShoppingCartIcon,
+  my_purchases: ReceiptLongIcon,
 };
 
 /** The picture name of an asset path: its file name without extension and without "_on"/"_off". */

@@ -117,6 +117,7 @@ export function ShoppingDonationDialogeComponent({
   totalUSD,
   totalEruo,
   totalSYP,
+  cartId,
   setting,
   onClose,
 }: {
@@ -124,6 +125,7 @@ export function ShoppingDonationDialogeComponent({
   totalUSD: number;
   totalEruo: number;
   totalSYP: number;
+  cartId: string;
   setting: Setting;
   onClose: () => void;
 }) {
@@ -132,7 +134,9 @@ export function ShoppingDonationDialogeComponent({
     <OfferDialog
       text={fill(i18n('سيقوم المصنع بالتبرع بمبلغ %s  اضافي بالنيابة عنك'), cartAmountsText(shares))}
       extra={setting.donationMessageAfterShoppingCart}
-      onChoose={() => openCharityChooser({ balances: shares, donationType: 'shoppingCart' }, onClose)}
+      onChoose={() =>
+        openCharityChooser({ balances: shares, donationType: 'shoppingCart', sourceId: cartId }, onClose)
+      }
     />
   );
 }

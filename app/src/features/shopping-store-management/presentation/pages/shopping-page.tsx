@@ -18,7 +18,7 @@ import {
 } from '@mui/material';
 import { atom, useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import Marquee from 'react-fast-marquee';
 import { useNavigate, type NavigateFunction } from 'react-router';
 import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
@@ -131,6 +131,7 @@ export function HeaderShoppingComponent({ switchAccount }: { switchAccount?: Swi
   const [category, setCategory] = useAtom(mainCatogeryFilterProvier);
   const setSearch = useSetAtom(textSearchShoppingPageProvier);
   const searchOpen = useAtomValue(isSearchProductProvider('phone'));
+  const { myPurchases: MyPurchases, cartEntry: CartEntry } = useContext(ShoppingSlotsContext);
   return (
     <Paper elevation={2} square sx={{ flexShrink: 0 }}>
       <Stack direction="row" alignItems="center" spacing={1} sx={{ px: 1.5, pt: 1 }}>
@@ -182,6 +183,8 @@ export function HeaderShoppingComponent({ switchAccount }: { switchAccount?: Swi
               </IconButton>
             </Tooltip>
           )}
+          {!searchOpen && MyPurchases && <MyPurchases compact />}
+          {!searchOpen && CartEntry && <CartEntry compact />}
         </Stack>
       </Stack>
       <MainCatogryListComponent isWeb={false} mainCategory={category} onChanged={setCategory} />

@@ -113,7 +113,7 @@ export function ItemCardComponent({
       </Box>
       {showAddToCart && AddToCart && (
         <Box sx={{ px: 1, pb: 1 }}>
-          <AddToCart product={product} />
+          <AddToCart product={product} small />
         </Box>
       )}
       <Box sx={{ position: 'absolute', top: 6, insetInlineStart: 6 }}>

@@ -1,0 +1,13 @@
+import type { Area } from '../../kernel/area.ts';
+import { orderClasses, orderLiveQueryClasses } from './classes.ts';
+import { createShoppingCart } from './createShoppingCart.ts';
+import { registerOrderTriggers } from './order-triggers.ts';
+
+/** Checkout: delivery addresses, shipping offices as buyers read them, and the buyer's order. */
+export const shoppingOrdersArea: Area = {
+  name: 'shopping-orders',
+  classes: orderClasses,
+  liveQueryClasses: orderLiveQueryClasses,
+  functions: [createShoppingCart],
+  registerTriggers: registerOrderTriggers,
+};

@@ -1,0 +1,323 @@
+import { randomInt } from 'node:crypto';
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { CURRENCIES, type Currency } from '../../../contracts/ledger.ts';
+import {
+  checkoutRefusals,
+  DELIVERY_AGENCIES_CLASS,
+  NEW_ORDER_LINE_STATE,
+  USER_LOCATION_CLASS,
+} from '../../../contracts/shopping-orders.ts';
+import { refuse } from '../../kernel/errors.ts';
+import { LEDGER_CLASS, ledgerSql, type LedgerStatement } from '../../kernel/ledger.ts';
+import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
+import { serverInternals } from '../../kernel/server-internals.ts';
+
+const master = { useMasterKey: true } as const;
+const pointerTo = (className: string, id: string) => ({ __type: 'Pointer', className, objectId: id });
+
+export interface CheckoutEntryInput {
+  itemId: string;
+  quantity: number;
+  itemQuantityId: string;
+  size: string | null;
+}
+
+/** One entry as the server prices it. */
+export interface QuotedEntry {
+  item: ParseObject;
+  line: ParseObject;
+  quantity: number;
+  size: string | null;
+  price: number;
+  currency: Currency;
+}
+
+/** What a checkout buys, read from the database: the buyer's address, the office, the priced entries. */
+export interface Quote {
+  address: ParseObject;
+  office: ParseObject;
+  entries: QuotedEntry[];
+  /** The sum of price × quantity per currency, in whole cents. */
+  cents: Record<Currency, number>;
+}
+
+const idsOf = (list: unknown): string[] =>
+  Array.isArray(list)
+    ? list.flatMap((p) => {
+        const id =
+          (p as { id?: string; objectId?: string } | null)?.id ?? (p as { objectId?: string })?.objectId;
+        return id ? [id] : [];
+      })
+    : [];
+
+/** Whether the stock line is one of the product's: it points to it, or the product lists it. */
+function lineOfProduct(line: ParseObject, item: ParseObject): boolean {
+  const owner = (line.get('item') as ParseObject | undefined)?.id;
+  return owner === item.id || idsOf(item.get('itemQuantities')).includes(line.id!);
+}
+
+/** A quantity of units: above 0, finite, at most three decimals (2.5 kg is an order too). */
+function isQuantity(value: number): boolean {
+  return (
+    Number.isFinite(value) &&
+    value > 0 &&
+    value < 1e9 &&
+    Math.abs(Math.round(value * 1000) - value * 1000) < 1e-6
+  );
+}
+
+async function rowsById(className: string, ids: string[]): Promise<Map<string, ParseObject>> {
+  const unique = [...new Set(ids.filter(Boolean))];
+  if (!unique.length) return new Map();
+  const rows = await new Parse.Query(className)
+    .containedIn('objectId', unique)
+    .limit(unique.length)
+    .find(master);
+  return new Map(rows.map((r) => [r.id!, r]));
+}
+
+/**
+ * Reads and checks everything the checkout buys: the caller's own address, an active office,
+ * each product active and shown, each stock line active and of its product, a quantity above 0
+ * and within the stock, one of the four currencies, no entry twice. `withinStock` is false for a
+ * request whose money has moved already (its stock was taken then).
+ */
+export async function quoteCheckout(
+  profile: ParseObject,
+  input: { userLocationId: string; deleveryAgencyId: string; itemRequest: CheckoutEntryInput[] },
+  { withinStock }: { withinStock: boolean },
+): Promise<Quote> {
+  if (input.itemRequest.length === 0) refuse(checkoutRefusals.emptyCart);
+  const address = input.userLocationId
+    ? await getOrUndefined(new Parse.Query(USER_LOCATION_CLASS), input.userLocationId)
+    : undefined;
+  if (!address || (address.get('user') as ParseObject | undefined)?.id !== profile.id)
+    refuse(checkoutRefusals.addressMissing);
+  const office = input.deleveryAgencyId
+    ? await getOrUndefined(new Parse.Query(DELIVERY_AGENCIES_CLASS), input.deleveryAgencyId)
+    : undefined;
+  if (!office || office.get('state') !== 'active') refuse(checkoutRefusals.officeMissing);
+  const [items, lines] = await Promise.all([
+    rowsById(
+      'Items',
+      input.itemRequest.map((e) => e.itemId),
+    ),
+    rowsById(
+      'ItemQuantity',
+      input.itemRequest.map((e) => e.itemQuantityId),
+    ),
+  ]);
+  const seen = new Set<string>();
+  const perLine = new Map<string, number>();
+  const entries = input.itemRequest.map((entry): QuotedEntry => {
+    const item = items.get(entry.itemId);
+    if (
+      !item ||
+      item.get('state') !== 'active' ||
+      item.get('isHiden') === true ||
+      item.get('isOutOfStock') === true
+    )
+      refuse(checkoutRefusals.productMissing);
+    const line = lines.get(entry.itemQuantityId);
+    if (!line || line.get('state') !== 'active' || !lineOfProduct(line, item))
+      refuse(checkoutRefusals.lineMissing);
+    if (!isQuantity(entry.quantity)) refuse(checkoutRefusals.badQuantity);
+    const size = entry.size === '' ? null : entry.size;
+    const key = JSON.stringify([item.id, line.id, size]);
+    if (seen.has(key)) refuse(checkoutRefusals.repeatedEntry);
+    seen.add(key);
+    const wanted = (perLine.get(line.id!) ?? 0) + entry.quantity;
+    perLine.set(line.id!, wanted);
+    if (withinStock && wanted > Number(line.get('quantity') ?? 0)) refuse(checkoutRefusals.notEnoughStock);
+    const currency = item.get('currency') as Currency;
+    if (!CURRENCIES.includes(currency)) refuse(checkoutRefusals.badCurrency);
+    const price = Number(item.get('price'));
+    if (!Number.isFinite(price) || price < 0) refuse(checkoutRefusals.productMissing);
+    return { item, line, quantity: entry.quantity, size, price, currency };
+  });
+  const cents = Object.fromEntries(CURRENCIES.map((c) => [c, 0])) as Record<Currency, number>;
+  for (const currency of CURRENCIES) {
+    const sum = entries.filter((e) => e.currency === currency).reduce((s, e) => s + e.price * e.quantity, 0);
+    cents[currency] = Math.round(Math.round(sum * 1e6) / 1e4);
+  }
+  return { address, office, entries, cents };
+}
+
+/** The units a checkout takes from each stock line, in the order of the lines' ids (one lock order). */
+function takenPerLine(quote: Quote): [string, number][] {
+  const taken = new Map<string, number>();
+  for (const e of quote.entries) taken.set(e.line.id!, (taken.get(e.line.id!) ?? 0) + e.quantity);
+  return [...taken].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/**
+ * The stock statements of a checkout, in its ledger transaction's final round trip: each stock
+ * line loses its units by one conditional update (refused when the line is short or no longer
+ * active, so the stock never goes below 0 and two buyers of the last unit cannot both pass), each
+ * product counts its new orders, and each product whose active lines hold no units left is
+ * marked out of stock.
+ */
+export function stockStatements(quote: Quote): LedgerStatement[] {
+  const taking: LedgerStatement[] = takenPerLine(quote).map(([lineId, units]) => ({
+    refusal: checkoutRefusals.notEnoughStock,
+    sql: (value, expect) =>
+      `WITH taken AS (UPDATE "ItemQuantity"
+         SET "quantity" = round(("quantity" - ${value(units)})::numeric, 6)::double precision, "updatedAt" = now()
+         WHERE "objectId" = ${value(lineId)} AND "state" = 'active' AND "quantity" >= ${value(units)}
+         RETURNING 1)
+       SELECT ${expect('count(*) = 1')} AS n FROM taken`,
+  }));
+  const products = [...new Set(quote.entries.map((e) => e.item.id!))].sort();
+  // each entry is one more order of its product, counted with the payment, so exactly once
+  const counting: LedgerStatement[] = products.map((itemId) => ({
+    refusal: commonRefusals.badInput,
+    sql: (value, expect) =>
+      `WITH counted AS (UPDATE "Items" SET "numberOfRequests" = coalesce("numberOfRequests", 0) + ${value(
+        quote.entries.filter((e) => e.item.id === itemId).length,
+      )}, "updatedAt" = now() WHERE "objectId" = ${value(itemId)} RETURNING 1)
+       SELECT ${expect('true')} AS n FROM (SELECT count(*) FROM counted) c`,
+  }));
+  const marking: LedgerStatement[] = products.map((itemId) => ({
+    refusal: commonRefusals.badInput,
+    sql: (value, expect) =>
+      `WITH marked AS (UPDATE "Items" AS i SET "isOutOfStock" = true, "updatedAt" = now()
+         WHERE i."objectId" = ${value(itemId)} AND i."isOutOfStock" IS DISTINCT FROM true
+           AND NOT EXISTS (SELECT 1 FROM "ItemQuantity" q
+             WHERE q."state" = 'active' AND q."quantity" > 0
+               AND (q."item" = i."objectId" OR q."objectId" IN
+                 (SELECT e->>'objectId' FROM jsonb_array_elements(coalesce(i."itemQuantities", '[]'::jsonb)) e)))
+         RETURNING 1)
+       SELECT ${expect('true')} AS n FROM (SELECT count(*) FROM marked) c`,
+  }));
+  return [...taking, ...counting, ...marking];
+}
+
+/** Tells live-query subscribers of the stock lines and products a checkout changed, as the ledger does for accounts. */
+export async function publishStock(quote: Quote): Promise<void> {
+  const { liveQueryController } = serverInternals();
+  if (!liveQueryController) return;
+  const [items, lines] = await Promise.all([
+    rowsById(
+      'Items',
+      quote.entries.map((e) => e.item.id!),
+    ),
+    rowsById(
+      'ItemQuantity',
+      quote.entries.map((e) => e.line.id!),
+    ),
+  ]);
+  for (const row of items.values()) liveQueryController.onAfterSave('Items', row, row);
+  for (const row of lines.values()) liveQueryController.onAfterSave('ItemQuantity', row, row);
+}
+
+/** The buyer's hand-over code: six digits from a cryptographic source. */
+export function customerCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+/** The buyer's delivery data copied into the order and each of its lines. */
+export function userInfoOf(address: ParseObject) {
+  const point = address.get('location') as InstanceType<typeof Parse.GeoPoint> | undefined;
+  return {
+    name: String(address.get('name') ?? ''),
+    surname: String(address.get('surname') ?? ''),
+    deliveryAddress: String(address.get('deliveryAddress') ?? ''),
+    phone: String(address.get('phoneNumber') ?? ''),
+    longitude: point?.longitude ?? 0,
+    latitude: point?.latitude ?? 0,
+  };
+}
+
+function isDuplicate(error: unknown): boolean {
+  return (error as { code?: number }).code === Parse.Error.DUPLICATE_VALUE;
+}
+
+/** Saves a row that carries a unique key; when another call saved it first, answers that one. */
+async function saveOnce(row: ParseObject, key: string): Promise<ParseObject> {
+  try {
+    return await row.save(null, master);
+  } catch (error) {
+    if (!isDuplicate(error)) throw error;
+    const stored = await new Parse.Query(row.className).equalTo(key, row.get(key)).first(master);
+    if (!stored) throw error;
+    return stored;
+  }
+}
+
+/**
+ * Writes the order of a paid checkout: one "ShoppingCart" (unique by its request id) and one
+ * "ItemRequest" per entry (unique by the request id and the entry's place), then names the order
+ * in the checkout's ledger rows. Run after every paid request, a repeat included, it writes what
+ * an earlier run left out and nothing twice.
+ */
+export async function writeOrder(
+  requestId: string,
+  profile: ParseObject,
+  quote: Quote,
+  ledgerRowIds: string[],
+): Promise<string> {
+  const userInfo = userInfoOf(quote.address);
+  const buyer = pointerTo('Users', profile.id!);
+  let order = await new Parse.Query('ShoppingCart').equalTo('requestId', requestId).first(master);
+  if (!order) {
+    const fresh = new Parse.Object('ShoppingCart', {
+      requestId,
+      user: buyer,
+      userInfo,
+      itemRequests: [],
+      tryTotal: quote.cents.TRY / 100,
+      usdTotal: quote.cents.USD / 100,
+      euroTotal: quote.cents.Euro / 100,
+      sypTotal: quote.cents.SYP / 100,
+    });
+    order = await saveOnce(fresh, 'requestId');
+  }
+  const stored = await new Parse.Query('ItemRequest')
+    .equalTo('shoppingCart', order)
+    .limit(quote.entries.length + 1)
+    .find(master);
+  const byKey = new Map(stored.map((line) => [String(line.get('requestLine')), line]));
+  const cartId = order.id!;
+  const lines = await Promise.all(
+    quote.entries.map((entry, index) => {
+      const requestLine = `${requestId}:${index}`;
+      const existing = byKey.get(requestLine);
+      return existing ?? saveOnce(newLine(requestLine, entry), 'requestLine');
+    }),
+  );
+  function newLine(requestLine: string, entry: QuotedEntry): ParseObject {
+    return new Parse.Object('ItemRequest', {
+      requestLine,
+      price: entry.price,
+      currency: entry.currency,
+      itemQuantity: pointerTo('ItemQuantity', entry.line.id!),
+      quantity: entry.quantity,
+      ...(entry.size === null ? {} : { size: entry.size }),
+      state: NEW_ORDER_LINE_STATE,
+      isBooked: false,
+      user: buyer,
+      store: entry.item.get('storeOwner'),
+      userInfo,
+      customerDeliveryOffice: pointerTo(DELIVERY_AGENCIES_CLASS, quote.office.id!),
+      shoppingCart: pointerTo('ShoppingCart', cartId),
+      customerCode: customerCode(),
+    });
+  }
+  if (idsOf(order.get('itemRequests')).join() !== lines.map((l) => l.id).join()) {
+    order.set(
+      'itemRequests',
+      lines.map((l) => pointerTo('ItemRequest', l.id!)),
+    );
+    await order.save(null, master);
+  }
+  await nameOrderInLedger(order.id!, ledgerRowIds);
+  return order.id!;
+}
+
+async function nameOrderInLedger(orderId: string, rowIds: string[]): Promise<void> {
+  await ledgerSql().result(
+    `UPDATE "${LEDGER_CLASS}" SET "referenceId" = $1, "updatedAt" = now()
+     WHERE "objectId" = ANY($2) AND coalesce("referenceId", '') = ''`,
+    [orderId, rowIds],
+  );
+}

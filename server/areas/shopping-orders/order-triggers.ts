@@ -1,0 +1,69 @@
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { DELIVERY_AGENCIES_CLASS, USER_LOCATION_CLASS } from '../../../contracts/shopping-orders.ts';
+import { refuse } from '../../kernel/errors.ts';
+import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
+import { profileOf } from '../../kernel/permissions.ts';
+import { OFFICE_STAFF_ROLE } from './classes.ts';
+
+const ADDRESS_KEYS = new Set([
+  'user',
+  'name',
+  'surname',
+  'phoneNumber',
+  'location',
+  'deliveryAddress',
+  'ACL',
+]);
+const TEXT_LIMITS: Record<string, number> = { name: 100, surname: 100, deliveryAddress: 500 };
+/** An international mobile number: a plus, the country code and the national number. */
+const E164 = /^\+[1-9]\d{6,14}$/;
+
+function checkAddress(row: ParseObject): void {
+  if (row.dirtyKeys().some((k) => !ADDRESS_KEYS.has(k))) refuse(commonRefusals.badInput);
+  for (const [key, limit] of Object.entries(TEXT_LIMITS)) {
+    const value = row.get(key) as unknown;
+    if (typeof value !== 'string' || value.trim() === '' || value.length > limit)
+      refuse(commonRefusals.badInput);
+  }
+  const phone = row.get('phoneNumber') as unknown;
+  if (typeof phone !== 'string' || !E164.test(phone)) refuse(commonRefusals.badInput);
+  if (!(row.get('location') instanceof Parse.GeoPoint)) refuse(commonRefusals.badInput);
+}
+
+/**
+ * A delivery address belongs to the person who creates it: the server writes the caller's
+ * profile as "user" and an access list of the caller alone; nobody changes it, only its owner
+ * deletes it (the access list). Offices are written by cloud code: active ones are read by every
+ * signed-in person, the others by their owner and the offices' staff.
+ */
+export function registerOrderTriggers(): void {
+  Parse.Cloud.beforeSave(USER_LOCATION_CLASS, async (request) => {
+    if (request.master) return;
+    const caller = request.user as ParseUser | undefined;
+    if (!caller) refuse(commonRefusals.signedOut);
+    if (request.original) refuse(commonRefusals.notYours);
+    const row = request.object;
+    checkAddress(row);
+    const profile = await profileOf(caller);
+    if (!profile) refuse(commonRefusals.notYours);
+    row.set('user', Parse.Object.extend('Users').createWithoutData(profile.id));
+    row.setACL(new Parse.ACL(caller));
+  });
+
+  Parse.Cloud.beforeSave(DELIVERY_AGENCIES_CLASS, async (request) => {
+    if (!request.master) refuse(commonRefusals.notYours);
+    const office = request.object;
+    if (request.original && !office.dirty('state') && !office.dirty('owner')) return;
+    const acl = new Parse.ACL();
+    const active = (office.get('state') ?? 'active') === 'active';
+    acl.setPublicReadAccess(active);
+    acl.setRoleReadAccess(OFFICE_STAFF_ROLE, true);
+    const profileId = (office.get('owner') as ParseObject | undefined)?.id;
+    const profile = profileId
+      ? await new Parse.Query('Users').get(profileId, { useMasterKey: true }).catch(() => undefined)
+      : undefined;
+    const login = (profile?.get('owner') as ParseObject | undefined)?.id;
+    if (login) acl.setReadAccess(login, true);
+    office.setACL(acl);
+  });
+}

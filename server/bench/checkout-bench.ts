@@ -1,0 +1,253 @@
+/**
+ * Checkout throughput and the stock and money rules on a fresh test backend in its own process.
+ *
+ *   npm run bench:checkout -- [--checkouts N] [--buyers M] [--lines K] [--rounds R]
+ *
+ * M buyers, each with an address, a shipping office and TRY and USD balances, send N checkouts,
+ * M at a time, over K stock lines of K products (every third line holds 1 unit, the others 40;
+ * half priced in TRY, half in USD), each checkout one or two random lines, alternating in R
+ * rounds with as many bare saves. Prints checkouts per second and p50/p95 latency beside the bare
+ * save, with their ratios. Checks, per currency, that the buyers' balances plus the purchases
+ * account are unchanged; that no balance and no stock is negative; that the stock taken from each
+ * line equals the units its order lines hold; and that each finished checkout wrote one order
+ * with its lines and one finished ledger row per currency paid. Exits 1 when a check fails.
+ */
+import { randomInt } from 'node:crypto';
+import { newPhonePerson } from '../testing/accounts.ts';
+import { restClient } from '../testing/clients.ts';
+import { callFunction, fundedPerson, newRequestId, type FundedPerson } from '../testing/money.ts';
+import { bareSave, comparison, interleaved, option, spawnBackend } from './bench-kit.ts';
+
+const checkouts = option('checkouts', 300);
+const buyerCount = option('buyers', 20);
+const lineCount = option('lines', 12);
+const rounds = option('rounds', 6);
+const START = 1000;
+
+const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+type Outcome = 'ok' | 'refused' | `error ${string}`;
+
+interface Line {
+  itemId: string;
+  lineId: string;
+  currency: 'TRY' | 'USD';
+  price: number;
+  units: number;
+}
+
+async function main(): Promise<void> {
+  process.stdout.write(
+    `starting a test backend (${checkouts} checkouts, ${buyerCount} buyers, ${lineCount} lines)\n`,
+  );
+  const backend = await spawnBackend();
+  const { address } = backend;
+  const master = restClient(address, { master: true });
+  const created = async (path: string, body: Record<string, unknown>) => {
+    const res = await master<{ objectId: string }>('POST', path, body);
+    if (res.status !== 201) throw new Error(`${path}: ${JSON.stringify(res.body)}`);
+    return res.body.objectId;
+  };
+  const count = async (className: string, where: Record<string, unknown>) =>
+    (
+      await master<{ count: number }>(
+        'GET',
+        `/classes/${className}?where=${encodeURIComponent(JSON.stringify(where))}&count=1&limit=0`,
+      )
+    ).body.count;
+  let failed = false;
+  try {
+    const owner = await newPhonePerson(address);
+    const storeId = await created('/classes/ShoppingStore', {
+      name: 'bench store',
+      owner: pointer('_User', owner.userId),
+      state: 'active',
+    });
+    const lines: Line[] = [];
+    for (let i = 0; i < lineCount; i += 1) {
+      const currency = i % 2 === 0 ? 'TRY' : 'USD';
+      const price = 1 + (i % 5);
+      const units = i % 3 === 0 ? 1 : 40;
+      const itemId = await created('/classes/Items', {
+        name: `bench product ${i}`,
+        price,
+        currency,
+        storeOwner: pointer('ShoppingStore', storeId),
+        state: 'active',
+        isHiden: false,
+        isOutOfStock: false,
+      });
+      const lineId = await created('/classes/ItemQuantity', {
+        item: pointer('Items', itemId),
+        store: pointer('ShoppingStore', storeId),
+        quantity: units,
+        state: 'active',
+      });
+      await master('PUT', `/classes/Items/${itemId}`, { itemQuantities: [pointer('ItemQuantity', lineId)] });
+      lines.push({ itemId, lineId, currency, price, units });
+    }
+    const officeId = await created('/classes/delivery_agencies', {
+      name: 'bench office',
+      state: 'active',
+      location: { __type: 'GeoPoint', latitude: 36.2, longitude: 37.1 },
+    });
+    const buyers = await Promise.all(
+      Array.from({ length: buyerCount }, async () => {
+        const person = await fundedPerson(address, START);
+        await master('PUT', `/classes/FinancialAccounts/${person.accountId}`, { usdBalanceV2: START });
+        const res = await restClient(address, { sessionToken: person.sessionToken })<{ objectId: string }>(
+          'POST',
+          '/classes/userLocation',
+          {
+            name: 'bench',
+            surname: 'buyer',
+            phoneNumber: '+963944123456',
+            deliveryAddress: 'bench address',
+            location: { __type: 'GeoPoint', latitude: 33.5, longitude: 36.3 },
+          },
+        );
+        return { ...person, addressId: res.body.objectId };
+      }),
+    );
+    const purchasesAccount = async () =>
+      (
+        await master<{ results: Record<string, number>[] }>(
+          'GET',
+          `/classes/FinancialAccounts?where=${encodeURIComponent(JSON.stringify({ referenceType: 'appAccountForPurchases' }))}`,
+        )
+      ).body.results[0] ?? {};
+    const balances = async (who: FundedPerson[]) =>
+      Promise.all(
+        who.map(
+          async (p) =>
+            (await master<Record<string, number>>('GET', `/classes/FinancialAccounts/${p.accountId}`)).body,
+        ),
+      );
+    const cents = (rows: Record<string, number>[], key: string) =>
+      rows.reduce((sum, r) => sum + Math.round((r[key] ?? 0) * 100), 0);
+    const before = await balances(buyers);
+    const platformBefore = await purchasesAccount();
+
+    let paidRows = 0;
+    const checkout = async (worker: number): Promise<Outcome> => {
+      const buyer = buyers[worker % buyers.length];
+      const first = randomInt(0, lines.length);
+      const picked =
+        randomInt(0, 2) === 0
+          ? [first]
+          : [first, (first + 1 + randomInt(0, lines.length - 1)) % lines.length];
+      const res = await callFunction(address, buyer.sessionToken)('createShoppingCart', {
+        userId: buyer.profileId,
+        userLocationId: buyer.addressId,
+        deleveryAgencyId: officeId,
+        itemRequest: picked.map((i) => ({
+          itemId: lines[i].itemId,
+          quantity: 1,
+          itemQuantityId: lines[i].lineId,
+          size: null,
+        })),
+        requestId: newRequestId(),
+      });
+      if (res.status === 200) {
+        paidRows += new Set(picked.map((i) => lines[i].currency)).size;
+        return 'ok';
+      }
+      return res.body.code === 1995 ? 'refused' : `error ${res.body.error}`;
+    };
+    const savers = buyers.map((p) => restClient(address, { sessionToken: p.sessionToken }));
+    const { measured, baseline } = await interleaved({
+      count: checkouts,
+      concurrency: buyerCount,
+      rounds,
+      warmup: buyerCount,
+      measured: (_, worker) => checkout(worker),
+      baseline: async (_, worker) => {
+        const res = await savers[worker](
+          'POST',
+          '/classes/AccountsLastSeen',
+          bareSave(buyers[worker].profileId),
+        );
+        return res.status === 201 ? 'saved' : `refused ${res.status} ${res.body.error}`;
+      },
+    });
+    const ok = measured.results.filter((r) => r === 'ok').length;
+    const refused = measured.results.filter((r) => r === 'refused').length;
+    const errors = measured.results.filter((r) => r !== 'ok' && r !== 'refused');
+    process.stdout.write(
+      [
+        `checkouts: ${ok} finished, ${refused} refused by a rule`,
+        ...comparison('checkout', measured, baseline),
+        '',
+      ].join('\n'),
+    );
+
+    const after = await balances(buyers);
+    const platformAfter = await purchasesAccount();
+    const stock = await Promise.all(
+      lines.map(async (l) =>
+        Number(
+          (await master<{ quantity: number }>('GET', `/classes/ItemQuantity/${l.lineId}`)).body.quantity,
+        ),
+      ),
+    );
+    const sold = await Promise.all(
+      lines.map(async (l) => {
+        const res = await master<{ results: { quantity: number }[] }>(
+          'GET',
+          `/classes/ItemRequest?where=${encodeURIComponent(JSON.stringify({ itemQuantity: pointer('ItemQuantity', l.lineId) }))}&limit=10000&keys=quantity`,
+        );
+        return res.body.results.reduce((sum, r) => sum + r.quantity, 0);
+      }),
+    );
+    const outOfStock = await Promise.all(
+      lines.map(
+        async (l) =>
+          (await master<{ isOutOfStock?: boolean }>('GET', `/classes/Items/${l.itemId}`)).body
+            .isOutOfStock === true,
+      ),
+    );
+    // an empty condition would be answered from the table's estimate, not counted
+    const everyRow = { objectId: { $exists: true } };
+    const orders = await count('ShoppingCart', everyRow);
+    const orderLines = await count('ItemRequest', everyRow);
+    const ledgerRows = await count('Transactions', { operationType: 'shoppingCart', status: 'finished' });
+    const totalUnits = sold.reduce((a, b) => a + b, 0);
+    const conserved = (buyerKey: string) =>
+      cents(before, buyerKey) + cents([platformBefore], buyerKey) ===
+      cents(after, buyerKey) + cents([platformAfter], buyerKey);
+    const checks: [string, boolean][] = [
+      ['every bare save accepted', baseline.results.every((r) => r === 'saved')],
+      ['TRY: buyers plus the purchases account unchanged', conserved('balanceV2')],
+      ['USD: buyers plus the purchases account unchanged', conserved('usdBalanceV2')],
+      ['no balance is negative', after.every((r) => (r.balanceV2 ?? 0) >= 0 && (r.usdBalanceV2 ?? 0) >= 0)],
+      ['no stock is negative', stock.every((s) => s >= 0)],
+      ['stock taken equals the units sold, per line', lines.every((l, i) => l.units - stock[i] === sold[i])],
+      [
+        'a line left without units marks its product out of stock',
+        lines.every((_, i) => stock[i] > 0 || outOfStock[i]),
+      ],
+      [`one order per finished checkout (${orders} orders, ${ok} checkouts)`, orders === ok],
+      [
+        `order lines hold every unit sold (${orderLines} lines, ${totalUnits} units)`,
+        orderLines === totalUnits,
+      ],
+      [
+        `one finished ledger row per currency paid (${ledgerRows} rows, ${paidRows} expected)`,
+        ledgerRows === paidRows,
+      ],
+      ['no checkout failed with an error', errors.length === 0],
+    ];
+    for (const [name, passed] of checks) {
+      process.stdout.write(`${passed ? 'PASS' : 'FAIL'} ${name}\n`);
+      if (!passed) failed = true;
+    }
+    if (errors.length) process.stdout.write(`first error: ${errors[0]}\n`);
+  } finally {
+    await backend.stop();
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
