@@ -169,4 +169,24 @@ test.describe('top-up offices and coupons', () => {
     await expect.poll(() => balanceOf(address(), office.accountId)).toBe(1020);
     expect(await balanceOf(address(), office.debtAccountId)).toBe(0);
   });
+  test("the office's owner edits its own details from the home's picture, without the limits", async ({
+    page,
+  }) => {
+    const office = await newOffice(0);
+    await restoreSessionOf(page, office.owner);
+    await page.goto('/home-topup-office');
+    await page.getByTestId('page-header').getByRole('button', { name: 'الملف الشخصي' }).click();
+    const dialog = page.getByTestId('office-dialog');
+    await expect(dialog.getByText('تعديل مكتب')).toBeVisible();
+    await expect(dialog.getByText('تحديد حد أقصى للدين')).toHaveCount(0);
+    await dialog.getByRole('textbox', { name: 'اسم المكتب' }).fill('مكتب النجمة');
+    await dialog.getByRole('button', { name: 'تحديث' }).click();
+    await expect(page.getByText('تم حفظ السجل بنجاح')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (await master()<{ name: string }>('GET', `/classes/top_up_office/${office.officeId}`)).body.name,
+      )
+      .toBe('مكتب النجمة');
+  });
 });

@@ -27,7 +27,8 @@ async function count(className: string, where: Where = {}): Promise<number> {
 }
 
 async function create(className: string, row: Record<string, unknown>): Promise<string> {
-  const res = await master<{ objectId: string }>('POST', `/classes/${className}`, row);
+  // rows of the server alone, so the lists of other test files never see them
+  const res = await master<{ objectId: string }>('POST', `/classes/${className}`, { ACL: {}, ...row });
   if (res.status !== 201) throw new Error(`${className} refused: ${JSON.stringify(res.body)}`);
   return res.body.objectId;
 }

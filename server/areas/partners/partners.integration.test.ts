@@ -279,7 +279,7 @@ describe('state moves', () => {
     // the agent reads its wholesalers by its code, and never another agent's
     const list = await asAgent<{ results: Row[] }>(
       'GET',
-      `/classes/Wholesaler?where=${where({ isActive: false })}`,
+      `/classes/Wholesaler?where=${where({ isActive: false, objectId: { $in: [mine, theirs] } })}`,
     );
     expect(list.body.results.map((r) => r.objectId)).toEqual([mine]);
     expect(

@@ -100,7 +100,10 @@ describe('roles written by clients', () => {
       expect(add.status).not.toBe(200);
       expect((await client('DELETE', `/roles/${role.objectId}`)).status).not.toBe(200);
     }
-    expect(await membersOf('ReportsManagement')).toEqual(['user-b']);
+    // the reports' staff of other tests share this role; user-a never joined it
+    const members = await membersOf('ReportsManagement');
+    expect(members).toContain('user-b');
+    expect(members).not.toContain('user-a');
   });
 
   it('everyone may read the roles', async () => {

@@ -9,6 +9,8 @@ export interface PageHeaderSlotProps {
   isMainPage?: boolean;
   /** The picture of the page's account: a stored file or its address. */
   photo?: { url(): string | undefined } | string;
+  /** What a tap on the picture opens, where the page's account offers more than the person's profile. */
+  onPhoto?: () => void;
 }
 
 /** The page header as a route line hands it to a page of another area. */

@@ -78,10 +78,12 @@ export const homeArea: Area = {
         Promise.all([
           import('../../features/home/presentation/top-up-office-home-page.tsx'),
           import('../../features/transfers/presentation/send-balance-button-component.tsx'),
-        ]).then(([home, send]) =>
+          import('../../features/top-up-offices/presentation/top-up-office-dialoge-component.tsx'),
+        ]).then(([home, send, office]) =>
           withSlots(home.TopUpOfficeHomePage, {
             mainSend: createElement(send.TopUpOfficeSendBalanceCard),
             debtSend: createElement(send.TopUpOfficeSendBalanceCard, { fromDebt: true }),
+            editOffice: (row) => office.openTopUpOfficeDialog({ isAdmin: false, office: row }),
           }),
         ),
       ),

@@ -57,7 +57,13 @@ function UserActions() {
  * The header row of every page of the user and of each role: the account's picture, the page's
  * title, the account kind (a tap switches accounts), and the user's action icons or a back button.
  */
-export function PageHeader({ title, subTitle, isMainPage = true, photo }: PageHeaderProps) {
+export function PageHeader({
+  title,
+  subTitle,
+  isMainPage = true,
+  photo,
+  onPhoto: onPagePhoto,
+}: PageHeaderProps) {
   const store = useStore();
   const navigate = useNavigate();
   const location = useLocation();
@@ -66,7 +72,7 @@ export function PageHeader({ title, subTitle, isMainPage = true, photo }: PageHe
   const routeName = routeNameAt(location.pathname);
   const kind = findAccountType(routeName);
   const url = photoUrl(photo);
-  const onPhoto = kind === 'user' ? () => void navigate(routes['my-profile']) : undefined;
+  const onPhoto = onPagePhoto ?? (kind === 'user' ? () => void navigate(routes['my-profile']) : undefined);
   return (
     <Box
       component="header"

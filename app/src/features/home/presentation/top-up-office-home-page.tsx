@@ -7,6 +7,7 @@ import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { AuthState } from '../../../core/auth/auth-state.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
+import type { TopUpOffice } from '../../../core/domain/top-up-office.ts';
 import { currencyOf, type Currency } from '../../../core/domain/transactions.ts';
 import { officeBalanceText } from '../domain/office-balance.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
@@ -49,10 +50,19 @@ function AccountTab({
 }
 
 /**
- * The home of a top-up office: its picture, the way to its codes, and one tab per account with
- * the live balance and the send-balance entry (from the debt account on the debt tab).
+ * The home of a top-up office: its picture (a tap edits the office's own details), the way to its
+ * codes, and one tab per account with the live balance and the send-balance entry (from the debt
+ * account on the debt tab).
  */
-export function TopUpOfficeHomePage({ mainSend, debtSend }: { mainSend?: ReactNode; debtSend?: ReactNode }) {
+export function TopUpOfficeHomePage({
+  mainSend,
+  debtSend,
+  editOffice,
+}: {
+  mainSend?: ReactNode;
+  debtSend?: ReactNode;
+  editOffice?: (office: TopUpOffice) => void;
+}) {
   const navigate = useNavigate();
   const auth = useAtomValue(authNotifierProvider);
   const [last, setLast] = useState<AuthState | undefined>(undefined);
@@ -71,7 +81,13 @@ export function TopUpOfficeHomePage({ mainSend, debtSend }: { mainSend?: ReactNo
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       <LastSeenTimer accountId={office?.id ?? ''} type="topUpOffice" />
-      <PageHeader title={i18n('الرئيسية')} subTitle={i18n('مكتب تحويل')} photo={office?.photo} isMainPage />
+      <PageHeader
+        title={i18n('الرئيسية')}
+        subTitle={i18n('مكتب تحويل')}
+        photo={office?.photo}
+        onPhoto={office && editOffice ? () => editOffice(office) : undefined}
+        isMainPage
+      />
       <Box sx={{ position: 'relative', display: 'grid', placeItems: 'center', mt: 2 }}>
         <AppLogo />
         <Tooltip title={i18n('الأكواد')}>
