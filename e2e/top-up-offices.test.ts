@@ -173,6 +173,12 @@ test.describe('top-up offices and coupons', () => {
     page,
   }) => {
     const office = await newOffice(0);
+    await master()('PUT', `/classes/top_up_office/${office.officeId}`, {
+      address1: 'دمشق',
+      address2: 'دمشق',
+      address3: 'دمشق',
+      address: 'دمشق المزة شارع الجلاء',
+    });
     await restoreSessionOf(page, office.owner);
     await page.goto('/home-topup-office');
     await page.getByTestId('page-header').getByRole('button', { name: 'الملف الشخصي' }).click();

@@ -1,6 +1,6 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
-import { Parse } from '../../../core/data/backend.ts';
+import { backend, Parse } from '../../../core/data/backend.ts';
 import { callFunction } from '../../../core/data/cloud-functions.ts';
 import { subscribeLive } from '../../../core/data/live-query.ts';
 import type { AsyncValue } from '../../../core/auth/auth-state.ts';
@@ -161,6 +161,8 @@ export class SectionNotifier {
     this.store.set(this.stateAtom, { state: 'loading', previous });
     const limit = sectionLimit(this.store.get(this.pageAtom));
     try {
+      // a visitor's first page can ask before the backend client has arrived
+      await backend();
       const filters = await this.filters();
       const repository = this.store.get(parseItemRepositoryProvider);
       const ascending =
