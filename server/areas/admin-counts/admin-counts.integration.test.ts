@@ -21,7 +21,9 @@ const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', c
 type Where = Record<string, unknown>;
 
 async function count(className: string, where: Where = {}): Promise<number> {
-  const q = `where=${encodeURIComponent(JSON.stringify(where))}&count=1&limit=0`;
+  // a condition on every row makes the database count instead of answering its size estimate
+  const exact = { objectId: { $exists: true }, ...where };
+  const q = `where=${encodeURIComponent(JSON.stringify(exact))}&count=1&limit=0`;
   const res = await master<{ count?: number }>('GET', `/classes/${className}?${q}`);
   return res.body.count ?? 0;
 }

@@ -50,6 +50,10 @@ const ledgerByEitherSide: CountedColumns = {
 
 const master = { useMasterKey: true } as const;
 
+// without a condition the database answers its estimate of the table's size, which stays 0 until
+// it is next analysed: one condition every row meets makes it count
+const wholeClassCount = (className: string) => new Parse.Query(className).exists('objectId').count(master);
+
 /** Who asks: the admin's rights and the caller's own active partner records, read as the server. */
 interface Asker {
   profile: ParseObject | undefined;
@@ -209,14 +213,14 @@ export const adminCounts = cloudFunction(contracts.adminCounts, {
       groups('delivery drivers', gates.deliveryDrivers, () =>
         byColumn(STATE_CLASSES.deliveryDrivers, 'state'),
       ),
-      count('charities', gates.charities, () => new Parse.Query(STATE_CLASSES.charities).count(master)),
+      count('charities', gates.charities, () => wholeClassCount(STATE_CLASSES.charities)),
       groups('code batches', gates.codes, () => byColumn(STATE_CLASSES.codeBatches, 'isActive')),
       count('burned codes', gates.codes, () => countedRows(codesByStatus, ['burned'])),
       groups('coupon groups', gates.coupons, () => byColumn(STATE_CLASSES.couponGroups, 'state')),
       count('burned coupons', gates.coupons, burnedStaffCouponsCount),
       groups('gifts', gates.gifts, () => byColumn(STATE_CLASSES.gifts, 'isActive')),
       groups('products', gates.products, () => byColumn(STATE_CLASSES.products, 'isActive')),
-      count('gallery', gates.gallery, () => new Parse.Query(STATE_CLASSES.gallery).count(master)),
+      count('gallery', gates.gallery, () => wholeClassCount(STATE_CLASSES.gallery)),
       orderLineCounts(ctx.user, bm, gates.deliveryStages),
       itemCounts(ctx.user, gates.shopProducts),
       count('discounted products', gates.shopProducts, discountedProductsCount),
