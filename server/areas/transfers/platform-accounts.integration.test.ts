@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { PLATFORM_ACCOUNTS } from '../../../contracts/admin-counts.ts';
 import { newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
 import { restClient } from '../../testing/clients.ts';
 import {
@@ -175,5 +176,31 @@ describe('moves into and out of platform accounts', () => {
       incomeV2: 0,
       outcomeV2: 4000,
     });
+  });
+});
+
+describe('the demo platform accounts', () => {
+  it('hold each of the thirteen kinds once, and a charged account’s figures are the sum of its rows', async () => {
+    const res = await master<{ results: Row[] }>(
+      'GET',
+      `/classes/FinancialAccounts?where=${where({ referenceId: '', ownerKey: { $exists: true } })}&limit=1000`,
+    );
+    const kinds = res.body.results.map((a) => String(a.ownerKey));
+    for (const { referenceType } of PLATFORM_ACCOUNTS)
+      expect(
+        kinds.filter((k) => k === referenceType),
+        referenceType,
+      ).toHaveLength(1);
+    const account = await platformAccount(CHARGED);
+    const received = await master<{ results: Row[] }>(
+      'GET',
+      `/classes/Transactions?where=${where({
+        toAccountId: { __type: 'Pointer', className: 'FinancialAccounts', objectId: account.objectId },
+        status: 'finished',
+      })}&limit=1000`,
+    );
+    const sum = received.body.results.reduce((total, row) => total + cents(row.amount), 0);
+    expect(sum).toBeGreaterThan(0);
+    expect([cents(account.incomeV2), cents(account.income)]).toEqual([sum, sum]);
   });
 });
