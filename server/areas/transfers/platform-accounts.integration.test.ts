@@ -204,3 +204,48 @@ describe('the demo platform accounts', () => {
     expect([cents(account.incomeV2), cents(account.income)]).toEqual([sum, sum]);
   });
 });
+
+describe('the rows of a platform account as the finance pages count and read them', () => {
+  it('counts past 100 rows exactly, for the finance admins alone', async () => {
+    const created = await master<{ objectId: string }>('POST', '/classes/FinancialAccounts', {
+      referenceType: 'appAccountForTopUpOfficeOperations',
+      referenceId: '',
+      ACL: { 'role:BoxMovement': { read: true } },
+    });
+    const accountId = created.body.objectId;
+    const pointer = { __type: 'Pointer', className: 'FinancialAccounts', objectId: accountId };
+    const acl = { 'role:BoxMovement': { read: true } };
+    const requests = Array.from({ length: 135 }, (_, i) => ({
+      method: 'POST',
+      path: '/parse/classes/Transactions',
+      body: {
+        fromAccountId: pointer,
+        amount: i + 1,
+        status: i < 130 ? 'finished' : 'initiated',
+        operationType: 'transfer',
+        description: 'تحويل رصيد',
+        date: { __type: 'Date', iso: new Date(Date.UTC(2024, 0, 1, 0, i)).toISOString() },
+        ACL: acl,
+      },
+    }));
+    for (let i = 0; i < requests.length; i += 50) {
+      const res = await master('POST', '/batch', { requests: requests.slice(i, i + 50) });
+      expect(res.status).toBe(200);
+    }
+    const count = (person: PhonePerson) =>
+      callFunction(backend, person.sessionToken)<{ count: number }>('transactionsCount', {
+        accountId,
+        side: 'fromAccountId',
+        status: 'finished',
+      });
+    const answer = await count(editor);
+    expect(answer.body.result).toEqual({ count: 130 });
+    const stranger = await newPhonePerson(backend);
+    expect((await count(stranger)).body.code).toBe(1995);
+    const found = await restClient(backend, { sessionToken: stranger.sessionToken })<{ results: Row[] }>(
+      'GET',
+      `/classes/Transactions?where=${where({ fromAccountId: pointer })}`,
+    );
+    expect(found.body.results).toEqual([]);
+  });
+});
