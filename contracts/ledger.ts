@@ -40,7 +40,7 @@ export const RECEIVING_ROLE_TYPES = ['market', 'wholesaler', 'factoryAgent'] as 
 /** The platform account that receives the payments to the platform. */
 export const OPERATIONS_ACCOUNT = 'appAccountForOperations';
 
-/** The platform accounts an admin charges on the finance pages (their first-generation TRY keys). */
+/** The platform accounts an admin charges on the finance pages, in TRY. */
 export const CHARGED_ACCOUNTS = [
   'appAccountForJoinGift',
   'appAccountForReferralGifts',

@@ -111,6 +111,18 @@ describe('the indexes the schema declares', () => {
       'Transactions_fromAccount',
     ],
     [
+      "a platform account's finished rows paid out, page 1,000 by creation",
+      `SELECT * FROM "Transactions" WHERE "fromAccountId" = 'a1' AND "status" = 'finished'
+        ORDER BY "createdAt" DESC, "objectId" DESC LIMIT 10 OFFSET 9990`,
+      'Transactions_fromAccountCreated',
+    ],
+    [
+      "a platform account's finished rows received, by creation",
+      `SELECT * FROM "Transactions" WHERE "toAccountId" = 'a1' AND "status" = 'finished'
+        ORDER BY "createdAt" DESC, "objectId" DESC LIMIT 10 OFFSET 100`,
+      'Transactions_toAccountCreated',
+    ],
+    [
       'the active products',
       `SELECT * FROM "Products" WHERE "isActive" = true ORDER BY "createdAt", "objectId" LIMIT 10`,
       'Products_state',

@@ -108,6 +108,9 @@ export const kernelClasses: ClassDefinition[] = [
       // one side's finished rows, newest first (account lists and the day's sums)
       fromAccount: { fromAccountId: 1, status: 1, date: -1, objectId: -1 },
       toAccount: { toAccountId: 1, status: 1, date: -1, objectId: -1 },
+      // the finance pages of the platform accounts list one side's finished rows by creation, newest first
+      fromAccountCreated: { fromAccountId: 1, status: 1, createdAt: -1, objectId: -1 },
+      toAccountCreated: { toAccountId: 1, status: 1, createdAt: -1, objectId: -1 },
     },
     classLevelPermissions: { ...ownerReadable(), protectedFields: LEDGER_PROTECTED_FIELDS },
   },

@@ -21,10 +21,42 @@ export const CURRENCY_KEYS = {
   SYP: { balance: 'sypBalanceV2', income: 'sypIncomeV2', outcome: 'sypOutcomeV2' },
 } as const satisfies Record<Currency, AmountKeys>;
 
-/** The first-generation TRY keys, which the finance pages show for the platform's gift accounts. */
-export const FIRST_GENERATION_KEYS = { balance: 'balance', income: 'income', outcome: 'outcome' } as const;
+/**
+ * The first-generation keys of each currency. The finance pages' cards of a platform account read
+ * them, every balance check the V2 keys: a move on a platform account changes both by the same cents.
+ */
+export const FIRST_GENERATION_KEYS = {
+  TRY: { balance: 'balance', income: 'income', outcome: 'outcome' },
+  USD: { balance: 'usdBalance', income: 'usdIncome', outcome: 'usdOutcome' },
+  Euro: { balance: 'euroBalance', income: 'euroIncome', outcome: 'euroOutcome' },
+  SYP: { balance: 'sypBalance', income: 'sypIncome', outcome: 'sypOutcome' },
+} as const satisfies Record<Currency, AmountKeys>;
 
 export type AmountKeys = { balance: string; income: string; outcome: string };
+
+/** A platform account's reference type begins with "app"; its owner id is empty. */
+export const isPlatformReferenceType = (referenceType: unknown): boolean =>
+  typeof referenceType === 'string' && referenceType.startsWith('app');
+
+/** The first-generation keys that move with a move's V2 keys on a platform account. */
+function firstGenerationOf(keys: AmountKeys): AmountKeys | undefined {
+  const currency = (Object.keys(CURRENCY_KEYS) as Currency[]).find(
+    (c) => CURRENCY_KEYS[c].balance === keys.balance,
+  );
+  return currency ? FIRST_GENERATION_KEYS[currency] : undefined;
+}
+
+/** The first generation's changes of a move, the same cents on the same kinds of key. */
+function firstGenerationDeltas(move: Move): Record<string, number> {
+  const older = firstGenerationOf(move.keys);
+  if (!older) return {};
+  const deltas = deltasOf(move);
+  return {
+    [older.balance]: deltas[move.keys.balance] ?? 0,
+    [older.income]: deltas[move.keys.income] ?? 0,
+    [older.outcome]: deltas[move.keys.outcome] ?? 0,
+  };
+}
 
 /** Cents back to the stored decimal number (never -0). */
 export function fromCents(cents: number): number {
@@ -336,6 +368,10 @@ async function transactMoves(
   const hasOwn = own.ids.length > 0 || own.ownerKeys.length > 0;
   const hasShared = shared.ids.length > 0 || shared.ownerKeys.length > 0;
   const balanceColumns = [...new Set(moves.flatMap((m) => [m.keys.balance, m.keys.income, m.keys.outcome]))];
+  // the first generation's columns, changed only on platform accounts
+  const olderColumns = [...new Set(moves.flatMap((m) => Object.keys(firstGenerationDeltas(m))))].filter(
+    (c) => !balanceColumns.includes(c),
+  );
   // the ledger row and the accounts are locked in one round trip; the accounts in the order of
   // their ids, so two opposite transfers cannot deadlock. The shared accounts are only found here,
   // and the operation's checks run under the locks. An operation may move no money (a batch of
@@ -351,7 +387,7 @@ async function transactMoves(
     );
   if (hasOwn)
     first.push(
-      `SELECT "objectId", "ownerKey", ${balanceColumns.map(column).join(', ')} FROM "${ACCOUNTS_CLASS}"
+      `SELECT "objectId", "ownerKey", "referenceType", ${[...balanceColumns, ...olderColumns].map(column).join(', ')} FROM "${ACCOUNTS_CLASS}"
      WHERE "objectId" = ANY(${value(own.ids)}) OR "ownerKey" = ANY(${value(own.ownerKeys)})
      ORDER BY "objectId" FOR UPDATE`,
     );
@@ -390,10 +426,14 @@ async function transactMoves(
     if (answered[index]?.[0]?.n !== true) throw new LedgerRefusal(check.refusal);
   });
   const current = new Map<string, Record<string, number>>();
+  const platformIds = new Set<string>();
   for (const r of rows) {
+    const platform = isPlatformReferenceType(r.referenceType);
+    if (platform) platformIds.add(String(r.objectId));
+    const columns = platform ? [...balanceColumns, ...olderColumns] : balanceColumns;
     current.set(
       String(r.objectId),
-      Object.fromEntries(balanceColumns.map((c) => [c, toCents(Number(r[c] ?? 0) || 0)])),
+      Object.fromEntries(columns.map((c) => [c, toCents(Number(r[c] ?? 0) || 0)])),
     );
   }
   // checks that must see the other finished rows under the same locks (daily ceilings)
@@ -423,6 +463,11 @@ async function transactMoves(
       account[move.keys.income] += move.cents;
     }
     account[move.keys.balance] = newCents;
+    // the first generation follows on a platform account; its checks read the V2 keys alone
+    if (platformIds.has(accountId)) {
+      const older = firstGenerationDeltas(move);
+      for (const c of Object.keys(older)) account[c] = (account[c] ?? 0) + older[c];
+    }
     results.push({ accountId, oldCents, newCents });
   });
   // every write in one round trip that ends with the commit: the shared accounts first (their
@@ -444,6 +489,14 @@ async function transactMoves(
     const after = (c: string) =>
       deltas[c] ? `(${centsOf(c)} + (${value(deltas[c])})) / 100` : `${centsOf(c)} / 100`;
     const balance = () => `${centsOf(move.keys.balance)} + (${value(deltas[move.keys.balance])})`;
+    // the first generation follows on a platform account (its reference type read by this statement)
+    const olderDeltas = firstGenerationDeltas(move);
+    const older = Object.keys(olderDeltas)
+      .filter((c) => olderDeltas[c] && !balanceColumns.includes(c))
+      .map(
+        (c) =>
+          `${column(c)} = CASE WHEN "referenceType" LIKE 'app%' THEN (${centsOf(c)} + (${value(olderDeltas[c])})) / 100 ELSE ${column(c)} END`,
+      );
     const allowed =
       move.kind === 'debit'
         ? ` AND ${balance()} >= 0`
@@ -452,7 +505,7 @@ async function transactMoves(
           : '';
     writes.push(
       `WITH changed AS (UPDATE "${ACCOUNTS_CLASS}"
-       SET ${balanceColumns.map((c) => `${column(c)} = ${after(c)}`).join(', ')}, "updatedAt" = now()
+       SET ${[...balanceColumns.map((c) => `${column(c)} = ${after(c)}`), ...older].join(', ')}, "updatedAt" = now()
        WHERE "objectId" = ${value(accountId)}${allowed} RETURNING 1)
        SELECT ${expect(refusalOf(move))('count(*) = 1')} FROM changed`,
     );

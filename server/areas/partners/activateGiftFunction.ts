@@ -8,7 +8,6 @@ import { ensurePlatformAccount } from '../../kernel/financial-accounts.ts';
 import {
   ACCOUNTS_CLASS,
   CURRENCY_KEYS,
-  FIRST_GENERATION_KEYS,
   fromCents,
   LedgerRefusal,
   LEDGER_CLASS,
@@ -87,7 +86,7 @@ export const activateGiftFunction = cloudFunction(contracts.activateGiftFunction
         const snapshot = snapshotKeys('TRY');
         return {
           moves: [
-            { accountId: rewards.id!, keys: FIRST_GENERATION_KEYS, kind: 'debit', cents },
+            { accountId: rewards.id!, keys: CURRENCY_KEYS.TRY, kind: 'debit', cents },
             { accountId: account.id!, keys: CURRENCY_KEYS.TRY, kind: 'credit', cents },
           ],
           guard: oncePerWholesaler(wholesaler.id!),

@@ -1,5 +1,5 @@
 import * as contracts from '../../../contracts/transfers.ts';
-import { FIRST_GENERATION_KEYS } from '../../kernel/ledger.ts';
+import { CURRENCY_KEYS } from '../../kernel/ledger.ts';
 import { requirePermission } from '../../kernel/permissions.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import { depositIntoPlatformAccount } from './transfers.ts';
@@ -7,14 +7,14 @@ import { depositIntoPlatformAccount } from './transfers.ts';
 export const chargePlatformAccount = cloudFunction(contracts.chargePlatformAccount, {
   checks: [requirePermission('BM', 'edit')],
   handler: async ({ user, input }) => {
-    // the finance pages of these accounts show the first-generation TRY keys
+    // the ledger moves the first-generation keys the finance pages' cards show along with these
     const row = await depositIntoPlatformAccount(
       contracts.chargePlatformAccount.name,
       user,
       input.referenceType,
       input.amount,
       'TRY',
-      FIRST_GENERATION_KEYS,
+      CURRENCY_KEYS.TRY,
       input.requestId,
     );
     return { transactionId: row.id! };

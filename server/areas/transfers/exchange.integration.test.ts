@@ -95,12 +95,13 @@ async function exchangeRows(accountId: string) {
   return res.body.results;
 }
 
-async function profitUsd(): Promise<number> {
-  const res = await master<{ results: { usdBalanceV2?: number }[] }>(
+/** The profit account's USD balance of one generation (the ledger moves both together). */
+async function profitUsd(key: 'usdBalanceV2' | 'usdBalance' = 'usdBalanceV2'): Promise<number> {
+  const res = await master<{ results: Record<string, number | undefined>[] }>(
     'GET',
-    '/classes/FinancialAccounts?where={"referenceType":"appExchangeProfit"}',
+    '/classes/FinancialAccounts?where={"ownerKey":"appExchangeProfit"}',
   );
-  return res.body.results[0]?.usdBalanceV2 ?? 0;
+  return res.body.results[0]?.[key] ?? 0;
 }
 
 const profileOf = async (person: FundedPerson) =>
@@ -120,6 +121,7 @@ describe('the exchange quote and the exchange', () => {
     expect(await exchangeRows(person.accountId)).toHaveLength(0);
 
     const profitBefore = await profitUsd();
+    const firstGenerationBefore = await profitUsd('usdBalance');
     const res = await exchange(person, exchangeInput(person, 300));
     expect(res.status).toBe(200);
     expect(res.body.result).toMatchObject({ success: true, balances: quoted.body.result });
@@ -128,6 +130,9 @@ describe('the exchange quote and the exchange', () => {
     expect(await balanceOf(backend, person.accountId, 'outcomeV2')).toBe(300);
     expect(await balanceOf(backend, person.accountId, 'usdIncomeV2')).toBe(9.9);
     expect(Math.round((await profitUsd()) * 100) - Math.round(profitBefore * 100)).toBe(10);
+    expect(Math.round((await profitUsd('usdBalance')) * 100) - Math.round(firstGenerationBefore * 100)).toBe(
+      10,
+    );
     const rows = await exchangeRows(person.accountId);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({

@@ -231,8 +231,9 @@ export function transferRow(
     oldBalance: amount,
     newBalance: amount,
     version: 4,
-    fromUser: userPointer(ownersOf(from)[0]),
-    toUser: userPointer(ownersOf(to)[0]),
+    // a platform account has no login that owns it: the row names none
+    ...(ownersOf(from)[0] ? { fromUser: userPointer(ownersOf(from)[0]) } : {}),
+    ...(ownersOf(to)[0] ? { toUser: userPointer(ownersOf(to)[0]) } : {}),
   };
 }
 

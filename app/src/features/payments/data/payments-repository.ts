@@ -96,6 +96,7 @@ const OWNER_CLASSES: Record<string, string> = {
   wholesaler: 'Wholesaler',
   factoryAgent: 'FactoryAgent',
   shoppingStore: 'ShoppingStore',
+  topUpOffice: 'top_up_office',
 };
 
 export interface OperationsQuery {

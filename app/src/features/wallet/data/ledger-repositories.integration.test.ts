@@ -201,4 +201,24 @@ describe('the finance pages’ operations of a platform account', () => {
     expect(amounts(page)).toEqual([2, 1]);
     expect(page.map((r) => referencedClassOf(r)?.get('fullName'))).toEqual([name, name]);
   });
+
+  it('loads a top-up office as the counterpart of its account', async () => {
+    const officeName = `مكتب ${Math.random().toString(36).slice(2)}`;
+    const office = await asServer(() => new Parse.Object('top_up_office').save({ name: officeName }));
+    const [platform, officeAccount] = await Promise.all([
+      account('appAccountForTopUpOfficeOperations'),
+      account('topUpOffice', office.id),
+    ]);
+    await rows([{ from: platform, to: officeAccount, amount: 4, at: 0 }]);
+    const page = await read(() =>
+      payments.getOperationsPagination({
+        account: platform,
+        accountKey: 'fromAccountId',
+        limit: 10,
+        skip: 0,
+        orderKey: 'date',
+      }),
+    );
+    expect(page.map((r) => [r.amount, referencedClassOf(r)?.get('name')])).toEqual([[4, officeName]]);
+  });
 });
