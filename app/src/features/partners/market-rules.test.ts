@@ -3,6 +3,7 @@ import type { FactoryAgent, Wholesaler } from '../../core/domain/partners.ts';
 import { pageWindow } from '../../core/state/paging.ts';
 import { marketScopeCode } from './application/list-scope.ts';
 import { checkedActivationOutcome, moveEach } from './application/partner-actions.ts';
+import { marketMarkers } from './domain/market-map.ts';
 
 const entry = (permissionName: string) => ({
   permissionName,
@@ -64,5 +65,16 @@ describe('the activation of ticked markets', () => {
     });
     expect({ moved, refused }).toEqual({ moved: ['b'], refused: ['a'] });
     expect(checkedActivationOutcome(2, 2, [])).toMatchObject({ ok: true, message: 'تم تنشيط (2)  متجر ' });
+  });
+});
+
+describe('the markets map', () => {
+  it('skips a market without a location and keeps the others', () => {
+    const markets = [
+      { id: 'a', location: { latitude: 33.5, longitude: 36.3 } },
+      { id: 'b', location: undefined },
+      { id: 'c', location: { latitude: 36.2, longitude: 37.1 } },
+    ];
+    expect(marketMarkers(markets).map((m) => m.id)).toEqual(['a', 'c']);
   });
 });

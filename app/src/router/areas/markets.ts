@@ -30,7 +30,16 @@ export const marketsArea: Area = {
         ),
       ),
     },
-    { name: 'markets-on-map-page', shell: 'user' }, // MarketsOnMapPage
+    {
+      name: 'markets-on-map-page',
+      shell: 'user',
+      page: page(() =>
+        Promise.all([
+          import('../../features/partners/presentation/markets-on-map-page.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([map, header]) => withSlots(map.MarketsOnMapPage, { header: header.PageHeader })),
+      ),
+    },
   ],
   dashboard: [
     {
