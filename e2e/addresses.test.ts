@@ -39,6 +39,8 @@ test.describe('every built page loads from its address', () => {
     ['/raffle-list', null],
     ['/shopping', 'التسوق'],
     ['/shopping/favorite-page', null],
+    ['/markets-on-map-page', null],
+    ['/create-market', null],
   ];
   for (const [address, tab] of userPages)
     test(`a user at ${address}`, async ({ page }) => {
@@ -79,7 +81,22 @@ test.describe('every built page loads from its address', () => {
       await opensFromItsAddress(page, address, tab);
     });
 
+  const marketPages: [string, string][] = [
+    ['/wallet-market', 'المحفظة'],
+    ['/payments-market', 'المدفوعات'],
+  ];
+  for (const [address, tab] of marketPages)
+    test(`a market at ${address}`, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true'));
+      await restoreSession(page, 'market');
+      await opensFromItsAddress(page, address, tab);
+    });
+
   const adminPages = [
+    '/dashboard/un-active-markets',
+    '/dashboard/rejected-markets',
+    '/dashboard/active-markets',
+    '/dashboard/blocked-markets',
     '/dashboard/un-active-factory-agent',
     '/dashboard/rejected-Factory-Agent',
     '/dashboard/active-factory-agent',
