@@ -175,7 +175,12 @@ export function CreateMarketPage() {
     <CreatePartnerPage
       kind="market"
       user={user}
-      onClose={() => void (window.history.length > 1 ? navigate(-1) : navigate(routes.home))}
+      // back where the page was opened from, or home when it was opened by its address
+      onClose={() =>
+        void ((window.history.state as { idx?: number } | null)?.idx
+          ? navigate(-1)
+          : navigate(routes.home, { replace: true }))
+      }
     />
   );
 }
