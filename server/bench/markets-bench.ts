@@ -210,7 +210,11 @@ async function main(): Promise<void> {
           requestId: newRequestId(),
         });
       const answers = await Promise.all([reward(), reward()]);
-      return moved.status === 200 ? answers.filter((a) => a.status === 200).length : -1;
+      if (moved.status !== 200) return `activation ${moved.status} ${JSON.stringify(moved.body)}`;
+      const paid = answers.filter((a) => a.status === 200).length;
+      return paid === 1
+        ? 'paid once'
+        : `paid ${paid}: ${answers.map((a) => JSON.stringify(a.body)).join(' ')}`;
     });
     next = [];
 
@@ -218,6 +222,7 @@ async function main(): Promise<void> {
       [
         `page 50 of the active list: p50 ${fmt(pageFifty.p50)} ms, ${fmt(pageFifty.p50 / pageOne.p50)}× page 1, ${fmt(pageFifty.p50 / baseline.p50)}× a bare save`,
         ...comparison('activation (with two reward calls)', activations, baseline),
+        ...[...new Set(activations.results.filter((r) => r !== 'paid once'))].slice(0, 5),
         '',
       ].join('\n'),
     );

@@ -24,7 +24,8 @@ function demoClient(logins: Logins, settings: Settings) {
       },
       body: JSON.stringify({ username, password: login.password }),
     });
-    return ((await res.json()) as { sessionToken: string }).sessionToken;
+    // empty when the login does not exist
+    return ((await res.json()) as { sessionToken?: string }).sessionToken ?? '';
   };
   const as =
     (sessionToken: string) =>
@@ -105,6 +106,13 @@ export const marketsStep: SeedStep = {
   id: 'markets',
   async run(rest, logins, settings) {
     const { sessionOf, as } = demoClient(logins, settings);
+    const applicant = await sessionOf('market-applicant');
+    const owner = await sessionOf('market');
+    // a database seeded before these logins existed has no one to own the markets
+    if (!applicant || !owner) {
+      console.warn('demo markets skipped: the "market" and "market-applicant" logins are missing');
+      return;
+    }
     const codeOf = async (className: string, key: string, owner: string) => {
       const login = await rest<{ results: { objectId: string }[] }>(
         'GET',
@@ -122,7 +130,7 @@ export const marketsStep: SeedStep = {
     };
     const wholesalerCode = await codeOf('Wholesaler', 'wholesalerCode', 'wholesaler');
     const factoryAgentCode = await codeOf('FactoryAgent', 'factoryAgentCode', 'agent');
-    await as(await sessionOf('market-applicant'))('POST', '/classes/Markets', {
+    await as(applicant)('POST', '/classes/Markets', {
       name: 'ماركت الياسمين',
       address: 'دمشق - المزة - شارع الجلاء',
       address1: 'دمشق',
@@ -132,7 +140,7 @@ export const marketsStep: SeedStep = {
       location: point(33.5, 36.25),
       wholesalerCode,
     });
-    const active = await as(await sessionOf('market'))<{ objectId: string }>('POST', '/classes/Markets', {
+    const active = await as(owner)<{ objectId: string }>('POST', '/classes/Markets', {
       name: 'ماركت الشام',
       address: 'دمشق - باب توما - الشارع المستقيم',
       address1: 'دمشق',
