@@ -177,6 +177,7 @@ async function main(): Promise<void> {
                 wholesalerCode: partner.code,
               },
             );
+            if (res.status !== 201) throw new Error(`application refused: ${JSON.stringify(res.body)}`);
             return res.body.objectId;
           }),
         ),
