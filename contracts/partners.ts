@@ -27,6 +27,40 @@ export const PARTNER_KINDS = {
 export type PartnerClass = keyof typeof PARTNER_KINDS;
 export const PARTNER_CLASSES = Object.keys(PARTNER_KINDS) as PartnerClass[];
 
+/**
+ * The market, the lowest partner: no own code; its `wholesalerCode` holds the code it applied
+ * under, a wholesaler's or directly a factory agent's.
+ */
+export const MARKET_KIND = {
+  referenceType: 'market',
+  parentCode: 'wholesalerCode',
+  percentage: 'marketPercentage',
+  profileKey: 'marketId',
+  manageCode: 'MM',
+} as const;
+export const MARKETS_CLASS = 'Markets';
+/** Every partner record class. */
+export type PartnerRecordClass = PartnerClass | typeof MARKETS_CLASS;
+
+/**
+ * The keys of a market that only its owner, the partner above it and the staff read; every
+ * signed-in person reads the rest (name, picture, phone, location, addresses, parent code, flags).
+ */
+export const MARKET_PRIVATE_KEYS = [
+  'owner',
+  'username',
+  'enableTransferLimit',
+  'exchangeLimit',
+  'transferLimit',
+  'marketPercentage',
+  'enableProfitOnTransfer',
+  'isFreezed',
+  'activatedBy',
+  'parentOwner',
+  'noticeSentAt',
+  'announcedAt',
+] as const;
+
 /** An own partner code: the word and six digits, the first not 0. */
 export const PARTNER_CODE = /^Tevrin[1-9]\d{5}$/;
 
@@ -87,6 +121,7 @@ export const partnerRefusals = {
   badPhone: 'رقم الهاتف غير صحيح',
   notYourAgent: 'حساب وكيل المصنع غير مفعل أو لا يخصك',
   notYourWholesaler: 'تاجر الجملة غير مفعل أو لم يتم تفعيله من قبلك',
+  notYourMarket: 'المتجر غير مفعل أو لم يتم تفعيله من قبلك',
   rewardPaid: 'تم صرف هدية التفعيل لهذا الحساب من قبل',
   notEnoughRewards: 'رصيد حساب هدايا التفعيل غير كاف',
   noApplication: 'لا يوجد طلب في انتظار التفعيل',
@@ -100,23 +135,36 @@ export interface ActivateGiftResult {
 }
 
 /**
- * The activation reward of a factory agent that activated one of its wholesalers: the platform's
- * "activateGift" from the join-gift account into the agent's account, once per wholesaler.
+ * The activation reward: the platform's "activateGift" from the join-gift account, once per
+ * activated record, to the partner above it that activated it. A factory agent names its account
+ * and itself for one of its wholesalers; a wholesaler or factory agent names the accounts it runs
+ * (an empty text for the one it does not) for one of its markets.
  */
+const agentRewardInput = z.strictObject({
+  factoryAgentFinancialAccountId: objectId(),
+  // the client's label; the ledger row is described from the stored name
+  accountType: z.string().max(300),
+  userId: objectId(),
+  partnerId: objectId(),
+  requestId: requestIdInput(),
+});
+const optionalAccountId = () => z.union([objectId(), z.literal('')]);
+const marketRewardInput = z.strictObject({
+  wholesalerFinancialAccountId: optionalAccountId(),
+  factoryAgentFinancialAccountId: optionalAccountId(),
+  accountType: z.string().max(300),
+  partnerId: objectId(),
+  requestId: requestIdInput(),
+});
+export type MarketRewardInput = z.input<typeof marketRewardInput>;
+
 export const activateGiftFunction = cloudFunction('activateGiftFunction', {
-  input: z.strictObject({
-    factoryAgentFinancialAccountId: objectId(),
-    // the client's label; the ledger row is described from the stored name
-    accountType: z.string().max(300),
-    userId: objectId(),
-    partnerId: objectId(),
-    requestId: requestIdInput(),
-  }),
+  input: z.union([agentRewardInput, marketRewardInput]),
   result: {} as ActivateGiftResult,
 });
 
 /** The application kinds whose notice goes to the staff and the partner above. */
-export const APPLICATION_KINDS = ['wholesaler'] as const;
+export const APPLICATION_KINDS = ['wholesaler', 'market'] as const;
 
 /** The notice of a new application, sent by its applicant once. */
 export const handelNewMarketNotification = cloudFunction('handelNewMarketNotification', {
@@ -131,6 +179,10 @@ export const applicationNotice = {
   wholesaler: {
     title: 'تاجر جملة جديد',
     body: (name: string) => `تاجر الجملة ${name} يحتاج إلى موافقتك`,
+  },
+  market: {
+    title: 'متجر جديد',
+    body: (name: string) => `المتجر ${name} يحتاج إلى موافقتك`,
   },
 } as const;
 

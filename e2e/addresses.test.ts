@@ -43,6 +43,8 @@ test.describe('every built page loads from its address', () => {
     ['/shopping/shopping-chart/shopping-chart-payes', null],
     ['/shopping/shopping-chart/shopping-chart-payes/shopping-chart-user-location', null],
     ['/shopping/my-purchases', null],
+    ['/markets-on-map-page', null],
+    ['/create-market', null],
   ];
   for (const [address, tab] of userPages)
     test(`a user at ${address}`, async ({ page }) => {
@@ -83,7 +85,22 @@ test.describe('every built page loads from its address', () => {
       await opensFromItsAddress(page, address, tab);
     });
 
+  const marketPages: [string, string][] = [
+    ['/wallet-market', 'المحفظة'],
+    ['/payments-market', 'المدفوعات'],
+  ];
+  for (const [address, tab] of marketPages)
+    test(`a market at ${address}`, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true'));
+      await restoreSession(page, 'market');
+      await opensFromItsAddress(page, address, tab);
+    });
+
   const adminPages = [
+    '/dashboard/un-active-markets',
+    '/dashboard/rejected-markets',
+    '/dashboard/active-markets',
+    '/dashboard/blocked-markets',
     '/dashboard/un-active-factory-agent',
     '/dashboard/rejected-Factory-Agent',
     '/dashboard/active-factory-agent',

@@ -82,9 +82,18 @@ const roles = [
     ],
   },
   {
+    login: 'market',
+    viewport: { width: 390, height: 844 },
+    pages: ['/wallet-market', '/payments-market', '/markets-on-map-page', '/create-market'],
+  },
+  {
     login: 'admin',
     viewport: { width: 1440, height: 900 },
     pages: [
+      '/dashboard/un-active-markets',
+      '/dashboard/rejected-markets',
+      '/dashboard/active-markets',
+      '/dashboard/blocked-markets',
       '/dashboard/un-active-factory-agent',
       '/dashboard/rejected-Factory-Agent',
       '/dashboard/active-factory-agent',

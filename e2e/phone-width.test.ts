@@ -42,9 +42,12 @@ test.describe('a phone 360 px wide', () => {
       'agent',
       ['/home-factory-agent', '/wallet-factory-agent', '/payments-factory-agent', '/receipts-factory-agent'],
     ],
+    ['market', ['/wallet-market', '/payments-market', '/markets-on-map-page', '/create-market']],
     [
       'admin',
       [
+        '/dashboard/un-active-markets',
+        '/dashboard/active-markets',
         '/dashboard/active-gifts',
         '/dashboard/activated-products',
         '/dashboard/active-codes',

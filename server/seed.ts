@@ -4,7 +4,7 @@ import { charitiesStep } from './areas/charities/seed.ts';
 import { bottleCodesStep, demoBatchCodes } from './areas/code-batches/seed.ts';
 import { galleryStep, prizePicturesStep } from './areas/gallery/seed.ts';
 import { slidesStep } from './areas/slides/seed.ts';
-import { partnersStep } from './areas/partners/seed.ts';
+import { marketsStep, partnersStep } from './areas/partners/seed.ts';
 import {
   adminProfilesStep,
   phoneLoginsAndProfilesStep,
@@ -84,6 +84,7 @@ const steps: SeedStep[] = [
   reportReadersStep,
   reportsStep,
   deliveryOfficesStep,
+  marketsStep,
   financeAccountsStep,
 ];
 
@@ -111,6 +112,9 @@ export function demoLogins(): DemoLogin[] {
     // an active factory agent and the wholesaler waiting under its code
     { username: 'agent', password, role: 'user', phone: '+963911000006', pinCode },
     { username: 'wholesaler', password, role: 'user', phone: '+963911000007', pinCode },
+    // an active market under the agent's code, and a market waiting under the wholesaler's
+    { username: 'market', password, role: 'user', phone: '+963911000008', pinCode },
+    { username: 'market-applicant', password, role: 'user', phone: '+963911000009', pinCode },
   ];
 }
 

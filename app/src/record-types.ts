@@ -3,7 +3,7 @@ import { FinancialAccount } from './core/domain/financial-account.ts';
 import { TopUpOffice } from './core/domain/top-up-office.ts';
 import { FinancialCuopon } from './features/top-up-offices/domain/financial-cuopon.ts';
 import { FinancialCouponsGroups } from './features/top-up-offices/domain/financial-coupons-groups.ts';
-import { FactoryAgent, Wholesaler } from './core/domain/partners.ts';
+import { FactoryAgent, Markets, Wholesaler } from './core/domain/partners.ts';
 import { GalleryObject } from './features/gallery-management/domain/gallery-object.ts';
 import { SlideData } from './features/slides/domain/slide-data.ts';
 import { AppNotification } from './features/notifications/domain/app-notification.ts';
@@ -46,6 +46,7 @@ export const registeredRecordTypes = [
   WinnersGifts,
   FactoryAgent,
   Wholesaler,
+  Markets,
   shopping.Item,
   shopping.ItemQuantity,
   shopping.ShoppingStore,

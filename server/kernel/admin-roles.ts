@@ -13,7 +13,7 @@ import { Parse, type ParseObject } from './parse.ts';
  */
 // CM, GM and PM: the staff of codes, gifts and products, whom the prize classes let read and write;
 // TM and FC: the staff of top-up offices and of coupons, who read the offices' accounts and the coupons;
-// FM and WM: the staff of factory agents and wholesalers, whom the partner records let read;
+// FM, WM and MM: the staff of factory agents, wholesalers and markets, whom the partner records let read;
 // AM the staff of announcements, SR of the support letters;
 // S1, S2 and S4: the staff of shopping stores, shopping products and order lines, who read their rows in every state;
 // HO: the charities' staff, who alone read inactive charities and the withdrawal log;
@@ -32,6 +32,7 @@ export const ROLE_CODES = [
   'FC',
   'FM',
   'WM',
+  'MM',
   'AM',
   'SR',
   'S1',

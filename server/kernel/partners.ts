@@ -1,5 +1,10 @@
 import { hasRight, type PermissionEntry, type PermissionRight } from '../../contracts/permission-names.ts';
-import { PARTNER_KINDS, type PartnerClass } from '../../contracts/partners.ts';
+import {
+  MARKET_KIND,
+  PARTNER_KINDS,
+  type PartnerClass,
+  type PartnerRecordClass,
+} from '../../contracts/partners.ts';
 import { roleOf } from './admin-roles.ts';
 import { ledgerSql } from './ledger.ts';
 import { adminHasRight, profileOf } from './permissions.ts';
@@ -11,15 +16,21 @@ import { getOrUndefined, Parse, type ParseObject, type ParseUser } from './parse
  * parent, by the active partner whose own code the record names.
  */
 export interface PartnerClassRule {
-  className: PartnerClass;
+  className: PartnerRecordClass;
   referenceType: string;
-  ownCode: string;
+  /** The record's own code, which the records below it name; a market has none. */
+  ownCode?: string;
   parentCode?: string;
   percentage: string;
   profileKey: string;
-  manageCode: string;
-  /** The class of the partner above and the right its owner needs to move the record. */
-  parent?: { className: PartnerClass; right: [code: string, right: PermissionRight] };
+  manageCode: 'FM' | 'WM' | 'MM';
+  /**
+   * The classes the partner above may be of (looked for in this order) and the right its owner
+   * needs to move the record.
+   */
+  parent?: { classNames: PartnerClass[]; right: [code: string, right: PermissionRight] };
+  /** Staff roles, beside the user staff and the class's own, who read the record's account. */
+  accountReaderCodes?: readonly 'BM'[];
 }
 
 export const PARTNER_RULES: Record<string, PartnerClassRule> = {
@@ -27,7 +38,13 @@ export const PARTNER_RULES: Record<string, PartnerClassRule> = {
   Wholesaler: {
     className: 'Wholesaler',
     ...PARTNER_KINDS.Wholesaler,
-    parent: { className: 'FactoryAgent', right: ['WC', 'edit'] },
+    parent: { classNames: ['FactoryAgent'], right: ['WC', 'edit'] },
+  },
+  Markets: {
+    className: 'Markets',
+    ...MARKET_KIND,
+    parent: { classNames: ['Wholesaler', 'FactoryAgent'], right: ['MC', 'edit'] },
+    accountReaderCodes: ['BM'],
   },
 };
 
@@ -61,12 +78,37 @@ export async function parentOf(
   if (!rule.parent || !rule.parentCode) return undefined;
   const code = record.get(rule.parentCode) as unknown;
   if (typeof code !== 'string' || !code) return undefined;
-  const parentRule = PARTNER_RULES[rule.parent.className];
-  return (
-    (await new Parse.Query(rule.parent.className)
-      .equalTo(parentRule.ownCode, code)
-      .first({ useMasterKey: true })) ?? undefined
-  );
+  // the own codes are unique across the classes, so at most one class holds it
+  for (const className of rule.parent.classNames) {
+    const found = await new Parse.Query(className)
+      .equalTo(PARTNER_RULES[className].ownCode!, code)
+      .first({ useMasterKey: true });
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * The caller's working partner whose own code the record names (its wholesaler before its
+ * factory agent), with the class's rule; nothing when the caller runs none.
+ */
+export async function workingParentOf(
+  caller: ParseUser,
+  record: ParseObject,
+  rule: PartnerClassRule,
+): Promise<{ parent: ParseObject; rule: PartnerClassRule; profile: ParseObject } | undefined> {
+  if (!rule.parent || !rule.parentCode) return undefined;
+  const profile = await profileOf(caller);
+  if (!profile) return undefined;
+  const wanted = record.get(rule.parentCode) as unknown;
+  if (typeof wanted !== 'string' || !wanted) return undefined;
+  for (const className of rule.parent.classNames) {
+    const parentRule = PARTNER_RULES[className];
+    const parent = await partnerOfProfile(profile, parentRule);
+    if (isWorking(parent) && parent!.get(parentRule.ownCode!) === wanted)
+      return { parent: parent!, rule: parentRule, profile };
+  }
+  return undefined;
 }
 
 /**
@@ -78,15 +120,11 @@ export async function isWorkingParentOf(
   record: ParseObject,
   rule: PartnerClassRule,
 ): Promise<boolean> {
-  if (!rule.parent || !rule.parentCode) return false;
-  const profile = await profileOf(caller);
-  const parentRule = PARTNER_RULES[rule.parent.className];
-  const parent = await partnerOfProfile(profile, parentRule);
-  if (!isWorking(parent)) return false;
-  const code = parent!.get(parentRule.ownCode) as unknown;
-  if (typeof code !== 'string' || !code || record.get(rule.parentCode) !== code) return false;
+  if (!rule.parent) return false;
+  const found = await workingParentOf(caller, record, rule);
+  if (!found) return false;
   const [permission, right] = rule.parent.right;
-  return hasRight(profile!.get('permissions') as PermissionEntry[] | undefined, permission, right);
+  return hasRight(found.profile.get('permissions') as PermissionEntry[] | undefined, permission, right);
 }
 
 /** Whether the caller administers the record: staff of its class with the right, or its working parent. */
@@ -102,7 +140,7 @@ export async function administers(
 }
 
 /** The profiles of the staff holding the view right of a permission (the members of its role). */
-export async function staffProfiles(code: 'FM' | 'WM'): Promise<ParseObject[]> {
+export async function staffProfiles(code: 'FM' | 'WM' | 'MM'): Promise<ParseObject[]> {
   const role = await new Parse.Query(Parse.Role).equalTo('name', roleOf(code)).first({ useMasterKey: true });
   if (!role) return [];
   const users = await role.getUsers().query().limit(1000).find({ useMasterKey: true });

@@ -185,13 +185,13 @@ describe('where a new router starts', () => {
 
 describe('routes whose page is still to come', () => {
   it('lead a signed-out visitor to the sign-in route', async () => {
-    const router = open('/markets-on-map-page');
+    const router = open('/transaction-records/statementwallet-all');
     expect(await screen.findByRole('heading', { name: 'أهلاً بك' })).toBeTruthy();
     expect(router.state.location.pathname).toBe('/auth');
   });
 
   it('show the not-found page to a signed-in user', async () => {
-    open('/markets-on-map-page', { auth: signedIn(false) });
+    open('/transaction-records/statementwallet-all', { auth: signedIn(false) });
     expect(await screen.findByText('لم يتم العثور على الصفحة المطلوبة')).toBeTruthy();
   });
 });

@@ -1,3 +1,5 @@
+import { MARKET_PRIVATE_KEYS } from '../../../contracts/partners.ts';
+import { roleNameOf } from '../../../contracts/permission-names.ts';
 import {
   cloudOnly,
   date,
@@ -70,6 +72,23 @@ export const partnerClasses: ClassDefinition[] = [
     classLevelPermissions: signedInWrites(),
   },
   {
+    // every signed-in person reads a market's public keys (the map, the counterpart of a
+    // payment); its owner, the partner above and the staff read the rest
+    className: 'Markets',
+    fields: partnerFields(['wholesalerCode'], 'marketPercentage'),
+    indexes: listIndexes('wholesalerCode'),
+    classLevelPermissions: {
+      ...signedInWrites(),
+      protectedFields: {
+        '*': [...MARKET_PRIVATE_KEYS],
+        'userField:owner': [],
+        'userField:parentOwner': [],
+        [`role:${roleNameOf('Markets Management')}`]: [],
+        [`role:${roleNameOf('Users Management')}`]: [],
+      },
+    },
+  },
+  {
     // every own partner code in use, across the partner classes: the unique code keeps two
     // partners from holding one code
     className: 'PartnerCodes',
@@ -83,7 +102,8 @@ export const partnerUniqueFields: UniqueFields[] = [
   { className: 'FactoryAgent', fields: ['factoryAgentCode'] },
   { className: 'Wholesaler', fields: ['owner'] },
   { className: 'Wholesaler', fields: ['wholesalerCode'] },
+  { className: 'Markets', fields: ['owner'] },
   { className: 'PartnerCodes', fields: ['code'] },
 ];
 
-export const partnerLiveQueryClasses = ['FactoryAgent', 'Wholesaler'];
+export const partnerLiveQueryClasses = ['FactoryAgent', 'Wholesaler', 'Markets'];

@@ -7,7 +7,7 @@ import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
 import { parentOf, PARTNER_RULES, staffProfiles, takeNotice } from '../../kernel/partners.ts';
 import { profileOf } from '../../kernel/permissions.ts';
 
-const CLASS_OF_KIND = { wholesaler: 'Wholesaler' } as const;
+const CLASS_OF_KIND = { wholesaler: 'Wholesaler', market: 'Markets' } as const;
 
 // the applicant tells the staff of its class and the partner above of its waiting application, once
 export const handelNewMarketNotification = cloudFunction(contracts.handelNewMarketNotification, {
@@ -21,7 +21,7 @@ export const handelNewMarketNotification = cloudFunction(contracts.handelNewMark
     )
       refuse(partnerRefusals.noApplication);
     if (!(await takeNotice(rule.className, record.id!))) refuse(partnerRefusals.noticeSent);
-    const receivers = await staffProfiles(rule.manageCode as 'WM');
+    const receivers = await staffProfiles(rule.manageCode);
     const parent = await parentOf(record, rule);
     const parentOwner = parent?.get('owner') as ParseObject | undefined;
     if (parentOwner?.id) {

@@ -3,6 +3,7 @@ import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { type PermissionEntry } from '../../../contracts/permission-names.ts';
 import {
   MIN_ADDRESS_LENGTH,
+  MARKETS_CLASS,
   PARTNER_CODE,
   PARTNER_GRANTS,
   PARTNER_MOVES,
@@ -151,15 +152,19 @@ async function freeCode(wanted: unknown, className: string): Promise<string> {
   throw new Parse.Error(Parse.Error.INTERNAL_SERVER_ERROR, 'no free partner code');
 }
 
-/** Read by the owner, the owner of the partner above and the staff; written by the same. */
+/**
+ * Read by the owner, the owner of the partner above and the staff; written by the same. A market
+ * is read by every signed-in person, its private keys hidden (the class's protected fields).
+ */
 function recordAcl(rule: PartnerClassRule, ownerId: string, parentOwnerId: string | undefined): Parse.ACL {
   const acl = new Parse.ACL();
+  if (rule.className === MARKETS_CLASS) acl.setPublicReadAccess(true);
   for (const id of [ownerId, parentOwnerId]) {
     if (!id) continue;
     acl.setReadAccess(id, true);
     acl.setWriteAccess(id, true);
   }
-  for (const role of [roleOf(rule.manageCode as 'FM' | 'WM'), roleOf('UM')]) {
+  for (const role of [roleOf(rule.manageCode), roleOf('UM')]) {
     acl.setRoleReadAccess(role, true);
     acl.setRoleWriteAccess(role, true);
   }
@@ -204,7 +209,7 @@ async function beforeCreate(object: ParseObject, caller: ParseUser, rule: Partne
   for (const key of FLAG_KEYS) object.set(key, false);
   for (const key of [...staff, 'isFreezed'].filter((k) => k !== 'username')) object.unset(key);
   if (rule.parentCode && object.get(rule.parentCode) === null) object.unset(rule.parentCode);
-  object.set(rule.ownCode, await freeCode(object.get(rule.ownCode), rule.className));
+  if (rule.ownCode) object.set(rule.ownCode, await freeCode(object.get(rule.ownCode), rule.className));
   object.setACL(recordAcl(rule, caller.id!, await setParentOwner(object, rule)));
 }
 
@@ -252,6 +257,9 @@ async function beforeUpdate(
     } else if (key === rule.parentCode || key === 'date') {
       if (isOwner) {
         if (!reapplying) refuse(partnerRefusals.notWaiting);
+      } else if (key === rule.parentCode && !rule.ownCode) {
+        // a market's parent code is the one it applied under: set at the application alone
+        refuse(commonRefusals.notYours);
       } else if (!(await isStaff())) refuse(commonRefusals.notYours);
       if (key === 'date') {
         if (!(value instanceof Date)) refuse(commonRefusals.badInput);
@@ -291,7 +299,9 @@ async function beforeUpdate(
       if (!PARTNER_MOVES.some(([a, b]) => a === from && b === to)) refuse(partnerRefusals.badMove);
       if (!(await administering())) refuse(commonRefusals.notYours);
       if (to === 'active' && (from === 'waiting' || from === 'rejected')) {
-        object.set('isReject', false);
+        // a market's activation writes `isActive` alone: a rejected one keeps `isReject`, which
+        // no list reads once it is active
+        if (rule.className !== MARKETS_CLASS) object.set('isReject', false);
         object.set('activatedBy', Parse.User.createWithoutData(caller.id!));
       }
     }
@@ -343,23 +353,23 @@ async function ensureAccountOf(record: ParseObject, rule: PartnerClassRule): Pro
   const parentOwnerId = (record.get('parentOwner') as ParseObject | undefined)?.id;
   await ensureRoleAccount(rule.referenceType, record.id!, {
     userIds: [ownerId, parentOwnerId].filter((id): id is string => Boolean(id)),
-    roles: [roleOf('UM'), roleOf(rule.manageCode as 'FM' | 'WM')],
+    roles: [roleOf('UM'), roleOf(rule.manageCode), ...(rule.accountReaderCodes ?? []).map((c) => roleOf(c))],
   });
 }
 
 async function grantActivation(record: ParseObject, rule: PartnerClassRule): Promise<void> {
+  // a market's owner gets no permission and no role
+  if (rule.className === MARKETS_CLASS) return;
+  const className = rule.className;
   const profile = await ownerProfile(record);
   const owner = record.get('owner') as ParseObject | undefined;
   if (!profile || !owner?.id) return;
-  const merged = mergedPermissions(
-    profile.get('permissions') as PermissionEntry[] | undefined,
-    rule.className,
-  );
+  const merged = mergedPermissions(profile.get('permissions') as PermissionEntry[] | undefined, className);
   if (!same(merged, profile.get('permissions'))) {
     profile.set('permissions', merged);
     await profile.save(null, { useMasterKey: true });
   }
-  for (const role of PARTNER_ROLES[rule.className])
+  for (const role of PARTNER_ROLES[className])
     await addUserToRole(Parse.User.createWithoutData(owner.id) as ParseUser, role);
 }
 
@@ -385,13 +395,15 @@ async function afterSavePartner(
     await grantActivation(record, rule);
 }
 
-/** A waiting application may be deleted, by whoever administers it. */
+/** A waiting application (a market's also when rejected) may be deleted, by whoever administers it. */
 async function beforeDeletePartner(request: Parse.Cloud.BeforeDeleteRequest, rule: PartnerClassRule) {
   if (request.master) return;
   const record = request.object as ParseObject;
   const caller = request.user as ParseUser | undefined;
   if (!caller) refuse(commonRefusals.signedOut);
-  if (partnerState(record.attributes) !== 'waiting') refuse(partnerRefusals.onlyWaitingDeleted);
+  const state = partnerState(record.attributes);
+  const deletable = rule.className === MARKETS_CLASS ? ['waiting', 'rejected'] : ['waiting'];
+  if (!deletable.includes(state)) refuse(partnerRefusals.onlyWaitingDeleted);
   const isOwner = (record.get('owner') as ParseObject | undefined)?.id === caller.id;
   if (isOwner || !(await administers(caller, record, rule, 'edit'))) refuse(commonRefusals.notYours);
 }
@@ -406,7 +418,7 @@ async function afterDeletePartner(request: Parse.Cloud.AfterDeleteRequest, rule:
     profile.unset(rule.profileKey);
     await profile.save(null, { useMasterKey: true });
   }
-  await releaseCode(record.get(rule.ownCode));
+  if (rule.ownCode) await releaseCode(record.get(rule.ownCode));
   const account = await new Parse.Query(ACCOUNTS_CLASS)
     .equalTo('referenceType', rule.referenceType)
     .equalTo('referenceId', record.id)

@@ -8,6 +8,7 @@ import { appStore, type Store } from '../state/app-store.ts';
 import { Notifier, notifierProvider } from '../state/notifier.ts';
 import { resetActiveAccountFlags } from '../state/active-account-flags.ts';
 import { getFactoryAgentProvider, getWholesalerProvider } from '../state/partner-providers.ts';
+import { getMarketProvider } from '../state/role-selection.ts';
 import { FactoryAgent, Wholesaler } from '../domain/partners.ts';
 import { permissionsForUserProvider } from '../state/permissions-for-user.ts';
 import { getSettingsFutureProvider } from '../state/settings-providers.ts';
@@ -316,6 +317,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     resetActiveAccountFlags(this.store);
     this.store.set(getWholesalerProvider, null);
     this.store.set(getFactoryAgentProvider, null);
+    this.store.set(getMarketProvider, undefined);
     this.currentLoginUser = undefined;
     this.deps.setPermissions(null);
     this.set({ status: 'unAuthrized' });

@@ -64,7 +64,18 @@ export const Wholesaler = defineRecord('Wholesaler', {
 });
 export type Wholesaler = RecordOf<typeof Wholesaler>;
 
-export type PartnerRecord = FactoryAgent | Wholesaler;
+/**
+ * A market: the lowest partner, without a code of its own; `wholesalerCode` holds the code it
+ * applied under (a wholesaler's or directly a factory agent's).
+ */
+export const Markets = defineRecord('Markets', {
+  ...partnerKeys,
+  wholesalerCode: key.nullableText(),
+  marketPercentage: key.number(0),
+});
+export type Markets = RecordOf<typeof Markets>;
+
+export type PartnerRecord = FactoryAgent | Wholesaler | Markets;
 
 /** The admin list a partner shows in, from its flags (a record without `isReject` waits). */
 export function stateOf(record: PartnerRecord): PartnerState {

@@ -27,8 +27,30 @@ export const paymentsArea: Area = {
         ({ extra }) => ({ extra, list: 'payments' as const }),
       ),
     },
-    { name: 'payments-market', shell: 'market' }, // PaymentsMarketPage
-    { name: 'payments-market-all', shell: 'market' }, // ViewAllPage
+    {
+      name: 'payments-market',
+      shell: 'market',
+      page: page(() =>
+        Promise.all([
+          import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([pages, send, header]) =>
+          withSlots(withWallet(pages.PaymentsMarketPage, send.MarketSendBalanceBanner), {
+            header: header.PageHeader,
+          }),
+        ),
+      ),
+    },
+    {
+      name: 'payments-market-all',
+      shell: 'market',
+      page: page(
+        // no list of its own: opened from its address alone (a reload) it has nothing to show
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra }),
+      ),
+    },
     {
       name: 'payments-wholesaler',
       shell: 'wholesaler',

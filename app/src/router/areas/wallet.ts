@@ -39,8 +39,30 @@ export const walletArea: Area = {
       ),
     },
     { name: 'statementwallet-all', shell: 'user' }, // ViewAllPage
-    { name: 'wallet-market', shell: 'market' }, // WalletMarketPage
-    { name: 'wallet-market-all', shell: 'market' }, // ViewAllPage
+    {
+      name: 'wallet-market',
+      shell: 'market',
+      page: page(() =>
+        Promise.all([
+          import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([pages, send, header]) =>
+          withSlots(withWallet(pages.WalletMarketPage, send.MarketSendBalanceBanner), {
+            header: header.PageHeader,
+          }),
+        ),
+      ),
+    },
+    {
+      name: 'wallet-market-all',
+      shell: 'market',
+      page: page(
+        // no list of its own: opened from its address alone (a reload) it has nothing to show
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra }),
+      ),
+    },
     {
       name: 'wallet-wholesaler',
       shell: 'wholesaler',

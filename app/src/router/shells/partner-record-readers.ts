@@ -2,7 +2,11 @@ import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import type { Store } from '../../core/state/app-store.ts';
 import { getFactoryAgentProvider, getWholesalerProvider } from '../../core/state/partner-providers.ts';
-import { partnerRecordReadersProvider } from '../../core/state/role-selection.ts';
+import {
+  applicationFormsProvider,
+  getMarketProvider,
+  partnerRecordReadersProvider,
+} from '../../core/state/role-selection.ts';
 
 const partnerRepositories = () => import('../../features/partners/data/partner-repository.ts');
 
@@ -16,6 +20,12 @@ export function partnerRecordReaders(store: Store) {
       const { parseFactoryAgentRepositoryProvider } = await partnerRepositories();
       const record = await store.get(parseFactoryAgentRepositoryProvider).getById(id);
       if (record) store.set(getFactoryAgentProvider, record);
+      return record;
+    },
+    market: async (id: string) => {
+      const { parseMarketsRepositoryProvider } = await partnerRepositories();
+      const record = await store.get(parseMarketsRepositoryProvider).getById(id);
+      if (record) store.set(getMarketProvider, record);
       return record;
     },
     wholesaler: async (id: string) => {
@@ -32,5 +42,9 @@ export function useFillPartnerRecordReaders(): void {
   const store = useStore();
   useEffect(() => {
     store.set(partnerRecordReadersProvider, (readers) => ({ ...readers, ...partnerRecordReaders(store) }));
+    // the switch's creation choice opens the market's application
+    void import('../../features/partners/presentation/create-partner-page.tsx').then((m) =>
+      store.set(applicationFormsProvider, (forms) => ({ ...forms, market: m.CreateMarketDialogPage })),
+    );
   }, [store]);
 }

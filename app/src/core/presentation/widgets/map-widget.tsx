@@ -144,7 +144,13 @@ export function MapWidget({
             />
           )}
           {shown.map((m) => (
-            <Marker key={m.id} position={[m.point.latitude, m.point.longitude]} icon={markerIcon} />
+            // a marker does nothing when chosen, so it takes no keyboard focus either
+            <Marker
+              key={m.id}
+              position={[m.point.latitude, m.point.longitude]}
+              icon={markerIcon}
+              keyboard={false}
+            />
           ))}
         </MapContainer>
         {!tiles && (

@@ -56,7 +56,12 @@ export interface StatusLists<S extends string, T> {
 export function statusLists<S extends string, T>(
   states: readonly S[],
   source: (store: Store) => StatusListSource<S, T>,
-  options: { live?: TableSource<T>['live']; rowsPeerPage?: number } = {},
+  options: {
+    live?: TableSource<T>['live'];
+    /** The states whose lists follow `live` (every state when not given). */
+    liveStates?: readonly S[];
+    rowsPeerPage?: number;
+  } = {},
 ): StatusLists<S, T> {
   const table = tableNotiferFamily<S, T>(
     (store, state) => {
@@ -64,7 +69,7 @@ export function statusLists<S extends string, T>(
       return {
         count: ({ text }) => lists.count(state, text ?? ''),
         fetch: ({ skip, limit, textSearch }) => lists.page(state, { skip, limit, text: textSearch ?? '' }),
-        live: options.live,
+        live: !options.liveStates || options.liveStates.includes(state) ? options.live : undefined,
       };
     },
     { rowsPeerPage: options.rowsPeerPage },

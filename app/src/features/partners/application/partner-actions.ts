@@ -43,19 +43,33 @@ function askForReward(store: Store, record: PartnerRecord): void {
 }
 
 /**
- * Activates a waiting or rejected partner. Only after the write succeeded are everybody told of the
- * new partner, the reward asked for and the partner told by push; then every list loads again.
+ * The reward of a wholesaler or factory agent (no admin) that activated one of its markets: the
+ * accounts it runs go along (an empty text for the one it does not); the server pays the one
+ * whose code the market holds, once.
  */
-export async function activatePartner(store: Store, record: PartnerRecord): Promise<Outcome> {
-  const kind = kindOf(record);
-  const texts = PARTNER_TEXTS[kind];
-  if (!(await moveTo(repositoryOf(store, kind), record.id ?? '', 'active'))) return failure();
+function askForMarketReward(store: Store, record: PartnerRecord): void {
+  const auth = store.get(authNotifierProvider);
+  const state = auth.state === 'data' ? auth.value : undefined;
+  if (!state?.user || state.user.isAdmin === true) return;
+  const wholesaler = state.wholesalerFinancialAccount?.id ?? '';
+  const agent = state.factoryAgentFinancialAccount?.id ?? '';
+  if (!wholesaler && !agent) return;
+  void callFunction(activateGiftFunction, {
+    wholesalerFinancialAccountId: wholesaler,
+    factoryAgentFinancialAccountId: agent,
+    accountType: `متجر ${record.name}`,
+    partnerId: record.id ?? '',
+    requestId: newRequestId(),
+  }).catch((error: unknown) => console.warn('activation reward refused', error));
+}
+
+async function announce(store: Store, record: PartnerRecord): Promise<void> {
   try {
     await sendMultiNotifaction(
       {
         audience: 'all',
         title: record.address,
-        body: fill(i18n(texts.announcement), record.name),
+        body: fill(i18n(PARTNER_TEXTS[kindOf(record)].announcement), record.name),
         extra: record.id,
       },
       store,
@@ -64,7 +78,78 @@ export async function activatePartner(store: Store, record: PartnerRecord): Prom
     // the activation stands; the announcement is the server's to send once
     console.warn('the announcement failed', error);
   }
+}
+
+/** Moves each id in turn, one write after the other; answers which moved and which were refused. */
+export async function moveEach(
+  ids: readonly string[],
+  move: (id: string) => Promise<boolean>,
+): Promise<{ moved: string[]; refused: string[] }> {
+  const moved: string[] = [];
+  const refused: string[] = [];
+  for (const id of ids) {
+    const ok = await move(id).catch(() => false);
+    (ok ? moved : refused).push(id);
+  }
+  return { moved, refused };
+}
+
+/**
+ * What the activation of ticked markets shows: nothing ticked is a warning; otherwise how many
+ * were activated and, when any was refused, "حدث خطأ" naming the refused ones.
+ */
+export function checkedActivationOutcome(
+  ticked: number,
+  activated: number,
+  refusedNames: readonly string[],
+): Outcome {
+  if (ticked === 0) return failed(i18n('لم يتم تحديد أي متجر'), 'warning');
+  const done = `تم تنشيط (${activated})  متجر `;
+  if (refusedNames.length === 0) return { ok: true, value: undefined, message: done };
+  const error = `${i18n('حدث خطأ')}: ${refusedNames.join('، ')}`;
+  return failed(activated > 0 ? `${done}\n${error}` : error);
+}
+
+/**
+ * Activates the markets ticked on the waiting or rejected page, one after the other. Only the
+ * activated are announced, rewarded and told by one push; the lists load again when any moved.
+ */
+export async function activateCheckedMarkets(store: Store, from: PartnerListState): Promise<Outcome> {
+  const lists = listsOf('market');
+  const ids = [...store.get(lists.checked(from))];
+  if (ids.length === 0) return checkedActivationOutcome(0, 0, []);
+  const repository = repositoryOf(store, 'market');
+  const { moved, refused } = await moveEach(ids, (id) => moveTo(repository, id, 'active'));
+  for (const id of moved) {
+    const record = await repository.getById(id).catch(() => undefined);
+    if (!record) continue;
+    await announce(store, record);
+    askForMarketReward(store, record);
+  }
+  if (moved.length > 0) {
+    void sendSingleToUserNotifaction(
+      { ...PARTNER_TEXTS.market.activatedPush, recordIds: moved, ownerKind: 'market' },
+      store,
+    ).catch((error: unknown) => console.warn('the activation push failed', error));
+    listsChanged(store, 'market');
+  }
+  const names = await Promise.all(
+    refused.map(async (id) => (await repository.getById(id).catch(() => undefined))?.name || id),
+  );
+  return checkedActivationOutcome(ids.length, moved.length, names);
+}
+
+/**
+ * Activates a waiting or rejected partner. Only after the write succeeded are everybody told of the
+ * new partner, the reward asked for and the partner told by push; then every list loads again.
+ */
+export async function activatePartner(store: Store, record: PartnerRecord): Promise<Outcome> {
+  const kind = kindOf(record);
+  const texts = PARTNER_TEXTS[kind];
+  if (!(await moveTo(repositoryOf(store, kind), record.id ?? '', 'active'))) return failure();
+  await announce(store, record);
   if (kind === 'wholesaler') askForReward(store, record);
+  if (kind === 'market') askForMarketReward(store, record);
   await sendSingleToUserNotifaction(
     { ...texts.activatedPush, recordIds: [record.id ?? ''], ownerKind: kind },
     store,

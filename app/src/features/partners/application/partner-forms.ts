@@ -13,7 +13,7 @@ import type { Store } from '../../../core/state/app-store.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { handelNewMarketNotification, PARTNER_CODE } from '../../../../../contracts/partners.ts';
 import { sendSingleNotifaction } from '../../notifications/application/send-notifications.ts';
-import { PARTNER_TEXTS, type PartnerKind } from '../domain/partner-kinds.ts';
+import { kindOf, PARTNER_TEXTS, type PartnerKind } from '../domain/partner-kinds.ts';
 import { repositoryOf } from './partner-lists.ts';
 
 /** A map point of the forms (degrees). */
@@ -41,7 +41,10 @@ export interface PartnerRegistration {
   address: string;
   location: MapPoint | null;
   agreement: boolean;
-  /** The parent agent's code a wholesaler names; the factory agent's form leaves it empty. */
+  /**
+   * The code of the partner above as typed: the agent's for a wholesaler, a wholesaler's or an
+   * agent's for a market; the factory agent's form leaves it empty.
+   */
   factoryAgentCode: string;
 }
 
@@ -72,8 +75,13 @@ const isPhone = (text: string) => /^\+[1-9]\d{7,14}$/.test(text);
 /** The registration forms; they outlive the page, so what was typed survives closing it. */
 export const createWholesalerForm = atom(() => createStoredForm(emptyRegistration()));
 export const createFactoryAgentForm = atom(() => createStoredForm(emptyRegistration()));
-export const registrationFormOf = (kind: PartnerKind) =>
-  kind === 'wholesaler' ? createWholesalerForm : createFactoryAgentForm;
+export const createMarketsForm = atom(() => createStoredForm(emptyRegistration()));
+const REGISTRATION_FORMS = {
+  wholesaler: createWholesalerForm,
+  factoryAgent: createFactoryAgentForm,
+  market: createMarketsForm,
+};
+export const registrationFormOf = (kind: PartnerKind) => REGISTRATION_FORMS[kind];
 
 /** Why an application cannot be sent yet (the text to show), or nothing when it is complete. */
 export function registrationProblem(values: PartnerRegistration): string | undefined {
@@ -106,9 +114,10 @@ export function registrationKeys(values: PartnerRegistration, kind: PartnerKind)
     address4: values.address4 || null,
     phoneNumber: values.phone,
   };
-  if (kind === 'wholesaler') keys.factoryAgentCode = values.factoryAgentCode.trim() || null;
+  if (texts.parentCode) keys[texts.parentCode] = values.factoryAgentCode.trim() || null;
+  // a market has no code of its own
   const code = `Tevrin${generateRequestNumber()}`;
-  if (PARTNER_CODE.test(code)) keys[texts.ownCode] = code;
+  if (texts.ownCode && PARTNER_CODE.test(code)) keys[texts.ownCode] = code;
   return keys;
 }
 
@@ -137,7 +146,10 @@ export async function sendApplication(
   const values = { ...form.state.values, phone: await internationalPhone(form.state.values.phone) };
   const problem = registrationProblem(values);
   if (problem) return failed(i18n(problem));
-  if (!user) return failed(i18n('فشل إرسال طلب المصادقة'));
+  // a market's application texts spell the word their own way
+  const sent = kind === 'market' ? 'تم إرسال طلب المصداقة' : 'تم إرسال طلب المصادقة';
+  const notSent = kind === 'market' ? 'فشل إرسال طلب المصداقة' : 'فشل إرسال طلب المصادقة';
+  if (!user) return failed(i18n(notSent));
   let record: PartnerRecord | undefined;
   try {
     const keys = registrationKeys(values, kind);
@@ -146,7 +158,7 @@ export async function sendApplication(
     const earlier = user[texts.profileKey]?.id;
     if (earlier) {
       // the code others may have registered under stays; the new date sends it to the waiting list again
-      delete keys[texts.ownCode];
+      if (texts.ownCode) delete keys[texts.ownCode];
       if (await updateKeys(texts.className, earlier, { ...keys, date: new Date() }))
         record = await repositoryOf(store, kind).getById(earlier);
     } else {
@@ -157,13 +169,13 @@ export async function sendApplication(
   } catch (error) {
     console.warn('the application failed', error);
   }
-  if (!record) return failed(i18n('فشل إرسال طلب المصادقة'));
+  if (!record) return failed(i18n(notSent));
   form.reset(emptyRegistration());
   try {
-    if (kind === 'wholesaler')
+    if (kind !== 'factoryAgent')
       await callFunction(handelNewMarketNotification, {
         marketId: record.id ?? '',
-        accountType: 'wholesaler',
+        accountType: kind,
       });
     else
       await sendSingleNotifaction(
@@ -177,7 +189,7 @@ export async function sendApplication(
     // the application stands; the notice is the server's to send once
     console.warn('the application notice failed', error);
   }
-  return { ok: true, value: record, message: i18n('تم إرسال طلب المصادقة') };
+  return { ok: true, value: record, message: i18n(sent) };
 }
 
 /** The controls of the edit form shared by the admin dialog and the owner's page. */
@@ -203,8 +215,7 @@ export interface PartnerEdit {
 
 /** The edit form's start values from a record (missing limits and share read 0, switches off). */
 export function editValuesOf(record: PartnerRecord): PartnerEdit {
-  const kind = record.className === 'Wholesaler' ? 'wholesaler' : 'factoryAgent';
-  const texts = PARTNER_TEXTS[kind];
+  const texts = PARTNER_TEXTS[kindOf(record)];
   const location = record.location;
   const percentage = Number(record.get(texts.percentage) ?? 0) || 0;
   return {
@@ -219,7 +230,7 @@ export function editValuesOf(record: PartnerRecord): PartnerEdit {
     enableLimit: record.enableTransferLimit === true,
     exchangeLimit: String(record.exchangeLimit ?? 0),
     transferLimit: String(record.transferLimit ?? 0),
-    ownCode: String(record.get(texts.ownCode) ?? ''),
+    ownCode: texts.ownCode ? String(record.get(texts.ownCode) ?? '') : '',
     address: record.address,
     location: location ? formPoint(location) : null,
     enableProfitOnTransfer: record.enableProfitOnTransfer === true,
@@ -270,8 +281,7 @@ export function updateChanges(
   record: PartnerRecord,
   variant: UpdateVariant,
 ): Record<string, unknown> {
-  const kind = record.className === 'Wholesaler' ? 'wholesaler' : 'factoryAgent';
-  const texts = PARTNER_TEXTS[kind];
+  const texts = PARTNER_TEXTS[kindOf(record)];
   const before = editValuesOf(record);
   const wanted: [key: string, value: unknown, earlier: unknown][] = [
     ['name', values.name.trim(), record.name],
@@ -286,8 +296,8 @@ export function updateChanges(
   if (location && !same(location, before.location)) wanted.push(['location', location, undefined]);
   if (variant === 'full') {
     const percentage = Number(record.get(texts.percentage) ?? 0) || 0;
+    if (texts.ownCode) wanted.push([texts.ownCode, values.ownCode.trim(), before.ownCode]);
     wanted.push(
-      [texts.ownCode, values.ownCode.trim(), before.ownCode],
       ['enableTransferLimit', values.enableLimit, before.enableLimit],
       ['exchangeLimit', wholeOf(values.exchangeLimit), record.exchangeLimit ?? 0],
       ['transferLimit', wholeOf(values.transferLimit), record.transferLimit ?? 0],
@@ -315,7 +325,7 @@ export async function updatePartner(
   const values = { ...typed, phone: await internationalPhone(typed.phone) };
   const problem = editProblem(values);
   if (problem) return failed(i18n(problem));
-  const kind = record.className === 'Wholesaler' ? 'wholesaler' : 'factoryAgent';
+  const kind = kindOf(record);
   const error = failed(i18n(' حدث خطأ أثناء التعديل'));
   try {
     const changes = updateChanges(values, record, variant);

@@ -1,6 +1,7 @@
 import { fetchByIdFamily } from '../../../core/state/fetch-by-id.ts';
 import {
   parseFactoryAgentRepositoryProvider,
+  parseMarketsRepositoryProvider,
   parseWholesalerRepositoryProvider,
 } from '../data/partner-repository.ts';
 
@@ -12,4 +13,9 @@ export const factoryAgentGetProvider = fetchByIdFamily((get, id) =>
 /** A wholesaler's name and picture by its id, likewise. */
 export const wholesalerGetProvider = fetchByIdFamily((get, id) =>
   get(parseWholesalerRepositoryProvider).getCardById(id),
+);
+
+/** A market by its id (its public keys, which every signed-in person reads), likewise. */
+export const marketGetProvider = fetchByIdFamily((get, id) =>
+  get(parseMarketsRepositoryProvider).getCardById(id),
 );

@@ -2,12 +2,16 @@ import { statusLists, type StatusLists } from '../../../core/web/application/sta
 import { parseFinancialAccountsRepositoryProvider } from '../../../core/data/financial-accounts-repository.ts';
 import { userLastSeenRepositoryProvider } from '../../../core/data/user-last-seen-repository.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
-import type { FactoryAgent, PartnerRecord, Wholesaler } from '../../../core/domain/partners.ts';
+import type { FactoryAgent, Markets, PartnerRecord, Wholesaler } from '../../../core/domain/partners.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import { getFactoryAgentProvider } from '../../../core/state/partner-providers.ts';
+import { getFactoryAgentProvider, getWholesalerProvider } from '../../../core/state/partner-providers.ts';
+import { liveReloadOn } from '../../../core/state/table-notifer.ts';
+import { Parse } from '../../../core/data/backend.ts';
 import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
 import {
   parseFactoryAgentRepositoryProvider,
+  ParseMarketsRepository,
+  parseMarketsRepositoryProvider,
   parseWholesalerRepositoryProvider,
   type ListScope,
   type PartnerRepository,
@@ -15,7 +19,7 @@ import {
 } from '../data/partner-repository.ts';
 import type { PartnerKind } from '../domain/partner-kinds.ts';
 import { partnerOwnersProvider } from '../data/partner-owners.ts';
-import { wholesalerScopeCode } from './list-scope.ts';
+import { marketScopeCode, wholesalerScopeCode } from './list-scope.ts';
 
 /** The four admin lists of a partner role. */
 export type PartnerListState = 'waiting' | 'active' | 'blocked' | 'rejected';
@@ -40,18 +44,30 @@ export interface PartnerRow<R extends PartnerRecord = PartnerRecord> {
 
 export function repositoryOf(store: Store, kind: 'wholesaler'): PartnerRepository<Wholesaler>;
 export function repositoryOf(store: Store, kind: 'factoryAgent'): PartnerRepository<FactoryAgent>;
+export function repositoryOf(store: Store, kind: 'market'): PartnerRepository<Markets>;
 export function repositoryOf(store: Store, kind: PartnerKind): PartnerRepository<PartnerRecord>;
 export function repositoryOf(store: Store, kind: PartnerKind): PartnerRepository<PartnerRecord> {
-  return (
+  const repository =
     kind === 'wholesaler'
       ? store.get(parseWholesalerRepositoryProvider)
-      : store.get(parseFactoryAgentRepositoryProvider)
-  ) as PartnerRepository<PartnerRecord>;
+      : kind === 'market'
+        ? store.get(parseMarketsRepositoryProvider)
+        : store.get(parseFactoryAgentRepositoryProvider);
+  return repository as unknown as PartnerRepository<PartnerRecord>;
 }
 
 /** The search and, for the wholesaler lists, the agent's code a viewer without "WM" is limited to. */
 export function scopeOf(store: Store, kind: PartnerKind, text: string): ListScope {
   if (kind === 'factoryAgent') return { search: text };
+  if (kind === 'market')
+    return {
+      search: text,
+      parentCode: marketScopeCode(
+        store.get(permissionsForUserProvider),
+        store.get(getWholesalerProvider),
+        store.get(getFactoryAgentProvider),
+      ),
+    };
   return {
     search: text,
     parentCode: wholesalerScopeCode(
@@ -90,23 +106,30 @@ async function rowsOf<R extends PartnerRecord>(
   );
 }
 
-function partnerLists(kind: PartnerKind): StatusLists<PartnerListState, PartnerRow> {
-  return statusLists<PartnerListState, PartnerRow>(PARTNER_LIST_STATES, (store) => {
-    const repository = repositoryOf(store, kind);
-    return {
-      count: (state, text) => repository.count(STATE_FILTERS[state], scopeOf(store, kind, text)),
-      async page(state, { skip, limit, text }) {
-        const records = await repository.getPage(
-          STATE_FILTERS[state],
-          scopeOf(store, kind, text),
-          limit,
-          skip,
-        );
-        return rowsOf(store, kind, records, state);
-      },
-      change: (id, to) => moveTo(repository, id, to),
-    };
-  });
+function partnerLists(
+  kind: PartnerKind,
+  options: Parameters<typeof statusLists<PartnerListState, PartnerRow>>[2] = {},
+): StatusLists<PartnerListState, PartnerRow> {
+  return statusLists<PartnerListState, PartnerRow>(
+    PARTNER_LIST_STATES,
+    (store) => {
+      const repository = repositoryOf(store, kind);
+      return {
+        count: (state, text) => repository.count(STATE_FILTERS[state], scopeOf(store, kind, text)),
+        async page(state, { skip, limit, text }) {
+          const records = await repository.getPage(
+            STATE_FILTERS[state],
+            scopeOf(store, kind, text),
+            limit,
+            skip,
+          );
+          return rowsOf(store, kind, records, state);
+        },
+        change: (id, to) => moveTo(repository, id, to),
+      };
+    },
+    options,
+  );
 }
 
 /**
@@ -122,6 +145,8 @@ export function moveTo(
   if (!id) return Promise.resolve(false);
   switch (to) {
     case 'active':
+      // a market's activation writes `isActive` alone (a rejected one keeps `isReject`)
+      if (repository instanceof ParseMarketsRepository) return repository.setIsActive(id);
       return repository.update(id, { isActive: true, isBlocked: false, isReject: false });
     case 'blocked':
       return repository.setIsBlocked(id, true);
@@ -134,5 +159,11 @@ export function moveTo(
 
 export const wholesalerLists = partnerLists('wholesaler');
 export const factoryAgentLists = partnerLists('factoryAgent');
+// the rejected markets follow the class's changes live (another partner may move one meanwhile)
+export const marketLists = partnerLists('market', {
+  live: liveReloadOn(() => new Parse.Query('Markets')),
+  liveStates: ['rejected'],
+});
 
-export const listsOf = (kind: PartnerKind) => (kind === 'wholesaler' ? wholesalerLists : factoryAgentLists);
+const LISTS = { wholesaler: wholesalerLists, factoryAgent: factoryAgentLists, market: marketLists };
+export const listsOf = (kind: PartnerKind) => LISTS[kind];

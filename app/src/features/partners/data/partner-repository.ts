@@ -1,7 +1,14 @@
 import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
-import { countOf, deleteRecord, findMany, findOne, updateKeys } from '../../../core/data/repository.ts';
-import type { FactoryAgent, PartnerRecord, Wholesaler } from '../../../core/domain/partners.ts';
+import {
+  countOf,
+  deleteRecord,
+  findAll,
+  findMany,
+  findOne,
+  updateKeys,
+} from '../../../core/data/repository.ts';
+import type { FactoryAgent, Markets, PartnerRecord, Wholesaler } from '../../../core/domain/partners.ts';
 import { getPartnerCard, MAX_SEARCH_LENGTH } from '../../../../../contracts/partners.ts';
 import { callFunction } from '../../../core/data/cloud-functions.ts';
 
@@ -14,7 +21,7 @@ export interface StateFilter {
 
 /** What a list query takes besides the state: the parent code it is limited to, and the search. */
 export interface ListScope {
-  /** The factory agent's code whose wholesalers are wanted; undefined for all. */
+  /** The partner code whose records are wanted (an agent's wholesalers, a partner's markets); undefined for all. */
   parentCode?: string;
   search?: string;
 }
@@ -51,7 +58,7 @@ export function searchTexts(search: string | undefined): string[] {
 /** One repository per partner class; the records come back as the class's registered record type. */
 export class ParsePartnerRepository<R extends PartnerRecord> implements PartnerRepository<R> {
   constructor(
-    private readonly className: 'FactoryAgent' | 'Wholesaler',
+    private readonly className: 'FactoryAgent' | 'Wholesaler' | 'Markets',
     private readonly parentKey?: string,
   ) {}
 
@@ -84,6 +91,8 @@ export class ParsePartnerRepository<R extends PartnerRecord> implements PartnerR
 
   async getCardById(id: string): Promise<R | undefined> {
     if (!id) return undefined;
+    // every signed-in person reads a market's public keys
+    if (this.className === 'Markets') return this.getById(id);
     const card = await callFunction(getPartnerCard, { className: this.className, objectId: id });
     if (!card) return undefined;
     const photo = card.photoUrl ? { photo: { __type: 'File', name: 'photo', url: card.photoUrl } } : {};
@@ -105,6 +114,8 @@ export class ParsePartnerRepository<R extends PartnerRecord> implements PartnerR
   }
 
   setIsActive(id: string): Promise<boolean> {
+    // a market's activation writes `isActive` alone: a rejected one keeps `isReject`
+    if (this.className === 'Markets') return updateKeys(this.className, id, { isActive: true });
     return updateKeys(this.className, id, { isActive: true, isReject: false });
   }
 
@@ -131,3 +142,18 @@ export const parseFactoryAgentRepositoryProvider = atom<PartnerRepository<Factor
 export const parseWholesalerRepositoryProvider = atom<PartnerRepository<Wholesaler>>(
   new ParsePartnerRepository<Wholesaler>('Wholesaler', 'factoryAgentCode'),
 );
+
+/** The markets' repository, with the map's read of every active market. */
+export class ParseMarketsRepository extends ParsePartnerRepository<Markets> {
+  constructor() {
+    super('Markets', 'wholesalerCode');
+  }
+
+  /** Every active, unblocked market, over as many pages as there are (never the server's first 100). */
+  async getActiveMarkets(): Promise<Markets[]> {
+    const query = new Parse.Query('Markets').equalTo('isActive', true).equalTo('isBlocked', false);
+    return (await findAll(query)) as Markets[];
+  }
+}
+
+export const parseMarketsRepositoryProvider = atom<ParseMarketsRepository>(new ParseMarketsRepository());

@@ -1,22 +1,28 @@
-import { FactoryAgent, Wholesaler, type PartnerRecord } from '../../../core/domain/partners.ts';
-import { PARTNER_KINDS, type PartnerClass } from '../../../../../contracts/partners.ts';
+import { FactoryAgent, Markets, Wholesaler, type PartnerRecord } from '../../../core/domain/partners.ts';
+import { MARKET_KIND, PARTNER_KINDS, type PartnerRecordClass } from '../../../../../contracts/partners.ts';
 
-/** The two upper partner roles as the client names them. */
-export type PartnerKind = 'wholesaler' | 'factoryAgent';
-export const PARTNER_KIND_CLASS: Record<PartnerKind, PartnerClass> = {
+/** The partner roles as the client names them. */
+export type PartnerKind = 'wholesaler' | 'factoryAgent' | 'market';
+export const PARTNER_KIND_CLASS: Record<PartnerKind, PartnerRecordClass> = {
   wholesaler: 'Wholesaler',
   factoryAgent: 'FactoryAgent',
+  market: 'Markets',
 };
 
 /** What tells the two roles apart on the client: keys, rights and the texts of their pages. */
 export interface PartnerKindTexts {
   kind: PartnerKind;
-  className: PartnerClass;
-  record: typeof Wholesaler | typeof FactoryAgent;
-  ownCode: 'wholesalerCode' | 'factoryAgentCode';
-  percentage: 'wholesalerPercentage' | 'factoryAgentPercentage';
-  profileKey: 'wholesalerId' | 'factoryAgentId';
-  /** The view and edit rights of the admin pages: the staff's code, and for wholesalers the agents'. */
+  className: PartnerRecordClass;
+  record: typeof Wholesaler | typeof FactoryAgent | typeof Markets;
+  /** The record's own code; a market has none. */
+  ownCode?: 'wholesalerCode' | 'factoryAgentCode';
+  /** The code of the partner above, which the record names. */
+  parentCode?: 'factoryAgentCode' | 'wholesalerCode';
+  percentage: 'wholesalerPercentage' | 'factoryAgentPercentage' | 'marketPercentage';
+  profileKey: 'wholesalerId' | 'factoryAgentId' | 'marketId';
+  /** The staff's code of the class. */
+  staffCode: 'WM' | 'FM' | 'MM';
+  /** The view and edit rights of the admin pages: the staff's code, and the partners' above. */
   rights: readonly string[];
   registerTitle: string;
   registerSubtitle: string;
@@ -57,6 +63,8 @@ export const PARTNER_TEXTS: Record<PartnerKind, PartnerKindTexts> = {
     ownCode: PARTNER_KINDS.Wholesaler.ownCode,
     percentage: PARTNER_KINDS.Wholesaler.percentage,
     profileKey: PARTNER_KINDS.Wholesaler.profileKey,
+    parentCode: 'factoryAgentCode',
+    staffCode: 'WM',
     rights: ['WM', 'WC'],
     registerTitle: 'إنشاء حساب تاجر جملة',
     registerSubtitle: 'قم بإدخال بيانات متجرك ',
@@ -94,6 +102,50 @@ export const PARTNER_TEXTS: Record<PartnerKind, PartnerKindTexts> = {
     // the wholesaler's announcement opens with the words of a market's
     announcement: 'انضمام ماركت %s إلى المراكز المعتمدة',
   },
+  market: {
+    kind: 'market',
+    className: 'Markets',
+    record: Markets,
+    parentCode: MARKET_KIND.parentCode,
+    percentage: MARKET_KIND.percentage,
+    profileKey: MARKET_KIND.profileKey,
+    staffCode: 'MM',
+    rights: ['MM', 'MC'],
+    registerTitle: 'إنشاء متجر',
+    registerSubtitle: 'قم بإدخال بيانات متجرك ',
+    name: 'اسم المتجر',
+    nameDescription: 'يرجى إدخال اسم المتجر بالكامل حسب الرخصة من أجل إتمام عملية المصادقة',
+    adminNameDescription: 'اسم المتجر بالكامل',
+    pickLocation: 'اختر موقع المتجر',
+    profilePickLocation: 'اختر موقع المتجر',
+    locationHint: 'يرجى اختيار الموقع على الخريطة من أجل سهولة الوصول إلى المتجر ومصادقة الحساب',
+    addressHint: 'عنوان المتجر',
+    addressDescription: 'يرجى إدخال عنوان المتجر بالكامل من أجل سهولة الوصول إلى المتجر ومصادقة الحساب',
+    adminAddressDescription: 'عنوان المتجر بالكامل',
+    ownCodeDescription: '',
+    adminOwnCodeDescription: '',
+    percentageCaption: 'نسبة المتجر من كل عملية تحويل',
+    percentageHint: 'أدخل نسبة المتجر',
+    ownerNotFound: 'لم يتم العثور على بيانات المتجر',
+    transactionsSubtitle: 'متجر',
+    titles: {
+      waiting: 'متاجر في انتظار التفعيل',
+      active: 'المتاجر المفعلة',
+      blocked: 'المتاجر المحظورة',
+      rejected: 'متاجر مرفوضة',
+    },
+    activated: [' تم تنشيط متجر ( ', ' )  بنجاح '],
+    blocked: ' تم حظر متجر ( %s )  بتجاح ',
+    enabled: 'تم تفعيل متجر ( %s ) بنجاح',
+    deleteQuestion: 'هل أنت متأكد أنك تريد حذف متجر %s ؟',
+    deleted: 'تم حذف متجر %s بنجاح ',
+    deleteFailed: 'فشل حذف متجر %s',
+    activatedPush: {
+      title: 'تم تنشيط حساب متجرك',
+      body: 'لقد قام مدير البرنامج بمراجعة طلبك في إنشاء حساب متجر وتنشيطه.',
+    },
+    announcement: 'انضمام ماركت %s إلى المراكز المعتمدة',
+  },
   factoryAgent: {
     kind: 'factoryAgent',
     className: 'FactoryAgent',
@@ -101,6 +153,7 @@ export const PARTNER_TEXTS: Record<PartnerKind, PartnerKindTexts> = {
     ownCode: PARTNER_KINDS.FactoryAgent.ownCode,
     percentage: PARTNER_KINDS.FactoryAgent.percentage,
     profileKey: PARTNER_KINDS.FactoryAgent.profileKey,
+    staffCode: 'FM',
     rights: ['FM'],
     registerTitle: 'إنشاء حساب وكيل مصنع',
     registerSubtitle: 'قم بإدخال بيانات حسابك ',
@@ -142,4 +195,8 @@ export const PARTNER_TEXTS: Record<PartnerKind, PartnerKindTexts> = {
 
 /** The kind of a partner record. */
 export const kindOf = (record: PartnerRecord): PartnerKind =>
-  record.className === 'Wholesaler' ? 'wholesaler' : 'factoryAgent';
+  record.className === 'Wholesaler'
+    ? 'wholesaler'
+    : record.className === 'Markets'
+      ? 'market'
+      : 'factoryAgent';

@@ -1,7 +1,10 @@
 import { Box, Checkbox, FormControlLabel, Typography } from '@mui/material';
 import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useStore } from 'jotai';
+import { useNavigate } from 'react-router';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { User } from '../../../core/domain/user.ts';
+import { routes } from '../../../core/routing/routes.ts';
 import { composeValidators, minLength, phone, required } from '../../../core/forms/validators.ts';
 import { LocationDropsDownComponent } from '../../../core/presentation/components/location-drops-down-component.tsx';
 import { runOutcomeWithLoading } from '../../../core/presentation/components/overlay-state.ts';
@@ -46,7 +49,14 @@ function CreatePartnerPage({ kind, user, onClose }: CreatePartnerPageProps & { k
     <Box
       component="section"
       aria-label={i18n(texts.registerTitle)}
-      sx={{ width: '100%', maxWidth: 700, mx: 'auto', p: { xs: 2, sm: 3 }, display: 'grid', gap: 2 }}
+      sx={{
+        width: '100%',
+        maxWidth: kind === 'market' ? 500 : 700,
+        mx: 'auto',
+        p: { xs: 2, sm: 3 },
+        display: 'grid',
+        gap: 2,
+      }}
     >
       <TitleTextWidget text={i18n(texts.registerTitle)} />
       <SubTitleTextWidget text={i18n(texts.registerSubtitle)} />
@@ -92,6 +102,17 @@ function CreatePartnerPage({ kind, user, onClose }: CreatePartnerPageProps & { k
           autoFoucs={false}
         />
       </StoredField>
+      {kind === 'market' && (
+        <StoredField form={form} name="factoryAgentCode">
+          <DynamicInput
+            title={i18n('كود تاجر الجملة أو وكيل المصنع')}
+            placeholder={i18n('كود تاجر الجملة أو وكيل المصنع')}
+            description={i18n('يرجى إدخال كود تاجر الجملة أو وكيل المصنع ليتمكن من تنشيط حسابك.')}
+            textDirection="ltr"
+            autoFoucs={false}
+          />
+        </StoredField>
+      )}
       {kind === 'wholesaler' && (
         <StoredField form={form} name="factoryAgentCode">
           <DynamicInput
@@ -138,4 +159,28 @@ export function CreateWholesalerPage(props: CreatePartnerPageProps) {
 /** The application to become a factory agent, shown in a dialog for the signed-in person. */
 export function CreateFactoryAgentPage(props: CreatePartnerPageProps) {
   return <CreatePartnerPage kind="factoryAgent" {...props} />;
+}
+
+/** The application to run a market, shown in a dialog for the signed-in person. */
+export function CreateMarketDialogPage(props: CreatePartnerPageProps) {
+  return <CreatePartnerPage kind="market" {...props} />;
+}
+
+/** "/create-market": the market's application as a page of its own, for the signed-in person. */
+export function CreateMarketPage() {
+  const auth = useAtomValue(authNotifierProvider);
+  const navigate = useNavigate();
+  const user = auth.state === 'data' ? auth.value.user : undefined;
+  return (
+    <CreatePartnerPage
+      kind="market"
+      user={user}
+      // back where the page was opened from, or home when it was opened by its address
+      onClose={() =>
+        void ((window.history.state as { idx?: number } | null)?.idx
+          ? navigate(-1)
+          : navigate(routes.home, { replace: true }))
+      }
+    />
+  );
 }

@@ -26,6 +26,7 @@ import { openStaffDialog } from '../../../core/web/presentation/widgets/staff-di
 import { fill, i18n, localeProvider } from '../../../translation/my-i18n.ts';
 import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 import {
+  activateCheckedMarkets,
   activatePartner,
   deletePartner,
   rejectPartner,
@@ -33,7 +34,7 @@ import {
 } from '../application/partner-actions.ts';
 import { listsOf, type PartnerListState, type PartnerRow } from '../application/partner-lists.ts';
 import { partnerOwnersProvider } from '../data/partner-owners.ts';
-import { PARTNER_TEXTS, type PartnerKind } from '../domain/partner-kinds.ts';
+import { kindOf, PARTNER_TEXTS, type PartnerKind } from '../domain/partner-kinds.ts';
 import { PartnerAdminDialog, type TransactionsView } from './partner-admin-dialog.tsx';
 
 /** What the route line hands the admin pages: other areas' views. */
@@ -56,6 +57,12 @@ const PAGE_KEYS: Record<PartnerKind, Record<PartnerListState, string>> = {
     rejected: 'Rejected-wholesaler',
     active: 'active-wholesaler',
     blocked: 'blocked-wholesaler',
+  },
+  market: {
+    waiting: 'un-active-markets',
+    rejected: 'rejected-markets',
+    active: 'active-markets',
+    blocked: 'blocked-markets',
   },
 };
 
@@ -152,7 +159,7 @@ function LastSeenCell({ time }: { time: Date | null | undefined }) {
 
 /** Asks before a waiting application is deleted; "نعم" deletes it under the loading cover. */
 function confirmDelete(store: Store, record: PartnerRecord): void {
-  const texts = PARTNER_TEXTS[record.className === 'Wholesaler' ? 'wholesaler' : 'factoryAgent'];
+  const texts = PARTNER_TEXTS[kindOf(record)];
   const id = showDialog(() => (
     <Dialog open onClose={() => closeDialog(id)}>
       <DialogContent>
@@ -181,7 +188,7 @@ async function notifyOwner(
   type: NotificationReferenceType,
   open: PartnerListPageSlots['sendNotification'],
 ): Promise<void> {
-  const kind = record.className === 'Wholesaler' ? 'wholesaler' : 'factoryAgent';
+  const kind = kindOf(record);
   const owner = await runWithLoading(() => store.get(partnerOwnersProvider).ownerOf(record));
   if (!owner) {
     showToast(i18n(PARTNER_TEXTS[kind].ownerNotFound), 'failure');
@@ -199,7 +206,7 @@ function PartnerListPage({
   const store = useStore();
   const permissions = useAtomValue(permissionsForUserProvider) ?? [];
   const texts = PARTNER_TEXTS[kind];
-  const staffCode = kind === 'wholesaler' ? 'WM' : 'FM';
+  const staffCode = texts.staffCode;
   const staffEdit = PermissionsHelper.checkEditPermission(permissions, staffCode);
   const canEdit = texts.rights.some((code) => PermissionsHelper.checkEditPermission(permissions, code));
   const canNotify = PermissionsHelper.checkUserRolePermission(permissions, 'UR');
@@ -288,7 +295,14 @@ function PartnerListPage({
             lock,
           ),
         ],
-        rejected: [button(kind === 'factoryAgent' ? 'تنشيط' : 'تفعيل', activate, 'onPrimary', lock)],
+        rejected:
+          kind === 'market'
+            ? [
+                notify,
+                button('تنشيط', activate, 'onPrimary', lock),
+                button('حذف', () => confirmDelete(store, record), 'Danger', <DeleteIcon fontSize="small" />),
+              ]
+            : [button(kind === 'factoryAgent' ? 'تنشيط' : 'تفعيل', activate, 'onPrimary', lock)],
         active: [
           notify,
           button(
@@ -336,6 +350,8 @@ function PartnerListPage({
     [store, state, kind, canEdit, canNotify, sendNotification, openRow],
   );
 
+  // the markets' waiting and rejected pages activate their own ticked rows at once
+  const checkedActivation = kind === 'market' && (state === 'waiting' || state === 'rejected');
   return (
     <StatusListPage
       lists={lists}
@@ -346,6 +362,23 @@ function PartnerListPage({
       columns={columnsOf(state, withActions)}
       toRow={toRow}
       searchHint=""
+      checkbox={checkedActivation}
+      actions={
+        checkedActivation
+          ? [
+              <DynamicButton
+                key="activate-checked"
+                text={i18n('تنشيط')}
+                type="onPrimary"
+                width={90}
+                height={50}
+                icon={<LockIcon fontSize="small" />}
+                disabled={!canEdit}
+                onPressed={() => void runOutcomeWithLoading(() => activateCheckedMarkets(store, state))}
+              />,
+            ]
+          : undefined
+      }
     />
   );
 }
@@ -373,4 +406,16 @@ export const ActiveWholesalerPage = (slots: PartnerListPageSlots) => (
 );
 export const BlockedWholesalerPage = (slots: PartnerListPageSlots) => (
   <PartnerListPage kind="wholesaler" state="blocked" {...slots} />
+);
+export const UnActiveMarketsPage = (slots: PartnerListPageSlots) => (
+  <PartnerListPage kind="market" state="waiting" {...slots} />
+);
+export const RejectedMarketsPage = (slots: PartnerListPageSlots) => (
+  <PartnerListPage kind="market" state="rejected" {...slots} />
+);
+export const ActiveMarketsPage = (slots: PartnerListPageSlots) => (
+  <PartnerListPage kind="market" state="active" {...slots} />
+);
+export const BlockedMarketsPage = (slots: PartnerListPageSlots) => (
+  <PartnerListPage kind="market" state="blocked" {...slots} />
 );

@@ -74,16 +74,18 @@ export function PartnerEditFields({
           autoFoucs={false}
         />
       </StoredField>
-      <StoredField form={form} name="ownCode">
-        <DynamicInput
-          title={i18n('كود متجرك')}
-          placeholder={i18n('كود متجرك')}
-          description={i18n(owner ? texts.ownCodeDescription : texts.adminOwnCodeDescription)}
-          textDirection="ltr"
-          readOnly={owner}
-          autoFoucs={false}
-        />
-      </StoredField>
+      {texts.ownCode && (
+        <StoredField form={form} name="ownCode">
+          <DynamicInput
+            title={i18n('كود متجرك')}
+            placeholder={i18n('كود متجرك')}
+            description={i18n(owner ? texts.ownCodeDescription : texts.adminOwnCodeDescription)}
+            textDirection="ltr"
+            readOnly={owner}
+            autoFoucs={false}
+          />
+        </StoredField>
+      )}
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import FactoryIcon from '@mui/icons-material/Factory';
+import StorefrontIcon from '@mui/icons-material/Storefront';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import { Dialog } from '@mui/material';
 import { useStore } from 'jotai';
@@ -12,12 +13,17 @@ import {
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getFactoryAgentProvider, getWholesalerProvider } from '../../../core/state/partner-providers.ts';
+import { getMarketProvider } from '../../../core/state/role-selection.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { repositoryOf } from '../application/partner-lists.ts';
 import type { FactoryAgent, Wholesaler } from '../../../core/domain/partners.ts';
 import type { PartnerKind } from '../domain/partner-kinds.ts';
-import { CreateFactoryAgentPage, CreateWholesalerPage } from './create-partner-page.tsx';
-import { FactoryAgentPage, WholesalerPage } from './partner-profile-page.tsx';
+import {
+  CreateFactoryAgentPage,
+  CreateMarketDialogPage,
+  CreateWholesalerPage,
+} from './create-partner-page.tsx';
+import { FactoryAgentPage, MarketPage, WholesalerPage } from './partner-profile-page.tsx';
 
 function openInDialog(content: (close: () => void) => ReactNode): void {
   const close = () => closeDialog(id);
@@ -38,17 +44,25 @@ function openInDialog(content: (close: () => void) => ReactNode): void {
 async function openOwnPage(store: Store, kind: PartnerKind, id: string): Promise<void> {
   const record = await runWithLoading(() => repositoryOf(store, kind).getById(id));
   if (kind === 'wholesaler') store.set(getWholesalerProvider, (record as Wholesaler | undefined) ?? null);
+  else if (kind === 'market') store.set(getMarketProvider, record);
   else store.set(getFactoryAgentProvider, (record as FactoryAgent | undefined) ?? null);
   if (!record) return;
   openInDialog((close) =>
-    kind === 'wholesaler' ? <WholesalerPage onClose={close} /> : <FactoryAgentPage onClose={close} />,
+    kind === 'wholesaler' ? (
+      <WholesalerPage onClose={close} />
+    ) : kind === 'market' ? (
+      <MarketPage onClose={close} />
+    ) : (
+      <FactoryAgentPage onClose={close} />
+    ),
   );
 }
 
 /**
- * The profile page's wholesaler and factory agent entries: the application while the person has
- * no record of the role, its own page once it has. A wholesaler is offered to a person with no
- * market and no factory agent, a factory agent to one with no market and no wholesaler.
+ * The profile page's market, wholesaler and factory agent entries: the application while the
+ * person has no record of the role, its own page once it has. A market is offered to a person with
+ * no wholesaler and no factory agent, a wholesaler to one with no market and no factory agent, a
+ * factory agent to one with no market and no wholesaler.
  */
 export function PartnerProfileEntries({ user }: { user: User }) {
   const store = useStore();
@@ -58,6 +72,19 @@ export function PartnerProfileEntries({ user }: { user: User }) {
   const market = user.marketId?.id;
   return (
     <>
+      {!wholesaler && !agent && (
+        <DynamicButton
+          {...btn}
+          type="Natural"
+          icon={<StorefrontIcon fontSize="small" />}
+          text={i18n(market ? 'إدارة متجري' : 'إنشاء حساب متجر')}
+          onPressed={() =>
+            market
+              ? void openOwnPage(store, 'market', market)
+              : openInDialog((close) => <CreateMarketDialogPage user={user} onClose={close} />)
+          }
+        />
+      )}
       {!market && !agent && (
         <DynamicButton
           {...btn}

@@ -10,6 +10,7 @@ import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button
 import { TitleTextWidget } from '../../../core/presentation/widgets/profile-pic-widget.tsx';
 import { getFactoryAgentProvider, getWholesalerProvider } from '../../../core/state/partner-providers.ts';
 import type { Store } from '../../../core/state/app-store.ts';
+import { getMarketProvider } from '../../../core/state/role-selection.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { editFormOf, updatePartner } from '../application/partner-forms.ts';
 import { repositoryOf } from '../application/partner-lists.ts';
@@ -18,10 +19,16 @@ import { PartnerEditFields } from './partner-edit-fields.tsx';
 import { SaveAndBackButtons } from './save-and-back-buttons.tsx';
 
 const holderOf = (kind: PartnerKind) =>
-  kind === 'wholesaler' ? getWholesalerProvider : getFactoryAgentProvider;
+  kind === 'wholesaler'
+    ? getWholesalerProvider
+    : kind === 'market'
+      ? getMarketProvider
+      : getFactoryAgentProvider;
 
 function setHolder(store: Store, kind: PartnerKind, record: PartnerRecord | null | undefined): void {
-  store.set(holderOf(kind) as typeof getWholesalerProvider, (record ?? null) as never);
+  // the market's holder (the one the market's home reads) keeps no record as undefined
+  if (kind === 'market') store.set(getMarketProvider, record ?? undefined);
+  else store.set(holderOf(kind) as typeof getWholesalerProvider, (record ?? null) as never);
 }
 
 function ProfileForm({
@@ -71,7 +78,7 @@ function ProfileForm({
 /** The owner's own page of its partner record ("متجري"), shown in a dialog. */
 function PartnerProfilePage({ kind, onClose }: { kind: PartnerKind; onClose: () => void }) {
   const auth = useAtomValue(authNotifierProvider);
-  const record = useAtomValue(holderOf(kind)) as PartnerRecord | null;
+  const record = (useAtomValue(holderOf(kind)) ?? null) as PartnerRecord | null;
   const texts = PARTNER_TEXTS[kind];
   if (auth.state === 'loading') return <LoadingComponent />;
   if (auth.state === 'error')
@@ -91,4 +98,8 @@ export function WholesalerPage({ onClose }: { onClose: () => void }) {
 
 export function FactoryAgentPage({ onClose }: { onClose: () => void }) {
   return <PartnerProfilePage kind="factoryAgent" onClose={onClose} />;
+}
+
+export function MarketPage({ onClose }: { onClose: () => void }) {
+  return <PartnerProfilePage kind="market" onClose={onClose} />;
 }

@@ -23,6 +23,7 @@ import {
 import {
   parsePaymentsFactoryAgentRepositoryProvider,
   parsePaymentsRepositoryProvider,
+  parsePaymentsMarketRepositoryProvider,
   parsePaymentsWholesalerRepositoryProvider,
   parseReceiptsFactoryAgentRepositoryProvider,
   parseReceiptsWholesalerRepositoryProvider,
@@ -328,6 +329,7 @@ const factoryAgentPayments = partnerTransferLists(
   'fromAccountId',
 );
 const wholesalerPayments = partnerTransferLists(parsePaymentsWholesalerRepositoryProvider, 'fromAccountId');
+const marketPayments = partnerTransferLists(parsePaymentsMarketRepositoryProvider, 'fromAccountId');
 const factoryAgentReceipts = partnerTransferLists(parseReceiptsFactoryAgentRepositoryProvider, 'toAccountId');
 const wholesalerReceipts = partnerTransferLists(parseReceiptsWholesalerRepositoryProvider, 'toAccountId');
 
@@ -339,6 +341,10 @@ export const searchPaymentFactoryAgentProvider = factoryAgentPayments.search;
 export const paymentsFromWholesalerProvider = wholesalerPayments.latest;
 export const paymentWholesalerProvider = wholesalerPayments.all;
 export const searchPaymentWholesalerProvider = wholesalerPayments.search;
+/** A market's payments, likewise. */
+export const paymentsFromMarketProvider = marketPayments.latest;
+export const paymentMarketProvider = marketPayments.all;
+export const searchPaymentMarketProvider = marketPayments.search;
 /** A factory agent's receipts (non-zero transfers into its account), likewise. */
 export const receiptsFactoryAgentByUserProvider = factoryAgentReceipts.latest;
 export const factoryAgentReceiptsProvider = factoryAgentReceipts.all;

@@ -16,6 +16,8 @@ export const ViewAllListKinds = [
   'wallet-wholesaler',
   'payments-wholesaler',
   'receipts-wholesaler',
+  'wallet-market',
+  'payments-market',
 ] as const;
 export type ViewAllListKind = (typeof ViewAllListKinds)[number];
 
@@ -63,6 +65,7 @@ const factoryAgent = {
   referenceType: 'factoryAgent',
   account: 'factoryAgentFinancialAccount',
 } as const;
+const market = { subTitle: 'متجر', referenceType: 'market', account: 'marketFinancialAccount' } as const;
 const wholesaler = {
   subTitle: 'تاجر جملة',
   referenceType: 'wholesaler',
@@ -89,6 +92,8 @@ const ownLists = {
   'wallet-wholesaler': { title: 'حركاتي', ...wholesaler },
   'payments-wholesaler': { title: 'دفعاتي المستردة', ...wholesaler },
   'receipts-wholesaler': { title: 'الجوائز المستردة', ...wholesaler },
+  'wallet-market': { title: 'حركاتي', ...market },
+  'payments-market': { title: 'دفعاتي المستردة', ...market },
 } as const satisfies Record<
   ViewAllListKind,
   {

@@ -10,6 +10,7 @@ import { i18n } from '../../../translation/my-i18n.ts';
 import {
   paginationStreamTransationpersonalProvider,
   paymentsFromFactoryAgentProvider,
+  paymentsFromMarketProvider,
   paymentsFromWholesalerProvider,
   receiptsFactoryAgentByUserProvider,
   receiptsWholesalerByUserProvider,
@@ -20,8 +21,8 @@ import { PersonalLedgerPage, type LedgerRole } from './components/personal-ledge
 import { outcomeIn } from './payments-page.tsx';
 import { incomeIn } from './top-up-office-ledger-pages.tsx';
 
-/** The two upper partner roles of the phone app. */
-export type PartnerRole = 'factoryAgent' | 'wholesaler';
+/** The partner roles of the phone app. */
+export type PartnerRole = 'factoryAgent' | 'wholesaler' | 'market';
 
 const ROLES = {
   factoryAgent: {
@@ -35,6 +36,12 @@ const ROLES = {
     pointer: 'wholesalerId',
     account: (auth: AuthState) => auth.wholesalerFinancialAccount,
     route: 'wholesaler',
+  },
+  market: {
+    subTitle: 'متجر',
+    pointer: 'marketId',
+    account: (auth: AuthState) => auth.marketFinancialAccount,
+    route: 'market',
   },
 } as const;
 
@@ -64,13 +71,18 @@ const PAGES = {
     holders: {
       factoryAgent: paginationStreamTransationpersonalProvider,
       wholesaler: paginationStreamTransationpersonalProvider,
+      market: paginationStreamTransationpersonalProvider,
     },
   },
   payments: {
     title: 'الدفعات المستردة',
     info: { title: 'مجموع الدفعات', value: figure(outcomeIn) },
     latest: { title: 'آخر الدفعات المستردة', allTitle: 'دفعاتي المستردة' },
-    holders: { factoryAgent: paymentsFromFactoryAgentProvider, wholesaler: paymentsFromWholesalerProvider },
+    holders: {
+      factoryAgent: paymentsFromFactoryAgentProvider,
+      wholesaler: paymentsFromWholesalerProvider,
+      market: paymentsFromMarketProvider,
+    },
   },
   receipts: {
     title: 'الجوائز المستردة',
@@ -87,7 +99,8 @@ const PAGES = {
     title: string;
     info: { title: string; value: (a: FinancialAccount | undefined, c: Currency) => string };
     latest: { title: string; allTitle: string };
-    holders: Record<PartnerRole, (accountId: string) => LiveListHolder>;
+    // a market has no receipts page (its prizes page is its own)
+    holders: Partial<Record<PartnerRole, (accountId: string) => LiveListHolder>>;
   }
 >;
 
@@ -110,7 +123,7 @@ function PartnerLedgerPage({ kind, page, ...slots }: PageSlots & { kind: Partner
           allTitle: i18n(parts.latest.allTitle),
           list: name,
           route: `${name}-all` as RouteName,
-          holder: parts.holders[kind],
+          holder: (parts.holders as Partial<Record<PartnerRole, (id: string) => LiveListHolder>>)[kind]!,
         },
       }}
     />
@@ -140,4 +153,12 @@ export const PaymentsWholesalerPage = (slots: PageSlots) => (
 /** The wholesaler's receipts. */
 export const ReceiptsWholesalerPage = (slots: PageSlots) => (
   <PartnerLedgerPage {...slots} kind="wholesaler" page="receipts" />
+);
+/** The market's wallet. */
+export const WalletMarketPage = (slots: PageSlots) => (
+  <PartnerLedgerPage {...slots} kind="market" page="wallet" />
+);
+/** The market's payments. */
+export const PaymentsMarketPage = (slots: PageSlots) => (
+  <PartnerLedgerPage {...slots} kind="market" page="payments" />
 );

@@ -27,9 +27,11 @@ import {
   searchTextProvider,
   factoryAgentReceiptsProvider,
   paymentFactoryAgentProvider,
+  paymentMarketProvider,
   paymentWholesalerProvider,
   searchFactoryAgentReceiptsProvider,
   searchPaymentFactoryAgentProvider,
+  searchPaymentMarketProvider,
   searchPaymentWholesalerProvider,
   searchWholesalerReceiptsProvider,
   wholesalerReceiptsProvider,
@@ -64,6 +66,8 @@ const holders = {
   'wallet-wholesaler': { list: itemsProvider, search: searchProvider },
   'payments-wholesaler': { list: paymentWholesalerProvider, search: searchPaymentWholesalerProvider },
   'receipts-wholesaler': { list: wholesalerReceiptsProvider, search: searchWholesalerReceiptsProvider },
+  'wallet-market': { list: itemsProvider, search: searchProvider },
+  'payments-market': { list: paymentMarketProvider, search: searchPaymentMarketProvider },
 } as const;
 
 /** The holders' key: the account, or for an office's lists its main and its debt account. */

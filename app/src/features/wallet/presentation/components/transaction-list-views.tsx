@@ -24,6 +24,7 @@ import { giftGetProvider, giftPictureUrl } from '../../../gifts/application/priz
 import type { Gifts } from '../../../gifts/domain/gifts.ts';
 import {
   factoryAgentGetProvider,
+  marketGetProvider,
   wholesalerGetProvider,
 } from '../../../partners/application/partner-get-providers.ts';
 import { userGetProvider } from '../../../user/application/user-get-provider.ts';
@@ -108,6 +109,7 @@ function counterpartHolder(c: Counterpart) {
   if (!c.id) return none;
   if (c.kind === 'wholesaler') return wholesalerGetProvider(c.id);
   if (c.kind === 'factoryAgent') return factoryAgentGetProvider(c.id);
+  if (c.kind === 'market') return marketGetProvider(c.id);
   return none;
 }
 

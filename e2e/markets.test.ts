@@ -1,0 +1,107 @@
+import { expect, test } from './fixtures.ts';
+import { PartnerApplication, PartnerListPage } from './pages/partner-pages.ts';
+import { restoreSessionOf } from './session.ts';
+import { restClient } from '../server/testing/clients.ts';
+import { fundedPerson } from '../server/testing/money.ts';
+import type { BackendAddress } from '../server/testing/test-backend.ts';
+
+const address = (): BackendAddress => ({
+  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
+    BackendAddress,
+    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
+  >),
+  liveQueryURL: '',
+  publicURL: '',
+  dataDir: '',
+});
+
+const master = () => restClient(address(), { master: true });
+
+/** A person running an active wholesaler, applied as the app does and activated by the staff. */
+async function activeWholesaler() {
+  const person = await fundedPerson(address(), 1, { currency: 'TRY' });
+  const asPerson = restClient(address(), { sessionToken: person.sessionToken });
+  const { body } = await asPerson<{ objectId: string }>('POST', '/classes/Wholesaler', {
+    name: `مستودع ${Date.now() % 100000}`,
+    address: 'حلب - السفيرة - الشارع العام',
+    address1: 'حلب',
+    address2: 'السفيرة',
+    address3: 'مركز السفيرة',
+    phoneNumber: person.phone,
+    location: { __type: 'GeoPoint', latitude: 36.07, longitude: 37.37 },
+  });
+  await master()('PUT', `/classes/Wholesaler/${body.objectId}`, { isActive: true });
+  const stored = await master()<{ wholesalerCode: string }>('GET', `/classes/Wholesaler/${body.objectId}`);
+  return { person, code: stored.body.wholesalerCode };
+}
+
+async function rewardRows(marketName: string) {
+  const where = encodeURIComponent(JSON.stringify({ description: `متجر ${marketName}` }));
+  const { body } = await master()<{ results: Record<string, unknown>[] }>(
+    'GET',
+    `/classes/Transactions?where=${where}`,
+  );
+  return body.results;
+}
+
+test.beforeEach(({ page }) =>
+  page.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true')),
+);
+
+test('a market applies under its wholesaler, is activated and rewarded, switches in, and shows on the map', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const wholesaler = await activeWholesaler();
+  const owner = await fundedPerson(address(), 1, { currency: 'TRY' });
+  const name = `ماركت ${Date.now() % 100000}`;
+
+  await restoreSessionOf(page, owner);
+  await page.goto('/create-market');
+  const application = new PartnerApplication(page, 'إنشاء متجر');
+  await application.fill({
+    name,
+    nameLabel: 'اسم المتجر',
+    phone: '944556688',
+    address: 'دمشق - المزة - شارع الجلاء',
+    pickLocation: 'اختر موقع المتجر',
+  });
+  await application.dialog
+    .getByRole('textbox', { name: 'كود تاجر الجملة أو وكيل المصنع' })
+    .fill(wholesaler.code);
+  await application.send();
+  await expect(page.getByText('تم إرسال طلب المصداقة')).toBeVisible();
+
+  // the wholesaler sees the market under its code and activates it from the row's panel
+  const context = await browser.newContext({ baseURL, viewport: { width: 1440, height: 900 } });
+  const parent = await context.newPage();
+  await parent.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true'));
+  await restoreSessionOf(parent, wholesaler.person);
+  const waiting = new PartnerListPage(parent, 'un-active-markets');
+  await waiting.open();
+  await expect(waiting.row(name)).toBeVisible();
+  await waiting.row(name).locator('td').nth(1).click();
+  const panel = parent.getByRole('dialog', { name });
+  await panel.getByRole('button', { name: 'تنشيط' }).click();
+  await expect(parent.getByText(`تم تنشيط متجر ( ${name} )  بنجاح`)).toBeVisible();
+  await expect(waiting.row(name)).toHaveCount(0);
+  await expect.poll(async () => (await rewardRows(name)).length).toBe(1);
+  await context.close();
+
+  // the owner switches into the market and opens its money pages
+  await page.goto('/home');
+  await page.getByTestId('page-header').getByRole('button', { name: 'مستخدم' }).click();
+  await expect(page).toHaveURL(/\/home-market$/);
+  await page.goto('/wallet-market');
+  await expect(page.getByText('محفظتي').first()).toBeVisible();
+  await page.goto('/payments-market');
+  await expect(page.getByText('الدفعات المستردة').first()).toBeVisible();
+
+  // any signed-in person finds it on the map
+  await page.goto('/markets-on-map-page');
+  await expect(page.getByTestId('markets-map')).not.toHaveAttribute('data-markers', '0');
+  await page.getByPlaceholder('ابحث عن متجر:').fill(name.slice(0, 8));
+  await page.getByRole('option', { name }).click();
+  await expect(page.getByPlaceholder('ابحث عن متجر:')).toHaveValue(name);
+});
