@@ -312,3 +312,47 @@ describe('questions to the seller', () => {
     expect(await row('ItemQuestion', id)).toMatchObject({ question: 'x'.repeat(200), shareName: true });
   });
 });
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const GIF = Buffer.from('R0lGODlhAQABAAAAACw=', 'base64');
+
+async function upload(name: string, bytes: Buffer, type: string, person?: PhonePerson) {
+  const res = await fetch(`${backend.serverURL}/files/${name}`, {
+    method: 'POST',
+    headers: {
+      'X-Parse-Application-Id': backend.appId,
+      'X-Parse-Javascript-Key': backend.clientKey,
+      'Content-Type': type,
+      ...(person ? { 'X-Parse-Session-Token': person.sessionToken } : {}),
+    },
+    body: new Uint8Array(bytes),
+  });
+  return { status: res.status, body: (await res.json()) as { name: string; url: string } };
+}
+
+describe('review photos', () => {
+  it('are pictures a signed-in person uploaded to this server', async () => {
+    const p = await product();
+    const author = await buyer(p);
+    expect((await upload('file.png', PNG, 'image/png')).status).toBe(400);
+    expect((await upload('file.gif', GIF, 'image/gif', author)).status).toBe(400);
+    expect((await upload('file.png', GIF, 'image/png', author)).status).toBe(400);
+    const photo = await upload('file.PNG', PNG, 'image/png', author);
+    expect(photo.status).toBe(201);
+    expect(photo.body.name).not.toBe('file.PNG');
+
+    const file = (body: { name: string; url: string }) => ({ __type: 'File', ...body });
+    const missing = {
+      name: `${'0'.repeat(32)}_file.png`,
+      url: `${backend.serverURL}/files/${backend.appId}/x.png`,
+    };
+    for (const images of [[file(missing)], [1, 2], Array(4).fill(file(photo.body))]) {
+      expect((await as(author)('POST', '/classes/ItemReview', review(p, { images }))).status).toBe(400);
+    }
+    const id = await reviewed(p, author, { images: [file(photo.body)] });
+    expect((await row('ItemReview', id)).images).toMatchObject([{ name: photo.body.name }]);
+  });
+});
