@@ -15,6 +15,7 @@ import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
 import { platformSettingsStep } from './areas/settings/seed.ts';
 import { shoppingCatalogueStep } from './areas/shopping-catalogue/seed.ts';
 import { deliveryOfficesStep } from './areas/shopping-orders/seed.ts';
+import { reviewsStep } from './areas/shopping-reviews/seed.ts';
 import { platformAccountsStep } from './areas/transfers/seed.ts';
 import { rafflesStep } from './areas/raffles/seed.ts';
 import { couponBatchStep, topUpOfficeStep } from './areas/top-up-offices/seed.ts';
@@ -84,6 +85,7 @@ const steps: SeedStep[] = [
   reportReadersStep,
   reportsStep,
   deliveryOfficesStep,
+  reviewsStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */
