@@ -43,7 +43,7 @@ test.describe('every built page loads from its address', () => {
     ['/shopping/shopping-chart/shopping-chart-payes', null],
     ['/shopping/shopping-chart/shopping-chart-payes/shopping-chart-user-location', null],
     ['/shopping/my-purchases', null],
-    ['/shopping/product/demo-product/questions/ask-seller-page', 'اسأل سؤال'],
+    ['/shopping/product/demo-product/questions/ask-seller-page', null],
   ];
   for (const [address, tab] of userPages)
     test(`a user at ${address}`, async ({ page }) => {

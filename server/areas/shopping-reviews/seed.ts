@@ -20,8 +20,8 @@ export const reviewsStep: SeedStep = {
     const line = product && (await first(rest, 'ItemQuantity', { item: pointer('Items', product.objectId) }));
     const storeId = (product?.storeOwner as { objectId?: string } | undefined)?.objectId;
     const phone = (name: string) => logins.find((l) => l.username === name)?.phone;
-    const buyer = await first(rest, 'Users', { phoneNumber: phone('user-b') });
-    const asker = await first(rest, 'Users', { phoneNumber: phone('user-a') });
+    const buyer = await first(rest, 'Users', { username: phone('user-b') });
+    const asker = await first(rest, 'Users', { username: phone('user-a') });
     if (!product || !line || !storeId || !buyer || !asker) return;
     const buyerLogin = (buyer.owner as { objectId?: string } | undefined)?.objectId;
     await rest('POST', '/classes/ItemRequest', {
