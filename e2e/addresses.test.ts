@@ -45,6 +45,7 @@ test.describe('every built page loads from its address', () => {
     ['/shopping/my-purchases', null],
     ['/markets-on-map-page', null],
     ['/create-market', null],
+    ['/shopping/product/demo-product/questions/ask-seller-page', null],
   ];
   for (const [address, tab] of userPages)
     test(`a user at ${address}`, async ({ page }) => {

@@ -58,6 +58,7 @@ const roles = [
       '/shopping/shopping-chart/shopping-chart-payes',
       '/shopping/shopping-chart/shopping-chart-payes/shopping-chart-user-location',
       '/shopping/my-purchases',
+      '/shopping/product/demo-product/questions/ask-seller-page',
     ],
   },
   {

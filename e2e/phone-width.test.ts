@@ -26,6 +26,7 @@ test.describe('a phone 360 px wide', () => {
         '/shopping/shopping-chart/shopping-chart-payes',
         '/shopping/shopping-chart/shopping-chart-payes/shopping-chart-user-location',
         '/shopping/my-purchases',
+        '/shopping/product/demo-product/questions/ask-seller-page',
       ],
     ],
     [

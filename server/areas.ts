@@ -22,6 +22,7 @@ import { slidesArea } from './areas/slides/area.ts';
 import { supportLettersArea } from './areas/support-letters/area.ts';
 import { shoppingCatalogueArea } from './areas/shopping-catalogue/area.ts';
 import { shoppingOrdersArea } from './areas/shopping-orders/area.ts';
+import { shoppingReviewsArea } from './areas/shopping-reviews/area.ts';
 import { testToolsArea } from './areas/test-tools/area.ts';
 import { topUpOfficesArea } from './areas/top-up-offices/area.ts';
 import { transferFavoritesArea } from './areas/transfer-favorites/area.ts';
@@ -66,6 +67,7 @@ export const AREAS: readonly Area[] = [
   adminCountsArea,
   reportsArea,
   shoppingOrdersArea,
+  shoppingReviewsArea,
   testToolsArea,
 ];
 

@@ -16,6 +16,7 @@ import { platformSettingsStep } from './areas/settings/seed.ts';
 import { shoppingCatalogueStep } from './areas/shopping-catalogue/seed.ts';
 import { deliveryOfficesStep } from './areas/shopping-orders/seed.ts';
 import { financeAccountsStep, platformAccountsStep } from './areas/transfers/seed.ts';
+import { reviewsStep } from './areas/shopping-reviews/seed.ts';
 import { rafflesStep } from './areas/raffles/seed.ts';
 import { couponBatchStep, topUpOfficeStep } from './areas/top-up-offices/seed.ts';
 import { announcementsStep } from './areas/announcements/seed.ts';
@@ -85,6 +86,7 @@ const steps: SeedStep[] = [
   reportsStep,
   deliveryOfficesStep,
   marketsStep,
+  reviewsStep,
   financeAccountsStep,
 ];
 

@@ -16,6 +16,7 @@ import { Raffle, RaffleGifts, WinnersGifts } from './features/raffles/domain/raf
 import * as shopping from './features/shopping-store-management/domain/shopping-records.ts';
 import { DeliveryAgency } from './features/shopping-store-management/domain/delivery-agency.ts';
 import { UserLocation } from './features/shopping-store-management/domain/user-location.ts';
+import * as reviews from './features/shopping-store-management/domain/item-review.ts';
 import {
   HumanOrganizations,
   WithdrawOrganizationBalancesLog,
@@ -55,6 +56,11 @@ export const registeredRecordTypes = [
   shopping.ItemReport,
   shopping.ItemFavorite,
   shopping.NotifyMe,
+  reviews.ItemReview,
+  reviews.ItemReviewLike,
+  reviews.SallerResponse,
+  reviews.ItemQuestion,
+  reviews.ItemQuestionLike,
   UserLocation,
   DeliveryAgency,
   HumanOrganizations,

@@ -11,7 +11,6 @@ const KINDS = {
   png: { type: 'image/png', family: 'image' },
   jpg: { type: 'image/jpeg', family: 'image' },
   jpeg: { type: 'image/jpeg', family: 'image' },
-  gif: { type: 'image/gif', family: 'image' },
   webp: { type: 'image/webp', family: 'image' },
   pdf: { type: 'application/pdf', family: 'document' },
   mp4: { type: 'video/mp4', family: 'video' },
@@ -35,8 +34,14 @@ const KINDS = {
 } as const;
 type Extension = keyof typeof KINDS;
 
-/** The extensions clients may upload (Parse Server's `fileUpload.fileExtensions`). */
-export const UPLOAD_EXTENSIONS: readonly string[] = Object.keys(KINDS);
+/**
+ * The extensions clients may upload (Parse Server's `fileUpload.fileExtensions`, matched with
+ * their letter case): a camera's "photo.JPG" is a picture too.
+ */
+export const UPLOAD_EXTENSIONS: readonly string[] = Object.keys(KINDS).flatMap((ext) => [
+  ext,
+  ext.toUpperCase(),
+]);
 
 const EXTENSION_OF_TYPE: Record<string, Extension> = Object.fromEntries(
   (Object.entries(KINDS) as [Extension, (typeof KINDS)[Extension]][]).map(([ext, kind]) => [kind.type, ext]),
@@ -55,7 +60,6 @@ export function detectedExtension(bytes: Buffer): Extension | undefined {
   const starts = (hex: string, at = 0) => bytes.subarray(at, at + hex.length / 2).toString('hex') === hex;
   if (starts('89504e470d0a1a0a')) return 'png';
   if (starts('ffd8ff')) return 'jpg';
-  if (starts('474946383761') || starts('474946383961')) return 'gif';
   if (starts('52494646') && starts('57454250', 8)) return 'webp';
   if (starts('255044462d')) return 'pdf';
   if (starts('66747970', 4)) return 'mp4';

@@ -8,6 +8,15 @@ const cartSlots = () =>
     myPurchases: m.MyPurchasesButtonComponent,
   }));
 
+// the product page's blocks of reviews and questions
+const reviewSlots = () =>
+  import('../../features/shopping-store-management/presentation/components/product-reviews-component.tsx').then(
+    (m) => ({
+      productReviews: m.ProductsReviewsListComponent,
+      productQuestions: m.ProductQuestionsListComponent,
+    }),
+  );
+
 /** The shop of the user's frame, and the shopping products in the dashboard. */
 export const shoppingArea: Area = {
   name: 'shopping',
@@ -53,13 +62,23 @@ export const shoppingArea: Area = {
           Promise.all([
             import('../../features/shopping-store-management/presentation/pages/product-page.tsx'),
             cartSlots(),
-          ]).then(([m, slots]) => withSlots(m.ShoppingProductPage, slots)),
+            reviewSlots(),
+          ]).then(([m, slots, reviews]) => withSlots(m.ShoppingProductPage, { ...slots, ...reviews })),
         ({ params }) => ({ id: params.id ?? '' }),
       ),
     },
     { name: 'reviews' }, // AllReviewProductPage (params.id)
     { name: 'questions' }, // QuestionsPage (params.id)
-    { name: 'ask-seller-page' }, // AskSallerPage (extra Item)
+    {
+      name: 'ask-seller-page',
+      page: page(
+        () =>
+          import('../../features/shopping-store-management/presentation/pages/ask-saller-page.tsx').then(
+            (m) => m.AskSallerPage,
+          ),
+        ({ params }) => ({ id: params.id ?? '' }),
+      ),
+    },
     {
       name: 'shopping-chart',
       page: page(() =>

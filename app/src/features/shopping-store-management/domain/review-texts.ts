@@ -1,0 +1,65 @@
+import { isQuestionText } from '../../../../../contracts/shopping-reviews.ts';
+
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The characters a person sees: a letter with its marks is one. */
+const characters = (text: string): string[] => Array.from(segmenter.segment(text), (s) => s.segment);
+
+/** First and last character kept, every one between them a "*"; under two characters unchanged. */
+function masked(text: string): string {
+  const chars = characters(text);
+  if (chars.length < 2) return text;
+  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1];
+}
+
+/**
+ * A reviewer's name as a review shows it: unchanged when the reviewer lets it show, otherwise
+ * hidden as one text (blanks inside it are hidden too).
+ */
+export function handelShowNameReview(fullName: string | null | undefined, showMyName: boolean): string {
+  const name = fullName ?? '';
+  return showMyName ? name : masked(name);
+}
+
+/** An asker's name hidden word by word; the blanks stay as they are. */
+export function censorName(text: string): string {
+  return text.split(' ').map(masked).join(' ');
+}
+
+/** How many dots the picture viewer shows at once. */
+export const DOTS_WINDOW = 7;
+
+/** The first and last picture whose dots show: a window of seven around the selected one. */
+export function dotsWindow(count: number, selected: number): [number, number] {
+  if (count <= DOTS_WINDOW) return [0, Math.max(0, count - 1)];
+  const start = Math.min(Math.max(selected - Math.floor(DOTS_WINDOW / 2), 0), count - DOTS_WINDOW);
+  return [start, start + DOTS_WINDOW - 1];
+}
+
+/** A rating as it is saved: within 0 to 5. */
+export function clampStars(rating: number): number {
+  if (!Number.isFinite(rating)) return 0;
+  return Math.min(5, Math.max(0, rating));
+}
+
+/** The name a review photo is uploaded under: "file." and the picked name's extension as written. */
+export function uploadName(picked: string): string {
+  const dot = picked.lastIndexOf('.');
+  return `file.${dot >= 0 ? picked.slice(dot + 1) : picked}`;
+}
+
+/** The biggest review photo: 20 MiB. */
+export const PHOTO_MAX_BYTES = 20 * 1024 * 1024;
+const PHOTO_EXTENSIONS = ['jpg', 'jpeg', 'png'];
+
+/** Whether a picked file may be a review photo: JPEG or PNG by its name, at most 20 MiB. */
+export function isReviewPhoto(name: string, size: number): boolean {
+  const dot = name.lastIndexOf('.');
+  const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
+  return PHOTO_EXTENSIONS.includes(ext) && size <= PHOTO_MAX_BYTES;
+}
+
+/** Whether the ask form may be sent: a question of 1 to 200 characters and the agreement ticked. */
+export function canAsk(question: string, agreed: boolean): boolean {
+  return agreed && isQuestionText(question);
+}

@@ -1,0 +1,37 @@
+// Reviews of products, their likes and the stores' answers, and questions to the seller: the
+// rules both halves apply.
+
+/** A review's stars: a number from 0 to 5 in half steps. */
+export function isReviewStars(value: unknown): value is number {
+  return (
+    typeof value === 'number' &&
+    Number.isFinite(value) &&
+    value >= 0 &&
+    value <= 5 &&
+    Number.isInteger(value * 2)
+  );
+}
+
+/** At most this many photos with a review. */
+export const REVIEW_MAX_IMAGES = 3;
+/** A review's comment, in characters. */
+export const REVIEW_COMMENT_MAX = 2000;
+/** A question to the seller, in characters. */
+export const QUESTION_MAX = 200;
+/** A store's answer, in characters. */
+export const ANSWER_MAX = 2000;
+
+/** The length a person sees: characters, not the UTF-16 units of a string. */
+export function characterCount(text: string): number {
+  return Array.from(text).length;
+}
+
+/** A question is 1 to 200 characters, blanks around it not counted. */
+export function isQuestionText(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const count = characterCount(value.trim());
+  return count >= 1 && count <= QUESTION_MAX;
+}
+
+/** The state of an order line that has reached its buyer: its product may be reviewed. */
+export const RECEIVED_LINE_STATE = 'acceptByUser';
