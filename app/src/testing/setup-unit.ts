@@ -7,7 +7,7 @@ import { loadPhoneNumbers } from '../core/helpers/phone-numbers.ts';
 // browser build starting under Node prints a hint, left out of the test output)
 const log = console.log;
 console.log = () => undefined;
-await initBackend({
+const sdk = await initBackend({
   applicationId: 'unit-tests',
   clientKey: '',
   serverURL: 'http://127.0.0.1:9/parse',
@@ -16,6 +16,18 @@ await initBackend({
 }).finally(() => {
   console.log = log;
 });
+
+// there is no live-query server either: a socket that never opens keeps the client from retrying
+// on a timer that would fire after a test file's environment is gone
+class UnopenedSocket {
+  onopen?: () => void;
+  onmessage?: () => void;
+  onclose?: () => void;
+  onerror?: () => void;
+  send(): void {}
+  close(): void {}
+}
+sdk.CoreManager.setWebSocketController(UnopenedSocket as never);
 
 // lazy routes are compiled on first use and MUI renders slowly while the whole suite runs in parallel
 configure({ asyncUtilTimeout: 15_000 });
