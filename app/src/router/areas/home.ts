@@ -30,7 +30,7 @@ export const homeArea: Area = {
       shell: 'market',
       page: page(() =>
         Promise.all([
-          import('../../features/home/presentation/home-market-page.tsx'),
+          import('../../features/home/presentation/partner-home-pages.tsx'),
           import('../../features/transfers/presentation/send-balance-button-component.tsx'),
           import('../../features/slides/presentation/slide-home-components.tsx'),
         ]).then(([home, send, slides]) =>

@@ -10,7 +10,7 @@ import { ToastOverlay } from '../../../core/presentation/components/toast-overla
 import { appStore } from '../../../core/state/app-store.ts';
 import { getMarketProvider } from '../../../core/state/role-selection.ts';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
-import { HomeMarketPage } from './home-market-page.tsx';
+import { HomeMarketPage } from './partner-home-pages.tsx';
 
 const photo = (url: string) => ({ url: () => url });
 const market = (id: string, url: string) => {

@@ -12,6 +12,7 @@ import { openAllBalances } from '../../../core/presentation/components/show-all-
 import { AppLogo } from '../../../core/presentation/widgets/app-logo.tsx';
 import { NewCustomHomeCard } from '../../../core/presentation/widgets/new-custom-home-card.tsx';
 import { getFactoryAgentProvider, getWholesalerProvider } from '../../../core/state/partner-providers.ts';
+import { getMarketProvider } from '../../../core/state/role-selection.ts';
 import { appColorLight } from '../../../theme/app-color.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { partnerHomeFigures, type PartnerHomeKind } from '../domain/partner-home.ts';
@@ -20,7 +21,11 @@ import { PageHeader } from './page-header.tsx';
 
 type Photo = { url(): string | undefined };
 
-const HOLDERS = { factoryAgent: getFactoryAgentProvider, wholesaler: getWholesalerProvider } as const;
+const HOLDERS = {
+  factoryAgent: getFactoryAgentProvider,
+  wholesaler: getWholesalerProvider,
+  market: getMarketProvider,
+} as const;
 
 interface PartnerHomeSlots {
   /** The send-balance card, paying from the partner's account. */
@@ -30,7 +35,7 @@ interface PartnerHomeSlots {
 }
 
 /**
- * The home of a factory agent or wholesaler account: the header with the record's picture, the
+ * The home of a factory agent, wholesaler or market account: the header with the record's picture, the
  * logo, the balance card (all four balances on a tap), the send-balance card and the slides; it
  * keeps the account's last-seen time while shown.
  */
@@ -95,4 +100,9 @@ export function HomeFactoryAgentPage(slots: PartnerHomeSlots) {
 /** The wholesaler's home. */
 export function HomeWholesalerPage(slots: PartnerHomeSlots) {
   return <PartnerHomePage {...slots} kind="wholesaler" />;
+}
+
+/** The market's home. */
+export function HomeMarketPage(slots: PartnerHomeSlots) {
+  return <PartnerHomePage {...slots} kind="market" />;
 }
