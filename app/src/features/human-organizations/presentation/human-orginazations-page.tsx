@@ -1,32 +1,11 @@
-import RefreshIcon from '@mui/icons-material/Refresh';
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  MenuItem,
-  TextField,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useState } from 'react';
-import {
-  closeAllLoading,
-  showDialog,
-  closeDialog,
-  showTextLoading,
-  showToast,
-} from '../../../core/presentation/components/overlay-state.ts';
+import { Box, Typography } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback } from 'react';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import {
   FinicialCardWidget,
   BalancesCard,
 } from '../../../core/presentation/widgets/finicial-card-widget.tsx';
-import { discardFinancialAccountStreams } from '../../../core/state/stream-financial-account.ts';
 import {
   compareBy,
   type Cells,
@@ -34,6 +13,11 @@ import {
   type RowDataTable,
 } from '../../../core/web/domain/data-table.ts';
 import { AdminTableComponent } from '../../../core/web/presentation/components/admin-table-component.tsx';
+import {
+  DateOrderSelect,
+  openConfirmWrite,
+  RefreshTableButton,
+} from '../../../core/web/presentation/components/table-header-actions.tsx';
 import { useStaffRights } from '../../../core/web/presentation/components/staff-list-page.tsx';
 import { useDefaultRowsPeerPage } from '../../../core/web/presentation/components/use-default-rows-peer-page.ts';
 import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
@@ -99,43 +83,14 @@ function ActiveCell({ isActive }: { isActive: boolean }) {
 
 /** The block or unblock confirmation; writes `isActive` alone. */
 function openActiveSwitch(store: ReturnType<typeof useStore>, charity: HumanOrganizations): void {
-  const id = showDialog(() => (
-    <ActiveSwitchDialog charity={charity} close={() => closeDialog(id)} store={store} />
-  ));
-}
-
-function ActiveSwitchDialog({
-  charity,
-  close,
-  store,
-}: {
-  charity: HumanOrganizations;
-  close: () => void;
-  store: ReturnType<typeof useStore>;
-}) {
-  const confirm = async () => {
-    showTextLoading();
-    const done = await store
-      .get(parseHumanOrganizationsRepositoryProvider)
-      .changeActiveStatus(!charity.isActive, charity.id ?? '');
-    closeAllLoading();
-    if (done) {
-      showToast(i18n('تم'), 'success');
-      close();
-    } else showToast(i18n('فشل العملية'), 'failure');
-  };
-  return (
-    <Dialog open onClose={close}>
-      <DialogTitle>{i18n('تنبيه')}</DialogTitle>
-      <DialogContent>
-        {i18n(charity.isActive ? 'هل أنت متاكد من حظر المنظمة؟' : 'هل أنت متاكد من إلغاء حظر المنظمة؟')}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{i18n('لا')}</Button>
-        <Button onClick={() => void confirm()}>{i18n('نعم')}</Button>
-      </DialogActions>
-    </Dialog>
-  );
+  openConfirmWrite({
+    question: charity.isActive ? 'هل أنت متاكد من حظر المنظمة؟' : 'هل أنت متاكد من إلغاء حظر المنظمة؟',
+    write: () =>
+      store
+        .get(parseHumanOrganizationsRepositoryProvider)
+        .changeActiveStatus(!charity.isActive, charity.id ?? ''),
+    failure: 'فشل العملية',
+  });
 }
 
 /** The staff's list of charities: search, date order, add, edit, block and unblock, withdrawals. */
@@ -143,9 +98,7 @@ export function HumanOrganizationsAdminTemplatePage({ pageKey, title }: { pageKe
   const store = useStore();
   const table = adminHumanOrganizationsProvider;
   const state = useAtomValue(table.state);
-  const discard = useSetAtom(discardFinancialAccountStreams);
   const { canAdd, canEdit } = useStaffRights('HO');
-  const [asc, setAsc] = useState(state.isAsc);
   useDefaultRowsPeerPage(table, pageKey);
 
   const toRow = useCallback(
@@ -198,22 +151,7 @@ export function HumanOrganizationsAdminTemplatePage({ pageKey, title }: { pageKe
         searchHint=""
         label={title}
         actions={[
-          <TextField
-            key="asc"
-            select
-            size="small"
-            label={i18n('ترتيب حسب التاريخ')}
-            value={asc ? 'asc' : 'desc'}
-            sx={{ minWidth: 160 }}
-            onChange={(e) => {
-              const next = e.target.value === 'asc';
-              setAsc(next);
-              void table.notifier(store).setIsAsc(next);
-            }}
-          >
-            <MenuItem value="asc">{i18n('تصاعدي')}</MenuItem>
-            <MenuItem value="desc">{i18n('تنازلي')}</MenuItem>
-          </TextField>,
+          <DateOrderSelect key="asc" table={table} />,
           <DynamicButton
             key="add"
             text={i18n('إضافة منظمة')}
@@ -221,17 +159,7 @@ export function HumanOrganizationsAdminTemplatePage({ pageKey, title }: { pageKe
             disabled={!canAdd}
             onPressed={() => openHumanOrganizationsDialog()}
           />,
-          <Tooltip key="refresh" title={i18n('تحديث الصفحة')}>
-            <IconButton
-              aria-label={i18n('تحديث الصفحة')}
-              onClick={() => {
-                discard();
-                void table.notifier(store).refreshing();
-              }}
-            >
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>,
+          <RefreshTableButton key="refresh" table={table} />,
         ]}
       />
     </Box>

@@ -25,12 +25,6 @@ export const adminTopUpOfficeProvider = tableNotiferFamily<TopUpOfficeState, Top
   };
 });
 
-/** The sort-direction choice of the staff's tables. */
-export const ascOrDisc = [
-  { value: true, label: 'تصاعدي' },
-  { value: false, label: 'تنازلي' },
-] as const;
-
 /** Blocks an active office or activates a blocked one. */
 export function changeOfficeState(store: Store, office: TopUpOffice): Promise<boolean> {
   const next: TopUpOfficeState = office.state === 'active' ? 'blocked' : 'active';

@@ -1,42 +1,27 @@
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  MenuItem,
-  TextField,
-  Tooltip,
-} from '@mui/material';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useState } from 'react';
+import { Box } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback } from 'react';
 import type { ParseObject } from '../../../core/data/backend.ts';
 import type { TopUpOffice, TopUpOfficeState } from '../../../core/domain/top-up-office.ts';
-import {
-  closeAllLoading,
-  closeDialog,
-  showDialog,
-  showTextLoading,
-  showToast,
-} from '../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import {
   BalancesCard,
   FinicialCardWidget,
 } from '../../../core/presentation/widgets/finicial-card-widget.tsx';
 import type { Store } from '../../../core/state/app-store.ts';
-import { discardFinancialAccountStreams } from '../../../core/state/stream-financial-account.ts';
 import { compareBy, type ColumnDataTable, type RowDataTable } from '../../../core/web/domain/data-table.ts';
 import { AdminTableComponent } from '../../../core/web/presentation/components/admin-table-component.tsx';
+import {
+  DateOrderSelect,
+  openConfirmWrite,
+  RefreshTableButton,
+} from '../../../core/web/presentation/components/table-header-actions.tsx';
 import { useStaffRights } from '../../../core/web/presentation/components/staff-list-page.tsx';
 import { useDefaultRowsPeerPage } from '../../../core/web/presentation/components/use-default-rows-peer-page.ts';
 import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import { adminTopUpOfficeProvider, ascOrDisc, changeOfficeState } from '../application/office-admin.ts';
+import { adminTopUpOfficeProvider, changeOfficeState } from '../application/office-admin.ts';
 import { openSendMoneyToTopUpOfficeAdminDialog } from './send-money-to-top-up-office-admin-dialoge-component.tsx';
 import { openTopUpOfficeDialog } from './top-up-office-dialoge-component.tsx';
 import { UserTileWidget } from './top-up-office-codes-page.tsx';
@@ -101,51 +86,17 @@ export const columnsTable = (): ColumnDataTable[] => [
   { title: i18n('الإجراءات'), key: 'action', dataType: 'actions', alignment: 'center', sortable: false },
 ];
 
-function StateChangeDialog({
-  office,
-  officeState,
-  close,
-  store,
-}: {
-  office: TopUpOffice;
-  officeState: TopUpOfficeState;
-  close: () => void;
-  store: Store;
-}) {
-  const blocking = office.state === 'active';
-  const confirm = async () => {
-    showTextLoading();
-    const done = await changeOfficeState(store, office);
-    closeAllLoading();
-    if (done) {
-      showToast(i18n('تم'), 'success');
-      close();
-    } else showToast(i18n('حدث خطأ'), 'failure');
-    void adminTopUpOfficeProvider(officeState).notifier(store).refreshing();
-  };
-  return (
-    <Dialog open onClose={close}>
-      <DialogTitle>{i18n('تنبيه')}</DialogTitle>
-      <DialogContent>
-        {i18n(blocking ? 'هل أنت متاكد من حظر مكتب التحويل؟' : 'هل أنت متاكد من إلغاء حظر مكتب التحويل؟')}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{i18n('لا')}</Button>
-        <Button onClick={() => void confirm()}>{i18n('نعم')}</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
+/** The block or activate confirmation; the list of the state reloads after either answer. */
 function openStateChange(store: Store, office: TopUpOffice, officeState: TopUpOfficeState): void {
-  const id = showDialog(() => (
-    <StateChangeDialog
-      office={office}
-      officeState={officeState}
-      close={() => closeDialog(id)}
-      store={store}
-    />
-  ));
+  openConfirmWrite({
+    question:
+      office.state === 'active'
+        ? 'هل أنت متاكد من حظر مكتب التحويل؟'
+        : 'هل أنت متاكد من إلغاء حظر مكتب التحويل؟',
+    write: () => changeOfficeState(store, office),
+    failure: 'حدث خطأ',
+    after: () => void adminTopUpOfficeProvider(officeState).notifier(store).refreshing(),
+  });
 }
 
 /** The live card of one of the office's accounts, an empty one when it has none. */
@@ -180,9 +131,7 @@ export function TopUpOfficeAdminTempletePage({
   const store = useStore();
   const table = adminTopUpOfficeProvider(officeState);
   const state = useAtomValue(table.state);
-  const discard = useSetAtom(discardFinancialAccountStreams);
   const { canAdd, canEdit } = useStaffRights('TM');
-  const [asc, setAsc] = useState(state.isAsc);
   useDefaultRowsPeerPage(table, routeName);
 
   const toRow = useCallback(
@@ -236,25 +185,7 @@ export function TopUpOfficeAdminTempletePage({
         searchHint=""
         label={title}
         actions={[
-          <TextField
-            key="asc"
-            select
-            size="small"
-            label={i18n('ترتيب حسب التاريخ')}
-            value={asc ? 'asc' : 'desc'}
-            sx={{ width: 150 }}
-            onChange={(e) => {
-              const next = e.target.value === 'asc';
-              setAsc(next);
-              void table.notifier(store).setIsAsc(next);
-            }}
-          >
-            {ascOrDisc.map((choice) => (
-              <MenuItem key={choice.label} value={choice.value ? 'asc' : 'desc'}>
-                {i18n(choice.label)}
-              </MenuItem>
-            ))}
-          </TextField>,
+          <DateOrderSelect key="asc" table={table} />,
           ...(showAddButton
             ? [
                 <DynamicButton
@@ -266,17 +197,7 @@ export function TopUpOfficeAdminTempletePage({
                 />,
               ]
             : []),
-          <Tooltip key="refresh" title={i18n('تحديث الصفحة')}>
-            <IconButton
-              aria-label={i18n('تحديث الصفحة')}
-              onClick={() => {
-                discard();
-                void table.notifier(store).refreshing();
-              }}
-            >
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>,
+          <RefreshTableButton key="refresh" table={table} />,
         ]}
       />
     </Box>
