@@ -107,6 +107,8 @@ test.describe('user administration', () => {
     const people = [await newPerson(`${name} أ`, blocked), await newPerson(`${name} ب`, blocked)];
     const page = admin.page;
     await openList(page, 'temporarily-blocked-users', name);
+    // tick only once the searched page is shown: the reload it brings clears the ticks
+    await expect(page.getByRole('table')).toHaveAttribute('aria-rowcount', '2');
     for (const person of people) await page.getByRole('checkbox', { name: person.profileId }).check();
     await page.getByRole('search').getByRole('button', { name: 'تفعيل' }).click();
     await expect(page.getByText('تم إلغاء حظر ( 2 )  مستخدم')).toBeVisible();
