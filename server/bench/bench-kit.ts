@@ -69,6 +69,40 @@ export async function timed<T>(
   return acc.timing();
 }
 
+/**
+ * Runs `each` calls on every one of `workers` workers at once, each worker's calls one after the
+ * other, and gives their results by worker (`results[worker * each + j]` for its j-th call) with
+ * the calls per second and the p50/p95 latency. For workers that each stand for one caller with
+ * its own share of the work (a partner activating its own records): `timed` hands the next index
+ * to whichever worker is free, so a fast worker would run past its share and a slow one short of it.
+ */
+export async function timedEach<T>(
+  workers: number,
+  each: number,
+  run: (worker: number, j: number) => Promise<T>,
+): Promise<Timing<T>> {
+  const latencies: number[] = [];
+  const results: T[] = [];
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: workers }, async (_, worker) => {
+      for (let j = 0; j < each; j += 1) {
+        const t0 = performance.now();
+        results[worker * each + j] = await run(worker, j);
+        latencies.push(performance.now() - t0);
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  const sorted = [...latencies].sort((a, b) => a - b);
+  return {
+    results,
+    perSecond: seconds > 0 ? latencies.length / seconds : 0,
+    p50: percentile(sorted, 0.5),
+    p95: percentile(sorted, 0.95),
+  };
+}
+
 /** Timings summed over several rounds: the calls of all rounds over the time spent in them. */
 function accumulator<T>() {
   const latencies: number[] = [];

@@ -15,7 +15,7 @@ import { newPhonePerson } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
 import { balanceOf, callFunction, ensureSettingsRow, newRequestId } from '../testing/money.ts';
 import type { BackendAddress } from '../testing/test-backend.ts';
-import { bareSave, comparison, fmt, option, spawnBackend, timed } from './bench-kit.ts';
+import { bareSave, comparison, fmt, option, spawnBackend, timed, timedEach } from './bench-kit.ts';
 
 const marketCount = option('markets', 20_000);
 const activeCount = option('active', 5_000);
@@ -198,9 +198,8 @@ async function main(): Promise<void> {
     const pageFifty = await timed(10, 1, () => activePage(address, staff.sessionToken, 50));
 
     const before = await balanceOf(address, rewards.objectId, 'balance');
-    let next = partners.map(() => 0);
-    const activations = await timed(activated, partnerCount, async (_, worker) => {
-      const id = waiting[worker][next[worker]++];
+    const activations = await timedEach(partnerCount, perPartner, async (worker, m) => {
+      const id = waiting[worker][m];
       const moved = await savers[worker]('PUT', `/classes/Markets/${id}`, { isActive: true });
       const reward = () =>
         callFunction(address, partners[worker].person.sessionToken)('activateGiftFunction', {
@@ -217,7 +216,6 @@ async function main(): Promise<void> {
         ? 'paid once'
         : `paid ${paid}: ${answers.map((a) => JSON.stringify(a.body)).join(' ')}`;
     });
-    next = [];
 
     process.stdout.write(
       [

@@ -16,7 +16,7 @@ import { newPhonePerson, type PhonePerson } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
 import { balanceOf, callFunction, ensureSettingsRow, newRequestId } from '../testing/money.ts';
 import type { BackendAddress } from '../testing/test-backend.ts';
-import { bareSave, comparison, fmt, option, spawnBackend, timed } from './bench-kit.ts';
+import { bareSave, comparison, fmt, option, spawnBackend, timed, timedEach } from './bench-kit.ts';
 
 const agentCount = option('agents', 20);
 const perAgent = option('wholesalers', 10);
@@ -129,20 +129,17 @@ async function main(): Promise<void> {
     });
 
     // worker a activates the wholesalers of agent a, one after the other; then asks for each reward twice at once
-    const nextOf = () => agents.map(() => 0);
-    let next = nextOf();
-    const activations = await timed(total, agentCount, async (_, worker) => {
-      const id = wholesalers[worker][next[worker]++];
+    const activations = await timedEach(agentCount, perAgent, async (worker, w) => {
+      const id = wholesalers[worker][w];
       const moved = await savers[worker]('PUT', `/classes/Wholesaler/${id}`, {
         isActive: true,
         isReject: false,
       });
       return moved.status;
     });
-    next = nextOf();
-    const rewardPairs = await timed(total, agentCount, async (_, worker) => {
+    const rewardPairs = await timedEach(agentCount, perAgent, async (worker, w) => {
       const agent = agents[worker];
-      const id = wholesalers[worker][next[worker]++];
+      const id = wholesalers[worker][w];
       const reward = () =>
         callFunction(address, agent.person.sessionToken)('activateGiftFunction', {
           factoryAgentFinancialAccountId: agent.accountId,
