@@ -1,10 +1,14 @@
 /**
- * The pieces both benchmarks share: command-line numbers, the backend in its own process, timed
- * concurrent runs interleaved with their baseline, number output.
+ * The pieces the benchmarks share: command-line numbers, the backend in its own process, timed
+ * concurrent runs interleaved with their baseline, number output, and the rows they set up and
+ * read over REST (the activation reward's settings, staff and funded rewards account).
  */
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { newPhonePerson, type PhonePerson } from '../testing/accounts.ts';
+import { restClient } from '../testing/clients.ts';
+import { balanceOf, callFunction, ensureSettingsRow, newRequestId } from '../testing/money.ts';
 import type { BackendAddress } from '../testing/test-backend.ts';
 
 /** The whole positive number given as `--name N`, or the fallback. */
@@ -67,6 +71,40 @@ export async function timed<T>(
   const acc = accumulator<T>();
   await acc.round(0, count, concurrency, run);
   return acc.timing();
+}
+
+/**
+ * Runs `each` calls on every one of `workers` workers at once, each worker's calls one after the
+ * other, and gives their results by worker (`results[worker * each + j]` for its j-th call) with
+ * the calls per second and the p50/p95 latency. For workers that each stand for one caller with
+ * its own share of the work (a partner activating its own records): `timed` hands the next index
+ * to whichever worker is free, so a fast worker would run past its share and a slow one short of it.
+ */
+export async function timedEach<T>(
+  workers: number,
+  each: number,
+  run: (worker: number, j: number) => Promise<T>,
+): Promise<Timing<T>> {
+  const latencies: number[] = [];
+  const results: T[] = [];
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: workers }, async (_, worker) => {
+      for (let j = 0; j < each; j += 1) {
+        const t0 = performance.now();
+        results[worker * each + j] = await run(worker, j);
+        latencies.push(performance.now() - t0);
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  const sorted = [...latencies].sort((a, b) => a - b);
+  return {
+    results,
+    perSecond: seconds > 0 ? latencies.length / seconds : 0,
+    p50: percentile(sorted, 0.5),
+    p95: percentile(sorted, 0.95),
+  };
 }
 
 /** Timings summed over several rounds: the calls of all rounds over the time spent in them. */
@@ -172,3 +210,115 @@ export function comparison(name: string, measured: Timing<unknown>, baseline: Ti
 
 /** The bare save every call is measured against: a last-seen row of the person's own account, accepted. */
 export const bareSave = (profileId: string) => ({ accountId: profileId, type: 'user' });
+
+export type Row = Record<string, unknown> & { objectId: string };
+
+/** A REST query's `where` parameter. */
+export const where = (query: unknown) => encodeURIComponent(JSON.stringify(query));
+
+/** The first row of the class matching the query, read as the server. */
+export async function first(
+  address: BackendAddress,
+  className: string,
+  query: unknown,
+): Promise<Row | undefined> {
+  const master = restClient(address, { master: true });
+  return (await master<{ results: Row[] }>('GET', `/classes/${className}?where=${where(query)}`)).body
+    .results[0];
+}
+
+/** Saves rows as the server, 50 to a batch request, a few batches at once; answers the new ids. */
+export async function saveAll(address: BackendAddress, className: string, rows: object[]): Promise<string[]> {
+  const master = restClient(address, { master: true });
+  const ids: string[] = [];
+  const batches: object[][] = [];
+  for (let i = 0; i < rows.length; i += 50) batches.push(rows.slice(i, i + 50));
+  for (let i = 0; i < batches.length; i += 8) {
+    const answers = await Promise.all(
+      batches.slice(i, i + 8).map((batch) =>
+        master<{ success?: { objectId: string } }[]>('POST', '/batch', {
+          requests: batch.map((body) => ({ method: 'POST', path: `/parse/classes/${className}`, body })),
+        }),
+      ),
+    );
+    for (const answer of answers) for (const r of answer.body) if (r.success) ids.push(r.success.objectId);
+  }
+  return ids;
+}
+
+/** A partner's application as its owner sends it; throws when refused. */
+export async function apply(
+  address: BackendAddress,
+  person: PhonePerson,
+  className: string,
+  body: object,
+): Promise<string> {
+  const res = await restClient(address, { sessionToken: person.sessionToken })<{ objectId: string }>(
+    'POST',
+    `/classes/${className}`,
+    body,
+  );
+  if (res.status !== 201) throw new Error(`application refused: ${JSON.stringify(res.body)}`);
+  return res.body.objectId;
+}
+
+/** A staff entry with every right of one permission. */
+export const fullRight = (permissionName: string, permissionTranslate: string) => ({
+  permissionName,
+  permissionTranslate,
+  isView: true,
+  isAdd: true,
+  isEdit: true,
+});
+
+/**
+ * The activation reward ready to pay: the settings' gift set, a staff member holding the rights
+ * given beside "Box Movement", and the rewards account charged with `funds` on the platform
+ * accounts page's call. Waits out the settings row's one-second cache before it answers.
+ */
+export async function rewardsReady(
+  address: BackendAddress,
+  options: { gift: number; funds: number; rights?: object[] },
+): Promise<{ staff: PhonePerson; rewardsId: string }> {
+  const master = restClient(address, { master: true });
+  await ensureSettingsRow(address);
+  const settings = (await first(address, 'Settings', { fixedID: 'fixedID' }))!;
+  await master('PUT', `/classes/Settings/${settings.objectId}`, { activateGift: options.gift });
+  const staff = await newPhonePerson(address);
+  await master('PUT', `/classes/Users/${staff.profileId}`, {
+    isAdmin: true,
+    permissions: [fullRight('Box Movement', 'إدارة حركة الصندوق'), ...(options.rights ?? [])],
+  });
+  const charged = await callFunction(address, staff.sessionToken)('chargePlatformAccount', {
+    amount: options.funds,
+    referenceType: 'appAccountForJoinGift',
+    requestId: newRequestId(),
+  });
+  if (charged.status !== 200) throw new Error(`charge refused: ${JSON.stringify(charged.body)}`);
+  const rewards = (await first(address, 'FinancialAccounts', { referenceType: 'appAccountForJoinGift' }))!;
+  await new Promise((resolve) => setTimeout(resolve, 1100));
+  return { staff, rewardsId: rewards.objectId };
+}
+
+/** The rewards account's balance, to compare before and after the rewards. */
+export const rewardsBalance = (address: BackendAddress, rewardsId: string) =>
+  balanceOf(address, rewardsId, 'balance');
+
+/** How many finished ledger rows name each record as their reference, in the order of the ids. */
+export async function finishedRowsOf(address: BackendAddress, ids: readonly string[]): Promise<number[]> {
+  const master = restClient(address, { master: true });
+  return Promise.all(
+    ids.map(
+      async (id) =>
+        (
+          await master<{ results: Row[] }>(
+            'GET',
+            `/classes/Transactions?where=${where({ referenceId: id, status: 'finished' })}`,
+          )
+        ).body.results.length,
+    ),
+  );
+}
+
+/** The drop of a balance, in whole cents. */
+export const spent = (before: number, after: number) => Math.round((before - after) * 100) / 100;

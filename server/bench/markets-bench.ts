@@ -13,9 +13,27 @@
  */
 import { newPhonePerson } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
-import { balanceOf, callFunction, ensureSettingsRow, newRequestId } from '../testing/money.ts';
+import { callFunction, newRequestId } from '../testing/money.ts';
 import type { BackendAddress } from '../testing/test-backend.ts';
-import { bareSave, comparison, fmt, option, spawnBackend, timed } from './bench-kit.ts';
+import {
+  apply,
+  bareSave,
+  comparison,
+  finishedRowsOf,
+  first,
+  fmt,
+  fullRight,
+  option,
+  rewardsBalance,
+  rewardsReady,
+  saveAll,
+  spawnBackend,
+  spent as drop,
+  timed,
+  timedEach,
+  where,
+  type Row,
+} from './bench-kit.ts';
 
 const marketCount = option('markets', 20_000);
 const activeCount = option('active', 5_000);
@@ -23,34 +41,7 @@ const partnerCount = option('partners', 50);
 const perPartner = option('each', 20);
 const gift = option('gift', 1);
 
-type Row = Record<string, unknown> & { objectId: string };
-const where = (query: unknown) => encodeURIComponent(JSON.stringify(query));
 const point = { __type: 'GeoPoint', latitude: 33.5, longitude: 36.3 };
-
-async function first(address: BackendAddress, className: string, query: unknown): Promise<Row | undefined> {
-  const master = restClient(address, { master: true });
-  return (await master<{ results: Row[] }>('GET', `/classes/${className}?where=${where(query)}`)).body
-    .results[0];
-}
-
-/** Saves rows as the server, 50 to a batch request, a few batches at once. */
-async function saveAll(address: BackendAddress, className: string, rows: object[]): Promise<string[]> {
-  const master = restClient(address, { master: true });
-  const ids: string[] = [];
-  const batches: object[][] = [];
-  for (let i = 0; i < rows.length; i += 50) batches.push(rows.slice(i, i + 50));
-  for (let i = 0; i < batches.length; i += 8) {
-    const answers = await Promise.all(
-      batches.slice(i, i + 8).map((batch) =>
-        master<{ success?: { objectId: string } }[]>('POST', '/batch', {
-          requests: batch.map((body) => ({ method: 'POST', path: `/parse/classes/${className}`, body })),
-        }),
-      ),
-    );
-    for (const answer of answers) for (const r of answer.body) if (r.success) ids.push(r.success.objectId);
-  }
-  return ids;
-}
 
 /** One page of the active list as the staff's page reads it: the rows, then their accounts and last-seen rows in one query each. */
 async function activePage(address: BackendAddress, sessionToken: string, page: number) {
@@ -80,58 +71,29 @@ async function main(): Promise<void> {
   const master = restClient(address, { master: true });
   let failed = false;
   try {
-    await ensureSettingsRow(address);
-    const settings = (await first(address, 'Settings', { fixedID: 'fixedID' }))!;
-    await master('PUT', `/classes/Settings/${settings.objectId}`, { activateGift: gift });
-    const staff = await newPhonePerson(address);
-    await master('PUT', `/classes/Users/${staff.profileId}`, {
-      isAdmin: true,
-      permissions: [
-        {
-          permissionName: 'Box Movement',
-          permissionTranslate: 'إدارة حركة الصندوق',
-          isView: true,
-          isAdd: true,
-          isEdit: true,
-        },
-        {
-          permissionName: 'Markets Management',
-          permissionTranslate: 'إدارة المتاجر',
-          isView: true,
-          isAdd: true,
-          isEdit: true,
-        },
-      ],
+    const { staff, rewardsId } = await rewardsReady(address, {
+      gift,
+      funds: activated * gift + 100,
+      rights: [fullRight('Markets Management', 'إدارة المتاجر')],
     });
-    const charged = await callFunction(address, staff.sessionToken)('chargePlatformAccount', {
-      amount: activated * gift + 100,
-      referenceType: 'appAccountForJoinGift',
-      requestId: newRequestId(),
-    });
-    if (charged.status !== 200) throw new Error(`charge refused: ${JSON.stringify(charged.body)}`);
-    const rewards = (await first(address, 'FinancialAccounts', { referenceType: 'appAccountForJoinGift' }))!;
 
     const partners = await Promise.all(
       Array.from({ length: partnerCount }, async (_, i) => {
         const person = await newPhonePerson(address);
-        const res = await restClient(address, { sessionToken: person.sessionToken })<{ objectId: string }>(
-          'POST',
-          '/classes/Wholesaler',
-          {
-            name: `مستودع ${i}`,
-            address: 'حلب - شارع القياس',
-            address1: 'حلب',
-            address2: 'جبل سمعان',
-            address3: 'مركز جبل سمعان',
-            phoneNumber: '+963944000111',
-            location: point,
-          },
-        );
-        await master('PUT', `/classes/Wholesaler/${res.body.objectId}`, { isActive: true });
-        const row = (await first(address, 'Wholesaler', { objectId: res.body.objectId }))!;
+        const id = await apply(address, person, 'Wholesaler', {
+          name: `مستودع ${i}`,
+          address: 'حلب - شارع القياس',
+          address1: 'حلب',
+          address2: 'جبل سمعان',
+          address3: 'مركز جبل سمعان',
+          phoneNumber: '+963944000111',
+          location: point,
+        });
+        await master('PUT', `/classes/Wholesaler/${id}`, { isActive: true });
+        const row = (await first(address, 'Wholesaler', { objectId: id }))!;
         const account = (await first(address, 'FinancialAccounts', {
           referenceType: 'wholesaler',
-          referenceId: res.body.objectId,
+          referenceId: id,
         }))!;
         return { person, code: row.wholesalerCode as string, accountId: account.objectId };
       }),
@@ -157,34 +119,27 @@ async function main(): Promise<void> {
         lastSeen: { __type: 'Date', iso: new Date().toISOString() },
       })),
     );
-    // the markets each wholesaler activates, applied by their owners
-    const waiting: string[][] = await Promise.all(
-      partners.map((partner, p) =>
-        Promise.all(
-          Array.from({ length: perPartner }, async (_, m) => {
-            const owner = await newPhonePerson(address);
-            const res = await restClient(address, { sessionToken: owner.sessionToken })<{ objectId: string }>(
-              'POST',
-              '/classes/Markets',
-              {
-                name: `ماركت ${p}-${m}`,
-                address: 'دمشق - شارع القياس',
-                address1: 'دمشق',
-                address2: 'دمشق',
-                address3: 'دمشق',
-                phoneNumber: '+963944000333',
-                location: point,
-                wholesalerCode: partner.code,
-              },
-            );
-            if (res.status !== 201) throw new Error(`application refused: ${JSON.stringify(res.body)}`);
-            return res.body.objectId;
-          }),
+    // the markets each wholesaler activates, applied by their owners: one wholesaler's at a time,
+    // since a new profile's personal code is drawn by a look-up before its save, so profiles made
+    // by the thousand at once can draw the same code and be refused
+    const waiting: string[][] = [];
+    for (const [p, partner] of partners.entries())
+      waiting.push(
+        await Promise.all(
+          Array.from({ length: perPartner }, async (_, m) =>
+            apply(address, await newPhonePerson(address), 'Markets', {
+              name: `ماركت ${p}-${m}`,
+              address: 'دمشق - شارع القياس',
+              address1: 'دمشق',
+              address2: 'دمشق',
+              address3: 'دمشق',
+              phoneNumber: '+963944000333',
+              location: point,
+              wholesalerCode: partner.code,
+            }),
+          ),
         ),
-      ),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-
+      );
     const savers = partners.map((p) => restClient(address, { sessionToken: p.person.sessionToken }));
     const baseline = await timed(activated, partnerCount, async (_, worker) => {
       const res = await savers[worker](
@@ -197,10 +152,9 @@ async function main(): Promise<void> {
     const pageOne = await timed(10, 1, () => activePage(address, staff.sessionToken, 1));
     const pageFifty = await timed(10, 1, () => activePage(address, staff.sessionToken, 50));
 
-    const before = await balanceOf(address, rewards.objectId, 'balance');
-    let next = partners.map(() => 0);
-    const activations = await timed(activated, partnerCount, async (_, worker) => {
-      const id = waiting[worker][next[worker]++];
+    const before = await rewardsBalance(address, rewardsId);
+    const activations = await timedEach(partnerCount, perPartner, async (worker, m) => {
+      const id = waiting[worker][m];
       const moved = await savers[worker]('PUT', `/classes/Markets/${id}`, { isActive: true });
       const reward = () =>
         callFunction(address, partners[worker].person.sessionToken)('activateGiftFunction', {
@@ -217,7 +171,6 @@ async function main(): Promise<void> {
         ? 'paid once'
         : `paid ${paid}: ${answers.map((a) => JSON.stringify(a.body)).join(' ')}`;
     });
-    next = [];
 
     process.stdout.write(
       [
@@ -228,17 +181,9 @@ async function main(): Promise<void> {
       ].join('\n'),
     );
 
-    const rowsOf = async (id: string) =>
-      (
-        await master<{ results: Row[] }>(
-          'GET',
-          `/classes/Transactions?where=${where({ referenceId: id, status: 'finished' })}`,
-        )
-      ).body.results.length;
-    const counts = await Promise.all(waiting.flat().map(rowsOf));
+    const counts = await finishedRowsOf(address, waiting.flat());
     const wrong = counts.filter((n) => n !== 1).length;
-    const after = await balanceOf(address, rewards.objectId, 'balance');
-    const spent = Math.round((before - after) * 100) / 100;
+    const spent = drop(before, await rewardsBalance(address, rewardsId));
     // the map reads every active market, page after page
     const reader = restClient(address, { sessionToken: staff.sessionToken });
     const codes = partners.map((p) => p.code);

@@ -12,18 +12,28 @@
  * Exits 1 unless every wholesaler is active with exactly one reward row and the rewards account
  * went down by A × W × G.
  */
-import { newPhonePerson, type PhonePerson } from '../testing/accounts.ts';
+import { newPhonePerson } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
-import { balanceOf, callFunction, ensureSettingsRow, newRequestId } from '../testing/money.ts';
-import type { BackendAddress } from '../testing/test-backend.ts';
-import { bareSave, comparison, fmt, option, spawnBackend, timed } from './bench-kit.ts';
+import { callFunction, newRequestId } from '../testing/money.ts';
+import {
+  apply,
+  bareSave,
+  comparison,
+  finishedRowsOf,
+  first,
+  fmt,
+  option,
+  rewardsBalance,
+  rewardsReady,
+  spawnBackend,
+  spent as drop,
+  timed,
+  timedEach,
+} from './bench-kit.ts';
 
 const agentCount = option('agents', 20);
 const perAgent = option('wholesalers', 10);
 const gift = option('gift', 1);
-
-type Row = Record<string, unknown> & { objectId: string };
-const where = (query: unknown) => encodeURIComponent(JSON.stringify(query));
 
 const application = (name: string, extra: Record<string, unknown> = {}) => ({
   name,
@@ -36,22 +46,6 @@ const application = (name: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-async function apply(address: BackendAddress, person: PhonePerson, className: string, body: object) {
-  const res = await restClient(address, { sessionToken: person.sessionToken })<{ objectId: string }>(
-    'POST',
-    `/classes/${className}`,
-    body,
-  );
-  if (res.status !== 201) throw new Error(`application refused: ${JSON.stringify(res.body)}`);
-  return res.body.objectId;
-}
-
-async function first(address: BackendAddress, className: string, query: unknown): Promise<Row | undefined> {
-  const master = restClient(address, { master: true });
-  return (await master<{ results: Row[] }>('GET', `/classes/${className}?where=${where(query)}`)).body
-    .results[0];
-}
-
 async function main(): Promise<void> {
   const total = agentCount * perAgent;
   process.stdout.write(`starting a test backend (${agentCount} agents, ${total} wholesalers)\n`);
@@ -60,31 +54,8 @@ async function main(): Promise<void> {
   const master = restClient(address, { master: true });
   let failed = false;
   try {
-    await ensureSettingsRow(address);
-    const settings = (await first(address, 'Settings', { fixedID: 'fixedID' }))!;
-    await master('PUT', `/classes/Settings/${settings.objectId}`, { activateGift: gift });
-
     // the staff member who funds the rewards account, as the platform accounts page does
-    const staff = await newPhonePerson(address);
-    await master('PUT', `/classes/Users/${staff.profileId}`, {
-      isAdmin: true,
-      permissions: [
-        {
-          permissionName: 'Box Movement',
-          permissionTranslate: 'إدارة حركة الصندوق',
-          isView: true,
-          isAdd: true,
-          isEdit: true,
-        },
-      ],
-    });
-    const charged = await callFunction(address, staff.sessionToken)('chargePlatformAccount', {
-      amount: total * gift + 100,
-      referenceType: 'appAccountForJoinGift',
-      requestId: newRequestId(),
-    });
-    if (charged.status !== 200) throw new Error(`charge refused: ${JSON.stringify(charged.body)}`);
-    const rewards = (await first(address, 'FinancialAccounts', { referenceType: 'appAccountForJoinGift' }))!;
+    const { rewardsId } = await rewardsReady(address, { gift, funds: total * gift + 100 });
 
     const agents = await Promise.all(
       Array.from({ length: agentCount }, async (_, i) => {
@@ -114,9 +85,7 @@ async function main(): Promise<void> {
         ),
       ),
     );
-    // the settings row is read through a cache of one second
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    const before = await balanceOf(address, rewards.objectId, 'balance');
+    const before = await rewardsBalance(address, rewardsId);
 
     const savers = agents.map((agent) => restClient(address, { sessionToken: agent.person.sessionToken }));
     const baseline = await timed(total, agentCount, async (_, worker) => {
@@ -129,20 +98,17 @@ async function main(): Promise<void> {
     });
 
     // worker a activates the wholesalers of agent a, one after the other; then asks for each reward twice at once
-    const nextOf = () => agents.map(() => 0);
-    let next = nextOf();
-    const activations = await timed(total, agentCount, async (_, worker) => {
-      const id = wholesalers[worker][next[worker]++];
+    const activations = await timedEach(agentCount, perAgent, async (worker, w) => {
+      const id = wholesalers[worker][w];
       const moved = await savers[worker]('PUT', `/classes/Wholesaler/${id}`, {
         isActive: true,
         isReject: false,
       });
       return moved.status;
     });
-    next = nextOf();
-    const rewardPairs = await timed(total, agentCount, async (_, worker) => {
+    const rewardPairs = await timedEach(agentCount, perAgent, async (worker, w) => {
       const agent = agents[worker];
-      const id = wholesalers[worker][next[worker]++];
+      const id = wholesalers[worker][w];
       const reward = () =>
         callFunction(address, agent.person.sessionToken)('activateGiftFunction', {
           factoryAgentFinancialAccountId: agent.accountId,
@@ -165,17 +131,9 @@ async function main(): Promise<void> {
       ].join('\n'),
     );
 
-    const rowsOf = async (id: string) =>
-      (
-        await master<{ results: Row[] }>(
-          'GET',
-          `/classes/Transactions?where=${where({ referenceId: id, status: 'finished' })}`,
-        )
-      ).body.results.length;
-    const counts = await Promise.all(wholesalers.flat().map(rowsOf));
+    const counts = await finishedRowsOf(address, wholesalers.flat());
     const wrong = counts.filter((n) => n !== 1).length;
-    const after = await balanceOf(address, rewards.objectId, 'balance');
-    const spent = Math.round((before - after) * 100) / 100;
+    const spent = drop(before, await rewardsBalance(address, rewardsId));
     process.stdout.write(
       `reward rows: ${counts.reduce((a, b) => a + b, 0)} for ${total} wholesalers (${wrong} without exactly one); rewards account down ${spent} (expected ${total * gift})\n`,
     );

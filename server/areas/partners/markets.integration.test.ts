@@ -301,6 +301,40 @@ describe("a market's activation reward", () => {
     expect((await stored('FinancialAccounts', wholesaler.accountId)).balanceV2).toBe(GIFT);
   });
 
+  it('lands every activation fired with its two reward calls, several markets at once, and pays each market once', async () => {
+    const partners = [await activePartner('Wholesaler'), await activePartner('Wholesaler')];
+    const markets = await Promise.all(
+      partners.flatMap((partner) =>
+        [0, 1, 2].map(async () => ({
+          partner,
+          id: await applyMarket(await newPhonePerson(backend), { wholesalerCode: partner.code }),
+        })),
+      ),
+    );
+    const rewardPair = ({ partner, id }: (typeof markets)[number]) => {
+      const call = callFunction(backend, partner.person.sessionToken);
+      const input = () => rewardInput(id, { wholesaler: partner.accountId });
+      return Promise.all([call('activateGiftFunction', input()), call('activateGiftFunction', input())]);
+    };
+    // the rewards may come before the activation they wait for: refused then, never paid twice
+    const first = await Promise.all(
+      markets.map((market) =>
+        Promise.all([activate(as(market.partner.person), market.id), rewardPair(market)]),
+      ),
+    );
+    expect(first.map(([moved]) => moved.status)).toEqual(markets.map(() => 200));
+    for (const market of markets) {
+      expect((await stored('Markets', market.id)).activatedBy).toMatchObject({
+        objectId: market.partner.person.userId,
+      });
+      expect((await rewardRows(market.id)).length).toBeLessThanOrEqual(1);
+    }
+    await Promise.all(markets.map(rewardPair));
+    for (const market of markets) expect(await rewardRows(market.id)).toHaveLength(1);
+    for (const partner of partners)
+      expect((await stored('FinancialAccounts', partner.accountId)).balanceV2).toBe(3 * GIFT);
+  });
+
   it('pays one payee when both accounts are named: the partner whose code the market holds', async () => {
     // one person running a wholesaler and a factory agent, the market under the agent's code
     const agent = await activePartner('FactoryAgent');

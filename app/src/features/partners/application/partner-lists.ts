@@ -1,6 +1,4 @@
 import { statusLists, type StatusLists } from '../../../core/web/application/status-list.ts';
-import { parseFinancialAccountsRepositoryProvider } from '../../../core/data/financial-accounts-repository.ts';
-import { userLastSeenRepositoryProvider } from '../../../core/data/user-last-seen-repository.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import type { FactoryAgent, Markets, PartnerRecord, Wholesaler } from '../../../core/domain/partners.ts';
 import type { Store } from '../../../core/state/app-store.ts';
@@ -18,7 +16,7 @@ import {
   type StateFilter,
 } from '../data/partner-repository.ts';
 import type { PartnerKind } from '../domain/partner-kinds.ts';
-import { partnerOwnersProvider } from '../data/partner-owners.ts';
+import { partnerPageLookupsProvider } from '../data/partner-page-lookups.ts';
 import { marketScopeCode, wholesalerScopeCode } from './list-scope.ts';
 
 /** The four admin lists of a partner role. */
@@ -77,33 +75,33 @@ export function scopeOf(store: Store, kind: PartnerKind, text: string): ListScop
   };
 }
 
-/** The rows of a page: the owner's currency, and on the active and blocked lists the account and last seen. */
+/**
+ * The rows of a page: the owner's currency, and on the active and blocked lists the account and
+ * last seen, each read for the whole page in one query.
+ */
 async function rowsOf<R extends PartnerRecord>(
   store: Store,
   kind: PartnerKind,
   records: R[],
   state: PartnerListState,
 ): Promise<PartnerRow<R>[]> {
-  const accounts = store.get(parseFinancialAccountsRepositoryProvider);
-  const seen = store.get(userLastSeenRepositoryProvider);
-  const owners = store.get(partnerOwnersProvider);
+  const lookups = store.get(partnerPageLookupsProvider);
+  const ids = records.map((record) => record.id ?? '').filter(Boolean);
   const withAccount = state === 'active' || state === 'blocked';
-  return Promise.all(
-    records.map(async (record) => {
-      const id = record.id ?? '';
-      const [owner, account, row] = await Promise.all([
-        owners.ownerOf(record).catch(() => undefined),
-        withAccount ? accounts.getFinancialAccoutByReferance(kind, id).catch(() => undefined) : undefined,
-        state === 'active' ? seen.get(id, kind).catch(() => undefined) : undefined,
-      ]);
-      return {
-        record,
-        account,
-        lastSeen: state === 'active' ? (row?.lastSeen ?? null) : undefined,
-        currency: owner?.currency || 'TRY',
-      };
-    }),
-  );
+  const [owners, accounts, seen] = await Promise.all([
+    lookups.owners(records),
+    withAccount ? lookups.accounts(kind, ids) : undefined,
+    state === 'active' ? lookups.lastSeen(kind, ids) : undefined,
+  ]);
+  return records.map((record) => {
+    const id = record.id ?? '';
+    return {
+      record,
+      account: accounts?.get(id),
+      lastSeen: state === 'active' ? (seen?.get(id) ?? null) : undefined,
+      currency: owners.get(id)?.currency || 'TRY',
+    };
+  });
 }
 
 function partnerLists(
