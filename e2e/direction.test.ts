@@ -138,18 +138,29 @@ const roles = [
   },
 ];
 
+/** A login's pages in runs short enough for one test each on a slow machine. */
+const PAGES_PER_TEST = 12;
+const runs = roles.flatMap((role) => {
+  const count = Math.ceil(role.pages.length / PAGES_PER_TEST);
+  return Array.from({ length: count }, (_, i) => ({
+    ...role,
+    name: count > 1 ? `${role.login} (${i + 1} of ${count})` : role.login,
+    pages: role.pages.slice(i * PAGES_PER_TEST, (i + 1) * PAGES_PER_TEST),
+  }));
+});
+
 test.describe('direction and translations of the built pages', () => {
-  for (const role of roles)
+  for (const run of runs)
     for (const language of ['Arabic', 'English'] as const)
-      test(`${role.login} in ${language}`, async ({ browser, baseURL }) => {
+      test(`${run.name} in ${language}`, async ({ browser, baseURL }) => {
         test.setTimeout(120_000);
-        const context = await browser.newContext({ baseURL, viewport: role.viewport });
+        const context = await browser.newContext({ baseURL, viewport: run.viewport });
         const page = await context.newPage();
-        await restoreSession(page, role.login);
+        await restoreSession(page, run.login);
         await inLanguage(page, language);
-        await settled(page, role.pages[0]);
+        await settled(page, run.pages[0]);
         await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
-        for (const path of role.pages) {
+        for (const path of run.pages) {
           await settled(page, path);
           expect(await contradictingTexts(page), path).toEqual([]);
         }
