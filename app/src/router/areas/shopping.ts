@@ -54,7 +54,14 @@ export const shoppingArea: Area = {
         ),
       ),
     },
-    { name: 'product-evaluation' }, // ProductEvaluationPage
+    {
+      name: 'product-evaluation',
+      page: page(() =>
+        import('../../features/shopping-store-management/presentation/pages/product-evaluation-page.tsx').then(
+          (m) => m.ProductEvaluationPage,
+        ),
+      ),
+    },
     {
       name: 'product',
       page: page(
