@@ -21,12 +21,13 @@ import type { ItemQuestion, ItemReview, SallerResponse } from '../../domain/item
 import { censorName, handelShowNameReview } from '../../domain/review-texts.ts';
 import type { Item, ShoppingStore } from '../../domain/shopping-records.ts';
 import { ItemStarsComponent, TextTitleWidget } from './product-content-info-component.tsx';
+import { SallerAnswerLink } from './saller-response-answer-component.tsx';
 
 const AMBER = '#FFC107';
 const CARD_WIDTH = 260;
 
 /** Watches a product's list for as long as the view is shown. */
-function useProductList<T>(
+export function useProductList<T>(
   lists: {
     get(store: ReturnType<typeof useStore>, id: string): NewPaginationNotifer<T>;
     watch: typeof getReviewsItemProvider.watch;
@@ -40,7 +41,7 @@ function useProductList<T>(
 }
 
 /** The like button with the number the record was loaded with. */
-function LikeControl({ holder, likes }: { holder: ItemReviewLikeNotifer; likes: number }) {
+export function LikeControl({ holder, likes }: { holder: ItemReviewLikeNotifer; likes: number }) {
   const state = useAtomValue(holder.stateAtom);
   const busy = useAtomValue(holder.busyAtom);
   return (
@@ -212,10 +213,16 @@ export function ItemQuestionCardComponent({
   product,
   question,
   grey,
+  answerLinks = false,
+  fullWidth = false,
 }: {
   product: Item;
   question: ItemQuestion;
   grey: boolean;
+  /** The store's answer link, for the person who runs the product's store. */
+  answerLinks?: boolean;
+  /** As wide as its list (the questions pages) instead of a strip's card. */
+  fullWidth?: boolean;
 }) {
   const store = useStore();
   const holder = useMemo(() => itemQuestionLikeProvider(store, question.id!), [store, question.id]);
@@ -226,8 +233,8 @@ export function ItemQuestionCardComponent({
       data-testid="question-card"
       spacing={0.5}
       sx={{
-        minWidth: CARD_WIDTH,
-        maxWidth: CARD_WIDTH,
+        minWidth: fullWidth ? undefined : CARD_WIDTH,
+        maxWidth: fullWidth ? undefined : CARD_WIDTH,
         bgcolor: grey ? 'action.hover' : 'background.paper',
         borderRadius: 2,
         p: 1.25,
@@ -251,6 +258,7 @@ export function ItemQuestionCardComponent({
         <SallerResponseCardWidget store={product.storeOwner} answer={question.sallerResponse} grey={!grey} />
       )}
       <LikeControl holder={holder} likes={question.likes} />
+      {answerLinks && <SallerAnswerLink kind="question" record={question} />}
     </Stack>
   );
 }
