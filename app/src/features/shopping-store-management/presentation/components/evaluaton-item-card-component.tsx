@@ -162,7 +162,7 @@ export function EvaluatonItemCardComponent({ line }: { line: ItemRequest }) {
           </Box>
           <CachedImageNetworkWidget imageUrl={stock?.images?.[0]?.url()} width={64} height={64} />
           <Stack sx={{ flex: 1, minWidth: 0 }}>
-            <Typography fontWeight={700} noWrap>
+            <Typography fontWeight={700} noWrap dir="auto">
               {storeName}
             </Typography>
             <Typography
@@ -174,11 +174,15 @@ export function EvaluatonItemCardComponent({ line }: { line: ItemRequest }) {
                 overflow: 'hidden',
               }}
               data-testid="evaluation-product"
+              dir="auto"
             >
               {(product?.get('name') as string | undefined) || '-'}
             </Typography>
             <Typography variant="caption" color="text.secondary" noWrap>
-              {i18n('البائع:')} {storeName}
+              {i18n('البائع:')}{' '}
+              <Box component="span" dir="auto">
+                {storeName}
+              </Box>
             </Typography>
             <Typography variant="body2">
               {formatPriceWithCurrency(line.price, {

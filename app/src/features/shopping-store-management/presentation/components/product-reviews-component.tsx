@@ -76,10 +76,14 @@ export function SallerResponseCardWidget({
   return (
     <Box sx={{ bgcolor: grey ? 'action.hover' : 'background.paper', borderRadius: 2, p: 1 }}>
       <Typography variant="caption" fontWeight={600} component="div">
-        {store ? (store.name ?? '') : '-'}
+        <Box component="span" dir="auto">
+          {store ? (store.name ?? '') : '-'}
+        </Box>
       </Typography>
       <Typography sx={{ fontSize: 12 }} noWrap>
-        {answer?.answer || ' '}
+        <Box component="span" dir="auto">
+          {answer?.answer || ' '}
+        </Box>
       </Typography>
     </Box>
   );
@@ -130,12 +134,13 @@ export function ItemReviewCardComponent({ product, review }: { product: Item; re
         </Typography>
         <Rating value={review.stars} precision={0.5} readOnly size="small" sx={{ color: AMBER }} />
       </Stack>
-      <Typography variant="body2" fontWeight={600} data-testid="reviewer-name">
+      <Typography variant="body2" fontWeight={600} data-testid="reviewer-name" dir="auto">
         {handelShowNameReview(review.user?.get('fullName') as string | undefined, review.showMyName)}
       </Typography>
       <Typography
         variant="body2"
         sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        dir={review.comment ? 'auto' : undefined}
       >
         {review.comment || i18n('لا يوجد تعليق')}
       </Typography>
@@ -143,13 +148,23 @@ export function ItemReviewCardComponent({ product, review }: { product: Item; re
         <LikeControl holder={holder} likes={review.likes} />
         {review.sallerResponse && (
           <Typography variant="caption" color="text.secondary">
-            {i18n('مندوب المبيعات')} {seller ? (seller.get('name') ?? '') : i18n('غير معروف')}
+            {i18n('مندوب المبيعات')}{' '}
+            {seller ? (
+              <Box component="span" dir="auto">
+                {(seller.get('name') as string | undefined) ?? ''}
+              </Box>
+            ) : (
+              i18n('غير معروف')
+            )}
           </Typography>
         )}
       </Stack>
       {review.sallerResponse && (
         <Typography variant="caption" data-testid="seller-answer">
-          {i18n('رد البائع')} {(review.sallerResponse.get('answer') as string | undefined) ?? ''}
+          {i18n('رد البائع')}{' '}
+          <Box component="span" dir="auto">
+            {(review.sallerResponse.get('answer') as string | undefined) ?? ''}
+          </Box>
         </Typography>
       )}
     </Stack>
@@ -241,7 +256,7 @@ export function ItemQuestionCardComponent({
       }}
     >
       <Stack direction="row" justifyContent="space-between">
-        <Typography variant="caption" fontWeight={600} data-testid="asker-name">
+        <Typography variant="caption" fontWeight={600} data-testid="asker-name" dir="auto">
           {question.shareName ? name : censorName(name)}
         </Typography>
         <Typography variant="caption" color="text.secondary">
@@ -251,6 +266,7 @@ export function ItemQuestionCardComponent({
       <Typography
         variant="body2"
         sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        dir="auto"
       >
         {question.question}
       </Typography>

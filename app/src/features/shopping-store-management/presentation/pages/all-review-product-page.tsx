@@ -83,26 +83,35 @@ function ReviewTextBlock({ review, light }: { review: ItemReview; light?: boolea
         <Typography sx={{ fontSize: 11 }} color={color}>
           {formatTableDate(review.createdAt)}
         </Typography>
-        <Typography sx={{ fontSize: 11 }} color={color} data-testid="reviewer-name">
+        <Typography sx={{ fontSize: 11 }} color={color} data-testid="reviewer-name" dir="auto">
           {nameOf(review)}
         </Typography>
       </Stack>
       {review.comment && (
-        <Typography sx={{ fontSize: 13, overflowWrap: 'anywhere' }} data-testid="review-comment">
+        <Typography sx={{ fontSize: 13, overflowWrap: 'anywhere' }} data-testid="review-comment" dir="auto">
           {review.comment}
         </Typography>
       )}
       {review.size && (
         <Typography sx={{ fontSize: 11 }}>
-          {i18n('المقاس')} {review.size}
+          {i18n('المقاس')}{' '}
+          <Box component="span" dir="auto">
+            {review.size}
+          </Box>
         </Typography>
       )}
       <Typography sx={{ fontSize: 12 }}>
-        {i18n('مندوب المبيعات')} {storeNameOfReview(review)}
+        {i18n('مندوب المبيعات')}{' '}
+        <Box component="span" dir="auto">
+          {storeNameOfReview(review)}
+        </Box>
       </Typography>
       {review.sallerResponse && (
         <Typography sx={{ fontSize: 12 }} data-testid="seller-answer">
-          {i18n('رد البائع')} {(review.sallerResponse.get('answer') as string | undefined) ?? ''}
+          {i18n('رد البائع')}{' '}
+          <Box component="span" dir="auto">
+            {(review.sallerResponse.get('answer') as string | undefined) ?? ''}
+          </Box>
         </Typography>
       )}
     </Stack>
@@ -140,30 +149,43 @@ function AllReviewsCardComponent({
         <Typography sx={{ fontSize: 11 }} color="text.secondary">
           {formatTableDate(review.createdAt)}
         </Typography>
-        <Typography sx={{ fontSize: 11 }} color="text.secondary" data-testid="reviewer-name">
+        <Typography sx={{ fontSize: 11 }} color="text.secondary" data-testid="reviewer-name" dir="auto">
           {nameOf(review)}
         </Typography>
       </Stack>
       {review.comment && (
-        <Typography sx={{ fontSize: 13, mt: 0.6, overflowWrap: 'anywhere' }} data-testid="review-comment">
+        <Typography
+          sx={{ fontSize: 13, mt: 0.6, overflowWrap: 'anywhere' }}
+          data-testid="review-comment"
+          dir="auto"
+        >
           {review.comment}
         </Typography>
       )}
       {review.size && (
         <Typography sx={{ fontSize: 11, mt: 0.6 }}>
-          {i18n('المقاس')} {review.size}
+          {i18n('المقاس')}{' '}
+          <Box component="span" dir="auto">
+            {review.size}
+          </Box>
         </Typography>
       )}
       <Stack direction="row" justifyContent="space-between" alignItems="center" sx={{ mt: 0.6 }}>
         <Typography sx={{ fontSize: 12 }}>
-          {i18n('مندوب المبيعات')} {storeNameOfReview(review)}
+          {i18n('مندوب المبيعات')}{' '}
+          <Box component="span" dir="auto">
+            {storeNameOfReview(review)}
+          </Box>
         </Typography>
         <LikeControl holder={holder} likes={review.likes} />
       </Stack>
       <Stack direction="row" spacing={1} alignItems="center" flexWrap="wrap" useFlexGap>
         {review.sallerResponse && (
           <Typography sx={{ fontSize: 12 }} data-testid="seller-answer">
-            {i18n('رد البائع')} {(review.sallerResponse.get('answer') as string | undefined) ?? ''}
+            {i18n('رد البائع')}{' '}
+            <Box component="span" dir="auto">
+              {(review.sallerResponse.get('answer') as string | undefined) ?? ''}
+            </Box>
           </Typography>
         )}
         {answerLinks && <SallerAnswerLink kind="review" record={review} />}
@@ -358,7 +380,7 @@ export function AllReviewsProductMobilePage({
     return () => observer.disconnect();
   });
 
-  const header = !embedded && <HeaderSecoudPageComponent title="التعليقات والتقييمات" />;
+  const header = !embedded && <HeaderSecoudPageComponent title="التعليقات والتقييمات" heading />;
   if (!value) {
     return (
       <Stack sx={{ height: '100%', minHeight: 0 }}>
@@ -386,7 +408,7 @@ export function AllReviewsProductMobilePage({
     setHighlighted(picture.reviewIndex);
     const card = cards.current[picture.reviewIndex];
     const box = listBox.current;
-    if (card && box) box.scrollTo({ top: card.offsetTop - box.offsetTop, behavior: 'smooth' });
+    if (card && box) box.scrollTo?.({ top: card.offsetTop - box.offsetTop, behavior: 'smooth' });
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setHighlighted(-1), 1000);
   };

@@ -84,7 +84,7 @@ export function ProductEvaluationPage() {
   return (
     <Box sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.paper' }}>
       <Box sx={{ maxWidth: 720, mx: 'auto' }}>
-        <HeaderSecoudPageComponent title="تقييم أخر المنتجات" />
+        <HeaderSecoudPageComponent title="تقييم أخر المنتجات" heading />
         <Banner />
         <EvaluationList />
       </Box>

@@ -108,7 +108,7 @@ export function QuestionsMobilePage({
   const { addToCart: AddToCart } = useContext(ShoppingSlotsContext);
   return (
     <Stack sx={{ height: '100%', minHeight: 0 }} data-testid="questions-page">
-      {!embedded && <HeaderSecoudPageComponent title="أسئلة & أجوبة المنتج" />}
+      {!embedded && <HeaderSecoudPageComponent title="أسئلة & أجوبة المنتج" heading />}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'grey.100' }}>
         <QuestionList itemId={itemId} answerLinks={answerLinks} />
       </Box>
