@@ -127,7 +127,21 @@ test("a buyer reviews a received product with a photo; it shows masked and count
 
   await page.goto(`/shopping/product/${product.id}/reviews`);
   await expect(page.getByTestId('pictures-count')).toHaveText('(1)');
-  await expect(page.getByRole('button', { name: 'تعديل تقييمي' })).toBeVisible();
+  await page.getByTestId('pictures-bar').click();
+  const viewer = page.getByTestId('picture-viewer');
+  await expect(viewer.getByTestId('review-comment')).toHaveText('وصل سليماً');
+  await expect(viewer.getByTestId('viewer-dots').locator('[data-current]')).toHaveCount(1);
+  await viewer.getByRole('button', { name: 'إغلاق' }).click();
+
+  // the review dialog of the page edits the same review and stays open after the save
+  await page.getByRole('button', { name: 'تعديل تقييمي' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: 'اترك تعليق' }).fill('وصل سليماً وسريعاً');
+  await dialog.getByRole('button', { name: 'حفظ التغييرات' }).click();
+  await expect(page.getByText('تم حفظ التقييم بنجاح')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'حفظ التغييرات' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(page.getByTestId('all-review-card').filter({ hasText: 'وصل سليماً وسريعاً' })).toBeVisible();
 
   const other = await browser.newContext({ viewport: { width: 360, height: 800 } });
   const second = await other.newPage();

@@ -27,7 +27,6 @@ import {
 } from '../../../../core/presentation/widgets/small-views.tsx';
 import { showsLoadingCard } from '../../../../core/state/new-pagination-notifier.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import { isCanEvaluationItemProvider } from '../../application/product-evaluation.ts';
 import { getProductProvider, refreshProduct } from '../../application/product-page.ts';
 import {
   getReviewsItemProvider,
@@ -47,7 +46,7 @@ import {
   ShoppingChartIconComponent,
 } from '../components/cart-controls.tsx';
 import { ItemCardComponent, ShoppingSlotsContext } from '../widgets/item-card-component.tsx';
-import { MyReviewPage } from './product-evaluation-page.tsx';
+import { MyReviewPage, useLastEvaluationCheck } from './product-evaluation-page.tsx';
 import { WEB_LAYOUT_MIN } from './shopping-chart-page.tsx';
 import { HeaderShoppingWebPageComponent } from './shopping-page.tsx';
 
@@ -196,19 +195,20 @@ function AllReviewsCardComponent({
 
 /** "تقييم" or "تعديل تقييمي" for a person who received the product; nothing otherwise. */
 function ReviewButton({ itemId, embedded }: { itemId: string; embedded: boolean }) {
-  const check = useAtomValue(isCanEvaluationItemProvider(itemId));
+  const check = useLastEvaluationCheck(itemId);
   const [open, setOpen] = useState(false);
-  if (check.state !== 'hasData' || !check.data.line) return null;
   return (
     <>
-      <Button
-        fullWidth
-        variant="outlined"
-        onClick={() => setOpen(true)}
-        sx={{ color: AMBER, borderColor: AMBER, fontSize: 18, flexShrink: 0 }}
-      >
-        {i18n(check.data.review ? 'تعديل تقييمي' : 'تقييم')}
-      </Button>
+      {check?.line && (
+        <Button
+          fullWidth
+          variant="outlined"
+          onClick={() => setOpen(true)}
+          sx={{ color: AMBER, borderColor: AMBER, fontSize: 18, flexShrink: 0 }}
+        >
+          {i18n(check.review ? 'تعديل تقييمي' : 'تقييم')}
+        </Button>
+      )}
       {open && <MyReviewPage itemId={itemId} isWeb={embedded} onClose={() => setOpen(false)} />}
     </>
   );

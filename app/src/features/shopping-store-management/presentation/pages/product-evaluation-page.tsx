@@ -2,13 +2,14 @@ import StarIcon from '@mui/icons-material/Star';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, CircularProgress, Dialog, IconButton, Stack, Typography } from '@mui/material';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { LoadingCardListComponent } from '../../../../core/presentation/widgets/small-views.tsx';
 import { HeaderSecoudPageComponent } from '../../../../core/presentation/widgets/header-secoud-page-component.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import {
   isCanEvaluationItemProvider,
   ItemSecoundAtouDisposeNotifer,
+  type EvaluationCheck,
   oneLinePerProduct,
   paginationStreamGetMyRequestsProvider,
 } from '../../application/product-evaluation.ts';
@@ -92,6 +93,18 @@ export function ProductEvaluationPage() {
   );
 }
 
+/**
+ * The eligibility check of a product as last answered: while a save makes it run again the
+ * previous answer stays (undefined before the first answer and after a failure).
+ */
+export function useLastEvaluationCheck(itemId: string): EvaluationCheck | undefined {
+  const check = useAtomValue(isCanEvaluationItemProvider(itemId));
+  const [last, setLast] = useState<EvaluationCheck | undefined>(undefined);
+  const current = check.state === 'hasData' ? check.data : check.state === 'hasError' ? undefined : last;
+  if (current !== last) setLast(current);
+  return current;
+}
+
 /** The review form of one product the person received, as a dialog (400 px wide on the web). */
 export function MyReviewPage({
   itemId,
@@ -103,7 +116,8 @@ export function MyReviewPage({
   onClose: () => void;
 }) {
   const check = useAtomValue(isCanEvaluationItemProvider(itemId));
-  const line = check.state === 'hasData' ? check.data.line : null;
+  const last = useLastEvaluationCheck(itemId);
+  const line = last?.line ?? null;
   const setOpen = useSetAtom(openEvaluationCardProvider);
   useEffect(() => {
     if (line?.id) setOpen(line.id);
@@ -124,7 +138,7 @@ export function MyReviewPage({
         </IconButton>
       </Stack>
       <Box sx={{ overflowY: 'auto', p: 1.5 }}>
-        {check.state === 'loading' ? (
+        {check.state === 'loading' && !last ? (
           <LoadingCardListComponent />
         ) : check.state === 'hasError' ? (
           <Typography sx={{ textAlign: 'center', py: 4 }}>{i18n('حدث خطأ')}</Typography>
