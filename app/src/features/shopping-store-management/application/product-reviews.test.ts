@@ -2,9 +2,9 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { User } from '../../../core/domain/user.ts';
-import type { LikeRepository } from '../data/item-review-repository.ts';
+import { parseItemReviewRepositoryProvider, type LikeRepository } from '../data/item-review-repository.ts';
 import type { ItemReview } from '../domain/item-review.ts';
-import { ItemReviewLikeNotifer, reviewPictures } from './product-reviews.ts';
+import { answerRecord, ItemReviewLikeNotifer, reviewPictures } from './product-reviews.ts';
 
 function signedIn() {
   const store = createStore();
@@ -77,5 +77,16 @@ describe("the pictures of a product's reviews", () => {
       ['2', 0],
       ['3', 2],
     ]);
+  });
+});
+
+describe('the store answer of a review', () => {
+  it('writes nothing for a person who runs no store', async () => {
+    const store = signedIn();
+    const answer = vi.fn(async () => true);
+    store.set(parseItemReviewRepositoryProvider, { answer } as never);
+    const outcome = await answerRecord(store, 'review', {} as ItemReview, 'thanks');
+    expect(outcome).toEqual({ ok: false });
+    expect(answer).not.toHaveBeenCalled();
   });
 });

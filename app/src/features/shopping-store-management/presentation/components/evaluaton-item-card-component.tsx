@@ -103,7 +103,7 @@ function ReviewFormComponent({ line, review }: { line: ItemRequest; review: Item
   );
 }
 
-/** The review part of a card: the person's review of the product, loaded into the form. */
+/** The review section of a card: the person's review of the product, loaded into the form. */
 function ReviewSection({ line }: { line: ItemRequest }) {
   const store = useStore();
   const itemId = productIdOfLine(line);
