@@ -46,6 +46,9 @@ test.describe('every built page loads from its address', () => {
     ['/markets-on-map-page', null],
     ['/create-market', null],
     ['/shopping/product/demo-product/questions/ask-seller-page', null],
+    ['/shopping/product-evaluation', null],
+    ['/shopping/product/demo-product/reviews', null],
+    ['/shopping/product/demo-product/questions', null],
   ];
   for (const [address, tab] of userPages)
     test(`a user at ${address}`, async ({ page }) => {

@@ -27,6 +27,9 @@ test.describe('a phone 360 px wide', () => {
         '/shopping/shopping-chart/shopping-chart-payes/shopping-chart-user-location',
         '/shopping/my-purchases',
         '/shopping/product/demo-product/questions/ask-seller-page',
+        '/shopping/product-evaluation',
+        '/shopping/product/demo-product/reviews',
+        '/shopping/product/demo-product/questions',
       ],
     ],
     [

@@ -8,6 +8,58 @@ interface Backend {
 }
 const backend = (): Backend => JSON.parse(process.env.E2E_BACKEND!) as Backend;
 
+async function master<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const b = backend();
+  const res = await fetch(`${b.serverURL}${path}`, {
+    method,
+    headers: {
+      'X-Parse-Application-Id': b.appId,
+      'X-Parse-Master-Key': b.masterKey,
+      'Content-Type': 'application/json',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+const where = (w: Record<string, unknown>) => encodeURIComponent(JSON.stringify(w));
+
+/**
+ * A product the demo data has not reviewed, and a line of it that user-a bought and received
+ * (as the delivery road leaves it: "acceptByUser").
+ */
+async function receivedProduct(): Promise<{ id: string; name: string }> {
+  const products = await master<{
+    results: { objectId: string; name: string; price: number; storeOwner: { objectId: string } }[];
+  }>('GET', `/classes/Items?where=${where({ state: 'active' })}&order=createdAt,objectId&limit=2&skip=1`);
+  const product = products.results[0];
+  const stock = await master<{ results: { objectId: string }[] }>(
+    'GET',
+    `/classes/ItemQuantity?where=${where({ item: pointer('Items', product.objectId) })}&limit=1`,
+  );
+  const buyer = await master<{ results: { objectId: string }[] }>(
+    'GET',
+    `/classes/Users?where=${where({ username: '+963911000001' })}&limit=1`,
+  );
+  await master('POST', '/classes/ItemRequest', {
+    itemQuantity: pointer('ItemQuantity', stock.results[0].objectId),
+    store: pointer('ShoppingStore', product.storeOwner.objectId),
+    user: pointer('Users', buyer.results[0].objectId),
+    price: product.price,
+    currency: 'TRY',
+    quantity: 1,
+    state: 'acceptByUser',
+  });
+  return { id: product.objectId, name: product.name };
+}
+
+// a 1 by 1 PNG picture
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** The product of the demo review (the demo data reviews the first product of the shop). */
 async function reviewedProductId(): Promise<string> {
   const b = backend();
@@ -42,4 +94,62 @@ test('the product page shows its review with the name hidden, and a signed-in qu
   await expect(
     page.getByTestId('product-questions').getByTestId('question-card').filter({ hasText: question }),
   ).toBeVisible();
+
+  await page.goto(`/shopping/product/${id}/questions`);
+  const asked = page.getByTestId('questions-page').getByTestId('question-card').filter({ hasText: question });
+  await expect(asked.getByTestId('asker-name')).toHaveText('م****م A');
+});
+
+test("a buyer reviews a received product with a photo; it shows masked and counts a second user's like", async ({
+  page,
+  browser,
+}) => {
+  const product = await receivedProduct();
+  await restoreSession(page, 'user-a');
+  await page.goto('/shopping/product-evaluation');
+  const card = page.getByTestId('evaluation-card').filter({ hasText: product.name });
+  await card.getByRole('button', { expanded: false }).click();
+  const form = card.getByTestId('review-form');
+  await form.getByRole('textbox', { name: 'اترك تعليق' }).fill('وصل سليماً');
+  await form.getByTestId('picture-strip-input').setInputFiles({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: PHOTO,
+  });
+  await expect(form.getByRole('button', { name: 'صورة 1' })).toBeVisible();
+  await form.getByRole('button', { name: 'تقييم', exact: true }).click();
+  await expect(page.getByText('تم حفظ التقييم بنجاح')).toBeVisible();
+  await expect(form.getByRole('button', { name: 'حفظ التغييرات' })).toBeVisible();
+
+  await page.goto(`/shopping/product/${product.id}`);
+  const onProduct = page.getByTestId('product-reviews').getByTestId('review-card').first();
+  await expect(onProduct.getByTestId('reviewer-name')).toHaveText('م******A');
+
+  await page.goto(`/shopping/product/${product.id}/reviews`);
+  await expect(page.getByTestId('pictures-count')).toHaveText('(1)');
+  await page.getByTestId('pictures-bar').click();
+  const viewer = page.getByTestId('picture-viewer');
+  await expect(viewer.getByTestId('review-comment')).toHaveText('وصل سليماً');
+  await expect(viewer.getByTestId('viewer-dots').locator('[data-current]')).toHaveCount(1);
+  await viewer.getByRole('button', { name: 'إغلاق' }).click();
+
+  // the review dialog of the page edits the same review and stays open after the save
+  await page.getByRole('button', { name: 'تعديل تقييمي' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: 'اترك تعليق' }).fill('وصل سليماً وسريعاً');
+  await dialog.getByRole('button', { name: 'حفظ التغييرات' }).click();
+  await expect(page.getByText('تم حفظ التقييم بنجاح')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'حفظ التغييرات' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(page.getByTestId('all-review-card').filter({ hasText: 'وصل سليماً وسريعاً' })).toBeVisible();
+
+  const other = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const second = await other.newPage();
+  await restoreSession(second, 'user-b');
+  await second.goto(`/shopping/product/${product.id}/reviews`);
+  const review = second.getByTestId('all-review-card').filter({ hasText: 'وصل سليماً' });
+  await review.getByRole('button', { name: 'إعجاب' }).click();
+  await expect(review.getByRole('button', { name: 'إعجاب' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(review.getByTestId('likes')).toHaveText('1');
+  await other.close();
 });

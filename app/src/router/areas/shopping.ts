@@ -54,7 +54,14 @@ export const shoppingArea: Area = {
         ),
       ),
     },
-    { name: 'product-evaluation' }, // ProductEvaluationPage
+    {
+      name: 'product-evaluation',
+      page: page(() =>
+        import('../../features/shopping-store-management/presentation/pages/product-evaluation-page.tsx').then(
+          (m) => m.ProductEvaluationPage,
+        ),
+      ),
+    },
     {
       name: 'product',
       page: page(
@@ -67,8 +74,26 @@ export const shoppingArea: Area = {
         ({ params }) => ({ id: params.id ?? '' }),
       ),
     },
-    { name: 'reviews' }, // AllReviewProductPage (params.id)
-    { name: 'questions' }, // QuestionsPage (params.id)
+    {
+      name: 'reviews',
+      page: page(
+        () =>
+          import('../../features/shopping-store-management/presentation/pages/all-review-product-page.tsx').then(
+            (m) => m.AllReviewProductPage,
+          ),
+        ({ params }) => ({ id: params.id ?? '' }),
+      ),
+    },
+    {
+      name: 'questions',
+      page: page(
+        () =>
+          import('../../features/shopping-store-management/presentation/pages/question-page.tsx').then(
+            (m) => m.QuestionsPage,
+          ),
+        ({ params }) => ({ id: params.id ?? '' }),
+      ),
+    },
     {
       name: 'ask-seller-page',
       page: page(

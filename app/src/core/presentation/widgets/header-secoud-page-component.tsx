@@ -20,11 +20,14 @@ export function HeaderSecoudPageComponent({
   subTitle,
   margin,
   home = routes.shopping,
+  heading = false,
 }: {
   title: string;
   subTitle?: string;
   margin?: SxProps;
   home?: string;
+  /** The title is the page's heading. */
+  heading?: boolean;
 }) {
   const navigate = useNavigate();
   const back = () => void (hasPageBelow() ? navigate(-1) : navigate(home, { replace: true }));
@@ -32,7 +35,7 @@ export function HeaderSecoudPageComponent({
     <Box sx={{ borderBottom: 1, borderColor: 'grey.200', ...margin }}>
       <Stack direction="row" alignItems="center" justifyContent="space-between" sx={{ px: 1, py: 0.5 }}>
         <Stack direction="row" spacing={0.6} alignItems="baseline" sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 20, fontWeight: 500 }} noWrap>
+          <Typography component={heading ? 'h1' : 'p'} sx={{ fontSize: 20, fontWeight: 500 }} noWrap>
             {i18n(title)}
           </Typography>
           {subTitle && (

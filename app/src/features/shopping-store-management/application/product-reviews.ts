@@ -12,6 +12,9 @@ import {
   type LikeRepository,
 } from '../data/item-review-repository.ts';
 import type { ItemQuestion, ItemReview } from '../domain/item-review.ts';
+import type { ShoppingStore } from '../domain/shopping-records.ts';
+import { failed, type Outcome } from '../../../core/application/outcome.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
 
 export function signedInUser(store: Store): User | undefined {
   const auth = store.get(authNotifierProvider);
@@ -162,3 +165,47 @@ export const itemReviewLikeProvider = (store: Store, reviewId: string) =>
   likeHolder(store, 'review', reviewId);
 export const itemQuestionLikeProvider = (store: Store, questionId: string) =>
   likeHolder(store, 'question', questionId);
+
+/** Whether the person runs the store that sells the product (a product without a store matches nobody). */
+export function runsStoreOf(user: User | undefined, product: Parse.Object | undefined | null): boolean {
+  const own = user?.shoppingStoreId?.id;
+  const seller = (product?.get('storeOwner') as Parse.Object | undefined)?.id;
+  return !!own && !!seller && own === seller;
+}
+
+export const ANSWER_SAVING = 'جاري حفظ الرد';
+export const ANSWER_SAVED = 'تم حفظ الرد بنجاح';
+
+/**
+ * Saves the store's answer to a review or a question: a new answer is linked and the one it
+ * replaces goes. A person without a store writes nothing and sees nothing (the dialog stays).
+ */
+export async function answerRecord(
+  store: Store,
+  kind: 'review' | 'question',
+  record: ItemReview | ItemQuestion,
+  text: string,
+): Promise<Outcome> {
+  const shop = signedInUser(store)?.shoppingStoreId as ShoppingStore | undefined;
+  if (!shop?.id) return failed();
+  const saved =
+    kind === 'review'
+      ? await store.get(parseItemReviewRepositoryProvider).answer(record as ItemReview, text, shop)
+      : await store.get(parsItemQuestionsReposiotryProvider).answer(record as ItemQuestion, text, shop);
+  return saved ? { ok: true, value: undefined, message: i18n(ANSWER_SAVED) } : failed(i18n('حدث خطأ'));
+}
+
+/** One picture of a product's reviews, with the review it belongs to. */
+export interface ReviewPicture {
+  file: Parse.File;
+  review: ItemReview;
+  /** The review's position in the list. */
+  reviewIndex: number;
+}
+
+/** Every picture of the loaded reviews, review by review in the list's order, each in its stored order. */
+export function reviewPictures(reviews: readonly ItemReview[]): ReviewPicture[] {
+  return reviews.flatMap((review, reviewIndex) =>
+    (review.images ?? []).map((file) => ({ file, review, reviewIndex })),
+  );
+}

@@ -169,9 +169,15 @@ export class ParseItemRequestRepository {
     return countOf(orders().equalTo('user', buyer));
   }
 
-  getMyRequests(buyer: User): Promise<ItemRequest[]> {
-    const query = lines().equalTo('user', buyer).equalTo('state', 'acceptByUser').include(BUYER_LINE_INCLUDE);
-    return keepLines(query.limit(1000));
+  /** The buyer's received lines, newest first, the first `limit` of them. */
+  getMyRequests(buyer: User, limit: number): Promise<ItemRequest[]> {
+    const query = lines()
+      .equalTo('user', buyer)
+      .equalTo('state', 'acceptByUser')
+      .include(BUYER_LINE_INCLUDE)
+      .descending('createdAt')
+      .addDescending('objectId');
+    return keepLines(query.limit(limit));
   }
 
   getMyRequestCount(buyer: User): Promise<number> {

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  canAsk,
-  censorName,
-  clampStars,
-  dotsWindow,
-  handelShowNameReview,
-  isReviewPhoto,
-  uploadName,
-} from './review-texts.ts';
+import { canAsk, censorName, clampStars, dotsWindow, handelShowNameReview } from './review-texts.ts';
 
 describe('hiding names', () => {
   it.each([
@@ -55,24 +47,6 @@ describe('the review form', () => {
     [Number.NaN, 0],
   ])('saves a rating of %s as %s', (rating, saved) => {
     expect(clampStars(rating)).toBe(saved);
-  });
-
-  it.each([
-    ['a.JPG', 'file.JPG'],
-    ['photo.camera.png', 'file.png'],
-    ['noext', 'file.noext'],
-  ])('uploads %s as %s', (picked, name) => {
-    expect(uploadName(picked)).toBe(name);
-  });
-
-  it.each([
-    ['x.PNG', 1000, true],
-    ['x.jpeg', 20 * 1024 * 1024, true],
-    ['x.gif', 1000, false],
-    ['x.png', 20_971_521, false],
-    ['x', 10, false],
-  ])('takes %s of %i bytes as a photo: %s', (name, size, taken) => {
-    expect(isReviewPhoto(name, size)).toBe(taken);
   });
 });
 

@@ -42,23 +42,6 @@ export function clampStars(rating: number): number {
   return Math.min(5, Math.max(0, rating));
 }
 
-/** The name a review photo is uploaded under: "file." and the picked name's extension as written. */
-export function uploadName(picked: string): string {
-  const dot = picked.lastIndexOf('.');
-  return `file.${dot >= 0 ? picked.slice(dot + 1) : picked}`;
-}
-
-/** The biggest review photo: 20 MiB. */
-export const PHOTO_MAX_BYTES = 20 * 1024 * 1024;
-const PHOTO_EXTENSIONS = ['jpg', 'jpeg', 'png'];
-
-/** Whether a picked file may be a review photo: JPEG or PNG by its name, at most 20 MiB. */
-export function isReviewPhoto(name: string, size: number): boolean {
-  const dot = name.lastIndexOf('.');
-  const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
-  return PHOTO_EXTENSIONS.includes(ext) && size <= PHOTO_MAX_BYTES;
-}
-
 /** Whether the ask form may be sent: a question of 1 to 200 characters and the agreement ticked. */
 export function canAsk(question: string, agreed: boolean): boolean {
   return agreed && isQuestionText(question);

@@ -21,12 +21,13 @@ import type { ItemQuestion, ItemReview, SallerResponse } from '../../domain/item
 import { censorName, handelShowNameReview } from '../../domain/review-texts.ts';
 import type { Item, ShoppingStore } from '../../domain/shopping-records.ts';
 import { ItemStarsComponent, TextTitleWidget } from './product-content-info-component.tsx';
+import { SallerAnswerLink } from './saller-response-answer-component.tsx';
 
 const AMBER = '#FFC107';
 const CARD_WIDTH = 260;
 
 /** Watches a product's list for as long as the view is shown. */
-function useProductList<T>(
+export function useProductList<T>(
   lists: {
     get(store: ReturnType<typeof useStore>, id: string): NewPaginationNotifer<T>;
     watch: typeof getReviewsItemProvider.watch;
@@ -40,7 +41,7 @@ function useProductList<T>(
 }
 
 /** The like button with the number the record was loaded with. */
-function LikeControl({ holder, likes }: { holder: ItemReviewLikeNotifer; likes: number }) {
+export function LikeControl({ holder, likes }: { holder: ItemReviewLikeNotifer; likes: number }) {
   const state = useAtomValue(holder.stateAtom);
   const busy = useAtomValue(holder.busyAtom);
   return (
@@ -75,10 +76,14 @@ export function SallerResponseCardWidget({
   return (
     <Box sx={{ bgcolor: grey ? 'action.hover' : 'background.paper', borderRadius: 2, p: 1 }}>
       <Typography variant="caption" fontWeight={600} component="div">
-        {store ? (store.name ?? '') : '-'}
+        <Box component="span" dir="auto">
+          {store ? (store.name ?? '') : '-'}
+        </Box>
       </Typography>
       <Typography sx={{ fontSize: 12 }} noWrap>
-        {answer?.answer || ' '}
+        <Box component="span" dir="auto">
+          {answer?.answer || ' '}
+        </Box>
       </Typography>
     </Box>
   );
@@ -129,12 +134,13 @@ export function ItemReviewCardComponent({ product, review }: { product: Item; re
         </Typography>
         <Rating value={review.stars} precision={0.5} readOnly size="small" sx={{ color: AMBER }} />
       </Stack>
-      <Typography variant="body2" fontWeight={600} data-testid="reviewer-name">
+      <Typography variant="body2" fontWeight={600} data-testid="reviewer-name" dir="auto">
         {handelShowNameReview(review.user?.get('fullName') as string | undefined, review.showMyName)}
       </Typography>
       <Typography
         variant="body2"
         sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        dir={review.comment ? 'auto' : undefined}
       >
         {review.comment || i18n('لا يوجد تعليق')}
       </Typography>
@@ -142,13 +148,23 @@ export function ItemReviewCardComponent({ product, review }: { product: Item; re
         <LikeControl holder={holder} likes={review.likes} />
         {review.sallerResponse && (
           <Typography variant="caption" color="text.secondary">
-            {i18n('مندوب المبيعات')} {seller ? (seller.get('name') ?? '') : i18n('غير معروف')}
+            {i18n('مندوب المبيعات')}{' '}
+            {seller ? (
+              <Box component="span" dir="auto">
+                {(seller.get('name') as string | undefined) ?? ''}
+              </Box>
+            ) : (
+              i18n('غير معروف')
+            )}
           </Typography>
         )}
       </Stack>
       {review.sallerResponse && (
         <Typography variant="caption" data-testid="seller-answer">
-          {i18n('رد البائع')} {(review.sallerResponse.get('answer') as string | undefined) ?? ''}
+          {i18n('رد البائع')}{' '}
+          <Box component="span" dir="auto">
+            {(review.sallerResponse.get('answer') as string | undefined) ?? ''}
+          </Box>
         </Typography>
       )}
     </Stack>
@@ -212,10 +228,16 @@ export function ItemQuestionCardComponent({
   product,
   question,
   grey,
+  answerLinks = false,
+  fullWidth = false,
 }: {
   product: Item;
   question: ItemQuestion;
   grey: boolean;
+  /** The store's answer link, for the person who runs the product's store. */
+  answerLinks?: boolean;
+  /** As wide as its list (the questions pages) instead of a strip's card. */
+  fullWidth?: boolean;
 }) {
   const store = useStore();
   const holder = useMemo(() => itemQuestionLikeProvider(store, question.id!), [store, question.id]);
@@ -226,15 +248,15 @@ export function ItemQuestionCardComponent({
       data-testid="question-card"
       spacing={0.5}
       sx={{
-        minWidth: CARD_WIDTH,
-        maxWidth: CARD_WIDTH,
+        minWidth: fullWidth ? undefined : CARD_WIDTH,
+        maxWidth: fullWidth ? undefined : CARD_WIDTH,
         bgcolor: grey ? 'action.hover' : 'background.paper',
         borderRadius: 2,
         p: 1.25,
       }}
     >
       <Stack direction="row" justifyContent="space-between">
-        <Typography variant="caption" fontWeight={600} data-testid="asker-name">
+        <Typography variant="caption" fontWeight={600} data-testid="asker-name" dir="auto">
           {question.shareName ? name : censorName(name)}
         </Typography>
         <Typography variant="caption" color="text.secondary">
@@ -244,6 +266,7 @@ export function ItemQuestionCardComponent({
       <Typography
         variant="body2"
         sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        dir="auto"
       >
         {question.question}
       </Typography>
@@ -251,6 +274,7 @@ export function ItemQuestionCardComponent({
         <SallerResponseCardWidget store={product.storeOwner} answer={question.sallerResponse} grey={!grey} />
       )}
       <LikeControl holder={holder} likes={question.likes} />
+      {answerLinks && <SallerAnswerLink kind="question" record={question} />}
     </Stack>
   );
 }
