@@ -249,3 +249,33 @@ describe('the rows of a platform account as the finance pages count and read the
     expect(found.body.results).toEqual([]);
   });
 });
+
+describe('the demo rows of the finance pages', () => {
+  it('give every platform account finished rows, donations with and without an organisation and a donor', async () => {
+    const rowsOf = async (w: Row) =>
+      (
+        await master<{ results: Row[] }>(
+          'GET',
+          `/classes/Transactions?where=${where(w)}&include=fromAccountId&limit=1000`,
+        )
+      ).body.results;
+    for (const { referenceType } of PLATFORM_ACCOUNTS) {
+      const account = await platformAccount(referenceType);
+      const pointer = { __type: 'Pointer', className: 'FinancialAccounts', objectId: account.objectId };
+      const rows = await rowsOf({
+        status: 'finished',
+        $or: [{ fromAccountId: pointer }, { toAccountId: pointer }],
+      });
+      expect(rows.length, referenceType).toBeGreaterThan(0);
+    }
+    const donations = await rowsOf({
+      operationType: 'donation',
+      requestId: { $regex: '^demo-finance-row-' },
+    });
+    const fromKind = (row: Row) => (row.fromAccountId as Row | undefined)?.referenceType;
+    expect(donations.some((d) => d.humanOrginazation)).toBe(true);
+    expect(donations.some((d) => !d.humanOrginazation)).toBe(true);
+    expect(donations.some((d) => fromKind(d) === 'user')).toBe(true);
+    expect(donations.some((d) => fromKind(d) !== 'user')).toBe(true);
+  });
+});
