@@ -91,7 +91,8 @@ export function OwnerTransactionsDialog({
   const state = useAtomValue(table.state);
   const range = useAtomValue(filterDateRangeProvider(routeKey));
   const [picking, setPicking] = useState(false);
-  const payer = row.get('fromAccountId') as FinancialAccount | undefined;
+  // read once: the record's pointer is a fresh object at every read
+  const [payer] = useState(() => row.get('fromAccountId') as FinancialAccount | undefined);
 
   useEffect(() => {
     store.set(ownerDialogAccountProvider(routeKey), payer);
