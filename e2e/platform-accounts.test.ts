@@ -36,6 +36,18 @@ test.beforeEach(async ({ page }) => {
 test('the activity rewards page searches its rows and takes a charge that its cards and badge follow', async ({
   page,
 }) => {
+  // a reward whose description is in Latin letters, to search it in another case
+  const word = `Reward${Date.now()}`;
+  const rewards = await platformAccountId('appAccountForJoinGift');
+  await master()('POST', '/classes/Transactions', {
+    fromAccountId: { __type: 'Pointer', className: 'FinancialAccounts', objectId: rewards },
+    amount: 33,
+    status: 'finished',
+    operationType: 'transfer',
+    description: `Activation ${word}`,
+    date: { __type: 'Date', iso: new Date().toISOString() },
+    ACL: { 'role:BoxMovement': { read: true } },
+  });
   await restoreSession(page, 'admin');
   const account = new PlatformAccountPage(page);
   await account.open('/activity-rewards');
@@ -47,8 +59,8 @@ test('the activity rewards page searches its rows and takes a charge that its ca
   await account.search('150');
   await expect(table.getByRole('row').filter({ hasText: '250.00' })).toHaveCount(0);
   await expect(table.getByRole('row').filter({ hasText: '150.00' }).first()).toBeVisible();
-  await account.search('ACTIVATION');
-  await expect(table.getByText('Activation Reward')).toBeVisible();
+  await account.search(word.toUpperCase());
+  await expect(table.getByText(`Activation ${word}`)).toBeVisible();
   await expect(table.getByText('هدية الاشتراك')).toHaveCount(0);
   await account.search('');
   await expect(table.getByText('هدية الاشتراك').first()).toBeVisible();
@@ -100,7 +112,7 @@ test('an exchange fee opens its payer’s rows, which export to a workbook', asy
   const fee = table.getByRole('row').filter({ hasText: 'USD 1.50' });
   await fee.getByRole('button', { name: 'عرض العمليات' }).click();
   const dialog = page.getByRole('dialog', { name: 'رسوم تبديل العملات' });
-  await expect(dialog.getByRole('table').getByText('Exchange fee')).toBeVisible();
+  await expect(dialog.getByRole('table').getByText('رسوم تبديل الدولار')).toBeVisible();
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: 'تصدير', exact: true }).click();
   const file = await download;
@@ -119,7 +131,7 @@ test('an exchange fee opens its payer’s rows, which export to a workbook', asy
   const descriptions = Array.from({ length: sheet.rowCount - 1 }, (_, i) =>
     String(sheet.getCell(i + 2, 3).value),
   );
-  expect(descriptions).toContain('Exchange fee');
+  expect(descriptions).toContain('رسوم تبديل الدولار');
 });
 
 test('a finance admin who may only view sees the charge disabled', async ({ page }) => {

@@ -140,7 +140,7 @@ export async function seedFinanceRows(): Promise<void> {
   };
   await payOut('appAccount', amal, [50, 120], 'جائزة كود الزجاجة', 'gift');
   await payOut('appAccountForJoinGift', amal, [100, 150, 250], 'هدية الاشتراك');
-  await payOut('appAccountForJoinGift', badr, [75], 'Activation Reward');
+  await payOut('appAccountForJoinGift', badr, [75], 'مكافأة تفعيل الحساب');
   await payOut('appAccountForReferralGifts', badr, [20, 30], 'هدية الإحالة');
   await payOut('appAccountForPrecentage', market, [12.5, 40], 'نسبة عملية تبديل');
   await payOut('appAccountForCopons', amal, [200], 'شحن قسيمة مالية');
@@ -152,13 +152,13 @@ export async function seedFinanceRows(): Promise<void> {
     row: { operationType: 'transfer', description: 'شحن قسيمة مالية' },
   });
   await payOut('appAccountFoTopUpOfficeCopons', badr, [300], 'شحن قسيمة مكتب');
-  await payOut('appAccountForTopUpOfficeOperations', office, [1000], 'تحويل إلى مكتب');
-  await payOut('appAccountForTopUpOfficeDeptOperations', office, [800], 'دين لمكتب');
+  await payOut('appAccountForTopUpOfficeOperations', office, [1000], 'تم تحويل رصيد إلى مكتب');
+  await payOut('appAccountForTopUpOfficeDeptOperations', office, [800], 'تم تحويل دين إلى مكتب');
   await run({
     from: office,
     to: await app('appAccountForTopUpOfficeDeptOperations'),
     amount: 300,
-    row: { operationType: 'transfer', description: 'تسديد دين' },
+    row: { operationType: 'transfer', description: 'تم تحويل تسديد دين' },
   });
 
   const pay = async (
@@ -184,7 +184,7 @@ export async function seedFinanceRows(): Promise<void> {
     amal,
     'appExchangeFees',
     1.5,
-    { operationType: 'exchangeBalance', description: 'Exchange fee', fees: 1.5, isFees: true },
+    { operationType: 'exchangeBalance', description: 'رسوم تبديل الدولار', fees: 1.5, isFees: true },
     'USD',
   );
   await pay(amal, 'appExchangeProfit', 1234.5, {

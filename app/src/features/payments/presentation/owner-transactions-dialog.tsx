@@ -35,6 +35,7 @@ import { FilterDateRangeWidget } from '../../../core/web/presentation/dialogs/fi
 import { filterDateRangeProvider } from '../../../core/web/providers/filter-date-range-provider.ts';
 import { i18n, localeProvider } from '../../../translation/my-i18n.ts';
 import { statementLanguage } from '../../transfers/domain/transfer-request.ts';
+import { descriptionLabel } from '../../wallet/domain/ledger-row.ts';
 import { recordStatementUrl } from '../../wallet/application/transaction-records.ts';
 import {
   ownerDialogAccountProvider,
@@ -125,11 +126,16 @@ export function OwnerTransactionsDialog({
     ));
   };
 
+  const locale = useAtomValue(localeProvider);
+  const describe = (text: string) => {
+    const label = descriptionLabel(text, locale);
+    return label ? (label.translate ? i18n(label.text) : label.text) : '';
+  };
   const toRow = (t: Transactions): RowDataTable<Transactions> => ({
     objectId: t.id ?? '',
     data: t,
     onTap: () => statementOf(t),
-    cells: { date: t.date, description: t.description, amount: ownerDialogAmount(t, routeKey) },
+    cells: { date: t.date, description: describe(t.description), amount: ownerDialogAmount(t, routeKey) },
   });
 
   const periodStatement = async (start: Date, end: Date) => {

@@ -11,7 +11,11 @@ import { atomFamily } from 'jotai-family';
 import { loadable } from 'jotai/utils';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
-import { referencedClassOf, type Transactions } from '../../../core/domain/transactions.ts';
+import {
+  currencyDisplayName,
+  referencedClassOf,
+  type Transactions,
+} from '../../../core/domain/transactions.ts';
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
 import { NewCustomHomeCard } from '../../../core/presentation/widgets/new-custom-home-card.tsx';
 import { TabBarComponent } from '../../../core/presentation/widgets/tab-bar-component.tsx';
@@ -26,7 +30,8 @@ import { useDefaultRowsPeerPage } from '../../../core/web/presentation/component
 import { FilterDateRangeWidget } from '../../../core/web/presentation/dialogs/filter-date-range-widget.tsx';
 import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { filterDateRangeProvider } from '../../../core/web/providers/filter-date-range-provider.ts';
-import { fill, i18n } from '../../../translation/my-i18n.ts';
+import { fill, i18n, localeProvider } from '../../../translation/my-i18n.ts';
+import { descriptionLabel } from '../../wallet/domain/ledger-row.ts';
 import { refreshAdminPageProvider } from '../../dashboard/application/count-elements.ts';
 import {
   pageAccountHolder,
@@ -103,7 +108,7 @@ function columnsOf(member: PlatformPageMember): ColumnDataTable[] {
     c('المبلغ', 'amount', 'text', compareBy.number('amountValue')),
     ...(member.currencyCell ? [c('العملة', 'currency', 'text')] : []),
   ];
-  if (member.ownerDialog) columns.push({ ...c('الإجراء', 'action', 'actions'), title: 'الإجراء' });
+  if (member.ownerDialog) columns.push(c('الإجراء', 'action', 'actions'));
   return columns;
 }
 
@@ -147,14 +152,22 @@ function DirectionCell({ row }: { row: Transactions }) {
   );
 }
 
+/** A ledger row's description as the wallet shows it in the chosen language (fixed texts and generic labels). */
+function useLedgerDescription(text: string): string {
+  const label = descriptionLabel(text, useAtomValue(localeProvider));
+  if (!label) return '';
+  return label.translate ? i18n(label.text) : label.text;
+}
+
 function DescriptionCell({ text, short }: { text: string; short: boolean }) {
-  const shown = short ? shortDescription(text) : text;
+  const whole = useLedgerDescription(text);
+  const shown = short ? shortDescription(whole) : whole;
   const view = (
-    <Typography component="span" sx={{ fontSize: 14, fontWeight: 300 }}>
+    <Typography component="span" dir="auto" sx={{ fontSize: 14, fontWeight: 300 }}>
       {shown}
     </Typography>
   );
-  return shown === text ? view : <Tooltip title={text}>{view}</Tooltip>;
+  return shown === whole ? view : <Tooltip title={whole}>{view}</Tooltip>;
 }
 
 function openOwnerDialog(member: PlatformPageMember, row: Transactions): void {
@@ -290,7 +303,7 @@ function CurrencyCards({
       <Card
         title="الرصيد الحالي"
         value={moneyText(currency, figure(account, keys.balance))}
-        background="background.paper"
+        background="primary.main"
         icon={wallet}
       />
       <Card
@@ -317,8 +330,8 @@ function BalanceCards({ member, account }: { member: PlatformPageMember; account
     return (
       <TabBarComponent
         initialIndex={0}
-        tabs={['TRY', 'USD', 'Euro', 'SYP'].map((currency) => ({
-          title: currency,
+        tabs={(['TRY', 'USD', 'Euro', 'SYP'] as const).map((currency) => ({
+          title: i18n(currencyDisplayName[currency]),
           page: <CurrencyCards account={account} currency={currency} spent={cards.spent} />,
         }))}
       />
@@ -331,7 +344,7 @@ function BalanceCards({ member, account }: { member: PlatformPageMember; account
             key={currency}
             title={BALANCE_TITLES[currency]}
             value={moneyText(currency, figure(account, CURRENCY_KEYS[currency].balance))}
-            background={['background.paper', 'error.light', 'success.light', 'grey.800'][i]}
+            background={['primary.main', 'error.light', 'success.light', 'grey.800'][i]}
             accent={i === 1 ? 'error.main' : undefined}
             icon={wallet}
           />
@@ -343,7 +356,7 @@ function BalanceCards({ member, account }: { member: PlatformPageMember; account
       <Card
         title="الرصيد الحالي"
         value={liraCardText(figure(account, 'balance'))}
-        background="background.paper"
+        background="primary.main"
         icon={wallet}
       />
       <Card
@@ -356,7 +369,7 @@ function BalanceCards({ member, account }: { member: PlatformPageMember; account
       <Card
         title="المبلغ المودع في الحساب"
         value={liraCardText(figure(account, 'income'))}
-        background="background.paper"
+        background="primary.main"
         accent="success.main"
         icon={cards.incomePicture === 'gift' ? <CardGiftcardIcon sx={{ fontSize: 36 }} /> : paymentCard}
       />
