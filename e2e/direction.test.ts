@@ -139,6 +139,22 @@ const roles = [
       '/dashboard/reports_bot_telegram',
     ],
   },
+  {
+    // the finance pages, apart so that no one test walks too many pages
+    login: 'support',
+    viewport: { width: 1440, height: 900 },
+    pages: [
+      '/dashboard/gifts-account',
+      '/dashboard/exchange-operations',
+      '/dashboard/exchange-profit',
+      '/dashboard/exchange-fees',
+      '/dashboard/shopping-fees',
+      '/dashboard/copons-account',
+      '/dashboard/top-up-office-copons-account',
+      '/dashboard/top-up-office-operations-account',
+      '/dashboard/top-up-office-dept-account',
+    ],
+  },
 ];
 
 /** A login's pages in runs short enough for one test each on a slow machine. */

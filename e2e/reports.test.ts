@@ -42,7 +42,7 @@ test('the menu badges fill from one counts call and follow a charge', async ({ p
   await expect(row).toHaveAccessibleName(/^حساب مكافآت النشاط \d+$/);
   const before = Number((await row.textContent())!.replace(/\D/g, ''));
   expect(calls).toHaveLength(1);
-  await expect(account.balances()).toContainText('TRY');
+  await expect(account.balances()).toContainText('TL ');
   await account.charge('5');
   await expect(row).toHaveAccessibleName(`حساب مكافآت النشاط ${before + 1}`);
   expect(calls).toHaveLength(2);

@@ -1,3 +1,4 @@
+import Parse from 'parse/node';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { PLATFORM_ACCOUNTS } from '../../../contracts/admin-counts.ts';
 import { newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
@@ -247,5 +248,78 @@ describe('the rows of a platform account as the finance pages count and read the
       `/classes/Transactions?where=${where({ fromAccountId: pointer })}`,
     );
     expect(found.body.results).toEqual([]);
+  });
+});
+
+describe('the demo rows of the finance pages', () => {
+  it('give every platform account finished rows, donations with and without an organisation and a donor', async () => {
+    const rowsOf = async (w: Row) =>
+      (
+        await master<{ results: Row[] }>(
+          'GET',
+          `/classes/Transactions?where=${where(w)}&include=fromAccountId&limit=1000`,
+        )
+      ).body.results;
+    for (const { referenceType } of PLATFORM_ACCOUNTS) {
+      const account = await platformAccount(referenceType);
+      const pointer = { __type: 'Pointer', className: 'FinancialAccounts', objectId: account.objectId };
+      const rows = await rowsOf({
+        status: 'finished',
+        $or: [{ fromAccountId: pointer }, { toAccountId: pointer }],
+      });
+      expect(rows.length, referenceType).toBeGreaterThan(0);
+    }
+    const donations = await rowsOf({
+      operationType: 'donation',
+      requestId: { $regex: '^demo-finance-row-' },
+    });
+    const fromKind = (row: Row) => (row.fromAccountId as Row | undefined)?.referenceType;
+    expect(donations.some((d) => d.humanOrginazation)).toBe(true);
+    expect(donations.some((d) => !d.humanOrginazation)).toBe(true);
+    expect(donations.some((d) => fromKind(d) === 'user')).toBe(true);
+    expect(donations.some((d) => fromKind(d) !== 'user')).toBe(true);
+  });
+});
+
+describe('live rows of a platform account', () => {
+  it('reach a finance admin as they are written, and never a person without the finance right', async () => {
+    const account = await platformAccount(CHARGED);
+    const stranger = await newPhonePerson(backend);
+    Parse.initialize(backend.appId, backend.clientKey);
+    Parse.serverURL = backend.serverURL;
+    const listen = async (sessionToken: string) => {
+      const client = new Parse.LiveQueryClient({
+        applicationId: backend.appId,
+        serverURL: backend.liveQueryURL,
+        javascriptKey: backend.clientKey,
+        sessionToken,
+      } as never);
+      client.open();
+      const query = new Parse.Query('Transactions').equalTo(
+        'toAccountId',
+        Parse.Object.extend('FinancialAccounts').createWithoutData(String(account.objectId)),
+      );
+      const subscription = (await client.subscribe(query, sessionToken))!;
+      const events: string[] = [];
+      subscription.on('create', (row: Parse.Object) => events.push(String(row.get('requestId'))));
+      await (subscription as unknown as { subscribePromise: Promise<void> }).subscribePromise;
+      return { client, events };
+    };
+    const [staff, other] = await Promise.all([listen(editor.sessionToken), listen(stranger.sessionToken)]);
+    try {
+      const requestId = newRequestId();
+      const res = await callFunction(backend, editor.sessionToken)('chargePlatformAccount', {
+        amount: 3,
+        referenceType: CHARGED,
+        requestId,
+      });
+      expect(res.status).toBe(200);
+      for (let i = 0; i < 50 && !staff.events.includes(requestId); i += 1)
+        await new Promise((r) => setTimeout(r, 100));
+      expect(staff.events).toContain(requestId);
+      expect(other.events).toEqual([]);
+    } finally {
+      await Promise.all([staff.client.close(), other.client.close()]);
+    }
   });
 });

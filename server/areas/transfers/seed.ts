@@ -2,6 +2,7 @@ import { PLATFORM_ACCOUNTS } from '../../../contracts/admin-counts.ts';
 import { CHARGED_ACCOUNTS, DONATIONS_ACCOUNT, OPERATIONS_ACCOUNT } from '../../../contracts/ledger.ts';
 import { roleOf } from '../../kernel/admin-roles.ts';
 import type { SeedStep } from '../../kernel/seed-steps.ts';
+import { seedFinanceRows } from './finance-rows.ts';
 
 // the platform accounts the finance pages show and charge, readable by the finance admins
 export const platformAccountsStep: SeedStep = {
@@ -22,8 +23,9 @@ export const platformAccountsStep: SeedStep = {
 };
 
 /**
- * Every platform account of the finance pages, and finished rows on the charged ones made by the
- * admin's own charges through the ledger, so their cards and lists show figures that match.
+ * Every platform account of the finance pages, the admin's charges of the charged ones, and
+ * finished rows of every kind on all thirteen, all through the ledger, so their cards and lists
+ * show figures that match.
  */
 export const financeAccountsStep: SeedStep = {
   id: 'finance-accounts',
@@ -70,5 +72,6 @@ export const financeAccountsStep: SeedStep = {
     ];
     for (const [index, [name, input]] of charges.entries())
       await call(name, { ...input, requestId: `demo-finance-charge-${index}` });
+    await seedFinanceRows();
   },
 };

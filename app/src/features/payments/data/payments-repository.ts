@@ -125,6 +125,8 @@ export interface PaymentRepository {
   getCountOperations(account: FinancialAccount, accountKey: AccountKey): Promise<number>;
   getCountByTextSearch(account: FinancialAccount, text: string, accountKey: AccountKey): Promise<number>;
   getCountAllOperations(accounts: FinancialAccount[]): Promise<number>;
+  /** The rows `getOperationsPagination` pages through under the same conditions (search and range). */
+  countOperationsPagination(q: Omit<OperationsQuery, 'limit' | 'skip' | 'orderKey'>): Promise<number>;
   getTransactionsByToAccountAndFromAccount(
     range: DateRange | undefined,
     account: FinancialAccount,
@@ -254,6 +256,15 @@ export class ParsePaymentsRepository implements PaymentRepository {
     return countOf(
       this.operations({ account, accountKey, textSearch: text, limit: 0, skip: 0, orderKey: '' }),
     );
+  }
+
+  countOperationsPagination(q: Omit<OperationsQuery, 'limit' | 'skip' | 'orderKey'>) {
+    // without a search or a range the server's counters answer, at any size of the ledger
+    if (!q.textSearch?.trim() && !q.range?.start && !q.range?.end)
+      return q.isOrQuery
+        ? countedLedgerRows(q.account, { side: 'either', status: 'finished' })
+        : this.getCountOperations(q.account, q.accountKey);
+    return countOf(this.operations({ ...q, limit: 0, skip: 0, orderKey: '' }));
   }
 
   getCountAllOperations(accounts: FinancialAccount[]) {

@@ -25,6 +25,10 @@ export interface AdminTableComponentProps<T> {
   searchField?: boolean;
   onChangeRowsChecked?: (ids: string[]) => void;
   label?: string;
+  /** Shown in place of an empty page. */
+  emptyText?: string;
+  /** The text of a failed load; the shared failure text when none is given. */
+  failureText?: (error: unknown) => string;
 }
 
 /**
@@ -41,6 +45,8 @@ export function AdminTableComponent<T>({
   searchField,
   onChangeRowsChecked,
   label,
+  emptyText,
+  failureText = errorText,
 }: AdminTableComponentProps<T>) {
   const [state, notifier] = useNotifier(table);
   const records = shownValue(state.rows);
@@ -60,7 +66,7 @@ export function AdminTableComponent<T>({
         role="alert"
         sx={{ height: 300, display: 'grid', placeContent: 'center', gap: 2, textAlign: 'center' }}
       >
-        <Typography>{errorText(state.rows.error)}</Typography>
+        <Typography>{failureText(state.rows.error)}</Typography>
         <DynamicButton
           text={i18n('إعادة المحاولة')}
           width={150}
@@ -76,6 +82,7 @@ export function AdminTableComponent<T>({
         <Box sx={{ height: 4 }}>{state.rows.state === 'loading' && <LinearProgress />}</Box>
         <DynamicTableWidget
           label={label}
+          emptyText={emptyText}
           columns={columns}
           rows={rows}
           pageIndex={state.pageIndex}

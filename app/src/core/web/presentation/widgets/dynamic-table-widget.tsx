@@ -112,6 +112,8 @@ export interface DynamicTableWidgetProps<T> {
   onChangeRowsPeerPage?: (rows: number) => void;
   /** The accessible name of the grid (the page title). */
   label?: string;
+  /** Shown in place of an empty page; "لا يوجد بيانات" when none is given. */
+  emptyText?: string;
 }
 
 /**
@@ -131,6 +133,7 @@ export function DynamicTableWidget<T>({
   onChangeRowsChecked,
   onChangeRowsPeerPage,
   label,
+  emptyText,
 }: DynamicTableWidgetProps<T>) {
   // the columns are taken once; the rows again whenever the page hands new ones
   const [columns] = useState(givenColumns);
@@ -212,7 +215,7 @@ export function DynamicTableWidget<T>({
         <Box sx={{ height: 9 }} />
         {empty ? (
           <Box sx={{ height: 500, display: 'grid', placeItems: 'center' }}>
-            <Typography>{i18n('لا يوجد بيانات')}</Typography>
+            <Typography>{emptyText ?? i18n('لا يوجد بيانات')}</Typography>
           </Box>
         ) : (
           <TableContainer sx={{ borderRadius: '4px', bgcolor: natural[100], mb: '15px', overflowX: 'auto' }}>
