@@ -95,10 +95,6 @@ const roles = [
       '/dashboard/rejected-markets',
       '/dashboard/active-markets',
       '/dashboard/blocked-markets',
-      '/dashboard/active-shopping-store',
-      '/dashboard/unactive-shopping-store',
-      '/dashboard/reject-shopping-store',
-      '/dashboard/blocked-shopping-store',
       '/dashboard/un-active-factory-agent',
       '/dashboard/rejected-Factory-Agent',
       '/dashboard/active-factory-agent',
@@ -140,12 +136,23 @@ const roles = [
       '/dashboard/reports_bot_telegram',
     ],
   },
+  {
+    login: 'admin',
+    title: 'admin on the store lists',
+    viewport: { width: 1440, height: 900 },
+    pages: [
+      '/dashboard/active-shopping-store',
+      '/dashboard/unactive-shopping-store',
+      '/dashboard/reject-shopping-store',
+      '/dashboard/blocked-shopping-store',
+    ],
+  },
 ];
 
 test.describe('direction and translations of the built pages', () => {
   for (const role of roles)
     for (const language of ['Arabic', 'English'] as const)
-      test(`${role.login} in ${language}`, async ({ browser, baseURL }) => {
+      test(`${role.title ?? role.login} in ${language}`, async ({ browser, baseURL }) => {
         test.setTimeout(120_000);
         const context = await browser.newContext({ baseURL, viewport: role.viewport });
         const page = await context.newPage();
