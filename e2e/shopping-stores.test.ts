@@ -41,7 +41,7 @@ test.beforeEach(({ page }) =>
   page.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true')),
 );
 
-test('a person applies for a shopping store, the staff activate it and the owner is told', async ({
+test('a person applies for a shopping store, the staff activate it, the owner is told and switches in', async ({
   page,
   browser,
   baseURL,
@@ -85,4 +85,10 @@ test('a person applies for a shopping store, the staff activate it and the owner
 
   await expect.poll(async () => (await storeOf(owner.profileId))?.state).toBe('active');
   await expect.poll(() => pushesTo(owner.profileId, 'تم تنشيط حساب مركز التسوق')).toBe(1);
+
+  // the owner switches into the store's home
+  await page.goto('/home');
+  await page.getByTestId('page-header').getByRole('button', { name: 'مستخدم' }).click();
+  await expect(page).toHaveURL(/\/home-shopping-store$/);
+  await expect(page.getByText('الرصيد الحالي')).toBeVisible();
 });
