@@ -163,7 +163,8 @@ export async function checkItemWrite(request: Parse.Cloud.BeforeSaveRequest): Pr
   }
   const lines = await linesOf(item.get('itemQuantities'));
   if (lines.some((line) => idOf(line.get('store')) !== storeId)) refuse(storeRefusals.notYourProduct);
-  if (lines.some((line) => original && idOf(line.get('item')) && idOf(line.get('item')) !== original.id))
+  // a product lists its own lines, or for a new one lines of no product yet
+  if (lines.some((line) => idOf(line.get('item')) && idOf(line.get('item')) !== original?.id))
     refuse(storeRefusals.notYourProduct);
 
   if (original) {

@@ -218,6 +218,11 @@ describe('changes of a store', () => {
         expect((await row('ShoppingStore', storeId)).state).toBe(allowed ? to : from);
       }),
     );
+    // nor on a store of their own
+    const own = await appliedStore(staff);
+    for (const body of [{ state: 'active' }, { isTrustedStore: true }])
+      expect((await as(staff)('PUT', `/classes/ShoppingStore/${own}`, body)).status).toBe(400);
+    expect((await row('ShoppingStore', own)).state).toBe('waitingActivation');
     // the staff set the trust
     const { storeId } = await storeIn('active');
     const trust = await as(staff)('PUT', `/classes/ShoppingStore/${storeId}`, { isTrustedStore: true });

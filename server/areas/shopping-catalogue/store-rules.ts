@@ -164,11 +164,15 @@ async function checkChange(store: ParseObject, original: ParseObject, caller: Pa
       else if (key === 'date' ? !(value instanceof Date) : typeof value !== 'string' || value.length > 200)
         refuse(commonRefusals.badInput);
     } else if (key === 'state') {
-      if (!isStaff) refuse(commonRefusals.notYours);
+      // a staff member never moves a store of their own
+      if (!isStaff || isOwner) refuse(commonRefusals.notYours);
       if (!isStoreMove(from, value)) refuse(storeRefusals.badMove);
     } else if (key === 'isTrustedStore') {
-      if (ownerOnly && isEmpty(value)) keep(store, original, key);
-      else if (!isStaff) refuse(commonRefusals.notYours);
+      // the owner's copy sends it back; only another staff member sets it
+      if (isOwner) {
+        if (!isEmpty(value)) refuse(commonRefusals.notYours);
+        keep(store, original, key);
+      } else if (!isStaff) refuse(commonRefusals.notYours);
       else if (value !== null && typeof value !== 'boolean') refuse(commonRefusals.badInput);
     } else if (key === 'isFreezed') {
       if (ownerOnly && isEmpty(value)) keep(store, original, key);
