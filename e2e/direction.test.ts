@@ -137,6 +137,10 @@ const roles = [
       '/dashboard/reports_shopping',
       '/dashboard/reports_codes',
       '/dashboard/reports_bot_telegram',
+      '/dashboard/active-shopping-store',
+      '/dashboard/unactive-shopping-store',
+      '/dashboard/reject-shopping-store',
+      '/dashboard/blocked-shopping-store',
     ],
   },
   {

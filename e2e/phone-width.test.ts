@@ -52,6 +52,8 @@ test.describe('a phone 360 px wide', () => {
       [
         '/dashboard/un-active-markets',
         '/dashboard/active-markets',
+        '/dashboard/active-shopping-store',
+        '/dashboard/unactive-shopping-store',
         '/dashboard/active-gifts',
         '/dashboard/activated-products',
         '/dashboard/active-codes',

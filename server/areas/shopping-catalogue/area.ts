@@ -1,4 +1,7 @@
+import { STORE_OWNER_ROLE } from '../../../contracts/shopping-stores.ts';
 import type { Area } from '../../kernel/area.ts';
+import { registerRoleNames } from '../../kernel/role-members.ts';
+import { changeITemsStatesByAdmin } from './changeITemsStatesByAdmin.ts';
 import { registerCatalogueTriggers } from './catalogue-triggers.ts';
 import { catalogueClasses, catalogueLiveQueryClasses, catalogueUniqueFields } from './classes.ts';
 import { registerFavouriteTriggers } from './favourite-triggers.ts';
@@ -10,8 +13,9 @@ export const shoppingCatalogueArea: Area = {
   classes: catalogueClasses,
   uniqueFields: catalogueUniqueFields,
   liveQueryClasses: catalogueLiveQueryClasses,
-  functions: [getMainCategoryForUser],
+  functions: [getMainCategoryForUser, changeITemsStatesByAdmin],
   registerTriggers() {
+    registerRoleNames(STORE_OWNER_ROLE);
     registerCatalogueTriggers();
     registerFavouriteTriggers();
   },

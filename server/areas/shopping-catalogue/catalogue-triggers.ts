@@ -3,10 +3,19 @@ import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
 import { CATALOGUE_STAFF_ROLES, ORDER_STAFF_ROLE } from './classes.ts';
+import { afterLineWritten, checkItemWrite, checkLineWrite, pointLinesToProduct } from './product-rules.ts';
+import {
+  afterStoreDeleted,
+  afterStoreSaved,
+  checkStoreDelete,
+  checkStoreWrite,
+  storeAcl,
+} from './store-rules.ts';
 
 const master = { useMasterKey: true } as const;
 const REPORT_STAFF_ROLE = roleNameOf(permissionNameFromCode('S3'));
 const REPORTS_ROLE = roleNameOf(permissionNameFromCode('RM'));
+const PRODUCT_STAFF_ROLE = roleNameOf(permissionNameFromCode('S2'));
 
 type Acl = InstanceType<typeof Parse.ACL>;
 
@@ -16,6 +25,14 @@ function readAcl(everybody: boolean, loginIds: (string | undefined)[], roles: st
   acl.setPublicReadAccess(everybody);
   for (const id of loginIds) if (id) acl.setReadAccess(id, true);
   for (const role of roles) acl.setRoleReadAccess(role, true);
+  return acl;
+}
+
+/** A product or stock line: read as `readAcl` says, written by its store's owner and the product staff (their triggers decide what). */
+function catalogueAcl(everybody: boolean, ownerLogin: string | undefined, roles: string[]): Acl {
+  const acl = readAcl(everybody, [ownerLogin], roles);
+  if (ownerLogin) acl.setWriteAccess(ownerLogin, true);
+  acl.setRoleWriteAccess(PRODUCT_STAFF_ROLE, true);
   return acl;
 }
 
@@ -40,14 +57,15 @@ async function loginOfProfile(profile: ParseObject | undefined): Promise<string 
 
 function lineAcl(line: ParseObject, product: ParseObject | undefined, ownerLogin: string | undefined): Acl {
   const everybody = line.get('state') === 'active' && product?.get('state') === 'active';
-  return readAcl(everybody, [ownerLogin], CATALOGUE_STAFF_ROLES);
+  return catalogueAcl(everybody, ownerLogin, CATALOGUE_STAFF_ROLES);
 }
 
 /**
- * The catalogue's classes are written by cloud code alone for now. Whoever may read a row is
- * set here at every change of the row's state: active products, their active lines and active
- * stores are everybody's; other states only their store's owner and the store and product
- * staff. Order rows are read by their buyer, the line's store owner and the order staff.
+ * Stores, products and stock lines are written by their owners and the staff within the rules of
+ * `store-rules.ts` and `product-rules.ts`; the other catalogue classes by cloud code alone. Whoever
+ * may read a row is set here at every change of the row's state: active products, their active
+ * lines and active stores are everybody's; other states only their store's owner and the store
+ * and product staff. Order rows are read by their buyer, the line's store owner and the order staff.
  */
 export function registerCatalogueTriggers(): void {
   const cloudCodeOnly = (request: { master: boolean }) => {
@@ -55,27 +73,30 @@ export function registerCatalogueTriggers(): void {
   };
 
   Parse.Cloud.beforeSave('ShoppingStore', async (request) => {
-    cloudCodeOnly(request);
+    await checkStoreWrite(request);
     const store = request.object;
-    if (!request.original || store.dirty('state') || store.dirty('owner')) {
-      const owner = (store.get('owner') as ParseObject | undefined)?.id;
-      store.setACL(readAcl(store.get('state') === 'active', [owner], CATALOGUE_STAFF_ROLES));
-    }
+    // a client's copy never sets the readers: they follow the state and the owner
+    if (!request.original || store.dirty('state') || store.dirty('owner') || store.dirty('ACL'))
+      store.setACL(storeAcl(store, CATALOGUE_STAFF_ROLES));
   });
+  Parse.Cloud.afterSave('ShoppingStore', afterStoreSaved);
+  Parse.Cloud.beforeDelete('ShoppingStore', checkStoreDelete);
+  Parse.Cloud.afterDelete('ShoppingStore', afterStoreDeleted);
 
   Parse.Cloud.beforeSave('Items', async (request) => {
-    cloudCodeOnly(request);
+    await checkItemWrite(request);
     const item = request.object;
-    if (!request.original || item.dirty('state') || item.dirty('storeOwner')) {
+    if (!request.original || item.dirty('state') || item.dirty('storeOwner') || item.dirty('ACL')) {
       const owner = await storeOwnerLogin(item.get('storeOwner') as ParseObject | undefined);
-      item.setACL(readAcl(item.get('state') === 'active', [owner], CATALOGUE_STAFF_ROLES));
+      item.setACL(catalogueAcl(item.get('state') === 'active', owner, CATALOGUE_STAFF_ROLES));
     }
   });
 
-  // a product's lines follow its state
+  // a product's lines follow its state, and lines saved before it point to it
   Parse.Cloud.afterSave('Items', async (request) => {
     const item = request.object;
     const before = request.original;
+    if (!request.master) await pointLinesToProduct(item);
     if (before && before.get('state') === item.get('state')) return;
     const owner = await storeOwnerLogin(item.get('storeOwner') as ParseObject | undefined);
     const lines = await new Parse.Query('ItemQuantity').equalTo('item', item).findAll(master);
@@ -84,7 +105,7 @@ export function registerCatalogueTriggers(): void {
   });
 
   Parse.Cloud.beforeSave('ItemQuantity', async (request) => {
-    cloudCodeOnly(request);
+    await checkLineWrite(request);
     const line = request.object;
     const product = await fetched(line.get('item') as ParseObject | undefined);
     const owner = await storeOwnerLogin(
@@ -92,6 +113,7 @@ export function registerCatalogueTriggers(): void {
     );
     line.setACL(lineAcl(line, product, owner));
   });
+  Parse.Cloud.afterSave('ItemQuantity', afterLineWritten);
 
   Parse.Cloud.beforeSave('ItemRequest', async (request) => {
     cloudCodeOnly(request);

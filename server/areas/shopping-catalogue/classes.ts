@@ -10,6 +10,7 @@ import {
   signedInWrites,
   text,
   type ClassDefinition,
+  type ClassLevelPermissions,
   type FieldSpec,
   type UniqueFields,
 } from '../../kernel/class-definitions.ts';
@@ -33,6 +34,16 @@ export const ORDER_LINE_PROTECTED_FIELDS: Record<string, string[]> = {
   '*': ['customerCode'],
   'userField:buyerLogin': [],
 };
+
+/** Everybody reads (the rows' access lists narrow it); signed-in clients write what the triggers let them. */
+function ownerWrites({ delete: deletes }: { delete: boolean }): ClassLevelPermissions {
+  return {
+    ...readOnlyForClients(),
+    create: signedIn,
+    update: signedIn,
+    delete: deletes ? signedIn : none,
+  };
+}
 
 export const catalogueClasses: ClassDefinition[] = [
   {
@@ -68,7 +79,8 @@ export const catalogueClasses: ClassDefinition[] = [
       // the dashboard's count of the discounted products
       discounted: { discountRate: 1 },
     },
-    classLevelPermissions: readOnlyForClients(),
+    // the store's owner and the product staff write (product-rules.ts); nobody deletes a product
+    classLevelPermissions: ownerWrites({ delete: false }),
   },
   {
     // stock lines of a product; marked "deleted", never removed (order lines point to them)
@@ -85,7 +97,7 @@ export const catalogueClasses: ClassDefinition[] = [
       state: text(),
     },
     indexes: { byItem: { item: 1 } },
-    classLevelPermissions: readOnlyForClients(),
+    classLevelPermissions: ownerWrites({ delete: false }),
   },
   {
     className: 'ShoppingStore',
@@ -108,7 +120,8 @@ export const catalogueClasses: ClassDefinition[] = [
       isTrustedStore: flag(),
     },
     indexes: { byState: { state: 1, createdAt: 1 }, byOwner: { owner: 1 } },
-    classLevelPermissions: readOnlyForClients(),
+    // applied for and edited by its owner, moved and deleted by the store staff (store-rules.ts)
+    classLevelPermissions: ownerWrites({ delete: true }),
   },
   {
     // one ordered stock line, written by the checkout's cloud code
@@ -200,6 +213,8 @@ export const catalogueUniqueFields: UniqueFields[] = [
   { className: 'notifyMe', fields: ['pendingKey'] },
   { className: 'ShoppingCart', fields: ['requestId'] },
   { className: 'ItemRequest', fields: ['requestLine'] },
+  // one store per owner: two applications at once cannot both stand
+  { className: 'ShoppingStore', fields: ['owner'] },
 ];
 
 export const catalogueLiveQueryClasses = ['Items', 'ItemFavorite', 'ItemRequest'];

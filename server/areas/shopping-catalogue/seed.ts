@@ -14,6 +14,12 @@ export const DEMO_STORE_OWNERS = [
   { username: 'store-b', store: 'سوق البركة', phone: '+963922000002' },
 ] as const;
 
+/** Demo logins whose store applications wait for the staff or were blocked. */
+export const DEMO_STORE_APPLICANTS = [
+  { username: 'store-c', store: 'مركز النور', phone: '+963922000003', state: 'waitingActivation' },
+  { username: 'store-d', store: 'بيت الهدايا', phone: '+963922000004', state: 'blocked' },
+] as const;
+
 const CATEGORIES = [
   {
     name: 'ملابس',
@@ -259,6 +265,33 @@ export const shoppingCatalogueStep: SeedStep = {
         isActive: true,
         shoppingStoreId: pointer('ShoppingStore', store.objectId),
         ACL: { [loginId]: { read: true } },
+      });
+    }
+
+    // applications the staff's store lists show: one waiting for activation, one blocked
+    for (const [i, applicant] of DEMO_STORE_APPLICANTS.entries()) {
+      const loginId = await ensureOwner(rest, applicant.username, password);
+      await rest('POST', '/classes/Users', {
+        owner: pointer('_User', loginId),
+        username: applicant.phone,
+        fullName: applicant.username,
+        isActive: true,
+        ACL: { [loginId]: { read: true } },
+      });
+      // the server links the profile to the new store and makes its account
+      await rest('POST', '/classes/ShoppingStore', {
+        name: applicant.store,
+        address: 'حلب، العزيزية، شارع القوتلي',
+        address1: 'حلب',
+        address2: 'جبل سمعان',
+        address3: 'مركز جبل سمعان',
+        username: applicant.username,
+        owner: pointer('_User', loginId),
+        phoneNumber: applicant.phone,
+        date: when(2 + i),
+        location: { __type: 'GeoPoint', latitude: 36.2 + i / 100, longitude: 37.13 },
+        state: applicant.state,
+        items: [],
       });
     }
 

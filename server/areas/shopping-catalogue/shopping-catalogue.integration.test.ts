@@ -83,7 +83,7 @@ describe('who reads the catalogue', () => {
   });
 
   it.each(['Items', 'ItemQuantity', 'ShoppingStore', 'ItemRequest', 'ShoppingCart', 'ItemReporte'])(
-    'refuses client writes to %s',
+    'refuses client writes to %s beyond what the owner may change',
     async (className) => {
       const person = await newPhonePerson(backend);
       const shop = await storeWithProduct();
@@ -97,11 +97,13 @@ describe('who reads the catalogue', () => {
       const id = rows[className];
       if (id) {
         const owner = as(shop.owner);
-        expect(
-          (await owner('PUT', `/classes/${className}/${id}`, { state: 'active', price: 1 })).status,
-        ).toBe(400);
+        const put = await owner('PUT', `/classes/${className}/${id}`, { state: 'blocked', price: 1 });
+        // the owner changes a product's price, never its state; the other rows have no price
+        expect(put.status).toBe(className === 'Items' ? 200 : 400);
         expect((await owner('DELETE', `/classes/${className}/${id}`)).status).toBe(400);
-        expect((await master('GET', `/classes/${className}/${id}`)).status).toBe(200);
+        const stored = await master<{ state: string }>('GET', `/classes/${className}/${id}`);
+        expect(stored.status).toBe(200);
+        expect(stored.body.state).toBe('active');
       }
     },
   );

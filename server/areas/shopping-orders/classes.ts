@@ -1,5 +1,6 @@
 import { permissionNameFromCode, roleNameOf } from '../../../contracts/permission-names.ts';
 import { DELIVERY_AGENCIES_CLASS, USER_LOCATION_CLASS } from '../../../contracts/shopping-orders.ts';
+import { DELIVERY_STORE_REQUESTS_CLASS } from '../../../contracts/shopping-stores.ts';
 import {
   date,
   none,
@@ -15,6 +16,18 @@ const geoPoint = (): FieldSpec => ({ type: 'GeoPoint' });
 
 /** The staff role of the shipping offices (D1), which reads offices in every state. */
 export const OFFICE_STAFF_ROLE = roleNameOf(permissionNameFromCode('D1'));
+
+/** A hand-over request while its lines are being moved; it is waiting once they all moved. */
+export const SENDING_STATE = 'sending';
+
+/**
+ * The hand-over code is read by the store's owner alone (the office types it): everybody is
+ * denied it, the login the server wrote into "storeLogin" is let see it.
+ */
+export const STORE_REQUEST_PROTECTED_FIELDS: Record<string, string[]> = {
+  '*': ['code'],
+  'userField:storeLogin': [],
+};
 
 export const orderClasses: ClassDefinition[] = [
   {
@@ -39,6 +52,25 @@ export const orderClasses: ClassDefinition[] = [
     },
     indexes: { byState: { state: 1, createdAt: -1 } },
     classLevelPermissions: readOnlyForClients(signedIn),
+  },
+  {
+    // a store's hand-over of prepared order lines to a shipping office; written by cloud code
+    // ("sendDeliveryRequestByStore"), read by the store's owner, the office and the offices' staff
+    className: DELIVERY_STORE_REQUESTS_CLASS,
+    fields: {
+      state: text(),
+      agency: pointer(DELIVERY_AGENCIES_CLASS),
+      store: pointer('ShoppingStore'),
+      storeLogin: pointer('_User'),
+      items: { type: 'Array' },
+      code: text(),
+      date: date(),
+    },
+    indexes: { byStore: { store: 1, createdAt: -1 }, byAgency: { agency: 1, state: 1 } },
+    classLevelPermissions: {
+      ...readOnlyForClients(signedIn),
+      protectedFields: STORE_REQUEST_PROTECTED_FIELDS,
+    },
   },
   {
     // a buyer's delivery addresses: created and deleted by their owner, never changed

@@ -70,7 +70,27 @@ export const homeArea: Area = {
         ),
       ),
     },
-    { name: 'home-shopping-store', shell: 'shoppingStore' }, // HomeShoppingStorePage
+    {
+      name: 'home-shopping-store',
+      shell: 'shoppingStore',
+      page: page(() =>
+        Promise.all([
+          import('../../features/shopping-store-management/presentation/pages/home-shopping-store-page.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+          import('../../features/slides/presentation/slide-home-components.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([home, send, slides, header]) =>
+          withSlots(home.HomeShoppingStorePage, {
+            wallet: createElement(send.SendBalanceButtonComponent, {
+              senderType: 'shoppingStore',
+              buttonType: 'banner',
+            }),
+            slides: createElement(slides.SlideHomeComponents),
+            header: header.PageHeader,
+          }),
+        ),
+      ),
+    },
     {
       name: 'home-topup-office',
       shell: 'topUpOffice',

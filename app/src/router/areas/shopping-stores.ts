@@ -1,4 +1,23 @@
-import type { Area } from '../route-entry.ts';
+import { page, withSlots, type Area } from '../route-entry.ts';
+import type { StoreListPageSlots } from '../../features/shopping-store-management/presentation/pages/shopping-store-admin-pages.tsx';
+
+type StorePages =
+  typeof import('../../features/shopping-store-management/presentation/pages/shopping-store-admin-pages.tsx');
+
+/** A store list page with the push dialog and the transactions view of other areas in its slots. */
+const storePage = (name: keyof StorePages) =>
+  page(() =>
+    Promise.all([
+      import('../../features/shopping-store-management/presentation/pages/shopping-store-admin-pages.tsx'),
+      import('../../features/notifications/presentation/send-notifactions-component.tsx'),
+      import('../../features/wallet/presentation/view-all-page.tsx'),
+    ]).then(([pages, notifications, wallet]) =>
+      withSlots<StoreListPageSlots>(pages[name] as (slots: StoreListPageSlots) => React.JSX.Element, {
+        sendNotification: notifications.openSendNotifcationDialog,
+        transactions: wallet.ViewAllPage,
+      }),
+    ),
+  );
 
 /** A shopping store's own products, and the shopping stores in the dashboard. */
 export const shoppingStoresArea: Area = {
@@ -13,22 +32,26 @@ export const shoppingStoresArea: Area = {
       path: '/active-shopping-store',
       codes: ['S1'],
       menu: { title: 'المفعلة', counter: 'activeShoppingStoresCount' },
-    }, // ActiveShoppingStorePage
+      page: storePage('ActiveShoppingStorePage'),
+    },
     {
       path: '/unactive-shopping-store',
       codes: ['S1'],
       menu: { title: 'في انتظار التفعيل', counter: 'waitingShoppingStoresCount' },
-    }, // UnActiveShoppingStorePage
+      page: storePage('UnActiveShoppingStorePage'),
+    },
     {
       path: '/reject-shopping-store',
       codes: ['S1'],
       menu: { title: 'المرفوضة', counter: 'rejectedShoppingStoresCount' },
-    }, // RejectedShoppingStorePage
+      page: storePage('RejectedShoppingStorePage'),
+    },
     {
       path: '/blocked-shopping-store',
       codes: ['S1'],
       menu: { title: 'المحظورة', counter: 'unActiveShoppingStoresCount' },
-    }, // BlockedShoppingStorePage
+      page: storePage('BlockedShoppingStorePage'),
+    },
   ],
   menu: { section: 'accounts', header: { title: 'مراكز التسوق', counter: 'allShoppingStoresCount' } },
 };

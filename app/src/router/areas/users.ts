@@ -1,4 +1,12 @@
+import { createElement, Fragment, type ComponentType } from 'react';
+import type { User } from '../../core/domain/user.ts';
 import { page, isSignedIn, withLogsList, withSlots, withWallet, type Area } from '../route-entry.ts';
+
+/** The profile's role entries of several areas, one after the other. */
+const entriesOf =
+  (...entries: ComponentType<{ user: User }>[]) =>
+  ({ user }: { user: User }) =>
+    createElement(Fragment, null, ...entries.map((entry, i) => createElement(entry, { user, key: i })));
 
 /** The profile pages, and the users and their accounts in the dashboard. */
 export const usersArea: Area = {
@@ -13,13 +21,14 @@ export const usersArea: Area = {
             import('../../features/transfers/presentation/profile-wallet-component.tsx'),
             import('../../features/logs/presentation/logs-list-component.tsx'),
             import('../../features/partners/presentation/partner-profile-entries.tsx'),
-          ]).then(([profile, wallet, logs, partners]) =>
+            import('../../features/shopping-store-management/presentation/pages/store-profile-entry.tsx'),
+          ]).then(([profile, wallet, logs, partners, stores]) =>
             withSlots(
               withLogsList(
                 withWallet(profile.MyProfilePage, wallet.ProfileWalletComponent),
                 logs.LogsListComponent,
               ),
-              { partnerEntries: partners.PartnerProfileEntries },
+              { partnerEntries: entriesOf(partners.PartnerProfileEntries, stores.StoreProfileEntry) },
             ),
           ),
         ({ auth }) => ({

@@ -46,5 +46,12 @@ export function useFillPartnerRecordReaders(): void {
     void import('../../features/partners/presentation/create-partner-page.tsx').then((m) =>
       store.set(applicationFormsProvider, (forms) => ({ ...forms, market: m.CreateMarketDialogPage })),
     );
+    void import('../../features/shopping-store-management/presentation/pages/create-shopping-store-page.tsx').then(
+      (m) =>
+        store.set(applicationFormsProvider, (forms) => ({
+          ...forms,
+          shoppingStore: m.CreateShoppingStorePage,
+        })),
+    );
   }, [store]);
 }
