@@ -2,7 +2,8 @@ import { permissionNameFromCode, roleNameOf } from '../../../contracts/permissio
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
-import { CATALOGUE_STAFF_ROLES, ORDER_STAFF_ROLE } from './classes.ts';
+import { adminHasRight } from '../../kernel/permissions.ts';
+import { CATALOGUE_STAFF_ROLES, ORDER_STAFF_ROLE, USERS_STAFF_ROLE } from './classes.ts';
 
 const master = { useMasterKey: true } as const;
 const REPORT_STAFF_ROLE = roleNameOf(permissionNameFromCode('S3'));
@@ -55,11 +56,24 @@ export function registerCatalogueTriggers(): void {
   };
 
   Parse.Cloud.beforeSave('ShoppingStore', async (request) => {
-    cloudCodeOnly(request);
+    // a user admin with the edit right lifts a freeze: "isFreezed" false and nothing else
     const store = request.object;
+    const liftsFreeze =
+      !request.master &&
+      request.original !== undefined &&
+      store.dirtyKeys().every((key) => key === 'isFreezed') &&
+      store.get('isFreezed') === false;
+    if (liftsFreeze && (await adminHasRight(request.user, 'UM', 'edit'))) return;
+    cloudCodeOnly(request);
     if (!request.original || store.dirty('state') || store.dirty('owner')) {
       const owner = (store.get('owner') as ParseObject | undefined)?.id;
-      store.setACL(readAcl(store.get('state') === 'active', [owner], CATALOGUE_STAFF_ROLES));
+      const acl = readAcl(
+        store.get('state') === 'active',
+        [owner],
+        [...CATALOGUE_STAFF_ROLES, USERS_STAFF_ROLE],
+      );
+      acl.setRoleWriteAccess(USERS_STAFF_ROLE, true);
+      store.setACL(acl);
     }
   });
 
