@@ -7,7 +7,7 @@ import {
   type UserBalanceKey,
 } from '../../../core/data/financial-accounts-repository.ts';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
-import { User } from '../../../core/domain/user.ts';
+import type { User } from '../../../core/domain/user.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { statusLists } from '../../../core/web/application/status-list.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
@@ -28,10 +28,11 @@ export const USER_LIST_ROUTE_KEYS: Record<UserListState, string> = {
   favorite: 'favorite-users',
 };
 
-/** The signed-in admin's profile; none matches no favourite. */
-function signedInAdmin(store: Store): User {
+/** The signed-in admin's profile, if any (without one there are no favourites). */
+function signedInAdmin(store: Store): User | undefined {
   const auth = store.get(authNotifierProvider);
-  return (auth.state === 'data' ? auth.value.user : undefined) ?? new User();
+  const user = auth.state === 'data' ? auth.value.user : undefined;
+  return user?.id ? user : undefined;
 }
 
 /** The active list's orders and filters: 0 by date, 1 by balance, 2 above, 3 at most an amount, 4 by wrong attempts. */
@@ -107,6 +108,7 @@ export const userLists = statusLists<UserListState, User>(
         if (state === 'suspicious') return users.getSuspiciousUsersCountByTextSearch(text);
         if (state === 'favorite') {
           const admin = signedInAdmin(store);
+          if (!admin) return Promise.resolve(0);
           return text
             ? favorites.getFavoriteCountByTextSearch(admin, text)
             : favorites.getFavoriteCount(admin);
@@ -122,7 +124,9 @@ export const userLists = statusLists<UserListState, User>(
         if (state === 'unverified') return users.getUnverifiedUsersPagination(limit, skip, text);
         if (state === 'suspicious') return users.getSuspiciousUsersPagination(limit, skip, text);
         if (state === 'favorite') {
-          const marks = await favorites.getUsersPagination(signedInAdmin(store), limit, skip, text);
+          const admin = signedInAdmin(store);
+          if (!admin) return [];
+          const marks = await favorites.getUsersPagination(admin, limit, skip, text);
           return marks.flatMap((mark) => mark.user ?? []);
         }
         if (state === 'temporarilyBlocked')
