@@ -48,7 +48,7 @@ function ownerCells(row: GetParseObjectProviderOutput, account?: FinancialAccoun
     fullname: String(record.get(kind === 'user' ? 'fullName' : 'name') ?? ''),
     createdAt: record.createdAt,
     currency: kind === 'user' ? String(record.get('currency') || 'TRY') : 'TRY',
-    type: <Typography variant="body2">{getTypeAccount(kind)}</Typography>,
+    type: <Typography variant="body2">{i18n(getTypeAccount(kind))}</Typography>,
     ...Object.fromEntries(
       CURRENCIES.map(([key, currency]) => [
         key,
