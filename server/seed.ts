@@ -9,6 +9,7 @@ import {
   adminProfilesStep,
   phoneLoginsAndProfilesStep,
   userAdminReadersStep,
+  userAdminListsStep,
   userStatesStep,
 } from './areas/profiles/seed.ts';
 import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
@@ -87,6 +88,7 @@ const steps: SeedStep[] = [
   deliveryOfficesStep,
   marketsStep,
   reviewsStep,
+  userAdminListsStep,
   financeAccountsStep,
 ];
 

@@ -71,7 +71,8 @@ async function directCounts(adminProfileId: string): Promise<Record<string, numb
       `/classes/Settings?where=${encodeURIComponent(JSON.stringify({ fixedID: 'fixedID' }))}`,
     )
   ).body.results[0];
-  const limit = (key: string) => (settings && typeof settings[key] === 'number' ? settings[key] : 10);
+  const limit = (key: string): number =>
+    settings ? (typeof settings[key] === 'number' ? settings[key] : 0) : 10;
   const accounts = (
     await master<{ results: { objectId: string; referenceType: string }[] }>(
       'GET',
@@ -116,12 +117,13 @@ async function directCounts(adminProfileId: string): Promise<Record<string, numb
       'hightAccountsCount',
       count('FinancialAccounts', {
         referenceType: { $in: ['user', 'market', 'wholesaler', 'factoryAgent'] },
+        // a limit of 0 marks nothing in its currency
         $or: [
           { balanceV2: { $gte: limit('highTRYBalance') } },
           { usdBalanceV2: { $gte: limit('highUSDBalance') } },
           { euroBalanceV2: { $gte: limit('highEuroBalance') } },
           { sypBalanceV2: { $gte: limit('highSYPBalance') } },
-        ],
+        ].filter((part) => Object.values(part)[0]!.$gte > 0),
       }),
     ],
     [

@@ -200,7 +200,11 @@ export const adminCounts = cloudFunction(contracts.adminCounts, {
       ),
       count('unverified users', gates.users, unverifiedCount),
       count('suspicious users', gates.users, () => flaggedCount('Users', 'isSuspicious')),
-      count('high balances', gates.users, async () => highBalanceQuery(await settingsRow()).count(master)),
+      count(
+        'high balances',
+        gates.users,
+        async () => (await highBalanceQuery(await settingsRow())?.count(master)) ?? 0,
+      ),
       count('frozen accounts', gates.users, () => frozenCount()),
       states('markets', 'Markets', true, marketFilter(asker, gates.allMarkets)),
       states('wholesalers', 'Wholesaler', gates.wholesalers, wholesalerFilter(asker, gates.allWholesalers)),

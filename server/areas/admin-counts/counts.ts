@@ -1,3 +1,4 @@
+import { HIGH_BALANCE_KINDS, highBalanceThresholds } from '../../../contracts/high-balance.ts';
 import { CHARITIES_CLASS } from '../../../contracts/charities.ts';
 import { COUPON_CLASS, COUPON_GROUPS_CLASS, TOP_UP_OFFICE_CLASS } from '../../../contracts/top-up-offices.ts';
 import { logFailure } from '../../kernel/failure-log.ts';
@@ -147,31 +148,19 @@ export async function frozenCount(): Promise<number> {
   return counts.reduce((a, b) => a + b, 0);
 }
 
-/** The account kinds whose balances the high-balance list watches. */
-export const HIGH_BALANCE_KINDS = ['user', 'market', 'wholesaler', 'factoryAgent'];
-const HIGH_BALANCE_KEYS = [
-  ['balanceV2', 'highTRYBalance'],
-  ['usdBalanceV2', 'highUSDBalance'],
-  ['euroBalanceV2', 'highEuroBalance'],
-  ['sypBalanceV2', 'highSYPBalance'],
-] as const;
-/** The limit of a currency while no settings row says otherwise. */
-export const DEFAULT_HIGH_BALANCE = 10;
-
 /**
  * The accounts of people and partners whose balance in some currency reaches the platform's
- * high-balance limit of that currency: the selection of the high-balance list, counted whole.
+ * high-balance limit of that currency: the selection of the high-balance list, counted whole;
+ * undefined when no currency has a limit (nothing is marked).
  */
-export function highBalanceQuery(settings: Parse.Object | undefined): Parse.Query {
-  const limit = (key: string) => {
-    const value = Number(settings?.get(key));
-    return settings && Number.isFinite(value) ? value : DEFAULT_HIGH_BALANCE;
-  };
+export function highBalanceQuery(settings: Parse.Object | undefined): Parse.Query | undefined {
+  const thresholds = Object.entries(highBalanceThresholds(settings && ((key) => settings.get(key))));
+  if (thresholds.length === 0) return undefined;
   return Parse.Query.or(
-    ...HIGH_BALANCE_KEYS.map(([balance, setting]) =>
+    ...thresholds.map(([balance, limit]) =>
       new Parse.Query('FinancialAccounts')
-        .containedIn('referenceType', HIGH_BALANCE_KINDS)
-        .greaterThanOrEqualTo(balance, limit(setting)),
+        .containedIn('referenceType', [...HIGH_BALANCE_KINDS])
+        .greaterThanOrEqualTo(balance, limit),
     ),
   );
 }

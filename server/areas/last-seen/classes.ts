@@ -10,6 +10,8 @@ export const lastSeenClasses: ClassDefinition[] = [
   {
     className: 'Favorite',
     fields: { user: pointer('Users'), admin: pointer('Users') },
+    // an admin's favourites, oldest mark first
+    indexes: { byAdmin: { admin: 1, createdAt: 1 } },
     classLevelPermissions: { ...signedInWrites(), update: none },
   },
 ];

@@ -51,6 +51,8 @@ const listIndexes = (parentCode?: string) => ({
   state: { isActive: 1, isBlocked: 1, isReject: 1, createdAt: 1, objectId: 1 },
   ...(parentCode ? { parent: { [parentCode]: 1, isActive: 1, isBlocked: 1, createdAt: 1 } } : {}),
   owner: { owner: 1 },
+  // the user admins' frozen accounts (few)
+  frozen: { isFreezed: 1 },
 });
 
 /**

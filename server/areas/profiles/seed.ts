@@ -189,3 +189,140 @@ export const userStatesStep: SeedStep = {
     }
   },
 };
+
+const pointerTo = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+const dateOf = (msAgo: number) => ({ __type: 'Date', iso: new Date(Date.now() - msAgo).toISOString() });
+const DAY = 86_400_000;
+
+/**
+ * Demo rows of the user admins' other lists: people not confirmed yet, suspicious, frozen and
+ * holding high balances, and a frozen market (with a high balance), wholesaler, factory agent
+ * and shopping store, each with an owner of its own.
+ */
+export const userAdminListsStep: SeedStep = {
+  id: 'user-admin-lists',
+  async run(rest, logins) {
+    const password = logins[0]?.password ?? 'demo-pass-1';
+    const person = async (index: number, fullName: string, keys: Record<string, unknown>) => {
+      const phone = `+96395600${String(index).padStart(4, '0')}`;
+      const login = await rest<{ objectId: string }>('POST', '/users', { username: phone, password });
+      await rest('PUT', `/users/${login.objectId}`, { authData: { phone: { id: phone } } });
+      const profile = await rest<{ objectId: string }>('POST', '/classes/Users', {
+        owner: pointerTo('_User', login.objectId),
+        customId: login.objectId,
+        username: phone,
+        fullName,
+        pinCode: String(200_000 + index * 7919),
+        password: sha256Hex(password),
+        currency: 'TRY',
+        isActive: true,
+        isAdmin: false,
+        wrongAttempt: 0,
+        isVerifiedNumber: true,
+        isHaveMultiFinanicalAccount: true,
+        ACL: profileAcl(login.objectId).toJSON(),
+        ...keys,
+      });
+      await rest('POST', '/functions/edittingOldFinancialAccounts', { userId: profile.objectId });
+      return { phone, loginId: login.objectId, profileId: profile.objectId };
+    };
+    const setBalances = async (
+      referenceType: string,
+      referenceId: string,
+      balances: Record<string, number>,
+    ) => {
+      const found = await rest<{ results: { objectId: string }[] }>(
+        'GET',
+        `/classes/FinancialAccounts?where=${encodeURIComponent(JSON.stringify({ referenceType, referenceId }))}`,
+      );
+      const id = found.results[0]?.objectId;
+      if (id) await rest('PUT', `/classes/FinancialAccounts/${id}`, balances);
+    };
+
+    let index = 0;
+    for (const name of ['بشار', 'ريم', 'وسيم'])
+      await person(index++, `${name} غير مؤكد`, { isVerifiedNumber: false });
+    for (const [name, reason] of [
+      ['فراس', 'تحويلات كثيرة بين حساباته خلال ساعة'],
+      ['لمى', 'تبديل عملات متكرر'],
+    ] as const)
+      await person(index++, `${name} مشبوه`, {
+        isSuspicious: true,
+        suspiciousReason: reason,
+        suspiciousLogDate: dateOf(index * DAY),
+      });
+    for (const name of ['جود', 'كنان']) await person(index++, `${name} مجمد`, { isFreezed: true });
+    for (const [name, balances] of [
+      ['مالك', { usdBalanceV2: 3500, balanceV2: 1200 }],
+      ['تالا', { balanceV2: 80_000 }],
+    ] as const) {
+      const rich = await person(index++, `${name} رصيد عالٍ`, {});
+      await setBalances('user', rich.profileId, balances);
+    }
+
+    // partner records as their staff leave them once active, then frozen
+    const USERS = 'role:UsersManagement';
+    for (const [className, kind, name, staff, code, balances] of [
+      ['Markets', 'market', 'ماركت مجمد', 'role:MarketsManagement', undefined, { balanceV2: 75_000 }],
+      [
+        'Wholesaler',
+        'wholesaler',
+        'تاجر جملة مجمد',
+        'role:WholesalersManagement',
+        'wholesalerCode',
+        undefined,
+      ],
+      [
+        'FactoryAgent',
+        'factoryAgent',
+        'وكيل مصنع مجمد',
+        'role:FactoryAgentsManagement',
+        'factoryAgentCode',
+        undefined,
+      ],
+    ] as const) {
+      const owner = await person(index++, `صاحب ${name}`, {});
+      const ownCode = `Tevrin${900_000 + index}`;
+      // the partner codes in use are kept in one class, so no later partner draws this one
+      if (code) await rest('POST', '/classes/PartnerCodes', { code: ownCode, partnerClass: className });
+      const record = await rest<{ objectId: string }>('POST', `/classes/${className}`, {
+        name,
+        username: `صاحب ${name}`,
+        address: 'دمشق - المزة - شارع الجلاء',
+        address1: 'دمشق',
+        address2: 'المزة',
+        address3: 'شارع الجلاء',
+        phoneNumber: owner.phone,
+        owner: pointerTo('_User', owner.loginId),
+        location: { __type: 'GeoPoint', latitude: 33.51, longitude: 36.28 },
+        date: dateOf(10 * DAY),
+        isActive: true,
+        isBlocked: false,
+        isReject: false,
+        isFreezed: true,
+        ...(code ? { [code]: ownCode } : {}),
+        ACL: {
+          [owner.loginId]: { read: true, write: true },
+          [staff]: { read: true, write: true },
+          [USERS]: { read: true, write: true },
+        },
+      });
+      if (balances) await setBalances(kind, record.objectId, balances);
+    }
+    const storeOwner = await person(index++, 'صاحب متجر مجمد', {});
+    await rest('POST', '/classes/ShoppingStore', {
+      name: 'متجر مجمد',
+      address: 'حلب',
+      address1: 'حلب',
+      address2: 'العزيزية',
+      address3: '',
+      username: storeOwner.phone,
+      owner: pointerTo('_User', storeOwner.loginId),
+      phoneNumber: storeOwner.phone,
+      date: dateOf(20 * DAY),
+      state: 'active',
+      isFreezed: true,
+      items: [],
+    });
+  },
+};

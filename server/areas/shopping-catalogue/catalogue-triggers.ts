@@ -2,7 +2,8 @@ import { permissionNameFromCode, roleNameOf } from '../../../contracts/permissio
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
-import { CATALOGUE_STAFF_ROLES, ORDER_STAFF_ROLE } from './classes.ts';
+import { adminHasRight } from '../../kernel/permissions.ts';
+import { CATALOGUE_STAFF_ROLES, ORDER_STAFF_ROLE, USERS_STAFF_ROLE } from './classes.ts';
 import { afterLineWritten, checkItemWrite, checkLineWrite, pointLinesToProduct } from './product-rules.ts';
 import {
   afterStoreDeleted,
@@ -73,11 +74,21 @@ export function registerCatalogueTriggers(): void {
   };
 
   Parse.Cloud.beforeSave('ShoppingStore', async (request) => {
-    await checkStoreWrite(request);
+    // a user admin with the edit right lifts a freeze: "isFreezed" false and nothing else
     const store = request.object;
+    const liftsFreeze =
+      !request.master &&
+      request.original !== undefined &&
+      store.dirtyKeys().every((key) => key === 'isFreezed') &&
+      store.get('isFreezed') === false;
+    if (liftsFreeze && (await adminHasRight(request.user, 'UM', 'edit'))) return;
+    await checkStoreWrite(request);
     // a client's copy never sets the readers: they follow the state and the owner
-    if (!request.original || store.dirty('state') || store.dirty('owner') || store.dirty('ACL'))
-      store.setACL(storeAcl(store, CATALOGUE_STAFF_ROLES));
+    if (!request.original || store.dirty('state') || store.dirty('owner') || store.dirty('ACL')) {
+      const acl = storeAcl(store, [...CATALOGUE_STAFF_ROLES, USERS_STAFF_ROLE]);
+      acl.setRoleWriteAccess(USERS_STAFF_ROLE, true);
+      store.setACL(acl);
+    }
   });
   Parse.Cloud.afterSave('ShoppingStore', afterStoreSaved);
   Parse.Cloud.beforeDelete('ShoppingStore', checkStoreDelete);

@@ -22,6 +22,8 @@ const numberKey = (): FieldSpec => ({ type: 'Number' });
 
 /** The staff roles that see products and stores in every state: stores (S1) and products (S2). */
 export const CATALOGUE_STAFF_ROLES = ['S1', 'S2'].map((code) => roleNameOf(permissionNameFromCode(code)));
+/** The user admins (UM): they read every store and lift a store's freeze. */
+export const USERS_STAFF_ROLE = roleNameOf(permissionNameFromCode('UM'));
 /** The staff role that handles order lines (S4). */
 export const ORDER_STAFF_ROLE = roleNameOf(permissionNameFromCode('S4'));
 
@@ -119,8 +121,9 @@ export const catalogueClasses: ClassDefinition[] = [
       items: array(),
       isTrustedStore: flag(),
     },
-    indexes: { byState: { state: 1, createdAt: 1 }, byOwner: { owner: 1 } },
-    // applied for and edited by its owner, moved and deleted by the store staff (store-rules.ts)
+    indexes: { byState: { state: 1, createdAt: 1 }, byOwner: { owner: 1 }, frozen: { isFreezed: 1 } },
+    // applied for and edited by its owner, moved and deleted by the store staff (store-rules.ts); the
+    // user admins lift a freeze (catalogue-triggers.ts lets them write "isFreezed" false alone)
     classLevelPermissions: ownerWrites({ delete: true }),
   },
   {

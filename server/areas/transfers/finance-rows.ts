@@ -115,7 +115,8 @@ export async function seedFinanceRows(): Promise<void> {
   ])
     await charge(kind, 5000);
   await charge('appAccountForCopons', 300, 'USD');
-  for (const person of [amal, badr])
+  // the store pays its shopping fees from a charge of its own
+  for (const person of store === badr ? [amal, badr] : [amal, badr, store])
     await run({
       to: person,
       amount: 2000,

@@ -63,7 +63,12 @@ export const usersArea: Area = {
       path: '/un-verified-users',
       codes: ['UM'],
       menu: { title: 'الغير مؤكدين', counter: 'unVerifiesUsersCount' },
-    }, // UnVerifiedUsersPage
+      page: page(() =>
+        import('../../features/user/presentation/admin/user-list-pages.tsx').then(
+          (m) => m.UnVerifiedUsersPage,
+        ),
+      ),
+    },
     {
       path: '/blocked-users',
       codes: ['UM'],
@@ -72,7 +77,14 @@ export const usersArea: Area = {
         import('../../features/user/presentation/admin/user-list-pages.tsx').then((m) => m.UnActiveUsersPage),
       ),
     },
-    { path: '/favorite-users', codes: ['UM'], menu: { title: 'المفضلون', counter: 'favoriteUsersCount' } }, // FavoriteUsersPage
+    {
+      path: '/favorite-users',
+      codes: ['UM'],
+      menu: { title: 'المفضلون', counter: 'favoriteUsersCount' },
+      page: page(() =>
+        import('../../features/user/presentation/admin/user-list-pages.tsx').then((m) => m.FavoriteUsersPage),
+      ),
+    },
     {
       path: '/temporarily-blocked-users',
       codes: ['UM'],
@@ -87,17 +99,32 @@ export const usersArea: Area = {
       path: '/suspicious-accounts',
       codes: ['UM'],
       menu: { title: 'الحسابات المشبوهة', counter: 'suspiciousAccountsCount' },
-    }, // SuspiciousAccountsPage
+      page: page(() =>
+        import('../../features/user/presentation/admin/user-list-pages.tsx').then(
+          (m) => m.SuspiciousAccountsPage,
+        ),
+      ),
+    },
     {
       path: '/high-balance-accounts',
       codes: ['UM'],
       menu: { title: 'الارصدة العالية', counter: 'hightAccountsCount' },
-    }, // HighBalancesAccountsPage
+      page: page(() =>
+        import('../../features/user/presentation/admin/account-list-pages.tsx').then(
+          (m) => m.HighBalancesAccountsPage,
+        ),
+      ),
+    },
     {
       path: '/freezed-accounts',
       codes: ['UM'],
       menu: { title: 'الحسابات المجمدة', counter: 'freezedAccountsCount' },
-    }, // FreezedAccountsPage
+      page: page(() =>
+        import('../../features/user/presentation/admin/account-list-pages.tsx').then(
+          (m) => m.FreezedAccountsPage,
+        ),
+      ),
+    },
   ],
   menu: { section: 'accounts', header: { title: 'المستخدمون', counter: 'usersCount' } },
 };

@@ -8,6 +8,7 @@ import type { Store } from '../../core/state/app-store.ts';
 
 const userDialogs = () =>
   import('../../features/user/presentation/admin/user-information-in-dashboard-component.tsx');
+const partnerDialog = () => import('../../features/partners/presentation/partner-admin-dialog.tsx');
 const permissionEditor = () =>
   import('../../features/permissions-admin/presentation/edit-permission-component.tsx');
 const permissionAdder = () =>
@@ -26,6 +27,12 @@ export function adminDialogOpeners(store: Store): AdminDialogs {
   return {
     ownerOpeners: {
       user: (referenceId) => userDialogs().then((m) => m.userDialogOpener(store, referenceId)),
+      market: (referenceId) =>
+        partnerDialog().then((m) => m.partnerDialogOpener(store, 'market', referenceId)),
+      wholesaler: (referenceId) =>
+        partnerDialog().then((m) => m.partnerDialogOpener(store, 'wholesaler', referenceId)),
+      factoryAgent: (referenceId) =>
+        partnerDialog().then((m) => m.partnerDialogOpener(store, 'factoryAgent', referenceId)),
     },
     openAddPermissionDialog: () => void permissionAdder().then((m) => m.openAddPermissionDialog()),
     openEditPermissionDialog: (user, onSaved) =>

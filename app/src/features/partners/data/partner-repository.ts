@@ -43,6 +43,13 @@ export interface PartnerRepository<R extends PartnerRecord> {
   /** Writes only the given keys of the row. */
   update(id: string, changes: Record<string, unknown>): Promise<boolean>;
   delete(record: R): Promise<boolean>;
+  /** The frozen records (any state), oldest first, narrowed by the lists' search. */
+  getAllFreezed(limit: number, skip: number, search: string): Promise<R[]>;
+  getFreezedCount(search: string): Promise<number>;
+  /** Lifts the freeze: "isFreezed" false alone (the server lets only the user admins write it). */
+  setUnFreezed(id: string): Promise<boolean>;
+  /** The records the lists' search finds (any state), for a query over their ids. */
+  matching(search: string): Parse.Query;
 }
 
 /**
@@ -75,14 +82,22 @@ export class ParsePartnerRepository<R extends PartnerRecord> implements PartnerR
   }
 
   private query(filter: StateFilter, scope: ListScope): Parse.Query {
-    const texts = searchTexts(scope.search);
-    if (texts.length === 0) return this.base(filter, scope);
+    return this.searched(() => this.base(filter, scope), scope.search);
+  }
+
+  private searched(base: () => Parse.Query, search: string | undefined): Parse.Query {
+    const texts = searchTexts(search);
+    if (texts.length === 0) return base();
     // startsWith quotes the text, so a person's search is matched literally; 'i' ignores case
     const parts = texts.flatMap((text) => [
-      this.base(filter, scope).startsWith('name', text, 'i'),
-      this.base(filter, scope).startsWith('phoneNumber', text, 'i'),
+      base().startsWith('name', text, 'i'),
+      base().startsWith('phoneNumber', text, 'i'),
     ]);
     return Parse.Query.or(...parts);
+  }
+
+  private frozen(search: string): Parse.Query {
+    return this.searched(() => new Parse.Query(this.className).equalTo('isFreezed', true), search);
   }
 
   async getById(id: string): Promise<R | undefined> {
@@ -133,6 +148,23 @@ export class ParsePartnerRepository<R extends PartnerRecord> implements PartnerR
 
   delete(record: R): Promise<boolean> {
     return deleteRecord(record);
+  }
+
+  async getAllFreezed(limit: number, skip: number, search: string): Promise<R[]> {
+    const page = this.frozen(search).ascending('createdAt').addAscending('objectId');
+    return (await findMany(page.limit(limit).skip(skip))) as R[];
+  }
+
+  getFreezedCount(search: string): Promise<number> {
+    return countOf(this.frozen(search));
+  }
+
+  setUnFreezed(id: string): Promise<boolean> {
+    return updateKeys(this.className, id, { isFreezed: false });
+  }
+
+  matching(search: string): Parse.Query {
+    return this.searched(() => new Parse.Query(this.className), search);
   }
 }
 

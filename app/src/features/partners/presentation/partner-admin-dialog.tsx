@@ -17,9 +17,17 @@ import {
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
+import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
+import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
+import { openStaffDialog } from '../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { editFormOf, updatePartner, type PartnerEdit } from '../application/partner-forms.ts';
 import { transactionsCountOf } from '../data/partner-accounts.ts';
+import {
+  parseFactoryAgentRepositoryProvider,
+  parseMarketsRepositoryProvider,
+  parseWholesalerRepositoryProvider,
+} from '../data/partner-repository.ts';
 import { kindOf, PARTNER_TEXTS } from '../domain/partner-kinds.ts';
 import { PartnerEditFields } from './partner-edit-fields.tsx';
 import { SaveAndBackButtons } from './save-and-back-buttons.tsx';
@@ -200,4 +208,35 @@ export function PartnerAdminDialog({
       <SaveAndBackButtons onSave={() => void save()} onBack={onClose} />
     </Box>
   );
+}
+
+/**
+ * The owner opener of a partner's account: the record by its objectId, opened in the staff's
+ * panel (the limits, share and code editable with the class staff's edit right); undefined
+ * when there is no such record. The opening resolves once the panel is closed.
+ */
+export async function partnerDialogOpener(
+  store: ReturnType<typeof useStore>,
+  kind: 'market' | 'wholesaler' | 'factoryAgent',
+  referenceId: string,
+): Promise<(() => Promise<void>) | undefined> {
+  const record: PartnerRecord | undefined = await (
+    kind === 'market'
+      ? store.get(parseMarketsRepositoryProvider)
+      : kind === 'wholesaler'
+        ? store.get(parseWholesalerRepositoryProvider)
+        : store.get(parseFactoryAgentRepositoryProvider)
+  ).getById(referenceId);
+  if (!record) return undefined;
+  const staffKeys = PermissionsHelper.checkEditPermission(
+    store.get(permissionsForUserProvider) ?? [],
+    PARTNER_TEXTS[kind].staffCode,
+  );
+  return () =>
+    new Promise<void>((resolve) =>
+      openStaffDialog(
+        (close) => <PartnerAdminDialog record={record} onClose={close} staffKeys={staffKeys} />,
+        resolve,
+      ),
+    );
 }

@@ -26,12 +26,17 @@ export interface ShoppingStoreRepository {
   changeShoppingStoresState(objectId: string, state: StoreState): Promise<boolean>;
   delete(store: ShoppingStore): Promise<boolean>;
   updateShoppingStore(store: Parse.Object): Promise<boolean>;
-  getFreezedShoppingStoreCount(): Promise<number>;
-  getAllFreezedShoppingStore(limit: number, skip: number): Promise<ShoppingStore[]>;
+  getFreezedShoppingStoreCount(text?: string): Promise<number>;
+  getAllFreezedShoppingStore(limit: number, skip: number, text?: string): Promise<ShoppingStore[]>;
   setShoppingStoreUnFreezed(objectId: string): Promise<boolean>;
 }
 
 const stores = () => new Parse.Query(ShoppingStore);
+/** The frozen stores, narrowed by the store lists' search (the name). */
+const frozenStores = (text: string) =>
+  text
+    ? containsText(stores().equalTo('isFreezed', true), 'name', text)
+    : stores().equalTo('isFreezed', true);
 
 export class ParseShoppingStoreRepository implements ShoppingStoreRepository {
   async getShoppingStoreById(objectId: string): Promise<ShoppingStore | null> {
@@ -82,12 +87,12 @@ export class ParseShoppingStoreRepository implements ShoppingStoreRepository {
   }
 
   /** Not caught: the frozen-accounts list shows the server's refusal. */
-  getFreezedShoppingStoreCount(): Promise<number> {
-    return stores().equalTo('isFreezed', true).count();
+  getFreezedShoppingStoreCount(text = ''): Promise<number> {
+    return frozenStores(text).count();
   }
 
-  getAllFreezedShoppingStore(limit: number, skip: number): Promise<ShoppingStore[]> {
-    return stores().equalTo('isFreezed', true).ascending('objectId').skip(skip).limit(limit).find();
+  getAllFreezedShoppingStore(limit: number, skip: number, text = ''): Promise<ShoppingStore[]> {
+    return frozenStores(text).ascending('objectId').skip(skip).limit(limit).find();
   }
 
   async setShoppingStoreUnFreezed(objectId: string): Promise<boolean> {

@@ -6,21 +6,34 @@ import {
   type BalanceComparison,
   type UserBalanceKey,
 } from '../../../core/data/financial-accounts-repository.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { User } from '../../../core/domain/user.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { statusLists } from '../../../core/web/application/status-list.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
+import { parseFavorateRepositoryProvider } from '../data/favorite-repository.ts';
 import { parseUserRepositoryProvider } from '../data/user-repository.ts';
 
-/** The three lists of people by state. */
-export type UserListState = 'active' | 'blocked' | 'temporarilyBlocked';
+/** The lists of people by state, and the signed-in admin's favourites. */
+export type UserListState =
+  'active' | 'blocked' | 'temporarilyBlocked' | 'unverified' | 'suspicious' | 'favorite';
 
 /** The route key of each list: its path without the leading "/". */
 export const USER_LIST_ROUTE_KEYS: Record<UserListState, string> = {
   active: 'active-users',
   blocked: 'blocked-users',
   temporarilyBlocked: 'temporarily-blocked-users',
+  unverified: 'un-verified-users',
+  suspicious: 'suspicious-accounts',
+  favorite: 'favorite-users',
 };
+
+/** The signed-in admin's profile, if any (without one there are no favourites). */
+function signedInAdmin(store: Store): User | undefined {
+  const auth = store.get(authNotifierProvider);
+  const user = auth.state === 'data' ? auth.value.user : undefined;
+  return user?.id ? user : undefined;
+}
 
 /** The active list's orders and filters: 0 by date, 1 by balance, 2 above, 3 at most an amount, 4 by wrong attempts. */
 export const categorysUsers = ['حسب التاريخ', 'حسب الرصيد', 'أكبر من', 'أقل من', 'عدد المحاولات'] as const;
@@ -83,13 +96,23 @@ export function amountFilterOf(text: string): { text: string; amount?: number } 
 }
 
 export const userLists = statusLists<UserListState, User>(
-  ['active', 'blocked', 'temporarilyBlocked'],
+  ['active', 'blocked', 'temporarilyBlocked', 'unverified', 'suspicious', 'favorite'],
   (store) => {
     const users = store.get(parseUserRepositoryProvider);
     const accounts = store.get(userAccountsByBalanceProvider);
+    const favorites = store.get(parseFavorateRepositoryProvider);
     const temporarily = { isTemporarilyUnActive: true };
     return {
       count(state, text) {
+        if (state === 'unverified') return users.getUnverifiedUsersCount(text);
+        if (state === 'suspicious') return users.getSuspiciousUsersCountByTextSearch(text);
+        if (state === 'favorite') {
+          const admin = signedInAdmin(store);
+          if (!admin) return Promise.resolve(0);
+          return text
+            ? favorites.getFavoriteCountByTextSearch(admin, text)
+            : favorites.getFavoriteCount(admin);
+        }
         if (state === 'temporarilyBlocked') return users.getUsersCountByTextSearch(false, text, temporarily);
         if (state === 'blocked') return users.getUsersCountByTextSearch(false, text);
         const query = activeUsersQuery(activeFilterOf(store.get));
@@ -98,6 +121,14 @@ export const userLists = statusLists<UserListState, User>(
         return users.getUsersCountByTextSearch(true, text);
       },
       async page(state, { skip, limit, text }) {
+        if (state === 'unverified') return users.getUnverifiedUsersPagination(limit, skip, text);
+        if (state === 'suspicious') return users.getSuspiciousUsersPagination(limit, skip, text);
+        if (state === 'favorite') {
+          const admin = signedInAdmin(store);
+          if (!admin) return [];
+          const marks = await favorites.getUsersPagination(admin, limit, skip, text);
+          return marks.flatMap((mark) => mark.user ?? []);
+        }
         if (state === 'temporarilyBlocked')
           return users.getUsersPagination(false, true, limit, skip, 'createdAt', text, temporarily);
         if (state === 'blocked') return users.getUsersPagination(false, true, limit, skip, 'createdAt', text);
@@ -118,7 +149,9 @@ export const userLists = statusLists<UserListState, User>(
         return people.filter((person): person is User => person !== undefined);
       },
       change: (id, to) =>
-        to === 'temporarilyBlocked' ? Promise.resolve(false) : users.setUsersIsActive(id, to === 'active'),
+        to === 'active' || to === 'blocked'
+          ? users.setUsersIsActive(id, to === 'active')
+          : Promise.resolve(false),
     };
   },
 );
@@ -191,4 +224,56 @@ export function liftCheckedBlocks(store: Store): Outcome<() => Promise<Outcome>>
       `${lifted.length ? `${done} - ` : ''}${fill(i18n('فشل إلغاء حظر ( %s )  مستخدم '), refused)}`,
     );
   });
+}
+
+/** Confirms one person's account; the list and its count load again after a confirmation. */
+export async function confirmUser(store: Store, user: User): Promise<Outcome> {
+  const ok = await store.get(parseUserRepositoryProvider).emailVerified(user.id ?? '');
+  if (!ok) return failed(i18n('فشل تاكيد حساب المستخدم '));
+  userLists.reload(store);
+  return { ok: true, value: undefined, message: i18n('تم تاكيد حساب المستخدم بنجاح') };
+}
+
+/**
+ * Confirms the ticked accounts one call per person (the server checks each): a warning when
+ * none is ticked; otherwise the calls, which report how many were confirmed and how many
+ * failed, clear the ticks and load the lists again whatever the outcome.
+ */
+export function confirmCheckedUsers(store: Store): Outcome<() => Promise<Outcome>> {
+  const checked = userLists.checked('unverified');
+  const ids = store.get(checked);
+  if (ids.length === 0) return failed(i18n('يرجى تحديد مستخدم أولاََ'), 'warning');
+  return succeeded(async () => {
+    const users = store.get(parseUserRepositoryProvider);
+    let confirmed = 0;
+    let refused = 0;
+    try {
+      for (const id of ids) {
+        if (await users.emailVerified(id).catch(() => false)) confirmed += 1;
+        else refused += 1;
+      }
+    } finally {
+      store.set(checked, []);
+      userLists.reload(store);
+    }
+    const done = fill(i18n('تم تاكيد ( %s )  مستخدم '), confirmed);
+    if (refused === 0) return { ok: true, value: undefined, message: done };
+    return failed(`${done} - ${fill(i18n('فشل تاكيد ( %s )  مستخدم '), refused)}`);
+  });
+}
+
+/** Clears one person's suspicion: the row leaves the suspicious list, which loads again with its count. */
+export async function clearSuspicion(store: Store, user: User): Promise<Outcome> {
+  const ok = await store
+    .get(parseUserRepositoryProvider)
+    .setUsersUnsuspicious(user.id ?? '')
+    .catch(() => false);
+  if (!ok) return failed(i18n('حدث خطأ'));
+  userLists.reload(store);
+  return { ok: true, value: undefined, message: fill(i18n('تم إلغاء حظر ( %s )  بنجاح '), nameOf(user)) };
+}
+
+/** Loads the favourites again after a mark was set or taken off. */
+export function reloadFavorites(store: Store): void {
+  void userLists.table('favorite').notifier(store).init();
 }

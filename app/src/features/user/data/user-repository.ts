@@ -2,7 +2,12 @@ import { atom } from 'jotai';
 import { backend, Parse } from '../../../core/data/backend.ts';
 import { callFunction } from '../../../core/data/cloud-functions.ts';
 import { countOf, saveRecord, updateKeys } from '../../../core/data/repository.ts';
-import { retrieveTemporarilyBlockedUsers, usersCount } from '../../../../../contracts/accounts.ts';
+import {
+  emailVerified,
+  retrieveTemporarilyBlockedUsers,
+  retrieveUnverifiedUsers,
+  usersCount,
+} from '../../../../../contracts/accounts.ts';
 import type { PermissionEntry } from '../../../../../contracts/permission-names.ts';
 import { User } from '../../../core/domain/user.ts';
 
@@ -41,6 +46,18 @@ export interface UserRepository {
   setUsersSuspicious(objectId: string, reason: string): Promise<boolean>;
   setUsersUnsuspicious(objectId: string): Promise<boolean>;
   setUsersUnFreezed(objectId: string): Promise<boolean>;
+  /** The suspicious people, the latest mark first, narrowed by the admin lists' search rule. */
+  getSuspiciousUsersPagination(limit: number, skip: number, text: string): Promise<User[]>;
+  getSuspiciousUsersCountByTextSearch(text: string): Promise<number>;
+  getSuspiciosUsersCount(): Promise<number>;
+  /** The frozen people, oldest first, narrowed by the admin lists' search rule. */
+  getAllFreezedUsers(limit: number, skip: number, text: string): Promise<User[]>;
+  getFreezedUsersCount(text: string): Promise<number>;
+  /** One page of the people the server counts as unconfirmed, newest first, and their count. */
+  getUnverifiedUsersPagination(limit: number, skip: number, text: string): Promise<User[]>;
+  getUnverifiedUsersCount(text: string): Promise<number>;
+  /** Confirms one person's account (the server checks the admin's edit right). */
+  emailVerified(objectId: string): Promise<boolean>;
 }
 
 /** How the admin lists match a typed text: a phone by its ending, an e-mail exactly, else a name part. */
@@ -76,6 +93,12 @@ export function escapeRegExp(text: string): string {
 
 function stateQuery(isActive: boolean): Parse.Query<User> {
   return new Parse.Query(User).equalTo('isActive', isActive);
+}
+
+/** The people flagged by one key ("isSuspicious", "isFreezed"), narrowed by a search text. */
+function flaggedQuery(key: 'isSuspicious' | 'isFreezed', text: string): Parse.Query<User> {
+  const query = new Parse.Query(User).equalTo(key, true);
+  return text ? applyUserTextSearch(query, text) : query;
 }
 
 export class ParseUserRepository implements UserRepository {
@@ -231,6 +254,71 @@ export class ParseUserRepository implements UserRepository {
 
   setUsersUnFreezed(objectId: string): Promise<boolean> {
     return updateKeys(User.className, objectId, { isFreezed: false });
+  }
+
+  getSuspiciousUsersPagination(limit: number, skip: number, text: string): Promise<User[]> {
+    return flaggedQuery('isSuspicious', text)
+      .descending('suspiciousLogDate')
+      .addDescending('objectId')
+      .include(ROLE_INCLUDES)
+      .skip(skip)
+      .limit(limit)
+      .find();
+  }
+
+  getSuspiciousUsersCountByTextSearch(text: string): Promise<number> {
+    return countOf(flaggedQuery('isSuspicious', text));
+  }
+
+  getSuspiciosUsersCount(): Promise<number> {
+    return countOf(flaggedQuery('isSuspicious', ''));
+  }
+
+  getAllFreezedUsers(limit: number, skip: number, text: string): Promise<User[]> {
+    return flaggedQuery('isFreezed', text)
+      .ascending('createdAt')
+      .addAscending('objectId')
+      .include(ROLE_INCLUDES)
+      .skip(skip)
+      .limit(limit)
+      .find();
+  }
+
+  getFreezedUsersCount(text: string): Promise<number> {
+    return countOf(flaggedQuery('isFreezed', text));
+  }
+
+  async getUnverifiedUsersPagination(limit: number, skip: number, text: string): Promise<User[]> {
+    const { userIds } = await callFunction(retrieveUnverifiedUsers, {
+      limit,
+      skip,
+      ...(text ? { textSearch: text } : {}),
+    });
+    if (userIds.length === 0) return [];
+    const rows = await new Parse.Query(User)
+      .containedIn('objectId', userIds)
+      .include(ROLE_INCLUDES)
+      .descending('createdAt')
+      .addDescending('objectId')
+      .limit(userIds.length)
+      .find();
+    return rows;
+  }
+
+  async getUnverifiedUsersCount(text: string): Promise<number> {
+    // the count alone: a page of one id
+    return (await callFunction(retrieveUnverifiedUsers, { limit: 1, ...(text ? { textSearch: text } : {}) }))
+      .count;
+  }
+
+  async emailVerified(objectId: string): Promise<boolean> {
+    try {
+      await callFunction(emailVerified, { id: objectId });
+      return true;
+    } catch (error) {
+      console.warn('confirming an account failed', error);
+      return false;
+    }
   }
 }
 

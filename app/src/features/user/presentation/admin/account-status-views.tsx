@@ -20,6 +20,7 @@ import {
   getFinanceAccountProvider,
   getLaseSeenUserProvider,
 } from '../../application/account-status.ts';
+import { reloadFavorites } from '../../application/user-lists.ts';
 import { parseFavorateRepositoryProvider } from '../../data/favorite-repository.ts';
 import { accountBadges, type AccountBadge } from '../../domain/account-badges.ts';
 import { useStore } from 'jotai';
@@ -118,6 +119,8 @@ export function FavoriteComponent({ user }: { user: User }) {
       return;
     }
     setFavorite(!isFavorite);
+    // the favourites list and its title follow every mark
+    reloadFavorites(store);
     showToast(i18n(isFavorite ? 'تم إزالة المستخدم من المفضلة' : 'تم إضافة المستخدم الى المفضلة'));
   };
   return (

@@ -3,7 +3,8 @@ import EditIcon from '@mui/icons-material/Edit';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { Box, MenuItem, TextField } from '@mui/material';
+import VerifiedIcon from '@mui/icons-material/Verified';
+import { Box, MenuItem, TextField, Tooltip } from '@mui/material';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useState, type ReactNode } from 'react';
 import type { User } from '../../../../core/domain/user.ts';
@@ -27,6 +28,9 @@ import {
   balancesDropDwonList,
   blockUser,
   categorysUsers,
+  clearSuspicion,
+  confirmCheckedUsers,
+  confirmUser,
   isBalanceFilterProvider,
   isDescSortProvider,
   liftCheckedBlocks,
@@ -47,8 +51,11 @@ import {
 } from './account-status-views.tsx';
 import { openUserFromList } from './user-information-in-dashboard-component.tsx';
 
-/** The columns every user list shows; `extra` goes in after the creation date. */
-export function allColumnUsers(extra: ColumnDataTable[] = []): ColumnDataTable[] {
+/** The columns every user list shows; `extra` goes in after the creation date, `afterName` after the name. */
+export function allColumnUsers(
+  extra: ColumnDataTable[] = [],
+  afterName: ColumnDataTable[] = [],
+): ColumnDataTable[] {
   const column = (title: string, key: string, dataType: ColumnDataTable['dataType'], more = {}) => ({
     title: i18n(title),
     key,
@@ -59,6 +66,7 @@ export function allColumnUsers(extra: ColumnDataTable[] = []): ColumnDataTable[]
     column('الصورة الشخصية', 'photo', 'image', { sortable: false }),
     column('المعرف', 'username', 'text', { sortComparator: compareBy.text('username') }),
     column('الاسم', 'fullname', 'text', { sortComparator: compareBy.text('fullname') }),
+    ...afterName,
     column('تاريخ الإنشاء', 'createdAt', 'date', { sortComparator: compareBy.date('createdAt') }),
     ...extra,
     column('العملة الافتراضية', 'currency', 'text', { sortComparator: compareBy.text('currency') }),
@@ -127,6 +135,8 @@ function UserListPage({
   toAction,
   rowOpens = true,
   extraColumns,
+  afterNameColumns,
+  extraCells,
   actions,
   checkbox,
   searchField,
@@ -136,6 +146,9 @@ function UserListPage({
   toAction: (user: User) => ReactNode;
   rowOpens?: boolean;
   extraColumns?: ColumnDataTable[];
+  afterNameColumns?: ColumnDataTable[];
+  /** The cells of the list's own columns. */
+  extraCells?: (user: User) => RowDataTable<User>['cells'];
   actions?: ReactNode[];
   checkbox?: boolean;
   searchField?: boolean;
@@ -147,10 +160,13 @@ function UserListPage({
       objectId: user.id ?? '',
       data: user,
       // a press on a row's button is not a tap on the row
-      cells: userCells(user, <Box onClick={(e) => e.stopPropagation()}>{toAction(user)}</Box>),
+      cells: {
+        ...userCells(user, <Box onClick={(e) => e.stopPropagation()}>{toAction(user)}</Box>),
+        ...extraCells?.(user),
+      },
       onTap: rowOpens && canEditUsers ? () => void openUserFromList(store, user, state) : undefined,
     }),
-    [store, toAction, rowOpens, canEditUsers, state],
+    [store, toAction, rowOpens, canEditUsers, state, extraCells],
   );
   return (
     <StatusListPage
@@ -159,7 +175,7 @@ function UserListPage({
       pageKey={USER_LIST_ROUTE_KEYS[state]}
       title={i18n(title)}
       subtitle={(count) => fill(i18n('مستخدم %s'), count)}
-      columns={allColumnUsers(extraColumns)}
+      columns={allColumnUsers(extraColumns, afterNameColumns)}
       toRow={toRow}
       checkbox={checkbox}
       searchHint=""
@@ -255,6 +271,24 @@ function ActiveUsersFilters({ store }: { store: Store }) {
     </Box>
   );
 }
+
+/** The block of an active person, the unblock of another (missing counts as blocked). */
+const blockOrUnblock = (store: Store, user: User, disabled: boolean) =>
+  user.isActive === true
+    ? button(
+        'حظر',
+        <LockIcon />,
+        120,
+        disabled || !user.id,
+        () => void runOutcomeWithLoading(() => blockUser(store, user)),
+      )
+    : button(
+        'تفعيل',
+        <LockOpenIcon />,
+        120,
+        disabled || !user.id,
+        () => void runOutcomeWithLoading(() => unblockUser(store, user)),
+      );
 
 /** The active people, with their filters, the permission managers and the block. */
 export function ActiveUsersPage() {
@@ -382,4 +416,144 @@ export function TemporarilyUnActiveUsersPage() {
       ]}
     />
   );
+}
+
+/** The accounts not confirmed yet, newest first: confirm one or the ticked, block or unblock. */
+export function UnVerifiedUsersPage() {
+  const store = useStore();
+  const dialogs = useAtomValue(adminDialogsProvider);
+  const { canEditUsers, canNotify } = useUserListRights();
+  const toAction = useCallback(
+    (user: User) => (
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }}>
+        {button(
+          'تعديل',
+          <EditIcon />,
+          120,
+          !canEditUsers,
+          () => void openUserFromList(store, user, 'unverified'),
+        )}
+        {button(
+          'إرسال إشعار',
+          <NotificationsIcon />,
+          120,
+          !canNotify || !dialogs.openSendNotificationDialog,
+          () => dialogs.openSendNotificationDialog?.(user),
+        )}
+        {blockOrUnblock(store, user, !canEditUsers)}
+        <DynamicButton
+          text={i18n('تاكيد الحساب')}
+          icon={<VerifiedIcon sx={{ fontSize: 16 }} />}
+          type="Success"
+          width={170}
+          height={50}
+          disabled={!canEditUsers || !user.id}
+          onPressed={() => void runOutcomeWithLoading(() => confirmUser(store, user))}
+        />
+      </Box>
+    ),
+    [store, dialogs, canEditUsers, canNotify],
+  );
+  return (
+    <UserListPage
+      state="unverified"
+      title="المستخدمون الغير مؤكدين"
+      toAction={toAction}
+      rowOpens={false}
+      checkbox
+      extraColumns={[
+        { title: i18n('المحاولات الخاطئة'), key: 'wrongAttempt', dataType: 'text', sortable: false },
+      ]}
+      actions={[
+        <DynamicButton
+          key="confirm"
+          text={i18n(' تاكيد')}
+          icon={<LockIcon />}
+          type="onPrimary"
+          width={90}
+          height={50}
+          disabled={!canEditUsers}
+          onPressed={() => void runCheckedWithLoading(confirmCheckedUsers(store))}
+        />,
+      ]}
+    />
+  );
+}
+
+/** Why and when a suspicion was marked (now when the mark has no time). */
+const suspicionCells = (user: User) => ({
+  suspiciousReason: user.suspiciousReason ?? '',
+  suspiciousLogDate: user.suspiciousLogDate,
+});
+
+/** The people barred from moving money after a suspicion, the latest mark first, with its clearing. */
+export function SuspiciousAccountsPage() {
+  const store = useStore();
+  const { canEditUsers } = useUserListRights();
+  const toAction = useCallback(
+    (user: User) => (
+      <DynamicButton
+        text={i18n('تفعيل')}
+        icon={<LockOpenIcon sx={{ fontSize: 16 }} />}
+        type="onPrimary"
+        width={90}
+        height={50}
+        disabled={!canEditUsers || !user.id}
+        onPressed={() => void runOutcomeWithLoading(() => clearSuspicion(store, user))}
+      />
+    ),
+    [store, canEditUsers],
+  );
+  return (
+    <UserListPage
+      state="suspicious"
+      title="المستخدمون المشبوهون"
+      toAction={toAction}
+      afterNameColumns={[
+        { title: i18n('سبب الاشتباه'), key: 'suspiciousReason', dataType: 'text', sortable: false },
+        {
+          title: i18n('تاريخ الاشتباه بالحساب'),
+          key: 'suspiciousLogDate',
+          dataType: 'date',
+          sortable: false,
+        },
+      ]}
+      extraCells={suspicionCells}
+    />
+  );
+}
+
+/** The signed-in admin's favourites, oldest mark first, with the active list's actions. */
+export function FavoriteUsersPage() {
+  const store = useStore();
+  const dialogs = useAtomValue(adminDialogsProvider);
+  const { canEditUsers, canManageRoles, canNotify } = useUserListRights();
+  const toAction = useCallback(
+    (user: User) => (
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        {button(
+          'إدارة',
+          <AdminPanelSettingsIcon />,
+          120,
+          !canManageRoles || !dialogs.openEditPermissionDialog,
+          () => dialogs.openEditPermissionDialog?.(user, () => userLists.reload(store)),
+        )}
+        {button(
+          'إرسال إشعار',
+          <NotificationsIcon />,
+          120,
+          !canNotify || !dialogs.openSendNotificationDialog,
+          () => dialogs.openSendNotificationDialog?.(user),
+        )}
+        {blockOrUnblock(store, user, !canEditUsers)}
+        {user.isAdmin === true && (
+          <Tooltip title={i18n('مسؤول')}>
+            <AdminPanelSettingsIcon aria-label={i18n('مسؤول')} color="error" />
+          </Tooltip>
+        )}
+      </Box>
+    ),
+    [store, dialogs, canEditUsers, canManageRoles, canNotify],
+  );
+  return <UserListPage state="favorite" title="المستخدمون المفضلون" toAction={toAction} />;
 }
