@@ -112,7 +112,8 @@ describe('a new office', () => {
       `/classes/top_up_office?where=${where}`,
     );
     expect(found.body.results).toHaveLength(1);
-    expect(await balanceOf(backend, found.body.results[0].account!.objectId)).toBe(10_000);
+    // funded with 10,000, then the finance demo rows pay it 1,000 and 800 of debt and take 300 back
+    expect(await balanceOf(backend, found.body.results[0].account!.objectId)).toBe(11_500);
   });
 
   it('gets its two accounts, read by its owner, and its owner points to it', async () => {
