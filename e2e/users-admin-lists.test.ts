@@ -84,6 +84,25 @@ test.describe('the other user lists', () => {
     await other.close();
   });
 
+  test("a frozen store's row opens the store's dialog", async ({ admin }) => {
+    const name = `متجر مجمد ${tag()}`;
+    const owner = await newPerson(`صاحب ${name}`);
+    await rest('POST', '/classes/ShoppingStore', {
+      name,
+      owner: { __type: 'Pointer', className: '_User', objectId: owner.userId },
+      phoneNumber: owner.phone,
+      address: 'حلب',
+      state: 'active',
+      isFreezed: true,
+      items: [],
+    });
+    const page = admin.page;
+    await openList(page, 'freezed-accounts', name);
+    await rowOf(page, name).getByText(name).click();
+    await expect(page.getByText('إمكانية إضافة المنتجات الفعالة بدون طلب تفعيل')).toBeVisible();
+    await expect(page.getByRole('dialog').getByText(owner.phone)).toBeVisible();
+  });
+
   test("a high-balance market's row opens the market's dialog", async ({ admin }) => {
     const name = `ماركت غني ${tag()}`;
     await newMarket(name, {}, { balanceV2: 9_000_000 });

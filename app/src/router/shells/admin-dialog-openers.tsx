@@ -9,6 +9,11 @@ import type { Store } from '../../core/state/app-store.ts';
 const userDialogs = () =>
   import('../../features/user/presentation/admin/user-information-in-dashboard-component.tsx');
 const partnerDialog = () => import('../../features/partners/presentation/partner-admin-dialog.tsx');
+const storeDialog = () =>
+  Promise.all([
+    import('../../features/shopping-store-management/presentation/pages/shopping-store-admin-pages.tsx'),
+    import('../../features/wallet/presentation/view-all-page.tsx'),
+  ]);
 const permissionEditor = () =>
   import('../../features/permissions-admin/presentation/edit-permission-component.tsx');
 const permissionAdder = () =>
@@ -33,6 +38,10 @@ export function adminDialogOpeners(store: Store): AdminDialogs {
         partnerDialog().then((m) => m.partnerDialogOpener(store, 'wholesaler', referenceId)),
       factoryAgent: (referenceId) =>
         partnerDialog().then((m) => m.partnerDialogOpener(store, 'factoryAgent', referenceId)),
+      shoppingStore: (referenceId) =>
+        storeDialog().then(([m, wallet]) =>
+          m.shoppingStoreDialogOpener(store, referenceId, wallet.ViewAllPage),
+        ),
     },
     openAddPermissionDialog: () => void permissionAdder().then((m) => m.openAddPermissionDialog()),
     openEditPermissionDialog: (user, onSaved) =>

@@ -37,6 +37,7 @@ import { fill, i18n, localeProvider } from '../../../../translation/my-i18n.ts';
 import type { NotificationReferenceType } from '../../../../../../contracts/notification-types.ts';
 import { deleteStore, moveStore } from '../../application/store-actions.ts';
 import { byLastSeen, storeLists, type StoreRow } from '../../application/store-lists.ts';
+import { parseShoppingStoreRepositoryProvider } from '../../data/shopping-store-repository.ts';
 import { storeAdminLookupsProvider } from '../../data/store-admin-lookups.ts';
 import { ShoppingStore, type StoreState } from '../../domain/shopping-records.ts';
 
@@ -229,9 +230,10 @@ export function ShoppingStoreToAdminDialog({
 }) {
   const store = useStore();
   const [trusted, setTrusted] = useState(shoppingStore.isTrustedStore === true);
-  const line = (title: string, value: string | undefined) => (
+  // a phone number reads left to right inside an Arabic line
+  const line = (title: string, value: string | undefined, ltr = false) => (
     <Typography variant="body2">
-      <b>{i18n(title)}</b> {value ?? ''}
+      <b>{i18n(title)}</b> <bdi dir={ltr ? 'ltr' : 'auto'}>{value ?? ''}</bdi>
     </Typography>
   );
   const save = async () => {
@@ -257,7 +259,7 @@ export function ShoppingStoreToAdminDialog({
         />
       )}
       {line('اسم مركز التسوق', shoppingStore.name)}
-      {line('رقم الهاتف :', shoppingStore.phoneNumber)}
+      {line('رقم الهاتف :', shoppingStore.phoneNumber, true)}
       {line(
         'العنوان ',
         [shoppingStore.address1, shoppingStore.address2, shoppingStore.address3, shoppingStore.address4]
@@ -424,3 +426,35 @@ export const RejectedShoppingStorePage = (slots: StoreListPageSlots) => (
 export const BlockedShoppingStorePage = (slots: StoreListPageSlots) => (
   <ShoppingStoreListPage state="blocked" {...slots} />
 );
+
+/**
+ * The owner opener of a store's account: the store by its objectId in the staff's dialog (the
+ * trust editable with the store staff's edit right); undefined when there is no such store. The
+ * opening resolves once the dialog is closed.
+ */
+export async function shoppingStoreDialogOpener(
+  store: Store,
+  referenceId: string,
+  transactions?: StoreTransactionsView,
+): Promise<(() => Promise<void>) | undefined> {
+  const shop = await store.get(parseShoppingStoreRepositoryProvider).getShoppingStoreById(referenceId);
+  if (!shop) return undefined;
+  const canEdit = PermissionsHelper.checkEditPermission(
+    store.get(permissionsForUserProvider) ?? [],
+    STORE_STAFF,
+  );
+  return () =>
+    new Promise<void>((resolve) =>
+      openStaffDialog(
+        (close) => (
+          <ShoppingStoreToAdminDialog
+            shoppingStore={shop}
+            onClose={close}
+            transactions={transactions}
+            canEdit={canEdit}
+          />
+        ),
+        resolve,
+      ),
+    );
+}
