@@ -8,7 +8,7 @@ interface Backend {
 }
 
 const backend = (): Backend => JSON.parse(process.env.E2E_BACKEND!) as Backend;
-const sha256Hex = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+export const sha256Hex = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 /** A REST call as the server's own tools make it (master key), or as a client. */
 export async function rest<T>(method: string, path: string, body?: unknown, master = true): Promise<T> {

@@ -75,18 +75,16 @@ export const homeArea: Area = {
       shell: 'shoppingStore',
       page: page(() =>
         Promise.all([
-          import('../../features/shopping-store-management/presentation/pages/home-shopping-store-page.tsx'),
+          import('../../features/home/presentation/partner-home-pages.tsx'),
           import('../../features/transfers/presentation/send-balance-button-component.tsx'),
           import('../../features/slides/presentation/slide-home-components.tsx'),
-          import('../../features/home/presentation/page-header.tsx'),
-        ]).then(([home, send, slides, header]) =>
+        ]).then(([home, send, slides]) =>
           withSlots(home.HomeShoppingStorePage, {
             wallet: createElement(send.SendBalanceButtonComponent, {
               senderType: 'shoppingStore',
               buttonType: 'banner',
             }),
             slides: createElement(slides.SlideHomeComponents),
-            header: header.PageHeader,
           }),
         ),
       ),

@@ -2,12 +2,17 @@ import type { AuthState } from '../../../core/auth/auth-state.ts';
 import type { ParseObject } from '../../../core/data/backend.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 
-export type PartnerHomeKind = 'factoryAgent' | 'wholesaler' | 'market';
+export type PartnerHomeKind = 'factoryAgent' | 'wholesaler' | 'market' | 'shoppingStore';
 
 const KINDS = {
   factoryAgent: { subTitle: 'وكيل مصنع', pointer: 'factoryAgentId', account: 'factoryAgentFinancialAccount' },
   wholesaler: { subTitle: 'تاجر جملة', pointer: 'wholesalerId', account: 'wholesalerFinancialAccount' },
   market: { subTitle: 'متجر', pointer: 'marketId', account: 'marketFinancialAccount' },
+  shoppingStore: {
+    subTitle: 'مركز تسوق',
+    pointer: 'shoppingStoreId',
+    account: 'shoppingStoreFinancialAccount',
+  },
 } as const;
 
 export interface PartnerHome {

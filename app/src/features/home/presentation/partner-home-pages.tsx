@@ -12,7 +12,7 @@ import { openAllBalances } from '../../../core/presentation/components/show-all-
 import { AppLogo } from '../../../core/presentation/widgets/app-logo.tsx';
 import { NewCustomHomeCard } from '../../../core/presentation/widgets/new-custom-home-card.tsx';
 import { getFactoryAgentProvider, getWholesalerProvider } from '../../../core/state/partner-providers.ts';
-import { getMarketProvider } from '../../../core/state/role-selection.ts';
+import { getMarketProvider, getShoppingStoreProvider } from '../../../core/state/role-selection.ts';
 import { appColorLight } from '../../../theme/app-color.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { partnerHomeFigures, type PartnerHomeKind } from '../domain/partner-home.ts';
@@ -25,6 +25,7 @@ const HOLDERS = {
   factoryAgent: getFactoryAgentProvider,
   wholesaler: getWholesalerProvider,
   market: getMarketProvider,
+  shoppingStore: getShoppingStoreProvider,
 } as const;
 
 interface PartnerHomeSlots {
@@ -35,7 +36,7 @@ interface PartnerHomeSlots {
 }
 
 /**
- * The home of a factory agent, wholesaler or market account: the header with the record's picture, the
+ * The home of a factory agent, wholesaler, market or shopping store account: the header with the record's picture, the
  * logo, the balance card (all four balances on a tap), the send-balance card and the slides; it
  * keeps the account's last-seen time while shown.
  */
@@ -105,4 +106,9 @@ export function HomeWholesalerPage(slots: PartnerHomeSlots) {
 /** The market's home. */
 export function HomeMarketPage(slots: PartnerHomeSlots) {
   return <PartnerHomePage {...slots} kind="market" />;
+}
+
+/** The shopping store owner's home. */
+export function HomeShoppingStorePage(slots: PartnerHomeSlots) {
+  return <PartnerHomePage {...slots} kind="shoppingStore" />;
 }
