@@ -2,10 +2,10 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { loadable } from 'jotai/utils';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
-import { Parse } from '../../../core/data/backend.ts';
 import { subscribeLive, type LiveSubscription } from '../../../core/data/live-query.ts';
 import { uploadPictures, type StripPicture } from '../../../core/helpers/strip-pictures.ts';
 import { failed, type Outcome } from '../../../core/application/outcome.ts';
+import type { User } from '../../../core/domain/user.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import type { AsyncValue } from '../../../core/state/async-value.ts';
@@ -14,6 +14,7 @@ import { parseItemRequestRepositoryProvider } from '../data/item-request-reposit
 import type { ItemReview } from '../domain/item-review.ts';
 import { clampStars } from '../domain/review-texts.ts';
 import { Item, ItemRequest } from '../domain/shopping-records.ts';
+import { OwnLinesList } from './own-lines-list.ts';
 import { signedInUser } from './product-reviews.ts';
 
 /** Received lines per step of the evaluation list. */
@@ -45,83 +46,26 @@ export function oneLinePerProduct(lines: readonly ItemRequest[]): ItemRequest[] 
   });
 }
 
-/**
- * The evaluation list while its page is shown: the count and counter × 10 received lines of the
- * signed-in person, loaded again on a change of the counter or of the person and on each new or
- * changed line of the person's own. Loads are numbered: the newest answer wins.
- */
-export class ItemSecoundAtouDisposeNotifer {
-  private live?: LiveSubscription;
-  private sequence = 0;
-  private unsubscribers: (() => void)[] = [];
-
-  constructor(private readonly store: Store) {}
-
-  start(): () => void {
-    this.unsubscribers = [
-      this.store.sub(authNotifierProvider, () => this.restart()),
-      this.store.sub(limitGetMyRequestsProvider, () => void this.load()),
-    ];
-    this.restart();
-    return () => this.stop();
+/** The evaluation list while its page is shown: the count and counter × 10 received lines. */
+export class ItemSecoundAtouDisposeNotifer extends OwnLinesList<Evaluations> {
+  constructor(store: Store) {
+    super(store, limitGetMyRequestsProvider, paginationStreamGetMyRequestsProvider, EVALUATION_PAGE, {
+      lines: [],
+      count: 0,
+    });
   }
 
-  private stop(): void {
-    for (const u of this.unsubscribers) u();
-    this.unsubscribers = [];
-    this.live?.cancel();
-    this.live = undefined;
-    this.sequence++;
-  }
-
-  private restart(): void {
-    this.live?.cancel();
-    this.live = undefined;
-    const user = signedInUser(this.store);
-    if (user)
-      this.live = subscribeLive(() => new Parse.Query(ItemRequest).equalTo('user', user), {
-        create: () => void this.load(),
-        update: () => void this.load(),
-        enter: () => void this.load(),
-      });
-    void this.load();
-  }
-
-  /** Asks for 10 more lines while fewer are loaded than the count. */
-  more(): void {
-    const value = this.store.get(paginationStreamGetMyRequestsProvider);
-    if (value.state !== 'data' || value.value.lines.length >= value.value.count) return;
-    const limit = this.store.get(limitGetMyRequestsProvider);
-    if (value.value.lines.length < limit * EVALUATION_PAGE) return;
-    this.store.set(limitGetMyRequestsProvider, limit + 1);
-  }
-
-  async load(): Promise<void> {
-    const number = ++this.sequence;
-    const user = signedInUser(this.store);
-    if (!user) {
-      this.store.set(paginationStreamGetMyRequestsProvider, {
-        state: 'data',
-        value: { lines: [], count: 0 },
-      });
-      return;
-    }
+  protected async fetch(user: User, rows: number): Promise<Evaluations> {
     const repository = this.store.get(parseItemRequestRepositoryProvider);
-    const limit = this.store.get(limitGetMyRequestsProvider);
-    try {
-      const [count, lines] = await Promise.all([
-        repository.getMyRequestCount(user),
-        repository.getMyRequests(user, limit * EVALUATION_PAGE),
-      ]);
-      if (number === this.sequence)
-        this.store.set(paginationStreamGetMyRequestsProvider, { state: 'data', value: { lines, count } });
-    } catch (error) {
-      if (number !== this.sequence) return;
-      const previous = this.store.get(paginationStreamGetMyRequestsProvider);
-      // after a first success a failed reload keeps the list on screen
-      if (previous.state !== 'data')
-        this.store.set(paginationStreamGetMyRequestsProvider, { state: 'error', error });
-    }
+    const [count, lines] = await Promise.all([
+      repository.getMyRequestCount(user),
+      repository.getMyRequests(user, rows),
+    ]);
+    return { lines, count };
+  }
+
+  protected loaded(value: Evaluations): number {
+    return value.lines.length;
   }
 }
 
