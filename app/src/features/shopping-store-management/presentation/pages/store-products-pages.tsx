@@ -76,7 +76,7 @@ function productOfExtra(extra: unknown): Item | undefined {
 function Line({ title, value }: { title: string; value: string }) {
   return (
     <Typography variant="body2">
-      {i18n(title)} <b>{value}</b>
+      {i18n(title)} <b dir="auto">{value}</b>
     </Typography>
   );
 }
@@ -246,7 +246,7 @@ function ProductInformation({ product }: { product: Item }) {
       <Line title="اسم المنتج: " value={product.name} />
       <Line title="الكمية الحالية: " value={currentQuantityOf(product).toFixed(1)} />
       <Line title="حالة المنتج: " value={i18n(getTextFromState(product.state))} />
-      <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
+      <Typography variant="body2" dir="auto" sx={{ whiteSpace: 'pre-wrap' }}>
         {product.description}
       </Typography>
     </Stack>
