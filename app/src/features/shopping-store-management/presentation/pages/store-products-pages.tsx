@@ -1,4 +1,3 @@
-import AddIcon from '@mui/icons-material/Add';
 import SettingsIcon from '@mui/icons-material/Settings';
 import {
   Box,
@@ -81,16 +80,8 @@ function Line({ title, value }: { title: string; value: string }) {
   );
 }
 
-/** One product of the owner's list: picture, name, stock and state, stop/start, edit and manage. */
-export function OwnerProductWidget({
-  product,
-  onEdit,
-  onManage,
-}: {
-  product: Item;
-  onEdit: () => void;
-  onManage: () => void;
-}) {
+/** One product of the owner's list: picture, name, stock and state, stop/start and manage. */
+export function OwnerProductWidget({ product, onManage }: { product: Item; onManage: () => void }) {
   const store = useStore();
   const hidden = product.isHiden === true;
   const toggle = async () => {
@@ -134,12 +125,11 @@ export function OwnerProductWidget({
       <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
         <DynamicButton
           type={hidden ? 'Success' : 'Danger'}
-          width="50%"
+          width="100%"
           text={i18n(hidden ? 'تفعيل المنتج' : 'إيقاف المنتج')}
           disabled={product.state === 'blocked'}
           onPressed={() => void toggle()}
         />
-        <DynamicButton type="Primary" width="50%" text={i18n('تعديل المنتج')} onPressed={onEdit} />
       </Stack>
     </Paper>
   );
@@ -151,7 +141,7 @@ function useUserKey(): string {
   return auth.state === 'data' ? (auth.value.user?.id ?? '') : '';
 }
 
-/** The store owner's products: 10 more at the list's end, followed live; add, edit and manage. */
+/** The store owner's products: 10 more at the list's end, followed live; each opens its management. */
 export function ShoppingProductsListPage({ header: Header }: { header?: PageHeaderSlot }) {
   const store = useStore();
   const navigate = useNavigate();
@@ -200,12 +190,7 @@ export function ShoppingProductsListPage({ header: Header }: { header?: PageHead
     body = (
       <Stack spacing={1} data-testid="owner-products">
         {value.items.map((product) => (
-          <OwnerProductWidget
-            key={product.id}
-            product={product}
-            onEdit={() => void navigate(routes['my-product'], { state: extraOf(product) })}
-            onManage={() => manage(product)}
-          />
+          <OwnerProductWidget key={product.id} product={product} onManage={() => manage(product)} />
         ))}
         {value.items.length < (value.count ?? 0) && (
           <Box ref={end} sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
@@ -226,13 +211,6 @@ export function ShoppingProductsListPage({ header: Header }: { header?: PageHead
       )}
       <Stack spacing={1} sx={{ p: 1.5 }}>
         {body}
-        <DynamicButton
-          type="Primary"
-          width="100%"
-          icon={<AddIcon />}
-          text={i18n('إضافة منتج')}
-          onPressed={() => void navigate(routes['my-product'])}
-        />
         <Box sx={{ height: 82 }} />
       </Stack>
     </Box>
