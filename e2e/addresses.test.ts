@@ -89,6 +89,20 @@ test.describe('every built page loads from its address', () => {
       await opensFromItsAddress(page, address, tab);
     });
 
+  const storePages: [string, string | undefined][] = [
+    ['/home-shopping-store', 'الرئيسية'],
+    ['/wallet-shopping-store', 'المحفظة'],
+    ['/payment-shopping-store', 'المدفوعات'],
+    ['/products-list-store', 'المنتجات'],
+    ['/products-list-store/product-management', undefined],
+  ];
+  for (const [address, tab] of storePages)
+    test(`a shopping store at ${address}`, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true'));
+      await restoreSession(page, 'store-a');
+      await opensFromItsAddress(page, address, tab);
+    });
+
   const marketPages: [string, string][] = [
     ['/wallet-market', 'المحفظة'],
     ['/payments-market', 'المدفوعات'],

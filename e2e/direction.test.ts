@@ -86,6 +86,17 @@ const roles = [
     ],
   },
   {
+    login: 'store-a',
+    viewport: { width: 390, height: 844 },
+    pages: [
+      '/home-shopping-store',
+      '/wallet-shopping-store',
+      '/payment-shopping-store',
+      '/products-list-store',
+      '/products-list-store/product-management',
+    ],
+  },
+  {
     login: 'market',
     viewport: { width: 390, height: 844 },
     pages: ['/wallet-market', '/payments-market', '/markets-on-map-page', '/create-market'],

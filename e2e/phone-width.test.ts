@@ -46,6 +46,16 @@ test.describe('a phone 360 px wide', () => {
       'agent',
       ['/home-factory-agent', '/wallet-factory-agent', '/payments-factory-agent', '/receipts-factory-agent'],
     ],
+    [
+      'store-a',
+      [
+        '/home-shopping-store',
+        '/wallet-shopping-store',
+        '/payment-shopping-store',
+        '/products-list-store',
+        '/products-list-store/product-management',
+      ],
+    ],
     ['market', ['/wallet-market', '/payments-market', '/markets-on-map-page', '/create-market']],
     [
       'admin',

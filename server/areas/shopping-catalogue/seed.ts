@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { MasterRest, SeedStep } from '../../kernel/seed-steps.ts';
 
@@ -263,6 +264,9 @@ export const shoppingCatalogueStep: SeedStep = {
         username: owner.phone,
         fullName: owner.store,
         isActive: true,
+        // a full profile (PIN and password verifier), so the owner signs in to the store's pages
+        pinCode: process.env.DEMO_PIN ?? '123456',
+        password: createHash('sha256').update(password, 'utf8').digest('hex'),
         shoppingStoreId: pointer('ShoppingStore', store.objectId),
         ACL: { [loginId]: { read: true } },
       });

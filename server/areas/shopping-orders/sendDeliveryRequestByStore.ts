@@ -80,7 +80,8 @@ export const sendDeliveryRequestByStore = cloudFunction(contracts.sendDeliveryRe
       agency: office,
       store,
       storeLogin: Parse.User.createWithoutData(user.id!),
-      items: lines.map((line) => Parse.Object.extend(ORDER_LINES_CLASS).createWithoutData(line.id)),
+      // in the order the owner ticked them, whatever order the query answers in
+      items: ids.map((id) => Parse.Object.extend(ORDER_LINES_CLASS).createWithoutData(id)),
       code: handOverCode(),
       date: new Date(),
     });

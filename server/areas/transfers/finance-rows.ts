@@ -195,6 +195,13 @@ export async function seedFinanceRows(): Promise<void> {
     isMarkup: true,
   });
   await pay(badr, 'appAccountForOperations', 60, { operationType: 'transfer', description: 'عملية صرف' });
+  // a demo store's account starts empty: it is charged before it pays its fees
+  if (store !== badr)
+    await run({
+      to: store,
+      amount: 50,
+      row: { operationType: 'adminCharge', description: 'شحن الحساب المالي' },
+    });
   await pay(store, 'appShoppingFees', 4, {
     operationType: 'shoppingFees',
     description: 'رسوم شراء المنتجات من المتجر التجريبي',

@@ -99,8 +99,30 @@ export const paymentsArea: Area = {
         ({ extra }) => ({ extra }),
       ),
     },
-    { name: 'payment-shopping-store', shell: 'shoppingStore' }, // ShoppingPaymentsPage
-    { name: 'payments-shopping-store-all', shell: 'shoppingStore' }, // ViewAllPage
+    {
+      name: 'payment-shopping-store',
+      shell: 'shoppingStore',
+      page: page(() =>
+        Promise.all([
+          import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([pages, send, header]) =>
+          withSlots(withWallet(pages.PaymentsShoppingStorePage, send.ShoppingStoreSendBalanceBanner), {
+            header: header.PageHeader,
+          }),
+        ),
+      ),
+    },
+    {
+      name: 'payments-shopping-store-all',
+      shell: 'shoppingStore',
+      page: page(
+        // no list of its own: opened from its address alone (a reload) it has nothing to show
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra }),
+      ),
+    },
     {
       name: 'pyment-topup-office',
       shell: 'topUpOffice',

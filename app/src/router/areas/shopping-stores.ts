@@ -23,9 +23,29 @@ const storePage = (name: keyof StorePages) =>
 export const shoppingStoresArea: Area = {
   name: 'shopping-stores',
   routes: [
-    { name: 'products-list-store', shell: 'shoppingStore' }, // ShoppingProductsListPage
+    {
+      name: 'products-list-store',
+      shell: 'shoppingStore',
+      page: page(() =>
+        Promise.all([
+          import('../../features/shopping-store-management/presentation/pages/store-products-pages.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([pages, header]) =>
+          withSlots(pages.ShoppingProductsListPage, { header: header.PageHeader }),
+        ),
+      ),
+    },
     { name: 'my-product' }, // MyProductPage (extra Item)
-    { name: 'product-management' }, // ProductManagementMobilePage (extra Item)
+    {
+      name: 'product-management',
+      page: page(
+        () =>
+          import('../../features/shopping-store-management/presentation/pages/store-products-pages.tsx').then(
+            (m) => m.ProductManagementMobilePage,
+          ),
+        ({ extra }) => ({ extra }),
+      ),
+    },
   ],
   dashboard: [
     {

@@ -111,8 +111,30 @@ export const walletArea: Area = {
         ({ extra }) => ({ extra }),
       ),
     },
-    { name: 'wallet-shopping-store', shell: 'shoppingStore' }, // ShoppingWalletPage
-    { name: 'wallet-shopping-store-all', shell: 'shoppingStore' }, // ViewAllPage
+    {
+      name: 'wallet-shopping-store',
+      shell: 'shoppingStore',
+      page: page(() =>
+        Promise.all([
+          import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
+          import('../../features/transfers/presentation/send-balance-button-component.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([pages, send, header]) =>
+          withSlots(withWallet(pages.WalletShoppingStorePage, send.ShoppingStoreSendBalanceBanner), {
+            header: header.PageHeader,
+          }),
+        ),
+      ),
+    },
+    {
+      name: 'wallet-shopping-store-all',
+      shell: 'shoppingStore',
+      page: page(
+        // no list of its own: opened from its address alone (a reload) it has nothing to show
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra }),
+      ),
+    },
     {
       name: 'wallet-topup-office',
       shell: 'topUpOffice',

@@ -68,7 +68,8 @@ export function AppListTile({
   const box = <Box sx={{ width: 30, height: 30, borderRadius: '15px', bgcolor: schemeColors.primary }} />;
 
   let title;
-  if (isGift || platformAccount || !record) title = <Typography>{translated}</Typography>;
+  // a stored description the translator left as it is keeps its own letters' direction
+  if (isGift || platformAccount || !record) title = <Typography dir="auto">{translated}</Typography>;
   else if (record.state === 'loading') title = <LoadingComponent size={16} />;
   else if (record.state === 'error') title = box;
   else

@@ -73,6 +73,9 @@ export class ParseTransferListRepository implements TransferListRepository {
 export const parsePaymentsMarketRepositoryProvider = atom<TransferListRepository>(
   new ParseTransferListRepository('payments', 'Markets'),
 );
+export const parsePaymentsShoppingStoreRepositoryProvider = atom<TransferListRepository>(
+  new ParseTransferListRepository('payments', 'ShoppingStore'),
+);
 export const parsePaymentsWholesalerRepositoryProvider = atom<TransferListRepository>(
   new ParseTransferListRepository('payments', 'Wholesaler'),
 );

@@ -122,6 +122,11 @@ export function MarketSendBalanceBanner() {
   return <SendBalanceButtonComponent senderType="market" buttonType="banner" />;
 }
 
+/** The shopping store's send-balance banner, for the store's money pages. */
+export function ShoppingStoreSendBalanceBanner() {
+  return <SendBalanceButtonComponent senderType="shoppingStore" buttonType="banner" />;
+}
+
 /** The person's compact send-balance card, for the home page. */
 export function UserSendBalanceCard() {
   return <SendBalanceButtonComponent senderType="user" buttonType="card" isCompact />;

@@ -24,6 +24,7 @@ import {
   parsePaymentsFactoryAgentRepositoryProvider,
   parsePaymentsRepositoryProvider,
   parsePaymentsMarketRepositoryProvider,
+  parsePaymentsShoppingStoreRepositoryProvider,
   parsePaymentsWholesalerRepositoryProvider,
   parseReceiptsFactoryAgentRepositoryProvider,
   parseReceiptsWholesalerRepositoryProvider,
@@ -330,6 +331,10 @@ const factoryAgentPayments = partnerTransferLists(
 );
 const wholesalerPayments = partnerTransferLists(parsePaymentsWholesalerRepositoryProvider, 'fromAccountId');
 const marketPayments = partnerTransferLists(parsePaymentsMarketRepositoryProvider, 'fromAccountId');
+const shoppingStorePayments = partnerTransferLists(
+  parsePaymentsShoppingStoreRepositoryProvider,
+  'fromAccountId',
+);
 const factoryAgentReceipts = partnerTransferLists(parseReceiptsFactoryAgentRepositoryProvider, 'toAccountId');
 const wholesalerReceipts = partnerTransferLists(parseReceiptsWholesalerRepositoryProvider, 'toAccountId');
 
@@ -345,6 +350,10 @@ export const searchPaymentWholesalerProvider = wholesalerPayments.search;
 export const paymentsFromMarketProvider = marketPayments.latest;
 export const paymentMarketProvider = marketPayments.all;
 export const searchPaymentMarketProvider = marketPayments.search;
+/** A shopping store's payments, likewise. */
+export const paymentsFromShoppingStoreProvider = shoppingStorePayments.latest;
+export const paymentShoppingStoreProvider = shoppingStorePayments.all;
+export const searchPaymentShoppingStoreProvider = shoppingStorePayments.search;
 /** A factory agent's receipts (non-zero transfers into its account), likewise. */
 export const receiptsFactoryAgentByUserProvider = factoryAgentReceipts.latest;
 export const factoryAgentReceiptsProvider = factoryAgentReceipts.all;

@@ -18,6 +18,8 @@ export const ViewAllListKinds = [
   'receipts-wholesaler',
   'wallet-market',
   'payments-market',
+  'wallet-shopping-store',
+  'payments-shopping-store',
 ] as const;
 export type ViewAllListKind = (typeof ViewAllListKinds)[number];
 
@@ -66,6 +68,11 @@ const factoryAgent = {
   account: 'factoryAgentFinancialAccount',
 } as const;
 const market = { subTitle: 'متجر', referenceType: 'market', account: 'marketFinancialAccount' } as const;
+const shoppingStore = {
+  subTitle: 'مركز التسوق',
+  referenceType: 'shoppingStore',
+  account: 'shoppingStoreFinancialAccount',
+} as const;
 const wholesaler = {
   subTitle: 'تاجر جملة',
   referenceType: 'wholesaler',
@@ -94,6 +101,8 @@ const ownLists = {
   'receipts-wholesaler': { title: 'الجوائز المستردة', ...wholesaler },
   'wallet-market': { title: 'حركاتي', ...market },
   'payments-market': { title: 'دفعاتي المستردة', ...market },
+  'wallet-shopping-store': { title: 'حركاتي', ...shoppingStore },
+  'payments-shopping-store': { title: 'دفعاتي المستردة', ...shoppingStore },
 } as const satisfies Record<
   ViewAllListKind,
   {
@@ -105,7 +114,8 @@ const ownLists = {
       | 'marketFinancialAccount'
       | 'topUpOfficeFinancialAccount'
       | 'factoryAgentFinancialAccount'
-      | 'wholesalerFinancialAccount';
+      | 'wholesalerFinancialAccount'
+      | 'shoppingStoreFinancialAccount';
     second?: 'topUpOfficeDebtAccount';
   }
 >;

@@ -11,6 +11,7 @@ import {
   paginationStreamTransationpersonalProvider,
   paymentsFromFactoryAgentProvider,
   paymentsFromMarketProvider,
+  paymentsFromShoppingStoreProvider,
   paymentsFromWholesalerProvider,
   receiptsFactoryAgentByUserProvider,
   receiptsWholesalerByUserProvider,
@@ -22,7 +23,7 @@ import { outcomeIn } from './payments-page.tsx';
 import { incomeIn } from './top-up-office-ledger-pages.tsx';
 
 /** The partner roles of the phone app. */
-export type PartnerRole = 'factoryAgent' | 'wholesaler' | 'market';
+export type PartnerRole = 'factoryAgent' | 'wholesaler' | 'market' | 'shoppingStore';
 
 const ROLES = {
   factoryAgent: {
@@ -42,6 +43,12 @@ const ROLES = {
     pointer: 'marketId',
     account: (auth: AuthState) => auth.marketFinancialAccount,
     route: 'market',
+  },
+  shoppingStore: {
+    subTitle: 'مركز التسوق',
+    pointer: 'shoppingStoreId',
+    account: (auth: AuthState) => auth.shoppingStoreFinancialAccount,
+    route: 'shopping-store',
   },
 } as const;
 
@@ -72,6 +79,7 @@ const PAGES = {
       factoryAgent: paginationStreamTransationpersonalProvider,
       wholesaler: paginationStreamTransationpersonalProvider,
       market: paginationStreamTransationpersonalProvider,
+      shoppingStore: paginationStreamTransationpersonalProvider,
     },
   },
   payments: {
@@ -82,6 +90,7 @@ const PAGES = {
       factoryAgent: paymentsFromFactoryAgentProvider,
       wholesaler: paymentsFromWholesalerProvider,
       market: paymentsFromMarketProvider,
+      shoppingStore: paymentsFromShoppingStoreProvider,
     },
   },
   receipts: {
@@ -161,4 +170,12 @@ export const WalletMarketPage = (slots: PageSlots) => (
 /** The market's payments. */
 export const PaymentsMarketPage = (slots: PageSlots) => (
   <PartnerLedgerPage {...slots} kind="market" page="payments" />
+);
+/** The shopping store's wallet. */
+export const WalletShoppingStorePage = (slots: PageSlots) => (
+  <PartnerLedgerPage {...slots} kind="shoppingStore" page="wallet" />
+);
+/** The shopping store's payments. */
+export const PaymentsShoppingStorePage = (slots: PageSlots) => (
+  <PartnerLedgerPage {...slots} kind="shoppingStore" page="payments" />
 );

@@ -28,10 +28,12 @@ import {
   factoryAgentReceiptsProvider,
   paymentFactoryAgentProvider,
   paymentMarketProvider,
+  paymentShoppingStoreProvider,
   paymentWholesalerProvider,
   searchFactoryAgentReceiptsProvider,
   searchPaymentFactoryAgentProvider,
   searchPaymentMarketProvider,
+  searchPaymentShoppingStoreProvider,
   searchPaymentWholesalerProvider,
   searchWholesalerReceiptsProvider,
   wholesalerReceiptsProvider,
@@ -68,6 +70,11 @@ const holders = {
   'receipts-wholesaler': { list: wholesalerReceiptsProvider, search: searchWholesalerReceiptsProvider },
   'wallet-market': { list: itemsProvider, search: searchProvider },
   'payments-market': { list: paymentMarketProvider, search: searchPaymentMarketProvider },
+  'wallet-shopping-store': { list: itemsProvider, search: searchProvider },
+  'payments-shopping-store': {
+    list: paymentShoppingStoreProvider,
+    search: searchPaymentShoppingStoreProvider,
+  },
 } as const;
 
 /** The holders' key: the account, or for an office's lists its main and its debt account. */

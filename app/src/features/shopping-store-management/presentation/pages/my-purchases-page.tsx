@@ -15,6 +15,7 @@ import { atomFamily } from 'jotai-family';
 import { useEffect, useMemo, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { CachedImageNetworkWidget } from '../../../../core/presentation/widgets/cached-image-network-widget.tsx';
+import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { HeaderSecoudPageComponent } from '../../../../core/presentation/widgets/header-secoud-page-component.tsx';
 import { pathOf } from '../../../../core/routing/routes.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
@@ -23,6 +24,7 @@ import {
   paginationStreamGetMyMyPurchasesProvider,
 } from '../../application/my-purchases.ts';
 import { DefaultColorItem } from '../../application/product-selection.ts';
+import { getDescriptionFormRequestState } from '../../application/store-orders.ts';
 import type { DeliveryAgency } from '../../domain/delivery-agency.ts';
 import type { ItemRequest, ItemRequestState, ShoppingCart } from '../../domain/shopping-records.ts';
 import { ColorIconWidget } from '../components/product-content-info-component.tsx';
@@ -68,8 +70,22 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** One order line in the buyer's view: the product, the units, the state, the office and, at the office, the code. */
-export function ItemRequestCardComponent({ line }: { line: ItemRequest }) {
+/**
+ * One order line: the product, the units and the state. In the buyer's view (no `onSend`) also the
+ * office and, at the office, the code; in the store's view the state in the store's words and, for
+ * a prepared line, the send to a shipping office.
+ */
+export function ItemRequestCardComponent({
+  line,
+  onSend,
+}: {
+  line: ItemRequest;
+  onSend?: (line: ItemRequest) => void;
+}) {
+  const storeControls = onSend !== undefined;
+  const label = storeControls
+    ? getDescriptionFormRequestState(line.state)
+    : getUserDescriptionFormRequestState(line.state);
   const [expanded, setExpanded] = useAtom(isItemRequestExpandedCardProvider(line.id ?? ''));
   const stock = line.itemQuantity;
   const product = stock?.get('item') as { get(key: string): unknown } | undefined;
@@ -97,7 +113,7 @@ export function ItemRequestCardComponent({ line }: { line: ItemRequest }) {
               <Stack spacing={0.25}>
                 <Row label="اسم المنتج:" value={name} />
                 <Row label="الكمية:" value={String(line.quantity)} />
-                <Row label="حالة الطلب:" value={i18n(getUserDescriptionFormRequestState(line.state))} />
+                <Row label="حالة الطلب:" value={i18n(label)} />
                 {line.state === 'cancelOrder' && reason && <Row label="سبب إلغاء الطلب:" value={reason} />}
               </Stack>
             </Stack>
@@ -121,7 +137,15 @@ export function ItemRequestCardComponent({ line }: { line: ItemRequest }) {
           )}
         </ButtonBase>
       </Paper>
-      <Fade in={expanded} timeout={200} unmountOnExit>
+      {storeControls && line.state === 'requestIsBeingPrepared' && (
+        <DynamicButton
+          type="Primary"
+          width="100%"
+          text={i18n('إرسال طلب للشحن')}
+          onPressed={() => onSend(line)}
+        />
+      )}
+      <Fade in={expanded && !storeControls} timeout={200} unmountOnExit>
         <Paper elevation={2} sx={{ p: 1 }}>
           <Typography sx={{ fontWeight: 600, mb: 1 }}>{i18n('مكتب الشحن')}</Typography>
           <LocationMapPreview
@@ -150,13 +174,19 @@ export function ItemRequestCardComponent({ line }: { line: ItemRequest }) {
   );
 }
 
-/** One order: a bordered box with a card per line. */
-export function ShoppingCartCardComponent({ order }: { order: ShoppingCart }) {
+/** One order: a bordered box with a card per line (with the store's controls when `onSend` is given). */
+export function ShoppingCartCardComponent({
+  order,
+  onSend,
+}: {
+  order: ShoppingCart;
+  onSend?: (line: ItemRequest) => void;
+}) {
   return (
     <Box sx={{ border: 1, borderColor: 'grey.300', borderRadius: 2, p: 1 }} data-testid="order-card">
       <Stack spacing={1}>
         {order.itemRequests.map((line) => (
-          <ItemRequestCardComponent key={line.id} line={line} />
+          <ItemRequestCardComponent key={line.id} line={line} onSend={onSend} />
         ))}
       </Stack>
     </Box>
