@@ -115,8 +115,7 @@ export async function seedFinanceRows(): Promise<void> {
   ])
     await charge(kind, 5000);
   await charge('appAccountForCopons', 300, 'USD');
-  // the store pays its shopping fees from a charge of its own
-  for (const person of store === badr ? [amal, badr] : [amal, badr, store])
+  for (const person of [amal, badr])
     await run({
       to: person,
       amount: 2000,
