@@ -21,7 +21,7 @@ import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
 import { administers, parentOf, PARTNER_RULES, type PartnerClassRule } from '../../kernel/partners.ts';
 import { PROFILES_CLASS } from '../../kernel/profile-rows.ts';
 import { addUserToRole } from '../../kernel/role-members.ts';
-import { isStoredFile } from '../../kernel/uploads.ts';
+import { checkPlaceKey, same } from '../../kernel/place-records.ts';
 
 const CODES_CLASS = 'PartnerCodes';
 
@@ -54,55 +54,18 @@ const staffKeys = (rule: PartnerClassRule) =>
 
 const DUPLICATE_VALUE = 137;
 
-function same(a: unknown, b: unknown): boolean {
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
-}
-
 /** What a client writes for "nothing" in the keys the server keeps. */
 const isEmpty = (value: unknown) =>
   value === undefined || value === null || value === false || value === 0 || value === '';
 
-/** A phone number in its international form: "+" and 8 to 15 digits (with or without the "+"). */
-export function normalizedPhone(value: unknown): string {
-  if (typeof value !== 'string') refuse(partnerRefusals.badPhone);
-  const compact = value.replace(/[\s-]/g, '').replace(/^00/, '+');
-  const digits = compact.startsWith('+') ? compact.slice(1) : compact;
-  if (!/^[1-9]\d{7,14}$/.test(digits)) refuse(partnerRefusals.badPhone);
-  return `+${digits}`;
-}
+const PLACE_REFUSALS = {
+  badPhone: partnerRefusals.badPhone,
+  badAddress: partnerRefusals.badAddress,
+  minAddress: MIN_ADDRESS_LENGTH,
+};
 
-async function checkDataValue(object: ParseObject, key: string, before: unknown): Promise<void> {
-  const value = object.get(key) as unknown;
-  const shortText = (v: unknown) => typeof v === 'string' && v.trim().length > 0 && v.length <= 200;
-  switch (key) {
-    case 'name':
-    case 'address1':
-    case 'address2':
-    case 'address3':
-      if (!shortText(value)) refuse(commonRefusals.badInput);
-      return;
-    case 'address4':
-      if (value !== undefined && value !== null && !(typeof value === 'string' && value.length <= 200))
-        refuse(commonRefusals.badInput);
-      return;
-    case 'address':
-      if (typeof value !== 'string' || value.length > 500) refuse(commonRefusals.badInput);
-      if ([...value.trim()].length < MIN_ADDRESS_LENGTH) refuse(partnerRefusals.badAddress);
-      return;
-    case 'phoneNumber':
-      object.set('phoneNumber', normalizedPhone(value));
-      return;
-    case 'location':
-      if (!(value instanceof Parse.GeoPoint)) refuse(commonRefusals.badInput);
-      return;
-    case 'photo':
-      if (value === undefined || value === null || same(value, before)) return;
-      if (!(value instanceof Parse.File) || !(await isStoredFile(value, Parse.applicationId ?? '')))
-        refuse(commonRefusals.badInput);
-      return;
-  }
-}
+const checkDataValue = (object: ParseObject, key: string, before: unknown) =>
+  checkPlaceKey(object, key, before, PLACE_REFUSALS);
 
 function checkStaffValue(key: string, value: unknown): void {
   const ok = (() => {

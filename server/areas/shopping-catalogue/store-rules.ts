@@ -18,18 +18,13 @@ import { ACCOUNTS_CLASS, LEDGER_CLASS } from '../../kernel/ledger.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
 import { addUserToRole, removeUserFromRole } from '../../kernel/role-members.ts';
-import { isStoredFile } from '../../kernel/uploads.ts';
+import { checkPlaceKey, same } from '../../kernel/place-records.ts';
 
 const master = { useMasterKey: true } as const;
 /** The staff of the stores: S1 with its edit right changes states, trust and data. */
 const STORE_STAFF = 'S1';
 const ACCOUNT_TYPE = 'shoppingStore';
 const OWNER_KEYS = new Set<string>(STORE_OWNER_KEYS);
-
-function same(a: unknown, b: unknown): boolean {
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
-}
 
 /** What a client sends for "nothing" in a key the server keeps. */
 const isEmpty = (value: unknown) =>
@@ -46,46 +41,14 @@ function keep(object: ParseObject, original: ParseObject | undefined, key: strin
   else object.set(key, before);
 }
 
-/** A phone number stored in its international form, a plus and 8 to 15 digits; read with or without the plus. */
-export function storePhone(value: unknown): string {
-  if (typeof value !== 'string') refuse(storeRefusals.badPhone);
-  const compact = value.replace(/[\s-]/g, '').replace(/^00/, '+');
-  const digits = compact.startsWith('+') ? compact.slice(1) : compact;
-  if (!/^[1-9]\d{7,14}$/.test(digits)) refuse(storeRefusals.badPhone);
-  return `+${digits}`;
-}
+const PLACE_REFUSALS = {
+  badPhone: storeRefusals.badPhone,
+  badAddress: storeRefusals.badAddress,
+  minAddress: MIN_STORE_ADDRESS_LENGTH,
+};
 
-async function checkOwnerKey(store: ParseObject, key: string, before: unknown): Promise<void> {
-  const value = store.get(key) as unknown;
-  const shortText = (v: unknown) => typeof v === 'string' && v.trim().length > 0 && v.length <= 200;
-  switch (key) {
-    case 'name':
-    case 'address1':
-    case 'address2':
-    case 'address3':
-      if (!shortText(value)) refuse(commonRefusals.badInput);
-      return;
-    case 'address4':
-      if (value !== undefined && value !== null && !(typeof value === 'string' && value.length <= 200))
-        refuse(commonRefusals.badInput);
-      return;
-    case 'address':
-      if (typeof value !== 'string' || value.length > 500) refuse(commonRefusals.badInput);
-      if ([...value.trim()].length < MIN_STORE_ADDRESS_LENGTH) refuse(storeRefusals.badAddress);
-      return;
-    case 'phoneNumber':
-      store.set('phoneNumber', storePhone(value));
-      return;
-    case 'location':
-      if (!(value instanceof Parse.GeoPoint)) refuse(commonRefusals.badInput);
-      return;
-    case 'photo':
-      if (value === undefined || value === null || same(value, before)) return;
-      if (!(value instanceof Parse.File) || !(await isStoredFile(value, Parse.applicationId ?? '')))
-        refuse(commonRefusals.badInput);
-      return;
-  }
-}
+const checkOwnerKey = (store: ParseObject, key: string, before: unknown) =>
+  checkPlaceKey(store, key, before, PLACE_REFUSALS);
 
 /**
  * Read by everybody while active; always by its owner and the store and product staff. The owner

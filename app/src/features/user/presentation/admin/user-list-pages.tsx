@@ -20,7 +20,7 @@ import {
 } from '../../../../core/web/domain/data-table.ts';
 import { StatusListPage } from '../../../../core/web/presentation/components/staff-list-page.tsx';
 import { runCheckedWithLoading } from '../../../../core/web/presentation/components/staff-actions.ts';
-import { adminDialogsProvider } from '../../../../core/web/providers/admin-dialogs.ts';
+import { adminDialogsProvider, type AdminDialogs } from '../../../../core/web/providers/admin-dialogs.ts';
 import { fill, i18n } from '../../../../translation/my-i18n.ts';
 import {
   amountFilterOf,
@@ -290,6 +290,18 @@ const blockOrUnblock = (store: Store, user: User, disabled: boolean) =>
         () => void runOutcomeWithLoading(() => unblockUser(store, user)),
       );
 
+/** The permissions editor of one person; the lists reload after a save. */
+const manageButton = (store: Store, dialogs: AdminDialogs, user: User, disabled: boolean) =>
+  button('إدارة', <AdminPanelSettingsIcon />, 120, disabled || !dialogs.openEditPermissionDialog, () =>
+    dialogs.openEditPermissionDialog?.(user, () => userLists.reload(store)),
+  );
+
+/** The notification to one person. */
+const notifyButton = (dialogs: AdminDialogs, user: User, disabled: boolean) =>
+  button('إرسال إشعار', <NotificationsIcon />, 120, disabled || !dialogs.openSendNotificationDialog, () =>
+    dialogs.openSendNotificationDialog?.(user),
+  );
+
 /** The active people, with their filters, the permission managers and the block. */
 export function ActiveUsersPage() {
   const store = useStore();
@@ -299,20 +311,8 @@ export function ActiveUsersPage() {
   const toAction = useCallback(
     (user: User) => (
       <Box sx={{ display: 'flex', gap: 1 }}>
-        {button(
-          'إدارة',
-          <AdminPanelSettingsIcon />,
-          120,
-          !canManageRoles || !dialogs.openEditPermissionDialog,
-          () => dialogs.openEditPermissionDialog?.(user, () => userLists.reload(store)),
-        )}
-        {button(
-          'إرسال إشعار',
-          <NotificationsIcon />,
-          120,
-          !canNotify || !dialogs.openSendNotificationDialog,
-          () => dialogs.openSendNotificationDialog?.(user),
-        )}
+        {manageButton(store, dialogs, user, !canManageRoles)}
+        {notifyButton(dialogs, user, !canNotify)}
         {button(
           'حظر',
           <LockIcon />,
@@ -387,13 +387,7 @@ export function TemporarilyUnActiveUsersPage() {
           !canEditUsers,
           () => void openUserFromList(store, user, 'temporarilyBlocked'),
         )}
-        {button(
-          'إرسال إشعار',
-          <NotificationsIcon />,
-          120,
-          !canNotify || !dialogs.openSendNotificationDialog,
-          () => dialogs.openSendNotificationDialog?.(user),
-        )}
+        {notifyButton(dialogs, user, !canNotify)}
       </Box>
     ),
     [store, dialogs, canEditUsers, canNotify],
@@ -433,13 +427,7 @@ export function UnVerifiedUsersPage() {
           !canEditUsers,
           () => void openUserFromList(store, user, 'unverified'),
         )}
-        {button(
-          'إرسال إشعار',
-          <NotificationsIcon />,
-          120,
-          !canNotify || !dialogs.openSendNotificationDialog,
-          () => dialogs.openSendNotificationDialog?.(user),
-        )}
+        {notifyButton(dialogs, user, !canNotify)}
         {blockOrUnblock(store, user, !canEditUsers)}
         <DynamicButton
           text={i18n('تاكيد الحساب')}
@@ -531,20 +519,8 @@ export function FavoriteUsersPage() {
   const toAction = useCallback(
     (user: User) => (
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-        {button(
-          'إدارة',
-          <AdminPanelSettingsIcon />,
-          120,
-          !canManageRoles || !dialogs.openEditPermissionDialog,
-          () => dialogs.openEditPermissionDialog?.(user, () => userLists.reload(store)),
-        )}
-        {button(
-          'إرسال إشعار',
-          <NotificationsIcon />,
-          120,
-          !canNotify || !dialogs.openSendNotificationDialog,
-          () => dialogs.openSendNotificationDialog?.(user),
-        )}
+        {manageButton(store, dialogs, user, !canManageRoles)}
+        {notifyButton(dialogs, user, !canNotify)}
         {blockOrUnblock(store, user, !canEditUsers)}
         {user.isAdmin === true && (
           <Tooltip title={i18n('مسؤول')}>
