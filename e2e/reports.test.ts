@@ -51,7 +51,8 @@ test('the menu badges fill from one counts call and follow a charge', async ({ p
 test('the transactions report shows the rows of the days and the type asked for', async ({ page }) => {
   const accounts = await master<{ results: { objectId: string }[] }>(
     'GET',
-    `/classes/FinancialAccounts?limit=2&where=${encodeURIComponent(JSON.stringify({ referenceType: 'user' }))}`,
+    // platform accounts: a row between two people's accounts would show up live in their wallets mid-test
+    `/classes/FinancialAccounts?limit=2&where=${encodeURIComponent(JSON.stringify({ referenceId: '' }))}`,
   );
   const [a, b] = accounts.results.map((r) => ({
     __type: 'Pointer',

@@ -82,7 +82,9 @@ test.describe('sending a balance', () => {
   test('B’s wallet shows A’s transfer live; A pays again from the saved recipient and sees it in the payments', async ({
     browser,
     baseURL,
-  }) => {
+  }, testInfo) => {
+    // a retry sends another amount, so a row left by the failed attempt cannot pass for the new one
+    const amount = 7 + testInfo.retry;
     const receiverContext = await browser.newContext({ baseURL });
     await restoreSession(await receiverContext.newPage(), 'user-b');
     const receiverWallet = new WalletPage(receiverContext.pages()[0]!);
@@ -93,15 +95,18 @@ test.describe('sending a balance', () => {
     const senderContext = await browser.newContext({ baseURL });
     const sender = await signedInProfile(await senderContext.newPage(), 'user-a');
     await sender.open();
-    await sender.enterAmount('7');
+    await sender.enterAmount(String(amount));
     await sender.recipientByCode(`7${'0'.repeat(18)}${await personalCodeOf('+963911000002')}0`);
-    await sender.confirmation().getByRole('checkbox', { name: 'إضافة المستقبل إلى المفضلة' }).check();
+    await expect(sender.confirmation().getByTestId('transfer-recipient')).toContainText('مستخدم B');
+    // B is already a favourite when a failed attempt saved it
+    const keep = sender.confirmation().getByRole('checkbox', { name: 'إضافة المستقبل إلى المفضلة' });
+    if (await keep.count()) await keep.check();
     await sender.confirmWithPin('123456');
     await expect(sender.doneDialog()).toBeVisible();
 
     // no reload: the wallet's live list brings the row, with the sender's name
-    await expect(receiverWallet.latestRows().first()).toContainText('TRY 7');
-    await expect(receiverWallet.latestRows().first()).toContainText('مستخدم A');
+    const received = receiverWallet.latestRows().filter({ hasText: `TRY ${amount}` });
+    await expect(received.filter({ hasText: 'مستخدم A' })).toHaveCount(1);
 
     await sender.page.getByRole('button', { name: 'تم' }).click();
     await sender.open();
@@ -111,15 +116,17 @@ test.describe('sending a balance', () => {
     await sender.transferDialog().getByRole('button', { name: 'إرسال', exact: true }).click();
     await expect(sender.confirmation().getByTestId('transfer-recipient')).toContainText('مستخدم B');
     await expect(sender.confirmation().getByRole('checkbox')).toHaveCount(0);
+    const fromA = receiverWallet.latestRows().filter({ hasText: 'TRY 2' }).filter({ hasText: 'مستخدم A' });
+    const earlier = await fromA.count();
     await sender.confirmWithPin('123456');
     await expect(sender.doneDialog()).toBeVisible();
-    await expect(receiverWallet.latestRows().first()).toContainText('TRY 2');
+    await expect(fromA).toHaveCount(earlier + 1);
 
     const payments = new WalletPage(sender.page);
     await payments.openPayments();
     await expect(payments.heading('الدفعات')).toBeVisible();
     await expect(payments.latestRows().first()).toContainText('TRY 2');
-    await expect(payments.latestRows().nth(1)).toContainText('TRY 7');
+    await expect(payments.latestRows().nth(1)).toContainText(`TRY ${amount}`);
     await payments.viewAll();
     await expect(payments.heading('دفعاتي')).toBeVisible();
     await expect(payments.allRows().first()).toContainText('مستخدم B');
