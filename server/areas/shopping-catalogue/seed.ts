@@ -244,10 +244,12 @@ export const shoppingCatalogueStep: SeedStep = {
       const loginId = await ensureOwner(rest, owner.username, password);
       const store = await rest<{ objectId: string }>('POST', '/classes/ShoppingStore', {
         name: owner.store,
-        address: 'دمشق',
-        address1: 'المزة',
-        address2: 'شارع الجلاء',
-        address3: '',
+        // a full place in the address list, so the owner's profile saves as it is
+        address: 'دمشق، المزة، شارع الجلاء',
+        address1: 'دمشق',
+        address2: 'دمشق',
+        address3: 'دمشق',
+        address4: 'المزة',
         username: owner.username,
         owner: pointer('_User', loginId),
         phoneNumber: owner.phone,
