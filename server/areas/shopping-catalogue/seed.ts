@@ -270,7 +270,8 @@ export const shoppingCatalogueStep: SeedStep = {
         pinCode: process.env.DEMO_PIN ?? '123456',
         password: createHash('sha256').update(password, 'utf8').digest('hex'),
         shoppingStoreId: pointer('ShoppingStore', store.objectId),
-        ACL: { [loginId]: { read: true } },
+        // no ACL of its own: the profile trigger gives a profile's readers, so the staff's store
+        // lists find the owner
       });
     }
 
@@ -282,7 +283,6 @@ export const shoppingCatalogueStep: SeedStep = {
         username: applicant.phone,
         fullName: applicant.username,
         isActive: true,
-        ACL: { [loginId]: { read: true } },
       });
       // the server links the profile to the new store and makes its account
       await rest('POST', '/classes/ShoppingStore', {
