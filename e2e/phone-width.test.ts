@@ -120,6 +120,24 @@ test.describe('a phone 360 px wide', () => {
     expect(await unreachableControls(page), 'application').toEqual([]);
   });
 
+  test("the store owner's page keeps every control reachable", async ({ page }) => {
+    await restoreSession(page, 'store-a');
+    await page.goto('/my-profile');
+    await page.getByRole('button', { name: 'ادارة مركز التسوق' }).click();
+    await expect(page.getByRole('region', { name: 'مركز التسوق' })).toBeVisible();
+    expect(await unreachableControls(page), 'store page').toEqual([]);
+  });
+
+  test("the staff's store dialog keeps every control reachable", async ({ page }) => {
+    await restoreSession(page, 'admin');
+    await page.goto('/dashboard/active-shopping-store');
+    await page.getByRole('searchbox').fill('متجر الأناقة');
+    await page.getByRole('searchbox').press('Enter');
+    await page.getByRole('row').filter({ hasText: 'متجر الأناقة' }).getByText('متجر الأناقة').click();
+    await expect(page.getByRole('dialog', { name: 'متجر الأناقة' })).toBeVisible();
+    expect(await unreachableControls(page), 'store dialog').toEqual([]);
+  });
+
   test('the send sheet and the transfer confirmation keep every control reachable', async ({ page }) => {
     await restoreSession(page, 'user-a');
     await page.goto('/my-profile');

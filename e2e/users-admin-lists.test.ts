@@ -100,7 +100,11 @@ test.describe('the other user lists', () => {
     await openList(page, 'freezed-accounts', name);
     await rowOf(page, name).getByText(name).click();
     await expect(page.getByText('إمكانية إضافة المنتجات الفعالة بدون طلب تفعيل')).toBeVisible();
-    await expect(page.getByRole('dialog').getByText(owner.phone)).toBeVisible();
+    // the store's number, in the dialog's phone input (the national part beside the country)
+    const phone = page.getByRole('dialog').getByRole('textbox', { name: 'رقم الهاتف :' });
+    await expect
+      .poll(async () => (await phone.inputValue()).replace(/\D/g, ''))
+      .toMatch(new RegExp(`${owner.phone.replace(/^\+963/, '')}$`));
   });
 
   test("a high-balance market's row opens the market's dialog", async ({ admin }) => {

@@ -244,10 +244,12 @@ export const shoppingCatalogueStep: SeedStep = {
       const loginId = await ensureOwner(rest, owner.username, password);
       const store = await rest<{ objectId: string }>('POST', '/classes/ShoppingStore', {
         name: owner.store,
-        address: 'دمشق',
-        address1: 'المزة',
-        address2: 'شارع الجلاء',
-        address3: '',
+        // a full place in the address list, so the owner's profile saves as it is
+        address: 'دمشق، المزة، شارع الجلاء',
+        address1: 'دمشق',
+        address2: 'دمشق',
+        address3: 'دمشق',
+        address4: 'المزة',
         username: owner.username,
         owner: pointer('_User', loginId),
         phoneNumber: owner.phone,
@@ -268,7 +270,8 @@ export const shoppingCatalogueStep: SeedStep = {
         pinCode: process.env.DEMO_PIN ?? '123456',
         password: createHash('sha256').update(password, 'utf8').digest('hex'),
         shoppingStoreId: pointer('ShoppingStore', store.objectId),
-        ACL: { [loginId]: { read: true } },
+        // no ACL of its own: the profile trigger gives a profile's readers, so the staff's store
+        // lists find the owner
       });
     }
 
@@ -280,7 +283,6 @@ export const shoppingCatalogueStep: SeedStep = {
         username: applicant.phone,
         fullName: applicant.username,
         isActive: true,
-        ACL: { [loginId]: { read: true } },
       });
       // the server links the profile to the new store and makes its account
       await rest('POST', '/classes/ShoppingStore', {

@@ -183,12 +183,68 @@ describe('changes of a store', () => {
       name: 'اسم آخر',
       phoneNumber: '+963944000111',
     });
-    for (const body of [{ state: 'blocked' }, { isTrustedStore: true }, { isFreezed: true }]) {
+    for (const body of [
+      { state: 'blocked' },
+      { isTrustedStore: true },
+      { isFreezed: true },
+      { owner: pointer('_User', (await newPhonePerson(backend)).userId) },
+    ]) {
       const res = await as(owner)('PUT', `/classes/ShoppingStore/${storeId}`, body);
       expect(res.status, JSON.stringify(body)).toBe(400);
     }
     expect(await row('ShoppingStore', storeId)).toMatchObject({ state: 'active' });
     expect((await row('ShoppingStore', storeId)).isTrustedStore).toBeUndefined();
+  });
+
+  it("the owner's page saves the store's own data in one write; the staff's dialog adds the trust", async () => {
+    const { owner, storeId } = await storeIn('active');
+    const before = await row('ShoppingStore', storeId);
+    const page = {
+      name: 'مركز النور',
+      address: 'حلب، الجميلية، شارع بارون',
+      address1: 'حلب',
+      address2: 'حلب',
+      address3: 'حلب',
+      address4: null,
+      phoneNumber: '+963955111222',
+      location: { __type: 'GeoPoint', latitude: 36.2, longitude: 37.1 },
+    };
+    const saved = await as(owner)('PUT', `/classes/ShoppingStore/${storeId}`, page);
+    expect(saved.status, JSON.stringify(saved.body)).toBe(200);
+    const { address4, ...data } = page;
+    const after = await row('ShoppingStore', storeId);
+    expect(after.address4 ?? null).toBe(address4);
+    expect(after).toMatchObject({
+      ...data,
+      location: { latitude: 36.2, longitude: 37.1 },
+      state: 'active',
+      owner: pointer('_User', owner.userId),
+      // an active store's edit is no new application: its name and date stay
+      username: before.username,
+      date: before.date,
+    });
+    // the trust sent with the data fails the whole write
+    const withTrust = await as(owner)('PUT', `/classes/ShoppingStore/${storeId}`, {
+      name: 'غير محفوظ',
+      isTrustedStore: true,
+    });
+    expect(withTrust.status).toBe(400);
+    expect((await row('ShoppingStore', storeId)).name).toBe('مركز النور');
+
+    const [staff, viewer] = await Promise.all([
+      storeStaff(editRights),
+      storeStaff({ isView: true, isAdd: true, isEdit: false }),
+    ]);
+    const dialog = { name: 'مركز النور الجديد', phoneNumber: '963955333444', isTrustedStore: true };
+    expect((await as(viewer)('PUT', `/classes/ShoppingStore/${storeId}`, dialog)).status).toBe(400);
+    const byStaff = await as(staff)('PUT', `/classes/ShoppingStore/${storeId}`, dialog);
+    expect(byStaff.status, JSON.stringify(byStaff.body)).toBe(200);
+    expect(await row('ShoppingStore', storeId)).toMatchObject({
+      name: 'مركز النور الجديد',
+      phoneNumber: '+963955333444',
+      isTrustedStore: true,
+      state: 'active',
+    });
   });
 
   it('the store staff with the edit right move states by the table, against the stored state', async () => {

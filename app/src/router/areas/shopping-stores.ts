@@ -4,17 +4,19 @@ import type { StoreListPageSlots } from '../../features/shopping-store-managemen
 type StorePages =
   typeof import('../../features/shopping-store-management/presentation/pages/shopping-store-admin-pages.tsx');
 
-/** A store list page with the push dialog and the transactions view of other areas in its slots. */
+/** A store list page with the push dialog, the transactions view and the account-type cell of other areas in its slots. */
 const storePage = (name: keyof StorePages) =>
   page(() =>
     Promise.all([
       import('../../features/shopping-store-management/presentation/pages/shopping-store-admin-pages.tsx'),
       import('../../features/notifications/presentation/send-notifactions-component.tsx'),
       import('../../features/wallet/presentation/view-all-page.tsx'),
-    ]).then(([pages, notifications, wallet]) =>
+      import('../../features/user/presentation/admin/account-status-views.tsx'),
+    ]).then(([pages, notifications, wallet, users]) =>
       withSlots<StoreListPageSlots>(pages[name] as (slots: StoreListPageSlots) => React.JSX.Element, {
         sendNotification: notifications.openSendNotifcationDialog,
         transactions: wallet.ViewAllPage,
+        accountType: users.UserAccountTypeWidget,
       }),
     ),
   );

@@ -1,5 +1,7 @@
 import DeleteIcon from '@mui/icons-material/Delete';
+import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import LockIcon from '@mui/icons-material/Lock';
+import SendIcon from '@mui/icons-material/Send';
 import {
   Box,
   Checkbox,
@@ -9,12 +11,12 @@ import {
   FormControlLabel,
   Typography,
 } from '@mui/material';
+import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import type { ParseObject } from '../../../../core/data/backend.ts';
 import { parseFinancialAccountsRepositoryProvider } from '../../../../core/data/financial-accounts-repository.ts';
-import { updateKeys } from '../../../../core/data/repository.ts';
 import { userLastSeenHelper } from '../../../../core/domain/accounts-last-seen.ts';
 import { formatNumber } from '../../../../core/helpers/formatting.ts';
 import { PermissionsHelper } from '../../../../core/helpers/permissions-helper.ts';
@@ -29,6 +31,7 @@ import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-but
 import type { Store } from '../../../../core/state/app-store.ts';
 import { canIOpenAlertDialogProvider } from '../../../../core/state/dialog-guard.ts';
 import { permissionsForUserProvider } from '../../../../core/state/permissions-for-user.ts';
+import type { User } from '../../../../core/domain/user.ts';
 import type { ColumnDataTable, RowDataTable } from '../../../../core/web/domain/data-table.ts';
 import { compareBy } from '../../../../core/web/domain/data-table.ts';
 import { StatusListPage } from '../../../../core/web/presentation/components/staff-list-page.tsx';
@@ -37,9 +40,11 @@ import { fill, i18n, localeProvider } from '../../../../translation/my-i18n.ts';
 import type { NotificationReferenceType } from '../../../../../../contracts/notification-types.ts';
 import { deleteStore, moveStore } from '../../application/store-actions.ts';
 import { byLastSeen, storeLists, type StoreRow } from '../../application/store-lists.ts';
+import { editShoppingStoreForm, updateShoppingStoreProvider } from '../../application/store-profile.ts';
 import { parseShoppingStoreRepositoryProvider } from '../../data/shopping-store-repository.ts';
 import { storeAdminLookupsProvider } from '../../data/store-admin-lookups.ts';
-import { ShoppingStore, type StoreState } from '../../domain/shopping-records.ts';
+import type { ShoppingStore, StoreState } from '../../domain/shopping-records.ts';
+import { StoreEditFields } from '../components/store-edit-fields.tsx';
 
 /** The all-transactions view of an account, handed in by the route line (another area's view). */
 export type StoreTransactionsView = ComponentType<{ extra: unknown; showTotals?: boolean }>;
@@ -49,6 +54,10 @@ export interface StoreListPageSlots {
   /** Opens the one-person push dialog for a profile with the push's kind. */
   sendNotification?: (user: ParseObject, type: NotificationReferenceType) => void;
   transactions?: StoreTransactionsView;
+  /** The account-type badges of a person (the user lists' cell), shown for the owners of active stores. */
+  accountType?: ComponentType<{ user: User }>;
+  /** Opens the products of an active store ("عرض المنتجات"). */
+  storeProducts?: (store: ShoppingStore) => void;
 }
 
 const PAGES: Record<StoreState, { key: string; title: string }> = {
@@ -59,13 +68,15 @@ const PAGES: Record<StoreState, { key: string; title: string }> = {
 };
 /** The staff of the stores: their edit right moves and deletes stores. */
 const STORE_STAFF = 'S1';
+/** The staff of the products: their edit right opens a store's products. */
+const PRODUCT_STAFF = 'S2';
 
 const balance = (currency: string, value: unknown) => `${currency} ${formatNumber(Number(value) || 0)}`;
 const amountOf = (text: unknown) => Number(String(text).replace(/[^\d.-]/g, '')) || 0;
 const byAmount = (key: string) => (a: Record<string, unknown>, b: Record<string, unknown>) =>
   amountOf(a[key]) - amountOf(b[key]);
 
-function columnsOf(withActions: boolean): ColumnDataTable[] {
+function columnsOf(withActions: boolean, active: boolean): ColumnDataTable[] {
   const columns: ColumnDataTable[] = [
     { title: i18n('المعرف'), key: 'phoneNumber', dataType: 'text', sortable: false },
     { title: i18n('الاسم'), key: 'username', dataType: 'text', sortComparator: compareBy.text('username') },
@@ -116,6 +127,11 @@ function columnsOf(withActions: boolean): ColumnDataTable[] {
         byLastSeen(a.lastSeenTime as Date | null | undefined, b.lastSeenTime as Date | null | undefined),
     },
   ];
+  if (active)
+    columns.push(
+      { title: i18n('نوع الحساب'), key: 'type', dataType: 'actions', sortable: false },
+      { title: i18n('عرض المنتجات'), key: 'showItems', dataType: 'actions', sortable: false },
+    );
   if (withActions)
     columns.push({
       title: i18n('الإجراءات'),
@@ -214,8 +230,9 @@ async function openTransactions(store: Store, shop: ShoppingStore, Transactions:
 }
 
 /**
- * The staff's dialog of one store: its profile, the trust that lets it add active products
- * without an activation request (saved as that one key), and its ledger rows.
+ * The staff's dialog of one store: its data on the edit form, the trust that lets it add active
+ * products without an activation request, and its ledger rows. With the stores' edit right the
+ * form saves (the trust too); without it the form only shows.
  */
 export function ShoppingStoreToAdminDialog({
   shoppingStore,
@@ -229,47 +246,29 @@ export function ShoppingStoreToAdminDialog({
   canEdit: boolean;
 }) {
   const store = useStore();
-  const [trusted, setTrusted] = useState(shoppingStore.isTrustedStore === true);
-  // a phone number reads left to right inside an Arabic line
-  const line = (title: string, value: string | undefined, ltr = false) => (
-    <Typography variant="body2">
-      <b>{i18n(title)}</b> <bdi dir={ltr ? 'ltr' : 'auto'}>{value ?? ''}</bdi>
-    </Typography>
-  );
+  const [form] = useState(() => editShoppingStoreForm(shoppingStore));
+  const trusted = useFormStore(form.store, (s) => s.values.isTrustedStore === true);
   const save = async () => {
-    if (trusted === (shoppingStore.isTrustedStore === true)) return onClose();
-    const outcome = await runOutcomeWithLoading(async () =>
-      (await updateKeys(ShoppingStore.className, shoppingStore.id ?? '', { isTrustedStore: trusted }))
-        ? { ok: true as const, value: undefined, message: i18n('تم تعديل مركز التسوق بنجاح') }
-        : { ok: false as const, message: i18n(' حدث خطأ أثناء التعديل') },
+    const outcome = await runOutcomeWithLoading(
+      () => updateShoppingStoreProvider(store, shoppingStore, form.state.values, 'staff'),
+      { successMs: 3000, failureMs: 1000 },
     );
-    if (outcome.ok) {
-      storeLists.reload(store);
-      onClose();
-    }
+    if (outcome.ok) onClose();
   };
   return (
-    <Box sx={{ display: 'grid', gap: 1.5, p: 2, maxWidth: 500, width: '100%' }}>
-      {shoppingStore.photo?.url() && (
-        <Box
-          component="img"
-          src={shoppingStore.photo.url()}
-          alt=""
-          sx={{ width: 96, height: 96, borderRadius: '50%', objectFit: 'cover', justifySelf: 'center' }}
-        />
-      )}
-      {line('اسم مركز التسوق', shoppingStore.name)}
-      {line('رقم الهاتف :', shoppingStore.phoneNumber, true)}
-      {line(
-        'العنوان ',
-        [shoppingStore.address1, shoppingStore.address2, shoppingStore.address3, shoppingStore.address4]
-          .filter(Boolean)
-          .join('، '),
-      )}
-      {line('العنوان ', shoppingStore.address)}
+    <Box
+      role="dialog"
+      aria-label={shoppingStore.name}
+      sx={{ display: 'grid', gap: 2, p: 2, width: 500, maxWidth: '100%' }}
+    >
+      <StoreEditFields form={form} owner={false} readOnly={!canEdit} />
       <FormControlLabel
         control={
-          <Checkbox checked={trusted} disabled={!canEdit} onChange={(e) => setTrusted(e.target.checked)} />
+          <Checkbox
+            checked={trusted}
+            disabled={!canEdit}
+            onChange={(e) => form.setFieldValue('isTrustedStore', e.target.checked)}
+          />
         }
         label={i18n('إمكانية إضافة المنتجات الفعالة بدون طلب تفعيل')}
       />
@@ -285,13 +284,20 @@ export function ShoppingStoreToAdminDialog({
       {canEdit && (
         <DynamicButton
           text={i18n('حفظ')}
-          type="Success"
           width="100%"
           height={45}
+          icon={<SendIcon />}
           onPressed={() => void save()}
         />
       )}
-      <DynamicButton text={i18n('العودة')} type="Warning" width="100%" height={45} onPressed={onClose} />
+      <DynamicButton
+        text={i18n('العودة')}
+        type="Warning"
+        width="100%"
+        height={45}
+        icon={<ExitToAppIcon />}
+        onPressed={onClose}
+      />
     </Box>
   );
 }
@@ -300,12 +306,15 @@ function ShoppingStoreListPage({
   state,
   sendNotification,
   transactions,
+  accountType: AccountType,
+  storeProducts,
 }: StoreListPageSlots & { state: StoreState }) {
   const store = useStore();
   const permissions = useAtomValue(permissionsForUserProvider) ?? [];
   // the moves and the deletion are the store staff's (edit right), as the server checks
   const canEdit = PermissionsHelper.checkEditPermission(permissions, STORE_STAFF);
   const canNotify = PermissionsHelper.checkUserRolePermission(permissions, 'UR');
+  const canShowProducts = PermissionsHelper.checkEditPermission(permissions, PRODUCT_STAFF);
   const page = PAGES[state];
 
   const openRow = useCallback(
@@ -393,11 +402,35 @@ function ShoppingStoreListPage({
           USDBalance: balance('USD', account?.usdBalanceV2),
           lastSeen: <LastSeenCell time={row.lastSeen} />,
           lastSeenTime: row.lastSeen,
+          type: row.owner && AccountType ? <AccountType user={row.owner} /> : '',
+          showItems: (
+            // the button's press is its own, not the row's
+            <Box onClick={(e) => e.stopPropagation()}>
+              <DynamicButton
+                text={i18n('عرض المنتجات')}
+                type="Success"
+                width={120}
+                height={50}
+                disabled={!canShowProducts}
+                onPressed={() => storeProducts?.(shop)}
+              />
+            </Box>
+          ),
           action: <Box sx={{ display: 'flex', gap: '5px' }}>{actions[state]}</Box>,
         },
       };
     },
-    [store, state, canEdit, canNotify, sendNotification, openRow],
+    [
+      store,
+      state,
+      canEdit,
+      canNotify,
+      canShowProducts,
+      sendNotification,
+      storeProducts,
+      AccountType,
+      openRow,
+    ],
   );
 
   return (
@@ -407,7 +440,7 @@ function ShoppingStoreListPage({
       pageKey={page.key}
       title={i18n(page.title)}
       subtitle={(count) => fill(i18n('%s مركز تسوق'), count)}
-      columns={columnsOf(state === 'active' || canEdit)}
+      columns={columnsOf(state === 'active' || canEdit, state === 'active')}
       toRow={toRow}
       searchHint=""
     />

@@ -1,6 +1,7 @@
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import { Dialog } from '@mui/material';
 import { useStore } from 'jotai';
+import type { ReactNode } from 'react';
 import { backend } from '../../../../core/data/backend.ts';
 import type { User } from '../../../../core/domain/user.ts';
 import {
@@ -10,48 +11,68 @@ import {
   showToast,
 } from '../../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
+import { getShoppingStoreProvider } from '../../../../core/state/role-selection.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { parseShoppingStoreRepositoryProvider } from '../../data/shopping-store-repository.ts';
 import { CreateShoppingStorePage } from './create-shopping-store-page.tsx';
+import { ShoppingStorePage } from './shopping-store-page.tsx';
+
+/** Told to the owner of a store that is not active (still waiting, rejected or blocked). */
+export const STORE_NOT_ACTIVE_TEXT = 'عذرا, مركز التسوق في مرحلة التحقق من قبل ادارة التطبيق , شكرا لتفهمكم ';
+
+function openInDialog(content: (close: () => void) => ReactNode): void {
+  const close = () => closeDialog(id);
+  const id = showDialog(() => (
+    <Dialog
+      open
+      onClose={close}
+      fullWidth
+      maxWidth="sm"
+      slotProps={{ paper: { sx: { borderRadius: '12px' } } }}
+    >
+      {content(close)}
+    </Dialog>
+  ));
+}
 
 /**
- * The profile page's create-store entry: the application opens only while no store is owned by
- * the signed-in login; otherwise the person is told so.
+ * The profile page's store entry. Without a store: the application, opened only while no store is
+ * owned by the signed-in login (otherwise the person is told so). With one: the owner's store page,
+ * opened only while the store is active.
  */
 export function StoreProfileEntry({ user }: { user: User }) {
   const store = useStore();
-  if (user.shoppingStoreId?.id) return null;
-  const open = async () => {
-    const existing = await runWithLoading(async () => {
+  const ownStore = () =>
+    runWithLoading(async () => {
       const sdk = await backend();
       const login = sdk.User.current();
       return login ? store.get(parseShoppingStoreRepositoryProvider).getShoppingStoreByOwner(login) : null;
     });
-    if (existing) {
+  const create = async () => {
+    if (await ownStore()) {
       showToast(i18n('You already have store account'), 'failure');
       return;
     }
-    const close = () => closeDialog(id);
-    const id = showDialog(() => (
-      <Dialog
-        open
-        onClose={close}
-        fullWidth
-        maxWidth="sm"
-        slotProps={{ paper: { sx: { borderRadius: '12px' } } }}
-      >
-        <CreateShoppingStorePage user={user} onClose={close} />
-      </Dialog>
-    ));
+    openInDialog((close) => <CreateShoppingStorePage user={user} onClose={close} />);
   };
+  const manage = async () => {
+    const own = await ownStore();
+    if (own?.state !== 'active') {
+      showToast(i18n(STORE_NOT_ACTIVE_TEXT), 'warning');
+      return;
+    }
+    store.set(getShoppingStoreProvider, own);
+    openInDialog((close) => <ShoppingStorePage onClose={close} />);
+  };
+  const managed = Boolean(user.shoppingStoreId?.id);
   return (
     <DynamicButton
       width={300}
       height={40}
       type="Natural"
       icon={<ShoppingBagIcon fontSize="small" />}
-      text={i18n('إنشاء حساب مركز تسوق')}
-      onPressed={() => void open()}
+      text={i18n(managed ? 'ادارة مركز التسوق' : 'إنشاء حساب مركز تسوق')}
+      onPressed={() => void (managed ? manage() : create())}
     />
   );
 }
