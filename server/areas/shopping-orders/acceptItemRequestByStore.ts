@@ -1,7 +1,7 @@
 import * as contracts from '../../../contracts/shopping-orders.ts';
 import { NEW_ORDER_LINE_STATE, orderMoveRefusals } from '../../../contracts/shopping-orders.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
-import { callerStore, moveStoreLine, storeLineIn } from './store-line-moves.ts';
+import { callerStoreAndLine, moveStoreLine } from './store-line-moves.ts';
 
 /**
  * The store accepts a new line. The stock was taken at checkout, so acceptance takes nothing and
@@ -10,10 +10,9 @@ import { callerStore, moveStoreLine, storeLineIn } from './store-line-moves.ts';
  */
 export const acceptItemRequestByStore = cloudFunction(contracts.acceptItemRequestByStore, {
   handler: async ({ user, input }) => {
-    const store = await callerStore(user, input.storeId);
-    const line = await storeLineIn(
-      store,
-      input.itemRequestId,
+    const { store, line } = await callerStoreAndLine(
+      user,
+      input,
       NEW_ORDER_LINE_STATE,
       orderMoveRefusals.cannotAccept,
     );

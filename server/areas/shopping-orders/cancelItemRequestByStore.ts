@@ -1,3 +1,4 @@
+import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { CURRENCIES, type Currency } from '../../../contracts/ledger.ts';
 import * as contracts from '../../../contracts/shopping-orders.ts';
 import {
@@ -21,7 +22,7 @@ import { ledgerAcl, runLedgerRequest, snapshotKeys, userPointer } from '../../ke
 import { ORDER_LINES_CLASS, publishMovedLines } from '../../kernel/line-states.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
 import { serverInternals } from '../../kernel/server-internals.ts';
-import { callerStore, storeLineIn } from './store-line-moves.ts';
+import { callerStoreAndLine } from './store-line-moves.ts';
 
 const CANCELLED = 'cancelOrder';
 const DESCRIPTION = 'استرجاع مبلغ طلب ملغى';
@@ -98,12 +99,12 @@ async function publishStockRows(stockId: string | undefined, productId: string |
  */
 export const cancelItemRequestByStore = cloudFunction(contracts.cancelItemRequestByStore, {
   handler: async ({ user, input }) => {
-    const store = await callerStore(user, input.storeId);
+    if (!user) refuse(commonRefusals.signedOut);
     const reason = input.reasonForCancellation;
     if (reason.trim() === '') refuse(orderMoveRefusals.reasonMissing);
-    const line = await storeLineIn(
-      store,
-      input.itemRequestId,
+    const { store, line } = await callerStoreAndLine(
+      user,
+      input,
       NEW_ORDER_LINE_STATE,
       orderMoveRefusals.cannotUpdate,
     );
@@ -113,10 +114,12 @@ export const cancelItemRequestByStore = cloudFunction(contracts.cancelItemReques
     if (!CURRENCIES.includes(currency) || !Number.isFinite(price) || price < 0 || !Number.isFinite(units))
       refuse(orderMoveRefusals.lineMissing);
     const buyerId = idOf(line.get('user'));
-    const buyer = buyerId ? await getOrUndefined(new Parse.Query('Users'), buyerId) : undefined;
-    if (!buyer) refuse(orderMoveRefusals.lineMissing);
     const stockId = idOf(line.get('itemQuantity'));
-    const stock = stockId ? await getOrUndefined(new Parse.Query('ItemQuantity'), stockId) : undefined;
+    const [buyer, stock] = await Promise.all([
+      buyerId ? getOrUndefined(new Parse.Query('Users'), buyerId) : undefined,
+      stockId ? getOrUndefined(new Parse.Query('ItemQuantity'), stockId) : undefined,
+    ]);
+    if (!buyer) refuse(orderMoveRefusals.lineMissing);
     const productId = stock ? await productOf(stock) : undefined;
 
     const cents = lineCents(price, units);
@@ -189,8 +192,10 @@ export const cancelItemRequestByStore = cloudFunction(contracts.cancelItemReques
         };
       },
     );
-    await publishMovedLines([line.id!], NEW_ORDER_LINE_STATE);
-    await publishStockRows(stock?.id, productId);
+    await Promise.all([
+      publishMovedLines([line.id!], NEW_ORDER_LINE_STATE),
+      publishStockRows(stock?.id, productId),
+    ]);
     return { success: true as const };
   },
 });

@@ -14,25 +14,39 @@ const idOf = (pointer: unknown) => (pointer as ParseObject | undefined)?.id;
  */
 export async function callerStore(user: ParseUser | undefined, storeId: string): Promise<ParseObject> {
   if (!user) refuse(commonRefusals.signedOut);
-  const profile = await profileOf(user);
-  if (!profile || !OBJECT_ID.test(storeId) || idOf(profile.get('shoppingStoreId')) !== storeId)
-    refuse(commonRefusals.notYours);
-  const store = await getOrUndefined(new Parse.Query(SHOPPING_STORE_CLASS), storeId);
+  if (!OBJECT_ID.test(storeId)) refuse(commonRefusals.notYours);
+  const [profile, store] = await Promise.all([
+    profileOf(user),
+    getOrUndefined(new Parse.Query(SHOPPING_STORE_CLASS), storeId),
+  ]);
+  if (!profile || idOf(profile.get('shoppingStoreId')) !== storeId) refuse(commonRefusals.notYours);
   if (!store || idOf(store.get('owner')) !== user.id) refuse(commonRefusals.notYours);
   if (store.get('state') !== 'active') refuse(storeRefusals.storeNotActive);
   return store;
 }
 
-/** The store's own order line `lineId` while it is in `from`; refused with `refusal` otherwise. */
-export async function storeLineIn(
-  store: ParseObject,
-  lineId: string,
+/** The caller's active store and, read at the same time, the line the move names. */
+export async function callerStoreAndLine(
+  user: ParseUser | undefined,
+  input: { storeId: string; itemRequestId: string },
   from: string,
   refusal: string,
-): Promise<ParseObject> {
-  const line = OBJECT_ID.test(lineId)
-    ? await getOrUndefined(new Parse.Query(ORDER_LINES_CLASS), lineId)
-    : undefined;
+): Promise<{ store: ParseObject; line: ParseObject }> {
+  const lineRead = OBJECT_ID.test(input.itemRequestId)
+    ? getOrUndefined(new Parse.Query(ORDER_LINES_CLASS), input.itemRequestId)
+    : Promise.resolve(undefined);
+  // a refused store leaves the line's read unused, never unhandled
+  lineRead.catch(() => undefined);
+  const store = await callerStore(user, input.storeId);
+  return { store, line: checkedLine(store, await lineRead, from, refusal) };
+}
+
+function checkedLine(
+  store: ParseObject,
+  line: ParseObject | undefined,
+  from: string,
+  refusal: string,
+): ParseObject {
   if (!line || idOf(line.get('store')) !== store.id) refuse(commonRefusals.notYours);
   if (line.get('state') !== from) refuse(refusal);
   return line;
@@ -73,8 +87,7 @@ export async function moveStoreLine(
     storeId: store.id,
   });
   if (moved !== 1) refuse(move.refusal);
-  await publishMovedLines([line.id!], move.from);
-  try {
+  const notify = async () => {
     const { buyer, name } = await buyerAndProduct(line);
     if (buyer)
       await deliver([{ profile: buyer, type: 'user' }], {
@@ -82,7 +95,11 @@ export async function moveStoreLine(
         body: move.notice.body(name),
         extra: line.id,
       });
-  } catch (error) {
-    console.error(`the notice of order line ${line.id} was not delivered`, error);
-  }
+  };
+  await Promise.all([
+    publishMovedLines([line.id!], move.from),
+    notify().catch((error: unknown) => {
+      console.error(`the notice of order line ${line.id} was not delivered`, error);
+    }),
+  ]);
 }

@@ -1,14 +1,13 @@
 import * as contracts from '../../../contracts/shopping-orders.ts';
 import { orderMoveRefusals } from '../../../contracts/shopping-orders.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
-import { callerStore, moveStoreLine, storeLineIn } from './store-line-moves.ts';
+import { callerStoreAndLine, moveStoreLine } from './store-line-moves.ts';
 
 /** The store starts preparing an accepted line; the buyer is told. */
 export const worckingOnItemRequestByStore = cloudFunction(contracts.worckingOnItemRequestByStore, {
   handler: async ({ user, input }) => {
-    const store = await callerStore(user, input.storeId);
     const from = 'storeReceivedTheOrder';
-    const line = await storeLineIn(store, input.itemRequestId, from, orderMoveRefusals.cannotUpdate);
+    const { store, line } = await callerStoreAndLine(user, input, from, orderMoveRefusals.cannotUpdate);
     await moveStoreLine(store, line, {
       from,
       to: 'requestIsBeingPrepared',
