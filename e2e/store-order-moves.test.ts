@@ -28,7 +28,10 @@ async function created(path: string, body: Record<string, unknown>, client = mas
 /** An active store of a fresh owner with one product of 5 units at 10 TRY, and a buyer's two checkouts of one unit each. */
 async function twoOrders(): Promise<{ owner: PhonePerson; buyer: FundedPerson; product: string }> {
   const tag = `${Date.now() % 100000}`;
-  const owner = await newPhonePerson(address());
+  const [owner, buyer] = await Promise.all([
+    newPhonePerson(address()),
+    fundedPerson(address(), 100, { currency: 'TRY' }),
+  ]);
   const storeId = await created('/classes/ShoppingStore', {
     name: `متجر ${tag}`,
     owner: pointer('_User', owner.userId),
@@ -57,7 +60,6 @@ async function twoOrders(): Promise<{ owner: PhonePerson; buyer: FundedPerson; p
     state: 'active',
     location: { __type: 'GeoPoint', latitude: 36.2, longitude: 37.1 },
   });
-  const buyer = await fundedPerson(address(), 100, { currency: 'TRY' });
   const locationId = await created(
     '/classes/userLocation',
     {
@@ -95,6 +97,8 @@ test("the store accepts and prepares one line and cancels the other; the buyer's
   browser,
   baseURL,
 }) => {
+  // a road through two signed-in pages of two people
+  test.setTimeout(120_000);
   const { owner, buyer, product } = await twoOrders();
 
   // the buyer follows the purchases and the balance in a context of their own
