@@ -1,6 +1,6 @@
 // Checkout: the buyer's order from the cart, paid from the buyer's wallet.
 import { z } from 'zod';
-import { cloudFunction } from './cloud-function.ts';
+import { cloudFunction, type Done } from './cloud-function.ts';
 import { requestIdInput } from './ledger.ts';
 
 export const DELIVERY_AGENCIES_CLASS = 'delivery_agencies';
@@ -49,4 +49,67 @@ export const createShoppingCart = cloudFunction('createShoppingCart', {
     requestId: requestIdInput(),
   }),
   result: '' as string,
+});
+
+/** The states of an order line, in their order. */
+export const ITEM_REQUEST_STATES = [
+  'waitingToReceiveTheStore',
+  'storeReceivedTheOrder',
+  'requestIsBeingPrepared',
+  'waitingForDelivery',
+  'sentToShipping',
+  'waitingForDriver',
+  'rejectedFromDriver',
+  'driverOnWay',
+  'deliveryOfficeReceivedOrder',
+  'cancelOrder',
+  'acceptByUser',
+] as const;
+export type ItemRequestStateName = (typeof ITEM_REQUEST_STATES)[number];
+
+/** The three moves a store makes on its own order lines: (from, to). */
+export const STORE_LINE_MOVES: readonly (readonly [ItemRequestStateName, ItemRequestStateName])[] = [
+  ['waitingToReceiveTheStore', 'storeReceivedTheOrder'],
+  ['storeReceivedTheOrder', 'requestIsBeingPrepared'],
+  ['waitingToReceiveTheStore', 'cancelOrder'],
+];
+
+/** Whether a store may move a line from `from` to `to`. */
+export function isStoreLineMove(from: unknown, to: unknown): boolean {
+  return STORE_LINE_MOVES.some(([a, b]) => a === from && b === to);
+}
+
+/** The ledger rows of a cancelled line's refund from the purchases account. */
+export const REFUND_OPERATION = 'shoppingCartRefund';
+/** The longest reason a store gives for a cancel. */
+export const MAX_CANCEL_REASON = 1000;
+
+export const orderMoveRefusals = {
+  cannotAccept: 'لايمكن إستلام هذا الطلب',
+  cannotUpdate: 'لايمكن تحديث هذا الطلب',
+  lineMissing: 'الطلب غير موجود',
+  reasonMissing: 'يرجى كتابة سبب إلغاء الطلب',
+} as const;
+
+const storeMoveInput = z.strictObject({ storeId: z.string().max(40), itemRequestId: z.string().max(40) });
+
+/** The owner of the active store `storeId` accepts one of its new lines. */
+export const acceptItemRequestByStore = cloudFunction('acceptItemRequestByStore', {
+  input: storeMoveInput,
+  result: {} as Done,
+});
+
+/** The owner of the active store `storeId` starts preparing one of its accepted lines. */
+export const worckingOnItemRequestByStore = cloudFunction('worckingOnItemRequestByStore', {
+  input: storeMoveInput,
+  result: {} as Done,
+});
+
+/**
+ * The owner of the active store `storeId` cancels one of its new lines with a reason: the buyer
+ * gets back what the line cost and the stock line its units, once.
+ */
+export const cancelItemRequestByStore = cloudFunction('cancelItemRequestByStore', {
+  input: storeMoveInput.extend({ reasonForCancellation: z.string().max(MAX_CANCEL_REASON) }),
+  result: {} as Done,
 });

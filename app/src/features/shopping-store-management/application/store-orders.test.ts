@@ -16,6 +16,8 @@ describe("the store's words for a line's state", () => {
     ['rejectedFromDriver', 'في إنتظار السائق'],
     ['driverOnWay', 'في الطريق'],
     ['deliveryOfficeReceivedOrder', 'في مكتب الشحن المستلم'],
+    ['cancelOrder', 'إلغاء الطلب'],
+    ['acceptByUser', 'تم تسليم الطلب'],
     ['something else', ''],
   ])('%s reads "%s"', (state, label) => {
     expect(getDescriptionFormRequestState(state)).toBe(label);

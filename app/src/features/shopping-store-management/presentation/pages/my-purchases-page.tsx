@@ -27,6 +27,7 @@ import { DefaultColorItem } from '../../application/product-selection.ts';
 import { getDescriptionFormRequestState } from '../../application/store-orders.ts';
 import type { DeliveryAgency } from '../../domain/delivery-agency.ts';
 import type { ItemRequest, ItemRequestState, ShoppingCart } from '../../domain/shopping-records.ts';
+import { ItemRequestStateinStoreDropDownComponent } from '../components/item-request-state-drop-down-component.tsx';
 import { ColorIconWidget } from '../components/product-content-info-component.tsx';
 import { LocationMapPreview } from '../widgets/location-map-preview.tsx';
 import { WEB_LAYOUT_MIN } from './shopping-chart-page.tsx';
@@ -72,8 +73,8 @@ function Row({ label, value }: { label: string; value: string }) {
 
 /**
  * One order line: the product, the units and the state. In the buyer's view (no `onSend`) also the
- * office and, at the office, the code; in the store's view the state in the store's words and, for
- * a prepared line, the send to a shipping office.
+ * office and, at the office, the code; in the store's view the state in the store's words, the
+ * open card's state drop-down and, for a prepared line, the send to a shipping office.
  */
 export function ItemRequestCardComponent({
   line,
@@ -137,6 +138,11 @@ export function ItemRequestCardComponent({
           )}
         </ButtonBase>
       </Paper>
+      <Fade in={expanded && storeControls} timeout={200} unmountOnExit>
+        <Box>
+          <ItemRequestStateinStoreDropDownComponent line={line} />
+        </Box>
+      </Fade>
       {storeControls && line.state === 'requestIsBeingPrepared' && (
         <DynamicButton
           type="Primary"
