@@ -41,7 +41,7 @@ export function FilterDropdownWidget({
         fullWidth
         displayEmpty
         value={chosen ?? ''}
-        aria-label={title}
+        inputProps={{ 'aria-label': title }}
         IconComponent={() => <FilterListIcon sx={{ fontSize: 12, color: 'black', mx: 1 }} />}
         renderValue={(value) => (
           <Typography noWrap sx={{ color: 'black', px: 1, fontSize: 14 }}>
