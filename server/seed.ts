@@ -15,7 +15,7 @@ import {
 import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
 import { platformSettingsStep } from './areas/settings/seed.ts';
 import { shoppingCatalogueStep } from './areas/shopping-catalogue/seed.ts';
-import { deliveryOfficesStep } from './areas/shopping-orders/seed.ts';
+import { deliveryOfficesStep, operationLinesStep } from './areas/shopping-orders/seed.ts';
 import { financeAccountsStep, platformAccountsStep } from './areas/transfers/seed.ts';
 import { reviewsStep } from './areas/shopping-reviews/seed.ts';
 import { rafflesStep } from './areas/raffles/seed.ts';
@@ -90,6 +90,7 @@ const steps: SeedStep[] = [
   reviewsStep,
   userAdminListsStep,
   financeAccountsStep,
+  operationLinesStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */

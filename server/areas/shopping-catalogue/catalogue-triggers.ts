@@ -3,7 +3,12 @@ import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
-import { CATALOGUE_STAFF_ROLES, ORDER_STAFF_ROLE, USERS_STAFF_ROLE } from './classes.ts';
+import {
+  CATALOGUE_STAFF_ROLES,
+  OPERATIONS_STAFF_ROLE,
+  ORDER_STAFF_ROLE,
+  USERS_STAFF_ROLE,
+} from './classes.ts';
 import { afterLineWritten, checkItemWrite, checkLineWrite, pointLinesToProduct } from './product-rules.ts';
 import {
   afterStoreDeleted,
@@ -66,7 +71,8 @@ function lineAcl(line: ParseObject, product: ParseObject | undefined, ownerLogin
  * `store-rules.ts` and `product-rules.ts`; the other catalogue classes by cloud code alone. Whoever
  * may read a row is set here at every change of the row's state: active products, their active
  * lines and active stores are everybody's; other states only their store's owner and the store
- * and product staff. Order rows are read by their buyer, the line's store owner and the order staff.
+ * and product staff. Order rows are read by their buyer, the line's store owner, the order staff and the
+ * operations staff, who alone also write a line's booked flag.
  */
 export function registerCatalogueTriggers(): void {
   const cloudCodeOnly = (request: { master: boolean }) => {
@@ -126,15 +132,25 @@ export function registerCatalogueTriggers(): void {
   });
   Parse.Cloud.afterSave('ItemQuantity', afterLineWritten);
 
+  // cloud code writes order lines; a client writes only the booked flag, as an operations editor
   Parse.Cloud.beforeSave('ItemRequest', async (request) => {
-    cloudCodeOnly(request);
+    if (!request.master) {
+      const keys = request.object.dirtyKeys();
+      const flipsBooking =
+        request.original !== undefined && keys.length > 0 && keys.every((k) => k === 'isBooked');
+      if (!flipsBooking || !(await adminHasRight(request.user, 'AM', 'edit')))
+        refuse(commonRefusals.notYours);
+      return;
+    }
     const line = request.object;
     if (request.original && !line.dirty('user') && !line.dirty('store')) return;
     const buyer = await loginOfProfile(line.get('user') as ParseObject | undefined);
     if (buyer) line.set('buyerLogin', Parse.User.createWithoutData(buyer));
     else line.unset('buyerLogin');
     const storeOwner = await storeOwnerLogin(line.get('store') as ParseObject | undefined);
-    line.setACL(readAcl(false, [buyer, storeOwner], [ORDER_STAFF_ROLE, REPORTS_ROLE]));
+    const acl = readAcl(false, [buyer, storeOwner], [ORDER_STAFF_ROLE, REPORTS_ROLE, OPERATIONS_STAFF_ROLE]);
+    acl.setRoleWriteAccess(OPERATIONS_STAFF_ROLE, true);
+    line.setACL(acl);
   });
 
   Parse.Cloud.beforeSave('ShoppingCart', async (request) => {

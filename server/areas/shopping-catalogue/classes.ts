@@ -26,6 +26,8 @@ export const CATALOGUE_STAFF_ROLES = ['S1', 'S2'].map((code) => roleNameOf(permi
 export const USERS_STAFF_ROLE = roleNameOf(permissionNameFromCode('UM'));
 /** The staff role that handles order lines (S4). */
 export const ORDER_STAFF_ROLE = roleNameOf(permissionNameFromCode('S4'));
+/** The staff of the shopping operations pages (AM): they read every order line and flip its booked flag. */
+export const OPERATIONS_STAFF_ROLE = roleNameOf(permissionNameFromCode('AM'));
 
 /**
  * The buyer's hand-over code is read by the buyer alone: everybody is denied it, the login the
@@ -156,8 +158,10 @@ export const catalogueClasses: ClassDefinition[] = [
       byStore: { store: 1, state: 1, createdAt: -1 },
       byState: { state: 1, createdAt: -1 },
     },
+    // updated by the operations staff's booked flag alone (catalogue-triggers.ts refuses every other key)
     classLevelPermissions: {
       ...readOnlyForClients(signedIn),
+      update: { [`role:${OPERATIONS_STAFF_ROLE}`]: true },
       protectedFields: ORDER_LINE_PROTECTED_FIELDS,
     },
   },

@@ -73,3 +73,106 @@ export const deliveryOfficesStep: SeedStep = {
     }
   },
 };
+
+type Row = Record<string, unknown> & { objectId: string };
+
+async function firstRow(rest: MasterRest, className: string, where: Record<string, unknown>) {
+  const found = await rest<{ results: Row[] }>(
+    'GET',
+    `/classes/${className}?where=${query(where)}&order=createdAt,objectId&limit=1`,
+  );
+  return found.results[0];
+}
+
+/** The demo buyers' delivery data as checkout copies it into a line. */
+const BUYER_INFOS: Record<string, Record<string, unknown>> = {
+  'user-b': {
+    name: 'سامر',
+    surname: 'الخطيب',
+    deliveryAddress: 'دمشق، المزة',
+    phone: '+963911000002',
+    longitude: 36.2765,
+    latitude: 33.5138,
+  },
+  'user-c': {
+    name: 'ليلى',
+    surname: 'حداد',
+    deliveryAddress: 'حلب، العزيزية',
+    phone: '+963911000003',
+    longitude: 37.1343,
+    latitude: 36.2021,
+  },
+};
+
+/** Lines of the shopping operations pages: open (booked and not), sent, received by the store, cancelled. */
+const OPERATION_LINES = [
+  {
+    product: 'سترة شتوية',
+    buyer: 'user-b',
+    state: 'waitingToReceiveTheStore',
+    isBooked: false,
+    quantity: 2,
+    size: 'L',
+  },
+  {
+    product: 'سماعات لاسلكية',
+    buyer: 'user-c',
+    state: 'waitingToReceiveTheStore',
+    isBooked: true,
+    quantity: 1,
+  },
+  {
+    product: 'سترة شتوية',
+    buyer: 'user-c',
+    state: 'sentToShipping',
+    isBooked: false,
+    quantity: 1,
+    size: 'M',
+  },
+  {
+    product: 'سماعات لاسلكية',
+    buyer: 'user-b',
+    state: 'storeReceivedTheOrder',
+    isBooked: false,
+    quantity: 3,
+  },
+  {
+    product: 'سترة شتوية',
+    buyer: 'user-b',
+    state: 'cancelOrder',
+    isBooked: false,
+    quantity: 1,
+    size: 'S',
+    reasonForCancellation: 'نفدت الكمية',
+  },
+] as const;
+
+// the operations staff read every order line: lines of older databases get the line's access
+// list again (the trigger writes it when the buyer or the store is saved), then the demo lines
+export const operationLinesStep: SeedStep = {
+  id: 'shopping-operation-lines',
+  async run(rest, logins) {
+    const existing = await rest<{ results: Row[] }>('GET', '/classes/ItemRequest?keys=store&limit=1000');
+    for (const line of existing.results)
+      if (line.store) await rest('PUT', `/classes/ItemRequest/${line.objectId}`, { store: line.store });
+    for (const entry of OPERATION_LINES) {
+      const product = await firstRow(rest, 'Items', { name: entry.product });
+      const stock =
+        product && (await firstRow(rest, 'ItemQuantity', { item: pointer('Items', product.objectId) }));
+      const phone = logins.find((l) => l.username === entry.buyer)?.phone;
+      const buyer = phone && (await firstRow(rest, 'Users', { username: phone }));
+      const store = product?.storeOwner as { objectId?: string } | undefined;
+      if (!product || !stock || !buyer || !store?.objectId) continue;
+      const { product: _name, buyer: who, ...keys } = entry;
+      await rest('POST', '/classes/ItemRequest', {
+        ...keys,
+        itemQuantity: pointer('ItemQuantity', stock.objectId),
+        store: pointer('ShoppingStore', store.objectId),
+        user: pointer('Users', buyer.objectId),
+        userInfo: BUYER_INFOS[who],
+        price: product.price ?? 0,
+        currency: product.currency ?? 'TRY',
+      });
+    }
+  },
+};

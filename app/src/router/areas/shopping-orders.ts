@@ -1,4 +1,23 @@
-import type { Area } from '../route-entry.ts';
+import { createElement } from 'react';
+import { page, withSlots, type Area } from '../route-entry.ts';
+import type { OperationsPageSlots } from '../../features/shopping-operations/presentation/shopping-operations-pages.tsx';
+
+type OperationsPages =
+  typeof import('../../features/shopping-operations/presentation/shopping-operations-pages.tsx');
+
+/** An operations page with the product pictures of the shopping area in its slot. */
+const operationsPage = (name: keyof OperationsPages) =>
+  page(() =>
+    Promise.all([
+      import('../../features/shopping-operations/presentation/shopping-operations-pages.tsx'),
+      import('../../features/shopping-store-management/presentation/components/images-slider-product-component.tsx'),
+    ]).then(([pages, slider]) =>
+      withSlots<OperationsPageSlots>(pages[name] as (slots: OperationsPageSlots) => React.JSX.Element, {
+        pictures: ({ product }) =>
+          createElement(slider.ImagesSliderProductComponent, { product, showFavorite: false, isWeb: true }),
+      }),
+    ),
+  );
 
 /** The shopping orders and their delivery in the dashboard. */
 export const shoppingOrdersArea: Area = {
@@ -33,9 +52,17 @@ export const shoppingOrdersArea: Area = {
       codes: ['S4'],
       menu: { title: 'طلبات تم استلامها من قبل العميل', counter: 'acceptByUserItemRequestsCount' },
     }, // ItemRequestsAcceptByUserPage
-    { path: '/shopping-operations', codes: ['AM'] }, // ShoppingOperationsPage; onShow: order filter waitingToReceiveTheStore, sentToShipping
-    { path: '/shopping-received-operations', codes: ['AM'] }, // ShoppingReceivedOperationsPage; onShow: order filter storeReceivedTheOrder
-    { path: '/shopping-cancelled-operations', codes: ['AM'] }, // ShoppingCancelledOperationsPage; onShow: order filter cancelOrder
+    { path: '/shopping-operations', codes: ['AM'], page: operationsPage('ShoppingOperationsPage') },
+    {
+      path: '/shopping-received-operations',
+      codes: ['AM'],
+      page: operationsPage('ShoppingReceivedOperationsPage'),
+    },
+    {
+      path: '/shopping-cancelled-operations',
+      codes: ['AM'],
+      page: operationsPage('ShoppingCancelledOperationsPage'),
+    },
   ],
   menu: { section: 'shopping', header: { title: 'العمليات', counter: 'shoppingOperationsAccountsCount' } },
 };

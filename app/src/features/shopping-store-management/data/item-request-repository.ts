@@ -74,10 +74,11 @@ export interface OperationsFilters {
 function operationsQuery(filters: OperationsFilters): ParseQuery<ItemRequest> {
   const text = filters.textSearch?.trim() ?? '';
   const query = text ? operationsSearch(text) : lines();
-  query.containedIn('state', [...filters.states]);
+  // a chosen state takes the place of the page's states
+  if (filters.stateName) query.equalTo('state', filters.stateName);
+  else query.containedIn('state', [...filters.states]);
   if (filters.isBooked !== undefined && filters.isBooked !== null)
     query.equalTo('isBooked', filters.isBooked);
-  if (filters.stateName) query.equalTo('state', filters.stateName);
   return query;
 }
 
@@ -231,7 +232,7 @@ export class ParseItemRequestRepository {
     const query = operationsQuery(filters)
       .include(
         includeKeys(
-          'itemQuantity,itemQuantity.store',
+          'itemQuantity,itemQuantity.store,store',
           'itemQuantity.item, item',
           'shoppingCart, shoppingCart.user, shoppingCart.userInfo',
         ),

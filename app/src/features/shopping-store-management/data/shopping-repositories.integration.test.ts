@@ -272,6 +272,41 @@ describe('order-line repository on the server', () => {
     expect(unknown.state).toBe('unknown');
   });
 
+  it("the operations query: a chosen state replaces the page's states, the booked filter takes only stored flags, newest first", async () => {
+    const store = await newStore(unique('Ops'));
+    const { line: stock } = await newItem(store);
+    const who = await buyer();
+    const base = { itemQuantity: stock, store, user: who };
+    const waiting = await line({ ...base, state: 'waitingToReceiveTheStore', isBooked: false });
+    const sent = await line({ ...base, state: 'sentToShipping', isBooked: true });
+    const unflagged = await line({ ...base, state: 'sentToShipping' });
+    const cancelled = await line({ ...base, state: 'cancelOrder', isBooked: false });
+    const states = ['waitingToReceiveTheStore', 'sentToShipping'] as const;
+    const textSearch = store.get('name') as string;
+    const ids = async (filters: { stateName?: string | null; isBooked?: boolean | null }) => {
+      const query = { ...filters, states, textSearch };
+      const found = await asServer(() => orders.getOperationsPagination({ ...query, limit: 10, skip: 0 }));
+      expect(await asServer(() => orders.getOpertionsCountByTextSearch(query))).toBe(found.length);
+      return found.map((l) => l.id);
+    };
+    // newest first, the objectId breaking a tie of two lines saved in one millisecond
+    const newestFirst = [waiting, sent, unflagged]
+      .sort(
+        (a, b) =>
+          b.createdAt!.getTime() - a.createdAt!.getTime() || (b.id! < a.id! ? -1 : b.id! > a.id! ? 1 : 0),
+      )
+      .map((l) => l.id);
+    expect(await ids({})).toEqual(newestFirst);
+    expect(await ids({ stateName: 'cancelOrder' })).toEqual([cancelled.id]);
+    expect(await ids({ isBooked: false })).toEqual([waiting.id]);
+    expect(await ids({ isBooked: true })).toEqual([sent.id]);
+    expect(await ids({ stateName: 'sentToShipping', isBooked: false })).toEqual([]);
+    const page2 = await asServer(() =>
+      orders.getOperationsPagination({ states, textSearch, limit: 2, skip: 2 }),
+    );
+    expect(page2.map((l) => l.id)).toEqual(newestFirst.slice(2));
+  });
+
   it('a saved line copy sends only its booking', async () => {
     const who = await buyer();
     const saved = await line({ user: who, state: 'waitingForDelivery', customerCode: '99' });
