@@ -89,8 +89,8 @@ const steps: SeedStep[] = [
   marketsStep,
   reviewsStep,
   userAdminListsStep,
-  financeAccountsStep,
   operationLinesStep,
+  financeAccountsStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */
