@@ -188,7 +188,8 @@ export function ShoppingProductsAdminTempletePage({
                 if (shop && canSeeStores) openStore();
               }}
             >
-              {shop ? (shop.isDataAvailable() ? (shop.name ?? '') : '') : '-'}
+              {/* a store's name reads in its own letters' direction */}
+              <bdi dir="auto">{shop ? (shop.isDataAvailable() ? (shop.name ?? '') : '') : '-'}</bdi>
             </Button>
           ),
           price: item.price ?? 0,

@@ -118,9 +118,13 @@ function ProductView({ item }: { item: Item }) {
             overflowY: 'auto',
           }}
         >
-          <Typography fontWeight={700}>{item.name ?? ''}</Typography>
+          <Typography fontWeight={700} dir="auto">
+            {item.name ?? ''}
+          </Typography>
           <br />
-          <Typography variant="body2">{item.description ?? ''}</Typography>
+          <Typography variant="body2" dir="auto">
+            {item.description ?? ''}
+          </Typography>
         </Box>
         <Stack direction="row" spacing={2} flexWrap="wrap" useFlexGap>
           {stock.sizes !== undefined && (
@@ -138,8 +142,12 @@ function ProductView({ item }: { item: Item }) {
         </Stack>
         <Row label="تاريخ الإنشاء">{dateText(item.createdAt ?? NO_DATE, locale)}</Row>
         <Row label="نوع الكمية:">{new QuantityTypeDescription(item.quantityType).title}</Row>
-        <Row label="الفئة الرئيسية">{item.mainCategory ?? ''}</Row>
-        <Row label="الفئة الفرعية">{item.subCategory ?? ''}</Row>
+        <Row label="الفئة الرئيسية">
+          <bdi dir="auto">{item.mainCategory ?? ''}</bdi>
+        </Row>
+        <Row label="الفئة الفرعية">
+          <bdi dir="auto">{item.subCategory ?? ''}</bdi>
+        </Row>
         <Row label="تقييم المنتج:">
           <StarRatingWidget stars={item.stars ?? 0} />
         </Row>
@@ -197,7 +205,7 @@ export function ShoppingStoreProductsInAdminDialogComponent({
           onChange={(e) => setSelectedId(e.target.value)}
         >
           {items.map((item) => (
-            <MenuItem key={item.id} value={item.id ?? ''}>
+            <MenuItem key={item.id} value={item.id ?? ''} dir="auto">
               {item.name ?? ''}
             </MenuItem>
           ))}
