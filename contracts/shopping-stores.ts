@@ -54,6 +54,16 @@ export const ITEM_STATES = ['waitingActivation', 'active', 'blocked', 'unActive'
 export type ItemState = (typeof ITEM_STATES)[number];
 /** The state of a new product until the admin activates it. */
 export const NEW_ITEM_STATE: ItemState = 'waitingActivation';
+/** The staff's moves of a product's state (from, to): an activation, a block and its lift. */
+export const ITEM_MOVES: readonly (readonly [ItemState, ItemState])[] = [
+  ['waitingActivation', 'active'],
+  ['active', 'blocked'],
+  ['blocked', 'active'],
+];
+
+export function isItemMove(from: unknown, to: unknown): boolean {
+  return ITEM_MOVES.some(([a, b]) => a === from && b === to);
+}
 /** The most pictures of one stock line. */
 export const MAX_LINE_IMAGES = 5;
 
@@ -82,6 +92,8 @@ export const storeRefusals = {
   officeMissing: 'مكتب الشحن غير موجود أو غير مفعل',
   staleState: 'تم تغيير حالة المنتج من قبل، يرجى تحديث الصفحة',
   productMissing: 'المنتج غير موجود',
+  badItemMove: 'لا يمكن نقل المنتج إلى هذه الحالة',
+  itemBusy: 'يتم تحديث المنتج الآن، يرجى المحاولة بعد قليل',
 } as const;
 
 /** The shortest written address of a store (code points). */

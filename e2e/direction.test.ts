@@ -160,6 +160,11 @@ const roles = [
       '/dashboard/unactive-shopping-store',
       '/dashboard/reject-shopping-store',
       '/dashboard/blocked-shopping-store',
+      '/dashboard/active-shopping-products',
+      '/dashboard/waiting-shopping-products',
+      '/dashboard/blocked-shopping-products',
+      '/dashboard/discount-shopping-products',
+      '/dashboard/recommended-shopping-products',
     ],
   },
   {

@@ -27,6 +27,8 @@ const SERVER_ITEM_KEYS = [
   'reportsCount',
   'stars',
 ];
+/** Keys of a product the product staff (S2 edit) set by a client write: the recommendation. */
+const RECOMMEND_KEYS = ['isRecommended', 'recommendedDate'];
 const ITEM_KEYS = new Set([
   'name',
   'description',
@@ -139,7 +141,8 @@ const hasStock = (lines: ParseObject[]) =>
 /**
  * A client's write of a product. The owner of an active store writes its own products, the
  * product staff any; a new product waits for the staff's activation, and a change keeps the
- * state, the store and the recommendation. Whether it is out of stock the server works out from
+ * state and the store. Only the product staff recommend a product or take the recommendation
+ * back ("isRecommended" with its "recommendedDate"); an owner's copy keeps the stored ones. Whether it is out of stock the server works out from
  * its lines.
  */
 export async function checkItemWrite(request: Parse.Cloud.BeforeSaveRequest): Promise<void> {
@@ -168,7 +171,13 @@ export async function checkItemWrite(request: Parse.Cloud.BeforeSaveRequest): Pr
     refuse(storeRefusals.notYourProduct);
 
   if (original) {
-    for (const key of SERVER_ITEM_KEYS) keep(item, original, key);
+    const recommends = writer.isStaff && RECOMMEND_KEYS.some((key) => item.dirty(key));
+    if (recommends) {
+      if (typeof item.get('isRecommended') !== 'boolean' || !(item.get('recommendedDate') instanceof Date))
+        refuse(commonRefusals.badInput);
+    }
+    for (const key of SERVER_ITEM_KEYS)
+      if (!(recommends && RECOMMEND_KEYS.includes(key))) keep(item, original, key);
   } else {
     for (const key of ['name', 'price', 'currency']) checkItemValue(key, item.get(key));
     item.set('storeOwner', storePointer(storeId!));

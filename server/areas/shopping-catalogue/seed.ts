@@ -211,6 +211,18 @@ const PRODUCTS: DemoProduct[] = [
     state: 'waitingActivation',
     lines: [{ quantity: 10 }],
   },
+  {
+    name: 'سماعة لاسلكية',
+    description: 'محظورة لمخالفة شروط العرض',
+    price: 45,
+    currency: 'USD',
+    category: 2,
+    sub: 1,
+    store: 0,
+    state: 'blocked',
+    discountRate: 15,
+    lines: [{ colorName: 'أسود', color: BLACK, quantity: 6 }],
+  },
 ];
 
 async function ensureOwner(rest: MasterRest, username: string, password: string): Promise<string> {
@@ -221,7 +233,7 @@ async function ensureOwner(rest: MasterRest, username: string, password: string)
 }
 
 // two active stores with owner logins, products of every category and quantity type (hidden,
-// out-of-stock and waiting ones among them), stock lines with colours and sizes, and the
+// out-of-stock, waiting and blocked ones among them), stock lines with colours and sizes, and the
 // settings' categories and shop texts
 export const shoppingCatalogueStep: SeedStep = {
   id: 'shopping-catalogue',

@@ -497,17 +497,35 @@ describe('changeITemsStatesByAdmin', () => {
     });
     return person;
   }
+  const move = (staff: PhonePerson, itemId: string, oldState: string, newState: string) =>
+    callFunction(backend, staff.sessionToken)('changeITemsStatesByAdmin', {
+      userId: staff.profileId,
+      itemId,
+      newState,
+      oldState,
+    });
 
   it('moves a product from the stored state only, for the product staff with the edit right', async () => {
     const [shop, staff, viewer] = await Promise.all([activeShop(), productStaff(true), productStaff(false)]);
     await master('PUT', `/classes/Items/${shop.itemId}`, { state: 'blocked' });
     const input = { userId: staff.profileId, itemId: shop.itemId, newState: 'active', oldState: 'blocked' };
     const denied = await Promise.all([
-      callFunction(backend, viewer.sessionToken)('changeITemsStatesByAdmin', input),
-      callFunction(backend, shop.owner.sessionToken)('changeITemsStatesByAdmin', input),
+      callFunction(backend, viewer.sessionToken)('changeITemsStatesByAdmin', {
+        ...input,
+        userId: viewer.profileId,
+      }),
+      callFunction(backend, shop.owner.sessionToken)('changeITemsStatesByAdmin', {
+        ...input,
+        userId: shop.owner.profileId,
+      }),
       callFunction(backend, staff.sessionToken)('changeITemsStatesByAdmin', {
         ...input,
         oldState: 'waitingActivation',
+      }),
+      // another admin's id in place of the caller's
+      callFunction(backend, staff.sessionToken)('changeITemsStatesByAdmin', {
+        ...input,
+        userId: viewer.profileId,
       }),
     ]);
     for (const res of denied) expect(res.body.code).toBe(BUSINESS_RULE_ERROR);
@@ -518,5 +536,132 @@ describe('changeITemsStatesByAdmin', () => {
     expect((await row('Items', shop.itemId)).state).toBe('active');
     // active again: everybody reads it
     expect((await restClient(backend)('GET', `/classes/Items/${shop.itemId}`)).status).toBe(200);
+  });
+
+  it.each([
+    ['waitingActivation', 'active', true],
+    ['active', 'blocked', true],
+    ['blocked', 'active', true],
+    ['waitingActivation', 'blocked', false],
+    ['active', 'waitingActivation', false],
+    ['blocked', 'unActive', false],
+    ['unActive', 'active', false],
+    ['active', 'active', false],
+  ])('from %s to %s is allowed: %s', async (from, to, allowed) => {
+    const [shop, staff] = await Promise.all([activeShop(), productStaff(true)]);
+    await master('PUT', `/classes/Items/${shop.itemId}`, { state: from });
+    const before = await row('Items', shop.itemId);
+    const res = await move(staff, shop.itemId, from, to);
+    const after = await row('Items', shop.itemId);
+    if (allowed) {
+      expect(res.body.result).toEqual({ success: true });
+      expect(after.state).toBe(to);
+    } else {
+      expect(res.body).toMatchObject({ code: BUSINESS_RULE_ERROR, error: storeRefusals.badItemMove });
+      expect(after.state).toBe(from);
+    }
+    // nothing but the state (and the readers that follow it) changes
+    const { state: _a, updatedAt: _b, ACL: _c, ...rest } = after;
+    const { state: _d, updatedAt: _e, ACL: _f, ...restBefore } = before;
+    expect(rest).toEqual(restBefore);
+  });
+
+  it('refuses a state seen before another admin moved the product', async () => {
+    const [shop, staff] = await Promise.all([activeShop(), productStaff(true)]);
+    await master('PUT', `/classes/Items/${shop.itemId}`, { state: 'active' });
+    expect((await move(staff, shop.itemId, 'active', 'blocked')).body.result).toEqual({ success: true });
+    // a page still showing it active blocks it again; one showing it waiting activates it
+    const stale = [
+      await move(staff, shop.itemId, 'active', 'blocked'),
+      await move(staff, shop.itemId, 'waitingActivation', 'active'),
+    ];
+    for (const res of stale)
+      expect(res.body).toMatchObject({ code: BUSINESS_RULE_ERROR, error: storeRefusals.staleState });
+    expect((await row('Items', shop.itemId)).state).toBe('blocked');
+  });
+
+  it('of two moves of one product at once, from the same seen state, one passes', async () => {
+    const [shop, first, second] = await Promise.all([activeShop(), productStaff(true), productStaff(true)]);
+    await master('PUT', `/classes/Items/${shop.itemId}`, { state: 'blocked' });
+    const answers = await Promise.all([
+      move(first, shop.itemId, 'blocked', 'active'),
+      move(second, shop.itemId, 'blocked', 'active'),
+    ]);
+    expect(
+      answers.filter((res) => (res.body.result as { success?: boolean } | undefined)?.success === true),
+    ).toHaveLength(1);
+    expect(answers.filter((res) => res.body.code === BUSINESS_RULE_ERROR)).toHaveLength(1);
+    expect((await row('Items', shop.itemId)).state).toBe('active');
+  });
+});
+
+describe('the recommendation of a product', () => {
+  async function productStaff(isEdit: boolean) {
+    const person = await newPhonePerson(backend);
+    await master('PUT', `/classes/Users/${person.profileId}`, {
+      isAdmin: true,
+      permissions: [
+        {
+          permissionName: permissionNameFromCode('S2'),
+          permissionTranslate: 'x',
+          isView: true,
+          isAdd: true,
+          isEdit,
+        },
+      ],
+    });
+    return person;
+  }
+  const date = (iso: string) => ({ __type: 'Date', iso });
+
+  it('is set and taken back by the product staff with the edit right, as its two keys', async () => {
+    const [shop, staff] = await Promise.all([activeShop(), productStaff(true)]);
+    await master('PUT', `/classes/Items/${shop.itemId}`, { state: 'active' });
+    const before = await row('Items', shop.itemId);
+    const on = await as(staff)('PUT', `/classes/Items/${shop.itemId}`, {
+      isRecommended: true,
+      recommendedDate: date('2026-01-02T10:00:00.000Z'),
+    });
+    expect(on.status, JSON.stringify(on.body)).toBe(200);
+    const after = await row('Items', shop.itemId);
+    expect(after).toMatchObject({ isRecommended: true, recommendedDate: date('2026-01-02T10:00:00.000Z') });
+    const { isRecommended: _a, recommendedDate: _b, updatedAt: _c, ...rest } = after;
+    const { updatedAt: _d, ...restBefore } = before;
+    expect(rest).toEqual(restBefore);
+    const off = await as(staff)('PUT', `/classes/Items/${shop.itemId}`, {
+      isRecommended: false,
+      recommendedDate: date('2026-01-03T10:00:00.000Z'),
+    });
+    expect(off.status).toBe(200);
+    expect(await row('Items', shop.itemId)).toMatchObject({
+      isRecommended: false,
+      recommendedDate: date('2026-01-03T10:00:00.000Z'),
+    });
+    // a flag that is no true-or-false is refused
+    const bad = await as(staff)('PUT', `/classes/Items/${shop.itemId}`, {
+      isRecommended: 'yes',
+      recommendedDate: date('2026-01-04T10:00:00.000Z'),
+    });
+    expect(bad.status).toBe(400);
+  });
+
+  it('is kept from the owner and from staff with the view right only, and so is the state', async () => {
+    const [shop, viewer] = await Promise.all([activeShop(), productStaff(false)]);
+    const writes = await Promise.all([
+      as(shop.owner)('PUT', `/classes/Items/${shop.itemId}`, {
+        isRecommended: true,
+        recommendedDate: date('2026-01-02T10:00:00.000Z'),
+        state: 'active',
+      }),
+      as(viewer)('PUT', `/classes/Items/${shop.itemId}`, {
+        isRecommended: true,
+        recommendedDate: date('2026-01-02T10:00:00.000Z'),
+      }),
+    ]);
+    expect(writes[1]!.status).toBeGreaterThanOrEqual(400);
+    const stored = await row('Items', shop.itemId);
+    expect(stored.state).toBe('waitingActivation');
+    expect(stored.isRecommended).toBeUndefined();
+    expect(stored.recommendedDate).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import { page, withSlots, type Area } from '../route-entry.ts';
+import type { ShoppingProductsAdminSlots } from '../../features/shopping-products-admin/presentation/shopping-products-admin-pages.tsx';
 
 // the cart's controls on the shopping pages (add buttons, the cart icon, the purchases button)
 const cartSlots = () =>
@@ -15,6 +16,27 @@ const reviewSlots = () =>
       productReviews: m.ProductsReviewsListComponent,
       productQuestions: m.ProductQuestionsListComponent,
     }),
+  );
+
+type ProductPages =
+  typeof import('../../features/shopping-products-admin/presentation/shopping-products-admin-pages.tsx');
+
+/** A product moderation page with store management's store dialog in its slot. */
+const productPage = (name: keyof ProductPages) =>
+  page(() =>
+    import('../../features/shopping-products-admin/presentation/shopping-products-admin-pages.tsx').then(
+      (pages) =>
+        withSlots<ShoppingProductsAdminSlots>(
+          pages[name] as (slots: ShoppingProductsAdminSlots) => React.JSX.Element,
+          {
+            // the store pages load only when a store's dialog is opened
+            storeDialog: (store, id) =>
+              import('../../features/shopping-store-management/presentation/pages/shopping-store-admin-pages.tsx').then(
+                (stores) => stores.shoppingStoreDialogOpener(store, id),
+              ),
+          },
+        ),
+    ),
   );
 
 /** The shop of the user's frame, and the shopping products in the dashboard. */
@@ -134,27 +156,32 @@ export const shoppingArea: Area = {
       path: '/active-shopping-products',
       codes: ['S2'],
       menu: { title: 'المفعلة', counter: 'activeShoppingProductsCount' },
-    }, // ActiveShoppingProductsPage
+      page: productPage('ActiveShoppingProductsPage'),
+    },
     {
       path: '/waiting-shopping-products',
       codes: ['S2'],
       menu: { title: 'بإنتظار التفعيل', counter: 'waitingShoppingProductsCount' },
-    }, // WaitingShoppingProductsPage
+      page: productPage('WaitingShoppingProductsPage'),
+    },
     {
       path: '/blocked-shopping-products',
       codes: ['S2'],
       menu: { title: 'المحظورة', counter: 'blockedShoppingProductsCount' },
-    }, // BlockedShoppingProductsPage
+      page: productPage('BlockedShoppingProductsPage'),
+    },
     {
       path: '/discount-shopping-products',
       codes: ['S2'],
       menu: { title: 'الخصومات', counter: 'discountShoppingProductsCount' },
-    }, // DiscountShoppingProductsPage
+      page: productPage('DiscountShoppingProductsPage'),
+    },
     {
       path: '/recommended-shopping-products',
       codes: ['S2'],
       menu: { title: 'الموصى بها', counter: 'recomendedShoppingProductsCount' },
-    }, // RecommendedShoppingProductsPage
+      page: productPage('RecommendedShoppingProductsPage'),
+    },
     {
       path: '/reported-shopping-products',
       codes: ['S3'],

@@ -75,7 +75,8 @@ export function catalogueQuery(filters: CatalogueFilters): ParseQuery<Item> {
   return query.notEqualTo('isOutOfStock', true).equalTo('state', 'active').notEqualTo('isHiden', true);
 }
 
-function adminQuery(filters: AdminItemFilters): ParseQuery<Item> {
+/** The staff's product query of a page and its count: the states, the flags and the search. */
+export function adminQuery(filters: AdminItemFilters): ParseQuery<Item> {
   const raw = filters.textSearch ?? '';
   const text = raw.replaceAll('+', '').trim();
   let query = items();
