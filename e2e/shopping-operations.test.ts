@@ -1,4 +1,5 @@
-import { expect, test, type Page } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { restoreSession } from './session.ts';
 import { newPhonePerson } from '../server/testing/accounts.ts';
 import { restClient } from '../server/testing/clients.ts';

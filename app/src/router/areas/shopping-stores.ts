@@ -4,7 +4,10 @@ import type { StoreListPageSlots } from '../../features/shopping-store-managemen
 type StorePages =
   typeof import('../../features/shopping-store-management/presentation/pages/shopping-store-admin-pages.tsx');
 
-/** A store list page with the push dialog, the transactions view and the account-type cell of other areas in its slots. */
+/**
+ * A store list page with the push dialog, the transactions view, the account-type cell and the
+ * products dialog of other areas in its slots.
+ */
 const storePage = (name: keyof StorePages) =>
   page(() =>
     Promise.all([
@@ -17,6 +20,11 @@ const storePage = (name: keyof StorePages) =>
         sendNotification: notifications.openSendNotifcationDialog,
         transactions: wallet.ViewAllPage,
         accountType: users.UserAccountTypeWidget,
+        // the products dialog loads on the first press
+        storeProducts: (shop) =>
+          void import('../../features/shopping-products-admin/presentation/components/store-products-dialog.tsx').then(
+            (m) => m.openStoreProductsDialog(shop),
+          ),
       }),
     ),
   );
