@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import type { MasterRest, SeedStep } from '../../kernel/seed-steps.ts';
 
 const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
@@ -17,7 +16,7 @@ async function first(rest: MasterRest, className: string, w: Record<string, unkn
 /** The report types the buyer's form offers. */
 export const DEMO_REPORT_TYPES = ['منتج مخالف', 'وصف غير مطابق', 'احتيال من البائع', 'أخرى'];
 
-// the settings' report types, an open report of user-a with a picture on the first active
+// the settings' report types, an open report of user-a with the product's picture on the first active
 // product and an archived one of user-b, so both staff pages show a row
 export const productReportsStep: SeedStep = {
   id: 'shopping-reports',
@@ -32,14 +31,16 @@ export const productReportsStep: SeedStep = {
     const reporter = await first(rest, 'Users', { username: phone('user-a') });
     const earlier = await first(rest, 'Users', { username: phone('user-b') });
     if (!product || !reporter) return;
-    const png = await readFile(new URL('../../../app/public/assets/png/bigLogo.png', import.meta.url));
-    const picture = await rest<{ name: string; url: string }>('POST', '/files/file.png', png, 'image/png');
+    // the report shows the product's own first picture, a file the demo data already stored
+    const pictures = (product.images as { __type?: string }[] | undefined)?.filter(
+      (f) => f?.__type === 'File',
+    );
     await rest('POST', '/classes/ItemReporte', {
       item: pointer('Items', product.objectId),
       user: pointer('Users', reporter.objectId),
       description: 'الصور لا تطابق المنتج الذي وصلني',
       type: DEMO_REPORT_TYPES[1],
-      images: [{ __type: 'File', name: picture.name, url: picture.url }],
+      ...(pictures?.length ? { images: pictures.slice(0, 1) } : {}),
       isArchived: false,
     });
     if (earlier)
