@@ -22,6 +22,7 @@ import { slidesArea } from './areas/slides/area.ts';
 import { supportLettersArea } from './areas/support-letters/area.ts';
 import { shoppingCatalogueArea } from './areas/shopping-catalogue/area.ts';
 import { shoppingOrdersArea } from './areas/shopping-orders/area.ts';
+import { shoppingReportsArea } from './areas/shopping-reports/area.ts';
 import { shoppingReviewsArea } from './areas/shopping-reviews/area.ts';
 import { testToolsArea } from './areas/test-tools/area.ts';
 import { topUpOfficesArea } from './areas/top-up-offices/area.ts';
@@ -68,6 +69,7 @@ export const AREAS: readonly Area[] = [
   reportsArea,
   shoppingOrdersArea,
   shoppingReviewsArea,
+  shoppingReportsArea,
   testToolsArea,
 ];
 

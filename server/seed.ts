@@ -18,6 +18,7 @@ import { shoppingCatalogueStep } from './areas/shopping-catalogue/seed.ts';
 import { deliveryOfficesStep, operationLinesStep } from './areas/shopping-orders/seed.ts';
 import { financeAccountsStep, platformAccountsStep } from './areas/transfers/seed.ts';
 import { reviewsStep } from './areas/shopping-reviews/seed.ts';
+import { productReportsStep } from './areas/shopping-reports/seed.ts';
 import { rafflesStep } from './areas/raffles/seed.ts';
 import { couponBatchStep, topUpOfficeStep } from './areas/top-up-offices/seed.ts';
 import { announcementsStep } from './areas/announcements/seed.ts';
@@ -91,6 +92,7 @@ const steps: SeedStep[] = [
   userAdminListsStep,
   operationLinesStep,
   financeAccountsStep,
+  productReportsStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */

@@ -16,6 +16,7 @@ import { Parse, type ParseObject } from './parse.ts';
 // FM, WM and MM: the staff of factory agents, wholesalers and markets, whom the partner records let read;
 // AM the staff of announcements, SR of the support letters;
 // S1, S2 and S4: the staff of shopping stores, shopping products and order lines, who read their rows in every state;
+// S3: the staff of the buyers' product reports, who read and archive them;
 // HO: the charities' staff, who alone read inactive charities and the withdrawal log;
 // DM: the raffle staff, who write raffles and their prizes
 // SM: the settings staff, who alone read the settings row's mail addresses
@@ -37,6 +38,7 @@ export const ROLE_CODES = [
   'SR',
   'S1',
   'S2',
+  'S3',
   'S4',
   'HO',
   'DM',

@@ -19,7 +19,6 @@ import {
 } from './store-rules.ts';
 
 const master = { useMasterKey: true } as const;
-const REPORT_STAFF_ROLE = roleNameOf(permissionNameFromCode('S3'));
 const REPORTS_ROLE = roleNameOf(permissionNameFromCode('RM'));
 const PRODUCT_STAFF_ROLE = roleNameOf(permissionNameFromCode('S2'));
 
@@ -172,13 +171,5 @@ export function registerCatalogueTriggers(): void {
       lines.map((l) => storeOwnerLogin(l.get('store') as ParseObject | undefined)),
     );
     order.setACL(readAcl(false, [buyer, ...owners], [ORDER_STAFF_ROLE]));
-  });
-
-  Parse.Cloud.beforeSave('ItemReporte', async (request) => {
-    cloudCodeOnly(request);
-    const report = request.object;
-    if (request.original && !report.dirty('user')) return;
-    const reporter = await loginOfProfile(report.get('user') as ParseObject | undefined);
-    report.setACL(readAcl(false, [reporter], [REPORT_STAFF_ROLE]));
   });
 }

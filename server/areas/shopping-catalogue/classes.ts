@@ -183,18 +183,6 @@ export const catalogueClasses: ClassDefinition[] = [
     classLevelPermissions: readOnlyForClients(signedIn),
   },
   {
-    className: 'ItemReporte',
-    fields: {
-      item: pointer('Items'),
-      user: pointer('Users'),
-      images: array(),
-      description: text(),
-      type: text(),
-      isArchived: flag(),
-    },
-    classLevelPermissions: readOnlyForClients(signedIn),
-  },
-  {
     // a person's favourite products: created and deleted by their owner (favourite-triggers.ts)
     className: 'ItemFavorite',
     fields: { item: pointer('Items'), user: pointer('Users') },

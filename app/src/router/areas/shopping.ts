@@ -9,6 +9,12 @@ const cartSlots = () =>
     myPurchases: m.MyPurchasesButtonComponent,
   }));
 
+// the product page's report link
+const reportSlot = () =>
+  import('../../features/shopping-reports/presentation/report-product-component.tsx').then((m) => ({
+    reportProduct: m.ReporteProductIconComponent,
+  }));
+
 // the product page's blocks of reviews and questions
 const reviewSlots = () =>
   import('../../features/shopping-store-management/presentation/components/product-reviews-component.tsx').then(
@@ -38,6 +44,9 @@ const productPage = (name: keyof ProductPages) =>
         ),
     ),
   );
+
+// the staff's open and archived product reports
+const reportPages = () => import('../../features/shopping-reports/presentation/report-admin-pages.tsx');
 
 /** The shop of the user's frame, and the shopping products in the dashboard. */
 export const shoppingArea: Area = {
@@ -92,7 +101,10 @@ export const shoppingArea: Area = {
             import('../../features/shopping-store-management/presentation/pages/product-page.tsx'),
             cartSlots(),
             reviewSlots(),
-          ]).then(([m, slots, reviews]) => withSlots(m.ShoppingProductPage, { ...slots, ...reviews })),
+            reportSlot(),
+          ]).then(([m, slots, reviews, report]) =>
+            withSlots(m.ShoppingProductPage, { ...slots, ...reviews, ...report }),
+          ),
         ({ params }) => ({ id: params.id ?? '' }),
       ),
     },
@@ -186,12 +198,14 @@ export const shoppingArea: Area = {
       path: '/reported-shopping-products',
       codes: ['S3'],
       menu: { title: 'الإبلاغات', counter: 'reportededShoppingProductsCount' },
-    }, // ReportedShoppingProductsPage
+      page: page(() => reportPages().then((m) => m.ReportedShoppingProductsPage)),
+    },
     {
       path: '/archive-reported-shopping-products',
       codes: ['S3'],
       menu: { title: 'الإبلاغات المؤرشفة', counter: 'archiveReportededShoppingProductsCount' },
-    }, // ArchiveReportedProductsPage
+      page: page(() => reportPages().then((m) => m.ArchiveReportedProductsPage)),
+    },
   ],
   menu: { section: 'shopping', header: { title: 'المنتجات', counter: 'shoppingProductsCount' } },
 };
