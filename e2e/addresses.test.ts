@@ -123,6 +123,8 @@ test.describe('every built page loads from its address', () => {
     '/dashboard/unactive-shopping-store',
     '/dashboard/reject-shopping-store',
     '/dashboard/blocked-shopping-store',
+    '/dashboard/reported-shopping-products',
+    '/dashboard/archive-reported-shopping-products',
     '/dashboard/shopping-operations',
     '/dashboard/shopping-received-operations',
     '/dashboard/shopping-cancelled-operations',

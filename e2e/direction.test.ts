@@ -160,6 +160,8 @@ const roles = [
       '/dashboard/unactive-shopping-store',
       '/dashboard/reject-shopping-store',
       '/dashboard/blocked-shopping-store',
+      '/dashboard/reported-shopping-products',
+      '/dashboard/archive-reported-shopping-products',
       '/dashboard/active-shopping-products',
       '/dashboard/waiting-shopping-products',
       '/dashboard/blocked-shopping-products',

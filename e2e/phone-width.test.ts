@@ -64,6 +64,8 @@ test.describe('a phone 360 px wide', () => {
         '/dashboard/active-markets',
         '/dashboard/active-shopping-store',
         '/dashboard/unactive-shopping-store',
+        '/dashboard/reported-shopping-products',
+        '/dashboard/archive-reported-shopping-products',
         '/dashboard/shopping-operations',
         '/dashboard/shopping-received-operations',
         '/dashboard/shopping-cancelled-operations',
