@@ -95,6 +95,7 @@ test.describe('every built page loads from its address', () => {
     ['/payment-shopping-store', 'المدفوعات'],
     ['/products-list-store', 'المنتجات'],
     ['/products-list-store/product-management', undefined],
+    ['/products-list-store/my-product', undefined],
   ];
   for (const [address, tab] of storePages)
     test(`a shopping store at ${address}`, async ({ page }) => {

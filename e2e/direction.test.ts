@@ -94,6 +94,7 @@ const roles = [
       '/payment-shopping-store',
       '/products-list-store',
       '/products-list-store/product-management',
+      '/products-list-store/my-product',
     ],
   },
   {

@@ -54,6 +54,7 @@ test.describe('a phone 360 px wide', () => {
         '/payment-shopping-store',
         '/products-list-store',
         '/products-list-store/product-management',
+        '/products-list-store/my-product',
       ],
     ],
     ['market', ['/wallet-market', '/payments-market', '/markets-on-map-page', '/create-market']],

@@ -5,6 +5,7 @@ import {
   leadingDigits,
   leadingMatch,
   PositiveDecimalInputFormatter,
+  positiveDecimalUpTo,
   wholeNumberOrEmpty,
   type EditFilter,
 } from './input-filters.ts';
@@ -36,5 +37,22 @@ describe('edit filters', () => {
 
   it('keeps 125 when 1, 2, a point and 5 are typed into an amount field', () => {
     expect(typeKeys(leadingDigits, ['1', '2', '.', '5'])).toBe('125');
+  });
+});
+
+describe('the positive decimal with a maximum of 99 (a discount rate)', () => {
+  const rate = positiveDecimalUpTo(99);
+  it.each<[string, string, string]>([
+    ['99', '9', '99'],
+    ['99.', '99', '99.'],
+    ['12.75', '12.7', '12.75'],
+    ['', '12', ''],
+    ['1.2.3', '1.2', '1.2'],
+    ['99.5', '99.', '99.'],
+    ['100', '10', '10'],
+    ['-5', '', ''],
+    ['5a', '5', '5'],
+  ])('typing %s after %s keeps %s', (next, previous, kept) => {
+    expect(rate(next, previous)).toBe(kept);
   });
 });

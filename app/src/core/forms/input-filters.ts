@@ -42,3 +42,15 @@ export function readDecimalOrZero(text: string): number {
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : 0;
 }
+
+/**
+ * The positive-decimal rule with an upper bound: a text that reads above `max` is refused too
+ * ("99." passes a maximum of 99, "99.5" does not). A lone point reads as no number and passes.
+ */
+export const positiveDecimalUpTo =
+  (max: number): EditFilter =>
+  (next, previous) => {
+    const kept = PositiveDecimalInputFormatter(next, previous);
+    if (kept !== next || next === '') return kept;
+    return Number(next) > max ? previous : next;
+  };

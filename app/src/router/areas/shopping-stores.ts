@@ -45,7 +45,16 @@ export const shoppingStoresArea: Area = {
         ),
       ),
     },
-    { name: 'my-product' }, // MyProductPage (extra Item)
+    {
+      name: 'my-product',
+      page: page(
+        () =>
+          import('../../features/shopping-store-management/presentation/pages/store-products-pages.tsx').then(
+            (m) => m.MyProductPage,
+          ),
+        ({ extra }) => ({ extra }),
+      ),
+    },
     {
       name: 'product-management',
       page: page(

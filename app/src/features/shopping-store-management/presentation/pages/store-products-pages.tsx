@@ -1,3 +1,4 @@
+import AddIcon from '@mui/icons-material/Add';
 import SettingsIcon from '@mui/icons-material/Settings';
 import {
   Box,
@@ -24,7 +25,10 @@ import {
 import type { PageHeaderSlot } from '../../../../core/presentation/page-header-slot.ts';
 import { CachedImageNetworkWidget } from '../../../../core/presentation/widgets/cached-image-network-widget.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
-import { HeaderSecoudPageComponent } from '../../../../core/presentation/widgets/header-secoud-page-component.tsx';
+import {
+  hasPageBelow,
+  HeaderSecoudPageComponent,
+} from '../../../../core/presentation/widgets/header-secoud-page-component.tsx';
 import { TabBarComponent } from '../../../../core/presentation/widgets/tab-bar-component.tsx';
 import { routes } from '../../../../core/routing/routes.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
@@ -36,6 +40,7 @@ import {
 } from '../../application/my-products.ts';
 import { Item } from '../../domain/shopping-records.ts';
 import { ItemRequestListComponent } from '../components/item-request-list-component.tsx';
+import { ProductFormComponent } from '../components/product-form-component.tsx';
 import { AllReviewsProductMobilePage } from './all-review-product-page.tsx';
 import { QuestionsMobilePage } from './question-page.tsx';
 
@@ -81,7 +86,15 @@ function Line({ title, value }: { title: string; value: string }) {
 }
 
 /** One product of the owner's list: picture, name, stock and state, stop/start and manage. */
-export function OwnerProductWidget({ product, onManage }: { product: Item; onManage: () => void }) {
+export function OwnerProductWidget({
+  product,
+  onManage,
+  onEdit,
+}: {
+  product: Item;
+  onManage: () => void;
+  onEdit: () => void;
+}) {
   const store = useStore();
   const hidden = product.isHiden === true;
   const toggle = async () => {
@@ -130,6 +143,7 @@ export function OwnerProductWidget({ product, onManage }: { product: Item; onMan
           disabled={product.state === 'blocked'}
           onPressed={() => void toggle()}
         />
+        <DynamicButton type="Primary" width="100%" text={i18n('تعديل المنتج')} onPressed={onEdit} />
       </Stack>
     </Paper>
   );
@@ -173,6 +187,7 @@ export function ShoppingProductsListPage({ header: Header }: { header?: PageHead
     SharedPrfService.setItemRequestSaved(product, key);
     void navigate(routes['product-management'], { state: extraOf(product) });
   };
+  const edit = (product: Item) => void navigate(routes['my-product'], { state: extraOf(product) });
   let body: ReactNode;
   const value = state.state === 'data' ? state.value : state.state === 'loading' ? undefined : state.previous;
   if (!value)
@@ -190,7 +205,12 @@ export function ShoppingProductsListPage({ header: Header }: { header?: PageHead
     body = (
       <Stack spacing={1} data-testid="owner-products">
         {value.items.map((product) => (
-          <OwnerProductWidget key={product.id} product={product} onManage={() => manage(product)} />
+          <OwnerProductWidget
+            key={product.id}
+            product={product}
+            onManage={() => manage(product)}
+            onEdit={() => edit(product)}
+          />
         ))}
         {value.items.length < (value.count ?? 0) && (
           <Box ref={end} sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
@@ -211,22 +231,39 @@ export function ShoppingProductsListPage({ header: Header }: { header?: PageHead
       )}
       <Stack spacing={1} sx={{ p: 1.5 }}>
         {body}
+        <DynamicButton
+          type="Primary"
+          width="100%"
+          icon={<AddIcon />}
+          text={i18n('إضافة منتج')}
+          onPressed={() => void navigate(routes['my-product'])}
+        />
         <Box sx={{ height: 82 }} />
       </Stack>
     </Box>
   );
 }
 
-/** What the information tab shows of the product. */
-function ProductInformation({ product }: { product: Item }) {
+/**
+ * The page that adds a product (no extra) or changes the product it is opened with; a successful
+ * save closes it.
+ */
+export function MyProductPage({ extra }: { extra?: unknown }) {
+  const navigate = useNavigate();
+  const product = useMemo(() => productOfExtra(extra), [extra]);
+  const close = () =>
+    void (hasPageBelow() ? navigate(-1) : navigate(routes['products-list-store'], { replace: true }));
   return (
-    <Stack spacing={0.5} sx={{ p: 1.5 }} data-testid="product-information">
-      <Line title="اسم المنتج: " value={product.name} />
-      <Line title="الكمية الحالية: " value={currentQuantityOf(product).toFixed(1)} />
-      <Line title="حالة المنتج: " value={i18n(getTextFromState(product.state))} />
-      <Typography variant="body2" dir="auto" sx={{ whiteSpace: 'pre-wrap' }}>
-        {product.description}
-      </Typography>
+    <Stack
+      sx={{ height: '100dvh', minHeight: 0, bgcolor: 'white' }}
+      data-testid="my-product"
+      onPointerDown={(e) => {
+        const target = e.target as HTMLElement;
+        if (!target.closest('input, textarea, [role="combobox"]'))
+          (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <ProductFormComponent item={product} disable={false} showHeader showSaveButton onDone={close} />
     </Stack>
   );
 }
@@ -258,7 +295,10 @@ export function ProductManagementMobilePage({ extra }: { extra?: unknown }) {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <TabBarComponent
           tabs={[
-            { title: i18n('المعلومات'), page: <ProductInformation product={product} /> },
+            {
+              title: i18n('المعلومات'),
+              page: <ProductFormComponent item={product} disable showHeader={false} showSaveButton={false} />,
+            },
             {
               title: i18n('التعليقات'),
               page: (
