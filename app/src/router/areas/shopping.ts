@@ -1,5 +1,7 @@
+import { createElement } from 'react';
 import { page, withSlots, type Area } from '../route-entry.ts';
 import type { ShoppingProductsAdminSlots } from '../../features/shopping-products-admin/presentation/shopping-products-admin-pages.tsx';
+import type { ReportPageSlots } from '../../features/shopping-reports/presentation/report-admin-pages.tsx';
 
 // the cart's controls on the shopping pages (add buttons, the cart icon, the purchases button)
 const cartSlots = () =>
@@ -26,27 +28,62 @@ const reviewSlots = () =>
 
 type ProductPages =
   typeof import('../../features/shopping-products-admin/presentation/shopping-products-admin-pages.tsx');
+type ProductFormSlot = NonNullable<ShoppingProductsAdminSlots['productForm']>;
 
-/** A product moderation page with store management's store dialog in its slot. */
+const productFormModule = () =>
+  import('../../features/shopping-store-management/presentation/components/product-form-component.tsx');
+
+/** Store management's product form as the staff's edit dialog hosts it: no heading, saving as asked. */
+const staffProductForm = async (canSave: boolean): Promise<ProductFormSlot> => {
+  const { ProductFormComponent } = await productFormModule();
+  return ({ item, onDone }) =>
+    createElement(ProductFormComponent, {
+      item,
+      disable: !canSave,
+      showHeader: false,
+      showSaveButton: canSave,
+      onDone,
+    });
+};
+
+// the store pages load only when a store's dialog is opened
+const storeDialog: ShoppingProductsAdminSlots['storeDialog'] = (store, id) =>
+  import('../../features/shopping-store-management/presentation/pages/shopping-store-admin-pages.tsx').then(
+    (stores) => stores.shoppingStoreDialogOpener(store, id),
+  );
+
+/** A product moderation page with store management's store dialog and product form in its slots. */
 const productPage = (name: keyof ProductPages) =>
   page(() =>
-    import('../../features/shopping-products-admin/presentation/shopping-products-admin-pages.tsx').then(
-      (pages) =>
-        withSlots<ShoppingProductsAdminSlots>(
-          pages[name] as (slots: ShoppingProductsAdminSlots) => React.JSX.Element,
-          {
-            // the store pages load only when a store's dialog is opened
-            storeDialog: (store, id) =>
-              import('../../features/shopping-store-management/presentation/pages/shopping-store-admin-pages.tsx').then(
-                (stores) => stores.shoppingStoreDialogOpener(store, id),
-              ),
-          },
-        ),
+    Promise.all([
+      import('../../features/shopping-products-admin/presentation/shopping-products-admin-pages.tsx'),
+      staffProductForm(true),
+    ]).then(([pages, productForm]) =>
+      withSlots<ShoppingProductsAdminSlots>(
+        pages[name] as (slots: ShoppingProductsAdminSlots) => React.JSX.Element,
+        {
+          storeDialog,
+          productForm,
+        },
+      ),
     ),
   );
 
-// the staff's open and archived product reports
-const reportPages = () => import('../../features/shopping-reports/presentation/report-admin-pages.tsx');
+/** A report page whose product opens the staff's product dialog, editable with the product staff's right. */
+const reportPage = (name: 'ReportedShoppingProductsPage' | 'ArchiveReportedProductsPage') =>
+  page(() =>
+    import('../../features/shopping-reports/presentation/report-admin-pages.tsx').then((pages) =>
+      withSlots<ReportPageSlots>(pages[name], {
+        openProduct: async (item, canSave) => {
+          const [dialog, productForm] = await Promise.all([
+            import('../../features/shopping-products-admin/presentation/components/admin-product-dialog.tsx'),
+            staffProductForm(canSave),
+          ]);
+          return dialog.openAdminProductDialog(item, productForm);
+        },
+      }),
+    ),
+  );
 
 /** The shop of the user's frame, and the shopping products in the dashboard. */
 export const shoppingArea: Area = {
@@ -198,13 +235,13 @@ export const shoppingArea: Area = {
       path: '/reported-shopping-products',
       codes: ['S3'],
       menu: { title: 'الإبلاغات', counter: 'reportededShoppingProductsCount' },
-      page: page(() => reportPages().then((m) => m.ReportedShoppingProductsPage)),
+      page: reportPage('ReportedShoppingProductsPage'),
     },
     {
       path: '/archive-reported-shopping-products',
       codes: ['S3'],
       menu: { title: 'الإبلاغات المؤرشفة', counter: 'archiveReportededShoppingProductsCount' },
-      page: page(() => reportPages().then((m) => m.ArchiveReportedProductsPage)),
+      page: reportPage('ArchiveReportedProductsPage'),
     },
   ],
   menu: { section: 'shopping', header: { title: 'المنتجات', counter: 'shoppingProductsCount' } },

@@ -126,7 +126,7 @@ describe('saving the product form against the server', () => {
     expect((await row('Items', tampered.id!)).get('state')).toBe('waitingActivation');
   });
 
-  it('an edit sends only what the form changed: state, store, recommendation, stop mark and a sold count stay', async () => {
+  it('an edit sends what the form changed and shows a stopped product again: state, store, recommendation and a sold count stay', async () => {
     const owner = await storeOwner();
     const file = await picture();
     const created = await newProduct(owner, [line(5, [file]), line(2, [file])]);
@@ -150,7 +150,7 @@ describe('saving the product form against the server', () => {
       'قميص أزرق',
       'active',
       true,
-      true,
+      false,
       owner.shop.id,
     ]);
     expect(after.itemQuantities.map((l) => l.id)).toEqual([kept.id]);

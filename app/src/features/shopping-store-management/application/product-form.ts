@@ -241,6 +241,8 @@ function changedItemKeys(item: Item, keys: ReturnType<typeof formKeys>): Record<
   const props = (list: readonly ItemProperties[] | null | undefined) => (list ?? []).map((p) => p.toJson());
   if (!sameJson(props(keys.properties), props(item.properties)))
     changes.properties = keys.properties ? props(keys.properties) : null;
+  // saving a product its owner had stopped shows it again
+  if (item.get('isHiden') === true) changes.isHiden = false;
   return changes;
 }
 
@@ -252,7 +254,8 @@ export interface SaveProductProviderInput {
 /**
  * Saves the product form: removed stored lines are marked deleted, new pictures uploaded, every
  * line stored, then the product. A new product waits for activation; an edit sends only the keys
- * the form changed, so its state, store, recommendation and stop mark stay as they are. Each line
+ * the form changed, so its state, store and recommendation stay as they are, and shows a stopped
+ * product again. Each line
  * stored is written back into the form at once, so saving again after a failure updates it rather
  * than storing it twice.
  */
