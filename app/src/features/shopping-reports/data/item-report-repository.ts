@@ -5,6 +5,7 @@ import { countOf, saveRecord, updateKeys } from '../../../core/data/repository.t
 import type { User } from '../../../core/domain/user.ts';
 import {
   containsText,
+  pointsInto,
   searchNumber,
   startsWithText,
 } from '../../shopping-store-management/data/query-text.ts';
@@ -60,7 +61,7 @@ export function getItemReportByAdminQuery(
     );
     const item = () => new Parse.Query(Item);
     const products = [
-      item().matchesQuery('storeOwner', stores),
+      pointsInto(item(), 'storeOwner', stores),
       containsText(item(), 'name', text),
       containsText(item(), 'mainCategory', text),
       containsText(item(), 'subCategory', text),
@@ -72,7 +73,7 @@ export function getItemReportByAdminQuery(
     if (number !== undefined)
       products.push(item().equalTo('price', number), item().equalTo('discountRate', number));
     query = Parse.Query.or(
-      new Parse.Query(ItemReport).matchesQuery('item', Parse.Query.or(...products)),
+      pointsInto(new Parse.Query(ItemReport), 'item', Parse.Query.or(...products)),
       containsText(new Parse.Query(ItemReport), 'type', text),
     );
   } else query = new Parse.Query(ItemReport);

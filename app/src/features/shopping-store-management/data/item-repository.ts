@@ -3,7 +3,14 @@ import { Parse, type ParseQuery } from '../../../core/data/backend.ts';
 import { countOf, findMany, findOne, saveRecord, updateKeys } from '../../../core/data/repository.ts';
 import { changesOf } from '../domain/record-copy.ts';
 import { Item, ItemQuantity, ShoppingStore, type ItemState } from '../domain/shopping-records.ts';
-import { containsText, includeKeys, readableRows, searchNumber, startsWithText } from './query-text.ts';
+import {
+  containsText,
+  includeKeys,
+  pointsInto,
+  readableRows,
+  searchNumber,
+  startsWithText,
+} from './query-text.ts';
 
 /** What a catalogue list and its count filter by; the count uses every one of them. */
 export interface CatalogueFilters {
@@ -60,7 +67,7 @@ function catalogueSearch(text: string): ParseQuery<Item> {
     containsText(items(), 'name', text),
     containsText(items(), 'description', text),
     ...(number === undefined ? [] : [items().equalTo('price', number)]),
-    items().matchesQuery('storeOwner', stores as never),
+    pointsInto(items(), 'storeOwner', stores as never),
   );
 }
 
@@ -86,7 +93,7 @@ export function adminQuery(filters: AdminItemFilters): ParseQuery<Item> {
       : containsText(new Parse.Query(ShoppingStore), 'name', text);
     const number = searchNumber(text);
     query = Parse.Query.or(
-      items().matchesQuery('storeOwner', stores as never),
+      pointsInto(items(), 'storeOwner', stores as never),
       containsText(items(), 'name', text),
       containsText(items(), 'mainCategory', text),
       containsText(items(), 'subCategory', text),

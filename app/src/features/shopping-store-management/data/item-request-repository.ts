@@ -11,7 +11,7 @@ import {
   ShoppingStore,
   type ItemRequestState,
 } from '../domain/shopping-records.ts';
-import { containsText, includeKeys, readableRows } from './query-text.ts';
+import { containsText, includeKeys, pointsInto, readableRows } from './query-text.ts';
 
 const lines = () => new Parse.Query(ItemRequest);
 const orders = () => new Parse.Query(ShoppingCart);
@@ -33,7 +33,8 @@ const keepLines = async (query: ParseQuery<ItemRequest>) => readableRows(await q
 
 /** Lines of the stock lines of one product. */
 const linesOfProduct = (product: Parse.Object) =>
-  lines().matchesQuery(
+  pointsInto(
+    lines(),
     'itemQuantity',
     new Parse.Query(ItemQuantity).equalTo('item', Item.createWithoutData(product.id!)) as never,
   );
@@ -52,15 +53,16 @@ function cutToStore(order: ShoppingCart, storeId: string | undefined): ShoppingC
  * case, found by the server (the count uses the same query).
  */
 function operationsSearch(text: string): ParseQuery<ItemRequest> {
-  const byProduct = new Parse.Query(ItemQuantity).matchesQuery(
+  const byProduct = pointsInto(
+    new Parse.Query(ItemQuantity),
     'item',
     containsText(new Parse.Query(Item), 'name', text) as never,
   );
   const byStore = containsText(new Parse.Query(ShoppingStore), 'name', text);
   return Parse.Query.or(
-    lines().matchesQuery('itemQuantity', byProduct as never),
+    pointsInto(lines(), 'itemQuantity', byProduct as never),
     containsText(lines(), 'userInfo.name', text),
-    lines().matchesQuery('store', byStore as never),
+    pointsInto(lines(), 'store', byStore as never),
   );
 }
 
@@ -87,12 +89,14 @@ function deliveredQuery(text: string | null | undefined): ParseQuery<ItemRequest
   const t = (text ?? '').replaceAll('+', '').trim();
   const query = t
     ? Parse.Query.or(
-        lines().matchesQuery('user', containsText(profiles(), 'username', t) as never),
-        lines().matchesQuery('store', containsText(new Parse.Query(ShoppingStore), 'name', t) as never),
-        lines().matchesQuery('store', containsText(new Parse.Query(ShoppingStore), 'username', t) as never),
-        lines().matchesQuery(
+        pointsInto(lines(), 'user', containsText(profiles(), 'username', t) as never),
+        pointsInto(lines(), 'store', containsText(new Parse.Query(ShoppingStore), 'name', t) as never),
+        pointsInto(lines(), 'store', containsText(new Parse.Query(ShoppingStore), 'username', t) as never),
+        pointsInto(
+          lines(),
           'itemQuantity',
-          new Parse.Query(ItemQuantity).matchesQuery(
+          pointsInto(
+            new Parse.Query(ItemQuantity),
             'item',
             containsText(new Parse.Query(Item), 'name', t) as never,
           ) as never,
@@ -113,16 +117,18 @@ function adminLinesQuery(filters: AdminLineFilters): ParseQuery<ItemRequest> {
   const text = filters.textSearch?.trim() ?? '';
   const query = text
     ? Parse.Query.or(
-        lines().matchesQuery(
+        pointsInto(
+          lines(),
           'itemQuantity',
-          new Parse.Query(ItemQuantity).matchesQuery(
+          pointsInto(
+            new Parse.Query(ItemQuantity),
             'item',
             containsText(new Parse.Query(Item), 'name', text) as never,
           ) as never,
         ),
-        lines().matchesQuery('store', containsText(new Parse.Query(ShoppingStore), 'name', text) as never),
-        lines().matchesQuery('user', containsText(profiles(), 'username', text.replaceAll('+', '')) as never),
-        lines().matchesQuery('storeDeliveryOffice', containsText(offices(), 'name', text) as never),
+        pointsInto(lines(), 'store', containsText(new Parse.Query(ShoppingStore), 'name', text) as never),
+        pointsInto(lines(), 'user', containsText(profiles(), 'username', text.replaceAll('+', '')) as never),
+        pointsInto(lines(), 'storeDeliveryOffice', containsText(offices(), 'name', text) as never),
       )
     : lines();
   // a line a driver turned down goes back to the shipping stage
@@ -142,7 +148,8 @@ function officeLinesQuery(
 ): ParseQuery<ItemRequest> {
   const t = (text ?? '').replaceAll('+', '').trim();
   const query = t
-    ? lines().matchesQuery(
+    ? pointsInto(
+        lines(),
         'user',
         Parse.Query.or(
           containsText(profiles(), 'username', t),

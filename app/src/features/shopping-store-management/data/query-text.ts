@@ -54,3 +54,16 @@ export function includeKeys(...keys: string[]): string[] {
     .map((k) => k.trim())
     .filter(Boolean);
 }
+
+/**
+ * Rows whose pointer at `key` names one of the inner query's rows. The database adapter reads an
+ * inner query that finds nothing as "the key is empty", which would let every row without that
+ * pointer through a search, so the key must also be set.
+ */
+export function pointsInto<T extends Parse.Object>(
+  query: ParseQuery<T>,
+  key: string,
+  inner: ParseQuery<Parse.Object>,
+): ParseQuery<T> {
+  return query.exists(key as never).matchesQuery(key as never, inner as never);
+}

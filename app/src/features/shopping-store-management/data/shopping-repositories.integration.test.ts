@@ -281,6 +281,10 @@ describe('order-line repository on the server', () => {
     const sent = await line({ ...base, state: 'sentToShipping', isBooked: true });
     const unflagged = await line({ ...base, state: 'sentToShipping' });
     const cancelled = await line({ ...base, state: 'cancelOrder', isBooked: false });
+    // another store's line whose stock line names no product: a search that finds no product must not take it
+    const elsewhere = await newStore();
+    const loose = await save('ItemQuantity', { store: elsewhere, quantity: 1, state: 'active' });
+    await line({ itemQuantity: loose, store: elsewhere, user: who, state: 'waitingToReceiveTheStore' });
     const states = ['waitingToReceiveTheStore', 'sentToShipping'] as const;
     const textSearch = store.get('name') as string;
     const ids = async (filters: { stateName?: string | null; isBooked?: boolean | null }) => {
