@@ -1,4 +1,4 @@
-import { backend, type ParseQuery } from './backend.ts';
+import { backend, Parse, type ParseQuery } from './backend.ts';
 
 /**
  * The failure shapes every repository keeps: a find-one answers nothing, a find-many an empty
@@ -87,4 +87,15 @@ export async function findAllOrFail<T extends Parse.Object>(query: ParseQuery<T>
     console.warn(`find all ${query.className} failed`, error);
     return undefined;
   }
+}
+
+/**
+ * Uploads a picture picked on the device as a new server file, its name cut to safe characters.
+ * Unlike the reads and writes above it throws when the server refuses: a form's save stops there.
+ */
+export async function uploadPickedPicture(file: File): Promise<Parse.File> {
+  const name = file.name.replace(/[^A-Za-z0-9._-]/g, '_') || 'picture.jpg';
+  const saved = await new Parse.File(name, file).save();
+  if (!saved) throw new Error('the picture was not uploaded');
+  return saved;
 }

@@ -1,4 +1,6 @@
 import { MIN_ADDRESS_LENGTH } from '../../../../contracts/partners.ts';
+import { loadPhoneNumbers } from '../helpers/phone-numbers.ts';
+import { toE164 } from './validators.ts';
 
 /** What a limit input keeps of the typed text: its leading digits ("12ab" gives "12"). */
 export function leadingDigits(text: string): string {
@@ -13,4 +15,14 @@ export function shareText(text: string): string {
 /** A written address: at least eight letters (code points) besides the blanks around it. */
 export function isValidAddress(text: string | null | undefined): boolean {
   return [...(text ?? '').trim()].length >= MIN_ADDRESS_LENGTH;
+}
+
+/** A number in its international form: "+", then 8 to 15 digits. */
+export const isInternationalPhone = (text: string) => /^\+[1-9]\d{7,14}$/.test(text);
+
+/** A typed phone number in its international form ("+963…"); the phone rules load first when needed. */
+export async function internationalPhone(text: string): Promise<string> {
+  if (isInternationalPhone(text)) return text;
+  await loadPhoneNumbers().catch(() => undefined);
+  return toE164(text) ?? text;
 }

@@ -2,13 +2,17 @@ import { atom } from 'jotai';
 import { failed, type Outcome } from '../../../core/application/outcome.ts';
 import { Parse, isParseFile } from '../../../core/data/backend.ts';
 import { callFunction } from '../../../core/data/cloud-functions.ts';
-import { saveRecord, updateKeys } from '../../../core/data/repository.ts';
+import { saveRecord, updateKeys, uploadPickedPicture } from '../../../core/data/repository.ts';
 import type { GeoPointLike, PartnerRecord } from '../../../core/domain/partners.ts';
 import type { User } from '../../../core/domain/user.ts';
-import { isValidAddress, leadingDigits, shareText } from '../../../core/forms/partner-inputs.ts';
+import {
+  internationalPhone,
+  isInternationalPhone,
+  isValidAddress,
+  leadingDigits,
+  shareText,
+} from '../../../core/forms/partner-inputs.ts';
 import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
-import { toE164 } from '../../../core/forms/validators.ts';
-import { loadPhoneNumbers } from '../../../core/helpers/phone-numbers.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { handelNewMarketNotification, PARTNER_CODE } from '../../../../../contracts/partners.ts';
@@ -62,15 +66,7 @@ export const emptyRegistration = (): PartnerRegistration => ({
   factoryAgentCode: '',
 });
 
-/** A typed phone number in its international form ("+963…"); the phone rules load first when needed. */
-export async function internationalPhone(text: string): Promise<string> {
-  if (isPhone(text)) return text;
-  await loadPhoneNumbers().catch(() => undefined);
-  return toE164(text) ?? text;
-}
-
 const filled = (text: string | null | undefined) => (text ?? '').trim().length > 0;
-const isPhone = (text: string) => /^\+[1-9]\d{7,14}$/.test(text);
 
 /** The registration forms; they outlive the page, so what was typed survives closing it. */
 export const createWholesalerForm = atom(() => createStoredForm(emptyRegistration()));
@@ -87,7 +83,7 @@ export const registrationFormOf = (kind: PartnerKind) => REGISTRATION_FORMS[kind
 export function registrationProblem(values: PartnerRegistration): string | undefined {
   const complete =
     filled(values.name) &&
-    isPhone(values.phone) &&
+    isInternationalPhone(values.phone) &&
     filled(values.address1) &&
     filled(values.address2) &&
     filled(values.address3) &&
@@ -123,13 +119,6 @@ export function registrationKeys(values: PartnerRegistration, kind: PartnerKind)
 
 const geoPoint = (point: MapPoint) => new Parse.GeoPoint(point.latitude, point.longitude);
 
-async function uploaded(file: File): Promise<Parse.File> {
-  const name = file.name.replace(/[^A-Za-z0-9._-]/g, '_') || 'picture.jpg';
-  const saved = await new Parse.File(name, file).save();
-  if (!saved) throw new Error('the picture was not uploaded');
-  return saved;
-}
-
 /**
  * Sends an application: a new record in the waiting state, or, while the person's earlier one of
  * this role waits or was rejected, that record again with the new data. The server keeps the code
@@ -154,7 +143,7 @@ export async function sendApplication(
   try {
     const keys = registrationKeys(values, kind);
     keys.location = geoPoint(values.location!);
-    if (values.photo) keys.photo = await uploaded(values.photo);
+    if (values.photo) keys.photo = await uploadPickedPicture(values.photo);
     const earlier = user[texts.profileKey]?.id;
     if (earlier) {
       // the code others may have registered under stays; the new date sends it to the waiting list again
@@ -246,7 +235,7 @@ export function editProblem(values: PartnerEdit): string | undefined {
   const complete =
     filled(values.objectId) &&
     filled(values.name) &&
-    isPhone(values.phone) &&
+    isInternationalPhone(values.phone) &&
     filled(values.address1) &&
     filled(values.address2) &&
     filled(values.address3) &&
@@ -333,7 +322,7 @@ export async function updatePartner(
       const point = changes.location as MapPoint;
       changes.location = geoPoint(point);
     }
-    if (values.photo && !isParseFile(values.photo)) changes.photo = await uploaded(values.photo);
+    if (values.photo && !isParseFile(values.photo)) changes.photo = await uploadPickedPicture(values.photo);
     const written =
       Object.keys(changes).length === 0 || (await repositoryOf(store, kind).update(record.id ?? '', changes));
     if (!written) return error;

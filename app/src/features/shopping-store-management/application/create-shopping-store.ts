@@ -1,12 +1,14 @@
 import { atom } from 'jotai';
 import { failed, type Outcome } from '../../../core/application/outcome.ts';
 import { Parse } from '../../../core/data/backend.ts';
-import { findOne, saveRecord, updateKeys } from '../../../core/data/repository.ts';
+import { findOne, saveRecord, updateKeys, uploadPickedPicture } from '../../../core/data/repository.ts';
 import { User } from '../../../core/domain/user.ts';
-import { isValidAddress } from '../../../core/forms/partner-inputs.ts';
+import {
+  internationalPhone,
+  isInternationalPhone,
+  isValidAddress,
+} from '../../../core/forms/partner-inputs.ts';
 import { createStoredForm } from '../../../core/forms/stored-form.ts';
-import { toE164 } from '../../../core/forms/validators.ts';
-import { loadPhoneNumbers } from '../../../core/helpers/phone-numbers.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { parseShoppingStoreRepositoryProvider } from '../data/shopping-store-repository.ts';
@@ -56,13 +58,12 @@ export const STORE_APPLICATION_TEXTS = {
 } as const;
 
 const filled = (text: string | null | undefined) => (text ?? '').trim().length > 0;
-const isPhone = (text: string) => /^\+[1-9]\d{7,14}$/.test(text);
 
 /** Whether the application can be sent: every required control filled, a mobile number, the terms accepted. */
 export function isCompleteApplication(values: StoreApplication): boolean {
   return (
     filled(values.name) &&
-    isPhone(values.phone) &&
+    isInternationalPhone(values.phone) &&
     filled(values.address1) &&
     filled(values.address2) &&
     filled(values.address3) &&
@@ -86,19 +87,6 @@ export function applicationKeys(values: StoreApplication): Record<string, unknow
   };
 }
 
-async function internationalPhone(text: string): Promise<string> {
-  if (isPhone(text)) return text;
-  await loadPhoneNumbers().catch(() => undefined);
-  return toE164(text) ?? text;
-}
-
-async function uploaded(file: File): Promise<Parse.File> {
-  const name = file.name.replace(/[^A-Za-z0-9._-]/g, '_') || 'picture.jpg';
-  const saved = await new Parse.File(name, file).save();
-  if (!saved) throw new Error('the picture was not uploaded');
-  return saved;
-}
-
 /**
  * Sends the application: a new store, or, while the person's profile (read again from the server)
  * points to a store, that store again with the new data (the server takes it only while it waits).
@@ -116,7 +104,7 @@ export async function sendStoreApplication(
   let saved: ShoppingStore | null = null;
   try {
     const keys = applicationKeys(values);
-    if (values.photo) keys.photo = await uploaded(values.photo);
+    if (values.photo) keys.photo = await uploadPickedPicture(values.photo);
     const profile = await findOne(new Parse.Query(User).equalTo('objectId', user.id));
     const earlier = profile?.shoppingStoreId?.id;
     const repository = store.get(parseShoppingStoreRepositoryProvider);

@@ -1,9 +1,12 @@
 import { failed, type Outcome } from '../../../core/application/outcome.ts';
 import { isParseFile, Parse } from '../../../core/data/backend.ts';
-import { isValidAddress } from '../../../core/forms/partner-inputs.ts';
+import { uploadPickedPicture } from '../../../core/data/repository.ts';
+import {
+  internationalPhone,
+  isInternationalPhone,
+  isValidAddress,
+} from '../../../core/forms/partner-inputs.ts';
 import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
-import { toE164 } from '../../../core/forms/validators.ts';
-import { loadPhoneNumbers } from '../../../core/helpers/phone-numbers.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { parseShoppingStoreRepositoryProvider } from '../data/shopping-store-repository.ts';
@@ -74,14 +77,13 @@ export const editShoppingStoreForm = (record: ShoppingStore): StoredForm<StoreEd
   createStoredForm(storeEditValuesOf(record));
 
 const filled = (text: string | null | undefined) => (text ?? '').trim().length > 0;
-const isPhone = (text: string) => /^\+[1-9]\d{7,14}$/.test(text);
 
 /** Whether the edit can be saved: every required control filled, a number in its international form, a point. */
 export function isCompleteStoreEdit(values: StoreEdit): boolean {
   return (
     filled(values.objectId) &&
     filled(values.name) &&
-    isPhone(values.phone) &&
+    isInternationalPhone(values.phone) &&
     filled(values.address1) &&
     filled(values.address2) &&
     filled(values.address3) &&
@@ -123,19 +125,6 @@ export function storeEditChanges(
   return changes;
 }
 
-async function internationalPhone(text: string): Promise<string> {
-  if (isPhone(text)) return text;
-  await loadPhoneNumbers().catch(() => undefined);
-  return toE164(text) ?? text;
-}
-
-async function uploaded(file: File): Promise<Parse.File> {
-  const name = file.name.replace(/[^A-Za-z0-9._-]/g, '_') || 'picture.jpg';
-  const saved = await new Parse.File(name, file).save();
-  if (!saved) throw new Error('the picture was not uploaded');
-  return saved;
-}
-
 /**
  * Saves a store's edit form: nothing when it is incomplete; a newly picked picture is uploaded
  * first, then the changed keys are written as one partial update (the phone in its international
@@ -156,7 +145,7 @@ export async function updateShoppingStoreProvider(
       const point = changes.location as StorePoint;
       changes.location = new Parse.GeoPoint(point.latitude, point.longitude);
     }
-    if (values.photo && !isParseFile(values.photo)) changes.photo = await uploaded(values.photo);
+    if (values.photo && !isParseFile(values.photo)) changes.photo = await uploadPickedPicture(values.photo);
     if (Object.keys(changes).length) {
       const update = ShoppingStore.createWithoutData(values.objectId);
       update.set(changes);

@@ -1,3 +1,4 @@
+import { ITEM_REQUEST_STATES, type ItemRequestStateName } from '../../../../../contracts/shopping-orders.ts';
 import { isParseFile, isParseObject } from '../../../core/data/backend.ts';
 import { key } from '../../../core/domain/keys.ts';
 import { defineRecord, type KeySpec, type RecordOf } from '../../../core/domain/record.ts';
@@ -16,21 +17,9 @@ export type ItemState = (typeof ItemState)[number];
 export const StoreState = ['waitingActivation', 'active', 'blocked', 'rejected'] as const;
 export type StoreState = (typeof StoreState)[number];
 
-/** The delivery state of an order line, stored by member name. */
-export const ItemRequestState = [
-  'waitingToReceiveTheStore',
-  'storeReceivedTheOrder',
-  'requestIsBeingPrepared',
-  'waitingForDelivery',
-  'sentToShipping',
-  'waitingForDriver',
-  'rejectedFromDriver',
-  'driverOnWay',
-  'deliveryOfficeReceivedOrder',
-  'cancelOrder',
-  'acceptByUser',
-] as const;
-export type ItemRequestState = (typeof ItemRequestState)[number];
+/** The delivery state of an order line, stored by member name (the server's list). */
+export const ItemRequestState = ITEM_REQUEST_STATES;
+export type ItemRequestState = ItemRequestStateName;
 /** What a line whose stored state names no member reads, so the row still shows. */
 export const UNKNOWN_STATE = 'unknown';
 
