@@ -60,6 +60,8 @@ test('the owner adds a product with one stock line and a picture; an edit keeps 
 
   const form = page.getByTestId('product-form');
   const save = form.getByRole('button', { name: 'حفظ المنتج' });
+  // the form is built again once the categories arrive: typing starts after that
+  await expect(page.getByRole('combobox', { name: 'الفئة الرئيسية' })).toBeVisible();
   await form.getByRole('textbox', { name: 'اسم المنتج', exact: true }).fill(name);
   await form.getByRole('textbox', { name: 'السعر', exact: true }).fill('12.5');
   await choose(page, 'عملة المنتج', 'الدولار الأمريكي');

@@ -102,7 +102,8 @@ test('the store staff edit a store in its dialog and trust it', async ({ admin }
       return [row.name, row.isTrustedStore, row.state];
     })
     .toEqual([`مركز موثوق جديد ${tag}`, true, 'active']);
-  // the active list shows the new name
+  // the save reloads the list, where the old name no longer matches; then the new name is found
+  await expect(list.row(`مركز موثوق ${tag}`)).toHaveCount(0);
   await list.search(`مركز موثوق جديد ${tag}`);
   await expect(list.row(`مركز موثوق جديد ${tag}`)).toBeVisible();
 });

@@ -237,7 +237,8 @@ export function ShoppingProductsReportsAdminTempletePage({
                   else if (user?.id) openOwner(store, pageKey, 'user', user.id);
                 }}
               >
-                {fullName}
+                {/* a name reads in its own letters' direction */}
+                <bdi dir="auto">{fullName}</bdi>
               </Button>
             </Tooltip>
           ),
@@ -253,7 +254,7 @@ export function ShoppingProductsReportsAdminTempletePage({
                 if (shop?.id) openOwner(store, pageKey, 'shoppingStore', shop.id);
               }}
             >
-              {shop ? String(shop.get('name') ?? '') : '-'}
+              <bdi dir="auto">{shop ? String(shop.get('name') ?? '') : '-'}</bdi>
             </Button>
           ),
           stars: <Rating value={item?.stars ?? 0} readOnly precision={0.5} sx={{ fontSize: 12 }} />,

@@ -123,7 +123,11 @@ export function ReportProductDialogComponent({ item, onClose }: { item: Item; on
 /** Opens the report form of the product above every page. */
 export function showReportProductDialog(item: Item): void {
   const id = showDialog(() => (
-    <Dialog open onClose={() => closeDialog(id)} aria-label={i18n(REPORT_LINK)}>
+    <Dialog
+      open
+      onClose={() => closeDialog(id)}
+      slotProps={{ paper: { 'aria-label': i18n(REPORT_LINK) } as object }}
+    >
       <DialogContent sx={{ p: 0 }}>
         <ReportProductDialogComponent item={item} onClose={() => closeDialog(id)} />
       </DialogContent>
