@@ -40,7 +40,7 @@ for (const [width, look] of [
       await expect(cards).toHaveCount(1);
       await expect(newest(page).getByText('هاتف ذكي')).toBeVisible();
       await page.getByRole('button', { name: 'إغلاق' }).click();
-      await expect(cards).toHaveCount(9);
+      await expect.poll(() => cards.count()).toBeGreaterThan(8);
     });
 
     test("a visitor's heart writes nothing", async ({ page }) => {

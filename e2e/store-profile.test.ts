@@ -91,7 +91,7 @@ test('the store staff edit a store in its dialog and trust it', async ({ admin }
   await list.search(`مركز موثوق ${tag}`);
   await list.row(`مركز موثوق ${tag}`).getByText(`مركز موثوق ${tag}`).click();
   const dialog = page.getByRole('dialog', { name: `مركز موثوق ${tag}` });
-  await dialog.getByRole('textbox', { name: 'اسم مركز التسوق' }).fill(`مركز موثوق جديد ${tag}`);
+  await dialog.getByRole('textbox', { name: 'اسم مركز التسوق' }).fill(`مركز جديد ${tag}`);
   await dialog.getByRole('checkbox', { name: 'إمكانية إضافة المنتجات الفعالة بدون طلب تفعيل' }).check();
   await dialog.getByRole('button', { name: 'حفظ' }).click();
   await expect(page.getByText('تم تعديل مركز التسوق بنجاح')).toBeVisible();
@@ -101,9 +101,9 @@ test('the store staff edit a store in its dialog and trust it', async ({ admin }
       const row = await storeRow(storeId);
       return [row.name, row.isTrustedStore, row.state];
     })
-    .toEqual([`مركز موثوق جديد ${tag}`, true, 'active']);
+    .toEqual([`مركز جديد ${tag}`, true, 'active']);
   // the save reloads the list, where the old name no longer matches; then the new name is found
   await expect(list.row(`مركز موثوق ${tag}`)).toHaveCount(0);
-  await list.search(`مركز موثوق جديد ${tag}`);
-  await expect(list.row(`مركز موثوق جديد ${tag}`)).toBeVisible();
+  await list.search(`مركز جديد ${tag}`);
+  await expect(list.row(`مركز جديد ${tag}`)).toBeVisible();
 });

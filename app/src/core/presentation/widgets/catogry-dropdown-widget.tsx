@@ -56,6 +56,7 @@ export function CatogryDropdownWidget<T>({
           if (index >= 0 && index < labels.length) onChange?.(valueAt(index));
         }}
         inputProps={{ 'aria-label': label }}
+        SelectDisplayProps={{ 'aria-readonly': readOnly } as object}
       >
         {labels.map((text, i) => (
           <MenuItem key={i} value={String(i)}>

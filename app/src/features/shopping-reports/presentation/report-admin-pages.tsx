@@ -65,8 +65,12 @@ export function showImageDialoge(url: string): void {
       open
       onClose={() => closeDialog(id)}
       maxWidth={false}
-      slotProps={{ paper: { sx: { bgcolor: 'rgba(0,0,0,0.3)', boxShadow: 'none', m: 1 } } }}
-      aria-label={i18n('الصور')}
+      slotProps={{
+        paper: {
+          'aria-label': i18n('الصور'),
+          sx: { bgcolor: 'rgba(0,0,0,0.3)', boxShadow: 'none', m: 1 },
+        } as object,
+      }}
     >
       <Stack spacing={1} sx={{ width: 600, maxWidth: '100%', p: 1, boxSizing: 'border-box' }}>
         <Box sx={{ width: '100%', aspectRatio: '1', maxHeight: '75dvh' }}>

@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { Currency } from '../../../../../../contracts/ledger.ts';
 import type { MainCategory, SubCategory } from '../../../../core/domain/shop-category.ts';
 import {
@@ -305,8 +305,10 @@ export interface ProductFormComponentProps {
 function ProductForm({ item, disable, showHeader, showSaveButton, onDone }: ProductFormComponentProps) {
   const store = useStore();
   const settings = useAtomValue(settingsLoadable);
-  const categories = settings.state === 'hasData' ? (settings.data?.mainCategorys ?? undefined) : undefined;
-  const form = productShoppingForm(item, disable, categories ?? undefined);
+  const record = settings.state === 'hasData' ? settings.data : undefined;
+  // the record reads its categories afresh on every access: one list per loaded record keeps the form
+  const categories = useMemo(() => record?.mainCategorys ?? undefined, [record]);
+  const form = productShoppingForm(item, disable, categories);
   const [values, set] = useFormValues(form);
   const errors = productFormErrors(values);
   const [saving, setSaving] = useState(false);
