@@ -33,8 +33,9 @@ export default defineConfig({
           globalSetup: ['server/testing/global-setup.ts'],
           // a busy CI machine runs the heavier cases (hundreds of logins with passwords) several times slower
           testTimeout: 120_000,
-          // a file that changes the settings row waits in a beforeAll for the files holding it
-          hookTimeout: 300_000,
+          // a file that changes the settings row waits in a beforeAll for every file holding it
+          // before it; a dozen files queue for that row, so the wait is long on a busy CI machine
+          hookTimeout: 1_200_000,
         },
       },
     ],

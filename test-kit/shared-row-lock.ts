@@ -8,7 +8,7 @@ import { inject } from 'vitest';
  * land between another file's read and check. Use: `beforeAll(() => lockSharedRow('settings'))`.
  */
 // as long as the integration files' hook time-out: several files may hold the row before this one
-export async function lockSharedRow(name: string, timeoutMs = 300_000): Promise<() => Promise<void>> {
+export async function lockSharedRow(name: string, timeoutMs = 1_200_000): Promise<() => Promise<void>> {
   const dir = path.join(inject('backend').dataDir, `lock-${name}`);
   const deadline = Date.now() + timeoutMs;
   for (;;) {
