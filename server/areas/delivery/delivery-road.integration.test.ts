@@ -2,8 +2,8 @@ import Parse from 'parse/node';
 import { describe, expect, inject, it } from 'vitest';
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { deliveryRefusals, DRIVER_ROLE } from '../../../contracts/delivery.ts';
-import { newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
-import { restClient } from '../../testing/clients.ts';
+import { demoPassword, newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
+import { restClient, signIn } from '../../testing/clients.ts';
 import { callFunction } from '../../testing/money.ts';
 
 const backend = inject('backend');
@@ -139,8 +139,15 @@ async function jobOf(road: Road): Promise<Row> {
   return jobs.body.results[0]!;
 }
 
+/** One call of a step: the function, its right caller and its input. */
+interface StepCall {
+  name: string;
+  actor: PhonePerson;
+  input: Row;
+}
+
 /** The steps of the road in order, each with its right caller and its input. */
-const STEPS = {
+const STEPS: Record<string, (road: Road) => Promise<StepCall>> = {
   accept: async (road: Road) => ({
     name: 'acceptDeliveryStoreRequest',
     actor: road.a.runner,
@@ -188,8 +195,8 @@ const STEPS = {
       actor: road.b.runner,
       input: { code: BUYER_CODE, itemRequestId: road.lineIds[0]! },
     }),
-} as const;
-type StepName = keyof typeof STEPS;
+};
+type StepName = 'accept' | 'received' | 'assign' | 'pickup' | 'refuse' | 'deliver' | 'handOver';
 
 async function take(road: Road, step: StepName): Promise<void> {
   const { name, actor, input } = await STEPS[step](road);
@@ -618,5 +625,27 @@ describe('offices and drivers as the staff write them', () => {
     expect((await as(stranger)('GET', `/classes/favorite_drivers/${id}`)).body).toMatchObject({ code: 101 });
     expect((await as(stranger)('DELETE', `/classes/favorite_drivers/${id}`)).status).not.toBe(200);
     expect((await as(person)('DELETE', `/classes/favorite_drivers/${id}`)).status).toBe(200);
+  });
+});
+
+describe('demo data', () => {
+  it('the demo driver signs in and runs an active, available driver in the drivers role', async () => {
+    const sessionToken = await signIn(backend, 'driver-a', demoPassword());
+    const me = restClient(backend, { sessionToken });
+    const login = await me<{ objectId: string }>('GET', '/users/me');
+    const profiles = await master<{ results: Row[] }>(
+      'GET',
+      `/classes/Users?where=${where({ owner: pointer('_User', login.body.objectId) })}`,
+    );
+    const driverId = (profiles.body.results[0]!.deliveryDriverId as { objectId: string }).objectId;
+    expect((await me<Row>('GET', `/classes/delivery_drivers/${driverId}`)).body).toMatchObject({
+      state: 'active',
+      isAvalible: true,
+    });
+    const roles = await master<{ results: Row[] }>(
+      'GET',
+      `/roles?where=${where({ name: DRIVER_ROLE, users: pointer('_User', login.body.objectId) })}`,
+    );
+    expect(roles.body.results).toHaveLength(1);
   });
 });
