@@ -168,35 +168,53 @@ async function main(): Promise<void> {
       ],
     ];
 
-    // every road at once, one step after the other; the inputs are read before each step's clock starts
+    // every road at once, one step after the other, each step followed by as many bare saves, so
+    // that whatever else loads the machine meanwhile weighs on both figures alike; the inputs are
+    // read before each step's clock starts
+    const saver = restClient(address, { sessionToken: owner.sessionToken });
     const timings: { name: string; timing: Timing<string> }[] = [];
-    const latencies: number[] = [];
+    const measured = { latencies: [] as number[], seconds: 0, results: [] as string[] };
+    const bare = { latencies: [] as number[], seconds: 0, results: [] as string[] };
+    const clocked = async (into: typeof measured, run: () => Promise<string>) => {
+      const t0 = performance.now();
+      const result = await run();
+      into.latencies.push(performance.now() - t0);
+      return result;
+    };
     for (const [name, inputOf] of steps) {
       const calls = await Promise.all(lineIds.map(inputOf));
-      const timing = await timed(roads, roads, async (i) => {
-        const { person, input } = calls[i]!;
-        const t0 = performance.now();
-        const res = await call(person, name, input);
-        latencies.push(performance.now() - t0);
-        return res.status === 200 ? 'ok' : `${name} refused: ${String(res.body.error ?? res.status)}`;
-      });
+      const timing = await timed(roads, roads, (i) =>
+        clocked(measured, async () => {
+          const { person, input } = calls[i]!;
+          const res = await call(person, name, input);
+          return res.status === 200 ? 'ok' : `${name} refused: ${String(res.body.error ?? res.status)}`;
+        }),
+      );
+      const saves = await timed(roads, roads, () =>
+        clocked(bare, async () => {
+          const res = await saver('POST', '/classes/AccountsLastSeen', bareSave(owner.profileId));
+          return res.status === 201 ? 'saved' : `refused ${res.status}`;
+        }),
+      );
       timings.push({ name, timing });
+      measured.seconds += roads / timing.perSecond;
+      measured.results.push(...timing.results);
+      bare.seconds += roads / saves.perSecond;
+      bare.results.push(...saves.results);
     }
-    const saver = restClient(address, { sessionToken: owner.sessionToken });
-    const baseline = await timed(roads * steps.length, roads, async () => {
-      const res = await saver('POST', '/classes/AccountsLastSeen', bareSave(owner.profileId));
-      return res.status === 201 ? 'saved' : `refused ${res.status}`;
-    });
-    // all the road's calls: their count over the steps' time, the percentiles of all their latencies
-    const seconds = timings.reduce((sum, { timing }) => sum + roads / timing.perSecond, 0);
-    const sorted = [...latencies].sort((x, y) => x - y);
-    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-    const all: Timing<string> = {
-      results: timings.flatMap(({ timing }) => timing.results),
-      perSecond: latencies.length / seconds,
-      p50: at(0.5),
-      p95: at(0.95),
+    // all the calls of a kind: their count over their steps' time, the percentiles of all their latencies
+    const summary = (kind: typeof measured): Timing<string> => {
+      const sorted = [...kind.latencies].sort((x, y) => x - y);
+      const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+      return {
+        results: kind.results,
+        perSecond: kind.latencies.length / kind.seconds,
+        p50: at(0.5),
+        p95: at(0.95),
+      };
     };
+    const all = summary(measured);
+    const baseline = summary(bare);
     process.stdout.write(
       [
         ...timings.map(

@@ -40,9 +40,11 @@ async function runs(
   recordId: string | undefined,
 ): Promise<boolean> {
   if (!user || !recordId) return false;
-  const profile = await profileOf(user);
+  const [profile, record] = await Promise.all([
+    profileOf(user),
+    getOrUndefined(new Parse.Query(className), recordId),
+  ]);
   if (!profile || idOf(profile.get(profileKey)) !== recordId) return false;
-  const record = await getOrUndefined(new Parse.Query(className), recordId);
   return (
     !!record && idOf(record.get('owner')) === profile.id && (record.get('state') ?? 'active') === 'active'
   );
