@@ -226,3 +226,19 @@ export function GetMyDriverRequestComponent({
     <JobCardList parameters={parameters} viewer={viewer} />
   );
 }
+
+/** An office's driver jobs, as the sending office or as the receiving one. */
+export function OfficeDriverJobsComponent({
+  office,
+  asSendingOffice,
+  table,
+}: {
+  office: { id?: string };
+  asSendingOffice: boolean;
+  table: boolean;
+}) {
+  const parameters: DriverJobsParameters = asSendingOffice
+    ? { storeDeliveryOfficeId: office.id }
+    : { customerDeliveryOfficeId: office.id };
+  return <GetMyDriverRequestComponent parameters={parameters} table={table} />;
+}
