@@ -38,6 +38,7 @@ export function JobStateBadge({ job, viewer }: { job: DeliveryDriverRequest; vie
         color: colour,
         bgcolor: `${colour}33`,
         border: `1px solid ${colour}`,
+        whiteSpace: 'nowrap',
       }}
     >
       {i18n(badge.text)}
