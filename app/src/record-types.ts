@@ -16,6 +16,9 @@ import { Raffle, RaffleGifts, WinnersGifts } from './features/raffles/domain/raf
 import * as shopping from './features/shopping-store-management/domain/shopping-records.ts';
 import { DeliveryAgency } from './features/shopping-store-management/domain/delivery-agency.ts';
 import { UserLocation } from './features/shopping-store-management/domain/user-location.ts';
+import { DeliveryDriver } from './features/delivery-drivers/domain/delivery-driver.ts';
+import { DeliveryDriverRequest } from './features/delivery-drivers/domain/delivery-driver-request.ts';
+import { FavoriteDriver } from './features/delivery-drivers/domain/favorite-driver.ts';
 import * as reviews from './features/shopping-store-management/domain/item-review.ts';
 import {
   HumanOrganizations,
@@ -63,6 +66,9 @@ export const registeredRecordTypes = [
   reviews.ItemQuestionLike,
   UserLocation,
   DeliveryAgency,
+  DeliveryDriver,
+  DeliveryDriverRequest,
+  FavoriteDriver,
   HumanOrganizations,
   WithdrawOrganizationBalancesLog,
   TopUpOffice,
