@@ -1,4 +1,11 @@
-import type { Area } from '../route-entry.ts';
+import { page, type Area } from '../route-entry.ts';
+
+const agencyAdminPage = (name: 'ActiveDeliveryAgenciesAdminPage' | 'BlockedDeliveryAgenciesAdminPage') =>
+  page(() =>
+    import('../../features/delivery-agencies/presentation/admin/delivery-agencies-admin-pages.tsx').then(
+      (m) => m[name],
+    ),
+  );
 
 /** A delivery agency's product lists, and the delivery agencies in the dashboard. */
 export const deliveryAgenciesArea: Area = {
@@ -14,12 +21,14 @@ export const deliveryAgenciesArea: Area = {
       path: '/delivery-agencies-active',
       codes: ['D1'],
       menu: { title: 'المفعلة', counter: 'activeDeliveryAgenciesCount' },
-    }, // ActiveDeliveryAgenciesAdminPage
+      page: agencyAdminPage('ActiveDeliveryAgenciesAdminPage'),
+    },
     {
       path: '/delivery-agencies-blocked',
       codes: ['D1'],
       menu: { title: 'المحظورة', counter: 'blockedDeliveryAgenciesCount' },
-    }, // BlockedDeliveryAgenciesAdminPage
+      page: agencyAdminPage('BlockedDeliveryAgenciesAdminPage'),
+    },
   ],
   menu: { section: 'accounts', header: { title: 'مكاتب الشحن', counter: 'allDeliveryAgenciesCount' } },
 };
