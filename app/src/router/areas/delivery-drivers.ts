@@ -1,4 +1,11 @@
-import type { Area } from '../route-entry.ts';
+import { page, type Area } from '../route-entry.ts';
+
+const driverAdminPage = (name: 'ActiveDeliveryDriversAdminPage' | 'BlockedDeliveryDriversAdminPage') =>
+  page(() =>
+    import('../../features/delivery-drivers/presentation/admin/delivery-drivers-admin-pages.tsx').then(
+      (m) => m[name],
+    ),
+  );
 
 /** A driver's product lists, and the drivers in the dashboard. */
 export const deliveryDriversArea: Area = {
@@ -12,12 +19,14 @@ export const deliveryDriversArea: Area = {
       path: '/delivery-drivers-active',
       codes: ['D2'],
       menu: { title: 'المفعلون', counter: 'activeDeliveryDriversCount' },
-    }, // ActiveDeliveryDriversAdminPage
+      page: driverAdminPage('ActiveDeliveryDriversAdminPage'),
+    },
     {
       path: '/delivery-drivers-blocked',
       codes: ['D2'],
       menu: { title: 'المحظورون', counter: 'blockedDeliveryDriversCount' },
-    }, // BlockedDeliveryDriversAdminPage
+      page: driverAdminPage('BlockedDeliveryDriversAdminPage'),
+    },
   ],
   menu: { section: 'accounts', header: { title: 'السائقون', counter: 'allDeliveryDriversCount' } },
 };

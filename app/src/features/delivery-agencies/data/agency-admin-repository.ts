@@ -88,11 +88,24 @@ export interface DeliveryAgencyAdminRepository {
   /** Writes only the given keys of the office. */
   updateDeliveryAgency(objectId: string, changes: Record<string, unknown>): Promise<boolean>;
   getUser(objectId: string): Promise<User | undefined>;
+  /** At most 10 active offices whose name, phone number or address holds the text ("+" dropped). */
+  getDeliveryAgenciesForPick(text: string): Promise<DeliveryAgency[]>;
   /** Active users who run no office yet. */
   getUserForPick(text: string): Promise<User[]>;
 }
 
 const agencies = () => new Parse.Query(DeliveryAgency);
+
+/** The offices a filter picker offers: active ones whose name, phone number or address holds the text. */
+export function officePickQuery(text: string): ParseQuery<DeliveryAgency> {
+  const pattern = new RegExp(escapeRegExp(deliverySearchText(text)), 'i');
+  const base = () => agencies().equalTo('state', 'active');
+  return Parse.Query.or(
+    base().matches('name', pattern),
+    base().matches('phoneNumber', pattern),
+    base().matches('address', pattern),
+  ).limit(10);
+}
 
 export class ParseDeliveryAgencyAdminRepository implements DeliveryAgencyAdminRepository {
   getDeliveryAgenciesByAdmin(query: DeliveryAdminPageQuery<DeliveryAgencyState>) {
@@ -117,6 +130,10 @@ export class ParseDeliveryAgencyAdminRepository implements DeliveryAgencyAdminRe
 
   getUser(objectId: string) {
     return freshUser(objectId);
+  }
+
+  getDeliveryAgenciesForPick(text: string) {
+    return findMany(officePickQuery(text));
   }
 
   getUserForPick(text: string) {
