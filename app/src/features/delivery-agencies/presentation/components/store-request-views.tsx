@@ -294,3 +294,8 @@ export function GetMyStoreRequestComponent({
   if (table && 'agency' in owner) return <StoreRequestsTable agencyId={owner.agency} />;
   return <StoreRequestCards owner={owner} />;
 }
+
+/** A store's own hand-overs as cards: the view the store's order list opens. */
+export function StoreOwnRequests({ store }: { store: ShoppingStore }) {
+  return <GetMyStoreRequestComponent store={store} />;
+}
