@@ -6,6 +6,7 @@ import { announcementsArea } from './areas/announcements/area.ts';
 import { bottleCodesArea } from './areas/bottle-codes/area.ts';
 import { charitiesArea } from './areas/charities/area.ts';
 import { codeBatchesArea } from './areas/code-batches/area.ts';
+import { deliveryArea } from './areas/delivery/area.ts';
 import { galleryArea } from './areas/gallery/area.ts';
 import { lastSeenArea } from './areas/last-seen/area.ts';
 import { loginsArea } from './areas/logins/area.ts';
@@ -70,6 +71,7 @@ export const AREAS: readonly Area[] = [
   shoppingOrdersArea,
   shoppingReviewsArea,
   shoppingReportsArea,
+  deliveryArea,
   testToolsArea,
 ];
 

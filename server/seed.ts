@@ -1,5 +1,6 @@
 import type { RunningBackend } from './backend.ts';
 import { demoLoginsStep } from './areas/accounts/seed.ts';
+import { deliveryStaffRolesStep, demoDriverStep } from './areas/delivery/seed.ts';
 import { charitiesStep } from './areas/charities/seed.ts';
 import { bottleCodesStep, demoBatchCodes } from './areas/code-batches/seed.ts';
 import { galleryStep, prizePicturesStep } from './areas/gallery/seed.ts';
@@ -93,6 +94,8 @@ const steps: SeedStep[] = [
   operationLinesStep,
   financeAccountsStep,
   productReportsStep,
+  deliveryStaffRolesStep,
+  demoDriverStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */

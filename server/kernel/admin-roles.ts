@@ -22,6 +22,7 @@ import { Parse, type ParseObject } from './parse.ts';
 // SM: the settings staff, who alone read the settings row's mail addresses
 // DE: the gallery staff, who add and change the gallery's pictures (AM also add and delete the home slides)
 // RM: the reports' staff, who read every ledger row, the order lines and the report classes
+// D1 and D2: the staff of shipping offices and of drivers, who write them and read them in every state
 export const ROLE_CODES = [
   'UM',
   'UR',
@@ -45,6 +46,8 @@ export const ROLE_CODES = [
   'SM',
   'DE',
   'RM',
+  'D1',
+  'D2',
 ] as const;
 
 export function roleOf(code: (typeof ROLE_CODES)[number]): string {

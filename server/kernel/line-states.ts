@@ -4,13 +4,17 @@ import { serverInternals } from './server-internals.ts';
 
 export const ORDER_LINES_CLASS = 'ItemRequest';
 
-/** Which order lines a move takes: the ids, the state they must still be in, optionally their store. */
+/** Which order lines a move takes: the ids, the state (or states) they must still be in, optionally their store. */
 export interface LineMove {
   lineIds: readonly string[];
-  from: string;
+  from: string | readonly string[];
   to: string;
   /** The lines must belong to this store (its objectId). */
   storeId?: string;
+  /** Other columns the move writes with the state: pointers by objectId, dates, texts, numbers. */
+  set?: Readonly<Record<string, string | number | Date>>;
+  /** Readers added to the lines' access lists (login ids, "role:…"), none taken away. */
+  addReaders?: readonly string[];
 }
 
 /**
@@ -22,15 +26,29 @@ export interface LineMove {
 export async function compareAndSetLineStates(move: LineMove, t: SqlRunner = ledgerSql()): Promise<number> {
   const ids = [...new Set(move.lineIds)];
   if (ids.length === 0) return 0;
-  const values: unknown[] = [ids, move.from, move.to];
+  const from = typeof move.from === 'string' ? [move.from] : [...move.from];
+  const values: unknown[] = [ids, from, move.to];
+  const sets = [`"state" = $3`, `"updatedAt" = now()`];
+  for (const [column, value] of Object.entries(move.set ?? {})) {
+    values.push(value);
+    sets.push(`"${column}" = $${values.length}`);
+  }
+  if (move.addReaders?.length) {
+    values.push([...move.addReaders]);
+    sets.push(
+      // a row without an access list is public and stays so
+      `"_rperm" = CASE WHEN "_rperm" IS NULL THEN NULL
+        ELSE ARRAY(SELECT DISTINCT unnest("_rperm" || $${values.length}::text[])) END`,
+    );
+  }
   let storeCondition = '';
   if (move.storeId !== undefined) {
     values.push(move.storeId);
-    storeCondition = ` AND "store" = $4`;
+    storeCondition = ` AND "store" = $${values.length}`;
   }
   const { rowCount } = await t.result(
-    `UPDATE "${ORDER_LINES_CLASS}" SET "state" = $3, "updatedAt" = now()
-     WHERE "objectId" = ANY($1) AND "state" = $2${storeCondition}`,
+    `UPDATE "${ORDER_LINES_CLASS}" SET ${sets.join(', ')}
+     WHERE "objectId" = ANY($1) AND "state" = ANY($2)${storeCondition}`,
     values,
   );
   return rowCount;
@@ -41,19 +59,31 @@ export async function compareAndSetLineStates(move: LineMove, t: SqlRunner = led
  * state), with the class's stored permissions, so protected keys stay hidden in the events.
  */
 export async function publishMovedLines(lineIds: readonly string[], from: string): Promise<void> {
+  await publishMovedRows(ORDER_LINES_CLASS, lineIds, from);
+}
+
+/**
+ * Tells live-query subscribers of rows of any class whose state was moved by SQL (as updates from
+ * the old state), with the class's stored permissions and the rows' stored access lists.
+ */
+export async function publishMovedRows(
+  className: string,
+  ids: readonly string[],
+  from: string,
+): Promise<void> {
   const { liveQueryController, database } = serverInternals();
-  if (!liveQueryController || lineIds.length === 0) return;
-  const rows: ParseObject[] = await new Parse.Query(ORDER_LINES_CLASS)
-    .containedIn('objectId', [...lineIds])
-    .limit(lineIds.length)
+  if (!liveQueryController || ids.length === 0) return;
+  const rows: ParseObject[] = await new Parse.Query(className)
+    .containedIn('objectId', [...ids])
+    .limit(ids.length)
     .find({ useMasterKey: true });
-  const schema = (await (await database.loadSchema()).getOneSchema(ORDER_LINES_CLASS)) as {
+  const schema = (await (await database.loadSchema()).getOneSchema(className)) as {
     classLevelPermissions?: unknown;
   };
   for (const row of rows) {
     const before = row.clone();
     before.id = row.id;
     before.set('state', from);
-    liveQueryController.onAfterSave(ORDER_LINES_CLASS, row, before, schema.classLevelPermissions);
+    liveQueryController.onAfterSave(className, row, before, schema.classLevelPermissions);
   }
 }

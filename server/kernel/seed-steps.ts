@@ -28,3 +28,30 @@ export interface SeedStep {
   id: string;
   run(rest: MasterRest, logins: DemoLogin[], settings: AreaSettings): Promise<void>;
 }
+
+const query = (where: Record<string, unknown>) => encodeURIComponent(JSON.stringify(where));
+const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+
+/** The demo login of that name, made with the password when missing. */
+export async function ensureLogin(rest: MasterRest, username: string, password: string): Promise<string> {
+  const found = await rest<{ results: { objectId: string }[] }>('GET', `/users?where=${query({ username })}`);
+  if (found.results[0]) return found.results[0].objectId;
+  return (await rest<{ objectId: string }>('POST', '/users', { username, password })).objectId;
+}
+
+/** The profile of a demo login, made as a phone login's client makes it when missing. */
+export async function ensureProfile(rest: MasterRest, loginId: string, username: string, phone: string) {
+  const owner = pointer('_User', loginId);
+  const found = await rest<{ results: { objectId: string }[] }>(
+    'GET',
+    `/classes/Users?where=${query({ owner })}`,
+  );
+  if (found.results[0]) return found.results[0].objectId;
+  const created = await rest<{ objectId: string }>('POST', '/classes/Users', {
+    owner,
+    fullName: username,
+    phoneNumber: phone,
+    isActive: true,
+  });
+  return created.objectId;
+}

@@ -35,8 +35,8 @@ export const OPERATIONS_STAFF_ROLE = roleNameOf(permissionNameFromCode('AM'));
  * reader is in, so "*" and "userField" together leave the buyer every key).
  */
 export const ORDER_LINE_PROTECTED_FIELDS: Record<string, string[]> = {
-  '*': ['customerCode'],
-  'userField:buyerLogin': [],
+  '*': ['customerCode', 'codeTries', 'codeBlockedUntil'],
+  'userField:buyerLogin': ['codeTries', 'codeBlockedUntil'],
 };
 
 /** Everybody reads (the rows' access lists narrow it); signed-in clients write what the triggers let them. */
@@ -149,6 +149,9 @@ export const catalogueClasses: ClassDefinition[] = [
       storeDeliveryOffice: pointer('delivery_agencies'),
       deliveryDriver: pointer('delivery_drivers'),
       customerCode: text(),
+      // the server's count of wrong buyer's codes typed for the line, and the end of its block
+      codeTries: numberKey(),
+      codeBlockedUntil: date(),
       shoppingCart: pointer('ShoppingCart'),
       // the checkout's request id and the entry's place: a repeated checkout writes no line twice
       requestLine: text(),

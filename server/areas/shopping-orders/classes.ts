@@ -4,6 +4,7 @@ import { DELIVERY_STORE_REQUESTS_CLASS } from '../../../contracts/shopping-store
 import {
   date,
   none,
+  number,
   pointer,
   readOnlyForClients,
   signedIn,
@@ -25,14 +26,14 @@ export const SENDING_STATE = 'sending';
  * denied it, the login the server wrote into "storeLogin" is let see it.
  */
 export const STORE_REQUEST_PROTECTED_FIELDS: Record<string, string[]> = {
-  '*': ['code'],
-  'userField:storeLogin': [],
+  '*': ['code', 'codeTries', 'codeBlockedUntil'],
+  'userField:storeLogin': ['codeTries', 'codeBlockedUntil'],
 };
 
 export const orderClasses: ClassDefinition[] = [
   {
-    // shipping offices; active ones are read by signed-in people (access lists by state,
-    // order-triggers.ts); only cloud code and the staff's functions write them
+    // shipping offices; active ones are read by signed-in people (access lists by state); the
+    // offices' staff (D1) create and edit them, delivery/delivery-triggers.ts checks who and which keys
     className: DELIVERY_AGENCIES_CLASS,
     fields: {
       name: text(),
@@ -51,7 +52,11 @@ export const orderClasses: ClassDefinition[] = [
       userCreater: pointer('Users'),
     },
     indexes: { byState: { state: 1, createdAt: -1 } },
-    classLevelPermissions: readOnlyForClients(signedIn),
+    classLevelPermissions: {
+      ...readOnlyForClients(signedIn),
+      create: { [`role:${OFFICE_STAFF_ROLE}`]: true },
+      update: { [`role:${OFFICE_STAFF_ROLE}`]: true },
+    },
   },
   {
     // a store's hand-over of prepared order lines to a shipping office; written by cloud code
@@ -65,6 +70,9 @@ export const orderClasses: ClassDefinition[] = [
       items: { type: 'Array' },
       code: text(),
       date: date(),
+      // the server's count of wrong codes typed for the request, and the end of its block
+      codeTries: number(),
+      codeBlockedUntil: date(),
     },
     indexes: { byStore: { store: 1, createdAt: -1 }, byAgency: { agency: 1, state: 1 } },
     classLevelPermissions: {

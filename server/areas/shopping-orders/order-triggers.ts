@@ -1,9 +1,8 @@
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
-import { DELIVERY_AGENCIES_CLASS, USER_LOCATION_CLASS } from '../../../contracts/shopping-orders.ts';
+import { USER_LOCATION_CLASS } from '../../../contracts/shopping-orders.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { profileOf } from '../../kernel/permissions.ts';
-import { OFFICE_STAFF_ROLE } from './classes.ts';
 
 const ADDRESS_KEYS = new Set([
   'user',
@@ -33,8 +32,7 @@ function checkAddress(row: ParseObject): void {
 /**
  * A delivery address belongs to the person who creates it: the server writes the caller's
  * profile as "user" and an access list of the caller alone; nobody changes it, only its owner
- * deletes it (the access list). Offices are written by cloud code: active ones are read by every
- * signed-in person, the others by their owner and the offices' staff.
+ * deletes it (the access list). Offices have their rules with the delivery area.
  */
 export function registerOrderTriggers(): void {
   Parse.Cloud.beforeSave(USER_LOCATION_CLASS, async (request) => {
@@ -48,22 +46,5 @@ export function registerOrderTriggers(): void {
     if (!profile) refuse(commonRefusals.notYours);
     row.set('user', Parse.Object.extend('Users').createWithoutData(profile.id));
     row.setACL(new Parse.ACL(caller));
-  });
-
-  Parse.Cloud.beforeSave(DELIVERY_AGENCIES_CLASS, async (request) => {
-    if (!request.master) refuse(commonRefusals.notYours);
-    const office = request.object;
-    if (request.original && !office.dirty('state') && !office.dirty('owner')) return;
-    const acl = new Parse.ACL();
-    const active = (office.get('state') ?? 'active') === 'active';
-    acl.setPublicReadAccess(active);
-    acl.setRoleReadAccess(OFFICE_STAFF_ROLE, true);
-    const profileId = (office.get('owner') as ParseObject | undefined)?.id;
-    const profile = profileId
-      ? await new Parse.Query('Users').get(profileId, { useMasterKey: true }).catch(() => undefined)
-      : undefined;
-    const login = (profile?.get('owner') as ParseObject | undefined)?.id;
-    if (login) acl.setReadAccess(login, true);
-    office.setACL(acl);
   });
 }

@@ -1,5 +1,5 @@
 import { DELIVERY_AGENCIES_CLASS } from '../../../contracts/shopping-orders.ts';
-import type { MasterRest, SeedStep } from '../../kernel/seed-steps.ts';
+import { ensureLogin, ensureProfile, type MasterRest, type SeedStep } from '../../kernel/seed-steps.ts';
 
 const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
 const query = (where: Record<string, unknown>) => encodeURIComponent(JSON.stringify(where));
@@ -23,28 +23,6 @@ export const DEMO_DELIVERY_OFFICES = [
     longitude: 37.1343,
   },
 ] as const;
-
-async function ensureLogin(rest: MasterRest, username: string, password: string): Promise<string> {
-  const found = await rest<{ results: { objectId: string }[] }>('GET', `/users?where=${query({ username })}`);
-  if (found.results[0]) return found.results[0].objectId;
-  return (await rest<{ objectId: string }>('POST', '/users', { username, password })).objectId;
-}
-
-async function ensureProfile(rest: MasterRest, loginId: string, username: string, phone: string) {
-  const owner = pointer('_User', loginId);
-  const found = await rest<{ results: { objectId: string }[] }>(
-    'GET',
-    `/classes/Users?where=${query({ owner })}`,
-  );
-  if (found.results[0]) return found.results[0].objectId;
-  const created = await rest<{ objectId: string }>('POST', '/classes/Users', {
-    owner,
-    fullName: username,
-    phoneNumber: phone,
-    isActive: true,
-  });
-  return created.objectId;
-}
 
 // offices A and B, active, on the map, with owner logins (signing in with the demo password)
 export const deliveryOfficesStep: SeedStep = {
