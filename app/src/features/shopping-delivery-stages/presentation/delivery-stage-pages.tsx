@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ParseObject } from '../../../core/data/backend.ts';
 import {
   closeAllLoading,
@@ -48,10 +48,10 @@ import {
   type DeliveryStage,
 } from '../application/delivery-stages.ts';
 
-/** What the stage pages take from other areas: the driver picker that gives lines to a driver. */
+/** What the stage pages take from other areas: the dialog that gives lines to a driver. */
 export interface DeliveryStagePageSlots {
-  /** Opens the driver picker for the lines; `onDone` runs once they went to a driver. */
-  assignDriver: (args: { lines: ItemRequest[]; onDone: () => void }) => void;
+  /** The dialog for the lines; `onDone` runs once, with whether they went to a driver. */
+  assignDriver: (props: { lines: ItemRequest[]; onDone: (assigned: boolean) => void }) => ReactNode;
 }
 
 const nameOf = (record: ParseObject | undefined) => String(record?.get('name') ?? '');
@@ -261,16 +261,17 @@ export function ItemRequestsAdminTemplatePage({
   useEffect(() => () => store.set(itemRequestsSelectedProvider, []), [store]);
 
   const reload = useCallback(() => void table.notifier(store).refreshing(), [table, store]);
-  const assign = useCallback(
-    (lines: ItemRequest[]) =>
-      assignDriver({
-        lines,
-        onDone: () => {
-          store.set(itemRequestsSelectedProvider, []);
-          reload();
-        },
-      }),
-    [assignDriver, store, reload],
+  // the lines the driver dialog is open for
+  const [assigning, setAssigning] = useState<ItemRequest[] | undefined>();
+  const assign = useCallback((lines: ItemRequest[]) => setAssigning(lines), []);
+  const assigned = useCallback(
+    (done: boolean) => {
+      setAssigning(undefined);
+      if (!done) return;
+      store.set(itemRequestsSelectedProvider, []);
+      reload();
+    },
+    [store, reload],
   );
 
   const toRow = useCallback(
@@ -359,6 +360,7 @@ export function ItemRequestsAdminTemplatePage({
         ]}
       />
       {showFilter && <OfficeFilterRow />}
+      {assigning && assignDriver({ lines: assigning, onDone: assigned })}
     </Box>
   );
 }
