@@ -231,7 +231,7 @@ export function DeliveryPlaceDialogComponent({
           />
           <DynamicButton
             type="onPrimary"
-            width={300}
+            width="100%"
             height={50}
             text={i18n(confirmed ? 'اختر موقعاً آخر' : 'اختر موقع المتجر')}
             icon={confirmed ? <RefreshIcon /> : <StorefrontIcon />}
