@@ -8,7 +8,7 @@ import {
   type AssignedLine,
 } from './assign-driver.ts';
 import { confirmJobCode, jobBadge, rejectJob, type JobViewer } from './job-actions.ts';
-import { jobsKeyOf, parametersOf, viewerOf } from './driver-jobs.ts';
+import { jobsKeyOf, parametersOf, showsJobTables, viewerOf } from './driver-jobs.ts';
 
 const line = (id: string, from?: string, to?: string): AssignedLine => ({
   id,
@@ -150,5 +150,15 @@ describe('the driver typing a code or refusing', () => {
     const outcome = await rejectJob(job('waiting'), '', call);
     expect(call.mock.calls[0]?.[1]).toEqual({ deliveryDriverRequestId: 'j1', reason: '' });
     expect(outcome).toMatchObject({ ok: true, message: 'تم رفض الطلب بنجاح' });
+  });
+});
+
+describe('layout by width', () => {
+  it.each([
+    [599, false],
+    [600, false],
+    [601, true],
+  ])('%i pixels shows tables: %s', (width, tables) => {
+    expect(showsJobTables(width)).toBe(tables);
   });
 });

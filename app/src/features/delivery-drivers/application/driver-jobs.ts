@@ -28,6 +28,12 @@ export interface DriverJobsParameters {
   state?: DeliveryDriverRequestState;
 }
 
+/** Up to this many pixels wide the job lists are phone cards; wider, paged tables. */
+export const DRIVER_PHONE_MAX = 600;
+
+/** Whether a window this wide shows the job tables (600 itself is the phone layout). */
+export const showsJobTables = (width: number) => width > DRIVER_PHONE_MAX;
+
 /** The rows one page of the phone list adds. */
 export const JOBS_PER_LOAD = 10;
 
