@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { restoreSession, restoreSessionOf } from './session.ts';
 import { restClient } from '../server/testing/clients.ts';
@@ -15,26 +16,13 @@ const address = (): BackendAddress => ({
 });
 const master = () => restClient(address(), { master: true });
 
-test('staff add a shipping office for a user and block it: the office pages then refuse that user', async ({
-  page,
-  browser,
-  baseURL,
-}) => {
-  test.setTimeout(90_000);
-  const owner = await newPhonePerson(address());
-  await master()('PUT', `/classes/Users/${owner.profileId}`, { isActive: true, fullName: 'صاحب مكتب شحن' });
-  const officeName = `شحن ${owner.phone.slice(-6)}`;
-
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await restoreSession(page, 'admin');
-  await page.goto('/dashboard/delivery-agencies-active');
-  await page.getByRole('button', { name: 'إضافة مكتب' }).click();
-  const dialog = page.getByTestId('delivery-agency-dialog');
+/** Fills the staff's office or driver dialog for the person with that phone number. */
+async function fillPlaceDialog(page: Page, dialog: Locator, phone: string, nameField: string, name: string) {
   // "+" and the end of the user name find the person
-  await dialog.getByRole('combobox', { name: 'أختيار مستخدم' }).fill(`+${owner.phone.slice(-7)}`);
-  await page.getByRole('option').filter({ hasText: owner.phone }).click();
-  await dialog.getByRole('textbox', { name: 'اسم المكتب' }).fill(officeName);
-  await dialog.getByRole('textbox', { name: 'رقم الهاتف :' }).fill(owner.phone);
+  await dialog.getByRole('combobox', { name: 'أختيار مستخدم' }).fill(`+${phone.slice(-7)}`);
+  await page.getByRole('option').filter({ hasText: phone }).click();
+  await dialog.getByRole('textbox', { name: nameField }).fill(name);
+  await dialog.getByRole('textbox', { name: 'رقم الهاتف :' }).fill(phone);
   for (const [combo, option] of [
     ['المحافظة:', 'دمشق'],
     ['المنطقة:', 'دمشق'],
@@ -51,6 +39,24 @@ test('staff add a shipping office for a user and block it: the office pages then
   await map.getByRole('button', { name: 'تأكيد' }).click();
   await expect(map).toHaveCount(0);
   await dialog.getByRole('textbox', { name: 'العنوان' }).fill('دمشق المزة شارع الجلاء');
+}
+
+test('staff add a shipping office for a user and block it: the office pages then refuse that user', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const owner = await newPhonePerson(address());
+  await master()('PUT', `/classes/Users/${owner.profileId}`, { isActive: true, fullName: 'صاحب مكتب شحن' });
+  const officeName = `شحن ${owner.phone.slice(-6)}`;
+
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await restoreSession(page, 'admin');
+  await page.goto('/dashboard/delivery-agencies-active');
+  await page.getByRole('button', { name: 'إضافة مكتب' }).click();
+  const dialog = page.getByTestId('delivery-agency-dialog');
+  await fillPlaceDialog(page, dialog, owner.phone, 'اسم المكتب', officeName);
   await dialog.getByRole('button', { name: 'حفظ', exact: true }).click();
   await expect(page.getByText('تم حفظ السجل بنجاح')).toBeVisible();
   const row = page.getByRole('row').filter({ hasText: officeName });
@@ -76,4 +82,44 @@ test('staff add a shipping office for a user and block it: the office pages then
     await expect(ownerPage.getByText('ليس لديك صلاحية الوصول لهذه الصفحة.')).toBeVisible();
   }
   await ownerContext.close();
+});
+
+test('staff add a driver for a user: available, in the drivers role, listed on the active page', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const owner = await newPhonePerson(address());
+  await master()('PUT', `/classes/Users/${owner.profileId}`, { isActive: true, fullName: 'سائق جديد' });
+  const driverName = `سائق ${owner.phone.slice(-6)}`;
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await restoreSession(page, 'admin');
+  await page.goto('/dashboard/delivery-drivers-active');
+  await page.getByRole('button', { name: 'إضافة سائق' }).click();
+  const dialog = page.getByTestId('delivery-driver-dialog');
+  await fillPlaceDialog(page, dialog, owner.phone, 'اسم السائق', driverName);
+  await dialog.getByRole('button', { name: 'حفظ', exact: true }).click();
+  await expect(page.getByText('تم حفظ السجل بنجاح')).toBeVisible();
+  await expect(page.getByRole('row').filter({ hasText: driverName })).toBeVisible();
+  const stored = await master()<{ results: { isAvalible?: boolean }[] }>(
+    'GET',
+    `/classes/delivery_drivers?where=${encodeURIComponent(JSON.stringify({ name: driverName }))}`,
+  );
+  expect(stored.body.results.map((r) => r.isAvalible)).toEqual([true]);
+  const role = await master()<{ results: { objectId: string }[] }>(
+    'GET',
+    `/roles?where=${encodeURIComponent(JSON.stringify({ name: 'DeliveryDriver' }))}`,
+  );
+  const members = await master()<{ results: { objectId: string }[] }>(
+    'GET',
+    `/users?where=${encodeURIComponent(
+      JSON.stringify({
+        objectId: owner.userId,
+        $relatedTo: {
+          object: { __type: 'Pointer', className: '_Role', objectId: role.body.results[0].objectId },
+          key: 'users',
+        },
+      }),
+    )}`,
+  );
+  expect(members.body.results).toHaveLength(1);
 });
