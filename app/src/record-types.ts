@@ -15,6 +15,7 @@ import { Products } from './features/products/domain/products.ts';
 import { Raffle, RaffleGifts, WinnersGifts } from './features/raffles/domain/raffle.ts';
 import * as shopping from './features/shopping-store-management/domain/shopping-records.ts';
 import { DeliveryAgency } from './features/shopping-store-management/domain/delivery-agency.ts';
+import { DeliveryStoreRequest } from './features/delivery-agencies/domain/delivery-store-request.ts';
 import { UserLocation } from './features/shopping-store-management/domain/user-location.ts';
 import { DeliveryDriver } from './features/delivery-drivers/domain/delivery-driver.ts';
 import { DeliveryDriverRequest } from './features/delivery-drivers/domain/delivery-driver-request.ts';
@@ -66,6 +67,7 @@ export const registeredRecordTypes = [
   reviews.ItemQuestionLike,
   UserLocation,
   DeliveryAgency,
+  DeliveryStoreRequest,
   DeliveryDriver,
   DeliveryDriverRequest,
   FavoriteDriver,

@@ -1,25 +1,70 @@
-import type { Area } from '../route-entry.ts';
+import type { AuthState } from '../../core/auth/auth-state.ts';
+import { page, withSlots, type Area } from '../route-entry.ts';
+
+type OfficePages = typeof import('../../features/delivery-agencies/presentation/pages/office-pages.tsx');
+
+/** An office page with the shared page header and the map preview of the stores' area. */
+const officePage = (name: 'StoresProductsPage' | 'CustomersProductsPage' | 'DeliveredProductsPage') =>
+  page(() =>
+    Promise.all([
+      import('../../features/delivery-agencies/presentation/pages/office-pages.tsx'),
+      import('../../features/home/presentation/page-header.tsx'),
+      import('../../features/shopping-store-management/presentation/widgets/location-map-preview.tsx'),
+    ]).then(([pages, header, map]) =>
+      withSlots<Parameters<OfficePages[typeof name]>[0]>(pages[name], {
+        header: header.PageHeader,
+        mapPreview: map.LocationMapPreview,
+      }),
+    ),
+  );
+
+const agencyAdminPage = (name: 'ActiveDeliveryAgenciesAdminPage' | 'BlockedDeliveryAgenciesAdminPage') =>
+  page(() =>
+    import('../../features/delivery-agencies/presentation/admin/delivery-agencies-admin-pages.tsx').then(
+      (m) => m[name],
+    ),
+  );
+
+/** The office pages open only for a person whose office is active. */
+const runsActiveOffice = (auth: AuthState | undefined): boolean =>
+  auth?.status === 'authrized' && auth.user?.deliveryAgencyId?.get('state') === 'active';
 
 /** A delivery agency's product lists, and the delivery agencies in the dashboard. */
 export const deliveryAgenciesArea: Area = {
   name: 'delivery-agencies',
-  // each page also needs `allow` with the user's agency being active
   routes: [
-    { name: 'stores-products', shell: 'deliveryAgency' }, // StoresProductsPage
-    { name: 'costomers-products', shell: 'deliveryAgency' }, // CustomersProductsPage
-    { name: 'delivered-products', shell: 'deliveryAgency' }, // DeliveredProductsPage
+    {
+      name: 'stores-products',
+      shell: 'deliveryAgency',
+      page: officePage('StoresProductsPage'),
+      allow: runsActiveOffice,
+    },
+    {
+      name: 'costomers-products',
+      shell: 'deliveryAgency',
+      page: officePage('CustomersProductsPage'),
+      allow: runsActiveOffice,
+    },
+    {
+      name: 'delivered-products',
+      shell: 'deliveryAgency',
+      page: officePage('DeliveredProductsPage'),
+      allow: runsActiveOffice,
+    },
   ],
   dashboard: [
     {
       path: '/delivery-agencies-active',
       codes: ['D1'],
       menu: { title: 'المفعلة', counter: 'activeDeliveryAgenciesCount' },
-    }, // ActiveDeliveryAgenciesAdminPage
+      page: agencyAdminPage('ActiveDeliveryAgenciesAdminPage'),
+    },
     {
       path: '/delivery-agencies-blocked',
       codes: ['D1'],
       menu: { title: 'المحظورة', counter: 'blockedDeliveryAgenciesCount' },
-    }, // BlockedDeliveryAgenciesAdminPage
+      page: agencyAdminPage('BlockedDeliveryAgenciesAdminPage'),
+    },
   ],
   menu: { section: 'accounts', header: { title: 'مكاتب الشحن', counter: 'allDeliveryAgenciesCount' } },
 };

@@ -1,6 +1,13 @@
 import { isSignedIn, page, withSlots, type Area } from '../route-entry.ts';
 import type { AuthState } from '../../core/auth/auth-state.ts';
 
+const driverAdminPage = (name: 'ActiveDeliveryDriversAdminPage' | 'BlockedDeliveryDriversAdminPage') =>
+  page(() =>
+    import('../../features/delivery-drivers/presentation/admin/delivery-drivers-admin-pages.tsx').then(
+      (m) => m[name],
+    ),
+  );
+
 /** A driver's product lists, and the drivers in the dashboard. */
 export const deliveryDriversArea: Area = {
   name: 'delivery-drivers',
@@ -23,12 +30,14 @@ export const deliveryDriversArea: Area = {
       path: '/delivery-drivers-active',
       codes: ['D2'],
       menu: { title: 'المفعلون', counter: 'activeDeliveryDriversCount' },
-    }, // ActiveDeliveryDriversAdminPage
+      page: driverAdminPage('ActiveDeliveryDriversAdminPage'),
+    },
     {
       path: '/delivery-drivers-blocked',
       codes: ['D2'],
       menu: { title: 'المحظورون', counter: 'blockedDeliveryDriversCount' },
-    }, // BlockedDeliveryDriversAdminPage
+      page: driverAdminPage('BlockedDeliveryDriversAdminPage'),
+    },
   ],
   menu: { section: 'accounts', header: { title: 'السائقون', counter: 'allDeliveryDriversCount' } },
 };

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { page, withSlots, type Area } from '../route-entry.ts';
 import type { OperationsPageSlots } from '../../features/shopping-operations/presentation/shopping-operations-pages.tsx';
+import type { DeliveryStagePageSlots } from '../../features/shopping-delivery-stages/presentation/delivery-stage-pages.tsx';
 
 type OperationsPages =
   typeof import('../../features/shopping-operations/presentation/shopping-operations-pages.tsx');
@@ -19,6 +20,24 @@ const operationsPage = (name: keyof OperationsPages) =>
     ),
   );
 
+type StagePages =
+  typeof import('../../features/shopping-delivery-stages/presentation/delivery-stage-pages.tsx');
+
+/** A delivery stage page with the driver area's assignment dialog in its slot. */
+const stagePage = (
+  name: Exclude<keyof StagePages, 'ItemRequestsAdminTemplatePage' | 'ItemRequestDialogComponent'>,
+) =>
+  page(() =>
+    Promise.all([
+      import('../../features/shopping-delivery-stages/presentation/delivery-stage-pages.tsx'),
+      import('../../features/delivery-drivers/presentation/components/assign-driver-dialog.tsx'),
+    ]).then(([pages, drivers]) =>
+      withSlots<DeliveryStagePageSlots>(pages[name], {
+        assignDriver: (props) => createElement(drivers.AssignDriverDialog, props),
+      }),
+    ),
+  );
+
 /** The shopping orders and their delivery in the dashboard. */
 export const shoppingOrdersArea: Area = {
   name: 'shopping-orders',
@@ -28,17 +47,20 @@ export const shoppingOrdersArea: Area = {
       path: '/item-requests-waiting-driver',
       codes: ['S4'],
       menu: { title: 'طلبات في انتظار السائق', counter: 'waitingDriverItemRequestsCount' },
-    }, // ItemRequestsWaitingDriverPage
+      page: stagePage('ItemRequestsWaitingDriverPage'),
+    },
     {
       path: '/item-requests-waiting-for-driver',
       codes: ['S4'],
       menu: { title: 'طلبات في انتظار السائق للاستلام', counter: 'waitingForDriverItemRequestsCount' },
-    }, // ItemRequestsWaitingForDriverPage
+      page: stagePage('ItemRequestsWaitingForDriverPage'),
+    },
     {
       path: '/item-requests-driver-on-way',
       codes: ['S4'],
       menu: { title: 'طلبات السائق في الطريق', counter: 'driverOnWayItemRequestsCount' },
-    }, // ItemRequestsDriverOnWayPage
+      page: stagePage('ItemRequestsDriverOnWayPage'),
+    },
     {
       path: '/item-requests-delivery-office-received',
       codes: ['S4'],
@@ -46,12 +68,14 @@ export const shoppingOrdersArea: Area = {
         title: 'طلبات تم استلامها من قبل مكتب الشحن',
         counter: 'deliveryOfficeReceivedItemRequestsCount',
       },
-    }, // ItemRequestsDeliveryOfficeReceivedPage
+      page: stagePage('ItemRequestsDeliveryOfficeReceivedPage'),
+    },
     {
       path: '/item-requests-accept-by-user',
       codes: ['S4'],
       menu: { title: 'طلبات تم استلامها من قبل العميل', counter: 'acceptByUserItemRequestsCount' },
-    }, // ItemRequestsAcceptByUserPage
+      page: stagePage('ItemRequestsAcceptByUserPage'),
+    },
     { path: '/shopping-operations', codes: ['AM'], page: operationsPage('ShoppingOperationsPage') },
     {
       path: '/shopping-received-operations',

@@ -59,8 +59,11 @@ export const shoppingStoresArea: Area = {
       name: 'product-management',
       page: page(
         () =>
-          import('../../features/shopping-store-management/presentation/pages/store-products-pages.tsx').then(
-            (m) => m.ProductManagementMobilePage,
+          Promise.all([
+            import('../../features/shopping-store-management/presentation/pages/store-products-pages.tsx'),
+            import('../../features/delivery-agencies/presentation/components/store-request-views.tsx'),
+          ]).then(([pages, requests]) =>
+            withSlots(pages.ProductManagementMobilePage, { storeRequests: requests.StoreOwnRequests }),
           ),
         ({ extra }) => ({ extra }),
       ),

@@ -315,6 +315,7 @@ export class ParseItemRequestRepository {
     limit: number,
     asStoreOffice: boolean,
     text: string | null,
+    skip = 0,
   ): Promise<ItemRequest[]> {
     const query = officeLinesQuery(states, office, asStoreOffice, text)
       .include(
@@ -323,6 +324,7 @@ export class ParseItemRequestRepository {
       .limit(limit)
       .descending('createdAt')
       .addDescending('objectId');
+    if (skip > 0) query.skip(skip);
     return keepLines(query);
   }
 

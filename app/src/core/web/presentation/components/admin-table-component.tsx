@@ -24,6 +24,9 @@ export interface AdminTableComponentProps<T> {
   /** False hides the search field while the page's actions stay. */
   searchField?: boolean;
   onChangeRowsChecked?: (ids: string[]) => void;
+  /** The ticked rows when the page keeps them itself. */
+  checkedIds?: readonly string[];
+  columnSpacing?: number;
   label?: string;
   /** Shown in place of an empty page. */
   emptyText?: string;
@@ -44,6 +47,8 @@ export function AdminTableComponent<T>({
   checkbox,
   searchField,
   onChangeRowsChecked,
+  checkedIds,
+  columnSpacing,
   label,
   emptyText,
   failureText = errorText,
@@ -92,6 +97,8 @@ export function AdminTableComponent<T>({
           onChangeIndexPage={(p) => void notifier.setPageIndex(p)}
           onChangeRowsPeerPage={(n) => void notifier.setRowsPeerPage(n)}
           onChangeRowsChecked={onChangeRowsChecked}
+          checkedIds={checkedIds}
+          columnSpacing={columnSpacing}
         />
       </>
     );

@@ -109,6 +109,8 @@ export interface DynamicTableWidgetProps<T> {
   columnSpacing?: number;
   onChangeIndexPage?: (page: number) => void;
   onChangeRowsChecked?: (ids: string[]) => void;
+  /** The ticked rows when the page keeps them itself; the table's own ticks otherwise. */
+  checkedIds?: readonly string[];
   onChangeRowsPeerPage?: (rows: number) => void;
   /** The accessible name of the grid (the page title). */
   label?: string;
@@ -131,6 +133,7 @@ export function DynamicTableWidget<T>({
   columnSpacing = 60,
   onChangeIndexPage,
   onChangeRowsChecked,
+  checkedIds,
   onChangeRowsPeerPage,
   label,
   emptyText,
@@ -144,7 +147,8 @@ export function DynamicTableWidget<T>({
     setRows(givenRows);
   }
   const [ascending, setAscending] = useState<boolean[]>(() => columns.map(() => false));
-  const [selected, setSelected] = useState<string[]>([]);
+  const [ownSelected, setSelected] = useState<string[]>([]);
+  const selected = checkedIds ? [...checkedIds] : ownSelected;
   const [current, setCurrent] = useState(-1);
   const focusRef = useRef<HTMLDivElement>(null);
   const rowRefs = useRef<(HTMLTableRowElement | null)[]>([]);

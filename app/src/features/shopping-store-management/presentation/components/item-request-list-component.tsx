@@ -8,13 +8,14 @@ import {
   Checkbox,
   CircularProgress,
   Dialog,
+  DialogActions,
   DialogContent,
   Paper,
   Stack,
   Typography,
 } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { runOutcomeWithLoading, showToast } from '../../../../core/presentation/components/overlay-state.ts';
 import { CachedImageNetworkWidget } from '../../../../core/presentation/widgets/cached-image-network-widget.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
@@ -28,10 +29,13 @@ import {
   paginationStreamGetMyRequestsByStoreProvider,
 } from '../../application/store-orders.ts';
 import type { DeliveryAgency } from '../../domain/delivery-agency.ts';
-import type { Item, ItemRequest } from '../../domain/shopping-records.ts';
+import type { Item, ItemRequest, ShoppingStore } from '../../domain/shopping-records.ts';
 import { ShoppingCartCardComponent } from '../pages/my-purchases-page.tsx';
 import { LocationMapPreview } from '../widgets/location-map-preview.tsx';
 import { PickeDeliveryAgencyDialogeComponent } from './picke-delivery-agency-dialoge-component.tsx';
+
+/** The store's hand-overs to shipping offices as cards (the delivery area's view). */
+export type StoreRequestsSlot = ComponentType<{ store: ShoppingStore }>;
 
 function Value({ label, value }: { label: string; value: string }) {
   return (
@@ -164,12 +168,19 @@ export function SendShoppingRequestToOfficeDialoge({
  * The store's orders of one product, newest first, cut to the store's lines: 8 more at the list's
  * end, followed live. A prepared line opens the send to a shipping office.
  */
-export function ItemRequestListComponent({ product }: { product: Item }) {
+export function ItemRequestListComponent({
+  product,
+  storeRequests: StoreRequests,
+}: {
+  product: Item;
+  storeRequests?: StoreRequestsSlot;
+}) {
   const store = useStore();
   const notifier = useMemo(() => new ItemSecoundAtouDisposeNotifer(store, product), [store, product]);
   useEffect(() => notifier.start(), [notifier]);
   const value = useAtomValue(paginationStreamGetMyRequestsByStoreProvider(product.id ?? ''));
   const [sending, setSending] = useState<ItemRequest | undefined>();
+  const [requestsOf, setRequestsOf] = useState<ShoppingStore | undefined>();
   const end = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const element = end.current;
@@ -209,7 +220,30 @@ export function ItemRequestListComponent({ product }: { product: Item }) {
     );
   return (
     <Stack spacing={1} sx={{ p: 1.5 }}>
+      {StoreRequests && (
+        <Box>
+          <Button onClick={() => setRequestsOf(ownStoreOf(store))}>{i18n('طلبات الشحن')}</Button>
+        </Box>
+      )}
       {body}
+      {StoreRequests && requestsOf && (
+        <Dialog
+          open
+          fullScreen={false}
+          fullWidth
+          maxWidth={false}
+          onClose={() => setRequestsOf(undefined)}
+          aria-label={i18n('طلبات الشحن')}
+          slotProps={{ paper: { sx: { height: '80vh', m: 1, width: '100%' } } }}
+        >
+          <DialogContent sx={{ p: 0 }}>
+            <StoreRequests store={requestsOf} />
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setRequestsOf(undefined)}>{i18n('إغلاق')}</Button>
+          </DialogActions>
+        </Dialog>
+      )}
       {sending && <SendShoppingRequestToOfficeDialoge line={sending} onClose={() => setSending(undefined)} />}
     </Stack>
   );

@@ -12,7 +12,7 @@ import {
 } from '@mui/material';
 import { atom, useAtom, useAtomValue, useStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { CachedImageNetworkWidget } from '../../../../core/presentation/widgets/cached-image-network-widget.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
@@ -23,6 +23,7 @@ import {
   MyPurchasesDisposeNotifer,
   paginationStreamGetMyMyPurchasesProvider,
 } from '../../application/my-purchases.ts';
+import { parseDeliveryStoreRequestRepositoryProvider } from '../../../delivery-agencies/data/delivery-store-request-repository.ts';
 import { DefaultColorItem } from '../../application/product-selection.ts';
 import { getDescriptionFormRequestState } from '../../application/store-orders.ts';
 import type { DeliveryAgency } from '../../domain/delivery-agency.ts';
@@ -67,6 +68,34 @@ function Row({ label, value }: { label: string; value: string }) {
         {i18n(label)}
       </Typography>
       <Typography variant="body2">{value}</Typography>
+    </Stack>
+  );
+}
+
+/**
+ * The code of the hand-over that holds a line sent to a shipping office: the store gives it to the
+ * office's staff. Nothing while it loads, when no hand-over holds the line or the read fails.
+ */
+function StoreRequestCodeRow({ line }: { line: ItemRequest }) {
+  const store = useStore();
+  const [code, setCode] = useState<string | undefined>();
+  useEffect(() => {
+    let live = true;
+    void store
+      .get(parseDeliveryStoreRequestRepositoryProvider)
+      .getDeliveryStoreRequestByItemRequest(line)
+      .then((request) => live && setCode(request?.code));
+    return () => {
+      live = false;
+    };
+  }, [store, line]);
+  if (code === undefined) return null;
+  return (
+    <Stack direction="row" spacing={1} alignItems="center" data-testid="store-request-code">
+      <Typography>{i18n('كود الطلب:')}</Typography>
+      <Typography dir="ltr" sx={{ letterSpacing: 4, userSelect: 'text', fontWeight: 600 }}>
+        {code}
+      </Typography>
     </Stack>
   );
 }
@@ -143,6 +172,7 @@ export function ItemRequestCardComponent({
           <ItemRequestStateinStoreDropDownComponent line={line} />
         </Box>
       </Fade>
+      {storeControls && line.state === 'waitingForDelivery' && <StoreRequestCodeRow line={line} />}
       {storeControls && line.state === 'requestIsBeingPrepared' && (
         <DynamicButton
           type="Primary"

@@ -39,7 +39,10 @@ import {
   toggleHidden,
 } from '../../application/my-products.ts';
 import { Item } from '../../domain/shopping-records.ts';
-import { ItemRequestListComponent } from '../components/item-request-list-component.tsx';
+import {
+  ItemRequestListComponent,
+  type StoreRequestsSlot,
+} from '../components/item-request-list-component.tsx';
 import { ProductFormComponent } from '../components/product-form-component.tsx';
 import { AllReviewsProductMobilePage } from './all-review-product-page.tsx';
 import { QuestionsMobilePage } from './question-page.tsx';
@@ -272,7 +275,14 @@ export function MyProductPage({ extra }: { extra?: unknown }) {
  * One product's management: its information, reviews, questions and orders in four tabs. The
  * product comes with the navigation, else (after a reload) from the one remembered for the person.
  */
-export function ProductManagementMobilePage({ extra }: { extra?: unknown }) {
+export function ProductManagementMobilePage({
+  extra,
+  storeRequests,
+}: {
+  extra?: unknown;
+  /** The store's hand-overs to shipping offices, opened from the order list. */
+  storeRequests?: StoreRequestsSlot;
+}) {
   const navigate = useNavigate();
   const key = useUserKey();
   const product = useMemo(
@@ -309,7 +319,10 @@ export function ProductManagementMobilePage({ extra }: { extra?: unknown }) {
               title: i18n('الاسئلة'),
               page: <QuestionsMobilePage itemId={product.id} embedded answerLinks />,
             },
-            { title: i18n('الطلبات'), page: <ItemRequestListComponent product={product} /> },
+            {
+              title: i18n('الطلبات'),
+              page: <ItemRequestListComponent product={product} storeRequests={storeRequests} />,
+            },
           ]}
         />
       </Box>

@@ -1,0 +1,67 @@
+import { atom } from 'jotai';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
+import type { LiveEvent, LiveSubscription } from '../../../core/data/live-query.ts';
+import type { Store } from '../../../core/state/app-store.ts';
+import type { DeliveryAgency } from '../../shopping-store-management/domain/delivery-agency.ts';
+
+/** The signed-in person's shipping office, when the profile points to one. */
+export function signedInOffice(store: Store): DeliveryAgency | undefined {
+  const auth = store.get(authNotifierProvider);
+  const state = auth.state === 'data' ? auth.value : auth.state === 'loading' ? auth.previous : undefined;
+  return (state?.user?.deliveryAgencyId as DeliveryAgency | undefined) ?? undefined;
+}
+
+/**
+ * The shared search text of the office's phone lists: the customers page writes it and the held
+ * lines and driver jobs read it. Emptied at sign-out with the office's lists.
+ */
+export const textSearchDriverRequestProvider = atom<string | undefined>(undefined);
+
+interface Disposable {
+  dispose(): void;
+}
+
+const holders = new WeakMap<Store, Map<string, Disposable>>();
+const watched = new WeakSet<Store>();
+
+/**
+ * The office's list holder of one key for the app run, made on first use. Every holder of a store,
+ * with its live subscription and the shared search text, is released when nobody is signed in.
+ */
+export function officeHolder<H extends Disposable>(store: Store, key: string, make: () => H): H {
+  let members = holders.get(store);
+  if (!members) {
+    members = new Map();
+    holders.set(store, members);
+  }
+  if (!watched.has(store)) {
+    watched.add(store);
+    store.sub(authNotifierProvider, () => {
+      const auth = store.get(authNotifierProvider);
+      if (auth.state === 'data' && auth.value.status !== 'authrized') releaseOfficeHolders(store);
+    });
+  }
+  let holder = members.get(key) as H | undefined;
+  if (!holder) {
+    holder = make();
+    members.set(key, holder);
+  }
+  return holder;
+}
+
+/** Cancels every office list's subscription and forgets the lists and the search text. */
+export function releaseOfficeHolders(store: Store): void {
+  const members = holders.get(store);
+  for (const holder of members?.values() ?? []) holder.dispose();
+  members?.clear();
+  store.set(textSearchDriverRequestProvider, undefined);
+}
+
+/** A filtered live query's rows that enter or leave the filter count as created or deleted ones. */
+export function withEnterAndLeave(
+  handlers: Partial<Record<LiveEvent, () => void>>,
+): Partial<Record<LiveEvent, () => void>> {
+  return { ...handlers, enter: handlers.create, leave: handlers.delete };
+}
+
+export type { LiveSubscription };

@@ -1,0 +1,33 @@
+import { createContext, type ComponentType } from 'react';
+import type { PageHeaderSlot } from '../../../../core/presentation/page-header-slot.ts';
+import type { DeliveryAgency } from '../../../shopping-store-management/domain/delivery-agency.ts';
+import type { ItemRequest } from '../../../shopping-store-management/domain/shopping-records.ts';
+
+/** A still map of one point with its label. */
+export type MapPreviewSlot = ComponentType<{
+  latitude: number;
+  longitude: number;
+  label: string;
+  width?: number;
+  height: number;
+}>;
+
+/** The driver assignment of the given lines; `onDone` closes it. */
+export type AssignDriverSlot = ComponentType<{ lines: ItemRequest[]; onDone: () => void }>;
+
+/** The office's driver jobs where it is the sending (or the receiving) office. */
+export type DriverJobsSlot = ComponentType<{
+  office: DeliveryAgency;
+  asSendingOffice: boolean;
+  table: boolean;
+}>;
+
+/** Views of other areas the office pages show; their route lines fill them. */
+export interface OfficeSlots {
+  header?: PageHeaderSlot;
+  mapPreview?: MapPreviewSlot;
+  assignDriver?: AssignDriverSlot;
+  driverJobs?: DriverJobsSlot;
+}
+
+export const OfficeSlotsContext = createContext<OfficeSlots>({});
