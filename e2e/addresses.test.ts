@@ -104,6 +104,13 @@ test.describe('every built page loads from its address', () => {
       await opensFromItsAddress(page, address, tab);
     });
 
+  for (const address of ['/driver-in-delivery-products', '/driver-delivered-products'])
+    test(`a driver at ${address}`, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true'));
+      await restoreSession(page, 'driver-a');
+      await opensFromItsAddress(page, address);
+    });
+
   const marketPages: [string, string][] = [
     ['/wallet-market', 'المحفظة'],
     ['/payments-market', 'المدفوعات'],

@@ -103,6 +103,11 @@ const roles = [
     pages: ['/wallet-market', '/payments-market', '/markets-on-map-page', '/create-market'],
   },
   {
+    login: 'driver-a',
+    viewport: { width: 390, height: 844 },
+    pages: ['/driver-in-delivery-products', '/driver-delivered-products'],
+  },
+  {
     login: 'admin',
     viewport: { width: 1440, height: 900 },
     pages: [

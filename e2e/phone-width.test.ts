@@ -58,6 +58,7 @@ test.describe('a phone 360 px wide', () => {
       ],
     ],
     ['market', ['/wallet-market', '/payments-market', '/markets-on-map-page', '/create-market']],
+    ['driver-a', ['/driver-in-delivery-products', '/driver-delivered-products']],
     [
       'admin',
       [

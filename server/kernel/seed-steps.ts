@@ -39,8 +39,17 @@ export async function ensureLogin(rest: MasterRest, username: string, password: 
   return (await rest<{ objectId: string }>('POST', '/users', { username, password })).objectId;
 }
 
-/** The profile of a demo login, made as a phone login's client makes it when missing. */
-export async function ensureProfile(rest: MasterRest, loginId: string, username: string, phone: string) {
+/**
+ * The profile of a demo login, made as a phone login's client makes it when missing, with the
+ * demo PIN so the login opens the app rather than the account form.
+ */
+export async function ensureProfile(
+  rest: MasterRest,
+  loginId: string,
+  username: string,
+  phone: string,
+  pinCode: string,
+) {
   const owner = pointer('_User', loginId);
   const found = await rest<{ results: { objectId: string }[] }>(
     'GET',
@@ -51,6 +60,7 @@ export async function ensureProfile(rest: MasterRest, loginId: string, username:
     owner,
     fullName: username,
     phoneNumber: phone,
+    pinCode,
     isActive: true,
   });
   return created.objectId;
