@@ -36,11 +36,6 @@ export const DELIVERY_DRIVER_REQUEST_STATES = [
 ] as const;
 export type DeliveryDriverRequestState = (typeof DELIVERY_DRIVER_REQUEST_STATES)[number];
 
-/** Reads a stored state as its list does: an exact member, else the list's first. */
-export function stateOf<const T extends readonly string[]>(states: T, value: unknown): T[number] {
-  return (states as readonly unknown[]).includes(value) ? (value as T[number]) : states[0];
-}
-
 /** Every hand-over code is this many digits, typed into as many cells. */
 export const HAND_OVER_CODE_LENGTH = 6;
 /** Wrong codes on one request, job or line before it is blocked, and how long the block lasts. */

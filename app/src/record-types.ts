@@ -17,6 +17,9 @@ import * as shopping from './features/shopping-store-management/domain/shopping-
 import { DeliveryAgency } from './features/shopping-store-management/domain/delivery-agency.ts';
 import { DeliveryStoreRequest } from './features/delivery-agencies/domain/delivery-store-request.ts';
 import { UserLocation } from './features/shopping-store-management/domain/user-location.ts';
+import { DeliveryDriver } from './features/delivery-drivers/domain/delivery-driver.ts';
+import { DeliveryDriverRequest } from './features/delivery-drivers/domain/delivery-driver-request.ts';
+import { FavoriteDriver } from './features/delivery-drivers/domain/favorite-driver.ts';
 import * as reviews from './features/shopping-store-management/domain/item-review.ts';
 import {
   HumanOrganizations,
@@ -65,6 +68,9 @@ export const registeredRecordTypes = [
   UserLocation,
   DeliveryAgency,
   DeliveryStoreRequest,
+  DeliveryDriver,
+  DeliveryDriverRequest,
+  FavoriteDriver,
   HumanOrganizations,
   WithdrawOrganizationBalancesLog,
   TopUpOffice,

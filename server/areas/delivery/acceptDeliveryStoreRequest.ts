@@ -29,9 +29,13 @@ export const acceptDeliveryStoreRequest = cloudFunction(contracts.acceptDelivery
     const request = await rowById(DELIVERY_STORE_REQUESTS_CLASS, input.deliveryStoreRequestId);
     if (!request) refuse(deliveryRefusals.requestMissing);
     const officeId = idOf(request.get('agency'))!;
-    if (!(await runsOffice(user, officeId))) refuse(deliveryRefusals.notYourOffice);
+    const [runs, lines, sendingLogin] = await Promise.all([
+      runsOffice(user, officeId),
+      linesOf(request),
+      loginOfRecord(DELIVERY_AGENCIES_CLASS, officeId),
+    ]);
+    if (!runs) refuse(deliveryRefusals.notYourOffice);
     if (request.get('state') !== 'waiting') refuse(deliveryRefusals.badState);
-    const lines = await linesOf(request);
     if (lines.length === 0 || lines.some((line) => line.get('state') !== 'waitingForDelivery'))
       refuse(deliveryRefusals.badState);
     await checkCode(user!, DELIVERY_STORE_REQUESTS_CLASS, request.id!, input.code, request.get('code'));
@@ -42,7 +46,6 @@ export const acceptDeliveryStoreRequest = cloudFunction(contracts.acceptDelivery
       const key = idOf(line.get('customerDeliveryOffice')) ?? '';
       groups.set(key, [...(groups.get(key) ?? []), line]);
     }
-    const sendingLogin = await loginOfRecord(DELIVERY_AGENCIES_CLASS, officeId);
     const readers = await Promise.all(
       [...groups.keys()].map(async (receiving) => {
         const login = await loginOfRecord(DELIVERY_AGENCIES_CLASS, receiving || undefined);

@@ -398,6 +398,20 @@ describe('the hand-over road', () => {
     expect((await assign(await staff('S4'), toB.lineIds)).body.result).toEqual({ success: true });
   });
 
+  it("the order lines' staff with the edit right mark a same-office line received", async () => {
+    const road = await newRoad(false, 1);
+    await take(road, 'accept');
+    const [editor, viewer] = await Promise.all([staff('S4'), staff('S4', VIEW)]);
+    const input = { itemRequestId: road.lineIds[0]! };
+    const name = 'updateItemRequestToDeliveryOfficeReceived';
+    expect((await call(viewer, name, input)).body).toEqual({
+      code: 1995,
+      error: deliveryRefusals.notYourOffice,
+    });
+    expect((await call(editor, name, input)).body).toEqual({ result: { success: true } });
+    expect(await statesOf(road.lineIds)).toEqual(['deliveryOfficeReceivedOrder']);
+  });
+
   it('the sixth code on one request is refused even when right, for an hour', async () => {
     const road = await newRoad(true);
     const { name, actor, input } = await STEPS.accept(road);

@@ -40,9 +40,11 @@ async function runs(
   recordId: string | undefined,
 ): Promise<boolean> {
   if (!user || !recordId) return false;
-  const profile = await profileOf(user);
+  const [profile, record] = await Promise.all([
+    profileOf(user),
+    getOrUndefined(new Parse.Query(className), recordId),
+  ]);
   if (!profile || idOf(profile.get(profileKey)) !== recordId) return false;
-  const record = await getOrUndefined(new Parse.Query(className), recordId);
   return (
     !!record && idOf(record.get('owner')) === profile.id && (record.get('state') ?? 'active') === 'active'
   );
@@ -58,9 +60,8 @@ export const isOrderEditor = (user: ParseUser | undefined) => adminHasRight(user
 /** The login that runs an office or drives for a driver's record (its owner profile's login). */
 export async function loginOfRecord(className: string, id: string | undefined): Promise<string | undefined> {
   if (!id) return undefined;
-  const record = await getOrUndefined(new Parse.Query(className), id);
-  const profileId = idOf(record?.get('owner'));
-  const profile = profileId ? await getOrUndefined(new Parse.Query('Users'), profileId) : undefined;
+  const record = await getOrUndefined(new Parse.Query(className).include('owner'), id);
+  const profile = record?.get('owner') as ParseObject | undefined;
   return idOf(profile?.get('owner'));
 }
 

@@ -60,8 +60,11 @@ export const setItemsRequestToDeliveryDriver = cloudFunction(contracts.setItemsR
       lines.map((line) => idOf(line.get('storeDeliveryOffice'))),
       deliveryRefusals.twoSendingOffices,
     );
-    if (!(await runsOffice(user, sending)) && !(await isOrderEditor(user)))
-      refuse(deliveryRefusals.notYourOffice);
+    const [runs, driver] = await Promise.all([
+      runsOffice(user, sending),
+      rowById(DELIVERY_DRIVERS_CLASS, input.deliveryDriverId),
+    ]);
+    if (!runs && !(await isOrderEditor(user))) refuse(deliveryRefusals.notYourOffice);
     const receiving = oneOf(
       lines.map((line) => idOf(line.get('customerDeliveryOffice'))),
       deliveryRefusals.twoReceivingOffices,
@@ -70,7 +73,6 @@ export const setItemsRequestToDeliveryDriver = cloudFunction(contracts.setItemsR
     if (lines.some((line) => !ASSIGNABLE.includes(String(line.get('state')))))
       refuse(deliveryRefusals.badState);
 
-    const driver = await rowById(DELIVERY_DRIVERS_CLASS, input.deliveryDriverId);
     if (!driver || (driver.get('state') ?? 'active') !== 'active') refuse(deliveryRefusals.driverMissing);
     if (driver.get('isAvalible') !== true) refuse(deliveryRefusals.driverUnavailable);
 

@@ -1,11 +1,22 @@
-import type { Area } from '../route-entry.ts';
+import { isSignedIn, page, withSlots, type Area } from '../route-entry.ts';
+import type { AuthState } from '../../core/auth/auth-state.ts';
 
 /** A driver's product lists, and the drivers in the dashboard. */
 export const deliveryDriversArea: Area = {
   name: 'delivery-drivers',
   routes: [
-    { name: 'driver-in-delivery-products', shell: 'deliveryDriver' }, // DriverInDeliveryProductsPage
-    { name: 'driver-delivered-products', shell: 'deliveryDriver' }, // DriverDeliveredProductsPage
+    {
+      name: 'driver-in-delivery-products',
+      shell: 'deliveryDriver',
+      allow: notBlockedDriver,
+      page: driverPage('DriverInDeliveryProductsPage'),
+    },
+    {
+      name: 'driver-delivered-products',
+      shell: 'deliveryDriver',
+      allow: notBlockedDriver,
+      page: driverPage('DriverDeliveredProductsPage'),
+    },
   ],
   dashboard: [
     {
@@ -21,3 +32,18 @@ export const deliveryDriversArea: Area = {
   ],
   menu: { section: 'accounts', header: { title: 'السائقون', counter: 'allDeliveryDriversCount' } },
 };
+
+/** A driver's pages are closed to a blocked driver; a person without a driver record sees no jobs. */
+function notBlockedDriver(auth: AuthState | undefined): boolean {
+  return isSignedIn(auth) && auth?.user?.deliveryDriverId?.get('state') !== 'blocked';
+}
+
+/** A driver page with the shared page header in its slot. */
+function driverPage(name: 'DriverInDeliveryProductsPage' | 'DriverDeliveredProductsPage') {
+  return page(() =>
+    Promise.all([
+      import('../../features/delivery-drivers/presentation/pages/driver-pages.tsx'),
+      import('../../features/home/presentation/page-header.tsx'),
+    ]).then(([pages, header]) => withSlots(pages[name], { header: header.PageHeader })),
+  );
+}
