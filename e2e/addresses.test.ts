@@ -75,6 +75,19 @@ test.describe('every built page loads from its address', () => {
       await opensFromItsAddress(page, address, tab);
     });
 
+  // wide, the office's frame shows its side menu, not the bottom bar
+  const shippingOfficePages: [string, undefined][] = [
+    ['/stores-products', undefined],
+    ['/costomers-products', undefined],
+    ['/delivered-products', undefined],
+  ];
+  for (const [address, tab] of shippingOfficePages)
+    test(`a shipping office at ${address}`, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true'));
+      await restoreSession(page, 'delivery-a');
+      await opensFromItsAddress(page, address, tab);
+    });
+
   // a partner's view-all pages need the list their page hands over: a reload cannot keep them
   const agentPages: [string, string][] = [
     ['/home-factory-agent', 'الرئيسية'],

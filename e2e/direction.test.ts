@@ -76,6 +76,11 @@ const roles = [
     ],
   },
   {
+    login: 'delivery-a',
+    viewport: { width: 390, height: 844 },
+    pages: ['/stores-products', '/costomers-products', '/delivered-products'],
+  },
+  {
     login: 'agent',
     viewport: { width: 390, height: 844 },
     pages: [

@@ -42,6 +42,7 @@ test.describe('a phone 360 px wide', () => {
         '/gifts-topup-office',
       ],
     ],
+    ['delivery-a', ['/stores-products', '/costomers-products', '/delivered-products']],
     [
       'agent',
       ['/home-factory-agent', '/wallet-factory-agent', '/payments-factory-agent', '/receipts-factory-agent'],

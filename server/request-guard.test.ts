@@ -94,6 +94,19 @@ describe('queryProblem', () => {
     ],
     ['an object value equality', w({ meta: { a: 1 } })],
     ['a text search', w({ a: { $text: { $search: { $term: 'coffee', $language: 'english' } } } })],
+    [
+      'a box between two points',
+      w({
+        p: {
+          $within: {
+            $box: [
+              { __type: 'GeoPoint', latitude: 33, longitude: 36 },
+              { __type: 'GeoPoint', latitude: 34, longitude: 37 },
+            ],
+          },
+        },
+      }),
+    ],
     ['a where object from the body', { where: { a: 1 }, keys: 'a,b', order: '-createdAt', include: 'owner' }],
   ])('passes %s', (_name, params) => {
     expect(queryProblem(params)).toBeUndefined();
@@ -115,6 +128,11 @@ describe('queryProblem', () => {
     ['$nearSphere', w({ p: { $nearSphere: { __type: 'GeoPoint', latitude: 0, longitude: 0 } } })],
     ['$geoWithin', w({ p: { $geoWithin: { $centerSphere: [[0, 0], 1] } } })],
     ['$within', w({ p: { $within: { $box: [] } } })],
+    [
+      '$within of one point',
+      w({ p: { $within: { $box: [{ __type: 'GeoPoint', latitude: 0, longitude: 0 }] } } }),
+    ],
+    ['$within beside a box', w({ p: { $within: { $box: [], $polygon: [] } } })],
     ['a regular expression that does not compile', w({ a: { $regex: '([' } })],
     ['regular expression options beyond imsx', w({ a: { $regex: 'a', $options: 'g' } })],
     ['$options alone', w({ a: { $options: 'i' } })],

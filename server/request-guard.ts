@@ -164,7 +164,6 @@ const GEO_OPERATORS = new Set([
   '$maxDistanceInRadians',
   '$maxDistanceInMiles',
   '$maxDistanceInKilometers',
-  '$within',
   '$geoWithin',
   '$geoIntersects',
   '$box',
@@ -202,9 +201,32 @@ function textProblem(text: unknown): Refusal | undefined {
   return typeof search.$term === 'string' ? undefined : bad;
 }
 
+const isGeoPoint = (value: unknown): boolean =>
+  isPlainObject(value) &&
+  value.__type === 'GeoPoint' &&
+  typeof value.latitude === 'number' &&
+  typeof value.longitude === 'number' &&
+  Math.abs(value.latitude) <= 90 &&
+  Math.abs(value.longitude) <= 180;
+
+/**
+ * A box between two points: the one geographic condition the database answers without its
+ * distance functions (a point inside a box); a distance is then measured by the caller.
+ */
+const isBox = (argument: unknown): boolean =>
+  isPlainObject(argument) &&
+  Object.keys(argument).length === 1 &&
+  Array.isArray(argument.$box) &&
+  argument.$box.length === 2 &&
+  argument.$box.every(isGeoPoint);
+
 /** The problem of one field's constraint object (`{$gt: 1, $lt: 5}`). */
 function constraintProblem(constraint: Json, depth: number): Refusal | undefined {
   for (const [op, argument] of Object.entries(constraint)) {
+    if (op === '$within') {
+      if (isBox(argument)) continue;
+      return refusal(INVALID_QUERY, 'only a $box of two GeoPoints is supported in $within');
+    }
     if (GEO_OPERATORS.has(op)) return refusal(INVALID_QUERY, `${op} is not supported`);
     if (COMPARISONS.has(op)) continue;
     const bad = refusal(INVALID_QUERY, `invalid ${op}`);

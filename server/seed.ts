@@ -125,6 +125,9 @@ export function demoLogins(): DemoLogin[] {
     // an active market under the agent's code, and a market waiting under the wholesaler's
     { username: 'market', password, role: 'user', phone: '+963911000008', pinCode },
     { username: 'market-applicant', password, role: 'user', phone: '+963911000009', pinCode },
+    // run the demo shipping offices A and B
+    { username: 'delivery-a', password, role: 'user', phone: '+963933000001', pinCode },
+    { username: 'delivery-b', password, role: 'user', phone: '+963933000002', pinCode },
   ];
 }
 

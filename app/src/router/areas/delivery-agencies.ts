@@ -3,17 +3,21 @@ import { page, withSlots, type Area } from '../route-entry.ts';
 
 type OfficePages = typeof import('../../features/delivery-agencies/presentation/pages/office-pages.tsx');
 
-/** An office page with the shared page header and the map preview of the stores' area. */
+/** An office page with the shared page header, the stores' map preview and the drivers' jobs and assignment. */
 const officePage = (name: 'StoresProductsPage' | 'CustomersProductsPage' | 'DeliveredProductsPage') =>
   page(() =>
     Promise.all([
       import('../../features/delivery-agencies/presentation/pages/office-pages.tsx'),
       import('../../features/home/presentation/page-header.tsx'),
       import('../../features/shopping-store-management/presentation/widgets/location-map-preview.tsx'),
-    ]).then(([pages, header, map]) =>
+      import('../../features/delivery-drivers/presentation/components/assign-driver-dialog.tsx'),
+      import('../../features/delivery-drivers/presentation/components/get-my-driver-request-component.tsx'),
+    ]).then(([pages, header, map, assign, jobs]) =>
       withSlots<Parameters<OfficePages[typeof name]>[0]>(pages[name], {
         header: header.PageHeader,
         mapPreview: map.LocationMapPreview,
+        assignDriver: assign.AssignDriverDialog,
+        driverJobs: jobs.OfficeDriverJobsComponent,
       }),
     ),
   );

@@ -1,5 +1,5 @@
-import { atom } from 'jotai';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
+import { textSearchDriverRequestProvider } from '../../../core/state/delivery-search.ts';
 import type { LiveEvent, LiveSubscription } from '../../../core/data/live-query.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import type { DeliveryAgency } from '../../shopping-store-management/domain/delivery-agency.ts';
@@ -11,11 +11,8 @@ export function signedInOffice(store: Store): DeliveryAgency | undefined {
   return (state?.user?.deliveryAgencyId as DeliveryAgency | undefined) ?? undefined;
 }
 
-/**
- * The shared search text of the office's phone lists: the customers page writes it and the held
- * lines and driver jobs read it. Emptied at sign-out with the office's lists.
- */
-export const textSearchDriverRequestProvider = atom<string | undefined>(undefined);
+// the customers page writes the shared search text; the held lines and the driver jobs read it
+export { textSearchDriverRequestProvider };
 
 interface Disposable {
   dispose(): void;

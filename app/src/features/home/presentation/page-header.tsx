@@ -96,7 +96,8 @@ export function PageHeader({
           sx={{ display: 'inline-flex', alignItems: 'center', borderRadius: 1 }}
           aria-haspopup="dialog"
         >
-          <Typography noWrap fontSize={14}>
+          {/* an account's own name (an office's, a store's) reads in its letters' direction */}
+          <Typography noWrap fontSize={14} dir="auto">
             {subTitle ?? ''}
           </Typography>
           <ArrowDropDownIcon fontSize="small" />

@@ -42,7 +42,15 @@ export function HandOverCodeDialog({
     if (outcome.ok) onClose();
   };
   return (
-    <Dialog open onClose={onClose} fullWidth maxWidth="sm" aria-label={label} data-testid="hand-over-code">
+    <Dialog
+      open
+      onClose={onClose}
+      fullWidth
+      maxWidth="sm"
+      aria-label={label}
+      data-testid="hand-over-code"
+      slotProps={{ paper: { sx: { mx: 1 } } }}
+    >
       <DialogContent>
         <Stack spacing={2} alignItems="center">
           <Box sx={{ display: 'grid', placeItems: 'center', height: 120 }}>
@@ -50,7 +58,7 @@ export function HandOverCodeDialog({
           </Box>
           <Box dir="ltr">
             <form.AppField name="code">
-              {(field) => <field.PinInput length={HAND_OVER_CODE_LENGTH} label={i18n('الرمز')} />}
+              {(field) => <field.PinInput length={HAND_OVER_CODE_LENGTH} width={40} label={i18n('الرمز')} />}
             </form.AppField>
           </Box>
           <Typography sx={{ textAlign: 'center' }}>{hint}</Typography>

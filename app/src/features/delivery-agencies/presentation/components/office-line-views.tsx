@@ -48,7 +48,7 @@ function Row({ label, value, testId }: { label: string; value: string; testId?: 
       <Typography variant="body2" color="text.secondary" sx={{ flexShrink: 0 }}>
         {i18n(label)}
       </Typography>
-      <Typography variant="body2" noWrap>
+      <Typography variant="body2" noWrap dir="auto">
         {value}
       </Typography>
     </Stack>
@@ -118,11 +118,7 @@ export function LineActionButton({ line }: { line: ItemRequest }) {
       >
         {i18n('تحديد سائق')}
       </Button>
-      {open && AssignDriver && (
-        <Dialog open onClose={() => setOpen(false)} fullWidth maxWidth="md">
-          <AssignDriver lines={[line]} onDone={() => setOpen(false)} />
-        </Dialog>
-      )}
+      {open && AssignDriver && <AssignDriver lines={[line]} onDone={() => setOpen(false)} />}
     </>
   );
 }
@@ -240,7 +236,7 @@ export function ItemsRequestInfoInDeliveryAgancyOfficeComponent({
             inputProps={{ 'aria-label': i18n('المنتجات') }}
           >
             {lines.map((l, i) => (
-              <MenuItem key={l.id ?? i} value={String(i)}>
+              <MenuItem key={l.id ?? i} value={String(i)} dir="auto">
                 {productNameOf(l)}
               </MenuItem>
             ))}
@@ -254,9 +250,14 @@ export function ItemsRequestInfoInDeliveryAgancyOfficeComponent({
             <Stack sx={{ flex: 1 }}>{cell('تاريخ الطلب', orderDateText(line.createdAt, i18n))}</Stack>
           </Stack>
           <Typography variant="body2">{i18n('اسم المنتج')}</Typography>
-          <Box sx={{ border: 1, borderColor: 'grey.300', borderRadius: 1, p: 1 }}>{productNameOf(line)}</Box>
+          <Box dir="auto" sx={{ border: 1, borderColor: 'grey.300', borderRadius: 1, p: 1 }}>
+            {productNameOf(line)}
+          </Box>
           <Typography variant="body2">{i18n('وصف المنتج')}</Typography>
-          <Box sx={{ border: 1, borderColor: 'grey.300', borderRadius: 1, p: 1, whiteSpace: 'pre-wrap' }}>
+          <Box
+            dir="auto"
+            sx={{ border: 1, borderColor: 'grey.300', borderRadius: 1, p: 1, whiteSpace: 'pre-wrap' }}
+          >
             {(product?.get('description') as string | undefined) ?? '-'}
           </Box>
         </Stack>

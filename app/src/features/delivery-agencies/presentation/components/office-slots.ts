@@ -1,6 +1,5 @@
 import { createContext, type ComponentType } from 'react';
 import type { PageHeaderSlot } from '../../../../core/presentation/page-header-slot.ts';
-import type { DeliveryAgency } from '../../../shopping-store-management/domain/delivery-agency.ts';
 import type { ItemRequest } from '../../../shopping-store-management/domain/shopping-records.ts';
 
 /** A still map of one point with its label. */
@@ -12,12 +11,12 @@ export type MapPreviewSlot = ComponentType<{
   height: number;
 }>;
 
-/** The driver assignment of the given lines; `onDone` closes it. */
-export type AssignDriverSlot = ComponentType<{ lines: ItemRequest[]; onDone: () => void }>;
+/** The driver assignment dialog of the given lines; `onDone` tells that it has closed. */
+export type AssignDriverSlot = ComponentType<{ lines: ItemRequest[]; onDone: (assigned: boolean) => void }>;
 
 /** The office's driver jobs where it is the sending (or the receiving) office. */
 export type DriverJobsSlot = ComponentType<{
-  office: DeliveryAgency;
+  office: { id?: string };
   asSendingOffice: boolean;
   table: boolean;
 }>;

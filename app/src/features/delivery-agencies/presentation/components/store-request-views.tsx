@@ -152,31 +152,36 @@ export function DeliveryRequestCardComponent({
         <Stack direction="row" spacing={1} alignItems="center" sx={{ mt: 1, minWidth: 0 }}>
           <CachedImageNetworkWidget imageUrl={party.photo?.url() ?? ''} width={100} height={100} />
           <Stack spacing={0.25} sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700 }} noWrap>
+            <Typography sx={{ fontWeight: 700 }} noWrap dir="auto">
               {party.name}
             </Typography>
             <Typography variant="body2" dir="ltr" sx={{ userSelect: 'text', textAlign: 'start' }}>
               {party.phoneNumber}
             </Typography>
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="text.secondary" dir="auto">
               {addressOf(party)}
             </Typography>
           </Stack>
           <Typography sx={{ flexShrink: 0 }}>{fill(i18n('%s منتج'), request.items.length)}</Typography>
         </Stack>
       </ButtonBase>
-      <Fade in={expanded && request.items.length > 0} timeout={300} unmountOnExit>
+      {/* the office may not read the lines before it takes them: it still gets its action */}
+      <Fade in={expanded} timeout={300} unmountOnExit>
         <Box>
-          <Divider sx={{ my: 1 }} />
-          <Stack direction="row" flexWrap="wrap" gap={1}>
-            {request.items.map((line, i) => (
-              <ItemRequestWithQuntityWidget
-                key={line.id ?? i}
-                imageUrl={firstPictureOf(line)}
-                quantity={Number(line.quantity) || 0}
-              />
-            ))}
-          </Stack>
+          {request.items.length > 0 && (
+            <>
+              <Divider sx={{ my: 1 }} />
+              <Stack direction="row" flexWrap="wrap" gap={1}>
+                {request.items.map((line, i) => (
+                  <ItemRequestWithQuntityWidget
+                    key={line.id ?? i}
+                    imageUrl={firstPictureOf(line)}
+                    quantity={Number(line.quantity) || 0}
+                  />
+                ))}
+              </Stack>
+            </>
+          )}
           <Divider sx={{ my: 1 }} />
           {action}
         </Box>

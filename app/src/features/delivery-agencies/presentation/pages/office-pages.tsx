@@ -140,11 +140,11 @@ export function CustomersProductsPage(slots: OfficeSlots) {
       {(office, header) => {
         const tabs: TabBarData[] = [
           {
-            title: 'طلب السائق',
+            title: i18n('طلب السائق'),
             page: <DriverJobs slots={slots} office={office} asSendingOffice={false} table={wide} />,
           },
           {
-            title: 'بإنتظار الزبون',
+            title: i18n('بإنتظار الزبون'),
             page: (
               <GetStoreItemRequestInDeliveryOffice
                 office={office}

@@ -14,8 +14,8 @@ import {
 import { useAtomValue } from 'jotai';
 import { divIcon } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useState } from 'react';
-import { MapContainer, Marker, TileLayer } from 'react-leaflet';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 import { buildSettings } from '../../../../core/application/build-settings.ts';
 import { showToast } from '../../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
@@ -23,6 +23,8 @@ import { appColorLight } from '../../../../theme/app-color.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { parseDeliveryAgenciesRepositoryProvider } from '../../data/delivery-agency-repository.ts';
 import type { DeliveryAgency } from '../../domain/delivery-agency.ts';
+import { centreOf, type MapRegion } from '../../domain/office-geo.ts';
+import { PICKER_RADIUS_KM, RegionLoads, withNewOffices } from '../../application/office-picker.ts';
 
 /** Where the picker's map looks when the device gives no position. */
 export const PICKER_CENTRE = { latitude: 36.5867, longitude: 37.0489 };
@@ -64,8 +66,23 @@ function OfficeCard({
   );
 }
 
+/** Tells the visible region each time the map comes to rest. */
+function RegionWatcher({ onIdle }: { onIdle: (region: MapRegion) => void }) {
+  const map = useMapEvents({
+    moveend: () => {
+      const bounds = map.getBounds();
+      onIdle({
+        southWest: { latitude: bounds.getSouth(), longitude: bounds.getWest() },
+        northEast: { latitude: bounds.getNorth(), longitude: bounds.getEast() },
+      });
+    },
+  });
+  return null;
+}
+
 /**
- * The map of the active shipping offices, newest first, 20 a load. A marker (or the office's tile
+ * The map of the active shipping offices, newest first, 20 a load; moving the map past the
+ * loaded region loads the offices within 100 km of the new one, each region from its first page. A marker (or the office's tile
  * under the map) opens its card; "تحديد" closes the dialog with that office, "إلغاء" with none.
  */
 export function PickeDeliveryAgencyDialogeComponent({
@@ -77,17 +94,38 @@ export function PickeDeliveryAgencyDialogeComponent({
   const [offices, setOffices] = useState<DeliveryAgency[]>([]);
   const [loading, setLoading] = useState(true);
   const [open, setOpen] = useState<DeliveryAgency | undefined>();
+  const loads = useRef(new RegionLoads());
+  const live = useRef(true);
+  const load = useCallback(
+    (region?: MapRegion) => {
+      const plan = loads.current.start(region);
+      if (!plan) return;
+      setLoading(true);
+      const rows = region
+        ? repository.getActiveOfficesNear(centreOf(region), PICKER_RADIUS_KM, plan.skip)
+        : repository.getActiveOffices(plan.skip);
+      rows
+        .then((list) => {
+          if (!live.current) return;
+          loads.current.done(region, list.length);
+          setOffices((shown) => withNewOffices(shown, list));
+        })
+        .catch(() => {
+          if (!live.current) return;
+          loads.current.failed();
+          showToast(i18n('خطأ في تحميل مكاتب الشحن'), 'failure');
+        })
+        .finally(() => live.current && setLoading(false));
+    },
+    [repository],
+  );
   useEffect(() => {
-    let live = true;
-    repository
-      .getActiveOffices(0)
-      .then((list) => live && setOffices(list))
-      .catch(() => live && showToast(i18n('خطأ في تحميل مكاتب الشحن'), 'failure'))
-      .finally(() => live && setLoading(false));
+    live.current = true;
+    load();
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [repository]);
+  }, [load]);
   const tiles = buildSettings.mapTileURL;
   const centre = offices[0]?.location ?? PICKER_CENTRE;
   return (
@@ -103,6 +141,7 @@ export function PickeDeliveryAgencyDialogeComponent({
             style={{ width: '100%', height: '100%', background: '#EAEAEF' }}
           >
             {tiles && <TileLayer url={tiles} />}
+            <RegionWatcher onIdle={load} />
             {offices.map((office) => (
               <Marker
                 key={office.id}
