@@ -128,6 +128,8 @@ export function demoLogins(): DemoLogin[] {
     // run the demo shipping offices A and B
     { username: 'delivery-a', password, role: 'user', phone: '+963933000001', pinCode },
     { username: 'delivery-b', password, role: 'user', phone: '+963933000002', pinCode },
+    // the demo driver, carrying lines between offices A and B
+    { username: 'driver-a', password, role: 'user', phone: '+963933000010', pinCode },
   ];
 }
 

@@ -39,17 +39,8 @@ export async function ensureLogin(rest: MasterRest, username: string, password: 
   return (await rest<{ objectId: string }>('POST', '/users', { username, password })).objectId;
 }
 
-/**
- * The profile of a demo login, made as a phone login's client makes it when missing, with the
- * demo PIN so the login opens the app rather than the account form.
- */
-export async function ensureProfile(
-  rest: MasterRest,
-  loginId: string,
-  username: string,
-  phone: string,
-  pinCode: string,
-) {
+/** The profile of a demo login, made as a phone login's client makes it when missing. */
+export async function ensureProfile(rest: MasterRest, loginId: string, username: string, phone: string) {
   const owner = pointer('_User', loginId);
   const found = await rest<{ results: { objectId: string }[] }>(
     'GET',
@@ -60,7 +51,6 @@ export async function ensureProfile(
     owner,
     fullName: username,
     phoneNumber: phone,
-    pinCode,
     isActive: true,
   });
   return created.objectId;

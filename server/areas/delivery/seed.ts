@@ -36,13 +36,7 @@ export const demoDriverStep: SeedStep = {
   async run(rest, logins) {
     const password = logins[0]?.password ?? 'demo-pass-1';
     const loginId = await ensureLogin(rest, DEMO_DRIVER.username, password);
-    const profileId = await ensureProfile(
-      rest,
-      loginId,
-      DEMO_DRIVER.username,
-      DEMO_DRIVER.phone,
-      logins[0]?.pinCode ?? '123456',
-    );
+    const profileId = await ensureProfile(rest, loginId, DEMO_DRIVER.username, DEMO_DRIVER.phone);
     const owner = pointer('Users', profileId);
     const found = await rest<{ results: unknown[] }>(
       'GET',

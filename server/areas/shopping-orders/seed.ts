@@ -29,10 +29,9 @@ export const deliveryOfficesStep: SeedStep = {
   id: 'delivery-offices',
   async run(rest, logins) {
     const password = logins[0]?.password ?? 'demo-pass-1';
-    const pinCode = logins[0]?.pinCode ?? '123456';
     for (const office of DEMO_DELIVERY_OFFICES) {
       const loginId = await ensureLogin(rest, office.username, password);
-      const profileId = await ensureProfile(rest, loginId, office.username, office.phone, pinCode);
+      const profileId = await ensureProfile(rest, loginId, office.username, office.phone);
       const { objectId } = await rest<{ objectId: string }>('POST', `/classes/${DELIVERY_AGENCIES_CLASS}`, {
         name: office.name,
         address: office.address,
