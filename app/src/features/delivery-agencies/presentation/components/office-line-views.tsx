@@ -22,6 +22,7 @@ import { AssetIcon } from '../../../../core/presentation/widgets/asset-icon.tsx'
 import { CachedImageNetworkWidget } from '../../../../core/presentation/widgets/cached-image-network-widget.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
+import { parseDeliveryDriverRequestRepositoryProvider } from '../../../delivery-drivers/data/delivery-driver-request-repository.ts';
 import { orderDateText } from '../../../shopping-operations/domain/operation-texts.ts';
 import type { ItemRequest } from '../../../shopping-store-management/domain/shopping-records.ts';
 import {
@@ -141,6 +142,39 @@ export function BuyerHandOverButton({ line, fullWidth }: { line: ItemRequest; fu
 }
 
 /**
+ * At the sending office, the code the driver of the line's newest job types at pickup, while that
+ * job waits for him; nothing otherwise or when the lookup fails.
+ */
+function DriverPickupCode({ line }: { line: ItemRequest }) {
+  const store = useStore();
+  const [code, setCode] = useState<string | undefined>();
+  const office = line.storeDeliveryOffice;
+  useEffect(() => {
+    let live = true;
+    if (!office) return;
+    store
+      .get(parseDeliveryDriverRequestRepositoryProvider)
+      .getByParames(line, office)
+      .then(
+        (job) => live && setCode(job?.state === 'waiting' ? job.reciveFromStroeOfficeCode : undefined),
+        () => live && setCode(undefined),
+      );
+    return () => {
+      live = false;
+    };
+  }, [store, line, office]);
+  if (!code) return null;
+  return (
+    <Stack direction="row" spacing={1} alignItems="center" data-testid="driver-pickup-code">
+      <Typography variant="body2">{i18n('رمز التسليم للسائق')}</Typography>
+      <Typography dir="ltr" sx={{ fontSize: 18, letterSpacing: 2, userSelect: 'text' }}>
+        {code}
+      </Typography>
+    </Stack>
+  );
+}
+
+/**
  * One held line: picture, product, units, size and colour, and the store (at the store's office)
  * or the buyer (at the buyer's office); at the buyer's office the hand-over once the line waits
  * there.
@@ -168,7 +202,10 @@ export function ItemRequestInDeliveryOfficeComponent({
           {line.size && <Row label="المقاس:" value={line.size} />}
           {stock?.colorName && <Row label="اللون:" value={stock.colorName} />}
           {isStoreOffice ? (
-            <Row label="المتجر:" value={(line.store?.get('name') as string | undefined) ?? '-'} />
+            <>
+              <Row label="المتجر:" value={(line.store?.get('name') as string | undefined) ?? '-'} />
+              {line.state === 'waitingForDriver' && <DriverPickupCode line={line} />}
+            </>
           ) : (
             <Row label="الزبون" value={buyerNameOf(line)} />
           )}
