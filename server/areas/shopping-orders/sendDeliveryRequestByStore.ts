@@ -27,7 +27,10 @@ function handOverCode(): string {
 }
 
 /** Read by the store's owner, the office's owner and the offices' staff; the code by the store's owner alone. */
-async function requestAcl(storeOwner: string, office: ParseObject): Promise<Parse.ACL> {
+async function requestAcl(
+  storeOwner: string,
+  office: ParseObject,
+): Promise<{ acl: Parse.ACL; officeLogin: string | undefined }> {
   const acl = new Parse.ACL();
   acl.setReadAccess(storeOwner, true);
   acl.setRoleReadAccess(OFFICE_STAFF_ROLE, true);
@@ -35,7 +38,7 @@ async function requestAcl(storeOwner: string, office: ParseObject): Promise<Pars
   const profile = officeProfile ? await getOrUndefined(new Parse.Query('Users'), officeProfile) : undefined;
   const officeLogin = idOf(profile?.get('owner'));
   if (officeLogin) acl.setReadAccess(officeLogin, true);
-  return acl;
+  return { acl, officeLogin };
 }
 
 /**
@@ -85,12 +88,20 @@ export const sendDeliveryRequestByStore = cloudFunction(contracts.sendDeliveryRe
       code: handOverCode(),
       date: new Date(),
     });
-    request.setACL(await requestAcl(user.id!, office));
+    const { acl, officeLogin } = await requestAcl(user.id!, office);
+    request.setACL(acl);
     await request.save(null, master);
     try {
       await sqlClient().tx(async (t) => {
         const moved = await compareAndSetLineStates(
-          { lineIds: ids, from: PREPARED_LINE_STATE, to: WAITING_FOR_DELIVERY_STATE, storeId: store.id },
+          {
+            lineIds: ids,
+            from: PREPARED_LINE_STATE,
+            to: WAITING_FOR_DELIVERY_STATE,
+            storeId: store.id,
+            // the office reads the lines it is offered, to check them before it takes them
+            addReaders: officeLogin ? [officeLogin] : [],
+          },
           t,
         );
         if (moved !== ids.length) throw new LedgerRefusal(storeRefusals.lineNotPrepared);

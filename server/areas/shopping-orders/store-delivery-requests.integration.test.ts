@@ -38,6 +38,8 @@ async function shop(state = 'active', prepared = 2) {
       state: lineState,
       user: pointer('Users', buyer.profileId),
       store: pointer('ShoppingStore', storeId),
+      // as checkout writes them: read by the buyer and the store's owner alone
+      ACL: { [buyer.userId]: { read: true }, [owner.userId]: { read: true } },
     });
   const lineIds = await Promise.all(Array.from({ length: prepared }, () => line('requestIsBeingPrepared')));
   const unprepared = await line('storeReceivedTheOrder');
@@ -121,6 +123,14 @@ describe('sendDeliveryRequestByStore', () => {
     );
     expect(listed.body.results).toHaveLength(1);
     expect(listed.body.results[0]).not.toHaveProperty('code');
+    // the office sees the lines it is offered, before it takes them
+    const withLines = await as(runner)<{ items: { objectId: string; state?: string }[] }>(
+      'GET',
+      `${path}?include=items`,
+    );
+    expect(withLines.body.items.map((line) => [line.objectId, line.state])).toEqual(
+      store.lineIds.map((id) => [id, 'waitingForDelivery']),
+    );
     expect((await as(stranger)('GET', path)).body.code).toBe(101);
     expect(
       (await as(store.owner)('POST', '/classes/delivery_store_requests', { state: 'waiting' })).status,
