@@ -1,0 +1,289 @@
+import type { Browser, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { restoreSession, restoreSessionOf } from './session.ts';
+import { demoPassword, newPhonePerson } from '../server/testing/accounts.ts';
+import { restClient, signIn } from '../server/testing/clients.ts';
+import { callFunction, fundedPerson, newRequestId, type FundedPerson } from '../server/testing/money.ts';
+import type { BackendAddress } from '../server/testing/test-backend.ts';
+
+const address = (): BackendAddress => ({
+  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
+    BackendAddress,
+    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
+  >),
+  liveQueryURL: '',
+  publicURL: '',
+  dataDir: '',
+});
+
+const master = () => restClient(address(), { master: true });
+const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+const where = (w: Record<string, unknown>) => encodeURIComponent(JSON.stringify(w));
+
+async function created(path: string, body: Record<string, unknown>, client = master()): Promise<string> {
+  const res = await client<{ objectId: string }>('POST', path, body);
+  if (res.status !== 201) throw new Error(`${path}: ${JSON.stringify(res.body)}`);
+  return res.body.objectId;
+}
+
+async function firstRow(
+  className: string,
+  w: Record<string, unknown>,
+  order = '',
+): Promise<Record<string, unknown>> {
+  const found = await master()<{ results: Record<string, unknown>[] }>(
+    'GET',
+    `/classes/${className}?where=${where(w)}${order ? `&order=${order}` : ''}&limit=1`,
+  );
+  const row = found.body.results?.[0];
+  if (!row) throw new Error(`no ${className} for ${JSON.stringify(w)}`);
+  return row;
+}
+
+const officeIdOf = async (username: string) =>
+  String((await firstRow('delivery_agencies', { username })).objectId);
+
+/** The newest driver job carrying the line: the demo driver also carries other runs' lines. */
+const newestJobOf = async (lineId: string) =>
+  String(
+    (await firstRow('delivery_driver_requests', { items: pointer('ItemRequest', lineId) }, '-createdAt'))
+      .objectId,
+  );
+
+interface DriverRoad {
+  buyer: FundedPerson;
+  product: string;
+  lineId: string;
+}
+
+/**
+ * A fresh store with one product and a buyer who bought one unit to collect at office B; the
+ * store sent the prepared line to office A, which took it with the store's code.
+ */
+async function lineSentToShippingAtA(): Promise<DriverRoad> {
+  const tag = `${Date.now() % 100000}${Math.floor(Math.random() * 100)}`;
+  const [owner, buyer, officeA, officeB] = await Promise.all([
+    newPhonePerson(address()),
+    fundedPerson(address(), 100, { currency: 'TRY' }),
+    officeIdOf('delivery-a'),
+    officeIdOf('delivery-b'),
+  ]);
+  const storeId = await created('/classes/ShoppingStore', {
+    name: `متجر ${tag}`,
+    owner: pointer('_User', owner.userId),
+    state: 'active',
+  });
+  await master()('PUT', `/classes/Users/${owner.profileId}`, {
+    shoppingStoreId: pointer('ShoppingStore', storeId),
+  });
+  const product = `مصباح ${tag}`;
+  const itemId = await created('/classes/Items', {
+    name: product,
+    price: 10,
+    currency: 'TRY',
+    storeOwner: pointer('ShoppingStore', storeId),
+    state: 'active',
+    isHiden: false,
+    isOutOfStock: false,
+    numberOfRequests: 0,
+  });
+  const stockId = await created('/classes/ItemQuantity', {
+    item: pointer('Items', itemId),
+    store: pointer('ShoppingStore', storeId),
+    quantity: 5,
+    state: 'active',
+  });
+  await master()('PUT', `/classes/Items/${itemId}`, { itemQuantities: [pointer('ItemQuantity', stockId)] });
+  const locationId = await created(
+    '/classes/userLocation',
+    {
+      name: 'سارة',
+      surname: 'أحمد',
+      phoneNumber: '+963944123456',
+      deliveryAddress: 'حلب، العزيزية',
+      location: { __type: 'GeoPoint', latitude: 36.2, longitude: 37.13 },
+    },
+    restClient(address(), { sessionToken: buyer.sessionToken }),
+  );
+  const checkout = await callFunction(address(), buyer.sessionToken)<string>('createShoppingCart', {
+    userId: buyer.profileId,
+    userLocationId: locationId,
+    deleveryAgencyId: officeB,
+    itemRequest: [{ itemId, quantity: 1, itemQuantityId: stockId, size: null }],
+    requestId: newRequestId(),
+  });
+  if (checkout.status !== 200) throw new Error(`checkout: ${JSON.stringify(checkout.body)}`);
+  const lineId = String(
+    (await firstRow('ItemRequest', { user: pointer('Users', buyer.profileId) })).objectId,
+  );
+  await master()('PUT', `/classes/ItemRequest/${lineId}`, { state: 'requestIsBeingPrepared' });
+  const sent = await callFunction(address(), owner.sessionToken)('sendDeliveryRequestByStore', {
+    storeId,
+    deliveryRequestsIds: [lineId],
+    deliveryAgancyId: officeA,
+  });
+  if (sent.status !== 200) throw new Error(`send: ${JSON.stringify(sent.body)}`);
+  const request = await firstRow('delivery_store_requests', { store: pointer('ShoppingStore', storeId) });
+  const officeSession = await signIn(address(), 'delivery-a', demoPassword());
+  const taken = await callFunction(address(), officeSession)('acceptDeliveryStoreRequest', {
+    code: String(request.code),
+    deliveryStoreRequestId: String(request.objectId),
+  });
+  if (taken.status !== 200) throw new Error(`take: ${JSON.stringify(taken.body)}`);
+  return { buyer, product, lineId };
+}
+
+async function pageIn(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 360, height: 800 } });
+  return context.newPage();
+}
+
+/** Types a code into the focused six cells of a code dialog and presses its "تحقق". */
+async function typeCode(page: Page, dialog: Locator, code: string) {
+  await dialog.getByRole('group').locator('input').first().click();
+  await page.keyboard.type(code);
+  await dialog.getByRole('button', { name: 'تحقق' }).click();
+}
+
+/** The six digits a job card shows its office once unfolded. */
+async function codeOnJobCard(card: Locator, label: string): Promise<string> {
+  await card.click();
+  await expect(card.getByText(label)).toBeVisible();
+  const code = (await card.getByTestId('job-code').textContent())!.replace(/\D/g, '');
+  expect(code).toHaveLength(6);
+  return code;
+}
+
+/** At office A, the held line's "تحديد سائق": the demo driver found by search, then "إرسال". */
+async function giveLineToDemoDriver(office: Page, held: Locator) {
+  await held.locator('xpath=..').getByRole('button', { name: 'تحديد سائق' }).click();
+  const assign = office.getByRole('dialog', { name: 'إرسال طلب توصيل منتجات' });
+  await assign.getByRole('button', { name: 'أختر سائق' }).click();
+  const pick = office.getByRole('dialog', { name: 'اختيار سائق' });
+  await pick.getByRole('combobox').fill('driver-a');
+  await office.getByRole('option').filter({ hasText: 'السائق أحمد' }).click();
+  await pick.getByRole('button', { name: 'اختيار', exact: true }).click();
+  await expect(pick).toBeHidden();
+  await expect(assign.getByTestId('driver-tile')).toContainText('السائق أحمد');
+  await assign.getByRole('button', { name: 'إرسال', exact: true }).click();
+  await expect(assign).toBeHidden();
+  await expect(held).toHaveAttribute('data-state', 'waitingForDriver');
+}
+
+test.use({ viewport: { width: 360, height: 800 } });
+
+test('via a driver: office A gives the line to the driver, who refuses, then picks it up with A’s code and delivers it with B’s; B hands it over with the buyer’s code', async ({
+  page: officeA,
+  browser,
+  baseURL,
+}) => {
+  // four parties in their own browsers along one road
+  test.setTimeout(210_000);
+  const road = await lineSentToShippingAtA();
+  const [driver, officeB, purchases] = await Promise.all([
+    pageIn(browser, baseURL),
+    pageIn(browser, baseURL),
+    pageIn(browser, baseURL),
+  ]);
+  await Promise.all([
+    restoreSession(officeA, 'delivery-a'),
+    restoreSession(driver, 'driver-a'),
+    restoreSession(officeB, 'delivery-b'),
+    restoreSessionOf(purchases, road.buyer),
+  ]);
+  const held = officeA.getByTestId('office-line').filter({ hasText: road.product });
+
+  const firstJob =
+    await test.step('office A gives the line to the driver and reads its pickup code', async () => {
+      await officeA.goto('/stores-products');
+      await officeA.getByRole('tab', { name: 'مستلمة' }).click();
+      await expect(held).toHaveAttribute('data-state', 'sentToShipping');
+      await giveLineToDemoDriver(officeA, held);
+      const jobId = await newestJobOf(road.lineId);
+      await officeA.getByRole('tab', { name: 'طلب سائق' }).click();
+      await codeOnJobCard(officeA.locator(`[data-job="${jobId}"]`), 'كود التسليم للسائق:');
+      return jobId;
+    });
+
+  await test.step('the driver refuses the job with a reason', async () => {
+    await driver.goto('/driver-in-delivery-products');
+    await driver.getByRole('tab', { name: 'قيد الإنتظار' }).click();
+    const card = driver.locator(`[data-job="${firstJob}"]`);
+    await card.click();
+    await card.getByRole('button', { name: 'رفض الطلب' }).click();
+    const sheet = driver.getByRole('dialog', { name: 'سبب الرفض' });
+    await sheet.getByLabel('سبب الرفض').fill('السيارة معطلة اليوم');
+    await sheet.getByRole('button', { name: 'رفض الطلب' }).click();
+    await expect(card).toHaveCount(0);
+    await driver.getByRole('tab', { name: 'تم رفضها' }).click();
+    await expect(driver.locator(`[data-job="${firstJob}"]`).getByTestId('job-badge')).toBeVisible();
+  });
+
+  const pickupCode =
+    await test.step('the line is back at A as refused; A gives it to the driver again', async () => {
+      await officeA.getByRole('tab', { name: 'مستلمة' }).click();
+      await expect(held).toHaveAttribute('data-state', 'rejectedFromDriver');
+      await giveLineToDemoDriver(officeA, held);
+      const jobId = await newestJobOf(road.lineId);
+      expect(jobId).not.toBe(firstJob);
+      await officeA.getByRole('tab', { name: 'طلب سائق' }).click();
+      const code = await codeOnJobCard(officeA.locator(`[data-job="${jobId}"]`), 'كود التسليم للسائق:');
+      return { jobId, code };
+    });
+
+  await test.step('the driver picks the line up with A’s code and delivers it with B’s', async () => {
+    const codeDialog = driver.getByRole('dialog', { name: 'ادخل كود الاستلام من مكتب الشحن' });
+    await driver.getByRole('tab', { name: 'قيد الإنتظار' }).click();
+    const waiting = driver.locator(`[data-job="${pickupCode.jobId}"]`);
+    await waiting.click();
+    await waiting.getByRole('button', { name: 'ادخل كود الإستلام' }).click();
+    await typeCode(driver, codeDialog, pickupCode.code);
+    await expect(codeDialog).toBeHidden();
+    await expect(waiting).toHaveCount(0);
+
+    await officeB.goto('/costomers-products');
+    await officeB.getByRole('tab', { name: 'طلب السائق' }).click();
+    const deliveryCode = await codeOnJobCard(
+      officeB.locator(`[data-job="${pickupCode.jobId}"]`),
+      'كود الاستلام من السائق:',
+    );
+
+    await driver.getByRole('tab', { name: 'في الطريق' }).click();
+    const onTheWay = driver.locator(`[data-job="${pickupCode.jobId}"]`);
+    await onTheWay.click();
+    await onTheWay.getByRole('button', { name: 'ادخل كود التسليم' }).click();
+    await typeCode(driver, codeDialog, deliveryCode);
+    await expect(codeDialog).toBeHidden();
+    await expect(onTheWay).toHaveCount(0);
+    await driver.goto('/driver-delivered-products');
+    await expect(driver.locator(`[data-job="${pickupCode.jobId}"]`)).toBeVisible();
+  });
+
+  await test.step('office B hands the line over with the buyer’s code', async () => {
+    await purchases.goto('/shopping/my-purchases');
+    const bought = purchases.getByTestId('order-line');
+    await expect(bought).toHaveAttribute('data-state', 'deliveryOfficeReceivedOrder');
+    await bought.getByText('معلومات المنتج').click();
+    const pickup = purchases.getByTestId('pickup-code');
+    await expect(pickup).toContainText('كود الاستلام');
+    const buyerCode = (await pickup.textContent())!.replace(/\D/g, '');
+    expect(buyerCode).toHaveLength(6);
+
+    await officeB.getByRole('tab', { name: 'بإنتظار الزبون' }).click();
+    const waiting = officeB.getByTestId('office-line').filter({ hasText: road.product });
+    await expect(waiting).toHaveAttribute('data-state', 'deliveryOfficeReceivedOrder');
+    await waiting.getByRole('button', { name: 'التحقق من كود المشتري' }).click();
+    await typeCode(officeB, officeB.getByTestId('hand-over-code'), buyerCode);
+    await expect(officeB.getByText('تم تأكيد الاستلام بنجاح')).toBeVisible();
+    await expect(waiting).toHaveCount(0);
+
+    await officeB.goto('/delivered-products');
+    await expect(officeB.getByTestId('office-line').filter({ hasText: road.product })).toHaveAttribute(
+      'data-state',
+      'acceptByUser',
+    );
+    await expect(bought).toHaveAttribute('data-state', 'acceptByUser');
+  });
+
+  await Promise.all([driver, officeB, purchases].map((p) => p.context().close()));
+});
