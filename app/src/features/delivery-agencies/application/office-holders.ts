@@ -1,4 +1,5 @@
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
+import { onPersonChange } from '../../../core/auth/person-change.ts';
 import { textSearchDriverRequestProvider } from '../../../core/state/delivery-search.ts';
 import type { LiveEvent, LiveSubscription } from '../../../core/data/live-query.ts';
 import type { Store } from '../../../core/state/app-store.ts';
@@ -19,24 +20,18 @@ interface Disposable {
 }
 
 const holders = new WeakMap<Store, Map<string, Disposable>>();
-const watched = new WeakSet<Store>();
 
 /**
  * The office's list holder of one key for the app run, made on first use. Every holder of a store,
- * with its live subscription and the shared search text, is released when nobody is signed in.
+ * with its live subscription and the shared search text, is released when the signed-in person
+ * changes (a sign-out or another sign-in).
  */
 export function officeHolder<H extends Disposable>(store: Store, key: string, make: () => H): H {
   let members = holders.get(store);
   if (!members) {
     members = new Map();
     holders.set(store, members);
-  }
-  if (!watched.has(store)) {
-    watched.add(store);
-    store.sub(authNotifierProvider, () => {
-      const auth = store.get(authNotifierProvider);
-      if (auth.state === 'data' && auth.value.status !== 'authrized') releaseOfficeHolders(store);
-    });
+    onPersonChange(store, () => releaseOfficeHolders(store));
   }
   let holder = members.get(key) as H | undefined;
   if (!holder) {

@@ -18,7 +18,7 @@ import {
 import { DeliveryDriver } from '../domain/delivery-driver.ts';
 import { DeliveryDriverRequestState, type DeliveryDriverRequest } from '../domain/delivery-driver-request.ts';
 import type { JobViewer } from './job-actions.ts';
-import { onPersonChange } from './signed-in.ts';
+import { onPersonChange } from '../../../core/auth/person-change.ts';
 
 /** Whose jobs a list shows (by id) and in which state. */
 export interface DriverJobsParameters {

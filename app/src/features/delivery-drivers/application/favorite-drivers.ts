@@ -9,7 +9,7 @@ import {
 } from '../data/favorite-driver-repository.ts';
 import type { DeliveryDriver } from '../domain/delivery-driver.ts';
 import type { FavoriteDriver } from '../domain/favorite-driver.ts';
-import { onPersonChange, signedInUser } from './signed-in.ts';
+import { onPersonChange, signedInUser } from '../../../core/auth/person-change.ts';
 
 /**
  * One driver's heart for the signed-in person: read from the server, kept current by a live

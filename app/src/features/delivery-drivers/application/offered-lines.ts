@@ -1,7 +1,7 @@
 import type { Store } from '../../../core/state/app-store.ts';
 import { parseItemRequestRepositoryProvider } from '../../shopping-store-management/data/item-request-repository.ts';
 import type { ItemRequest } from '../../shopping-store-management/domain/shopping-records.ts';
-import { signedInUser } from './signed-in.ts';
+import { signedInUser } from '../../../core/auth/person-change.ts';
 
 /** The states of lines that wait at their sending office for a driver. */
 export const WAITING_FOR_A_DRIVER = ['sentToShipping', 'rejectedFromDriver'] as const;

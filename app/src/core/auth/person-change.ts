@@ -1,6 +1,6 @@
-import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
-import type { User } from '../../../core/domain/user.ts';
-import type { Store } from '../../../core/state/app-store.ts';
+import { authNotifierProvider } from './auth-notifier.ts';
+import type { User } from '../domain/user.ts';
+import type { Store } from '../state/app-store.ts';
 
 /** The signed-in person's profile, or nothing. */
 export function signedInUser(store: Store): User | undefined {
