@@ -38,8 +38,15 @@ interface Row {
   ACL: Record<string, unknown>;
 }
 
-async function rowsTitled(title: string): Promise<Row[]> {
-  const where = encodeURIComponent(JSON.stringify({ title }));
+/**
+ * The rows of one send; a broadcast's rows are read for the named profiles alone, as the whole
+ * audience of a shared test backend outgrows a page.
+ */
+async function rowsTitled(title: string, profileIds?: string[]): Promise<Row[]> {
+  const referanceId = profileIds && {
+    $in: profileIds.map((objectId) => ({ __type: 'Pointer', className: 'Users', objectId })),
+  };
+  const where = encodeURIComponent(JSON.stringify({ title, ...(referanceId && { referanceId }) }));
   return (await master<{ results: Row[] }>('GET', `/classes/Notification?where=${where}&limit=1000`)).body
     .results;
 }
@@ -263,7 +270,11 @@ describe('push functions', () => {
       extra: 'raffle1',
     });
     expect(res.status).toBe(200);
-    const rows = await rowsTitled(title);
+    const rows = await rowsTitled(title, [
+      people.admin.profileId,
+      people.userA.profileId,
+      people.userB.profileId,
+    ]);
     const byProfile = new Map(rows.map((r) => [r.referanceId.objectId, r]));
     expect(byProfile.get(people.userA.profileId)).toMatchObject({
       notificationReferenceType: 'user',
@@ -280,7 +291,7 @@ describe('push functions', () => {
   it('"sendMultiPush" to everybody writes rows of type "app"', async () => {
     const title = `all ${randomUUID()}`;
     await call(people.admin.client, 'sendMultiPush', { audience: 'all', title, body: 'x' });
-    const rows = await rowsTitled(title);
+    const rows = await rowsTitled(title, [people.userA.profileId]);
     const own = rows.filter((r) => r.referanceId.objectId === people.userA.profileId);
     expect(own.map((r) => r.notificationReferenceType)).toEqual(['app']);
   });
