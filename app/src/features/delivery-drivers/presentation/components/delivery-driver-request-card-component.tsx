@@ -130,13 +130,14 @@ export function DeliveryDriverRequestCardComponent({
           <CachedImageNetworkWidget imageUrl={party?.photo?.url() ?? ''} width={100} height={100} />
         </Box>
         <Stack sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
+          {/* names and addresses read in their own direction on a page of either */}
+          <Typography dir="auto" sx={{ fontWeight: 700 }} noWrap>
             {party?.name ?? ''}
           </Typography>
           <Typography dir="ltr" sx={{ userSelect: 'text', textAlign: 'end' }} noWrap>
             {party?.phoneNumber ?? ''}
           </Typography>
-          <Typography variant="body2" noWrap>
+          <Typography dir="auto" variant="body2" noWrap>
             {address}
           </Typography>
         </Stack>
