@@ -1,5 +1,5 @@
 // Raffles: the participants of a raffle's period, the draw of a prize's winners on the server,
-// the saving of a draw and the draw-day push.
+// the saving of a draw, the list of a raffle's draws and the draw-day push.
 import { z } from 'zod';
 import { cloudFunction, objectId } from './cloud-function.ts';
 
@@ -52,6 +52,28 @@ export const drawRaffleGiftWinners = cloudFunction('drawRaffleGiftWinners', {
 export const saveRaffleGiftWinners = cloudFunction('saveRaffleGiftWinners', {
   input: z.strictObject({ drawId: objectId() }),
   result: {} as { saved: number },
+});
+
+/** One stored draw of a raffle's prize as the raffle staff see it. */
+export interface RaffleDrawEntry {
+  objectId: string;
+  /** When it was drawn (ISO 8601). */
+  drawnAt: string;
+  /** The name of the staff member who drew it; empty when their profile is gone. */
+  drawnBy: string;
+  /** The prize's gift name and its place among the raffle's prizes; empty and null once the prize was removed. */
+  prize: string;
+  prizeSort: number | null;
+  /** The drawn people in the order drawn, names only. */
+  winners: { objectId: string; fullName: string }[];
+  /** Whether its winners were stored. */
+  saved: boolean;
+}
+
+/** Every draw made for the raffle, saved or not, newest first. */
+export const getRaffleDraws = cloudFunction('getRaffleDraws', {
+  input: z.strictObject({ raffleId: objectId() }),
+  result: {} as RaffleDrawEntry[],
 });
 
 /** From the draw day on, pushes the draw-day notice to everybody, once per raffle. */

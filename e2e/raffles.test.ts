@@ -51,14 +51,42 @@ test('the staff create a raffle, draw its first prize, and a user sees its winne
   await row.getByRole('button', { name: 'سحب الجوائز' }).click();
   const prizes = staff.getByTestId('raffle-gifts-dialog');
   await prizes.getByRole('button', { name: /1 - هدية نقدية 5/ }).click();
-  await prizes.getByRole('button', { name: 'سحب قرعة' }).click();
+  const draws = prizes.getByTestId('raffle-draws');
+  await expect(draws).toContainText('القرعات المسحوبة (0)');
+  // the first draw is put aside, the second saved: both stay listed, newest first
   const draw = staff.getByTestId('raffle-draw-dialog');
-  await expect(draw.getByText('جاري سحب القرعة')).toBeVisible();
-  await expect(draw.getByText('الفائزون بالجائزة')).toBeVisible({ timeout: 20_000 });
-  await expect(draw.getByTestId('raffle-tag')).toHaveCount(3);
-  await draw.getByRole('button', { name: 'تأكيد' }).click();
+  for (const answer of ['إلغاء الأمر', 'تأكيد']) {
+    await prizes.getByRole('button', { name: 'سحب قرعة' }).click();
+    await expect(draw.getByText('جاري سحب القرعة')).toBeVisible();
+    await expect(draw.getByText('الفائزون بالجائزة')).toBeVisible({ timeout: 20_000 });
+    await expect(draw.getByTestId('raffle-tag')).toHaveCount(3);
+    await draw.getByRole('button', { name: answer }).click();
+    await expect(draw).toHaveCount(0);
+  }
   await expect(staff.getByText('تم حفظ الفائزين')).toBeVisible();
   await expect(prizes.getByRole('button', { name: 'سحب قرعة' })).toBeDisabled();
+  await expect(draws).toContainText('القرعات المسحوبة (2)');
+  const entries = draws.getByTestId('raffle-draw-entry');
+  await expect(entries).toHaveCount(2);
+  for (const [index, state] of [
+    [0, 'محفوظة'],
+    [1, 'غير محفوظة'],
+  ] as const) {
+    const entry = entries.nth(index);
+    await expect(entry).toContainText('1 - هدية نقدية 5');
+    await expect(entry).toContainText('سحبها: admin');
+    await expect(entry).toContainText('الفائزون (3):');
+    await expect(entry.getByText(state, { exact: true })).toBeVisible();
+  }
+  // on a phone the list keeps within the dialog
+  await staff.setViewportSize({ width: 360, height: 800 });
+  await expect(entries.first()).toBeVisible();
+  const overflow = await draws.evaluate((list) => list.scrollWidth - list.clientWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+  const box = await entries.first().boundingBox();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+  await staff.setViewportSize({ width: 1440, height: 900 });
   await staff.keyboard.press('Escape');
   await expect(row).toContainText('3 فائز من أصل 5');
   await row.getByRole('button', { name: 'تعديل' }).click();

@@ -1,16 +1,23 @@
 import type { Area } from '../../kernel/area.ts';
 import { raffleClasses, raffleLiveQueryClasses } from './classes.ts';
 import { drawRaffleGiftWinners } from './drawRaffleGiftWinners.ts';
+import { getRaffleDraws } from './getRaffleDraws.ts';
 import { getRaffleParticipants } from './getRaffleParticipants.ts';
 import { registerRaffleTriggers } from './raffle-triggers.ts';
 import { saveRaffleGiftWinners } from './saveRaffleGiftWinners.ts';
 import { sendRaffleDrawDayPush } from './sendRaffleDrawDayPush.ts';
 
-/** Raffles, their prizes and winners: the draw and its save on the server, the draw-day push. */
+/** Raffles, their prizes and winners: the draw, its save and the list of draws on the server, the draw-day push. */
 export const rafflesArea: Area = {
   name: 'raffles',
   classes: raffleClasses,
   liveQueryClasses: raffleLiveQueryClasses,
-  functions: [getRaffleParticipants, drawRaffleGiftWinners, saveRaffleGiftWinners, sendRaffleDrawDayPush],
+  functions: [
+    getRaffleParticipants,
+    drawRaffleGiftWinners,
+    saveRaffleGiftWinners,
+    getRaffleDraws,
+    sendRaffleDrawDayPush,
+  ],
   registerTriggers: registerRaffleTriggers,
 };

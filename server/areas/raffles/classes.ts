@@ -70,7 +70,8 @@ export const raffleClasses: ClassDefinition[] = [
       saved: number(),
       drawnBy: text(),
     },
-    indexes: { prize: { raffleGifts: 1, createdAt: -1 } },
+    indexes: { prize: { raffleGifts: 1, createdAt: -1 }, raffle: { raffle: 1, createdAt: -1 } },
+    // read through "getRaffleDraws" by the raffle staff
     classLevelPermissions: cloudOnly(),
   },
 ];

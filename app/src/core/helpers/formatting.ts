@@ -76,6 +76,12 @@ export function formatTableDate(date: unknown, locale: AppLocale = currentLocale
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** "d MMMM - y HH:mm" in the current language, for a moment whose time of day matters. */
+export function formatTableDateTime(date: unknown, locale: AppLocale = currentLocale()): string {
+  const day = formatTableDate(date, locale);
+  return day && `${day} ${pad((date as Date).getHours())}:${pad((date as Date).getMinutes())}`;
+}
+
 /** "dd-MM-yyyy", the date of a ledger row. */
 export function formatRowDate(date: Date): string {
   return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;

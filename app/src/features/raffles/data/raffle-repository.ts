@@ -1,9 +1,11 @@
 import { atom } from 'jotai';
 import {
   drawRaffleGiftWinners,
+  getRaffleDraws,
   getRaffleParticipants,
   saveRaffleGiftWinners,
   sendRaffleDrawDayPush,
+  type RaffleDrawEntry,
   type RaffleParticipant,
   type RaffleWinner,
 } from '../../../../../contracts/raffles.ts';
@@ -54,6 +56,8 @@ export interface RaffleRepository {
   getParticipants(raffle: Raffle): Promise<RaffleParticipant[]>;
   draw(gift: RaffleGifts): Promise<{ drawId: string | null; winners: RaffleWinner[] }>;
   saveDraw(drawId: string): Promise<number>;
+  /** Every draw made for the raffle with who drew it and whether it was saved, newest first. */
+  getDraws(raffle: Raffle): Promise<RaffleDrawEntry[]>;
   sendDrawDayPush(raffle: Raffle): Promise<boolean>;
   /** The active gifts a prize can be, by name. */
   getGifts(): Promise<Gifts[]>;
@@ -136,6 +140,10 @@ export class ParseRaflleRepository implements RaffleRepository {
 
   async saveDraw(drawId: string) {
     return (await callFunction(saveRaffleGiftWinners, { drawId })).saved;
+  }
+
+  getDraws(raffle: Raffle) {
+    return callFunction(getRaffleDraws, { raffleId: raffle.id! });
   }
 
   async getGifts() {

@@ -23,6 +23,7 @@ import {
   type RaffleFormValues,
 } from '../application/raffle-form.ts';
 import { raffleRepositoryProvider } from '../data/raffle-repository.ts';
+import { RaffleDrawsComponent } from './raffle-draws-component.tsx';
 import { RaffleTagWidget, winnerTagOf } from './raffle-user-views.tsx';
 import { isDrawDay, type GiftsPageData, type RafflePageData, type WinnersGifts } from '../domain/raffle.ts';
 
@@ -297,6 +298,8 @@ function PrizesDialog({ data, close }: { data: RafflePageData; close: () => void
   const [selected, setSelected] = useState<GiftsPageData | undefined>();
   const [winners, setWinners] = useState<Map<string, WinnersGifts[] | 'failed'>>(new Map());
   const [participants, setParticipants] = useState<RaffleParticipant[] | string | undefined>();
+  const [drawsVersion, setDrawsVersion] = useState(0);
+  const reloadDraws = () => setDrawsVersion((v) => v + 1);
   useEffect(() => {
     repository
       .getParticipants(data.raffle)
@@ -312,16 +315,19 @@ function PrizesDialog({ data, close }: { data: RafflePageData; close: () => void
   };
   const startDraw = (entry: GiftsPageData) => {
     if (!isDrawDay(data.raffle)) return openMessageDialog(raffleRefusals.beforeDrawDay);
-    openStaffDialog((closeDraw) => (
-      <DrawDialog
-        entry={entry}
-        close={closeDraw}
-        onSaved={() => {
-          loadWinners(entry);
-          void raffleAdminProvider.notifier(store).init();
-        }}
-      />
-    ));
+    openStaffDialog(
+      (closeDraw) => (
+        <DrawDialog
+          entry={entry}
+          close={closeDraw}
+          onSaved={() => {
+            loadWinners(entry);
+            void raffleAdminProvider.notifier(store).init();
+          }}
+        />
+      ),
+      reloadDraws,
+    );
   };
   const format = (d: Date) => formatTableDate(d);
   const shown = selected ? winners.get(selected.gift.id!) : undefined;
@@ -388,6 +394,7 @@ function PrizesDialog({ data, close }: { data: RafflePageData; close: () => void
             )}
           </Box>
         </Box>
+        <RaffleDrawsComponent raffle={data.raffle} version={drawsVersion} />
         <Box sx={{ display: 'grid', gap: 1 }}>
           {participants === undefined ? (
             <CircularProgress sx={{ justifySelf: 'center' }} />
