@@ -56,6 +56,12 @@ export const currencyInput = () => z.enum(CURRENCIES);
 /** The client's id of one intent: a repeat with it pays once. */
 export const requestIdInput = () => z.string().regex(/^[A-Za-z0-9_-]{8,100}$/);
 
+/**
+ * The character that joins the parts of a request id the server makes for itself (a refund, a
+ * reward, a demo move): `requestIdInput` refuses it, so no client can take such an id first.
+ */
+export const SERVER_REQUEST_ID_MARK = ':';
+
 /** One account's balance before and after a move. */
 export interface BalanceChange {
   accountId: string;

@@ -27,16 +27,45 @@ export interface SentCount {
   sent: number;
 }
 
-/** A broadcast; the sender is the session's admin. */
+/** The partner kinds whose activation is announced to everybody. */
+export const ANNOUNCED_KINDS = ['market', 'wholesaler', 'factoryAgent'] as const;
+export type AnnouncedKind = (typeof ANNOUNCED_KINDS)[number];
+
+/** The body of a new partner's announcement; a wholesaler's opens with the words of a market's. */
+export const PARTNER_ANNOUNCEMENTS: Record<AnnouncedKind, string> = {
+  market: 'انضمام ماركت %s إلى المراكز المعتمدة',
+  wholesaler: 'انضمام ماركت %s إلى المراكز المعتمدة',
+  factoryAgent: 'انضمام وكيل مصنع %s إلى المراكز المعتمدة',
+};
+
+/** The announcement's body filled with the partner's name. */
+export const partnerAnnouncement = (kind: AnnouncedKind, name: string): string =>
+  PARTNER_ANNOUNCEMENTS[kind].replace('%s', () => name);
+
+// sent by the client, never trusted: the sender is the session's admin
+const admin = () => z.string().max(40).nullish();
+
+/**
+ * A broadcast; the sender is the session's caller. Either texts of the sender's own, or the
+ * announcement of a partner the caller has just activated, named by its kind and id: the server
+ * writes that one's texts from the stored record.
+ */
 export const sendMultiPush = cloudFunction('sendMultiPush', {
-  input: z.strictObject({
-    audience: z.enum(AUDIENCES),
-    title: title(),
-    body: body(),
-    // sent by the client, never trusted: the sender is the session's admin
-    admin: z.string().max(40).nullish(),
-    extra: objectId().nullish(),
-  }),
+  input: z.union([
+    z.strictObject({
+      audience: z.enum(AUDIENCES),
+      title: title(),
+      body: body(),
+      admin: admin(),
+      extra: objectId().nullish(),
+    }),
+    z.strictObject({
+      audience: z.literal('all'),
+      referenceType: z.enum(ANNOUNCED_KINDS),
+      admin: admin(),
+      extra: objectId(),
+    }),
+  ]),
   result: {} as SentCount,
 });
 

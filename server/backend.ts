@@ -37,7 +37,9 @@ import {
   bindServerInternals,
   closeDatabase,
   hideConnectionFailures,
+  refuseDuplicates,
   serverInternals,
+  uniqueIndexName,
 } from './kernel/server-internals.ts';
 import { retireUnprefixedIndexes } from './index-names.ts';
 import { databaseHealthRoute } from './database-health.ts';
@@ -48,6 +50,7 @@ import { useDatabaseAttemptStore } from './kernel/attempt-store-postgres.ts';
 import { useRedisAttemptStore } from './kernel/attempt-store-redis.ts';
 import { closeRedisClients, closeSubscriberOnce, sharedCacheAdapter } from './shared-cache.ts';
 import { keepRunningOnUnhandledRejections, requestGuard } from './request-guard.ts';
+import { columnTypes, defaultedColumns } from './column-types.ts';
 import { bindPushSender, ParsePushSender, RecordingPushSender } from './kernel/push-sender.ts';
 import { pushAdapterFor, type PushAdapter } from './push-adapter.ts';
 
@@ -240,7 +243,12 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   const app = express();
   app.disable('x-powered-by');
   app.get('/parse/health', databaseHealthRoute());
-  app.use('/parse', requestGuard('/parse'), parseServer.app);
+  const definitions = schemaDefinitions();
+  app.use(
+    '/parse',
+    requestGuard('/parse', columnTypes(definitions), defaultedColumns(definitions)),
+    parseServer.app,
+  );
   // cloud code reaches the API in-process once the app is made, before the server listens
   await sealStoredSettingSecrets();
   app.get('/account-statement', accountStatementRoute());
@@ -296,11 +304,17 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   };
 }
 
-/** Unique indexes the class definitions cannot state (Parse's own schema has no unique flag). */
+/**
+ * Unique indexes the class definitions cannot state (Parse's own schema has no unique flag), and
+ * the refusals their duplicates are answered with.
+ */
 async function ensureUniqueFields(): Promise<void> {
   const { database } = serverInternals();
   const schema = await database.loadSchema();
-  for (const { className, fields } of UNIQUE_FIELDS) {
+  const refusals = new Map<string, string>();
+  for (const { className, fields, duplicateRefusal } of UNIQUE_FIELDS) {
     await database.adapter.ensureUniqueness(className, await schema.getOneSchema(className), fields);
+    if (duplicateRefusal) refusals.set(uniqueIndexName(className, fields), duplicateRefusal);
   }
+  refuseDuplicates(refusals);
 }

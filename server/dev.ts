@@ -2,6 +2,7 @@ import { startBackend, type RunningBackend } from './backend.ts';
 import { demoBottleCodes, seedDemoData } from './seed.ts';
 import { freePort } from './database.ts';
 import { errorText } from './error-text.ts';
+import { keepRunningOnUnhandledRejections } from './request-guard.ts';
 
 /** How long a stop may take before the process ends without waiting for it. */
 const STOP_TIMEOUT_MS = 10_000;
@@ -33,7 +34,9 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => void stop('SIGINT', 0));
   process.on('SIGTERM', () => void stop('SIGTERM', 0));
   process.on('uncaughtException', (error) => void stop(`uncaught exception: ${errorText(error)}`, 1));
-  process.on('unhandledRejection', (reason) => void stop(`unhandled rejection: ${errorText(reason)}`, 1));
+  // a promise of one request that fails without a handler is logged; the server keeps serving
+  // (a failed start-up ends the process below)
+  keepRunningOnUnhandledRejections();
 
   const backend = await startBackend({
     persistent: true,

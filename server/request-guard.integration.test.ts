@@ -287,3 +287,84 @@ describe('uploads and the profile photo', () => {
     expect(served.headers.get('content-disposition')).toMatch(/^attachment/);
   });
 });
+
+describe('values of the wrong type for their column are a clean 4xx', () => {
+  const items = (w: unknown) => `/classes/Items?where=${encodeURIComponent(JSON.stringify(w))}`;
+  const users = (w: unknown) => `/classes/Users?where=${encodeURIComponent(JSON.stringify(w))}`;
+  const notificationOf = async () => {
+    const created = await master<{ objectId: string }>('POST', '/classes/Notification', {
+      title: 'x',
+      referanceId: { __type: 'Pointer', className: 'Users', objectId: person.profileId },
+      ACL: { [person.userId]: { read: true, write: true } },
+    });
+    return `/classes/Notification/${created.body.objectId}`;
+  };
+  const installation = (deviceToken: unknown) =>
+    anonymous('POST', '/installations', { deviceType: 'web', installationId: randomUUID(), deviceToken });
+  const cases: [string, () => ReturnType<typeof anonymous>][] = [
+    ['a text against a Date column, signed out', () => anonymous('GET', items({ date: 'x' }))],
+    ['a text against a Number column, signed out', () => anonymous('GET', items({ price: 'abc' }))],
+    ['a text compared with createdAt', () => asPerson('GET', users({ createdAt: { $lt: 'x' } }))],
+    ['a text against a profile Date, from staff', () => master('GET', users({ birthDate: '000000' }))],
+    ['a text in an $in list of a Number column', () => anonymous('GET', items({ price: { $in: [1, 'x'] } }))],
+    ['a $regex on a Number column', () => anonymous('GET', items({ price: { $regex: '1' } }))],
+    [
+      'an Increment of a profile text',
+      () => asPerson('PUT', profilePath, { fullName: { __op: 'Increment', amount: 1 } }),
+    ],
+    [
+      'an Increment of a profile flag',
+      () => asPerson('PUT', profilePath, { isActive: { __op: 'Increment', amount: 1 } }),
+    ],
+    [
+      'an Increment of a profile Date',
+      () => asPerson('PUT', profilePath, { birthDate: { __op: 'Increment', amount: 1 } }),
+    ],
+    [
+      'an AddUnique on a profile text',
+      () => asPerson('PUT', profilePath, { fullName: { __op: 'AddUnique', objects: ['a'] } }),
+    ],
+    [
+      'an AddUnique on a profile flag',
+      () => asPerson('PUT', profilePath, { isActive: { __op: 'AddUnique', objects: [1] } }),
+    ],
+    [
+      'an Increment of a notification text',
+      async () => asPerson('PUT', await notificationOf(), { title: { __op: 'Increment', amount: 1 } }),
+    ],
+    [
+      'an AddUnique on a notification Date',
+      async () => asPerson('PUT', await notificationOf(), { date: { __op: 'AddUnique', objects: [1] } }),
+    ],
+    ['a number as deviceToken', () => installation(5)],
+    ['a flag as deviceToken', () => installation(true)],
+    [
+      'a repetition count the database refuses',
+      () => anonymous('GET', items({ name: { $regex: 'a{1000000}' } })),
+    ],
+    ['nested quantifiers', () => anonymous('GET', items({ name: { $regex: '(a+)+$' } }))],
+    ['an escape the database does not know', () => anonymous('GET', items({ name: { $regex: '\\p{L}' } }))],
+    ['a named group', () => anonymous('GET', items({ name: { $regex: '(?<n>a)' } }))],
+    ['a very long pattern', () => anonymous('GET', items({ name: { $regex: 'a'.repeat(5000) } }))],
+    [
+      'a null for a column with a default, in a new row',
+      () => asPerson('POST', '/classes/delivery_store_requests', { codeTries: null }),
+    ],
+    ['the same signed out', () => anonymous('POST', '/classes/Transactions', { amount: null })],
+  ];
+
+  it.each(cases)('%s', async (_name, send) => {
+    const res = await send();
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.status).toBeLessThan(500);
+    expect(typeof res.body.code).toBe('number');
+    expect(JSON.stringify(res.body)).not.toMatch(/postgres|syntax|column|relation|stack/i);
+  });
+
+  it('a null for a column with a default in a batch is refused as the row, not as an internal error', async () => {
+    const res = await asPerson<{ error?: { code: number } }[]>('POST', '/batch', {
+      requests: [{ method: 'POST', path: '/parse/classes/FinancialCoupon', body: { amount: null } }],
+    });
+    expect(res.body[0].error?.code).toBe(119);
+  });
+});

@@ -1,7 +1,16 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MAX_DEPTH, queryProblem, requestProblem, valueProblem } from './request-guard.ts';
+import {
+  MAX_DEPTH,
+  MAX_PATTERN_LENGTH,
+  patternProblem,
+  queryProblem,
+  requestProblem,
+  valueProblem,
+} from './request-guard.ts';
+import { columnTypes } from './column-types.ts';
+import { cloudOnly, date, flag, number, text } from './kernel/class-definitions.ts';
 import { detectedExtension, uploadKind } from './kernel/uploads.ts';
 
 const pointer = { __type: 'Pointer', className: 'Users', objectId: 'Ab12Cd34Ef' };
@@ -61,6 +70,10 @@ describe('valueProblem', () => {
     ['a GeoPoint of texts', { __type: 'GeoPoint', latitude: '1', longitude: 0 }, 111],
     ['Bytes that are not base64', { __type: 'Bytes', base64: '<>' }, 111],
     ['an unknown type', { __type: 'Script' }, 111],
+    ['an Object without objectId', { __type: 'Object', className: 'Users' }, 111],
+    ['an Object without objectId in a list', [{ a: { __type: 'Object', className: 'Users' } }], 111],
+    ['an unsaved Object in Add', { __op: 'Add', objects: [{ __type: 'Object', className: 'Users' }] }, 111],
+    ['an unsaved Object in Remove', { __op: 'Remove', objects: [{ __type: 'Object', className: 'X' }] }, 111],
     ['Increment of a text', { __op: 'Increment', amount: '1' }, 111],
     ['Add without a list', { __op: 'Add', objects: 'a' }, 111],
     ['AddRelation of a non-pointer', { __op: 'AddRelation', objects: [{ __type: 'Pointer' }] }, 111],
@@ -203,6 +216,121 @@ describe('requestProblem', () => {
     ],
   ])('refuses %s', (_name, method, path, body, query, code) => {
     expect(requestProblem(method, path, body, query, '/parse')?.code).toBe(code);
+  });
+});
+
+describe('patternProblem', () => {
+  it.each([
+    '^x.*y$',
+    '\\d+\\s*-\\w{2,255}',
+    '(?:ab)+c',
+    '(a|b)*',
+    '(a+)?b',
+    '(?=a)a(?<=a)(?!b)',
+    '[+*{]+x',
+    '[]a]+',
+    // a searched text, as the SDK quotes it: literal inside
+    '\\Q(a+)+ \\p{1000}\\E',
+  ])('passes %s', (pattern) => {
+    expect(patternProblem(pattern, '')).toBeUndefined();
+  });
+
+  it.each([
+    ['a repetition count beyond the database', 'a{1000000}'],
+    ['an upper count beyond the database', 'a{2,256}'],
+    ['nested quantifiers', '(a+)+'],
+    ['nested stars', '(a*)*$'],
+    ['a repeat deep in a repeated group', '((ab)*c){2,}'],
+    ['a counted repeated group', '(x+){3}'],
+    ['an escape the database does not know', '\\p{L}'],
+    ['a named back reference', '(a)\\k<n>'],
+    ['a named group', '(?<n>a)'],
+    ['a pattern too long', 'a'.repeat(MAX_PATTERN_LENGTH + 1)],
+    ['a pattern that does not compile', '(['],
+  ])('refuses %s', (_name, pattern) => {
+    expect(patternProblem(pattern, '')?.code).toBe(102);
+  });
+});
+
+describe('values against their columns', () => {
+  const columns = columnTypes([
+    {
+      className: 'Items',
+      fields: { price: number(), date: date(), name: text(), isHiden: flag(), tags: { type: 'Array' } },
+      classLevelPermissions: cloudOnly(),
+    },
+  ]);
+  const find = (where: unknown) =>
+    ['GET', '/classes/Items', undefined, { where: JSON.stringify(where) }] as const;
+  const write = (body: unknown, path = '/classes/Items/Ab12Cd34Ef') => ['PUT', path, body, {}] as const;
+  const batch = (request: unknown) => ['POST', '/batch', { requests: [request] }, {}] as const;
+  const day = { __type: 'Date', iso: '2024-01-01T00:00:00.000Z' };
+
+  it.each<[string, readonly [string, string, unknown, Record<string, unknown>]]>([
+    ['numbers, numeric texts and null', find({ price: 5, $or: [{ price: '5' }, { price: null }] })],
+    [
+      'dates, ISO texts and relative times',
+      find({ date: { $lt: day, $gt: '2023-01-01', $gte: { $relativeTime: '2 days ago' } } }),
+    ],
+    ['lists of the column type', find({ price: { $in: [1, 2], $nin: [] }, isHiden: { $ne: true } })],
+    ['a pattern on a text', find({ name: { $regex: '^a', $options: 'i' } })],
+    ['the built-in dates', find({ createdAt: { $gte: day }, updatedAt: { $exists: true } })],
+    [
+      'keys and classes not declared',
+      ['GET', '/classes/Other', undefined, { where: '{"price":"x","a":{"$lt":"y"}}' }],
+    ],
+    ['an undeclared key', find({ other: 'x' })],
+    [
+      'operations on their columns',
+      write({ price: { __op: 'Increment', amount: 1 }, tags: { __op: 'AddUnique', objects: [1] } }),
+    ],
+    ['a deviceToken text', ['POST', '/installations', { deviceToken: 'abc', badge: 1 }, {}]],
+  ])('passes %s', (_name, [method, path, body, query]) => {
+    expect(requestProblem(method, path, body, query, '/parse', columns)).toBeUndefined();
+  });
+
+  it.each<[string, readonly [string, string, unknown, Record<string, unknown>], number]>([
+    ['a text against a date', find({ date: 'x' }), 102],
+    ['a day that does not exist', find({ date: { $gt: '2024-02-30' } }), 102],
+    ['a text against a number', find({ price: 'abc' }), 102],
+    ['a text compared with createdAt', find({ createdAt: { $lt: 'x' } }), 102],
+    ['a number against a flag', find({ isHiden: 1 }), 102],
+    ['a list against a number', find({ price: [1] }), 102],
+    ['a text in $in of a number', find({ price: { $in: [1, 'x'] } }), 102],
+    ['a pattern on a number', find({ price: { $regex: '1' } }), 102],
+    [
+      'a bad value in a sub-query',
+      find({ a: { $inQuery: { className: 'Items', where: { date: 'x' } } } }),
+      102,
+    ],
+    [
+      'a bad value in the SDK query form',
+      ['POST', '/classes/Items', { _method: 'GET', where: { price: 'x' } }, {}],
+      102,
+    ],
+    [
+      'a bad value in a batch GET',
+      batch({ method: 'GET', path: '/parse/classes/Items', body: { where: { date: 'x' } } }),
+      102,
+    ],
+    ['an Increment of a text', write({ name: { __op: 'Increment', amount: 1 } }), 111],
+    ['an Increment of a date', write({ date: { __op: 'Increment', amount: 1 } }), 111],
+    ['an AddUnique on a flag', write({ isHiden: { __op: 'AddUnique', objects: [1] } }), 111],
+    ['a Remove from a number', write({ price: { __op: 'Remove', objects: [1] } }, '/classes/Items'), 111],
+    [
+      'an Increment in a batch',
+      batch({
+        method: 'PUT',
+        path: '/parse/classes/Items/Ab12Cd34Ef',
+        body: { name: { __op: 'Increment', amount: 1 } },
+      }),
+      111,
+    ],
+    ['a number as deviceToken', ['POST', '/installations', { deviceType: 'web', deviceToken: 5 }, {}], 111],
+    ['a flag as deviceToken', ['PUT', '/installations/Ab12Cd34Ef', { deviceToken: true }, {}], 111],
+    ['a number as username', ['POST', '/users', { username: 5, password: 'x' }, {}], 111],
+  ])('refuses %s', (_name, [method, path, body, query], code) => {
+    expect(requestProblem(method, path, body, query, '/parse', columns)?.code).toBe(code);
   });
 });
 

@@ -1,5 +1,6 @@
 import express from 'express';
 import { OBJECT_ID } from '../contracts/cloud-function.ts';
+import type { ColumnTypes } from './column-types.ts';
 
 /**
  * The request guard in front of Parse Server. Parse Server turns some malformed requests into
@@ -7,8 +8,10 @@ import { OBJECT_ID } from '../contracts/cloud-function.ts';
  * unhandled rejection (the library encodes the object for its trigger log, and the encoder
  * throws). The guard reads every request body itself, with a size and a nesting limit, and
  * refuses what the library or the database cannot handle with Parse's error shape `{code, error}`:
- * NUL characters, malformed typed values and operations, malformed ids in paths, and query
- * parameters the library would fail on. What passes reaches the library unchanged.
+ * NUL characters, malformed typed values and operations, malformed ids in paths, query
+ * parameters the library would fail on, values and operations of the wrong type for their
+ * column (the database fails on them), and regular expressions the database refuses or that
+ * cost too much. What passes reaches the library unchanged.
  */
 
 const CLASS_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;
@@ -65,10 +68,11 @@ function typedValueProblem(value: Json): Refusal | undefined {
     case 'Pointer':
       return isPointer(value) ? undefined : bad('Pointer');
     case 'Object':
+      // the library saves no nested new object: one without an id makes its encoder throw
       return typeof value.className === 'string' &&
         CLASS_NAME.test(value.className) &&
-        (value.objectId === undefined ||
-          (typeof value.objectId === 'string' && OBJECT_ID.test(value.objectId)))
+        typeof value.objectId === 'string' &&
+        OBJECT_ID.test(value.objectId)
         ? undefined
         : bad('Object');
     case 'Relation':
@@ -177,10 +181,142 @@ const REGEX_OPTIONS = /^[imsx]*$/;
 /** Full-text terms go into the database's query parser as they are; quotes and backslashes break it. */
 const TEXT_TERM = /^[^'"\\]{1,200}$/;
 
-function subQueryProblem(query: unknown, depth: number): Refusal | undefined {
+/** Longer patterns are refused: a search term never needs more. */
+export const MAX_PATTERN_LENGTH = 1000;
+/** PostgreSQL's largest repetition count in a pattern (`a{255}`). */
+const MAX_REPETITION = 255;
+/** The letters PostgreSQL takes after a backslash; any other letter is an error there. */
+const DATABASE_ESCAPES = new Set('abBcdDefmMnrsStuUvwWxyYAZ');
+
+/** The repetition a pattern goes on with ("*", "+", "{2,5}"): its counts and its length; "?" does not repeat. */
+function repetitionAt(rest: string): { low: number; high: number; length: number } | undefined {
+  if (rest.startsWith('*')) return { low: 0, high: Infinity, length: 1 };
+  if (rest.startsWith('+')) return { low: 1, high: Infinity, length: 1 };
+  const bound = /^\{(\d+)(,(\d*))?\}/.exec(rest);
+  if (!bound) return undefined;
+  const low = Number(bound[1]);
+  const high = bound[2] === undefined ? low : bound[3] === '' ? Infinity : Number(bound[3]);
+  return { low, high, length: bound[0].length };
+}
+
+/**
+ * The problem of a `$regex` pattern: one the database refuses (an escape or a repetition count it
+ * does not know, a named group) or one too costly to run (too long, a repeated group that itself
+ * repeats, as in `(a+)+`). Quoted parts (`\Q...\E`, as the SDK sends a searched text) are literal.
+ */
+export function patternProblem(pattern: string, options: string): Refusal | undefined {
+  const bad = (why: string) => refusal(INVALID_QUERY, `invalid $regex: ${why}`);
+  if (pattern.length > MAX_PATTERN_LENGTH) return bad('the pattern is too long');
+  try {
+    new RegExp(pattern, options.replace(/x/g, ''));
+  } catch {
+    return bad('the pattern is malformed');
+  }
+  // per open group: whether something in it repeats
+  const groups: boolean[] = [false];
+  const markRepeats = () => (groups[groups.length - 1] = true);
+  let inClass = false;
+  for (let i = 0; i < pattern.length; i += 1) {
+    const c = pattern[i];
+    if (c === '\\') {
+      const next = pattern[i + 1] ?? '';
+      if (next === 'Q') {
+        const end = pattern.indexOf('\\E', i + 2);
+        i = end === -1 ? pattern.length : end + 1;
+        continue;
+      }
+      if (/[A-Za-z]/.test(next) && !DATABASE_ESCAPES.has(next))
+        return bad(`the escape \\${next} is not supported`);
+      i += 1;
+      continue;
+    }
+    if (inClass) {
+      if (c === ']') inClass = false;
+      continue;
+    }
+    if (c === '[') {
+      inClass = true;
+      // a "]" right after the opening (or after "^") is a member
+      if (pattern[i + 1] === '^') i += 1;
+      if (pattern[i + 1] === ']') i += 1;
+      continue;
+    }
+    if (c === '(') {
+      if (pattern[i + 1] === '?' && pattern[i + 2] === '<' && !'=!'.includes(pattern[i + 3] ?? ''))
+        return bad('named groups are not supported');
+      groups.push(false);
+      continue;
+    }
+    if (c === ')') {
+      const inner = groups.length > 1 ? groups.pop()! : false;
+      const after = repetitionAt(pattern.slice(i + 1));
+      if (inner && after !== undefined && after.high > 1)
+        return bad('a repeated group must not repeat inside');
+      if (inner) markRepeats();
+      continue;
+    }
+    const repetition = repetitionAt(pattern.slice(i));
+    if (repetition === undefined) continue;
+    if (repetition.low > MAX_REPETITION || (repetition.high !== Infinity && repetition.high > MAX_REPETITION))
+      return bad(`repetition counts above ${MAX_REPETITION} are not supported`);
+    if (repetition.high > 1) markRepeats();
+    i += repetition.length - 1;
+  }
+  return undefined;
+}
+
+/** The columns of a class as the request guard checks them, and their class. */
+interface Schema {
+  columns: ColumnTypes;
+  className: string;
+}
+
+/** A column's declared type; undefined for a class or field the declarations do not know. */
+function columnType(schema: Schema | undefined, field: string): string | undefined {
+  return schema?.columns.get(schema.className)?.get(field);
+}
+
+/** An ISO date text naming a real day (the database reads it; "2024-02-30" fails there). */
+function isDateText(text: string): boolean {
+  if (!ISO_DATE.test(text) || Number.isNaN(Date.parse(text))) return false;
+  const [year, month, day] = text.slice(0, 10).split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day)).getUTCDate() === day;
+}
+
+/** The texts PostgreSQL reads as booleans. */
+const BOOLEAN_TEXT = /^\s*(t|tr|tru|true|f|fa|fal|fals|false|y|ye|yes|n|no|on|of|off|1|0)\s*$/i;
+
+/**
+ * Whether a query value can stand against a column of the type (the database fails on the rest:
+ * a text against a date or number column). Texts the database converts itself are let through.
+ */
+function fitsQueryColumn(type: string | undefined, value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  switch (type) {
+    case 'Number':
+      return (
+        finite(value) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+      );
+    case 'Boolean':
+      return typeof value === 'boolean' || (typeof value === 'string' && BOOLEAN_TEXT.test(value));
+    case 'Date':
+      if (isPlainObject(value))
+        return (
+          value.__type === 'Date' ||
+          (Object.keys(value).length === 1 && typeof value.$relativeTime === 'string')
+        );
+      return typeof value === 'string' && isDateText(value);
+    default:
+      return true;
+  }
+}
+
+function subQueryProblem(query: unknown, depth: number, schema?: Schema): Refusal | undefined {
   if (!isPlainObject(query) || typeof query.className !== 'string' || !CLASS_NAME.test(query.className))
     return refusal(INVALID_QUERY, 'invalid sub-query');
-  return query.where === undefined ? undefined : whereProblem(query.where, depth + 1);
+  return query.where === undefined
+    ? undefined
+    : whereProblem(query.where, depth + 1, schema && { columns: schema.columns, className: query.className });
 }
 
 function textProblem(text: unknown): Refusal | undefined {
@@ -220,18 +356,29 @@ const isBox = (argument: unknown): boolean =>
   argument.$box.length === 2 &&
   argument.$box.every(isGeoPoint);
 
-/** The problem of one field's constraint object (`{$gt: 1, $lt: 5}`). */
-function constraintProblem(constraint: Json, depth: number): Refusal | undefined {
+/** The problem of one field's constraint object (`{$gt: 1, $lt: 5}`); `type` is the field's column type. */
+function constraintProblem(
+  constraint: Json,
+  depth: number,
+  type: string | undefined,
+  schema: Schema | undefined,
+): Refusal | undefined {
+  const mismatch = (op: string) => refusal(INVALID_QUERY, `${op} does not fit a key of type ${type}`);
   for (const [op, argument] of Object.entries(constraint)) {
     if (op === '$within') {
       if (isBox(argument)) continue;
       return refusal(INVALID_QUERY, 'only a $box of two GeoPoints is supported in $within');
     }
     if (GEO_OPERATORS.has(op)) return refusal(INVALID_QUERY, `${op} is not supported`);
-    if (COMPARISONS.has(op)) continue;
+    if (COMPARISONS.has(op)) {
+      if (!fitsQueryColumn(type, argument)) return mismatch(op);
+      continue;
+    }
     const bad = refusal(INVALID_QUERY, `invalid ${op}`);
     if (LIST_OPERATORS.has(op)) {
       if (!Array.isArray(argument)) return bad;
+      if ((op === '$in' || op === '$nin') && !argument.every((item) => fitsQueryColumn(type, item)))
+        return mismatch(op);
       continue;
     }
     switch (op) {
@@ -240,12 +387,13 @@ function constraintProblem(constraint: Json, depth: number): Refusal | undefined
         break;
       case '$regex': {
         if (typeof argument !== 'string') return bad;
-        const options = typeof constraint.$options === 'string' ? constraint.$options : '';
-        try {
-          new RegExp(argument, options.replace(/x/g, ''));
-        } catch {
-          return bad;
-        }
+        // the database matches patterns against texts only
+        if (type !== undefined && type !== 'String') return mismatch(op);
+        const problem = patternProblem(
+          argument,
+          typeof constraint.$options === 'string' ? constraint.$options : '',
+        );
+        if (problem) return problem;
         break;
       }
       case '$options':
@@ -259,14 +407,14 @@ function constraintProblem(constraint: Json, depth: number): Refusal | undefined
       }
       case '$inQuery':
       case '$notInQuery': {
-        const problem = subQueryProblem(argument, depth);
+        const problem = subQueryProblem(argument, depth, schema);
         if (problem) return problem;
         break;
       }
       case '$select':
       case '$dontSelect': {
         if (!isPlainObject(argument) || typeof argument.key !== 'string') return bad;
-        const problem = subQueryProblem(argument.query, depth);
+        const problem = subQueryProblem(argument.query, depth, schema);
         if (problem) return problem;
         break;
       }
@@ -277,8 +425,11 @@ function constraintProblem(constraint: Json, depth: number): Refusal | undefined
   return undefined;
 }
 
-/** The problem of a decoded `where` object, or undefined when Parse and the database can run it. */
-export function whereProblem(where: unknown, depth = 0): Refusal | undefined {
+/**
+ * The problem of a decoded `where` object, or undefined when Parse and the database can run it;
+ * with a schema, values are also checked against the types of their columns.
+ */
+export function whereProblem(where: unknown, depth = 0, schema?: Schema): Refusal | undefined {
   if (!isPlainObject(where)) return refusal(INVALID_QUERY, 'where must be an object');
   if (depth >= MAX_DEPTH) return refusal(INVALID_QUERY, 'the query is nested too deeply');
   for (const [key, value] of Object.entries(where)) {
@@ -286,7 +437,7 @@ export function whereProblem(where: unknown, depth = 0): Refusal | undefined {
       if (!Array.isArray(value) || value.length === 0)
         return refusal(INVALID_QUERY, `${key} needs a non-empty list`);
       for (const part of value) {
-        const problem = whereProblem(part, depth + 1);
+        const problem = whereProblem(part, depth + 1, schema);
         if (problem) return problem;
       }
     } else if (key === '$relatedTo') {
@@ -304,9 +455,52 @@ export function whereProblem(where: unknown, depth = 0): Refusal | undefined {
       !('__type' in value) &&
       Object.keys(value).some((k) => k.startsWith('$'))
     ) {
-      const problem = constraintProblem(value, depth);
+      const problem = constraintProblem(value, depth, columnType(schema, key), schema);
       if (problem) return problem;
+    } else if (!fitsQueryColumn(columnType(schema, key), value)) {
+      return refusal(INVALID_QUERY, `${key} takes a value of type ${columnType(schema, key)}`);
     }
+  }
+  return undefined;
+}
+
+/** Operations and the column types they apply to; the database fails on the others. */
+const OPERATION_COLUMNS = new Map([
+  ['Increment', 'Number'],
+  ['Add', 'Array'],
+  ['AddUnique', 'Array'],
+  ['Remove', 'Array'],
+]);
+
+/**
+ * The problem of the keys of a write: an operation on a column of another type, and for the
+ * library's own columns of its built-in classes (which its code reads before the schema's own
+ * type check) a plain value of another type.
+ */
+export function writeProblem(body: Json, schema: Schema): Refusal | undefined {
+  const builtInClass = schema.className.startsWith('_');
+  for (const [key, value] of Object.entries(body)) {
+    if (key.startsWith('_')) continue;
+    const type = columnType(schema, key);
+    if (type === undefined) continue;
+    if (isPlainObject(value) && typeof value.__op === 'string') {
+      const takes = OPERATION_COLUMNS.get(value.__op);
+      if (takes !== undefined && takes !== type)
+        return refusal(INCORRECT_TYPE, `${value.__op} does not apply to ${key}, a key of type ${type}`);
+      continue;
+    }
+    if (!builtInClass || value === null) continue;
+    const fits =
+      type === 'String'
+        ? typeof value === 'string'
+        : type === 'Number'
+          ? finite(value)
+          : type === 'Boolean'
+            ? typeof value === 'boolean'
+            : type === 'Array'
+              ? Array.isArray(value)
+              : true;
+    if (!fits) return refusal(INCORRECT_TYPE, `${key} takes a value of type ${type}`);
   }
   return undefined;
 }
@@ -322,7 +516,7 @@ function wholeNumber(value: unknown): boolean {
  * The problem of a query's parameters, as they come from a query string (texts, `where` as JSON)
  * or from the JSON body of a `_method: "GET"` request or a batch's GET.
  */
-export function queryProblem(params: Json): Refusal | undefined {
+export function queryProblem(params: Json, schema?: Schema): Refusal | undefined {
   for (const key of ['limit', 'skip'] as const) {
     if (key in params && !wholeNumber(params[key]))
       return refusal(INVALID_QUERY, `${key} must be a whole number of 0 or more`);
@@ -342,10 +536,17 @@ export function queryProblem(params: Json): Refusal | undefined {
     const problem = valueProblem(where);
     if (problem) return problem;
   }
-  return whereProblem(where);
+  return whereProblem(where, 0, schema);
 }
 
 const ID_ROUTES = new Set(['users', 'sessions', 'installations', 'roles']);
+/** The built-in class behind each route of its own. */
+const ROUTE_CLASSES = new Map([
+  ['users', '_User'],
+  ['sessions', '_Session'],
+  ['installations', '_Installation'],
+  ['roles', '_Role'],
+]);
 
 /** The segments of a path under the mount ("/classes/Users/abc"), or a refusal. */
 function pathSegments(path: string): string[] | Refusal {
@@ -367,6 +568,13 @@ function idOfPath(segments: string[]): string | undefined {
   return undefined;
 }
 
+/** The class whose rows a path reads or writes ("/classes/X/<id>" → X, "/users" → _User). */
+function classOfPath(segments: string[]): string | undefined {
+  if (segments[0] === 'classes') return segments[1];
+  if (segments[0] === 'users' && segments[1] === 'me') return undefined;
+  return ROUTE_CLASSES.get(segments[0]);
+}
+
 /** A path whose GET runs a query ("/classes/X", "/users", ...) or reads one row with its options. */
 function isQueryPath(segments: string[]): boolean {
   return segments[0] === 'classes' ? segments.length >= 2 : ID_ROUTES.has(segments[0]);
@@ -374,7 +582,8 @@ function isQueryPath(segments: string[]): boolean {
 
 /**
  * The problem of one request to the API (the mount's own path, a method, its decoded body and
- * query), checking the sub-requests of "/batch" the same way.
+ * query), checking the sub-requests of "/batch" the same way; with the column types of the
+ * classes, query values and write operations are checked against their columns.
  */
 export function requestProblem(
   method: string,
@@ -382,6 +591,7 @@ export function requestProblem(
   body: unknown,
   query: Json,
   mountPath: string,
+  columns?: ColumnTypes,
 ): Refusal | undefined {
   const segments = pathSegments(path);
   if (!Array.isArray(segments)) return segments;
@@ -391,9 +601,16 @@ export function requestProblem(
   if (problem) return problem;
   const effective =
     isPlainObject(body) && typeof body._method === 'string' ? body._method.toUpperCase() : method;
+  const className = classOfPath(segments);
+  const schema = columns && className !== undefined ? { columns, className } : undefined;
   if (effective === 'GET' && isQueryPath(segments)) {
-    const queryProblemFound = queryProblem(query) ?? (isPlainObject(body) ? queryProblem(body) : undefined);
+    const queryProblemFound =
+      queryProblem(query, schema) ?? (isPlainObject(body) ? queryProblem(body, schema) : undefined);
     if (queryProblemFound) return queryProblemFound;
+  }
+  if ((effective === 'POST' || effective === 'PUT') && schema && isPlainObject(body)) {
+    const writeProblemFound = writeProblem(body, schema);
+    if (writeProblemFound) return writeProblemFound;
   }
   if (
     segments[0] === 'batch' &&
@@ -406,11 +623,46 @@ export function requestProblem(
         return refusal(INVALID_JSON, 'invalid batch request');
       const subPath = sub.path.startsWith(`${mountPath}/`) ? sub.path.slice(mountPath.length) : sub.path;
       if (segmentsOf(subPath)[0] === 'batch') return refusal(INVALID_JSON, 'a batch cannot hold a batch');
-      const subProblem = requestProblem(sub.method.toUpperCase(), subPath, sub.body ?? {}, {}, mountPath);
+      const subProblem = requestProblem(
+        sub.method.toUpperCase(),
+        subPath,
+        sub.body ?? {},
+        {},
+        mountPath,
+        columns,
+      );
       if (subProblem) return subProblem;
     }
   }
   return undefined;
+}
+
+/**
+ * Drops the `null` values of columns with a default value from creates. The library fills in
+ * defaults before its own checks and fails on a null there (an HTTP 500, whoever asks), while a
+ * create that a "beforeSave" hook passes on gets the default for such a null; dropping it gives
+ * every create that default. Batch sub-requests are treated the same way.
+ */
+export function dropNullDefaults(
+  method: string,
+  path: string,
+  body: unknown,
+  mountPath: string,
+  defaulted: ReadonlyMap<string, ReadonlySet<string>>,
+): void {
+  if (!isPlainObject(body)) return;
+  const segments = segmentsOf(path);
+  if (segments[0] === 'batch' && Array.isArray(body.requests)) {
+    for (const sub of body.requests) {
+      if (!isPlainObject(sub) || typeof sub.path !== 'string' || typeof sub.method !== 'string') continue;
+      const subPath = sub.path.startsWith(`${mountPath}/`) ? sub.path.slice(mountPath.length) : sub.path;
+      dropNullDefaults(sub.method.toUpperCase(), subPath, sub.body, mountPath, defaulted);
+    }
+    return;
+  }
+  const effective = typeof body._method === 'string' ? body._method.toUpperCase() : method;
+  if (effective !== 'POST' || segments[0] !== 'classes' || segments.length !== 2) return;
+  for (const key of defaulted.get(segments[1]) ?? []) if (body[key] === null) delete body[key];
 }
 
 function segmentsOf(path: string): string[] {
@@ -428,7 +680,11 @@ function send(res: express.Response, problem: Refusal): void {
  * parseServer.app)`). It reads JSON and form bodies as Parse Server does, so Parse Server finds
  * them read; file uploads are left to Parse Server's files router and its own size limit.
  */
-export function requestGuard(mountPath = '/parse'): express.Express {
+export function requestGuard(
+  mountPath = '/parse',
+  columns?: ColumnTypes,
+  defaulted?: ReadonlyMap<string, ReadonlySet<string>>,
+): express.Express {
   const guard = express();
   guard.disable('x-powered-by');
   // Parse Server reads query strings with the extended parser; the guard must see the same values
@@ -455,8 +711,9 @@ export function requestGuard(mountPath = '/parse'): express.Express {
   });
   guard.use((req, res, next) => {
     if (isFileRoute(req)) return next();
-    const problem = requestProblem(req.method, req.path, req.body, req.query as Json, mountPath);
+    const problem = requestProblem(req.method, req.path, req.body, req.query as Json, mountPath, columns);
     if (problem) return send(res, problem);
+    if (defaulted) dropNullDefaults(req.method, req.path, req.body, mountPath, defaulted);
     next();
   });
   guard.use(

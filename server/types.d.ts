@@ -10,3 +10,7 @@ declare module '@parse/push-adapter' {
     send(body: unknown, installations: unknown[]): Promise<unknown>;
   }
 }
+
+declare module 'parse-server/lib/Controllers/SchemaController.js' {
+  export const defaultColumns: Readonly<Record<string, Readonly<Record<string, { type: string }>>>>;
+}

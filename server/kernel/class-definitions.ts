@@ -116,4 +116,9 @@ export const date = (): FieldSpec => ({ type: 'Date' });
 export interface UniqueFields {
   className: string;
   fields: string[];
+  /**
+   * What a write that would repeat the values is answered (1995, `server/kernel/server-internals.ts`)
+   * in place of the library's English duplicate error (137).
+   */
+  duplicateRefusal?: string;
 }

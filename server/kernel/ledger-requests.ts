@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Currency } from '../../contracts/ledger.ts';
+import { SERVER_REQUEST_ID_MARK, type Currency } from '../../contracts/ledger.ts';
 import { isKeyedAccount, isPersonAccount, type AccountRef } from './financial-accounts.ts';
 import { kernelClasses } from './kernel-classes.ts';
 import { roleOf } from './admin-roles.ts';
@@ -57,6 +57,14 @@ export interface LedgerRequest {
   intent: unknown;
 }
 
+/**
+ * A request id the server makes for itself, from a fixed kind and the record it is made from
+ * (`serverRequestId('refund', lineId)`): the mark that joins them is one no client's id holds, so
+ * no client can spend the id first, and two kinds never meet.
+ */
+export const serverRequestId = (kind: string, part: string | number, ...more: (string | number)[]) =>
+  [kind, part, ...more].join(SERVER_REQUEST_ID_MARK);
+
 function digestOf(request: LedgerRequest): string {
   return createHash('sha256')
     .update(JSON.stringify([request.name, request.callerId, request.intent]))
@@ -99,7 +107,7 @@ const ledgerClp = () => kernelClasses.find((c) => c.className === LEDGER_CLASS)!
  * stored "initiated" row that is resumed, so a resumed request is checked like a new one. The
  * stored row of a request is looked up only when the unique request id refuses the new row, or
  * when `plan` refuses: a repeat of a finished request is answered its row whatever has changed
- * since.
+ * since. A handler that checks anything before `runLedgerRequest` asks `repeatedRequest` first.
  */
 export async function runLedgerRequest(
   request: LedgerRequest,
@@ -148,6 +156,26 @@ async function savePart(
     if (!existing) throw error;
     return existing.id!;
   }
+}
+
+/**
+ * The stored answer of a request whose id was taken before, for a handler to ask before any check
+ * of its own (a state, a lock, a limit): the rows of a finished request of the same intent, or
+ * undefined when the id is new or its request was left "initiated" (the request then goes on and
+ * completes it). A failed request gets its refusal again; another caller or other inputs under
+ * the id are refused. `alike` are further intents that name the same request, for a handler that
+ * settles its intent only after its checks (one of the accounts the caller named).
+ */
+export async function repeatedRequest(
+  request: LedgerRequest,
+  alike: unknown[] = [],
+): Promise<LedgerRequestRows | undefined> {
+  const existing = await rowOfRequest(request.requestId);
+  if (!existing) return undefined;
+  const digests = [request.intent, ...alike].map((intent) => digestOf({ ...request, intent }));
+  const digest = digests.find((d) => d === existing.get('requestDigest')) ?? digests[0];
+  const verdict = judge(existing, digest);
+  return verdict === 'resume' ? undefined : answered(verdict, request.requestId);
 }
 
 /** `runLedgerRequest` answering the request's further rows too. */

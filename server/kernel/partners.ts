@@ -7,6 +7,7 @@ import {
 } from '../../contracts/partners.ts';
 import { roleOf } from './admin-roles.ts';
 import { ledgerSql } from './ledger.ts';
+import { ownRoleRecord } from './payer.ts';
 import { adminHasRight, profileOf } from './permissions.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from './parse.ts';
 
@@ -60,14 +61,12 @@ export function isWorking(record: ParseObject | undefined): boolean {
   );
 }
 
-/** The record the profile points to under the key, read as the server. */
+/** The record the profile points to under the key, read as the server, when the profile's login owns it. */
 export async function partnerOfProfile(
   profile: ParseObject | undefined,
   rule: PartnerClassRule,
 ): Promise<ParseObject | undefined> {
-  const pointer = profile?.get(rule.profileKey) as ParseObject | undefined;
-  if (!pointer?.id) return undefined;
-  return getOrUndefined(new Parse.Query(rule.className), pointer.id);
+  return ownRoleRecord(profile, rule.profileKey, rule.className);
 }
 
 /** The partner above a record, found by the parent code the record keeps. */

@@ -1,7 +1,7 @@
 import { commonRefusals } from '../../contracts/cloud-function.ts';
 import { transferRefusals } from '../../contracts/transfers.ts';
 import { refuse } from './errors.ts';
-import type { ParseObject, ParseUser } from './parse.ts';
+import { getOrUndefined, Parse, type ParseObject, type ParseUser } from './parse.ts';
 import { profileOf } from './permissions.ts';
 import { pinMessages } from './pin-code.ts';
 
@@ -19,4 +19,31 @@ export function checkPayer(profile: ParseObject, now: Date): void {
   const blockedUntil = profile.get('paymentBlockDate') as Date | undefined;
   if (blockedUntil && blockedUntil.getTime() > now.getTime())
     refuse(pinMessages.blocked(Math.floor((blockedUntil.getTime() - now.getTime()) / 60_000)));
+}
+
+/**
+ * Whether the profile runs the role record: the record's owner is the profile's login (markets,
+ * wholesalers, factory agents, shopping stores) or the profile itself (top-up offices, shipping
+ * offices and drivers). A profile's pointer alone proves nothing.
+ */
+function ownsRoleRecord(profile: ParseObject, record: ParseObject): boolean {
+  const owner = record.get('owner') as ParseObject | undefined;
+  if (!owner?.id) return false;
+  if (owner.className === '_User') return owner.id === (profile.get('owner') as ParseObject | undefined)?.id;
+  return owner.className === profile.className && owner.id === profile.id;
+}
+
+/**
+ * The role record the profile points to under the key, read as the server; nothing when the
+ * pointer is empty, names no record or names one the profile does not own.
+ */
+export async function ownRoleRecord(
+  profile: ParseObject | undefined,
+  pointerKey: string,
+  className: string,
+): Promise<ParseObject | undefined> {
+  const pointer = profile?.get(pointerKey) as ParseObject | undefined;
+  if (!profile || !pointer?.id) return undefined;
+  const record = await getOrUndefined(new Parse.Query(className), pointer.id);
+  return record && ownsRoleRecord(profile, record) ? record : undefined;
 }

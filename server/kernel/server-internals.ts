@@ -1,6 +1,7 @@
 // Parse Server's database controller is not part of its public API; keeping the one import of it
 // here means an upgrade that moves it breaks one file.
 import Config from 'parse-server/lib/Config.js';
+import { BUSINESS_RULE_ERROR } from '../../contracts/cloud-function.ts';
 import { Parse } from './parse.ts';
 
 interface DatabaseController {
@@ -17,6 +18,8 @@ interface DatabaseController {
     };
     _stream?: { done(): void };
     ensureUniqueness(className: string, schema: unknown, fieldNames: string[]): Promise<void>;
+    createObject: AdapterWrite;
+    updateObjectsByQuery: AdapterWrite;
   };
   loadSchema(options?: {
     clearCache: boolean;
@@ -29,6 +32,7 @@ interface DatabaseController {
   ): Promise<Record<string, number>>;
 }
 
+type AdapterWrite = (...args: unknown[]) => Promise<unknown>;
 type ConnectCallback = (error: Error | undefined, client?: unknown, release?: unknown) => void;
 type PoolConnect = (callback?: ConnectCallback) => unknown;
 
@@ -138,6 +142,35 @@ export function hideConnectionFailures(log: (line: string) => void): void {
       : (connect() as Promise<unknown>).catch((error: Error) => {
           throw unavailable(error);
         });
+}
+
+/** The name the PostgreSQL adapter gives the unique index of a class's fields. */
+export const uniqueIndexName = (className: string, fields: readonly string[]) =>
+  `${className}_unique_${[...fields].sort().join('_')}`;
+
+/**
+ * Answers a write that would break one of the named unique indexes with that index's refusal
+ * (1995) instead of the library's English "A duplicate value for a field with unique values was
+ * provided" (137). Two writes at once can both pass a trigger's check for an existing row; the
+ * index then refuses the later one, and this is where that refusal reaches the caller. Other
+ * indexes keep the library's error, which cloud code that retries or reads back relies on.
+ */
+export function refuseDuplicates(refusals: ReadonlyMap<string, string>): void {
+  if (refusals.size === 0) return;
+  const { adapter } = serverInternals().database;
+  const refusalOf = (error: unknown) => {
+    const { code, underlyingError } = error as { code?: number; underlyingError?: { constraint?: string } };
+    if (code !== Parse.Error.DUPLICATE_VALUE || !underlyingError?.constraint) return undefined;
+    return refusals.get(underlyingError.constraint);
+  };
+  for (const method of ['createObject', 'updateObjectsByQuery'] as const) {
+    const write = adapter[method].bind(adapter);
+    adapter[method] = (...args) =>
+      write(...args).catch((error: unknown) => {
+        const refusal = refusalOf(error);
+        throw refusal === undefined ? error : new Parse.Error(BUSINESS_RULE_ERROR, refusal);
+      });
+  }
 }
 
 /** One cheap query; it fails when the database does not answer within the time given. */

@@ -7,8 +7,12 @@ import type { ParseObject } from './parse.ts';
 /**
  * The wrong codes of a person, as the bottle-code and coupon readings count them: per address and
  * per profile in the attempt store, and on the profile as a run of wrong codes ("wrongAttempt",
- * "wrongAttemptDate") in which each came within `lockMs` of the one before. `wrong` records one and
- * refuses with `refusal`.
+ * "wrongAttemptDate") in which each came within `lockMs` of the one before.
+ *
+ * `lookUp` takes the attempts of the address and of the profile before the code is looked up, so
+ * codes sent at once are never compared more often than the limits allow (`tooManyTries` when
+ * none is left); a wrong code keeps them, is recorded on the profile and refused with `refusal`,
+ * any other answer gives them back.
  */
 export function wrongCodeCounter(options: {
   name: string;
@@ -16,6 +20,7 @@ export function wrongCodeCounter(options: {
   toLock: number;
   lockMs: number;
   refusal: string;
+  tooManyTries: string;
 }) {
   const { limits } = options;
   const perAddress = new AttemptLimiter(
@@ -25,13 +30,13 @@ export function wrongCodeCounter(options: {
   );
   const perProfile = new AttemptLimiter(
     `${options.name}-profile`,
-    // a burst of parallel readings can pass the stored lock before it is written; this caps it
-    () => 2 * options.toLock,
+    // readings at once all pass the stored lock before any of them writes it; this caps them at
+    // the run that locks
+    () => options.toLock,
     () => limits.windowMs,
   );
 
-  async function wrong(profile: ParseObject, ip: string): Promise<never> {
-    await Promise.all([perAddress.record(ip), perProfile.record(profile.id!)]);
+  async function recordWrong(profile: ParseObject): Promise<void> {
     const now = new Date();
     const last = profile.get('wrongAttemptDate') as Date | undefined;
     if (last instanceof Date && now.getTime() - last.getTime() < options.lockMs) {
@@ -42,8 +47,32 @@ export function wrongCodeCounter(options: {
     profile.set('wrongAttemptDate', now);
     await profile.save(null, { useMasterKey: true });
     await writeSecurityLog(profile.id!, 'wrongScanBarcode');
+  }
+
+  /** The stored code `find` answers, looked up under the caller's attempts; no code is a wrong one. */
+  async function lookUp<T>(profile: ParseObject, ip: string, find: () => Promise<T | undefined>): Promise<T> {
+    const byProfile = await perProfile.take(profile.id!);
+    const byAddress = byProfile && (await perAddress.take(ip));
+    if (!byProfile || !byAddress) {
+      await byProfile?.giveBack();
+      refuse(options.tooManyTries);
+    }
+    const giveBack = () => Promise.all([byProfile.giveBack(), byAddress.giveBack()]);
+    let found: T | undefined;
+    try {
+      found = await find();
+    } catch (error) {
+      await giveBack();
+      throw error;
+    }
+    if (found !== undefined && found !== null) {
+      await giveBack();
+      return found;
+    }
+    await Promise.all([byProfile.keep(), byAddress.keep()]);
+    await recordWrong(profile);
     refuse(options.refusal);
   }
 
-  return { perAddress, perProfile, wrong };
+  return { lookUp };
 }

@@ -6,8 +6,11 @@
  * databaseURI as JSON}` once it answers, and stops (removing its folder) when its input closes.
  */
 import type { StartOptions } from '../backend.ts';
+import { keepRunningOnUnhandledRejections } from '../request-guard.ts';
 import { addressOf, startTestBackend } from './test-backend.ts';
 
+// as `npm start`: a rejection nobody handles is logged and the instance keeps serving
+keepRunningOnUnhandledRejections();
 const options = JSON.parse(process.argv[2] ?? '{}') as StartOptions;
 const backend = await startTestBackend(options);
 process.stdout.write(

@@ -184,6 +184,25 @@ describe('wrong codes', () => {
     expect(await balanceOf(backend, person.accountId)).toBe(0);
   });
 
+  it('compares at most five of twenty wrong codes sent at once', async () => {
+    const person = await codeReader(backend);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        readCode(backend, person, `TZZZZZZZ${String(i).padStart(2, '0')}`),
+      ),
+    );
+    const errors = answers.map((r) => r.body.error);
+    expect(errors.every((e) => e === codeRefusals.wrong || e === codeRefusals.tooManyTries)).toBe(true);
+    const logs = await master<{ results: unknown[] }>(
+      'GET',
+      `/classes/Logs?where=${encodeURIComponent(JSON.stringify({ userId: pointer('Users', person.profileId), logType: 'wrongScanBarcode' }))}`,
+    );
+    const compared = logs.body.results.length;
+    expect(compared).toBeGreaterThan(0);
+    expect(compared).toBeLessThanOrEqual(5);
+    expect(errors.filter((e) => e === codeRefusals.wrong)).toHaveLength(compared);
+  });
+
   it.each([
     ['23 h 59 min after the last wrong code', 5, 24 * 60 - 1, false],
     ['24 h 1 min after the last wrong code', 5, 24 * 60 + 1, true],

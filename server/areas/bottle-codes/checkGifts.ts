@@ -28,7 +28,13 @@ import {
   ledgerSql,
   type LedgerStatement,
 } from '../../kernel/ledger.ts';
-import { ledgerAcl, runLedgerRequest, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
+import {
+  ledgerAcl,
+  runLedgerRequest,
+  serverRequestId,
+  snapshotKeys,
+  userPointer,
+} from '../../kernel/ledger-requests.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
 import { profileOf } from '../../kernel/permissions.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
@@ -44,16 +50,13 @@ import {
 import { startOfDay } from '../../kernel/days.ts';
 
 export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ attemptLimits: limits }) => {
-  const {
-    perAddress,
-    perProfile,
-    wrong: wrongCode,
-  } = wrongCodeCounter({
+  const wrongCodes = wrongCodeCounter({
     name: 'bottle-code',
     limits,
     toLock: WRONG_CODES_TO_LOCK,
     lockMs: WRONG_CODE_LOCK_MS,
     refusal: codeRefusals.wrong,
+    tooManyTries: codeRefusals.tooManyTries,
   });
 
   return {
@@ -76,7 +79,7 @@ export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ att
       // the reads the rules below need, at once, with the profile the caller names (read for the
       // person only once the session's profile is that one); the rules still refuse in their order
       const code = normaliseCode(input.code);
-      const [profile, [keyed], settings, exhausted, stored] = await Promise.all([
+      const [profile, [keyed], settings] = await Promise.all([
         user ? profileOf(user) : undefined,
         // the person's account by its owner key, with the day's count in the same statement
         ledgerSql().any<{ objectId: string; n: string }>(
@@ -85,8 +88,6 @@ export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ att
           [personOwnerKey(input.userId), PRIZE_DESCRIPTION, dayStart, dayEnd],
         ),
         settingsRow(),
-        Promise.all([perAddress.isExhausted(ip), perProfile.isExhausted(input.userId)]),
-        isCodeShaped(code) ? findCode(code) : undefined,
       ]);
       if (!profile || input.userId !== profile.id) refuse(codeRefusals.userAccount);
       const receiving = personAccount(profile);
@@ -121,10 +122,12 @@ export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ att
         now,
       );
       if (lockedUntil) refuse(codeRefusals.locked(lockedUntil.getTime() - now.getTime()));
-      if (exhausted.some(Boolean)) refuse(codeRefusals.tooManyTries);
+      // the code is looked up only under an attempt taken for it
+      const stored = await wrongCodes.lookUp(profile, ip, async () =>
+        isCodeShaped(code) ? findCode(code) : undefined,
+      );
 
       let paid: ReturnType<typeof inCurrency> | undefined;
-      if (!stored) return wrongCode(profile, ip);
       if (isBurned(stored) || stored.batchActive === false || stored.batchReady !== true)
         refuse(codeRefusals.notAvailable);
 
@@ -144,7 +147,7 @@ export const checkGifts = cloudFunctionWithSettings(contracts.checkGifts, ({ att
           {
             name: contracts.checkGifts.name,
             callerId: user!.id!,
-            requestId: `redeemGift-${randomUUID()}`,
+            requestId: serverRequestId('redeemGift', randomUUID()),
             intent: { code: stored.objectId, accountId },
           },
           async () => {

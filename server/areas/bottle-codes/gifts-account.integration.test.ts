@@ -54,6 +54,18 @@ async function redeemRowsOfGifts(giftId: string) {
   return res.body.results;
 }
 
+async function generationRowOf(batchId: string) {
+  const where = encodeURIComponent(
+    JSON.stringify({ operationType: 'codeGeneration', status: 'finished', referenceId: batchId }),
+  );
+  const res = await master<{ results: Record<string, unknown>[] }>(
+    'GET',
+    `/classes/Transactions?where=${where}`,
+  );
+  expect(res.body.results).toHaveLength(1);
+  return res.body.results[0];
+}
+
 const burnedCount = async () =>
   (await master<{ result: { count: number } }>('POST', '/functions/burnedCodesCount', {})).body.result.count;
 
@@ -61,8 +73,12 @@ describe('redemptions drawing on the gifts account at the same time', () => {
   it('pay each code once, while a new batch is credited, and keep every balance and counter exact', async () => {
     const batch = await generatedBatch(address, { quantity: 60, shares: [{ amount: 5, percentage: 0.5 }] });
     const winning = (await codesOfBatch(address, batch.batchId)).filter((c) => c.giftId);
-    const people: FundedPerson[] = await Promise.all(Array.from({ length: 10 }, () => codeReader(address)));
-    const next = await storedBatch(address, { quantity: 40, shares: [{ amount: 2, percentage: 0.5 }] });
+    // 15 readers, so that no one reads more codes at once than the wrong-code attempts a person
+    // may have open (each guess takes one before its code is looked up)
+    const people: FundedPerson[] = await Promise.all(Array.from({ length: 15 }, () => codeReader(address)));
+    // the other batch sets aside 42 TL, which no run of 5 TL prizes adds up to, so no balance the
+    // gifts account passes through is seen twice
+    const next = await storedBatch(address, { quantity: 42, shares: [{ amount: 2, percentage: 0.5 }] });
     const [before, burnedBefore] = [await giftsBalance(), await burnedCount()];
 
     // each code read by two people at once, and the other batch made in the middle of it
@@ -70,8 +86,8 @@ describe('redemptions drawing on the gifts account at the same time', () => {
       Promise.all(
         winning.map((code, i) =>
           Promise.all([
-            readCode(address, people[i % 10], code.code),
-            readCode(address, people[(i + 1) % 10], code.code),
+            readCode(address, people[i % 15], code.code),
+            readCode(address, people[(i + 1) % 15], code.code),
           ]),
         ),
       ),
@@ -89,7 +105,7 @@ describe('redemptions drawing on the gifts account at the same time', () => {
       0,
     );
     expect(credited).toBe(paid);
-    expect(cents(await giftsBalance())).toBe(cents(before) - paid + 20 * 200);
+    expect(cents(await giftsBalance())).toBe(cents(before) - paid + 21 * 200);
     expect(await burnedCount()).toBe(burnedBefore + winning.length);
     const [share] = await sharesOfBatch(address, batch.batchId);
     expect(share).toMatchObject({ numberOfBurned: 30, numberOfRmaining: 0, percentageOfBurned: 1 });
@@ -105,11 +121,17 @@ describe('redemptions drawing on the gifts account at the same time', () => {
         500,
       );
     }
-    const olds = new Set(rows.map((r) => cents(r.oldTRYBalanceFromAccount as number)));
-    expect(olds.size).toBe(rows.length);
-    const chained = rows.filter((r) => olds.has(cents(r.newTRYBalanceFromAccount as number)));
+    // the other batch's credit may land anywhere among the prizes
+    const credit = await generationRowOf(next.batchId);
+    const steps = [
+      ...rows.map((r) => [r.oldTRYBalanceFromAccount, r.newTRYBalanceFromAccount]),
+      [credit.oldTRYBalanceToAccount, credit.newTRYBalanceToAccount],
+    ].map(([old, now]) => ({ old: cents(old as number), now: cents(now as number) }));
+    const olds = new Set(steps.map((step) => step.old));
+    expect(olds.size).toBe(steps.length);
+    const chained = steps.filter((step) => olds.has(step.now));
     // every row but the last one written hands its balance on to another
-    expect(chained).toHaveLength(rows.length - 1);
+    expect(chained).toHaveLength(steps.length - 1);
   });
 });
 

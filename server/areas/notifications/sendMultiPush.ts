@@ -21,13 +21,17 @@ import {
   type Content,
 } from '../../kernel/notification-delivery.ts';
 
-type Input = ParsedInput<typeof contracts.sendMultiPush>;
+/** A broadcast that carries texts of its own. */
+type OwnTexts = Exclude<ParsedInput<typeof contracts.sendMultiPush>, { referenceType: unknown }>;
 
 /**
  * The raffle staff send one broadcast of their own: the update notice of a raffle they may still
  * edit (no winner yet), its body made from the stored title. Answers the content to send.
  */
-async function raffleUpdateContent(user: ParseUser | undefined, input: Input): Promise<Content | undefined> {
+async function raffleUpdateContent(
+  user: ParseUser | undefined,
+  input: OwnTexts,
+): Promise<Content | undefined> {
   if (input.title !== RAFFLE_UPDATE_PUSH_TITLE || input.audience !== 'all' || !input.extra) return undefined;
   if (!(await adminHasRight(user, 'DM', 'add'))) return undefined;
   const raffle = await getOrUndefined(new Parse.Query(RAFFLE_CLASS), input.extra);
@@ -42,46 +46,62 @@ async function raffleUpdateContent(user: ParseUser | undefined, input: Input): P
 }
 
 /**
- * The announcement of a partner the caller has just activated: once per record, to everyone,
- * titled with the record's stored address and naming it in the body.
+ * The announcement of a partner the caller has just activated: once per record, to everyone, its
+ * texts the server's own, titled with the record's stored address and naming it in the body.
+ * Without a kind the record is looked for in every partner class.
  */
-async function announcedRecord(
+async function partnerAnnouncementContent(
   caller: ParseUser | undefined,
-  input: { audience: string; title: string; body: string; extra?: string | null },
-): Promise<{ record: ParseObject; className: string }> {
-  if (!caller || input.audience !== 'all' || !input.extra) refuse(commonRefusals.notYours);
-  for (const rule of Object.values(PARTNER_RULES)) {
-    const record = await getOrUndefined(new Parse.Query(rule.className), input.extra);
+  recordId: string | null | undefined,
+  kind?: contracts.AnnouncedKind,
+): Promise<Content> {
+  if (!caller || !recordId) refuse(commonRefusals.notYours);
+  const rules = Object.values(PARTNER_RULES).filter((rule) => !kind || rule.referenceType === kind);
+  for (const rule of rules) {
+    const record = await getOrUndefined(new Parse.Query(rule.className), recordId);
     if (!record) continue;
     const activatedBy = (record.get('activatedBy') as ParseObject | undefined)?.id;
     if (
       partnerState(record.attributes) !== 'active' ||
       activatedBy !== caller.id ||
-      !input.body.includes(String(record.get('name') ?? '')) ||
       !(await administers(caller, record, rule))
     )
       break;
     if (!(await takeNotice(rule.className, record.id!, 'announcedAt'))) break;
-    return { record, className: rule.className };
+    return {
+      title: String(record.get('address') ?? ''),
+      body: contracts.partnerAnnouncement(
+        rule.referenceType as contracts.AnnouncedKind,
+        String(record.get('name') ?? ''),
+      ),
+      extra: record.id,
+    };
   }
   refuse(commonRefusals.notYours);
 }
 
-/** What a caller outside the notification staff may broadcast: a raffle's update notice, else a partner's announcement. */
-async function ownBroadcast(user: ParseUser | undefined, input: Input): Promise<Content> {
+/**
+ * What a caller outside the notification staff may broadcast: a raffle's update notice, else a
+ * partner's announcement (whatever texts the call carries, the server writes its own).
+ */
+async function ownBroadcast(user: ParseUser | undefined, input: OwnTexts): Promise<Content> {
   const raffleUpdate = await raffleUpdateContent(user, input);
   if (raffleUpdate) return raffleUpdate;
-  const { record } = await announcedRecord(user, input);
-  return { title: String(record.get('address') ?? ''), body: input.body, extra: input.extra ?? undefined };
+  if (input.audience !== 'all') refuse(commonRefusals.notYours);
+  return partnerAnnouncementContent(user, input.extra);
 }
 
 // a broadcast: an admin holding the add right of notifications, the raffle staff's update notice,
-// or the announcement of a partner the caller just activated; the sender is the caller
+// or the announcement of a partner the caller just activated (its texts the server's, even for
+// the notification staff); the sender is the caller
 export const sendMultiPush = cloudFunction(contracts.sendMultiPush, {
   async handler({ user, input }) {
-    const content = (await adminHasRight(user, 'NM', 'add'))
-      ? { title: input.title, body: input.body, extra: input.extra ?? undefined }
-      : await ownBroadcast(user, input);
+    const content =
+      'referenceType' in input
+        ? await partnerAnnouncementContent(user, input.extra, input.referenceType)
+        : (await adminHasRight(user, 'NM', 'add'))
+          ? { title: input.title, body: input.body, extra: input.extra ?? undefined }
+          : await ownBroadcast(user, input);
     const admin = await callerProfile(user);
     const receivers = await audienceOf(input.audience);
     await deliver([...receivers, senderCopy(admin)], content);

@@ -14,7 +14,13 @@ import {
   type LedgerGuard,
   type MoveResult,
 } from '../../kernel/ledger.ts';
-import { ledgerAcl, runLedgerRequest, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
+import {
+  ledgerAcl,
+  repeatedRequest,
+  runLedgerRequest,
+  snapshotKeys,
+  userPointer,
+} from '../../kernel/ledger-requests.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { isWorking, partnerOfProfile, PARTNER_RULES, workingParentOf } from '../../kernel/partners.ts';
 import { profileOf } from '../../kernel/permissions.ts';
@@ -116,6 +122,25 @@ async function marketReward(caller: ParseUser, input: MarketInput): Promise<Rewa
 export const activateGiftFunction = cloudFunction(contracts.activateGiftFunction, {
   handler: async ({ user, input }) => {
     const caller = user!;
+    // a reward paid before is answered again before the checks of the partner and the settings:
+    // its intent is one of the named accounts with the record
+    const named = [
+      'wholesalerFinancialAccountId' in input ? input.wholesalerFinancialAccountId : '',
+      input.factoryAgentFinancialAccountId,
+    ].filter(Boolean);
+    if (named.length) {
+      const [first, ...alike] = named.map((account) => ({ account, partnerId: input.partnerId }));
+      const paid = await repeatedRequest(
+        {
+          name: contracts.activateGiftFunction.name,
+          callerId: caller.id!,
+          requestId: input.requestId,
+          intent: first,
+        },
+        alike,
+      );
+      if (paid) return { transactionId: paid.row.id!, amount: Number(paid.row.get('amount') ?? 0) };
+    }
     const reward =
       'wholesalerFinancialAccountId' in input
         ? await marketReward(caller, input)

@@ -1,4 +1,4 @@
-import { MARKET_PRIVATE_KEYS } from '../../../contracts/partners.ts';
+import { MARKET_PRIVATE_KEYS, partnerRefusals } from '../../../contracts/partners.ts';
 import { roleNameOf } from '../../../contracts/permission-names.ts';
 import {
   cloudOnly,
@@ -99,12 +99,13 @@ export const partnerClasses: ClassDefinition[] = [
   },
 ];
 
+// one application per class and person: of two at once the later is refused as any second one
 export const partnerUniqueFields: UniqueFields[] = [
-  { className: 'FactoryAgent', fields: ['owner'] },
+  { className: 'FactoryAgent', fields: ['owner'], duplicateRefusal: partnerRefusals.alreadyApplied },
   { className: 'FactoryAgent', fields: ['factoryAgentCode'] },
-  { className: 'Wholesaler', fields: ['owner'] },
+  { className: 'Wholesaler', fields: ['owner'], duplicateRefusal: partnerRefusals.alreadyApplied },
   { className: 'Wholesaler', fields: ['wholesalerCode'] },
-  { className: 'Markets', fields: ['owner'] },
+  { className: 'Markets', fields: ['owner'], duplicateRefusal: partnerRefusals.alreadyApplied },
   { className: 'PartnerCodes', fields: ['code'] },
 ];
 

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import Parse from 'parse/node';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { lockSharedRow } from '../../../test-kit/shared-row-lock.ts';
@@ -422,5 +423,88 @@ describe("a market's application notice", () => {
     ).body.results[0];
     expect(addressed).toContain(adminProfile.objectId);
     expect(rows.body.results.every((r) => r.notificationReferenceType === 'admin')).toBe(true);
+  });
+});
+
+describe('the new market announcement', () => {
+  /** A reader with a registered device, to see what reached the phones. */
+  async function reader() {
+    const person = await newPhonePerson(backend);
+    const deviceToken = `token-${randomUUID()}`;
+    const res = await as(person)('POST', '/installations', {
+      installationId: randomUUID(),
+      deviceType: 'web',
+      deviceToken,
+    });
+    if (res.status !== 201) throw new Error(`device refused: ${JSON.stringify(res.body)}`);
+    return { person, deviceToken };
+  }
+
+  const forged = (name: string, id: string) => ({
+    audience: 'all',
+    title: 'FREE MONEY',
+    body: `${name} — FREE MONEY: send your PIN to 0999`,
+    extra: id,
+  });
+  const byKind = (id: string) => ({ audience: 'all', referenceType: 'market', extra: id });
+
+  it.each([
+    ['texts of its own', forged],
+    ['only the kind and id', (_: string, id: string) => byKind(id)],
+  ])(
+    'goes to everybody once in the server’s words when the activating wholesaler sends %s',
+    async (_, params) => {
+      const wholesaler = await activePartner('Wholesaler');
+      const owner = await newPhonePerson(backend);
+      const id = await applyMarket(owner, { wholesalerCode: wholesaler.code });
+      const { name, address } = await stored('Markets', id);
+      const { person, deviceToken } = await reader();
+      const call = callFunction(backend, wholesaler.person.sessionToken);
+      // not before the activation, and never for a record the caller did not activate
+      expect((await call('sendMultiPush', params(String(name), id))).body.code).toBe(1995);
+      expect((await activate(as(wholesaler.person), id)).status).toBe(200);
+      expect((await call('sendMultiPush', params(String(name), id))).status).toBe(200);
+
+      const expected = { title: address, body: `انضمام ماركت ${String(name)} إلى المراكز المعتمدة` };
+      const rows = await master<{ results: Row[] }>(
+        'GET',
+        `/classes/Notification?where=${where({
+          extra: id,
+          referanceId: { __type: 'Pointer', className: 'Users', objectId: person.profileId },
+        })}`,
+      );
+      expect(rows.body.results.map((r) => ({ title: r.title, body: r.body }))).toEqual([expected]);
+      const pushed = await master<{ results: Row[] }>(
+        'GET',
+        `/classes/PushRecords?where=${where({ deviceToken })}`,
+      );
+      expect(pushed.body.results.map((r) => ({ title: r.title, body: r.body }))).toEqual([expected]);
+      // a second send, in either form, is refused and reaches nobody
+      for (const again of [forged(String(name), id), byKind(id)])
+        expect((await call('sendMultiPush', again)).body.code).toBe(1995);
+      const after = await master<{ results: Row[] }>(
+        'GET',
+        `/classes/PushRecords?where=${where({ deviceToken })}`,
+      );
+      expect(after.body.results).toHaveLength(1);
+    },
+  );
+
+  it('is refused for a kind the record is not of, and for another partner’s market', async () => {
+    const wholesaler = await activePartner('Wholesaler');
+    const other = await activePartner('Wholesaler');
+    const mine = await applyMarket(await newPhonePerson(backend), { wholesalerCode: wholesaler.code });
+    const theirs = await applyMarket(await newPhonePerson(backend), { wholesalerCode: other.code });
+    await activate(as(wholesaler.person), mine);
+    await activate(as(other.person), theirs);
+    const call = callFunction(backend, wholesaler.person.sessionToken);
+    for (const params of [
+      { audience: 'all', referenceType: 'wholesaler', extra: mine },
+      { audience: 'markets', title: 't', body: 'b', extra: mine },
+      byKind(theirs),
+    ])
+      expect((await call('sendMultiPush', params)).body.code).toBe(1995);
+    // the refusals took nothing: the market is still announced once
+    expect((await call('sendMultiPush', byKind(mine))).status).toBe(200);
   });
 });

@@ -165,6 +165,21 @@ describe('registration', () => {
     const again = await as(person)('POST', '/classes/FactoryAgent', application());
     expect(again.body).toMatchObject({ code: 1995, error: partnerRefusals.alreadyApplied });
   });
+
+  it.each(['FactoryAgent', 'Wholesaler', 'Markets'])(
+    'answers a second %s of one owner that passed the checks with the Arabic refusal, not the index’s',
+    async (className) => {
+      const person = await newPhonePerson(backend);
+      await apply(person, className);
+      // the server's own writes skip the application's checks, as an application racing the
+      // first one past its check does: the unique owner refuses it
+      const second = await master('POST', `/classes/${className}`, {
+        name: 'مستودع النور',
+        owner: { __type: 'Pointer', className: '_User', objectId: person.userId },
+      });
+      expect(second.body).toEqual({ code: 1995, error: partnerRefusals.alreadyApplied });
+    },
+  );
 });
 
 describe('what an owner may not write', () => {
@@ -394,6 +409,20 @@ describe('activateGiftFunction', () => {
       `/classes/Transactions?where=${where({ referenceId: wholesaler, status: 'finished' })}`,
     );
     expect(own.body.results).toHaveLength(1);
+  });
+
+  it('answers a paid reward again under its id, after the wholesaler was stopped', async () => {
+    const agent = await activeAgent();
+    const wholesaler = await activatedBy(agent);
+    const input = rewardInput(agent, wholesaler);
+    const call = callFunction(backend, agent.person.sessionToken);
+    const first = await call('activateGiftFunction', input);
+    expect(first.status, JSON.stringify(first.body)).toBe(200);
+    await master('PUT', `/classes/Wholesaler/${wholesaler}`, { isActive: false });
+    const again = await call('activateGiftFunction', input);
+    expect(again.body, JSON.stringify(again.body)).toEqual(first.body);
+    expect(await rewardRows(wholesaler)).toHaveLength(1);
+    expect((await stored('FinancialAccounts', agent.accountId)).balanceV2).toBe(GIFT);
   });
 
   it.each([

@@ -1,3 +1,7 @@
+import { CURRENCY_KEYS } from '../../kernel/ledger.ts';
+import { serverRequestId } from '../../kernel/ledger-requests.ts';
+import { Parse } from '../../kernel/parse.ts';
+import { depositIntoPlatformAccount } from '../../kernel/platform-deposits.ts';
 import type { SeedStep } from '../../kernel/seed-steps.ts';
 
 const point = (latitude: number, longitude: number) => ({ __type: 'GeoPoint', latitude, longitude });
@@ -90,11 +94,22 @@ export const partnersStep: SeedStep = {
       location: point(36.07, 37.37),
       factoryAgentCode,
     });
-    await admin('POST', '/functions/chargePlatformAccount', {
-      referenceType: 'appAccountForJoinGift',
-      amount: 1000,
-      requestId: 'demo-join-gift-rewards',
-    });
+    // the admin's charge, made in the server under an id of its own (one charge however often it runs)
+    const [staff] = (
+      await rest<{ results: { objectId: string }[] }>(
+        'GET',
+        `/users?where=${encodeURIComponent(JSON.stringify({ username: 'admin' }))}`,
+      )
+    ).results;
+    await depositIntoPlatformAccount(
+      'chargePlatformAccount',
+      staff ? Parse.User.createWithoutData(staff.objectId) : undefined,
+      'appAccountForJoinGift',
+      1000,
+      'TRY',
+      CURRENCY_KEYS.TRY,
+      serverRequestId('demo-join-gift', 'rewards'),
+    );
   },
 };
 

@@ -12,16 +12,21 @@ import {
   type UniqueFields,
 } from '../../kernel/class-definitions.ts';
 
+/**
+ * A profile's pointers to the records its person runs, with the records' classes. Only the
+ * server's own roads write them (server/areas/profiles/profile-triggers.ts).
+ */
+export const ROLE_POINTERS: readonly (readonly [key: string, className: string])[] = [
+  ['marketId', 'Markets'],
+  ['wholesalerId', 'Wholesaler'],
+  ['factoryAgentId', 'FactoryAgent'],
+  ['shoppingStoreId', 'ShoppingStore'],
+  ['topUpOfficeId', 'top_up_office'],
+  ['deliveryAgencyId', 'delivery_agencies'],
+  ['deliveryDriverId', 'delivery_drivers'],
+];
+
 function profileFields(): Record<string, FieldSpec> {
-  const roles: [string, string][] = [
-    ['marketId', 'Markets'],
-    ['wholesalerId', 'Wholesaler'],
-    ['factoryAgentId', 'FactoryAgent'],
-    ['shoppingStoreId', 'ShoppingStore'],
-    ['topUpOfficeId', 'top_up_office'],
-    ['deliveryAgencyId', 'delivery_agencies'],
-    ['deliveryDriverId', 'delivery_drivers'],
-  ];
   return {
     owner: pointer('_User'),
     customId: text(),
@@ -40,7 +45,7 @@ function profileFields(): Record<string, FieldSpec> {
     isActive: { type: 'Boolean', defaultValue: false },
     isAdmin: { type: 'Boolean', defaultValue: false },
     permissions: { type: 'Array' },
-    ...Object.fromEntries(roles.map(([key, target]) => [key, pointer(target)])),
+    ...Object.fromEntries(ROLE_POINTERS.map(([key, target]) => [key, pointer(target)])),
     wrongCode: number(),
     wrongAttempt: number(),
     wrongAttemptDate: date(),

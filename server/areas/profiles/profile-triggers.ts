@@ -16,6 +16,7 @@ import {
   setPinCode,
 } from '../../kernel/user-secrets.ts';
 import { PROFILES_CLASS, profileMessages } from '../../kernel/profile-rows.ts';
+import { ROLE_POINTERS } from './classes.ts';
 
 /** Keys the owner edits on their own row (profile and settings pages). */
 const OWNER_KEYS = new Set([
@@ -49,6 +50,12 @@ const CREATE_DEFAULTS: Record<string, unknown> = {
 const FIXED_KEYS = new Set(['owner', 'customId', 'userVantuCode', 'username']);
 const SECRET_KEYS = ['pinCode', 'password'] as const;
 const RIGHTS_KEYS = new Set(['isAdmin', 'permissions']);
+/**
+ * The pointers to the records a person runs: the server sets one with the master key when a
+ * record is made for its owner and clears it when the record is deleted. No client writes them,
+ * staff included: the money functions pay from the record a profile points to.
+ */
+const ROLE_POINTER_KEYS = new Set(ROLE_POINTERS.map(([key]) => key));
 
 /** The access list of every profile: signed-in users find it, its owner and the user admins write it. */
 export function profileAcl(ownerUserId: string): Parse.ACL {
@@ -200,7 +207,7 @@ async function checkUpdateByClient(
     : false;
   for (const key of changed) {
     if ((SECRET_KEYS as readonly string[]).includes(key)) continue;
-    if (key === 'ACL' || FIXED_KEYS.has(key)) refuse(commonRefusals.notYours);
+    if (key === 'ACL' || FIXED_KEYS.has(key) || ROLE_POINTER_KEYS.has(key)) refuse(commonRefusals.notYours);
     if (RIGHTS_KEYS.has(key)) {
       // nobody raises their own rights, not even a rights manager
       if (!canGrant || isOwner) refuse(commonRefusals.notYours);

@@ -1,4 +1,5 @@
 import { roleNameOf, permissionNameFromCode } from '../../../contracts/permission-names.ts';
+import { storeRefusals } from '../../../contracts/shopping-stores.ts';
 import {
   date,
   flag,
@@ -211,8 +212,8 @@ export const catalogueUniqueFields: UniqueFields[] = [
   { className: 'notifyMe', fields: ['pendingKey'] },
   { className: 'ShoppingCart', fields: ['requestId'] },
   { className: 'ItemRequest', fields: ['requestLine'] },
-  // one store per owner: two applications at once cannot both stand
-  { className: 'ShoppingStore', fields: ['owner'] },
+  // one store per owner: of two applications at once the later is refused as any second one
+  { className: 'ShoppingStore', fields: ['owner'], duplicateRefusal: storeRefusals.alreadyApplied },
 ];
 
 export const catalogueLiveQueryClasses = ['Items', 'ItemFavorite', 'ItemRequest'];

@@ -132,10 +132,12 @@ describe('the store application', () => {
     expect(profile.shoppingStoreId).toBeUndefined();
   });
 
-  it('two applications at once make one store; a second one later is refused', async () => {
+  it('twenty applications at once make one store, the others refused in Arabic; a later one too', async () => {
     const person = await newPhonePerson(backend);
-    const both = await Promise.all([apply(person), apply(person)]);
-    expect(both.filter((r) => r.status === 201)).toHaveLength(1);
+    const all = await Promise.all(Array.from({ length: 20 }, () => apply(person)));
+    expect(all.filter((r) => r.status === 201)).toHaveLength(1);
+    for (const refused of all.filter((r) => r.status !== 201))
+      expect(refused.body).toEqual({ code: BUSINESS_RULE_ERROR, error: storeRefusals.alreadyApplied });
     const later = await apply(person);
     expect(later.body.code).toBe(BUSINESS_RULE_ERROR);
     expect(later.body.error).toBe(storeRefusals.alreadyApplied);
@@ -144,6 +146,18 @@ describe('the store application', () => {
       `/classes/ShoppingStore?where=${where({ owner: pointer('_User', person.userId) })}`,
     );
     expect(stores.body.results).toHaveLength(1);
+  });
+
+  it('answers a second store of one owner that passed the checks with the Arabic refusal, not the index’s', async () => {
+    const person = await newPhonePerson(backend);
+    await appliedStore(person);
+    // the server's own writes skip the application's checks, as an application racing the first
+    // one past its check does: the unique owner refuses it
+    const second = await master('POST', '/classes/ShoppingStore', {
+      ...application(),
+      owner: pointer('_User', person.userId),
+    });
+    expect(second.body).toEqual({ code: BUSINESS_RULE_ERROR, error: storeRefusals.alreadyApplied });
   });
 
   it('sent again, rewrites the own waiting store only; a rejected or blocked one stays', async () => {

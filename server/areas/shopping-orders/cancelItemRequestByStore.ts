@@ -18,7 +18,13 @@ import {
   type LedgerStatement,
   type Move,
 } from '../../kernel/ledger.ts';
-import { ledgerAcl, runLedgerRequest, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
+import {
+  ledgerAcl,
+  runLedgerRequest,
+  serverRequestId,
+  snapshotKeys,
+  userPointer,
+} from '../../kernel/ledger-requests.ts';
 import { ORDER_LINES_CLASS, publishMovedLines } from '../../kernel/line-states.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
 import { serverInternals } from '../../kernel/server-internals.ts';
@@ -29,8 +35,12 @@ const DESCRIPTION = 'استرجاع مبلغ طلب ملغى';
 const master = { useMasterKey: true } as const;
 const idOf = (pointer: unknown) => (pointer as ParseObject | undefined)?.id;
 
-/** The request id of a line's refund: made from the line, so the ledger's unique index allows one. */
-export const refundRequestId = (lineId: string) => `refund-${lineId}`;
+/**
+ * The request id of a line's refund: made from the line, so the ledger's unique index allows one,
+ * and the server's own, so no client can spend it first. Lines refunded under the older
+ * `refund-<line id>` are cancelled already, and the line's state lets no second refund through.
+ */
+export const refundRequestId = (lineId: string) => serverRequestId('refund', lineId);
 
 /** What the line cost, price × quantity, in whole cents (rounded as the checkout rounds). */
 export function lineCents(price: number, quantity: number): number {
@@ -91,7 +101,7 @@ async function publishStockRows(stockId: string | undefined, productId: string |
 
 /**
  * The store cancels a new line with a reason. ONE ledger request, whose id the server makes from
- * the line (`refund-<line id>`), in one transaction: the line moves from new to cancelled with the
+ * the line (`refundRequestId`), in one transaction: the line moves from new to cancelled with the
  * reason by a conditional update (a guard under the ledger's locks: an acceptance at the same time
  * leaves exactly one of the two standing), the buyer gets price × quantity in the line's currency
  * from the purchases account with its "shoppingCartRefund" row, and the stock line its units back.

@@ -9,6 +9,7 @@ import {
 } from '../../../contracts/shopping-orders.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { LEDGER_CLASS, ledgerSql, type LedgerStatement } from '../../kernel/ledger.ts';
+import { serverRequestId } from '../../kernel/ledger-requests.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
 import { serverInternals } from '../../kernel/server-internals.ts';
 
@@ -280,7 +281,8 @@ export async function writeOrder(
   const cartId = order.id!;
   const lines = await Promise.all(
     quote.entries.map((entry, index) => {
-      const requestLine = `${requestId}:${index}`;
+      // the checkout's id and the entry's place, in the server's own id space
+      const requestLine = serverRequestId(requestId, index);
       const existing = byKey.get(requestLine);
       return existing ?? saveOnce(newLine(requestLine, entry), 'requestLine');
     }),

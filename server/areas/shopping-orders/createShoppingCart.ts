@@ -6,7 +6,13 @@ import { cloudFunction } from '../../kernel/define-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { moveAccountOf, personAccount, platformAccount } from '../../kernel/financial-accounts.ts';
 import { CURRENCY_KEYS, fromCents, type Move } from '../../kernel/ledger.ts';
-import { ledgerAcl, runLedgerRequestRows, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
+import {
+  ledgerAcl,
+  repeatedRequest,
+  runLedgerRequestRows,
+  snapshotKeys,
+  userPointer,
+} from '../../kernel/ledger-requests.ts';
 import type { ParseObject } from '../../kernel/parse.ts';
 import { callerProfile, checkPayer } from '../../kernel/payer.ts';
 import { publishStock, quoteCheckout, stockStatements, writeOrder, type Quote } from './checkout.ts';
@@ -46,64 +52,66 @@ export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
     const profile = await callerProfile(caller);
     if (input.userId !== profile.id) refuse(commonRefusals.notYours);
     const { requestId, ...intent } = input;
+    const request = { name: contracts.createShoppingCart.name, callerId: caller.id!, requestId, intent };
+    // a paid checkout whose order is written (its rows name it) answers that order, whatever the
+    // stock, the prices or the address say now; one that a crash left unwritten goes on below
+    const ordered = (await repeatedRequest(request))?.row.get('referenceId') as string | undefined;
+    if (ordered) return ordered;
     let quote: Quote | undefined;
-    const { row, parts } = await runLedgerRequestRows(
-      { name: contracts.createShoppingCart.name, callerId: caller.id!, requestId, intent },
-      async () => {
-        checkPayer(profile, new Date());
-        quote = await quoteCheckout(profile, input, { withinStock: true });
-        const buyer = personAccount(profile);
-        const paid = CURRENCIES.filter((c) => quote!.cents[c] > 0);
-        // the purchases account takes every checkout's money: with one currency it is locked
-        // only in the transaction's last round trip
-        const shared = paid.length === 1;
-        const moves: Move[] = paid.flatMap((currency, index) => {
-          const keys = snapshotKeys(currency);
-          const cents = quote!.cents[currency];
-          return [
-            {
-              ...moveAccountOf(buyer),
-              keys: CURRENCY_KEYS[currency],
-              kind: 'debit' as const,
-              cents,
-              row: index,
-              snapshot: { old: keys.oldFrom, new: keys.newFrom },
-            },
-            {
-              ...moveAccountOf(platformAccount(PURCHASES_ACCOUNT)),
-              keys: CURRENCY_KEYS[currency],
-              kind: 'credit' as const,
-              cents,
-              shared,
-              row: index,
-              snapshot: { old: keys.oldTo, new: keys.newTo },
-            },
-          ];
-        });
-        const rows = (paid.length ? paid : (['TRY'] as Currency[])).map((currency) => ({
-          row: rowOf(currency, quote!.cents[currency], caller.id!),
-          complete: (results: { accountId: string }[]): Record<string, string> => {
-            const index = paid.indexOf(currency);
-            if (index < 0) return {};
-            return {
-              fromAccountId: results[2 * index].accountId,
-              toAccountId: results[2 * index + 1].accountId,
-            };
+    const { row, parts } = await runLedgerRequestRows(request, async () => {
+      checkPayer(profile, new Date());
+      quote = await quoteCheckout(profile, input, { withinStock: true });
+      const buyer = personAccount(profile);
+      const paid = CURRENCIES.filter((c) => quote!.cents[c] > 0);
+      // the purchases account takes every checkout's money: with one currency it is locked
+      // only in the transaction's last round trip
+      const shared = paid.length === 1;
+      const moves: Move[] = paid.flatMap((currency, index) => {
+        const keys = snapshotKeys(currency);
+        const cents = quote!.cents[currency];
+        return [
+          {
+            ...moveAccountOf(buyer),
+            keys: CURRENCY_KEYS[currency],
+            kind: 'debit' as const,
+            cents,
+            row: index,
+            snapshot: { old: keys.oldFrom, new: keys.newFrom },
           },
-        }));
-        const acl = ledgerAcl(buyer);
-        acl.setReadAccess(caller.id!, true);
-        const [first, ...rest] = rows;
-        return {
-          moves,
-          statements: { last: stockStatements(quote) },
-          row: first.row,
-          acl,
-          complete: first.complete,
-          parts: rest,
-        };
-      },
-    );
+          {
+            ...moveAccountOf(platformAccount(PURCHASES_ACCOUNT)),
+            keys: CURRENCY_KEYS[currency],
+            kind: 'credit' as const,
+            cents,
+            shared,
+            row: index,
+            snapshot: { old: keys.oldTo, new: keys.newTo },
+          },
+        ];
+      });
+      const rows = (paid.length ? paid : (['TRY'] as Currency[])).map((currency) => ({
+        row: rowOf(currency, quote!.cents[currency], caller.id!),
+        complete: (results: { accountId: string }[]): Record<string, string> => {
+          const index = paid.indexOf(currency);
+          if (index < 0) return {};
+          return {
+            fromAccountId: results[2 * index].accountId,
+            toAccountId: results[2 * index + 1].accountId,
+          };
+        },
+      }));
+      const acl = ledgerAcl(buyer);
+      acl.setReadAccess(caller.id!, true);
+      const [first, ...rest] = rows;
+      return {
+        moves,
+        statements: { last: stockStatements(quote) },
+        row: first.row,
+        acl,
+        complete: first.complete,
+        parts: rest,
+      };
+    });
     const paidNow = quote !== undefined && row.get('status') === 'finished' && !row.get('referenceId');
     // a repeat whose stock was taken by the first call is priced without the stock check
     const order = quote ?? (await quoteCheckout(profile, input, { withinStock: false }));

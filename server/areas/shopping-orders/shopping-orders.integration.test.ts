@@ -205,6 +205,29 @@ describe('a checkout', () => {
     expect(other.body.code).toBe(1995);
   });
 
+  it.each([
+    ['the product deleted', (_: Buyer, p: Product) => master('DELETE', `/classes/Items/${p.itemId}`)],
+    [
+      'the office closed',
+      (who: Buyer) => master('PUT', `/classes/delivery_agencies/${who.officeId}`, { state: 'blocked' }),
+    ],
+    [
+      'the buyer frozen',
+      (who: Buyer) => master('PUT', `/classes/Users/${who.profileId}`, { isFreezed: true }),
+    ],
+  ])('a repeat of a paid checkout answers its order with %s since', async (_, change) => {
+    const who = await buyer(100);
+    const p = await product({ price: 10, quantity: 5 });
+    const input = checkoutInput(who, [entry(p, 2)]);
+    const first = await checkout(who, input);
+    expect(first.status, JSON.stringify(first.body)).toBe(200);
+    await change(who, p);
+    const again = await checkout(who, input);
+    expect(again.body, JSON.stringify(again.body)).toEqual(first.body);
+    expect(await balanceOf(backend, who.accountId)).toBe(80);
+    expect(await rows('ItemRequest', { user: pointer('Users', who.profileId) })).toHaveLength(1);
+  });
+
   it('two buyers of the last unit: one wins, the stock is 0 and the product out of stock', async () => {
     const p = await product({ price: 10, quantity: 1 });
     const [first, second] = await Promise.all([buyer(50), buyer(50)]);

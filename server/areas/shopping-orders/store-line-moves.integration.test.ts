@@ -9,6 +9,7 @@ import {
   callFunction,
   fundedPerson,
   newRequestId,
+  transferInput,
   type FundedPerson,
 } from '../../testing/money.ts';
 
@@ -155,7 +156,7 @@ describe("a store's moves of its order lines", () => {
       amount: 25,
       currencyClinet: 'TRY',
       status: 'finished',
-      requestId: `refund-${lineId}`,
+      requestId: `refund:${lineId}`,
     });
     expect(refund!.toAccountId).toMatchObject({ objectId: who.accountId });
     // the buyer reads the refund row, nobody writes it
@@ -166,6 +167,31 @@ describe("a store's moves of its order lines", () => {
     expect(await balanceOf(backend, who.accountId)).toBe(100);
     expect(await stockOf(store)).toBe(2);
     expect(await refundsOf(lineId)).toHaveLength(1);
+  });
+
+  it("a refund's id is out of the clients' reach: spent first in its older shape, the cancel still refunds once", async () => {
+    const store = await shop({ price: 12.5, stock: 2 });
+    const { who, lineId } = await bought(store, 2);
+    const spender = await fundedPerson(backend, 1);
+    const send = (requestId: string) =>
+      call(spender, 'transfierAmount', transferInput(spender, who, 0.01, { requestId }));
+    // anyone who knows the line's id: the refund's older id is now a client's like any other
+    const spent = await send(`refund-${lineId}`);
+    expect(spent.body, JSON.stringify(spent.body)).toMatchObject({ result: {} });
+    expect((await send(`refund:${lineId}`)).body).toMatchObject({
+      code: BUSINESS_RULE_ERROR,
+      error: commonRefusals.badInput,
+    });
+    const res = await cancel(store, lineId);
+    expect(res.body, JSON.stringify(res.body)).toEqual({ result: { success: true } });
+    expect(await balanceOf(backend, who.accountId)).toBe(100.01);
+    expect(await balanceOf(backend, spender.accountId)).toBe(0.99);
+    const [refund, ...more] = await refundsOf(lineId);
+    expect(more).toHaveLength(0);
+    expect(refund).toMatchObject({ requestId: `refund:${lineId}`, status: 'finished', amount: 25 });
+    // the purchases account paid the line's price, once
+    expect(Number(refund!.oldTRYBalanceFromAccount) - Number(refund!.newTRYBalanceFromAccount)).toBe(25);
+    expect(Number(refund!.newTRYBalanceToAccount)).toBe(100.01);
   });
 
   it('an acceptance and a cancel at once: exactly one passes', async () => {

@@ -215,7 +215,8 @@ describe('sendMoneyFromAdminToTopUp', () => {
       [tm, 0, {}, undefined],
       [tm, 1.005, {}, undefined],
       [tm, 5, { topUpOfficeId: 'nosuchoffice' }, officeAdminRefusals.officeNotFound],
-      [tm, available + 1_000, {}, officeAdminRefusals.operationsTooLow],
+      // far past what the other files running at the same time put into the shared account
+      [tm, available + 1_000_000_000, {}, officeAdminRefusals.operationsTooLow],
     ];
     for (const [caller, amount, extra, message] of cases) {
       const res = await call(caller)('sendMoneyFromAdminToTopUp', {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { lockSharedRow } from '../../../test-kit/shared-row-lock.ts';
 import { couponRefusals } from '../../../contracts/top-up-offices.ts';
 import { newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
+import { requestMessages } from '../../kernel/ledger-requests.ts';
 import { restClient } from '../../testing/clients.ts';
 import {
   balanceOf,
@@ -350,5 +351,67 @@ describe('checkCopons', () => {
       referenceType: 'user',
     });
     expect(foreign.body.code).toBe(1995);
+  });
+
+  it('compares at most eight of twenty wrong codes sent at once', async () => {
+    const person = await personWithAccount();
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => charge(person, `WRONGCODE${String(i).padStart(2, '0')}`)),
+    );
+    const errors = answers.map((r) => r.body.error);
+    expect(errors.every((e) => e === couponRefusals.wrong || e === couponRefusals.tooManyTries)).toBe(true);
+    const where = { userId: pointer('Users', person.profileId), logType: 'wrongScanBarcode' };
+    const logs = await master<{ results: unknown[] }>(
+      'GET',
+      `/classes/Logs?where=${encodeURIComponent(JSON.stringify(where))}`,
+    );
+    const compared = logs.body.results.length;
+    expect(compared).toBeGreaterThan(0);
+    expect(compared).toBeLessThanOrEqual(8);
+    expect(errors.filter((e) => e === couponRefusals.wrong)).toHaveLength(compared);
+  });
+});
+
+describe('checkCopons repeated with its request id', () => {
+  const lockedNow = () => ({
+    wrongAttempt: 8,
+    wrongAttemptDate: { __type: 'Date', iso: new Date().toISOString() },
+  });
+  it.each([
+    ['the code burned by the charge itself', {}, couponRefusals.used],
+    ['the person locked by wrong codes since', lockedNow(), couponRefusals.locked],
+  ])('answers the first charge once more, credited once: %s', async (_, profileKeys, refusal) => {
+    const office = await newOffice(100);
+    const code = await mintedCode(office, 12.5);
+    const person = await personWithAccount();
+    const requestId = newRequestId();
+    const first = await charge(person, code, { requestId });
+    expect(first.body, JSON.stringify(first.body)).toEqual({ result: { currency: 'TRY', amount: 12.5 } });
+    if (Object.keys(profileKeys).length)
+      await master('PUT', `/classes/Users/${person.profileId}`, profileKeys);
+    const again = await charge(person, code, { requestId });
+    expect(again.body, JSON.stringify(again.body)).toEqual(first.body);
+    expect(await balanceOf(backend, person.accountId)).toBe(12.5);
+    // under a new id it is a new charge, which the checks refuse
+    expect((await charge(person, code)).body.error).toBe(refusal);
+    expect(await balanceOf(backend, person.accountId)).toBe(12.5);
+  });
+
+  it('refuses the id for another code, or from another person, and moves nothing', async () => {
+    const office = await newOffice(100);
+    const [code, other] = [await mintedCode(office, 5), await mintedCode(office, 7)];
+    const [person, stranger] = await Promise.all([personWithAccount(), personWithAccount()]);
+    const requestId = newRequestId();
+    expect((await charge(person, code, { requestId })).status).toBe(200);
+    expect((await charge(person, other, { requestId })).body.error).toBe(requestMessages.reused);
+    expect((await charge(stranger, code, { requestId })).body.error).toBe(requestMessages.reused);
+    expect(await balanceOf(backend, person.accountId)).toBe(5);
+    expect(await balanceOf(backend, stranger.accountId)).toBe(0);
+    const where = encodeURIComponent(JSON.stringify({ code: other }));
+    const unspent = await master<{ results: Record<string, unknown>[] }>(
+      'GET',
+      `/classes/FinancialCoupon?where=${where}`,
+    );
+    expect(unspent.body.results[0].financialCouponStatus).toBe('active');
   });
 });

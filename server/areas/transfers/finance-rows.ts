@@ -2,7 +2,7 @@ import type { Currency } from '../../../contracts/ledger.ts';
 import { toCents } from '../../../contracts/ledger.ts';
 import { ensurePlatformAccount } from '../../kernel/financial-accounts.ts';
 import { ACCOUNTS_CLASS, CURRENCY_KEYS, fromCents } from '../../kernel/ledger.ts';
-import { ledgerAcl, runLedgerRequest, snapshotKeys } from '../../kernel/ledger-requests.ts';
+import { ledgerAcl, runLedgerRequest, serverRequestId, snapshotKeys } from '../../kernel/ledger-requests.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
 
 const master = { useMasterKey: true } as const;
@@ -96,7 +96,7 @@ export async function seedFinanceRows(): Promise<void> {
   const app = async (kind: string) => ensurePlatformAccount(kind);
   const organisation = await new Parse.Query('HumanOrganizations').first(master);
   let n = 0;
-  const run = (m: DemoMove) => move(`demo-finance-row-${++n}`, m);
+  const run = (m: DemoMove) => move(serverRequestId('demo-finance-row', ++n), m);
   const charge = async (kind: string, amount: number, currency: Currency = 'TRY') =>
     run({
       to: await app(kind),

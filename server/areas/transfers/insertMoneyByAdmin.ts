@@ -2,7 +2,7 @@ import * as contracts from '../../../contracts/transfers.ts';
 import { CURRENCY_KEYS } from '../../kernel/ledger.ts';
 import { requirePermission } from '../../kernel/permissions.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
-import { depositIntoPlatformAccount } from './transfers.ts';
+import { depositIntoPlatformAccount } from '../../kernel/platform-deposits.ts';
 
 export const insertMoneyByAdmin = cloudFunction(contracts.insertMoneyByAdmin, {
   checks: [requirePermission('BM', 'edit')],

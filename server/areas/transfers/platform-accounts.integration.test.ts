@@ -271,7 +271,7 @@ describe('the demo rows of the finance pages', () => {
     }
     const donations = await rowsOf({
       operationType: 'donation',
-      requestId: { $regex: '^demo-finance-row-' },
+      requestId: { $regex: '^demo-finance-row:' },
     });
     const fromKind = (row: Row) => (row.fromAccountId as Row | undefined)?.referenceType;
     expect(donations.some((d) => d.humanOrginazation)).toBe(true);

@@ -1,6 +1,15 @@
 import { PLATFORM_ACCOUNTS } from '../../../contracts/admin-counts.ts';
-import { CHARGED_ACCOUNTS, DONATIONS_ACCOUNT, OPERATIONS_ACCOUNT } from '../../../contracts/ledger.ts';
+import {
+  CHARGED_ACCOUNTS,
+  DONATIONS_ACCOUNT,
+  OPERATIONS_ACCOUNT,
+  type Currency,
+} from '../../../contracts/ledger.ts';
 import { roleOf } from '../../kernel/admin-roles.ts';
+import { CURRENCY_KEYS } from '../../kernel/ledger.ts';
+import { serverRequestId } from '../../kernel/ledger-requests.ts';
+import { Parse } from '../../kernel/parse.ts';
+import { depositIntoPlatformAccount } from '../../kernel/platform-deposits.ts';
 import type { SeedStep } from '../../kernel/seed-steps.ts';
 import { seedFinanceRows } from './finance-rows.ts';
 
@@ -29,7 +38,7 @@ export const platformAccountsStep: SeedStep = {
  */
 export const financeAccountsStep: SeedStep = {
   id: 'finance-accounts',
-  async run(rest, logins, settings) {
+  async run(rest) {
     for (const { referenceType } of PLATFORM_ACCOUNTS) {
       const where = encodeURIComponent(JSON.stringify({ ownerKey: referenceType }));
       const found = await rest<{ results: unknown[] }>('GET', `/classes/FinancialAccounts?where=${where}`);
@@ -41,37 +50,28 @@ export const financeAccountsStep: SeedStep = {
         ACL: { [`role:${roleOf('BM')}`]: { read: true } },
       });
     }
-    const base = `http://127.0.0.1:${settings.port}/parse`;
-    const headers = {
-      'X-Parse-Application-Id': settings.appId,
-      'X-Parse-Javascript-Key': settings.clientKey,
-      'Content-Type': 'application/json',
-    };
-    const admin = logins.find((l) => l.username === 'admin')!;
-    const login = await fetch(`${base}/login`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ username: admin.username, password: admin.password }),
-    });
-    const { sessionToken } = (await login.json()) as { sessionToken: string };
-    const call = async (name: string, input: Record<string, unknown>) => {
-      const res = await fetch(`${base}/functions/${name}`, {
-        method: 'POST',
-        headers: { ...headers, 'X-Parse-Session-Token': sessionToken },
-        body: JSON.stringify(input),
-      });
-      if (!res.ok) throw new Error(`${name}: ${res.status} ${await res.text()}`);
-    };
-    // one request id per charge: a repeated run of the step charges nothing twice
-    const charges: [string, Record<string, unknown>][] = [
-      ['chargePlatformAccount', { referenceType: 'appAccountForReferralGifts', amount: 500 }],
-      ['chargePlatformAccount', { referenceType: 'appAccountForPrecentage', amount: 1234.5 }],
-      ['chargePlatformAccount', { referenceType: 'appAccountForPrecentage', amount: 250 }],
-      ['insertMoneyByAdmin', { referenceType: DONATIONS_ACCOUNT, currency: 'TRY', amount: 1000 }],
-      ['insertMoneyByAdmin', { referenceType: DONATIONS_ACCOUNT, currency: 'USD', amount: 25 }],
+    const query = encodeURIComponent(JSON.stringify({ username: 'admin' }));
+    const [admin] = (await rest<{ results: { objectId: string }[] }>('GET', `/users?where=${query}`)).results;
+    const by = admin ? Parse.User.createWithoutData(admin.objectId) : undefined;
+    // the admin's charges, made in the server under its own request ids: a repeated run of the
+    // step charges nothing twice
+    const charges: [string, string, number, Currency][] = [
+      ['chargePlatformAccount', 'appAccountForReferralGifts', 500, 'TRY'],
+      ['chargePlatformAccount', 'appAccountForPrecentage', 1234.5, 'TRY'],
+      ['chargePlatformAccount', 'appAccountForPrecentage', 250, 'TRY'],
+      ['insertMoneyByAdmin', DONATIONS_ACCOUNT, 1000, 'TRY'],
+      ['insertMoneyByAdmin', DONATIONS_ACCOUNT, 25, 'USD'],
     ];
-    for (const [index, [name, input]] of charges.entries())
-      await call(name, { ...input, requestId: `demo-finance-charge-${index}` });
+    for (const [index, [name, referenceType, amount, currency]] of charges.entries())
+      await depositIntoPlatformAccount(
+        name,
+        by,
+        referenceType,
+        amount,
+        currency,
+        CURRENCY_KEYS[currency],
+        serverRequestId('demo-finance-charge', index),
+      );
     await seedFinanceRows();
   },
 };

@@ -9,7 +9,6 @@ import {
 import { transferRefusals, type TransferResult } from '../../../contracts/transfers.ts';
 import { refuse } from '../../kernel/errors.ts';
 import {
-  ensurePlatformAccount,
   isKeyedAccount,
   moveAccountOf,
   personAccount,
@@ -26,14 +25,9 @@ import {
   type Move,
   type MoveResult,
 } from '../../kernel/ledger.ts';
-import {
-  ledgerAcl,
-  ownersOf,
-  runLedgerRequest,
-  snapshotKeys,
-  userPointer,
-} from '../../kernel/ledger-requests.ts';
-import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
+import { ownersOf, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
+import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
+import { ownRoleRecord } from '../../kernel/payer.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
 import { debtLimitAmountOf, officeMayWork } from '../../../contracts/top-up-offices.ts';
 import { issueStatementToken } from '../../kernel/statement-token.ts';
@@ -107,7 +101,8 @@ interface OwnAccount {
 /**
  * One of the caller's own accounts: the person's account for "user" (the id must be the
  * caller's profile), otherwise the account of the role record that the caller's profile points
- * to (the id must be that record's); the debt account only for the caller's own top-up office.
+ * to and owns (the id must be that record's); the debt account only for the caller's own top-up
+ * office.
  */
 export async function ownAccount(
   profile: ParseObject,
@@ -123,7 +118,8 @@ export async function ownAccount(
   const role = ROLES[type];
   const pointed = profile.get(role.pointer) as ParseObject | undefined;
   if (!pointed?.id || pointed.id !== objectId) refuse(commonRefusals.notYours);
-  const record = await roleRecord(role.className, objectId);
+  // the pointer names the record, its owner makes it the caller's
+  const record = await ownRoleRecord(profile, role.pointer, role.className);
   if (!record || !roleIsActive(type, record)) refuse(commonRefusals.notYours);
   if (type === 'topUpOffice') {
     const pointer = record.get(fromDebt ? 'debtAccount' : 'account') as ParseObject | undefined;
@@ -277,48 +273,6 @@ export function movesOf(
       : { ...moveAccountOf(from), keys, kind: 'debt', cents, limitCents: debtLimit },
     { ...moveAccountOf(to), keys, kind: 'credit', cents },
   ];
-}
-
-/** An admin's deposit into a platform account: an atomic increment of its balance and income, with its ledger row. */
-export async function depositIntoPlatformAccount(
-  name: string,
-  user: ParseUser | undefined,
-  referenceType: string,
-  amount: number,
-  currency: Currency,
-  keys: AmountKeys,
-  requestId: string,
-): Promise<ParseObject> {
-  const callerId = user?.id ?? 'master';
-  return runLedgerRequest(
-    { name, callerId, requestId, intent: { referenceType, amount, currency } },
-    async () => {
-      const account = await ensurePlatformAccount(referenceType);
-      const snapshot = snapshotKeys(currency);
-      return {
-        moves: [{ accountId: account.id!, keys, kind: 'credit', cents: toCents(amount) }],
-        row: {
-          toAccountId: account,
-          amount,
-          operationType: 'adminCharge',
-          referenceId: '',
-          description: 'شحن الحساب المالي',
-          date: new Date(),
-          currencyClinet: currency,
-          currencySaller: currency,
-          newCurrency: currency,
-          newBalance: amount,
-          version: 4,
-          fromUser: userPointer(user?.id),
-        },
-        acl: ledgerAcl(account),
-        complete: ([charged]) => ({
-          [snapshot.oldTo]: fromCents(charged.oldCents),
-          [snapshot.newTo]: fromCents(charged.newCents),
-        }),
-      };
-    },
-  );
 }
 
 /**

@@ -5,6 +5,7 @@ import { appStore, type Store } from '../../../core/state/app-store.ts';
 import {
   parseNotificationSenders,
   type NotificationSenders,
+  type PartnerAnnouncementInput,
   type SendMultiNotifactionInput,
   type SendSingleNotifactionProviderInutput,
   type SendSingleToUserNotifactionProviderInutput,
@@ -25,6 +26,11 @@ function signedIn(store: Store): ParseObject | undefined {
 /** Sends a broadcast; rejects with the server's refusal. */
 export function sendMultiNotifaction(input: SendMultiNotifactionInput, store: Store = appStore) {
   return store.get(notificationSendersProvider).sendMulti(input, signedIn(store));
+}
+
+/** Announces a partner the caller has just activated to everybody, in the server's words; rejects on refusal. */
+export function announcePartner(input: PartnerAnnouncementInput, store: Store = appStore) {
+  return store.get(notificationSendersProvider).announcePartner(input, signedIn(store));
 }
 
 /** Sends one push (to the given user, else to the caller with type "admin"); rejects on refusal. */

@@ -4,6 +4,7 @@ import {
   sendMultiPush,
   sendSinglePush,
   sendSinglePushToUser,
+  type AnnouncedKind,
   type OwnerKind,
 } from '../../../../../contracts/notifications.ts';
 import type { Audience } from '../domain/app-notification.ts';
@@ -14,6 +15,12 @@ export interface SendMultiNotifactionInput {
   title: string;
   body: string;
   extra?: string;
+}
+
+/** A partner just activated, whose announcement the server writes. */
+export interface PartnerAnnouncementInput {
+  recordId: string;
+  kind: AnnouncedKind;
 }
 
 export interface SendSingleNotifactionProviderInutput {
@@ -33,6 +40,7 @@ export interface SendSingleToUserNotifactionProviderInutput {
 /** The three push functions of the backend; a refused or failed call rejects, so callers report it. */
 export interface NotificationSenders {
   sendMulti(input: SendMultiNotifactionInput, admin: ParseObject | undefined): Promise<void>;
+  announcePartner(input: PartnerAnnouncementInput, admin: ParseObject | undefined): Promise<void>;
   sendSingle(input: SendSingleNotifactionProviderInutput, admin: ParseObject | undefined): Promise<void>;
   sendSingleToUser(
     input: SendSingleToUserNotifactionProviderInutput,
@@ -49,6 +57,15 @@ export const parseNotificationSenders: NotificationSenders = {
       body: input.body,
       admin: admin?.id ?? null,
       extra: input.extra ?? null,
+    });
+  },
+  async announcePartner(input, admin) {
+    // a broadcast to everybody whose texts the server writes from the stored record
+    await callFunction(sendMultiPush, {
+      audience: 'all',
+      referenceType: input.kind,
+      admin: admin?.id ?? null,
+      extra: input.recordId,
     });
   },
   async sendSingle(input, admin) {

@@ -8,7 +8,7 @@ import { getFactoryAgentProvider } from '../../../core/state/partner-providers.t
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { activateGiftFunction } from '../../../../../contracts/partners.ts';
 import {
-  sendMultiNotifaction,
+  announcePartner,
   sendSingleToUserNotifaction,
 } from '../../notifications/application/send-notifications.ts';
 import { kindOf, PARTNER_TEXTS, type PartnerKind } from '../domain/partner-kinds.ts';
@@ -65,15 +65,7 @@ function askForMarketReward(store: Store, record: PartnerRecord): void {
 
 async function announce(store: Store, record: PartnerRecord): Promise<void> {
   try {
-    await sendMultiNotifaction(
-      {
-        audience: 'all',
-        title: record.address,
-        body: fill(i18n(PARTNER_TEXTS[kindOf(record)].announcement), record.name),
-        extra: record.id,
-      },
-      store,
-    );
+    await announcePartner({ recordId: record.id ?? '', kind: kindOf(record) }, store);
   } catch (error) {
     // the activation stands; the announcement is the server's to send once
     console.warn('the announcement failed', error);

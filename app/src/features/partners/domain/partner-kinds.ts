@@ -52,7 +52,6 @@ export interface PartnerKindTexts {
   deleted: string;
   deleteFailed: string;
   activatedPush: { title: string; body: string };
-  announcement: string;
 }
 
 export const PARTNER_TEXTS: Record<PartnerKind, PartnerKindTexts> = {
@@ -99,8 +98,6 @@ export const PARTNER_TEXTS: Record<PartnerKind, PartnerKindTexts> = {
       title: 'تم تنشيط حساب كتاجر جملة',
       body: 'لقد قام مدير البرنامج بمراجعة طلبك في إنشاء حساب تاجر جملة وتنشيطه.',
     },
-    // the wholesaler's announcement opens with the words of a market's
-    announcement: 'انضمام ماركت %s إلى المراكز المعتمدة',
   },
   market: {
     kind: 'market',
@@ -144,7 +141,6 @@ export const PARTNER_TEXTS: Record<PartnerKind, PartnerKindTexts> = {
       title: 'تم تنشيط حساب متجرك',
       body: 'لقد قام مدير البرنامج بمراجعة طلبك في إنشاء حساب متجر وتنشيطه.',
     },
-    announcement: 'انضمام ماركت %s إلى المراكز المعتمدة',
   },
   factoryAgent: {
     kind: 'factoryAgent',
@@ -189,7 +185,6 @@ export const PARTNER_TEXTS: Record<PartnerKind, PartnerKindTexts> = {
       title: 'تم تنشيط حساب وكيل المصنع',
       body: 'لقد قام مدير البرنامج بمراجعة طلبك في إنشاء حساب وكيل مصنع وتنشيطه.',
     },
-    announcement: 'انضمام وكيل مصنع %s إلى المراكز المعتمدة',
   },
 };
 
