@@ -58,6 +58,9 @@ test("a favourite follows the person's other device", async ({ browser }) => {
   for (const page of [one, two]) {
     await restoreSession(page, 'user-b');
     await page.goto('/shopping');
+    // products other tests activate meanwhile would push the product out of the newest row
+    await page.getByRole('button', { name: 'البحث' }).click();
+    await page.getByRole('searchbox', { name: 'البحث' }).fill('سماعات لاسلكية');
   }
   const heartOf = (page: Page) =>
     newest(page).getByTestId('product-card').filter({ hasText: 'سماعات لاسلكية' }).getByRole('button', {
