@@ -29,6 +29,7 @@ export const transferRefusals = {
   badAmount: ledgerRefusals.badAmount,
   debtOnlyForOffice: 'الدفع من حساب الدين متاح لمكتب الشحن فقط',
   transferLimitReason: 'تجاوز عدد المرات المسموح بها للتحويل بين الحسابات',
+  favoriteSaved: 'هذا المستقبل محفوظ في المفضلة مسبقاً',
 } as const;
 
 /** What a finished transfer answers, with a short-lived link token for its statement. */

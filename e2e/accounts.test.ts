@@ -36,15 +36,20 @@ test.describe('accounts', () => {
     await visitor.auth.checkPhone(national);
     await expect(visitor.profileCreation.heading()).toBeVisible();
 
-    // another device types the same number: it is sent to the support bot, not signed in
+    // another device types the same number: the support bot's dialog opens over the number step
     const other = await browser.newContext({ baseURL });
     await other.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true'));
     const otherPage = await other.newPage();
     const otherAuth = new AuthPage(otherPage);
     await otherPage.goto('/auth');
     await otherAuth.checkPhone(national);
-    await expect(otherPage.getByText(/بوت تيفرين/)).toBeVisible();
-    await expect(otherPage.getByRole('button', { name: 'الذهاب إلى التلغرام' })).toBeVisible();
+    const support = otherPage.getByRole('dialog');
+    await expect(support.getByText(/بوت تيفرين/)).toBeVisible();
+    await expect(support.getByRole('button', { name: 'الذهاب إلى التلغرام' })).toBeVisible();
+    await support.getByRole('button', { name: 'العودة' }).click();
+    await expect(support).toBeHidden();
+    await expect(otherAuth.phoneInput()).toBeVisible();
+    await expect(otherPage.getByText('إعادة التعيين بواسطة التيليجرام')).toBeHidden();
     await other.close();
 
     // the session of this device ends before the profile is written; the number still signs in here

@@ -70,6 +70,30 @@ test.describe('the home page', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test("the profile's share entry copies the share text with the person's own code", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      // no system share sheet in the test browser
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    });
+    const person = await fundedPerson(address(), 0);
+    const code = String((await profileOf(person.profileId)).userVantuCode);
+    await restoreSessionOf(page, person);
+    await page.goto('/my-profile');
+    await page.getByRole('button', { name: 'شارك التطبيق' }).click();
+    const dialog = page.getByRole('dialog', { name: 'شارك التطبيق مع أصدقائك' });
+    await expect(dialog).toContainText('ادعُ أصدقاءك واربحوا معاً');
+    await expect(dialog.getByRole('checkbox')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'شارك التطبيق' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `حمّل التطبيق وسجّل بكود الإحالة ${code}`,
+    );
+  });
+
   test('a forced password change cannot be closed until the new password is taken', async ({ page }) => {
     const person = await fundedPerson(address(), 0, { isNeedToChangePassword: true });
     await restoreSessionOf(page, person);

@@ -48,6 +48,17 @@ test('the menu badges fill from one counts call and follow a charge', async ({ p
   expect(calls).toHaveLength(2);
 });
 
+test('a person without a staff role opening a dashboard address is sent home without asking for counts', async ({
+  page,
+}) => {
+  const calls = countsCalls(page);
+  await restoreSession(page, 'user-a');
+  await page.goto('/dashboard/activity-rewards');
+  await expect(page).not.toHaveURL(/\/dashboard/);
+  await page.waitForLoadState('networkidle');
+  expect(calls).toEqual([]);
+});
+
 test('the transactions report shows the rows of the days and the type asked for', async ({ page }) => {
   const accounts = await master<{ results: { objectId: string }[] }>(
     'GET',

@@ -72,6 +72,25 @@ async function reviewedProductId(): Promise<string> {
 
 test.use({ viewport: { width: 360, height: 800 } });
 
+test('a visitor reads the reviews and questions of a product, with their names and answers', async ({
+  page,
+}) => {
+  const id = await reviewedProductId();
+  await page.goto(`/shopping/product/${id}`);
+  const reviews = page.getByTestId('product-reviews').getByTestId('review-card');
+  const hidden = reviews.filter({ hasText: 'منتج ممتاز وجودة عالية' });
+  await expect(hidden.getByTestId('reviewer-name')).toHaveText('م******B');
+  await expect(hidden.getByTestId('seller-answer')).toContainText('شكراً لتقييمك');
+  const shown = reviews.filter({ hasText: 'المقاس مناسب والقماش جيد' });
+  await expect(shown.getByTestId('reviewer-name')).toHaveText('مستخدم C');
+  const question = page
+    .getByTestId('product-questions')
+    .getByTestId('question-card')
+    .filter({ hasText: 'هل يتوفر هذا المنتج بمقاسات أخرى؟' });
+  await expect(question.getByTestId('asker-name')).toHaveText('م****م A');
+  await expect(question).toContainText('نعم، متوفر بجميع المقاسات');
+});
+
 test('the product page shows its review with the name hidden, and a signed-in question joins its questions', async ({
   page,
 }) => {

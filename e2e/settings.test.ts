@@ -27,7 +27,7 @@ type Row = Record<string, unknown> & { objectId: string };
 const settingsRow = async () =>
   (await master<{ results: Row[] }>('GET', '/classes/Settings?where={"fixedID":"fixedID"}')).results[0];
 
-/** The settings page opened from the dashboard menu, so the tab panel shows. */
+/** The settings page opened from the dashboard menu. */
 async function openSettings(page: Page) {
   await page.setViewportSize({ width: 1440, height: 900 });
   await page.goto('/dashboard/active-gifts');
@@ -116,7 +116,7 @@ test.describe('the settings page', () => {
     ['Arabic', 'خصائص', 'Left', 'Right'],
     ['English', 'Properties', 'Right', 'Left'],
   ] as const)
-    test(`in ${language} the panel shows only from the menu, its divider and bar on their sides`, async ({
+    test(`in ${language} the panel shows at the page's own address, its divider and bar on their sides`, async ({
       page,
     }) => {
       await page.addInitScript((stored) => localStorage.setItem('language', `s:${stored}`), language);
@@ -125,8 +125,6 @@ test.describe('the settings page', () => {
       await page.goto('/dashboard/properities_page');
       await expect(page.getByTestId('settings-tab')).toHaveAttribute('data-tab', 'giftsProfit');
       const panel = page.getByRole('navigation', { name: title, exact: true });
-      await expect(panel).toHaveCount(0);
-      await page.getByRole('button', { name: title, exact: true }).click();
       await expect(panel.getByRole('tab')).toHaveCount(7);
       const border = (target: Locator, side: string, part: 'width' | 'color') =>
         target.evaluate(
@@ -143,6 +141,28 @@ test.describe('the settings page', () => {
         '0px',
       ]);
       expect(await border(selected, bar, 'color')).not.toBe('rgba(0, 0, 0, 0)');
+    });
+
+  for (const width of [1440, 360])
+    test(`after a reload every tab is reachable from the page's address (${width} px)`, async ({ page }) => {
+      await restoreSession(page, 'admin');
+      const s = await openSettings(page);
+      await page.setViewportSize({ width, height: 900 });
+      await page.reload();
+      await expect(s.panel.getByRole('tab')).toHaveCount(7);
+      for (const [tab, title] of [
+        ['globalSettings', 'الإعدادات العامة'],
+        ['currencySettings', 'إعدادات العملات والتحويل'],
+        ['shopSettings', 'إعدادات مركز التسوق'],
+        ['socialSettings', 'إعدادات التواصل الإجتماعي'],
+        ['topUpOfficeSettings', 'إعدادات مكاتب التحويل'],
+        ['humanOrginationsSettings', 'إعدادات الأعمال الخيرية'],
+        ['giftsProfit', 'إعدادات الربح والهدايا'],
+      ] as const) {
+        await s.tab(title).click();
+        await expect(s.tab(title)).toHaveAttribute('aria-selected', 'true');
+        await expect(s.content).toHaveAttribute('data-tab', tab);
+      }
     });
 
   test('an emptied version keeps the save disabled from another tab', async ({ page }) => {

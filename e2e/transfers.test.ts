@@ -98,7 +98,7 @@ test.describe('sending a balance', () => {
     await sender.enterAmount(String(amount));
     await sender.recipientByCode(`7${'0'.repeat(18)}${await personalCodeOf('+963911000002')}0`);
     await expect(sender.confirmation().getByTestId('transfer-recipient')).toContainText('مستخدم B');
-    // B is already a favourite when a failed attempt saved it
+    // B is already a favourite when an earlier try's transfer went through
     const keep = sender.confirmation().getByRole('checkbox', { name: 'إضافة المستقبل إلى المفضلة' });
     if (await keep.count()) await keep.check();
     await sender.confirmWithPin('123456');

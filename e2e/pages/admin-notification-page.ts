@@ -23,6 +23,12 @@ export class AdminNotificationPage {
     await dialog.getByRole('button', { name: 'إرسال' }).click();
   }
 
+  /** Opens the broadcast dialog; answers it. */
+  async openBroadcast() {
+    await this.page.getByRole('button', { name: 'إرسال إشعار جديد' }).click();
+    return this.page.getByRole('dialog');
+  }
+
   /** A broadcast to one audience, chosen by its label. */
   async broadcast(title: string, body: string, audience: string) {
     await this.page.getByRole('button', { name: 'إرسال إشعار جديد' }).click();

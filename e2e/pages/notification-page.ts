@@ -24,4 +24,19 @@ export class NotificationPage {
   readCard(title: string) {
     return this.page.getByTestId('seen-list').getByTestId('notification-card').filter({ hasText: title });
   }
+
+  unreadCards() {
+    return this.page.getByTestId('unread-list').getByTestId('notification-card');
+  }
+
+  readCards() {
+    return this.page.getByTestId('seen-list').getByTestId('notification-card');
+  }
+
+  /** Scrolls one of the two lists, which scroll on their own, to its end. */
+  async scrollToEnd(list: 'unread' | 'read') {
+    await this.page
+      .getByTestId(list === 'unread' ? 'unread-list' : 'seen-list')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  }
 }

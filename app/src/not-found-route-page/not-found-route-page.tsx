@@ -1,7 +1,7 @@
 import { Box, Stack, Typography } from '@mui/material';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
 import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
-import { HomeButtonWidget } from '../core/presentation/widgets/home-button-widget.tsx';
+import { BackToHomeButton } from '../core/presentation/widgets/small-views.tsx';
 import { appColorLight } from '../theme/app-color.ts';
 import { i18n } from '../translation/my-i18n.ts';
 
@@ -26,7 +26,9 @@ export function NotFoundRoutePage() {
         <Typography variant="h2" component="h1" textAlign="center">
           {i18n('لم يتم العثور على الصفحة المطلوبة')}
         </Typography>
-        <HomeButtonWidget />
+        <Box sx={{ width: '100%' }}>
+          <BackToHomeButton />
+        </Box>
       </Stack>
     </Box>
   );

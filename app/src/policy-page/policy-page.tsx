@@ -1,6 +1,6 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { ScreenUtilInit } from '../core/presentation/layout/screen-util.tsx';
-import { HomeButtonWidget } from '../core/presentation/widgets/home-button-widget.tsx';
+import { BackToHomeButton } from '../core/presentation/widgets/small-views.tsx';
 import { appColorLight } from '../theme/app-color.ts';
 import { i18n } from '../translation/my-i18n.ts';
 import { policyDocumentOf } from './policy-path.ts';
@@ -41,10 +41,8 @@ export function PolicyPage({ path = 'PDP' }: { path?: string }) {
           />
         </Box>
       </ScreenUtilInit>
-      <Box
-        sx={{ position: 'fixed', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
-      >
-        <HomeButtonWidget />
+      <Box sx={{ position: 'fixed', bottom: 16, left: 0, right: 0, mx: 'auto', maxWidth: 500 }}>
+        <BackToHomeButton />
       </Box>
     </Box>
   );

@@ -13,6 +13,11 @@ import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
 import { isMarketAccountProvider, resetActiveAccountFlags } from '../core/state/active-account-flags.ts';
 import { appStore } from '../core/state/app-store.ts';
 import { permissionsForUserProvider } from '../core/state/permissions-for-user.ts';
+import {
+  parseGalleryRepositoryProvider,
+  type GalleryRepository,
+} from '../features/gallery-management/data/gallery-repository.ts';
+import { GalleryObject } from '../features/gallery-management/domain/gallery-object.ts';
 import { page, type DashboardEntry, type RouteEntry } from './route-entry.ts';
 import { routeEntries } from './areas.ts';
 import { createAppRouter, routeProvider, type RouterInputs } from './router.tsx';
@@ -40,9 +45,11 @@ const dashboardFixtures: DashboardEntry[] = [
   { path: '/shopping-cancelled-operations', codes: ['AM'], page: fixturePage('orders page'), onShow },
 ];
 const shellFixtures: RouteEntry[] = [
-  ...routeEntries.filter((e) => e.name !== 'home' && e.name !== 'wallet'),
+  ...routeEntries.filter((e) => e.name !== 'home' && e.name !== 'wallet' && e.name !== 'payments'),
   { name: 'home', shell: 'user', page: fixturePage('home page') },
   { name: 'wallet', shell: 'user', page: fixturePage('wallet page') },
+  // a line declared without its page
+  { name: 'payments', shell: 'user' },
 ];
 
 let clock = new Date(2025, 0, 1, 12, 0, 0);
@@ -185,14 +192,73 @@ describe('where a new router starts', () => {
 
 describe('routes whose page is still to come', () => {
   it('lead a signed-out visitor to the sign-in route', async () => {
-    const router = open('/transaction-records/statementwallet-all');
+    const router = open('/payments');
     expect(await screen.findByRole('heading', { name: 'أهلاً بك' })).toBeTruthy();
     expect(router.state.location.pathname).toBe('/auth');
   });
 
   it('show the not-found page to a signed-in user', async () => {
-    open('/transaction-records/statementwallet-all', { auth: signedIn(false) });
+    open('/payments', { auth: signedIn(false) });
     expect(await screen.findByText('لم يتم العثور على الصفحة المطلوبة')).toBeTruthy();
+  });
+});
+
+describe("the market's prizes page", () => {
+  it('carries the role page header that its route line hands in', async () => {
+    appStore.set(isMarketAccountProvider, true);
+    open('/gifts-market', {
+      auth: {
+        state: 'data',
+        value: {
+          status: 'authrized',
+          user: User.clone({ objectId: 'u1' }),
+          marketFinancialAccount: FinancialAccount.clone({ objectId: 'm1' }),
+        },
+      },
+    });
+    const header = await screen.findByTestId('page-header');
+    expect(header.querySelector('h1')?.textContent).toBe('الجوائز المستردة');
+    expect(header.textContent).toContain('متجر');
+  });
+});
+
+describe('the test page', () => {
+  it('lists the gallery records in the admin table at its address', async () => {
+    const real = appStore.get(parseGalleryRepositoryProvider);
+    const getItemsByLimit = vi.fn(() =>
+      Promise.resolve([GalleryObject.clone({ objectId: 'g1', name: 'زجاجة', description: 'صورة العبوة' })]),
+    );
+    appStore.set(parseGalleryRepositoryProvider, {
+      ...real,
+      getRowCount: () => Promise.resolve(1),
+      getItemsByLimit,
+    } as GalleryRepository);
+    try {
+      open('/Hello_world_page', { auth: signedIn(false) });
+      const grid = await screen.findByRole('table', { name: 'Hello world' });
+      expect(grid.textContent).toContain('زجاجة');
+      expect(grid.textContent).toContain('صورة العبوة');
+      expect(getItemsByLimit).toHaveBeenCalledWith(0, 10, '', 'createdAt');
+    } finally {
+      appStore.set(parseGalleryRepositoryProvider, real);
+    }
+  });
+});
+
+describe('the statement list of the transaction records', () => {
+  it("opened from its address shows the person's whole wallet list", async () => {
+    open('/transaction-records/statementwallet-all', {
+      auth: {
+        state: 'data',
+        value: {
+          status: 'authrized',
+          user: User.clone({ objectId: 'u1' }),
+          userFinancialAccount: FinancialAccount.clone({ objectId: 'w1' }),
+        },
+      },
+    });
+    expect(await screen.findByRole('heading', { name: 'حركاتي' })).toBeTruthy();
+    expect(screen.getByText('مستخدم')).toBeTruthy();
   });
 });
 

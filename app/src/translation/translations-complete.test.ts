@@ -83,3 +83,32 @@ describe('every looked-up text is translated', () => {
     expect(missing).toEqual([]);
   });
 });
+
+/** The texts that two area files of the locale translate differently, each with its translations by file. */
+async function conflictingTexts(locale: string): Promise<string[]> {
+  const byText = new Map<string, Map<string, string[]>>();
+  for (const [path, file] of Object.entries(MyI18n.files)) {
+    const name = path.split('/').pop() ?? '';
+    if (!name.endsWith('.json') || name.split('.')[0] !== locale) continue;
+    const map = typeof file === 'function' ? await file() : file;
+    const area = path.split('/').slice(-2)[0];
+    for (const [text, translated] of Object.entries(map)) {
+      const translations = byText.get(text) ?? new Map<string, string[]>();
+      translations.set(translated, [...(translations.get(translated) ?? []), area]);
+      byText.set(text, translations);
+    }
+  }
+  return [...byText]
+    .filter(([, translations]) => translations.size > 1)
+    .map(
+      ([text, translations]) =>
+        `${text}  → ${[...translations].map(([t, areas]) => `"${t}" (${areas.join(', ')})`).join(' / ')}`,
+    );
+}
+
+describe('the area files of a language agree', () => {
+  // the files merge into one map, so a text translated twice would read as the last file loaded says
+  it.each(['en_US', 'tr_TR'])('in %s', async (locale) => {
+    expect(await conflictingTexts(locale)).toEqual([]);
+  });
+});

@@ -2,6 +2,7 @@ import type { Area } from '../../kernel/area.ts';
 import { reviewClasses, reviewLiveQueryClasses, reviewUniqueFields } from './classes.ts';
 import { registerLikeTriggers } from './like-triggers.ts';
 import { registerReviewTriggers } from './review-triggers.ts';
+import { registerVisitorReads } from './visitor-reads.ts';
 
 /** Reviews of received products, their likes, the stores' answers and questions to the seller. */
 export const shoppingReviewsArea: Area = {
@@ -12,5 +13,6 @@ export const shoppingReviewsArea: Area = {
   registerTriggers() {
     registerReviewTriggers();
     registerLikeTriggers();
+    registerVisitorReads();
   },
 };

@@ -356,3 +356,41 @@ describe('review photos', () => {
     expect((await row('ItemReview', id)).images).toMatchObject([{ name: photo.body.name }]);
   });
 });
+
+describe('reading reviews and questions', () => {
+  it('gives a visitor what a signed-in person reads of them, and no more of their authors', async () => {
+    const p = await product();
+    const author = await buyer(p);
+    const id = await reviewed(p, author, { showMyName: true });
+    await answer(p.owner, 'ItemReview', id, 'thanks');
+    const asked = await as(author)<{ objectId: string }>('POST', '/classes/ItemQuestion', {
+      item: pointer('Items', p.itemId),
+      question: 'what size?',
+      shareName: true,
+    });
+    expect(asked.status).toBe(201);
+    await answer(p.owner, 'ItemQuestion', asked.body.objectId, 'large');
+    const reader = await newPhonePerson(backend);
+    // as the product page asks: each row with its author, its answer and the product's store
+    const include = 'user,sallerResponse.saller,item,item.storeOwner';
+    for (const className of ['ItemReview', 'ItemQuestion']) {
+      const path = `/classes/${className}?where=${where({ item: pointer('Items', p.itemId) })}&include=${include}`;
+      const signedIn = await as(reader)<{ results: Record<string, unknown>[] }>('GET', path);
+      expect(signedIn.status, className).toBe(200);
+      expect(signedIn.body.results, className).toHaveLength(1);
+      expect(signedIn.body.results[0].user, className).toMatchObject({ __type: 'Object' });
+      const read = await visitor<{ results: Record<string, unknown>[] }>('GET', path);
+      expect(read.status, className).toBe(200);
+      expect(read.body.results, className).toEqual(signedIn.body.results);
+      const counted = await visitor<{ count: number }>('GET', `${path}&count=1&limit=0`);
+      expect(counted.body.count, className).toBe(1);
+    }
+    // the authors' profiles stay closed to visitors outside these rows
+    for (const path of [
+      '/classes/Users',
+      `/classes/Users/${author.profileId}`,
+      `/classes/Users?where=${where({ objectId: author.profileId })}`,
+    ])
+      expect((await visitor('GET', path)).status, path).not.toBe(200);
+  });
+});

@@ -1,4 +1,5 @@
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { transferRefusals } from '../../../contracts/transfers.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ownsAccount } from '../../kernel/permissions.ts';
 import { Parse, type ParseUser } from '../../kernel/parse.ts';
@@ -9,7 +10,8 @@ const KEYS = new Set(['sender', 'senderType', 'favoriteReciver', 'favoriteRecive
 /**
  * Saved recipients are the sender's own: a row is written only for a sending party the caller
  * runs (their profile or a role record it points to), readable and removable by the caller
- * alone, and never changed once saved.
+ * alone, never changed once saved, and saved once: a second row of the same sender and receiver
+ * is refused.
  */
 export function registerTransferFavoriteTriggers(): void {
   Parse.Cloud.beforeSave('TransfierFavorite', async (request) => {
@@ -26,6 +28,13 @@ export function registerTransferFavoriteTriggers(): void {
     if (typeof receiver !== 'string' || !receiver || receiver.length > 40) refuse(commonRefusals.notYours);
     if (!RECEIVER_TYPES.includes(String(row.get('favoriteReciverType') ?? '')))
       refuse(commonRefusals.notYours);
+    const saved = await new Parse.Query('TransfierFavorite')
+      .equalTo('sender', sender)
+      .equalTo('senderType', senderType)
+      .equalTo('favoriteReciver', receiver)
+      .equalTo('favoriteReciverType', row.get('favoriteReciverType'))
+      .count({ useMasterKey: true });
+    if (saved > 0) refuse(transferRefusals.favoriteSaved);
     row.setACL(new Parse.ACL(caller));
   });
 }

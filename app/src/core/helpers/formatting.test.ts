@@ -3,6 +3,7 @@ import { appStore } from '../state/app-store.ts';
 import { localeProvider } from '../../translation/my-i18n.ts';
 import {
   formatCount,
+  formatDateDMMMYHT,
   formatMoney,
   formatNumber,
   formatRowDate,
@@ -60,6 +61,16 @@ describe('date formatting', () => {
     expect(formatTableDate(date)).toBe(text);
   });
 
+  it.each([
+    ['ar_SA', new Date(2026, 2, 5, 9, 7), '5 آذار 2026 / 09:07'],
+    ['en_US', new Date(2026, 2, 5, 21, 30), '5 March 2026 / 21:30'],
+    ['tr_TR', new Date(2026, 0, 15, 0, 0), '15 Ocak 2026 / 00:00'],
+  ] as const)('a review date in %s keeps the time of day', (locale, moment, text) => {
+    appStore.set(localeProvider, locale);
+    expect(formatDateDMMMYHT(moment)).toBe(text);
+    expect(formatDateDMMMYHT(moment, 'en_US')).toMatch(/^\d+ [A-Z][a-z]+ 2026 \/ \d\d:\d\d$/);
+  });
+
   it('row and short dates', () => {
     expect(formatRowDate(date)).toBe('05-03-2026');
     expect(formatShortDate(date)).toBe('5/3/2026');
@@ -67,6 +78,7 @@ describe('date formatting', () => {
 
   it('a missing date shows nothing', () => {
     expect(formatTableDate(undefined)).toBe('');
+    expect(formatDateDMMMYHT(undefined)).toBe('');
   });
 });
 

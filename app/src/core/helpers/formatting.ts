@@ -82,6 +82,17 @@ export function formatTableDateTime(date: unknown, locale: AppLocale = currentLo
   return day && `${day} ${pad((date as Date).getHours())}:${pad((date as Date).getMinutes())}`;
 }
 
+/**
+ * "d MMMM y / HH:mm" in the given (by default the current) language, the date of reviews, answers
+ * and questions: "5 آذار 2026 / 09:07".
+ */
+export function formatDateDMMMYHT(date: unknown, locale: AppLocale = currentLocale()): string {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
+  const parts = dateFormat(locale).formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} ${part('year')} / ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
 /** "dd-MM-yyyy", the date of a ledger row. */
 export function formatRowDate(date: Date): string {
   return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;

@@ -45,7 +45,15 @@ export const coreArea: Area = {
         ({ extra }) => ({ url: typeof extra === 'string' ? extra : '' }),
       ),
     },
-    { name: 'Hello_world_page' }, // HelloWorldPage (needs the admin data table)
+    {
+      // a test page, opened by its address alone
+      name: 'Hello_world_page',
+      page: page(() =>
+        import('../../features/gallery-management/presentation/hello-world-page.tsx').then(
+          (m) => m.HelloWorldPage,
+        ),
+      ),
+    },
   ],
   dashboard: [],
 };

@@ -30,10 +30,14 @@ export const giftsArea: Area = {
           import('../../features/gifts/presentation/gifts-market-page.tsx'),
           import('../../features/wallet/presentation/components/latest-rows-component.tsx'),
           import('../../features/transfers/presentation/send-balance-button-component.tsx'),
-        ]).then(([gifts, rows, send]) =>
-          withWallet(
-            withLatestRows(gifts.GiftsMarketPage, rows.LatestRowsComponent),
-            send.MarketSendBalanceBanner,
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([gifts, rows, send, header]) =>
+          withSlots(
+            withWallet(
+              withLatestRows(gifts.GiftsMarketPage, rows.LatestRowsComponent),
+              send.MarketSendBalanceBanner,
+            ),
+            { header: header.PageHeader },
           ),
         ),
       ),

@@ -38,7 +38,14 @@ export const walletArea: Area = {
         ),
       ),
     },
-    { name: 'statementwallet-all', shell: 'user' }, // ViewAllPage
+    {
+      name: 'statementwallet-all',
+      shell: 'user',
+      page: page(
+        () => import('../../features/wallet/presentation/view-all-page.tsx').then((m) => m.ViewAllPage),
+        ({ extra }) => ({ extra, list: 'wallet' as const }),
+      ),
+    },
     {
       name: 'wallet-market',
       shell: 'market',

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { authNotifierProvider } from '../../core/auth/auth-notifier.ts';
+import { hasActivePartnerRecord } from '../../core/domain/user.ts';
 import { NoPermissionPage } from '../../core/presentation/pages/no-permission-page.tsx';
 import { i18n } from '../../translation/my-i18n.ts';
 import { useFirebaseMessaging } from '../../features/notifications/presentation/foreground-messages.ts';
@@ -20,9 +21,11 @@ export function DashboardShell() {
   const auth = currentAuth(useAtomValue(authNotifierProvider));
   useFirebaseMessaging();
   useFillAdminDialogs();
-  const counts = useAdminCounts();
-  if (!auth?.user) return <NoPermissionPage />;
-  const user = auth.user;
+  const user = auth?.user;
+  // the people the dashboard is open to, as the redirect decides; only they may ask for the counts
+  const staff = user !== undefined && (user.isAdmin || hasActivePartnerRecord(user));
+  const counts = useAdminCounts(staff);
+  if (!user) return <NoPermissionPage />;
   return (
     <Box data-shell="dashboard">
       <DashBoardPage

@@ -33,6 +33,11 @@ export interface MessageDialogProps {
   onDone?: () => void;
   /** Closes the dialog when it was opened as a page dialog rather than in the overlay. */
   onClose?: () => void;
+  /**
+   * "تم" closes only this dialog (through `onClose`): the rest of the overlay (the dialogs under
+   * it, the toasts) stays and the done hooks do not run.
+   */
+  keepOverlay?: boolean;
 }
 
 /** The result dialog: animation over an optional picture, title, amount, extra text and one "تم" button. */
@@ -47,10 +52,13 @@ export function MessageDialog({
   onPressed,
   onDone,
   onClose,
+  keepOverlay = false,
 }: MessageDialogProps) {
   const press = () => {
-    clearOverlay();
-    for (const hook of doneHooks) hook();
+    if (!keepOverlay) {
+      clearOverlay();
+      for (const hook of doneHooks) hook();
+    }
     onDone?.();
     onPressed?.();
     onClose?.();

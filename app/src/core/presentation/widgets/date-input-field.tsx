@@ -6,6 +6,7 @@ import {
   Dialog,
   DialogContent,
   FormHelperText,
+  Stack,
   Typography,
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
@@ -34,6 +35,7 @@ export interface DateInputFieldProps {
   error?: string;
   /** Shows a clear action in the calendar: a set value can be removed. */
   clearable?: boolean;
+  /** Written small above the value, and the field's accessible name. */
   label?: string;
 }
 
@@ -71,12 +73,14 @@ export function DateInputField({
         aria-label={label}
         aria-haspopup="dialog"
         sx={{
-          height,
+          // a label stacks above the value, so the box grows past its height
+          height: label ? 'auto' : height,
+          minHeight: height,
           width: '100%',
           justifyContent: 'flex-start',
           gap: 1,
           px: '16px',
-          py: '10px',
+          py: label ? '6px' : '10px',
           bgcolor: '#fff',
           border: `1px solid ${error ? '#CA1733' : (borderColour ?? '#EAEAEF')}`,
           borderRadius: `${radius}px`,
@@ -84,14 +88,21 @@ export function DateInputField({
         }}
       >
         {icon}
-        <Typography
-          variant="subtitle2"
-          dir="ltr"
-          sx={{ opacity: value ? 1 : 0.6 }}
-          data-testid="date-input-value"
-        >
-          {shown}
-        </Typography>
+        <Stack alignItems="flex-start">
+          {label && (
+            <Typography variant="caption" color="text.secondary" data-testid="date-input-label">
+              {label}
+            </Typography>
+          )}
+          <Typography
+            variant="subtitle2"
+            dir="ltr"
+            sx={{ opacity: value ? 1 : 0.6 }}
+            data-testid="date-input-value"
+          >
+            {shown}
+          </Typography>
+        </Stack>
       </ButtonBase>
       {error && <FormHelperText error>{error}</FormHelperText>}
       <Dialog open={open} onClose={close}>

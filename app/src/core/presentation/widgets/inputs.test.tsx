@@ -1,11 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useCallback } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
 import { useAppForm } from '../forms/app-form.ts';
 import { phone, required } from '../../forms/validators.ts';
 import { cleanAddedText } from './drop-down-search-widget.tsx';
 import { DynamicButton } from './dynamic-button.tsx';
+import type { UserSuggestion } from './search-text-field-widget.tsx';
 
 function SignUpForm({ onValues }: { onValues: (v: Record<string, string>) => void }) {
   const form = useAppForm({
@@ -115,5 +117,36 @@ describe('adding a value to a searchable drop-down', () => {
     ['  Blue ٣ sky ', 'Blue  sky'],
   ])('%s offers %s', (typed, added) => {
     expect(cleanAddedText(typed)).toBe(added);
+  });
+});
+
+function UserSearchForm({ onChosen }: { onChosen: (user: UserSuggestion) => void }) {
+  const form = useAppForm({ defaultValues: { selectedAppUser: null as UserSuggestion | null } });
+  const search = useCallback(
+    async () => [
+      { id: 'u1', fullName: 'Sara Ahmad' },
+      { id: 'u2', fullName: 'Sara Ahmad' },
+    ],
+    [],
+  );
+  return (
+    <form.AppField name="selectedAppUser">
+      {(f) => <f.SearchTextFieldWidget hint="حدد مستخدماً" search={search} onChosen={onChosen} />}
+    </form.AppField>
+  );
+}
+
+describe('the user search', () => {
+  it('lists two people of one name as two rows and hands over the one chosen', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const onChosen = vi.fn();
+    await renderWithApp(<UserSearchForm onChosen={onChosen} />);
+    await userEvent.click(screen.getByRole('combobox', { name: 'حدد مستخدماً' }));
+    const rows = await screen.findAllByRole('option', { name: 'Sara Ahmad' });
+    expect(rows).toHaveLength(2);
+    await userEvent.click(rows[1]);
+    expect(onChosen).toHaveBeenCalledWith({ id: 'u2', fullName: 'Sara Ahmad' });
+    expect(errors.mock.calls.flat().join(' ')).not.toContain('same key');
+    errors.mockRestore();
   });
 });

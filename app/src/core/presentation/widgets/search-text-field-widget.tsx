@@ -67,11 +67,12 @@ export function SearchTextFieldWidget<U extends UserSuggestion>({
       }}
       sx={{ width: 200 }}
       renderOption={(props, u) => {
-        const { key, ...rest } = props as typeof props & { key: string };
+        // two people may share a full name, which is what the list would key its rows by
+        const { key: _byName, ...rest } = props as typeof props & { key: string };
         return (
           <Box
             component="li"
-            key={key}
+            key={u.id}
             {...rest}
             sx={{ height: 50, p: '5px', bgcolor: '#fff', display: 'flex', gap: '5px' }}
           >

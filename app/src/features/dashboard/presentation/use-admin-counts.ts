@@ -4,12 +4,17 @@ import { showToast } from '../../../core/presentation/components/overlay-state.t
 import { i18n } from '../../../translation/my-i18n.ts';
 import { countElementsProvider, countsFailedProvider } from '../application/count-elements.ts';
 
-/** The admin menu's counters by name, loaded while the dashboard is open; a failure shows a toast. */
-export function useAdminCounts(): Readonly<Record<string, number>> {
+/**
+ * The admin menu's counters by name, loaded while the dashboard is open; a failure shows a toast.
+ * Nothing is asked until `enabled` (the person is known to be staff): the server refuses anyone else.
+ */
+export function useAdminCounts(enabled: boolean): Readonly<Record<string, number>> {
   const store = useStore();
   const state = useAtomValue(countElementsProvider.state, { store });
   const failed = useAtomValue(countsFailedProvider, { store });
-  useEffect(() => countElementsProvider.notifier(store).start(), [store]);
+  useEffect(() => {
+    if (enabled) countElementsProvider.notifier(store).start();
+  }, [store, enabled]);
   useEffect(() => {
     if (failed) showToast(i18n('حدث خطأ'), 'failure');
   }, [failed]);

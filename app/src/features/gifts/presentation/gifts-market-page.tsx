@@ -6,6 +6,7 @@ import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { ParseObject } from '../../../core/data/backend.ts';
 import { currencyOf } from '../../../core/domain/transactions.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
+import type { PageHeaderSlot } from '../../../core/presentation/page-header-slot.ts';
 import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import type { LiveListHolder } from '../../wallet/application/ledger-lists.ts';
@@ -24,13 +25,16 @@ function marketPhotoOf(market: unknown): string | undefined {
 }
 
 /**
- * The market's redeemed prizes: the total received, the send-balance banner (its `wallet` slot),
- * the latest transfers into the market's account, live, and the full list.
+ * The market's redeemed prizes: the role's page header (its `header` slot), the total received,
+ * the send-balance banner (its `wallet` slot), the latest transfers into the market's account,
+ * live, and the full list.
  */
 export function GiftsMarketPage({
+  header: Header,
   wallet,
   latestRows: LatestRows,
 }: {
+  header?: PageHeaderSlot;
   wallet?: ReactNode;
   latestRows?: LatestRowsView;
 }) {
@@ -53,15 +57,19 @@ export function GiftsMarketPage({
     : undefined;
   return (
     <Stack spacing={2} sx={{ p: 2, pb: 12 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        {photo && <Avatar src={photo} alt="" />}
-        <div>
-          <Typography variant="h1" component="h1" sx={{ fontSize: 24 }}>
-            {i18n('الجوائز المستردة')}
-          </Typography>
-          <Typography>{i18n('متجر')}</Typography>
-        </div>
-      </Box>
+      {Header ? (
+        <Header title={i18n('الجوائز المستردة')} subTitle={i18n('متجر')} photo={photo} isMainPage />
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          {photo && <Avatar src={photo} alt="" />}
+          <div>
+            <Typography variant="h1" component="h1" sx={{ fontSize: 24 }}>
+              {i18n('الجوائز المستردة')}
+            </Typography>
+            <Typography>{i18n('متجر')}</Typography>
+          </div>
+        </Box>
+      )}
       <Paper sx={{ p: 2, textAlign: 'center' }} data-testid="prizes-total">
         <Typography variant="body2">{i18n('مجموع الجوائز')}</Typography>
         <Typography dir="ltr" sx={{ fontSize: 22, fontWeight: 600 }}>

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { browserShareSheet, setShareSheet } from '../../../core/application/share-sheet.ts';
 import { LocalStoragePreferences } from '../../../core/application/preferences-store.ts';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import {
@@ -22,7 +23,7 @@ beforeEach(async () => {
   await SharedPrfService.init(new LocalStoragePreferences(localStorage));
   appStore.set(authNotifierProvider, {
     state: 'data',
-    value: { status: 'authrized', user: User.clone({ objectId: 'u1' }) },
+    value: { status: 'authrized', user: User.clone({ objectId: 'u1', userVantuCode: 'K7' }) },
   });
   appStore.set(parseSettingRepositoryProvider, {
     findPlatformSetting: () =>
@@ -35,11 +36,22 @@ beforeEach(async () => {
           enableShareAppMessageDialoge: true,
           titleMessageDialoge: 'شارك',
           contentMessageDialoge: 'شارك التطبيق مع أصدقائك',
+          messageShareAppAndroid: 'حمّل التطبيق وادخل الكود {userCode}',
         }),
       }),
   } as unknown as SettingRepository);
   appStore.set(settingsRevisionProvider, (n) => n + 1);
+  sheet.share.mockClear();
+  sheet.copy.mockClear();
+  setShareSheet(sheet);
 });
+afterEach(() => setShareSheet(browserShareSheet));
+
+const sheet = {
+  copy: vi.fn(async () => undefined),
+  share: vi.fn(async () => true),
+  shareFile: vi.fn(async () => true),
+};
 
 describe('the home prompts', () => {
   it('opens the rating dialog with the share dialog over it, and "later" stores the date', async () => {
@@ -47,13 +59,25 @@ describe('the home prompts', () => {
     await act(() => runHomePrompts(appStore, () => true));
     expect(screen.getByRole('dialog', { name: 'شارك' })).toBeTruthy();
     expect(SharedPrfService.lastShowShareAppMessageDialogeDate()).toBeDefined();
-    fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
+    fireEvent.click(screen.getByRole('button', { name: 'العودة' }));
     const rating = await screen.findByRole('dialog', { name: 'شارك تقييمك معنا!' });
     expect(rating.textContent).toContain('قيّم التطبيق');
     expect(SharedPrfService.getRatingDateWaiting()).toBeUndefined();
     fireEvent.click(screen.getByRole('button', { name: 'ذكرني لاحقاََ' }));
     await screen.findByText((_, el) => el?.tagName === 'BODY' && !el.textContent?.includes('شارك تقييمك'));
     expect(SharedPrfService.getRatingDateWaiting()).toBeDefined();
+  });
+
+  it("shares and copies the text with the person's own code in place of the placeholder", async () => {
+    await renderWithApp(<ToastOverlay />);
+    await act(() => runHomePrompts(appStore, () => true));
+    const share = screen.getByRole('dialog', { name: 'شارك' });
+    fireEvent.click(within(share).getByRole('checkbox', { name: 'عدم عرض الرسالة مرة أخرى' }));
+    fireEvent.click(within(share).getByRole('button', { name: 'شارك التطبيق' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'شارك' })).toBeNull());
+    expect(sheet.share).toHaveBeenCalledWith('حمّل التطبيق وادخل الكود K7');
+    expect(sheet.copy).toHaveBeenCalledWith('حمّل التطبيق وادخل الكود K7');
+    expect(SharedPrfService.isShowShareAppMessageDialoge()).toBe(true);
   });
 
   it('opens nothing once the page is gone', async () => {

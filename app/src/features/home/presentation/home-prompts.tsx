@@ -1,21 +1,11 @@
-import {
-  Button,
-  Checkbox,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  FormControlLabel,
-  Typography,
-} from '@mui/material';
-import { useState } from 'react';
-import { shareSheet } from '../../../core/application/share-sheet.ts';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { storePageURLProvider, urlLauncherProvider } from '../../../core/application/url-launcher.ts';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { updateKeys } from '../../../core/data/repository.ts';
 import { User } from '../../../core/domain/user.ts';
 import { SharedPrfService } from '../../../core/helpers/shared-prf-service.ts';
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
+import { ShareMessageDialogeComponent } from '../../../core/presentation/components/share-message-dialoge-component.tsx';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
@@ -64,52 +54,6 @@ function RatingAppDialogeComponent({
   );
 }
 
-/** Invites the person to share the app; tapping outside closes it. */
-function ShareAppDialog({
-  title,
-  content,
-  message,
-  onClose,
-}: {
-  title: string;
-  content: string;
-  message: string;
-  onClose: () => void;
-}) {
-  const [hidden, setHidden] = useState(false);
-  return (
-    <Dialog open onClose={onClose} aria-labelledby="share-app-title">
-      <DialogTitle id="share-app-title">{title}</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ whiteSpace: 'pre-line' }}>{content}</Typography>
-        <FormControlLabel
-          control={
-            <Checkbox
-              checked={hidden}
-              onChange={(e) => {
-                setHidden(e.target.checked);
-                void SharedPrfService.setHidShowShareApp(e.target.checked);
-              }}
-            />
-          }
-          label={i18n('عدم عرض الرسالة مرة أخرى')}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={async () => {
-            if (!(await shareSheet.share(message))) await shareSheet.copy(message).catch(() => undefined);
-            onClose();
-          }}
-        >
-          {i18n('مشاركة')}
-        </Button>
-        <Button onClick={onClose}>{i18n('إغلاق')}</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 /** The rating and share prompts, run once when the home page is made; `shown` tells whether it still is. */
 export async function runHomePrompts(store: Store, shown: () => boolean): Promise<void> {
   const ratingWaitDate = SharedPrfService.getRatingDateWaiting();
@@ -138,10 +82,11 @@ export async function runHomePrompts(store: Store, shown: () => boolean): Promis
   if (due.share && setting && shown()) {
     SharedPrfService.setLastShowShareAppMessageDialogeDate(now);
     const id = showDialog(() => (
-      <ShareAppDialog
-        title={setting.titleMessageDialoge ?? ''}
-        content={setting.contentMessageDialoge ?? ''}
-        message={setting.messageShareAppAndroid ?? ''}
+      <ShareMessageDialogeComponent
+        title={setting.titleMessageDialoge}
+        message={setting.contentMessageDialoge}
+        shareText={setting.messageShareAppAndroid}
+        showBox
         onClose={() => closeDialog(id)}
       />
     ));

@@ -19,6 +19,7 @@ import { LoadingComponent } from '../../../core/presentation/components/loading-
 import { MessageDialog } from '../../../core/presentation/components/message-dialog.tsx';
 import {
   closeAllLoading,
+  closeDialog,
   showDialog,
   showTextLoading,
   showToast,
@@ -151,11 +152,14 @@ export function HumanOrginazationsListComponent({
         if (donationType === 'direct') {
           const message = (await store.get(getSettingsFutureProvider))?.donationMessageAfterDirectly;
           if (message) {
-            showDialog(() => (
+            // the thank-you closes by itself: the page the donation came from (the transfer page) stays
+            const id = showDialog(() => (
               <MessageDialog
                 title={message}
                 animation="assets/animation/success.json"
                 color={appColorLight.success.base}
+                keepOverlay
+                onClose={() => closeDialog(id)}
               />
             ));
           }

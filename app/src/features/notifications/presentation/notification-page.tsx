@@ -2,7 +2,7 @@ import type { PageHeaderSlot } from '../../../core/presentation/page-header-slot
 import { Box, Card, CardActionArea, Collapse, Tooltip, Typography, useMediaQuery } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useRef, useState } from 'react';
+import { useRef, useState, type UIEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import { errorText } from '../../../core/application/outcome.ts';
@@ -206,6 +206,20 @@ function NotificationListViewBuilder({
   );
 }
 
+/**
+ * A scroll handler that runs `onEnd` each time the list arrives at its end (once per arrival:
+ * scrolling on at the end does not ask again, leaving it and coming back does).
+ */
+function useOnScrollEnd(onEnd: () => void) {
+  const atEnd = useRef(false);
+  return (event: UIEvent<HTMLElement>) => {
+    const el = event.currentTarget;
+    const end = el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    if (end && !atEnd.current) onEnd();
+    atEnd.current = end;
+  };
+}
+
 /** A role's notification page on phones: the unread rows, then the latest read ones. */
 export function NotificationPage({
   type,
@@ -219,6 +233,9 @@ export function NotificationPage({
   const [state, list] = useNotificationList(type);
   const unread = useUnreadCount(type);
   const rows = shownValue(state.rows);
+  // each list scrolls on its own; at its end it asks for 20 more rows of its kind
+  const unreadEnd = useOnScrollEnd(() => void list.more('unseen'));
+  const readEnd = useOnScrollEnd(() => void list.more('seen'));
   const recountBadges = () => {
     for (const badge of unSeenNotificationNumberStreamProvider.members())
       void badge.notifier(store).recount();
@@ -247,14 +264,14 @@ export function NotificationPage({
         <Typography sx={{ fontWeight: 600, mt: 5, mb: 1 }} data-testid="unread-line">
           {fill(i18n('غير مقروءة %s'), unread)}
         </Typography>
-        <Box data-testid="unread-list">
+        <Box data-testid="unread-list" onScroll={unreadEnd} sx={{ maxHeight: '40dvh', overflowY: 'auto' }}>
           <NotificationListViewBuilder
             rows={rows.filter((r) => r.notificationStatus === 'sent')}
             {...actions}
           />
         </Box>
         <Typography sx={{ fontWeight: 600, mt: 3, mb: 1 }}>{i18n('آخر الإشعارات')}</Typography>
-        <Box data-testid="seen-list">
+        <Box data-testid="seen-list" onScroll={readEnd} sx={{ maxHeight: '60dvh', overflowY: 'auto' }}>
           <NotificationListViewBuilder
             rows={rows.filter((r) => r.notificationStatus === 'seen')}
             {...actions}

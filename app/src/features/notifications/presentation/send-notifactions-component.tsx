@@ -1,31 +1,31 @@
 import { Box, Dialog, DialogContent } from '@mui/material';
-import { useStore } from '@tanstack/react-form';
+import { useStore, type AnyFormApi } from '@tanstack/react-form';
+import { useAtomValue } from 'jotai';
 import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
 import { required } from '../../../core/forms/validators.ts';
 import { DropDownFiledWidget } from '../../../core/presentation/widgets/drop-down-filed-widget.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
+import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
+import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { sendBroadcast, sendToOne } from './notification-sends.ts';
 import { Audience } from '../domain/app-notification.ts';
+import { addNotificationForm, type BroadcastValues } from '../application/broadcast-form.ts';
 import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 import type { ParseObject } from '../../../core/data/backend.ts';
 
 const audienceLabels = ['الكل', 'وكيل مصنع', 'تجار الجملة', 'متاجر', 'مستخدمين'];
 
-interface Values {
-  title: string;
-  body: string;
-  audience: string;
-}
+type Values = BroadcastValues;
 
-/** The title and body inputs both send forms share. */
-function useSendForm(withAudience: boolean) {
+/** The per-row dialog's form, made with its dialog. */
+function useSendForm() {
   return useAppForm({
     defaultValues: { title: '', body: '', audience: '' } as Values,
     validators: {
-      onMount: ({ value }) => (isValid(value, withAudience) ? undefined : 'required'),
-      onChange: ({ value }) => (isValid(value, withAudience) ? undefined : 'required'),
+      onMount: ({ value }) => (isValid(value, false) ? undefined : 'required'),
+      onChange: ({ value }) => (isValid(value, false) ? undefined : 'required'),
     },
   });
 }
@@ -38,40 +38,38 @@ function isValid(value: Values, withAudience: boolean): boolean {
   );
 }
 
-type SendForm = ReturnType<typeof useSendForm>;
-
-function TitleAndBody({ form }: { form: SendForm }) {
+/** The title and body inputs both send forms share. */
+function TitleAndBody({ form }: { form: AnyFormApi }) {
   return (
     <>
-      <form.AppField name="title" validators={{ onChange: ({ value }) => required(value) }}>
-        {(f) => (
-          <f.DynamicInput
-            title={i18n('عنوان الإشعار')}
-            description={i18n('يرجى إدخال عنوان الإشعار')}
-            placeholder={i18n('عنوان الإشعار')}
-            autoFoucs={false}
-          />
-        )}
-      </form.AppField>
-      <form.AppField name="body" validators={{ onChange: ({ value }) => required(value) }}>
-        {(f) => (
-          <f.DynamicInput
-            title={i18n('محتوى االإشعار')}
-            description={i18n('يرجى إدخال محتوى االإشعار')}
-            placeholder={i18n('محتوى الإشعار')}
-            multiLine
-            autoFoucs={false}
-          />
-        )}
-      </form.AppField>
+      <StoredField form={form} name="title" validator={required}>
+        <DynamicInput
+          title={i18n('عنوان الإشعار')}
+          description={i18n('يرجى إدخال عنوان الإشعار')}
+          placeholder={i18n('عنوان الإشعار')}
+          autoFoucs={false}
+        />
+      </StoredField>
+      <StoredField form={form} name="body" validator={required}>
+        <DynamicInput
+          title={i18n('محتوى االإشعار')}
+          description={i18n('يرجى إدخال محتوى االإشعار')}
+          placeholder={i18n('محتوى الإشعار')}
+          multiLine
+          autoFoucs={false}
+        />
+      </StoredField>
     </>
   );
 }
 
-/** The broadcast form: title, body and audience; "إرسال" closes the dialog and sends. */
+/**
+ * The broadcast form (`addNotificationForm`): title, body and audience; "إرسال" closes the dialog
+ * and sends. The draft stays when the dialog closes or the send is refused.
+ */
 export function SendNotifactionsComponent({ onClose }: { onClose: () => void }) {
-  const form = useSendForm(true);
-  const canSubmit = useStore(form.store, (s) => s.canSubmit && isValid(s.values, true));
+  const form = useAtomValue(addNotificationForm);
+  const canSubmit = useStore(form.store, (s) => isValid(s.values, true));
   return (
     <Box sx={{ display: 'grid', gap: 2, p: 3, minWidth: 360 }}>
       <TitleAndBody form={form} />
@@ -121,7 +119,7 @@ export function SendNotifcationDialogComponent({
   type: NotificationReferenceType;
   onClose: () => void;
 }) {
-  const form = useSendForm(false);
+  const form = useSendForm();
   const canSubmit = useStore(form.store, (s) => isValid(s.values, false));
   return (
     <Box sx={{ display: 'grid', gap: 2, p: 3, minWidth: 360 }}>

@@ -5,6 +5,7 @@ import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useState, type ComponentType } from 'react';
+import { useLocation } from 'react-router';
 import type { Setting } from '../../../core/domain/setting.ts';
 import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
@@ -17,7 +18,6 @@ import {
   type SettingsTab,
 } from '../../../core/state/settings-form.ts';
 import { settingsLookupFutureProvider } from '../../../core/state/settings-providers.ts';
-import { navigationItemSelectedStateProvider } from '../../../core/web/providers/side-nav-providers.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { CurrencySettingsTab } from './components/currency-tab.tsx';
 import { GeneralSettingsTab } from './components/general-tab.tsx';
@@ -52,11 +52,13 @@ function TabPanel({ form }: { form: SettingsForm }) {
     <Box
       component="nav"
       aria-label={i18n('خصائص')}
-      // the divider faces the content: the physical right edge, which the right-to-left styles flip
+      // the divider faces the content: the physical right edge, which the right-to-left styles flip;
+      // on a narrow screen the panel stands above the content, the divider under it
       sx={{
-        width: 240,
+        width: { xs: '100%', md: 240 },
         flexShrink: 0,
-        borderRight: '1px solid',
+        borderRight: { xs: 0, md: '1px solid' },
+        borderBottom: { xs: '1px solid', md: 0 },
         borderColor: 'divider',
         bgcolor: 'background.paper',
       }}
@@ -165,10 +167,13 @@ function LoadedPage({
   const form = useAtomValue(settingsFormProvider(record));
   // every visit starts with fresh controls and the first tab
   useEffect(() => () => settingsFormProvider.remove(record), [record]);
-  const selectedItem = useAtomValue(navigationItemSelectedStateProvider);
-  const showPanel = selectedItem?.route?.endsWith(PROPERITIES_ROUTE_PATH) === true;
+  // the panel follows the address, so a reload or a link opens the page with every tab
+  const showPanel = useLocation().pathname.endsWith(PROPERITIES_ROUTE_PATH);
   return (
-    <Box sx={{ display: 'flex', minHeight: '100%', width: '100%' }} data-testid="properities-page">
+    <Box
+      sx={{ display: 'flex', flexDirection: { xs: 'column', md: 'row' }, minHeight: '100%', width: '100%' }}
+      data-testid="properities-page"
+    >
       {showPanel && <TabPanel form={form} />}
       <Box sx={{ flex: 1, minWidth: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography variant="h5" fontWeight="bold">

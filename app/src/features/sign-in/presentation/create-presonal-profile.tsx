@@ -214,7 +214,7 @@ export function CreatePersonalProfileBody({ referralCode }: { referralCode?: str
         sx={{ textDecoration: 'underline' }}
         onClick={() => void navigate(routes['info-page'], { state: { path: 'PDP' } })}
       >
-        {i18n('الاطلاع على سياية الخصوصية')}
+        {i18n('الاطلاع على سياسة الخصوصية')}
       </Button>
       <DynamicButton
         text={i18n('إنشاء الحساب')}

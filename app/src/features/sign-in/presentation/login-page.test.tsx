@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { createStore } from 'jotai';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlayProvider } from '../../../core/presentation/components/overlay-state.ts';
+import { clearOverlay, overlayProvider } from '../../../core/presentation/components/overlay-state.ts';
+import { ToastOverlay } from '../../../core/presentation/components/toast-overlay.tsx';
 import { appStore } from '../../../core/state/app-store.ts';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
 import { authForm } from '../application/auth-form.ts';
@@ -42,7 +43,16 @@ async function renderPhoneStep(result: PhoneStepResult) {
   const store = createStore();
   const ops = fakeOperations(result);
   store.set(signInOperationsProvider, ops);
-  await renderWithApp(<AuthPageBody />, { store });
+  await renderWithApp(
+    <>
+      <AuthPageBody />
+      {/* the overlay lives in the app's own store */}
+      <Provider store={appStore}>
+        <ToastOverlay />
+      </Provider>
+    </>,
+    { store },
+  );
   fireEvent.change(screen.getByLabelText('رقم الهاتف'), { target: { value: '944123456' } });
   return { store, ops, button: screen.getByRole('button', { name: 'تسجيل الدخول' }) };
 }
@@ -50,6 +60,7 @@ async function renderPhoneStep(result: PhoneStepResult) {
 describe('the phone step', () => {
   beforeEach(() => {
     captcha.solved = true;
+    clearOverlay();
   });
 
   it('keeps its button disabled without a valid number', async () => {
@@ -61,7 +72,7 @@ describe('the phone step', () => {
   it.each([
     ['a number with a password moves to the password', 'passwordEntry', 'passwordEntry'],
     ['a new number stays while the state moves on', 'signedIn', 'login'],
-    ['a number that cannot sign in here moves to the support bot', 'support', 'forgetPasswordButtons'],
+    ['a known number without a password gets the support dialog and stays', 'support', 'login'],
   ] as const)('%s', async (_, result, step) => {
     const { store, ops, button } = await renderPhoneStep(result);
     fireEvent.click(button);
@@ -70,9 +81,14 @@ describe('the phone step', () => {
     );
     await waitFor(() => expect(authForm(store).state.values.phonePageType).toBe(step));
     if (step === 'passwordEntry') await screen.findByLabelText('كلمة المرور');
-    const toasts = appStore.get(overlayProvider).toasts.map((t) => t.text);
-    if (result === 'support') expect(toasts).toContain(supportBotMessage());
-    else expect(toasts).not.toContain(supportBotMessage());
+    if (result === 'support') {
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByTestId('support-bot-text').textContent).toBe(supportBotMessage());
+      expect(within(dialog).getByRole('button', { name: 'الذهاب إلى التلغرام' })).toBeTruthy();
+      // the number step is still there under the dialog, not the forgotten-password buttons
+      expect(screen.getByLabelText('رقم الهاتف')).toBeTruthy();
+    } else expect(screen.queryByRole('dialog')).toBeNull();
+    expect(appStore.get(overlayProvider).toasts.map((t) => t.text)).not.toContain(supportBotMessage());
   });
 
   it('a refused captcha calls nothing and says so', async () => {

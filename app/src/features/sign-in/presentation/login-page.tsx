@@ -15,8 +15,8 @@ import {
   runWithLoading,
   showOutcome,
   showTextLoading,
-  showToast,
 } from '../../../core/presentation/components/overlay-state.ts';
+import { showSupportBotDialog } from '../../../core/presentation/components/support-bot-dialog.tsx';
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { AppBubbleLogo, AppLogo } from '../../../core/presentation/widgets/app-logo.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
@@ -100,14 +100,12 @@ function ChangePhoneNumberButton({ form }: { form: AuthForm }) {
 
 /**
  * What the number step shows next: the password field, or for a known number that cannot sign in
- * here (no password, or a sign-up begun on another device) the way to the support bot.
+ * here (no password, or a sign-up begun on another device) the support bot's dialog over the
+ * number step, which stays as it is.
  */
 export function showPhoneStep(next: PhoneStepResult, form: AuthForm): void {
   if (next === 'passwordEntry') form.setFieldValue('phonePageType', 'passwordEntry');
-  else if (next === 'support') {
-    form.setFieldValue('phonePageType', 'forgetPasswordButtons');
-    showToast(supportBotMessage(), 'failure', 10_000);
-  }
+  else if (next === 'support') showSupportBotDialog(supportBotMessage());
 }
 
 /** The phone steps: number, password, forgotten password. */

@@ -123,8 +123,18 @@ export async function confirmTransfer(
     requestId,
     ...(c.isPinRequired ? { pinCode: choice.pinCode } : {}),
   };
+  let result: TransferResult;
+  try {
+    result = await store.get(transferCloudProvider).run(input);
+  } catch (error) {
+    if (isParseError(error) && error.code === BUSINESS_RULE_ERROR && error.message)
+      return { kind: 'refused', message: error.message };
+    console.warn('transfer failed', error);
+    return { kind: 'failed' };
+  }
   if (choice.addToFavoraite && !c.isSavedRecipient && !c.isAppAccount && c.receiver?.id) {
-    // saved before the transfer runs, and kept whatever the transfer answers
+    // saved once the transfer went through, so a refused try (a wrong PIN) and its retry save one
+    // row; the server refuses a recipient already saved, and the transfer stands either way
     await store.get(parseTransfierFavoriteRepositoryProvider).add({
       sender: c.senderId,
       senderType: c.senderType,
@@ -133,22 +143,14 @@ export async function confirmTransfer(
     });
     store.set(savedRecipientsVersionProvider, (v) => v + 1);
   }
-  try {
-    const result = await store.get(transferCloudProvider).run(input);
-    if (state?.user?.showAccountStatmentAfterSendBalances === true)
-      return {
-        kind: 'sent',
-        statementUrl: statementLink(
-          store.get(serverURLProvider),
-          result,
-          statementLanguage(store.get(localeProvider)),
-        ),
-      };
-    return { kind: 'sent' };
-  } catch (error) {
-    if (isParseError(error) && error.code === BUSINESS_RULE_ERROR && error.message)
-      return { kind: 'refused', message: error.message };
-    console.warn('transfer failed', error);
-    return { kind: 'failed' };
-  }
+  if (state?.user?.showAccountStatmentAfterSendBalances === true)
+    return {
+      kind: 'sent',
+      statementUrl: statementLink(
+        store.get(serverURLProvider),
+        result,
+        statementLanguage(store.get(localeProvider)),
+      ),
+    };
+  return { kind: 'sent' };
 }

@@ -8,6 +8,10 @@ import { renderWithApp } from '../../../testing/render-with-app.tsx';
 import { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { User } from '../../../core/domain/user.ts';
 import { transferCloudProvider, type TransferConfirmation } from '../application/transfer-confirmation.ts';
+import {
+  parseTransfierFavoriteRepositoryProvider,
+  ParseTransfierFavoriteRepository,
+} from '../data/transfier-favorite-repository.ts';
 import type { TransferInput, TransferResult } from '../../../../../contracts/transfers.ts';
 import { TransfierAmountUserDialgoeComponent } from './transfier-amount-user-dialog-component.tsx';
 
@@ -97,6 +101,39 @@ describe('the transfer confirmation', () => {
       selectedCurrency: 'TRY',
     });
     expect(closed).toBe(1);
+  });
+
+  it('saves a ticked recipient once, after the transfer went through', async () => {
+    signIn();
+    const saved: unknown[] = [];
+    const repository = new ParseTransfierFavoriteRepository();
+    repository.add = (row) => {
+      saved.push(row);
+      return Promise.resolve(true);
+    };
+    appStore.set(parseTransfierFavoriteRepositoryProvider, repository);
+    const calls = fakeServer([
+      () => Promise.reject(new Parse.Error(1995, 'رمز الأمان الخاص بك غير صحيح تبقي لديك 4 محاولات')),
+      () => Promise.reject(new Error('offline')),
+      () => Promise.resolve(result),
+    ]);
+    await renderWithApp(
+      <TransfierAmountUserDialgoeComponent confirmation={confirmation} onClose={() => {}} />,
+    );
+    fireEvent.click(screen.getByLabelText('إضافة المستقبل إلى المفضلة'));
+    for (const pin of ['000000', '123456']) {
+      typePin(pin);
+      await act(async () => tapConfirm());
+      expect(saved).toEqual([]);
+      act(() => clearOverlay());
+    }
+    typePin('123456');
+    await act(async () => tapConfirm());
+    expect(calls).toHaveLength(3);
+    expect(saved).toEqual([
+      { sender: 'userA', senderType: 'user', favoriteReciver: 'userB', favoriteReciverType: 'user' },
+    ]);
+    appStore.set(parseTransfierFavoriteRepositoryProvider, new ParseTransfierFavoriteRepository());
   });
 
   it('a double tap while the first call runs sends once', async () => {

@@ -4,6 +4,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
 import ListIcon from '@mui/icons-material/List';
 import QrCodeIcon from '@mui/icons-material/QrCode';
+import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, Checkbox, FormControlLabel, IconButton, Stack, Typography } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
 import { useStore as useJotaiStore } from 'jotai';
@@ -15,8 +16,12 @@ import type { FinancialAccount } from '../../../core/domain/financial-account.ts
 import {
   closeDialog,
   runOutcomeWithLoading,
+  runWithLoading,
   showDialog,
 } from '../../../core/presentation/components/overlay-state.ts';
+import { ShareMessageDialogeComponent } from '../../../core/presentation/components/share-message-dialoge-component.tsx';
+import type { Store } from '../../../core/state/app-store.ts';
+import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { DropDownCurrencyWidget } from '../../../core/presentation/widgets/drop-down-currency-widget.tsx';
@@ -76,6 +81,34 @@ function EmailResetDialog({ user, onClose }: { user: User; onClose: () => void }
       </Stack>
     </Box>
   );
+}
+
+/**
+ * Reads the settings row under the loading cover and opens the share dialog with its texts, without
+ * the do-not-show-again box; without a row the dialog has no texts. A failed read opens nothing and
+ * says nothing.
+ */
+export async function openShareApp(store: Store): Promise<void> {
+  const read = await runWithLoading(() =>
+    store.get(getSettingsFutureProvider).then(
+      (setting) => ({ setting }),
+      (error: unknown) => {
+        console.warn('reading the share texts failed', error);
+        return undefined;
+      },
+    ),
+  );
+  if (!read) return;
+  const { setting } = read;
+  openDialog((close) => (
+    <ShareMessageDialogeComponent
+      title={setting?.titleMessageDialoge}
+      message={setting?.contentMessageDialoge}
+      shareText={setting?.messageShareAppAndroid}
+      showBox={false}
+      onClose={close}
+    />
+  ));
 }
 
 export interface MyProfilePageProps {
@@ -250,6 +283,13 @@ function MyProfileBody({
             onPressed={() => openDialog((close) => <LogsList user={user} onClose={close} />)}
           />
         )}
+        <DynamicButton
+          {...btn}
+          text={i18n('شارك التطبيق')}
+          type="Natural"
+          icon={<ShareIcon fontSize="small" />}
+          onPressed={() => void openShareApp(store)}
+        />
         <DynamicButton
           {...btn}
           text={i18n('إظهار الايبان ورمز الباركود الخاص بي')}

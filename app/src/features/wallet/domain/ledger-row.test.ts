@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
 import { Transactions } from '../../../core/domain/transactions.ts';
-import { counterpartOf, handelMultiLanguageDiscription, isOutgoingTransfer } from './ledger-row.ts';
+import {
+  counterpartOf,
+  handelMultiLanguageDiscription,
+  isOutgoing,
+  rowAmountText,
+  type Counterpart,
+} from './ledger-row.ts';
 import { viewAllPageDataOf } from './view-all-page-data.ts';
 
 const account = (id: string, owner?: { referenceType: string; referenceId: string }) => {
@@ -76,13 +82,158 @@ describe('the other side of a ledger row', () => {
   ])('%s', (_name, r, expected) => {
     expect(counterpartOf(r, ['me', 'debt'])).toEqual(expected);
   });
+});
 
-  it.each([
-    ['sent transfer', row(account('me'), account('them')), true],
-    ['received transfer', row(account('them'), account('me')), false],
-    ['an exchange', row(account('me'), account('them'), { operationType: 'exchangeBalance' }), false],
-  ])('marks a %s red: %s', (_name, r, red) => {
-    expect(isOutgoingTransfer(r, ['me'])).toBe(red);
+// the rows as the server writes them: both sides' figure and currency, from version 4 on
+const v4 = (currency: string, amount: number) => ({
+  amount,
+  currencyClinet: currency,
+  currencySaller: currency,
+  oldCurrency: currency,
+  newCurrency: currency,
+  oldBalance: amount,
+  newBalance: amount,
+  version: 4,
+});
+const person = (id: string, profile: string) => account(id, { referenceType: 'user', referenceId: profile });
+const platform = (id: string, kind: string) => account(id, { referenceType: kind, referenceId: '' });
+
+describe('a ledger row from each side', () => {
+  // payer: the list of account "a" (profile "pa"); receiver: the list of account "b" (profile "pb")
+  type Seen = readonly [amount: string, red: boolean, counterpart: Counterpart];
+  const kinds: [string, Transactions, Seen, Seen | undefined][] = [
+    [
+      'transfer to another person',
+      row(person('a', 'pa'), person('b', 'pb'), v4('TRY', 40)),
+      ['TRY 40', true, { kind: 'user', id: 'pb' }],
+      ['TRY 40', false, { kind: 'user', id: 'pa' }],
+    ],
+    [
+      'move to an own market account',
+      row(person('a', 'pa'), account('b', { referenceType: 'market', referenceId: 'm1' }), v4('USD', 12.5)),
+      ['USD 12.50', true, { kind: 'market', id: 'm1' }],
+      ['USD 12.50', false, { kind: 'user', id: 'pa' }],
+    ],
+    [
+      'exchange TRY 100 to USD inside one account',
+      row(person('a', 'pa'), person('a', 'pa'), {
+        ...v4('TRY', 100),
+        operationType: 'exchangeBalance',
+        currencySaller: 'USD',
+        newCurrency: 'USD',
+        newBalance: 2.9,
+      }),
+      ['USD 2.90', false, { kind: 'user', id: 'pa' }],
+      // one account pays and receives: its owner sees the USD it got
+      undefined,
+    ],
+    [
+      'purchase from the store',
+      row(person('a', 'pa'), platform('b', 'appAccountForPurchases'), {
+        ...v4('TRY', 250),
+        operationType: 'shoppingCart',
+      }),
+      ['TRY 250', true, { kind: 'appAccountForPurchases', id: '' }],
+      ['TRY 250', false, { kind: 'user', id: 'pa' }],
+    ],
+    [
+      'refund of a cancelled line',
+      row(platform('a', 'appAccountForPurchases'), person('b', 'pb'), {
+        ...v4('TRY', 80),
+        operationType: 'shoppingCartRefund',
+      }),
+      ['TRY 80', true, { kind: 'user', id: 'pb' }],
+      ['TRY 80', false, { kind: 'appAccountForPurchases', id: '' }],
+    ],
+    [
+      'donation to a charity',
+      row(person('a', 'pa'), account('b', { referenceType: 'humanOrganizations', referenceId: 'h1' }), {
+        ...v4('TRY', 2),
+        operationType: 'donation',
+      }),
+      ['TRY 2', true, { kind: 'humanOrganizations', id: 'h1' }],
+      ['TRY 2', false, { kind: 'user', id: 'pa' }],
+    ],
+    [
+      'prize of a bottle code paid in USD',
+      row(platform('a', 'appAccount'), person('b', 'pb'), {
+        ...v4('TRY', 5),
+        operationType: 'redeemGift',
+        currencyClinet: 'USD',
+        newCurrency: 'USD',
+        newBalance: 0.15,
+      }),
+      ['USD 0.15', true, { kind: 'user', id: 'pb' }],
+      ['TRY 5', false, { kind: 'appAccount', id: '' }],
+    ],
+    [
+      'coupon charged to the wallet',
+      row(platform('a', 'appAccountForCopons'), person('b', 'pb'), {
+        ...v4('Euro', 20),
+        operationType: 'chargeFinancialCopon',
+      }),
+      ['Euro 20', true, { kind: 'user', id: 'pb' }],
+      ['Euro 20', false, { kind: 'appAccountForCopons', id: '' }],
+    ],
+    [
+      'activation reward of a market',
+      row(
+        platform('a', 'appAccountForPrecentage'),
+        account('b', { referenceType: 'market', referenceId: 'm2' }),
+        {
+          ...v4('TRY', 0.004),
+        },
+      ),
+      ['TRY 0.004', true, { kind: 'market', id: 'm2' }],
+      ['TRY 0.004', false, { kind: 'appAccountForPrecentage', id: '' }],
+    ],
+    [
+      'fee of a live exchange',
+      row(person('a', 'pa'), platform('b', 'appExchangeFees'), {
+        ...v4('TRY', 3),
+        operationType: 'exchangeBalance',
+        isLiveExchange: true,
+        isFees: true,
+        fees: 3,
+        newCurrency: 'USD',
+      }),
+      ['TRY 3', true, { kind: 'appExchangeFees', id: '' }],
+      ['TRY 3', false, { kind: 'user', id: 'pa' }],
+    ],
+    [
+      'donation under live rates, without a flag',
+      row(person('a', 'pa'), platform('b', 'humanOrganizations'), {
+        ...v4('USD', 7),
+        operationType: 'donation',
+        isLiveExchange: true,
+      }),
+      ['TRY 0.0', true, { kind: 'humanOrganizations', id: '' }],
+      ['TRY 0.0', false, { kind: 'user', id: 'pa' }],
+    ],
+    [
+      'transfer of version 2 converted at its buy rate',
+      row(person('a', 'pa'), person('b', 'pb'), {
+        amount: 10,
+        currencyClinet: 'USD',
+        currencySaller: 'SYP',
+        exchangeUsdBuy: 0.03,
+        exchangeSypBuy: 400,
+        version: 2,
+      }),
+      ['USD 0.30', true, { kind: 'user', id: 'pb' }],
+      ['SYP 4,000', false, { kind: 'user', id: 'pa' }],
+    ],
+  ];
+
+  it.each(
+    kinds.flatMap(([kind, r, payer, receiver]) => [
+      [`${kind}, seen by the payer`, r, ['a'], payer] as const,
+      ...(receiver ? [[`${kind}, seen by the receiver`, r, ['b'], receiver] as const] : []),
+    ]),
+  )('%s', (_name, r, ownIds, [amount, red, counterpart]) => {
+    expect(rowAmountText(r, ownIds)).toBe(amount);
+    expect(isOutgoing(r, ownIds)).toBe(red);
+    expect(counterpartOf(r, ownIds)).toEqual(counterpart);
   });
 });
 

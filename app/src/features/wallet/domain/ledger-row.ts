@@ -40,14 +40,57 @@ export function counterpartOf(row: Transactions, ownIds: readonly string[]): Cou
   return login?.id ? { kind: 'user', loginId: login.id } : { kind: 'appAccount' };
 }
 
-/** Sent money is marked red: a transfer that left the viewer's accounts. */
-export function isOutgoingTransfer(row: Transactions, ownIds: readonly string[]): boolean {
-  return row.operationType === 'transfer' && !isReceived(row, ownIds);
+/** True when one of the viewer's own accounts paid the row. */
+export function isPaid(row: Transactions, ownIds: readonly string[]): boolean {
+  return own(row.fromAccountId, ownIds);
 }
 
-/** The amount as a list line shows it: the row's currency, a blank and the amount. */
-export function rowAmountText(row: Transactions): string {
-  return amountTextWithSmall(row.currencyClinet, row.amount);
+/**
+ * Sent money is marked red: a row paid from the viewer's accounts to an account that is not theirs
+ * (a transfer, a purchase, a donation, an exchange's fee). What stays inside (an exchange within
+ * one account) or arrives is not.
+ */
+export function isOutgoing(row: Transactions, ownIds: readonly string[]): boolean {
+  return isPaid(row, ownIds) && !isReceived(row, ownIds);
+}
+
+const buyRateOf = (row: Transactions, currency: string): number | undefined =>
+  currency === 'Euro'
+    ? row.exchangeEuroBuy
+    : currency === 'USD'
+      ? row.exchangeUsdBuy
+      : currency === 'SYP'
+        ? row.exchangeSypBuy
+        : undefined;
+
+/** The figure a live-exchange row shows, and the key of its currency. */
+function liveFigure(row: Transactions, paid: boolean): [number | null, string | null] {
+  if (row.isFees) return [row.fees, row.oldCurrency];
+  if (row.isMarkup) return [row.markup, row.newCurrency];
+  if (row.isExchang || row.operationType === 'redeemGift') return [row.newBalance, row.newCurrency];
+  if (row.operationType === 'transfer')
+    return paid ? [row.oldBalance, row.oldCurrency] : [row.newBalance, row.newCurrency];
+  return [0, null];
+}
+
+/**
+ * The amount as a list line shows it to the viewer: the currency code, a blank and the amount.
+ * From version 4 on a row carries the figure of each side: the payer sees "newBalance" in
+ * "newCurrency" (what an exchange brought in), the receiver "oldBalance" in "oldCurrency". Older
+ * rows hold a TRY "amount" that the row's buy rate turns into the side's currency.
+ */
+export function rowAmountText(row: Transactions, ownIds: readonly string[]): string {
+  const paid = isPaid(row, ownIds);
+  if (row.isLiveExchange) {
+    const [value, currency] = liveFigure(row, paid);
+    return amountTextWithSmall(currency ?? 'TRY', value ?? 0);
+  }
+  const version = row.version ?? 0;
+  let value = version < 4 ? row.amount : ((paid ? row.newBalance : row.oldBalance) ?? 0);
+  const currency = paid ? (row.newCurrency ?? row.currencyClinet) : (row.oldCurrency ?? row.currencySaller);
+  const rate = version <= 3 ? buyRateOf(row, currency) : undefined;
+  if (rate !== undefined) value = row.amount * rate;
+  return amountTextWithSmall(currency, value);
 }
 
 // fixed texts the server writes (a donation row's is the charities' own)

@@ -1,9 +1,16 @@
-import { Stack } from '@mui/material';
+import { Box, Stack } from '@mui/material';
+import { useState } from 'react';
 import { DateInputField } from '../../../presentation/widgets/date-input-field.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { dateRangeErrors, dateRangeErrorTexts } from '../../providers/filter-date-range-provider.ts';
 
-/** The start and end fields of the period dialogs; days after today cannot be picked. */
+// each field with its error text beneath it
+const fieldBox = { flex: 1, minWidth: 0 };
+
+/**
+ * The start and end fields of the period dialogs; days after today cannot be picked. A field left
+ * empty once its calendar was closed says it is required; a wrong order is said at once.
+ */
 export function DateRangeFields({
   startDate,
   endDate,
@@ -16,26 +23,37 @@ export function DateRangeFields({
   today: Date;
 }) {
   const errors = dateRangeErrors(startDate, endDate);
-  const text = (key: keyof typeof dateRangeErrorTexts | undefined) =>
-    key ? i18n(dateRangeErrorTexts[key]) : undefined;
+  const [touched, setTouched] = useState({ startDate: false, endDate: false });
+  const text = (field: keyof typeof touched) => {
+    const key = errors[field];
+    if (!key || (key === 'required' && !touched[field])) return undefined;
+    return i18n(dateRangeErrorTexts[key]);
+  };
+  const touch = (field: keyof typeof touched) => () => setTouched((t) => ({ ...t, [field]: true }));
   return (
     <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2} sx={{ p: 3, justifyContent: 'center' }}>
-      <DateInputField
-        label={i18n('تاريخ البداية')}
-        value={startDate}
-        lastDate={today}
-        clearable
-        onChange={(d) => onChange({ startDate: d, endDate })}
-      />
-      <DateInputField
-        label={i18n('تاريخ الانتهاء')}
-        value={endDate}
-        lastDate={today}
-        clearable
-        // an empty field only keeps the confirm buttons off; a wrong order is said
-        error={errors.endDate === 'compare' ? text('compare') : undefined}
-        onChange={(d) => onChange({ startDate, endDate: d })}
-      />
+      <Box sx={fieldBox}>
+        <DateInputField
+          label={i18n('تاريخ البداية')}
+          value={startDate}
+          lastDate={today}
+          clearable
+          error={text('startDate')}
+          onBlur={touch('startDate')}
+          onChange={(d) => onChange({ startDate: d, endDate })}
+        />
+      </Box>
+      <Box sx={fieldBox}>
+        <DateInputField
+          label={i18n('تاريخ الانتهاء')}
+          value={endDate}
+          lastDate={today}
+          clearable
+          error={text('endDate')}
+          onBlur={touch('endDate')}
+          onChange={(d) => onChange({ startDate, endDate: d })}
+        />
+      </Box>
     </Stack>
   );
 }

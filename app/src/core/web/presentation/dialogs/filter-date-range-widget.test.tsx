@@ -35,6 +35,24 @@ describe('the period filter', () => {
     expect(dialog.getByRole('button', { name: 'الغاء التصفية' })).toHaveProperty('disabled', true);
   });
 
+  it("shows each field's label above its value and asks for a start cleared from its field", async () => {
+    const store = createStore();
+    store.set(operationSearchForm, { textSearch: '', startDate: march(1), endDate: null });
+    const dialog = await openDialog(store);
+    expect(dialog.getAllByTestId('date-input-label').map((l) => l.textContent)).toEqual([
+      'تاريخ البداية',
+      'تاريخ الانتهاء',
+    ]);
+    // an empty field says nothing until its calendar has been closed
+    expect(dialog.queryByText('يرجى أدخال قيمة')).toBeNull();
+
+    fireEvent.click(dialog.getByRole('button', { name: 'تاريخ البداية' }));
+    const calendar = within(screen.getAllByRole('dialog').at(-1)!);
+    fireEvent.click(calendar.getByRole('button', { name: '✕' }));
+    await waitFor(() => expect(dialog.getAllByText('يرجى أدخال قيمة')).toHaveLength(1));
+    expect(store.get(operationSearchForm).startDate).toBeNull();
+  });
+
   it('refuses the same day and publishes a later end under the page key only', async () => {
     const store = createStore();
     store.set(operationSearchForm, { textSearch: '', startDate: march(1), endDate: march(1) });

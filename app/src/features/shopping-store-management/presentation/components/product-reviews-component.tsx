@@ -3,7 +3,7 @@ import { Box, IconButton, Link, Rating, Stack, Typography } from '@mui/material'
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Link as RouterLink } from 'react-router';
-import { formatTableDate } from '../../../../core/helpers/formatting.ts';
+import { formatDateDMMMYHT } from '../../../../core/helpers/formatting.ts';
 import {
   showsLoadingCard,
   type NewPaginationNotifer,
@@ -85,6 +85,17 @@ export function SallerResponseCardWidget({
           {answer?.answer || ' '}
         </Box>
       </Typography>
+      {answer && (
+        <Typography
+          variant="caption"
+          color="text.secondary"
+          component="div"
+          textAlign="end"
+          data-testid="answer-date"
+        >
+          {formatDateDMMMYHT(answer.createdAt)}
+        </Typography>
+      )}
     </Box>
   );
 }
@@ -130,7 +141,7 @@ export function ItemReviewCardComponent({ product, review }: { product: Item; re
     >
       <Stack direction="row" justifyContent="space-between" alignItems="center">
         <Typography variant="caption" color="text.secondary">
-          {formatTableDate(review.createdAt)}
+          {formatDateDMMMYHT(review.createdAt)}
         </Typography>
         <Rating value={review.stars} precision={0.5} readOnly size="small" sx={{ color: AMBER }} />
       </Stack>
@@ -260,7 +271,7 @@ export function ItemQuestionCardComponent({
           {question.shareName ? name : censorName(name)}
         </Typography>
         <Typography variant="caption" color="text.secondary">
-          {formatTableDate(question.createdAt ?? new Date())}
+          {formatDateDMMMYHT(question.createdAt ?? new Date())}
         </Typography>
       </Stack>
       <Typography

@@ -16,7 +16,7 @@ const review = (id: string, pictures: string[], answered = false) =>
   ({
     id,
     stars: 4,
-    createdAt: new Date(2026, 0, 1),
+    createdAt: new Date(2026, 0, 1, 14, 5),
     user: { get: () => 'Sara Ahmad' },
     showMyName: false,
     comment: `comment ${id}`,
@@ -53,6 +53,12 @@ function listPage(options: { embedded: boolean; ownStore?: string; reviews: Item
 afterEach(() => vi.useRealTimers());
 
 describe('the all-reviews list', () => {
+  it('dates each review to the minute', async () => {
+    listPage({ embedded: false, reviews: [review('a', [])] });
+    const [card] = await screen.findAllByTestId('all-review-card');
+    expect(card.textContent).toContain('2026 / 14:05');
+  });
+
   it('counts the pictures and highlights the review of a tapped picture for one second', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     listPage({ embedded: false, reviews: [review('a', ['1']), review('b', ['2', '3'])] });

@@ -18,7 +18,7 @@ import {
 import useEmblaCarousel from 'embla-carousel-react';
 import { atom, useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { formatTableDate } from '../../../../core/helpers/formatting.ts';
+import { formatDateDMMMYHT } from '../../../../core/helpers/formatting.ts';
 import { CachedImageNetworkWidget } from '../../../../core/presentation/widgets/cached-image-network-widget.tsx';
 import { HeaderSecoudPageComponent } from '../../../../core/presentation/widgets/header-secoud-page-component.tsx';
 import {
@@ -80,7 +80,7 @@ function ReviewTextBlock({ review, light }: { review: ItemReview; light?: boolea
       <Rating value={review.stars} precision={0.5} readOnly size="small" sx={{ color: AMBER }} />
       <Stack direction="row" spacing={0.6}>
         <Typography sx={{ fontSize: 11 }} color={color}>
-          {formatTableDate(review.createdAt)}
+          {formatDateDMMMYHT(review.createdAt)}
         </Typography>
         <Typography sx={{ fontSize: 11 }} color={color} data-testid="reviewer-name" dir="auto">
           {nameOf(review)}
@@ -146,7 +146,7 @@ function AllReviewsCardComponent({
       <Rating value={review.stars} precision={0.5} readOnly size="small" sx={{ color: AMBER }} />
       <Stack direction="row" spacing={0.6} sx={{ mt: 1 }}>
         <Typography sx={{ fontSize: 11 }} color="text.secondary">
-          {formatTableDate(review.createdAt)}
+          {formatDateDMMMYHT(review.createdAt)}
         </Typography>
         <Typography sx={{ fontSize: 11 }} color="text.secondary" data-testid="reviewer-name" dir="auto">
           {nameOf(review)}

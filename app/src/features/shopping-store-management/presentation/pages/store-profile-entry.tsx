@@ -1,6 +1,7 @@
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import { Dialog } from '@mui/material';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
 import type { ReactNode } from 'react';
 import { backend } from '../../../../core/data/backend.ts';
 import type { User } from '../../../../core/domain/user.ts';
@@ -12,13 +13,17 @@ import {
 } from '../../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { getShoppingStoreProvider } from '../../../../core/state/role-selection.ts';
+import { getSettingsFutureProvider } from '../../../../core/state/settings-providers.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { parseShoppingStoreRepositoryProvider } from '../../data/shopping-store-repository.ts';
+import { shoppingStoreEntryShown } from '../../domain/store-entry-rule.ts';
 import { CreateShoppingStorePage } from './create-shopping-store-page.tsx';
 import { ShoppingStorePage } from './shopping-store-page.tsx';
 
 /** Told to the owner of a store that is not active (still waiting, rejected or blocked). */
 export const STORE_NOT_ACTIVE_TEXT = 'عذرا, مركز التسوق في مرحلة التحقق من قبل ادارة التطبيق , شكرا لتفهمكم ';
+
+const settingsLoadable = loadable(getSettingsFutureProvider);
 
 function openInDialog(content: (close: () => void) => ReactNode): void {
   const close = () => closeDialog(id);
@@ -38,9 +43,16 @@ function openInDialog(content: (close: () => void) => ReactNode): void {
 /**
  * The profile page's store entry. Without a store: the application, opened only while no store is
  * owned by the signed-in login (otherwise the person is told so). With one: the owner's store page,
- * opened only while the store is active.
+ * opened only while the store is active. Shown by the store switches once the settings row is read.
  */
 export function StoreProfileEntry({ user }: { user: User }) {
+  const settings = useAtomValue(settingsLoadable);
+  if (settings.state !== 'hasData' || !settings.data) return null;
+  if (!shoppingStoreEntryShown(user, settings.data)) return null;
+  return <StoreEntryButton user={user} />;
+}
+
+function StoreEntryButton({ user }: { user: User }) {
   const store = useStore();
   const ownStore = () =>
     runWithLoading(async () => {

@@ -1,27 +1,23 @@
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { Box, Dialog, DialogContent, Stack, Typography } from '@mui/material';
-import { buildSettings } from '../../../../core/application/build-settings.ts';
-import { launchUrl } from '../../../../core/application/url-launcher.ts';
 import { Parse } from '../../../../core/data/backend.ts';
 import { failed, succeeded } from '../../../../core/application/outcome.ts';
 import {
   closeDialog,
   runOutcomeWithLoading,
-  runWithLoading,
   showDialog,
   showToast,
 } from '../../../../core/presentation/components/overlay-state.ts';
-import { AssetIcon } from '../../../../core/presentation/widgets/asset-icon.tsx';
+import {
+  ChatWithBotDialogComponent,
+  showSupportBotDialog,
+  SupportBackButton,
+} from '../../../../core/presentation/components/support-bot-dialog.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { appStore, type Store } from '../../../../core/state/app-store.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { notVerifiedReason, signedInUsername } from '../../application/verified-user.ts';
 import { isEmail } from '../../../../core/domain/user.ts';
-
-/** The default text of the bot dialog, with the bot's handle between its two parts. */
-export function defaultBotText(handle = buildSettings.supportBotHandle): string {
-  return `${i18n('يمكنك الآن استخدام بوت تيفرين')} ${handle} ${i18n('لتأكيد حسابك، إعادة تعيين كلمة المرور، أو التواصل مع فريق الدعم بكل سهولة. فقط اتبع الإرشادات الموجودة في البوت للاستفادة من هذه الخدمات')}`;
-}
 
 /** Asks the backend to send the verification e-mail of the signed-in login account again. */
 export async function sendEmailVerification(): Promise<boolean> {
@@ -43,16 +39,6 @@ export async function sendEmailVerification(): Promise<boolean> {
   return outcome.ok;
 }
 
-const back = (close: () => void) => (
-  <DynamicButton
-    text={i18n('العودة')}
-    type="Danger"
-    width={250}
-    icon={<AssetIcon src="assets/icons/exit.svg" size={18} />}
-    onPressed={close}
-  />
-);
-
 export function ChatWithAdminDialog({ close }: { close: () => void }) {
   return (
     <Dialog open onClose={close}>
@@ -67,33 +53,7 @@ export function ChatWithAdminDialog({ close }: { close: () => void }) {
             width={250}
             onPressed={() => void sendEmailVerification()}
           />
-          {back(close)}
-        </Stack>
-      </DialogContent>
-    </Dialog>
-  );
-}
-
-export function ChatWithBotDialogComponent({ message, close }: { message?: string; close: () => void }) {
-  return (
-    <Dialog open onClose={close}>
-      <DialogContent>
-        <Stack spacing={2} alignItems="center">
-          <AssetIcon src="assets/animation/telegram.json" size={120} animate />
-          <Typography textAlign="center" data-testid="support-bot-text">
-            {message ?? defaultBotText()}
-          </Typography>
-          <DynamicButton
-            text={i18n('الذهاب إلى التلغرام')}
-            width={250}
-            onPressed={async () => {
-              await runWithLoading(() =>
-                launchUrl(buildSettings.supportBotLink).catch((e: unknown) => console.warn(e)),
-              );
-              close();
-            }}
-          />
-          {back(close)}
+          <SupportBackButton close={close} />
         </Stack>
       </DialogContent>
     </Dialog>
@@ -117,7 +77,7 @@ export function showChatWithAdminViaWhatssAppDialog(
 }
 
 export function showBootDialog(): void {
-  const id = showDialog(() => <ChatWithBotDialogComponent close={() => closeDialog(id)} />);
+  showSupportBotDialog();
 }
 
 /** True when the signed-in person is not confirmed; then says so and offers the way to confirm. */

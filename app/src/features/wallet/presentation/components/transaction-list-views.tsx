@@ -33,7 +33,7 @@ import { searchTextProvider } from '../../application/ledger-lists.ts';
 import {
   counterpartOf,
   descriptionLabel,
-  isOutgoingTransfer,
+  isOutgoing,
   rowAmountText,
   type Counterpart,
 } from '../../domain/ledger-row.ts';
@@ -177,8 +177,8 @@ export function TransactionTile({
       isDonation={isDonation}
       description={description}
       dateText={format(row.date, 'dd-MM-yyyy')}
-      amountText={rowAmountText(row)}
-      incoming={isOutgoingTransfer(row, ownAccountIds)}
+      amountText={rowAmountText(row, ownAccountIds)}
+      incoming={isOutgoing(row, ownAccountIds)}
     />
   );
 }

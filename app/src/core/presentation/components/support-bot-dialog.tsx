@@ -1,0 +1,57 @@
+import { Dialog, DialogContent, Stack, Typography } from '@mui/material';
+import { buildSettings } from '../../application/build-settings.ts';
+import { launchUrl } from '../../application/url-launcher.ts';
+import { i18n } from '../../../translation/my-i18n.ts';
+import { AssetIcon } from '../widgets/asset-icon.tsx';
+import { DynamicButton } from '../widgets/dynamic-button.tsx';
+import { closeDialog, runWithLoading, showDialog } from './overlay-state.ts';
+
+/** The default text of the bot dialog, with the bot's handle between its two parts. */
+export function defaultBotText(handle = buildSettings.supportBotHandle): string {
+  return `${i18n('يمكنك الآن استخدام بوت تيفرين')} ${handle} ${i18n('لتأكيد حسابك، إعادة تعيين كلمة المرور، أو التواصل مع فريق الدعم بكل سهولة. فقط اتبع الإرشادات الموجودة في البوت للاستفادة من هذه الخدمات')}`;
+}
+
+/** The red "back" button of the support dialogs. */
+export function SupportBackButton({ close }: { close: () => void }) {
+  return (
+    <DynamicButton
+      text={i18n('العودة')}
+      type="Danger"
+      width={250}
+      icon={<AssetIcon src="assets/icons/exit.svg" size={18} />}
+      onPressed={close}
+    />
+  );
+}
+
+/** The way to the support bot on Telegram: confirming an account, a new password, questions. */
+export function ChatWithBotDialogComponent({ message, close }: { message?: string; close: () => void }) {
+  return (
+    <Dialog open onClose={close}>
+      <DialogContent>
+        <Stack spacing={2} alignItems="center">
+          <AssetIcon src="assets/animation/telegram.json" size={120} animate />
+          <Typography textAlign="center" data-testid="support-bot-text">
+            {message ?? defaultBotText()}
+          </Typography>
+          <DynamicButton
+            text={i18n('الذهاب إلى التلغرام')}
+            width={250}
+            onPressed={async () => {
+              await runWithLoading(() =>
+                launchUrl(buildSettings.supportBotLink).catch((e: unknown) => console.warn(e)),
+              );
+              close();
+            }}
+          />
+          <SupportBackButton close={close} />
+        </Stack>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** Opens the bot dialog, with its default text unless another is given. */
+export function showSupportBotDialog(message?: string): void {
+  const id = showDialog(() => <ChatWithBotDialogComponent message={message} close={() => closeDialog(id)} />);
+}
