@@ -10,7 +10,13 @@ import type { AsyncValue } from '../core/state/async-value.ts';
 import { LocalStoragePreferences } from '../core/application/preferences-store.ts';
 import { Permissions } from '../core/domain/permissions.ts';
 import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
-import { isMarketAccountProvider, resetActiveAccountFlags } from '../core/state/active-account-flags.ts';
+import {
+  isFactoryAgentAccountProvider,
+  isMarketAccountProvider,
+  isTopUpOfficeAccountProvider,
+  isWholesalerAccountProvider,
+  resetActiveAccountFlags,
+} from '../core/state/active-account-flags.ts';
 import { appStore } from '../core/state/app-store.ts';
 import { permissionsForUserProvider } from '../core/state/permissions-for-user.ts';
 import {
@@ -219,6 +225,29 @@ describe("the market's prizes page", () => {
     const header = await screen.findByTestId('page-header');
     expect(header.querySelector('h1')?.textContent).toBe('الجوائز المستردة');
     expect(header.textContent).toContain('متجر');
+  });
+});
+
+describe("a partner's page header", () => {
+  it.each([
+    ['/home-market', isMarketAccountProvider],
+    ['/wallet-market', isMarketAccountProvider],
+    ['/payments-wholesaler', isWholesalerAccountProvider],
+    ['/receipts-factory-agent', isFactoryAgentAccountProvider],
+    ['/wallet-topup-office', isTopUpOfficeAccountProvider],
+  ])("on %s opens the account's own page from the picture", async (path, flag) => {
+    appStore.set(flag, true);
+    open(path, {
+      auth: {
+        state: 'data',
+        value: { status: 'authrized', user: User.clone({ objectId: 'u1' }) },
+      },
+    });
+    const header = await screen.findByTestId('page-header');
+    // still the partner's page, not the person's home a redirect would give
+    expect(header.textContent).not.toContain('مستخدم');
+    const picture = header.querySelector('button[aria-label="الملف الشخصي"]');
+    expect(picture?.hasAttribute('disabled')).toBe(false);
   });
 });
 

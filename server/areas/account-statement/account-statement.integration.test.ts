@@ -51,7 +51,19 @@ describe('account statement page', () => {
     const res = await statement({ ...link, token: answer.statementToken });
     expect(res.status).toBe(200);
     expect(res.html).toContain('TRY 12');
-    expect(res.html).toContain('<td>100</td><td>88</td>');
+    expect(res.html).toContain('>100</td><td data-label="Balance after">88</td>');
+  });
+
+  it.each([
+    ['ar', 'تحويل رصيد', />\d{1,2} [^<\d]+ - \d{4}<\/td>/],
+    ['en', 'Balance transfer', />\d{1,2} [A-Z][a-z]+ - \d{4}<\/td>/],
+    ['tr', 'Bakiye transferi', />\d{1,2} [^<\d]+ - \d{4}<\/td>/],
+  ])('writes the date as "d MMMM - y" and names the operation in "%s"', async (lng, operation, date) => {
+    const res = await statement({ ...link, lng, token: answer.statementToken });
+    expect(res.html).toContain(`>${operation}</td>`);
+    expect(res.html).toMatch(date);
+    expect(res.html).not.toMatch(/\d{4}-\d{2}-\d{2}T/);
+    expect(res.html).not.toContain('>transfer</td>');
   });
 
   it.each([
@@ -73,7 +85,7 @@ describe('account statement page', () => {
     const asReceiver = await statement(link, b.sessionToken);
     expect(asReceiver.status).toBe(200);
     // the receiver sees its own balances, not the payer's
-    expect(asReceiver.html).toContain('<td>0</td><td>12</td>');
+    expect(asReceiver.html).toContain('>0</td><td data-label="Balance after">12</td>');
   });
 
   it('lists a date range of the owner’s account with a token it asked for', async () => {

@@ -92,9 +92,55 @@ const LABELS = {
 } as const;
 type Language = keyof typeof LABELS;
 
+/** The operation of a ledger row as the reader says it; an unknown kind shows its key. */
+const OPERATIONS: Record<string, Record<Language, string>> = {
+  transfer: { ar: 'تحويل رصيد', en: 'Balance transfer', tr: 'Bakiye transferi' },
+  exchangeBalance: { ar: 'تحويل العملة', en: 'Currency exchange', tr: 'Döviz değişimi' },
+  donation: { ar: 'تبرع', en: 'Donation', tr: 'Bağış' },
+  redeemGift: { ar: 'جائزة', en: 'Prize', tr: 'Ödül' },
+  shoppingCart: { ar: 'شراء', en: 'Purchase', tr: 'Satın alma' },
+  shoppingCartRefund: { ar: 'استرداد شراء', en: 'Purchase refund', tr: 'Satın alma iadesi' },
+  shoppingFees: { ar: 'رسوم تسوق', en: 'Shopping fees', tr: 'Alışveriş ücreti' },
+  adminCharge: { ar: 'شحن رصيد', en: 'Balance top-up', tr: 'Bakiye yükleme' },
+  codeGeneration: { ar: 'توليد أكواد', en: 'Code generation', tr: 'Kod üretimi' },
+  withdrawal: { ar: 'سحب رصيد', en: 'Withdrawal', tr: 'Para çekme' },
+};
+
+function operationText(operationType: unknown, lng: Language): string {
+  const key = String(operationType ?? '');
+  return Object.hasOwn(OPERATIONS, key) ? OPERATIONS[key]![lng] : key;
+}
+
+const DATE_TAGS: Record<Language, string> = {
+  ar: 'ar-SY-u-nu-latn',
+  en: 'en-US-u-nu-latn',
+  tr: 'tr-TR-u-nu-latn',
+};
+
+/** "d MMMM - y" in the page's language, as the app writes dates: "5 كانون الثاني - 2026". */
+function statementDate(date: unknown, lng: Language): string {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
+  const parts = new Intl.DateTimeFormat(DATE_TAGS[lng], {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} - ${part('year')}`;
+}
+
+// On a narrow screen each row becomes a list of label and value lines, so nothing runs past the
+// page's edge; a wide screen keeps the table.
+const STYLE =
+  'body{margin:8px;font-family:sans-serif}table{border-collapse:collapse;width:100%}' +
+  'th,td{padding:4px 6px;border-bottom:1px solid #ddd;text-align:start;vertical-align:top;overflow-wrap:anywhere}' +
+  '@media (max-width:600px){thead{display:none}table,tbody,tr,td{display:block}' +
+  'tr{border:1px solid #ddd;border-radius:6px;margin-bottom:8px}' +
+  'td::before{content:attr(data-label);display:inline-block;min-width:40%;font-weight:bold}}';
+
 function page(lng: Language, body: string): string {
   const dir = lng === 'ar' ? 'rtl' : 'ltr';
-  return `<!doctype html><html lang="${lng}" dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(LABELS[lng].title)}</title></head><body><h1>${escapeHtml(LABELS[lng].title)}</h1>${body}</body></html>`;
+  return `<!doctype html><html lang="${lng}" dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(LABELS[lng].title)}</title><style>${STYLE}</style></head><body><h1>${escapeHtml(LABELS[lng].title)}</h1>${body}</body></html>`;
 }
 
 /** The viewer's own side of a row: its balance snapshots before and after, when the viewer owns that side. */
@@ -109,23 +155,23 @@ function sideOf(row: ParseObject, accountIds: Set<string>): 'FromAccount' | 'ToA
 function rowsTable(lng: Language, rows: ParseObject[], accountIds: Set<string>): string {
   const l = LABELS[lng];
   if (rows.length === 0) return `<p>${escapeHtml(l.none)}</p>`;
-  const head = [l.date, l.operation, l.description, l.amount, l.before, l.after]
-    .map((h) => `<th>${escapeHtml(h)}</th>`)
-    .join('');
+  const labels = [l.date, l.operation, l.description, l.amount, l.before, l.after];
+  const head = labels.map((h) => `<th>${escapeHtml(h)}</th>`).join('');
   const lines = rows.map((row) => {
     const currency = String(row.get('currencyClinet') ?? 'TRY');
     const side = sideOf(row, accountIds);
     const before = side ? row.get(`old${currency}Balance${side}`) : '';
     const after = side ? row.get(`new${currency}Balance${side}`) : '';
     const cells = [
-      (row.get('date') as Date | undefined)?.toISOString() ?? '',
-      row.get('operationType'),
+      statementDate(row.get('date'), lng),
+      operationText(row.get('operationType'), lng),
       row.get('description'),
       `${currency} ${row.get('amount') ?? 0}`,
       before ?? '',
       after ?? '',
     ];
-    return `<tr>${cells.map((c) => `<td>${escapeHtml(c)}</td>`).join('')}</tr>`;
+    const line = cells.map((c, i) => `<td data-label="${escapeHtml(labels[i])}">${escapeHtml(c)}</td>`);
+    return `<tr>${line.join('')}</tr>`;
   });
   return `<table><thead><tr>${head}</tr></thead><tbody>${lines.join('')}</tbody></table>`;
 }

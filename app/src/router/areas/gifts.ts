@@ -1,4 +1,5 @@
 import { page, withLatestRows, withSlots, withWallet, type Area } from '../route-entry.ts';
+import { openOwnTopUpOffice, openPartnerProfile, withPhoto } from '../shells/partner-photo.tsx';
 
 /** Each role's prizes and receipts, and the prize catalogue in the dashboard. */
 export const giftsArea: Area = {
@@ -37,7 +38,7 @@ export const giftsArea: Area = {
               withLatestRows(gifts.GiftsMarketPage, rows.LatestRowsComponent),
               send.MarketSendBalanceBanner,
             ),
-            { header: header.PageHeader },
+            { header: withPhoto(header.PageHeader, () => openPartnerProfile('market')) },
           ),
         ),
       ),
@@ -60,7 +61,7 @@ export const giftsArea: Area = {
           import('../../features/home/presentation/page-header.tsx'),
         ]).then(([pages, send, header]) =>
           withSlots(withWallet(pages.ReceiptsWholesalerPage, send.WholesalerSendBalanceBanner), {
-            header: header.PageHeader,
+            header: withPhoto(header.PageHeader, () => openPartnerProfile('wholesaler')),
           }),
         ),
       ),
@@ -84,7 +85,7 @@ export const giftsArea: Area = {
           import('../../features/home/presentation/page-header.tsx'),
         ]).then(([pages, send, header]) =>
           withSlots(withWallet(pages.ReceiptsFactoryAgentPage, send.FactoryAgentSendBalanceBanner), {
-            header: header.PageHeader,
+            header: withPhoto(header.PageHeader, () => openPartnerProfile('factoryAgent')),
           }),
         ),
       ),
@@ -108,7 +109,7 @@ export const giftsArea: Area = {
           import('../../features/home/presentation/page-header.tsx'),
         ]).then(([pages, send, header]) =>
           withSlots(withWallet(pages.TopUpOfficeGiftsPage, send.TopUpOfficeSendBalanceBanner), {
-            header: header.PageHeader,
+            header: withPhoto(header.PageHeader, openOwnTopUpOffice),
           }),
         ),
       ),

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { page, withSlots, withWallet, type Area } from '../route-entry.ts';
+import { openPartnerProfile } from '../shells/partner-photo.tsx';
 
 /** The home page of each role. */
 export const homeArea: Area = {
@@ -36,6 +37,7 @@ export const homeArea: Area = {
         ]).then(([home, send, slides]) =>
           withSlots(withWallet(home.HomeMarketPage, send.MarketSendBalanceBanner), {
             slides: createElement(slides.SlideHomeComponents),
+            onPhoto: () => openPartnerProfile('market'),
           }),
         ),
       ),
@@ -51,6 +53,7 @@ export const homeArea: Area = {
         ]).then(([home, send, slides]) =>
           withSlots(withWallet(home.HomeWholesalerPage, send.WholesalerSendBalanceCard), {
             slides: createElement(slides.SlideHomeComponents),
+            onPhoto: () => openPartnerProfile('wholesaler'),
           }),
         ),
       ),
@@ -66,6 +69,7 @@ export const homeArea: Area = {
         ]).then(([home, send, slides]) =>
           withSlots(withWallet(home.HomeFactoryAgentPage, send.FactoryAgentSendBalanceCard), {
             slides: createElement(slides.SlideHomeComponents),
+            onPhoto: () => openPartnerProfile('factoryAgent'),
           }),
         ),
       ),
@@ -80,10 +84,7 @@ export const homeArea: Area = {
           import('../../features/slides/presentation/slide-home-components.tsx'),
         ]).then(([home, send, slides]) =>
           withSlots(home.HomeShoppingStorePage, {
-            wallet: createElement(send.SendBalanceButtonComponent, {
-              senderType: 'shoppingStore',
-              buttonType: 'banner',
-            }),
+            wallet: createElement(send.ShoppingStoreSendBalanceBanner),
             slides: createElement(slides.SlideHomeComponents),
           }),
         ),

@@ -1,4 +1,5 @@
 import { page, withSlots, withWallet, type Area } from '../route-entry.ts';
+import { openOwnTopUpOffice, openPartnerProfile, withPhoto } from '../shells/partner-photo.tsx';
 
 /** Each role's payments and their lists. */
 export const paymentsArea: Area = {
@@ -37,7 +38,7 @@ export const paymentsArea: Area = {
           import('../../features/home/presentation/page-header.tsx'),
         ]).then(([pages, send, header]) =>
           withSlots(withWallet(pages.PaymentsMarketPage, send.MarketSendBalanceBanner), {
-            header: header.PageHeader,
+            header: withPhoto(header.PageHeader, () => openPartnerProfile('market')),
           }),
         ),
       ),
@@ -61,7 +62,7 @@ export const paymentsArea: Area = {
           import('../../features/home/presentation/page-header.tsx'),
         ]).then(([pages, send, header]) =>
           withSlots(withWallet(pages.PaymentsWholesalerPage, send.WholesalerSendBalanceBanner), {
-            header: header.PageHeader,
+            header: withPhoto(header.PageHeader, () => openPartnerProfile('wholesaler')),
           }),
         ),
       ),
@@ -85,7 +86,7 @@ export const paymentsArea: Area = {
           import('../../features/home/presentation/page-header.tsx'),
         ]).then(([pages, send, header]) =>
           withSlots(withWallet(pages.PaymentsFactoryAgentPage, send.FactoryAgentSendBalanceBanner), {
-            header: header.PageHeader,
+            header: withPhoto(header.PageHeader, () => openPartnerProfile('factoryAgent')),
           }),
         ),
       ),
@@ -133,7 +134,7 @@ export const paymentsArea: Area = {
           import('../../features/home/presentation/page-header.tsx'),
         ]).then(([pages, send, header]) =>
           withSlots(withWallet(pages.TopUpOfficePymentsPage, send.TopUpOfficeSendBalanceBanner), {
-            header: header.PageHeader,
+            header: withPhoto(header.PageHeader, openOwnTopUpOffice),
           }),
         ),
       ),

@@ -1,4 +1,5 @@
 import { page, withSlots, withWallet, type Area } from '../route-entry.ts';
+import { openOwnTopUpOffice, openPartnerProfile, withPhoto } from '../shells/partner-photo.tsx';
 
 /** Each role's wallet and its lists. */
 export const walletArea: Area = {
@@ -56,7 +57,7 @@ export const walletArea: Area = {
           import('../../features/home/presentation/page-header.tsx'),
         ]).then(([pages, send, header]) =>
           withSlots(withWallet(pages.WalletMarketPage, send.MarketSendBalanceBanner), {
-            header: header.PageHeader,
+            header: withPhoto(header.PageHeader, () => openPartnerProfile('market')),
           }),
         ),
       ),
@@ -80,7 +81,7 @@ export const walletArea: Area = {
           import('../../features/home/presentation/page-header.tsx'),
         ]).then(([pages, send, header]) =>
           withSlots(withWallet(pages.WalletWholesalerPage, send.WholesalerSendBalanceBanner), {
-            header: header.PageHeader,
+            header: withPhoto(header.PageHeader, () => openPartnerProfile('wholesaler')),
           }),
         ),
       ),
@@ -104,7 +105,7 @@ export const walletArea: Area = {
           import('../../features/home/presentation/page-header.tsx'),
         ]).then(([pages, send, header]) =>
           withSlots(withWallet(pages.WalletFactoryAgentPage, send.FactoryAgentSendBalanceBanner), {
-            header: header.PageHeader,
+            header: withPhoto(header.PageHeader, () => openPartnerProfile('factoryAgent')),
           }),
         ),
       ),
@@ -153,7 +154,7 @@ export const walletArea: Area = {
           import('../../features/top-up-offices/presentation/echarge-financial-copons-component.tsx'),
         ]).then(([pages, send, header, coupons]) =>
           withSlots(withWallet(pages.TopUpOfficeWalletPage, send.TopUpOfficeSendBalanceBanner), {
-            header: header.PageHeader,
+            header: withPhoto(header.PageHeader, openOwnTopUpOffice),
             coupons: coupons.EchargeFinancialCoponsComponent,
           }),
         ),

@@ -42,9 +42,14 @@ export function useFillPartnerRecordReaders(): void {
   const store = useStore();
   useEffect(() => {
     store.set(partnerRecordReadersProvider, (readers) => ({ ...readers, ...partnerRecordReaders(store) }));
-    // the switch's creation choice opens the market's application
+    // the switch's creation choices open the partners' applications
     void import('../../features/partners/presentation/create-partner-page.tsx').then((m) =>
-      store.set(applicationFormsProvider, (forms) => ({ ...forms, market: m.CreateMarketDialogPage })),
+      store.set(applicationFormsProvider, (forms) => ({
+        ...forms,
+        market: m.CreateMarketDialogPage,
+        wholesaler: m.CreateWholesalerPage,
+        factoryAgent: m.CreateFactoryAgentPage,
+      })),
     );
     void import('../../features/shopping-store-management/presentation/pages/create-shopping-store-page.tsx').then(
       (m) =>

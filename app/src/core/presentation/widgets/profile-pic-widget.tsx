@@ -18,9 +18,18 @@ export interface ProfilePicWidgetProps {
   isProfilePhoto: boolean;
   buttonTitle?: string;
   isEditable: boolean;
-  /** Whether a picked picture goes through the square cropper before it is used. */
-  crop?: boolean;
+  /**
+   * The cropper a picked picture goes through before it is used: `true` the round square, a
+   * `CropFrames` name that cropper; without it the picture is used as picked.
+   */
+  crop?: boolean | CropFrames;
 }
+
+/**
+ * The cropper's frames: `square` the round profile square (JPEG); `free` any of the gallery's
+ * frames (PNG); `picture` a rectangle of the picture's own proportions or a common one (JPEG).
+ */
+export type CropFrames = 'square' | 'free' | 'picture';
 
 /** The part of a picture inside `area` (pixels of the picture) as a JPEG file, or a PNG one. */
 export async function cropPicture(file: File, area: Area, asPng = false): Promise<File> {
@@ -39,7 +48,7 @@ export async function cropPicture(file: File, area: Area, asPng = false): Promis
 }
 
 /** The frames a free crop offers: the picture's own proportions first, then the common ones. */
-const FREE_RATIOS = [
+const FREE_RATIOS: readonly { label: string; ratio: number }[] = [
   { label: 'الأصلية', ratio: 0 },
   { label: '1:1', ratio: 1 },
   { label: '4:3', ratio: 4 / 3 },
@@ -48,15 +57,26 @@ const FREE_RATIOS = [
   { label: '3:4', ratio: 3 / 4 },
 ];
 
+/** The frames a person's picture offers: its own proportions, square, 3:2, 4:3 and 16:9. */
+const PICTURE_RATIOS: readonly { label: string; ratio: number }[] = [
+  { label: 'الأصلية', ratio: 0 },
+  { label: '1:1', ratio: 1 },
+  { label: '3:2', ratio: 3 / 2 },
+  { label: '4:3', ratio: 4 / 3 },
+  { label: '16:9', ratio: 16 / 9 },
+];
+
 function CropDialog({
   file,
-  free = false,
+  frames,
   onDone,
 }: {
   file: File;
-  free?: boolean;
+  frames: CropFrames;
   onDone: (cropped: File | undefined) => void;
 }) {
+  const free = frames !== 'square';
+  const ratios = frames === 'picture' ? PICTURE_RATIOS : FREE_RATIOS;
   const [url] = useState(() => URL.createObjectURL(file));
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [position, setPosition] = useState({ x: 0, y: 0 });
@@ -67,7 +87,7 @@ function CropDialog({
   const confirm = async () => {
     if (!area.current) return;
     try {
-      onDone(await cropPicture(file, area.current, free));
+      onDone(await cropPicture(file, area.current, frames === 'free'));
     } catch (error) {
       console.warn('cropping failed', error);
       showToast(i18n('حدث خطأ ما!'), 'failure');
@@ -104,11 +124,12 @@ function CropDialog({
             role="group"
             aria-label={i18n('النسبة')}
           >
-            {FREE_RATIOS.map((choice) => (
+            {ratios.map((choice) => (
               <Chip
                 key={choice.label}
                 label={choice.ratio ? choice.label : i18n(choice.label)}
                 color={choice.ratio === ratio ? 'primary' : 'default'}
+                aria-pressed={choice.ratio === ratio}
                 onClick={() => setRatio(choice.ratio)}
               />
             ))}
@@ -136,15 +157,16 @@ function CropDialog({
 }
 
 /**
- * Shows the cropper over the page; answers the cropped file, or nothing when it is left. The
- * profile crop is a round square (JPEG); a free crop takes any frame of the picture (PNG).
+ * Shows the cropper over the page; answers the cropped file, or nothing when it is left. `true`
+ * stands for the free frames, `false` for the round square.
  */
-export function cropInDialog(file: File, free = false): Promise<File | undefined> {
+export function cropInDialog(file: File, frames: CropFrames | boolean = false): Promise<File | undefined> {
+  const chosen: CropFrames = frames === true ? 'free' : frames === false ? 'square' : frames;
   return new Promise((resolve) => {
     const id = showDialog(() => (
       <CropDialog
         file={file}
-        free={free}
+        frames={chosen}
         onDone={(cropped) => {
           closeDialog(id);
           resolve(cropped);
@@ -173,7 +195,7 @@ export function ProfilePicWidget({
       showToast('يجب أن تكون الصورة أقل من 4 ميغا بايت', 'failure', 5000);
       return;
     }
-    const used = crop ? await cropInDialog(file) : file;
+    const used = crop ? await cropInDialog(file, crop === true ? 'square' : crop) : file;
     if (!used) return;
     setPicked(URL.createObjectURL(used));
     onChanged?.(used);

@@ -26,7 +26,7 @@ export function WebViewDialog({ url }: { url: string }) {
       open
       fullWidth
       maxWidth="lg"
-      slotProps={{ paper: { elevation: 26, sx: { p: 1 } } }}
+      slotProps={{ paper: { elevation: 24, sx: { p: 1 } } }}
       aria-label={title}
     >
       <DialogContent

@@ -14,6 +14,7 @@ import { i18n } from '../../../translation/my-i18n.ts';
 import { useUnreadCount } from '../../notifications/application/use-notification-holders.ts';
 import { onTapSubTitle } from './account-switching.tsx';
 import { navigationProvider } from '../../../core/state/role-selection.ts';
+import { getFactoryAgentProvider, getWholesalerProvider } from '../../../core/state/partner-providers.ts';
 import {
   backTarget,
   badgeText,
@@ -73,20 +74,36 @@ export function PageHeader({
   const kind = findAccountType(routeName);
   const url = photoUrl(photo);
   const onPhoto = onPagePhoto ?? (kind === 'user' ? () => void navigate(routes['my-profile']) : undefined);
+  const wholesaler = useAtomValue(getWholesalerProvider);
+  const factoryAgent = useAtomValue(getFactoryAgentProvider);
+  // an agent's and a wholesaler's own code, the one the accounts under them apply with
+  const code =
+    kind === 'factoryAgent'
+      ? factoryAgent?.factoryAgentCode
+      : kind === 'wholesaler'
+        ? wholesaler?.wholesalerCode
+        : undefined;
   return (
     <Box
       component="header"
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1, minWidth: 0 }}
       data-testid="page-header"
     >
-      <ButtonBase
-        onClick={onPhoto}
-        disabled={!onPhoto}
-        aria-label={i18n('الملف الشخصي')}
-        sx={{ borderRadius: '50%', flexShrink: 0 }}
-      >
-        <Avatar src={url ?? DEFAULT_PHOTO} alt="" sx={{ width: 60, height: 60 }} />
-      </ButtonBase>
+      <Stack alignItems="center" sx={{ flexShrink: 0 }}>
+        <ButtonBase
+          onClick={onPhoto}
+          disabled={!onPhoto}
+          aria-label={i18n('الملف الشخصي')}
+          sx={{ borderRadius: '50%' }}
+        >
+          <Avatar src={url ?? DEFAULT_PHOTO} alt="" sx={{ width: 60, height: 60 }} />
+        </ButtonBase>
+        {code ? (
+          <Typography fontSize={12} dir="ltr" data-testid="partner-code">
+            {code}
+          </Typography>
+        ) : null}
+      </Stack>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 600 }}>
           {title ?? ''}

@@ -33,6 +33,8 @@ interface PartnerHomeSlots {
   wallet?: ReactNode;
   /** The home slides. */
   slides?: ReactNode;
+  /** What a tap on the record's picture opens: the partner's own page. */
+  onPhoto?: () => void;
 }
 
 /**
@@ -40,7 +42,7 @@ interface PartnerHomeSlots {
  * logo, the balance card (all four balances on a tap), the send-balance card and the slides; it
  * keeps the account's last-seen time while shown.
  */
-function PartnerHomePage({ kind, wallet, slides }: PartnerHomeSlots & { kind: PartnerHomeKind }) {
+function PartnerHomePage({ kind, wallet, slides, onPhoto }: PartnerHomeSlots & { kind: PartnerHomeKind }) {
   const store = useStore();
   const auth = useAtomValue(authNotifierProvider);
   const held = useAtomValue(HOLDERS[kind]) as ParseObject | null;
@@ -66,6 +68,7 @@ function PartnerHomePage({ kind, wallet, slides }: PartnerHomeSlots & { kind: Pa
         title={i18n('الرئيسية')}
         subTitle={i18n(home.subTitle)}
         photo={home.photo as Photo | undefined}
+        onPhoto={onPhoto}
         isMainPage
       />
       <Box sx={{ height: 20 }} />

@@ -97,6 +97,7 @@ export function CreatePersonalProfileBody({ referralCode }: { referralCode?: str
         imageUrl={values.imageUrl}
         isProfilePhoto
         isEditable
+        crop="picture"
         onChanged={(file) => form.setFieldValue('image', file)}
       />
       <StoredField form={form} name="fullname" validator={fullnameValidator}>

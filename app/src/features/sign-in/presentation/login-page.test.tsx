@@ -139,3 +139,48 @@ describe('the Google button of a build with a Google client id', () => {
     await expect(googleSignIn.signIn()).resolves.toEqual({ id: '7', email: 'g@gmail.com' });
   });
 });
+
+describe('the e-mail sign-up', () => {
+  beforeEach(() => {
+    captcha.solved = true;
+    clearOverlay();
+  });
+
+  it.each([
+    ['a refusal shows its message', { ok: false, message: 'البريد الإلكتروني مستخدم بالفعل' }],
+    ['a success leaves the button free again', { ok: true }],
+  ] as const)('keeps its button busy until the call answers; %s', async (_, outcome) => {
+    const store = createStore();
+    let answer: (o: typeof outcome) => void = () => undefined;
+    const createEmailParseUser = vi.fn(() => new Promise<typeof outcome>((resolve) => (answer = resolve)));
+    store.set(signInOperationsProvider, { createEmailParseUser } as unknown as SignInApi);
+    authForm(store).setFieldValue('loginType', 'email');
+    authForm(store).setFieldValue('emailType', 'sginin');
+    await renderWithApp(
+      <>
+        <AuthPageBody />
+        <Provider store={appStore}>
+          <ToastOverlay />
+        </Provider>
+      </>,
+      { store },
+    );
+    fireEvent.change(screen.getByLabelText('البريد الإلكتروني'), { target: { value: 'new@example.com' } });
+    fireEvent.change(screen.getByLabelText('كلمة المرور'), { target: { value: 'Secret-123' } });
+    fireEvent.change(screen.getByLabelText('تأكيد كلمة المرور'), { target: { value: 'Secret-123' } });
+    const button = screen.getByRole('button', { name: 'إنشاء حساب جديد' }) as HTMLButtonElement;
+    await waitFor(() => expect(button.disabled).toBe(false));
+
+    fireEvent.click(button);
+    await waitFor(() => expect(createEmailParseUser).toHaveBeenCalledWith('new@example.com', 'Secret-123'));
+    expect(button.disabled).toBe(true);
+    // a second press while the call runs starts no second sign-up
+    fireEvent.click(button);
+    answer(outcome);
+    await waitFor(() => expect(button.disabled).toBe(false));
+    expect(createEmailParseUser).toHaveBeenCalledTimes(1);
+    const toasts = appStore.get(overlayProvider).toasts.map((t) => t.text);
+    if (!outcome.ok) expect(toasts).toContain(outcome.message);
+    else expect(toasts).toEqual([]);
+  });
+});

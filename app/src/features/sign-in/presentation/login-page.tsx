@@ -2,10 +2,10 @@ import GoogleIcon from '@mui/icons-material/Google';
 import EmailIcon from '@mui/icons-material/Email';
 import MessageIcon from '@mui/icons-material/Message';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { Box, Button, Fade, Stack, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Fade, Stack, Typography } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { buildSettings } from '../../../core/application/build-settings.ts';
 import { googleSignIn } from '../../../core/application/google-sign-in.ts';
 import { launchUrl } from '../../../core/application/url-launcher.ts';
@@ -191,6 +191,23 @@ function EmailView() {
   const step = emailTypeOf(values);
   const ops = () => signInOperations(store);
   const go = (next: AuthFormValues['emailType']) => () => form.setFieldValue('emailType', next);
+  // the sign-up has no message of its own on success: its button stays busy until the call answers
+  const [signingUp, setSigningUp] = useState(false);
+  const signUp = async () => {
+    setSigningUp(true);
+    try {
+      await guardedByCaptchaWithToast(() =>
+        runOutcomeWithLoading(() =>
+          ops().createEmailParseUser(
+            form.state.values.createAccount.email,
+            form.state.values.createAccount.password,
+          ),
+        ),
+      );
+    } finally {
+      setSigningUp(false);
+    }
+  };
   const emailField = (name: string) => (
     <StoredField form={form} name={name} validator={emailValidator}>
       <DynamicInput
@@ -215,17 +232,13 @@ function EmailView() {
         />
         <DynamicButton
           text={i18n('إنشاء حساب جديد')}
-          disabled={!authFormChecks.createAccount(values)}
-          onPressed={() =>
-            void guardedByCaptchaWithToast(() =>
-              runOutcomeWithLoading(() =>
-                ops().createEmailParseUser(
-                  form.state.values.createAccount.email,
-                  form.state.values.createAccount.password,
-                ),
-              ),
-            )
+          disabled={signingUp || !authFormChecks.createAccount(values)}
+          icon={
+            signingUp ? (
+              <CircularProgress size={16} color="inherit" aria-label={i18n('جار التحميل')} />
+            ) : undefined
           }
+          onPressed={() => void signUp()}
         />
         <TextLink text={i18n('تسجيل الدخول')} onClick={go('login')} />
         <TextLink text={i18n('هل نسيت كلمة المرور؟')} onClick={go('forgetPassword')} />

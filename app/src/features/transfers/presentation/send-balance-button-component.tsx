@@ -3,6 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useStore as useJotaiStore } from 'jotai';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { runWithLoading, showToast } from '../../../core/presentation/components/overlay-state.ts';
+import { showChatWithAdminViaWhatssAppDialog } from '../../../core/presentation/components/support-bot-dialog.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
@@ -50,6 +51,7 @@ export async function openSendBalance(store: Store, props: SendBalanceButtonComp
   const unverified = notVerifiedReason(store);
   if (unverified) {
     showToast(i18n(unverified), 'failure', 5000);
+    showChatWithAdminViaWhatssAppDialog({}, store);
     return;
   }
   const setting = await runWithLoading(() => store.get(getSettingsFutureProvider).catch(() => undefined));
@@ -119,17 +121,17 @@ export function UserSendBalanceBanner() {
 
 /** The market's send-balance banner, for the market's money pages. */
 export function MarketSendBalanceBanner() {
-  return <SendBalanceButtonComponent senderType="market" buttonType="banner" />;
+  return <SendBalanceButtonComponent senderType="market" buttonType="banner" showAccountButtons />;
 }
 
 /** The shopping store's send-balance banner, for the store's money pages. */
 export function ShoppingStoreSendBalanceBanner() {
-  return <SendBalanceButtonComponent senderType="shoppingStore" buttonType="banner" />;
+  return <SendBalanceButtonComponent senderType="shoppingStore" buttonType="banner" showAccountButtons />;
 }
 
 /** The person's compact send-balance card, for the home page. */
 export function UserSendBalanceCard() {
-  return <SendBalanceButtonComponent senderType="user" buttonType="card" isCompact />;
+  return <SendBalanceButtonComponent senderType="user" buttonType="card" isCompact showAccountButtons />;
 }
 
 /** A top-up office's send-balance card: from its main account, or from its debt account. */

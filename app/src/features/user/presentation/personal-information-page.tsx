@@ -68,6 +68,7 @@ function PersonalInformationBody({ user }: { user: User }) {
           imageUrl={values.imageUrl}
           isProfilePhoto
           isEditable
+          crop="picture"
           onChanged={(file) => form.setFieldValue('image', file)}
         />
         <Box sx={{ width: '100%' }}>

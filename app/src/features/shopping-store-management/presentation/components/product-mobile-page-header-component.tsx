@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, IconButton, Paper, Stack, Tooltip, Typography } from '@mui/material';
 import { useSetAtom } from 'jotai';
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { textSearchShoppingPageProvier } from '../../application/shopping-filters.ts';
 import { ShoppingSlotsContext } from '../widgets/item-card-component.tsx';
@@ -30,6 +30,17 @@ export function ProductMobilePageHeaderComponent({
     clearSearch(null);
     onBack();
   };
+  // leaving by the browser's back (or forward) closes this search and clears the shopping search,
+  // so the page below never shows a list filtered by a text nobody sees; caught before the router
+  // moves on, while this header is still mounted
+  useEffect(() => {
+    const onPop = () => {
+      closeSearch(false);
+      clearSearch(null);
+    };
+    window.addEventListener('popstate', onPop, { capture: true });
+    return () => window.removeEventListener('popstate', onPop, { capture: true });
+  }, [closeSearch, clearSearch]);
   return (
     <Paper elevation={2} square sx={{ flexShrink: 0, px: 1, py: 0.5 }}>
       {showTitle && (

@@ -45,7 +45,8 @@ import {
   MyPurchasesButtonComponent,
   ShoppingChartIconComponent,
 } from '../components/cart-controls.tsx';
-import { ItemCardComponent, ShoppingSlotsContext } from '../widgets/item-card-component.tsx';
+import { ShoppingSlotsContext } from '../widgets/item-card-component.tsx';
+import { ItemCardMobileComponent } from '../widgets/item-card-mobile-component.tsx';
 import { MyReviewPage, useLastEvaluationCheck } from './product-evaluation-page.tsx';
 import { WEB_LAYOUT_MIN } from './shopping-chart-page.tsx';
 import { HeaderShoppingWebPageComponent } from './shopping-page.tsx';
@@ -536,8 +537,8 @@ export function AllReviewsProductWebPage({ itemId }: { itemId: string }) {
               ) : (
                 product.state === 'data' &&
                 product.value && (
-                  <Box sx={{ width: 240, maxWidth: '100%' }}>
-                    <ItemCardComponent product={product.value} showAddToCart />
+                  <Box sx={{ width: 420, maxWidth: '100%' }}>
+                    <ItemCardMobileComponent product={product.value} imageWidth={120} />
                   </Box>
                 )
               )}

@@ -17,6 +17,7 @@ import {
   ShoppingSlotsContext,
   type ShoppingSlots,
 } from '../widgets/item-card-component.tsx';
+import { ItemCardMobileComponent } from '../widgets/item-card-mobile-component.tsx';
 import { HeaderShoppingWebPageComponent, onTapProfile } from './shopping-page.tsx';
 import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
 import { ItemNotfoundWidget } from './product-page.tsx';
@@ -49,9 +50,13 @@ function FavoritesList({ wide }: { wide: boolean }) {
         p: 1,
       }}
     >
-      {products.map((product) => (
-        <ItemCardComponent key={product!.id} product={product!} showAddToCart={wide} />
-      ))}
+      {products.map((product) =>
+        wide ? (
+          <ItemCardComponent key={product!.id} product={product!} showAddToCart />
+        ) : (
+          <ItemCardMobileComponent key={product!.id} product={product!} />
+        ),
+      )}
     </Box>
   );
 }

@@ -10,7 +10,7 @@ import {
 } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect, useRef } from 'react';
-import { Link as RouterLink } from 'react-router';
+import { Link as RouterLink, useNavigate } from 'react-router';
 import { HeaderSecoudPageComponent } from '../../../../core/presentation/widgets/header-secoud-page-component.tsx';
 import { LoaingCardComponent } from '../../../../core/presentation/widgets/small-views.tsx';
 import { pathOf } from '../../../../core/routing/routes.ts';
@@ -20,7 +20,8 @@ import { getProductProvider, refreshProduct } from '../../application/product-pa
 import { getQuestionsItemProvider, searchQuestions } from '../../application/product-reviews.ts';
 import type { Item } from '../../domain/shopping-records.ts';
 import { ItemQuestionCardComponent, useProductList } from '../components/product-reviews-component.tsx';
-import { ItemCardComponent, ShoppingSlotsContext } from '../widgets/item-card-component.tsx';
+import { ShoppingSlotsContext } from '../widgets/item-card-component.tsx';
+import { ItemCardMobileComponent } from '../widgets/item-card-mobile-component.tsx';
 import { REVIEW_PAGE_SLOTS } from './all-review-product-page.tsx';
 import { WEB_LAYOUT_MIN } from './shopping-chart-page.tsx';
 import { HeaderShoppingWebPageComponent } from './shopping-page.tsx';
@@ -125,6 +126,7 @@ export function QuestionsMobilePage({
 /** The wide questions page: the web header (its search looks in the questions), the list and the product. */
 export function QuestionsWebPage({ itemId }: { itemId: string }) {
   const store = useStore();
+  const navigate = useNavigate();
   const product = useProduct(itemId);
   return (
     <Stack sx={{ height: '100%', minHeight: 0 }}>
@@ -145,12 +147,13 @@ export function QuestionsWebPage({ itemId }: { itemId: string }) {
           <Divider orientation="vertical" flexItem />
           <Stack spacing={1.5} sx={{ flex: 1, minWidth: 0, alignItems: 'flex-start' }}>
             {product && (
-              <>
-                <Box sx={{ width: 240, maxWidth: '100%' }}>
-                  <ItemCardComponent product={product} showAddToCart />
-                </Box>
-                <AskSellerButton itemId={itemId} />
-              </>
+              <Box sx={{ width: 420, maxWidth: '100%' }}>
+                <ItemCardMobileComponent
+                  product={product}
+                  imageWidth={120}
+                  onAskSeller={() => void navigate(pathOf('ask-seller-page', { id: itemId }))}
+                />
+              </Box>
             )}
           </Stack>
         </Stack>

@@ -73,7 +73,8 @@ function useShoppingActions() {
   const store = useStore();
   return {
     openFavourites: () => void navigate(routes['favorite-page']),
-    openProduct: (item: Item) => void navigate(pathOf('product', { id: item.id ?? '' }), { replace: true }),
+    // pushed, so the browser's back returns to the shopping home
+    openProduct: (item: Item) => void navigate(pathOf('product', { id: item.id ?? '' })),
     openProfile: () => onTapProfile(store, navigate),
     navigate,
     store,

@@ -1,10 +1,10 @@
 import { Box, Card, Skeleton, Stack, Typography } from '@mui/material';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { createContext, useContext, type ComponentType } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { languageCodeOf, formatPriceWithCurrency } from '../../../../core/helpers/price-format.ts';
 import { CachedImageNetworkWidget } from '../../../../core/presentation/widgets/cached-image-network-widget.tsx';
-import { pathOf } from '../../../../core/routing/routes.ts';
+import { pathOf, routes } from '../../../../core/routing/routes.ts';
 import { fill, i18n, localeProvider } from '../../../../translation/my-i18n.ts';
 import { textSearchShoppingPageProvier } from '../../application/shopping-filters.ts';
 import { activeLines } from '../../data/item-repository.ts';
@@ -55,9 +55,13 @@ export function ItemCardComponent({
   const clearSearch = useSetAtom(textSearchShoppingPageProvier);
   const locale = useAtomValue(localeProvider);
   const { addToCart: AddToCart } = useContext(ShoppingSlotsContext);
+  const { pathname } = useLocation();
   const open = () => {
     clearSearch(null);
-    void navigate(pathOf('product', { id: product.id ?? '' }), { replace: true });
+    // from the shopping home the product goes on top of it, so the browser's back returns there;
+    // elsewhere it takes the current page's place, keeping the shopping home right below
+    const fromHome = pathname.replace(/\/+$/, '') === routes.shopping;
+    void navigate(pathOf('product', { id: product.id ?? '' }), { replace: !fromHome });
   };
   const price = formatPriceWithCurrency(product.price, {
     currency: product.currency,
