@@ -209,9 +209,16 @@ test('via a driver: office A gives the line to the driver, who refuses, then pic
     await driver.goto('/driver-in-delivery-products');
     await driver.getByRole('tab', { name: 'قيد الإنتظار' }).click();
     const card = driver.locator(`[data-job="${firstJob}"]`);
-    await card.click();
-    await card.getByRole('button', { name: 'رفض الطلب' }).click();
     const sheet = driver.getByRole('dialog', { name: 'سبب الرفض' });
+    // a live change of the job can draw the card again under the first taps on a busy machine
+    await expect(async () => {
+      if (!(await sheet.isVisible())) {
+        const refuse = card.getByRole('button', { name: 'رفض الطلب' });
+        if (!(await refuse.isVisible())) await card.click();
+        await refuse.click({ timeout: 5_000 });
+      }
+      await expect(sheet.getByLabel('سبب الرفض')).toBeVisible({ timeout: 5_000 });
+    }).toPass({ timeout: 60_000 });
     await sheet.getByLabel('سبب الرفض').fill('السيارة معطلة اليوم');
     await sheet.getByRole('button', { name: 'رفض الطلب' }).click();
     await expect(card).toHaveCount(0);
