@@ -36,6 +36,8 @@ export default defineConfig({
           // a file that changes the settings row waits in a beforeAll for every file holding it
           // before it; a dozen files queue for that row, so the wait is long on a busy CI machine
           hookTimeout: 1_200_000,
+          // a poll waits on server calls, which a loaded machine answers in more than a second
+          expect: { poll: { timeout: 15_000 } },
         },
       },
     ],

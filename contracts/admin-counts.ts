@@ -96,17 +96,19 @@ export type CounterName = (typeof COUNTER_NAMES)[number];
 
 /**
  * The thirteen platform accounts in lookup order: the reference type, the counter of its finished
- * ledger rows and whether rows on both sides count ("either") or only those leaving it ("from").
+ * ledger rows and the side its rows are counted on, the side its finance page lists: rows
+ * leaving it ("from"), rows reaching it ("to"), or both ("either"); the donations account's page
+ * lists the donation rows of any state ("donations").
  */
 export const PLATFORM_ACCOUNTS = [
-  { referenceType: 'appAccount', counter: 'appAccountCount', side: 'either' },
-  { referenceType: 'appAccountForPrecentage', counter: 'appAccountForPrecentageCount', side: 'either' },
-  { referenceType: 'appAccountForJoinGift', counter: 'appAccountForJoinGiftCount', side: 'either' },
-  { referenceType: 'appAccountForOperations', counter: 'appAccountForOperationsCount', side: 'either' },
-  { referenceType: 'appExchangeFees', counter: 'appExchangeFeesCount', side: 'either' },
-  { referenceType: 'appExchangeProfit', counter: 'appExchangeProfitCount', side: 'either' },
-  { referenceType: 'appShoppingFees', counter: 'appShoppingFeesCount', side: 'either' },
-  { referenceType: 'appAccountForCopons', counter: 'appAccountForCoponsCount', side: 'either' },
+  { referenceType: 'appAccount', counter: 'appAccountCount', side: 'from' },
+  { referenceType: 'appAccountForPrecentage', counter: 'appAccountForPrecentageCount', side: 'from' },
+  { referenceType: 'appAccountForJoinGift', counter: 'appAccountForJoinGiftCount', side: 'from' },
+  { referenceType: 'appAccountForOperations', counter: 'appAccountForOperationsCount', side: 'to' },
+  { referenceType: 'appExchangeFees', counter: 'appExchangeFeesCount', side: 'to' },
+  { referenceType: 'appExchangeProfit', counter: 'appExchangeProfitCount', side: 'to' },
+  { referenceType: 'appShoppingFees', counter: 'appShoppingFeesCount', side: 'to' },
+  { referenceType: 'appAccountForCopons', counter: 'appAccountForCoponsCount', side: 'from' },
   {
     referenceType: 'appAccountFoTopUpOfficeCopons',
     counter: 'appAccountForTopUpOfficeCoponsCount',
@@ -122,13 +124,18 @@ export const PLATFORM_ACCOUNTS = [
     counter: 'appTopUpOfficeDeptOperationsCount',
     side: 'either',
   },
-  { referenceType: 'appAccountForReferralGifts', counter: 'appReferralGiftsCount', side: 'either' },
+  { referenceType: 'appAccountForReferralGifts', counter: 'appReferralGiftsCount', side: 'from' },
+  // its page lists every donation of the platform, whichever accounts it moved between
   {
     referenceType: 'appAccountForHumanOrganizationDonations',
     counter: 'appHumanOrgDonationsCount',
-    side: 'either',
+    side: 'donations',
   },
-] as const satisfies readonly { referenceType: string; counter: CounterName; side: 'either' | 'from' }[];
+] as const satisfies readonly {
+  referenceType: string;
+  counter: CounterName;
+  side: 'either' | 'from' | 'to' | 'donations';
+}[];
 export type PlatformAccountType = (typeof PLATFORM_ACCOUNTS)[number]['referenceType'];
 
 /** The blocks of counters and the view right (or rights) each needs. */
@@ -223,7 +230,8 @@ export const ORDER_LINE_COUNTERS = {
   activeShoppingOperationsAccountsCount: ['sentToShipping', 'waitingToReceiveTheStore'],
   receivedShoppingOperationsAccountsCount: ['storeReceivedTheOrder'],
   cancelledShoppingOperationsAccountsCount: ['cancelOrder'],
-  waitingDriverItemRequestsCount: ['waitingForDelivery'],
+  // the first delivery stage's page lists the lines sent to shipping and those a driver turned down
+  waitingDriverItemRequestsCount: ['sentToShipping', 'rejectedFromDriver'],
   waitingForDriverItemRequestsCount: ['waitingForDriver'],
   driverOnWayItemRequestsCount: ['driverOnWay'],
   deliveryOfficeReceivedItemRequestsCount: ['deliveryOfficeReceivedOrder'],

@@ -126,6 +126,8 @@ export const partnerRefusals = {
   notEnoughRewards: 'رصيد حساب هدايا التفعيل غير كاف',
   noApplication: 'لا يوجد طلب في انتظار التفعيل',
   noticeSent: 'تم إرسال الإشعار من قبل',
+  /** An owner's own lifting of the freeze: only the user admins lift it. */
+  frozen: 'تم تجميد حسابك الشخصي الخاص بك ، يرجى الاتصال بفريق الدعم',
 } as const;
 
 /** What the reward answers: the ledger row, or none when the platform pays no reward. */

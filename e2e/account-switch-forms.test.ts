@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { HomePage } from './pages/home-page.ts';
+import { PartnerApplication, PartnerListPage } from './pages/partner-pages.ts';
 import { restoreSessionOf } from './session.ts';
 import { restClient } from '../server/testing/clients.ts';
 import { fundedPerson } from '../server/testing/money.ts';
@@ -85,4 +86,70 @@ test("a factory agent's header shows its code and opens its own page from the pi
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('متجري')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'تسجيل الخروج' })).toBeVisible();
+});
+
+/** The reward rows paid for a wholesaler's activation. */
+async function rewardRows(wholesalerName: string) {
+  const where = encodeURIComponent(JSON.stringify({ description: `تاجر الجملة ${wholesalerName}` }));
+  const { body } = await master()<{ results: Record<string, unknown>[] }>(
+    'GET',
+    `/classes/Transactions?where=${where}`,
+  );
+  return body.results;
+}
+
+test('a person applies as a wholesaler from the account switch; its agent activates it, is rewarded once, and the person switches in', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const agent = await agentPerson();
+  const person = await fundedPerson(address(), 0, { currency: 'TRY' });
+  const name = `مستودع ${Date.now() % 100000}`;
+  await restoreSessionOf(page, person);
+  const home = new HomePage(page);
+  await home.open();
+  await home.subtitle().click();
+  const chooser = page.getByRole('dialog', { name: 'اختر نوع الحساب الذي تريد إنشاءه' });
+  await chooser.getByRole('button', { name: 'بائع جملة' }).click();
+  const application = new PartnerApplication(page, 'إنشاء حساب تاجر جملة');
+  await application.fill({
+    name,
+    nameLabel: 'اسم المتجر',
+    phone: '944556699',
+    address: 'دمشق - المزة - شارع الجلاء',
+    pickLocation: 'اختر موقع المتجر',
+  });
+  await application.dialog.getByRole('textbox', { name: 'كود وكيل المصنع' }).fill(agent.code);
+  await application.send();
+  await expect(page.getByText('تم إرسال طلب المصادقة')).toBeVisible();
+  await expect(application.dialog).toHaveCount(0);
+
+  // the agent finds the application under its code and activates it from the row's panel
+  const context = await browser.newContext({ baseURL, viewport: { width: 1440, height: 900 } });
+  const staff = await context.newPage();
+  await staff.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true'));
+  await restoreSessionOf(staff, agent.person);
+  const waiting = new PartnerListPage(staff, 'un-active-wholesaler');
+  await waiting.open();
+  await waiting.row(name).locator('td').nth(1).click();
+  const panel = staff.getByRole('dialog', { name });
+  await panel.getByRole('button', { name: 'تنشيط' }).click();
+  await expect(staff.getByText(`تم تنشيط حساب تاجر الجملة ( ${name} ) بنجاح`)).toBeVisible();
+  await expect(waiting.row(name)).toHaveCount(0);
+  await expect.poll(async () => (await rewardRows(name)).length).toBe(1);
+
+  // after a reload it is on the active list, and nothing paid the reward again
+  const active = new PartnerListPage(staff, 'active-wholesaler');
+  await active.open();
+  await staff.reload();
+  await active.search(name);
+  await expect(active.row(name)).toBeVisible();
+  expect(await rewardRows(name)).toHaveLength(1);
+  await context.close();
+
+  // the applicant switches into its wholesaler
+  await page.goto('/home');
+  await page.getByTestId('page-header').getByRole('button', { name: 'مستخدم' }).click();
+  await expect(page).toHaveURL(/\/home-wholesaler$/);
 });

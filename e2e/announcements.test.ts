@@ -145,3 +145,27 @@ test('an admin answers a letter through the bot and finishes it; a deleted chat 
   await expect(letters.row(live).getByRole('cell', { name: answer })).toBeVisible();
   expect(outside).toEqual([]);
 });
+
+test('a reply kept after closing', async ({ admin }) => {
+  const outside = await keepOnMachine(admin.page.context());
+  const message = `رد محفوظ ${randomUUID().slice(0, 8)}`;
+  await storedLetter(message, 7100);
+  const letters = new SupportLettersPage(admin.page);
+  await letters.openOpen();
+  const dialog = admin.page.getByTestId('reply-dialog');
+
+  await letters.row(message).getByRole('button', { name: 'رد بواسطة البوت' }).click();
+  await dialog.getByLabel('الرد').fill('نص لم يرسل بعد');
+  // a tap outside the dialog closes it and keeps the text
+  await admin.page.mouse.click(5, 5);
+  await expect(dialog).toHaveCount(0);
+  await letters.row(message).getByRole('button', { name: 'رد بواسطة البوت' }).click();
+  await expect(dialog.getByLabel('الرد')).toHaveValue('نص لم يرسل بعد');
+
+  // the cancel button empties it
+  await dialog.getByRole('button', { name: 'إلغاء العملية' }).click();
+  await expect(dialog).toHaveCount(0);
+  await letters.row(message).getByRole('button', { name: 'رد بواسطة البوت' }).click();
+  await expect(dialog.getByLabel('الرد')).toHaveValue('');
+  expect(outside).toEqual([]);
+});

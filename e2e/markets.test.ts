@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { PartnerApplication, PartnerListPage } from './pages/partner-pages.ts';
-import { restoreSessionOf } from './session.ts';
+import { restoreSession, restoreSessionOf } from './session.ts';
 import { restClient } from '../server/testing/clients.ts';
 import { fundedPerson } from '../server/testing/money.ts';
 import type { BackendAddress } from '../server/testing/test-backend.ts';
@@ -104,4 +104,43 @@ test('a market applies under its wholesaler, is activated and rewarded, switches
   await page.getByPlaceholder('ابحث عن متجر:').fill(name.slice(0, 8));
   await page.getByRole('option', { name }).click();
   await expect(page.getByPlaceholder('ابحث عن متجر:')).toHaveValue(name);
+});
+
+test('a blocked market enabled again by the staff is on the active list after a reload', async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const owner = await fundedPerson(address(), 1, { currency: 'TRY' });
+  const name = `ماركت محظور ${Date.now() % 100000}`;
+  const { body } = await restClient(address(), { sessionToken: owner.sessionToken })<{ objectId: string }>(
+    'POST',
+    '/classes/Markets',
+    {
+      name,
+      address: 'دمشق - المزة - شارع الجلاء',
+      address1: 'دمشق',
+      address2: 'دمشق',
+      address3: 'دمشق',
+      phoneNumber: owner.phone,
+      location: { __type: 'GeoPoint', latitude: 33.5, longitude: 36.3 },
+    },
+  );
+  await master()('PUT', `/classes/Markets/${body.objectId}`, { isActive: true, isBlocked: true });
+
+  await restoreSession(page, 'admin');
+  const blocked = new PartnerListPage(page, 'blocked-markets');
+  await blocked.open();
+  await blocked.search(name);
+  await blocked.row(name).getByRole('button', { name: 'تفعيل' }).click();
+  await expect(page.getByText(`تم تفعيل متجر ( ${name} ) بنجاح`)).toBeVisible();
+  await expect(blocked.row(name)).toHaveCount(0);
+
+  const active = new PartnerListPage(page, 'active-markets');
+  await active.open();
+  await page.reload();
+  await active.search(name);
+  await expect(active.row(name)).toBeVisible();
+  await blocked.open();
+  await blocked.search(name);
+  await expect(blocked.row(name)).toHaveCount(0);
+  const stored = await master()<{ isBlocked: boolean }>('GET', `/classes/Markets/${body.objectId}`);
+  expect(stored.body.isBlocked).toBe(false);
 });

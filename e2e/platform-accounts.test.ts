@@ -75,7 +75,8 @@ test('the activity rewards page searches its rows and takes a charge that its ca
   await expect(income).toContainText('TL ');
   const incomeBefore = liraOf(await income.textContent());
   await account.charge('150');
-  await expect(badge).toHaveAccessibleName(`حساب مكافآت النشاط ${before + 1}`);
+  // the badge counts the page's rows, those leaving the account: a charge reaching it adds none
+  await expect(badge).toHaveAccessibleName(`حساب مكافآت النشاط ${before}`);
   await expect
     .poll(async () => liraOf(await income.textContent()))
     .toBeGreaterThanOrEqual(incomeBefore + 150);

@@ -12,7 +12,7 @@ test('the staff create a raffle, draw its first prize, and a user sees its winne
   await staff.getByRole('button', { name: 'إنشاء سحب جديد' }).click();
   const form = staff.getByRole('dialog');
   await form.getByLabel('عنوان السحب').fill(title);
-  await form.getByLabel('تفاصيل').fill('سحب على جائزتين');
+  await form.getByLabel('تفاصيل السحب').fill('سحب على جائزتين');
   const pickDay = async (field: string, day: 'first' | 'today', monthsAhead = 0) => {
     await form.getByRole('button', { name: field }).click();
     const calendar = staff.getByRole('dialog').last();
@@ -37,7 +37,7 @@ test('the staff create a raffle, draw its first prize, and a user sees its winne
     ['هدية نقدية 5', '3'],
     ['هدية نقدية 20', '2'],
   ]) {
-    await form.getByLabel('الهدية').click();
+    await form.getByRole('combobox', { name: 'يرجى إختيار جائزة' }).click();
     await staff.getByRole('option', { name: gift }).click();
     await form.getByLabel('عدد الفائزين').fill(places);
     await form.getByRole('button', { name: 'إضافة' }).click();
@@ -103,4 +103,45 @@ test('the staff create a raffle, draw its first prize, and a user sees its winne
   await expect(first).toContainText('الجائزة الأولى');
   await expect(first.getByTestId('raffle-tag')).toHaveCount(3);
   await expect(page.getByTestId('raffle-prize').nth(1).getByTestId('raffle-tag')).toHaveCount(0);
+});
+
+test("the raffle dialog's labelled dates, its prize heading, ordinal labels, summary and delete-all", async ({
+  admin,
+}) => {
+  const staff = admin.page;
+  await staff.setViewportSize({ width: 1280, height: 900 });
+  await staff.goto('/dashboard/refunds');
+  await staff.getByRole('button', { name: 'إنشاء سحب جديد' }).click();
+  const form = staff.getByRole('dialog');
+  for (const title of ['بداية السحب', 'نهاية السحب', 'موعد السحب']) {
+    const field = form.getByRole('button', { name: title });
+    await expect(field).toBeVisible();
+    await expect(field.getByTestId('date-input-label')).toHaveText(title);
+  }
+  await expect(form.getByRole('heading', { name: 'جوائز السحب' })).toBeVisible();
+  const next = form.getByTestId('raffle-next-prize');
+  const summary = form.getByTestId('raffle-form-summary');
+  await expect(next).toHaveText('الجائزة الأولى');
+  await expect(summary).toHaveText('عدد الجوائز المضافة: 0إجمالي عدد الفائزين: 0');
+  // a prize may have no winners
+  for (const places of ['0', '2']) {
+    await form.getByRole('combobox', { name: 'يرجى إختيار جائزة' }).click();
+    await staff.getByRole('option', { name: 'هدية نقدية 5' }).click();
+    await form.getByLabel('عدد الفائزين').fill(places);
+    await form.getByRole('button', { name: 'إضافة' }).click();
+  }
+  await expect(form.getByTestId('raffle-form-gift-title')).toHaveText([
+    'الجائزة الأولى: هدية نقدية 5',
+    'الجائزة الثانية: هدية نقدية 5',
+  ]);
+  await expect(form.getByTestId('raffle-form-gift').first()).toContainText('عدد الفائزين: 0');
+  await expect(summary).toHaveText('عدد الجوائز المضافة: 2إجمالي عدد الفائزين: 2');
+  await expect(next).toHaveText('الجائزة الثالثة');
+
+  await form.getByRole('button', { name: 'حذف الكل' }).click();
+  await expect(staff.getByText('هل تريد حدف كل الجوائز التي قمت بإضافتها؟')).toBeVisible();
+  await staff.getByRole('button', { name: 'نعم' }).click();
+  await expect(staff.getByText('تم حذف كل الجوائز')).toBeVisible();
+  await expect(form.getByTestId('raffle-form-gift')).toHaveCount(0);
+  await expect(next).toHaveText('الجائزة الأولى');
 });

@@ -1,11 +1,25 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { callFunction, fundedPerson, transferInput } from '../server/testing/money.ts';
+import type { BackendAddress } from '../server/testing/test-backend.ts';
 import { PlatformAccountPage } from './pages/platform-account-page.ts';
 import { restoreSession } from './session.ts';
 
 const backend = () =>
-  JSON.parse(process.env.E2E_BACKEND!) as { serverURL: string; appId: string; masterKey: string };
+  JSON.parse(process.env.E2E_BACKEND!) as {
+    serverURL: string;
+    appId: string;
+    masterKey: string;
+    clientKey: string;
+  };
+
+const address = (): BackendAddress => ({
+  ...backend(),
+  liveQueryURL: '',
+  publicURL: '',
+  dataDir: '',
+});
 
 async function master<T>(method: string, path: string, body?: unknown): Promise<T> {
   const b = backend();
@@ -44,8 +58,9 @@ test('the menu badges fill from one counts call and follow a charge', async ({ p
   expect(calls).toHaveLength(1);
   await expect(account.balances()).toContainText('TL ');
   await account.charge('5');
-  await expect(row).toHaveAccessibleName(`حساب مكافآت النشاط ${before + 1}`);
-  expect(calls).toHaveLength(2);
+  // the charge starts a new pass; it reaches the account, and the page (so its badge) lists the rows leaving it
+  await expect.poll(() => calls.length).toBe(2);
+  await expect(row).toHaveAccessibleName(`حساب مكافآت النشاط ${before}`);
 });
 
 test('a person without a staff role opening a dashboard address is sent home without asking for counts', async ({
@@ -96,6 +111,24 @@ test('the transactions report shows the rows of the days and the type asked for'
   await page.getByRole('option', { name: 'هدايا' }).click();
   await page.getByRole('button', { name: 'بحث' }).click();
   await expect(row).toHaveCount(0);
+});
+
+test("the transactions report names a transfer's two parties", async ({ page }) => {
+  const name = randomUUID().slice(0, 6);
+  const [a, b] = await Promise.all([
+    fundedPerson(address(), 20, { fullName: `مرسل ${name}` }),
+    fundedPerson(address(), 0, { fullName: `مستقبل ${name}` }),
+  ]);
+  const sent = await callFunction(address(), a.sessionToken)('transfierAmount', transferInput(a, b, 3));
+  expect(sent.status).toBe(200);
+  await restoreSession(page, 'admin');
+  await page.goto('/dashboard/reports');
+  await page.getByLabel('النوع :').click();
+  await page.getByRole('option', { name: 'تحويل رصيد' }).click();
+  await page.getByRole('button', { name: 'بحث' }).click();
+  const row = page.getByRole('row').filter({ hasText: `مرسل ${name}` });
+  await expect(row).toContainText(`مستقبل ${name}`);
+  await expect(page.getByRole('table')).not.toContainText('[object Object]');
 });
 
 test('a redeemed-codes request becomes downloadable without a reload', async ({ page }) => {

@@ -107,7 +107,8 @@ test('the product page shows its review with the name hidden, and a signed-in qu
   await field.fill(question);
   await page.getByRole('button', { name: 'إرسال' }).click();
   await expect(page.getByText('تم ارسال السؤال')).toBeVisible();
-  await expect(field).toHaveValue('');
+  // the ask page opened by its address goes to the product once the question is sent
+  await expect(page).toHaveURL(new RegExp(`/shopping/product/${id}$`));
 
   await page.goto(`/shopping/product/${id}`);
   await expect(
@@ -171,4 +172,119 @@ test("a buyer reviews a received product with a photo; it shows masked and count
   await expect(review.getByRole('button', { name: 'إعجاب' })).toHaveAttribute('aria-pressed', 'true');
   await expect(review.getByTestId('likes')).toHaveText('1');
   await other.close();
+});
+
+/** A copy of a demo product, with `count` questions of its own (newest last), for tests that count cards. */
+async function productWithQuestions(count: number): Promise<string> {
+  const [source] = (
+    await master<{ results: Record<string, unknown>[] }>(
+      'GET',
+      `/classes/Items?where=${where({ state: 'active' })}&order=createdAt,objectId&limit=1`,
+    )
+  ).results;
+  const { objectId: _id, createdAt: _c, updatedAt: _u, ACL: _acl, ...keys } = source;
+  const copy = await master<{ objectId: string }>('POST', '/classes/Items', keys);
+  const [asker] = (
+    await master<{ results: { objectId: string }[] }>(
+      'GET',
+      `/classes/Users?where=${where({ username: '+963911000001' })}&limit=1`,
+    )
+  ).results;
+  for (let i = 1; i <= count; i += 1)
+    await master('POST', '/classes/ItemQuestion', {
+      item: pointer('Items', copy.objectId),
+      user: pointer('Users', asker.objectId),
+      question: `سؤال رقم ${i}`,
+      shareName: true,
+      likes: 0,
+      ACL: { '*': { read: true } },
+    });
+  return copy.objectId;
+}
+
+test.describe('at 1280 px', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('the seller dialog from a product', async ({ page }) => {
+    const id = await productWithQuestions(1);
+    await restoreSession(page, 'user-a');
+    await page.goto(`/shopping/product/${id}`);
+    const block = page.getByTestId('product-questions');
+    await expect(block.getByRole('link', { name: 'رؤية جميع الأسئلة والأجوبة' })).toHaveAttribute(
+      'href',
+      `/shopping/product/${id}/questions`,
+    );
+    await block.getByRole('button', { name: 'سؤال البائع' }).click();
+    const dialog = page.getByRole('dialog', { name: 'سؤال البائع' });
+    await expect(dialog.getByTestId('ask-store-row')).toHaveText('متجر تيفرين');
+    await expect(dialog.getByTestId('ask-notice')).toContainText('"طلباتي"!');
+    await expect(dialog.getByText('معايير النشر')).toBeVisible();
+    const question = `سؤال الحوار ${Date.now()}`;
+    await dialog.getByRole('textbox', { name: 'اسأل سؤال' }).fill(question);
+    await dialog.getByRole('button', { name: 'إرسال' }).click();
+    await expect(page.getByText('تم ارسال السؤال')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    // the page stays where it was, and the new question joins its strip
+    await expect(page).toHaveURL(new RegExp(`/shopping/product/${id}$`));
+    await expect(block.getByTestId('question-card').filter({ hasText: question })).toBeVisible();
+
+    // the questions page's product card opens the same dialog
+    await page.goto(`/shopping/product/${id}/questions`);
+    await page.getByTestId('product-card-wide').getByRole('button', { name: 'سؤال البائع' }).click();
+    await expect(page.getByRole('dialog', { name: 'سؤال البائع' }).getByTestId('ask-notice')).toBeVisible();
+  });
+
+  for (const [language, rtl] of [
+    ['Arabic', true],
+    ['English', false],
+  ] as const)
+    test(`the strip arrows at 1280 px (${language})`, async ({ page }) => {
+      await page.addInitScript((stored) => localStorage.setItem('language', `s:${stored}`), language);
+      const id = await productWithQuestions(9);
+      await page.goto(`/shopping/product/${id}`);
+      const block = page.getByTestId('product-questions');
+      const strip = block.getByTestId('card-strip');
+      await expect(block.getByTestId('question-card')).toHaveCount(9);
+      const back = block.getByTestId('strip-back');
+      const forward = block.getByTestId('strip-forward');
+      await expect(back).toBeHidden();
+      await expect(forward).toBeVisible();
+      // the strip starts at the reading direction's start, so the forward arrow sits over the other end
+      const stripBox = (await strip.boundingBox())!;
+      const forwardBox = (await forward.boundingBox())!;
+      const forwardOnLeft = forwardBox.x + forwardBox.width / 2 < stripBox.x + stripBox.width / 2;
+      expect(forwardOnLeft).toBe(rtl);
+      const offset = () => strip.evaluate((el) => el.scrollLeft);
+      await forward.click();
+      // a tap scrolls 500 px toward the far end (right to left: negative offsets)
+      await expect.poll(offset).toBeCloseTo(rtl ? -500 : 500, -1);
+      await expect(back).toBeVisible();
+      // resolves once the strip has stopped moving
+      const settled = () =>
+        strip.evaluate(
+          (el) =>
+            new Promise<void>((resolve) => {
+              let last = Number.NaN;
+              const look = () => {
+                if (el.scrollLeft === last) return resolve();
+                last = el.scrollLeft;
+                requestAnimationFrame(() => requestAnimationFrame(look));
+              };
+              look();
+            }),
+        );
+      await settled();
+      const atEnd = () =>
+        strip.evaluate((el) => Math.abs(el.scrollLeft) + el.clientWidth >= el.scrollWidth - 1);
+      for (let i = 0; i < 10 && !(await atEnd()); i += 1) {
+        const before = await offset();
+        await forward.click();
+        await expect.poll(offset).not.toBe(before);
+        await settled();
+      }
+      expect(await atEnd()).toBe(true);
+      await expect(forward).toBeHidden();
+      await back.click();
+      await expect(forward).toBeVisible();
+    });
 });

@@ -12,6 +12,7 @@ import {
   userAdminReadersStep,
   userAdminListsStep,
   userStatesStep,
+  frozenMarketReadersStep,
 } from './areas/profiles/seed.ts';
 import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
 import { platformSettingsStep } from './areas/settings/seed.ts';
@@ -21,7 +22,7 @@ import { financeAccountsStep, platformAccountsStep } from './areas/transfers/see
 import { reviewsStep } from './areas/shopping-reviews/seed.ts';
 import { productReportsStep } from './areas/shopping-reports/seed.ts';
 import { rafflesStep } from './areas/raffles/seed.ts';
-import { couponBatchStep, topUpOfficeStep } from './areas/top-up-offices/seed.ts';
+import { couponBatchStep, officeStaffReadersStep, topUpOfficeStep } from './areas/top-up-offices/seed.ts';
 import { announcementsStep } from './areas/announcements/seed.ts';
 import { announcementAndSupportRolesStep, supportLettersStep } from './areas/support-letters/seed.ts';
 import { reportReadersStep, reportsStep } from './areas/reports/seed.ts';
@@ -96,6 +97,8 @@ const steps: SeedStep[] = [
   productReportsStep,
   deliveryStaffRolesStep,
   demoDriverStep,
+  frozenMarketReadersStep,
+  officeStaffReadersStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */

@@ -23,12 +23,15 @@ export class AnnouncementAdminPage {
     files: { name: string; mimeType: string; buffer: Buffer }[],
   ) {
     await this.page.getByRole('button', { name: 'إنشاء إعلان جديد' }).click();
-    const dialog = this.page.getByRole('dialog');
+    const dialog = this.page.getByRole('dialog').filter({ hasText: 'تفاصيل الإعلان' });
     await dialog.getByLabel('العنوان').fill(title);
     await dialog.getByLabel('تفاصيل الإعلان').fill(content);
     for (const link of links) {
-      await dialog.getByLabel('رابط اليوتيوب').fill(link);
       await dialog.getByRole('button', { name: 'إضافة فيديو يوتيوب' }).click();
+      const picker = this.page.getByTestId('youtube-link-dialog');
+      await picker.getByLabel('رابط اليوتيوب').fill(link);
+      await picker.getByRole('button', { name: 'حفظ', exact: true }).click();
+      await picker.waitFor({ state: 'detached' });
     }
     await dialog.locator('input[type="file"]').setInputFiles(files);
     await dialog.getByRole('button', { name: 'حفظ', exact: true }).click();

@@ -30,6 +30,11 @@ export function isPersonAccount(account: AccountRef): boolean {
     : account.get('referenceType') === 'user';
 }
 
+/** Whether a ledger side is one of a top-up office's two accounts. */
+export function isOfficeAccount(account: AccountRef): boolean {
+  return !isKeyedAccount(account) && account.get('referenceType') === 'topUpOffice';
+}
+
 async function firstAccount(where: Record<string, string>): Promise<ParseObject | undefined> {
   const query = new Parse.Query(ACCOUNTS_CLASS);
   for (const [key, value] of Object.entries(where)) query.equalTo(key, value);

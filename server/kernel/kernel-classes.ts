@@ -111,6 +111,8 @@ export const kernelClasses: ClassDefinition[] = [
       // the finance pages of the platform accounts list one side's finished rows by creation, newest first
       fromAccountCreated: { fromAccountId: 1, status: 1, createdAt: -1, objectId: -1 },
       toAccountCreated: { toAccountId: 1, status: 1, createdAt: -1, objectId: -1 },
+      // the donations page lists the donation rows of every charity, newest first
+      operationCreated: { operationType: 1, createdAt: -1, objectId: -1 },
     },
     classLevelPermissions: { ...ownerReadable(), protectedFields: LEDGER_PROTECTED_FIELDS },
   },

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { SERVER_REQUEST_ID_MARK, type Currency } from '../../contracts/ledger.ts';
-import { isKeyedAccount, isPersonAccount, type AccountRef } from './financial-accounts.ts';
+import { isKeyedAccount, isOfficeAccount, isPersonAccount, type AccountRef } from './financial-accounts.ts';
 import { kernelClasses } from './kernel-classes.ts';
 import { roleOf } from './admin-roles.ts';
 import { refuse } from './errors.ts';
@@ -261,8 +261,8 @@ export function ownersOf(account: AccountRef | undefined): string[] {
 
 /**
  * Ledger rows are read by the owners of both accounts, the finance admins and the reports' staff,
- * and a row with a person's side by the user admins too (the user's transfers and exchanges);
- * nobody writes them.
+ * a row with a person's side by the user admins too (the user's transfers and exchanges), and a
+ * row with a top-up office's side by the offices' staff (the office's movements); nobody writes them.
  */
 export function ledgerAcl(...accounts: (AccountRef | undefined)[]): Parse.ACL {
   const acl = new Parse.ACL();
@@ -271,6 +271,8 @@ export function ledgerAcl(...accounts: (AccountRef | undefined)[]): Parse.ACL {
   acl.setRoleReadAccess(roleOf('RM'), true);
   if (accounts.some((account) => account && isPersonAccount(account)))
     acl.setRoleReadAccess(roleOf('UM'), true);
+  if (accounts.some((account) => account && isOfficeAccount(account)))
+    acl.setRoleReadAccess(roleOf('TM'), true);
   return acl;
 }
 

@@ -55,3 +55,29 @@ export async function ensureProfile(rest: MasterRest, loginId: string, username:
   });
   return created.objectId;
 }
+
+/**
+ * Adds a role's read access to the rows of a class that match `where` and lack it: rows made
+ * before that role was given them.
+ */
+export async function addRoleReaders(
+  rest: MasterRest,
+  className: string,
+  where: unknown,
+  role: string,
+): Promise<void> {
+  const key = `role:${role}`;
+  for (let skip = 0; ; skip += 500) {
+    const page = await rest<{ results: { objectId: string; ACL?: Record<string, unknown> }[] }>(
+      'GET',
+      `/classes/${className}?limit=500&skip=${skip}&order=objectId&keys=ACL&where=${query(where as Record<string, unknown>)}`,
+    );
+    for (const row of page.results) {
+      if (row.ACL?.[key]) continue;
+      await rest('PUT', `/classes/${className}/${row.objectId}`, {
+        ACL: { ...row.ACL, [key]: { read: true } },
+      });
+    }
+    if (page.results.length < 500) return;
+  }
+}

@@ -1,6 +1,6 @@
 import { Box, Stack, Typography } from '@mui/material';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
 import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
+import { AssetIcon } from '../core/presentation/widgets/asset-icon.tsx';
 import { BackToHomeButton } from '../core/presentation/widgets/small-views.tsx';
 import { appColorLight } from '../theme/app-color.ts';
 import { i18n } from '../translation/my-i18n.ts';
@@ -21,8 +21,12 @@ export function NotFoundRoutePage() {
     >
       <Stack sx={{ maxWidth: 500, width: '100%', justifyContent: 'space-evenly', alignItems: 'center' }}>
         <span />
-        {/* the place of the error animation */}
-        <ErrorOutlineIcon sx={{ fontSize: 120, color: appColorLight.danger.base }} aria-hidden="true" />
+        <AssetIcon
+          src="assets/animation/error-icon.json"
+          size={160}
+          color={appColorLight.danger.base}
+          animate
+        />
         <Typography variant="h2" component="h1" textAlign="center">
           {i18n('لم يتم العثور على الصفحة المطلوبة')}
         </Typography>

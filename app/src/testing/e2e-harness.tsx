@@ -3,6 +3,7 @@
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { Provider } from 'jotai';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createHashRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { buildSettings } from '../core/application/build-settings.ts';
@@ -21,6 +22,8 @@ import {
 } from '../core/presentation/widgets/navigator-items.ts';
 import { appStore } from '../core/state/app-store.ts';
 import { DashBoardPage } from '../core/web/presentation/pages/dash-board-page.tsx';
+import { DynamicTableWidget } from '../core/web/presentation/widgets/dynamic-table-widget.tsx';
+import { DynamicButton } from '../core/presentation/widgets/dynamic-button.tsx';
 import { GalleryTableComponent } from '../features/gallery-management/presentation/components/gallery-table-component.tsx';
 import { NotifyMeDialogeComponent } from '../features/shopping-store-management/presentation/components/product-dialogs.tsx';
 import { Item } from '../features/shopping-store-management/domain/shopping-records.ts';
@@ -37,6 +40,44 @@ function Where() {
 // the record classes exist once the backend client has started, so the product is made on render
 function NotifyMeHarness() {
   return <NotifyMeDialogeComponent product={Item.clone({ objectId: 'p1' })} onClose={() => {}} />;
+}
+
+// one table row with a button, a disabled button and a tick, and what reached the row
+function RowControlsHarness() {
+  const [taps, setTaps] = useState(0);
+  const [presses, setPresses] = useState(0);
+  const [ticked, setTicked] = useState<string[]>([]);
+  return (
+    <>
+      <DynamicTableWidget
+        columns={[
+          { title: 'الاسم', key: 'name', dataType: 'text' },
+          { title: 'الإجراءات', key: 'action', dataType: 'actions' },
+        ]}
+        rows={[
+          {
+            objectId: 'r1',
+            onTap: () => setTaps((n) => n + 1),
+            cells: {
+              name: 'صف التجربة',
+              action: (
+                <>
+                  <DynamicButton text="تنفيذ" width={90} onPressed={() => setPresses((n) => n + 1)} />
+                  <DynamicButton text="معطل" width={90} disabled onPressed={() => setPresses((n) => n + 1)} />
+                </>
+              ),
+            },
+          },
+        ]}
+        pageIndex={1}
+        pageCount={1}
+        rowsPeerPage={10}
+        checkbox
+        onChangeRowsChecked={setTicked}
+      />
+      <Typography data-testid="row-events">{`taps ${taps} presses ${presses} ticked ${ticked.join(',')}`}</Typography>
+    </>
+  );
 }
 
 const admin = {
@@ -93,6 +134,7 @@ const router = createHashRouter([
   },
   // the back-in-stock dialog as the cart opens it for an out-of-stock product
   { path: '/notify-me', element: <NotifyMeHarness /> },
+  { path: '/row-controls', element: <RowControlsHarness /> },
   { path: '*', element: <Outlet /> },
 ]);
 

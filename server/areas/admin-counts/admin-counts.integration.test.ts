@@ -87,11 +87,14 @@ async function directCounts(adminProfileId: string): Promise<Record<string, numb
     const id = first.get(type);
     if (!id) return Promise.resolve(0);
     const p = pointer('FinancialAccounts', id);
+    if (side === 'donations') return count('Transactions', { operationType: 'donation' });
     return count(
       'Transactions',
       side === 'from'
         ? { status: 'finished', fromAccountId: p }
-        : { status: 'finished', $or: [{ fromAccountId: p }, { toAccountId: p }] },
+        : side === 'to'
+          ? { status: 'finished', toAccountId: p }
+          : { status: 'finished', $or: [{ fromAccountId: p }, { toAccountId: p }] },
     );
   };
   const frozen = ['Users', 'Wholesaler', 'FactoryAgent', 'ShoppingStore', 'Markets'];
@@ -191,7 +194,7 @@ async function directCounts(adminProfileId: string): Promise<Record<string, numb
         ['activeShoppingOperationsAccountsCount', ['sentToShipping', 'waitingToReceiveTheStore']],
         ['receivedShoppingOperationsAccountsCount', ['storeReceivedTheOrder']],
         ['cancelledShoppingOperationsAccountsCount', ['cancelOrder']],
-        ['waitingDriverItemRequestsCount', ['waitingForDelivery']],
+        ['waitingDriverItemRequestsCount', ['sentToShipping', 'rejectedFromDriver']],
         ['waitingForDriverItemRequestsCount', ['waitingForDriver']],
         ['driverOnWayItemRequestsCount', ['driverOnWay']],
         ['deliveryOfficeReceivedItemRequestsCount', ['deliveryOfficeReceivedOrder']],

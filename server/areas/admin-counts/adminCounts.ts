@@ -43,6 +43,7 @@ const ledgerBySender: CountedColumns = {
   className: LEDGER_CLASS,
   columns: ['fromAccountId', 'status', 'operationType'],
 };
+const ledgerByReceiver: CountedColumns = { className: LEDGER_CLASS, columns: ['toAccountId', 'status'] };
 const ledgerByEitherSide: CountedColumns = {
   className: LEDGER_CLASS,
   columns: [{ anyOf: ['fromAccountId', 'toAccountId'] }, 'status', 'operationType', 'version'],
@@ -239,7 +240,13 @@ export const adminCounts = cloudFunction(contracts.adminCounts, {
         const account = accounts.get(referenceType);
         // a platform account not made yet has no rows
         if (!bm || !account) return 0;
-        const counted = side === 'from' ? ledgerBySender : ledgerByEitherSide;
+        // a count over the operation's index: a kept counter of every operation would make each
+        // ledger write of the platform wait on one row
+        if (side === 'donations')
+          return orZero(ctx.user, `${referenceType} rows`, () =>
+            new Parse.Query(LEDGER_CLASS).equalTo('operationType', 'donation').count(master),
+          );
+        const counted = { from: ledgerBySender, to: ledgerByReceiver, either: ledgerByEitherSide }[side];
         return orZero(ctx.user, `${referenceType} rows`, () =>
           countedRows(counted, [account.id!, 'finished']),
         );

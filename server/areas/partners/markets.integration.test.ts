@@ -199,6 +199,19 @@ describe('what a signed-in person reads of the markets', () => {
     void wholesaler;
   });
 
+  it('shows a plain person both active demo markets on the map, the frozen one too', async () => {
+    const reader = await newPhonePerson(backend);
+    const query = where({
+      isActive: true,
+      isBlocked: false,
+      name: { $in: ['ماركت الشام', 'ماركت مجمد'] },
+    });
+    const found = (await as(reader)<{ results: Row[] }>('GET', `/classes/Markets?where=${query}`)).body
+      .results;
+    expect(found.map((r) => r.name).sort()).toEqual(['ماركت الشام', 'ماركت مجمد']);
+    for (const row of found) for (const key of MARKET_PRIVATE_KEYS) expect(row, key).not.toHaveProperty(key);
+  });
+
   it("tells a subscriber of the market lists of an update, without the market's private keys", async () => {
     const reader = await newPhonePerson(backend);
     const id = await applyMarket(await newPhonePerson(backend));

@@ -235,7 +235,9 @@ async function beforeUpdate(
       else if (!(await isStaff())) refuse(commonRefusals.notYours);
       else checkStaffValue(key, value);
     } else if (key === 'isFreezed') {
-      if (isOwner && isEmpty(value)) keep(object, original, key);
+      // the owner never lifts its own freeze; the empty value its application writes keeps it
+      if (isOwner && value === false && original.get(key) === true) refuse(partnerRefusals.frozen);
+      else if (isOwner && isEmpty(value)) keep(object, original, key);
       else if (value !== false || !(await adminHasRight(caller, 'UM', 'edit')))
         refuse(commonRefusals.notYours);
     } else if (SERVER_KEYS.has(key) && isOwner && isEmpty(value)) {

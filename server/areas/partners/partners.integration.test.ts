@@ -220,6 +220,22 @@ describe('what an owner may not write', () => {
     expect((await stored('FactoryAgent', id)).isActive).toBe(false);
   });
 
+  it.each([
+    ['false', false, 1995],
+    ['empty, as its application writes it', null, 200],
+  ])(
+    'keeps the freeze when its owner sends isFreezed %s (a lifting is refused with the freeze text)',
+    async (_, isFreezed, status) => {
+      const person = await newPhonePerson(backend);
+      const id = await apply(person, 'Wholesaler');
+      await master('PUT', `/classes/Wholesaler/${id}`, { isFreezed: true });
+      const res = await as(person)('PUT', `/classes/Wholesaler/${id}`, { isFreezed });
+      if (status === 1995) expect(res.body).toEqual({ code: 1995, error: partnerRefusals.frozen });
+      else expect(res.status).toBe(200);
+      expect((await stored('Wholesaler', id)).isFreezed).toBe(true);
+    },
+  );
+
   it('sends an application again while it waits or after its rejection, keeping code and limits; not once active', async () => {
     const person = await newPhonePerson(backend);
     const id = await apply(person, 'Wholesaler');
@@ -409,6 +425,27 @@ describe('activateGiftFunction', () => {
       `/classes/Transactions?where=${where({ referenceId: wholesaler, status: 'finished' })}`,
     );
     expect(own.body.results).toHaveLength(1);
+  });
+
+  it('pays once when the activation is pressed twice and run again after a block', async () => {
+    const agent = await activeAgent();
+    const wholesaler = await activatedBy(agent);
+    const asAgent = as(agent.person);
+    const call = callFunction(backend, agent.person.sessionToken);
+    // each press writes the activation and asks for the reward under an id of its own
+    const press = async () => {
+      await asAgent('PUT', `/classes/Wholesaler/${wholesaler}`, { isActive: true, isReject: false });
+      return call('activateGiftFunction', rewardInput(agent, wholesaler));
+    };
+    expect((await press()).status).toBe(200);
+    expect((await press()).body).toEqual({ code: 1995, error: partnerRefusals.rewardPaid });
+    expect((await asAgent('PUT', `/classes/Wholesaler/${wholesaler}`, { isBlocked: true })).status).toBe(200);
+    expect((await asAgent('PUT', `/classes/Wholesaler/${wholesaler}`, { isBlocked: false })).status).toBe(
+      200,
+    );
+    expect((await press()).body).toEqual({ code: 1995, error: partnerRefusals.rewardPaid });
+    expect(await rewardRows(wholesaler)).toHaveLength(1);
+    expect((await stored('FinancialAccounts', agent.accountId)).balanceV2).toBe(GIFT);
   });
 
   it('answers a paid reward again under its id, after the wholesaler was stopped', async () => {

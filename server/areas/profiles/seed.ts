@@ -1,6 +1,11 @@
 import { createHash } from 'node:crypto';
-import { permissionCode, permissionsList } from '../../../contracts/permission-names.ts';
-import type { SeedStep } from '../../kernel/seed-steps.ts';
+import {
+  permissionCode,
+  permissionNameFromCode,
+  permissionsList,
+  roleNameOf,
+} from '../../../contracts/permission-names.ts';
+import { addRoleReaders, type SeedStep } from '../../kernel/seed-steps.ts';
 import { profileAcl } from './profile-triggers.ts';
 
 const sha256Hex = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
@@ -86,38 +91,20 @@ export const phoneLoginsAndProfilesStep: SeedStep = {
   },
 };
 
-const USERS_ADMIN_ROLE = 'role:UsersManagement';
-
-/** Adds the user admins to the readers of every row the query finds, a page at a time. */
-async function addUserAdminReaders(
-  rest: Parameters<SeedStep['run']>[0],
-  className: string,
-  where: unknown,
-): Promise<void> {
-  for (let skip = 0; ; skip += 500) {
-    const page = await rest<{ results: { objectId: string; ACL?: Record<string, unknown> }[] }>(
-      'GET',
-      `/classes/${className}?limit=500&skip=${skip}&order=objectId&keys=ACL&where=${encodeURIComponent(JSON.stringify(where))}`,
-    );
-    for (const row of page.results) {
-      if (row.ACL?.[USERS_ADMIN_ROLE]) continue;
-      await rest('PUT', `/classes/${className}/${row.objectId}`, {
-        ACL: { ...row.ACL, [USERS_ADMIN_ROLE]: { read: true } },
-      });
-    }
-    if (page.results.length < 500) return;
-  }
-}
+const USERS_ADMIN_ROLE = roleNameOf(permissionNameFromCode('UM'));
 
 // people's accounts and the ledger rows with a person's side made before the user admins read them
 export const userAdminReadersStep: SeedStep = {
   id: 'user-admin-readers',
   async run(rest) {
-    await addUserAdminReaders(rest, 'FinancialAccounts', { referenceType: 'user' });
+    await addRoleReaders(rest, 'FinancialAccounts', { referenceType: 'user' }, USERS_ADMIN_ROLE);
     const people = { $inQuery: { className: 'FinancialAccounts', where: { referenceType: 'user' } } };
-    await addUserAdminReaders(rest, 'Transactions', {
-      $or: [{ fromAccountId: people }, { toAccountId: people }],
-    });
+    await addRoleReaders(
+      rest,
+      'Transactions',
+      { $or: [{ fromAccountId: people }, { toAccountId: people }] },
+      USERS_ADMIN_ROLE,
+    );
   },
 };
 
@@ -302,6 +289,8 @@ export const userAdminListsStep: SeedStep = {
         isFreezed: true,
         ...(code ? { [code]: ownCode } : {}),
         ACL: {
+          // a market is read by everyone (the map), its private keys hidden, as every market is
+          ...(className === 'Markets' ? { '*': { read: true } } : {}),
           [owner.loginId]: { read: true, write: true },
           [staff]: { read: true, write: true },
           [USERS]: { read: true, write: true },
@@ -324,5 +313,22 @@ export const userAdminListsStep: SeedStep = {
       isFreezed: true,
       items: [],
     });
+  },
+};
+
+// the demo frozen market of databases seeded before it was readable by everyone: as every market,
+// it shows on a signed-in person's map (its private keys stay hidden)
+export const frozenMarketReadersStep: SeedStep = {
+  id: 'frozen-market-readers',
+  async run(rest) {
+    const where = encodeURIComponent(JSON.stringify({ name: 'ماركت مجمد', isFreezed: true }));
+    const found = await rest<{ results: { objectId: string; ACL?: Record<string, unknown> }[] }>(
+      'GET',
+      `/classes/Markets?keys=ACL&where=${where}`,
+    );
+    for (const row of found.results) {
+      if (!row.ACL || row.ACL['*']) continue;
+      await rest('PUT', `/classes/Markets/${row.objectId}`, { ACL: { ...row.ACL, '*': { read: true } } });
+    }
   },
 };

@@ -152,6 +152,15 @@ describe('the participants and the draw', () => {
     expect((await draw(today.prizeIds[0])).body.result.winners).toHaveLength(1);
   });
 
+  it('stores a prize without places beside one with places, and draws nobody for it', async () => {
+    const period = pastPeriod();
+    await participants(period, [1, 1]);
+    // newRaffle throws when a prize row is refused
+    const { prizeIds } = await newRaffle(period, new Date(), [0, 1]);
+    expect((await draw(prizeIds[0])).body.result).toEqual({ drawId: null, winners: [] });
+    expect((await draw(prizeIds[1])).body.result.winners).toHaveLength(1);
+  });
+
   it('fills no more than the places of a prize however many draws are saved at once', async () => {
     const period = pastPeriod();
     await participants(period, [1, 2, 1, 3, 1, 1]);

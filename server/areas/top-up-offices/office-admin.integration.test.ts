@@ -4,7 +4,16 @@ import { describe, expect, inject, it } from 'vitest';
 import { batchRefusals, officeAdminRefusals, OFFICE_ROLE } from '../../../contracts/top-up-offices.ts';
 import { newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
 import { restClient } from '../../testing/clients.ts';
-import { balanceOf, callFunction, newRequestId } from '../../testing/money.ts';
+import type { MasterRest } from '../../kernel/seed-steps.ts';
+import { officeStaffReadersStep } from './seed.ts';
+import {
+  balanceOf,
+  callFunction,
+  ensureSettingsRow,
+  fundedPerson,
+  newRequestId,
+  transferInput,
+} from '../../testing/money.ts';
 
 const backend = inject('backend');
 const master = restClient(backend, { master: true });
@@ -273,6 +282,64 @@ function mailsAbout(generationCode: string) {
     .map((f) => JSON.parse(readFileSync(path.join(mailDir, f), 'utf8')) as Record<string, unknown>)
     .filter((m) => String(m.subject).includes(generationCode));
 }
+
+describe("the office's movements", () => {
+  it('are read by the staff holding only the offices right, who read no other rows', async () => {
+    await ensureSettingsRow(backend);
+    const tm = await officeStaff();
+    const office = await createdOffice(tm);
+    await fundOperations(100);
+    expect((await credit(tm, office, 7)).status).toBe(200);
+    const [sender, receiver] = await Promise.all([fundedPerson(backend, 50), newPhonePerson(backend)]);
+    const sent = await call(sender)('transfierAmount', transferInput(sender, receiver, 3));
+    expect(sent.status, JSON.stringify(sent.body)).toBe(200);
+    const officeRows = { toAccountId: pointer('FinancialAccounts', office.accountId), status: 'finished' };
+    const personRows = { fromAccountId: pointer('FinancialAccounts', sender.accountId), status: 'finished' };
+    const count = async (reader: PhonePerson | 'master', keys: Record<string, unknown>) => {
+      const read = reader === 'master' ? master : as(reader);
+      const res = await read<{ results: unknown[] }>('GET', `/classes/Transactions?where=${where(keys)}`);
+      expect(res.status, JSON.stringify(res.body)).toBe(200);
+      return res.body.results.length;
+    };
+    const viewer = await officeStaff({ isView: true, isAdd: false, isEdit: false });
+    const plain = await newPhonePerson(backend);
+    const cases: [string, PhonePerson | 'master', number, number][] = [
+      ['the server', 'master', 1, 1],
+      ['the offices staff with the view right only', viewer, 1, 0],
+      ['the office owner', office.owner, 1, 0],
+      ['a person with no right', plain, 0, 0],
+    ];
+    for (const [who, reader, ofOffice, ofPerson] of cases) {
+      expect(await count(reader, officeRows), `${who}: the office's rows`).toBe(ofOffice);
+      expect(await count(reader, personRows), `${who}: a transfer between people`).toBe(ofPerson);
+    }
+  });
+
+  it("are given to the offices' staff when written before they read them", async () => {
+    const viewer = await officeStaff({ isView: true, isAdd: false, isEdit: false });
+    const office = await createdOffice(await officeStaff());
+    const description = `older office row ${Date.now()}`;
+    const written = await master('POST', '/classes/Transactions', {
+      toAccountId: pointer('FinancialAccounts', office.accountId),
+      amount: 1,
+      status: 'finished',
+      description,
+      ACL: { 'role:Reports': { read: true } },
+    });
+    expect(written.status, JSON.stringify(written.body)).toBe(201);
+    const seen = async () =>
+      (
+        await as(viewer)<{ results: unknown[] }>(
+          'GET',
+          `/classes/Transactions?where=${where({ description })}`,
+        )
+      ).body.results.length;
+    expect(await seen()).toBe(0);
+    const rest: MasterRest = async (method, path, body) => (await master(method, path, body)).body as never;
+    await officeStaffReadersStep.run(rest, [], {} as never);
+    expect(await seen()).toBe(1);
+  });
+});
 
 describe('coupon batches', () => {
   it('has the demo batch generated, with one of its coupons charged', async () => {

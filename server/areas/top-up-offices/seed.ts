@@ -1,6 +1,6 @@
 import { COUPON_GROUPS_CLASS, TOP_UP_OFFICE_CLASS } from '../../../contracts/top-up-offices.ts';
-import { roleNameOf } from '../../../contracts/permission-names.ts';
-import type { SeedStep } from '../../kernel/seed-steps.ts';
+import { permissionNameFromCode, roleNameOf } from '../../../contracts/permission-names.ts';
+import { addRoleReaders, type SeedStep } from '../../kernel/seed-steps.ts';
 
 const where = (keys: Record<string, unknown>) => encodeURIComponent(JSON.stringify(keys));
 
@@ -99,5 +99,19 @@ export const couponBatchStep: SeedStep = {
       referenceId: profileId,
       date: { __type: 'Date', iso: new Date().toISOString() },
     });
+  },
+};
+
+// the ledger rows with an office's side made before the offices' staff read them
+export const officeStaffReadersStep: SeedStep = {
+  id: 'office-staff-readers',
+  async run(rest) {
+    const offices = { $inQuery: { className: 'FinancialAccounts', where: { referenceType: 'topUpOffice' } } };
+    await addRoleReaders(
+      rest,
+      'Transactions',
+      { $or: [{ fromAccountId: offices }, { toAccountId: offices }] },
+      roleNameOf(permissionNameFromCode('TM')),
+    );
   },
 };

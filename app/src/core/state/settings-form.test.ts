@@ -263,28 +263,21 @@ describe('settings form save', () => {
     );
   });
 
-  it('an empty rows-per-page stops the save: no cover, no toast, no write', async () => {
+  it.each([
+    ['an empty rows-per-page', 'empty-rows', 'rowsPeerPage', null],
+    ['an invalid form', 'invalid', 'email', ''],
+  ] as const)('%s stops the save: no cover, no write, the failure text', async (_, id, key, value) => {
     const store = createStore();
     const { repository, calls } = fakeRepository(true);
     store.set(parseSettingRepositoryProvider, repository);
-    const source = row({ objectId: 'empty-rows' });
+    const source = row({ objectId: id });
     const form = store.get(settingsFormProvider(source));
-    form.setFieldValue('rowsPeerPage', null);
+    form.setFieldValue(key, value as never);
     const before = appStore.get(overlayProvider).toasts.length;
     expect(await store.set(saveSettingsFormProvider, { form, source })).toBe(false);
     expect(calls).toHaveLength(0);
-    expect(appStore.get(overlayProvider).toasts).toHaveLength(before);
+    const toasts = appStore.get(overlayProvider).toasts;
+    expect(toasts.slice(before).map((t) => [t.text, t.kind])).toEqual([['حدث خطأ', 'failure']]);
     expect(appStore.get(overlayProvider).loading).toEqual([]);
-  });
-
-  it('an invalid form saves nothing', async () => {
-    const store = createStore();
-    const { repository, calls } = fakeRepository(true);
-    store.set(parseSettingRepositoryProvider, repository);
-    const source = row({ objectId: 'invalid' });
-    const form = store.get(settingsFormProvider(source));
-    form.setFieldValue('email', '');
-    expect(await store.set(saveSettingsFormProvider, { form, source })).toBe(false);
-    expect(calls).toHaveLength(0);
   });
 });

@@ -5,7 +5,8 @@ import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js/
 import { parseDecimalText } from '../domain/keys.ts';
 import { valueEquals, type Values } from '../domain/record.ts';
 import { SETTINGS_FIXED_ID, Setting } from '../domain/setting.ts';
-import { updateSettingsProvider } from './settings-providers.ts';
+import { showToast } from '../presentation/components/overlay-state.ts';
+import { SETTINGS_SAVE_FAILED, updateSettingsProvider } from './settings-providers.ts';
 
 type SettingValues = Values<typeof Setting.schema>;
 type SettingKey = keyof SettingValues;
@@ -322,8 +323,9 @@ export const settingsFormProvider = atomFamily(
 );
 
 /**
- * The settings page's save: nothing happens while the form is invalid or a required key is
- * empty; otherwise the changed keys (every key of a new row) are written and the outcome answered.
+ * The settings page's save: while the form is invalid or a required key is empty nothing is
+ * written and the save's failure text shows; otherwise the changed keys (every key of a new row)
+ * are written and the outcome answered.
  */
 export const saveSettingsFormProvider = atom(
   null,
@@ -332,9 +334,11 @@ export const saveSettingsFormProvider = atom(
     set,
     { form, source }: { form: SettingsForm; source: Setting | undefined },
   ): Promise<boolean> => {
-    if (!form.state.isValid) return false;
-    const record = settingFromForm(form.state.values, source);
-    if (!record) return false;
+    const record = form.state.isValid ? settingFromForm(form.state.values, source) : undefined;
+    if (!record) {
+      showToast(SETTINGS_SAVE_FAILED, 'failure');
+      return false;
+    }
     return set(updateSettingsProvider, record);
   },
 );

@@ -84,7 +84,7 @@ describe('the paged table state', () => {
     await table.setIsAsc(true);
     await table.setSortBy('name');
     expect(repo.pages.at(-1)).toMatchObject({ sortBy: 'name', isAsc: true, textSearch: 'abc' });
-    expect(repo.counts.at(-1)).toBe('abc');
+    expect(repo.counts).toContain('abc');
     await table.setSortBy();
     expect(repo.pages.at(-1)).toMatchObject({ sortBy: 'createdAt' });
   });
@@ -139,6 +139,64 @@ describe('the paged table state', () => {
     expect(store.get(failing.state).rows.state).toBe('error');
     await table.refreshing();
     expect(store.get(failing.state).rows).toEqual({ state: 'data', value: [{ n: 1 }] });
+  });
+
+  describe('the title count apart from the paging count', () => {
+    /** 25 names: 13 start with "س", 12 with "ص"; the counts asked for are recorded by their text. */
+    const names = Array.from({ length: 25 }, (_, i) => (i % 2 ? `ص${i}` : `س${i}`));
+    const matching = (text?: string) => names.filter((n) => !text || n.startsWith(text));
+    function searchedTable(titleCount?: () => Promise<number>) {
+      const counts: (string | undefined)[] = [];
+      const table = tableNotiferProvider<Row>(() => ({
+        count: async ({ text }) => {
+          counts.push(text);
+          return matching(text).length;
+        },
+        fetch: async ({ skip, limit, textSearch }) =>
+          matching(textSearch)
+            .slice(skip, skip + limit)
+            .map((_, i) => ({ n: skip + i })),
+        titleCount,
+      }));
+      return { table, counts };
+    }
+    const counts = (store: Store, table: ReturnType<typeof searchedTable>['table']) => {
+      const { allRowsCount, titleCount, pageCount } = store.get(table.state);
+      return { allRowsCount, titleCount, pageCount };
+    };
+
+    it('a search narrows the rows and their pages, never the title', async () => {
+      const store = createStore();
+      const { table, counts: asked } = searchedTable();
+      const notifier = table.notifier(store);
+      await settled();
+      expect(counts(store, table)).toEqual({ allRowsCount: 25, titleCount: 25, pageCount: 3 });
+      // without a search the one count serves both
+      expect(asked).toEqual([undefined]);
+
+      notifier.setTextSearch('س');
+      await notifier.setPageIndex(1);
+      expect(counts(store, table)).toEqual({ allRowsCount: 13, titleCount: 25, pageCount: 2 });
+
+      notifier.setTextSearch('لا شيء');
+      await notifier.refreshing();
+      expect(counts(store, table)).toEqual({ allRowsCount: 0, titleCount: 25, pageCount: 1 });
+
+      notifier.setTextSearch('');
+      await notifier.refreshing();
+      expect(counts(store, table)).toEqual({ allRowsCount: 25, titleCount: 25, pageCount: 3 });
+    });
+
+    it("a source's own title count stands whatever the search", async () => {
+      const store = createStore();
+      const { table } = searchedTable(async () => 40);
+      const notifier = table.notifier(store);
+      await settled();
+      expect(counts(store, table)).toEqual({ allRowsCount: 25, titleCount: 40, pageCount: 3 });
+      notifier.setTextSearch('ص');
+      await notifier.handelAllRowsCount();
+      expect(counts(store, table)).toEqual({ allRowsCount: 12, titleCount: 40, pageCount: 2 });
+    });
   });
 
   it('releasing the holder cancels its subscription and ignores answers that arrive later', async () => {

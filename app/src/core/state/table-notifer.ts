@@ -28,6 +28,11 @@ export interface TableSource<T> {
   count(args: { text?: string }): Promise<number>;
   fetch(query: TablePageQuery): Promise<T[]>;
   live?(onChange: () => void): Cancellable | undefined;
+  /**
+   * The number the page title shows, where it is not the count without a search (a list whose
+   * own filters narrow the rows while its title counts them all); undefined keeps that count.
+   */
+  titleCount?(): Promise<number> | undefined;
 }
 
 export interface TableState<T> {
@@ -37,7 +42,10 @@ export interface TableState<T> {
   rowsPeerPage: number;
   /** At least 1, also for an empty list. */
   pageCount: number;
+  /** The rows matching the search, which the pages are counted from. */
   allRowsCount: number;
+  /** The rows of the whole list whatever the search, for the page title. */
+  titleCount: number;
   textSearch?: string;
   sortBy: string;
   isAsc: boolean;
@@ -50,6 +58,7 @@ export function initialTableState<T>(rowsPeerPage = defaultRowsPerPage): TableSt
     rowsPeerPage,
     pageCount: 1,
     allRowsCount: 0,
+    titleCount: 0,
     sortBy: 'createdAt',
     isAsc: false,
   };
@@ -60,6 +69,10 @@ export function initialTableState<T>(rowsPeerPage = defaultRowsPerPage): TableSt
  * Each load asks for one page (limit = rows per page, skip = (page − 1) × rows per page) and
  * the count; only the answer of the newest load is kept, so a slow old answer never overwrites
  * a newer one. A live event reloads the current page without passing through loading.
+ *
+ * Two counts are kept: `allRowsCount`, the rows matching the search, gives the page count;
+ * `titleCount`, the whole list whatever the search (or the source's own `titleCount`), is the
+ * number a page title shows.
  */
 export class TableNotifer<T> extends Notifier<TableState<T>> {
   private sequence = 0;
@@ -88,6 +101,9 @@ export class TableNotifer<T> extends Notifier<TableState<T>> {
   get allRowsCount(): number {
     return this.state.allRowsCount;
   }
+  get titleCount(): number {
+    return this.state.titleCount;
+  }
 
   private patch(changes: Partial<TableState<T>>): void {
     this.state = { ...this.state, ...changes };
@@ -99,12 +115,19 @@ export class TableNotifer<T> extends Notifier<TableState<T>> {
     const { pageIndex, rowsPeerPage, textSearch, sortBy, isAsc } = this.state;
     const text = textSearch ? textSearch : undefined;
     try {
-      const [count, rows] = await Promise.all([
-        this.source.count({ text }),
+      const counted = this.source.count({ text });
+      const [count, rows, titleCount] = await Promise.all([
+        counted,
         this.source.fetch({ ...pageWindow(pageIndex, rowsPeerPage), sortBy, isAsc, textSearch: text }),
+        this.countForTitle(text, counted),
       ]);
       if (this.disposed || ticket !== this.sequence) return;
-      this.patch({ allRowsCount: count, pageCount: pageCountOf(count, rowsPeerPage), rows: data(rows) });
+      this.patch({
+        allRowsCount: count,
+        titleCount,
+        pageCount: pageCountOf(count, rowsPeerPage),
+        rows: data(rows),
+      });
     } catch (error) {
       if (this.disposed || ticket !== this.sequence) return;
       console.warn('loading a table page failed', error);
@@ -144,11 +167,24 @@ export class TableNotifer<T> extends Notifier<TableState<T>> {
     return this.refreshing();
   }
 
-  /** The count of matching rows, stored with the page count. */
+  /** The title's count: the count without a search is the one just asked for when nothing is searched. */
+  private countForTitle(text: string | undefined, counted: Promise<number>): Promise<number> {
+    const own = this.source.titleCount?.();
+    if (own) return own;
+    return text === undefined ? counted : this.source.count({});
+  }
+
+  /** The count of matching rows, stored with the page count (and the title's count). */
   async handelAllRowsCount(): Promise<number> {
-    const count = await this.source.count({ text: this.state.textSearch || undefined });
+    const text = this.state.textSearch || undefined;
+    const counted = this.source.count({ text });
+    const [count, titleCount] = await Promise.all([counted, this.countForTitle(text, counted)]);
     if (!this.disposed)
-      this.patch({ allRowsCount: count, pageCount: pageCountOf(count, this.state.rowsPeerPage) });
+      this.patch({
+        allRowsCount: count,
+        titleCount,
+        pageCount: pageCountOf(count, this.state.rowsPeerPage),
+      });
     return count;
   }
 

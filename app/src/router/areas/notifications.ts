@@ -1,4 +1,5 @@
 import { page, withSlots, type Area } from '../route-entry.ts';
+import { partnerHeader } from '../shells/partner-photo.tsx';
 
 /** Each role's notifications, and sending them from the dashboard. */
 export const notificationsArea: Area = {
@@ -20,8 +21,13 @@ export const notificationsArea: Area = {
       name: 'market-notification',
       shell: 'market',
       page: page(() =>
-        import('../../features/notifications/presentation/notification-page.tsx').then(
-          (m) => m.MarketNotificationPage,
+        Promise.all([
+          import('../../features/notifications/presentation/notification-page.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([notifications, header]) =>
+          withSlots(notifications.MarketNotificationPage, {
+            header: partnerHeader(header.PageHeader, 'market'),
+          }),
         ),
       ),
     },
@@ -29,8 +35,13 @@ export const notificationsArea: Area = {
       name: 'wholesaler-notification',
       shell: 'wholesaler',
       page: page(() =>
-        import('../../features/notifications/presentation/notification-page.tsx').then(
-          (m) => m.WholesalerNotificationPage,
+        Promise.all([
+          import('../../features/notifications/presentation/notification-page.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([notifications, header]) =>
+          withSlots(notifications.WholesalerNotificationPage, {
+            header: partnerHeader(header.PageHeader, 'wholesaler'),
+          }),
         ),
       ),
     },
@@ -38,8 +49,13 @@ export const notificationsArea: Area = {
       name: 'factory-agent-notification',
       shell: 'factoryAgent',
       page: page(() =>
-        import('../../features/notifications/presentation/notification-page.tsx').then(
-          (m) => m.FactoryAgentNotificationPage,
+        Promise.all([
+          import('../../features/notifications/presentation/notification-page.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([notifications, header]) =>
+          withSlots(notifications.FactoryAgentNotificationPage, {
+            header: partnerHeader(header.PageHeader, 'factoryAgent'),
+          }),
         ),
       ),
     },

@@ -88,5 +88,18 @@ export const shoppingOrdersArea: Area = {
       page: operationsPage('ShoppingCancelledOperationsPage'),
     },
   ],
-  menu: { section: 'shopping', header: { title: 'العمليات', counter: 'shoppingOperationsAccountsCount' } },
+  // the header adds up the five delivery stages listed under it
+  menu: {
+    section: 'shopping',
+    header: {
+      title: 'العمليات',
+      counter: [
+        'waitingDriverItemRequestsCount',
+        'waitingForDriverItemRequestsCount',
+        'driverOnWayItemRequestsCount',
+        'deliveryOfficeReceivedItemRequestsCount',
+        'acceptByUserItemRequestsCount',
+      ],
+    },
+  },
 };

@@ -1,4 +1,18 @@
-import { page, type Area } from '../route-entry.ts';
+import { page, withSlots, type Area } from '../route-entry.ts';
+import type { TopUpOfficeAdminPageSlots } from '../../features/top-up-offices/presentation/top-up-office-admin-pages.tsx';
+
+/** An office list page with the ledger list of another area in its slot (the edit's movements). */
+const officeAdminPage = (name: 'ActiveTopUpOfficeAdminPage' | 'BlockedTopUpOfficeAdminPage') =>
+  page(() =>
+    Promise.all([
+      import('../../features/top-up-offices/presentation/top-up-office-admin-pages.tsx'),
+      import('../../features/wallet/presentation/view-all-page.tsx'),
+    ]).then(([pages, wallet]) =>
+      withSlots<TopUpOfficeAdminPageSlots>(pages[name], {
+        transactions: wallet.ViewAllPage,
+      }),
+    ),
+  );
 
 /** A top-up office's codes, and the top-up offices in the dashboard. */
 export const topUpOfficesArea: Area = {
@@ -19,21 +33,13 @@ export const topUpOfficesArea: Area = {
       path: '/top-up-office-active',
       codes: ['TM'],
       menu: { title: 'المفعلة', counter: 'activeTopUpOfficeCount' },
-      page: page(() =>
-        import('../../features/top-up-offices/presentation/top-up-office-admin-pages.tsx').then(
-          (m) => m.ActiveTopUpOfficeAdminPage,
-        ),
-      ),
+      page: officeAdminPage('ActiveTopUpOfficeAdminPage'),
     },
     {
       path: '/top-up-office-blocked',
       codes: ['TM'],
       menu: { title: 'المحظورة', counter: 'blockedTopUpOfficeCount' },
-      page: page(() =>
-        import('../../features/top-up-offices/presentation/top-up-office-admin-pages.tsx').then(
-          (m) => m.BlockedTopUpOfficeAdminPage,
-        ),
-      ),
+      page: officeAdminPage('BlockedTopUpOfficeAdminPage'),
     },
   ],
   menu: { section: 'accounts', header: { title: 'مكاتب التحويل', counter: 'allTopUpOfficeCount' } },

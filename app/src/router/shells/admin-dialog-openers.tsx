@@ -2,13 +2,26 @@ import { Dialog } from '@mui/material';
 import { useStore } from 'jotai';
 import { closeDialog, showDialog } from '../../core/presentation/components/overlay-state.ts';
 import { useEffect } from 'react';
-import type { AdminDialogs } from '../../core/web/providers/admin-dialogs.ts';
+import type {
+  AdminDialogs,
+  OwnerDialogKind,
+  OwnerDialogOpener,
+} from '../../core/web/providers/admin-dialogs.ts';
 import { adminDialogsProvider } from '../../core/web/providers/admin-dialogs.ts';
 import type { Store } from '../../core/state/app-store.ts';
 
 const userDialogs = () =>
   import('../../features/user/presentation/admin/user-information-in-dashboard-component.tsx');
-const partnerDialog = () => import('../../features/partners/presentation/partner-admin-dialog.tsx');
+const partnerDialog = () =>
+  Promise.all([
+    import('../../features/partners/presentation/partner-admin-dialog.tsx'),
+    import('../../features/wallet/presentation/view-all-page.tsx'),
+  ]);
+const officeDialog = () =>
+  Promise.all([
+    import('../../features/top-up-offices/presentation/top-up-office-owner-opener.tsx'),
+    import('../../features/wallet/presentation/view-all-page.tsx'),
+  ]);
 const storeDialog = () =>
   Promise.all([
     import('../../features/shopping-store-management/presentation/pages/shopping-store-admin-pages.tsx'),
@@ -24,25 +37,33 @@ const notificationSender = () =>
 const pictureAdder = () =>
   import('../../features/gallery-management/presentation/components/picture-dialogs.tsx');
 
-/**
- * The dialogs the staff pages open across areas, each loaded on first use. An owner kind whose
- * admin dialog has not landed yet has no line and opens nothing.
- */
+const partnerOpener =
+  (store: Store, kind: 'market' | 'wholesaler' | 'factoryAgent'): OwnerDialogOpener =>
+  (referenceId) =>
+    partnerDialog().then(([m, wallet]) =>
+      m.partnerDialogOpener(store, kind, referenceId, wallet.ViewAllPage),
+    );
+
+/** The owner dialog of every kind of account, each loaded on first use. */
+export function ownerDialogOpeners(store: Store): Record<OwnerDialogKind, OwnerDialogOpener> {
+  return {
+    user: (referenceId) => userDialogs().then((m) => m.userDialogOpener(store, referenceId)),
+    market: partnerOpener(store, 'market'),
+    wholesaler: partnerOpener(store, 'wholesaler'),
+    factoryAgent: partnerOpener(store, 'factoryAgent'),
+    shoppingStore: (referenceId) =>
+      storeDialog().then(([m, wallet]) =>
+        m.shoppingStoreDialogOpener(store, referenceId, wallet.ViewAllPage),
+      ),
+    topUpOffice: (referenceId) =>
+      officeDialog().then(([m, wallet]) => m.topUpOfficeDialogOpener(store, referenceId, wallet.ViewAllPage)),
+  };
+}
+
+/** The dialogs the staff pages open across areas, each loaded on first use. */
 export function adminDialogOpeners(store: Store): AdminDialogs {
   return {
-    ownerOpeners: {
-      user: (referenceId) => userDialogs().then((m) => m.userDialogOpener(store, referenceId)),
-      market: (referenceId) =>
-        partnerDialog().then((m) => m.partnerDialogOpener(store, 'market', referenceId)),
-      wholesaler: (referenceId) =>
-        partnerDialog().then((m) => m.partnerDialogOpener(store, 'wholesaler', referenceId)),
-      factoryAgent: (referenceId) =>
-        partnerDialog().then((m) => m.partnerDialogOpener(store, 'factoryAgent', referenceId)),
-      shoppingStore: (referenceId) =>
-        storeDialog().then(([m, wallet]) =>
-          m.shoppingStoreDialogOpener(store, referenceId, wallet.ViewAllPage),
-        ),
-    },
+    ownerOpeners: ownerDialogOpeners(store),
     openAddPermissionDialog: () => void permissionAdder().then((m) => m.openAddPermissionDialog()),
     openEditPermissionDialog: (user, onSaved) =>
       void permissionEditor().then((m) => m.openEditPermissionDialog(user, onSaved)),

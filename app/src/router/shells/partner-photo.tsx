@@ -1,9 +1,10 @@
 import { Dialog } from '@mui/material';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
+import type { ParseObject } from '../../core/data/backend.ts';
 import { authNotifierProvider } from '../../core/auth/auth-notifier.ts';
 import type { TopUpOffice } from '../../core/domain/top-up-office.ts';
 import { closeDialog, showDialog } from '../../core/presentation/components/overlay-state.ts';
-import type { PageHeaderSlot } from '../../core/presentation/page-header-slot.ts';
+import type { PageHeaderSlot, PageHeaderSlotProps } from '../../core/presentation/page-header-slot.ts';
 import type { Store } from '../../core/state/app-store.ts';
 
 /** The partner kinds whose own page opens from the header's picture. */
@@ -42,5 +43,29 @@ export function withPhoto(Header: PageHeaderSlot, onPhoto: (store: Store) => voi
   return function HeaderWithPhoto(props) {
     const store = useStore();
     return <Header {...props} onPhoto={props.onPhoto ?? (() => onPhoto(store))} />;
+  };
+}
+
+const PROFILE_POINTERS = {
+  market: 'marketId',
+  wholesaler: 'wholesalerId',
+  factoryAgent: 'factoryAgentId',
+} as const;
+
+/**
+ * The header of a partner's page that shows no picture of its own (the notifications): the
+ * partner record's picture, whose tap opens the partner's own page.
+ */
+export function partnerHeader(Header: PageHeaderSlot, kind: ProfileKind): PageHeaderSlot {
+  const WithPhoto = withPhoto(Header, () => openPartnerProfile(kind));
+  return function PartnerHeader(props) {
+    const auth = useAtomValue(authNotifierProvider);
+    const record =
+      auth.state === 'data'
+        ? (auth.value.user?.get(PROFILE_POINTERS[kind]) as ParseObject | undefined)
+        : undefined;
+    return (
+      <WithPhoto {...props} photo={props.photo ?? (record?.get('photo') as PageHeaderSlotProps['photo'])} />
+    );
   };
 }

@@ -87,7 +87,7 @@ export function MessageDialog({
           {child && <Box sx={{ gridArea: '1 / 1' }}>{child}</Box>}
           {animation && (
             <Box sx={{ gridArea: '1 / 1' }}>
-              <AssetIcon src={animation} size={120} color={color} animate />
+              <AssetIcon src={animation} size={150} color={color} animate />
             </Box>
           )}
         </Box>

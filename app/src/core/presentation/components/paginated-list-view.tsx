@@ -7,6 +7,7 @@ import { i18n } from '../../../translation/my-i18n.ts';
 import { useNotifier, type NotifierProvider } from '../../state/notifier.ts';
 import {
   itemsOf,
+  nextBatchIntervalMs,
   type PaginationListState,
   type PaginationNotifier,
 } from '../../state/pagination-notifier.ts';
@@ -111,6 +112,15 @@ export function PaginatedListView<T>({
     el.addEventListener('scroll', onScroll);
     return () => el.removeEventListener('scroll', onScroll);
   }, [notifier]);
+
+  // a batch that does not fill a shown list leaves nothing to scroll, so the next one comes by itself
+  useEffect(() => {
+    const el = controller.current;
+    if (!el || state.list.kind !== 'data' || state.noMoreItems) return;
+    if (el.clientHeight === 0 || el.scrollHeight > el.clientHeight) return;
+    const timer = setTimeout(() => void notifier.fetchNextBatch(), nextBatchIntervalMs);
+    return () => clearTimeout(timer);
+  }, [state, notifier]);
 
   const items = itemsOf(state.list);
   let body: ReactNode;

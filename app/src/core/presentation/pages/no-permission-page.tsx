@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import BlockIcon from '@mui/icons-material/Block';
 import { appColorLight } from '../../../theme/app-color.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
+import { LottieAnimation } from '../widgets/lottie-animation.tsx';
 
 /** Shown in place of a page the signed-in user may not open. */
 export function NoPermissionPage() {
@@ -21,12 +22,13 @@ export function NoPermissionPage() {
           {i18n('ليس لديك صلاحية الوصول لهذه الصفحة.')}
         </Typography>
       </Box>
-      {/* the place of the no-access animation */}
-      <Box
-        sx={{ width: 300, height: 500, mx: 'auto', display: 'grid', placeItems: 'center' }}
-        aria-hidden="true"
-      >
-        <BlockIcon sx={{ fontSize: 160, color: appColorLight.danger[200] }} />
+      <Box sx={{ width: 300, mx: 'auto' }}>
+        <LottieAnimation
+          src="assets/animation/no-access.json"
+          width={300}
+          height={500}
+          fallback={<BlockIcon sx={{ fontSize: 160, color: appColorLight.danger[200] }} />}
+        />
       </Box>
     </Box>
   );

@@ -1,7 +1,7 @@
-import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { useAtomValue } from 'jotai';
 import { appExitProvider } from '../../application/app-exit.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
+import { AssetIcon } from '../widgets/asset-icon.tsx';
 import { GatePageButton } from './gate-page-button.tsx';
 import { GatePageFrame } from './gate-page-frame.tsx';
 
@@ -10,7 +10,7 @@ export function RejectedOpenPage() {
   const appExit = useAtomValue(appExitProvider);
   return (
     <GatePageFrame
-      picture={<ConstructionRounded fontSize="inherit" />}
+      picture={<AssetIcon src="assets/animation/maintenance.json" size={160} animate />}
       title={i18n('الخدمة غير متوفرة الأن')}
       text={i18n('عذرًا، هذه الميزة غير متوفرة حاليًا وسيتم تفعيلها من قبل إدارة التطبيق قريبًا. شكراً لتفهمك.')}
       textAlign="center"

@@ -1,7 +1,7 @@
-import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
 import { useAtomValue } from 'jotai';
 import { storePageURLProvider, urlLauncherProvider } from '../../application/url-launcher.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
+import { AssetIcon } from '../widgets/asset-icon.tsx';
 import { GatePageButton } from './gate-page-button.tsx';
 import { GatePageFrame } from './gate-page-frame.tsx';
 
@@ -15,7 +15,7 @@ export function RejectedVersionPage() {
   };
   return (
     <GatePageFrame
-      picture={<SystemUpdateRounded fontSize="inherit" />}
+      picture={<AssetIcon src="assets/animation/need_update.json" size={160} animate />}
       title={i18n('الإصدار الحالي قديم')}
       text={i18n('يرجى تحديث التطبيق إلى أحدث إصدار والمحاولة مجدداَ')}
     >

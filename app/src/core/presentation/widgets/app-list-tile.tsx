@@ -31,7 +31,7 @@ export interface AppListTileProps {
   onTap?: () => void;
 }
 
-const logo = 'assets/images/logo.png';
+const logo = '/assets/images/logo.png';
 
 function Picture({ src, onPrimary }: { src: string; onPrimary?: boolean }) {
   const url = /^(https?:|\/)/.test(src) ? src : `/${src}`;

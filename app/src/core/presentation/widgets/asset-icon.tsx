@@ -10,6 +10,8 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutline';
 import CloseIcon from '@mui/icons-material/Close';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
+import BlockIcon from '@mui/icons-material/Block';
+import ConstructionRoundedIcon from '@mui/icons-material/ConstructionRounded';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
 import HomeIcon from '@mui/icons-material/Home';
 import InventoryIcon from '@mui/icons-material/Inventory';
@@ -24,21 +26,26 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RedeemIcon from '@mui/icons-material/Redeem';
+import ShareIcon from '@mui/icons-material/Share';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import StoreIcon from '@mui/icons-material/Store';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import SystemUpdateRoundedIcon from '@mui/icons-material/SystemUpdateRounded';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import TuneIcon from '@mui/icons-material/Tune';
+import WifiOffRoundedIcon from '@mui/icons-material/WifiOffRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box } from '@mui/material';
 import { useState } from 'react';
+import { hasAnimation, LottieAnimation } from './lottie-animation.tsx';
 
 /**
  * The app's icon and animation assets by name. Each asset path names its picture ("assets/icons/
  * House.svg", "assets/dashboard_icon/gift_on.svg", "assets/animation/success.json"); the kit draws
- * them with the icon set, so no asset file has to be fetched. An unknown path is drawn as a
+ * them with the icon set, so no asset file has to be fetched. An animated path the app has its own
+ * animation for plays it, with the icon standing in while it loads. An unknown path is drawn as a
  * picture from the app's public folder, and nothing when that fails.
  */
 const icons: Record<string, SvgIconComponent> = {
@@ -70,6 +77,11 @@ const icons: Record<string, SvgIconComponent> = {
   confetti: CelebrationIcon,
   'error-icon': ErrorOutlineIcon,
   wrong: CancelIcon,
+  share_social: ShareIcon,
+  'no-internet': WifiOffRoundedIcon,
+  need_update: SystemUpdateRoundedIcon,
+  maintenance: ConstructionRoundedIcon,
+  'no-access': BlockIcon,
   'wallet-money-in-out': AccountBalanceWalletIcon,
   Scan: QrCodeScannerIcon,
   Camera: PhotoCameraIcon,
@@ -94,20 +106,20 @@ export interface AssetIconProps {
   src: string;
   size?: number;
   color?: string;
-  /** Plays the picture in a loop (the result dialogs' animations). */
+  /** Plays the picture in a loop (the result dialogs' animations): the app's own animation where it has one. */
   animate?: boolean;
   label?: string;
 }
 
 export function AssetIcon({ src, size = 24, color, animate, label }: AssetIconProps) {
   const [failed, setFailed] = useState(false);
-  const Icon = icons[assetName(src)];
-  if (Icon) {
-    return (
+  const Icon = icons[assetName(src)] as SvgIconComponent | undefined;
+  const icon = (hidden: boolean) =>
+    Icon && (
       <Icon
         data-asset={src}
-        aria-label={label}
-        aria-hidden={label ? undefined : true}
+        aria-label={hidden ? undefined : label}
+        aria-hidden={hidden || !label ? true : undefined}
         sx={{
           fontSize: size,
           color,
@@ -122,7 +134,10 @@ export function AssetIcon({ src, size = 24, color, animate, label }: AssetIconPr
         }}
       />
     );
+  if (animate && hasAnimation(src)) {
+    return <LottieAnimation src={src} width={size} label={label} fallback={icon(true)} />;
   }
+  if (Icon) return icon(false);
   if (failed) return null;
   return (
     <Box

@@ -10,10 +10,28 @@ export function hasPageBelow(): boolean {
   return (state?.idx ?? 0) > 0;
 }
 
+/** The back button of a routed page: the page below, or `home` when the page was opened directly. */
+function RouteBackButton({ home }: { home: string }) {
+  const navigate = useNavigate();
+  return (
+    <BackButton onBack={() => void (hasPageBelow() ? navigate(-1) : navigate(home, { replace: true }))} />
+  );
+}
+
+function BackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <Tooltip title={i18n('رجوع')}>
+      <IconButton aria-label={i18n('رجوع')} onClick={onBack}>
+        <ArrowBackIcon sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : 'none') }} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 /**
  * The title row of a second-level page: the title, an optional grey subtitle, and a back button
  * that returns to the page below, or to `home` (the shopping home unless given) when the page was
- * opened directly.
+ * opened directly. A view shown in a dialog, outside the pages' router, gives `onBack` instead.
  */
 export function HeaderSecoudPageComponent({
   title,
@@ -21,6 +39,7 @@ export function HeaderSecoudPageComponent({
   margin,
   home = routes.shopping,
   heading = false,
+  onBack,
 }: {
   title: string;
   subTitle?: string;
@@ -28,9 +47,9 @@ export function HeaderSecoudPageComponent({
   home?: string;
   /** The title is the page's heading. */
   heading?: boolean;
+  /** What the back button does in place of going back a page (a dialog closes itself). */
+  onBack?: () => void;
 }) {
-  const navigate = useNavigate();
-  const back = () => void (hasPageBelow() ? navigate(-1) : navigate(home, { replace: true }));
   return (
     <Box sx={{ borderBottom: 1, borderColor: 'grey.200', ...margin }}>
       <Stack direction="row" alignItems="center" justifyContent="space-between" sx={{ px: 1, py: 0.5 }}>
@@ -47,11 +66,7 @@ export function HeaderSecoudPageComponent({
             </>
           )}
         </Stack>
-        <Tooltip title={i18n('رجوع')}>
-          <IconButton aria-label={i18n('رجوع')} onClick={back}>
-            <ArrowBackIcon sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : 'none') }} />
-          </IconButton>
-        </Tooltip>
+        {onBack ? <BackButton onBack={onBack} /> : <RouteBackButton home={home} />}
       </Stack>
     </Box>
   );

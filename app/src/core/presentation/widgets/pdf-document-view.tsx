@@ -27,6 +27,15 @@ export function coverDocument(url: string): Promise<Uint8Array> {
   return bytes;
 }
 
+/**
+ * Lets go of a picked file's local address: its kept bytes are dropped and the address revoked,
+ * so a preview of a removed or abandoned file holds no memory for the rest of the run.
+ */
+export function releaseLocalDocument(url: string): void {
+  coverBytes.delete(url);
+  if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+}
+
 function useWidth(side: 'clientWidth' | 'clientHeight' = 'clientWidth') {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);

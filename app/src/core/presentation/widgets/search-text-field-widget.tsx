@@ -78,7 +78,7 @@ export function SearchTextFieldWidget<U extends UserSuggestion>({
           >
             <Avatar
               variant="rounded"
-              src={u.photoUrl || 'assets/png/profile_empty.png'}
+              src={u.photoUrl || '/assets/png/profile_empty.png'}
               sx={{ width: 40, height: 40 }}
             />
             <Typography sx={{ fontSize: 12, color: appColorLight.natural[500] }}>
@@ -122,7 +122,7 @@ export function TagWidget<U extends UserSuggestion>({ user, onRemove, removeLabe
       avatar={
         <Avatar
           variant="rounded"
-          src={user.photoUrl || 'assets/png/profile_pic_26px.png'}
+          src={user.photoUrl || '/assets/png/profile_pic_26px.png'}
           sx={{ width: 32, height: 32 }}
         />
       }

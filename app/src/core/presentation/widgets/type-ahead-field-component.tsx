@@ -65,7 +65,7 @@ export function TypeAheadFieldComponent<M extends MarketSuggestion>({
           <ListItem key={key} {...rest}>
             <ListItemText primary={m.name} />
             <ListItemAvatar>
-              <Avatar src={m.photoUrl || 'assets/png/profile_pic_26px.png'} sx={{ width: 60, height: 60 }} />
+              <Avatar src={m.photoUrl || '/assets/png/profile_pic_26px.png'} sx={{ width: 60, height: 60 }} />
             </ListItemAvatar>
           </ListItem>
         );

@@ -1,3 +1,4 @@
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import { appColorLight } from '../../../theme/app-color.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
@@ -17,8 +18,11 @@ export function PlatformSpecificWebView({ url, title }: { url: string; title: st
   );
 }
 
-/** A web page inside the app (the account statement), with a button that opens it in the browser. */
-export function WebViewDialog({ url }: { url: string }) {
+/**
+ * A web page inside the app (the account statement), with a button that opens it in the browser
+ * and, when `onReceipt` is given, one that issues the page's receipt as a PDF.
+ */
+export function WebViewDialog({ url, onReceipt }: { url: string; onReceipt?: () => Promise<void> }) {
   const title = i18n('كشف حركة مالية');
   const action = { fontSize: 12, fontWeight: 700, color: appColorLight.natural[800] };
   return (
@@ -38,6 +42,20 @@ export function WebViewDialog({ url }: { url: string }) {
         <PlatformSpecificWebView url={url} title={title} />
       </DialogContent>
       <DialogActions>
+        {onReceipt && (
+          <Button
+            sx={action}
+            startIcon={<PictureAsPdfIcon />}
+            onClick={() =>
+              void onReceipt().catch((error: unknown) => {
+                console.warn('receipt failed', error);
+                showToast(i18n('حدث خطأ ما!'), 'failure');
+              })
+            }
+          >
+            {i18n('مشاركة كملف PDF')}
+          </Button>
+        )}
         <Button
           sx={action}
           onClick={() => launchUrl(url).catch((e: Error) => showToast(e.message, 'failure'))}

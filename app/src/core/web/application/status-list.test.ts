@@ -115,10 +115,12 @@ describe('the lists of a record class by state', () => {
 
     await lists.search(store, 'active', 'x');
     expect(server.pages.at(-1)).toEqual({ state: 'active', skip: 0, limit: 10, text: 'x' });
+    // the pages follow the search; the title still counts the whole state
     expect(store.get(lists.table('active').state)).toMatchObject({
       pageIndex: 1,
       allRowsCount: 15,
       pageCount: 2,
+      titleCount: 30,
     });
 
     await lists.search(store, 'active', '');

@@ -12,6 +12,11 @@ export interface StatusListSource<S extends string, T> {
   page(state: S, window: { skip: number; limit: number; text: string }): Promise<T[]>;
   /** Moves one row into the state `to`; false when refused. */
   change(objectId: string, to: S): Promise<boolean>;
+  /**
+   * The number of a state's page title where it is not `count(state, '')` (a list whose own
+   * filters narrow the rows while its title counts the whole state); undefined keeps that count.
+   */
+  titleCount?(state: S): Promise<number> | undefined;
 }
 
 /** What a state change answers, already translated. */
@@ -66,10 +71,12 @@ export function statusLists<S extends string, T>(
   const table = tableNotiferFamily<S, T>(
     (store, state) => {
       const lists = source(store);
+      const titleCount = lists.titleCount?.bind(lists);
       return {
         count: ({ text }) => lists.count(state, text ?? ''),
         fetch: ({ skip, limit, textSearch }) => lists.page(state, { skip, limit, text: textSearch ?? '' }),
         live: !options.liveStates || options.liveStates.includes(state) ? options.live : undefined,
+        titleCount: titleCount && (() => titleCount(state)),
       };
     },
     { rowsPeerPage: options.rowsPeerPage },

@@ -15,6 +15,8 @@ export interface ColumnDataTable {
   sortable?: boolean;
   alignment?: 'start' | 'center';
   dataType: ColumnDataType;
+  /** Kept in view at the table's end side while the rest scrolls sideways (a wide table's actions). */
+  sticky?: boolean;
 }
 
 /** One row: its cells and the record they describe stay together, also when sorted. */

@@ -21,7 +21,8 @@ export type OwnerDialogKind = (typeof OWNER_DIALOG_KINDS)[number];
 /**
  * The dialogs that staff pages open across areas. A feature never imports another feature's
  * views, so the dashboard's shell fills this holder with lazily loaded openers; an area that
- * lands later adds its line there. An opener that is missing opens nothing.
+ * lands later adds its line there. An owner kind whose opener is missing (before the shell
+ * filled the holder) says that its owner was not found.
  */
 export interface AdminDialogs {
   /** The owner dialog of each kind of account. */

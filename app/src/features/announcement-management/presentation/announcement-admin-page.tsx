@@ -46,7 +46,8 @@ export function AnnouncementAdminPage({
 }) {
   const store = useStore();
   useDefaultRowsPeerPage(announcementTable, 'adds');
-  const { allRowsCount } = useAtomValue(announcementTable.state);
+  // the title counts every announcement, whatever the search
+  const { titleCount } = useAtomValue(announcementTable.state);
   const selected = useAtomValue(adsSelectedIdsState);
   const { canAdd, canEdit } = useStaffRights('AM');
 
@@ -99,7 +100,7 @@ export function AnnouncementAdminPage({
 
   return (
     <Box sx={{ p: 2 }}>
-      <PageTitleWidget title={i18n('الإعلانات')} subtitle={fill(i18n('%s إعلان'), allRowsCount)} />
+      <PageTitleWidget title={i18n('الإعلانات')} subtitle={fill(i18n('%s إعلان'), titleCount)} />
       <AdminTableComponent
         table={announcementTable}
         columns={columns()}
@@ -107,6 +108,7 @@ export function AnnouncementAdminPage({
         checkbox
         onChangeRowsChecked={(ids) => store.set(adsSelectedIdsState, ids)}
         searchHint={i18n('البحث حسب عنوان الإعلان ')}
+        liveSearch
         label={i18n('الإعلانات')}
         actions={[
           <DynamicButton

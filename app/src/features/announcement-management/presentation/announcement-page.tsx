@@ -2,17 +2,11 @@ import { Box, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
-import type { User } from '../../../core/domain/user.ts';
-import type { ParseObject } from '../../../core/data/backend.ts';
-import type { PageHeaderSlot, PageHeaderSlotProps } from '../../../core/presentation/page-header-slot.ts';
-import { getWholesalerProvider } from '../../../core/state/partner-providers.ts';
+import type { PageHeaderSlot } from '../../../core/presentation/page-header-slot.ts';
+import { usePageAccount } from '../../../core/presentation/use-page-account.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import { PaginatedListView } from '../../../core/presentation/components/paginated-list-view.tsx';
 import { routes } from '../../../core/routing/routes.ts';
-import {
-  isMarketAccountProvider,
-  isWholesalerAccountProvider,
-} from '../../../core/state/active-account-flags.ts';
 import { useNotifier } from '../../../core/state/notifier.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { getAdsPaginationProvider } from '../application/announcement-lists.ts';
@@ -41,23 +35,6 @@ function Card({ announcement }: { announcement: Announcement }) {
       onMoreFiles={() => void navigate(routes['add-detalis'], { state: announcement.id })}
     />
   );
-}
-
-/** The page's account: its label and picture (the market's or wholesaler's when that account is on). */
-function usePageAccount(user: User | undefined): {
-  label: string;
-  photo: PageHeaderSlotProps['photo'];
-} {
-  const market = useAtomValue(isMarketAccountProvider);
-  const wholesaler = useAtomValue(isWholesalerAccountProvider);
-  const wholesalerRow = useAtomValue(getWholesalerProvider);
-  if (market) {
-    const photo = (user?.marketId as ParseObject | undefined)?.get?.('photo') as
-      PageHeaderSlotProps['photo'] | undefined;
-    return { label: 'متجر', photo };
-  }
-  if (wholesaler) return { label: 'تاجر جملة', photo: wholesalerRow?.photo };
-  return { label: 'مستخدم', photo: user?.photo };
 }
 
 /**

@@ -71,8 +71,9 @@ describe('the paged batch lists', () => {
     const { notifier, asked, state } = await setUp(20);
     notifier.setTextSearch('A');
     await notifier.setPageIndex(1);
-    expect(asked.counts.at(-1)).toBe('A');
-    expect([state().allRowsCount, state().pageCount]).toEqual([10, 1]);
+    // the search's count pages the list; the count without it is the title's
+    expect(asked.counts.slice(-2)).toEqual(['A', 'all']);
+    expect([state().allRowsCount, state().pageCount, state().titleCount]).toEqual([10, 1, 20]);
     notifier.setTextSearch('');
     await notifier.setPageIndex(1);
     expect(asked.counts.at(-1)).toBe('all');

@@ -41,7 +41,7 @@ function LogCard({ log }: { log: WithdrawOrganizationBalancesLog }) {
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1 }}
       data-testid="withdrawal-log"
     >
-      <Avatar src={photo ?? 'assets/images/person.png'} alt="" sx={{ width: 32, height: 32 }} />
+      <Avatar src={photo ?? '/assets/images/person.png'} alt="" sx={{ width: 32, height: 32 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography>{String(log.admin?.get('fullName') ?? '')}</Typography>
         <Typography fontSize={12} color="text.secondary">

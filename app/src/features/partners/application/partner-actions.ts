@@ -154,7 +154,10 @@ export async function activatePartner(store: Store, record: PartnerRecord): Prom
   };
 }
 
-/** Blocks an active partner or enables a blocked one again, then tells it by push. */
+/**
+ * Blocks an active partner or enables a blocked one again: one write of `isBlocked`; only once it
+ * is stored is the partner told by push and the success shown.
+ */
 export async function setPartnerBlocked(
   store: Store,
   record: PartnerRecord,
@@ -162,8 +165,8 @@ export async function setPartnerBlocked(
 ): Promise<Outcome> {
   const kind = kindOf(record);
   const texts = PARTNER_TEXTS[kind];
-  const to: PartnerListState = blocked ? 'blocked' : 'active';
-  if (!(await moveTo(repositoryOf(store, kind), record.id ?? '', to))) return failure();
+  const id = record.id ?? '';
+  if (!id || !(await repositoryOf(store, kind).setIsBlocked(id, blocked))) return failure();
   const push = blocked
     ? { title: i18n('تم حظر متجرك'), body: i18n('لقد تم حظر متجرك من قبل مدير البرنامج.') }
     : {
@@ -181,12 +184,16 @@ export async function setPartnerBlocked(
   };
 }
 
-/** Rejects a waiting application; a refusal is reported, a success moves it to the rejected list. */
+/**
+ * Rejects a waiting application; a refusal is reported, a success moves it to the rejected list
+ * (a market's with its text, a wholesaler's or factory agent's silently).
+ */
 export async function rejectPartner(store: Store, record: PartnerRecord): Promise<Outcome> {
   const kind = kindOf(record);
   if (!(await moveTo(repositoryOf(store, kind), record.id ?? '', 'rejected'))) return failure();
   listsChanged(store, kind);
-  return { ok: true, value: undefined };
+  const text = PARTNER_TEXTS[kind].rejected;
+  return { ok: true, value: undefined, message: text ? fill(i18n(text), record.name) : undefined };
 }
 
 /** Deletes a waiting application (after the page's confirmation). */

@@ -330,5 +330,7 @@ export async function updatePartner(
     console.warn('the partner save failed', e);
     return error;
   }
-  return { ok: true, value: true, message: i18n('تم تعديل المعلومات بنجاح') };
+  // a market's save says the market was changed, the agents' and wholesalers' that their details were
+  const message = kind === 'market' ? i18n('تم تعديل المتجر بنجاح') : i18n('تم تعديل المعلومات بنجاح');
+  return { ok: true, value: true, message };
 }

@@ -131,9 +131,9 @@ function partnerLists(
 }
 
 /**
- * One move between the lists. The activation and the re-enabling are one write: the flags of the
- * active list, of which the server takes only those that change (waiting or rejected → active,
- * blocked → active).
+ * One move between the lists. The activation of a wholesaler or factory agent is one write of the
+ * active list's flags, of which the server takes only those that change; a market's writes
+ * `isActive` alone. Re-enabling a blocked partner writes `isBlocked` false (`setPartnerBlocked`).
  */
 export function moveTo(
   repository: PartnerRepository<PartnerRecord>,

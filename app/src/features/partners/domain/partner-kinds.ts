@@ -48,6 +48,8 @@ export interface PartnerKindTexts {
   activated: readonly [before: string, after: string];
   blocked: string;
   enabled: string;
+  /** The rejection's success text (markets only; the other roles reject silently). */
+  rejected?: string;
   deleteQuestion: string;
   deleted: string;
   deleteFailed: string;
@@ -134,6 +136,7 @@ export const PARTNER_TEXTS: Record<PartnerKind, PartnerKindTexts> = {
     activated: [' تم تنشيط متجر ( ', ' )  بنجاح '],
     blocked: ' تم حظر متجر ( %s )  بتجاح ',
     enabled: 'تم تفعيل متجر ( %s ) بنجاح',
+    rejected: ' تم رفض متجر ( %s ) ',
     deleteQuestion: 'هل أنت متأكد أنك تريد حذف متجر %s ؟',
     deleted: 'تم حذف متجر %s بنجاح ',
     deleteFailed: 'فشل حذف متجر %s',

@@ -212,13 +212,15 @@ export function PartnerAdminDialog({
 
 /**
  * The owner opener of a partner's account: the record by its objectId, opened in the staff's
- * panel (the limits, share and code editable with the class staff's edit right); undefined
- * when there is no such record. The opening resolves once the panel is closed.
+ * panel (the limits, share and code editable with the class staff's edit right, the ledger rows
+ * through `transactions`, as from the partner lists); undefined when there is no such record.
+ * The opening resolves once the panel is closed.
  */
 export async function partnerDialogOpener(
   store: ReturnType<typeof useStore>,
   kind: 'market' | 'wholesaler' | 'factoryAgent',
   referenceId: string,
+  transactions?: TransactionsView,
 ): Promise<(() => Promise<void>) | undefined> {
   const record: PartnerRecord | undefined = await (
     kind === 'market'
@@ -235,7 +237,14 @@ export async function partnerDialogOpener(
   return () =>
     new Promise<void>((resolve) =>
       openStaffDialog(
-        (close) => <PartnerAdminDialog record={record} onClose={close} staffKeys={staffKeys} />,
+        (close) => (
+          <PartnerAdminDialog
+            record={record}
+            onClose={close}
+            staffKeys={staffKeys}
+            transactions={transactions}
+          />
+        ),
         resolve,
       ),
     );

@@ -350,6 +350,9 @@ function PartnerListPage({
     [store, state, kind, canEdit, canNotify, sendNotification, openRow],
   );
 
+  // the partners' waiting, rejected and blocked lists and the blocked markets follow the text as it is
+  // typed; the other lists search on the button
+  const liveSearch = kind === 'market' ? state === 'blocked' : state !== 'active';
   // the markets' waiting and rejected pages activate their own ticked rows at once
   const checkedActivation = kind === 'market' && (state === 'waiting' || state === 'rejected');
   return (
@@ -362,6 +365,7 @@ function PartnerListPage({
       columns={columnsOf(state, withActions)}
       toRow={toRow}
       searchHint=""
+      liveSearch={liveSearch}
       checkbox={checkedActivation}
       actions={
         checkedActivation

@@ -1,6 +1,4 @@
-import FactoryIcon from '@mui/icons-material/Factory';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import StorefrontIcon from '@mui/icons-material/Storefront';
 import { Box, Typography } from '@mui/material';
 import type { AnyFormApi } from '@tanstack/react-form';
 import { useAtom } from 'jotai';
@@ -10,6 +8,13 @@ import { getMarke, MapWidget, showMapDialog } from '../../../core/presentation/w
 import { markerLocationProvider, type MapPoint } from '../../../core/presentation/widgets/map-state.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import type { PartnerKind } from '../domain/partner-kinds.ts';
+
+// the map marker pictures of the location button: the factory agent's own, the market's for the others
+const MARK_PICTURES: Record<PartnerKind, string> = {
+  market: '/assets/png/market_mark.png',
+  wholesaler: '/assets/png/market_mark.png',
+  factoryAgent: '/assets/png/factory_agent_mark.png',
+};
 
 /**
  * The map point of a partner form: the map with the confirmed point (or, when `showStored`, the
@@ -33,7 +38,6 @@ export function PartnerLocationSection({
   const [confirmed, setConfirmed] = useAtom(markerLocationProvider);
   const stored = useStoredValue<MapPoint | null>(form, 'location');
   const point = confirmed ?? (showStored ? (stored ?? undefined) : undefined);
-  const MarkIcon = kind === 'factoryAgent' ? FactoryIcon : StorefrontIcon;
   return (
     <Box sx={{ display: 'grid', gap: 1, width: '100%' }}>
       {point && (
@@ -50,7 +54,18 @@ export function PartnerLocationSection({
         width="100%"
         height={45}
         text={i18n(confirmed ? 'اختر موقعاً آخر' : pickText)}
-        icon={confirmed ? <RefreshIcon /> : <MarkIcon />}
+        icon={
+          confirmed ? (
+            <RefreshIcon />
+          ) : (
+            <Box
+              component="img"
+              src={MARK_PICTURES[kind]}
+              alt=""
+              sx={{ width: 22, height: 22, objectFit: 'contain' }}
+            />
+          )
+        }
         onPressed={() =>
           showMapDialog({
             setLocation: (p) => form.setFieldValue('location', p),

@@ -35,7 +35,7 @@ import { FilterDateRangeWidget } from '../../../core/web/presentation/dialogs/fi
 import { filterDateRangeProvider } from '../../../core/web/providers/filter-date-range-provider.ts';
 import { i18n, localeProvider } from '../../../translation/my-i18n.ts';
 import { statementLanguage } from '../../transfers/domain/transfer-request.ts';
-import { descriptionLabel } from '../../wallet/domain/ledger-row.ts';
+import { staffDescriptionText } from '../../wallet/domain/ledger-row.ts';
 import { recordStatementUrl } from '../../wallet/application/transaction-records.ts';
 import {
   ownerDialogAccountProvider,
@@ -127,15 +127,12 @@ export function OwnerTransactionsDialog({
   };
 
   const locale = useAtomValue(localeProvider);
-  const describe = (text: string) => {
-    const label = descriptionLabel(text, locale);
-    return label ? (label.translate ? i18n(label.text) : label.text) : '';
-  };
+  const describe = (t: Transactions) => staffDescriptionText(t.description, t.get('operationType'), locale);
   const toRow = (t: Transactions): RowDataTable<Transactions> => ({
     objectId: t.id ?? '',
     data: t,
     onTap: () => statementOf(t),
-    cells: { date: t.date, description: describe(t.description), amount: ownerDialogAmount(t, routeKey) },
+    cells: { date: t.date, description: describe(t), amount: ownerDialogAmount(t, routeKey) },
   });
 
   const periodStatement = async (start: Date, end: Date) => {

@@ -31,7 +31,7 @@ import { FilterDateRangeWidget } from '../../../core/web/presentation/dialogs/fi
 import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { filterDateRangeProvider } from '../../../core/web/providers/filter-date-range-provider.ts';
 import { fill, i18n, localeProvider } from '../../../translation/my-i18n.ts';
-import { descriptionLabel } from '../../wallet/domain/ledger-row.ts';
+import { staffDescriptionText } from '../../wallet/domain/ledger-row.ts';
 import { refreshAdminPageProvider } from '../../dashboard/application/count-elements.ts';
 import {
   pageAccountHolder,
@@ -152,15 +152,13 @@ function DirectionCell({ row }: { row: Transactions }) {
   );
 }
 
-/** A ledger row's description as the wallet shows it in the chosen language (fixed texts and generic labels). */
-function useLedgerDescription(text: string): string {
-  const label = descriptionLabel(text, useAtomValue(localeProvider));
-  if (!label) return '';
-  return label.translate ? i18n(label.text) : label.text;
+/** A ledger row's description in the chosen language: its operation's text outside Arabic. */
+function useLedgerDescription(row: Transactions): string {
+  return staffDescriptionText(row.description, row.get('operationType'), useAtomValue(localeProvider));
 }
 
-function DescriptionCell({ text, short }: { text: string; short: boolean }) {
-  const whole = useLedgerDescription(text);
+function DescriptionCell({ row, short }: { row: Transactions; short: boolean }) {
+  const whole = useLedgerDescription(row);
   const shown = short ? shortDescription(whole) : whole;
   const view = (
     <Typography component="span" dir="auto" sx={{ fontSize: 14, fontWeight: 300 }}>
@@ -219,7 +217,7 @@ function tableRow(store: Store, member: PlatformPageMember, row: Transactions): 
       photo: party.picture,
       toAccountId: party.name,
       dir: <DirectionCell row={row} />,
-      description: <DescriptionCell text={row.description} short={Boolean(member.shortDescription)} />,
+      description: <DescriptionCell row={row} short={Boolean(member.shortDescription)} />,
       amount: text,
       amountValue: value,
       currency: row.newCurrency || 'TRY',

@@ -45,7 +45,7 @@ export const raffleFormProvider = atomFamily((data: RafflePageData | undefined) 
   atom(() => createStoredForm(raffleFormDefaults(data))),
 );
 
-/** Empties the create form after a raffle was created. */
+/** Empties the create form after a raffle was created: the next one starts without dates or prizes. */
 export function resetRaffleCreateForm(form: RaffleForm): void {
-  form.reset(raffleFormDefaults());
+  form.reset({ ...raffleFormDefaults(), from: null, to: null, raffleDate: null });
 }

@@ -59,7 +59,7 @@ export interface RaffleRepository {
   /** Every draw made for the raffle with who drew it and whether it was saved, newest first. */
   getDraws(raffle: Raffle): Promise<RaffleDrawEntry[]>;
   sendDrawDayPush(raffle: Raffle): Promise<boolean>;
-  /** The active gifts a prize can be, by name. */
+  /** The active gifts a prize can be, by name; throws when they cannot be read. */
   getGifts(): Promise<Gifts[]>;
 }
 
@@ -147,8 +147,8 @@ export class ParseRaflleRepository implements RaffleRepository {
   }
 
   async getGifts() {
-    const gifts =
-      (await findAllOrFail(new Parse.Query(Gifts).equalTo('isActive', true).include('photoId'))) ?? [];
+    const gifts = await findAllOrFail(new Parse.Query(Gifts).equalTo('isActive', true).include('photoId'));
+    if (!gifts) throw new Error('the active gifts could not be read');
     return gifts.sort((a, b) => a.name.localeCompare(b.name));
   }
 

@@ -99,6 +99,7 @@ export function RaffleAdminPage() {
         columns={columns()}
         toRow={toRow}
         searchHint={i18n('البحث حسب عنوان السحب ')}
+        liveSearch
         label={i18n('السحوبات')}
         actions={[
           <CreateButton

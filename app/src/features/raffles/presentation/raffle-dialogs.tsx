@@ -1,15 +1,31 @@
-import { Box, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import DeleteIcon from '@mui/icons-material/Delete';
+import {
+  Box,
+  CircularProgress,
+  FormControl,
+  IconButton,
+  MenuItem,
+  Select,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { RaffleParticipant, RaffleWinner } from '../../../../../contracts/raffles.ts';
 import { raffleRefusals } from '../../../../../contracts/raffles.ts';
 import { errorText } from '../../../core/application/outcome.ts';
 import { formatTableDate } from '../../../core/helpers/formatting.ts';
 import { runOutcomeWithLoading, showToast } from '../../../core/presentation/components/overlay-state.ts';
+import { animateScrollBy, linear } from '../../../core/presentation/animate-scroll.ts';
 import { DateInputField } from '../../../core/presentation/widgets/date-input-field.tsx';
+import { decimalOnly } from '../../../core/presentation/widgets/dynamic-input.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import {
+  Labelled,
   openStaffDialog,
   StaffDialogFrame,
   StaffDialogShell,
@@ -25,7 +41,39 @@ import {
 import { raffleRepositoryProvider } from '../data/raffle-repository.ts';
 import { RaffleDrawsComponent } from './raffle-draws-component.tsx';
 import { RaffleTagWidget, winnerTagOf } from './raffle-user-views.tsx';
-import { isDrawDay, type GiftsPageData, type RafflePageData, type WinnersGifts } from '../domain/raffle.ts';
+import {
+  getStringGift,
+  isDrawDay,
+  type GiftsPageData,
+  type RafflePageData,
+  type WinnersGifts,
+} from '../domain/raffle.ts';
+
+/** What the number-of-winners field lets through: digits, one point and at most two decimals. */
+const winnersText = (text: string) => /^\d+\.?\d{0,2}/.exec(decimalOnly(text))?.[0] ?? '';
+/** The number of winners as typed, when it reads as a whole number (0 included). */
+const wholeNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : undefined);
+
+/** Asks before the prize list is emptied. */
+function confirmDeleteAll(onYes: () => void): void {
+  openStaffDialog((close) => (
+    <Box sx={{ p: 3, display: 'grid', gap: 2, justifyItems: 'center', maxWidth: 420 }}>
+      <Typography textAlign="center">{i18n('هل تريد حدف كل الجوائز التي قمت بإضافتها؟')}</Typography>
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <DynamicButton
+          text={i18n('نعم')}
+          type="Danger"
+          width={100}
+          onPressed={() => {
+            onYes();
+            close();
+          }}
+        />
+        <DynamicButton text={i18n('لا')} type="Natural" width={100} onPressed={close} />
+      </Box>
+    </Box>
+  ));
+}
 
 function RaffleForm({ data, close }: { data?: RafflePageData; close: () => void }) {
   const store = useStore();
@@ -49,28 +97,69 @@ function RaffleForm({ data, close }: { data?: RafflePageData; close: () => void 
     set('gift'),
     set('maxCountOfWinners'),
   ];
-  const [catalogue, setCatalogue] = useState<Gifts[]>([]);
+  const [catalogue, setCatalogue] = useState<Gifts[] | 'loading' | 'failed'>('loading');
   useEffect(() => {
-    void repository.getGifts().then(setCatalogue);
+    let alive = true;
+    repository.getGifts().then(
+      (rows) => alive && setCatalogue(rows),
+      () => alive && setCatalogue('failed'),
+    );
+    return () => {
+      alive = false;
+    };
   }, [repository]);
+  const list = useRef<HTMLDivElement>(null);
+  const added = useRef(false);
+  useEffect(() => {
+    const element = list.current;
+    if (!added.current || !element) return;
+    added.current = false;
+    const end = element.scrollHeight - element.clientHeight;
+    animateScrollBy(element, 'top', end - element.scrollTop, 200, linear);
+  }, [gifts]);
 
-  const fromError = from && to && from > to ? i18n('يجب أن تكون بداية السحب قبل نهايته') : undefined;
-  const dateError =
-    to && raffleDate && raffleDate < to ? i18n('يجب أن يكون موعد السحب بعد نهاية السحب') : undefined;
+  // a broken order marks the start and the draw date; the end date only its own absence
+  const fromError = !from
+    ? 'يرجى إدخال تاريخ بداية السحب'
+    : to && from > to
+      ? 'يرجى إدخال تاريخ بداية السحب قبل تاريخ نهاية السحب'
+      : undefined;
+  const toError = !to ? 'يرجى إدخال تاريخ نهاية السحب' : undefined;
+  const dateError = !raffleDate
+    ? 'يرجى إدخال تاريخ موعد السحب'
+    : to && raffleDate < to
+      ? 'يرجى إدخال تاريخ موعد السحب بعد تاريخ نهاية السحب'
+      : undefined;
+  const choices = Array.isArray(catalogue) ? catalogue : [];
+  const hint =
+    catalogue === 'loading' ? 'جاري التحميل ...' : catalogue === 'failed' ? 'خطأ' : 'يرجى إختيار جائزة';
   const addGift = () => {
-    const gift = catalogue.find((g) => g.id === selected);
-    const count = Number(places);
-    if (!gift || !Number.isInteger(count) || count < 1)
-      return showToast(i18n('يرجى اختيار هدية وعدد الفائزين'), 'warning');
+    const gift = choices.find((g) => g.id === selected);
+    if (!gift) return showToast(i18n('يرجى اختيار جائزة'), 'warning');
+    const count = wholeNumber(places);
+    if (count === undefined) return showToast(i18n('يرجى اختيار عدد الفائزين'), 'warning');
+    added.current = true;
     setGifts([...gifts, { gift, maxCountOfWinners: count }]);
     setSelected('');
     setPlaces('');
   };
-  const move = (index: number, by: number) => {
+  const swap = (index: number, other: number) => {
+    if (other < 0 || other >= gifts.length) return;
     const next = [...gifts];
-    const [entry] = next.splice(index, 1);
-    next.splice(Math.max(0, Math.min(next.length, index + by)), 0, entry);
+    [next[index], next[other]] = [next[other], next[index]];
     setGifts(next);
+  };
+  const remove = (index: number) => {
+    setGifts(gifts.filter((_, i) => i !== index));
+    setSelected('');
+    setPlaces('');
+  };
+  const deleteAll = () => {
+    if (gifts.length === 0) return;
+    confirmDeleteAll(() => {
+      setGifts([]);
+      showToast(i18n(' تم حذف كل الجوائز'), 'success');
+    });
   };
   const save = async () => {
     if (!from || !to || !raffleDate) return showToast(raffleRefusals.badDates, 'warning');
@@ -83,103 +172,154 @@ function RaffleForm({ data, close }: { data?: RafflePageData; close: () => void 
     void raffleAdminProvider.notifier(store).init();
     close();
   };
+  const totalWinners = gifts.reduce((sum, entry) => sum + entry.maxCountOfWinners, 0);
+  const column = { flex: '1 1 320px', minWidth: 0, display: 'grid', gap: 2, alignContent: 'start' };
   return (
     <StaffDialogFrame
       title={i18n(data ? 'تعديل السحب' : 'إنشاء سحب جديد')}
-      saveText={i18n(data ? 'تعديل' : 'حفظ')}
+      saveText={i18n(data ? 'تحديث' : 'حفظ')}
       onSave={() => void save()}
       onClose={close}
+      width={1000}
     >
-      <Box sx={{ display: 'grid', gap: 2, width: '100%' }}>
-        <TextField
-          label={i18n('عنوان السحب')}
-          value={title}
-          onChange={(e) => setTitle(e.target.value)}
-          required
-        />
-        <TextField
-          label={i18n('تفاصيل')}
-          value={content}
-          onChange={(e) => setContent(e.target.value)}
-          required
-          multiline
-        />
-        <DateInputField
-          label={i18n('بداية السحب')}
-          value={from}
-          onChange={setFrom}
-          lastDate={to ?? undefined}
-          error={fromError}
-        />
-        <DateInputField
-          label={i18n('نهاية السحب')}
-          value={to}
-          onChange={setTo}
-          firstDate={from ?? undefined}
-        />
-        <DateInputField
-          label={i18n('موعد السحب')}
-          value={raffleDate}
-          onChange={setRaffleDate}
-          firstDate={to ?? undefined}
-          error={dateError}
-        />
-        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', alignItems: 'center' }}>
+      <Box sx={column}>
+        <Labelled label={i18n('عنوان السحب')}>
           <TextField
-            select
-            label={i18n('الهدية')}
-            value={selected}
-            onChange={(e) => setSelected(e.target.value)}
-            sx={{ minWidth: 200 }}
-          >
-            {catalogue.map((g) => (
-              <MenuItem key={g.id} value={g.id}>
-                {g.name}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            label={i18n('عدد الفائزين')}
-            value={places}
-            onChange={(e) => setPlaces(e.target.value)}
-            type="number"
-            sx={{ width: 140 }}
+            placeholder={i18n('عنوان السحب')}
+            value={title}
+            onChange={(e) => setTitle(e.target.value)}
+            slotProps={{ htmlInput: { 'aria-label': i18n('عنوان السحب') } }}
           />
-          <DynamicButton text={i18n('إضافة')} type="Success" width={100} onPressed={addGift} />
-        </Box>
-        {gifts.map((entry, index) => (
-          <Box
-            key={`${entry.gift.id}-${index}`}
-            sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}
-            data-testid="raffle-form-gift"
-          >
-            <Typography
-              sx={{ flex: 1 }}
-            >{`${index + 1} - ${entry.gift.name} (${entry.maxCountOfWinners})`}</Typography>
-            <DynamicButton
-              text="↑"
-              label={i18n('للأعلى')}
-              width={40}
-              type="Natural"
-              disabled={index === 0}
-              onPressed={() => move(index, -1)}
-            />
-            <DynamicButton
-              text="↓"
-              label={i18n('للأسفل')}
-              width={40}
-              type="Natural"
-              disabled={index === gifts.length - 1}
-              onPressed={() => move(index, 1)}
-            />
-            <DynamicButton
-              text={i18n('حذف')}
-              width={70}
-              type="Danger"
-              onPressed={() => setGifts(gifts.filter((_, i) => i !== index))}
+        </Labelled>
+        {(
+          [
+            ['بداية السحب', from, setFrom, undefined, to, fromError],
+            ['نهاية السحب', to, setTo, from, raffleDate, toError],
+            ['موعد السحب', raffleDate, setRaffleDate, to, undefined, dateError],
+          ] as const
+        ).map(([label, value, onChange, first, last, error]) => (
+          <Box key={label}>
+            <DateInputField
+              label={i18n(label)}
+              value={value}
+              onChange={onChange}
+              firstDate={first ?? undefined}
+              lastDate={last ?? undefined}
+              error={error && i18n(error)}
             />
           </Box>
         ))}
+        <Labelled label={i18n('تفاصيل السحب')}>
+          <TextField
+            placeholder={i18n('تفاصيل السحب')}
+            value={content}
+            onChange={(e) => setContent(e.target.value)}
+            multiline
+            minRows={3}
+            slotProps={{ htmlInput: { 'aria-label': i18n('تفاصيل السحب') } }}
+          />
+        </Labelled>
+      </Box>
+      <Box sx={column} data-testid="raffle-form-prizes">
+        <Typography variant="h6" component="h3">
+          {i18n('جوائز السحب')}
+        </Typography>
+        <Typography fontWeight={600} data-testid="raffle-next-prize">
+          {getStringGift(gifts.length)}
+        </Typography>
+        <FormControl fullWidth>
+          <Select
+            value={choices.some((g) => g.id === selected) ? selected : ''}
+            displayEmpty
+            onChange={(e) => setSelected(e.target.value)}
+            inputProps={{ 'aria-label': i18n(hint) }}
+            renderValue={(id) =>
+              id ? (
+                (choices.find((g) => g.id === id)?.name ?? '')
+              ) : (
+                <span style={{ opacity: 0.6 }}>{i18n(hint)}</span>
+              )
+            }
+          >
+            {choices.map((g) => (
+              <MenuItem key={g.id} value={g.id}>
+                {g.name ?? ''}
+              </MenuItem>
+            ))}
+          </Select>
+        </FormControl>
+        <Labelled label={i18n('عدد الفائزين')}>
+          <TextField
+            placeholder={i18n('عدد الفائزين')}
+            value={places}
+            onChange={(e) => setPlaces(winnersText(e.target.value))}
+            slotProps={{ htmlInput: { 'aria-label': i18n('عدد الفائزين'), inputMode: 'decimal' } }}
+          />
+        </Labelled>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          <IconButton
+            aria-label={i18n('إضافة')}
+            onClick={addGift}
+            sx={{
+              bgcolor: 'primary.main',
+              color: 'primary.contrastText',
+              '&:hover': { bgcolor: 'primary.dark' },
+            }}
+          >
+            <AddIcon />
+          </IconButton>
+          <Box sx={{ flex: 1 }} />
+          <IconButton
+            aria-label={i18n('حذف الكل')}
+            onClick={deleteAll}
+            sx={{ bgcolor: 'error.main', color: 'error.contrastText', '&:hover': { bgcolor: 'error.dark' } }}
+          >
+            <DeleteIcon />
+          </IconButton>
+          <Typography aria-hidden>{i18n('حذف الكل')}</Typography>
+        </Box>
+        <Box
+          sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', p: 1, bgcolor: 'action.hover', borderRadius: 1 }}
+          data-testid="raffle-form-summary"
+        >
+          <span>{fill(i18n('عدد الجوائز المضافة: %s'), gifts.length)}</span>
+          <span>{fill(i18n('إجمالي عدد الفائزين: %s'), totalWinners)}</span>
+        </Box>
+        <Box
+          ref={list}
+          role="list"
+          aria-label={i18n('جوائز السحب')}
+          sx={{ height: 200, overflowY: 'auto', border: 1, borderColor: 'divider', borderRadius: 1 }}
+        >
+          {gifts.map((entry, index) => (
+            <Box
+              key={`${entry.gift.id}-${index}`}
+              role="listitem"
+              sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 0.5 }}
+              data-testid="raffle-form-gift"
+            >
+              <Box sx={{ display: 'grid' }}>
+                <IconButton size="small" aria-label={i18n('للأعلى')} onClick={() => swap(index, index - 1)}>
+                  <ArrowUpwardIcon fontSize="inherit" />
+                </IconButton>
+                <IconButton size="small" aria-label={i18n('للأسفل')} onClick={() => swap(index, index + 1)}>
+                  <ArrowDownwardIcon fontSize="inherit" />
+                </IconButton>
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography fontWeight={700} data-testid="raffle-form-gift-title">
+                  {`${getStringGift(index)}: ${entry.gift.name ?? ''} `}
+                </Typography>
+                <Typography variant="body2">
+                  {fill(i18n('عدد الفائزين: %s'), entry.maxCountOfWinners)}
+                </Typography>
+              </Box>
+              <IconButton aria-label={i18n('حذف')} onClick={() => remove(index)} sx={{ color: 'error.main' }}>
+                <DeleteIcon />
+              </IconButton>
+            </Box>
+          ))}
+        </Box>
       </Box>
     </StaffDialogFrame>
   );

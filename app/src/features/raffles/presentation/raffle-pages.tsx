@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { PageHeaderSlot } from '../../../core/presentation/page-header-slot.ts';
+import { usePageAccount } from '../../../core/presentation/use-page-account.ts';
 import { routes } from '../../../core/routing/routes.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import {
@@ -79,9 +80,9 @@ export function RafflePage({ header: Header }: { header?: PageHeaderSlot }) {
     return () => watcher.disconnect();
   }, [shown]);
 
+  const account = usePageAccount(auth.state === 'data' ? auth.value.user : undefined);
   if (auth.state === 'loading') return <Centered />;
   if (auth.state === 'error') return <Typography>{`Error: ${String(auth.error)}`}</Typography>;
-  const user = auth.value.user;
   let body;
   if (list.state === 'error' && !shown) body = <Centered>{`Error: ${list.error}`}</Centered>;
   else if (!shown) body = <Centered />;
@@ -102,7 +103,12 @@ export function RafflePage({ header: Header }: { header?: PageHeaderSlot }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       {Header && (
-        <Header title={i18n('السحوبات')} subTitle={i18n('مستخدم')} isMainPage={false} photo={user?.photo} />
+        <Header
+          title={i18n('السحوبات')}
+          subTitle={i18n(account.label)}
+          isMainPage={false}
+          photo={account.photo}
+        />
       )}
       {body}
     </Box>

@@ -6,7 +6,7 @@ import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { giftPhoto } from '../../gifts/domain/gifts.ts';
 import type { RafflePageData, WinnersGifts } from '../domain/raffle.ts';
 
-const PROFILE_PICTURE = 'assets/png/profile_pic_26px.png';
+const PROFILE_PICTURE = '/assets/png/profile_pic_26px.png';
 
 export const raffleDate = (d: Date) => formatTableDate(d);
 

@@ -20,6 +20,7 @@ import {
   FinancialAccountNameComponent,
 } from '../../../core/web/presentation/components/financial-account-owner.tsx';
 import type { ColumnDataTable, RowDataTable } from '../../../core/web/domain/data-table.ts';
+import { TextDataTableCell } from '../../../core/web/presentation/widgets/dynamic-table-widget.tsx';
 import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import type { ItemRequest } from '../../shopping-store-management/domain/shopping-records.ts';
@@ -140,10 +141,11 @@ export function ReportsPage() {
 
   const columns = [
     column('نوع العملية', 'type'),
-    column('صورة المستقبل', 'toIcon'),
-    column('اسم المستقبل', 'to'),
-    column('صورة المرسل', 'fromIcon'),
-    column('اسم المرسل', 'from'),
+    // the parties' cells are views: the owner's picture and name load on their own
+    column('صورة المستقبل', 'toIcon', 'actions'),
+    column('اسم المستقبل', 'to', 'actions'),
+    column('صورة المرسل', 'fromIcon', 'actions'),
+    column('اسم المرسل', 'from', 'actions'),
     column('تاريخ العملية', 'date', 'date'),
     column('تفاصيل', 'info'),
     column('المبلغ', 'balance'),
@@ -161,10 +163,10 @@ export function ReportsPage() {
     let fromName: ReactNode = <FinancialAccountNameComponent account={accountOf(sender)} />;
     if (row.operationType === 'redeemGift') {
       fromIcon = <Box component="img" src="/assets/images/logo.png" alt="" sx={{ width: 32 }} />;
-      fromName = getStringAccountType(row.description);
+      fromName = <TextDataTableCell text={getStringAccountType(row.description)} />;
     } else if (sameOwner) {
-      fromIcon = '-';
-      fromName = '-';
+      fromIcon = <TextDataTableCell text="-" />;
+      fromName = <TextDataTableCell text="-" />;
     }
     return {
       objectId: row.id ?? '',

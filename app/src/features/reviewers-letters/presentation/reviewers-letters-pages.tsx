@@ -56,7 +56,8 @@ function LettersPage({ done }: { done: boolean }) {
   const table = done ? doneLettersTable : openLettersTable;
   const pageKey = done ? 'reviews-done' : 'reviews';
   useDefaultRowsPeerPage(table, pageKey);
-  const { allRowsCount } = useAtomValue(table.state);
+  // the title counts the letters of the page's kind, whatever the search
+  const { titleCount } = useAtomValue(table.state);
   const permissions = useAtomValue(permissionsForUserProvider) ?? [];
   const canEdit = PermissionsHelper.checkEditPermission(permissions, 'SR');
 
@@ -123,7 +124,7 @@ function LettersPage({ done }: { done: boolean }) {
   const title = i18n(done ? 'الطلبات المنتهية' : 'طلبات الدعم');
   return (
     <Box sx={{ p: 2 }}>
-      <PageTitleWidget title={title} subtitle={String(allRowsCount)} />
+      <PageTitleWidget title={title} subtitle={String(titleCount)} />
       <AdminTableComponent table={table} columns={columns()} toRow={toRow} searchHint="" label={title} />
     </Box>
   );

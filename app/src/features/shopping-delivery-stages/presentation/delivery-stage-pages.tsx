@@ -278,7 +278,6 @@ export function ItemRequestsAdminTemplatePage({
     (line: ItemRequest): RowDataTable<ItemRequest> => ({
       objectId: line.id ?? '',
       data: line,
-      onTap: canTick ? () => setSelected((now) => toggleSelected(now, line)) : undefined,
       cells: {
         itemName: nameOf(productOf(line)),
         quantity: String(line.quantity),
@@ -321,7 +320,7 @@ export function ItemRequestsAdminTemplatePage({
         ),
       },
     }),
-    [canTick, canEdit, setSelected, reload, store, assign],
+    [canEdit, reload, store, assign],
   );
 
   return (
@@ -335,6 +334,20 @@ export function ItemRequestsAdminTemplatePage({
         label={title}
         checkbox={canTick}
         checkedIds={canTick ? selected.map((line) => line.id ?? '') : undefined}
+        // a tick or a press on the row ticks it; lines ticked on other pages stay ticked
+        onChangeRowsChecked={
+          canTick
+            ? (ids) =>
+                setSelected((now) => {
+                  const kept = now.filter((line) => ids.includes(line.id ?? ''));
+                  const shown = state.rows.state === 'data' ? state.rows.value : [];
+                  const added = shown.filter(
+                    (line) => ids.includes(line.id ?? '') && !kept.some((k) => k.id === line.id),
+                  );
+                  return added.reduce(toggleSelected, kept);
+                })
+            : undefined
+        }
         columnSpacing={30}
         actions={[
           <RefreshTableButton key="refresh" table={table} />,

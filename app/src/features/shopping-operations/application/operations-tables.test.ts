@@ -59,7 +59,9 @@ describe('the operations list', () => {
     notifier.setTextSearch('قميص');
     await notifier.setPageIndex(3);
     const all = { ...chosen, isBooked: false, textSearch: 'قميص' };
-    expect(counts.at(-1)).toMatchObject(all);
+    // the searched count pages the list, then the title's count is asked without the search
+    expect(counts.at(-2)).toMatchObject(all);
+    expect(counts.at(-1)).toMatchObject({ ...all, textSearch: null });
     expect(pages.at(-1)).toMatchObject({ ...all, skip: 20 });
     expect(store.get(table.state)).toMatchObject({ allRowsCount: 25, pageCount: 3 });
   });

@@ -30,6 +30,7 @@ import {
   toggleReportArchive,
   type ReportPage,
 } from '../application/report-tables.ts';
+import { starRatingLabels } from '../../../core/presentation/widgets/star-rating-labels.ts';
 
 /** The staff's product dialog, handed in by the route line (another area's view). */
 export type OpenProductDialog = (item: Item, canSave: boolean) => Promise<unknown>;
@@ -261,7 +262,15 @@ export function ShoppingProductsReportsAdminTempletePage({
               <bdi dir="auto">{shop ? String(shop.get('name') ?? '') : '-'}</bdi>
             </Button>
           ),
-          stars: <Rating value={item?.stars ?? 0} readOnly precision={0.5} sx={{ fontSize: 12 }} />,
+          stars: (
+            <Rating
+              {...starRatingLabels()}
+              value={item?.stars ?? 0}
+              readOnly
+              precision={0.5}
+              sx={{ fontSize: 12 }}
+            />
+          ),
           itemState: i18n(getTextFromState(item?.get('state') as string | undefined)),
           reporte: String(Math.trunc(item?.reportsCount ?? 0)),
           requests: String(Math.trunc(item?.numberOfRequests ?? 0)),

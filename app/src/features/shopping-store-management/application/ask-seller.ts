@@ -1,3 +1,4 @@
+import { atom } from 'jotai';
 import type { Store } from '../../../core/state/app-store.ts';
 import { parsItemQuestionsReposiotryProvider } from '../data/item-review-repository.ts';
 import { canAsk } from '../domain/review-texts.ts';
@@ -6,14 +7,26 @@ import { signedInUser } from './product-reviews.ts';
 export const QUESTION_SENT = 'تم ارسال السؤال';
 export const QUESTION_FAILED = 'تعذر ارسال السؤال';
 
+export interface AskForm {
+  question: string;
+  /** The asker lets the name and picture show with the question. */
+  shareName: boolean;
+  /** The user agreement is accepted. */
+  agreed: boolean;
+}
+
+export const EMPTY_ASK_FORM: AskForm = { question: '', shareName: false, agreed: true };
+
+/**
+ * The ask form as last left, kept while the app runs: a failed send keeps the text for the next
+ * opening; the view empties it after a question was sent, so it is not sent again elsewhere.
+ */
+export const askFormProvider = atom<AskForm>(EMPTY_ASK_FORM);
+
 export type AskResult = 'signedOut' | 'invalid' | 'sent' | 'failed';
 
 /** Sends a question about the product as the signed-in person; the caller resets the form on "sent". */
-export async function askSeller(
-  store: Store,
-  itemId: string,
-  form: { question: string; shareName: boolean; agreed: boolean },
-): Promise<AskResult> {
+export async function askSeller(store: Store, itemId: string, form: AskForm): Promise<AskResult> {
   const user = signedInUser(store);
   if (!user) return 'signedOut';
   if (!canAsk(form.question, form.agreed)) return 'invalid';

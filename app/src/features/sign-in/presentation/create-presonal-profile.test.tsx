@@ -40,7 +40,7 @@ describe("the profile's picture", () => {
       within(ratios)
         .getAllByRole('button')
         .map((b) => b.textContent),
-    ).toEqual(['الأصلية', '1:1', '3:2', '4:3', '16:9']);
+    ).toEqual(['حرة', 'الأصلية', '1:1', '3:2', '4:3', '16:9']);
     clearOverlay();
   });
 });

@@ -25,6 +25,8 @@ export interface OfficePageQuery {
 export interface TopUpOfficeAdminRepository {
   getTopUpOfficeByAdmin(query: OfficePageQuery): Promise<TopUpOffice[]>;
   getTopUpOfficeByAdminCount(state: TopUpOfficeState, textSearch?: string): Promise<number>;
+  /** One office by its objectId, with what its dialog reads, or undefined when there is none. */
+  getTopUpOfficeById(objectId: string): Promise<TopUpOffice | undefined>;
   changeState(objectId: string, state: TopUpOfficeState): Promise<boolean>;
   createTopUpOffice(office: TopUpOffice): Promise<boolean>;
   /** Writes only the given keys of the office. */
@@ -77,6 +79,17 @@ export class ParseTopUpOfficeAdminRepository implements TopUpOfficeAdminReposito
 
   async getTopUpOfficeByAdminCount(state: TopUpOfficeState, textSearch?: string) {
     return countOf(adminOfficesQuery(state, textSearch));
+  }
+
+  async getTopUpOfficeById(objectId: string) {
+    if (!objectId) return undefined;
+    const [office] = await findMany(
+      new Parse.Query(TopUpOffice)
+        .equalTo('objectId', objectId)
+        .include(['owner', 'userCreater', 'account', 'debtAccount'])
+        .limit(1),
+    );
+    return office;
   }
 
   changeState(objectId: string, state: TopUpOfficeState) {

@@ -1,4 +1,3 @@
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
 import { Dialog, DialogContent, Stack, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
@@ -10,6 +9,7 @@ import {
   showTextLoading,
   showToast,
 } from '../../../core/presentation/components/overlay-state.ts';
+import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { cancelCoupon } from '../application/cancel-coupon.ts';
@@ -36,7 +36,7 @@ export function CancelCoponCompnent({ code, close }: { code: string; close: () =
     <Dialog open onClose={close} fullWidth aria-labelledby="cancel-coupon-title">
       <DialogContent>
         <Stack alignItems="center" spacing={1.5}>
-          <ErrorOutlineIcon sx={{ fontSize: 64, color: 'error.main' }} />
+          <AssetIcon src="assets/animation/error-icon.json" size={96} color="error.main" animate />
           <Typography id="cancel-coupon-title" sx={{ fontSize: 14, color: 'grey.700' }}>
             {i18n('إيقاف القسيمة المالية')}
           </Typography>

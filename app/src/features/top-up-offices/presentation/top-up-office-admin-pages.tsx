@@ -23,7 +23,7 @@ import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-tit
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { adminTopUpOfficeProvider, changeOfficeState } from '../application/office-admin.ts';
 import { openSendMoneyToTopUpOfficeAdminDialog } from './send-money-to-top-up-office-admin-dialoge-component.tsx';
-import { openTopUpOfficeDialog } from './top-up-office-dialoge-component.tsx';
+import { openTopUpOfficeDialog, type OfficeTransactionsView } from './top-up-office-dialoge-component.tsx';
 import { UserTileWidget } from './top-up-office-codes-page.tsx';
 
 /** The people behind an office's pointers (its owner, its creator) as their names, for sorting. */
@@ -122,11 +122,14 @@ export function TopUpOfficeAdminTempletePage({
   title,
   officeState,
   showAddButton,
+  transactions,
 }: {
   routeName: string;
   title: string;
   officeState: TopUpOfficeState;
   showAddButton: boolean;
+  /** The ledger list of the edit's movements, handed in by the route line. */
+  transactions?: OfficeTransactionsView;
 }) {
   const store = useStore();
   const table = adminTopUpOfficeProvider(officeState);
@@ -138,7 +141,7 @@ export function TopUpOfficeAdminTempletePage({
     (office: TopUpOffice): RowDataTable<TopUpOffice> => ({
       objectId: office.id ?? '',
       data: office,
-      onTap: canEdit ? () => openTopUpOfficeDialog({ isAdmin: true, office }) : undefined,
+      onTap: canEdit ? () => openTopUpOfficeDialog({ isAdmin: true, office, transactions }) : undefined,
       cells: {
         phoneNumber: office.phoneNumber,
         username: office.username,
@@ -172,7 +175,7 @@ export function TopUpOfficeAdminTempletePage({
         ),
       },
     }),
-    [canEdit, store, officeState],
+    [canEdit, store, officeState, transactions],
   );
 
   return (
@@ -204,27 +207,34 @@ export function TopUpOfficeAdminTempletePage({
   );
 }
 
+/** The slots the route line fills with other areas' views. */
+export interface TopUpOfficeAdminPageSlots {
+  transactions?: OfficeTransactionsView;
+}
+
 /** The staff's active offices. */
-export function ActiveTopUpOfficeAdminPage() {
+export function ActiveTopUpOfficeAdminPage({ transactions }: TopUpOfficeAdminPageSlots) {
   return (
     <TopUpOfficeAdminTempletePage
       routeName="top-up-office-active"
       title={i18n('مكاتب التحويل النشطة')}
       officeState="active"
       showAddButton
+      transactions={transactions}
     />
   );
 }
 ActiveTopUpOfficeAdminPage.routePath = '/top-up-office-active';
 
 /** The staff's blocked offices. */
-export function BlockedTopUpOfficeAdminPage() {
+export function BlockedTopUpOfficeAdminPage({ transactions }: TopUpOfficeAdminPageSlots) {
   return (
     <TopUpOfficeAdminTempletePage
       routeName="top-up-office-blocked"
       title={i18n('مكاتب التحويل المحظورة')}
       officeState="blocked"
       showAddButton={false}
+      transactions={transactions}
     />
   );
 }

@@ -210,7 +210,7 @@ function CouponList({ office, isAdminView }: { office: TopUpOffice; isAdminView:
   );
 }
 
-function CountLine({ office }: { office: TopUpOffice }) {
+function CountLine({ office, onBack }: { office: TopUpOffice; onBack?: () => void }) {
   const list = useAtomValue(getMyCoponProvider(office));
   const shown = shownValue(list);
   return (
@@ -218,6 +218,7 @@ function CountLine({ office }: { office: TopUpOffice }) {
       title="القسائم المالية"
       subTitle={shown ? String(shown.count) : undefined}
       home={routes['home-topup-office']}
+      onBack={onBack}
     />
   );
 }
@@ -245,13 +246,16 @@ function BackWithoutOffice() {
 /**
  * The coupons an office minted, newest change first, 20 more each time the list's end is reached;
  * searched by code or by who charged them; live. In the office's own mode it mints and cancels.
+ * The staff's dialog shows it read only and gives `onBack`, which closes the dialog.
  */
 export function TopUpOfficeCodesPage({
   office,
   isAdminView = false,
+  onBack,
 }: {
   office: TopUpOffice | undefined;
   isAdminView?: boolean;
+  onBack?: () => void;
 }) {
   const store = useStore();
   const mounted = useRef(true);
@@ -269,7 +273,7 @@ export function TopUpOfficeCodesPage({
       spacing={1.5}
       sx={{ height: isAdminView ? 600 : undefined, borderRadius: isAdminView ? 3 : 0, pb: 1 }}
     >
-      <CountLine office={office} />
+      <CountLine office={office} onBack={onBack} />
       <TextFiledSearchComponent hintText="البحث حسب الكود او المستخدم" onChanged={setText} value={text} />
       <Box
         sx={{

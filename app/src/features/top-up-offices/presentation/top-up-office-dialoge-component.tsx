@@ -1,7 +1,6 @@
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SendIcon from '@mui/icons-material/Send';
-import StorefrontIcon from '@mui/icons-material/Storefront';
 import {
   Autocomplete,
   Avatar,
@@ -19,7 +18,8 @@ import {
 } from '@mui/material';
 import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { MemoryRouter } from 'react-router';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { TopUpOffice } from '../../../core/domain/top-up-office.ts';
 import type { User } from '../../../core/domain/user.ts';
@@ -39,10 +39,6 @@ import {
   StaffDialogShell,
 } from '../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import { formatNumber, formatTableDate } from '../../../core/helpers/formatting.ts';
-import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
-import type { Transactions } from '../../../core/domain/transactions.ts';
-import { parseOfficeLedgerRepositoryProvider } from '../../wallet/data/office-ledger-repository.ts';
 import { parseTopUpOfficeAdminRepositoryProvider } from '../data/office-admin-repository.ts';
 import {
   newOfficeValues,
@@ -55,8 +51,13 @@ import { TopUpOfficeCodesPage } from './top-up-office-codes-page.tsx';
 
 const DEFAULT_POINT: MapPoint = { latitude: 36.2021, longitude: 37.1343 };
 const NEW_FORM = 'new';
-/** The movements the staff's view of an office shows. */
-const MOVEMENTS_SHOWN = 50;
+
+/** The view-all list of an account's ledger rows, handed in by the route line (another area's view). */
+export type OfficeTransactionsView = ComponentType<{
+  extra: unknown;
+  showTotals?: boolean;
+  onBack?: () => void;
+}>;
 
 /** What each office's form held when its dialog closed (and one for a new office), while the app runs. */
 const topUpOfficeFormProvider = new Map<string, { values: OfficeFormValues; user?: User; picked?: File }>();
@@ -151,16 +152,19 @@ type LimitKey = keyof OfficeFormValues;
 
 /**
  * The one dialog that creates an office (staff, with the user picker) and edits one (staff with
- * its limits and its coupons, or the office's own user with its contact keys only).
+ * its limits, its coupons and, given `transactions`, its movements; or the office's own user with
+ * its contact keys only).
  */
 export function TopUpOfficeDialogeComponent({
   isAdmin,
   office,
   onClose,
+  transactions,
 }: {
   isAdmin: boolean;
   office?: TopUpOffice;
   onClose: () => void;
+  transactions?: OfficeTransactionsView;
 }) {
   const store = useStore();
   const auth = useAtomValue(authNotifierProvider);
@@ -272,7 +276,18 @@ export function TopUpOfficeDialogeComponent({
             width={300}
             height={50}
             text={i18n(confirmed ? 'اختر موقعاً آخر' : 'اختر موقع المتجر')}
-            icon={confirmed ? <RefreshIcon /> : <StorefrontIcon />}
+            icon={
+              confirmed ? (
+                <RefreshIcon />
+              ) : (
+                <Box
+                  component="img"
+                  src="/assets/png/market_mark.png"
+                  alt=""
+                  sx={{ width: 22, height: 22, objectFit: 'contain' }}
+                />
+              )
+            }
             onPressed={() =>
               showMapDialog({
                 setLocation: (p) => form.setFieldValue('location', p),
@@ -335,13 +350,13 @@ export function TopUpOfficeDialogeComponent({
               onPressed={() => openOfficeCoupons(office)}
             />
           )}
-          {isAdmin && office && (
+          {isAdmin && office && transactions && (
             <DynamicButton
               text={i18n('عرض الحركات')}
               type="Natural"
               width="100%"
               height={50}
-              onPressed={() => openOfficeMovements(office)}
+              onPressed={() => openOfficeMovements(office, transactions)}
             />
           )}
           <DynamicButton
@@ -358,75 +373,61 @@ export function TopUpOfficeDialogeComponent({
   );
 }
 
-/** The office's latest movements over both its accounts, newest first. */
-function OfficeMovements({ office, onClose }: { office: TopUpOffice; onClose: () => void }) {
-  const store = useStore();
-  const [rows, setRows] = useState<Transactions[] | undefined | null>(undefined);
-  useEffect(() => {
-    const ids = [office.account?.id ?? '', office.debtAccount?.id ?? ''];
-    let alive = true;
-    store
-      .get(parseOfficeLedgerRepositoryProvider)
-      .getAllTransaction(ids, { batch: { skip: 0, limit: MOVEMENTS_SHOWN } })
-      .then(
-        (found) => alive && setRows(found),
-        () => alive && setRows(null),
-      );
-    return () => {
-      alive = false;
-    };
-  }, [store, office]);
-  const own = new Set([office.account?.id, office.debtAccount?.id].filter(Boolean));
-  return (
-    <StaffDialogShell title={fill(i18n('حركات %s'), office.name)} onClose={onClose} width={500}>
-      <Box
-        sx={{ p: 2, display: 'grid', gap: 1, maxHeight: '70vh', overflowY: 'auto' }}
-        data-testid="office-movements"
-      >
-        <Typography variant="body2">{i18n('مكتب تحويل')}</Typography>
-        {rows === undefined && <LoadingComponent />}
-        {rows === null && <Typography color="error">{i18n('حدث خطأ ما')}</Typography>}
-        {rows?.length === 0 && <Typography>{i18n('لا يوجد بيانات')}</Typography>}
-        {rows?.map((row) => {
-          const incoming = own.has(row.toAccountId?.id);
-          return (
-            <Card
-              key={row.id}
-              variant="outlined"
-              sx={{ p: 1, display: 'flex', justifyContent: 'space-between', gap: 1 }}
-            >
-              <Box>
-                <Typography fontSize={14}>{row.description}</Typography>
-                <Typography fontSize={12} color="text.secondary">
-                  {formatTableDate(row.date)}
-                </Typography>
-              </Box>
-              <Typography dir="ltr" color={incoming ? 'success.main' : 'error.main'} fontWeight={600}>
-                {`${incoming ? '+' : '-'}${formatNumber(row.amount)} ${row.currencyClinet}`}
-              </Typography>
-            </Card>
-          );
-        })}
-      </Box>
-    </StaffDialogShell>
-  );
+/** The staff's movements of an office: the view-all list of both its accounts, handed in by the route line. */
+function openOfficeMovements(office: TopUpOffice, Transactions: OfficeTransactionsView): void {
+  const accountId = office.account?.id;
+  const secondAccountId = office.debtAccount?.id;
+  if (!accountId || !secondAccountId) {
+    showToast(i18n('لم يتم العثور على الحساب'), 'failure');
+    return;
+  }
+  const extra = {
+    title: fill(i18n('حركات %s'), office.name ?? ''),
+    subTitle: i18n('مكتب تحويل'),
+    list: 'wallet-topup-office',
+    accountId,
+    secondAccountId,
+    referenceType: 'topUpOffice',
+  };
+  openStaffDialog((close) => (
+    <Box sx={{ width: 500, maxWidth: '100%', height: 900, maxHeight: '85vh' }} data-testid="office-movements">
+      {/* the dialog stands outside the pages' router; the view's own links stay inside it */}
+      <MemoryRouter>
+        <Transactions extra={extra} showTotals onBack={close} />
+      </MemoryRouter>
+    </Box>
+  ));
 }
 
-function openOfficeMovements(office: TopUpOffice): void {
-  openStaffDialog((close) => <OfficeMovements office={office} onClose={close} />);
-}
-
-/** The office's coupons, read only, over the dialog. */
+/** The office's coupons, read only, over the dialog; its back button closes it. */
 function openOfficeCoupons(office: TopUpOffice): void {
   openStaffDialog((close) => (
     <StaffDialogShell title={office.name} onClose={close} width={500}>
-      <TopUpOfficeCodesPage office={office} isAdminView />
+      <Box data-testid="office-coupons">
+        {/* the dialog stands outside the pages' router; the page's own links stay inside it */}
+        <MemoryRouter>
+          <TopUpOfficeCodesPage office={office} isAdminView onBack={close} />
+        </MemoryRouter>
+      </Box>
     </StaffDialogShell>
   ));
 }
 
-export function openTopUpOfficeDialog({ isAdmin, office }: { isAdmin: boolean; office?: TopUpOffice }): void {
+export function openTopUpOfficeDialog({
+  isAdmin,
+  office,
+  transactions,
+}: {
+  isAdmin: boolean;
+  office?: TopUpOffice;
+  transactions?: OfficeTransactionsView;
+}): void {
   openStaffDialog((close) => (
-    <TopUpOfficeDialogeComponent isAdmin={isAdmin} office={office} onClose={close} />
+    <TopUpOfficeDialogeComponent
+      isAdmin={isAdmin}
+      office={office}
+      onClose={close}
+      transactions={transactions}
+    />
   ));
 }

@@ -1,7 +1,13 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userAccountsByBalanceProvider } from '../../../core/data/financial-accounts-repository.ts';
 import { ParseUserRepository, parseUserRepositoryProvider } from '../data/user-repository.ts';
-import { liftCheckedBlocks, userLists } from './user-lists.ts';
+import {
+  amountForCatogeryUsersProvider,
+  liftCheckedBlocks,
+  searchCategoryUsersProvider,
+  userLists,
+} from './user-lists.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -56,5 +62,28 @@ describe('lifting the ticked temporary blocks', () => {
     if (!start.ok) throw new Error('expected the writes');
     expect(await start.value()).toMatchObject({ ok: true, message: 'تم إلغاء حظر ( 2 )  مستخدم ' });
     expect(store.get(userLists.checked('temporarilyBlocked'))).toEqual([]);
+  });
+});
+
+describe("the active list's counts", () => {
+  it('the title counts every active person while a balance filter and its own count page the list', async () => {
+    const store = createStore();
+    const users = new ParseUserRepository();
+    vi.spyOn(users, 'getUsersCount').mockResolvedValue(57);
+    vi.spyOn(users, 'getUsersCountByTextSearch').mockResolvedValue(57);
+    vi.spyOn(users, 'getUsersPagination').mockResolvedValue([]);
+    store.set(parseUserRepositoryProvider, users);
+    store.set(userAccountsByBalanceProvider, {
+      getFinanceUsersSortdedByBalance: async () => [],
+      getFinianceAcountUsersByBalance: async () => [],
+      getCountByFilterBalance: async () => 3,
+    });
+    // "أكبر من" 100
+    store.set(searchCategoryUsersProvider, 2);
+    store.set(amountForCatogeryUsersProvider, 100);
+    const table = userLists.table('active');
+    await table.notifier(store).refreshing();
+    expect(store.get(table.state)).toMatchObject({ allRowsCount: 3, pageCount: 1, titleCount: 57 });
+    userLists.table.remove(store, 'active');
   });
 });

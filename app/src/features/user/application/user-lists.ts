@@ -152,6 +152,8 @@ export const userLists = statusLists<UserListState, User>(
         to === 'active' || to === 'blocked'
           ? users.setUsersIsActive(id, to === 'active')
           : Promise.resolve(false),
+      // the active list's title counts every active person, whatever order or balance filter is chosen
+      titleCount: (state) => (state === 'active' ? users.getUsersCount(true) : undefined),
     };
   },
 );

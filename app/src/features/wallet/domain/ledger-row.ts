@@ -1,7 +1,7 @@
 import type { ParseObject } from '../../../core/data/backend.ts';
 import type { Transactions } from '../../../core/domain/transactions.ts';
 import { amountTextWithSmall } from '../../../core/helpers/currency-helper.ts';
-import type { AppLocale } from '../../../translation/my-i18n.ts';
+import { i18n, type AppLocale } from '../../../translation/my-i18n.ts';
 
 /** Who a ledger row names on the other side, as far as the viewer can read it. */
 export interface Counterpart {
@@ -121,4 +121,53 @@ export function descriptionLabel(
 ): { text: string; translate: boolean } | undefined {
   const language = locale?.startsWith('en') ? 'en' : locale?.startsWith('tr') ? 'tr' : 'ar';
   return handelMultiLanguageDiscription(description, language);
+}
+
+/**
+ * The text of each operation kind a ledger row can carry, in Arabic (passed through the
+ * translation lookup): what the staff pages show outside Arabic in place of the stored description.
+ */
+export const OPERATION_TEXTS: Readonly<Record<string, string>> = {
+  transfer: 'عملية تحويل رصيد',
+  exchangeBalance: 'عملية تصريف رصيد',
+  donation: 'عملية تبرع',
+  gift: 'هدية',
+  redeemGift: 'صرف جائزة',
+  shoppingCart: 'عملية شراء',
+  shoppingCartRefund: 'استرداد عملية شراء',
+  shoppingFees: 'رسوم شراء المنتجات',
+  adminCharge: 'شحن رصيد من الإدارة',
+  codeGeneration: 'توليد أكواد',
+  withdrawal: 'سحب رصيد',
+  financialCouponsGeneration: 'توليد قسائم مالية',
+  chargeFinancialCopon: 'شحن قسيمة مالية',
+  topUpOfficeCopon: 'شحن قسيمة مكتب',
+  topUpOfficeCoponRefund: 'استرداد قسيمة مكتب',
+};
+
+/**
+ * A ledger row's label on the staff pages: the server writes its descriptions in Arabic, so in
+ * English and Turkish a row of a known operation kind shows that kind's text; a row without one
+ * (or of another kind) keeps its stored description as the wallet shows it.
+ */
+export function staffDescriptionLabel(
+  description: string | undefined | null,
+  operationType: unknown,
+  locale: AppLocale | undefined,
+): { text: string; translate: boolean } | undefined {
+  const arabic = !locale?.startsWith('en') && !locale?.startsWith('tr');
+  if (!arabic && typeof operationType === 'string' && Object.hasOwn(OPERATION_TEXTS, operationType))
+    return { text: OPERATION_TEXTS[operationType]!, translate: true };
+  return descriptionLabel(description, locale);
+}
+
+/** `staffDescriptionLabel` as shown: looked up in the chosen language where it is to be translated. */
+export function staffDescriptionText(
+  description: string | undefined | null,
+  operationType: unknown,
+  locale: AppLocale | undefined,
+): string {
+  const label = staffDescriptionLabel(description, operationType, locale);
+  if (!label) return '';
+  return label.translate ? i18n(label.text) : label.text;
 }

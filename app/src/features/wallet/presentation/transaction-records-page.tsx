@@ -15,7 +15,7 @@ import { shownValue } from '../../../core/state/async-value.ts';
 import { routes } from '../../../core/routing/routes.ts';
 import type { Transactions } from '../../../core/domain/transactions.ts';
 import { errorText } from '../../../core/application/outcome.ts';
-import { i18n } from '../../../translation/my-i18n.ts';
+import { i18n, localeProvider } from '../../../translation/my-i18n.ts';
 import {
   allTransactionV4StreamProvider,
   allTransactionV4StreamProviderCount,
@@ -26,6 +26,7 @@ import {
   recordAccountOf,
   recordStatementUrl,
 } from '../application/transaction-records.ts';
+import { printStatementReceipt, statementReceipt } from '../application/statement-receipt.ts';
 import { TransactionTile, ViewAllPageHeader } from './components/transaction-list-views.tsx';
 
 function RecordsList({ accountId }: { accountId: string }) {
@@ -48,7 +49,14 @@ function RecordsList({ accountId }: { accountId: string }) {
     try {
       const url = await recordStatementUrl(store, row);
       closeAllLoading();
-      showDialog(() => <WebViewDialog url={url} />);
+      const receipt = async () => {
+        const drawn = await printStatementReceipt(
+          store,
+          statementReceipt([row], [accountId], store.get(localeProvider)),
+        );
+        if (!drawn) showToast(i18n('حدث خطأ ما!'), 'failure');
+      };
+      showDialog(() => <WebViewDialog url={url} onReceipt={receipt} />);
     } catch (error) {
       closeAllLoading();
       showToast(errorText(error), 'failure');

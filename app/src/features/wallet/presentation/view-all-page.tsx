@@ -134,11 +134,14 @@ export function ViewAllPage({
   extra,
   list,
   showTotals = false,
+  onBack,
 }: {
   extra?: unknown;
   list?: ViewAllListKind;
   /** The staff's dialogs of an account add its totals line; the routes never do. */
   showTotals?: boolean;
+  /** What going back does in place of the previous page (a dialog closes itself). */
+  onBack?: () => void;
 }) {
   const navigate = useNavigate();
   const { data, loading } = useViewAllPageData(extra, list);
@@ -154,7 +157,11 @@ export function ViewAllPage({
   const own = data.secondAccountId ? [data.accountId, data.secondAccountId] : [data.accountId];
   return (
     <Stack spacing={2} sx={{ p: 2, height: '100%' }}>
-      <ViewAllPageHeader title={data.title} subtitle={data.subTitle} onBack={() => void navigate(-1)} />
+      <ViewAllPageHeader
+        title={data.title}
+        subtitle={data.subTitle}
+        onBack={onBack ?? (() => void navigate(-1))}
+      />
       {showTotals && <TotalsLine accountId={data.accountId} />}
       <SearchBar />
       {text ? (

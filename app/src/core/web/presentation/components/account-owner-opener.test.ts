@@ -62,7 +62,11 @@ describe('the owner dialog of an account', () => {
       ['يرجى الأنتقال إلى صفحات حركة الصندوق لرؤية تفاصيل حسابات التطبيق'],
     ],
     ['a charity account', { referenceType: 'humanOrganizations', referenceId: 'h1' }, []],
-    ['a kind whose dialog has not landed', { referenceType: 'market', referenceId: 'm1' }, []],
+    [
+      'an owner kind without an opener',
+      { referenceType: 'topUpOffice', referenceId: 'o1' },
+      ['لم يتم العثور على المستخدم'],
+    ],
     ['a missing owner', { referenceType: 'user', referenceId: 'gone' }, ['لم يتم العثور على المستخدم']],
     ['no account', undefined, ['لم يتم العثور على بيانات المستخدم']],
   ])('%s opens nothing, leaves no cover and resolves at once', async (_name, account, shown) => {

@@ -22,8 +22,9 @@ const isOwnerKind = (kind: string): kind is OwnerDialogKind =>
 
 /**
  * Opens the admin dialog of an account's owner and resolves, always with true, once it is closed,
- * or at once when it opens nothing: no account, a missing owner, a platform account (a hint to its
- * pages instead), or an owner kind without a dialog. The loading cover never stays behind.
+ * or at once when it opens nothing: no account, a missing owner or an owner kind without a dialog
+ * (both told so), a platform account (a hint to its pages instead), or another kind (a charity, a
+ * delivery account). The loading cover never stays behind.
  */
 export async function getAccountDialogeByFinicalAccountProvide(
   store: Store,
@@ -37,13 +38,9 @@ export async function getAccountDialogeByFinicalAccountProvide(
   const kind = account.referenceType;
   if (isOwnerKind(kind)) {
     const open = store.get(adminDialogsProvider).ownerOpeners[kind];
-    if (!open) {
-      closeAllLoading();
-      return true;
-    }
     let openDialog: (() => Promise<unknown>) | undefined;
     try {
-      openDialog = await open(account.referenceId);
+      openDialog = await open?.(account.referenceId);
     } catch (error) {
       console.warn('owner look-up failed', error);
     }

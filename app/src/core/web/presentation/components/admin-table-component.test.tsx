@@ -1,7 +1,10 @@
+import { Menu, MenuItem } from '@mui/material';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { DynamicButton } from '../../../presentation/widgets/dynamic-button.tsx';
 import { renderWithApp } from '../../../../testing/render-with-app.tsx';
 import { tableNotiferProvider } from '../../../state/table-notifer.ts';
 import { compareBy, type ColumnDataTable, type RowDataTable } from '../../domain/data-table.ts';
@@ -82,6 +85,49 @@ describe('the admin table over its paged state', () => {
     // "صورة 1" and "صورة 10" to "صورة 19": 11 rows, two pages
     expect(screen.getByRole('button', { name: 'الصفحة 2' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'الصفحة 3' })).toBeNull();
+  });
+
+  it('a live search follows every keystroke, and an older answer arriving last never replaces the newest', async () => {
+    // the answers for shorter texts than the whole typed one are held until the end
+    const held: (() => void)[] = [];
+    const typed = 'صورة 2';
+    const table = tableNotiferProvider<Picture>(() => ({
+      count: async ({ text }) => matching(text).length,
+      fetch: ({ skip, limit, textSearch }) => {
+        const answer = () => matching(textSearch).slice(skip, skip + limit);
+        if (!textSearch || textSearch === typed) return Promise.resolve(answer());
+        return new Promise((resolve) => held.push(() => resolve(answer())));
+      },
+    }));
+    const toRow = (p: Picture): RowDataTable<Picture> => ({ objectId: p.id, cells: { name: p.name } });
+    await renderWithApp(
+      <AdminTableComponent
+        table={table}
+        columns={columns.slice(0, 1)}
+        toRow={toRow}
+        searchHint="البحث"
+        label="الصور"
+        liveSearch
+      />,
+      { store: createStore() },
+    );
+    await screen.findByText('صورة 25');
+    await userEvent.type(screen.getByRole('searchbox', { name: 'البحث' }), typed);
+    expect(held).toHaveLength(typed.length - 1);
+    // "صورة 2" and "صورة 20" to "صورة 25"
+    await screen.findByText('صورة 2');
+    await act(async () => {
+      for (const answer of held.reverse()) answer();
+    });
+    expect(shownNames()).toEqual([
+      'صورة 25',
+      'صورة 24',
+      'صورة 23',
+      'صورة 22',
+      'صورة 21',
+      'صورة 20',
+      'صورة 2',
+    ]);
   });
 
   it('changes the rows per page', async () => {
@@ -211,5 +257,114 @@ describe('the table on its own', () => {
       />,
     );
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
+/** A cell's small menu, drawn outside the table as menus are. */
+function CellMenu({ onPick }: { onPick: () => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <button type="button" onClick={(e) => setAnchor(e.currentTarget)}>
+        المزيد
+      </button>
+      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
+        <MenuItem
+          onClick={() => {
+            onPick();
+            setAnchor(null);
+          }}
+        >
+          نسخ
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+describe('a control inside a row never taps the row', () => {
+  function tableWithControls(checkbox: boolean) {
+    const onTap = vi.fn();
+    const onChecked = vi.fn();
+    const pressed = vi.fn();
+    const row: RowDataTable = {
+      objectId: 'r1',
+      onTap,
+      cells: {
+        name: 'متجر الأمل',
+        action: (
+          <>
+            <DynamicButton text="حذف" onPressed={() => pressed('حذف')} />
+            <a href="#details">التفاصيل</a>
+            <CellMenu onPick={() => pressed('نسخ')} />
+          </>
+        ),
+      },
+    };
+    const view = renderWithApp(
+      <DynamicTableWidget
+        columns={[
+          { title: 'الاسم', key: 'name', dataType: 'text' },
+          { title: 'الإجراءات', key: 'action', dataType: 'actions' },
+        ]}
+        rows={[row]}
+        pageIndex={1}
+        pageCount={1}
+        rowsPeerPage={10}
+        checkbox={checkbox}
+        onChangeRowsChecked={onChecked}
+      />,
+    );
+    return { view, onTap, onChecked, pressed };
+  }
+
+  const presses: [string, () => Promise<void>][] = [
+    ['a button', () => userEvent.click(screen.getByRole('button', { name: 'حذف' }))],
+    ['a link', () => userEvent.click(screen.getByRole('link', { name: 'التفاصيل' }))],
+    [
+      "an item of a cell's menu",
+      async () => {
+        await userEvent.click(screen.getByRole('button', { name: 'المزيد' }));
+        await userEvent.click(await screen.findByRole('menuitem', { name: 'نسخ' }));
+      },
+    ],
+  ];
+
+  it.each(presses)('%s, without check boxes, neither taps nor selects the row', async (_, press) => {
+    const { view, onTap, onChecked } = tableWithControls(false);
+    await view;
+    await press();
+    expect(onTap).not.toHaveBeenCalled();
+    expect(onChecked).not.toHaveBeenCalled();
+  });
+
+  it.each(presses)('%s, with check boxes, neither taps nor ticks the row', async (_, press) => {
+    const { view, onTap, onChecked } = tableWithControls(true);
+    await view;
+    await press();
+    expect(onTap).not.toHaveBeenCalled();
+    expect(onChecked).not.toHaveBeenCalled();
+    expect((screen.getByRole('checkbox', { name: 'r1' }) as HTMLInputElement).checked).toBe(false);
+  });
+
+  it('each control still does its own thing', async () => {
+    const { view, pressed } = tableWithControls(false);
+    await view;
+    await userEvent.click(screen.getByRole('button', { name: 'حذف' }));
+    await userEvent.click(screen.getByRole('button', { name: 'المزيد' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'نسخ' }));
+    expect(pressed.mock.calls).toEqual([['حذف'], ['نسخ']]);
+  });
+
+  it('a tick ticks the row without tapping it; a press on the row itself ticks and taps', async () => {
+    const { view, onTap, onChecked } = tableWithControls(true);
+    await view;
+    await userEvent.click(screen.getByRole('checkbox', { name: 'r1' }));
+    expect(onChecked).toHaveBeenLastCalledWith(['r1']);
+    expect(onTap).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByText('متجر الأمل'));
+    expect(onChecked).toHaveBeenLastCalledWith([]);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,6 +19,8 @@ export interface AdminTableComponentProps<T> {
   toRow: (record: T) => RowDataTable<T>;
   /** Shows the search header with this hint. */
   searchHint?: string;
+  /** Searches as the text is typed; otherwise on the search button or Enter. */
+  liveSearch?: boolean;
   actions?: ReactNode[];
   checkbox?: boolean;
   /** False hides the search field while the page's actions stay. */
@@ -43,6 +45,7 @@ export function AdminTableComponent<T>({
   columns,
   toRow,
   searchHint,
+  liveSearch = false,
   actions,
   checkbox,
   searchField,
@@ -110,7 +113,11 @@ export function AdminTableComponent<T>({
         <DataTableHeaderWidget
           value={state.textSearch ?? ''}
           hintText={searchHint}
-          onChanged={(text) => notifier.setTextSearch(text)}
+          onChanged={(text) => {
+            notifier.setTextSearch(text);
+            // every keystroke loads from page 1; the newest load's answer is the one shown
+            if (liveSearch) void notifier.setPageIndex(1);
+          }}
           onSearch={() => void notifier.setPageIndex(1)}
           actions={actions}
           searchField={searchField}

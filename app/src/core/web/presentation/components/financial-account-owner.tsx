@@ -16,19 +16,24 @@ function useDetails(account: OwnedAccountRecord | undefined) {
 /** The owner's name of an account, with a reload button after a failure. */
 export function FinancialAccountNameComponent({ account }: { account: OwnedAccountRecord | undefined }) {
   const { store, value } = useDetails(account);
-  if (value.state === 'loading') return <Typography sx={{ fontSize: 9 }}>جار التحميل</Typography>;
+  if (value.state === 'loading') return <Typography sx={{ fontSize: 9 }}>{i18n('جار التحميل')}</Typography>;
   if (value.state === 'error')
     return (
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Tooltip title="إعادة تحميل">
+        <Tooltip title={i18n('إعادة تحميل')}>
           <IconButton size="small" onClick={() => void reloadFinancialAccountDetails(store, account)}>
             <RefreshIcon sx={{ fontSize: 14 }} />
           </IconButton>
         </Tooltip>
-        <Typography sx={{ fontSize: 9 }}>حدث خطأ</Typography>
+        <Typography sx={{ fontSize: 9 }}>{i18n('حدث خطأ')}</Typography>
       </Box>
     );
-  return <Typography sx={{ fontSize: 12 }}>{i18n(value.value.ownerName)}</Typography>;
+  // a name as its owner typed it reads in its own letters' direction
+  return (
+    <Typography dir="auto" sx={{ fontSize: 12 }}>
+      {i18n(value.value.ownerName)}
+    </Typography>
+  );
 }
 
 /** The owner's picture of an account: a person's photo, else its kind's picture. */

@@ -5,7 +5,7 @@ import { useAtomValue } from 'jotai';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { sideNaveTypeProvider } from '../../providers/side-nav-providers.ts';
 
-export const profilePlaceholder = 'assets/png/profile_pic_26px.png';
+export const profilePlaceholder = '/assets/png/profile_pic_26px.png';
 
 export interface FooterSideNaveComponentProps {
   placeholder?: string;
@@ -41,7 +41,7 @@ export function FooterSideNaveComponent({
         px: 1,
       }}
     >
-      <Avatar src={pictureUrl || `/${placeholder}`} alt="" sx={{ width: 25, height: 25 }} />
+      <Avatar src={pictureUrl || placeholder} alt="" sx={{ width: 25, height: 25 }} />
       {extended && (
         <Typography
           data-testid="side-nav-user"

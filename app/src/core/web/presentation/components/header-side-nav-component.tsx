@@ -6,7 +6,7 @@ import { i18n } from '../../../../translation/my-i18n.ts';
 import { schemeColors } from '../../../presentation/scheme-colors.ts';
 import { sideNaveTypeProvider } from '../../providers/side-nav-providers.ts';
 
-export const sideNavLogo = 'assets/png/logo_32px.png';
+export const sideNavLogo = '/assets/png/logo_32px.png';
 
 export interface HeaderSideNavComponentProps {
   title: string;
@@ -27,7 +27,7 @@ export function HeaderSideNavComponent({
   const mode = useAtomValue(sideNaveTypeProvider);
   const navigate = useNavigate();
   const logoView = (
-    <Avatar src={`/${logo}`} alt="" variant="rounded" sx={{ width: 32, height: 32, bgcolor: '#0747A6' }}>
+    <Avatar src={logo} alt="" variant="rounded" sx={{ width: 32, height: 32, bgcolor: '#0747A6' }}>
       {title.slice(0, 1)}
     </Avatar>
   );

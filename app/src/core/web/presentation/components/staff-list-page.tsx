@@ -60,9 +60,10 @@ export function useStaffRights(code: string): { canAdd: boolean; canEdit: boolea
 
 /**
  * The page of one state of a status list: the staff list page over that state's holder, with the
- * platform's default rows per page for `pageKey`, the count in the subtitle and, with `checkbox`,
- * the ticked rows kept in the lists' selection (cleared whenever the rows are drawn anew, so an
- * action never reaches rows that are not shown).
+ * platform's default rows per page for `pageKey`, the state's whole count in the subtitle (a
+ * search narrows the rows and their pages, not the title) and, with `checkbox`, the ticked rows
+ * kept in the lists' selection (cleared whenever the rows are drawn anew, so an action never
+ * reaches rows that are not shown).
  */
 export function StatusListPage<S extends string, T>({
   lists,
@@ -76,12 +77,12 @@ export function StatusListPage<S extends string, T>({
   state: S;
   pageKey: string;
   title: string;
-  /** The line under the title, given the count of the state's rows. */
+  /** The line under the title, given the count of the state's rows whatever the search. */
   subtitle: (count: number) => string;
 }) {
   const store = useStore();
   const table = lists.table(state);
-  const { allRowsCount, rows } = useAtomValue(table.state);
+  const { titleCount, rows } = useAtomValue(table.state);
   useDefaultRowsPeerPage(table, pageKey);
   const checked = lists.checked(state);
   useEffect(() => {
@@ -91,7 +92,7 @@ export function StatusListPage<S extends string, T>({
     <StaffListPage
       {...page}
       table={table}
-      subtitle={subtitle(allRowsCount)}
+      subtitle={subtitle(titleCount)}
       checkbox={checkbox}
       onChangeRowsChecked={checkbox ? (ids) => store.set(checked, ids) : undefined}
     />

@@ -13,7 +13,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { appColorLight } from '../../../../theme/app-color.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { formatCount, formatMoney, formatTableDate } from '../../../helpers/formatting.ts';
@@ -31,6 +31,37 @@ import { RowPageButtonWidget } from './row-page-button-widget.tsx';
 
 const natural = appColorLight.natural;
 const rowHeight = 50;
+
+/** What a person presses inside a row that is not the row itself: buttons, ticks, links, fields, menus. */
+const ROW_CONTROLS = [
+  'button',
+  'a[href]',
+  'input',
+  'select',
+  'textarea',
+  'label',
+  '[role="button"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="link"]',
+  '[role="combobox"]',
+  '[role="menuitem"]',
+  '[role="option"]',
+  '[role="slider"]',
+].join(', ');
+
+/**
+ * True when a click on a row began on one of its controls, or outside the row's own elements (a
+ * menu or dialog a cell opened, whose clicks reach the row through the view tree): such a click
+ * belongs to the control and never taps or ticks the row.
+ */
+function pressedControl(e: MouseEvent<HTMLElement>): boolean {
+  const row = e.currentTarget;
+  const target = e.target as Element;
+  if (!row.contains(target)) return true;
+  const control = target.closest(ROW_CONTROLS);
+  return control !== null && control !== row && row.contains(control);
+}
 
 /** A text cell: right to left when it holds Arabic; long texts are cut, the whole text in a tooltip. */
 export function TextDataTableCell({ text }: { text: string }) {
@@ -68,6 +99,18 @@ function ImageCell({ url }: { url: unknown }) {
     />
   );
 }
+
+/** A sticky column's cells stay at the end side, drawn over the cells scrolling under them. */
+const stickyCell = (column: ColumnDataTable) =>
+  column.sticky
+    ? {
+        position: 'sticky' as const,
+        insetInlineEnd: 0,
+        zIndex: 1,
+        bgcolor: natural[100],
+        boxShadow: `inset 1px 0 0 ${natural[150]}`,
+      }
+    : {};
 
 function cellView(type: ColumnDataType, value: unknown): ReactNode {
   switch (type) {
@@ -162,22 +205,25 @@ export function DynamicTableWidget<T>({
     if (column.sortable && column.sortComparator) setRows(sortRows(rows, column.sortComparator, asc));
   };
 
+  /** Ticks or unticks a row (check boxes), or makes it the one selected row. */
   const select = (index: number, ticked?: boolean) => {
     const row = rows[index];
     let next: string[];
-    if (!checkbox) {
-      next = row.objectId ? [row.objectId] : [];
-      row.onTap?.();
-    } else if (ticked) {
-      row.onTap?.();
+    if (!checkbox) next = row.objectId ? [row.objectId] : [];
+    else if (ticked)
       next = row.objectId && !selected.includes(row.objectId) ? [...selected, row.objectId] : selected;
-    } else {
-      next = selected.filter((id) => id !== row.objectId);
-      row.onTap?.();
-    }
+    else next = selected.filter((id) => id !== row.objectId);
     setSelected(next);
     onChangeRowsChecked?.(next);
     setCurrent(index);
+  };
+
+  /** A press on the row itself selects it and taps it; a press on a control inside it does neither. */
+  const pressRow = (e: MouseEvent<HTMLElement>, index: number) => {
+    if (pressedControl(e)) return;
+    const row = rows[index];
+    select(index, checkbox ? !isSelected(row, index) : undefined);
+    row.onTap?.();
   };
 
   const moveTo = (index: number) => {
@@ -236,7 +282,7 @@ export function DynamicTableWidget<T>({
                     <TableCell
                       key={c.key}
                       align={c.alignment === 'start' ? 'left' : 'center'}
-                      sx={{ px: `${columnSpacing / 2}px`, height: 40 }}
+                      sx={{ px: `${columnSpacing / 2}px`, height: 40, ...stickyCell(c) }}
                       aria-sort={
                         c.sortable && c.sortComparator
                           ? ascending[i]
@@ -272,14 +318,19 @@ export function DynamicTableWidget<T>({
                     hover
                     selected={isSelected(row, i)}
                     aria-selected={isSelected(row, i)}
-                    onClick={() => select(i, checkbox ? !isSelected(row, i) : undefined)}
-                    sx={{ height: rowHeight, cursor: row.onTap ? 'pointer' : undefined }}
+                    onClick={(e) => pressRow(e, i)}
+                    sx={{
+                      height: rowHeight,
+                      cursor: row.onTap ? 'pointer' : undefined,
+                      // a disabled button still takes its press, so the press never falls through to the row
+                      '& .MuiButtonBase-root.Mui-disabled': { pointerEvents: 'auto', cursor: 'default' },
+                      '& .MuiButtonBase-root.Mui-disabled:hover': { filter: 'none' },
+                    }}
                   >
                     {checkbox && (
                       <TableCell padding="checkbox">
                         <Checkbox
                           checked={isSelected(row, i)}
-                          onClick={(e) => e.stopPropagation()}
                           onChange={(e) => select(i, e.target.checked)}
                           slotProps={{ input: { 'aria-label': row.objectId ?? String(i + 1) } }}
                         />
@@ -289,7 +340,7 @@ export function DynamicTableWidget<T>({
                       <TableCell
                         key={c.key}
                         align="center"
-                        sx={{ py: '8px', px: `${columnSpacing / 2}px`, maxWidth: 500 }}
+                        sx={{ py: '8px', px: `${columnSpacing / 2}px`, maxWidth: 500, ...stickyCell(c) }}
                       >
                         {cellView(c.dataType, row.cells[c.key])}
                       </TableCell>

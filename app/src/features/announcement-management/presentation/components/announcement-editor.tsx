@@ -1,7 +1,6 @@
-import CloseIcon from '@mui/icons-material/Close';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import YouTubeIcon from '@mui/icons-material/YouTube';
-import { Box, Button, Dialog, Fade, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
 import type { Store } from '../../../../core/state/app-store.ts';
 import { useState } from 'react';
 import { isYouTubeUrl, type FileType } from '../../../../../../contracts/announcements.ts';
@@ -11,7 +10,10 @@ import {
   showToast,
 } from '../../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
-import { PdfPageStrip } from '../../../../core/presentation/widgets/pdf-document-view.tsx';
+import {
+  PdfPageStrip,
+  releaseLocalDocument,
+} from '../../../../core/presentation/widgets/pdf-document-view.tsx';
 import { YoutubPlayerComponent } from '../../../../core/presentation/widgets/youtub-player-component.tsx';
 import { buildSettings } from '../../../../core/application/build-settings.ts';
 import {
@@ -24,6 +26,7 @@ import type { Announcement } from '../../domain/announcement.ts';
 import { fileKindOfName, getEnumFileType } from '../../domain/announcement-texts.ts';
 import { isBackendFileUrl } from '../../domain/document-link.ts';
 import { LOGO_BACKGROUND, NetworkPicture } from './media-views.tsx';
+import { youtubUrlDialogeFuture } from './youtub-picker-url-component.tsx';
 import {
   entriesOf,
   noEntries,
@@ -126,62 +129,66 @@ function Tile({ kind, path, onRemove }: { kind: FileType; path: string; onRemove
   );
 }
 
-/** "مشاهدة": the typed link in the player, before it is added. */
-function LinkPreviewDialog({ link, onClose }: { link: string; onClose: () => void }) {
-  return (
-    <Dialog open onClose={onClose} maxWidth={false}>
-      <Box
-        data-testid="youtube-link-preview"
-        sx={{
-          width: 500,
-          height: 500,
-          maxWidth: '100%',
-          position: 'relative',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <IconButton
-          aria-label={i18n('إغلاق')}
-          onClick={onClose}
-          sx={{ position: 'absolute', top: 4, left: 4, zIndex: 1 }}
-        >
-          <CloseIcon />
-        </IconButton>
-        <YoutubPlayerComponent url={link} />
-      </Box>
-    </Dialog>
-  );
+/**
+ * The local addresses of the files picked in one opening of the editor: each is let go of when
+ * its tile is removed, and the rest when the editor closes.
+ */
+class PickedFiles {
+  private readonly urls = new Set<string>();
+
+  add(file: File): string {
+    const url = URL.createObjectURL(file);
+    this.urls.add(url);
+    return url;
+  }
+
+  release(url: string): void {
+    if (!this.urls.delete(url)) return;
+    releaseLocalDocument(url);
+  }
+
+  releaseAll(): void {
+    for (const url of [...this.urls]) this.release(url);
+  }
 }
 
-function Editor({ store, old, close }: { store: Store; old?: Announcement; close: () => void }) {
+function Editor({
+  store,
+  old,
+  picked,
+  close,
+}: {
+  store: Store;
+  old?: Announcement;
+  picked: PickedFiles;
+  close: () => void;
+}) {
   const [title, setTitle] = useState(old?.title ?? '');
   const [content, setContent] = useState(old?.content ?? '');
-  const [link, setLink] = useState('');
-  const [watching, setWatching] = useState(false);
   const [entries, setEntries] = useState<EditorEntries>(
     old ? entriesOf(old.files, old.filesType.map(getEnumFileType)) : noEntries,
   );
 
   const pick = (files: FileList | null) => {
     if (!files || files.length === 0) return;
-    setEntries((current) =>
-      withAdded(
-        current,
-        [...files].map((file) => ({
-          entry: { kind: 'file' as const, file, path: URL.createObjectURL(file) },
-          kind: fileKindOfName(file.name),
-        })),
-      ),
-    );
+    const added = [...files].map((file) => ({
+      entry: { kind: 'file' as const, file, path: picked.add(file) },
+      kind: fileKindOfName(file.name),
+    }));
+    setEntries((current) => withAdded(current, added));
   };
-  const addLink = () => {
-    if (!isYouTubeUrl(link)) {
-      showToast(i18n('يرجى إدخال رابط يوتيوب صحيح'), 'failure');
-      return;
-    }
+  const addLink = async () => {
+    const link = await youtubUrlDialogeFuture();
+    if (!link) return;
     setEntries((current) => withAdded(current, [{ entry: { kind: 'link', link }, kind: 'video' }]));
-    setLink('');
+  };
+  const remove = (path: string) => {
+    setEntries((current) => withoutPath(current, path));
+    picked.release(path);
+  };
+  const removeAll = () => {
+    setEntries(noEntries);
+    picked.releaseAll();
   };
   const save = async () => {
     showTextLoading();
@@ -223,7 +230,7 @@ function Editor({ store, old, close }: { store: Store; old?: Announcement; close
           {entries.paths.length > 0 ? (
             <>
               <Typography>{`${i18n('تم تحديد (')}${entries.paths.length}${i18n(') ملف')}`}</Typography>
-              <Button color="error" onClick={() => setEntries(noEntries)}>
+              <Button color="error" onClick={removeAll}>
                 {i18n('حذف الكل')}
               </Button>
             </>
@@ -233,49 +240,21 @@ function Editor({ store, old, close }: { store: Store; old?: Announcement; close
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: '4px', rowGap: '4px' }}>
           {entries.paths.map((path, i) => (
-            <Tile
-              key={`${i}-${path}`}
-              kind={entries.kinds[i]}
-              path={path}
-              onRemove={() => setEntries((current) => withoutPath(current, path))}
-            />
+            <Tile key={`${i}-${path}`} kind={entries.kinds[i]} path={path} onRemove={() => remove(path)} />
           ))}
         </Box>
         <Button variant="contained" component="label">
           {i18n('إضافة ملفات')}
           <input hidden type="file" multiple accept={ACCEPTED} onChange={(e) => pick(e.target.files)} />
         </Button>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
-          <TextField
-            size="small"
-            value={link}
-            placeholder={i18n('الصق رابط الفيديو هنا')}
-            onChange={(e) => setLink(e.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': i18n('رابط اليوتيوب'), dir: 'ltr' } }}
-          />
-          <DynamicButton
-            text={i18n('إضافة فيديو يوتيوب')}
-            type="Danger"
-            icon={<YouTubeIcon />}
-            width={200}
-            height={40}
-            disabled={!isYouTubeUrl(link)}
-            onPressed={addLink}
-          />
-          <Fade in={isYouTubeUrl(link)} timeout={200} unmountOnExit>
-            <Box>
-              <DynamicButton
-                text={i18n('مشاهدة')}
-                type="Danger"
-                icon={<YouTubeIcon />}
-                width={120}
-                height={40}
-                onPressed={() => setWatching(true)}
-              />
-            </Box>
-          </Fade>
-          {watching && <LinkPreviewDialog link={link} onClose={() => setWatching(false)} />}
-        </Box>
+        <DynamicButton
+          text={i18n('إضافة فيديو يوتيوب')}
+          type="Danger"
+          icon={<YouTubeIcon />}
+          width="100%"
+          height={40}
+          onPressed={() => void addLink()}
+        />
       </Box>
     </StaffDialogFrame>
   );
@@ -283,5 +262,9 @@ function Editor({ store, old, close }: { store: Store; old?: Announcement; close
 
 /** The editor of a new announcement, or of `old`. */
 export function openAnnouncementEditor(store: Store, old?: Announcement): void {
-  openStaffDialog((close) => <Editor store={store} old={old} close={close} />);
+  const picked = new PickedFiles();
+  openStaffDialog(
+    (close) => <Editor store={store} old={old} picked={picked} close={close} />,
+    () => picked.releaseAll(),
+  );
 }

@@ -114,7 +114,7 @@ export function LineActionButton({ line }: { line: ItemRequest }) {
       <Button
         size="small"
         disabled={!AssignDriver}
-        startIcon={<AssetIcon src="assets/images/wholesaler.png" size={20} />}
+        startIcon={<AssetIcon src="/assets/images/wholesaler.png" size={20} />}
         onClick={() => setOpen(true)}
       >
         {i18n('تحديد سائق')}

@@ -51,7 +51,8 @@ function columns(isStoreOffice: boolean): ColumnDataTable[] {
     column('موقع مكتب الشحن المستقبل', 'recivedOfficeLocationMap', 'actions'),
     column('المتجر', 'store', 'text'),
     column('الحالة', 'state', 'text'),
-    column('الإجراءات', 'actions', 'actions'),
+    // the line's actions stay in view however wide the table grows
+    { ...column('الإجراءات', 'actions', 'actions'), sticky: true },
   ];
 }
 

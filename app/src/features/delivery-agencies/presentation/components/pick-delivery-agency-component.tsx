@@ -15,7 +15,7 @@ export function DeliveryAgencyTileWidget({ office }: { office: DeliveryAgency })
       sx={{ border: 1, borderColor: 'grey.300', borderRadius: 2, p: 0.75, bgcolor: 'grey.50', width: '100%' }}
     >
       <Avatar
-        src={office.photo?.url() ?? 'assets/png/profile2_pic_26px.png'}
+        src={office.photo?.url() ?? '/assets/png/profile2_pic_26px.png'}
         sx={{ width: 28, height: 28 }}
       />
       <Box sx={{ minWidth: 0 }}>

@@ -203,7 +203,8 @@ function requestColumns(): ColumnDataTable[] {
     column('موقع المتجر', 'locationMap', 'actions'),
     column('عدد المنتجات', 'itemsCount', 'text'),
     column('الحالة', 'state', 'actions'),
-    column('الإجراءات', 'actions', 'actions'),
+    // the hand-over's actions stay in view however wide the table grows
+    { ...column('الإجراءات', 'actions', 'actions'), sticky: true },
   ];
 }
 

@@ -1,15 +1,20 @@
-import { Box, TextField, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
+import { useStore } from '@tanstack/react-form';
 import type { Store } from '../../../../core/state/app-store.ts';
-import { useState } from 'react';
+import { required } from '../../../../core/forms/validators.ts';
+import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
 import {
   closeAllLoading,
   showTextLoading,
   showToast,
 } from '../../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
+import { DynamicInput } from '../../../../core/presentation/widgets/dynamic-input.tsx';
 import { openStaffDialog } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { fill, i18n } from '../../../../translation/my-i18n.ts';
 import { sendLetterReply } from '../../application/letter-tables.ts';
+import { replyFormOf } from '../../application/reply-form.ts';
+import { MAX_REPLY_LENGTH } from '../../../../../../contracts/support-letters.ts';
 import { phoneOf } from '../../domain/letter-texts.ts';
 import type { ReviewerLetter } from '../../domain/reviewer-letter.ts';
 
@@ -58,15 +63,21 @@ export function openLetterDialog(letter: ReviewerLetter): Promise<void> {
   );
 }
 
+/**
+ * The reply dialog over the letter's kept reply form: a tap outside leaves the text for the next
+ * opening, "إلغاء العملية" and a sent reply empty it.
+ */
 function ReplyDialog({ store, letter, close }: { store: Store; letter: ReviewerLetter; close: () => void }) {
-  const [text, setText] = useState('');
+  const form = replyFormOf(store, letter);
+  const text = useStore(form.store, (s) => s.values.message.trim());
   const send = async () => {
     showTextLoading();
-    const outcome = await sendLetterReply(store, letter, text.trim());
+    const outcome = await sendLetterReply(store, letter, form.state.values.message.trim());
     closeAllLoading();
     if (outcome.kind === 'sent') {
       showToast(i18n('تم إرسال الرسالة بنجاح'), 'success');
       close();
+      form.reset({ message: '' });
     } else if (outcome.kind === 'chatDeleted') {
       showToast(i18n('لا يمكن إرسال الرد. يبدو أن المستخدم قد حذف المحادثة.'), 'failure', 5000);
     } else if (outcome.kind === 'refused') {
@@ -75,27 +86,38 @@ function ReplyDialog({ store, letter, close }: { store: Store; letter: ReviewerL
       showToast(i18n('فشل إرسال الرسالة'), 'failure');
     }
   };
+  const cancel = () => {
+    close();
+    form.reset({ message: '' });
+  };
   return (
     <Box sx={{ width: 500, maxWidth: '100%', p: 2, display: 'grid', gap: 2 }} data-testid="reply-dialog">
       <Typography variant="h6">{fill(i18n('رسالة إلى %s'), phoneOf(letter.username))}</Typography>
-      <TextField
-        label={i18n('الرد')}
-        multiline
-        minRows={3}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        slotProps={{ htmlInput: { maxLength: 4096 } }}
-      />
+      <StoredField form={form} name="message" validator={required}>
+        <DynamicInput
+          title={i18n('الرد')}
+          placeholder=""
+          multiLine
+          autoFoucs={false}
+          inputFormatters={[(typed) => typed.slice(0, MAX_REPLY_LENGTH)]}
+        />
+      </StoredField>
       <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
         <DynamicButton
           text={i18n('إرسال')}
           type="Success"
           width={150}
           height={30}
-          disabled={text.trim() === ''}
+          disabled={text === ''}
           onPressed={() => void send()}
         />
-        <DynamicButton text={i18n('إلغاء العملية')} type="Danger" width={150} height={30} onPressed={close} />
+        <DynamicButton
+          text={i18n('إلغاء العملية')}
+          type="Danger"
+          width={150}
+          height={30}
+          onPressed={cancel}
+        />
       </Box>
     </Box>
   );

@@ -33,6 +33,7 @@ import {
 } from '../../application/product-evaluation.ts';
 import type { ItemReview } from '../../domain/item-review.ts';
 import type { ItemRequest } from '../../domain/shopping-records.ts';
+import { starRatingLabels } from '../../../../core/presentation/widgets/star-rating-labels.ts';
 
 const ORANGE = '#FF9800';
 
@@ -48,6 +49,7 @@ function ReviewFormComponent({ line, review }: { line: ItemRequest; review: Item
     <Stack spacing={1.5} sx={{ pt: 1.5 }} data-testid="review-form">
       <Typography fontWeight={600}>{i18n('تقييم المنتج')}</Typography>
       <Rating
+        {...starRatingLabels()}
         value={form.rating}
         precision={0.5}
         onChange={(_, value) => set({ rating: value ?? 0 })}

@@ -1,3 +1,5 @@
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
 import {
   Box,
   Button,
@@ -8,16 +10,19 @@ import {
   DialogContent,
   DialogTitle,
   Divider,
+  IconButton,
   Stack,
   Typography,
 } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { divIcon } from 'leaflet';
+import { divIcon, type Map as LeafletMap } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { buildSettings } from '../../../../core/application/build-settings.ts';
+import { deviceLocation } from '../../../../core/application/device-location.ts';
 import { showToast } from '../../../../core/presentation/components/overlay-state.ts';
+import { AssetIcon } from '../../../../core/presentation/widgets/asset-icon.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { appColorLight } from '../../../../theme/app-color.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
@@ -35,6 +40,25 @@ const officeIcon = divIcon({
   iconSize: [26, 26],
   iconAnchor: [13, 26],
 });
+
+/** The zoom the picker looks at a point with. */
+const PICKER_ZOOM = 12;
+
+/** The green pin of the device's position. */
+const hereIcon = divIcon({
+  className: '',
+  html: '<div data-testid="current-location" style="width:22px;height:22px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);background:#2e9e3e;border:2px solid #fff;box-shadow:0 1px 4px #0006"></div>',
+  iconSize: [22, 22],
+  iconAnchor: [11, 22],
+  popupAnchor: [0, -22],
+});
+
+/** Hands the map over once it is made. */
+function MapReady({ onReady }: { onReady: (map: LeafletMap) => void }) {
+  const map = useMap();
+  useEffect(() => onReady(map), [map, onReady]);
+  return null;
+}
 
 /** The card of one office: its name, phone and address, "تحديد" to take it, "إغلاق" to go back. */
 function OfficeCard({
@@ -96,6 +120,24 @@ export function PickeDeliveryAgencyDialogeComponent({
   const [open, setOpen] = useState<DeliveryAgency | undefined>();
   const loads = useRef(new RegionLoads());
   const live = useRef(true);
+  const [map, setMap] = useState<LeafletMap | undefined>();
+  const [here, setHere] = useState<{ latitude: number; longitude: number } | undefined>();
+  const [locating, setLocating] = useState(true);
+  // the device's position: marked and looked at; none (refused, off, no fix) leaves the map where it is
+  const locate = useCallback(() => {
+    void deviceLocation
+      .current()
+      .catch(() => undefined)
+      .then((position) => {
+        if (!live.current) return;
+        if (position) setHere({ ...position });
+        setLocating(false);
+      });
+  }, []);
+  useEffect(locate, [locate]);
+  useEffect(() => {
+    if (map && here) map.setView([here.latitude, here.longitude], PICKER_ZOOM);
+  }, [map, here]);
   const load = useCallback(
     (region?: MapRegion) => {
       const plan = loads.current.start(region);
@@ -135,13 +177,19 @@ export function PickeDeliveryAgencyDialogeComponent({
         <Box sx={{ position: 'relative', height: '40vh', borderRadius: 2, overflow: 'hidden' }}>
           <MapContainer
             center={[centre.latitude, centre.longitude]}
-            zoom={12}
+            zoom={PICKER_ZOOM}
             zoomControl={false}
             attributionControl={Boolean(tiles)}
             style={{ width: '100%', height: '100%', background: '#EAEAEF' }}
           >
             {tiles && <TileLayer url={tiles} />}
+            <MapReady onReady={setMap} />
             <RegionWatcher onIdle={load} />
+            {here && (
+              <Marker position={[here.latitude, here.longitude]} icon={hereIcon} title={i18n('موقعك الحالي')}>
+                <Popup>{i18n('موقعك الحالي')}</Popup>
+              </Marker>
+            )}
             {offices.map((office) => (
               <Marker
                 key={office.id}
@@ -151,7 +199,21 @@ export function PickeDeliveryAgencyDialogeComponent({
               />
             ))}
           </MapContainer>
-          {loading && (
+          <Stack
+            spacing="20px"
+            sx={{ position: 'absolute', left: 16, bottom: 100, zIndex: 500, alignItems: 'center' }}
+          >
+            <IconButton aria-label={i18n('تكبير')} onClick={() => map?.zoomIn()} sx={{ bgcolor: '#fff' }}>
+              <AddIcon />
+            </IconButton>
+            <IconButton aria-label={i18n('موقعي')} onClick={locate} sx={{ bgcolor: '#fff' }}>
+              <AssetIcon src="assets/icons/location.svg" size={24} color="#555" />
+            </IconButton>
+            <IconButton aria-label={i18n('تصغير')} onClick={() => map?.zoomOut()} sx={{ bgcolor: '#fff' }}>
+              <RemoveIcon />
+            </IconButton>
+          </Stack>
+          {(loading || locating) && (
             <Box
               sx={{
                 position: 'absolute',

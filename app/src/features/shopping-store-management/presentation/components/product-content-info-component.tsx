@@ -11,6 +11,7 @@ import {
 import type { ItemProperties } from '../../domain/item-properties.ts';
 import type { Item } from '../../domain/shopping-records.ts';
 import { ShoppingSlotsContext } from '../widgets/item-card-component.tsx';
+import { starRatingLabels } from '../../../../core/presentation/widgets/star-rating-labels.ts';
 
 const AMBER = '#f5a300';
 
@@ -43,11 +44,11 @@ export function ItemStarsComponent({
   return (
     <Stack direction="row" alignItems="center" spacing={0.5} data-testid="product-stars">
       <Rating
+        {...starRatingLabels()}
         value={stars}
         precision={0.5}
         readOnly
         sx={{ fontSize: starSize, color: AMBER }}
-        aria-label={getText(stars)}
       />
       <Typography sx={{ fontSize: textSize }} dir="ltr">
         {getText(stars)}

@@ -1,7 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import SendIcon from '@mui/icons-material/Send';
-import ShareIcon from '@mui/icons-material/Share';
 import { Box, Dialog, DialogContent, IconButton, Stack, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useRef } from 'react';
@@ -14,6 +13,7 @@ import {
   showToast,
 } from '../../../../core/presentation/components/overlay-state.ts';
 import { WarningDialogeTempleteComponent } from '../../../../core/presentation/components/warning-dialoge-templete-component.tsx';
+import { AssetIcon } from '../../../../core/presentation/widgets/asset-icon.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import {
@@ -51,7 +51,7 @@ export function ShareProductDialogeComponent({
     <Dialog open onClose={onClose} aria-label={i18n('هل تريد مشاركة المنتج مع الآخرين')}>
       <DialogContent ref={area}>
         <Stack spacing={2} alignItems="center" sx={{ maxWidth: 360 }}>
-          <ShareIcon sx={{ fontSize: 96, color: 'primary.main' }} aria-hidden />
+          <AssetIcon src="assets/animation/share_social.json" size={120} color="primary.main" animate />
           <Typography textAlign="center">{i18n('هل تريد مشاركة المنتج مع الآخرين')}</Typography>
           <Stack
             direction="row"

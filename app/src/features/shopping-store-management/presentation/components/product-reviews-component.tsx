@@ -1,9 +1,24 @@
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
-import { Box, IconButton, Link, Rating, Stack, Typography } from '@mui/material';
+import {
+  Avatar,
+  Box,
+  Button,
+  Divider,
+  Fade,
+  IconButton,
+  Link,
+  Rating,
+  Stack,
+  Typography,
+  useTheme,
+} from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, type ReactNode } from 'react';
-import { Link as RouterLink } from 'react-router';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Link as RouterLink, useNavigate } from 'react-router';
 import { formatDateDMMMYHT } from '../../../../core/helpers/formatting.ts';
+import { animateScrollBy, easeInOut } from '../../../../core/presentation/animate-scroll.ts';
 import {
   showsLoadingCard,
   type NewPaginationNotifer,
@@ -20,11 +35,14 @@ import {
 import type { ItemQuestion, ItemReview, SallerResponse } from '../../domain/item-review.ts';
 import { censorName, handelShowNameReview } from '../../domain/review-texts.ts';
 import type { Item, ShoppingStore } from '../../domain/shopping-records.ts';
+import { openAskSellerDialog } from '../pages/ask-saller-page.tsx';
 import { ItemStarsComponent, TextTitleWidget } from './product-content-info-component.tsx';
 import { SallerAnswerLink } from './saller-response-answer-component.tsx';
+import { starRatingLabels } from '../../../../core/presentation/widgets/star-rating-labels.ts';
 
 const AMBER = '#FFC107';
 const CARD_WIDTH = 260;
+const DEFAULT_PICTURE = '/assets/png/profile_pic_26px.png';
 
 /** Watches a product's list for as long as the view is shown. */
 export function useProductList<T>(
@@ -75,11 +93,19 @@ export function SallerResponseCardWidget({
 }) {
   return (
     <Box sx={{ bgcolor: grey ? 'action.hover' : 'background.paper', borderRadius: 2, p: 1 }}>
-      <Typography variant="caption" fontWeight={600} component="div">
-        <Box component="span" dir="auto">
-          {store ? (store.name ?? '') : '-'}
-        </Box>
-      </Typography>
+      <Stack direction="row" alignItems="center" spacing={1}>
+        <Avatar
+          src={store?.photo?.url() ?? DEFAULT_PICTURE}
+          alt=""
+          sx={{ width: 40, height: 40 }}
+          data-testid="answer-store-picture"
+        />
+        <Typography variant="caption" fontWeight={600} component="div">
+          <Box component="span" dir="auto">
+            {store ? (store.name ?? '') : '-'}
+          </Box>
+        </Typography>
+      </Stack>
       <Typography sx={{ fontSize: 12 }} noWrap>
         <Box component="span" dir="auto">
           {answer?.answer || ' '}
@@ -100,20 +126,115 @@ export function SallerResponseCardWidget({
   );
 }
 
-function Strip({ children, label, onEnd }: { children: ReactNode; label: string; onEnd?: () => void }) {
+/** How far one tap of a strip's arrow scrolls, and how long it takes. */
+const ARROW_STEP = 500;
+const ARROW_MS = 500;
+
+/**
+ * A horizontal strip of cards. `onEnd` runs on every scroll that leaves it at its far end. With
+ * `arrows` (the wide layouts) two round buttons sit over its ends: the forward one while the
+ * strip is not at its far end, the back one once it has left its start.
+ */
+function Strip({
+  children,
+  label,
+  onEnd,
+  arrows = false,
+}: {
+  children: ReactNode;
+  label: string;
+  onEnd?: () => void;
+  arrows?: boolean;
+}) {
+  const rtl = useTheme().direction === 'rtl';
+  const strip = useRef<HTMLDivElement>(null);
+  const [edges, setEdges] = useState({ start: true, end: true });
+  const measure = useCallback(() => {
+    const element = strip.current;
+    if (!element) return;
+    // a right-to-left strip counts its offset from 0 down
+    const offset = Math.abs(element.scrollLeft);
+    const start = offset <= 1;
+    const end = offset + element.clientWidth >= element.scrollWidth - 1;
+    setEdges((old) => (old.start === start && old.end === end ? old : { start, end }));
+    return end;
+  }, []);
+  useEffect(() => {
+    measure();
+  });
+  useEffect(() => {
+    const element = strip.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measure());
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [measure]);
+  const scroll = (forward: boolean) => {
+    const element = strip.current;
+    if (!element) return;
+    const by = (forward ? ARROW_STEP : -ARROW_STEP) * (rtl ? -1 : 1);
+    animateScrollBy(element, 'left', by, ARROW_MS, easeInOut);
+  };
+  const arrow = (forward: boolean) => {
+    const shown = forward ? !edges.end : !edges.start;
+    // the forward arrow sits over the end edge of the reading direction, pointing along it
+    const pointsLeft = forward === rtl;
+    return (
+      <Fade in={shown} timeout={200}>
+        <IconButton
+          aria-label={i18n(forward ? 'التالي' : 'السابق')}
+          data-testid={forward ? 'strip-forward' : 'strip-back'}
+          onClick={() => scroll(forward)}
+          sx={{
+            position: 'absolute',
+            top: '50%',
+            transform: 'translateY(-50%)',
+            [forward ? 'insetInlineEnd' : 'insetInlineStart']: 4,
+            bgcolor: 'background.paper',
+            boxShadow: 2,
+            '&:hover': { bgcolor: 'background.paper' },
+          }}
+        >
+          {pointsLeft ? <ChevronLeftIcon /> : <ChevronRightIcon />}
+        </IconButton>
+      </Fade>
+    );
+  };
   return (
-    <Stack
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (Math.abs(el.scrollLeft) + el.clientWidth >= el.scrollWidth - 1) onEnd?.();
-      }}
-      direction="row"
-      spacing={1.25}
-      role="list"
-      aria-label={label}
-      sx={{ overflowX: 'auto', py: 0.5, scrollbarWidth: 'none', maxWidth: '100%' }}
-    >
-      {children}
+    <Box sx={{ position: 'relative' }}>
+      <Stack
+        ref={strip}
+        onScroll={() => {
+          if (measure()) onEnd?.();
+        }}
+        direction="row"
+        spacing={1.25}
+        role="list"
+        aria-label={label}
+        data-testid="card-strip"
+        sx={{ overflowX: 'auto', py: 0.5, scrollbarWidth: 'none', maxWidth: '100%' }}
+      >
+        {children}
+      </Stack>
+      {arrows && (
+        <>
+          {arrow(false)}
+          {arrow(true)}
+        </>
+      )}
+    </Box>
+  );
+}
+
+/** A divider with a link in its middle. */
+function DividerWithCenterLink({ text, to }: { text: string; to: string }) {
+  return (
+    <Stack direction="row" alignItems="center" spacing={1.25}>
+      <Divider sx={{ flex: 1 }} />
+      <Link component={RouterLink} to={to} sx={{ whiteSpace: 'nowrap' }}>
+        {i18n(text)}
+      </Link>
+      <Divider sx={{ flex: 1 }} />
     </Stack>
   );
 }
@@ -143,7 +264,14 @@ export function ItemReviewCardComponent({ product, review }: { product: Item; re
         <Typography variant="caption" color="text.secondary">
           {formatDateDMMMYHT(review.createdAt)}
         </Typography>
-        <Rating value={review.stars} precision={0.5} readOnly size="small" sx={{ color: AMBER }} />
+        <Rating
+          {...starRatingLabels()}
+          value={review.stars}
+          precision={0.5}
+          readOnly
+          size="small"
+          sx={{ color: AMBER }}
+        />
       </Stack>
       <Typography variant="body2" fontWeight={600} data-testid="reviewer-name" dir="auto">
         {handelShowNameReview(review.user?.get('fullName') as string | undefined, review.showMyName)}
@@ -155,6 +283,14 @@ export function ItemReviewCardComponent({ product, review }: { product: Item; re
       >
         {review.comment || i18n('لا يوجد تعليق')}
       </Typography>
+      {review.size && (
+        <Typography variant="caption" textAlign="end" data-testid="review-size">
+          {i18n('المقاس')}{' '}
+          <Box component="span" dir="auto">
+            {review.size}
+          </Box>
+        </Typography>
+      )}
       <Stack direction="row" justifyContent="space-between" alignItems="center">
         <LikeControl holder={holder} likes={review.likes} />
         {review.sallerResponse && (
@@ -217,7 +353,7 @@ export function ProductsReviewsListComponent({ product, isWeb }: { product: Item
             {i18n('لا توجد مراجعات لهذا المنتج')}
           </Typography>
         ) : (
-          <Strip label={i18n('مراجعات المنتج')} onEnd={onEnd}>
+          <Strip label={i18n('مراجعات المنتج')} onEnd={onEnd} arrows={isWeb}>
             {value.items.map((review) => (
               <ItemReviewCardComponent key={review.id} product={product} review={review} />
             ))}
@@ -225,11 +361,7 @@ export function ProductsReviewsListComponent({ product, isWeb }: { product: Item
           </Strip>
         )}
       </Box>
-      {isWeb && (
-        <Link component={RouterLink} to={all} textAlign="center">
-          {i18n('رؤية جميع التعليقات')}
-        </Link>
-      )}
+      {isWeb && <DividerWithCenterLink text="رؤية جميع التعليقات" to={all} />}
     </Stack>
   );
 }
@@ -290,13 +422,15 @@ export function ItemQuestionCardComponent({
   );
 }
 
-/** The product page's block of questions: the newest ones, the link to all and the ask link. */
-export function ProductQuestionsListComponent({ product }: { product: Item; isWeb: boolean }) {
+/** The product page's block of questions: the newest ones, the link to all and the ask-the-seller entry. */
+export function ProductQuestionsListComponent({ product, isWeb }: { product: Item; isWeb: boolean }) {
   const { list, state } = useProductList(getQuestionsItemProvider, product.id!);
   const value = state.state === 'data' ? state.value : state.previous;
   const onEnd = () => {
     if (value && showsLoadingCard(value)) void list.featchNext();
   };
+  const all = pathOf('questions', { id: product.id! });
+  const navigate = useNavigate();
   return (
     <Stack
       spacing={1.5}
@@ -306,9 +440,11 @@ export function ProductQuestionsListComponent({ product }: { product: Item; isWe
     >
       <Stack direction="row" justifyContent="space-between" alignItems="center" flexWrap="wrap">
         <TextTitleWidget text="أسئلة & أجوبة المنتج" />
-        <Link component={RouterLink} to={pathOf('questions', { id: product.id! })}>
-          {value?.count === undefined ? i18n('جاري التحميل') : fill(i18n('الكل (%s)'), String(value.count))}
-        </Link>
+        {!isWeb && (
+          <Link component={RouterLink} to={all}>
+            {fill(i18n('الكل (%s)'), String(value?.count ?? 0))}
+          </Link>
+        )}
       </Stack>
       <Box sx={{ overflow: 'hidden' }}>
         {!value ? (
@@ -320,7 +456,7 @@ export function ProductQuestionsListComponent({ product }: { product: Item; isWe
             {i18n('لا توجد أسئلة لهذا المنتج')}
           </Typography>
         ) : (
-          <Strip label={i18n('أسئلة & أجوبة المنتج')} onEnd={onEnd}>
+          <Strip label={i18n('أسئلة & أجوبة المنتج')} onEnd={onEnd} arrows={isWeb}>
             {value.items.map((question) => (
               <ItemQuestionCardComponent key={question.id} product={product} question={question} grey />
             ))}
@@ -328,9 +464,12 @@ export function ProductQuestionsListComponent({ product }: { product: Item; isWe
           </Strip>
         )}
       </Box>
-      <Link component={RouterLink} to={pathOf('ask-seller-page', { id: product.id! })}>
-        {i18n('سؤال البائع')}
-      </Link>
+      {isWeb && <DividerWithCenterLink text="رؤية جميع الأسئلة والأجوبة" to={all} />}
+      <Box>
+        <Button variant="outlined" size="small" onClick={() => openAskSellerDialog(product, navigate)}>
+          {i18n('سؤال البائع')}
+        </Button>
+      </Box>
     </Stack>
   );
 }

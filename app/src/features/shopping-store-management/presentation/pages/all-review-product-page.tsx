@@ -50,6 +50,7 @@ import { ItemCardMobileComponent } from '../widgets/item-card-mobile-component.t
 import { MyReviewPage, useLastEvaluationCheck } from './product-evaluation-page.tsx';
 import { WEB_LAYOUT_MIN } from './shopping-chart-page.tsx';
 import { HeaderShoppingWebPageComponent } from './shopping-page.tsx';
+import { starRatingLabels } from '../../../../core/presentation/widgets/star-rating-labels.ts';
 
 const AMBER = '#FFC107';
 
@@ -78,7 +79,14 @@ function ReviewTextBlock({ review, light }: { review: ItemReview; light?: boolea
   const color = light ? 'common.white' : 'text.secondary';
   return (
     <Stack spacing={0.6} sx={light ? { color: 'common.white', textShadow: '0 1px 3px #000' } : undefined}>
-      <Rating value={review.stars} precision={0.5} readOnly size="small" sx={{ color: AMBER }} />
+      <Rating
+        {...starRatingLabels()}
+        value={review.stars}
+        precision={0.5}
+        readOnly
+        size="small"
+        sx={{ color: AMBER }}
+      />
       <Stack direction="row" spacing={0.6}>
         <Typography sx={{ fontSize: 11 }} color={color}>
           {formatDateDMMMYHT(review.createdAt)}
@@ -144,7 +152,14 @@ function AllReviewsCardComponent({
         transition: 'background-color 200ms, box-shadow 200ms',
       }}
     >
-      <Rating value={review.stars} precision={0.5} readOnly size="small" sx={{ color: AMBER }} />
+      <Rating
+        {...starRatingLabels()}
+        value={review.stars}
+        precision={0.5}
+        readOnly
+        size="small"
+        sx={{ color: AMBER }}
+      />
       <Stack direction="row" spacing={0.6} sx={{ mt: 1 }}>
         <Typography sx={{ fontSize: 11 }} color="text.secondary">
           {formatDateDMMMYHT(review.createdAt)}

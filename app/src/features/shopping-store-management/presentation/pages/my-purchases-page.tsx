@@ -24,12 +24,11 @@ import {
   paginationStreamGetMyMyPurchasesProvider,
 } from '../../application/my-purchases.ts';
 import { parseDeliveryStoreRequestRepositoryProvider } from '../../../delivery-agencies/data/delivery-store-request-repository.ts';
-import { DefaultColorItem } from '../../application/product-selection.ts';
 import { getDescriptionFormRequestState } from '../../application/store-orders.ts';
 import type { DeliveryAgency } from '../../domain/delivery-agency.ts';
 import type { ItemRequest, ItemRequestState, ShoppingCart } from '../../domain/shopping-records.ts';
 import { ItemRequestStateinStoreDropDownComponent } from '../components/item-request-state-drop-down-component.tsx';
-import { ColorIconWidget } from '../components/product-content-info-component.tsx';
+import { cssColorOf } from '../components/product-content-info-component.tsx';
 import { LocationMapPreview } from '../widgets/location-map-preview.tsx';
 import { WEB_LAYOUT_MIN } from './shopping-chart-page.tsx';
 import { HeaderShoppingWebPageComponent } from './shopping-page.tsx';
@@ -100,6 +99,27 @@ function StoreRequestCodeRow({ line }: { line: ItemRequest }) {
   );
 }
 
+/** The line's colour as a round dot: the card around it is the button, so the dot is no control. */
+function ColorDotWidget({ colorName, color }: { colorName: string; color: number }) {
+  return (
+    <Box
+      component="span"
+      role="img"
+      aria-label={colorName || cssColorOf(color)}
+      sx={{
+        display: 'inline-block',
+        width: 20,
+        height: 20,
+        m: '4px',
+        borderRadius: '50%',
+        bgcolor: cssColorOf(color),
+        border: '2px solid',
+        borderColor: 'grey.400',
+      }}
+    />
+  );
+}
+
 /**
  * One order line: the product, the units and the state. In the buyer's view (no `onSend`) also the
  * office and, at the office, the code; in the store's view the state in the store's words, the
@@ -154,13 +174,7 @@ export function ItemRequestCardComponent({
               {stock?.colorName && stock.color != null && (
                 <Stack direction="row" spacing={0.5} alignItems="center">
                   <Row label="اللون:" value={stock.colorName} />
-                  <ColorIconWidget
-                    colorItem={new DefaultColorItem(stock.colorName, stock.color)}
-                    isSelected={false}
-                    onTap={() => undefined}
-                    width={20}
-                    height={20}
-                  />
+                  <ColorDotWidget colorName={stock.colorName} color={stock.color} />
                 </Stack>
               )}
             </Stack>

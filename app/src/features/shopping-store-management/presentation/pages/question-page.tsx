@@ -10,10 +10,9 @@ import {
 } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect, useRef } from 'react';
-import { Link as RouterLink, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { HeaderSecoudPageComponent } from '../../../../core/presentation/widgets/header-secoud-page-component.tsx';
 import { LoaingCardComponent } from '../../../../core/presentation/widgets/small-views.tsx';
-import { pathOf } from '../../../../core/routing/routes.ts';
 import { showsLoadingCard } from '../../../../core/state/new-pagination-notifier.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { getProductProvider, refreshProduct } from '../../application/product-page.ts';
@@ -23,6 +22,7 @@ import { ItemQuestionCardComponent, useProductList } from '../components/product
 import { ShoppingSlotsContext } from '../widgets/item-card-component.tsx';
 import { ItemCardMobileComponent } from '../widgets/item-card-mobile-component.tsx';
 import { REVIEW_PAGE_SLOTS } from './all-review-product-page.tsx';
+import { openAskSellerDialog } from './ask-saller-page.tsx';
 import { WEB_LAYOUT_MIN } from './shopping-chart-page.tsx';
 import { HeaderShoppingWebPageComponent } from './shopping-page.tsx';
 
@@ -83,10 +83,11 @@ function QuestionList({ itemId, answerLinks }: { itemId: string; answerLinks: bo
   );
 }
 
-/** The ask-the-seller entry of a product: the ask page under its questions. */
-function AskSellerButton({ itemId }: { itemId: string }) {
+/** The ask-the-seller entry of a product: the ask dialog over the page. */
+function AskSellerButton({ product }: { product: Item }) {
+  const navigate = useNavigate();
   return (
-    <Button variant="contained" component={RouterLink} to={pathOf('ask-seller-page', { id: itemId })}>
+    <Button variant="contained" onClick={() => openAskSellerDialog(product, navigate)}>
       {i18n('سؤال البائع')}
     </Button>
   );
@@ -116,7 +117,7 @@ export function QuestionsMobilePage({
       {product && (
         <Stack direction="row" spacing={1} sx={{ p: 1, flexShrink: 0 }} justifyContent="flex-end">
           {AddToCart && <AddToCart product={product} />}
-          <AskSellerButton itemId={itemId} />
+          <AskSellerButton product={product} />
         </Stack>
       )}
     </Stack>
@@ -151,7 +152,7 @@ export function QuestionsWebPage({ itemId }: { itemId: string }) {
                 <ItemCardMobileComponent
                   product={product}
                   imageWidth={120}
-                  onAskSeller={() => void navigate(pathOf('ask-seller-page', { id: itemId }))}
+                  onAskSeller={() => openAskSellerDialog(product, navigate)}
                 />
               </Box>
             )}

@@ -83,12 +83,14 @@ function MixedAccountsPage({
   title,
   columns,
   toRow,
+  liveSearch,
 }: {
   table: TableNotiferProvider<GetParseObjectProviderOutput>;
   pageKey: string;
   title: string;
   columns: ColumnDataTable[];
   toRow: (row: GetParseObjectProviderOutput) => RowDataTable<GetParseObjectProviderOutput>;
+  liveSearch?: boolean;
 }) {
   const [state] = useNotifier(table);
   useDefaultRowsPeerPage(table, pageKey);
@@ -96,10 +98,11 @@ function MixedAccountsPage({
     <StaffListPage
       table={table}
       title={i18n(title)}
-      subtitle={fill(i18n('مستخدم %s'), state.allRowsCount)}
+      subtitle={fill(i18n('مستخدم %s'), state.titleCount)}
       columns={columns}
       toRow={toRow}
       searchHint=""
+      liveSearch={liveSearch}
     />
   );
 }
@@ -166,6 +169,7 @@ export function FreezedAccountsPage() {
       title="المستخدمون ذو الارصدة المجمدة"
       columns={withoutKeys(allColumnUsers(), ['favorite', 'lastSeen'])}
       toRow={toRow}
+      liveSearch
     />
   );
 }

@@ -2,10 +2,12 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import ListIcon from '@mui/icons-material/List';
 import PasswordIcon from '@mui/icons-material/Password';
+import PaymentsIcon from '@mui/icons-material/Payments';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import SendIcon from '@mui/icons-material/Send';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import {
+  Avatar,
   Box,
   Button,
   Checkbox,
@@ -20,8 +22,8 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useStore } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { atom, useAtomValue, useStore, type Atom } from 'jotai';
+import { useEffect, useMemo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import {
   changeUsername,
   emailVerified,
@@ -35,14 +37,18 @@ import { errorText } from '../../../../core/application/outcome.ts';
 import type { FinancialAccount } from '../../../../core/domain/financial-account.ts';
 import type { Transactions } from '../../../../core/domain/transactions.ts';
 import { isEmail, type User } from '../../../../core/domain/user.ts';
-import { formatNumber, formatRowDate } from '../../../../core/helpers/formatting.ts';
+import { dateFormatProvider, formatNumber, formatRowDate } from '../../../../core/helpers/formatting.ts';
+import type { ParseObject } from '../../../../core/data/backend.ts';
 import {
+  closeAllLoading,
   closeDialog,
   runOutcomeWithLoading,
   runWithLoading,
   showDialog,
+  showTextLoading,
   showToast,
 } from '../../../../core/presentation/components/overlay-state.ts';
+import type { AsyncValue } from '../../../../core/state/async-value.ts';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { ProfilePicWidget } from '../../../../core/presentation/widgets/profile-pic-widget.tsx';
 import type { Store } from '../../../../core/state/app-store.ts';
@@ -50,9 +56,15 @@ import { openOnce } from '../../../../core/state/dialog-guard.ts';
 import { getAccountDialogeByFinicalAccountProvide } from '../../../../core/web/presentation/components/account-owner-opener.ts';
 import { adminDialogsProvider } from '../../../../core/web/providers/admin-dialogs.ts';
 import { StaffDialogShell } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
-import { fill, i18n } from '../../../../translation/my-i18n.ts';
+import { fill, i18n, localeProvider } from '../../../../translation/my-i18n.ts';
+import { giftPhoto } from '../../../gifts/domain/gifts.ts';
 import { parseCodeRepositoryProvider } from '../../../gifts/data/code-repository.ts';
 import { codeGift, type Code } from '../../../gifts/domain/code.ts';
+import {
+  factoryAgentGetProvider,
+  marketGetProvider,
+  wholesalerGetProvider,
+} from '../../../partners/application/partner-get-providers.ts';
 import { parsePaymentsRepositoryProvider } from '../../../payments/data/payments-repository.ts';
 import { caclAllAmount } from '../../../wallet/domain/ledger-totals.ts';
 import {
@@ -68,8 +80,9 @@ import {
   type CustomSwitchKey,
   type UserAdminValues,
 } from '../../application/user-admin-form.ts';
-import { exchangeRowTexts } from '../../application/user-ledger-texts.ts';
+import { decimalText, exchangeRowTexts } from '../../application/user-ledger-texts.ts';
 import { USER_LIST_ROUTE_KEYS, userLists, type UserListState } from '../../application/user-lists.ts';
+import { userGetProvider } from '../../application/user-get-provider.ts';
 import { parseUserRepositoryProvider } from '../../data/user-repository.ts';
 
 /** A dialog over the page that resolves with its close result. */
@@ -544,11 +557,14 @@ function LedgerFrame({
   subtitle,
   onClose,
   children,
+  footer,
 }: {
-  title: string;
-  subtitle: string;
+  title: ReactNode;
+  subtitle: ReactNode;
   onClose: () => void;
   children: ReactNode;
+  /** Under the list, outside its scrolling. */
+  footer?: ReactNode;
 }) {
   return (
     <Box
@@ -584,6 +600,7 @@ function LedgerFrame({
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1, display: 'grid', gap: 1, alignContent: 'start' }}>
         {children}
       </Box>
+      {footer && <Box sx={{ p: 1, display: 'grid', justifyContent: 'center' }}>{footer}</Box>}
     </Box>
   );
 }
@@ -608,7 +625,7 @@ function useRowsOnOpen<T>(load: () => Promise<T[]>): T[] | undefined | null {
 
 const listState = (rows: unknown[] | undefined | null): ReactNode | undefined => {
   if (rows === undefined) return <CircularProgress sx={{ justifySelf: 'center' }} />;
-  if (rows === null) return <Typography textAlign="center">حدث خطأ</Typography>;
+  if (rows === null) return <Typography textAlign="center">{i18n('حدث خطأ')}</Typography>;
   if (rows.length === 0) return <Typography textAlign="center">{i18n('لاتوجد بيانات')}</Typography>;
   return undefined;
 };
@@ -617,6 +634,87 @@ const amountOf = (row: Transactions, sent: boolean) => {
   const currency = sent ? row.currencySaller || 'TRY' : row.currencyClinet || 'TRY';
   return `${currency} ${formatNumber(row.amount)}`;
 };
+
+/** The party kinds whose record a transfer entry reads, by their own holders. */
+const PARTY_RECORDS = {
+  user: userGetProvider,
+  market: marketGetProvider,
+  wholesaler: wholesalerGetProvider,
+  factoryAgent: factoryAgentGetProvider,
+} as const;
+type PartyKind = keyof typeof PARTY_RECORDS;
+const isPartyKind = (kind: string): kind is PartyKind => Object.hasOwn(PARTY_RECORDS, kind);
+
+const PARTY_PICTURES: Record<PartyKind, string> = {
+  user: '/assets/png/profile_pic_26px.png',
+  market: '/assets/png/profile_empty.png',
+  wholesaler: '/assets/images/wholesaler.png',
+  factoryAgent: '/assets/images/factoryAgent.png',
+};
+const APP_LOGO = '/assets/images/logo.png';
+
+const noParty = atom<AsyncValue<ParseObject | undefined>>({ state: 'data', value: undefined });
+
+const partyAvatar = (src: string | undefined) => <Avatar src={src} alt="" sx={{ width: 50, height: 50 }} />;
+
+/** The other party of a transfer: the person's or partner's name and picture, or the platform's. */
+function TransferParty({ kind, id }: { kind: string; id: string }) {
+  const holder = useMemo(
+    () => (isPartyKind(kind) && id ? PARTY_RECORDS[kind](id) : noParty),
+    [kind, id],
+  ) as Atom<AsyncValue<ParseObject | undefined>>;
+  const value = useAtomValue(holder);
+  let avatar: ReactNode;
+  let name: ReactNode;
+  if (!isPartyKind(kind)) {
+    avatar = partyAvatar(APP_LOGO);
+    name = i18n(kind.startsWith('appAccount') ? 'حساب المصنغ' : 'أسم العميل');
+  } else if (value.state === 'loading') {
+    avatar = <CircularProgress size={24} />;
+    name = i18n('جاري التحميل');
+  } else if (value.state === 'error') {
+    avatar = <Typography variant="caption">{i18n('حدث خطأ')}</Typography>;
+    name = i18n('حدث خطأ');
+  } else {
+    const record = value.value;
+    const photo = record?.get('photo') as { url?: () => string | undefined } | undefined;
+    avatar = partyAvatar(photo?.url?.() || PARTY_PICTURES[kind]);
+    // a party whose record is gone shows a dash
+    name = !record ? '-' : String(record.get(kind === 'user' ? 'fullName' : 'name') ?? '');
+  }
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+      <Box sx={{ width: 50, height: 50, flexShrink: 0, display: 'grid', placeItems: 'center' }}>{avatar}</Box>
+      <Typography data-testid="transfer-party" sx={{ userSelect: 'text' }}>
+        {name}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * Opens a transfer party's dialog: a person's detail dialog, whose saving close reloads the
+ * person lists, or a partner's panel through the owner opener.
+ */
+async function openTransferParty(store: Store, kind: PartyKind, id: string): Promise<void> {
+  if (kind !== 'user') {
+    await getAccountDialogeByFinicalAccountProvide(store, { referenceType: kind, referenceId: id });
+    return;
+  }
+  showTextLoading();
+  let user: User | undefined;
+  try {
+    user = await store.get(parseUserRepositoryProvider).getUserDoc(id);
+  } catch (error) {
+    console.warn('person look-up failed', error);
+  }
+  closeAllLoading();
+  if (!user) {
+    showToast(i18n('لم يتم العثور على المستخدم'));
+    return;
+  }
+  if (await openUserInformationDialog(user)) userLists.reload(store);
+}
 
 /** A person's balance transfers, both ways, with the totals; a party opens its owner's dialog. */
 export function TransfierAmountUserInAdminComponent({
@@ -633,7 +731,16 @@ export function TransfierAmountUserInAdminComponent({
     store.get(parsePaymentsRepositoryProvider).getAllPaymentsByFinancialAccountId(account),
   );
   const totals = rows ? caclAllAmount(rows, account.id ?? '') : { received: '', sent: '' };
-  const subtitle = `${rows?.length ?? 0} عملية تحويل الرصيد\nالوارد: ${totals.received}\nالصادر: ${totals.sent}`;
+  // the figures run left to right inside the line, so their brackets and blanks stay in place
+  const subtitle = (
+    <>
+      {fill(i18n('%s عملية تحويل الرصيد'), rows?.length ?? 0)}
+      {'\n'}
+      {i18n('الوارد:')} <bdi dir="ltr">{totals.received}</bdi>
+      {'\n'}
+      {i18n('الصادر:')} <bdi dir="ltr">{totals.sent}</bdi>
+    </>
+  );
   return (
     <LedgerFrame title={user.fullName ?? ''} subtitle={subtitle} onClose={onClose}>
       {listState(rows) ??
@@ -641,30 +748,38 @@ export function TransfierAmountUserInAdminComponent({
           const sent = row.fromAccountId?.id === account.id;
           const party = (sent ? row.toAccountId : row.fromAccountId) as FinancialAccount | undefined;
           const kind = String(party?.get('referenceType') ?? 'appAccount');
+          const id = String(party?.get('referenceId') ?? '');
+          const opens = isPartyKind(kind) && id !== '';
+          const open = () =>
+            void openOnce(store, 'user-transfers', () => openTransferParty(store, kind as PartyKind, id));
           return (
             <Box
               key={row.id}
-              role="button"
-              tabIndex={0}
-              onClick={() =>
-                void getAccountDialogeByFinicalAccountProvide(store, {
-                  referenceType: kind,
-                  referenceId: String(party?.get('referenceId') ?? ''),
-                })
-              }
+              data-testid="transfer-entry"
+              {...(opens
+                ? {
+                    role: 'button',
+                    tabIndex: 0,
+                    onClick: open,
+                    onKeyDown: (e: KeyboardEvent) => {
+                      if (e.key === 'Enter' || e.key === ' ') open();
+                    },
+                  }
+                : {})}
               sx={{
                 border: 1,
-                borderColor: sent ? 'error.light' : 'divider',
+                borderColor: sent ? 'rgba(211, 47, 47, 0.3)' : 'divider',
                 borderRadius: 1,
                 p: 1,
                 display: 'flex',
+                alignItems: 'center',
                 justifyContent: 'space-between',
                 gap: 1,
-                cursor: 'pointer',
+                cursor: opens ? 'pointer' : undefined,
               }}
             >
-              <Box>
-                <Typography>{kind.startsWith('app') ? i18n('حساب المصنغ') : row.description}</Typography>
+              <Box sx={{ minWidth: 0 }}>
+                <TransferParty kind={kind} id={id} />
                 <Typography variant="caption">{formatRowDate(row.date)}</Typography>
               </Box>
               <Typography dir="ltr" color={sent ? 'error' : undefined}>
@@ -691,11 +806,12 @@ export function UserExcahngeAmountInAdminComponent({
   const rows = useRowsOnOpen(() =>
     store.get(parsePaymentsRepositoryProvider).getAllExchangeAmountByFinancialAccount(account),
   );
+  const locale = useAtomValue(localeProvider);
   return (
     <LedgerFrame title={title} subtitle={fill(i18n('%s عملية'), rows?.length ?? 0)} onClose={onClose}>
       {listState(rows) ??
         rows!.map((row) => {
-          const texts = exchangeRowTexts(row);
+          const texts = exchangeRowTexts(row, locale);
           const deduction = row.isFees === true || row.isMarkup === true;
           return (
             <Box
@@ -718,13 +834,66 @@ export function UserExcahngeAmountInAdminComponent({
 
 const CODES_PAGE = 30;
 
+/** A text whose "%s" is the value in the larger light type, kept left to right. */
+function withValue(text: string, value: ReactNode) {
+  const [before, after = ''] = i18n(text).split('%s');
+  return (
+    <>
+      {before}
+      <Box component="bdi" dir="ltr" sx={{ fontSize: 18, fontWeight: 300 }}>
+        {value}
+      </Box>
+      {after}
+    </>
+  );
+}
+
+/** The prize amounts of the given codes, added from 0, a code without a prize counting 0. */
+const giftSum = (codes: readonly Code[]) =>
+  decimalText(codes.reduce((sum, code) => sum + codeGift(code).amount, 0));
+
+/** One redeemed code: the prize's picture (or the money icon), the code, its amount and its date. */
+function RedeemedCodeCard({ code }: { code: Code }) {
+  const gift = codeGift(code);
+  const picture = giftPhoto(gift).file?.url();
+  return (
+    <Box
+      data-testid="redeemed-code"
+      sx={{
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: 1,
+        p: 1,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <Avatar src={picture || undefined} alt="" sx={{ width: 40, height: 40 }}>
+        <PaymentsIcon />
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography dir="ltr" sx={{ textAlign: 'start' }}>
+          {code.code ?? ''}
+        </Typography>
+        <Typography variant="body2" dir="ltr" sx={{ textAlign: 'start' }}>
+          {`TRY ${decimalText(gift.amount)}`}
+        </Typography>
+      </Box>
+      <Typography variant="caption">{dateFormatProvider(code.updatedAt ?? new Date())}</Typography>
+    </Box>
+  );
+}
+
 /** A person's redeemed codes, 30 at a time after the last one held, with the count and the prize total of all of them. */
 export function CodesBurendByUserComponent({ user, onClose }: { user: User; onClose: () => void }) {
   const store = useStore();
   const codes = store.get(parseCodeRepositoryProvider);
   const [rows, setRows] = useState<Code[] | undefined | null>(undefined);
   const [more, setMore] = useState(true);
-  const [summary, setSummary] = useState<{ count: number; sum: number }>();
+  // the totals cover all the person's redeemed codes, whatever the list holds
+  const [count, setCount] = useState<number>();
+  const [amount, setAmount] = useState<number>();
   const loadMore = async (held: Code[]) => {
     try {
       const page = await codes.getCodesByUser(user, CODES_PAGE, held.length);
@@ -744,37 +913,48 @@ export function CodesBurendByUserComponent({ user, onClose }: { user: User; onCl
       },
       () => alive && setRows(null),
     );
-    void Promise.all([codes.getCodesCountByUser(user), codes.getCodesAmountByUser(user)]).then(
-      ([count, sum]) => alive && setSummary({ count, sum }),
+    void codes.getCodesCountByUser(user).then(
+      (n) => alive && setCount(n),
+      () => alive && setCount(0),
+    );
+    // a failed total leaves its blank
+    void codes.getCodesAmountByUser(user).then(
+      (sum) => alive && setAmount(sum),
+      () => undefined,
     );
     return () => {
       alive = false;
     };
   }, [codes, user]);
+  const title = (
+    <Box component="span" sx={{ display: 'grid' }}>
+      <span>{withValue('الأكواد المسحوبة %s كود', count ?? ' ')}</span>
+      <Box component="span" sx={{ fontSize: 16 }}>
+        {withValue('مجموع الهدايا %s ليرة تركي', amount === undefined ? ' ' : decimalText(amount))}
+      </Box>
+    </Box>
+  );
   return (
     <LedgerFrame
-      title={user.fullName ?? ''}
-      subtitle={summary ? `${summary.count} - ${formatNumber(summary.sum)}` : ''}
+      title={title}
+      subtitle=""
       onClose={onClose}
+      footer={
+        <DynamicButton text={i18n('العودة')} type="Danger" width={300} height={40} onPressed={onClose} />
+      }
     >
-      {listState(rows) ??
-        rows!.map((code) => (
-          <Box
-            key={code.id}
-            data-testid="redeemed-code"
-            sx={{
-              border: 1,
-              borderColor: 'divider',
-              borderRadius: 1,
-              p: 1,
-              display: 'flex',
-              justifyContent: 'space-between',
-            }}
-          >
-            <Typography dir="ltr">{code.code}</Typography>
-            <Typography dir="ltr">{formatNumber(codeGift(code).amount)}</Typography>
-          </Box>
-        ))}
+      {rows?.length === 0 ? (
+        <Typography textAlign="center">{i18n('لايوجد بيانات')}</Typography>
+      ) : (
+        (listState(rows) ?? (
+          <>
+            {rows!.map((code) => (
+              <RedeemedCodeCard key={code.id} code={code} />
+            ))}
+            <Typography data-testid="redeemed-codes-sum">{withValue('مجموع %s', giftSum(rows!))}</Typography>
+          </>
+        ))
+      )}
       {rows && more && <Button onClick={() => void loadMore(rows)}>{i18n('عرض المزيد')}</Button>}
     </LedgerFrame>
   );

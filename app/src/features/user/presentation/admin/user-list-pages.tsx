@@ -180,6 +180,8 @@ function UserListPage({
       checkbox={checkbox}
       searchHint=""
       searchField={searchField}
+      // the blocked list searches as the staff types; the others on the search button
+      liveSearch={state === 'blocked'}
       actions={actions}
     />
   );

@@ -139,10 +139,10 @@ function useGiftPictureRecord(row: Transactions, isGift: boolean) {
 }
 
 const placeholders: Record<string, string> = {
-  market: 'assets/png/profile_empty.png',
-  user: 'assets/png/profile_pic_26px.png',
-  wholesaler: 'assets/images/wholesaler.png',
-  factoryAgent: 'assets/images/factoryAgent.png',
+  market: '/assets/png/profile_empty.png',
+  user: '/assets/png/profile_pic_26px.png',
+  wholesaler: '/assets/images/wholesaler.png',
+  factoryAgent: '/assets/images/factoryAgent.png',
 };
 
 /** A row's stored (Arabic) description as the chosen language shows it (fixed texts and generic labels translated). */
