@@ -102,6 +102,11 @@ async function expectServing() {
 }
 
 describe('the serving process', () => {
+  it('starts with each trigger registered once', () => {
+    expect(backend.output()).toContain('Demo bottle codes');
+    expect(backend.output()).not.toContain('Duplicate cloud functions');
+  });
+
   it('logs a rejection nobody handles and keeps serving', async () => {
     for (const end = Date.now() + 10_000; !backend.output().includes('lost on purpose'); await sleep(100))
       if (Date.now() > end) break;

@@ -26,6 +26,7 @@ async function beforeFindFile(request: FileRequest): Promise<void> {
  * right. Parse keeps one file trigger of a kind: every area's rule goes through this one.
  */
 export function addFileReadRule(prefix: string, code: string, right: PermissionRight): void {
+  // the trigger is registered with the first rule; registering it again would replace it with a warning
+  if (rules.size === 0) Parse.Cloud.beforeFind(Parse.File as never, beforeFindFile as never);
   rules.set(prefix, { code, right });
-  Parse.Cloud.beforeFind(Parse.File as never, beforeFindFile as never);
 }
