@@ -42,7 +42,10 @@ export const sendSinglePush = cloudFunction(contract, {
     const isStaff = (await adminHasRight(user, 'NM', 'add')) || (await adminHasRight(user, 'UM', 'edit'));
     if (!isStaff && !(await profileOf(user!))) refuse(commonRefusals.notYours);
     const admin = await callerProfile(user);
-    if (!isStaff && !input.user && type === 'admin') {
+    // the app addresses an applicant's notice to the applicant's own profile, as it does every
+    // push without a receiver: for a caller who is not staff that is the notice to the staff
+    const toSelf = !input.user || input.user.id === admin.id;
+    if (!isStaff && toSelf && type === 'admin') {
       const agent = await waitingAgentOf(user);
       if (!agent || !(await takeNotice('FactoryAgent', agent.id!))) refuse(commonRefusals.notYours);
       const staff = await staffProfiles('FM');

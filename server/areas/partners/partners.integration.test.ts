@@ -518,6 +518,28 @@ describe('notices and pushes', () => {
     expect(foreign.body.code).toBe(1995);
   });
 
+  it("sends a factory agent's application notice once, as the app sends it: addressed to the applicant's own profile", async () => {
+    const person = await newPhonePerson(backend);
+    const id = await apply(person, 'FactoryAgent');
+    const call = callFunction(backend, person.sessionToken);
+    const notice = () =>
+      call('sendSinglePush', {
+        user: { __type: 'Pointer', className: 'Users', objectId: person.profileId },
+        title: 'وكيل مصنع جملة جديد',
+        body: 'وكيل المصنع أ يحتاج إلى موافقتك',
+        notificationReferenceType: 'admin',
+      });
+    const first = await notice();
+    expect(first.status, JSON.stringify(first.body)).toBe(200);
+    expect((await notice()).body.code).toBe(1995);
+    const rows = await master<{ results: Row[] }>(
+      'GET',
+      `/classes/Notification?where=${where({ extra: id })}`,
+    );
+    expect(rows.body.results.length).toBeGreaterThan(0);
+    expect(rows.body.results.every((r) => r.notificationReferenceType === 'admin')).toBe(true);
+  });
+
   it("lets an agent push to its own wholesalers' owners only, and announce one it just activated once", async () => {
     const agent = await activeAgent();
     const other = await activeAgent();
