@@ -140,6 +140,17 @@ describe('the participants and the draw', () => {
     expect(res.body.result).toHaveLength(2);
   });
 
+  it('has the demo raffle of the draw day with the demo people among its participants', async () => {
+    const found = await master<{ results: { objectId: string }[] }>(
+      'GET',
+      `/classes/Raffle?where=${encodeURIComponent(JSON.stringify({ title: 'سحب الصيف' }))}`,
+    );
+    const raffleId = found.body.results[0]?.objectId;
+    expect(raffleId).toBeTruthy();
+    const res = await run(viewer)<unknown[]>('getRaffleParticipants', { raffleId });
+    expect(res.body.result.length).toBeGreaterThan(0);
+  });
+
   it('refuses a draw before the draw day and allows it on the day', async () => {
     const period = pastPeriod();
     await participants(period, [1]);

@@ -2,7 +2,8 @@ import type { SeedStep } from '../../kernel/seed-steps.ts';
 
 const DAY = 86_400_000;
 
-// two raffles over the demo gifts: one whose draw day is today, one still to come
+// two raffles over the demo gifts: one whose draw day is today, over a period up to now, so the
+// demo people who joined and redeemed codes before this step take part in it; one still to come
 export const rafflesStep: SeedStep = {
   id: 'raffles',
   async run(rest) {
@@ -17,7 +18,7 @@ export const rafflesStep: SeedStep = {
         title: 'سحب الصيف',
         content: 'جوائز نقدية لمن انضم أو استبدل أكواده هذا الشهر',
         from: -30 * DAY,
-        to: -DAY,
+        to: 0,
         raffleDate: 0,
         prizes: [3, 2],
       },
