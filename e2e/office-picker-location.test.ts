@@ -71,12 +71,16 @@ test.describe('the office picker and the device location', () => {
     // the pin's distance from the middle: a pan moves it, a zoom step doubles or halves it, the
     // location button brings it back
     const before = (await marker.boundingBox())!;
-    const offsetIs = async (expected: number) =>
-      expect(async () => {
+    // a zoom step that starts before the last one's animation ended is dropped by the map, so each
+    // step waits for the map to be still
+    const offsetIs = async (expected: number) => {
+      await expect(async () => {
         const pin = (await marker.boundingBox())!;
         expect(Math.abs(pin.x - before.x - expected)).toBeLessThan(12);
         expect(Math.abs(pin.y - before.y)).toBeLessThan(12);
       }).toPass();
+      await expect(picker.locator('.leaflet-zoom-anim')).toHaveCount(0);
+    };
     await picker.locator('.leaflet-container').focus();
     await page.keyboard.press('ArrowLeft');
     await offsetIs(80);

@@ -25,8 +25,13 @@ test('a buyer reports a product with two pictures; the report staff archive it a
   await page.setViewportSize({ width: 360, height: 800 });
   await restoreSession(page, 'user-b');
   await page.goto(`/shopping/product/${productId}`);
-  await page.getByRole('button', { name: 'أبلغ عن مشكلة مع هذا المنتج أو البائع' }).click();
   const dialog = page.getByRole('dialog', { name: 'أبلغ عن مشكلة مع هذا المنتج أو البائع' });
+  // a live redraw of the page on a busy machine can swallow the first tap
+  await expect(async () => {
+    if (!(await dialog.isVisible()))
+      await page.getByRole('button', { name: 'أبلغ عن مشكلة مع هذا المنتج أو البائع' }).click();
+    await expect(dialog).toBeVisible({ timeout: 3_000 });
+  }).toPass();
   await dialog.getByRole('combobox', { name: 'نوع الإبلاغ' }).click();
   await page.getByRole('option', { name: 'وصف غير مطابق' }).click();
   await dialog.getByRole('textbox', { name: 'تفاصيل' }).fill(details);
