@@ -487,19 +487,17 @@ describe('the new market announcement', () => {
         })}`,
       );
       expect(rows.body.results.map((r) => ({ title: r.title, body: r.body }))).toEqual([expected]);
-      const pushed = await master<{ results: Row[] }>(
-        'GET',
-        `/classes/PushRecords?where=${where({ deviceToken })}`,
-      );
-      expect(pushed.body.results.map((r) => ({ title: r.title, body: r.body }))).toEqual([expected]);
+      // other tests announce their own markets to everybody meanwhile: keep the pushes naming this one
+      const pushesOfThisMarket = async () =>
+        (
+          await master<{ results: Row[] }>('GET', `/classes/PushRecords?where=${where({ deviceToken })}`)
+        ).body.results.filter((r) => String(r.body).includes(String(name)));
+      const pushed = await pushesOfThisMarket();
+      expect(pushed.map((r) => ({ title: r.title, body: r.body }))).toEqual([expected]);
       // a second send, in either form, is refused and reaches nobody
       for (const again of [forged(String(name), id), byKind(id)])
         expect((await call('sendMultiPush', again)).body.code).toBe(1995);
-      const after = await master<{ results: Row[] }>(
-        'GET',
-        `/classes/PushRecords?where=${where({ deviceToken })}`,
-      );
-      expect(after.body.results).toHaveLength(1);
+      expect(await pushesOfThisMarket()).toHaveLength(1);
     },
   );
 
