@@ -179,6 +179,12 @@ export default tseslint.config(
     },
   },
   {
+    // the app logs through core/application/logger.ts, which the tests keep out of their output
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/core/application/logger.ts', 'app/src/testing/**', 'app/src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: layerFolders.map((folder) => `${folder}/*.{ts,tsx}`),
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...zones(), layerZone] }] },
   },

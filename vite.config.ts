@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { defineConfig } from 'vite';
+import { appShell } from './build/app-shell.ts';
 import { installableApp } from './build/installable-app.ts';
 import { nativeBuiltins } from './build/native-builtins.ts';
 import { messagingWorker } from './build/messaging-worker.ts';
 import { ocrFiles } from './build/ocr-files.ts';
+import { precompress } from './build/precompress.ts';
 import { routeWeights } from './build/route-weights.ts';
 
 const root = path.resolve(import.meta.dirname);
@@ -25,6 +27,23 @@ function vendorChunk(id: string): string | undefined {
   return Object.keys(vendorChunks).find((name) => vendorChunks[name].test(id));
 }
 
+// the phone number rules, which the sign-in form's phone field fetches once it is drawn, and the
+// backend client with its record types, fetched once the form has been drawn
+const afterSignInForm = [
+  '/libphonenumber-js/max/index.js',
+  '/parse/index.js?commonjs-es-import',
+  '/app/src/record-types.ts',
+];
+
+// what the service worker downloads when it installs, beside the entry: the sign-in route and a
+// person's home page in its frame; every other file is cached when the app first fetches it
+const shell = appShell([
+  '/app/src/features/sign-in/presentation/auth-flow-page.tsx',
+  ...afterSignInForm,
+  '/app/src/router/shells/user-shell.tsx',
+  '/app/src/features/home/presentation/home-page.tsx',
+]);
+
 // the browser tests' build adds a harness page that mounts the shared frames; the product build has none
 export default defineConfig(({ mode }) => ({
   root: path.join(root, 'app'),
@@ -38,20 +57,17 @@ export default defineConfig(({ mode }) => ({
     routeWeights({
       routerDir: path.join(root, 'app/src/router'),
       signInPage: path.join(root, 'app/src/features/sign-in/presentation/auth-flow-page.tsx'),
-      // the phone number rules, which the sign-in form's phone field fetches once it is drawn, and the
-      // backend client with its record types, fetched once the form has been drawn
-      afterSignInForm: [
-        '/libphonenumber-js/max/index.js',
-        '/parse/index.js?commonjs-es-import',
-        '/app/src/record-types.ts',
-      ],
+      afterSignInForm,
     }),
-    installableApp(),
+    shell.plugin,
+    installableApp(shell.files),
     // the messaging service worker of a build with a Firebase project, apart from the app's own
     messagingWorker({
       entry: path.join(root, 'app/src/firebase-messaging-sw.ts'),
       fileName: '/firebase-messaging-sw.js',
     }),
+    // gzip and brotli copies of the built files, for the server to send (`server/served-app.ts`)
+    precompress(),
   ],
   resolve: {
     // the SDK's browser build expects Node's event emitter

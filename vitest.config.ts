@@ -17,7 +17,7 @@ export default defineConfig({
             'lint-fixtures/*.test.ts',
           ],
           exclude: ['**/*.integration.test.ts', 'node_modules/**'],
-          setupFiles: ['app/src/testing/setup-unit.ts'],
+          setupFiles: ['app/src/testing/quiet-log.ts', 'app/src/testing/setup-unit.ts'],
           // a cold run compiles the lazily loaded pages on first use, which can take seconds
           testTimeout: 20_000,
         },
@@ -31,6 +31,8 @@ export default defineConfig({
           include: ['**/*.integration.test.ts'],
           exclude: ['node_modules/**'],
           globalSetup: ['server/testing/global-setup.ts'],
+          // the client's log of the failures its integration tests cause on purpose
+          setupFiles: ['app/src/testing/quiet-log.ts'],
           // a busy CI machine runs the heavier cases (hundreds of logins with passwords) several times slower
           testTimeout: 120_000,
           // a file that changes the settings row waits in a beforeAll for every file holding it

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { getManifest } from 'workbox-build';
 import { colorSchemeLight } from '../app/src/theme/theme.ts';
+import { markOnUse } from './app-shell.ts';
 import { installableAppOptions, precachePatterns } from './installable-app.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -56,18 +57,36 @@ describe('the precache list', () => {
   const dirs: string[] = [];
   afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
-  /** A build folder with the given files (sizes in bytes), listed as the service worker's build lists it. */
-  async function precached(files: Record<string, number>) {
+  /**
+   * A build folder with the given files (sizes in bytes), listed as the service worker's build lists
+   * it with the bundle's shell `shell`: the files it installs with, and those it caches on use.
+   */
+  async function precached(files: Record<string, number>, shell: readonly string[] = bundleShell) {
     const dir = mkdtempSync(path.join(tmpdir(), 'precache-'));
     dirs.push(dir);
     for (const [name, size] of Object.entries(files)) {
       mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
       writeFileSync(path.join(dir, name), Buffer.alloc(size, 1));
     }
-    const { manifestEntries, warnings } = await getManifest({ globDirectory: dir, ...precachePatterns });
-    return { urls: (manifestEntries ?? []).map((e) => e.url).sort(), warnings };
+    const { manifestEntries, warnings } = await getManifest({
+      globDirectory: dir,
+      ...precachePatterns,
+      manifestTransforms: [markOnUse(() => new Set(shell))],
+    });
+    const entries = (manifestEntries ?? []) as { url: string; onUse?: boolean }[];
+    const urls = (onUse: boolean) =>
+      entries
+        .filter((e) => Boolean(e.onUse) === onUse)
+        .map((e) => e.url)
+        .sort();
+    return { urls: urls(false), onUse: urls(true), warnings };
   }
 
+  const bundleShell = [
+    'assets/index-Ab12Cd34.js',
+    'assets/index-Ef56Gh78.css',
+    'assets/fonts/arabic-Ij90Kl12.woff2',
+  ];
   const shell = {
     'index.html': 700,
     'e2e-harness.html': 400,
@@ -84,25 +103,31 @@ describe('the precache list', () => {
     'assets/fonts/arabic-Ij90Kl12.woff2',
     'assets/index-Ab12Cd34.js',
     'assets/index-Ef56Gh78.css',
-    'assets/pdf/PDP.pdf',
     'favicon.svg',
     'icons/icon-192.png',
     'index.html',
     'manifest.webmanifest',
   ];
 
-  it('holds the app shell without the harness page or source maps', async () => {
-    expect(await precached(shell)).toEqual({ urls: shellUrls, warnings: [] });
+  it('installs with the app shell, without the harness page or source maps', async () => {
+    expect(await precached(shell)).toEqual({ urls: shellUrls, onUse: ['assets/pdf/PDP.pdf'], warnings: [] });
   });
 
-  it("holds the text recogniser's files of several MB each", async () => {
-    const ocr = {
+  it("caches the later routes and the text recogniser's files of several MB each on use only", async () => {
+    const later = {
+      'assets/wallet-page-Mn34Op56.js': 40_000,
       'ocr/worker.min.js': 110_000,
       'ocr/core/recogniser-core-simd-lstm.wasm.js': 4_700_000,
       'ocr/lang/eng.traineddata.gz': 10_900_000,
     };
-    const { urls, warnings } = await precached({ ...shell, ...ocr });
+    const { urls, onUse, warnings } = await precached({ ...shell, ...later });
     expect(warnings).toEqual([]);
-    expect(urls).toEqual([...shellUrls, ...Object.keys(ocr)].sort());
+    expect(urls).toEqual(shellUrls);
+    expect(onUse).toEqual(['assets/pdf/PDP.pdf', ...Object.keys(later)].sort());
+  });
+
+  it('caches everything on use when the bundle named no shell, but the page, manifest and icons', async () => {
+    const { urls } = await precached(shell, []);
+    expect(urls).toEqual(['favicon.svg', 'icons/icon-192.png', 'index.html', 'manifest.webmanifest']);
   });
 });

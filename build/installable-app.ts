@@ -1,8 +1,12 @@
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+import { markOnUse } from './app-shell.ts';
 import { productName } from '../app/src/core/web/domain/product-name.ts';
 import { appColorLight } from '../app/src/theme/app-color.ts';
 
-/** What the installed app keeps for opening without a download: the built shell and the text recogniser. */
+/**
+ * The built files the service worker knows: it downloads the shell when it installs and caches the
+ * others, the text recogniser's included, when the app first fetches them (`markOnUse`).
+ */
 export const precachePatterns: Pick<
   NonNullable<VitePWAOptions['injectManifest']>,
   'globPatterns' | 'globIgnores' | 'maximumFileSizeToCacheInBytes'
@@ -17,8 +21,9 @@ export const precachePatterns: Pick<
 
 /**
  * The installable app: the web app manifest and the service worker built from `app/src/sw.ts`, which
- * precaches the files above. The client registers the worker itself (`core/application/app-updates.ts`)
- * and a new version waits until the person confirms it, so a reload never drops a half-filled form.
+ * precaches the shell of the files above (`shell`, from `appShell`). The client registers the worker
+ * itself (`core/application/app-updates.ts`) and a new version waits until the person confirms it, so
+ * a reload never drops a half-filled form.
  */
 export const installableAppOptions = {
   strategies: 'injectManifest',
@@ -48,6 +53,9 @@ export const installableAppOptions = {
   injectManifest: precachePatterns,
 } satisfies Partial<VitePWAOptions>;
 
-export function installableApp() {
-  return VitePWA(installableAppOptions);
+export function installableApp(shell: () => ReadonlySet<string>) {
+  return VitePWA({
+    ...installableAppOptions,
+    injectManifest: { ...precachePatterns, manifestTransforms: [markOnUse(shell)] },
+  });
 }

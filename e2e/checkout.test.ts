@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { AuthPage } from './pages/auth-page.ts';
+import { restoreSessionOf } from './session.ts';
 import { restClient } from '../server/testing/clients.ts';
 import { balanceOf, fundedPerson } from '../server/testing/money.ts';
 import type { BackendAddress } from '../server/testing/test-backend.ts';
@@ -122,4 +123,56 @@ test('a visitor fills the cart, signs in, adds an address, picks office A and ch
     state: 'deliveryOfficeReceivedOrder',
   });
   await expect(line.getByTestId('pickup-code')).toContainText(String(stored.customerCode));
+});
+
+test('the new-address form says what each empty control lacks, and saves a number of the demo range', async ({
+  page,
+}) => {
+  const person = await fundedPerson(address(), 0, { currency: 'TRY' });
+  await restoreSessionOf(page, person);
+  // opened from a page of the app, as the checkout opens it: a save goes back there
+  await page.goto('/home');
+  await expect(page.getByTestId('page-header')).toBeVisible();
+  await page.evaluate(() => {
+    window.history.pushState(
+      {},
+      '',
+      '/shopping/shopping-chart/shopping-chart-payes/shopping-chart-user-location',
+    );
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const save = page.getByRole('button', { name: 'حفظ' });
+  await expect(save).toBeDisabled();
+  // the map draws no tiles here: it says where its point comes from
+  const hint = page.getByTestId('map-pick-hint');
+  await expect(hint).toHaveText('اضغط على الخريطة لاختيار الموقع');
+
+  // a tap on the disabled button shows every control's message
+  await page.getByTestId('save-address').click();
+  await expect(page.getByText('يرجى إدخال هذا الحقل')).toHaveCount(4);
+  await expect(page.getByRole('alert').filter({ hasText: 'اضغط على الخريطة' })).toBeVisible();
+
+  await page.getByLabel('الاسم', { exact: true }).fill('سارة');
+  await page.getByLabel('الكنية', { exact: true }).fill('أحمد');
+  await page.getByLabel('عنوان التسليم', { exact: true }).fill('دمشق، المزة، بناء 5');
+  const phone = page.getByPlaceholder('رقم الجوال');
+  // a landline where a mobile is asked
+  await phone.fill('112234567');
+  await expect(page.getByText('رقم الهاتف المحمول غير صالح')).toBeVisible();
+  // the demo logins' range, which the detailed phone rules do not list
+  await phone.fill('911000002');
+  await expect(page.getByText('رقم الهاتف المحمول غير صالح')).toHaveCount(0);
+  await expect(page.getByText('يرجى إدخال هذا الحقل')).toHaveCount(0);
+  await expect(save).toBeDisabled();
+
+  await page.getByTestId('map').click({ position: { x: 120, y: 120 } });
+  await expect(hint).toHaveCount(0);
+  await expect(save).toBeEnabled();
+  await save.click();
+  await expect(page.getByText('تم حفظ العنوان بنجاح')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  const stored = await firstRow('userLocation', {
+    user: { __type: 'Pointer', className: 'Users', objectId: person.profileId },
+  });
+  expect(stored).toMatchObject({ phoneNumber: '+963911000002', name: 'سارة' });
 });

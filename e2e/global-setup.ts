@@ -1,5 +1,5 @@
-import express from 'express';
 import path from 'node:path';
+import { servedApp } from '../server/served-app.ts';
 import { startTestBackend } from '../server/testing/test-backend.ts';
 
 /**
@@ -9,10 +9,9 @@ import { startTestBackend } from '../server/testing/test-backend.ts';
 export default async function globalSetup() {
   const dist = path.resolve('dist');
   const backend = await startTestBackend({
+    // as `npm run serve` serves it: compressed, hashed files cached, every other address the app's page
     mountClient(app) {
-      app.use(express.static(dist));
-      // every other address is a route of the single-page app
-      app.use((_req, res) => res.sendFile(path.join(dist, 'index.html')));
+      app.use(servedApp(dist));
     },
   });
   process.env.E2E_BASE_URL = backend.settings.publicURL;

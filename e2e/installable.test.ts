@@ -111,6 +111,41 @@ test.describe('the installable app', () => {
     await context.setOffline(false);
   });
 
+  test("installs with the shell only and caches a later file, the recogniser's included, when first fetched", async ({
+    page,
+    visitor,
+  }) => {
+    await withServiceWorker(page);
+    await page.goto('/auth');
+    await underTheWorker(page);
+    await expect(visitor.auth.heading()).toHaveText('أهلاً بك');
+    const cachedPaths = () =>
+      page.evaluate(async () => {
+        const byCache: Record<string, string[]> = {};
+        for (const name of await caches.keys()) {
+          byCache[name] = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
+        }
+        return byCache;
+      });
+    const precache = async () =>
+      Object.entries(await cachedPaths())
+        .filter(([name]) => name.includes('precache'))
+        .flatMap(([, paths]) => paths);
+    const installed = await precache();
+    expect(installed).toContain('/index.html');
+    expect(installed.filter((p) => p.startsWith('/ocr/'))).toEqual([]);
+
+    const worker = '/ocr/worker.min.js';
+    const first = await Promise.all([
+      page.waitForResponse((r) => r.url().endsWith(worker)),
+      page.evaluate((url) => fetch(url).then((r) => r.status), worker),
+    ]);
+    expect(first[1]).toBe(200);
+    expect(first[0].fromServiceWorker()).toBe(true);
+    await expect.poll(async () => (await cachedPaths())['app-files-on-use'] ?? []).toContain(worker);
+    expect(await precache()).not.toContain(worker);
+  });
+
   test('a new version waits for the prompt, so nothing typed is lost, and takes over once confirmed', async ({
     page,
     visitor,

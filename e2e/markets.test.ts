@@ -144,3 +144,25 @@ test('a blocked market enabled again by the staff is on the active list after a 
   const stored = await master()<{ isBlocked: boolean }>('GET', `/classes/Markets/${body.objectId}`);
   expect(stored.body.isBlocked).toBe(false);
 });
+
+test('the location picker says to tap the map until a point is picked, and confirms it once picked', async ({
+  page,
+}) => {
+  const owner = await fundedPerson(address(), 0, { currency: 'TRY' });
+  await restoreSessionOf(page, owner);
+  await page.goto('/create-market');
+  const application = new PartnerApplication(page, 'إنشاء متجر');
+  await application.dialog.getByRole('button', { name: 'اختر موقع المتجر' }).click();
+  const map = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'تأكيد' }) });
+  const hint = map.getByTestId('map-pick-hint');
+  await expect(hint).toHaveText('اضغط على الخريطة لاختيار الموقع');
+  // confirmed with no point, the dialog stays and the hint turns into a warning
+  await map.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(map.getByRole('alert')).toHaveText('اضغط على الخريطة لاختيار الموقع');
+  await expect(map).toBeVisible();
+  await map.getByTestId('map').click({ position: { x: 150, y: 150 } });
+  await expect(hint).toHaveCount(0);
+  await map.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(map).toHaveCount(0);
+  await expect(application.dialog.getByRole('button', { name: 'اختر موقعاً آخر' })).toBeVisible();
+});

@@ -182,3 +182,45 @@ test.describe('a phone 360 px wide', () => {
     expect(await unreachableControls(page), 'confirmation').toEqual([]);
   });
 });
+
+test.describe('page titles on a phone 360 px wide', () => {
+  // the page header shares its row with the account's picture and the action icons
+  for (const language of ['Arabic', 'English'] as const)
+    for (const [login, paths] of [
+      ['user-a', ['/wallet', '/payments', '/gifts', '/raffle-list']],
+      ['office-a', ['/pyment-topup-office', '/gifts-topup-office']],
+      ['delivery-a', ['/costomers-products', '/stores-products']],
+    ] as const)
+      test(`the titles of ${login}'s pages are shown whole in ${language}`, async ({ page }) => {
+        await page.addInitScript((stored) => localStorage.setItem('language', `s:${stored}`), language);
+        await restoreSession(page, login);
+        for (const path of paths) {
+          await page.goto(path);
+          const header = page.getByTestId('page-header');
+          const title = header.getByRole('heading', { level: 1 });
+          await expect(title).not.toBeEmpty();
+          const shown = await title.evaluate((el) => {
+            // a word drawn on two lines has two boxes
+            const split: string[] = [];
+            const text = el.firstChild;
+            if (text?.nodeType === Node.TEXT_NODE) {
+              for (const match of (text.textContent ?? '').matchAll(/\S+/g)) {
+                const range = document.createRange();
+                range.setStart(text, match.index);
+                range.setEnd(text, match.index + match[0].length);
+                if (range.getClientRects().length > 1) split.push(match[0]);
+              }
+            }
+            return { cut: el.scrollWidth > el.clientWidth, split };
+          });
+          expect(shown, path).toEqual({ cut: false, split: [] });
+          // nor does it run under the icons beside it
+          const box = (await title.boundingBox())!;
+          for (const button of await header.getByRole('button').all()) {
+            const b = (await button.boundingBox())!;
+            const apart = b.x >= box.x + box.width || b.x + b.width <= box.x || b.y >= box.y + box.height;
+            expect(apart, `${path}: title under ${await button.getAttribute('aria-label')}`).toBe(true);
+          }
+        }
+      });
+});

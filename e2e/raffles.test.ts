@@ -99,6 +99,9 @@ test('the staff create a raffle, draw its first prize, and a user sees its winne
   const card = page.getByTestId('raffle-card').filter({ hasText: title });
   await card.getByRole('button', { name: 'المزيد من التفاصيل' }).click();
   await expect(page).toHaveURL(/\/raffle-detalis$/);
+  // in Arabic the back arrow points right, towards the start of the line
+  const back = page.getByRole('button', { name: 'العودة', exact: true }).locator('svg');
+  await expect(back).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
   const first = page.getByTestId('raffle-prize').first();
   await expect(first).toContainText('الجائزة الأولى');
   await expect(first.getByTestId('raffle-tag')).toHaveCount(3);

@@ -131,6 +131,41 @@ test("the transactions report names a transfer's two parties", async ({ page }) 
   await expect(page.getByRole('table')).not.toContainText('[object Object]');
 });
 
+test("in English a transfer's details read as its operation, not as the stored Arabic text", async ({
+  page,
+}) => {
+  const name = randomUUID().slice(0, 6);
+  const [a, b] = await Promise.all([
+    fundedPerson(address(), 20, { fullName: `Sender ${name}` }),
+    fundedPerson(address(), 0, { fullName: `Receiver ${name}` }),
+  ]);
+  const sent = await callFunction(address(), a.sessionToken)('transfierAmount', transferInput(a, b, 3));
+  expect(sent.status).toBe(200);
+  await page.addInitScript(() => localStorage.setItem('language', 's:English'));
+  await restoreSession(page, 'admin');
+  await page.goto('/dashboard/reports');
+  await page.getByLabel('Type:').click();
+  await page.getByRole('option', { name: 'Balance transfer' }).click();
+  await page.getByRole('button', { name: 'Search' }).click();
+  const row = page.getByRole('row').filter({ hasText: `Sender ${name}` });
+  await expect(row).toContainText('Balance transfer');
+  await expect(row).not.toContainText(/[\u0600-\u06FF]/);
+});
+
+test('the redeemed-codes page opens on the period a new file asks for, with the files made', async ({
+  page,
+}) => {
+  await restoreSession(page, 'admin');
+  await page.goto('/dashboard/reports_codes');
+  // an empty day means today: the fields say so
+  const today = new Date();
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  await expect(page.getByLabel('من :')).toHaveValue(day);
+  await expect(page.getByLabel('إلى :')).toHaveValue(day);
+  await expect(page.getByRole('button', { name: 'تحميل الملف' }).first()).toBeVisible();
+  await expect(page.getByText('لا يوجد بيانات')).toHaveCount(0);
+});
+
 test('a redeemed-codes request becomes downloadable without a reload', async ({ page }) => {
   await restoreSession(page, 'admin');
   await page.goto('/dashboard/reports_codes');

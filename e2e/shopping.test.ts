@@ -52,6 +52,27 @@ for (const [width, look] of [
     });
   });
 
+test('on a device set to Arabic the English discount badge keeps Latin digits', async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({
+    baseURL,
+    locale: 'ar-SA',
+    viewport: { width: 360, height: 800 },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('language', 's:English'));
+  await page.goto('/shopping');
+  const badge = page
+    .getByTestId('product-card')
+    .getByText(/^Up to .+% off$/)
+    .first();
+  await expect(badge).toBeVisible();
+  await expect(badge).toHaveText(/^Up to \d+% off$/);
+  await context.close();
+});
+
 test("a favourite follows the person's other device", async ({ browser }) => {
   const devices = await Promise.all([browser.newContext(), browser.newContext()]);
   const [one, two] = await Promise.all(devices.map((d) => d.newPage()));

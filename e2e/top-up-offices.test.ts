@@ -23,7 +23,7 @@ const SWITCHES = ['isCoponsActive', 'isCoponActiveOffice', 'isCanOfficeGenrateCo
 let settingsId = '';
 let before: Record<string, unknown> = {};
 
-// the coupon switches are off in the demo settings: this file turns them on and puts them back
+// the coupon switches are on in the demo settings; this file makes sure of it and puts them back
 test.beforeAll(async () => {
   await ensureSettingsRow(address());
   const rows = await master()<{ results: Record<string, unknown>[] }>('GET', '/classes/Settings');

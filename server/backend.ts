@@ -30,18 +30,20 @@ import { schemaDefinitions, COUNTED_COLUMNS, LIVE_QUERY_CLASSES, UNIQUE_FIELDS }
 import { ensureLedgerFunctions } from './kernel/ledger.ts';
 import { ensureListCounters } from './kernel/list-counters.ts';
 import { MailFolderAdapter } from './mail-folder-adapter.ts';
-import { FilesFolderAdapter } from './files-folder-adapter.ts';
+import { filesAdapterFor, filesStorageLine } from './files-adapter.ts';
 import { LogFolderAdapter, PARSE_LOG_LEVELS } from './log-folder-adapter.ts';
 import { mailAccount, sealStoredSettingSecrets } from './kernel/settings-row.ts';
 import {
   bindServerInternals,
   closeDatabase,
   hideConnectionFailures,
+  matchNoRowForEmptyIn,
   refuseDuplicates,
   serverInternals,
   uniqueIndexName,
 } from './kernel/server-internals.ts';
 import { retireUnprefixedIndexes } from './index-names.ts';
+import { ensureSearchIndexes } from './kernel/search-indexes.ts';
 import { databaseHealthRoute } from './database-health.ts';
 import { accountStatementRoute } from './areas/account-statement/statement-page.ts';
 import { mediaPlaceholdersRouter } from './areas/announcements/media-placeholders.ts';
@@ -171,7 +173,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     ...(push && { push: { adapter: push } }),
     ...(cacheAdapter ? { cacheAdapter } : {}),
     emailAdapter: new MailFolderAdapter(mailDir, mailAccount),
-    filesAdapter: new FilesFolderAdapter(path.join(settings.dataDir, 'files')),
+    filesAdapter: filesAdapterFor(settings),
     // e-mail logins confirm their address before they may sign in (error 205); login accounts
     // without an e-mail address (phone, Google, the tools' user names) are not affected
     verifyUserEmails: true,
@@ -232,7 +234,9 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     if (!stopped) console.warn(line);
   });
   await ensureUniqueFields();
+  matchNoRowForEmptyIn();
   await ensureListCounters(COUNTED_COLUMNS);
+  await ensureSearchIndexes();
   await ensureLedgerFunctions();
   // the attempt counters every instance shares: in Redis when there is one, else in the database
   const closeAttempts = settings.redisURL
@@ -280,6 +284,8 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     httpServer.listen(settings.port, () => resolve());
   });
   log(`backend listening on ${settings.publicURL}\n`);
+  const files = filesStorageLine(settings);
+  if (files) log(files);
 
   return {
     settings,

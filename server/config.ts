@@ -40,6 +40,8 @@ export interface BackendSettings {
   attemptLimits: AttemptLimits;
   /** Firebase Cloud Messaging credentials; without them pushes are recorded ("PushRecords"), not sent. */
   fcm?: FcmCredentials;
+  /** The bucket that keeps uploaded files; without it they are kept in the data folder's "files". */
+  s3Files?: S3FilesSettings;
   /** The support bot's Telegram token; without it replies are recorded ("BotMessages"), not sent. */
   telegramBotToken?: string;
   /** Chats the recording bot sender answers as deleted by their user (the demo letter's among them). */
@@ -52,6 +54,17 @@ export const DELETED_DEMO_CHAT_ID = 404;
 export interface FcmCredentials {
   /** The Firebase project's service-account key (its JSON document, read). */
   serviceAccount: Record<string, unknown> & { project_id?: string };
+}
+
+export interface S3FilesSettings {
+  bucket: string;
+  region: string;
+  /** The address of an S3-compatible store (objects addressed by path); unset: Amazon S3. */
+  endpoint?: string;
+  /** Put before every file's name in the bucket. */
+  prefix: string;
+  /** Unset: the SDK's own credentials (the AWS_* variables, the machine's role). */
+  credentials?: { accessKeyId: string; secretAccessKey: string };
 }
 
 export interface AttemptLimits {
@@ -103,6 +116,46 @@ export function fcmCredentialsFromEnv(): FcmCredentials | undefined {
   return { serviceAccount: { ...key, project_id: projectId } };
 }
 
+const S3_FILES_VARIABLES = [
+  'FILES_S3_BUCKET',
+  'FILES_S3_REGION',
+  'FILES_S3_ENDPOINT',
+  'FILES_S3_PREFIX',
+  'FILES_S3_ACCESS_KEY_ID',
+  'FILES_S3_SECRET_ACCESS_KEY',
+] as const;
+
+/**
+ * FILES_S3_BUCKET keeps uploaded files in that bucket (FILES_S3_REGION, default us-east-1; FILES_S3_ENDPOINT
+ * for an S3-compatible store; FILES_S3_PREFIX before every name; FILES_S3_ACCESS_KEY_ID with
+ * FILES_S3_SECRET_ACCESS_KEY, or the SDK's own credentials). A half-made configuration stops the start,
+ * so that a server meant to share its files never keeps them on its own disk; the messages never hold
+ * a value.
+ */
+export function s3FilesFromEnv(env: NodeJS.ProcessEnv = process.env): S3FilesSettings | undefined {
+  const value = (name: (typeof S3_FILES_VARIABLES)[number]) => env[name]?.trim() || undefined;
+  const bucket = value('FILES_S3_BUCKET');
+  if (!bucket) {
+    const stray = S3_FILES_VARIABLES.filter((name) => value(name));
+    if (stray.length) throw new Error(`${stray.join(', ')} set without FILES_S3_BUCKET`);
+    return undefined;
+  }
+  const endpoint = value('FILES_S3_ENDPOINT');
+  if (endpoint && !/^https?:$/.test(URL.canParse(endpoint) ? new URL(endpoint).protocol : ''))
+    throw new Error('FILES_S3_ENDPOINT is not an http(s) address');
+  const accessKeyId = value('FILES_S3_ACCESS_KEY_ID');
+  const secretAccessKey = value('FILES_S3_SECRET_ACCESS_KEY');
+  if (Boolean(accessKeyId) !== Boolean(secretAccessKey))
+    throw new Error('FILES_S3_ACCESS_KEY_ID and FILES_S3_SECRET_ACCESS_KEY are set together or not at all');
+  return {
+    bucket,
+    region: value('FILES_S3_REGION') ?? 'us-east-1',
+    ...(endpoint && { endpoint }),
+    prefix: value('FILES_S3_PREFIX') ?? '',
+    ...(accessKeyId && secretAccessKey && { credentials: { accessKeyId, secretAccessKey } }),
+  };
+}
+
 export function settingsFromEnv(overrides: Partial<BackendSettings> = {}): BackendSettings {
   const dataDir = overrides.dataDir ?? process.env.DATA_DIR ?? path.resolve('.data');
   const port = overrides.port ?? Number(process.env.PORT ?? 1337);
@@ -128,6 +181,7 @@ export function settingsFromEnv(overrides: Partial<BackendSettings> = {}): Backe
       windowMs: positiveIntFromEnv('SIGN_IN_ATTEMPTS_WINDOW_SECONDS', 900) * 1000,
     },
     fcm: fcmCredentialsFromEnv(),
+    s3Files: s3FilesFromEnv(),
     telegramBotToken: process.env.TELEGRAM_BOT_TOKEN || undefined,
     deletedBotChatIds: (process.env.BOT_DELETED_CHAT_IDS ?? String(DELETED_DEMO_CHAT_ID))
       .split(',')

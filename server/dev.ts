@@ -1,8 +1,11 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { startBackend, type RunningBackend } from './backend.ts';
-import { demoBottleCodes, seedDemoData } from './seed.ts';
+import { demoBottleCodes, demoLoginEntries, seedDemoData } from './seed.ts';
 import { freePort } from './database.ts';
 import { errorText } from './error-text.ts';
 import { keepRunningOnUnhandledRejections } from './request-guard.ts';
+import { servedApp } from './served-app.ts';
 
 /** How long a stop may take before the process ends without waiting for it. */
 const STOP_TIMEOUT_MS = 10_000;
@@ -10,10 +13,13 @@ let stopping = false;
 
 /**
  * `npm start`: the embedded database, the backend with its live queries and the client's dev
- * server, all on one port. Ctrl-C stops everything; the data stays in .data/ for the next start.
+ * server, all on one port (`npm run serve`: the built app in place of the dev server). Ctrl-C stops
+ * everything; the data stays in .data/ for the next start.
  */
 async function main(): Promise<void> {
   const backendOnly = process.argv.includes('--backend-only');
+  // `npm run serve`: the built app in dist/ in place of the dev server
+  const builtApp = process.argv.includes('--built');
   let closeVite: (() => Promise<void>) | undefined;
   const running: { backend?: RunningBackend } = {};
 
@@ -45,6 +51,13 @@ async function main(): Promise<void> {
     ...(process.env.NODE_ENV !== 'production' && { localIdentityProvider: true }),
     async mountClient(app) {
       if (backendOnly) return;
+      if (builtApp) {
+        const dist = path.resolve('dist');
+        if (!existsSync(path.join(dist, 'index.html')))
+          throw new Error(`no built app in ${dist}: run npm run build`);
+        app.use(servedApp(dist));
+        return;
+      }
       const { createServer } = await import('vite');
       const vite = await createServer({
         configFile: 'vite.config.ts',
@@ -68,10 +81,16 @@ async function main(): Promise<void> {
   console.log('  Sign in: accept the rules dialog, type the number after +963 (Syria is chosen) and press');
   console.log('  "تسجيل الدخول", slide the piece onto its gap, then the password and the slide once more.');
   console.log('  A number nobody has (e.g. 944123456) signs up: after the slide it opens the profile form.');
-  console.log('  Demo logins (number to type / password, PIN; admins open /dashboard after signing in):');
-  for (const login of logins)
+  console.log(
+    `  Demo logins: the number to type, password ${logins[0].password}, PIN ${logins[0].pinCode}. Each lands on the`,
+  );
+  console.log(
+    '  person\'s home; the account switch (a tap on the account kind "مستخدم" under the home title)',
+  );
+  console.log("  opens a business's own pages, and staff type /dashboard after the address:");
+  for (const login of demoLoginEntries())
     console.log(
-      `    ${login.role.padEnd(6)} ${login.username.padEnd(8)} ${login.phone.replace(/^\+963/, '').padEnd(10)} / ${login.password}   PIN ${login.pinCode}`,
+      `    ${login.phone.replace(/^\+963/, '')}  ${login.username.padEnd(16)} ${login.runs}${login.reach ? ` (${login.reach})` : ''}`,
     );
   console.log('  Demo bottle codes (unredeemed; one is empty):');
   for (const { code, prize } of await demoBottleCodes(backend)) console.log(`    ${code}   ${prize}`);

@@ -401,3 +401,47 @@ describe('the counts of the people by state', () => {
     expect(await refusal(restClient(address), 'usersCount', { isActive: true })).toBe(1995);
   }, 60_000);
 });
+
+describe('the counts of the discounted shop products', () => {
+  const states = ['waitingActivation', 'active', 'blocked', 'unActive'];
+  const adminCount = async () => {
+    const res = await master<{ result: { counts: { discountShoppingProductsCount: number } } }>(
+      'POST',
+      '/functions/adminCounts',
+      {},
+    );
+    return res.body.result.counts.discountShoppingProductsCount;
+  };
+  const compare = async () =>
+    expect(await adminCount()).toBe(
+      await parseCount('Items', { state: { $in: states }, discountRate: { $gt: 0 } }),
+    );
+
+  it('stay exact through saves, updates of the state and rate, deletes and SQL, run together', async () => {
+    await compare();
+    // states counted and not, rates above, at and below 0, and none
+    const rates = [0.25, 0, -0.1, undefined, 3];
+    const rows = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        created('Items', {
+          ACL: {},
+          name: `discounted ${i}`,
+          state: pick([...states, 'rejected'], i),
+          ...(pick(rates, i) === undefined ? {} : { discountRate: pick(rates, i) }),
+        }),
+      ),
+    );
+    await compare();
+    await Promise.all([
+      ...rows.slice(0, 5).map((id) => master('PUT', `/classes/Items/${id}`, { discountRate: 0.5 })),
+      ...rows.slice(5, 9).map((id) => master('PUT', `/classes/Items/${id}`, { discountRate: null })),
+      ...rows.slice(9, 12).map((id) => master('PUT', `/classes/Items/${id}`, { state: 'rejected' })),
+      ...rows.slice(12, 15).map((id) => master('DELETE', `/classes/Items/${id}`)),
+      sqlClient().any(
+        `UPDATE "Items" SET "discountRate" = 0.3, state = 'active' WHERE "objectId" = ANY($1)`,
+        [rows.slice(15)],
+      ),
+    ]);
+    await compare();
+  }, 60_000);
+});

@@ -7,6 +7,7 @@ import { freePort } from './database.ts';
 import { UNPREFIXED_INDEX_NAMES } from './index-names.ts';
 import { sqlClient } from './kernel/ledger.ts';
 import { countedRows } from './kernel/list-counters.ts';
+import { SEARCHED_COLUMNS, searchIndexName } from './kernel/search-indexes.ts';
 import { codesByStatus } from './areas/code-batches/classes.ts';
 import { schemaDefinitions, UNIQUE_FIELDS } from './schema.ts';
 import { restClient } from './testing/clients.ts';
@@ -139,6 +140,105 @@ describe('the indexes the schema declares', () => {
     expect(plan).toContain(index);
     expect(plan).not.toMatch(/\bSort\b/);
   });
+});
+
+describe('the searches by a pattern', () => {
+  const tag = `S${Date.now().toString(36)}`;
+  // names a search finds by letters, digits and characters that mean something in a pattern
+  const names = {
+    arabic: 'محمد الحلبي',
+    arabicDigits: 'أحمد ١٢٣',
+    digits: 'دمشق 12',
+    dots: 'a.b*c',
+    brackets: 'Ali [12] (x+y)',
+    quote: "O'Brien",
+    backslash: 'back\\slash',
+    turkish: 'ÇAĞLA Öz',
+    plain: 'abc product 12',
+  };
+  const keys = Object.keys(names) as (keyof typeof names)[];
+  const idOf = (key: string) => `${tag}${keys.indexOf(key as never)}`.padEnd(10, '0').slice(0, 10);
+
+  beforeAll(async () => {
+    await sqlClient().any(
+      `INSERT INTO "Users" ("objectId", "createdAt", "updatedAt", "username", "fullName")
+         SELECT id, now(), now(), '+9639' || lpad(n::text, 8, '7'), name
+           FROM unnest($1::text[], $2::text[]) WITH ORDINALITY AS f(id, name, n)`,
+      [keys.map(idOf), keys.map((k) => names[k])],
+    );
+    await sqlClient().any(
+      `INSERT INTO "Items" ("objectId", "createdAt", "updatedAt", "name", "description", "state")
+         SELECT id, now(), now(), name, 'about ' || name, 'active'
+           FROM unnest($1::text[], $2::text[]) AS f(id, name)`,
+      [keys.map(idOf), keys.map((k) => names[k])],
+    );
+  });
+
+  afterAll(async () => {
+    const ids = keys.map(idOf);
+    await sqlClient().any(`DELETE FROM "Users" WHERE "objectId" = ANY($1)`, [ids]);
+    await sqlClient().any(`DELETE FROM "Items" WHERE "objectId" = ANY($1)`, [ids]);
+  });
+
+  it('have a trigram index on each searched column', async () => {
+    const byName = new Map((await indexesOf()).map((row) => [row.indexname, row]));
+    for (const searched of SEARCHED_COLUMNS) {
+      const row = byName.get(searchIndexName(searched));
+      expect(row?.tablename, searchIndexName(searched)).toBe(searched.className);
+      expect(row?.indexdef).toMatch(new RegExp(`gin \\("?${searched.column}"? gin_trgm_ops\\)`));
+    }
+  });
+
+  const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  // as the lists send them: a part of the name ignoring case, the end of a login name
+  const cases: [string, string, string, Record<string, unknown>, (keyof typeof names)[]][] = [
+    ['an Arabic name', 'Users', 'fullName', { $regex: '\\Qالحلبي\\E', $options: 'i' }, ['arabic']],
+    ['Arabic-Indic digits', 'Users', 'fullName', { $regex: '\\Q١٢٣\\E', $options: 'i' }, ['arabicDigits']],
+    ['digits', 'Users', 'fullName', { $regex: '\\Q12\\E', $options: 'i' }, ['digits', 'brackets', 'plain']],
+    ['pattern characters', 'Users', 'fullName', { $regex: '\\Q.b*\\E', $options: 'i' }, ['dots']],
+    ['brackets', 'Users', 'fullName', { $regex: '\\Q[12]\\E', $options: 'i' }, ['brackets']],
+    ['a quote', 'Users', 'fullName', { $regex: "\\Qo'b\\E", $options: 'i' }, ['quote']],
+    ['a backslash', 'Users', 'fullName', { $regex: '\\Qk\\sl\\E', $options: 'i' }, ['backslash']],
+    ['another letter case', 'Users', 'fullName', { $regex: '\\QçağLA\\E', $options: 'i' }, ['turkish']],
+    ['the end of a phone number', 'Users', 'username', { $regex: `${literal('963977777773')}$` }, ['digits']],
+    ['a product name', 'Items', 'name', { $regex: '\\QPRODUCT 12\\E', $options: 'i' }, ['plain']],
+    ['a product description', 'Items', 'description', { $regex: '\\Qut محمد\\E', $options: 'i' }, ['arabic']],
+    ['nothing', 'Items', 'name', { $regex: '\\Qzzq\\E', $options: 'i' }, []],
+  ];
+
+  it.each(cases)(
+    'find %s by the index and without it alike',
+    async (_, className, column, regex, expected) => {
+      const master = restClient(addressOf(backend!), { master: true });
+      const where = encodeURIComponent(JSON.stringify({ [column]: regex }));
+      const res = await master<{ results: { objectId: string }[] }>(
+        'GET',
+        `/classes/${className}?where=${where}&keys=objectId&limit=1000`,
+      );
+      expect(res.status).toBe(200);
+      const found = res.body.results.map((r) => r.objectId).sort();
+      // ours among them are exactly the expected ones
+      expect(found.filter((id) => id.startsWith(tag))).toEqual(expected.map(idOf).sort());
+      // the same search read through the trigram index, then without any index
+      const pattern = String(regex.$regex).replace(/\\Q(.*?)\\E/g, (__, text: string) => literal(text));
+      const operator = regex.$options ? '~*' : '~';
+      const read = (settings: string) =>
+        sqlClient().tx(async (t) => {
+          await t.any(settings);
+          const sql = `SELECT "objectId" FROM "${className}" WHERE "${column}" ${operator} $1 ORDER BY 1`;
+          const plan = (await t.any<{ 'QUERY PLAN': string }>(`EXPLAIN ${sql}`, [pattern]))
+            .map((r) => r['QUERY PLAN'])
+            .join('\n');
+          return { plan, ids: (await t.any<{ objectId: string }>(sql, [pattern])).map((r) => r.objectId) };
+        });
+      const indexed = await read('SET LOCAL enable_seqscan = off; SET LOCAL enable_indexscan = off');
+      const scanned = await read('SET LOCAL enable_bitmapscan = off; SET LOCAL enable_indexscan = off');
+      expect(indexed.plan).toContain(searchIndexName({ className, column }));
+      expect(scanned.plan).toContain('Seq Scan');
+      expect(indexed.ids).toEqual(scanned.ids);
+      expect(indexed.ids).toEqual(found);
+    },
+  );
 });
 
 describe('the counts of the codes by state', () => {

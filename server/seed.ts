@@ -1,10 +1,10 @@
 import type { RunningBackend } from './backend.ts';
 import { demoLoginsStep } from './areas/accounts/seed.ts';
 import { deliveryStaffRolesStep, demoDriverStep } from './areas/delivery/seed.ts';
-import { charitiesStep } from './areas/charities/seed.ts';
+import { charitiesStep, charityPicturesStep } from './areas/charities/seed.ts';
 import { bottleCodesStep, demoBatchCodes } from './areas/code-batches/seed.ts';
-import { galleryStep, prizePicturesStep } from './areas/gallery/seed.ts';
-import { slidesStep } from './areas/slides/seed.ts';
+import { galleryStep, prizePictureFilesStep, prizePicturesStep } from './areas/gallery/seed.ts';
+import { slidePosterStep, slidesStep } from './areas/slides/seed.ts';
 import { marketsStep, partnersStep } from './areas/partners/seed.ts';
 import {
   adminProfilesStep,
@@ -15,17 +15,23 @@ import {
   frozenMarketReadersStep,
 } from './areas/profiles/seed.ts';
 import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
-import { platformSettingsStep } from './areas/settings/seed.ts';
-import { shoppingCatalogueStep } from './areas/shopping-catalogue/seed.ts';
+import { couponSwitchesStep, platformSettingsStep } from './areas/settings/seed.ts';
+import {
+  DEMO_STORE_APPLICANTS,
+  DEMO_STORE_OWNERS,
+  cataloguePicturesStep,
+  shoppingCatalogueStep,
+  storePhoneLoginsStep,
+} from './areas/shopping-catalogue/seed.ts';
 import { deliveryOfficesStep, operationLinesStep } from './areas/shopping-orders/seed.ts';
 import { financeAccountsStep, platformAccountsStep } from './areas/transfers/seed.ts';
 import { reviewsStep } from './areas/shopping-reviews/seed.ts';
 import { productReportsStep } from './areas/shopping-reports/seed.ts';
 import { rafflesStep } from './areas/raffles/seed.ts';
 import { couponBatchStep, officeStaffReadersStep, topUpOfficeStep } from './areas/top-up-offices/seed.ts';
-import { announcementsStep } from './areas/announcements/seed.ts';
+import { announcementPicturesStep, announcementsStep } from './areas/announcements/seed.ts';
 import { announcementAndSupportRolesStep, supportLettersStep } from './areas/support-letters/seed.ts';
-import { reportReadersStep, reportsStep } from './areas/reports/seed.ts';
+import { codesReportStep, reportReadersStep, reportsStep } from './areas/reports/seed.ts';
 import type { DemoLogin, MasterRest, SeedStep } from './kernel/seed-steps.ts';
 
 const SEED_CLASS = 'DemoSeed';
@@ -99,6 +105,14 @@ const steps: SeedStep[] = [
   demoDriverStep,
   frozenMarketReadersStep,
   officeStaffReadersStep,
+  storePhoneLoginsStep,
+  couponSwitchesStep,
+  cataloguePicturesStep,
+  prizePictureFilesStep,
+  slidePosterStep,
+  announcementPicturesStep,
+  charityPicturesStep,
+  codesReportStep,
 ];
 
 /** A few unredeemed codes of the demo batch with their prizes, for the start-up listing. */
@@ -133,6 +147,54 @@ export function demoLogins(): DemoLogin[] {
     { username: 'delivery-b', password, role: 'user', phone: '+963933000002', pinCode },
     // the demo driver, carrying lines between offices A and B
     { username: 'driver-a', password, role: 'user', phone: '+963933000010', pinCode },
+  ];
+}
+
+/** A demo login as the start output and the README list it: what it runs and how it gets there. */
+export interface DemoLoginEntry {
+  username: string;
+  /** The number the sign-in page takes (international form; typed without +963). */
+  phone: string;
+  runs: string;
+  /** How the login reaches its pages after signing in; undefined: it lands on them. */
+  reach?: string;
+}
+
+const SWITCH = 'the account switch';
+const RUNS: Record<string, { runs: string; reach?: string }> = {
+  admin: { runs: 'staff, every right', reach: '/dashboard typed' },
+  support: { runs: 'staff, without settings and user roles', reach: '/dashboard typed' },
+  'user-a': { runs: 'a person' },
+  'user-b': { runs: 'a person' },
+  'user-c': { runs: 'a person' },
+  'user-d': { runs: 'a person' },
+  'office-a': { runs: 'the top-up office, selling coupons', reach: SWITCH },
+  agent: { runs: 'an active factory agent', reach: SWITCH },
+  wholesaler: { runs: 'a wholesaler waiting for the staff', reach: SWITCH },
+  market: { runs: 'an active market', reach: SWITCH },
+  'market-applicant': { runs: 'a market waiting for the staff', reach: SWITCH },
+  'delivery-a': { runs: 'shipping office A', reach: SWITCH },
+  'delivery-b': { runs: 'shipping office B', reach: SWITCH },
+  'driver-a': { runs: 'the driver between offices A and B', reach: SWITCH },
+};
+
+/** Every demo login that signs in by phone, with the password and PIN of `demoLogins()`. */
+export function demoLoginEntries(): DemoLoginEntry[] {
+  const stores = [
+    ...DEMO_STORE_OWNERS.map((s) => ({ ...s, runs: `the store "${s.store}"` })),
+    ...DEMO_STORE_APPLICANTS.map((s) => ({
+      ...s,
+      runs: `the store "${s.store}", ${s.state === 'blocked' ? 'blocked' : 'waiting for the staff'}`,
+    })),
+  ];
+  return [
+    ...demoLogins().map(({ username, phone }) => ({
+      username,
+      phone,
+      runs: RUNS[username]?.runs ?? 'a person',
+      reach: RUNS[username]?.reach,
+    })),
+    ...stores.map(({ username, phone, runs }) => ({ username, phone, runs, reach: SWITCH })),
   ];
 }
 

@@ -14,3 +14,9 @@ declare module '@parse/push-adapter' {
 declare module 'parse-server/lib/Controllers/SchemaController.js' {
   export const defaultColumns: Readonly<Record<string, Readonly<Record<string, { type: string }>>>>;
 }
+
+declare module '@parse/s3-files-adapter' {
+  export default class S3Adapter {
+    constructor(options: Record<string, unknown>);
+  }
+}

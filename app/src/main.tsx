@@ -10,6 +10,7 @@ import { authNotifier } from './core/auth/auth-notifier.ts';
 import { MyApp } from './my-app.tsx';
 import { registerDonationOffers } from './router/donation-offers.tsx';
 import { MyI18n, resolveStartupLanguage, storedLocale } from './translation/my-i18n.ts';
+import { logger } from './core/application/logger.ts';
 
 /** Start-up, in order; a failing step ends it (the Firebase initialisation alone is allowed to fail: the app runs without it). */
 export async function main(): Promise<void> {
@@ -20,7 +21,7 @@ export async function main(): Promise<void> {
   try {
     await firebasePlatform.initializeApp(buildSettings.firebase);
   } catch (error) {
-    console.warn('Firebase not initialised', error);
+    logger.warn('Firebase not initialised', error);
   }
   // without a Firebase app (a blocked network, a wrong configuration) the app runs without analytics and push
   if (firebasePlatform.hasDefaultApp()) void firebasePlatform.analytics.setCollectionEnabled(true);

@@ -1,29 +1,38 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { isBackendPath, precachedPaths, workerAnswer, type WorkerAnswer } from './sw-routes.ts';
+import {
+  isBackendPath,
+  precachedPaths,
+  splitBuiltFiles,
+  workerAnswer,
+  type WorkerAnswer,
+} from './sw-routes.ts';
 
 const origin = 'https://app.example';
-const precached = precachedPaths(
+const { installed, onUse } = splitBuiltFiles(
   [
     { url: 'index.html', revision: 'a1' },
     { url: 'assets/index-Ab12Cd34.js', revision: null },
     'icons/icon-192.png',
-    { url: 'ocr/lang/eng.traineddata.gz', revision: 'b2' },
-    { url: 'assets/pdf/PDP.pdf', revision: 'c3' },
+    { url: 'ocr/lang/eng.traineddata.gz', revision: 'b2', onUse: true },
+    { url: 'assets/wallet-page-Qw12Er34.js', revision: null, onUse: true },
+    { url: 'assets/pdf/PDP.pdf', revision: 'c3', onUse: true },
   ],
   `${origin}/`,
 );
+const precached = precachedPaths(installed, `${origin}/`);
 const answer = (url: string, method = 'GET', mode: RequestMode = 'cors') =>
-  workerAnswer({ url, method, mode }, { origin, precached });
+  workerAnswer({ url, method, mode }, { origin, precached, onUse: new Set(onUse.keys()) });
 
 describe('what the service worker answers', () => {
   it.each<[string, string, string, RequestMode, WorkerAnswer]>([
     ['a built script', 'GET', '/assets/index-Ab12Cd34.js', 'cors', 'precache'],
     ['a built script with a query', 'GET', '/assets/index-Ab12Cd34.js?v=2', 'cors', 'precache'],
     ['an icon', 'GET', '/icons/icon-192.png', 'no-cors', 'precache'],
-    ["the recogniser's language data", 'GET', '/ocr/lang/eng.traineddata.gz', 'cors', 'precache'],
-    ['the policy document in its frame', 'GET', '/assets/pdf/PDP.pdf', 'navigate', 'precache'],
+    ["the recogniser's language data", 'GET', '/ocr/lang/eng.traineddata.gz', 'cors', 'on-use'],
+    ['a later route', 'GET', '/assets/wallet-page-Qw12Er34.js', 'cors', 'on-use'],
+    ['the policy document in its frame', 'GET', '/assets/pdf/PDP.pdf', 'navigate', 'on-use'],
     ['the start page', 'GET', '/', 'navigate', 'app-shell'],
     ['a client route', 'GET', '/home', 'navigate', 'app-shell'],
     ['a dashboard page', 'GET', '/dashboard/gifts?page=2', 'navigate', 'app-shell'],
@@ -67,6 +76,28 @@ describe('what the service worker answers', () => {
   it("keeps a path that only starts like the backend's a client route", () => {
     expect(isBackendPath('/parsed-codes')).toBe(false);
     expect(answer(`${origin}/parsed-codes`, 'GET', 'navigate')).toBe('app-shell');
+  });
+});
+
+describe('the installed files and those cached on use', () => {
+  it('downloads the shell when installing and keeps the rest for their first fetch', () => {
+    expect([...precached].sort()).toEqual([
+      '/assets/index-Ab12Cd34.js',
+      '/icons/icon-192.png',
+      '/index.html',
+    ]);
+    expect([...onUse.keys()].sort()).toEqual([
+      '/assets/pdf/PDP.pdf',
+      '/assets/wallet-page-Qw12Er34.js',
+      '/ocr/lang/eng.traineddata.gz',
+    ]);
+  });
+
+  it('caches a file kept under its name once per revision, a hashed file under its address', () => {
+    expect(onUse.get('/ocr/lang/eng.traineddata.gz')).toBe(
+      `${origin}/ocr/lang/eng.traineddata.gz?__revision=b2`,
+    );
+    expect(onUse.get('/assets/wallet-page-Qw12Er34.js')).toBe(`${origin}/assets/wallet-page-Qw12Er34.js`);
   });
 });
 

@@ -1,6 +1,7 @@
 /**
  * Which requests the service worker answers. It serves only GET requests for the app's own built
- * files from its precache, and page loads of the client's routes with the precached index.html;
+ * files (the shell from its precache, the others from the cache it fills when the app first
+ * fetches them), and page loads of the client's routes with the precached index.html;
  * everything else (the backend, other origins, writes of any kind) goes to the network untouched,
  * so no money action ever runs from a cache.
  */
@@ -11,8 +12,11 @@ export const backendPaths = ['/parse', '/account-statement', '/dev-identity', '/
 /** The page every client route loads. */
 export const appShellPath = '/index.html';
 
-/** "precache": the precached file itself; "app-shell": the precached index.html; "network": not handled. */
-export type WorkerAnswer = 'precache' | 'app-shell' | 'network';
+/**
+ * "precache": the precached file itself; "on-use": a built file cached when first fetched;
+ * "app-shell": the precached index.html; "network": not handled.
+ */
+export type WorkerAnswer = 'precache' | 'on-use' | 'app-shell' | 'network';
 
 export interface WorkerRequest {
   url: string;
@@ -25,6 +29,8 @@ export interface WorkerScope {
   origin: string;
   /** The paths of the precached files ("/index.html", "/assets/index-….js", …). */
   precached: ReadonlySet<string>;
+  /** The paths of the other built files, cached when first fetched ("/ocr/lang/…", "/assets/…"). */
+  onUse: ReadonlySet<string>;
 }
 
 /** The server matches its routes without regard to case, so "/Parse/…" reaches it too. */
@@ -41,14 +47,36 @@ export function workerAnswer(request: WorkerRequest, scope: WorkerScope): Worker
   const url = new URL(request.url);
   if (url.origin !== scope.origin || isBackendPath(url.pathname)) return 'network';
   if (scope.precached.has(url.pathname)) return 'precache';
+  if (scope.onUse.has(url.pathname)) return 'on-use';
   if (request.mode === 'navigate' && !namesAFile(url.pathname)) return 'app-shell';
   return 'network';
 }
 
-/** The paths of the precache list's entries (relative to the worker's scope). */
-export function precachedPaths(
-  entries: readonly (string | { url: string; revision?: string | null })[],
-  scopeURL: string,
-): Set<string> {
+/** An entry of the build's file list; `onUse` marks a file cached when first fetched (`build/app-shell.ts`). */
+export type BuiltFile =
+  string | { url: string; revision?: string | null; integrity?: string; onUse?: boolean };
+
+/** The paths of the list's entries (relative to the worker's scope). */
+export function precachedPaths(entries: readonly BuiltFile[], scopeURL: string): Set<string> {
   return new Set(entries.map((e) => new URL(typeof e === 'string' ? e : e.url, scopeURL).pathname));
+}
+
+/** The files downloaded when the worker installs, and the others, each by its path with its cache key. */
+export function splitBuiltFiles(
+  entries: readonly BuiltFile[],
+  scopeURL: string,
+): { installed: BuiltFile[]; onUse: Map<string, string> } {
+  const installed: BuiltFile[] = [];
+  const onUse = new Map<string, string>();
+  for (const entry of entries) {
+    if (typeof entry === 'string' || !entry.onUse) {
+      installed.push(entry);
+      continue;
+    }
+    const url = new URL(entry.url, scopeURL);
+    // a file kept under its name across versions (the recogniser's) is cached once per revision
+    if (entry.revision) url.searchParams.set('__revision', entry.revision);
+    onUse.set(new URL(entry.url, scopeURL).pathname, url.href);
+  }
+  return { installed, onUse };
 }

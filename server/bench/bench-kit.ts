@@ -20,6 +20,8 @@ export function option(name: string, fallback: number): number {
 
 export interface SpawnedBackend {
   address: BackendAddress;
+  /** Runs one statement on the backend's database, in its process (a seed by SQL). */
+  sql<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<T[]>;
   stop(): Promise<void>;
 }
 
@@ -33,15 +35,34 @@ export async function spawnBackend(): Promise<SpawnedBackend> {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const waiting = new Map<number, { resolve(rows: unknown[]): void; reject(error: Error): void }>();
+  let nextId = 0;
   const address = await new Promise<BackendAddress>((resolve, reject) => {
     const lines = createInterface({ input: child.stdout });
     lines.on('line', (line) => {
       if (line.startsWith('backend ')) resolve(JSON.parse(line.slice('backend '.length)) as BackendAddress);
+      if (!line.startsWith('sql ')) return;
+      const answer = JSON.parse(line.slice('sql '.length)) as {
+        id: number;
+        rows?: unknown[];
+        error?: string;
+      };
+      const caller = waiting.get(answer.id);
+      waiting.delete(answer.id);
+      if (answer.error !== undefined) caller?.reject(new Error(answer.error));
+      else caller?.resolve(answer.rows ?? []);
     });
     child.once('exit', (code) => reject(new Error(`the backend process ended (${code}) before it answered`)));
   });
   return {
     address,
+    sql<T>(sql: string, params: unknown[] = []) {
+      const id = nextId++;
+      return new Promise<T[]>((resolve, reject) => {
+        waiting.set(id, { resolve: (rows) => resolve(rows as T[]), reject });
+        child.stdin.write(`sql ${JSON.stringify({ id, sql, params })}\n`);
+      });
+    },
     async stop() {
       child.stdin.end();
       await exited;

@@ -4,10 +4,11 @@
  *   npm run bench:catalogue -- [--products N] [--repeat R]
  *
  * Seeds N products in 20 categories with one SQL statement (every 50th blocked, every 40th hidden
- * by its store, every 30th out of stock); then, as a visitor, times a section load (its count and
- * its list with the stock lines and the store included, newest first, ties by id) at limits 8, 80
+ * by its store, every 30th out of stock); then, as a visitor, times a section load (its list with
+ * the stock lines and the store included, newest first, ties by id) at limits 8, 80
  * and 200, without and with a search text, R times each beside a bare query of 8 products, and
- * prints p50/p95 of each with the ratio to limit 8. Checks that no hidden, blocked or out-of-stock
+ * prints p50/p95 of each with the ratio to limit 8 (a section asks for one row past its page instead of
+ * a count; the count of the whole catalogue is timed beside them). Checks that no hidden, blocked or out-of-stock
  * product is listed and that a category's count equals its full list; exits 1 when one fails.
  */
 import { sqlClient } from '../kernel/ledger.ts';
@@ -85,16 +86,18 @@ async function main(): Promise<void> {
         'GET',
         `/classes/Items?where=${encodeURIComponent(JSON.stringify(where))}&count=1&limit=0`,
       );
+    // as the client loads a section: one row past the page tells whether there is more
     const load = async (where: Record<string, unknown>, limit: number) => {
-      const [c, l] = await Promise.all([count(where), list(where, limit)]);
-      if (c.status !== 200 || l.status !== 200)
-        throw new Error(`section load failed: ${JSON.stringify(l.body)}`);
-      return l.body.results;
+      const l = await list(where, limit + 1);
+      if (l.status !== 200) throw new Error(`section load failed: ${JSON.stringify(l.body)}`);
+      return l.body.results.slice(0, limit);
     };
     const bare = await timed(repeat, 1, async () => (await visitor('GET', '/classes/Items?limit=8')).status);
     const row = (label: string, r: { p50: number; p95: number }, base?: number) =>
       `  ${label.padEnd(28)} p50 ${fmt(r.p50)} ms, p95 ${fmt(r.p95)} ms${base ? `, ${(r.p50 / base).toFixed(2)}× limit 8` : ''}`;
-    const lines = [row('bare query of 8', bare)];
+    // the count sections no longer ask for, for comparison
+    const counting = await timed(repeat, 1, async () => (await count(sectionWhere(null, null))).status);
+    const lines = [row('bare query of 8', bare), row('count of all products', counting)];
     for (const [label, where] of [
       ['all products', sectionWhere(null, null)],
       ['one category', sectionWhere('bench-3', null)],
@@ -112,6 +115,15 @@ async function main(): Promise<void> {
         lines.push(row(`${label}, limit ${limit}`, run, limit === 8 ? undefined : base));
       }
     }
+    // the search's part on the products' name, as Parse Server writes it
+    const plan = await sqlClient().any<{ 'QUERY PLAN': string }>(
+      `EXPLAIN SELECT "objectId" FROM "Items" WHERE "name" ~* $1`,
+      ['product 12'],
+    );
+    const planText = plan.map((r) => r['QUERY PLAN']).join(' ');
+    lines.push(
+      `search by name: ${/Items_name_trgm/.test(planText) ? 'reads the trigram index' : 'SCANS the table'}`,
+    );
     const category = sectionWhere('bench-3', null);
     const counted = (await count(category)).body.count;
     const everything = (await list(category, 10_000)).body.results.length;

@@ -1,25 +1,27 @@
 /**
- * The dashboard's counters as the platform grows, on a fresh test backend.
+ * The dashboard's counters as the platform grows, on a fresh test backend in its own process.
  *
  *   npm run bench:counts -- [--small N] [--large M] [--repeat R]
  *
  * Seeds N rows into each counted class that can grow large (people, ledger rows of the main
- * platform account, printed codes, order lines and shop products), times one "adminCounts" call
- * of an admin with every right beside a bare save, then grows each class to M rows and times
- * again. Prints p50/p95 at both sizes and the ratio of the large to the small p50. Exits 1 when a
- * counter differs from a direct count of its rows.
+ * platform account, printed codes, order lines and shop products) by SQL in the backend's
+ * process, times one "adminCounts" call of an admin with every right in rounds interleaved with
+ * a bare save (each save checked as accepted), then grows each class to M rows and times again.
+ * Prints p50/p95 at both sizes, the ratio to the save and the ratio of the large to the small
+ * p50. Exits 1 when a counter differs from a direct count of its rows.
  */
 import { COUNTER_NAMES, type AdminCountsAnswer, type CounterName } from '../../contracts/admin-counts.ts';
 import { permissionsList } from '../../contracts/permission-names.ts';
-import { sqlClient } from '../kernel/ledger.ts';
 import { demoPassword } from '../testing/accounts.ts';
 import { restClient, signIn } from '../testing/clients.ts';
-import { addressOf, startTestBackend } from '../testing/test-backend.ts';
-import { fmt, option, timed } from './bench-kit.ts';
+import { bareSave, fmt, interleaved, option, spawnBackend, type SpawnedBackend } from './bench-kit.ts';
 
 const small = option('small', 10_000);
 const large = option('large', 1_000_000);
 const repeat = option('repeat', 20);
+
+// the statements run in the backend's process, on its database
+let sql: SpawnedBackend['sql'];
 
 const ORDER_STATES = [
   'waitingToReceiveTheStore',
@@ -63,15 +65,15 @@ async function seed(from: number, to: number, appAccountId: string): Promise<voi
               CASE WHEN n % 40 = 0 THEN 0.1 ELSE 0 END
        ${series}`,
   ];
-  for (const sql of statements) await sqlClient().any(sql);
+  for (const statement of statements) await sql(statement);
   for (const table of ['Users', 'Transactions', 'Codes', 'ItemRequest', 'Items'])
-    await sqlClient().any(`ANALYZE "${table}"`);
+    await sql(`ANALYZE "${table}"`);
 }
 
 /** The counters a direct count of the seeded classes checks. */
 async function directCounts(appAccountId: string): Promise<Partial<Record<CounterName, number>>> {
-  const one = async (sql: string, params: unknown[] = []) =>
-    Number((await sqlClient().any<{ n: string }>(sql, params))[0].n);
+  const one = async (statement: string, params: unknown[] = []) =>
+    Number((await sql<{ n: string }>(statement, params))[0].n);
   const lines = (states: string[]) =>
     one(`SELECT count(*) AS n FROM "ItemRequest" WHERE "state" = ANY($1)`, [states]);
   const items = (where: string) => one(`SELECT count(*) AS n FROM "Items" WHERE ${where}`);
@@ -84,7 +86,8 @@ async function directCounts(appAccountId: string): Promise<Partial<Record<Counte
     ),
     burnedCodeCount: await one(`SELECT count(*) AS n FROM "Codes" WHERE "codeStatus" = 'burned'`),
     appAccountCount: await one(
-      `SELECT count(*) AS n FROM "Transactions" WHERE "status" = 'finished' AND ($1 IN ("fromAccountId", "toAccountId"))`,
+      // the main account's counter lists the rows paid out of it
+      `SELECT count(*) AS n FROM "Transactions" WHERE "status" = 'finished' AND "fromAccountId" = $1`,
       [appAccountId],
     ),
     activeShoppingOperationsAccountsCount: await lines(['sentToShipping', 'waitingToReceiveTheStore']),
@@ -102,8 +105,9 @@ async function directCounts(appAccountId: string): Promise<Partial<Record<Counte
 
 async function main(): Promise<void> {
   process.stdout.write(`starting a test backend (${small} then ${large} rows per class)\n`);
-  const backend = await startTestBackend();
-  const address = addressOf(backend);
+  const backend = await spawnBackend();
+  sql = backend.sql;
+  const address = backend.address;
   let failed = false;
   try {
     const master = restClient(address, { master: true });
@@ -134,14 +138,22 @@ async function main(): Promise<void> {
     const appAccountId = accounts.body.results[0].objectId;
 
     const measure = async (label: string) => {
-      const counts = await timed(repeat, 1, async () => {
-        const res = await admin<{ result: AdminCountsAnswer }>('POST', '/functions/adminCounts', {});
-        if (res.status !== 200) throw new Error(`adminCounts failed: ${JSON.stringify(res.body)}`);
-        return res.body.result;
-      });
-      const saves = await timed(repeat, 1, async () => {
-        const res = await admin('POST', '/classes/AccountsLastSeen', { accountId: profileId, type: 'user' });
-        return res.status;
+      const { measured: counts, baseline: saves } = await interleaved({
+        count: repeat,
+        concurrency: 1,
+        rounds: 4,
+        warmup: 2,
+        measured: async () => {
+          const res = await admin<{ result: AdminCountsAnswer }>('POST', '/functions/adminCounts', {});
+          if (res.status !== 200) throw new Error(`adminCounts failed: ${JSON.stringify(res.body)}`);
+          return res.body.result;
+        },
+        baseline: async () => {
+          const res = await admin('POST', '/classes/AccountsLastSeen', bareSave(profileId));
+          // a refused save would be quicker than any accepted one
+          if (res.status !== 201) throw new Error(`the bare save was refused: ${JSON.stringify(res.body)}`);
+          return res.status;
+        },
       });
       process.stdout.write(
         `  ${label.padEnd(12)} adminCounts p50 ${fmt(counts.p50)} ms, p95 ${fmt(counts.p95)} ms; ` +

@@ -94,6 +94,20 @@ async function main(): Promise<void> {
         () => staff('GET', query('FinancialAccounts', unblocked({ $gt: above }), 'count=1&limit=0')),
       ],
     ];
+    // the indexes the searches read, as Parse Server writes them
+    for (const [name, condition, pattern] of [
+      ['"+963…" search', '"username" ~ $1', '00012345$'],
+      ['name search', '"fullName" ~* $1', 'person 4242'],
+    ]) {
+      const plan = await sqlClient().any<{ 'QUERY PLAN': string }>(
+        `EXPLAIN SELECT * FROM "Users" WHERE "isActive" = true AND ${condition}
+          ORDER BY "createdAt" DESC, "objectId" DESC LIMIT ${perPage}`,
+        [pattern],
+      );
+      const read = [...new Set(plan.flatMap((r) => r['QUERY PLAN'].match(/"?Users_\w+"?/g) ?? []))];
+      process.stdout.write(`  ${name.padEnd(16)} reads ${read.join(', ') || 'the whole table'}\n`);
+    }
+
     const results: Record<string, { p50: number; p95: number; last: unknown }> = {};
     for (const [name, call] of calls) {
       let last: unknown;
@@ -104,12 +118,12 @@ async function main(): Promise<void> {
         return answer.status;
       });
       results[name] = { p50: run.p50, p95: run.p95, last };
-    }
-    const base = results['page 1'].p50;
-    for (const [name, r] of Object.entries(results))
+      // each as it is measured, so a later failure keeps the figures before it
+      const base = results['page 1'].p50;
       process.stdout.write(
-        `  ${name.padEnd(16)} p50 ${fmt(r.p50)} ms, p95 ${fmt(r.p95)} ms, ${(r.p50 / base).toFixed(2)} × page 1\n`,
+        `  ${name.padEnd(16)} p50 ${fmt(run.p50)} ms, p95 ${fmt(run.p95)} ms, ${(run.p50 / base).toFixed(2)} × page 1\n`,
       );
+    }
 
     // the counts against the seed (the demo data's people come on top of it)
     const demo = await sqlClient().any<{ active: string; accounts: string; above: string }>(

@@ -18,9 +18,10 @@ export interface CountedColumns {
   /**
    * The counted values in order: a column's value, or for `{ anyOf }` each distinct value of
    * those columns (a ledger row counts once for each of its two accounts, once for an account
-   * on both sides).
+   * on both sides), or for `{ positive }` whether the number column is above 0 ("true" or
+   * "false"; a row without the number counts as "false").
    */
-  columns: (string | { anyOf: string[] })[];
+  columns: (string | { anyOf: string[] } | { positive: string })[];
 }
 
 /** The server's own tables (not classes of the schema: no client or REST call reaches them). */
@@ -39,25 +40,40 @@ const quoted = (name: string) => {
 // table): a row's value is the array of its columns as text, '' for a missing one, and a row
 // with an "any of" entry gives one array per distinct combination of its values.
 function valuesSql(counted: CountedColumns, source: string): string {
-  const text = (column: string) => `coalesce(r.${quoted(column)}::text, '')`;
-  const entries = entriesOf(counted);
+  const entries = counted.columns.map(valuesOfEntry);
   if (entries.every((entry) => entry.length === 1)) {
-    return `SELECT ARRAY[${entries.map(([column]) => text(column)).join(', ')}] FROM ${source} r`;
+    return `SELECT ARRAY[${entries.map(([value]) => value).join(', ')}] FROM ${source} r`;
   }
   const arrays = entries.map((_, i) => `c${i}.v`).join(', ');
-  const sources = entries.map((entry, i) => `unnest(ARRAY[${entry.map(text).join(', ')}]) AS c${i}(v)`);
+  const sources = entries.map((entry, i) => `unnest(ARRAY[${entry.join(', ')}]) AS c${i}(v)`);
   return `SELECT x.value FROM ${source} r
     CROSS JOIN LATERAL (SELECT DISTINCT ARRAY[${arrays}] FROM ${sources.join(', ')}) AS x(value)`;
 }
 
 const literal = (value: string) => `'${value.replace(/'/g, "''")}'`;
 
-const entriesOf = (counted: CountedColumns) =>
-  counted.columns.map((entry) => (typeof entry === 'string' ? [entry] : entry.anyOf));
+type Entry = CountedColumns['columns'][number];
+
+// the columns an entry reads
+const columnsOfEntry = (entry: Entry) =>
+  typeof entry === 'string' ? [entry] : 'anyOf' in entry ? entry.anyOf : [entry.positive];
+
+// an entry's values as text, read from the row `r`
+const valuesOfEntry = (entry: Entry) => {
+  if (typeof entry === 'object' && 'positive' in entry)
+    return [`(coalesce(r.${quoted(entry.positive)}, 0) > 0)::text`];
+  return columnsOfEntry(entry).map((column) => `coalesce(r.${quoted(column)}::text, '')`);
+};
+
+const entriesOf = (counted: CountedColumns) => counted.columns.map(columnsOfEntry);
 
 const key = (counted: CountedColumns) =>
-  entriesOf(counted)
-    .map((entry) => entry.join('|'))
+  counted.columns
+    .map((entry) =>
+      typeof entry === 'object' && 'positive' in entry
+        ? `${entry.positive}>0`
+        : columnsOfEntry(entry).join('|'),
+    )
     .join(',');
 
 // The trigger function of one table's counters, its statements written out from the counters'
@@ -183,6 +199,52 @@ export async function countedRows(counted: CountedColumns, values: string[]): Pr
     [counted.className, key(counted), values, values[0], values.length],
   );
   return row?.rows ? Number(row.rows) : 0;
+}
+
+/**
+ * `countedRows` for many questions at once: the questions asked in one turn of the event loop
+ * are read in one statement, each answered as `countedRows` would answer it alone. For a call
+ * that reads many counters (the dashboard's), one reader per call.
+ */
+export function countedRowsReader(): (counted: CountedColumns, values: string[]) => Promise<number> {
+  let queue: {
+    counted: CountedColumns;
+    values: string[];
+    answer(n: number): void;
+    fail(e: unknown): void;
+  }[] = [];
+  const flush = async () => {
+    const asked = queue;
+    queue = [];
+    try {
+      const rows = await sqlClient().any<{ i: number; rows: string | null }>(
+        `SELECT q.i, (SELECT sum(c.rows) FROM ${COUNTERS_TABLE} c
+                       WHERE c.class_name = q.class_name AND c.columns = q.columns
+                         AND c.value[1] = q.value[1] AND c.value[1:cardinality(q.value)] = q.value) AS rows
+           FROM (SELECT (e->>'i')::int AS i, e->>'c' AS class_name, e->>'k' AS columns,
+                        ARRAY(SELECT jsonb_array_elements_text(e->'v')) AS value
+                   FROM jsonb_array_elements($1::jsonb) AS e) AS q`,
+        [
+          JSON.stringify(
+            asked.map((a, i) => ({ i, c: a.counted.className, k: key(a.counted), v: a.values })),
+          ),
+        ],
+      );
+      const byIndex = new Map(rows.map((r) => [Number(r.i), r.rows ? Number(r.rows) : 0]));
+      asked.forEach((a, i) => a.answer(byIndex.get(i) ?? 0));
+    } catch (error) {
+      for (const a of asked) a.fail(error);
+    }
+  };
+  return (counted, values) => {
+    if (values.length === 0 || values.length > counted.columns.length) {
+      return Promise.reject(new Error(`bad values for the counter of ${counted.className}`));
+    }
+    return new Promise<number>((answer, fail) => {
+      if (queue.length === 0) setImmediate(() => void flush());
+      queue.push({ counted, values, answer, fail });
+    });
+  };
 }
 
 /**

@@ -20,6 +20,9 @@ interface DatabaseController {
     ensureUniqueness(className: string, schema: unknown, fieldNames: string[]): Promise<void>;
     createObject: AdapterWrite;
     updateObjectsByQuery: AdapterWrite;
+    find: AdapterRead;
+    count: AdapterRead;
+    distinct: AdapterRead;
   };
   loadSchema(options?: {
     clearCache: boolean;
@@ -33,6 +36,13 @@ interface DatabaseController {
 }
 
 type AdapterWrite = (...args: unknown[]) => Promise<unknown>;
+/** A read by a query: (className, schema, query, …). */
+type AdapterRead = (
+  className: string,
+  schema: unknown,
+  query: unknown,
+  ...rest: unknown[]
+) => Promise<unknown>;
 type ConnectCallback = (error: Error | undefined, client?: unknown, release?: unknown) => void;
 type PoolConnect = (callback?: ConnectCallback) => unknown;
 
@@ -46,7 +56,7 @@ export interface MailAdapter {
   }): Promise<void>;
 }
 
-/** The files adapter the server was started with (the files folder on this machine). */
+/** The files adapter the server was started with (the files folder on this machine, or the bucket). */
 export interface FilesAdapter {
   getFileData(filename: string): Promise<Buffer>;
   getFileLocation(config: { mount: string; applicationId: string }, filename: string): string;
@@ -170,6 +180,62 @@ export function refuseDuplicates(refusals: ReadonlyMap<string, string>): void {
         const refusal = refusalOf(error);
         throw refusal === undefined ? error : new Parse.Error(BUSINESS_RULE_ERROR, refusal);
       });
+  }
+}
+
+type Where = Record<string, unknown>;
+
+// a condition no row meets: every row has an id (the database drops the test as always false)
+const noRow = (): Where => ({ objectId: { $exists: false } });
+
+const isEmptyIn = (value: unknown) =>
+  typeof value === 'object' &&
+  value !== null &&
+  Array.isArray((value as { $in?: unknown }).$in) &&
+  (value as { $in: unknown[] }).$in.length === 0;
+
+/**
+ * The query with every level that holds a key "in no values" replaced by a condition no row
+ * meets; the query itself when there is none. Such a key comes from an inner query that found
+ * nothing (`matchesQuery`, `matchesKeyInQuery`) or from an empty `containedIn`.
+ */
+export function withoutEmptyIn(query: Where): Where {
+  let changed = false;
+  const out: Where = {};
+  for (const [key, value] of Object.entries(query)) {
+    if ((key === '$or' || key === '$and' || key === '$nor') && Array.isArray(value)) {
+      const parts = value.map((part: unknown) =>
+        typeof part === 'object' && part !== null ? withoutEmptyIn(part as Where) : part,
+      );
+      if (parts.some((part, i) => part !== value[i])) changed = true;
+      out[key] = parts;
+    } else {
+      if (isEmptyIn(value)) return noRow();
+      out[key] = value;
+    }
+  }
+  return changed ? out : query;
+}
+
+/**
+ * A key "in no values" matches no row. The PostgreSQL adapter writes it as "the key is empty"
+ * (`IS NULL`), so an inner query that finds nothing would let every row without that key through:
+ * a product search by store name would list every product without a store. Reads go through
+ * `withoutEmptyIn` first. The join tables of relations have no ids and read by their own keys.
+ */
+export function matchNoRowForEmptyIn(): void {
+  const { adapter } = serverInternals().database;
+  for (const method of ['find', 'count', 'distinct'] as const) {
+    const read = adapter[method].bind(adapter);
+    adapter[method] = (className, schema, query, ...rest) =>
+      read(
+        className,
+        schema,
+        className.startsWith('_Join:') || typeof query !== 'object' || query === null
+          ? query
+          : withoutEmptyIn(query as Where),
+        ...rest,
+      );
   }
 }
 

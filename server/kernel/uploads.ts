@@ -83,7 +83,7 @@ export function uploadKind(name: string, contentType: string | undefined, bytes:
   return detected && KINDS[detected].family === kind.family ? kind : undefined;
 }
 
-/** A stored file of this server's own storage: the name exists in the files folder. */
+/** A stored file of this server's own storage: the name exists in the files folder or the bucket. */
 export async function isStoredFile(file: Parse.File, appId: string): Promise<boolean> {
   const name = file.name();
   const url = file.url();

@@ -45,13 +45,23 @@ function RoutedPageView({
   return <Page {...routed.props({ params, extra, auth })} />;
 }
 
-function pageRoute(path: string, id: string | undefined, routed: RoutedPage, allow?: RouteEntry['allow']) {
+function pageRoute(
+  path: string,
+  id: string | undefined,
+  routed: RoutedPage,
+  allow?: RouteEntry['allow'],
+  // a single page has no shell around it to hold the main landmark: it gets its own
+  single = false,
+) {
   return {
     path,
     id,
     lazy: async () => {
       const Page = await routed.load();
-      return { Component: () => <RoutedPageView Page={Page} routed={routed} allow={allow} /> };
+      const view = () => <RoutedPageView Page={Page} routed={routed} allow={allow} />;
+      return {
+        Component: single ? () => <main>{view()}</main> : view,
+      };
     },
   } satisfies RouteObject;
 }
@@ -97,7 +107,9 @@ export interface RouteTableOptions {
  */
 export function routeTable({ entries, dashboardEntries, loader }: RouteTableOptions): RouteObject[] {
   const pages = routed(entries);
-  const single = pages.filter((e) => !e.shell).map((e) => pageRoute(routes[e.name], e.name, e.page, e.allow));
+  const single = pages
+    .filter((e) => !e.shell)
+    .map((e) => pageRoute(routes[e.name], e.name, e.page, e.allow, true));
   // a shell's declared pages that no area has built yet show the not-found page inside the
   // shell's frame, so its bar (and the health check it starts) is there all the same
   const pending = entries.filter((e) => e.shell && !e.page);

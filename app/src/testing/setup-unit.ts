@@ -29,6 +29,10 @@ class UnopenedSocket {
 }
 sdk.CoreManager.setWebSocketController(UnopenedSocket as never);
 
+// jsdom draws no canvas: its getContext answers null, as here, but also prints a stack trace each
+// time (the animation player asks for one as it loads)
+HTMLCanvasElement.prototype.getContext = (() => null) as never;
+
 // lazy routes are compiled on first use and MUI renders slowly while the whole suite runs in parallel
 configure({ asyncUtilTimeout: 15_000 });
 

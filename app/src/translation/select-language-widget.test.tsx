@@ -7,15 +7,19 @@ import { SelectLanguageWidget } from './select-language-widget.tsx';
 
 describe('the language selector', () => {
   it.each([
-    ['en_US', 'English'],
-    ['tr_TR', 'Türkçe'],
-    ['ar_SA', 'العربية'],
-  ] as [AppLocale, string][])('names the chosen %s as its menu item does: %s', async (locale, label) => {
-    await renderWithApp(<SelectLanguageWidget />, { locale });
-    const button = screen.getByRole('button', { name: /./ });
-    expect(button.textContent).toBe(label);
-    await userEvent.click(button);
-    const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
-    expect(items.map((i) => i.textContent)).toContain(label);
-  });
+    ['en_US', 'English', 'Language'],
+    ['tr_TR', 'Türkçe', 'Dil'],
+    ['ar_SA', 'العربية', 'اللغة'],
+  ] as [AppLocale, string, string][])(
+    'names the chosen %s as its menu item does: %s',
+    async (locale, label, field) => {
+      await renderWithApp(<SelectLanguageWidget />, { locale });
+      // the name holds what the button shows, after the field's label
+      const button = screen.getByRole('button', { name: `${field} ${label}` });
+      expect(button.textContent).toBe(label);
+      await userEvent.click(button);
+      const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
+      expect(items.map((i) => i.textContent)).toContain(label);
+    },
+  );
 });

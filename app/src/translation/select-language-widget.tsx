@@ -34,11 +34,13 @@ export function SelectLanguageWidget() {
       <Typography component="label" id="language-label">
         {i18n('اللغة')}
       </Typography>
-      <Tooltip title={i18n('اللغات')}>
+      {/* the tip describes the button; its name is the label and the chosen language */}
+      <Tooltip title={i18n('اللغات')} describeChild>
         <Button
           variant="contained"
           color="inherit"
-          aria-labelledby="language-label"
+          id="language-button"
+          aria-labelledby="language-label language-button"
           aria-haspopup="menu"
           endIcon={<KeyboardArrowDownIcon />}
           onClick={(e) => setAnchor(e.currentTarget)}

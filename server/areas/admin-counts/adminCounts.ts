@@ -13,7 +13,7 @@ import { cloudFunction, type CallContext } from '../../kernel/define-function.ts
 import { refuse } from '../../kernel/errors.ts';
 import { ensurePlatformAccount } from '../../kernel/financial-accounts.ts';
 import { ACCOUNTS_CLASS, LEDGER_CLASS } from '../../kernel/ledger.ts';
-import { countedRows, type CountedColumns } from '../../kernel/list-counters.ts';
+import { countedRowsReader, type CountedColumns } from '../../kernel/list-counters.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
 import { unverifiedCount } from '../../kernel/people-queries.ts';
 import { profileOf } from '../../kernel/permissions.ts';
@@ -33,6 +33,8 @@ import {
   STATE_CLASSES,
   sumOf,
   temporarilyBlockedCount,
+  groupedCountsReader,
+  type CounterRead,
   type PartnerFilter,
 } from './counts.ts';
 
@@ -140,6 +142,10 @@ type Counts = Partial<Record<CounterName, number>>;
 export const adminCounts = cloudFunction(contracts.adminCounts, {
   async handler(ctx) {
     const asker = await askerOf(ctx);
+    // the counters the database keeps are read together, in one statement per turn
+    const countedRows = countedRowsReader();
+    // and the groupings of the smaller classes in one statement
+    const grouped = groupedCountsReader();
     const gates = ctx.master && !asker.profile ? allGates() : countGates(asker.permissions);
     const zero = async () => 0;
     const count = (name: string, gate: boolean, run: () => Promise<number>) =>
@@ -152,7 +158,7 @@ export const adminCounts = cloudFunction(contracts.adminCounts, {
         ctx.user,
         name,
         noPartners,
-        gate ? () => partnerStates(className, filter) : async () => noPartners,
+        gate ? () => partnerStates(className, filter, grouped) : async () => noPartners,
       );
 
     const bm = gates.accountOperations;
@@ -200,37 +206,39 @@ export const adminCounts = cloudFunction(contracts.adminCounts, {
         new Parse.Query(STATE_CLASSES.favorites).equalTo('admin', asker.profile).count(master),
       ),
       count('unverified users', gates.users, unverifiedCount),
-      count('suspicious users', gates.users, () => flaggedCount('Users', 'isSuspicious')),
+      count('suspicious users', gates.users, () => flaggedCount('Users', 'isSuspicious', grouped)),
       count(
         'high balances',
         gates.users,
         async () => (await highBalanceQuery(await settingsRow())?.count(master)) ?? 0,
       ),
-      count('frozen accounts', gates.users, () => frozenCount()),
+      count('frozen accounts', gates.users, () => frozenCount(grouped)),
       states('markets', 'Markets', true, marketFilter(asker, gates.allMarkets)),
       states('wholesalers', 'Wholesaler', gates.wholesalers, wholesalerFilter(asker, gates.allWholesalers)),
       states('factory agents', 'FactoryAgent', gates.factoryAgents, { kind: 'all' }),
-      groups('stores', gates.stores, () => byColumn(STATE_CLASSES.stores, 'state')),
-      groups('top-up offices', gates.topUpOffices, () => byColumn(STATE_CLASSES.topUpOffices, 'state')),
+      groups('stores', gates.stores, () => byColumn(STATE_CLASSES.stores, 'state', grouped)),
+      groups('top-up offices', gates.topUpOffices, () =>
+        byColumn(STATE_CLASSES.topUpOffices, 'state', grouped),
+      ),
       groups('delivery agencies', gates.deliveryAgencies, () =>
-        byColumn(STATE_CLASSES.deliveryAgencies, 'state'),
+        byColumn(STATE_CLASSES.deliveryAgencies, 'state', grouped),
       ),
       groups('delivery drivers', gates.deliveryDrivers, () =>
-        byColumn(STATE_CLASSES.deliveryDrivers, 'state'),
+        byColumn(STATE_CLASSES.deliveryDrivers, 'state', grouped),
       ),
       count('charities', gates.charities, () => wholeClassCount(STATE_CLASSES.charities)),
-      groups('code batches', gates.codes, () => byColumn(STATE_CLASSES.codeBatches, 'isActive')),
+      groups('code batches', gates.codes, () => byColumn(STATE_CLASSES.codeBatches, 'isActive', grouped)),
       count('burned codes', gates.codes, () => countedRows(codesByStatus, ['burned'])),
-      groups('coupon groups', gates.coupons, () => byColumn(STATE_CLASSES.couponGroups, 'state')),
+      groups('coupon groups', gates.coupons, () => byColumn(STATE_CLASSES.couponGroups, 'state', grouped)),
       count('burned coupons', gates.coupons, burnedStaffCouponsCount),
-      groups('gifts', gates.gifts, () => byColumn(STATE_CLASSES.gifts, 'isActive')),
-      groups('products', gates.products, () => byColumn(STATE_CLASSES.products, 'isActive')),
+      groups('gifts', gates.gifts, () => byColumn(STATE_CLASSES.gifts, 'isActive', grouped)),
+      groups('products', gates.products, () => byColumn(STATE_CLASSES.products, 'isActive', grouped)),
       count('gallery', gates.gallery, () => wholeClassCount(STATE_CLASSES.gallery)),
-      orderLineCounts(ctx.user, bm, gates.deliveryStages),
-      itemCounts(ctx.user, gates.shopProducts),
-      count('discounted products', gates.shopProducts, discountedProductsCount),
+      orderLineCounts(ctx.user, bm, gates.deliveryStages, countedRows),
+      itemCounts(ctx.user, gates.shopProducts, countedRows),
+      count('discounted products', gates.shopProducts, () => discountedProductsCount(countedRows)),
       groups('product reports', gates.productReports, () =>
-        byColumn(STATE_CLASSES.productReports, 'isArchived'),
+        byColumn(STATE_CLASSES.productReports, 'isArchived', grouped),
       ),
       orEmpty(ctx.user, 'platform accounts', new Map<string, ParseObject>(), accountsRead),
     ]);
@@ -331,12 +339,13 @@ async function orderLineCounts(
   caller: { id?: string } | undefined,
   operations: boolean,
   stages: boolean,
+  read: CounterRead,
 ): Promise<Counts> {
   const entries = await Promise.all(
     Object.entries(ORDER_LINE_COUNTERS).map(async ([name, lineStates]) => {
       const isOperation = name.endsWith('AccountsCount');
       const gate = isOperation ? operations : stages;
-      return [name, gate ? await orZero(caller, name, () => orderLinesIn(lineStates)) : 0] as const;
+      return [name, gate ? await orZero(caller, name, () => orderLinesIn(lineStates, read)) : 0] as const;
     }),
   );
   const counts: Counts = Object.fromEntries(entries);
@@ -347,9 +356,13 @@ async function orderLineCounts(
   return counts;
 }
 
-async function itemCounts(caller: { id?: string } | undefined, gate: boolean): Promise<Counts> {
+async function itemCounts(
+  caller: { id?: string } | undefined,
+  gate: boolean,
+  counter: CounterRead,
+): Promise<Counts> {
   const read = (values: string[]) =>
-    gate ? orZero(caller, `products ${values.join(' ')}`, () => countedRows(productsByState, values)) : 0;
+    gate ? orZero(caller, `products ${values.join(' ')}`, () => counter(productsByState, values)) : 0;
   const [active, blocked, waiting, recommendedActive, recommendedBlocked] = await Promise.all([
     read(['active']),
     read(['blocked']),

@@ -8,9 +8,17 @@ import { Parse } from '../../kernel/parse.ts';
 import { temporarilyBlockedQuery } from '../../kernel/people-queries.ts';
 import { PROFILES_CLASS } from '../../kernel/profile-rows.ts';
 
+/** Reads one counter: `countedRows`, or a reader that reads many in one statement. */
+export type CounterRead = (counted: CountedColumns, values: string[]) => Promise<number>;
+
 /** The order lines by state and the shop products by state and recommendation, kept by the database. */
 export const orderLinesByState: CountedColumns = { className: 'ItemRequest', columns: ['state'] };
 export const productsByState: CountedColumns = { className: 'Items', columns: ['state', 'isRecommended'] };
+/** The shop products by state and whether they have a discount. */
+export const discountedByState: CountedColumns = {
+  className: 'Items',
+  columns: ['state', { positive: 'discountRate' }],
+};
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const quoted = (name: string) => {
@@ -19,14 +27,24 @@ const quoted = (name: string) => {
   return `"${name}"`;
 };
 
-/** The columns a class's table has; none while no area has built the class. */
-async function columnsOf(className: string): Promise<Set<string>> {
+const knownColumns = new Map<string, Set<string>>();
+
+/**
+ * The columns a class's table has; none while no area has built the class. Columns are only ever
+ * added, so the answer is kept for the process and read again only while one of `needed` is
+ * missing (Parse adds a column with its first value).
+ */
+async function columnsOf(className: string, needed: string[]): Promise<Set<string>> {
+  const known = knownColumns.get(className);
+  if (known && needed.every((c) => known.has(c))) return known;
   const rows = await sqlClient().any<{ name: string }>(
     `SELECT column_name AS name FROM information_schema.columns
       WHERE table_schema = current_schema() AND table_name = $1`,
     [className],
   );
-  return new Set(rows.map((r) => r.name));
+  const columns = new Set(rows.map((r) => r.name));
+  if (columns.size > 0) knownColumns.set(className, columns);
+  return columns;
 }
 
 /**
@@ -40,16 +58,74 @@ export async function groupedCounts(
   columns: string[],
   where?: { sql: string; params: unknown[]; columns: string[] },
 ): Promise<Map<string, number>> {
-  const present = await columnsOf(className);
+  const present = await columnsOf(className, [...columns, ...(where?.columns ?? [])]);
   if (present.size === 0) return new Map();
   if (where && !where.columns.every((c) => present.has(c))) return new Map();
   const values = columns.map((c) => (present.has(c) ? `coalesce(${quoted(c)}::text, '')` : `''`));
   const rows = await sqlClient().any<{ value: string; rows: string }>(
-    `SELECT concat_ws('|', ${values.join(', ')}) AS value, count(*) AS rows FROM ${quoted(className)}
+    `SELECT concat_ws('|', ${values.length ? values.join(', ') : `''`}) AS value, count(*) AS rows FROM ${quoted(className)}
       ${where ? `WHERE ${where.sql}` : ''} GROUP BY 1`,
     where?.params ?? [],
   );
   return new Map(rows.map((r) => [r.value, Number(r.rows)]));
+}
+
+/** How `groupedCounts` narrows the rows. */
+export type GroupsWhere = { sql: string; params: unknown[]; columns: string[] };
+/** Reads one grouping: `groupedCounts`, or a reader that reads many in one statement. */
+export type GroupsRead = (
+  className: string,
+  columns: string[],
+  where?: GroupsWhere,
+) => Promise<Map<string, number>>;
+
+/**
+ * `groupedCounts` for many questions at once: those asked in one turn of the event loop are read
+ * in one statement (one part per question, its parameters numbered after those before it), each
+ * answered as `groupedCounts` would answer it alone. One reader per call.
+ */
+export function groupedCountsReader(): GroupsRead {
+  type Question = { className: string; columns: string[]; where?: GroupsWhere };
+  let queue: { q: Question; answer(groups: Map<string, number>): void; fail(error: unknown): void }[] = [];
+  const flush = async () => {
+    const asked = queue;
+    queue = [];
+    try {
+      const present = await Promise.all(
+        asked.map(({ q }) => columnsOf(q.className, [...q.columns, ...(q.where?.columns ?? [])])),
+      );
+      const parts: string[] = [];
+      const params: unknown[] = [];
+      asked.forEach(({ q }, i) => {
+        const columns = present[i];
+        if (columns.size === 0 || (q.where && !q.where.columns.every((c) => columns.has(c)))) return;
+        const values = q.columns.map((c) => (columns.has(c) ? `coalesce(${quoted(c)}::text, '')` : `''`));
+        const offset = params.length;
+        const where = q.where?.sql.replace(/\$(\d+)/g, (_, n: string) => `$${Number(n) + offset}`);
+        params.push(...(q.where?.params ?? []));
+        parts.push(
+          `(SELECT ${i} AS question, concat_ws('|', ${values.length ? values.join(', ') : `''`}) AS value,
+                   count(*) AS rows FROM ${quoted(q.className)} ${where ? `WHERE ${where}` : ''} GROUP BY 2)`,
+        );
+      });
+      const rows = parts.length
+        ? await sqlClient().any<{ question: number; value: string; rows: string }>(
+            parts.join(' UNION ALL '),
+            params,
+          )
+        : [];
+      const groups = asked.map(() => new Map<string, number>());
+      for (const r of rows) groups[Number(r.question)].set(r.value, Number(r.rows));
+      asked.forEach((a, i) => a.answer(groups[i]));
+    } catch (error) {
+      for (const a of asked) a.fail(error);
+    }
+  };
+  return (className, columns, where) =>
+    new Promise((answer, fail) => {
+      if (queue.length === 0) setImmediate(() => void flush());
+      queue.push({ q: { className, columns, where }, answer, fail });
+    });
 }
 
 /** The sum of the groups with the given values. */
@@ -86,7 +162,11 @@ export type PartnerFilter =
  * active (active, not blocked), blocked (active and blocked), waiting (neither, not rejected)
  * and rejected (neither, rejected).
  */
-export async function partnerStates(className: string, filter: PartnerFilter) {
+export async function partnerStates(
+  className: string,
+  filter: PartnerFilter,
+  read: GroupsRead = groupedCounts,
+) {
   const where =
     filter.kind === 'all'
       ? undefined
@@ -98,7 +178,7 @@ export async function partnerStates(className: string, filter: PartnerFilter) {
             params: [filter.code],
             columns: ['wholesalerCode'],
           };
-  const groups = await groupedCounts(className, ['isActive', 'isBlocked', 'isReject'], where);
+  const groups = await read(className, ['isActive', 'isBlocked', 'isReject'], where);
   let active = 0;
   let blocked = 0;
   let waiting = 0;
@@ -116,7 +196,8 @@ export async function partnerStates(className: string, filter: PartnerFilter) {
 }
 
 /** The rows of a class by one text or flag column. */
-export const byColumn = (className: string, column: string) => groupedCounts(className, [column]);
+export const byColumn = (className: string, column: string, read: GroupsRead = groupedCounts) =>
+  read(className, [column]);
 
 /** The classes counted by their "state" and "isActive". */
 export const STATE_CLASSES = {
@@ -138,13 +219,14 @@ export const STATE_CLASSES = {
 export const temporarilyBlockedCount = (now = new Date()) =>
   temporarilyBlockedQuery(undefined, now).count(master);
 
-export const flaggedCount = (className: string, key: string) =>
-  new Parse.Query(className).equalTo(key, true).count(master);
+/** The rows of a class whose flag is set. */
+export const flaggedCount = async (className: string, key: string, read: GroupsRead = groupedCounts) =>
+  sumOf(await read(className, [], { sql: `${quoted(key)} = true`, params: [], columns: [key] }), '');
 
 /** The frozen people and partners together. */
-export async function frozenCount(): Promise<number> {
+export async function frozenCount(read: GroupsRead = groupedCounts): Promise<number> {
   const classes = [PROFILES_CLASS, 'Wholesaler', 'FactoryAgent', 'ShoppingStore', 'Markets'];
-  const counts = await Promise.all(classes.map((c) => flaggedCount(c, 'isFreezed')));
+  const counts = await Promise.all(classes.map((c) => flaggedCount(c, 'isFreezed', read)));
   return counts.reduce((a, b) => a + b, 0);
 }
 
@@ -172,15 +254,18 @@ export const burnedStaffCouponsCount = () =>
     .equalTo('financialCouponType', 'adminCode')
     .count(master);
 
-/** The shop products with a discount, in any of the four states. */
-export const discountedProductsCount = () =>
-  new Parse.Query('Items')
-    .containedIn('state', ['waitingActivation', 'active', 'blocked', 'unActive'])
-    .greaterThan('discountRate', 0)
-    .count(master);
+/** The shop products with a discount, in any of the four states, from the database's counters. */
+export async function discountedProductsCount(read: CounterRead = countedRows): Promise<number> {
+  const states = ['waitingActivation', 'active', 'blocked', 'unActive'];
+  const counts = await Promise.all(states.map((s) => read(discountedByState, [s, 'true'])));
+  return counts.reduce((a, b) => a + b, 0);
+}
 
 /** Order lines in any of the states, from the database's counters. */
-export async function orderLinesIn(states: readonly string[]): Promise<number> {
-  const counts = await Promise.all(states.map((s) => countedRows(orderLinesByState, [s])));
+export async function orderLinesIn(
+  states: readonly string[],
+  read: CounterRead = countedRows,
+): Promise<number> {
+  const counts = await Promise.all(states.map((s) => read(orderLinesByState, [s])));
   return counts.reduce((a, b) => a + b, 0);
 }

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
+import { demoPicture } from '../../kernel/demo-pictures.ts';
 import type { MasterRest, SeedStep } from '../../kernel/seed-steps.ts';
 
 const asset = (path: string) => readFile(new URL(`../../../app/public/assets/${path}`, import.meta.url));
@@ -30,7 +31,7 @@ async function upload(rest: MasterRest, name: string, bytes: Buffer, type: strin
 export const announcementsStep: SeedStep = {
   id: 'announcements',
   async run(rest) {
-    const picture = await upload(rest, 'file.png', await asset('png/bubbleLogo.png'), 'image/png');
+    const picture = await upload(rest, 'announcement.png', demoPicture('announcement'), 'image/png');
     const pdf = await upload(rest, 'file.pdf', await asset('pdf/dma.pdf'), 'application/pdf');
     const video = await upload(rest, 'file.mp4', demoVideoBytes(), 'video/mp4');
     const sheet = await upload(
@@ -43,10 +44,15 @@ export const announcementsStep: SeedStep = {
       {
         title: 'أسعار المنتجات الجديدة',
         content: 'قائمة الأسعار المحدثة لهذا الشهر',
-        files: [sheet],
-        filesType: ['file'],
+        files: [picture, sheet],
+        filesType: ['image', 'file'],
       },
-      { title: 'فيديو تعريفي', content: 'شاهد طريقة استخدام التطبيق', files: [video], filesType: ['video'] },
+      {
+        title: 'فيديو تعريفي',
+        content: 'شاهد طريقة استخدام التطبيق',
+        files: [picture, video],
+        filesType: ['image', 'video'],
+      },
       { title: 'دليل الاستخدام', content: null, files: [pdf, picture], filesType: ['pdf', 'image'] },
       {
         title: 'مسابقة الشهر',
@@ -63,5 +69,33 @@ export const announcementsStep: SeedStep = {
     ];
     // one after another, so the newest is the last of the list
     for (const announcement of announcements) await rest('POST', '/classes/Announcement', announcement);
+  },
+};
+
+const DEMO_TITLES = ['أسعار المنتجات الجديدة', 'فيديو تعريفي', 'دليل الاستخدام', 'مسابقة الشهر', 'مرحباً بكم'];
+
+// databases seeded before the demo pictures: the demo announcements' app logo (the first seeding's
+// stand-in) becomes their picture, and those without a picture get it first
+export const announcementPicturesStep: SeedStep = {
+  id: 'announcement-pictures',
+  async run(rest) {
+    const where = encodeURIComponent(JSON.stringify({ title: { $in: DEMO_TITLES } }));
+    const rows = await rest<{
+      results: { objectId: string; files?: unknown[]; filesType?: string[] }[];
+    }>('GET', `/classes/Announcement?keys=files,filesType&where=${where}`);
+    let picture: unknown;
+    for (const row of rows.results) {
+      const files = row.files ?? [];
+      const types = row.filesType ?? [];
+      const logo = (f: unknown) => /_file\.png$/.test((f as { name?: string } | null)?.name ?? '');
+      if (types.includes('image') && !files.some(logo)) continue;
+      picture ??= await upload(rest, 'announcement.png', demoPicture('announcement'), 'image/png');
+      const kept = files.map((f, i) => ({ f, type: types[i] ?? 'file' })).filter(({ f }) => !logo(f));
+      const next = [{ f: picture, type: 'image' }, ...kept];
+      await rest('PUT', `/classes/Announcement/${row.objectId}`, {
+        files: next.map((e) => e.f),
+        filesType: next.map((e) => e.type),
+      });
+    }
   },
 };

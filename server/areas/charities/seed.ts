@@ -1,3 +1,4 @@
+import { demoPictureFiles, type DemoPictureName } from '../../kernel/demo-pictures.ts';
 import type { SeedStep } from '../../kernel/seed-steps.ts';
 
 const DEMO_CHARITIES = [
@@ -5,6 +6,12 @@ const DEMO_CHARITIES = [
   { name: 'بنك الطعام', description: 'سلال غذائية للعائلات المحتاجة في كل المدن', isActive: true },
   { name: 'سقيا الماء', description: 'حفر الآبار وتوزيع مياه الشرب النظيفة', isActive: false },
 ];
+
+const CHARITY_PICTURES: Record<string, DemoPictureName> = {
+  'جمعية رعاية الأيتام': 'charity-orphans',
+  'بنك الطعام': 'charity-food',
+  'سقيا الماء': 'charity-water',
+};
 
 // the donation offers switched on, and three charities (one blocked) that `npm start` lists
 export const charitiesStep: SeedStep = {
@@ -45,15 +52,34 @@ export const charitiesStep: SeedStep = {
         sypBalanceV2: 1000000,
         sypIncomeV2: 1000000,
       });
+    const file = demoPictureFiles(rest);
     for (const charity of DEMO_CHARITIES) {
       await rest('POST', '/classes/HumanOrganizations', {
         ...charity,
+        image: await file(CHARITY_PICTURES[charity.name]),
         isCustomSettings: false,
         showName: true,
         showDescription: true,
         showImage: true,
         showBalances: true,
       });
+    }
+  },
+};
+
+// databases seeded before the demo pictures: the demo charities without a picture get theirs
+export const charityPicturesStep: SeedStep = {
+  id: 'charity-pictures',
+  async run(rest) {
+    const file = demoPictureFiles(rest);
+    for (const [name, picture] of Object.entries(CHARITY_PICTURES)) {
+      const where = encodeURIComponent(JSON.stringify({ name, image: { $exists: false } }));
+      const found = await rest<{ results: { objectId: string }[] }>(
+        'GET',
+        `/classes/HumanOrganizations?keys=objectId&where=${where}`,
+      );
+      for (const row of found.results)
+        await rest('PUT', `/classes/HumanOrganizations/${row.objectId}`, { image: await file(picture) });
     }
   },
 };

@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { demoPicture, type DemoPictureName } from '../../kernel/demo-pictures.ts';
 import type { MasterRest, SeedStep } from '../../kernel/seed-steps.ts';
 
 const asset = (path: string) => readFile(new URL(`../../../app/public/${path}`, import.meta.url));
@@ -38,22 +39,55 @@ export const galleryStep: SeedStep = {
   },
 };
 
+/** The gallery rows the demo gifts and the maker's product point to, with their pictures. */
+const PRIZE_PICTURES: [name: string, description: string, picture: DemoPictureName][] = [
+  ['صورة الهدية', 'صورة الجوائز النقدية', 'gift'],
+  ['صورة المنتج', 'صورة العبوة', 'water-bottle'],
+];
+
 // pictures with a file, for the gift and product pictures the staff choose from the gallery
 export const prizePicturesStep: SeedStep = {
   id: 'prize-pictures',
   async run(rest) {
-    const png = await asset('assets/png/bubbleLogo.png');
-    for (const [name, description] of [
-      ['صورة الهدية', 'صورة الجوائز النقدية'],
-      ['صورة المنتج', 'صورة العبوة'],
-    ]) {
+    for (const [name, description, picture] of PRIZE_PICTURES) {
       // the files router stores the request body as the file: the picture's own bytes
-      const file = await rest<{ name: string; url: string }>('POST', '/files/picture.png', png, 'image/png');
+      const file = await rest<{ name: string; url: string }>(
+        'POST',
+        '/files/image.png',
+        demoPicture(picture),
+        'image/png',
+      );
       await rest('POST', '/classes/Gallery', {
         name,
         description,
         file: { __type: 'File', name: file.name, url: file.url },
       });
+    }
+  },
+};
+
+// databases seeded before the demo pictures: the prize pictures that still hold the app's logo
+// (the first seeding's stand-in) get a gift box and a water bottle
+export const prizePictureFilesStep: SeedStep = {
+  id: 'prize-picture-files',
+  async run(rest) {
+    for (const [name, , picture] of PRIZE_PICTURES) {
+      const where = encodeURIComponent(JSON.stringify({ name }));
+      const rows = await rest<{ results: { objectId: string; file?: { name?: string } }[] }>(
+        'GET',
+        `/classes/Gallery?keys=file&where=${where}`,
+      );
+      for (const row of rows.results.filter((r) => /_picture\.png$/.test(r.file?.name ?? ''))) {
+        const file = await rest<{ name: string; url: string }>(
+          'POST',
+          '/files/image.png',
+          demoPicture(picture),
+          'image/png',
+        );
+        await rest('PUT', `/classes/Gallery/${row.objectId}`, {
+          file: { __type: 'File', name: file.name, url: file.url },
+        });
+      }
     }
   },
 };

@@ -1,10 +1,12 @@
-import { BOT_REPORTS_CLASS, TELEGRAM_REPORT_TYPES } from '../../../contracts/reports.ts';
+import { BOT_REPORTS_CLASS, CODES_REPORT_CLASS, TELEGRAM_REPORT_TYPES } from '../../../contracts/reports.ts';
 import { syncAdminRoles } from '../../kernel/admin-roles.ts';
+import { startOfDay } from '../../kernel/days.ts';
 import { sqlClient } from '../../kernel/ledger.ts';
 import { Parse } from '../../kernel/parse.ts';
 import { PROFILES_CLASS } from '../../kernel/profile-rows.ts';
 import type { SeedStep } from '../../kernel/seed-steps.ts';
 import { REPORTS_ROLE } from './classes.ts';
+import { buildCodesFile } from './codes-file.ts';
 
 const DAY_MS = 86_400_000;
 const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
@@ -65,5 +67,20 @@ export const reportsStep: SeedStep = {
         [code.objectId, new Date(now - (i % 3) * DAY_MS)],
       );
     }
+  },
+};
+
+// one ready redeemed-codes file over the days the demo codes were burned, so the staff's page
+// opens on a file to download
+export const codesReportStep: SeedStep = {
+  id: 'codes-report',
+  async run() {
+    const today = startOfDay(new Date());
+    const report = new Parse.Object(CODES_REPORT_CLASS);
+    report.set('from', new Date(today.getTime() - 2 * DAY_MS));
+    report.set('to', today);
+    report.set('isReady', false);
+    await report.save(null, { useMasterKey: true });
+    await buildCodesFile(report);
   },
 };

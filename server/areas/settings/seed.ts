@@ -9,6 +9,34 @@ export const platformSettingsStep: SeedStep = {
   },
 };
 
+/**
+ * The coupons: people's wallets charge them, the offices' wallets charge them, the offices mint them.
+ */
+export const COUPON_SWITCHES = {
+  isCoponsActive: true,
+  isCoponActiveOffice: true,
+  isCanOfficeGenrateCopons: true,
+} as const;
+
+// the coupon switches of a settings row made before the demo row turned them on; a switch a
+// settings manager already set stays as it is
+export const couponSwitchesStep: SeedStep = {
+  id: 'coupon-switches',
+  async run(rest) {
+    const where = encodeURIComponent(JSON.stringify({ fixedID: 'fixedID' }));
+    const found = await rest<{ results: (Record<string, unknown> & { objectId: string })[] }>(
+      'GET',
+      `/classes/Settings?where=${where}`,
+    );
+    const row = found.results[0];
+    if (!row) return;
+    const unset = Object.entries(COUPON_SWITCHES).filter(
+      ([key]) => row[key] === undefined || row[key] === null,
+    );
+    if (unset.length > 0) await rest('PUT', `/classes/Settings/${row.objectId}`, Object.fromEntries(unset));
+  },
+};
+
 const bands = (...rows: [min: number, max: number, percentage: number][]) =>
   rows.map(([min, max, percentage]) => ({ max, min, percentage }));
 
@@ -79,6 +107,7 @@ export function platformSettingsDemo(settingsKey: string): Record<string, unknow
     markupEuroBuing: 0,
     markupEuroSelling: 0,
     enableShoppingStore: true,
+    ...COUPON_SWITCHES,
     mainCategory: [],
     subCategory: [],
     androidVersion: '1.0.0',

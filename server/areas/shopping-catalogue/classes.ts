@@ -78,6 +78,8 @@ export const catalogueClasses: ClassDefinition[] = [
     },
     indexes: {
       catalogue: { state: 1, mainCategory: 1, createdAt: -1 },
+      // a section of every category, newest first, ties by id
+      newest: { state: 1, createdAt: -1, objectId: -1 },
       bestSellers: { state: 1, numberOfRequests: -1 },
       recommended: { isRecommended: 1, recommendedDate: -1 },
       byStore: { storeOwner: 1, date: -1 },

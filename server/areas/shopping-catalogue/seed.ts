@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
+import { demoPictureFiles, type DemoPictureName } from '../../kernel/demo-pictures.ts';
 import type { MasterRest, SeedStep } from '../../kernel/seed-steps.ts';
+import { SECRET_SET_MARKER } from '../../kernel/user-secrets.ts';
 
 const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
 const when = (daysAgo: number) => ({
@@ -20,6 +21,47 @@ export const DEMO_STORE_APPLICANTS = [
   { username: 'store-c', store: 'مركز النور', phone: '+963922000003', state: 'waitingActivation' },
   { username: 'store-d', store: 'بيت الهدايا', phone: '+963922000004', state: 'blocked' },
 ] as const;
+
+// the store owners and applicants sign in by phone as every demo login does: the number joins
+// their login, and their profiles get the demo PIN and password where they lack them
+export const storePhoneLoginsStep: SeedStep = {
+  id: 'store-phone-logins',
+  async run(rest, logins) {
+    const password = logins[0]?.password ?? 'demo-pass-1';
+    const pinCode = logins[0]?.pinCode ?? '123456';
+    for (const { username, phone } of [...DEMO_STORE_OWNERS, ...DEMO_STORE_APPLICANTS]) {
+      const found = await rest<{ results: { objectId: string }[] }>(
+        'GET',
+        `/users?where=${query({ username })}`,
+      );
+      const userId = found.results[0]?.objectId;
+      if (!userId) continue;
+      await rest('PUT', `/users/${userId}`, { authData: { phone: { id: phone } } });
+      const profiles = await rest<{ results: { objectId: string; pinCode?: string; password?: string }[] }>(
+        'GET',
+        `/classes/Users?where=${query({ owner: pointer('_User', userId) })}`,
+      );
+      const profile = profiles.results[0];
+      if (!profile) continue;
+      await rest('PUT', `/classes/Users/${profile.objectId}`, {
+        ...(profile.pinCode === SECRET_SET_MARKER ? {} : { pinCode }),
+        ...(profile.password === SECRET_SET_MARKER
+          ? {}
+          : { password: createHash('sha256').update(password, 'utf8').digest('hex') }),
+        isVerifiedNumber: true,
+      });
+      await rest('POST', '/functions/edittingOldFinancialAccounts', { userId: profile.objectId });
+    }
+  },
+};
+
+/** The front each demo store shows, by its name. */
+const STORE_PICTURES: Record<string, DemoPictureName> = {
+  'متجر الأناقة': 'store-a',
+  'سوق البركة': 'store-b',
+  'مركز النور': 'store-c',
+  'بيت الهدايا': 'store-d',
+};
 
 const CATEGORIES = [
   {
@@ -66,7 +108,16 @@ interface DemoProduct {
   isRecommended?: boolean;
   discountRate?: number;
   numberOfRequests?: number;
-  lines: { colorName?: string; color?: number; size?: string[]; quantity: number; secondPicture?: boolean }[];
+  /** The product's picture, drawn for its kind; a line may show its own first. */
+  picture: DemoPictureName;
+  lines: {
+    colorName?: string;
+    color?: number;
+    size?: string[];
+    quantity: number;
+    picture?: DemoPictureName;
+    secondPicture?: boolean;
+  }[];
 }
 
 const RED = 0xffe53935;
@@ -76,6 +127,7 @@ const BLACK = 0xff212121;
 const PRODUCTS: DemoProduct[] = [
   {
     name: 'قميص قطني',
+    picture: 'shirt-red',
     description: 'قميص قطني صيفي مريح',
     price: 250,
     currency: 'TRY',
@@ -88,11 +140,19 @@ const PRODUCTS: DemoProduct[] = [
     lines: [
       // the product page's choice: red offers S and M, blue M and L
       { colorName: 'أحمر', color: RED, size: ['S', 'M'], quantity: 10 },
-      { colorName: 'أزرق', color: BLUE, size: ['M', 'L'], quantity: 4, secondPicture: true },
+      {
+        colorName: 'أزرق',
+        color: BLUE,
+        size: ['M', 'L'],
+        quantity: 4,
+        picture: 'shirt-blue',
+        secondPicture: true,
+      },
     ],
   },
   {
     name: 'حذاء رياضي',
+    picture: 'shoe-black',
     description: 'حذاء خفيف للجري',
     price: 40,
     currency: 'USD',
@@ -105,6 +165,7 @@ const PRODUCTS: DemoProduct[] = [
   },
   {
     name: 'سترة شتوية',
+    picture: 'jacket-black',
     description: 'سترة دافئة مبطنة',
     price: 900,
     currency: 'TRY',
@@ -115,6 +176,7 @@ const PRODUCTS: DemoProduct[] = [
   },
   {
     name: 'تفاح أحمر',
+    picture: 'apple',
     description: 'تفاح طازج من البساتين',
     price: 25,
     currency: 'TRY',
@@ -127,6 +189,7 @@ const PRODUCTS: DemoProduct[] = [
   },
   {
     name: 'عصير برتقال',
+    picture: 'juice',
     description: 'عصير طبيعي بدون سكر',
     price: 2.5,
     currency: 'USD',
@@ -137,6 +200,7 @@ const PRODUCTS: DemoProduct[] = [
   },
   {
     name: 'هاتف ذكي',
+    picture: 'phone',
     description: 'هاتف بشاشة كبيرة وذاكرة 128 غيغا',
     price: 15000,
     currency: 'TRY',
@@ -149,6 +213,7 @@ const PRODUCTS: DemoProduct[] = [
   },
   {
     name: 'سماعات لاسلكية',
+    picture: 'headphones-blue',
     description: 'سماعات بعزل الضوضاء',
     price: 60,
     currency: 'Euro',
@@ -159,6 +224,7 @@ const PRODUCTS: DemoProduct[] = [
   },
   {
     name: 'طقم أواني',
+    picture: 'pots',
     description: 'طقم من سبع قطع',
     price: 1200,
     currency: 'TRY',
@@ -169,6 +235,7 @@ const PRODUCTS: DemoProduct[] = [
   },
   {
     name: 'قماش كتان',
+    picture: 'linen-blue',
     description: 'قماش كتان طبيعي بالمتر',
     price: 80,
     currency: 'TRY',
@@ -180,6 +247,7 @@ const PRODUCTS: DemoProduct[] = [
   // hidden by its owner, out of stock, and waiting for the staff: none shows in the shop
   {
     name: 'قميص مخفي',
+    picture: 'shirt-red',
     description: 'أوقف المتجر عرضه',
     price: 150,
     currency: 'TRY',
@@ -191,6 +259,7 @@ const PRODUCTS: DemoProduct[] = [
   },
   {
     name: 'موز',
+    picture: 'banana',
     description: 'نفدت الكمية',
     price: 30,
     currency: 'TRY',
@@ -202,6 +271,7 @@ const PRODUCTS: DemoProduct[] = [
   },
   {
     name: 'شاحن سريع',
+    picture: 'charger',
     description: 'بانتظار التفعيل',
     price: 20,
     currency: 'USD',
@@ -213,6 +283,7 @@ const PRODUCTS: DemoProduct[] = [
   },
   {
     name: 'سماعة لاسلكية',
+    picture: 'headphones-black',
     description: 'محظورة لمخالفة شروط العرض',
     price: 45,
     currency: 'USD',
@@ -224,6 +295,16 @@ const PRODUCTS: DemoProduct[] = [
     lines: [{ colorName: 'أسود', color: BLACK, quantity: 6 }],
   },
 ];
+
+/** A stock line's pictures: its own (or the product's) first, then the product's for a second. */
+function lineImages(
+  file: ReturnType<typeof demoPictureFiles>,
+  product: DemoProduct,
+  line: DemoProduct['lines'][number],
+) {
+  const first = line.picture ?? product.picture;
+  return Promise.all([first, ...(line.secondPicture ? [product.picture] : [])].map((name) => file(name)));
+}
 
 async function ensureOwner(rest: MasterRest, username: string, password: string): Promise<string> {
   const found = await rest<{ results: { objectId: string }[] }>('GET', `/users?where=${query({ username })}`);
@@ -239,17 +320,7 @@ export const shoppingCatalogueStep: SeedStep = {
   id: 'shopping-catalogue',
   async run(rest, logins) {
     const password = logins[0]?.password ?? 'demo-pass-1';
-    const png = await readFile(new URL('../../../app/public/assets/png/bubbleLogo.png', import.meta.url));
-    const picture = await rest<{ name: string; url: string }>('POST', '/files/product.png', png, 'image/png');
-    const image = { __type: 'File', name: picture.name, url: picture.url };
-    const bigLogo = await readFile(new URL('../../../app/public/assets/png/bigLogo.png', import.meta.url));
-    const second = await rest<{ name: string; url: string }>(
-      'POST',
-      '/files/product-2.png',
-      bigLogo,
-      'image/png',
-    );
-    const image2 = { __type: 'File', name: second.name, url: second.url };
+    const file = demoPictureFiles(rest);
 
     const stores: string[] = [];
     for (const [i, owner] of DEMO_STORE_OWNERS.entries()) {
@@ -271,6 +342,7 @@ export const shoppingCatalogueStep: SeedStep = {
         isFreezed: false,
         items: [],
         isTrustedStore: i === 0,
+        photo: await file(STORE_PICTURES[owner.store]),
       });
       stores.push(store.objectId);
       await rest('POST', '/classes/Users', {
@@ -310,6 +382,7 @@ export const shoppingCatalogueStep: SeedStep = {
         location: { __type: 'GeoPoint', latitude: 36.2 + i / 100, longitude: 37.13 },
         state: applicant.state,
         items: [],
+        photo: await file(STORE_PICTURES[applicant.store]),
       });
     }
 
@@ -349,7 +422,7 @@ export const shoppingCatalogueStep: SeedStep = {
           item: pointer('Items', item.objectId),
           store,
           date: when(1),
-          images: line.secondPicture ? [image2, image] : [image],
+          images: await lineImages(file, p, line),
           state: 'active',
         });
         lines.push(pointer('ItemQuantity', saved.objectId));
@@ -376,6 +449,49 @@ export const shoppingCatalogueStep: SeedStep = {
         // the bottom bars show the shop
         enableShoppingIcon: true,
       });
+    }
+  },
+};
+
+/** The names of the demo products, for the checks of the demo data. */
+export const DEMO_PRODUCT_NAMES = PRODUCTS.map((p) => p.name);
+
+/** Whether a stored file is one of the shared placeholders the first catalogue seeding gave every product. */
+const placeholder = (image: { name?: string }) => /_product(-2)?\.png$/.test(image.name ?? '');
+
+// databases seeded before the demo pictures: the demo stores without a picture get their front, and
+// the stock lines of the demo products that show only the shared placeholder get their product's pictures
+export const cataloguePicturesStep: SeedStep = {
+  id: 'catalogue-pictures',
+  async run(rest) {
+    const file = demoPictureFiles(rest);
+    for (const [name, picture] of Object.entries(STORE_PICTURES)) {
+      const stores = await rest<{ results: { objectId: string }[] }>(
+        'GET',
+        `/classes/ShoppingStore?keys=objectId&where=${query({ name, photo: { $exists: false } })}`,
+      );
+      for (const store of stores.results)
+        await rest('PUT', `/classes/ShoppingStore/${store.objectId}`, { photo: await file(picture) });
+    }
+    for (const product of PRODUCTS) {
+      const items = await rest<{ results: { objectId: string }[] }>(
+        'GET',
+        `/classes/Items?keys=objectId&where=${query({ name: product.name })}`,
+      );
+      for (const item of items.results) {
+        const lines = await rest<{ results: { objectId: string; images?: { name?: string }[] }[] }>(
+          'GET',
+          `/classes/ItemQuantity?order=createdAt,objectId&keys=images&where=${query({ item: pointer('Items', item.objectId) })}`,
+        );
+        for (const [i, line] of lines.results.entries()) {
+          const images = line.images ?? [];
+          if (images.length === 0 || !images.every(placeholder)) continue;
+          const demoLine = product.lines[i] ?? product.lines[0];
+          await rest('PUT', `/classes/ItemQuantity/${line.objectId}`, {
+            images: await lineImages(file, product, demoLine),
+          });
+        }
+      }
     }
   },
 };

@@ -86,22 +86,25 @@ async function personWithAccount(): Promise<PhonePerson & { accountId: string }>
 let releaseRow: (() => Promise<void>) | undefined;
 let settingsId: string;
 const SWITCHES = { isCoponsActive: true, isCoponActiveOffice: true, isCanOfficeGenrateCopons: true };
+let switchesBefore: Record<string, unknown> = {};
 
 beforeAll(async () => {
   releaseRow = await lockSharedRow('settings');
   await ensureSettingsRow(backend);
-  const rows = await master<{ results: { objectId: string }[] }>('GET', '/classes/Settings');
+  const rows = await master<{ results: (Record<string, unknown> & { objectId: string })[] }>(
+    'GET',
+    '/classes/Settings',
+  );
   settingsId = rows.body.results[0].objectId;
+  switchesBefore = Object.fromEntries(
+    Object.keys(SWITCHES).map((key) => [key, rows.body.results[0][key] ?? { __op: 'Delete' }]),
+  );
   await master('PUT', `/classes/Settings/${settingsId}`, SWITCHES);
   // the server reads the row again a second later
   await new Promise((r) => setTimeout(r, 1100));
 });
 afterAll(async () => {
-  await master('PUT', `/classes/Settings/${settingsId}`, {
-    isCoponsActive: { __op: 'Delete' },
-    isCoponActiveOffice: { __op: 'Delete' },
-    isCanOfficeGenrateCopons: { __op: 'Delete' },
-  });
+  await master('PUT', `/classes/Settings/${settingsId}`, switchesBefore);
   await releaseRow?.();
 });
 

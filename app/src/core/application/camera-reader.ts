@@ -3,6 +3,7 @@ import type { Store } from '../state/app-store.ts';
 import type { AsyncValue } from '../state/async-value.ts';
 import { Notifier } from '../state/notifier.ts';
 import { cameraPlatformProvider, type CameraFrame, type CameraSession } from './camera.ts';
+import { logger } from './logger.ts';
 
 /** Where a camera reader stands: camera closed, camera open and reading, or a code taken. */
 export type CameraState = 'readyToScan' | 'scanning' | 'hasData';
@@ -112,7 +113,7 @@ export abstract class CameraReader<S extends { state: CameraState }> extends Not
       await this.readFrame(frame);
     } catch (error) {
       // a frame that cannot be read is skipped; scanning goes on
-      console.warn('reading a frame failed', error);
+      logger.warn('reading a frame failed', error);
     } finally {
       this.busy = false;
     }

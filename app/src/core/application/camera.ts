@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { buildSettings, type BuildSettings } from './build-settings.ts';
+import { logger } from './logger.ts';
 
 /** How the preview shows the camera's picture: the preview's size in CSS pixels and how the picture fits it. */
 export interface FrameView {
@@ -70,7 +71,7 @@ function frameTimer(read: () => CameraFrame | undefined, onFrame: (frame: Camera
       const frame = read();
       if (frame) onFrame(frame);
     } catch (error) {
-      console.warn('reading a camera frame failed', error);
+      logger.warn('reading a camera frame failed', error);
     }
   }, FRAME_INTERVAL_MS);
   return () => clearInterval(timer);
@@ -97,7 +98,7 @@ export class BrowserCamera implements CameraPlatform {
         video: { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 } },
       });
     } catch (error) {
-      console.warn('the back camera cannot be opened', error);
+      logger.warn('the back camera cannot be opened', error);
       return undefined;
     }
     const video = document.createElement('video');
@@ -156,7 +157,7 @@ export class LocalCamera implements CameraPlatform {
     try {
       await image.decode();
     } catch (error) {
-      console.warn('the test picture cannot be loaded', this.imageURL, error);
+      logger.warn('the test picture cannot be loaded', this.imageURL, error);
       return undefined;
     }
     const width = image.naturalWidth || 600;

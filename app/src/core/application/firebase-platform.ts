@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import { buildSettings, type BuildSettings, type FirebaseOptions } from './build-settings.ts';
+import { logger } from './logger.ts';
 
 /** Crash and error reports. */
 export interface CrashReporter {
@@ -61,7 +62,7 @@ export class LocalFirebasePlatform implements FirebasePlatform {
     const message = error instanceof Error ? error.message : String(error);
     if (this.collecting)
       this.recorded.push({ kind, message, stack: stack ?? (error as Error)?.stack, fatal });
-    console.error(`[${kind}]`, error);
+    logger.error(`[${kind}]`, error);
   }
 }
 
@@ -118,7 +119,7 @@ export class WebFirebasePlatform implements FirebasePlatform {
         if (!(await analytics.isSupported())) return;
         analytics.setAnalyticsCollectionEnabled(analytics.getAnalytics(app), enabled);
       } catch (error) {
-        console.warn('analytics not started', error);
+        logger.warn('analytics not started', error);
       }
     },
   };

@@ -9,6 +9,7 @@ import {
   NOTIFICATION_TAP_MARKER,
 } from './messaging-worker-contract.ts';
 import type { IncomingPush, PushMessaging } from './push-messaging.ts';
+import { logger } from './logger.ts';
 
 /** A message of Firebase Cloud Messaging as the app shows it: its notification part, else the texts of its data. */
 export function incomingPushOf(payload: Pick<MessagePayload, 'notification' | 'data'>): IncomingPush {
@@ -60,7 +61,7 @@ export class FirebasePushMessaging implements PushMessaging {
       if (!(await module.isSupported())) return undefined;
       return { module, messaging: module.getMessaging(app) };
     })().catch((error: unknown) => {
-      console.warn('push messaging not available', error);
+      logger.warn('push messaging not available', error);
       return undefined;
     });
     return this.ready;
@@ -85,7 +86,7 @@ export class FirebasePushMessaging implements PushMessaging {
       return token || undefined;
     } catch (error) {
       // no permission, or the push service refused: the device receives no pushes
-      console.warn('no push token', error);
+      logger.warn('no push token', error);
       return undefined;
     }
   }

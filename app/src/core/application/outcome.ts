@@ -1,5 +1,6 @@
 import { BUSINESS_RULE_ERROR, isParseError } from '../data/backend.ts';
 import { i18n } from '../../translation/my-i18n.ts';
+import { logger } from './logger.ts';
 
 /**
  * What an action ends in, answered to the view that shows it: its value, or a failure with the
@@ -39,7 +40,7 @@ export async function outcomeOf<T>(action: () => Promise<T>): Promise<Outcome<T>
   try {
     return succeeded(await action());
   } catch (error) {
-    console.warn('action failed', error);
+    logger.warn('action failed', error);
     return failed(errorText(error));
   }
 }

@@ -3,6 +3,7 @@ import { watchRecordedPushes } from '../data/recorded-pushes.ts';
 import { buildSettings, type BuildSettings } from './build-settings.ts';
 import { firebaseDefaultApp } from './firebase-platform.ts';
 import { FCM_PUSH_TYPE } from './messaging-worker-contract.ts';
+import { logger } from './logger.ts';
 
 /** A message that arrived while the app is in front: its notification part, either text may be absent. */
 export interface IncomingPush {
@@ -126,7 +127,7 @@ export class LazyPushMessaging implements PushMessaging {
     try {
       return await (await this.real()).getToken();
     } catch (error) {
-      console.warn('push messaging not available', error);
+      logger.warn('push messaging not available', error);
       return undefined;
     }
   }
@@ -146,7 +147,7 @@ export class LazyPushMessaging implements PushMessaging {
       (messaging) => {
         if (!stopped) stop = subscribe(messaging);
       },
-      (error: unknown) => console.warn('push messaging not available', error),
+      (error: unknown) => logger.warn('push messaging not available', error),
     );
     return () => {
       stopped = true;

@@ -19,6 +19,7 @@ import type { AuthState } from './auth-state.ts';
 import { atom } from 'jotai';
 
 const DAY = 86_400_000;
+const SESSION = 'r:saved-session';
 const loginUser = () =>
   Object.assign(new Parse.User(), { id: 'login1' }).set('username', '+963900000001') as Parse.User;
 // an included role record, as the server sends it inside the profile row
@@ -53,11 +54,15 @@ function setup(
   const store = createStore();
   const toasts: string[] = [];
   const calls: string[] = [];
+  // the login of the saved session, with its token
+  const login = loginUser();
+  vi.spyOn(login, 'getSessionToken').mockReturnValue(SESSION);
+  let refused: (sessionToken: string) => void = () => undefined;
   const deps: AuthDeps = {
     hasSavedSession: () => opts.session !== false,
     currentLoginUser: async () => {
       calls.push('currentLoginUser');
-      return opts.session === false ? undefined : loginUser();
+      return opts.session === false ? undefined : login;
     },
     logOut: async () => {
       calls.push('logOut');
@@ -85,9 +90,12 @@ function setup(
     toast: (text) => toasts.push(text),
     closeLoading: () => undefined,
     setPermissions: (list) => store.set(permissionsForUserProvider, list && Permissions.listFromJson(list)),
+    onSessionRefused: (listener) => (refused = listener),
   };
   const notifier = new AuthNotifier(store, atom<AsyncValue<AuthState>>({ state: 'loading' }), deps);
-  return { notifier, toasts, calls, store };
+  /** What the backend door reports when the server answers "Invalid session token". */
+  const refuse = (sessionToken = SESSION) => refused(sessionToken);
+  return { notifier, toasts, calls, store, refuse, deps };
 }
 
 describe('start-up check', () => {
@@ -185,6 +193,59 @@ describe('sign-out', () => {
     expect(calls).toContain('logOut');
     expect(store.get(permissionsForUserProvider)).toBeNull();
     expect(notifier.state).toEqual({ state: 'data', value: { status: 'unAuthrized' } });
+  });
+});
+
+describe('a session the server refuses', () => {
+  const signedOut = { state: 'data', value: { status: 'unAuthrized' } };
+
+  it('signs out once with the message, however many requests meet the refusal', async () => {
+    const { notifier, calls, toasts, refuse } = setup(profile());
+    await notifier.build();
+    await Promise.all([1, 2, 3].map(() => notifier.sessionRefused(SESSION)));
+    expect(calls.filter((c) => c === 'logOut')).toEqual(['logOut']);
+    expect(toasts).toEqual([authMessages.sessionEnded]);
+    expect(notifier.state).toEqual(signedOut);
+    // signed out, a late refusal changes nothing
+    refuse();
+    await notifier.logout();
+    expect(toasts).toEqual([authMessages.sessionEnded]);
+  });
+
+  it('a refusal of a session other than the signed-in one changes nothing', async () => {
+    const { notifier, calls, toasts, refuse } = setup(profile());
+    await notifier.build();
+    refuse('r:an-earlier-session');
+    await notifier.sessionRefused('r:an-earlier-session');
+    expect(calls).not.toContain('logOut');
+    expect(toasts).toEqual([]);
+    expect((notifier.state as { value: AuthState }).value.status).toBe('authrized');
+  });
+
+  it('joins the sign-out of a stopped profile: one sign-out and its own message', async () => {
+    const p = profile();
+    const { notifier, calls, toasts, refuse, deps } = setup(p);
+    await notifier.build();
+    p.set('isActive', false);
+    // requests still under way meet the ended session while the sign-out runs
+    deps.logOut = async () => {
+      calls.push('logOut');
+      refuse();
+    };
+    await notifier.reloadProfile();
+    expect(calls.filter((c) => c === 'logOut')).toEqual(['logOut']);
+    expect(toasts).toEqual([authMessages.M2]);
+  });
+
+  it('at start-up the refused session is signed out silently', async () => {
+    const { notifier, calls, toasts, deps, refuse } = setup(profile());
+    deps.profileOf = async () => {
+      refuse();
+      throw Object.assign(new Error('Invalid session token'), { code: 209 });
+    };
+    expect((await notifier.build()).status).toBe('unAuthrized');
+    expect(calls).toContain('logOut');
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -1,5 +1,12 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import { backend, hasSavedSession, INVALID_SESSION_TOKEN, loadedBackend, Parse } from '../data/backend.ts';
+import {
+  backend,
+  hasSavedSession,
+  INVALID_SESSION_TOKEN,
+  loadedBackend,
+  onSessionRefused,
+  Parse,
+} from '../data/backend.ts';
 import { callFunction, type CallFunction } from '../data/cloud-functions.ts';
 import { subscribeLive } from '../data/live-query.ts';
 import type { PermissionEntry } from '../../../../contracts/permission-names.ts';
@@ -27,6 +34,7 @@ import type { AsyncValue } from '../state/async-value.ts';
 import type { AuthState } from './auth-state.ts';
 import { LiveSlots } from './live-slots.ts';
 import { registerDeviceForPushNotifications } from '../application/device-registration.ts';
+import { logger } from '../application/logger.ts';
 
 export const authMessages = {
   M1: 'عذرًا، هذه الميزة غير متوفرة حاليًا وسيتم تفعيلها من قبل إدارة التطبيق قريبًا. شكراً لتفهمك.',
@@ -34,6 +42,8 @@ export const authMessages = {
   M3: 'لقد تم تجميد حسابك من قبل الإدارة ,لمزيد من المعلومات يرجى التواصل مع الدعم الفني',
   M4: 'لقد حصل خطا اثناء جلب البيانات ,لمزيد من المعلومات يرجى التواصل مع الدعم الفني',
   M5: 'يرجى التأكد من البيانات المدخلة ومن وجود اتصال بالإنترنت',
+  /** The server no longer accepts the session the app holds (ended there, or the person was stopped). */
+  sessionEnded: 'انتهت جلستك، يرجى تسجيل الدخول من جديد',
 } as const;
 
 /** The settings-row switches that decide who may sign in. */
@@ -80,6 +90,8 @@ export interface AuthDeps {
   toast(text: string, ms?: number): void;
   closeLoading(): void;
   setPermissions(list: readonly PermissionEntry[] | null): void;
+  /** Hands over who hears that the server refused a session, with that session's token. */
+  onSessionRefused(listener: (sessionToken: string) => void): void;
 }
 
 // the contracts come with their schemas, which the first paint does not need
@@ -125,7 +137,12 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     private readonly deps: AuthDeps,
   ) {
     super(store, stateAtom);
+    deps.onSessionRefused((sessionToken) => void this.sessionRefused(sessionToken));
   }
+
+  private signingOut: Promise<void> | undefined;
+  // the start-up check signs a refused session out itself, silently
+  private starting = false;
 
   private set(value: AuthState): AuthState {
     this.state = { state: 'data', value };
@@ -139,6 +156,15 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
 
   /** Start-up: restores a saved session and runs every check a sign-in runs. */
   async build(): Promise<AuthState> {
+    this.starting = true;
+    try {
+      return await this.startUp();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async startUp(): Promise<AuthState> {
     this.state = { state: 'loading' };
     // without a saved login the sign-in form shows at once, before the backend client has loaded
     if (!this.deps.hasSavedSession()) return this.set({ status: 'unAuthrized' });
@@ -195,7 +221,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       const { edittingOldFinancialAccounts } = await accountContracts();
       await this.deps.runCloud(edittingOldFinancialAccounts, { userId: profile.id! });
     } catch (error) {
-      console.warn(error);
+      logger.warn(error);
       this.deps.closeLoading();
       this.deps.toast(i18n(authMessages.M4));
       this.set({ status: 'unAuthrized', user: profile });
@@ -305,8 +331,26 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
     this.store.set(getFactoryAgentProvider, agent ? FactoryAgent.clone(agent) : null);
   }
 
-  /** Signs out: the session, every live subscription, the state. */
-  async logout(): Promise<void> {
+  /**
+   * The server refused the session this app holds (a request or a live subscription answered
+   * "Invalid session token"): one sign-out, however many requests meet the refusal, and the
+   * message. A refusal of a session that is no longer the signed-in one changes nothing.
+   */
+  async sessionRefused(sessionToken: string): Promise<void> {
+    const login = this.currentLoginUser;
+    if (!login || this.starting || this.signingOut || login.getSessionToken() !== sessionToken) return;
+    this.deps.closeLoading();
+    await this.logout();
+    this.deps.toast(i18n(authMessages.sessionEnded));
+  }
+
+  /** Signs out: the session, every live subscription, the state. A sign-out under way is joined. */
+  logout(): Promise<void> {
+    this.signingOut ??= this.signOut().finally(() => (this.signingOut = undefined));
+    return this.signingOut;
+  }
+
+  private async signOut(): Promise<void> {
     if (await this.deps.currentLoginUser()) await this.deps.logOut().catch(() => undefined);
     // saved without a session, the installation no longer receives this person's pushes
     await this.deps.registerPush().catch(() => undefined);
@@ -418,7 +462,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       const state = this.set({ status: 'authrized', user: profile, ...accounts });
       this.startAccountSubscriptions(state);
     } catch (error) {
-      console.warn('profile reload failed', error);
+      logger.warn('profile reload failed', error);
     }
   }
 }
@@ -487,6 +531,7 @@ export function defaultAuthDeps(store: Store): AuthDeps {
     live: true,
     toast: (text, ms) => showToast(text, 'failure', ms),
     closeLoading: closeAllLoading,
+    onSessionRefused,
     setPermissions: (list) => {
       // the router is built again on a new permission list: an equal one (a balance update
       // sets it again) keeps the list, so the page in view is not remounted mid-navigation

@@ -3,6 +3,7 @@
 // arrived, and the start-up decision reads the saved session without it (`hasSavedSession`).
 import type ParseSdk from 'parse';
 import type { BuildSettings } from '../application/build-settings.ts';
+import { logger } from '../application/logger.ts';
 
 type Sdk = typeof ParseSdk;
 
@@ -60,6 +61,7 @@ function start(sdk: Sdk): Sdk {
   sdk.serverURL = settings.serverURL;
   sdk.liveQueryServerURL = settings.liveQueryURL;
   loaded = sdk;
+  watchSessionRefusals(sdk);
   // registered before the local store or any query builds an object of their classes
   for (const register of whenLoaded.splice(0)) register(sdk);
   if (settings.localStore ?? true) {
@@ -128,7 +130,7 @@ export async function replayEventualQueues(): Promise<void> {
     await queue.setQueue(ordered);
     await queue.sendQueue();
   } catch (error) {
-    console.warn('replaying the queued writes failed', error);
+    logger.warn('replaying the queued writes failed', error);
   }
 }
 
@@ -137,6 +139,78 @@ export const BUSINESS_RULE_ERROR = 1995;
 
 /** Error code of a session the server no longer knows. */
 export const INVALID_SESSION_TOKEN = 209;
+
+/**
+ * Whether an error is the server's refusal of the session: a request's error 209, or the text a
+ * live subscription's error event carries (the event gives no code).
+ */
+export function isInvalidSession(error: unknown): boolean {
+  if (typeof error === 'string') return /invalid session token/i.test(error);
+  return (error as { code?: unknown } | null | undefined)?.code === INVALID_SESSION_TOKEN;
+}
+
+let sessionRefused: ((sessionToken: string) => void) | undefined;
+
+/**
+ * Who hears that the server refused a session (the signed-in state, which signs out). It is told
+ * the refused session's token, so a refusal of a session that has been replaced since changes nothing.
+ */
+export function onSessionRefused(listener: (sessionToken: string) => void): void {
+  sessionRefused = listener;
+}
+
+/** A live subscription of the SDK. */
+export type LiveQuerySubscription = NonNullable<
+  ReturnType<
+    Awaited<
+      ReturnType<ReturnType<Sdk['CoreManager']['getLiveQueryController']>['getDefaultLiveQueryClient']>
+    >['subscribe']
+  >
+>;
+
+/**
+ * Subscribes to a query as `query.subscribe()` does, with `onError` listening before the server
+ * answers: the SDK throws an error event that has no listener, the refusal of the subscription
+ * itself among them. `onError` is given the session token the subscription carries.
+ */
+export async function subscribeQuery(
+  query: Parse.Query,
+  onError: (error: unknown, sessionToken: string | undefined) => void,
+): Promise<LiveQuerySubscription> {
+  const sdk = await backend();
+  const sessionToken = (await sdk.User.currentAsync())?.getSessionToken() ?? undefined;
+  const client = await sdk.CoreManager.getLiveQueryController().getDefaultLiveQueryClient();
+  if (client.shouldOpen()) client.open();
+  const sub = client.subscribe(query, sessionToken);
+  if (!sub) throw new Error(`no live subscription of ${query.className}`);
+  sub.on('error', (error: unknown) => onError(error, sessionToken));
+  await sub.subscribePromise;
+  return sub;
+}
+
+/** Tells the listener that the server refused the session with this token (nothing without a token). */
+export function reportSessionRefused(sessionToken: string | undefined): void {
+  if (sessionToken) sessionRefused?.(sessionToken);
+}
+
+/**
+ * Every request of the SDK (queries, saves, cloud functions, files) passes here: a refused session
+ * is reported with the token the request carried, and the caller still gets its error. The
+ * sign-out request itself is left alone: it is refused for a session the server already ended.
+ */
+function watchSessionRefusals(sdk: Sdk): void {
+  const rest = sdk.CoreManager.getRESTController();
+  sdk.CoreManager.setRESTController({
+    ...rest,
+    request: (method, path, data, options) => {
+      const token = options?.sessionToken ?? sdk.User.current()?.getSessionToken() ?? undefined;
+      return rest.request(method, path, data, options).catch((error: unknown) => {
+        if (path !== 'logout' && isInvalidSession(error)) reportSessionRefused(token);
+        throw error;
+      });
+    },
+  });
+}
 
 export function isParseError(error: unknown): error is Parse.Error {
   return loaded !== undefined && error instanceof loaded.Error;

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { getCurrencyExchangeRateInAdmin } from '../../../../contracts/settings.ts';
 import { callFunction } from './cloud-functions.ts';
+import { logger } from '../application/logger.ts';
 
 /** A cloud call's outcome: its result, or the server's refusal. */
 export type CallOutcome = { success: true; result: unknown } | { success: false; error: unknown };
@@ -15,7 +16,7 @@ export class ParseCurrencyExchangeRepository implements CurrencyExchangeReposito
     try {
       return { success: true, result: await callFunction(getCurrencyExchangeRateInAdmin, {}) };
     } catch (error) {
-      console.warn('getCurrencyExchangeRateInAdmin failed', error);
+      logger.warn('getCurrencyExchangeRateInAdmin failed', error);
       return { success: false, error };
     }
   }

@@ -1,4 +1,18 @@
-import { backend, type ParseObject, type ParseQuery } from './backend.ts';
+import {
+  backend,
+  isInvalidSession,
+  reportSessionRefused,
+  subscribeQuery,
+  type LiveQuerySubscription as Subscription,
+  type ParseObject,
+  type ParseQuery,
+} from './backend.ts';
+import { logger } from '../application/logger.ts';
+
+/** Ends a subscription; one whose connection is gone has nothing left to end. */
+function unsubscribe(sub: Subscription): void {
+  sub.unsubscribe().catch((error: unknown) => logger.warn('live unsubscribe failed', error));
+}
 
 export type LiveEvent = 'create' | 'update' | 'delete' | 'enter' | 'leave';
 
@@ -19,14 +33,20 @@ export function subscribeLive<T extends ParseObject>(
   handlers: Partial<Record<LiveEvent, (record: T) => void>>,
 ): LiveSubscription {
   let cancelled = false;
-  let subscription: Awaited<ReturnType<ParseQuery<T>['subscribe']>> | undefined;
+  let subscription: Subscription | undefined;
   const built = typeof query === 'function' ? backend().then(() => query()) : Promise.resolve(query);
   const ready = built
-    .then((q) => q.subscribe())
+    .then((q) =>
+      subscribeQuery(q, (error, sessionToken) => {
+        // a refused session signs out; the refusal of the subscription also rejects `ready`
+        if (isInvalidSession(error)) reportSessionRefused(sessionToken);
+        else logger.warn(`live ${q.className} failed`, error);
+      }),
+    )
     .then((sub) => {
       subscription = sub;
       if (cancelled) {
-        void sub.unsubscribe();
+        unsubscribe(sub);
         return;
       }
       for (const [event, handler] of Object.entries(handlers)) {
@@ -39,11 +59,13 @@ export function subscribeLive<T extends ParseObject>(
         if ((sub as unknown as { subscribed?: boolean }).subscribed) resolve();
       });
     });
+  // whoever awaits `ready` sees a refusal; nobody else has to
+  ready.catch(() => undefined);
   return {
     ready,
     cancel() {
       cancelled = true;
-      void subscription?.unsubscribe();
+      if (subscription) unsubscribe(subscription);
     },
   };
 }

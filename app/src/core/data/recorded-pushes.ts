@@ -1,5 +1,6 @@
 import { backend } from './backend.ts';
 import { subscribeLive } from './live-query.ts';
+import { logger } from '../application/logger.ts';
 
 /**
  * The messages the development backend recorded for this device (its "PushRecords" rows, which
@@ -17,6 +18,6 @@ export function watchRecordedPushes(
         body: (row.get('body') as string | undefined) ?? undefined,
       }),
   });
-  live.ready.catch((error: unknown) => console.warn('recorded pushes not live', error));
+  live.ready.catch((error: unknown) => logger.warn('recorded pushes not live', error));
   return () => live.cancel();
 }

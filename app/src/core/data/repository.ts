@@ -1,4 +1,5 @@
 import { backend, Parse, type ParseQuery } from './backend.ts';
+import { logger } from '../application/logger.ts';
 
 /**
  * The failure shapes every repository keeps: a find-one answers nothing, a find-many an empty
@@ -9,7 +10,7 @@ export async function findOne<T extends Parse.Object>(query: ParseQuery<T>): Pro
   try {
     return (await query.first()) ?? undefined;
   } catch (error) {
-    console.warn(`find one ${query.className} failed`, error);
+    logger.warn(`find one ${query.className} failed`, error);
     return undefined;
   }
 }
@@ -18,7 +19,7 @@ export async function findMany<T extends Parse.Object>(query: ParseQuery<T>): Pr
   try {
     return await query.find();
   } catch (error) {
-    console.warn(`find ${query.className} failed`, error);
+    logger.warn(`find ${query.className} failed`, error);
     return [];
   }
 }
@@ -27,7 +28,7 @@ export async function countOf(query: ParseQuery): Promise<number> {
   try {
     return await query.count();
   } catch (error) {
-    console.warn(`count ${query.className} failed`, error);
+    logger.warn(`count ${query.className} failed`, error);
     return 0;
   }
 }
@@ -38,7 +39,7 @@ export async function saveRecord(record: Parse.Object): Promise<boolean> {
     await record.save();
     return true;
   } catch (error) {
-    console.warn(`save ${record.className} failed`, error);
+    logger.warn(`save ${record.className} failed`, error);
     return false;
   }
 }
@@ -60,7 +61,7 @@ export async function deleteRecord(record: Parse.Object): Promise<boolean> {
     await record.destroy();
     return true;
   } catch (error) {
-    console.warn(`delete ${record.className} failed`, error);
+    logger.warn(`delete ${record.className} failed`, error);
     return false;
   }
 }
@@ -74,7 +75,7 @@ export async function findAll<T extends Parse.Object>(query: ParseQuery<T>): Pro
   try {
     return await query.findAll({ batchSize: 1000 });
   } catch (error) {
-    console.warn(`find all ${query.className} failed`, error);
+    logger.warn(`find all ${query.className} failed`, error);
     return [];
   }
 }
@@ -84,7 +85,7 @@ export async function findAllOrFail<T extends Parse.Object>(query: ParseQuery<T>
   try {
     return await query.findAll({ batchSize: 1000 });
   } catch (error) {
-    console.warn(`find all ${query.className} failed`, error);
+    logger.warn(`find all ${query.className} failed`, error);
     return undefined;
   }
 }

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { SETTINGS_FIXED_ID, Setting } from '../domain/setting.ts';
 import { backend } from './backend.ts';
 import { saveRecord } from './repository.ts';
+import { logger } from '../application/logger.ts';
 
 /** The platform row, or why there is none: no such row, or a read that failed. */
 export type SettingLookup =
@@ -29,7 +30,7 @@ export class ParseSettingRepository implements SettingRepository {
         .first();
       return row ? { kind: 'found', setting: row } : { kind: 'missing' };
     } catch (error) {
-      console.warn('reading the settings row failed', error);
+      logger.warn('reading the settings row failed', error);
       return { kind: 'failed', error };
     }
   }

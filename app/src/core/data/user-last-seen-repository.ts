@@ -3,6 +3,7 @@ import { atomFamily } from 'jotai-family';
 import { backend } from './backend.ts';
 import { saveRecord, updateKeys } from './repository.ts';
 import { AccountsLastSeen, type AccountsLastSeenType } from '../domain/accounts-last-seen.ts';
+import { logger } from '../application/logger.ts';
 
 export interface UserLastSeenRepository {
   get(accountId: string, type: AccountsLastSeenType): Promise<AccountsLastSeen | undefined>;
@@ -44,7 +45,7 @@ export async function writeLastSeen(
     }
     if (row?.id) await repo.touch(row.id, new Date());
   } catch (error) {
-    console.warn('last-seen write failed', error);
+    logger.warn('last-seen write failed', error);
   }
 }
 

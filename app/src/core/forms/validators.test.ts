@@ -6,6 +6,7 @@ import {
   firstErrorKey,
   maxLength,
   minLength,
+  mobilePhone,
   mustMatch,
   phone,
   required,
@@ -48,6 +49,13 @@ describe('validators', () => {
       'phone.invalidFixedLinePhoneNumber',
     ],
     ['phone: letters', phone(), 'abc', 'phone.invalidPhoneNumber'],
+    // the demo logins' range is missing from the detailed metadata but fits the Syrian plan
+    ['mobile: a Syrian range the plan allows', mobilePhone, '+963911000002', undefined],
+    ['mobile: the same, typed nationally', mobilePhone, '0911000002', undefined],
+    ['mobile: a listed Syrian mobile', mobilePhone, '+963944123456', undefined],
+    ['mobile: a landline', mobilePhone, '0112234567', 'phone.invalidMobilePhoneNumber'],
+    ['mobile: too short', mobilePhone, '+96311123', 'phone.invalidPhoneNumber'],
+    ['mobile: empty', mobilePhone, '', 'phone.required'],
   ])('%s', (_, validator, value, error) => {
     expect(validator(value)).toBe(error);
   });

@@ -1,7 +1,7 @@
 import type { CountryCode } from 'libphonenumber-js/max';
 import { fill, i18n } from '../../translation/my-i18n.ts';
 import { normaliseDigits } from '../helpers/formatting.ts';
-import { phoneNumbers } from '../helpers/phone-numbers.ts';
+import { fitsNumberingPlan, phoneNumbers } from '../helpers/phone-numbers.ts';
 
 /**
  * Validators of the shared inputs: pure functions from a value to the key of its first error
@@ -74,6 +74,21 @@ export const phone =
       return 'phone.invalidFixedLinePhoneNumber';
     return undefined;
   };
+
+const strictMobile = phone({ kind: 'mobile' });
+
+/**
+ * A mobile number of the chosen country. Numbers that the detailed metadata does not list yet
+ * but the country's numbering plan allows (some Syrian ranges, the demo logins' among them) pass
+ * as well, so every form takes the numbers people sign in with.
+ */
+export const mobilePhone: Validator = (value) => {
+  const error = strictMobile(value);
+  if (error !== 'phone.invalidPhoneNumber') return error;
+  const lib = phoneNumbers();
+  const parsed = lib?.parsePhoneNumberFromString(normaliseDigits(String(value)).trim(), defaultPhoneCountry);
+  return lib && parsed && fitsNumberingPlan(lib, parsed) ? undefined : error;
+};
 
 /** Runs validators in order and answers the first error. */
 export function composeValidators<T>(...validators: Validator<T>[]): Validator<T> {

@@ -6,6 +6,7 @@ import {
 } from '../../../../contracts/permission-names.ts';
 import { addRelationToUser } from '../../../../contracts/permissions.ts';
 import { callFunction } from '../data/cloud-functions.ts';
+import { logger } from '../application/logger.ts';
 
 type PermissionList = readonly PermissionEntry[] | null | undefined;
 
@@ -51,7 +52,7 @@ export class PermissionsHelper {
       await callFunction(addRelationToUser, { username, relationName });
       return true;
     } catch (error) {
-      console.warn(`${addRelationToUser.name} failed`, error);
+      logger.warn(`${addRelationToUser.name} failed`, error);
       return false;
     }
   }

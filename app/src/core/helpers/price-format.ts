@@ -1,7 +1,8 @@
 /**
  * The amount in the short compact form of the locale (1500 → "1.5K" in English), then, when a
  * currency is given (an empty one too), a blank and the currency. Without a locale the runtime's
- * default formatting locale is used, not the app's translation locale.
+ * default formatting locale is used, not the app's translation locale. Digits are Latin in every
+ * locale, as everywhere in the app (a device set to Arabic would otherwise give "١٠").
  */
 export function formatPriceWithCurrency(
   amount: number,
@@ -10,6 +11,7 @@ export function formatPriceWithCurrency(
   const number = new Intl.NumberFormat(options.local, {
     notation: 'compact',
     compactDisplay: 'short',
+    numberingSystem: 'latn',
   }).format(amount);
   return options.currency === undefined ? number : `${number} ${options.currency}`;
 }

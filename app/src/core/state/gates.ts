@@ -6,6 +6,7 @@ import type { Setting } from '../domain/setting.ts';
 import { appStore, type Store } from './app-store.ts';
 import { Notifier } from './notifier.ts';
 import { getSettingsFutureProvider } from './settings-providers.ts';
+import { logger } from '../application/logger.ts';
 
 // The three gates the router watches, in the order its redirect applies them: connection,
 // version, open-in-mobile. Each has two states and lives for the whole run.
@@ -130,7 +131,7 @@ function decidedOnce<S extends string>(initial: S, decide: (get: Getter) => Prom
       set(started, true);
       void decide(get).then(
         (decided) => set(state, decided),
-        (error: unknown) => console.warn('a gate could not decide; it stays open', error),
+        (error: unknown) => logger.warn('a gate could not decide; it stays open', error),
       );
     },
   );

@@ -2,6 +2,7 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import type { LiveEvent, LiveSubscription } from '../data/live-query.ts';
 import type { Store } from './app-store.ts';
 import type { AsyncValue } from './async-value.ts';
+import { logger } from '../application/logger.ts';
 
 /** What a growing list shows: its records, the reported count and whether more are said to exist. */
 export interface GrowingList<T> {
@@ -85,7 +86,7 @@ export class NewPaginationNotifer<T> {
     try {
       return await this.steps.count();
     } catch (error) {
-      console.warn('growing list count failed', error);
+      logger.warn('growing list count failed', error);
       return undefined;
     }
   }
@@ -104,7 +105,7 @@ export class NewPaginationNotifer<T> {
       });
     } catch (error) {
       if (run !== this.sequence) return;
-      console.warn('growing list reload failed', error);
+      logger.warn('growing list reload failed', error);
       this.store.set(
         this.stateAtom,
         previous ? { state: 'data', value: previous } : { state: 'error', error },

@@ -8,6 +8,7 @@ import { runOutcomeWithLoading } from '../presentation/components/overlay-state.
 import type { Store } from './app-store.ts';
 import type { AsyncValue } from './async-value.ts';
 import { Notifier, notifierProvider } from './notifier.ts';
+import { logger } from '../application/logger.ts';
 
 /** Rows per page of the admin tables when the settings row gives none. */
 export const FALLBACK_ROWS_PER_PAGE = 100;
@@ -105,7 +106,7 @@ export const updateSettingsProvider = atom(null, async (get, set, setting: Setti
           : await repository.createSettings(setting);
         if (saved) return succeeded();
       } catch (error) {
-        console.warn('saving the settings failed', error);
+        logger.warn('saving the settings failed', error);
       }
       return failed(SETTINGS_SAVE_FAILED);
     },

@@ -2,6 +2,7 @@ import { shareSheet } from '../application/share-sheet.ts';
 import { authNotifierProvider } from '../auth/auth-notifier.ts';
 import { SharedPrfService } from '../helpers/shared-prf-service.ts';
 import type { Store } from './app-store.ts';
+import { logger } from '../application/logger.ts';
 
 /** Stands for the signed-in person's own code in the share texts. */
 export const USER_CODE_PLACEHOLDER = '{userCode}';
@@ -32,7 +33,7 @@ export async function shareAppMessage(
   void shareSheet.share(shared);
   await shareSheet
     .copy(shared)
-    .catch((error: unknown) => console.warn('copying the share text failed', error));
+    .catch((error: unknown) => logger.warn('copying the share text failed', error));
   if (hideChoice !== undefined) await SharedPrfService.setHidShowShareApp(hideChoice);
   return true;
 }

@@ -5,6 +5,7 @@ import type { Store } from './app-store.ts';
 import { data, failed, loading, shownValue, type AsyncValue } from './async-value.ts';
 import { Notifier, type NotifierProvider } from './notifier.ts';
 import { defaultRowsPerPage, pageCountOf, pageWindow } from './paging.ts';
+import { logger } from '../application/logger.ts';
 
 /** One page request of a server list. */
 export interface TablePageQuery {
@@ -130,7 +131,7 @@ export class TableNotifer<T> extends Notifier<TableState<T>> {
       });
     } catch (error) {
       if (this.disposed || ticket !== this.sequence) return;
-      console.warn('loading a table page failed', error);
+      logger.warn('loading a table page failed', error);
       this.patch({ rows: failed(error, shownValue(this.state.rows)) });
     }
   }

@@ -11,6 +11,7 @@ import {
   type TextRecognizer,
 } from '../text-recognition.ts';
 import { isFrameToRead, nextFrameCounter, pickCodeLines } from './code-lines.ts';
+import { logger } from '../logger.ts';
 
 export interface OCRState {
   state: CameraState;
@@ -81,7 +82,7 @@ export class OcrCameraNotifier extends CameraReader<OCRState> {
    * that is still scanning stops and shows its error state, instead of filming on without reading.
    */
   private failStart(recognizer: TextRecognizer | undefined, error: RecognizerStartError): void {
-    console.warn('the text recogniser could not start', error.cause);
+    logger.warn('the text recogniser could not start', error.cause);
     if (recognizer !== this.recognizer) return;
     recognizer?.close();
     this.recognizer = undefined;

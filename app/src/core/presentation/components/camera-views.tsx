@@ -9,6 +9,7 @@ import { useNotifier, type NotifierProvider } from '../../state/notifier.ts';
 import { DynamicButton } from '../widgets/dynamic-button.tsx';
 import { LoadingComponent } from './loading-component.tsx';
 import { showToast } from './overlay-state.ts';
+import { logger } from '../../application/logger.ts';
 
 /**
  * Watches a camera reader: sets it up when the view appears and releases the camera and its
@@ -161,7 +162,7 @@ export function useQrCodeReader(handOver: QrHandOver): QrCodeReader {
       notifier
         .openCameraFor({ accept: (t) => latest.current.accept(t), onCode: (t) => latest.current.onCode(t) })
         .catch((error: unknown) => {
-          console.warn('opening the camera failed', error);
+          logger.warn('opening the camera failed', error);
           showToast(i18n('حدث خطأ'), 'failure');
         });
     },

@@ -22,6 +22,7 @@ import { required } from '../../forms/validators.ts';
 import { useAppForm } from '../forms/app-form.ts';
 import { DynamicButton } from '../widgets/dynamic-button.tsx';
 import { closeAllLoading, closeDialog, showDialog, showTextLoading, showToast } from './overlay-state.ts';
+import { logger } from '../../application/logger.ts';
 
 const paper = { paper: { sx: { borderRadius: '20px', width: 'min(420px, calc(100vw - 24px))', m: 1.5 } } };
 
@@ -88,7 +89,7 @@ export function ExchangeBalancesDialog({
     try {
       quote = await cloud.quote(input);
     } catch (error) {
-      console.warn('exchange quote failed', error);
+      logger.warn('exchange quote failed', error);
       closeAllLoading();
       showToast(i18n(exchangeTexts.quoteFailed), 'failure');
       return;
@@ -193,7 +194,7 @@ export function ConfirmExchangeDialog({
       closeAllLoading();
       onClose();
     } catch (error) {
-      console.warn('exchange failed', error);
+      logger.warn('exchange failed', error);
       closeAllLoading();
       showToast(i18n(exchangeTexts.changeFailed), 'failure');
       if (isParseError(error) && error.code === BUSINESS_RULE_ERROR) onClose();

@@ -13,6 +13,7 @@ import { parseCsv } from '../../helpers/csv.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { StoredField, useStoredValue } from '../forms/stored-form.tsx';
 import { DropDownSearchWidget } from '../widgets/drop-down-search-widget.tsx';
+import { logger } from '../../application/logger.ts';
 
 /** Where the address list asset is served: rows of sub-district and community. */
 export const addressListPath = '/assets/csv/cities_villages.csv';
@@ -48,7 +49,7 @@ function useAddressList(): AddressList {
     pending.then(
       (rows) => live && setList({ state: 'data', rows }),
       (error: unknown) => {
-        console.warn('address list failed', error);
+        logger.warn('address list failed', error);
         if (live) setList({ state: 'error' });
       },
     );

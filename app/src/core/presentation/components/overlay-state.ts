@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import type { ReactNode } from 'react';
 import { errorText, type Outcome } from '../../application/outcome.ts';
 import { appStore } from '../../state/app-store.ts';
+import { logger } from '../../application/logger.ts';
 
 export type ToastKind = 'info' | 'success' | 'failure' | 'warning';
 
@@ -113,7 +114,7 @@ export async function runWithLoading<T>(
     return result;
   } catch (error) {
     closeAllLoading();
-    console.warn('action failed', error);
+    logger.warn('action failed', error);
     showToast(errorText(error), 'failure');
     return undefined;
   }
@@ -151,7 +152,7 @@ export async function runOutcomeWithLoading<O extends Outcome<unknown>>(
   try {
     outcome = await action();
   } catch (error) {
-    console.warn('action failed', error);
+    logger.warn('action failed', error);
     outcome = { ok: false, message: errorText(error) };
   }
   closeAllLoading();

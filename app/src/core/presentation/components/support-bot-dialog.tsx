@@ -10,6 +10,7 @@ import { i18n } from '../../../translation/my-i18n.ts';
 import { AssetIcon } from '../widgets/asset-icon.tsx';
 import { DynamicButton } from '../widgets/dynamic-button.tsx';
 import { closeDialog, runOutcomeWithLoading, runWithLoading, showDialog } from './overlay-state.ts';
+import { logger } from '../../application/logger.ts';
 
 /** The default text of the bot dialog, with the bot's handle between its two parts. */
 export function defaultBotText(handle = buildSettings.supportBotHandle): string {
@@ -44,7 +45,7 @@ export function ChatWithBotDialogComponent({ message, close }: { message?: strin
             width={250}
             onPressed={async () => {
               await runWithLoading(() =>
-                launchUrl(buildSettings.supportBotLink).catch((e: unknown) => console.warn(e)),
+                launchUrl(buildSettings.supportBotLink).catch((e: unknown) => logger.warn(e)),
               );
               close();
             }}
@@ -72,7 +73,7 @@ export async function sendEmailVerification(): Promise<boolean> {
           return succeeded();
         }
       } catch (error) {
-        console.warn('verification e-mail failed', error);
+        logger.warn('verification e-mail failed', error);
       }
       return failed(i18n('حدث خطأ'));
     },

@@ -2,6 +2,7 @@ import { Box, Checkbox, Dialog, DialogContent, FormControlLabel, Stack, Typograp
 import { atom, useAtom } from 'jotai';
 import { appExitProvider } from '../../application/app-exit.ts';
 import { SharedPrfService } from '../../helpers/shared-prf-service.ts';
+import { dialogNamed } from './dialog-name.ts';
 import { closeDialog, overlayProvider, showDialog } from './overlay-state.ts';
 import { AssetIcon } from '../widgets/asset-icon.tsx';
 import { DynamicButton } from '../widgets/dynamic-button.tsx';
@@ -29,7 +30,7 @@ function BigLogo() {
 export function TevrinRulesComponent({ onAccept, onClose }: { onAccept: () => void; onClose: () => void }) {
   const [ticked, setTicked] = useAtom(stateButtonCheckBoxValueProvider);
   return (
-    <Dialog open fullScreen aria-label={i18n('قمت بقراءة وفهم آلية سحب الجوائز في برنامج تيفرين')}>
+    <Dialog open fullScreen {...dialogNamed(i18n('الشروط الرسمية وقواعد السحب والجوائز'))}>
       <DialogContent>
         <Stack spacing={2} alignItems="center" sx={{ maxWidth: 600, mx: 'auto' }}>
           <BigLogo />
@@ -80,7 +81,7 @@ export function showRulesUntilAccepted(): void {
 /** The draw rules, shown again from the profile page. */
 export function TevrinRaffleRulesComponent({ onBack }: { onBack: () => void }) {
   return (
-    <Dialog open onClose={onBack} aria-label={i18n('الشروط الرسمية وقواعد السحب والجوائز')}>
+    <Dialog open onClose={onBack} {...dialogNamed(i18n('الشروط الرسمية وقواعد السحب والجوائز'))}>
       <DialogContent>
         <Stack spacing={2} alignItems="center">
           <BigLogo />

@@ -21,7 +21,6 @@ export function GatePageFrame({
 }) {
   return (
     <Box
-      component="main"
       sx={{ minHeight: '100vh', bgcolor: appColorLight.onPrimary.base, display: 'flex', overflowY: 'auto' }}
     >
       <Stack spacing={2} sx={{ m: 'auto', p: 3, alignItems: 'center', maxWidth: 480 }}>

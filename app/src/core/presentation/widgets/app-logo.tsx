@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { i18n } from '../../../translation/my-i18n.ts';
 
-/** The app's logo, 200 × 190 when big, else 145 × 135. */
+/** The app's logo, in a 200 × 190 box when big, else 145 × 135; the square picture keeps its shape. */
 export function AppLogo({ big = false }: { big?: boolean }) {
   return (
     <Box
@@ -9,7 +9,7 @@ export function AppLogo({ big = false }: { big?: boolean }) {
       src="/assets/png/bigLogo.png"
       alt={i18n('محفظة الأغطية')}
       onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}
-      sx={{ width: big ? 200 : 145, height: big ? 190 : 135, objectFit: 'fill' }}
+      sx={{ width: big ? 200 : 145, height: big ? 190 : 135, objectFit: 'contain' }}
     />
   );
 }

@@ -99,7 +99,9 @@ export function AppNavigationBar({
           >
             <AppBubbleLogo />
           </Box>
-          <Box sx={{ position: 'relative', flex: 1 }}>{child}</Box>
+          <Box component="main" sx={{ position: 'relative', flex: 1 }}>
+            {child}
+          </Box>
         </Box>
         {signedIn ? (
           <Box sx={{ pt: '10px', pb: '30px', position: 'sticky', bottom: 0 }}>
@@ -122,7 +124,12 @@ export function AppNavigationBar({
                 <ButtonBase
                   key={item.route}
                   onClick={() => tap(p)}
-                  aria-label={i18n(navigatorItemLabel(item))}
+                  // the unread count shows on the notifications item: its name holds it too
+                  aria-label={
+                    item.name === 'notification' && badge
+                      ? `${i18n(navigatorItemLabel(item))} ${badge}`
+                      : i18n(navigatorItemLabel(item))
+                  }
                   aria-current={p === selected ? 'page' : undefined}
                   sx={{
                     width: 48,
@@ -150,7 +157,6 @@ export function AppNavigationBar({
                     {item.name === 'notification' && (
                       <Box
                         data-testid="unread-badge"
-                        aria-label={badge}
                         sx={{
                           position: 'absolute',
                           top: 0,

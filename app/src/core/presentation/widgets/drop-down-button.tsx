@@ -42,7 +42,7 @@ export function DropDownButton({ value, items, onChanged, label }: DropDownButto
           sx={{
             width: 168,
             fontSize: 12,
-            color: '#8E8EA9',
+            color: '#666687',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',

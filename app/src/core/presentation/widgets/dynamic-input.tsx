@@ -227,7 +227,7 @@ export function DynamicInput({
       {label}
       {control}
       {description && (
-        <Typography variant="subtitle2" sx={{ mt: '5px' }}>
+        <Typography variant="subtitle2" component="p" sx={{ mt: '5px' }}>
           {description}
         </Typography>
       )}

@@ -54,7 +54,11 @@ export function HeaderSecoudPageComponent({
     <Box sx={{ borderBottom: 1, borderColor: 'grey.200', ...margin }}>
       <Stack direction="row" alignItems="center" justifyContent="space-between" sx={{ px: 1, py: 0.5 }}>
         <Stack direction="row" spacing={0.6} alignItems="baseline" sx={{ minWidth: 0 }}>
-          <Typography component={heading ? 'h1' : 'p'} sx={{ fontSize: 20, fontWeight: 500 }} noWrap>
+          {/* a long title takes a second line rather than losing its end on a phone */}
+          <Typography
+            component={heading ? 'h1' : 'p'}
+            sx={{ fontSize: 20, fontWeight: 500, overflowWrap: 'break-word', minWidth: 0 }}
+          >
             {i18n(title)}
           </Typography>
           {subTitle && (

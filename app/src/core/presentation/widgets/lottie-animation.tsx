@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { logger } from '../../application/logger.ts';
 
 // the app's own animations ("assets/animation/<name>.json"), each fetched in a chunk of its own when
 // first drawn
@@ -88,7 +89,7 @@ export function LottieAnimation({
     let gone = false;
     const fail = (error: unknown) => {
       if (gone) return;
-      console.warn('animation not shown', src, error);
+      logger.warn('animation not shown', src, error);
       setState('failed');
     };
     Promise.all([loadLottiePlayer(), load()])

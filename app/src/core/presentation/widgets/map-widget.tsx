@@ -22,6 +22,7 @@ import {
   markerLocationProvider,
   type MapPoint,
 } from './map-state.ts';
+import { logger } from '../../application/logger.ts';
 
 /** One marker on a map. */
 export interface MapMarker {
@@ -70,7 +71,12 @@ export interface MapWidgetProps {
   onMapCreated?: (map: LeafletMap) => void;
   controlsScale?: number;
   height?: number;
+  /** Shows the tap hint as a warning (a confirm was pressed with no point picked). */
+  pickHintAlert?: boolean;
 }
+
+/** What a pickable map says while no point has been picked. */
+export const PICK_HINT = 'اضغط على الخريطة لاختيار الموقع';
 
 /**
  * The map of every location: markers, zoom buttons and the device's position, and, when
@@ -89,6 +95,7 @@ export function MapWidget({
   onMapCreated,
   controlsScale = 1,
   height = 500,
+  pickHintAlert = false,
 }: MapWidgetProps) {
   const [own, setOwn] = useState<MapMarker[]>(() => (initialPosition ? [getMarke(initialPosition)] : []));
   const setController = useSetAtom(googleMapControllerProvider);
@@ -168,6 +175,30 @@ export function MapWidget({
             {i18n('الخريطة غير متوفرة')}
           </Typography>
         )}
+        {canPick && own.length === 0 && (
+          // the map may draw no tiles: the hint says where the point comes from; taps go through it
+          <Typography
+            role={pickHintAlert ? 'alert' : undefined}
+            data-testid="map-pick-hint"
+            sx={{
+              position: 'absolute',
+              bottom: 8,
+              insetInline: 48,
+              textAlign: 'center',
+              zIndex: 500,
+              fontSize: 13,
+              fontWeight: pickHintAlert ? 700 : 400,
+              color: pickHintAlert ? 'error.main' : 'text.primary',
+              bgcolor: 'rgba(255,255,255,0.85)',
+              borderRadius: '8px',
+              px: 1,
+              py: 0.5,
+              pointerEvents: 'none',
+            }}
+          >
+            {i18n(PICK_HINT)}
+          </Typography>
+        )}
         <Box
           sx={{
             position: 'absolute',
@@ -215,14 +246,19 @@ export interface MapDialogTargets {
 
 function MapDialog({ targets, onClose }: { targets: MapDialogTargets; onClose: () => void }) {
   const [picked, setPicked] = useState<MapPoint | undefined>();
+  const [askedToPick, setAskedToPick] = useState(false);
   const confirm = async () => {
-    if (!picked) return;
+    // nothing is written without a point: the map's hint says to tap it
+    if (!picked) {
+      setAskedToPick(true);
+      return;
+    }
     targets.setLocation(picked);
     if (targets.setAddress) {
       try {
         targets.setAddress(await reverseGeocoder.completeAddress(picked.latitude, picked.longitude));
       } catch (error) {
-        console.warn('reverse geocoding failed', error);
+        logger.warn('reverse geocoding failed', error);
       }
     }
     targets.setMarkerLocation?.(picked);
@@ -237,7 +273,14 @@ function MapDialog({ targets, onClose }: { targets: MapDialogTargets; onClose: (
       slotProps={{ paper: { sx: { borderRadius: '12px', m: '10px' } } }}
     >
       <DialogContent>
-        <MapWidget title={i18n('الموقع')} pickable controlsScale={1} height={450} onPicked={setPicked} />
+        <MapWidget
+          title={i18n('الموقع')}
+          pickable
+          controlsScale={1}
+          height={450}
+          onPicked={setPicked}
+          pickHintAlert={askedToPick}
+        />
         <Box sx={{ display: 'flex', gap: '6px', mt: 1 }}>
           <DynamicButton
             type="Primary"

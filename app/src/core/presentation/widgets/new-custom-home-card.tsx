@@ -15,7 +15,7 @@ export interface NewCustomHomeCardProps {
   /** How far in from the start corner the half-ellipse sits, as a fraction of the width. */
   decorationOffset?: number;
   titleFontSize?: number;
-  /** The accessible name of the card's tap. */
+  /** What the card's tap opens, read after the shown title and value (not drawn). */
   label?: string;
 }
 
@@ -52,7 +52,6 @@ export function NewCustomHomeCard({
       <ButtonBase
         onClick={onTap}
         disabled={!onTap}
-        aria-label={label}
         sx={{ width: '100%', height: '100%', display: 'block', textAlign: 'start', borderRadius: '30px' }}
       >
         <Box sx={{ position: 'relative', height: 8 }}>
@@ -94,6 +93,22 @@ export function NewCustomHomeCard({
             {icon}
           </Box>
         </Box>
+        {/* what a tap opens, read after what the card shows */}
+        {label && (
+          <Box
+            component="span"
+            sx={{
+              position: 'absolute',
+              width: '1px',
+              height: '1px',
+              overflow: 'hidden',
+              clip: 'rect(0 0 0 0)',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {label}
+          </Box>
+        )}
       </ButtonBase>
     </Paper>
   );

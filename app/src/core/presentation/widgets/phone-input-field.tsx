@@ -22,6 +22,7 @@ import {
 } from '../../helpers/phone-numbers.ts';
 import { defaultPhoneCountry, toE164 } from '../../forms/validators.ts';
 import { placeholderStyle } from '../placeholder-style.ts';
+import { logger } from '../../application/logger.ts';
 
 export interface PhoneInputFieldProps {
   id?: string;
@@ -67,7 +68,7 @@ export function matchCountries(lib: PhoneNumbers, search: string, language: stri
 export function PhoneInputField(props: PhoneInputFieldProps) {
   const lib = useSyncExternalStore(subscribePhoneNumbers, phoneNumbers);
   useEffect(() => {
-    if (!lib) loadPhoneNumbers().catch((error: unknown) => console.error(error));
+    if (!lib) loadPhoneNumbers().catch((error: unknown) => logger.error(error));
   }, [lib]);
   if (lib) return <LoadedPhoneInputField {...props} lib={lib} />;
   return (
@@ -140,7 +141,8 @@ function LoadedPhoneInputField({
                   size="small"
                   onClick={() => setPicking(true)}
                   disabled={readOnly}
-                  aria-label={i18n('اختر البلد')}
+                  // the shown country and code, then what a tap does
+                  aria-label={`${country} +${lib.getCountryCallingCode(country)} ${i18n('اختر البلد')}`}
                   dir="ltr"
                 >
                   {country} +{lib.getCountryCallingCode(country)}

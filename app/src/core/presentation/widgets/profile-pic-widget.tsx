@@ -7,6 +7,7 @@ import 'react-image-crop/dist/ReactCrop.css';
 import { closeDialog, showDialog, showToast } from '../components/overlay-state.ts';
 import { DynamicButton } from './dynamic-button.tsx';
 import { i18n } from '../../../translation/my-i18n.ts';
+import { logger } from '../../application/logger.ts';
 
 /** The largest picture accepted, in bytes (4 MiB). */
 export const maxPictureBytes = 4 * 1024 * 1024;
@@ -111,7 +112,7 @@ function PictureCropDialog({ file, onDone }: { file: File; onDone: (cropped: Fil
     try {
       onDone(await cropPicture(file, framePixels(frame, size.width, size.height)));
     } catch (error) {
-      console.warn('cropping failed', error);
+      logger.warn('cropping failed', error);
       showToast(i18n('حدث خطأ ما!'), 'failure');
       onDone(undefined);
     }
@@ -217,7 +218,7 @@ function CropDialog({
     try {
       onDone(await cropPicture(file, area.current, frames === 'free'));
     } catch (error) {
-      console.warn('cropping failed', error);
+      logger.warn('cropping failed', error);
       showToast(i18n('حدث خطأ ما!'), 'failure');
       onDone(undefined);
     }
@@ -315,7 +316,7 @@ export function ProfilePicWidget({
       {src ? (
         <Avatar src={src} alt={i18n('الصورة الشخصية')} sx={{ width: 130, height: 130 }} />
       ) : (
-        <Avatar sx={{ width: 140, height: 140 }} aria-label={i18n('الصورة الشخصية')}>
+        <Avatar sx={{ width: 140, height: 140 }} role="img" aria-label={i18n('الصورة الشخصية')}>
           <PhotoCameraIcon sx={{ fontSize: 50 }} />
         </Avatar>
       )}

@@ -2,6 +2,7 @@ import { Box, Dialog, DialogContent, Slider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { closeDialog, showDialog, showToast } from '../components/overlay-state.ts';
+import { dialogNamed } from '../components/dialog-name.ts';
 
 /** The puzzle pictures, one chosen at random per call. */
 export const captchaImages = [
@@ -54,7 +55,7 @@ function CaptchaDialog({ image, random, onDone }: CaptchaDialogProps) {
   };
 
   return (
-    <Dialog open onClose={() => onDone(false)} aria-label={label}>
+    <Dialog open onClose={() => onDone(false)} {...dialogNamed(label)}>
       <DialogContent dir="ltr" sx={{ width: width + 48 }}>
         <Box
           data-image={captchaImages[image]}

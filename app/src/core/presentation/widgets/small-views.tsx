@@ -15,7 +15,7 @@ export function TextWithDivider({ text, width }: { text: string; width?: number 
   return (
     <Box sx={{ width: width ?? '100%', display: 'flex', alignItems: 'center' }}>
       <Divider sx={{ flex: 1 }} />
-      <Typography variant="subtitle2" sx={{ mx: '10px' }}>
+      <Typography variant="subtitle2" component="h2" sx={{ mx: '10px' }}>
         {text}
       </Typography>
       <Divider sx={{ flex: 1 }} />

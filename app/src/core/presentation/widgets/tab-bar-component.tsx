@@ -2,6 +2,9 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, Tab, Tabs, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 
+// the selected tab's title: the secondary amber of its underline, darkened to read on a light strip
+const selectedTabText = '#A15C00';
+
 /** One tab: its title and the view shown while it is selected. */
 export interface TabBarData {
   title: string;
@@ -61,7 +64,11 @@ export function TabBarComponent({
             indicatorColor="secondary"
           >
             {tabs.map((tab, i) => (
-              <Tab key={i} label={tab.title} sx={{ color: '#000', minWidth: 0, px: 1 }} />
+              <Tab
+                key={i}
+                label={tab.title}
+                sx={{ color: '#000', minWidth: 0, px: 1, '&.Mui-selected': { color: selectedTabText } }}
+              />
             ))}
           </Tabs>
         </Box>

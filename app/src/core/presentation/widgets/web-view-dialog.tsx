@@ -4,6 +4,8 @@ import { appColorLight } from '../../../theme/app-color.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { launchUrl } from '../../application/url-launcher.ts';
 import { clearOverlay, showToast } from '../components/overlay-state.ts';
+import { logger } from '../../application/logger.ts';
+import { dialogNamed } from '../components/dialog-name.ts';
 
 /** The page inside the dialog, loaded once when it is made. */
 export function PlatformSpecificWebView({ url, title }: { url: string; title: string }) {
@@ -26,13 +28,7 @@ export function WebViewDialog({ url, onReceipt }: { url: string; onReceipt?: () 
   const title = i18n('كشف حركة مالية');
   const action = { fontSize: 12, fontWeight: 700, color: appColorLight.natural[800] };
   return (
-    <Dialog
-      open
-      fullWidth
-      maxWidth="lg"
-      slotProps={{ paper: { elevation: 24, sx: { p: 1 } } }}
-      aria-label={title}
-    >
+    <Dialog open fullWidth maxWidth="lg" {...dialogNamed(title, { elevation: 24, sx: { p: 1 } })}>
       <DialogContent
         sx={{ height: 600, display: 'flex', flexDirection: 'column', borderRadius: '15px', p: 0 }}
       >
@@ -48,7 +44,7 @@ export function WebViewDialog({ url, onReceipt }: { url: string; onReceipt?: () 
             startIcon={<PictureAsPdfIcon />}
             onClick={() =>
               void onReceipt().catch((error: unknown) => {
-                console.warn('receipt failed', error);
+                logger.warn('receipt failed', error);
                 showToast(i18n('حدث خطأ ما!'), 'failure');
               })
             }

@@ -35,18 +35,34 @@ export interface YoutubPlayerProps {
   showControls?: boolean;
   /** Plays at once, muted, without a fixed height (the home slides); otherwise a thumbnail first. */
   muted?: boolean;
+  /** A picture of the video's own: shown in the thumbnail's place, and offline. */
+  poster?: string;
+}
+
+/** A picture covering the player's area. */
+function CoverPicture({ src, testId }: { src: string; testId?: string }) {
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt=""
+      data-testid={testId}
+      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+    />
+  );
 }
 
 /**
- * A YouTube link as its thumbnail with a play button, turning into the embedded player on the
- * configured embed host. The frame is a plain element whose address is built from a checked id;
- * offline, or for a link without an id, a placeholder takes its place.
+ * A YouTube link as its thumbnail (or its poster) with a play button, turning into the embedded
+ * player on the configured embed host. The frame is a plain element whose address is built from a
+ * checked id; offline, or for a link without an id, the poster or a placeholder takes its place.
  */
 export function YoutubPlayerComponent({
   url,
   aspectRatio,
   showControls = true,
   muted = false,
+  poster,
 }: YoutubPlayerProps) {
   const store = useStore();
   const [playing, setPlaying] = useAtom(urlValueNotifer);
@@ -95,9 +111,21 @@ export function YoutubPlayerComponent({
     body = (
       <Box
         data-testid="youtube-placeholder"
-        sx={{ height: '100%', minHeight: 120, display: 'grid', placeContent: 'center', color: 'grey.300' }}
+        sx={{
+          position: 'relative',
+          height: '100%',
+          minHeight: 120,
+          display: 'grid',
+          placeContent: poster ? 'end center' : 'center',
+          color: 'grey.300',
+        }}
       >
-        <Typography>{i18n(id ? 'الفيديو غير متاح دون اتصال' : 'رابط الفيديو غير صالح')}</Typography>
+        {poster && <CoverPicture src={poster} testId="youtube-poster" />}
+        <Typography
+          sx={poster ? { position: 'relative', bgcolor: 'rgba(0,0,0,0.6)', color: '#fff', px: 1, mb: 1 } : {}}
+        >
+          {i18n(id ? 'الفيديو غير متاح دون اتصال' : 'رابط الفيديو غير صالح')}
+        </Typography>
       </Box>
     );
   else if (shown)
@@ -116,13 +144,17 @@ export function YoutubPlayerComponent({
   else
     body = (
       <Box sx={{ position: 'relative', height: '100%', minHeight: 120 }}>
-        <Box
-          component="img"
-          src={youTubeThumbnailUrl(buildSettings.youtubeThumbnailHost, id)}
-          alt=""
-          onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
+        {poster ? (
+          <CoverPicture src={poster} testId="youtube-poster" />
+        ) : (
+          <Box
+            component="img"
+            src={youTubeThumbnailUrl(buildSettings.youtubeThumbnailHost, id)}
+            alt=""
+            onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}
+            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        )}
         <IconButton
           aria-label={i18n('تشغيل الفيديو')}
           onClick={() => setPlaying(url)}

@@ -7,6 +7,7 @@ import { announcementLikeRepsitoryProvider } from '../data/announcement-like-rep
 import { announcementRepostoryProvider } from '../data/announcement-repository.ts';
 import type { Announcement, AnnouncementEntry } from '../domain/announcement.ts';
 import { keptEntries, type EditorEntries, type NewEntry } from '../domain/editor-entries.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** One row of the admin table: the announcement with its likes as counted at loading. */
 export interface AnnoouncementPageData {
@@ -82,7 +83,7 @@ export async function saveAnnouncement(
     added = [];
     for (const entry of values.entries.added) added.push(await uploaded(entry));
   } catch (error) {
-    console.warn('uploading an announcement file failed', error);
+    logger.warn('uploading an announcement file failed', error);
     return false;
   }
   const files = old ? [...keptEntries(old.files, values.entries.paths), ...added] : added;

@@ -6,6 +6,7 @@ import { paginationNotifierProvider } from '../../../core/state/pagination-notif
 import { announcementLikeRepsitoryProvider } from '../data/announcement-like-repository.ts';
 import { announcementRepostoryProvider } from '../data/announcement-repository.ts';
 import type { Announcement } from '../domain/announcement.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /**
  * The phone list of announcements, newest first, kept for the run: each load asks for the ten
@@ -52,7 +53,7 @@ export async function loadLikes(store: Store, announcementId: string): Promise<v
     repository.getCountAds(announcementId),
     liker
       ? repository.isCreatedAnnouncementLike(announcementId, liker).catch((error: unknown) => {
-          console.warn('reading the like failed', error);
+          logger.warn('reading the like failed', error);
           return undefined;
         })
       : Promise.resolve(false),
@@ -78,7 +79,7 @@ export async function toggleLike(store: Store, announcementId: string): Promise<
       ? await repository.deleteAnnouncementLike(announcementId, liker)
       : await repository.createAnnouncementLike(announcementId, liker);
   } catch (error) {
-    console.warn('the like request failed', error);
+    logger.warn('the like request failed', error);
     return false;
   } finally {
     try {

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { isParseError, Parse } from '../../../core/data/backend.ts';
 import { countOf } from '../../../core/data/repository.ts';
 import { AnnouncementLike } from '../domain/announcement.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** Parse's error for a row that breaks a unique rule: the pair already has its like. */
 const DUPLICATE_VALUE = 137;
@@ -37,7 +38,7 @@ export class ParseAnnouncementLikeRepository implements AnnouncementLikeRepsitor
     } catch (error) {
       // a like of the same pair made meanwhile (a second device, a quick second tap)
       if (isParseError(error) && error.code === DUPLICATE_VALUE) return true;
-      console.warn('save Announcement_like failed', error);
+      logger.warn('save Announcement_like failed', error);
       return false;
     }
   }
@@ -49,7 +50,7 @@ export class ParseAnnouncementLikeRepository implements AnnouncementLikeRepsitor
       await row.destroy();
       return true;
     } catch (error) {
-      console.warn('delete Announcement_like failed', error);
+      logger.warn('delete Announcement_like failed', error);
       return false;
     }
   }

@@ -14,6 +14,7 @@ import {
   type DeliveryFormValues,
   type DeliveryPlace,
 } from '../../../core/forms/delivery-place-form.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /**
  * The staff's offices of one state, newest first; any change of any office reloads the list
@@ -115,7 +116,7 @@ export async function uploadDeliveryPhoto(picked: File | undefined): Promise<Par
   try {
     return await uploadPickedPicture(picked);
   } catch (error) {
-    console.warn('the picture upload failed', error);
+    logger.warn('the picture upload failed', error);
     return false;
   }
 }

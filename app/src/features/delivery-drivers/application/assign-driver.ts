@@ -3,6 +3,7 @@ import { failed, type Outcome } from '../../../core/application/outcome.ts';
 import { BUSINESS_RULE_ERROR, isParseError } from '../../../core/data/backend.ts';
 import { callFunction, type CallFunction } from '../../../core/data/cloud-functions.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** What the assignment reads of an order line: its id and its two offices' ids. */
 export interface AssignedLine {
@@ -53,7 +54,7 @@ export async function assignLinesToDriver(
     });
     return { ok: true, value: undefined, message: i18n(ASSIGN_DONE) };
   } catch (error) {
-    console.warn('driver assignment failed', error);
+    logger.warn('driver assignment failed', error);
     if (isParseError(error) && error.code === BUSINESS_RULE_ERROR)
       return failed(error.message || i18n(ASSIGN_FAILED));
     return failed(i18n(ASSIGN_FAILED));

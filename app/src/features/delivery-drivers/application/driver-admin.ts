@@ -16,6 +16,7 @@ import {
 } from '../../delivery-agencies/application/agency-admin.ts';
 import { parseDeliveryDriverAdminRepositoryProvider } from '../data/driver-admin-repository.ts';
 import { DeliveryDriver, type DeliveryDriverState } from '../domain/delivery-driver.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /**
  * The staff's drivers of one state, newest first; any change of any driver reloads the list (a
@@ -83,7 +84,7 @@ export async function saveDeliveryDriver(
         .get(driverAdminCallProvider)
         .call(addRelationToUser, { username: owner!.username ?? '', relationName: DRIVER_ROLE });
     } catch (error) {
-      console.warn('the driver role was not granted', error);
+      logger.warn('the driver role was not granted', error);
       return { ok: true, warning: ROLE_NOT_GRANTED };
     }
     return { ok: true };

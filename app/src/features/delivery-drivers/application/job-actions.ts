@@ -9,6 +9,7 @@ import { callFunction, type CallFunction } from '../../../core/data/cloud-functi
 import { i18n } from '../../../translation/my-i18n.ts';
 import type { DeliveryAgency } from '../../shopping-store-management/domain/delivery-agency.ts';
 import type { DeliveryDriverRequest, DeliveryDriverRequestState } from '../domain/delivery-driver-request.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** Who looks at a job: its driver, its sending office or its receiving office. */
 export type JobViewer = 'driver' | 'sendingOffice' | 'receivingOffice';
@@ -85,7 +86,7 @@ export const CODE_DELAY_MS = 1000;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function refusal(error: unknown): Outcome {
-  console.warn('driver job action failed', error);
+  logger.warn('driver job action failed', error);
   if (isParseError(error) && error.code === BUSINESS_RULE_ERROR) return failed(error.message ?? '');
   return failed(i18n(JOB_ACTION_FAILED));
 }

@@ -5,6 +5,7 @@ import type { User } from '../../../core/domain/user.ts';
 import { includeKeys, readableRows } from '../../shopping-store-management/data/query-text.ts';
 import type { DeliveryDriver } from '../domain/delivery-driver.ts';
 import { FavoriteDriver } from '../domain/favorite-driver.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 export interface FavoriteDriverRepository {
   /** The row joining the person and the driver, or nothing; a failed search is thrown. */
@@ -35,7 +36,7 @@ export class ParseFavoriteDriverRepository implements FavoriteDriverRepository {
     try {
       if (await this.getFavoriteDriver(driver, user)) return true;
     } catch (error) {
-      console.warn('favourite driver lookup failed', error);
+      logger.warn('favourite driver lookup failed', error);
       return false;
     }
     // the server writes "user" from the session and keeps one row per person and driver
@@ -47,7 +48,7 @@ export class ParseFavoriteDriverRepository implements FavoriteDriverRepository {
       const row = await this.getFavoriteDriver(driver, user);
       return row ? await deleteRecord(row) : false;
     } catch (error) {
-      console.warn('favourite driver lookup failed', error);
+      logger.warn('favourite driver lookup failed', error);
       return false;
     }
   }

@@ -7,6 +7,7 @@ import {
   type GalleryModelAddParameters,
   type GalleryModelUpdateParameters,
 } from '../domain/gallery-object.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 export interface GalleryRepository {
   /** The number of gallery rows (matching the search, when given); 0 when the count fails. */
@@ -50,7 +51,7 @@ export async function storePicture(picture: Blob, baseName: string): Promise<Par
       kind.type,
     ).save();
   } catch (error) {
-    console.warn('picture upload failed', error);
+    logger.warn('picture upload failed', error);
     return undefined;
   }
 }

@@ -18,6 +18,7 @@ import {
 } from '../domain/code-reading-rules.ts';
 import { codeRefusals } from '../../../../../contracts/bottle-codes.ts';
 import { typedBottleCode } from './qr-code-form.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 export const codeReadingTexts = {
   featureOff: codeRefusals.switchedOff,
@@ -52,7 +53,7 @@ export async function checkGiftsCountInDateNow(
   try {
     count = await store.get(parseMobileGiftsRepositoryProvider).countGiftsWonBetween(account, from, to);
   } catch (error) {
-    console.warn('counting today’s prizes failed', error);
+    logger.warn('counting today’s prizes failed', error);
     return 'failed';
   }
   return dailyLimitAllows(count, dailyLimitOf(auth.user, setting)) ? 'allowed' : 'dailyLimit';

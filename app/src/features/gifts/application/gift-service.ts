@@ -12,6 +12,7 @@ import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { GalleryObject } from '../../gallery-management/domain/gallery-object.ts';
 import { failedOutcomeOf, wonOutcomeOf, type GiftOutcome } from './gift-outcome.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** What the donation area is handed to offer a donation after a win. */
 export interface DonationOffer {
@@ -70,7 +71,7 @@ export class GiftService {
     try {
       return await store.get(giftBackendProvider).galleryFileUrl(objectId);
     } catch (error) {
-      console.warn('reading the prize picture failed', error);
+      logger.warn('reading the prize picture failed', error);
       return undefined;
     }
   }

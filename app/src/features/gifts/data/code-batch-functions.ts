@@ -7,6 +7,7 @@ import {
   sendingCvsFile,
   updateGiftsGenerationCode,
 } from '../../../../../contracts/code-batches.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** A cloud call's outcome: done (with the server's answer), or the error the server (or the network) answered. */
 export type CallOutcome<T = unknown> = { ok: true; value?: T } | { ok: false; error: unknown };
@@ -18,7 +19,7 @@ async function call<F extends CloudFunction>(
   try {
     return { ok: true, value: await callFunction(fn, input) };
   } catch (error) {
-    console.warn(`${fn.name} failed`, error);
+    logger.warn(`${fn.name} failed`, error);
     return { ok: false, error };
   }
 }

@@ -10,6 +10,7 @@ import {
 import { Products } from '../../products/domain/products.ts';
 import { isBatchSettled } from '../domain/code-batch-rules.ts';
 import { CodeGeneration } from '../domain/code-generation.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** What staff write when they order a batch; "ready", "csvFile" and the codes are the server's. */
 export interface NewCodeBatch {
@@ -126,7 +127,7 @@ export class ParseCodeGenerationRepository implements CodeGenerationRepository {
         .find();
       return pending.every((batch) => isBatchSettled(batch, now));
     } catch (error) {
-      console.warn('reading the batches being generated failed', error);
+      logger.warn('reading the batches being generated failed', error);
       return undefined;
     }
   }
@@ -135,7 +136,7 @@ export class ParseCodeGenerationRepository implements CodeGenerationRepository {
     try {
       return (await new Parse.Query(CodeGeneration).equalTo('generationCode', code).count()) > 0;
     } catch (error) {
-      console.warn('reading the generation codes failed', error);
+      logger.warn('reading the generation codes failed', error);
       return undefined;
     }
   }

@@ -9,6 +9,7 @@ import { Code, codeGift } from '../domain/code.ts';
 import { CodeGeneration } from '../domain/code-generation.ts';
 import { Gifts } from '../domain/gifts.ts';
 import { roundMoney } from '../domain/gift-shares.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 export interface CodeRepository {
   /** One page of redeemed codes, newest first; a search keeps codes whose product, code, winner or gift starts with the text. */
@@ -73,7 +74,7 @@ export class ParseCodeRepository implements CodeRepository {
     try {
       return (await callFunction(burnedCodesCount, {})).count;
     } catch (error) {
-      console.warn('count of redeemed codes failed', error);
+      logger.warn('count of redeemed codes failed', error);
       return 0;
     }
   }

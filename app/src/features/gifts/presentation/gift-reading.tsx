@@ -30,6 +30,7 @@ import {
   type GiftReading,
 } from '../application/gift-service.ts';
 import { resetQrCode } from '../application/qr-code-form.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 // every result dialog's "تم" empties the boxes
 registerDialogDoneHook(() => resetQrCode());
@@ -96,7 +97,7 @@ export async function showGiftReading(store: Store, context: GiftReading): Promi
       showDialog(() => <EmptyCodeErrorDialog />);
       return;
     case 'failed':
-      console.warn('reading the code failed', outcome.error);
+      logger.warn('reading the code failed', outcome.error);
       showToast(errorText(outcome.error), 'failure', 5000);
       return;
   }

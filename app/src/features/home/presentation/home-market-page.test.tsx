@@ -47,7 +47,7 @@ describe('HomeMarketPage', () => {
   it('shows the market balance and opens its four balances', async () => {
     signIn(FinancialAccount.clone({ objectId: 'f1', balanceV2: 250, usdBalanceV2: 3 }));
     await page();
-    const card = screen.getByRole('button', { name: 'الأرصدة' });
+    const card = screen.getByRole('button', { name: /الأرصدة/ });
     expect(card.textContent).toContain('TRY 250');
     expect(screen.getByText('send')).toBeTruthy();
     fireEvent.click(card);
@@ -58,7 +58,7 @@ describe('HomeMarketPage', () => {
   it('shows no balance and opens nothing without the market account', async () => {
     signIn(undefined);
     await page();
-    const card = screen.getByRole('button', { name: 'الأرصدة' });
+    const card = screen.getByRole('button', { name: /الأرصدة/ });
     expect(card.textContent).toContain('الرصيد الحالي');
     expect(card.textContent).not.toContain('TRY');
     expect((card as HTMLButtonElement).disabled).toBe(true);
@@ -80,6 +80,6 @@ describe('HomeMarketPage', () => {
     signIn(FinancialAccount.clone({ objectId: 'f1', balanceV2: 250 }));
     await page();
     act(() => appStore.set(authNotifierProvider, { state: 'loading' }));
-    expect(screen.getByRole('button', { name: 'الأرصدة' }).textContent).toContain('TRY 250');
+    expect(screen.getByRole('button', { name: /الأرصدة/ }).textContent).toContain('TRY 250');
   });
 });

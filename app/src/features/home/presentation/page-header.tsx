@@ -38,14 +38,18 @@ function UserActions() {
   const navigate = useNavigate();
   const unseen = badgeText(useUnreadCount('user'));
   return (
-    <Stack direction="row" spacing={0.5}>
+    <Stack direction="row" spacing={{ xs: 0, sm: 0.5 }}>
       <IconButton aria-label={i18n('السحوبات')} onClick={() => void navigate(routes['raffle-list'])}>
         <CasinoOutlinedIcon />
       </IconButton>
       <IconButton aria-label={i18n('الخريطة')} onClick={() => void navigate(routes['markets-on-map-page'])}>
         <MapOutlinedIcon />
       </IconButton>
-      <IconButton aria-label={i18n('الإشعارات')} onClick={() => void navigate(routes.notification)}>
+      <IconButton
+        // the unseen count is drawn on the icon: the name holds it as well
+        aria-label={unseen ? `${i18n('الإشعارات')} ${unseen}` : i18n('الإشعارات')}
+        onClick={() => void navigate(routes.notification)}
+      >
         <Badge badgeContent={unseen} color="error" invisible={!unseen} data-testid="unseen-badge">
           <NotificationsOutlinedIcon />
         </Badge>
@@ -86,7 +90,15 @@ export function PageHeader({
   return (
     <Box
       component="header"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1, minWidth: 0 }}
+      // a phone's row is tight: the gaps give way so the title keeps whole words
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: { xs: 0.75, sm: 1.5 },
+        px: { xs: 1, sm: 1.5 },
+        py: 1,
+        minWidth: 0,
+      }}
       data-testid="page-header"
     >
       <Stack alignItems="center" sx={{ flexShrink: 0 }}>
@@ -105,19 +117,30 @@ export function PageHeader({
         ) : null}
       </Stack>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 600 }}>
+        {/* beside the picture and the icons a phone leaves little room: a long title takes two lines */}
+        <Typography
+          component="h1"
+          sx={{
+            fontSize: { xs: 18, sm: 20 },
+            fontWeight: 600,
+            lineHeight: 1.25,
+            hyphens: 'auto',
+            overflowWrap: 'break-word',
+          }}
+        >
           {title ?? ''}
         </Typography>
         <ButtonBase
           onClick={() => void onTapSubTitle(store, navigate, user, kind)}
-          sx={{ display: 'inline-flex', alignItems: 'center', borderRadius: 1 }}
+          // the account switch: the kind and its drop-down arrow at full icon size, one tap target
+          sx={{ display: 'inline-flex', alignItems: 'center', minHeight: 32, borderRadius: 1 }}
           aria-haspopup="dialog"
         >
           {/* an account's own name (an office's, a store's) reads in its letters' direction */}
           <Typography noWrap fontSize={14} dir="auto">
             {subTitle ?? ''}
           </Typography>
-          <ArrowDropDownIcon fontSize="small" />
+          <ArrowDropDownIcon />
         </ButtonBase>
       </Box>
       {isMainPage && isUserAccount(routeName) ? (

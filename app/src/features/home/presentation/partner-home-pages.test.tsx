@@ -51,7 +51,7 @@ const agentHome = () =>
     </>,
     { route: '/home-factory-agent' },
   );
-const card = () => screen.getByRole('button', { name: 'الأرصدة' });
+const card = () => screen.getByRole('button', { name: /الأرصدة/ });
 
 afterEach(() => {
   stopLastSeenTimers();

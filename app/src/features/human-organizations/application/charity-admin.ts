@@ -17,6 +17,7 @@ import {
   type WithdrawOrganizationBalancesLog,
 } from '../domain/human-organizations.ts';
 import { donationCallProvider } from './charity-chooser.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 export const CHARITIES_PAGE_KEY = 'human-rginazations';
 
@@ -61,7 +62,7 @@ export async function saveCharity(
       const file = new Parse.File(picked.name.replace(/[^A-Za-z0-9._-]/g, '_') || 'picture', picked);
       changes.image = await file.save();
     } catch (error) {
-      console.warn('the picture upload failed', error);
+      logger.warn('the picture upload failed', error);
       return false;
     }
   }
@@ -128,7 +129,7 @@ export async function withdrawCharity(
   } catch (error) {
     if (isParseError(error) && error.code === BUSINESS_RULE_ERROR)
       return { ok: false, message: error.message };
-    console.warn('the withdrawal failed', error);
+    logger.warn('the withdrawal failed', error);
     return { ok: false, message: '' };
   }
 }

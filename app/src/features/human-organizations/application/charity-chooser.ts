@@ -18,6 +18,7 @@ import {
   type HumanOrginazationGlobalSetting,
 } from '../domain/donation-rules.ts';
 import { HumanOrganizations } from '../domain/human-organizations.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 export const CHARITY_PAGE_SIZE = 20;
 
@@ -133,7 +134,7 @@ export async function donate(
   } catch (error) {
     if (isParseError(error) && error.code === BUSINESS_RULE_ERROR)
       return { ok: false, message: error.message || 'حدث خطأ' };
-    console.warn('the donation failed', error);
+    logger.warn('the donation failed', error);
     return { ok: false, message: 'حدث خطأ' };
   }
 }

@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import type { Currency } from '../../../../../contracts/ledger.ts';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { Setting } from '../../../core/domain/setting.ts';
+import { isolateLtr } from '../../../core/helpers/bidi.ts';
 import { showToast } from '../../../core/presentation/components/overlay-state.ts';
 import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
@@ -17,6 +18,7 @@ import {
   prizeDonation,
 } from '../domain/donation-rules.ts';
 import { openCharityChooser } from './open-charity-chooser.tsx';
+import { dialogNamed } from '../../../core/presentation/components/dialog-name.ts';
 
 /** Under the transfer page's send button while the platform offers direct donations: the typed amount goes to a charity. */
 export function DirectDonationButtonComponent({
@@ -60,7 +62,7 @@ function OfferDialog({
   onChoose: () => void;
 }) {
   return (
-    <Dialog open aria-label={i18n('اختر  العمل الخيري التي تريد التبرع له')}>
+    <Dialog open {...dialogNamed(i18n('اختر  العمل الخيري التي تريد التبرع له'))}>
       <DialogContent>
         <Box sx={{ maxHeight: 400, overflowY: 'auto', display: 'grid', justifyItems: 'center', gap: 1.5 }}>
           <AssetIcon src="assets/animation/gifting-orange.json" size={120} animate />
@@ -132,7 +134,10 @@ export function ShoppingDonationDialogeComponent({
   const shares = cartDonations({ TRY: totalTRY, USD: totalUSD, Euro: totalEruo, SYP: totalSYP }, setting);
   return (
     <OfferDialog
-      text={fill(i18n('سيقوم المصنع بالتبرع بمبلغ %s  اضافي بالنيابة عنك'), cartAmountsText(shares))}
+      text={fill(
+        i18n('سيقوم المصنع بالتبرع بمبلغ %s  اضافي بالنيابة عنك'),
+        isolateLtr(cartAmountsText(shares)),
+      )}
       extra={setting.donationMessageAfterShoppingCart}
       onChoose={() =>
         openCharityChooser({ balances: shares, donationType: 'shoppingCart', sourceId: cartId }, onClose)

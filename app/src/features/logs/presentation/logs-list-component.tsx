@@ -10,6 +10,7 @@ import { i18n } from '../../../translation/my-i18n.ts';
 import type { User } from '../../../core/domain/user.ts';
 import { loadLogs, logsListFamily } from '../application/logs-list.ts';
 import { getStringFromLogTyp, type Logs } from '../domain/logs.ts';
+import { dialogNamed } from '../../../core/presentation/components/dialog-name.ts';
 
 function titleOf(row: Logs): string {
   if (row.logType === 'reset') return row.resetInfo ?? i18n('إعادة تعيين اسم المستخدم');
@@ -63,7 +64,7 @@ export function LogsListComponent({ user, onClose }: { user: User; onClose: () =
     );
 
   return (
-    <Dialog open onClose={onClose} fullWidth maxWidth="sm" aria-label={i18n('السجلات')}>
+    <Dialog open onClose={onClose} fullWidth maxWidth="sm" {...dialogNamed(i18n('السجلات'))}>
       <DialogContent>
         <Stack direction="row" alignItems="center" justifyContent="space-between">
           <Typography variant="h6">{i18n('السجلات')}</Typography>

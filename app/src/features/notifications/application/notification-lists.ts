@@ -7,6 +7,7 @@ import { Notifier } from '../../../core/state/notifier.ts';
 import { parseNotificationRepositoryProvider } from '../data/notification-repository.ts';
 import { AppNotification, reFill } from '../domain/app-notification.ts';
 import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 export interface NotificationListState {
   rows: AsyncValue<AppNotification[]>;
@@ -55,7 +56,7 @@ export class NotificationList extends Notifier<NotificationListState> {
       delete: () => void this.reload(),
       update: (row) => this.replace(AppNotification.clone(row)),
     });
-    this.live.ready.catch((error: unknown) => console.warn('notification list not live', error));
+    this.live.ready.catch((error: unknown) => logger.warn('notification list not live', error));
     await this.reload();
   }
 
@@ -138,7 +139,7 @@ export class UnreadCount extends Notifier<number> {
     this.user = user;
     const recount = () => void this.recount();
     this.live = subscribeLive(ownRows(user), { create: recount, update: recount, delete: recount });
-    this.live.ready.catch((error: unknown) => console.warn('unread count not live', error));
+    this.live.ready.catch((error: unknown) => logger.warn('unread count not live', error));
     await this.recount();
   }
 

@@ -8,6 +8,7 @@ import type { Store } from '../../../core/state/app-store.ts';
 import { dashboardPath, routes } from '../../../core/routing/routes.ts';
 import { translatorHelperProvider } from '../../../translation/translator-helper.ts';
 import { unSeenNotificationNumberStreamProvider } from './notification-lists.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** Where a tap on a push leads: the notification page of the signed-in role, or nowhere yet. */
 export function notificationLocation(store: Store): { path: string; admin: boolean } | undefined {
@@ -41,7 +42,7 @@ export async function foregroundMessageTexts(
     const body = await store.get(translatorHelperProvider(message.body ?? '-'));
     return { title, body };
   } catch (error) {
-    console.warn('push message not translated', error);
+    logger.warn('push message not translated', error);
     return undefined;
   }
 }

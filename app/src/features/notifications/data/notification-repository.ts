@@ -6,6 +6,7 @@ import { notificationsCount } from '../../../../../contracts/notifications.ts';
 import type { CloudInput } from '../../../../../contracts/cloud-function.ts';
 import { AppNotification, type NotificationStatus } from '../domain/app-notification.ts';
 import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 export const NOTIFICATION_PAGE = 20;
 
@@ -54,7 +55,7 @@ async function counted(list: CloudInput<typeof notificationsCount>): Promise<num
   try {
     return (await callFunction(notificationsCount, list)).count;
   } catch (error) {
-    console.warn('count of notifications failed', error);
+    logger.warn('count of notifications failed', error);
     return 0;
   }
 }

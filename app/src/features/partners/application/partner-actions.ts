@@ -13,6 +13,7 @@ import {
 } from '../../notifications/application/send-notifications.ts';
 import { kindOf, PARTNER_TEXTS, type PartnerKind } from '../domain/partner-kinds.ts';
 import { listsOf, moveTo, repositoryOf, type PartnerListState } from './partner-lists.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 const failure = () => failed(i18n('حدث خطأ'));
 
@@ -39,7 +40,7 @@ function askForReward(store: Store, record: PartnerRecord): void {
     userId: state.user.id,
     partnerId: record.id ?? '',
     requestId: newRequestId(),
-  }).catch((error: unknown) => console.warn('activation reward refused', error));
+  }).catch((error: unknown) => logger.warn('activation reward refused', error));
 }
 
 /**
@@ -60,7 +61,7 @@ function askForMarketReward(store: Store, record: PartnerRecord): void {
     accountType: `متجر ${record.name}`,
     partnerId: record.id ?? '',
     requestId: newRequestId(),
-  }).catch((error: unknown) => console.warn('activation reward refused', error));
+  }).catch((error: unknown) => logger.warn('activation reward refused', error));
 }
 
 async function announce(store: Store, record: PartnerRecord): Promise<void> {
@@ -68,7 +69,7 @@ async function announce(store: Store, record: PartnerRecord): Promise<void> {
     await announcePartner({ recordId: record.id ?? '', kind: kindOf(record) }, store);
   } catch (error) {
     // the activation stands; the announcement is the server's to send once
-    console.warn('the announcement failed', error);
+    logger.warn('the announcement failed', error);
   }
 }
 
@@ -122,7 +123,7 @@ export async function activateCheckedMarkets(store: Store, from: PartnerListStat
     void sendSingleToUserNotifaction(
       { ...PARTNER_TEXTS.market.activatedPush, recordIds: moved, ownerKind: 'market' },
       store,
-    ).catch((error: unknown) => console.warn('the activation push failed', error));
+    ).catch((error: unknown) => logger.warn('the activation push failed', error));
     listsChanged(store, 'market');
   }
   const names = await Promise.all(
@@ -145,7 +146,7 @@ export async function activatePartner(store: Store, record: PartnerRecord): Prom
   await sendSingleToUserNotifaction(
     { ...texts.activatedPush, recordIds: [record.id ?? ''], ownerKind: kind },
     store,
-  ).catch((error: unknown) => console.warn('the activation push failed', error));
+  ).catch((error: unknown) => logger.warn('the activation push failed', error));
   listsChanged(store, kind);
   return {
     ok: true,
@@ -174,7 +175,7 @@ export async function setPartnerBlocked(
         body: i18n('لقد قام مدير البرنامج بإعادة تفعيل حساب متجرك.'),
       };
   void sendSingleToUserNotifaction({ ...push, recordIds: [record.id ?? ''], ownerKind: kind }, store).catch(
-    (error: unknown) => console.warn('the push failed', error),
+    (error: unknown) => logger.warn('the push failed', error),
   );
   listsChanged(store, kind);
   return {

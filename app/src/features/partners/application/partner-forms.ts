@@ -19,6 +19,7 @@ import { handelNewMarketNotification, PARTNER_CODE } from '../../../../../contra
 import { sendSingleNotifaction } from '../../notifications/application/send-notifications.ts';
 import { kindOf, PARTNER_TEXTS, type PartnerKind } from '../domain/partner-kinds.ts';
 import { repositoryOf } from './partner-lists.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** A map point of the forms (degrees). */
 type MapPoint = GeoPointLike;
@@ -156,7 +157,7 @@ export async function sendApplication(
       if (await saveRecord(created)) record = created;
     }
   } catch (error) {
-    console.warn('the application failed', error);
+    logger.warn('the application failed', error);
   }
   if (!record) return failed(i18n(notSent));
   form.reset(emptyRegistration());
@@ -176,7 +177,7 @@ export async function sendApplication(
       );
   } catch (error) {
     // the application stands; the notice is the server's to send once
-    console.warn('the application notice failed', error);
+    logger.warn('the application notice failed', error);
   }
   return { ok: true, value: record, message: i18n(sent) };
 }
@@ -327,7 +328,7 @@ export async function updatePartner(
       Object.keys(changes).length === 0 || (await repositoryOf(store, kind).update(record.id ?? '', changes));
     if (!written) return error;
   } catch (e) {
-    console.warn('the partner save failed', e);
+    logger.warn('the partner save failed', e);
     return error;
   }
   // a market's save says the market was changed, the agents' and wholesalers' that their details were

@@ -17,6 +17,7 @@ import {
 } from '../data/raffle-repository.ts';
 import { hasWinners, isDrawDay, type Raffle, type RafflePageData } from '../domain/raffle.ts';
 import { followRaffles, raffleWithPrizes } from './raffle-user-pages.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** One prize of the raffle form, in the order of the list. */
 export interface RaffleFormGiftsHelper {
@@ -43,7 +44,7 @@ export async function checkRaffles(repository: RaffleRepository, raffles: Raffle
       try {
         await repository.sendDrawDayPush(raffle);
       } catch (error) {
-        console.warn('draw-day push failed', error);
+        logger.warn('draw-day push failed', error);
         return raffle;
       }
       return (await repository.getById(raffle.id!)) ?? raffle;
@@ -115,6 +116,6 @@ export async function updateRaffle(
     title: RAFFLE_UPDATE_PUSH_TITLE,
     body: raffleUpdatePushBody(values.title),
     extra: data.raffle.id,
-  }).catch((error: unknown) => console.warn('update push failed', error));
+  }).catch((error: unknown) => logger.warn('update push failed', error));
   return { ok: true, value: undefined, message: 'تم تحديث السحب بنجاح' };
 }

@@ -1,10 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
-import { Box, Card, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Card, CircularProgress, Divider, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
+import { BackArrowButton } from '../../../core/presentation/widgets/back-arrow-button.tsx';
 import type { PageHeaderSlot } from '../../../core/presentation/page-header-slot.ts';
 import { usePageAccount } from '../../../core/presentation/use-page-account.ts';
 import { routes } from '../../../core/routing/routes.ts';
@@ -118,7 +118,6 @@ export function RafflePage({ header: Header }: { header?: PageHeaderSlot }) {
 /** One raffle with its prizes in their order, their pictures and winners, following live changes. */
 export function RaffleDetalisPage({ id }: { id: string }) {
   const store = useStore();
-  const navigate = useNavigate();
   const repository = store.get(raffleRepositoryProvider);
   const raffle = useLiveLoad(() => loadRaffle(repository, id), id);
   let body;
@@ -168,9 +167,7 @@ export function RaffleDetalisPage({ id }: { id: string }) {
   return (
     <Box sx={{ p: 1.5, display: 'grid', gap: 1 }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label={i18n('رجوع')} onClick={() => void navigate(-1)}>
-          <ArrowBackIcon />
-        </IconButton>
+        <BackArrowButton />
       </Box>
       {body}
     </Box>

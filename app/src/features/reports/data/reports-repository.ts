@@ -10,6 +10,7 @@ import type { TelegramBotReportsType } from '../../../../../contracts/reports.ts
 import type { BotFilter } from '../domain/report-texts.ts';
 import { botBounds, dayStart, periodEnd, searchTextOf } from '../domain/report-texts.ts';
 import { BurendCodesReport, TelegramBotReports } from '../domain/report-records.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** The transactions report's selection: finished rows of some types over whole days. */
 export interface TransactionsFilter {
@@ -130,7 +131,7 @@ export class ParseReportsRepository {
       await callFunction(generateCodeExcelFile, { objectId: report.id! });
       return true;
     } catch (error) {
-      console.warn('generateCodeExcelFile failed', error);
+      logger.warn('generateCodeExcelFile failed', error);
       return false;
     }
   }

@@ -22,8 +22,9 @@ import {
 import type { ColumnDataTable, RowDataTable } from '../../../core/web/domain/data-table.ts';
 import { TextDataTableCell } from '../../../core/web/presentation/widgets/dynamic-table-widget.tsx';
 import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
-import { fill, i18n } from '../../../translation/my-i18n.ts';
+import { fill, i18n, localeProvider } from '../../../translation/my-i18n.ts';
 import type { ItemRequest } from '../../shopping-store-management/domain/shopping-records.ts';
+import { staffDescriptionText } from '../../wallet/domain/ledger-row.ts';
 import {
   botFilterProvider,
   botKindCountsProvider,
@@ -49,6 +50,7 @@ import {
   REPORT_FILTERS,
   rowAmount,
 } from '../domain/report-texts.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 const column = (
   title: string,
@@ -115,6 +117,7 @@ export function ReportsPage() {
   const store = useStore();
   const [applied, setApplied] = useAtom(transactionsFilterProvider);
   const [, notifier] = useNotifier(reportsNotiferProvider);
+  const locale = useAtomValue(localeProvider);
   const [from, setFrom] = useState(textOfDay(applied.fromDate));
   const [to, setTo] = useState(textOfDay(applied.toDate));
   const [label, setLabel] = useState(applied.label);
@@ -180,8 +183,8 @@ export function ReportsPage() {
         fromIcon,
         from: fromName,
         date: row.createdAt,
-        // ledger descriptions stay as stored: they are not sent to a translator
-        info: row.description,
+        // the server writes descriptions in Arabic: elsewhere a row shows its operation's text
+        info: staffDescriptionText(row.description, row.operationType, locale),
         balance: rowAmount(row),
         oldBalance: getOldBalance(row),
         exchangeInfo: getExhangeInfo(row),
@@ -276,8 +279,9 @@ export function ReportsShoppingItemPage() {
 export function ReportsCodesPage() {
   const store = useStore();
   const [, notifier] = useNotifier(burendCodesReportNotifer);
-  const [from, setFrom] = useState('');
-  const [to, setTo] = useState('');
+  // an empty day stands for today, so both fields open on the period a new file asks for
+  const [from, setFrom] = useState(() => textOfDay(dayStart(new Date())));
+  const [to, setTo] = useState(() => textOfDay(dayStart(new Date())));
   const repository = store.get(parseReportsRepositoryProvider);
 
   const create = async () => {
@@ -307,7 +311,7 @@ export function ReportsCodesPage() {
       link.click();
       URL.revokeObjectURL(link.href);
     } catch (error) {
-      console.warn('report download failed', error);
+      logger.warn('report download failed', error);
       showToast(i18n('حدث خطأ'), 'failure');
     }
   };
@@ -373,6 +377,7 @@ export function ReportsCodesPage() {
         columns={columns}
         toRow={toRow}
         label={i18n('الأكواد المصروفة')}
+        emptyText={i18n('لاتوجد تقارير ')}
       />
     </Box>
   );

@@ -5,6 +5,7 @@ import { sendMessageToBot } from '../../../../../contracts/support-letters.ts';
 import { parseReviewerLetterRepositoryProvider } from '../data/reviewer-letter-repository.ts';
 import { replyOutcomeOf, type ReplyOutcome } from '../domain/letter-texts.ts';
 import type { ReviewerLetter } from '../domain/reviewer-letter.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 const lettersTable = (isReviewed: boolean) =>
   tableNotiferProvider<ReviewerLetter>((store) => {
@@ -52,7 +53,7 @@ export async function sendLetterReply(
     });
     outcome = replyOutcomeOf(answer);
   } catch (error) {
-    console.warn('sending a reply failed', error);
+    logger.warn('sending a reply failed', error);
     outcome = replyOutcomeOf(undefined);
   }
   if (outcome.kind === 'sent') reloadLetterTables(store);

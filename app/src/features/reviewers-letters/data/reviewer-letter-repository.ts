@@ -3,6 +3,7 @@ import { Parse } from '../../../core/data/backend.ts';
 import { countOf, updateKeys } from '../../../core/data/repository.ts';
 import { User } from '../../../core/domain/user.ts';
 import { ReviewerLetter } from '../domain/reviewer-letter.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 export interface ReviewerLetterRepository {
   /** The letters of one state matching the search; 0 when the count fails. */
@@ -53,7 +54,7 @@ export class ParseReviewerLetterRepository implements ReviewerLetterRepository {
     try {
       return await countOf(await lettersQuery(isReviewed, textSearch));
     } catch (error) {
-      console.warn('count ReviewerLetters failed', error);
+      logger.warn('count ReviewerLetters failed', error);
       return 0;
     }
   }

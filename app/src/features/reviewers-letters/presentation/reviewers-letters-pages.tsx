@@ -21,6 +21,7 @@ import { doneLettersTable, openLettersTable, setLetterReviewed } from '../applic
 import { phoneOf, shortenedLetter, telegramLinkOf } from '../domain/letter-texts.ts';
 import type { ReviewerLetter } from '../domain/reviewer-letter.ts';
 import { openLetterDialog, openReplyDialog, senderName } from './components/letter-dialogs.tsx';
+import { logger } from '../../../core/application/logger.ts';
 
 const columns = (): ColumnDataTable[] => [
   {
@@ -94,7 +95,7 @@ function LettersPage({ done }: { done: boolean }) {
                 height={50}
                 radius={4}
                 disabled={!link || (!done && !canEdit)}
-                onPressed={() => link && void launchUrl(link).catch((e: unknown) => console.warn(e))}
+                onPressed={() => link && void launchUrl(link).catch((e: unknown) => logger.warn(e))}
               />
               <DynamicButton
                 text={i18n(done ? 'إعادة الطلب' : 'إنهاء الطلب')}

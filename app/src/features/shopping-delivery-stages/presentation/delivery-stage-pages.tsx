@@ -47,6 +47,7 @@ import {
   toggleSelected,
   type DeliveryStage,
 } from '../application/delivery-stages.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** What the stage pages take from other areas: the dialog that gives lines to a driver. */
 export interface DeliveryStagePageSlots {
@@ -90,7 +91,7 @@ function OfficeFilterPicker({
     const timer = setTimeout(() => {
       repository.getDeliveryAgenciesForPick(text).then(
         (found) => ticket === asked.current && setOptions(found),
-        (error: unknown) => console.warn('the office search failed', error),
+        (error: unknown) => logger.warn('the office search failed', error),
       );
     }, 300);
     return () => clearTimeout(timer);

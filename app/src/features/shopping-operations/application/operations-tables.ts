@@ -8,6 +8,7 @@ import {
   type ItemRequest,
   type ItemRequestState,
 } from '../../shopping-store-management/domain/shopping-records.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** The three operations pages, by the key of their rows default. */
 export type OperationsPageKey =
@@ -86,7 +87,7 @@ export async function operationsCount(store: Store, page: OperationsPageKey): Pr
       .get(parseItemRequestRepositoryProvider)
       .getOperationsCount(OPERATIONS_PAGES[page].states);
   } catch (error) {
-    console.warn('counting the operations failed', error);
+    logger.warn('counting the operations failed', error);
     return 0;
   }
 }
@@ -107,7 +108,7 @@ export async function flipBooked(
       .get(parseItemRequestRepositoryProvider)
       .updateItemRequest(copyItemRequestWith(line, { isBooked }));
   } catch (error) {
-    console.warn('saving the booked flag failed', error);
+    logger.warn('saving the booked flag failed', error);
   }
   await operationsTables(page).notifier(store).refreshing();
   return saved;

@@ -19,6 +19,7 @@ import {
   configKey,
   type AdminShoppingProductsConfig,
 } from '../domain/product-moderation.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 const configs = new Map<string, AdminShoppingProductsConfig>();
 
@@ -88,7 +89,7 @@ export async function changeItemState(
       .call(changeITemsStatesByAdmin, changeStateInput(userId, item, newState));
     return { ok: true, value: undefined, message: i18n('تم تحديث المنتج بنجاح') };
   } catch (error) {
-    console.warn('the product state change failed', error);
+    logger.warn('the product state change failed', error);
     if (isParseError(error) && error.code === BUSINESS_RULE_ERROR && error.message)
       return failed(error.message);
     return failed(i18n('حدث خطأ'));
@@ -105,7 +106,7 @@ export async function toggleRecommended(store: Store, item: Item, now = new Date
     if (await store.get(parseItemRepositoryProvider).updateItem(copy))
       return { ok: true, value: undefined, message: i18n('تم تحديث المنتج بنجاح') };
   } catch (error) {
-    console.warn('the recommendation failed', error);
+    logger.warn('the recommendation failed', error);
   }
   return failed(i18n('حدث خطأ'));
 }
@@ -117,7 +118,7 @@ export function loadStoreProducts(store: Store, storeId: string): Promise<Item[]
     .get(parseItemRepositoryProvider)
     .getItemsByOwner(ShoppingStore.createWithoutData(storeId) as ShoppingStore)
     .catch((error: unknown) => {
-      console.warn('loading the store products failed', error);
+      logger.warn('loading the store products failed', error);
       return [];
     });
 }

@@ -8,6 +8,7 @@ import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
 import type { Item } from '../../shopping-store-management/domain/shopping-records.ts';
 import { parseItemReporteRepositoryProvider } from '../data/item-report-repository.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 export const SAVING_PICTURES = 'جاري حفظ الصور';
 export const SAVING_REPORT = 'جاري حفظ التقرير';
@@ -75,7 +76,7 @@ export async function creatItemReporte(
     if (!saved) throw new Error('report refused');
     return { ok: true, value: undefined, message: REPORT_SAVED };
   } catch (error) {
-    console.warn('report save failed', error);
+    logger.warn('report save failed', error);
     return failed(REPORT_SAVE_FAILED);
   }
 }

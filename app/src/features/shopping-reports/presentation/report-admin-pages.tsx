@@ -31,6 +31,7 @@ import {
   type ReportPage,
 } from '../application/report-tables.ts';
 import { starRatingLabels } from '../../../core/presentation/widgets/star-rating-labels.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** The staff's product dialog, handed in by the route line (another area's view). */
 export type OpenProductDialog = (item: Item, canSave: boolean) => Promise<unknown>;
@@ -94,7 +95,7 @@ export function showImageDialoge(url: string): void {
             text={i18n('تنزيل')}
             type="onPrimary"
             width="50%"
-            onPressed={() => void launchUrl(url).catch((e: unknown) => console.warn(e))}
+            onPressed={() => void launchUrl(url).catch((e: unknown) => logger.warn(e))}
           />
           <DynamicButton text={i18n('العودة')} type="Danger" width="50%" onPressed={() => closeDialog(id)} />
         </Stack>
@@ -182,7 +183,7 @@ async function openGuarded(store: Store, pageKey: string, open: () => Promise<un
   try {
     await open();
   } catch (error) {
-    console.warn('the dialog did not open', error);
+    logger.warn('the dialog did not open', error);
   } finally {
     store.set(guard, true);
   }

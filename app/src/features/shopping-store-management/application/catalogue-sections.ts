@@ -10,6 +10,7 @@ import { getMainCategoryForUser } from '../../../../../contracts/shopping.ts';
 import { parseItemRepositoryProvider, type CatalogueFilters } from '../data/item-repository.ts';
 import { Item } from '../domain/shopping-records.ts';
 import { mainCatogeryFilterProvier, textSearchShoppingPageProvier } from './shopping-filters.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** The kinds of catalogue sections. */
 export const ListProductType = [
@@ -24,6 +25,7 @@ export type ListProductType = (typeof ListProductType)[number];
 
 export interface SectionState {
   products: Item[];
+  /** The products found: the section's size when it ends on this page, one more than shown otherwise. */
   total: number;
 }
 
@@ -169,15 +171,15 @@ export class SectionNotifier {
         this.kind === 'random'
           ? this.store.get(orderBykeysRandomProvider).ascending
           : RULES[this.kind].ascending;
-      const [total, products] = await Promise.all([
-        repository.getItemsWithFiltersCount(filters),
-        repository.getItemsWithFilters(ascending, limit, filters),
-      ]);
+      // one row past the page tells that there is more, without counting the whole section
+      const rows = await repository.getItemsWithFilters(ascending, limit + 1, filters);
+      const products = rows.slice(0, limit);
+      const total = rows.length;
       if (run !== this.sequence) return;
       this.store.set(this.stateAtom, { state: 'data', value: { products, total } });
     } catch (error) {
       if (run !== this.sequence) return;
-      console.warn(`catalogue section ${this.kind} failed`, error);
+      logger.warn(`catalogue section ${this.kind} failed`, error);
       // rows already shown stay
       this.store.set(
         this.stateAtom,

@@ -13,6 +13,7 @@ import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { parseShoppingStoreRepositoryProvider } from '../data/shopping-store-repository.ts';
 import { ShoppingStore } from '../domain/shopping-records.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** A map point of the form (degrees). */
 export interface StorePoint {
@@ -117,7 +118,7 @@ export async function sendStoreApplication(
       if (await saveRecord(created)) saved = created;
     }
   } catch (error) {
-    console.warn('the store application failed', error);
+    logger.warn('the store application failed', error);
   }
   if (!saved) return notSent;
   form.reset(emptyStoreApplication());

@@ -7,6 +7,7 @@ import type { AsyncValue } from '../../../core/state/async-value.ts';
 import { ownFavorites, parseItemFavoriteRepository } from '../data/item-favorite-repository.ts';
 import type { ItemFavorite } from '../domain/shopping-records.ts';
 import { mainCatogeryFilterProvier } from './shopping-filters.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** The favourites page loads 24 favourites, and 16 more each time its end is reached. */
 export const FAVORITES_FIRST = 24;
@@ -78,7 +79,7 @@ export class FavoriteProductNotifier {
           this.store.set(paginationStreamFavoriteProductProvider, { state: 'data', value: rows });
       } catch (error) {
         if (run !== this.sequence) return;
-        console.warn('favourites load failed', error);
+        logger.warn('favourites load failed', error);
         // a failed reload after a live event leaves the shown list as it was
         if (!keepOnFailure)
           this.store.set(paginationStreamFavoriteProductProvider, { state: 'error', error });

@@ -6,6 +6,7 @@ import { subscribeLive, type LiveSubscription } from '../../../core/data/live-qu
 import type { User } from '../../../core/domain/user.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { favouritesOf, parseItemFavoriteRepository } from '../data/item-favorite-repository.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 export const FAVOURITE_ADDED = 'تمت الإضافة إلى المفضلة';
 export const FAVOURITE_REMOVED = 'تمت الإزالة من المفضلة';
@@ -85,7 +86,7 @@ export class ItemFavoriteNotifer {
       if (!ok) return { done: true, ok, message: FAVOURITE_FAILED };
       return { done: true, ok, message: isFavourite ? FAVOURITE_REMOVED : FAVOURITE_ADDED };
     } catch (error) {
-      console.warn('favourite change failed', error);
+      logger.warn('favourite change failed', error);
       return { done: true, ok: false, message: FAVOURITE_FAILED };
     }
   }

@@ -1,6 +1,7 @@
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { parsNotifyMeRepository } from '../data/notify-me-repository.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 export const NOTIFY_ME_QUESTION = 'عذرًا، المنتج غير متوفر حاليًا، هل ترغب في تلقي إشعار عند توفره؟';
 export const NOTIFY_ME_SIGN_IN = 'يجب تسجيل الدخول أولاًً';
@@ -18,7 +19,7 @@ export async function requestBackInStock(store: Store, itemId: string): Promise<
   try {
     return (await store.get(parsNotifyMeRepository).create(itemId, user)) ? 'saved' : 'failed';
   } catch (error) {
-    console.warn('back-in-stock request failed', error);
+    logger.warn('back-in-stock request failed', error);
     return 'failed';
   }
 }

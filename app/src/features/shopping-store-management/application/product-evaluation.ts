@@ -16,6 +16,7 @@ import { clampStars } from '../domain/review-texts.ts';
 import { Item, ItemRequest } from '../domain/shopping-records.ts';
 import { OwnLinesList } from './own-lines-list.ts';
 import { signedInUser } from './product-reviews.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** Received lines per step of the evaluation list. */
 export const EVALUATION_PAGE = 10;
@@ -253,7 +254,7 @@ export async function createReview(
     invalidateEvaluationChecks(store);
     return { ok: true, value: undefined, message: REVIEW_SAVED };
   } catch (error) {
-    console.warn('review save failed', error);
+    logger.warn('review save failed', error);
     return failed(i18n(REVIEW_SAVE_FAILED));
   }
 }

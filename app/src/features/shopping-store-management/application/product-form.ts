@@ -12,6 +12,7 @@ import { Item, ItemQuantity, type ShoppingStore } from '../domain/shopping-recor
 import type { StockLine } from '../domain/stock-lines.ts';
 import { getMyItemPagination } from './my-products.ts';
 import { ownStoreOf } from './store-orders.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** The product form's controls; numbers are kept as typed. */
 export interface ProductFormValues {
@@ -301,7 +302,7 @@ export async function saveItem(
       }),
     );
     if (results.some((r) => r.status === 'rejected')) {
-      for (const r of results) if (r.status === 'rejected') console.warn('stock line save failed', r.reason);
+      for (const r of results) if (r.status === 'rejected') logger.warn('stock line save failed', r.reason);
       return failed(SAVE_FAILED);
     }
     const lines = results.map((r) => (r as PromiseFulfilledResult<StockLine>).value);
@@ -329,7 +330,7 @@ export async function saveItem(
     void getMyItemPagination(store).refresh();
     return { ok: true, value: undefined, message: isNew ? PRODUCT_SENT : PRODUCT_SAVED };
   } catch (error) {
-    console.warn('product save failed', error);
+    logger.warn('product save failed', error);
     return failed(SAVE_FAILED);
   }
 }

@@ -7,6 +7,7 @@ import { pathOf } from '../../../core/routing/routes.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { activeLines, parseItemRepositoryProvider } from '../data/item-repository.ts';
 import type { Item } from '../domain/shopping-records.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** The product and favourites pages are wide above 600 logical pixels. */
 export const PRODUCT_WIDE_MIN = 601;
@@ -37,7 +38,7 @@ export async function refreshProduct(store: Store, id: string): Promise<void> {
   const run = (byId.get(id) ?? 0) + 1;
   byId.set(id, run);
   const holder: PrimitiveAtom<AsyncValue<Item | null>> = getProductProvider(id);
-  console.debug(`featch Shopping Item ${id}`);
+  logger.debug(`featch Shopping Item ${id}`);
   store.set(holder, { state: 'loading' });
   let product: Item | null = null;
   try {
@@ -45,7 +46,7 @@ export async function refreshProduct(store: Store, id: string): Promise<void> {
     await backend();
     product = id ? await store.get(parseItemRepositoryProvider).getItemById(id) : null;
   } catch (error) {
-    console.warn('Error fetching item by ID: ', error);
+    logger.warn('Error fetching item by ID: ', error);
   }
   if (byId.get(id) === run) store.set(holder, { state: 'data', value: product });
 }

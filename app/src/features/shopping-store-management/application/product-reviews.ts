@@ -15,6 +15,7 @@ import type { ItemQuestion, ItemReview } from '../domain/item-review.ts';
 import type { ShoppingStore } from '../domain/shopping-records.ts';
 import { failed, type Outcome } from '../../../core/application/outcome.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 export function signedInUser(store: Store): User | undefined {
   const auth = store.get(authNotifierProvider);
@@ -130,7 +131,7 @@ export class ItemReviewLikeNotifer {
       if (liked) await this.repository().unlike(this.id, user);
       else await this.repository().addLike(this.id, user);
     } catch (error) {
-      console.warn('like change failed', error);
+      logger.warn('like change failed', error);
     } finally {
       this.store.set(this.busyAtom, false);
       void this.refresh();

@@ -6,7 +6,7 @@ import {
   type ItemRepository,
 } from '../data/item-repository.ts';
 import { Item } from '../domain/shopping-records.ts';
-import { sectionOf } from './catalogue-sections.ts';
+import { hasMore, sectionOf } from './catalogue-sections.ts';
 import { mainCatogeryFilterProvier } from './shopping-filters.ts';
 
 vi.mock('../../../core/data/live-query.ts', () => ({
@@ -22,7 +22,8 @@ function heldRepository() {
   const repository: ItemRepository = {
     getItemsWithFilters: (_asc, limit, filters) =>
       new Promise((answer) => held.push({ filters, limit, answer })),
-    getItemsWithFiltersCount: async () => 40,
+    // a section knows whether there is more from its own page
+    getItemsWithFiltersCount: () => Promise.reject(new Error('a section is never counted')),
   } as Partial<ItemRepository> as ItemRepository;
   return { held, repository };
 }
@@ -56,12 +57,33 @@ describe('a catalogue section', () => {
     unshown.grow();
     void best.load();
     await vi.waitFor(() => expect(held).toHaveLength(3));
+    // one row past the page
     expect(held.map((h) => [h.limit, h.filters.orderByNumberOfRequests])).toEqual([
-      [8, true],
-      [16, true],
-      [8, true],
+      [9, true],
+      [17, true],
+      [9, true],
     ]);
     expect(store.get(unshown.pageAtom)).toBe(2);
     expect(store.get(best.pageAtom)).toBe(1);
+  });
+
+  it.each([
+    ['a row past the page', 9, 8, true],
+    ['a full page that ends the section', 8, 8, false],
+    ['a short page', 5, 5, false],
+  ])('shows the first page and whether there is more from %s', async (_, found, shown, more) => {
+    const store = createStore();
+    const { held, repository } = heldRepository();
+    store.set(parseItemRepositoryProvider, repository);
+    const section = sectionOf(store, 'orderByDateDsec');
+    const load = section.load();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0].answer(products(found, 'p'));
+    await load;
+    const state = store.get(section.stateAtom);
+    expect(state.state).toBe('data');
+    if (state.state !== 'data') return;
+    expect(state.value.products).toHaveLength(shown);
+    expect(hasMore(state.value)).toBe(more);
   });
 });

@@ -5,6 +5,7 @@ import { sendSingleToUserNotifaction } from '../../notifications/application/sen
 import { parseShoppingStoreRepositoryProvider } from '../data/shopping-store-repository.ts';
 import type { ShoppingStore, StoreState } from '../domain/shopping-records.ts';
 import { storeLists } from './store-lists.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** The pushes to a store's owner when its store is activated or blocked. */
 export const STORE_PUSHES = {
@@ -49,7 +50,7 @@ export async function moveStore(store: Store, shop: ShoppingStore, to: StoreStat
         ownerKind: 'shoppingStore',
       },
       store,
-    ).catch((error: unknown) => console.warn('the store push failed', error));
+    ).catch((error: unknown) => logger.warn('the store push failed', error));
   }
   listsChanged(store);
   return { ok: true, value: undefined, message: fill(i18n(DONE_TEXTS[to] ?? ''), shop.name) };

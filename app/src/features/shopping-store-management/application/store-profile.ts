@@ -12,6 +12,7 @@ import { i18n } from '../../../translation/my-i18n.ts';
 import { parseShoppingStoreRepositoryProvider } from '../data/shopping-store-repository.ts';
 import { ShoppingStore } from '../domain/shopping-records.ts';
 import { storeLists } from './store-lists.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** A map point of the form (degrees). */
 export interface StorePoint {
@@ -153,7 +154,7 @@ export async function updateShoppingStoreProvider(
       if (!written) return notSaved;
     }
   } catch (error) {
-    console.warn('the store save failed', error);
+    logger.warn('the store save failed', error);
     return notSaved;
   }
   storeLists.reload(store);

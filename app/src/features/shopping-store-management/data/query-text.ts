@@ -1,4 +1,5 @@
 import type { ParseQuery } from '../../../core/data/backend.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** The text as a literal inside a server pattern: a person's search never becomes a pattern. */
 export function quoteLiteral(text: string): string {
@@ -41,7 +42,7 @@ export function readableRows<T extends Parse.Object>(rows: T[], read: (row: T) =
       read(row);
       return true;
     } catch (error) {
-      console.warn(`skipped an unreadable ${row.className} row ${row.id ?? ''}`, error);
+      logger.warn(`skipped an unreadable ${row.className} row ${row.id ?? ''}`, error);
       return false;
     }
   });

@@ -2,16 +2,14 @@ import { atom } from 'jotai';
 import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
 import {
   composeValidators,
-  defaultPhoneCountry,
   email,
   minLength,
-  phone,
+  mobilePhone,
   required,
   type Validator,
 } from '../../../core/forms/validators.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
-import { fitsNumberingPlan, phoneNumbers } from '../../../core/helpers/phone-numbers.ts';
 
 export type LoginType = 'phone' | 'email';
 export type EmailType = 'login' | 'sginin' | 'forgetPassword';
@@ -55,18 +53,8 @@ export const confirmValidator =
   (value) =>
     passwordValidator(value) ?? (value === other() ? undefined : 'compare');
 export const emailValidator: Validator = composeValidators(required, email);
-const mobile = phone({ kind: 'mobile' });
-/**
- * A mobile number of the chosen country. Numbers that the detailed metadata does not list yet
- * but the country's numbering plan allows (some Syrian ranges) pass as well.
- */
-export const phoneValidator: Validator = (value) => {
-  const error = mobile(value);
-  if (error !== 'phone.invalidPhoneNumber') return error;
-  const lib = phoneNumbers();
-  const parsed = lib?.parsePhoneNumberFromString(String(value), defaultPhoneCountry);
-  return lib && parsed && fitsNumberingPlan(lib, parsed) ? undefined : error;
-};
+/** A mobile number of the chosen country, as every form of the app takes it. */
+export const phoneValidator: Validator = mobilePhone;
 
 const ok = (v: Validator, value: unknown) => v(value) === undefined;
 

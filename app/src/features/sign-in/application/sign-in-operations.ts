@@ -13,6 +13,7 @@ import { Permissions } from '../../../core/domain/permissions.ts';
 import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
 import { atom } from 'jotai';
 import { authNotifier, isGoogleLoginProvider, type AuthNotifier } from '../../../core/auth/auth-notifier.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 export const signInMessages = {
   S1: 'يرجى التأكد من التحقق من رقم الهاتف',
@@ -196,7 +197,7 @@ export class SignInOperations {
       this.store.set(isGoogleLoginProvider, true);
       return succeeded();
     } catch (error) {
-      console.warn('Google sign-in failed', error);
+      logger.warn('Google sign-in failed', error);
       return refused(signInMessages.S14);
     }
   }
@@ -251,7 +252,7 @@ export class SignInOperations {
       });
       return succeeded();
     } catch (error) {
-      console.warn('profile creation failed', error);
+      logger.warn('profile creation failed', error);
       this.auth.backToRegistration();
       return refused(signInMessages.S4);
     }

@@ -46,6 +46,7 @@ import {
   supportBotMessage,
   type PhoneStepResult,
 } from '../application/sign-in-operations.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 function useAuthForm(): { form: AuthForm; values: AuthFormValues } {
   const form = authForm(useJotaiStore());
@@ -145,7 +146,7 @@ function PhoneView() {
           onPressed={() =>
             void guardedByCaptchaWithToast(() =>
               runWithLoading(() =>
-                launchUrl(buildSettings.supportBotLink).catch((error: unknown) => console.warn(error)),
+                launchUrl(buildSettings.supportBotLink).catch((error: unknown) => logger.warn(error)),
               ),
             )
           }
@@ -301,7 +302,7 @@ function GoogleAccountButton({ onChosen }: { onChosen: () => void }) {
     let drawn = true;
     googleSignIn
       .renderButton(parent, () => drawn && onChosen(), { locale: locale?.slice(0, 2), width: 300 })
-      .catch((error: unknown) => console.warn('Google button not drawn', error));
+      .catch((error: unknown) => logger.warn('Google button not drawn', error));
     return () => {
       drawn = false;
       parent.replaceChildren();

@@ -221,7 +221,7 @@ function SlideTile({ slide, onDelete }: { slide: SlideData; onDelete: () => void
       sx={{ position: 'relative', aspectRatio: '2', bgcolor: 'grey.100', overflow: 'hidden' }}
     >
       {kindOf(slide) === 'video' ? (
-        <YoutubPlayerComponent url={slide.youtubUrl ?? ''} />
+        <YoutubPlayerComponent url={slide.youtubUrl ?? ''} poster={slide.file?.url()} />
       ) : slide.file ? (
         <Box
           component="img"

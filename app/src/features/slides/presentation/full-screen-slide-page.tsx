@@ -29,7 +29,7 @@ export function FullScreenSlidePage({ extra }: { extra?: unknown }) {
   let content;
   if (!slide) content = <ZoomablePicture url={DEFAULT_SLIDE_PICTURE} />;
   else if (slide.type === 'image') content = <ZoomablePicture url={slide.fileUrl} />;
-  else content = <YoutubPlayerComponent url={slide.youtubUrl} />;
+  else content = <YoutubPlayerComponent url={slide.youtubUrl} poster={slide.fileUrl || undefined} />;
   return (
     <Box
       data-testid="full-screen-slide"

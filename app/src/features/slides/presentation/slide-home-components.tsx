@@ -1,3 +1,4 @@
+import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import { Box, ButtonBase, Card, Stack, Typography } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useAtom, useAtomValue } from 'jotai';
@@ -22,8 +23,38 @@ import { DEFAULT_SLIDE_PICTURE, slideViewOf, type SlideView } from '../domain/sl
 const slidesLoadable = loadable(getAllSlidersProvider);
 const secondsLoadable = loadable(getSlidersDurantionFromSittingProvider);
 
-/** One slide inside the carousel: its picture, or its video playing silently under a layer that takes the taps. */
+/**
+ * One slide inside the carousel: its picture, or its video playing silently under a layer that
+ * takes the taps. A video slide with a picture of its own shows that poster instead, so the
+ * carousel never waits on a player that cannot load; the full-screen page plays the video.
+ */
 export function SlideWidget({ slide }: { slide: SlideData }) {
+  const poster = slide.file?.url();
+  if (kindOf(slide) === 'video' && poster)
+    return (
+      <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+        <Box
+          component="img"
+          src={poster}
+          alt=""
+          data-testid="slide-poster"
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+        <PlayCircleIcon
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            transform: 'translate(-50%, -50%)',
+            fontSize: 56,
+            color: '#fff',
+            bgcolor: 'rgba(0,0,0,0.5)',
+            borderRadius: '50%',
+          }}
+        />
+      </Box>
+    );
   if (kindOf(slide) === 'video')
     return (
       <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>

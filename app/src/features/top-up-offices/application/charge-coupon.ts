@@ -13,6 +13,7 @@ import {
 } from '../../../../../contracts/top-up-offices.ts';
 import { chargedAmountText } from '../domain/coupon-texts.ts';
 import { currentAuth } from './signed-in-office.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** Whose account a charge fills: a person's own, or the office the person runs. */
 export type ChargeTarget = 'user' | 'topUpOffice';
@@ -51,7 +52,7 @@ export async function mayChargeToday(
     );
     return Number.isInteger(count) && count < limit;
   } catch (error) {
-    console.warn('daily coupon count failed', error);
+    logger.warn('daily coupon count failed', error);
     return false;
   }
 }

@@ -17,6 +17,7 @@ import {
   FinancialCouponsGroups,
   type FinancialCouponsGroupsState,
 } from '../domain/financial-coupons-groups.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** The batches of one state, newest first; any change of any batch reloads the list. */
 export const getFinancialCoponsGroupsProvider = tableNotiferFamily<
@@ -126,7 +127,7 @@ export function startGeneration(store: Store, groupId: string): void {
   void store
     .get(batchCallsProvider)
     .call(generationFinacialCopons, { FinancialCouponsGroupsId: groupId })
-    .catch((error: unknown) => console.warn('the generation was refused', error));
+    .catch((error: unknown) => logger.warn('the generation was refused', error));
 }
 
 /** Creates the batch and starts its generation; false when the row was not created. */
@@ -171,7 +172,7 @@ export async function resendBatchFile(store: Store, group: FinancialCouponsGroup
       .call(resendCSVfileCopons, { FinancialCouponsGroupsId: group.id ?? '' });
     return true;
   } catch (error) {
-    console.warn('the file was not sent', error);
+    logger.warn('the file was not sent', error);
     return false;
   }
 }

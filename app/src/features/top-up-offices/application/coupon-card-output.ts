@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { logger } from '../../../core/application/logger.ts';
 
 /** What the coupon card shows, its texts already looked up and filled. */
 export interface CouponCardTexts {
@@ -99,7 +100,7 @@ export const canvasCouponCardCapture: CouponCardCapture = {
         canvas.toBlob((blob) => resolve(blob ?? undefined), 'image/png'),
       );
     } catch (error) {
-      console.warn('coupon card picture failed', error);
+      logger.warn('coupon card picture failed', error);
       return undefined;
     }
   },

@@ -10,6 +10,7 @@ import type { Store } from '../../../core/state/app-store.ts';
 import { liveReloadOn, tableNotiferFamily } from '../../../core/state/table-notifer.ts';
 import { atom } from 'jotai';
 import { parseTopUpOfficeAdminRepositoryProvider } from '../data/office-admin-repository.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /**
  * The staff's offices of one state, newest first; any change of any office reloads the list
@@ -61,7 +62,7 @@ export async function sendMoneyToOffice(
   } catch (error) {
     if (isParseError(error) && error.code === BUSINESS_RULE_ERROR && error.message)
       return { ok: false, message: error.message };
-    console.warn('the credit failed', error);
+    logger.warn('the credit failed', error);
     return { ok: false };
   }
 }
@@ -275,7 +276,7 @@ export async function saveOffice(
     try {
       photo = await new Parse.File('office.png', picked).save();
     } catch (error) {
-      console.warn('the picture upload failed', error);
+      logger.warn('the picture upload failed', error);
       return { ok: false, message: 'حدث خطأ أثناء حفظ الصورة' };
     }
   }
@@ -287,7 +288,7 @@ export async function saveOffice(
         .get(officeCreditCallProvider)
         .call(addRelationToUser, { username: owner!.username ?? '', relationName: OFFICE_ROLE });
     } catch (error) {
-      console.warn('the office role was not granted', error);
+      logger.warn('the office role was not granted', error);
     }
     return { ok: true };
   }

@@ -9,6 +9,7 @@ import {
   FinancialCouponsGroups,
   type FinancialCouponsGroupsState,
 } from '../domain/financial-coupons-groups.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** A person's search of the batch and charged-coupon lists: "+" signs dropped, the rest literal. */
 export const batchSearchText = (text: string | null | undefined) => (text ?? '').replace(/\+/g, '').trim();
@@ -99,7 +100,7 @@ export class ParseFinancialCouponsGroupsRepository implements FinancialCouponsGr
         .count();
       return waiting > 0;
     } catch (error) {
-      console.warn('the batch check failed', error);
+      logger.warn('the batch check failed', error);
       return undefined;
     }
   }

@@ -4,6 +4,7 @@ import { countOf, findOne } from '../../../core/data/repository.ts';
 import type { TopUpOffice } from '../../../core/domain/top-up-office.ts';
 import { escapeRegExp } from '../../user/data/user-repository.ts';
 import { FinancialCuopon } from '../domain/financial-cuopon.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** Rows of the codes page per page. */
 export const COUPONS_PAGE_SIZE = 20;
@@ -76,7 +77,7 @@ export class ParseFinancialCouponsRepository implements FinancialCouponsReposito
     options: { textSearch?: string | null; justInTheDay?: boolean; dayStart?: Date } = {},
   ): Promise<number> {
     const query = await myCoponsQuery(office, options.textSearch).catch((error: unknown) => {
-      console.warn('coupon search failed', error);
+      logger.warn('coupon search failed', error);
       return undefined;
     });
     if (!query) return 0;

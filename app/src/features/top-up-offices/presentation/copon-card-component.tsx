@@ -4,6 +4,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, Dialog, Divider, Paper, Stack, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { printerProvider } from '../../../core/application/printer.ts';
+import { isolateLtr } from '../../../core/helpers/bidi.ts';
 import { shareSheet } from '../../../core/application/share-sheet.ts';
 import type { TopUpOffice } from '../../../core/domain/top-up-office.ts';
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
@@ -40,7 +41,7 @@ export function couponCardTexts(
     dateLine: date,
     officeLine: fill(i18n('مكتب التحويل: %s'), office.name),
     // the number keeps its own direction inside a right-to-left line
-    phoneLine: fill(i18n('رقم الجوال: %s'), office.phoneNumber ? `\u2066${office.phoneNumber}\u2069` : ''),
+    phoneLine: fill(i18n('رقم الجوال: %s'), isolateLtr(office.phoneNumber)),
     buttons: buttonLabels,
     rtl: isRtl(locale),
   };

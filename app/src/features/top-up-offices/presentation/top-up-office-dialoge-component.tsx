@@ -48,6 +48,7 @@ import {
   type OfficeFormValues,
 } from '../application/office-admin.ts';
 import { TopUpOfficeCodesPage } from './top-up-office-codes-page.tsx';
+import { logger } from '../../../core/application/logger.ts';
 
 const DEFAULT_POINT: MapPoint = { latitude: 36.2021, longitude: 37.1343 };
 const NEW_FORM = 'new';
@@ -70,7 +71,7 @@ export function UserCardWidget({ user }: { user: User }) {
         <ListItemAvatar>
           <Avatar src={user.photo?.url() ?? '/assets/png/profile2_pic_26px.png'} />
         </ListItemAvatar>
-        <ListItemText primary={user.fullName} secondary={user.username ?? ''} />
+        <ListItemText primary={user.fullName} secondary={<bdi dir="ltr">{user.username ?? ''}</bdi>} />
       </ListItem>
     </Card>
   );
@@ -203,7 +204,7 @@ export function TopUpOfficeDialogeComponent({
         onClose();
       } else showToast(i18n(outcome.message), 'failure', 5000);
     } catch (error) {
-      console.warn('the office save failed', error);
+      logger.warn('the office save failed', error);
       showToast(i18n('حدث خطأ أثناء حفظ السجل'), 'failure', 5000);
     } finally {
       closeAllLoading();

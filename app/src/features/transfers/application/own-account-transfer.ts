@@ -13,6 +13,7 @@ import {
   transfierAmountBetweenUserAccounts,
   type OwnTransferInput,
 } from '../../../../../contracts/transfers.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** The door to "transfierAmountBetweenUserAccounts"; a test puts a fake in with `store.set`. */
 export const ownTransferCloudProvider = atom<{ run(input: OwnTransferInput): Promise<unknown> }>({
@@ -83,7 +84,7 @@ export async function tranferBetweenUserAccount(
   } catch (error) {
     if (isParseError(error) && error.code === BUSINESS_RULE_ERROR && error.message)
       return { refused: error.message };
-    console.warn('own-account move failed', error);
+    logger.warn('own-account move failed', error);
     return 'failed';
   }
 }

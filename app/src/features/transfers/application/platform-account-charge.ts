@@ -5,6 +5,7 @@ import { callFunction } from '../../../core/data/cloud-functions.ts';
 import type { Currency } from '../../../core/domain/transactions.ts';
 import { DONATIONS_ACCOUNT, type ChargedAccount } from '../../../../../contracts/ledger.ts';
 import { chargePlatformAccount, insertMoneyByAdmin } from '../../../../../contracts/transfers.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** The doors to the admin's deposits; the server checks the finance permission and adds atomically. */
 export const platformChargeCloudProvider = atom({
@@ -36,7 +37,7 @@ export async function runCharge(call: () => Promise<unknown>): Promise<ChargeOut
   } catch (error) {
     if (isParseError(error) && error.code === BUSINESS_RULE_ERROR && error.message)
       return failed(error.message);
-    console.warn('charging the platform account failed', error);
+    logger.warn('charging the platform account failed', error);
     return failed();
   }
 }

@@ -18,6 +18,7 @@ import {
   type TransferResult,
 } from '../../../../../contracts/transfers.ts';
 import { OPERATIONS_ACCOUNT, type RECEIVING_ROLE_TYPES } from '../../../../../contracts/ledger.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** The door to "transfierAmount"; a test puts a fake in with `store.set`. */
 export const transferCloudProvider = atom<{ run(input: TransferInput): Promise<TransferResult> }>({
@@ -129,7 +130,7 @@ export async function confirmTransfer(
   } catch (error) {
     if (isParseError(error) && error.code === BUSINESS_RULE_ERROR && error.message)
       return { kind: 'refused', message: error.message };
-    console.warn('transfer failed', error);
+    logger.warn('transfer failed', error);
     return { kind: 'failed' };
   }
   if (choice.addToFavoraite && !c.isSavedRecipient && !c.isAppAccount && c.receiver?.id) {

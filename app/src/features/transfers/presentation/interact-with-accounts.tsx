@@ -26,6 +26,7 @@ import {
 } from '../application/platform-account-charge.ts';
 import { DONATIONS_ACCOUNT, type ChargedAccount } from '../../../../../contracts/ledger.ts';
 import { newRequestId } from '../../../core/helpers/request-id.ts';
+import { dialogNamed } from '../../../core/presentation/components/dialog-name.ts';
 
 /** What each charged account is for, as the charge panel explains it. */
 export const chargeDescriptions: Record<ChargedAccount, string> = {
@@ -72,7 +73,7 @@ export function ChargePanel({
     onClose();
   };
   return (
-    <Dialog open fullWidth onClose={onClose} aria-label={i18n('شحن الحساب المالي')}>
+    <Dialog open fullWidth onClose={onClose} {...dialogNamed(i18n('شحن الحساب المالي'))}>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1 }}>{i18n('شحن الحساب المالي')}</span>
         <IconButton aria-label={i18n('إلغاء الأمر')} onClick={onClose}>
@@ -135,7 +136,7 @@ export function AddAmountDialog({ onClose, onAdded }: { onClose: () => void; onA
     onClose();
   };
   return (
-    <Dialog open fullWidth onClose={onClose} aria-label={i18n('إضافة مبلغ')}>
+    <Dialog open fullWidth onClose={onClose} {...dialogNamed(i18n('إضافة مبلغ'))}>
       <DialogTitle>{i18n('إضافة مبلغ')}</DialogTitle>
       <DialogContent>
         <Stack spacing={2} sx={{ pt: 1 }}>

@@ -50,6 +50,7 @@ import type { Ceilings, SenderType } from '../domain/send-balance-gate.ts';
 import { NewTransfierFavoriteBottomNavigationComponent } from './new-recipient-sheet-component.tsx';
 import { openOverlayDialog } from './open-overlay-dialog.ts';
 import { TransfierAmountUserDialgoeComponent } from './transfier-amount-user-dialog-component.tsx';
+import { dialogNamed } from '../../../core/presentation/components/dialog-name.ts';
 
 export interface TransfierAmountPageProps {
   ceilings: Ceilings;
@@ -168,7 +169,7 @@ export function TransfierAmountPage(props: TransfierAmountPageProps) {
 
   const removeFavorite = (row: TransfierFavorite) =>
     openOverlayDialog((close) => (
-      <Dialog open onClose={close} aria-label={i18n('هل تريد إزالة المستخدم من المفضلة؟')}>
+      <Dialog open onClose={close} {...dialogNamed(i18n('هل تريد إزالة المستخدم من المفضلة؟'))}>
         <DialogContent>
           <Typography>{i18n('هل تريد إزالة المستخدم من المفضلة؟')}</Typography>
         </DialogContent>
@@ -262,8 +263,7 @@ export function TransfierAmountPage(props: TransfierAmountPageProps) {
       open
       fullWidth
       onClose={props.onClose}
-      aria-label={i18n('تحويل رصيد')}
-      slotProps={{ paper: { sx: { borderRadius: '20px', maxHeight: '70vh' } } }}
+      {...dialogNamed(i18n('تحويل رصيد'), { sx: { borderRadius: '20px', maxHeight: '70vh' } })}
     >
       <DialogContent>
         <Stack spacing={2}>

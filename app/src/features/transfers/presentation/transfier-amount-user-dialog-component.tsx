@@ -43,6 +43,7 @@ import {
   type TransferConfirmation,
 } from '../application/transfer-confirmation.ts';
 import { newRequestId } from '../../../core/helpers/request-id.ts';
+import { dialogNamed } from '../../../core/presentation/components/dialog-name.ts';
 
 const tileNames: Record<ReceiveType, string> = {
   user: 'الشخصي',
@@ -147,7 +148,7 @@ export function TransfierAmountUserDialgoeComponent({
   };
 
   return (
-    <Dialog open fullWidth aria-label={i18n('تأكيد عملية التحويل')} onClose={onClose}>
+    <Dialog open fullWidth {...dialogNamed(i18n('تأكيد عملية التحويل'))} onClose={onClose}>
       <DialogContent>
         <Stack spacing={2}>
           <Typography component="h2" variant="h6" textAlign="center">

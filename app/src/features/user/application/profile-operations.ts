@@ -13,6 +13,7 @@ import {
   changePinCode,
   setNewPhonePassword,
 } from '../../../../../contracts/accounts.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 export const profileMessages = {
   currencyLocked: 'عذراََ لايمكنك تغيير العملة',
@@ -52,7 +53,7 @@ async function runCloud<F extends CloudFunction>(fn: F, input: CloudInput<F>): P
     await callFunction(fn, input);
     return succeeded();
   } catch (error) {
-    console.warn(`${fn.name} failed`, error);
+    logger.warn(`${fn.name} failed`, error);
     return failed(errorText(error));
   }
 }
@@ -82,7 +83,7 @@ export class ProfileOperations {
       const saved = await updateKeys(User.className, user.id!, changes);
       if (!saved) return failed(i18n(profileMessages.failed));
     } catch (error) {
-      console.warn('profile save failed', error);
+      logger.warn('profile save failed', error);
       return failed(i18n(profileMessages.failed));
     }
     // the signed-in state shows the saved values at once; the live update brings the rest

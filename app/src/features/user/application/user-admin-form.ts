@@ -6,6 +6,7 @@ import type { User } from '../../../core/domain/user.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { parseUserRepositoryProvider } from '../data/user-repository.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** The five per-user daily limits of the custom settings, by their "Users" keys. */
 export const CUSTOM_LIMIT_KEYS = [
@@ -152,7 +153,7 @@ export async function saveUserInAdmin(
     }
     return { ok: true, value: undefined, message: i18n('تم التحديث ') };
   } catch (error) {
-    console.warn('saving a person failed', error);
+    logger.warn('saving a person failed', error);
     return failed(i18n(' حدث خطأ أثناء التعديل'));
   }
 }

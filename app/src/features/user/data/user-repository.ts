@@ -10,6 +10,7 @@ import {
 } from '../../../../../contracts/accounts.ts';
 import type { PermissionEntry } from '../../../../../contracts/permission-names.ts';
 import { User } from '../../../core/domain/user.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 const ROLE_INCLUDES = ['marketId', 'wholesalerId', 'factoryAgentId'];
 
@@ -179,7 +180,7 @@ export class ParseUserRepository implements UserRepository {
         return (await callFunction(retrieveTemporarilyBlockedUsers, { limit: 1 })).count;
       return (await callFunction(usersCount, { isActive })).count;
     } catch (error) {
-      console.warn('count of people failed', error);
+      logger.warn('count of people failed', error);
       return 0;
     }
   }
@@ -194,7 +195,7 @@ export class ParseUserRepository implements UserRepository {
       try {
         return (await callFunction(retrieveTemporarilyBlockedUsers, { limit: 1, textSearch: text })).count;
       } catch (error) {
-        console.warn('count of people failed', error);
+        logger.warn('count of people failed', error);
         return 0;
       }
     }
@@ -316,7 +317,7 @@ export class ParseUserRepository implements UserRepository {
       await callFunction(emailVerified, { id: objectId });
       return true;
     } catch (error) {
-      console.warn('confirming an account failed', error);
+      logger.warn('confirming an account failed', error);
       return false;
     }
   }

@@ -43,6 +43,7 @@ import { PasswordComponent } from './components/password-component.tsx';
 import { ProfilePicWidget } from '../../../core/presentation/widgets/profile-pic-widget.tsx';
 import { SecurityCodeFormWidget } from './components/security-code-form-widget.tsx';
 import { TevrinRaffleRulesComponent } from '../../../core/presentation/components/tevrin-rules-component.tsx';
+import { logger } from '../../../core/application/logger.ts';
 
 /** Opens a dialog in the overlay; it gets the function that closes it. */
 export function openDialog(build: (close: () => void) => ReactNode): void {
@@ -93,7 +94,7 @@ export async function openShareApp(store: Store): Promise<void> {
     store.get(getSettingsFutureProvider).then(
       (setting) => ({ setting }),
       (error: unknown) => {
-        console.warn('reading the share texts failed', error);
+        logger.warn('reading the share texts failed', error);
         return undefined;
       },
     ),
@@ -131,7 +132,7 @@ export interface LogsListProps {
   onClose: () => void;
 }
 
-const linkSx = { fontWeight: 'bold', textDecoration: 'underline', color: '#BF6B00' };
+const linkSx = { fontWeight: 'bold', textDecoration: 'underline', color: '#A15C00' };
 
 /** The signed-in person's own profile and account settings. */
 export function MyProfilePage({ user, wallet, logsList, partnerEntries }: MyProfilePageProps) {
@@ -314,11 +315,11 @@ function MyProfileBody({
         {PartnerEntries && <PartnerEntries user={user} />}
         <TextWithDivider text={i18n('السياسات')} />
         <Typography textAlign="center">
-          <Box component="span" sx={{ textDecoration: 'underline', color: '#BF6B00' }}>
+          <Box component="span" sx={{ textDecoration: 'underline', color: '#A15C00' }}>
             {i18n('الشروط والأحكام')}
           </Box>
           {i18n(' و ')}
-          <Box component="span" sx={{ textDecoration: 'underline', color: '#BF6B00' }}>
+          <Box component="span" sx={{ textDecoration: 'underline', color: '#A15C00' }}>
             {i18n(' سياسة الخصوصية')}
           </Box>
         </Typography>

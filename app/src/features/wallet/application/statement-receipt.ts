@@ -7,6 +7,7 @@ import type { Store } from '../../../core/state/app-store.ts';
 import { i18n, isRtl, type AppLocale } from '../../../translation/my-i18n.ts';
 import { couponCardPdf } from '../../top-up-offices/application/coupon-card-output.ts';
 import { descriptionLabel, OPERATION_TEXTS } from '../domain/ledger-row.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** A receipt of ledger rows as it is drawn: its title, then per row its labelled lines. */
 export interface StatementReceipt {
@@ -129,7 +130,7 @@ export const canvasReceiptCapture: ReceiptCapture = {
         canvas.toBlob((blob) => resolve(blob ?? undefined), 'image/png'),
       );
     } catch (error) {
-      console.warn('receipt picture failed', error);
+      logger.warn('receipt picture failed', error);
       return undefined;
     }
   },

@@ -5,6 +5,7 @@ import { transactionsCount } from '../../../../../contracts/ledger.ts';
 import { setReferencedClass, Transactions } from '../../../core/domain/transactions.ts';
 import { escapeRegExp } from '../../user/data/user-repository.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** One batch of an endless list: `limit` rows after the `skip` rows the list holds. */
 export interface LedgerBatch {
@@ -48,7 +49,7 @@ export async function countedLedgerRows(
   try {
     return (await callFunction(transactionsCount, { accountId, ...list })).count;
   } catch (error) {
-    console.warn('count of ledger rows failed', error);
+    logger.warn('count of ledger rows failed', error);
     return 0;
   }
 }
@@ -94,7 +95,7 @@ export async function attachRecords(
         .find();
       for (const r of records) found.set(`${className}:${r.id}`, r);
     } catch (error) {
-      console.warn(`record lookup in ${className} failed`, error);
+      logger.warn(`record lookup in ${className} failed`, error);
     }
   }
   rows.forEach((row, i) => {

@@ -10,6 +10,7 @@ import {
   OWNER_DIALOG_KINDS,
   type OwnerDialogKind,
 } from '../../providers/admin-dialogs.ts';
+import { logger } from '../../../application/logger.ts';
 
 /** What the opener reads of an account: its owner's kind and objectId. */
 export interface OwnedAccount {
@@ -42,14 +43,14 @@ export async function getAccountDialogeByFinicalAccountProvide(
     try {
       openDialog = await open?.(account.referenceId);
     } catch (error) {
-      console.warn('owner look-up failed', error);
+      logger.warn('owner look-up failed', error);
     }
     closeAllLoading();
     if (!openDialog) {
       showToast(i18n('لم يتم العثور على المستخدم'));
       return true;
     }
-    await openDialog().catch((error: unknown) => console.warn('owner dialog failed', error));
+    await openDialog().catch((error: unknown) => logger.warn('owner dialog failed', error));
     return true;
   }
   closeAllLoading();

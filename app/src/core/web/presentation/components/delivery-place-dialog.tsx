@@ -39,6 +39,7 @@ import { getMarke, MapWidget, showMapDialog } from '../../../presentation/widget
 import { markerLocationProvider, type MapPoint } from '../../../presentation/widgets/map-state.ts';
 import { ProfilePicWidget } from '../../../presentation/widgets/profile-pic-widget.tsx';
 import { StaffDialogShell } from '../widgets/staff-dialog-frame.tsx';
+import { logger } from '../../../application/logger.ts';
 
 /** Where the map preview stands before any point is known. */
 export const DEFAULT_DELIVERY_POINT: MapPoint = { latitude: 36.2021, longitude: 37.1343 };
@@ -62,7 +63,7 @@ function UserCardWidget({ user }: { user: User }) {
         <ListItemAvatar>
           <Avatar src={user.photo?.url()} />
         </ListItemAvatar>
-        <ListItemText primary={user.fullName} secondary={user.username ?? ''} />
+        <ListItemText primary={user.fullName} secondary={<bdi dir="ltr">{user.username ?? ''}</bdi>} />
       </ListItem>
     </Card>
   );
@@ -90,7 +91,7 @@ export function PickDeliveryUserComponent({
         (users) => {
           if (ticket === asked.current) setOptions(users);
         },
-        (error: unknown) => console.warn('the user search failed', error),
+        (error: unknown) => logger.warn('the user search failed', error),
       );
     }, 300);
     return () => clearTimeout(timer);
@@ -168,7 +169,7 @@ export function DeliveryPlaceDialogComponent({
         onClose();
       } else showToast(i18n(outcome.message), 'failure', 5000);
     } catch (error) {
-      console.warn('the save failed', error);
+      logger.warn('the save failed', error);
       showToast(i18n('حدث خطأ أثناء حفظ السجل'), 'failure', 5000);
     } finally {
       closeAllLoading();

@@ -21,7 +21,7 @@ export function FooterSideNaveComponent({
   pictureUrl,
   name,
   onModeTap,
-  nameColour = '#8E8EA9',
+  nameColour = '#666687',
 }: FooterSideNaveComponentProps) {
   const mode = useAtomValue(sideNaveTypeProvider);
   const rtl = useTheme().direction === 'rtl';

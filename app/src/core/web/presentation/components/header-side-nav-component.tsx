@@ -22,7 +22,7 @@ export function HeaderSideNavComponent({
   subtitle,
   logo = sideNavLogo,
   titleColour = '#0747A6',
-  subtitleColour = '#8E8EA9',
+  subtitleColour = '#666687',
 }: HeaderSideNavComponentProps) {
   const mode = useAtomValue(sideNaveTypeProvider);
   const navigate = useNavigate();

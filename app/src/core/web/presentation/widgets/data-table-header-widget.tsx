@@ -57,7 +57,8 @@ export function DataTableHeaderWidget({
           onKeyDown={(e) => {
             if (e.key === 'Enter') onSearch?.();
           }}
-          slotProps={{ htmlInput: { 'aria-label': hintText, type: 'search', dir: 'auto' } }}
+          // a list without a hint still names its search field
+          slotProps={{ htmlInput: { 'aria-label': hintText || i18n('البحث'), type: 'search', dir: 'auto' } }}
           sx={{
             width: 298,
             maxWidth: 'calc(100% - 39px)',

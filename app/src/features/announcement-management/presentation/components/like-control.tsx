@@ -5,6 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { fill, i18n } from '../../../../translation/my-i18n.ts';
 import { likeStateFamily, loadLikes, toggleLike } from '../../application/announcement-lists.ts';
+import { logger } from '../../../../core/application/logger.ts';
 
 /** The heart and the count of an announcement's likes; card and details page share their state. */
 export function LikeControl({ announcementId }: { announcementId: string }) {
@@ -12,7 +13,7 @@ export function LikeControl({ announcementId }: { announcementId: string }) {
   const { liked, count } = useAtomValue(likeStateFamily(announcementId));
   useEffect(() => {
     if (store.get(likeStateFamily(announcementId)).liked === undefined)
-      loadLikes(store, announcementId).catch((error: unknown) => console.warn('reading likes failed', error));
+      loadLikes(store, announcementId).catch((error: unknown) => logger.warn('reading likes failed', error));
   }, [store, announcementId]);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', height: 50, px: 1 }}>

@@ -12,6 +12,7 @@ import { YoutubPlayerComponent } from '../../../../core/presentation/widgets/you
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { entryLink, type Announcement } from '../../domain/announcement.ts';
 import { isBackendFileUrl } from '../../domain/document-link.ts';
+import { logger } from '../../../../core/application/logger.ts';
 
 /** The picture in place of an entry without a link, and behind a document's label. */
 export const LOGO_BACKGROUND = '/assets/png/bigLogo.png';
@@ -109,7 +110,7 @@ export function FileMobileComponent({ url }: { url: string }) {
     try {
       if (isBackendFileUrl(url, buildSettings.serverURL)) await launchUrl(url);
     } catch (error) {
-      console.warn('the document did not open', error);
+      logger.warn('the document did not open', error);
     }
     setAsking(false);
   };

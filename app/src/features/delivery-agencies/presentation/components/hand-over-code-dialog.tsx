@@ -8,6 +8,7 @@ import { AssetIcon } from '../../../../core/presentation/widgets/asset-icon.tsx'
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { HAND_OVER_CODE_LENGTH } from '../../../../../../contracts/delivery.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
+import { dialogNamed } from '../../../../core/presentation/components/dialog-name.ts';
 
 /** How long a typed code waits under the loading cover before it is sent. */
 export const CODE_SEND_DELAY_MS = 1000;
@@ -47,9 +48,8 @@ export function HandOverCodeDialog({
       onClose={onClose}
       fullWidth
       maxWidth="sm"
-      aria-label={label}
       data-testid="hand-over-code"
-      slotProps={{ paper: { sx: { mx: 1 } } }}
+      {...dialogNamed(label, { sx: { mx: 1 } })}
     >
       <DialogContent>
         <Stack spacing={2} alignItems="center">

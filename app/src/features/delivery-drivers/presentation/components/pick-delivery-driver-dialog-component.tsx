@@ -28,6 +28,7 @@ import { i18n } from '../../../../translation/my-i18n.ts';
 import { favoriteDriverHeart, favoriteDriversList } from '../../application/favorite-drivers.ts';
 import { parseDeliveryDriversRepositoryProvider } from '../../data/delivery-driver-repository.ts';
 import type { DeliveryDriver } from '../../domain/delivery-driver.ts';
+import { logger } from '../../../../core/application/logger.ts';
 
 const PROFILE_PICTURE = '/assets/png/profile2_pic_26px.png';
 
@@ -128,7 +129,7 @@ export function PickDeliveryDriverComponent({
       .then(
         (found) => run === sequence.current && setOptions(found),
         (error: unknown) => {
-          console.warn('driver search failed', error);
+          logger.warn('driver search failed', error);
           if (run === sequence.current) setOptions([]);
         },
       );

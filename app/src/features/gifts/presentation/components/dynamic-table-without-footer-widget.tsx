@@ -13,7 +13,7 @@ import {
 import { Avatar } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import { formatCount, formatMoney } from '../../../../core/helpers/formatting.ts';
+import { formatCount, formatMoney, formatTableDate } from '../../../../core/helpers/formatting.ts';
 import { sortRows, type ColumnDataTable, type RowDataTable } from '../../../../core/web/domain/data-table.ts';
 
 function cell(kind: ColumnDataTable['dataType'], value: unknown): ReactNode {
@@ -33,7 +33,7 @@ function cell(kind: ColumnDataTable['dataType'], value: unknown): ReactNode {
     case 'actions':
       return value as ReactNode;
     case 'date':
-      return value instanceof Date ? value.toLocaleDateString('ar-SA') : String(value ?? '');
+      return value instanceof Date ? formatTableDate(value) : String(value ?? '');
     default:
       return String(value ?? '');
   }

@@ -16,6 +16,7 @@ import { appStore } from '../../../../core/state/app-store.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { fillQrCode, qrCodeProvider } from '../../application/qr-code-form.ts';
 import { CODE_HALF_LENGTH } from '../../../../../../contracts/bottle-codes.ts';
+import { logger } from '../../../../core/application/logger.ts';
 
 export interface ReadBottleCodeProps {
   onSubmit: () => void;
@@ -49,7 +50,7 @@ export function ReadBottleCode({ onSubmit, onBack }: ReadBottleCodeProps) {
     notifier
       .openCameraFor((part1, part2) => fillQrCode(appStore, part1, part2))
       .catch((error: unknown) => {
-        console.warn('opening the camera failed', error);
+        logger.warn('opening the camera failed', error);
         showToast(i18n('حدث خطأ'), 'failure');
       });
   };

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
+import { isolateLtr } from '../../../../core/helpers/bidi.ts';
 import type { Store } from '../../../../core/state/app-store.ts';
 import { required } from '../../../../core/forms/validators.ts';
 import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
@@ -92,7 +93,7 @@ function ReplyDialog({ store, letter, close }: { store: Store; letter: ReviewerL
   };
   return (
     <Box sx={{ width: 500, maxWidth: '100%', p: 2, display: 'grid', gap: 2 }} data-testid="reply-dialog">
-      <Typography variant="h6">{fill(i18n('رسالة إلى %s'), phoneOf(letter.username))}</Typography>
+      <Typography variant="h6">{fill(i18n('رسالة إلى %s'), isolateLtr(phoneOf(letter.username)))}</Typography>
       <StoredField form={form} name="message" validator={required}>
         <DynamicInput
           title={i18n('الرد')}

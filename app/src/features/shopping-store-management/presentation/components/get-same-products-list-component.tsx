@@ -56,17 +56,14 @@ function SameProductsRow({
   if (value.items.length === 0) return <EmptyItemListWidget />;
   const showNext = showArrows && showsNextArrow(value.items.length) && !atEnd;
   return (
-    <Box
-      sx={{ position: 'relative', mx: showArrows ? 4 : 0 }}
-      aria-label={label}
-      data-testid="similar-products"
-    >
+    <Box sx={{ position: 'relative', mx: showArrows ? 4 : 0 }} data-testid="similar-products">
       <Stack
         ref={row}
         onScroll={onScroll}
         direction="row"
         spacing={1}
         role="list"
+        aria-label={label}
         sx={{ overflowX: 'auto', px: 1, py: 0.5, height: CARD_HEIGHT + 12, scrollbarWidth: 'none' }}
       >
         {value.items.map((product) => (

@@ -14,6 +14,7 @@ import { allSizesText, productPictures, storeNameOf } from '../../application/pr
 import type { Item } from '../../domain/shopping-records.ts';
 import { FavoritItemIconComponent } from '../widgets/favorit-item-icon-component.tsx';
 import { ItemStarsComponent } from './product-content-info-component.tsx';
+import { dialogNamed } from '../../../../core/presentation/components/dialog-name.ts';
 
 const settings = loadable(getSettingsFutureProvider);
 
@@ -160,8 +161,7 @@ export function ProductImagePage({ product, onClose }: { product: Item; onClose:
       open
       fullScreen
       onClose={onClose}
-      PaperProps={{ sx: { bgcolor: 'black' } }}
-      aria-label={product.name}
+      {...dialogNamed(product.name ?? '', { sx: { bgcolor: 'black' } })}
     >
       <ImagesSliderProductFullScreenComponent product={product} onClose={onClose} />
     </Dialog>

@@ -109,17 +109,14 @@ export function ItemListShppoingPageComponent({
     );
   const showNext = showArrows && showsNextArrow(value.total) && !atEnd;
   return (
-    <Box
-      sx={{ position: 'relative', mx: showArrows ? 4 : 0 }}
-      data-testid={`section-${type}`}
-      aria-label={label}
-    >
+    <Box sx={{ position: 'relative', mx: showArrows ? 4 : 0 }} data-testid={`section-${type}`}>
       <Stack
         ref={row}
         onScroll={onScroll}
         direction="row"
         spacing={1}
         role="list"
+        aria-label={label}
         sx={{
           overflowX: 'auto',
           overscrollBehaviorX: 'contain',

@@ -33,6 +33,7 @@ import type { Item, ItemRequest, ShoppingStore } from '../../domain/shopping-rec
 import { ShoppingCartCardComponent } from '../pages/my-purchases-page.tsx';
 import { LocationMapPreview } from '../widgets/location-map-preview.tsx';
 import { PickeDeliveryAgencyDialogeComponent } from './picke-delivery-agency-dialoge-component.tsx';
+import { dialogNamed } from '../../../../core/presentation/components/dialog-name.ts';
 
 /** The store's hand-overs to shipping offices as cards (the delivery area's view). */
 export type StoreRequestsSlot = ComponentType<{ store: ShoppingStore }>;
@@ -233,8 +234,7 @@ export function ItemRequestListComponent({
           fullWidth
           maxWidth={false}
           onClose={() => setRequestsOf(undefined)}
-          aria-label={i18n('طلبات الشحن')}
-          slotProps={{ paper: { sx: { height: '80vh', m: 1, width: '100%' } } }}
+          {...dialogNamed(i18n('طلبات الشحن'), { sx: { height: '80vh', m: 1, width: '100%' } })}
         >
           <DialogContent sx={{ p: 0 }}>
             <StoreRequests store={requestsOf} />

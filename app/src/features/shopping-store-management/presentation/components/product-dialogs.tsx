@@ -25,6 +25,8 @@ import {
 } from '../../application/notify-me.ts';
 import { shareLinke } from '../../application/product-page.ts';
 import type { Item } from '../../domain/shopping-records.ts';
+import { logger } from '../../../../core/application/logger.ts';
+import { dialogNamed } from '../../../../core/presentation/components/dialog-name.ts';
 
 export const LINK_COPIED = 'تم نسخ رابط المشاركة إلى الحافظة.';
 
@@ -43,12 +45,12 @@ export function ShareProductDialogeComponent({
       await shareSheet.copy(link);
       showToast(i18n(LINK_COPIED), 'success');
     } catch (error) {
-      console.warn('copy failed', error);
+      logger.warn('copy failed', error);
       showToast(i18n('حدث خطأ'), 'failure');
     }
   };
   return (
-    <Dialog open onClose={onClose} aria-label={i18n('هل تريد مشاركة المنتج مع الآخرين')}>
+    <Dialog open onClose={onClose} {...dialogNamed(i18n('هل تريد مشاركة المنتج مع الآخرين'))}>
       <DialogContent ref={area}>
         <Stack spacing={2} alignItems="center" sx={{ maxWidth: 360 }}>
           <AssetIcon src="assets/animation/share_social.json" size={120} color="primary.main" animate />

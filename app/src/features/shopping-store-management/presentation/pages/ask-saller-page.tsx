@@ -172,7 +172,7 @@ export function AskSallerPage({ id }: { id: string }) {
           </IconButton>
         </Tooltip>
       </Stack>
-      <Box component="main">
+      <Box>
         <AskSallerForm id={id} navigate={navigate} done={leave} />
       </Box>
     </Stack>

@@ -54,7 +54,9 @@ function FavoritesList({ wide }: { wide: boolean }) {
         wide ? (
           <ItemCardComponent key={product!.id} product={product!} showAddToCart />
         ) : (
-          <ItemCardMobileComponent key={product!.id} product={product!} />
+          <Box key={product!.id} role="listitem" sx={{ width: '100%' }}>
+            <ItemCardMobileComponent product={product!} />
+          </Box>
         ),
       )}
     </Box>

@@ -286,7 +286,7 @@ function MyPurchaseListComponent({ web }: { web: boolean }) {
 export function MyPurchasesMobilePage() {
   return (
     <Stack sx={{ height: '100%', minHeight: 0 }} data-testid="purchases-phone">
-      <HeaderSecoudPageComponent title="مشترياتي" />
+      <HeaderSecoudPageComponent title="مشترياتي" heading />
       <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         <MyPurchaseListComponent web={false} />
       </Box>

@@ -35,6 +35,7 @@ import { AssetIcon } from '../../../../core/presentation/widgets/asset-icon.tsx'
 import { CachedImageNetworkWidget } from '../../../../core/presentation/widgets/cached-image-network-widget.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { HeaderSecoudPageComponent } from '../../../../core/presentation/widgets/header-secoud-page-component.tsx';
+import { isolateLtr } from '../../../../core/helpers/bidi.ts';
 import { formatPriceWithCurrency, languageCodeOf } from '../../../../core/helpers/price-format.ts';
 import { pathOf } from '../../../../core/routing/routes.ts';
 import { fill, i18n, localeProvider } from '../../../../translation/my-i18n.ts';
@@ -196,7 +197,7 @@ export function UserLocationDropDownComponent() {
                     <Typography variant="body2">{fill(i18n('الاسم: %s'), location.name)}</Typography>
                     <Typography variant="body2">{fill(i18n('النسبة: %s'), location.surname)}</Typography>
                     <Typography variant="body2">
-                      {fill(i18n('رقم الموبايل: %s'), location.phoneNumber)}
+                      {fill(i18n('رقم الموبايل: %s'), isolateLtr(location.phoneNumber))}
                     </Typography>
                     <Typography variant="body2">
                       {fill(i18n('عنوان التوصيل: %s'), location.deliveryAddress)}

@@ -3,9 +3,9 @@ import PersonIcon from '@mui/icons-material/Person';
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, InputAdornment, Paper, Stack, TextField, Typography } from '@mui/material';
 import { useAtom, useStore } from 'jotai';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { phone } from '../../../../core/forms/validators.ts';
+import { mobilePhone, validationMessage } from '../../../../core/forms/validators.ts';
 import {
   closeAllLoading,
   showTextLoading,
@@ -25,18 +25,24 @@ import {
   type UserLocationForm,
 } from '../../application/user-locations.ts';
 
-const isMobile = phone({ kind: 'mobile' });
+type AddressField = 'name' | 'surname' | 'phoneNumber' | 'deliveryAddress' | 'location';
 
-/** Whether every control of the new-address form holds a valid value. */
-export function isAddressFormValid(form: UserLocationForm): boolean {
-  return (
-    form.name.trim() !== '' &&
-    form.surname.trim() !== '' &&
-    form.deliveryAddress.trim() !== '' &&
-    form.location !== null &&
-    /^\+\d+$/.test(form.phoneNumber) &&
-    isMobile(form.phoneNumber) === undefined
-  );
+/** The first error of each control of the new-address form, as a validation key; empty when it is valid. */
+export function addressFormErrors(form: UserLocationForm): Partial<Record<AddressField, string>> {
+  const errors: Partial<Record<AddressField, string>> = {};
+  const text = (field: 'name' | 'surname' | 'deliveryAddress') => {
+    if (form[field].trim() === '') errors[field] = 'required';
+  };
+  text('name');
+  text('surname');
+  text('deliveryAddress');
+  if (form.location === null) errors.location = 'required';
+  // the field holds the typed text until it can be an international number
+  const phoneError =
+    mobilePhone(form.phoneNumber) ??
+    (/^\+\d+$/.test(form.phoneNumber) ? undefined : 'phone.invalidPhoneNumber');
+  if (phoneError) errors.phoneNumber = phoneError;
+  return errors;
 }
 
 /** A new delivery address: the receiver, the mobile number, the written address and a point on the map. */
@@ -45,6 +51,16 @@ export function ShoppingChartUserLocationPage() {
   const navigate = useNavigate();
   const [form, setForm] = useAtom(shoppingChartUserLocationFormProvider);
   const change = (changes: Partial<UserLocationForm>) => setForm((f) => ({ ...f, ...changes }));
+  // a control says what is wrong once it was left, or once the disabled "حفظ" was tapped
+  const [touched, setTouched] = useState<Partial<Record<AddressField, boolean>>>({});
+  const [showAll, setShowAll] = useState(false);
+  const touch = (field: AddressField) => setTouched((t) => (t[field] ? t : { ...t, [field]: true }));
+  const errors = addressFormErrors(form);
+  const errorOf = (field: AddressField) => {
+    const key = errors[field];
+    return key && (showAll || touched[field]) ? validationMessage(key) : undefined;
+  };
+  const valid = Object.keys(errors).length === 0;
   const save = async () => {
     if (!form.location) return;
     showTextLoading(i18n(ADDRESS_SAVING));
@@ -79,6 +95,9 @@ export function ShoppingChartUserLocationPage() {
                 inputProps={{ 'aria-label': i18n('الاسم') }}
                 value={form.name}
                 onChange={(e) => change({ name: e.target.value })}
+                onBlur={() => touch('name')}
+                error={Boolean(errorOf('name'))}
+                helperText={errorOf('name')}
                 InputProps={{ startAdornment: icon(<PersonIcon />) }}
               />
               <TextField
@@ -86,11 +105,16 @@ export function ShoppingChartUserLocationPage() {
                 inputProps={{ 'aria-label': i18n('الكنية') }}
                 value={form.surname}
                 onChange={(e) => change({ surname: e.target.value })}
+                onBlur={() => touch('surname')}
+                error={Boolean(errorOf('surname'))}
+                helperText={errorOf('surname')}
               />
               <PhoneInputField
                 placeholder={i18n('رقم الجوال')}
                 value={form.phoneNumber}
                 onChange={(phoneNumber) => change({ phoneNumber })}
+                onBlur={() => touch('phoneNumber')}
+                error={errorOf('phoneNumber')}
               />
             </Stack>
           </Paper>
@@ -104,10 +128,13 @@ export function ShoppingChartUserLocationPage() {
                 inputProps={{ 'aria-label': i18n('عنوان التسليم') }}
                 value={form.deliveryAddress}
                 onChange={(e) => change({ deliveryAddress: e.target.value })}
+                onBlur={() => touch('deliveryAddress')}
                 InputProps={{ startAdornment: icon(<LocationOnIcon />) }}
-                helperText={i18n(
-                  'يرجى إدخال عنوان التسليم بالكامل من أجل سهولة الوصول إلى الوجهة ومصادقة الحساب',
-                )}
+                error={Boolean(errorOf('deliveryAddress'))}
+                helperText={
+                  errorOf('deliveryAddress') ??
+                  i18n('يرجى إدخال عنوان التسليم بالكامل من أجل سهولة الوصول إلى الوجهة ومصادقة الحساب')
+                }
               />
               <Typography>{i18n('الموقع')}</Typography>
               <MapWidget
@@ -118,17 +145,21 @@ export function ShoppingChartUserLocationPage() {
                   'يرجى اختيار الموقع على الخريطة من أجل سهولة الوصول إلى المتجر ومصادقة الحساب',
                 )}
                 onPicked={(p) => change({ location: { latitude: p.latitude, longitude: p.longitude } })}
+                pickHintAlert={showAll && Boolean(errors.location)}
               />
             </Stack>
           </Paper>
-          <DynamicButton
-            type="Primary"
-            width="100%"
-            text={i18n('حفظ')}
-            icon={<SaveIcon fontSize="small" />}
-            disabled={!isAddressFormValid(form)}
-            onPressed={() => void save()}
-          />
+          {/* a disabled button takes no tap: its box does, and shows every control's message */}
+          <Box data-testid="save-address" onClick={valid ? undefined : () => setShowAll(true)}>
+            <DynamicButton
+              type="Primary"
+              width="100%"
+              text={i18n('حفظ')}
+              icon={<SaveIcon fontSize="small" />}
+              disabled={!valid}
+              onPressed={() => void save()}
+            />
+          </Box>
         </Stack>
       </Box>
     </Stack>

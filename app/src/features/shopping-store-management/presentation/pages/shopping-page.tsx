@@ -94,7 +94,7 @@ export function ShoppingPage(props: ShoppingPageProps) {
 
 function SectionTitle({ children }: { children: string }) {
   return (
-    <Typography variant="subtitle2" sx={{ px: 1.5, pt: 1.5, pb: 0.5 }}>
+    <Typography variant="subtitle2" component="h2" sx={{ px: 1.5, pt: 1.5, pb: 0.5 }}>
       {i18n(children)}
     </Typography>
   );
@@ -173,6 +173,8 @@ export function HeaderShoppingComponent({ switchAccount }: { switchAccount?: Swi
             <IconButton aria-label={i18n('حسابي')} onClick={openProfile} size="small">
               <Avatar
                 src={user.photo?.url() ?? '/assets/png/profile_pic_26px.png'}
+                // the button is named; the picture adds nothing to it
+                alt=""
                 sx={{ width: 30, height: 30 }}
               />
             </IconButton>

@@ -46,6 +46,7 @@ import {
 import { ProductFormComponent } from '../components/product-form-component.tsx';
 import { AllReviewsProductMobilePage } from './all-review-product-page.tsx';
 import { QuestionsMobilePage } from './question-page.tsx';
+import { logger } from '../../../../core/application/logger.ts';
 
 type Photo = { url(): string | undefined };
 const STORE_PICTURE = '/assets/png/store.png';
@@ -108,7 +109,7 @@ export function OwnerProductWidget({
       showToast(saved ? i18n('تم التعديل بنجاح') : i18n('هناك خطا ما'), saved ? 'success' : 'failure');
     } catch (error) {
       closeAllLoading();
-      console.warn('product stop/start failed', error);
+      logger.warn('product stop/start failed', error);
       showToast(i18n('هناك خطا ما'), 'failure');
     }
   };

@@ -68,8 +68,10 @@ export function ItemCardComponent({
     local: languageCodeOf(locale),
   });
   return (
+    // a card is one item of the product row or grid around it
     <Card
       raised
+      role="listitem"
       data-testid="product-card"
       sx={{
         width: CARD_WIDTH,
@@ -81,12 +83,9 @@ export function ItemCardComponent({
         flexDirection: 'column',
       }}
     >
+      {/* a tap anywhere on the card opens the product; its name is the link a keyboard reaches */}
       <Box
-        role="link"
-        tabIndex={0}
-        aria-label={product.name}
         onClick={open}
-        onKeyDown={(e) => e.key === 'Enter' && open()}
         sx={{ cursor: 'pointer', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
       >
         <CachedImageNetworkWidget
@@ -97,7 +96,15 @@ export function ItemCardComponent({
         />
         <DiscountBadge rate={product.discountRate} />
         <Stack sx={{ p: 1, bgcolor: 'white', flex: 1, minHeight: 0 }} spacing={0.25}>
-          <Typography variant="body2" fontWeight={600} noWrap dir="auto">
+          <Typography
+            variant="body2"
+            fontWeight={600}
+            noWrap
+            dir="auto"
+            role="link"
+            tabIndex={0}
+            onKeyDown={(e) => e.key === 'Enter' && open()}
+          >
             {product.name}
           </Typography>
           <Typography variant="caption" color="text.secondary" noWrap dir="auto">
@@ -106,7 +113,7 @@ export function ItemCardComponent({
           <Box sx={{ flex: 1 }} />
           <Typography
             variant="body2"
-            sx={{ color: '#f57c00', textAlign: 'end' }}
+            sx={{ color: '#B35900', textAlign: 'end' }}
             noWrap
             data-testid="product-price"
             dir="ltr"

@@ -105,7 +105,7 @@ export function ItemCardMobileComponent({
           dir="ltr"
           data-testid="product-price"
           {...openable}
-          sx={{ ...openable.sx, color: '#f57c00', minWidth: 0 }}
+          sx={{ ...openable.sx, color: '#B35900', minWidth: 0 }}
         >
           {price}
         </Typography>

@@ -81,7 +81,7 @@ export function UserAccountTypeWidget({ user }: { user: User }) {
     <Box sx={{ display: 'flex', gap: '5px', overflowX: 'auto', alignItems: 'center' }}>
       {accountBadges(user).map((badge) => (
         <Tooltip key={badge} title={BADGES[badge].tip()}>
-          <Box component="span" aria-label={BADGES[badge].tip()} sx={{ display: 'inline-flex' }}>
+          <Box component="span" role="img" aria-label={BADGES[badge].tip()} sx={{ display: 'inline-flex' }}>
             {BADGES[badge].icon}
           </Box>
         </Tooltip>

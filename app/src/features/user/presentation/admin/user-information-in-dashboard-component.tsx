@@ -84,6 +84,7 @@ import { decimalText, exchangeRowTexts } from '../../application/user-ledger-tex
 import { USER_LIST_ROUTE_KEYS, userLists, type UserListState } from '../../application/user-lists.ts';
 import { userGetProvider } from '../../application/user-get-provider.ts';
 import { parseUserRepositoryProvider } from '../../data/user-repository.ts';
+import { logger } from '../../../../core/application/logger.ts';
 
 /** A dialog over the page that resolves with its close result. */
 function openResultDialog(content: (close: (result: boolean) => void) => ReactNode): Promise<boolean> {
@@ -706,7 +707,7 @@ async function openTransferParty(store: Store, kind: PartyKind, id: string): Pro
   try {
     user = await store.get(parseUserRepositoryProvider).getUserDoc(id);
   } catch (error) {
-    console.warn('person look-up failed', error);
+    logger.warn('person look-up failed', error);
   }
   closeAllLoading();
   if (!user) {

@@ -5,6 +5,7 @@ import { AssetIcon } from '../../../../core/presentation/widgets/asset-icon.tsx'
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { profileMessages, ProfileOperations } from '../../application/profile-operations.ts';
+import { dialogNamed } from '../../../../core/presentation/components/dialog-name.ts';
 
 const warning =
   'سيتم معالجة طلبك وحذف المعلومات الخاصه بك خلال ٩٠ يوم ، ل إلغاء عملية حذف الحساب يمكنك تسجيل الدخول مره اخرى خلال مده اقصها ٩٠ يوم ، في حال لم يتم تسجيل الدخول خلال هذه المده لن تتمكن من استعادة بيانات الحساب مره اخرى';
@@ -13,7 +14,7 @@ const warning =
 export function DeletionRequestDialogeComponent({ onClose }: { onClose: () => void }) {
   const store = useJotaiStore();
   return (
-    <Dialog open onClose={onClose} fullWidth aria-label={i18n('إرسال طلب لحذف الحساب')}>
+    <Dialog open onClose={onClose} fullWidth {...dialogNamed(i18n('إرسال طلب لحذف الحساب'))}>
       <DialogContent>
         <Stack spacing={2} alignItems="center">
           <AssetIcon src="assets/animation/delete.json" size={120} animate />

@@ -12,6 +12,8 @@ import { DropDownCurrencyWidget } from '../../../../core/presentation/widgets/dr
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { formSelectIBAN } from '../../application/edit-profile-form.ts';
+import { logger } from '../../../../core/application/logger.ts';
+import { dialogNamed } from '../../../../core/presentation/components/dialog-name.ts';
 
 /** Copies the recipient code and offers it to the share sheet. */
 export async function shareIBAN(text: string): Promise<void> {
@@ -19,7 +21,7 @@ export async function shareIBAN(text: string): Promise<void> {
     await shareSheet.copy(text);
     showToast(i18n('تم نسخ الايبان إلى الحافظة'), 'info');
   } catch (error) {
-    console.warn('copy failed', error);
+    logger.warn('copy failed', error);
   }
   await shareSheet.share(text);
 }
@@ -41,7 +43,7 @@ export function MyQrCodeComponent({
   const code = user?.userVantuCode;
   const text = isPersonalCode(code) ? getIBANForEachCurrency(currency, code) : undefined;
   return (
-    <Dialog open onClose={onClose} aria-label={i18n('إظهار الايبان ورمز الباركود الخاص بي')}>
+    <Dialog open onClose={onClose} {...dialogNamed(i18n('إظهار الايبان ورمز الباركود الخاص بي'))}>
       <DialogContent sx={{ p: 0 }}>
         <Box sx={{ minHeight: 500, mx: '5px', my: '10px', px: 2 }}>
           <Avatar

@@ -18,6 +18,7 @@ import {
   type PasswordValues,
 } from '../../application/edit-profile-form.ts';
 import { profileMessages, ProfileOperations } from '../../application/profile-operations.ts';
+import { dialogNamed } from '../../../../core/presentation/components/dialog-name.ts';
 
 /** Whether the password change form may be sent. */
 export const passwordFormValid = (v: PasswordValues): boolean =>
@@ -44,7 +45,7 @@ export function PasswordComponent({ onClose }: { onClose: () => void }) {
     </StoredField>
   );
   return (
-    <Dialog open onClose={onClose} aria-label={i18n('تغيير كلمة المرور')}>
+    <Dialog open onClose={onClose} {...dialogNamed(i18n('تغيير كلمة المرور'))}>
       <DialogContent>
         <Stack spacing={1.5} alignItems="center" sx={{ minWidth: 280 }}>
           {input('oldPassword', 'كلمة المرور الحالية')}

@@ -14,6 +14,7 @@ import {
   securityCodeValid,
 } from '../../application/edit-profile-form.ts';
 import { profileMessages, ProfileOperations } from '../../application/profile-operations.ts';
+import { dialogNamed } from '../../../../core/presentation/components/dialog-name.ts';
 
 /** The security PIN change. */
 export function SecurityCodeFormWidget({ onClose }: { onClose: () => void }) {
@@ -51,7 +52,7 @@ export function SecurityCodeFormWidget({ onClose }: { onClose: () => void }) {
     }
   };
   return (
-    <Dialog open onClose={onClose} aria-label={i18n('تغيير رمز الأمان الخاص بك')}>
+    <Dialog open onClose={onClose} {...dialogNamed(i18n('تغيير رمز الأمان الخاص بك'))}>
       <DialogContent>
         <Stack spacing={1.5} alignItems="stretch">
           <Typography>{i18n('رمز الامان الحالي')}</Typography>

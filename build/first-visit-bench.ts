@@ -1,0 +1,281 @@
+/**
+ * A phone's first visit of the production build, in Debian's chromium.
+ *
+ *   npm run bench:first-visit -- [--runs N]
+ *
+ * Builds the app in production mode into a folder of its own (dist/ stays as it is), serves it as
+ * `npm run serve` does (`server/served-app.ts`, on a test backend with the demo data) and opens it
+ * in a fresh browser context per visit, at 360 px, with the network throttled to 150 ms RTT and
+ * 1.6 Mbit/s down (750 kbit/s up) and the CPU four times slower, the page's service worker under
+ * the same network. Prints, as the median of N visits each (default 3): when the "/auth" phone
+ * field is drawn, the "/home" largest contentful paint of a signed-in person, and the bytes the
+ * server sent during a first visit of "/auth" (until the service worker is ready and the network
+ * has been quiet for 2 s), beside their goals. A bench prints figures; it fails on no goal.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../e2e/chromium.ts';
+import { servedApp } from '../server/served-app.ts';
+import { startTestBackend, type TestBackend } from '../server/testing/test-backend.ts';
+
+function option(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+const runs = option('runs', 3);
+const root = path.resolve(import.meta.dirname, '..');
+
+/** A mid-range phone on a slow mobile network. */
+const NETWORK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const CPU_SLOWDOWN = 4;
+const QUIET_MS = 2000;
+const GOALS = { fieldMs: 3000, lcpMs: 4000, bytes: 3_000_000 };
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
+
+/**
+ * Counts what the server writes on every connection (headers included), as the wire carries it:
+ * `all` of it, and `http` without the live-query web sockets, whose pings never end.
+ */
+function bytesSent(backend: TestBackend): { all: () => number; http: () => number } {
+  const sockets = new Set<Socket>();
+  const upgraded = new WeakSet<Socket>();
+  const closed = { all: 0, http: 0 };
+  backend.httpServer.on('upgrade', (_request, socket: Socket) => upgraded.add(socket));
+  backend.httpServer.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => {
+      closed.all += socket.bytesWritten;
+      if (!upgraded.has(socket)) closed.http += socket.bytesWritten;
+      sockets.delete(socket);
+    });
+  });
+  const open = (keep: (s: Socket) => boolean) =>
+    [...sockets].filter(keep).reduce((sum, s) => sum + s.bytesWritten, 0);
+  return {
+    all: () => closed.all + open(() => true),
+    http: () => closed.http + open((s) => !upgraded.has(s)),
+  };
+}
+
+async function throttle(session: CDPSession): Promise<void> {
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', { offline: false, ...NETWORK });
+}
+
+/**
+ * A fresh phone: a context at 360 px with a throttled page, and its service worker throttled as
+ * soon as it starts (the worker fetches the precache on the same network).
+ */
+async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+  });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await throttle(session);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // the worker is a target of its own; the browser's session reaches it by its id
+  const browserSession = await browser.newBrowserCDPSession();
+  await browserSession.send('Target.setDiscoverTargets', { discover: true });
+  browserSession.on('Target.targetCreated', ({ targetInfo }) => {
+    if (targetInfo.type !== 'service_worker') return;
+    void (async () => {
+      const { sessionId } = await browserSession.send('Target.attachToTarget', {
+        targetId: targetInfo.targetId,
+        flatten: false,
+      });
+      let id = 0;
+      for (const message of [
+        { method: 'Network.enable', params: {} },
+        { method: 'Network.emulateNetworkConditions', params: { offline: false, ...NETWORK } },
+      ]) {
+        await browserSession.send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id: ++id, ...message }),
+        });
+      }
+    })().catch(() => {});
+  });
+  context.on('close', () => void browserSession.detach().catch(() => {}));
+  return { context, page };
+}
+
+/** Records in the page when the sign-in form's phone field is first in the document. */
+function watchPhoneField() {
+  const named = (input: HTMLInputElement) => {
+    const labelledBy = (input.getAttribute('aria-labelledby') ?? '')
+      .split(/\s+/)
+      .map((id) => (id ? document.getElementById(id)?.textContent : ''));
+    return [
+      input.getAttribute('aria-label'),
+      ...labelledBy,
+      ...[...(input.labels ?? [])].map((l) => l.textContent),
+    ].some((text) => text?.includes('رقم الهاتف'));
+  };
+  const observer = new MutationObserver(() => {
+    if (![...document.querySelectorAll('input')].some(named)) return;
+    (window as { phoneFieldAt?: number }).phoneFieldAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+}
+
+/** The largest contentful paint so far, in ms since the navigation started. */
+function watchLargestPaint() {
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1);
+    if (last) (window as { largestPaintAt?: number }).largestPaintAt = last.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** Waits until the server has answered no request for `QUIET_MS`. */
+async function quiet(sent: () => number): Promise<void> {
+  let last = sent();
+  let since = Date.now();
+  const deadline = Date.now() + 120_000;
+  while (Date.now() - since < QUIET_MS && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    if (sent() !== last) {
+      last = sent();
+      since = Date.now();
+    }
+  }
+}
+
+type Sent = ReturnType<typeof bytesSent>;
+
+async function authVisit(browser: Browser, address: string, sent: Sent) {
+  const { context, page } = await phone(browser);
+  await page.addInitScript(watchPhoneField);
+  const before = sent.all();
+  await page.goto(`${address}/auth`);
+  await page.getByLabel('رقم الهاتف', { exact: true }).waitFor({ timeout: 120_000 });
+  // the field as the page saw it appear, else when the bench found it (a little later)
+  const fieldMs = await page.evaluate(
+    () => (window as { phoneFieldAt?: number }).phoneFieldAt ?? performance.now(),
+  );
+  // the production build registers its worker after the first paint, which then fetches its precache
+  await page.evaluate(() =>
+    Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, 120_000))]),
+  );
+  await quiet(sent.http);
+  const bytes = sent.all() - before;
+  await context.close();
+  return { fieldMs, bytes };
+}
+
+async function homeVisit(browser: Browser, backend: TestBackend, address: string, sent: Sent) {
+  const login = backend.logins.find((l) => l.role === 'user') ?? backend.logins[0];
+  const response = await fetch(`${backend.serverURL}/login`, {
+    method: 'POST',
+    headers: {
+      'X-Parse-Application-Id': backend.settings.appId,
+      'X-Parse-Javascript-Key': backend.settings.clientKey,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ username: login.username, password: login.password }),
+  });
+  const user = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`the sign-in of ${login.username} failed: ${JSON.stringify(user)}`);
+  const { context, page } = await phone(browser);
+  // the saved login where the SDK keeps it, as after a sign-in on this phone
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    `Parse/${backend.settings.appId}/currentUser`,
+    JSON.stringify({ ...user, className: '_User', __type: 'Object' }),
+  ] as const);
+  await page.addInitScript(watchLargestPaint);
+  const before = sent.all();
+  await page.goto(`${address}/home`);
+  await page.waitForURL(/\/home$/);
+  await quiet(sent.http);
+  const lcpMs = await page.evaluate(() => (window as { largestPaintAt?: number }).largestPaintAt ?? NaN);
+  const bytes = sent.all() - before;
+  await context.close();
+  return { lcpMs, bytes };
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'first-visit-'));
+  let backend: TestBackend | undefined;
+  let browser: Browser | undefined;
+  const end = async () => {
+    await browser?.close();
+    await backend?.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => void end().finally(() => process.exit(1)));
+  try {
+    // the backend starts first: a production build sets NODE_ENV, under which the test backend's
+    // local sign-in does not start
+    backend = await startTestBackend({ mountClient: (app) => void app.use(servedApp(outDir)) });
+    process.stdout.write(`building the app (production) into ${outDir}\n`);
+    const nodeEnv = process.env.NODE_ENV;
+    await build({
+      configFile: path.join(root, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true },
+    });
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+    const sent = bytesSent(backend);
+    const address = backend.settings.publicURL;
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    });
+
+    const auth: { fieldMs: number; bytes: number }[] = [];
+    const home: { lcpMs: number; bytes: number }[] = [];
+    for (let run = 1; run <= runs; run++) {
+      auth.push(await authVisit(browser, address, sent));
+      home.push(await homeVisit(browser, backend, address, sent));
+      process.stdout.write(
+        `  visit ${run}: field ${seconds(auth.at(-1)!.fieldMs)}, LCP ${seconds(home.at(-1)!.lcpMs)}, ` +
+          `/auth ${megabytes(auth.at(-1)!.bytes)}, /home ${megabytes(home.at(-1)!.bytes)}\n`,
+      );
+    }
+    const field = median(auth.map((a) => a.fieldMs));
+    const lcp = median(home.map((h) => h.lcpMs));
+    const bytes = median(auth.map((a) => a.bytes));
+    const mark = (ok: boolean) => (ok ? 'within' : 'over');
+    console.log('');
+    console.log(
+      `first visit, 150 ms RTT, 1.6 Mbit/s, CPU ${CPU_SLOWDOWN}× slower, 360 px (median of ${runs}):`,
+    );
+    console.log(
+      `  "/auth" phone field drawn:   ${seconds(field).padStart(9)}   goal ≤ ${seconds(GOALS.fieldMs)} (${mark(field <= GOALS.fieldMs)})`,
+    );
+    console.log(
+      `  "/home" largest paint:       ${seconds(lcp).padStart(9)}   goal ≤ ${seconds(GOALS.lcpMs)} (${mark(lcp <= GOALS.lcpMs)})`,
+    );
+    console.log(
+      `  bytes of the "/auth" visit:  ${megabytes(bytes).padStart(9)}   goal ≤ ${megabytes(GOALS.bytes)} (${mark(bytes <= GOALS.bytes)})`,
+    );
+    console.log(`  bytes of the "/home" visit:  ${megabytes(median(home.map((h) => h.bytes))).padStart(9)}`);
+  } finally {
+    await end();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,5 @@
+// linted as app/src/features/gifts/data/gift-load.ts
+// expects no-console
+export function reportFailure(error: unknown): void {
+  console.warn('loading the gift failed', error);
+}

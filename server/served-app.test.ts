@@ -1,0 +1,238 @@
+import express from 'express';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressFolder } from '../build/precompress.ts';
+import {
+  acceptedEncodings,
+  CACHE_IMMUTABLE,
+  CACHE_REVALIDATE,
+  chooseServedFile,
+  servedApp,
+} from './served-app.ts';
+
+const built = new Set([
+  'index.html',
+  'index.html.br',
+  'index.html.gz',
+  'sw.js',
+  'sw.js.gz',
+  'assets/index-Ab12Cd_4.js',
+  'assets/index-Ab12Cd_4.js.br',
+  'assets/index-Ab12Cd_4.js.gz',
+  'assets/small-Zz99Yy88.css',
+  'assets/png/store.png',
+  'ocr/lang/eng.traineddata.gz',
+  'manifest.webmanifest',
+  'firebase-messaging-sw.js',
+  'firebase-messaging-sw.js.br',
+]);
+// the messaging worker was written over after the build compressed it
+const written: Record<string, number> = { 'firebase-messaging-sw.js': 2 };
+const fileTime = (file: string) => (built.has(file) ? (written[file] ?? 1) : undefined);
+
+describe('which file answers a request', () => {
+  const all = 'gzip, deflate, br, zstd';
+  it.each([
+    [
+      'a hashed script, brotli accepted',
+      '/assets/index-Ab12Cd_4.js',
+      all,
+      'assets/index-Ab12Cd_4.js.br',
+      'br',
+    ],
+    [
+      'a hashed script, gzip only',
+      '/assets/index-Ab12Cd_4.js',
+      'gzip',
+      'assets/index-Ab12Cd_4.js.gz',
+      'gzip',
+    ],
+    [
+      'brotli refused by q=0',
+      '/assets/index-Ab12Cd_4.js',
+      'br;q=0, gzip;q=0.5',
+      'assets/index-Ab12Cd_4.js.gz',
+      'gzip',
+    ],
+    ['any encoding', '/assets/index-Ab12Cd_4.js', '*', 'assets/index-Ab12Cd_4.js.br', 'br'],
+    ['no encoding accepted', '/assets/index-Ab12Cd_4.js', undefined, 'assets/index-Ab12Cd_4.js', undefined],
+    ['identity only', '/assets/index-Ab12Cd_4.js', 'identity', 'assets/index-Ab12Cd_4.js', undefined],
+    [
+      'a file without a compressed copy',
+      '/assets/small-Zz99Yy88.css',
+      all,
+      'assets/small-Zz99Yy88.css',
+      undefined,
+    ],
+    ['a worker with a gzip copy only', '/sw.js', all, 'sw.js.gz', 'gzip'],
+    ['a file newer than its copy', '/firebase-messaging-sw.js', all, 'firebase-messaging-sw.js', undefined],
+    [
+      'gzipped data served as it is',
+      '/ocr/lang/eng.traineddata.gz',
+      all,
+      'ocr/lang/eng.traineddata.gz',
+      undefined,
+    ],
+    ['the start page', '/', all, 'index.html.br', 'br'],
+    ['a client route', '/wallet', 'gzip', 'index.html.gz', 'gzip'],
+    ['a nested client route with a query-free dot-less path', '/dashboard/gifts', all, 'index.html.br', 'br'],
+    ['an encoded path', '/assets/index%2DAb12Cd_4.js', all, 'assets/index-Ab12Cd_4.js.br', 'br'],
+  ])('%s: %s (%s) sends %s', (_what, url, accept, file, encoding) => {
+    const chosen = chooseServedFile(url, accept, fileTime);
+    expect({ file: chosen?.file, encoding: chosen?.encoding }).toEqual({ file, encoding });
+  });
+
+  it.each([
+    ['a hashed bundle file', '/assets/index-Ab12Cd_4.js', CACHE_IMMUTABLE],
+    ['a hashed style', '/assets/small-Zz99Yy88.css', CACHE_IMMUTABLE],
+    ['the start page', '/', CACHE_REVALIDATE],
+    ['index.html', '/index.html', CACHE_REVALIDATE],
+    ['a client route', '/home', CACHE_REVALIDATE],
+    ['the service worker', '/sw.js', CACHE_REVALIDATE],
+    ['the manifest', '/manifest.webmanifest', CACHE_REVALIDATE],
+    ['a public picture under assets/, not hashed', '/assets/png/store.png', CACHE_REVALIDATE],
+    ["the recogniser's data, not hashed", '/ocr/lang/eng.traineddata.gz', CACHE_REVALIDATE],
+  ])('%s (%s) is cached as %s', (_what, url, cacheControl) => {
+    expect(chooseServedFile(url, 'br', fileTime)?.cacheControl).toBe(cacheControl);
+  });
+
+  it.each([
+    ['a missing script', '/assets/gone-Ab12Cd34.js'],
+    ['a compressed copy asked for by name', '/assets/index-Ab12Cd_4.js.br.missing'],
+    ['a parent folder', '/../package.json'],
+    ['an encoded parent folder', '/..%2F..%2Fetc%2Fpasswd'],
+    ['a parent folder inside the path', '/assets/%2E%2E/%2E%2E/server/config.ts'],
+    ['a backslash', '/..%5Cpackage.json'],
+    ['a NUL byte', '/index.html%00.js'],
+    ['a hidden folder', '/.vite/manifest.json'],
+    ['a broken escape', '/%E0%A4%A'],
+  ])('answers nothing for %s (%s)', (_what, url) => {
+    expect(chooseServedFile(url, 'br', fileTime)).toBeUndefined();
+  });
+
+  it('answers nothing for a client route when there is no build', () => {
+    expect(chooseServedFile('/home', 'br', () => undefined)).toBeUndefined();
+  });
+
+  it('reads the accepted encodings with their weights', () => {
+    expect([...acceptedEncodings('gzip, br')].sort()).toEqual(['br', 'gzip']);
+    expect([...acceptedEncodings('*;q=0.1, gzip;q=0')]).toEqual(['br']);
+    expect([...acceptedEncodings('BR;Q=1')]).toEqual(['br']);
+    expect([...acceptedEncodings('')]).toEqual([]);
+  });
+});
+
+describe('the served build over HTTP', () => {
+  let dir: string;
+  let server: Server;
+  let port: number;
+  const script = `export const answer = ${JSON.stringify('x'.repeat(4000))};\n`;
+  const page = `<!doctype html><html><body>${'<p>app</p>'.repeat(200)}</body></html>`;
+
+  beforeAll(async () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'served-app-'));
+    dir = path.join(root, 'dist');
+    mkdirSync(path.join(dir, 'assets'), { recursive: true });
+    writeFileSync(path.join(dir, 'index.html'), page);
+    writeFileSync(path.join(dir, 'assets/index-Ab12Cd34.js'), script);
+    writeFileSync(path.join(root, 'secret.txt'), 'outside the build');
+    await precompressFolder(dir);
+    const app = express();
+    app.use(servedApp(dir));
+    server = app.listen(0);
+    await new Promise((resolve) => server.once('listening', resolve));
+    port = (server.address() as AddressInfo).port;
+  });
+  afterAll(() => {
+    server.close();
+    rmSync(path.dirname(dir), { recursive: true, force: true });
+  });
+
+  /** A raw request: the path goes out as written, and the body is not decoded. */
+  const get = (urlPath: string, headers: Record<string, string> = {}, method = 'GET') =>
+    new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = request({ port, path: urlPath, headers, method }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it('sends the compressed copy the request accepts, with the type of the file', async () => {
+    const br = await get('/assets/index-Ab12Cd34.js', { 'accept-encoding': 'gzip, br' });
+    expect(br.status).toBe(200);
+    expect(br.headers).toMatchObject({
+      'content-encoding': 'br',
+      'content-type': 'text/javascript; charset=utf-8',
+      'cache-control': CACHE_IMMUTABLE,
+      vary: 'Accept-Encoding',
+    });
+    expect(brotliDecompressSync(br.body).toString()).toBe(script);
+    expect(br.body.length).toBeLessThan(script.length / 4);
+
+    const gz = await get('/assets/index-Ab12Cd34.js', { 'accept-encoding': 'gzip' });
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gz.body).toString()).toBe(script);
+
+    const plain = await get('/assets/index-Ab12Cd34.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers.vary).toBe('Accept-Encoding');
+    expect(plain.body.toString()).toBe(script);
+  });
+
+  it('sends a file written over after the build as it is now, not its stale copy', async () => {
+    const file = path.join(dir, 'sw.js');
+    writeFileSync(file, script);
+    await precompressFolder(dir);
+    expect((await get('/sw.js', { 'accept-encoding': 'br' })).headers['content-encoding']).toBe('br');
+    writeFileSync(file, `${script}// a new release\n`);
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const answer = await get('/sw.js', { 'accept-encoding': 'br' });
+    expect(answer.headers).toMatchObject({ 'cache-control': CACHE_REVALIDATE });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toContain('// a new release');
+  });
+
+  it('answers every client route with index.html, never cached', async () => {
+    for (const url of ['/', '/auth', '/dashboard/gifts?page=2']) {
+      const answer = await get(url, { 'accept-encoding': 'br' });
+      expect(answer.status).toBe(200);
+      expect(answer.headers).toMatchObject({
+        'content-type': 'text/html; charset=utf-8',
+        'content-encoding': 'br',
+        'cache-control': CACHE_REVALIDATE,
+      });
+      expect(brotliDecompressSync(answer.body).toString()).toBe(page);
+    }
+    const head = await get('/home', { 'accept-encoding': 'gzip' }, 'HEAD');
+    expect(head).toMatchObject({ status: 200, body: Buffer.alloc(0) });
+    expect(head.headers['content-encoding']).toBe('gzip');
+  });
+
+  it('refuses what is outside the build and missing files', async () => {
+    for (const url of [
+      '/../secret.txt',
+      '/..%2Fsecret.txt',
+      '/assets/..%2F..%2Fsecret.txt',
+      '/assets/gone-Ab12Cd34.js',
+    ]) {
+      const answer = await get(url);
+      expect(answer.status, url).toBe(404);
+      expect(answer.body.toString()).not.toContain('outside the build');
+    }
+  });
+
+  it('leaves writes to the routes after it', async () => {
+    expect((await get('/auth', {}, 'POST')).status).toBe(404);
+    expect((await get('/auth', {}, 'POST')).body.toString()).not.toContain('<p>app</p>');
+  });
+});
