@@ -205,11 +205,18 @@ async function main(): Promise<void> {
             .isOutOfStock === true,
       ),
     );
-    // an empty condition would be answered from the table's estimate, not counted
-    const everyRow = { objectId: { $exists: true } };
-    const orders = await count('ShoppingCart', everyRow);
-    const orderLines = await count('ItemRequest', everyRow);
-    const ledgerRows = await count('Transactions', { operationType: 'shoppingCart', status: 'finished' });
+    // the bench's own buyers and lines only: the seeded demo data holds orders of its own
+    const orders = await count('ShoppingCart', {
+      user: { $in: buyers.map((b) => pointer('Users', b.profileId)) },
+    });
+    const orderLines = await count('ItemRequest', {
+      itemQuantity: { $in: lines.map((l) => pointer('ItemQuantity', l.lineId)) },
+    });
+    const ledgerRows = await count('Transactions', {
+      operationType: 'shoppingCart',
+      status: 'finished',
+      fromAccountId: { $in: buyers.map((b) => pointer('FinancialAccounts', b.accountId)) },
+    });
     const totalUnits = sold.reduce((a, b) => a + b, 0);
     const conserved = (buyerKey: string) =>
       cents(before, buyerKey) + cents([platformBefore], buyerKey) ===

@@ -114,7 +114,7 @@ async function main(): Promise<void> {
       ].join('\n'),
     );
 
-    const rows = await finishedExchanges();
+    const rows = await finishedExchanges(people);
     const expected = new Map<string, Balances>(
       people.map((p) => [
         p.accountId,
@@ -286,7 +286,12 @@ async function main(): Promise<void> {
       return paid === gained;
     });
     const giftWhere = encodeURIComponent(
-      JSON.stringify({ operationType: 'donation', donationType: 'gift', status: 'finished' }),
+      JSON.stringify({
+        operationType: 'donation',
+        donationType: 'gift',
+        status: 'finished',
+        referenceId: { $in: prizes.map((p) => p.id) },
+      }),
     );
     const giftRows = (
       await master<{ results: { referenceId: string }[] }>(
@@ -314,7 +319,8 @@ async function main(): Promise<void> {
     return res.body.results[0] ?? {};
   }
 
-  async function finishedExchanges() {
+  /** The finished exchanges of the bench's own people (the seeded demo data holds exchanges of its own). */
+  async function finishedExchanges(people: FundedPerson[]) {
     type Row = {
       fromAccountId: { objectId: string };
       oldCurrency: Held;
@@ -324,7 +330,17 @@ async function main(): Promise<void> {
       markup?: number;
     };
     const where = encodeURIComponent(
-      JSON.stringify({ operationType: 'exchangeBalance', status: 'finished' }),
+      JSON.stringify({
+        operationType: 'exchangeBalance',
+        status: 'finished',
+        fromAccountId: {
+          $in: people.map((p) => ({
+            __type: 'Pointer',
+            className: 'FinancialAccounts',
+            objectId: p.accountId,
+          })),
+        },
+      }),
     );
     const all: Row[] = [];
     for (let skip = 0; ; skip += 1000) {

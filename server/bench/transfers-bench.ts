@@ -104,7 +104,14 @@ async function main(): Promise<void> {
       JSON.stringify({
         status: 'finished',
         operationType: 'transfer',
-        fromAccountId: { $inQuery: { where: { referenceType: 'user' }, className: 'FinancialAccounts' } },
+        // the bench's own people only: the seeded demo data holds transfers of its own
+        fromAccountId: {
+          $in: everyone.map((p) => ({
+            __type: 'Pointer',
+            className: 'FinancialAccounts',
+            objectId: p.accountId,
+          })),
+        },
       }),
     );
     const rows = await master<{ count: number }>(
