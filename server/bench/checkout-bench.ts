@@ -4,10 +4,11 @@
  *   npm run bench:checkout -- [--checkouts N] [--buyers M] [--lines K] [--rounds R]
  *
  * M buyers, each with an address, a shipping office and TRY and USD balances, send N checkouts,
- * M at a time, over K stock lines of K products (every third line holds 1 unit, the others 40;
- * half priced in TRY, half in USD), each checkout one or two random lines, alternating in R
- * rounds with as many bare saves. Prints checkouts per second and p50/p95 latency beside the bare
- * save, with their ratios. Checks, per currency, that the buyers' balances plus the purchases
+ * M at a time, in two cases, each alternating in R rounds with as many bare saves: uncontended,
+ * each buyer on a product of its own; contended, all over K stock lines of K products (every
+ * third line holds 1 unit, the others 40; half priced in TRY, half in USD), each checkout one or
+ * two random lines. Prints, per case, accepted checkouts per second (a refusal is not a sale) and
+ * p50/p95 latency beside the bare save, with their ratios. Checks, per currency, that the buyers' balances plus the purchases
  * account are unchanged; that no balance and no stock is negative; that the stock taken from each
  * line equals the units its order lines hold; and that each finished checkout wrote one order
  * with its lines and one finished ledger row per currency paid. Exits 1 when a check fails.
@@ -62,13 +63,9 @@ async function main(): Promise<void> {
       owner: pointer('_User', owner.userId),
       state: 'active',
     });
-    const lines: Line[] = [];
-    for (let i = 0; i < lineCount; i += 1) {
-      const currency = i % 2 === 0 ? 'TRY' : 'USD';
-      const price = 1 + (i % 5);
-      const units = i % 3 === 0 ? 1 : 40;
+    const product = async (name: string, currency: Line['currency'], price: number, units: number) => {
       const itemId = await created('/classes/Items', {
-        name: `bench product ${i}`,
+        name,
         price,
         currency,
         storeOwner: pointer('ShoppingStore', storeId),
@@ -83,8 +80,18 @@ async function main(): Promise<void> {
         state: 'active',
       });
       await master('PUT', `/classes/Items/${itemId}`, { itemQuantities: [pointer('ItemQuantity', lineId)] });
-      lines.push({ itemId, lineId, currency, price, units });
+      return { itemId, lineId, currency, price, units };
+    };
+    // the contended case: every buyer on the same lines, every third holding a single unit
+    const lines: Line[] = [];
+    for (let i = 0; i < lineCount; i += 1) {
+      const units = i % 3 === 0 ? 1 : 40;
+      lines.push(await product(`bench product ${i}`, i % 2 === 0 ? 'TRY' : 'USD', 1 + (i % 5), units));
     }
+    // the uncontended case: one product per buyer, with units for every checkout
+    const own: Line[] = [];
+    for (let i = 0; i < buyerCount; i += 1) own.push(await product(`own product ${i}`, 'TRY', 1, checkouts));
+    const allLines = [...lines, ...own];
     const officeId = await created('/classes/delivery_agencies', {
       name: 'bench office',
       state: 'active',
@@ -128,69 +135,85 @@ async function main(): Promise<void> {
     const platformBefore = await purchasesAccount();
 
     let paidRows = 0;
-    const checkout = async (worker: number): Promise<Outcome> => {
-      const buyer = buyers[worker % buyers.length];
+    const contended = (): Line[] => {
       const first = randomInt(0, lines.length);
-      const picked =
-        randomInt(0, 2) === 0
-          ? [first]
-          : [first, (first + 1 + randomInt(0, lines.length - 1)) % lines.length];
+      return randomInt(0, 2) === 0
+        ? [lines[first]]
+        : [lines[first], lines[(first + 1 + randomInt(0, lines.length - 1)) % lines.length]];
+    };
+    const checkout = async (worker: number, picked: Line[]): Promise<Outcome> => {
+      const buyer = buyers[worker % buyers.length];
       const res = await callFunction(address, buyer.sessionToken)('createShoppingCart', {
         userId: buyer.profileId,
         userLocationId: buyer.addressId,
         deleveryAgencyId: officeId,
-        itemRequest: picked.map((i) => ({
-          itemId: lines[i].itemId,
+        itemRequest: picked.map((l) => ({
+          itemId: l.itemId,
           quantity: 1,
-          itemQuantityId: lines[i].lineId,
+          itemQuantityId: l.lineId,
           size: null,
         })),
         requestId: newRequestId(),
       });
       if (res.status === 200) {
-        paidRows += new Set(picked.map((i) => lines[i].currency)).size;
+        paidRows += new Set(picked.map((l) => l.currency)).size;
         return 'ok';
       }
       return res.body.code === 1995 ? 'refused' : `error ${res.body.error}`;
     };
     const savers = buyers.map((p) => restClient(address, { sessionToken: p.sessionToken }));
-    const { measured, baseline } = await interleaved({
-      count: checkouts,
-      concurrency: buyerCount,
-      rounds,
-      warmup: buyerCount,
-      measured: (_, worker) => checkout(worker),
-      baseline: async (_, worker) => {
-        const res = await savers[worker](
-          'POST',
-          '/classes/AccountsLastSeen',
-          bareSave(buyers[worker].profileId),
-        );
-        return res.status === 201 ? 'saved' : `refused ${res.status} ${res.body.error}`;
-      },
-    });
-    const ok = measured.results.filter((r) => r === 'ok').length;
-    const refused = measured.results.filter((r) => r === 'refused').length;
-    const errors = measured.results.filter((r) => r !== 'ok' && r !== 'refused');
-    process.stdout.write(
-      [
-        `checkouts: ${ok} finished, ${refused} refused by a rule`,
-        ...comparison('checkout', measured, baseline),
-        '',
-      ].join('\n'),
-    );
+    const warmup = buyerCount;
+    const phase = async (name: string, pick: (worker: number) => Line[]) => {
+      const run = await interleaved({
+        count: checkouts,
+        concurrency: buyerCount,
+        rounds,
+        warmup,
+        measured: (_, worker) => checkout(worker, pick(worker)),
+        baseline: async (_, worker) => {
+          const res = await savers[worker](
+            'POST',
+            '/classes/AccountsLastSeen',
+            bareSave(buyers[worker].profileId),
+          );
+          return res.status === 201 ? 'saved' : `refused ${res.status} ${res.body.error}`;
+        },
+      });
+      const accepted = run.measured.results.filter((r) => r === 'ok').length;
+      const timed = run.measured.results.slice(Math.min(warmup, checkouts - 1));
+      // only accepted checkouts count as throughput: a refusal for want of stock is not a sale
+      const share = timed.length ? timed.filter((r) => r === 'ok').length / timed.length : 0;
+      const sales = { ...run.measured, perSecond: run.measured.perSecond * share };
+      const refusedHere = run.measured.results.filter((r) => r === 'refused').length;
+      process.stdout.write(
+        [
+          `${name}: ${accepted} finished, ${refusedHere} refused by a rule`,
+          ...comparison('checkout', sales, run.baseline),
+          '',
+        ].join('\n'),
+      );
+      return run;
+    };
+    const runs = [
+      await phase('uncontended (one buyer per product)', (worker) => [own[worker % own.length]]),
+      await phase(`contended (${buyerCount} buyers on ${lineCount} shared lines)`, contended),
+    ];
+    const results = runs.flatMap((r) => r.measured.results);
+    const baselineResults = runs.flatMap((r) => r.baseline.results);
+    const ok = results.filter((r) => r === 'ok').length;
+    const errors = results.filter((r) => r !== 'ok' && r !== 'refused');
 
     const after = await balances(buyers);
     const platformAfter = await purchasesAccount();
     const stock = await Promise.all(
-      lines.map(async (l) =>
+      allLines.map(async (l) =>
         Number(
           (await master<{ quantity: number }>('GET', `/classes/ItemQuantity/${l.lineId}`)).body.quantity,
         ),
       ),
     );
     const sold = await Promise.all(
-      lines.map(async (l) => {
+      allLines.map(async (l) => {
         const res = await master<{ results: { quantity: number }[] }>(
           'GET',
           `/classes/ItemRequest?where=${encodeURIComponent(JSON.stringify({ itemQuantity: pointer('ItemQuantity', l.lineId) }))}&limit=10000&keys=quantity`,
@@ -199,7 +222,7 @@ async function main(): Promise<void> {
       }),
     );
     const outOfStock = await Promise.all(
-      lines.map(
+      allLines.map(
         async (l) =>
           (await master<{ isOutOfStock?: boolean }>('GET', `/classes/Items/${l.itemId}`)).body
             .isOutOfStock === true,
@@ -210,7 +233,7 @@ async function main(): Promise<void> {
       user: { $in: buyers.map((b) => pointer('Users', b.profileId)) },
     });
     const orderLines = await count('ItemRequest', {
-      itemQuantity: { $in: lines.map((l) => pointer('ItemQuantity', l.lineId)) },
+      itemQuantity: { $in: allLines.map((l) => pointer('ItemQuantity', l.lineId)) },
     });
     const ledgerRows = await count('Transactions', {
       operationType: 'shoppingCart',
@@ -222,15 +245,18 @@ async function main(): Promise<void> {
       cents(before, buyerKey) + cents([platformBefore], buyerKey) ===
       cents(after, buyerKey) + cents([platformAfter], buyerKey);
     const checks: [string, boolean][] = [
-      ['every bare save accepted', baseline.results.every((r) => r === 'saved')],
+      ['every bare save accepted', baselineResults.every((r) => r === 'saved')],
       ['TRY: buyers plus the purchases account unchanged', conserved('balanceV2')],
       ['USD: buyers plus the purchases account unchanged', conserved('usdBalanceV2')],
       ['no balance is negative', after.every((r) => (r.balanceV2 ?? 0) >= 0 && (r.usdBalanceV2 ?? 0) >= 0)],
       ['no stock is negative', stock.every((s) => s >= 0)],
-      ['stock taken equals the units sold, per line', lines.every((l, i) => l.units - stock[i] === sold[i])],
+      [
+        'stock taken equals the units sold, per line',
+        allLines.every((l, i) => l.units - stock[i] === sold[i]),
+      ],
       [
         'a line left without units marks its product out of stock',
-        lines.every((_, i) => stock[i] > 0 || outOfStock[i]),
+        allLines.every((_, i) => stock[i] > 0 || outOfStock[i]),
       ],
       [`one order per finished checkout (${orders} orders, ${ok} checkouts)`, orders === ok],
       [

@@ -601,7 +601,7 @@ interface RowAdapter {
 }
 
 /** Rows as the ledger's SQL returns them, as the Parse objects a query with the master key would give. */
-async function parseObjectsOf(className: string, rows: SqlRow[]): Promise<ParseObject[]> {
+export async function parseObjectsOf(className: string, rows: SqlRow[]): Promise<ParseObject[]> {
   if (rows.length === 0) return [];
   const { database } = serverInternals();
   const schema = await (await database.loadSchema()).getOneSchema(className);

@@ -37,19 +37,13 @@ export interface PeriodParticipant extends RaffleWinner {
 }
 
 /**
- * The participants of a period in the order of their first ticket, with their tickets counted,
- * in one statement: a ticket for a profile made in the period (in the order made), then one for
- * each finished bottle-code redemption dated in it whose receiving account is a person's own
- * (newest first). Both bounds count; every row is counted.
+ * The participants of a period, ranked ("n", from 1) in the order of their first ticket with
+ * their tickets counted, as the CTE "ranked" ($1 and $2 are the period's bounds): a ticket for a
+ * profile made in the period (in the order made), then one for each finished bottle-code
+ * redemption dated in it whose receiving account is a person's own (newest first). Both bounds
+ * count; every row is counted. The draw's tickets are built from the same rows.
  */
-export async function periodParticipants(
-  from: Date,
-  to: Date,
-  sql: SqlRunner = ledgerSql(),
-): Promise<PeriodParticipant[]> {
-  const rows = await sql.any<{ id: string; count: number; fullName: string | null; photo: string | null }>(
-    // names and pictures ride along with the tickets, so no second look-up per person is needed
-    `WITH tickets AS (
+export const RANKED_PARTICIPANTS = `WITH tickets AS (
        SELECT "objectId" AS id, "fullName", "photo", 0 AS part,
               row_number() OVER (ORDER BY "createdAt", "objectId") AS place
          FROM "Users" WHERE "createdAt" >= $1 AND "createdAt" <= $2
@@ -61,10 +55,24 @@ export async function periodParticipants(
          JOIN "Users" u ON u."objectId" = a."referenceId"
         WHERE t."operationType" = 'redeemGift' AND t."status" = 'finished'
           AND t."date" >= $1 AND t."date" <= $2
-     )
-     SELECT id, "fullName", "photo", count(*)::int AS count
-       FROM tickets GROUP BY id, "fullName", "photo"
-      ORDER BY min(part), min(place) FILTER (WHERE part = 0), min(place) FILTER (WHERE part = 1)`,
+     ), ranked AS (
+       SELECT id, "fullName", "photo", count(*)::int AS count,
+              row_number() OVER (
+                ORDER BY min(part), min(place) FILTER (WHERE part = 0), min(place) FILTER (WHERE part = 1)
+              ) AS n
+         FROM tickets GROUP BY id, "fullName", "photo"
+     )`;
+
+/** The participants of a period in the order of their first ticket, in one statement. */
+export async function periodParticipants(
+  from: Date,
+  to: Date,
+  sql: SqlRunner = ledgerSql(),
+): Promise<PeriodParticipant[]> {
+  const rows = await sql.any<{ id: string; count: number; fullName: string | null; photo: string | null }>(
+    // names and pictures ride along with the tickets, so no second look-up per person is needed
+    `${RANKED_PARTICIPANTS}
+     SELECT id, "fullName", "photo", count FROM ranked ORDER BY n`,
     [from, to],
   );
   return rows.map((r) => ({

@@ -8,9 +8,9 @@ import {
   USER_LOCATION_CLASS,
 } from '../../../contracts/shopping-orders.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { LEDGER_CLASS, ledgerSql, type LedgerStatement } from '../../kernel/ledger.ts';
+import { LEDGER_CLASS, ledgerSql, parseObjectsOf, type LedgerStatement } from '../../kernel/ledger.ts';
 import { serverRequestId } from '../../kernel/ledger-requests.ts';
-import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
+import { Parse, type ParseObject } from '../../kernel/parse.ts';
 import { serverInternals } from '../../kernel/server-internals.ts';
 
 const master = { useMasterKey: true } as const;
@@ -77,6 +77,41 @@ async function rowsById(className: string, ids: string[]): Promise<Map<string, P
   return new Map(rows.map((r) => [r.id!, r]));
 }
 
+/** The rows a checkout reads, as a query with the master key gives them. */
+interface CheckoutRows {
+  address?: ParseObject;
+  office?: ParseObject;
+  items: Map<string, ParseObject>;
+  lines: Map<string, ParseObject>;
+}
+
+/** The buyer's address, the office, the products and their stock lines, read in one round trip. */
+async function checkoutRows(
+  addressId: string,
+  officeId: string,
+  itemIds: string[],
+  lineIds: string[],
+): Promise<CheckoutRows> {
+  const ids = (list: string[]) => [...new Set(list.filter(Boolean))];
+  const [addresses, offices, items, lines] = await ledgerSql().multi(
+    [
+      `SELECT * FROM "${USER_LOCATION_CLASS}" WHERE "objectId" = $1`,
+      `SELECT * FROM "${DELIVERY_AGENCIES_CLASS}" WHERE "objectId" = $2`,
+      `SELECT * FROM "Items" WHERE "objectId" = ANY($3::text[])`,
+      `SELECT * FROM "ItemQuantity" WHERE "objectId" = ANY($4::text[])`,
+    ].join(';\n'),
+    [addressId || '', officeId || '', ids(itemIds), ids(lineIds)],
+  );
+  const [[address], [office], products, stock] = await Promise.all([
+    parseObjectsOf(USER_LOCATION_CLASS, addresses),
+    parseObjectsOf(DELIVERY_AGENCIES_CLASS, offices),
+    parseObjectsOf('Items', items),
+    parseObjectsOf('ItemQuantity', lines),
+  ]);
+  const byId = (rows: ParseObject[]) => new Map(rows.map((r) => [r.id!, r]));
+  return { address, office, items: byId(products), lines: byId(stock) };
+}
+
 /**
  * Reads and checks everything the checkout buys: the caller's own address, an active office,
  * each product active and shown, each stock line active and of its product, a quantity above 0
@@ -89,25 +124,15 @@ export async function quoteCheckout(
   { withinStock }: { withinStock: boolean },
 ): Promise<Quote> {
   if (input.itemRequest.length === 0) refuse(checkoutRefusals.emptyCart);
-  const address = input.userLocationId
-    ? await getOrUndefined(new Parse.Query(USER_LOCATION_CLASS), input.userLocationId)
-    : undefined;
+  const { address, office, items, lines } = await checkoutRows(
+    input.userLocationId,
+    input.deleveryAgencyId,
+    input.itemRequest.map((e) => e.itemId),
+    input.itemRequest.map((e) => e.itemQuantityId),
+  );
   if (!address || (address.get('user') as ParseObject | undefined)?.id !== profile.id)
     refuse(checkoutRefusals.addressMissing);
-  const office = input.deleveryAgencyId
-    ? await getOrUndefined(new Parse.Query(DELIVERY_AGENCIES_CLASS), input.deleveryAgencyId)
-    : undefined;
   if (!office || office.get('state') !== 'active') refuse(checkoutRefusals.officeMissing);
-  const [items, lines] = await Promise.all([
-    rowsById(
-      'Items',
-      input.itemRequest.map((e) => e.itemId),
-    ),
-    rowsById(
-      'ItemQuantity',
-      input.itemRequest.map((e) => e.itemQuantityId),
-    ),
-  ]);
   const seen = new Set<string>();
   const perLine = new Map<string, number>();
   const entries = input.itemRequest.map((entry): QuotedEntry => {
@@ -256,10 +281,16 @@ export async function writeOrder(
   profile: ParseObject,
   quote: Quote,
   ledgerRowIds: string[],
+  { paidNow }: { paidNow: boolean },
 ): Promise<string> {
   const userInfo = userInfoOf(quote.address);
   const buyer = pointerTo('Users', profile.id!);
-  let order = await new Parse.Query('ShoppingCart').equalTo('requestId', requestId).first(master);
+  // a request paid by this very call has no order yet, unless a repeat running beside it saved
+  // one first: then the unique request id refuses this one and the stored order is answered
+  let order = paidNow
+    ? undefined
+    : await new Parse.Query('ShoppingCart').equalTo('requestId', requestId).first(master);
+  let created = false;
   if (!order) {
     const fresh = new Parse.Object('ShoppingCart', {
       requestId,
@@ -272,11 +303,16 @@ export async function writeOrder(
       sypTotal: quote.cents.SYP / 100,
     });
     order = await saveOnce(fresh, 'requestId');
+    created = order === fresh;
   }
-  const stored = await new Parse.Query('ItemRequest')
-    .equalTo('shoppingCart', order)
-    .limit(quote.entries.length + 1)
-    .find(master);
+  // an order saved just now has no lines to read; a line that a repeat saved in the meantime is
+  // answered by its unique key
+  const stored = created
+    ? []
+    : await new Parse.Query('ItemRequest')
+        .equalTo('shoppingCart', order)
+        .limit(quote.entries.length + 1)
+        .find(master);
   const byKey = new Map(stored.map((line) => [String(line.get('requestLine')), line]));
   const cartId = order.id!;
   const lines = await Promise.all(

@@ -115,13 +115,17 @@ export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
     const paidNow = quote !== undefined && row.get('status') === 'finished' && !row.get('referenceId');
     // a repeat whose stock was taken by the first call is priced without the stock check
     const order = quote ?? (await quoteCheckout(profile, input, { withinStock: false }));
-    const orderId = await writeOrder(
-      requestId,
-      profile,
-      order,
-      [row, ...parts].map((r: ParseObject) => r.id!),
-    );
-    if (paidNow) await publishStock(order);
+    // the stock changed at the commit: its subscribers are told while the order is written
+    const [orderId] = await Promise.all([
+      writeOrder(
+        requestId,
+        profile,
+        order,
+        [row, ...parts].map((r: ParseObject) => r.id!),
+        { paidNow },
+      ),
+      paidNow ? publishStock(order) : undefined,
+    ]);
     return orderId;
   },
 });

@@ -1,0 +1,207 @@
+import { randomBytes } from 'node:crypto';
+import { sqlClient, type SqlClient, type SqlRunner } from '../../kernel/ledger.ts';
+import { RANKED_PARTICIPANTS } from './raffles.ts';
+
+/**
+ * A raffle's tickets, numbered from 0 in the order of the participants' first tickets: each
+ * participant holds the run of `count` numbers from `first`. The tables are the server's own (no
+ * class of the schema, no client or REST call reaches them). The tickets are built by a raffle's
+ * first draw and kept once its period has closed; before that, and when the period's dates
+ * changed, each draw builds them again, so a draw always sees the period's rows as they are.
+ */
+export const TICKETS_TABLE = 'raffle_tickets';
+export const TICKETS_BUILT_TABLE = 'raffle_tickets_built';
+
+/** Redemptions under way when the period ends are finished by then. */
+const SETTLED_AFTER = `interval '1 hour'`;
+
+const ready = new WeakSet<object>();
+
+/** The largest random word; words are 48 bits, as crypto's `randomInt` reads them. */
+export const RANDOM_MAX = 0xffff_ffff_ffff;
+
+/** Random words for the picks, as many as asked for, each from 0 to `RANDOM_MAX`. */
+export type RandomWords = (n: number) => number[];
+
+export const cryptoWords: RandomWords = (n) => {
+  const bytes = randomBytes(6 * n);
+  return Array.from({ length: n }, (_, i) => bytes.readUIntBE(6 * i, 6));
+};
+
+/**
+ * The picks of one draw in one statement. A word below the largest multiple of the tickets left
+ * gives the pick (the word modulo the tickets left, as `randomInt` makes a number below a bound)
+ * and any other word is dropped; the pick counts the tickets of the people still in, so the runs
+ * out of the draw are skipped in ticket order, and the holder is read by index and goes out too.
+ * Ends when the places are filled or the words run out.
+ */
+const PICKS_FUNCTION = `CREATE OR REPLACE FUNCTION ${TICKETS_TABLE}_picks(
+    raffle_id text, places integer, tickets_left bigint, out_first bigint[], out_count bigint[], words bigint[])
+  RETURNS TABLE (picked_user text, picked_first bigint, picked_count bigint)
+  LANGUAGE plpgsql AS $fn$
+  DECLARE
+    i integer := 0;
+    picks integer := 0;
+    ticket bigint;
+    k integer;
+    holder record;
+  BEGIN
+    WHILE picks < places AND i < coalesce(array_length(words, 1), 0) LOOP
+      i := i + 1;
+      CONTINUE WHEN words[i] >= ${RANDOM_MAX} - ${RANDOM_MAX} % tickets_left;
+      ticket := words[i] % tickets_left;
+      -- the runs passed are the ones before the holder's, so the loop ends where it goes in
+      k := 1;
+      WHILE k <= coalesce(array_length(out_first, 1), 0) AND out_first[k] <= ticket LOOP
+        ticket := ticket + out_count[k];
+        k := k + 1;
+      END LOOP;
+      SELECT t."userId", t."first", t."count"::bigint AS "count" INTO holder FROM ${TICKETS_TABLE} t
+       WHERE t."raffle" = raffle_id AND t."first" <= ticket ORDER BY t."first" DESC LIMIT 1;
+      out_first := out_first[1:k - 1] || holder."first" || out_first[k:];
+      out_count := out_count[1:k - 1] || holder."count" || out_count[k:];
+      tickets_left := tickets_left - holder."count";
+      picks := picks + 1;
+      picked_user := holder."userId";
+      picked_first := holder."first";
+      picked_count := holder."count";
+      RETURN NEXT;
+    END LOOP;
+  END
+  $fn$`;
+
+async function createTicketTables(client: SqlClient): Promise<void> {
+  if (ready.has(client)) return;
+  await client.tx(async (t) => {
+    await t.any(`SELECT pg_advisory_xact_lock(hashtext('${TICKETS_TABLE}'))`);
+    await t.any(`CREATE TABLE IF NOT EXISTS ${TICKETS_BUILT_TABLE} (
+       "raffle" text PRIMARY KEY,
+       "from" timestamptz NOT NULL,
+       "to" timestamptz NOT NULL,
+       "settled" boolean NOT NULL,
+       "people" integer NOT NULL,
+       "total" bigint NOT NULL
+     )`);
+    await t.any(`CREATE TABLE IF NOT EXISTS ${TICKETS_TABLE} (
+       "raffle" text NOT NULL,
+       "n" integer NOT NULL,
+       "userId" text NOT NULL,
+       "first" bigint NOT NULL,
+       "count" integer NOT NULL,
+       PRIMARY KEY ("raffle", "first")
+     )`);
+    await t.any(
+      `CREATE UNIQUE INDEX IF NOT EXISTS ${TICKETS_TABLE}_person ON ${TICKETS_TABLE} ("raffle", "userId")`,
+    );
+    await t.any(
+      `CREATE UNIQUE INDEX IF NOT EXISTS ${TICKETS_TABLE}_order ON ${TICKETS_TABLE} ("raffle", "n")`,
+    );
+    await t.any(PICKS_FUNCTION);
+  });
+  ready.add(client);
+}
+
+interface Built {
+  people: number;
+  total: number;
+}
+
+/** The raffle's tickets as built for its period, built (again) unless kept from a settled period. */
+async function ticketsOf(t: SqlRunner, raffleId: string, from: Date, to: Date): Promise<Built> {
+  const [kept] = await t.any<{ people: number; total: string }>(
+    `SELECT "people", "total" FROM ${TICKETS_BUILT_TABLE}
+      WHERE "raffle" = $1 AND "settled" AND "from" = $2 AND "to" = $3`,
+    [raffleId, from, to],
+  );
+  if (kept) return { people: kept.people, total: Number(kept.total) };
+  await t.any(`DELETE FROM ${TICKETS_TABLE} WHERE "raffle" = $1`, [raffleId]);
+  await t.any(
+    `${RANKED_PARTICIPANTS}
+     INSERT INTO ${TICKETS_TABLE} ("raffle", "n", "userId", "first", "count")
+     SELECT $3, n, id, sum(count) OVER (ORDER BY n) - count, count FROM ranked`,
+    [from, to, raffleId],
+  );
+  const [built] = await t.any<{ people: number; total: string }>(
+    `INSERT INTO ${TICKETS_BUILT_TABLE} ("raffle", "from", "to", "settled", "people", "total")
+     SELECT $1, $2, $3, now() > $3::timestamptz + ${SETTLED_AFTER}, count(*)::int, coalesce(sum("count"), 0)
+       FROM ${TICKETS_TABLE} WHERE "raffle" = $1
+     ON CONFLICT ("raffle") DO UPDATE SET "from" = excluded."from", "to" = excluded."to",
+       "settled" = excluded."settled", "people" = excluded."people", "total" = excluded."total"
+     RETURNING "people", "total"`,
+    [raffleId, from, to],
+  );
+  return { people: built.people, total: Number(built.total) };
+}
+
+interface Holder {
+  userId: string;
+  first: number;
+  count: number;
+}
+
+const holderOf = (r: { userId: string; first: string; count: number }): Holder => ({
+  userId: r.userId,
+  first: Number(r.first),
+  count: r.count,
+});
+
+/**
+ * The draw of `places` winners of a raffle among its participants but the excluded, the same as
+ * `drawAmong` over the participants in the order of their first ticket, for the same random
+ * numbers (the random words made numbers below a bound as `randomInt` makes them): with no more
+ * participants than places all win in that order; otherwise each pick is a number below the
+ * tickets left, counted over the tickets of the people still in, and its holder found by index. One draw of a raffle at a time: its tickets are built and picked under the
+ * raffle's lock.
+ */
+export async function drawFromTickets(
+  raffle: { id: string; from: Date; to: Date },
+  places: number,
+  excluded: ReadonlySet<string>,
+  random: RandomWords,
+  client: SqlClient = sqlClient(),
+): Promise<string[]> {
+  await createTicketTables(client);
+  return client.tx(async (t) => {
+    await t.any(`SELECT pg_advisory_xact_lock(hashtext($1))`, [`${TICKETS_TABLE}:${raffle.id}`]);
+    const { people, total } = await ticketsOf(t, raffle.id, raffle.from, raffle.to);
+    if (places <= 0) return [];
+    // the runs of tickets out of the draw, in ticket order
+    const out = (
+      await t.any<{ userId: string; first: string; count: number }>(
+        `SELECT "userId", "first", "count" FROM ${TICKETS_TABLE}
+          WHERE "raffle" = $1 AND "userId" = ANY($2::text[]) ORDER BY "first"`,
+        [raffle.id, [...excluded]],
+      )
+    ).map(holderOf);
+    if (people - out.length <= places) {
+      const all = await t.any<{ userId: string }>(
+        `SELECT "userId" FROM ${TICKETS_TABLE}
+          WHERE "raffle" = $1 AND NOT ("userId" = ANY($2::text[])) ORDER BY "n"`,
+        [raffle.id, [...excluded]],
+      );
+      return all.map((r) => r.userId);
+    }
+    let left = total - out.reduce((sum, h) => sum + h.count, 0);
+    const winners: string[] = [];
+    while (winners.length < places) {
+      // a word is dropped rarely (fewer than one in 2^20 at a million tickets): a few spare ones
+      const words = random(places - winners.length + 4);
+      const picks = await t.any<{ picked_user: string; picked_first: string; picked_count: string }>(
+        `SELECT * FROM ${TICKETS_TABLE}_picks($1, $2, $3, $4::bigint[], $5::bigint[], $6::bigint[])`,
+        [raffle.id, places - winners.length, left, out.map((h) => h.first), out.map((h) => h.count), words],
+      );
+      for (const pick of picks) {
+        const picked = {
+          userId: pick.picked_user,
+          first: Number(pick.picked_first),
+          count: Number(pick.picked_count),
+        };
+        const after = out.findIndex((run) => run.first > picked.first);
+        out.splice(after < 0 ? out.length : after, 0, picked);
+        left -= picked.count;
+        winners.push(picked.userId);
+      }
+    }
+    return winners;
+  });
+}
