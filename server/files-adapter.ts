@@ -1,5 +1,6 @@
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import S3Adapter from '@parse/s3-files-adapter';
+import type S3Adapter from '@parse/s3-files-adapter';
 import type { BackendSettings, S3FilesSettings } from './config.ts';
 import { FilesFolderAdapter } from './files-folder-adapter.ts';
 
@@ -57,7 +58,11 @@ export class S3FilesAdapter {
   }
 }
 
-const makeS3Store = (options: Record<string, unknown>): S3Store => new S3Adapter(options) as S3Store;
+// the adapter brings the AWS SDK (about 0.2 s to load): only a server that keeps files in a bucket loads it
+const makeS3Store = (options: Record<string, unknown>): S3Store => {
+  const Adapter = createRequire(import.meta.url)('@parse/s3-files-adapter') as typeof S3Adapter;
+  return new Adapter(options) as S3Store;
+};
 
 /** Where the server keeps uploaded files: the configured bucket, else the data folder's "files". */
 export function filesAdapterFor(
