@@ -231,6 +231,22 @@ export default tseslint.config(
     },
   },
   {
+    // triggers register through the kernel's door (server/kernel/define-trigger.ts), never raw
+    files: ['server/**/*.ts'],
+    ignores: ['server/kernel/define-trigger.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportDefaultDeclaration', message: 'Use named exports.' },
+        {
+          selector:
+            "MemberExpression[object.object.name='Parse'][object.property.name='Cloud'][property.name=/^(before|after)/]",
+          message: 'Register triggers through defineTriggers (server/kernel/define-trigger.ts).',
+        },
+      ],
+    },
+  },
+  {
     // contracts/ is pure TypeScript: no React, no SDK, no Node; zod alone, for the input schemas
     files: ['contracts/**/*.ts'],
     rules: {

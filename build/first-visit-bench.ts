@@ -10,12 +10,15 @@
  * the same network. Prints, as the median of N visits each (default 3): when the "/auth" phone
  * field is drawn, the "/home" largest contentful paint of a signed-in person, and the bytes the
  * server sent during a first visit of "/auth" (until the service worker is ready and the network
- * has been quiet for 2 s), beside their goals. A bench prints figures; it fails on no goal.
+ * has been quiet for 2 s), beside their goals. Then Lighthouse's performance score on its mobile
+ * profile (its own simulated throttling) for "/auth" and for a signed-in person's "/wallet", the
+ * median of N runs each, beside the goal. A bench prints figures; it fails on no goal.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { Socket } from 'node:net';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/chromium.ts';
@@ -35,7 +38,7 @@ const root = path.resolve(import.meta.dirname, '..');
 const NETWORK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const CPU_SLOWDOWN = 4;
 const QUIET_MS = 2000;
-const GOALS = { fieldMs: 3000, lcpMs: 4000, bytes: 3_000_000 };
+const GOALS = { fieldMs: 3000, lcpMs: 4000, bytes: 3_000_000, score: 90 };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -177,7 +180,8 @@ async function authVisit(browser: Browser, address: string, sent: Sent) {
   return { fieldMs, bytes };
 }
 
-async function homeVisit(browser: Browser, backend: TestBackend, address: string, sent: Sent) {
+/** A person's saved login as the SDK keeps it in the browser's storage: its key and its value. */
+async function savedLogin(backend: TestBackend): Promise<readonly [key: string, value: string]> {
   const login = backend.logins.find((l) => l.role === 'user') ?? backend.logins[0];
   const response = await fetch(`${backend.serverURL}/login`, {
     method: 'POST',
@@ -190,12 +194,17 @@ async function homeVisit(browser: Browser, backend: TestBackend, address: string
   });
   const user = (await response.json()) as Record<string, unknown>;
   if (!response.ok) throw new Error(`the sign-in of ${login.username} failed: ${JSON.stringify(user)}`);
-  const { context, page } = await phone(browser);
-  // the saved login where the SDK keeps it, as after a sign-in on this phone
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+  return [
     `Parse/${backend.settings.appId}/currentUser`,
     JSON.stringify({ ...user, className: '_User', __type: 'Object' }),
-  ] as const);
+  ] as const;
+}
+
+async function homeVisit(browser: Browser, backend: TestBackend, address: string, sent: Sent) {
+  const login = await savedLogin(backend);
+  const { context, page } = await phone(browser);
+  // the saved login where the SDK keeps it, as after a sign-in on this phone
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), login);
   await page.addInitScript(watchLargestPaint);
   const before = sent.all();
   await page.goto(`${address}/home`);
@@ -205,6 +214,55 @@ async function homeVisit(browser: Browser, backend: TestBackend, address: string
   const bytes = sent.all() - before;
   await context.close();
   return { lcpMs, bytes };
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/**
+ * Lighthouse's performance score (0–100) of one address on its default mobile profile, in a
+ * browser of its own with an empty profile; with a login, that login is saved in the browser's
+ * storage first (and Lighthouse told to keep the storage), as on a phone signed in before.
+ */
+async function lighthouseScore(url: string, login?: readonly [key: string, value: string]): Promise<number> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'first-visit-lighthouse-'));
+  const port = await freePort();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: [
+      `--remote-debugging-port=${port}`,
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
+  });
+  try {
+    if (login) {
+      const page = await context.newPage();
+      // a missing file of the origin: its storage without starting the app (nor its service worker)
+      await page.goto(new URL('/first-visit-bench.txt', url).href);
+      await page.evaluate(([key, value]) => localStorage.setItem(key, value), login);
+      await page.close();
+    }
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: Boolean(login),
+    });
+    const score = result?.lhr.categories.performance?.score;
+    if (typeof score !== 'number') throw new Error(`Lighthouse gave no performance score for ${url}`);
+    return Math.round(score * 100);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 async function main(): Promise<void> {
@@ -267,6 +325,27 @@ async function main(): Promise<void> {
       `  bytes of the "/auth" visit:  ${megabytes(bytes).padStart(9)}   goal ≤ ${megabytes(GOALS.bytes)} (${mark(bytes <= GOALS.bytes)})`,
     );
     console.log(`  bytes of the "/home" visit:  ${megabytes(median(home.map((h) => h.bytes))).padStart(9)}`);
+
+    // Lighthouse throttles on its own (simulated), so its browser runs unthrottled
+    const login = await savedLogin(backend);
+    const scores = { auth: [] as number[], wallet: [] as number[] };
+    for (let run = 1; run <= runs; run++) {
+      scores.auth.push(await lighthouseScore(`${address}/auth`));
+      scores.wallet.push(await lighthouseScore(`${address}/wallet`, login));
+      process.stdout.write(
+        `  Lighthouse run ${run}: "/auth" ${scores.auth.at(-1)}, "/wallet" ${scores.wallet.at(-1)}\n`,
+      );
+    }
+    console.log(`Lighthouse, mobile profile, performance score (median of ${runs}):`);
+    for (const [route, list] of [
+      ['"/auth"', scores.auth],
+      ['"/wallet" (signed in)', scores.wallet],
+    ] as const) {
+      const score = median(list);
+      console.log(
+        `  ${route.padEnd(28)}${String(score).padStart(9)}   goal ≥ ${GOALS.score} (${score >= GOALS.score ? 'within' : 'under'})`,
+      );
+    }
   } finally {
     await end();
   }

@@ -27,3 +27,6 @@ export const ACCOUNT_REFERENCE_TYPES = [
   'humanOrganizations',
 ] as const;
 export type AccountReferenceType = (typeof ACCOUNT_REFERENCE_TYPES)[number];
+
+/** The class of top-up offices, an owner of accounts. */
+export const TOP_UP_OFFICE_CLASS = 'top_up_office';

@@ -1,10 +1,9 @@
 // The money both halves talk about: currencies, amounts and the owners of accounts.
 import { z } from 'zod';
 import { cloudFunction, objectId } from './cloud-function.ts';
+import { CURRENCIES, type Currency } from './currencies.ts';
 
-/** The currencies of an account, as stored in "currencyClinet" and in a profile's "currency". */
-export const CURRENCIES = ['TRY', 'USD', 'Euro', 'SYP'] as const;
-export type Currency = (typeof CURRENCIES)[number];
+export { CURRENCIES, type Currency };
 
 /** Rounds to cents so that repeated decimal arithmetic never drifts. */
 export function toCents(amount: number): number {

@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import { cloudFunction, objectId } from './cloud-function.ts';
 import { requestIdInput } from './ledger.ts';
+import type { PartnerState } from './partner-states.ts';
 
 /** The two upper partner classes and what tells them apart. */
 export const PARTNER_KINDS = {
@@ -69,23 +70,7 @@ export const MIN_ADDRESS_LENGTH = 8;
 /** The longest search text the partner lists send. */
 export const MAX_SEARCH_LENGTH = 64;
 
-/** A state of a partner record, from its flags. */
-export type PartnerState = 'waiting' | 'rejected' | 'active' | 'blocked' | 'none';
-
-export interface PartnerFlags {
-  isActive?: unknown;
-  isBlocked?: unknown;
-  isReject?: unknown;
-}
-
-/** The list a record shows in: a record without `isReject` waits; active and blocked ignore it. */
-export function partnerState({ isActive, isBlocked, isReject }: PartnerFlags): PartnerState {
-  const active = isActive === true;
-  const blocked = isBlocked === true;
-  if (active) return blocked ? 'blocked' : 'active';
-  if (blocked) return 'none';
-  return isReject === true ? 'rejected' : 'waiting';
-}
+export { partnerState, type PartnerFlags, type PartnerState } from './partner-states.ts';
 
 /** The moves between states that a client may make (registration and delete aside). */
 export const PARTNER_MOVES: readonly (readonly [from: PartnerState, to: PartnerState])[] = [

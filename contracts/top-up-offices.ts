@@ -5,7 +5,7 @@ import { cloudFunction, objectId, type Done } from './cloud-function.ts';
 import { amountInput, currencyInput, requestIdInput, toCents, type Currency } from './ledger.ts';
 import { decimalText } from './transfers.ts';
 
-export const TOP_UP_OFFICE_CLASS = 'top_up_office';
+export { TOP_UP_OFFICE_CLASS } from './account-owners.ts';
 export const COUPON_CLASS = 'FinancialCoupon';
 export const COUPON_GROUPS_CLASS = 'FinancialCouponsGroups';
 

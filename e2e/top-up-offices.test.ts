@@ -35,8 +35,6 @@ test.beforeAll(async () => {
     `/classes/Settings/${settingsId}`,
     Object.fromEntries(SWITCHES.map((k) => [k, true])),
   );
-  // the server reads the row again a second later
-  await new Promise((r) => setTimeout(r, 1100));
 });
 test.afterAll(async () => {
   await master()('PUT', `/classes/Settings/${settingsId}`, before);

@@ -27,6 +27,7 @@ import {
 } from './config.ts';
 import { startEmbeddedDatabase, type EmbeddedDatabase } from './database.ts';
 import { schemaDefinitions, COUNTED_COLUMNS, LIVE_QUERY_CLASSES, UNIQUE_FIELDS } from './schema.ts';
+import { ensureBlockedOwners } from './kernel/blocked-owners.ts';
 import { ensureLedgerFunctions } from './kernel/ledger.ts';
 import { ensureListCounters } from './kernel/list-counters.ts';
 import { MailFolderAdapter } from './mail-folder-adapter.ts';
@@ -236,6 +237,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   await ensureUniqueFields();
   matchNoRowForEmptyIn();
   await ensureListCounters(COUNTED_COLUMNS);
+  await ensureBlockedOwners();
   await ensureSearchIndexes();
   await ensureLedgerFunctions();
   // the attempt counters every instance shares: in Redis when there is one, else in the database

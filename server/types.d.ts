@@ -3,6 +3,11 @@ declare module 'parse-server/lib/Config.js' {
   export default Config;
 }
 
+declare module 'parse-server/lib/RestQuery.js' {
+  const RestQuery: { _UnsafeRestQuery: { prototype: object } };
+  export default RestQuery;
+}
+
 declare module '@parse/push-adapter' {
   export class ParsePushAdapter {
     constructor(config: Record<string, unknown>);

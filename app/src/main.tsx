@@ -3,10 +3,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildSettings } from './core/application/build-settings.ts';
 import { firebasePlatform } from './core/application/firebase-platform.ts';
-import { configureBackend } from './core/data/backend.ts';
+import { configureBackend, whenBackendAsked } from './core/data/backend.ts';
 import { SharedPrfService } from './core/helpers/shared-prf-service.ts';
 import { appStore } from './core/state/app-store.ts';
 import { authNotifier } from './core/auth/auth-notifier.ts';
+import { gatesRowReadProvider } from './core/state/gates.ts';
 import { MyApp } from './my-app.tsx';
 import { registerDonationOffers } from './router/donation-offers.tsx';
 import { MyI18n, resolveStartupLanguage, storedLocale } from './translation/my-i18n.ts';
@@ -37,6 +38,8 @@ export async function main(): Promise<void> {
 
   // the SDK itself arrives after the first paint, with the record types it builds from a name
   configureBackend({ ...buildSettings, recordTypes: () => import('./record-types.ts') });
+  // the gates read the settings row once the SDK is asked for: after the sign-in form is drawn
+  appStore.set(gatesRowReadProvider, { wait: whenBackendAsked });
   resolveStartupLanguage();
   registerDonationOffers(appStore);
   // the saved session is checked while the splash shows

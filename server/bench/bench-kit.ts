@@ -343,3 +343,44 @@ export async function finishedRowsOf(address: BackendAddress, ids: readonly stri
 
 /** The drop of a balance, in whole cents. */
 export const spent = (before: number, after: number) => Math.round((before - after) * 100) / 100;
+
+/** A status-and-body call, as the REST client answers. */
+type Call = () => Promise<{ status: number; body: unknown }>;
+
+/**
+ * `repeat` calls of `call` (each answer checked as 200) in rounds interleaved with as many bare
+ * saves of the person's own last-seen row (each checked as accepted: a refused save would be
+ * quicker than any accepted one), the first two of each untimed; gives both timings and the last
+ * answer's body.
+ */
+export async function besideSaves(
+  name: string,
+  repeat: number,
+  call: Call,
+  saver: { address: BackendAddress; sessionToken: string; profileId: string },
+): Promise<{ run: Timing<number>; save: Timing<number>; last: unknown }> {
+  const client = restClient(saver.address, { sessionToken: saver.sessionToken });
+  let last: unknown;
+  const { measured, baseline } = await interleaved({
+    count: repeat,
+    concurrency: 1,
+    rounds: 4,
+    warmup: Math.min(2, repeat - 1),
+    measured: async () => {
+      const res = await call();
+      if (res.status !== 200) throw new Error(`${name} failed: ${JSON.stringify(res.body)}`);
+      last = res.body;
+      return res.status;
+    },
+    baseline: async () => {
+      const res = await client('POST', '/classes/AccountsLastSeen', bareSave(saver.profileId));
+      if (res.status !== 201) throw new Error(`the bare save was refused: ${JSON.stringify(res.body)}`);
+      return res.status;
+    },
+  });
+  return { run: measured, save: baseline, last };
+}
+
+/** A ratio beside its goal ("at most"), met or missed. */
+export const againstGoal = (value: number, goal: number) =>
+  `${value.toFixed(2)} (goal at most ${goal.toFixed(2)}: ${value <= goal ? 'met' : 'missed'})`;

@@ -1,19 +1,20 @@
 /**
  * Checkout throughput and the stock and money rules on a fresh test backend in its own process.
  *
- *   npm run bench:checkout -- [--checkouts N] [--buyers M] [--lines K] [--rounds R]
+ *   npm run bench:checkout -- [--checkouts N] [--buyers M] [--units U] [--rounds R]
  *
- * M buyers, each with an address, a shipping office and TRY and USD balances, send N checkouts,
- * M at a time, in two cases, each alternating in R rounds with as many bare saves: uncontended,
- * each buyer on a product of its own; contended, all over K stock lines of K products (every
- * third line holds 1 unit, the others 40; half priced in TRY, half in USD), each checkout one or
- * two random lines. Prints, per case, accepted checkouts per second (a refusal is not a sale) and
- * p50/p95 latency beside the bare save, with their ratios. Checks, per currency, that the buyers' balances plus the purchases
- * account are unchanged; that no balance and no stock is negative; that the stock taken from each
- * line equals the units its order lines hold; and that each finished checkout wrote one order
- * with its lines and one finished ledger row per currency paid. Exits 1 when a check fails.
+ * M buyers, each with an address, a shipping office and TRY and USD balances, send checkouts, M
+ * at a time, in two cases, each alternating in R rounds with as many bare saves: uncontended, N
+ * checkouts, each buyer on a product of its own; contended, per round all M buyers at once on the
+ * last U units of one stock line (a product of its own per round, after a warm-up round), one
+ * unit each. Prints, per case, accepted checkouts per second (a refusal is not a sale) and
+ * p50/p95 latency beside the bare save, with their ratios. Checks, per currency, that the buyers'
+ * balances plus the purchases account are unchanged; that no balance and no stock is negative;
+ * that the stock taken from each line equals the units its order lines hold; that every
+ * contended round sold exactly min(U, M) units and accepted as many checkouts; and that each
+ * finished checkout wrote one order with its lines and one finished ledger row per currency paid.
+ * Exits 1 when a check fails.
  */
-import { randomInt } from 'node:crypto';
 import { newPhonePerson } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
 import { callFunction, fundedPerson, newRequestId, type FundedPerson } from '../testing/money.ts';
@@ -21,7 +22,7 @@ import { bareSave, comparison, interleaved, option, spawnBackend } from './bench
 
 const checkouts = option('checkouts', 300);
 const buyerCount = option('buyers', 20);
-const lineCount = option('lines', 12);
+const lastUnits = option('units', 10);
 const rounds = option('rounds', 6);
 const START = 1000;
 
@@ -38,7 +39,7 @@ interface Line {
 
 async function main(): Promise<void> {
   process.stdout.write(
-    `starting a test backend (${checkouts} checkouts, ${buyerCount} buyers, ${lineCount} lines)\n`,
+    `starting a test backend (${checkouts} checkouts, ${buyerCount} buyers, ${lastUnits} last units a round)\n`,
   );
   const backend = await spawnBackend();
   const { address } = backend;
@@ -82,12 +83,13 @@ async function main(): Promise<void> {
       await master('PUT', `/classes/Items/${itemId}`, { itemQuantities: [pointer('ItemQuantity', lineId)] });
       return { itemId, lineId, currency, price, units };
     };
-    // the contended case: every buyer on the same lines, every third holding a single unit
+    // the contended case: per round (the warm-up's first) every buyer at once on the last units
+    // of one line, in TRY and USD by turns
     const lines: Line[] = [];
-    for (let i = 0; i < lineCount; i += 1) {
-      const units = i % 3 === 0 ? 1 : 40;
-      lines.push(await product(`bench product ${i}`, i % 2 === 0 ? 'TRY' : 'USD', 1 + (i % 5), units));
-    }
+    for (let round = 0; round <= rounds; round += 1)
+      lines.push(
+        await product(`last units ${round}`, round % 2 === 0 ? 'TRY' : 'USD', 1 + (round % 5), lastUnits),
+      );
     // the uncontended case: one product per buyer, with units for every checkout
     const own: Line[] = [];
     for (let i = 0; i < buyerCount; i += 1) own.push(await product(`own product ${i}`, 'TRY', 1, checkouts));
@@ -135,12 +137,6 @@ async function main(): Promise<void> {
     const platformBefore = await purchasesAccount();
 
     let paidRows = 0;
-    const contended = (): Line[] => {
-      const first = randomInt(0, lines.length);
-      return randomInt(0, 2) === 0
-        ? [lines[first]]
-        : [lines[first], lines[(first + 1 + randomInt(0, lines.length - 1)) % lines.length]];
-    };
     const checkout = async (worker: number, picked: Line[]): Promise<Outcome> => {
       const buyer = buyers[worker % buyers.length];
       const res = await callFunction(address, buyer.sessionToken)('createShoppingCart', {
@@ -163,13 +159,13 @@ async function main(): Promise<void> {
     };
     const savers = buyers.map((p) => restClient(address, { sessionToken: p.sessionToken }));
     const warmup = buyerCount;
-    const phase = async (name: string, pick: (worker: number) => Line[]) => {
+    const phase = async (name: string, count: number, pick: (i: number, worker: number) => Line[]) => {
       const run = await interleaved({
-        count: checkouts,
+        count,
         concurrency: buyerCount,
         rounds,
         warmup,
-        measured: (_, worker) => checkout(worker, pick(worker)),
+        measured: (i, worker) => checkout(worker, pick(i, worker)),
         baseline: async (_, worker) => {
           const res = await savers[worker](
             'POST',
@@ -180,7 +176,7 @@ async function main(): Promise<void> {
         },
       });
       const accepted = run.measured.results.filter((r) => r === 'ok').length;
-      const timed = run.measured.results.slice(Math.min(warmup, checkouts - 1));
+      const timed = run.measured.results.slice(Math.min(warmup, count - 1));
       // only accepted checkouts count as throughput: a refusal for want of stock is not a sale
       const share = timed.length ? timed.filter((r) => r === 'ok').length / timed.length : 0;
       const sales = { ...run.measured, perSecond: run.measured.perSecond * share };
@@ -194,10 +190,22 @@ async function main(): Promise<void> {
       );
       return run;
     };
-    const runs = [
-      await phase('uncontended (one buyer per product)', (worker) => [own[worker % own.length]]),
-      await phase(`contended (${buyerCount} buyers on ${lineCount} shared lines)`, contended),
-    ];
+    const uncontendedRun = await phase('uncontended (one buyer per product)', checkouts, (_, worker) => [
+      own[worker % own.length],
+    ]);
+    // a contended round is one slice of the run: its M checkouts, all at once, on its own line
+    const contendedRun = await phase(
+      `contended (${buyerCount} buyers on the last ${lastUnits} units of one line, per round)`,
+      buyerCount * (rounds + 1),
+      (i) => [lines[Math.floor(i / buyerCount)]],
+    );
+    const runs = [uncontendedRun, contendedRun];
+    const acceptedPerRound = lines.map(
+      (_, round) =>
+        contendedRun.measured.results
+          .slice(round * buyerCount, (round + 1) * buyerCount)
+          .filter((r) => r === 'ok').length,
+    );
     const results = runs.flatMap((r) => r.measured.results);
     const baselineResults = runs.flatMap((r) => r.baseline.results);
     const ok = results.filter((r) => r === 'ok').length;
@@ -257,6 +265,16 @@ async function main(): Promise<void> {
       [
         'a line left without units marks its product out of stock',
         allLines.every((_, i) => stock[i] > 0 || outOfStock[i]),
+      ],
+      [
+        `exactly ${Math.min(lastUnits, buyerCount)} sold every contended round (${sold
+          .slice(0, lines.length)
+          .join(', ')} units; ${acceptedPerRound.join(', ')} accepted)`,
+        lines.every(
+          (_, round) =>
+            sold[round] === Math.min(lastUnits, buyerCount) &&
+            acceptedPerRound[round] === Math.min(lastUnits, buyerCount),
+        ),
       ],
       [`one order per finished checkout (${orders} orders, ${ok} checkouts)`, orders === ok],
       [

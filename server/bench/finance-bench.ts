@@ -1,22 +1,34 @@
 /**
  * A finance page of a platform account with a large ledger, and concurrent charges of one
- * account, on a fresh test backend.
+ * account, on a fresh test backend in its own process.
  *
  *   npm run bench:finance -- [--rows N] [--others M] [--repeat R] [--charges C]
  *
  * Seeds N finished rows paid out of the exchange-rates account (and M rows of other accounts) by
- * SQL, then loads page 1 and page 1,000 of 10 rows as the page does (the count, the page with both
- * accounts, the other parties' records in one query) beside a bare save, with their ratio. Exits 1
- * unless the count is exact and page 1,000 holds rows 9,991 to 10,000, newest first. Then C charges
- * of the account at once: charges per second beside bare saves per second; exits 1 unless both
- * generations of its balance and income rose by exactly their sum, with one ledger row each.
+ * SQL in the backend's process, then loads page 1 and page 1,000 of 10 rows as the page does (the
+ * count, the page with both accounts, the other parties' records in one query), each in rounds
+ * interleaved with as many bare saves (each checked as accepted), with their ratios and the goal:
+ * page 1,000 within 1.5× of page 1. Exits 1 unless the count is exact and page 1,000 holds rows
+ * 9,991 to 10,000, newest first. Then C charges of the account, a quarter of them at once in each
+ * of four rounds interleaved with as many bare saves at once: charges per second beside bare
+ * saves per second, with the ratios and their goal (throughput at least a third of the saves',
+ * p95 latency at most 3×); exits 1 unless both generations of its balance and income rose by
+ * exactly their sum, with one ledger row each.
  */
 import { permissionsList } from '../../contracts/permission-names.ts';
-import { sqlClient } from '../kernel/ledger.ts';
 import { demoPassword } from '../testing/accounts.ts';
 import { restClient, signIn } from '../testing/clients.ts';
-import { addressOf, startTestBackend } from '../testing/test-backend.ts';
-import { fmt, option, timed } from './bench-kit.ts';
+import {
+  againstGoal,
+  bareSave,
+  comparison,
+  fmt,
+  interleaved,
+  option,
+  spawnBackend,
+  type SpawnedBackend,
+  type Timing,
+} from './bench-kit.ts';
 
 const rows = option('rows', 1_000_000);
 const others = option('others', 100_000);
@@ -24,6 +36,11 @@ const repeat = option('repeat', 20);
 const charges = option('charges', 200);
 const PAGE = 1_000;
 const PER_PAGE = 10;
+/** Most page 1,000 may take over page 1. */
+const DEEP_GOAL = 1.5;
+
+// the statements run in the backend's process, on its database
+let sql: SpawnedBackend['sql'];
 
 const where = (w: Record<string, unknown>) => encodeURIComponent(JSON.stringify(w));
 const pointer = (objectId: string) => ({ __type: 'Pointer', className: 'FinancialAccounts', objectId });
@@ -40,9 +57,9 @@ async function seed(accountId: string, personAccountId: string): Promise<void> {
               '${personAccountId}', n, ${status}, 'transfer', 'نسبة عملية تبديل ' || n,
               now() - n * interval '1 millisecond', ARRAY['role:BoxMovement'], ARRAY[]::text[]
        FROM generate_series(1, ${count}) AS n`;
-  await sqlClient().any(rowsSql('fb', `'${accountId}'`, rows, `'finished'`));
+  await sql(rowsSql('fb', `'${accountId}'`, rows, `'finished'`));
   // other accounts' rows, and rows of this account that never finished
-  await sqlClient().any(
+  await sql(
     rowsSql(
       'fo',
       `'other' || (n % 50)::text`,
@@ -50,13 +67,14 @@ async function seed(accountId: string, personAccountId: string): Promise<void> {
       `CASE WHEN n % 2 = 0 THEN 'initiated' ELSE 'finished' END`,
     ),
   );
-  await sqlClient().any(`ANALYZE "Transactions"`);
+  await sql(`ANALYZE "Transactions"`);
 }
 
 async function main(): Promise<void> {
   process.stdout.write(`starting a test backend (${rows} rows on one account, ${others} others)\n`);
-  const backend = await startTestBackend();
-  const address = addressOf(backend);
+  const backend = await spawnBackend();
+  const { address } = backend;
+  sql = backend.sql;
   let failed = false;
   const fail = (text: string) => {
     failed = true;
@@ -104,7 +122,7 @@ async function main(): Promise<void> {
     );
     const personAccountId = personAccount.body.results[0]?.objectId ?? 'bench-person';
 
-    let started = performance.now();
+    const started = performance.now();
     await seed(accountId, personAccountId);
     process.stdout.write(`seeded ${rows + others} rows in ${fmt(performance.now() - started)} ms\n`);
 
@@ -132,24 +150,35 @@ async function main(): Promise<void> {
       );
       return { count: count.body.result.count, amounts: found.body.results.map((r) => Number(r.amount)) };
     };
-    const first = await timed(repeat, 1, () => load(1));
-    const deep = await timed(repeat, 1, () => load(PAGE));
-    const saves = await timed(
-      repeat,
-      1,
-      async () =>
-        (await admin('POST', '/classes/AccountsLastSeen', { accountId: profileId, type: 'user' })).status,
-    );
+    // a bare save of the admin's own last-seen row, checked as accepted (a refused one is quicker)
+    const save = async () => {
+      const res = await admin('POST', '/classes/AccountsLastSeen', bareSave(profileId));
+      if (res.status !== 201) throw new Error(`the bare save was refused: ${JSON.stringify(res.body)}`);
+      return res.status;
+    };
+    const besideSave = async (page: number) =>
+      interleaved({
+        count: repeat,
+        concurrency: 1,
+        rounds: 4,
+        warmup: 2,
+        measured: () => load(page),
+        baseline: save,
+      });
+    const { measured: first, baseline: firstSaves } = await besideSave(1);
+    const { measured: deep, baseline: deepSaves } = await besideSave(PAGE);
+    const row = (label: string, run: Timing<unknown>, saves: Timing<unknown>) =>
+      `  ${label.padEnd(10)}  p50 ${fmt(run.p50)} ms, p95 ${fmt(run.p95)} ms; ` +
+      `bare save p50 ${fmt(saves.p50)} ms, p95 ${fmt(saves.p95)} ms; ${(run.p50 / saves.p50).toFixed(2)} × save\n`;
     process.stdout.write(
-      `  page 1      p50 ${fmt(first.p50)} ms, p95 ${fmt(first.p95)} ms\n` +
-        `  page ${PAGE}  p50 ${fmt(deep.p50)} ms, p95 ${fmt(deep.p95)} ms; ${(deep.p50 / first.p50).toFixed(2)} × page 1\n` +
-        `  bare save   p50 ${fmt(saves.p50)} ms, p95 ${fmt(saves.p95)} ms; page 1 ${(first.p50 / saves.p50).toFixed(2)} ×, ` +
-        `page ${PAGE} ${(deep.p50 / saves.p50).toFixed(2)} × save\n`,
+      row('page 1', first, firstSaves) +
+        row(`page ${PAGE}`, deep, deepSaves) +
+        `  page ${PAGE} / page 1 (p50): ${againstGoal(deep.p50 / first.p50, DEEP_GOAL)}\n`,
     );
     const last = deep.results[deep.results.length - 1];
     const direct = Number(
       (
-        await sqlClient().any<{ n: string }>(
+        await sql<{ n: string }>(
           `SELECT count(*) AS n FROM "Transactions" WHERE "fromAccountId" = $1 AND "status" = 'finished'`,
           [accountId],
         )
@@ -163,19 +192,21 @@ async function main(): Promise<void> {
       process.stdout.write(
         `  page ${PAGE} holds rows ${expected[0]}–${expected[PER_PAGE - 1]}, newest first\n`,
       );
-    const bareSaves = await timed(
-      charges,
-      charges,
-      async () =>
-        (await admin('POST', '/classes/AccountsLastSeen', { accountId: profileId, type: 'user' })).status,
-    );
-
     const before = await accountOf();
-    started = performance.now();
-    const charged = await timed(charges, charges, (i) => charge(`bench-finance-charge-${i}`, 1.25));
+    const rounds = Math.min(4, charges);
+    const { measured: charged, baseline: bareSaves } = await interleaved({
+      count: charges,
+      concurrency: Math.ceil(charges / rounds),
+      rounds,
+      measured: (i) => charge(`bench-finance-charge-${i}`, 1.25),
+      baseline: save,
+    });
     process.stdout.write(
-      `  ${charges} charges at once: ${fmt(charged.perSecond)}/s (p50 ${fmt(charged.p50)} ms, p95 ${fmt(charged.p95)} ms); ` +
-        `bare saves ${fmt(bareSaves.perSecond)}/s; ${(charged.perSecond / bareSaves.perSecond).toFixed(2)} × saves\n`,
+      `  ${charges} charges, ${Math.ceil(charges / rounds)} at once: ${fmt(charged.perSecond)}/s; ` +
+        `bare saves ${fmt(bareSaves.perSecond)}/s; ${(charged.perSecond / bareSaves.perSecond).toFixed(2)} × saves\n` +
+        comparison('charge', charged, bareSaves)
+          .map((line) => `  ${line}\n`)
+          .join(''),
     );
     if (charged.results.some((r) => r.status !== 200)) fail('a charge was refused');
     const after = await accountOf();
@@ -186,7 +217,7 @@ async function main(): Promise<void> {
       if (cents(key) !== sum) fail(`${key} rose by ${cents(key)} cents, ${sum} charged`);
     const chargeRows = Number(
       (
-        await sqlClient().any<{ n: string }>(
+        await sql<{ n: string }>(
           `SELECT count(*) AS n FROM "Transactions" WHERE "requestId" LIKE 'bench-finance-charge-%' AND "status" = 'finished'`,
         )
       )[0].n,

@@ -1,68 +1,97 @@
 /**
- * Raffle participants and draws over a large period, on a fresh test backend.
+ * Raffle participants and draws over a large period, on a fresh test backend in its own process.
  *
  *   npm run bench:raffle -- [--users N] [--redemptions R] [--repeat K] [--attempts A]
  *
  * Seeds N profiles made in one period, each with its own account, and R finished bottle-code
- * redemptions into those accounts dated in the same period (SQL, generate_series). A raffle
- * staff member then collects the raffle's participants ("getRaffleParticipants") and draws one
- * prize ("drawRaffleGiftWinners"), K times each, beside a count query over the same rows; prints
- * p50/p95 of each and their ratios to the count. Then A draw-and-save attempts run at once on a
- * prize of 3 places. Exits 1 unless exactly 3 winner rows remain, nobody twice, and every
- * participant was found.
+ * redemptions into those accounts dated in the same period (SQL, generate_series, in the
+ * backend's process), and a tenth of both in a second period. A raffle staff member then
+ * collects each raffle's participants ("getRaffleParticipants") and draws one prize
+ * ("drawRaffleGiftWinners"), K times each, beside a count query over the same rows, each kind
+ * in rounds interleaved with as many bare saves (each checked as accepted); prints p50/p95 of
+ * each with its ratio to the save, and the ratios beside their goals: a draw at N participants
+ * at most 10× a bare save, and flat in participants (at N within 1.5× of N / 10). Then A
+ * draw-and-save attempts run at once on a prize of 3 places. Exits 1 unless exactly 3 winner
+ * rows remain, nobody twice, and every participant of each period was found.
  */
-import { sqlClient } from '../kernel/ledger.ts';
 import { restClient } from '../testing/clients.ts';
 import { newPhonePerson } from '../testing/accounts.ts';
 import { newGift, pointer } from '../testing/codes.ts';
 import { callFunction } from '../testing/money.ts';
-import { addressOf, startTestBackend } from '../testing/test-backend.ts';
-import { fmt, option, timed } from './bench-kit.ts';
+import { againstGoal, besideSaves, fmt, option, spawnBackend, type SpawnedBackend } from './bench-kit.ts';
 
 const users = option('users', 100_000);
 const redemptions = option('redemptions', 200_000);
 const repeat = option('repeat', 5);
 const attempts = option('attempts', 20);
+/** Most a draw may take over a bare save. */
+const DRAW_GOAL = 10;
+/** Most a draw over N participants may take over one over a tenth of them. */
+const FLAT_GOAL = 1.5;
 
-const FROM = new Date(Date.UTC(2001, 0, 1));
-const TO = new Date(Date.UTC(2001, 0, 31));
+// the statements run in the backend's process, on its database
+let sql: SpawnedBackend['sql'];
 
-async function seed(): Promise<void> {
-  const sql = sqlClient();
-  await sql.any(
+interface Period {
+  /** The rows' id prefix (two letters and a digit: 'r' for the large period, 's' the small). */
+  prefix: string;
+  people: number;
+  redemptions: number;
+  from: Date;
+  to: Date;
+}
+
+const PERIODS: Period[] = [
+  {
+    prefix: 'r',
+    people: users,
+    redemptions,
+    from: new Date(Date.UTC(2001, 0, 1)),
+    to: new Date(Date.UTC(2001, 0, 31)),
+  },
+  {
+    prefix: 's',
+    people: Math.max(1, Math.floor(users / 10)),
+    redemptions: Math.max(1, Math.floor(redemptions / 10)),
+    from: new Date(Date.UTC(2002, 0, 1)),
+    to: new Date(Date.UTC(2002, 0, 31)),
+  },
+];
+
+async function seed({ prefix, people, redemptions: count, from }: Period): Promise<void> {
+  await sql(
     `INSERT INTO "Users" ("objectId", "createdAt", "updatedAt", "fullName")
-       SELECT 'ru' || lpad(n::text, 8, '0'), $2::timestamptz + interval '1 second' * n, now(), 'مشارك ' || n
+       SELECT '${prefix}u' || lpad(n::text, 8, '0'), $2::timestamptz + interval '1 second' * n, now(), 'مشارك ' || n
          FROM generate_series(1, $1::int) AS n`,
-    [users, FROM],
+    [people, from],
   );
-  await sql.any(
+  await sql(
     `INSERT INTO "FinancialAccounts" ("objectId", "createdAt", "updatedAt", "referenceType", "referenceId")
-       SELECT 'ra' || lpad(n::text, 8, '0'), now(), now(), 'user', 'ru' || lpad(n::text, 8, '0')
+       SELECT '${prefix}a' || lpad(n::text, 8, '0'), now(), now(), 'user', '${prefix}u' || lpad(n::text, 8, '0')
          FROM generate_series(1, $1::int) AS n`,
-    [users],
+    [people],
   );
-  await sql.any(
+  await sql(
     `INSERT INTO "Transactions" ("objectId", "createdAt", "updatedAt", "operationType", "status", "amount",
          "date", "toAccountId")
-       SELECT 'rt' || lpad(n::text, 8, '0'), now(), now(), 'redeemGift', 'finished', 1,
-              $3::timestamptz + interval '1 second' * n, 'ra' || lpad((1 + n % $2::int)::text, 8, '0')
+       SELECT '${prefix}t' || lpad(n::text, 8, '0'), now(), now(), 'redeemGift', 'finished', 1,
+              $3::timestamptz + interval '1 second' * n, '${prefix}a' || lpad((1 + n % $2::int)::text, 8, '0')
          FROM generate_series(1, $1::int) AS n`,
-    [redemptions, users, FROM],
+    [count, people, from],
   );
-  await sql.any('ANALYZE "Users"');
-  await sql.any('ANALYZE "FinancialAccounts"');
-  await sql.any('ANALYZE "Transactions"');
 }
 
 async function main(): Promise<void> {
   process.stdout.write(`starting a test backend (${users} people, ${redemptions} redemptions)\n`);
-  const backend = await startTestBackend();
-  const address = addressOf(backend);
+  const backend = await spawnBackend();
+  const { address } = backend;
+  sql = backend.sql;
   const master = restClient(address, { master: true });
   let failed = false;
   try {
     const seeded = performance.now();
-    await seed();
+    for (const period of PERIODS) await seed(period);
+    for (const table of ['Users', 'FinancialAccounts', 'Transactions']) await sql(`ANALYZE "${table}"`);
     process.stdout.write(`seeded in ${fmt(performance.now() - seeded)} ms\n`);
     const person = await newPhonePerson(address);
     await master('PUT', `/classes/Users/${person.profileId}`, {
@@ -77,59 +106,86 @@ async function main(): Promise<void> {
         },
       ],
     });
+    const saver = { address, ...(await newPhonePerson(address)) };
     const staff = restClient(address, { sessionToken: person.sessionToken });
     const run = callFunction(address, person.sessionToken);
     const iso = (d: Date) => ({ __type: 'Date', iso: d.toISOString() });
-    const raffle = await staff<{ objectId: string }>('POST', '/classes/Raffle', {
-      title: 'سحب القياس',
-      content: 'سحب القياس',
-      from: iso(FROM),
-      to: iso(TO),
-      raffleDate: iso(new Date()),
-    });
     const giftId = await newGift(address, 5);
-    const prizeOf = async (places: number) =>
+    const raffleOf = async ({ from, to }: Period) =>
+      (
+        await staff<{ objectId: string }>('POST', '/classes/Raffle', {
+          title: 'سحب القياس',
+          content: 'سحب القياس',
+          from: iso(from),
+          to: iso(to),
+          raffleDate: iso(new Date()),
+        })
+      ).body.objectId;
+    const prizeOf = async (raffleId: string, places: number) =>
       (
         await staff<{ objectId: string }>('POST', '/classes/RaffleGifts', {
-          raffle: pointer('Raffle', raffle.body.objectId),
+          raffle: pointer('Raffle', raffleId),
           gift: pointer('Gifts', giftId),
           sort: 0,
           maxCountOfWinners: places,
         })
       ).body.objectId;
-    const measured = await prizeOf(1000);
 
-    const where = encodeURIComponent(
-      JSON.stringify({
-        operationType: 'redeemGift',
-        status: 'finished',
-        date: { $gte: iso(FROM), $lte: iso(TO) },
-      }),
-    );
-    const count = await timed(
-      repeat,
-      1,
-      async () => (await master('GET', `/classes/Transactions?where=${where}&count=1&limit=0`)).status,
-    );
-    const participants = await timed(repeat, 1, async () => {
-      const res = await run<unknown[]>('getRaffleParticipants', { raffleId: raffle.body.objectId });
-      return res.body.result?.length ?? -1;
-    });
-    // a draw of 1,000 places that is never saved: every draw sees the same tickets
-    const draws = await timed(repeat, 1, async () => {
-      const res = await run<{ winners: unknown[] }>('drawRaffleGiftWinners', { raffleGiftsId: measured });
-      return res.body.result?.winners.length ?? -1;
-    });
-    const line = (name: string, t: { p50: number; p95: number }) =>
-      `${name}: p50 ${fmt(t.p50)} ms, p95 ${fmt(t.p95)} ms, ${fmt(t.p50 / count.p50)}× the count query`;
-    process.stdout.write(`count query: p50 ${fmt(count.p50)} ms, p95 ${fmt(count.p95)} ms\n`);
-    process.stdout.write(`${line('participants', participants)}\n${line('draw', draws)}\n`);
-    if (participants.results.some((n) => n < users)) {
-      process.stdout.write(`FAIL: participants found ${participants.results.join(', ')} of ${users}\n`);
-      failed = true;
+    const drawP50: number[] = [];
+    let largeRaffle = '';
+    for (const period of PERIODS) {
+      const raffleId = await raffleOf(period);
+      if (period === PERIODS[0]) largeRaffle = raffleId;
+      const measured = await prizeOf(raffleId, 1000);
+      const where = encodeURIComponent(
+        JSON.stringify({
+          operationType: 'redeemGift',
+          status: 'finished',
+          date: { $gte: iso(period.from), $lte: iso(period.to) },
+        }),
+      );
+      const count = await besideSaves(
+        'count query',
+        repeat,
+        () => master('GET', `/classes/Transactions?where=${where}&count=1&limit=0`),
+        saver,
+      );
+      const participants = await besideSaves(
+        'participants',
+        repeat,
+        () => run<unknown[]>('getRaffleParticipants', { raffleId }),
+        saver,
+      );
+      // a draw of 1,000 places that is never saved: every draw sees the same tickets
+      const draws = await besideSaves(
+        'draw',
+        repeat,
+        () => run<{ winners: unknown[] }>('drawRaffleGiftWinners', { raffleGiftsId: measured }),
+        saver,
+      );
+      drawP50.push(draws.run.p50);
+      const line = (name: string, t: Awaited<ReturnType<typeof besideSaves>>) =>
+        `  ${name.padEnd(13)} p50 ${fmt(t.run.p50)} ms, p95 ${fmt(t.run.p95)} ms; bare save p50 ${fmt(t.save.p50)} ms; ` +
+        `${(t.run.p50 / t.save.p50).toFixed(2)} × save, ${fmt(t.run.p50 / count.run.p50)} × the count query`;
+      const found = ((participants.last as { result?: unknown[] }).result ?? []).length;
+      process.stdout.write(
+        `${period.people} participants, ${period.redemptions} redemptions:\n` +
+          `${line('count query', count)}\n${line('participants', participants)}\n${line('draw', draws)}\n`,
+      );
+      if (period === PERIODS[0])
+        process.stdout.write(
+          `  draw / bare save (p50): ${againstGoal(draws.run.p50 / draws.save.p50, DRAW_GOAL)}\n`,
+        );
+      if (found < period.people) {
+        process.stdout.write(`  FAIL: participants found ${found} of ${period.people}\n`);
+        failed = true;
+      }
     }
+    process.stdout.write(
+      `draw at ${PERIODS[0].people} / at ${PERIODS[1].people} participants (p50): ${againstGoal(drawP50[0] / drawP50[1], FLAT_GOAL)}\n`,
+    );
 
-    const contested = await prizeOf(3);
+    const contested = await prizeOf(largeRaffle, 3);
     const outcomes = await Promise.all(
       Array.from({ length: attempts }, async () => {
         const drawn = await run<{ drawId: string | null }>('drawRaffleGiftWinners', {
@@ -140,10 +196,9 @@ async function main(): Promise<void> {
         return (await run('saveRaffleGiftWinners', { drawId })).status;
       }),
     );
-    const rows = await sqlClient().any<{ winner: string }>(
-      `SELECT "winner" FROM "RaffleGiftsWinner" WHERE "gift" = $1`,
-      [contested],
-    );
+    const rows = await sql<{ winner: string }>(`SELECT "winner" FROM "RaffleGiftsWinner" WHERE "gift" = $1`, [
+      contested,
+    ]);
     const distinct = new Set(rows.map((r) => r.winner)).size;
     process.stdout.write(
       `${attempts} concurrent draw-and-save attempts: ${outcomes.filter((s) => s === 200).length} answered 200, ${rows.length} winner rows, ${distinct} people\n`,

@@ -1,4 +1,5 @@
 import type { PermissionRight } from '../../contracts/permission-names.ts';
+import { defineFileTriggers } from './define-trigger.ts';
 import { Parse, type ParseUser } from './parse.ts';
 import { adminHasRight } from './permissions.ts';
 
@@ -27,6 +28,6 @@ async function beforeFindFile(request: FileRequest): Promise<void> {
  */
 export function addFileReadRule(prefix: string, code: string, right: PermissionRight): void {
   // the trigger is registered with the first rule; registering it again would replace it with a warning
-  if (rules.size === 0) Parse.Cloud.beforeFind(Parse.File as never, beforeFindFile as never);
+  if (rules.size === 0) defineFileTriggers({ beforeFind: beforeFindFile });
   rules.set(prefix, { code, right });
 }

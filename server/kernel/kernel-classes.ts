@@ -90,6 +90,8 @@ export const kernelClasses: ClassDefinition[] = [
     },
     indexes: {
       owner: { referenceType: 1, referenceId: 1 },
+      // a profile's accounts of every type, whose blocked-owner column follows the profile
+      ownerProfile: { referenceId: 1 },
       // the user admins' lists of people's accounts by a balance
       ...Object.fromEntries(
         ['balanceV2', 'usdBalanceV2', 'euroBalanceV2', 'sypBalanceV2'].map((k) => [

@@ -46,6 +46,11 @@ export interface LedgerPlan {
 export interface LedgerRequestRows {
   row: ParseObject;
   parts: ParseObject[];
+  /**
+   * When this very call's transaction finished the request: the rows its last statements answered
+   * (`LedgerOutcome.answers`); a request finished before, or by a repeat beside it, has none.
+   */
+  answers?: Record<string, unknown>[][];
 }
 
 export interface LedgerRequest {
@@ -217,7 +222,8 @@ export async function runLedgerRequestRows(
   const partIds: string[] = [];
   for (const [index, part] of (planned.parts ?? []).entries())
     partIds.push(await savePart(request.requestId, index + 1, digest, part.row, planned.acl));
-  let finished: { row?: ParseObject; parts?: ParseObject[] } | undefined;
+  let finished:
+    { row?: ParseObject; parts?: ParseObject[]; answers: Record<string, unknown>[][] } | undefined;
   try {
     finished = await moveMoney(
       planned.moves,
@@ -241,7 +247,7 @@ export async function runLedgerRequestRows(
   }
   if (finished?.row) {
     for (const row of [finished.row, ...(finished.parts ?? [])]) publishLedgerRow(row, ledgerClp());
-    return { row: finished.row, parts: finished.parts ?? [] };
+    return { row: finished.row, parts: finished.parts ?? [], answers: finished.answers };
   }
   // another request finished (or failed) the row first
   const stored = await new Parse.Query(LEDGER_CLASS).get(rowId, { useMasterKey: true });

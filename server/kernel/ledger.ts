@@ -8,7 +8,7 @@ import {
 } from '../../contracts/ledger.ts';
 import { refuse } from './errors.ts';
 import { Parse, type ParseObject } from './parse.ts';
-import { serverInternals } from './server-internals.ts';
+import { serverInternals, serverOnlyColumnsOf } from './server-internals.ts';
 
 export const ACCOUNTS_CLASS = 'FinancialAccounts';
 export const LEDGER_CLASS = 'Transactions';
@@ -158,7 +158,8 @@ export type LedgerGuard = (t: SqlRunner, accountIds: string[]) => Promise<void>;
  * A statement an operation adds to its ledger transaction, sent with the ledger's own in the same
  * round trip. It answers one row whose `n` is `expect(condition)`: when the condition is not true,
  * the transaction is rolled back with `refusal`. `sql` places each value with `value`, which
- * answers the value's placeholder.
+ * answers the value's placeholder. A last statement may answer rows of its own instead (an
+ * `INSERT … RETURNING` whose rows each carry `expect(…)`): they come back in `LedgerOutcome.answers`.
  */
 export interface LedgerStatement {
   sql: (value: (v: unknown) => string, expect: (condition: string) => string) => string;
@@ -209,6 +210,8 @@ export interface LedgerOutcome {
   row?: ParseObject;
   /** The request's further rows, finished with it, in their order. */
   parts?: ParseObject[];
+  /** The rows each of the operation's last statements answered, in their order (as SQL gives them). */
+  answers: SqlRow[][];
 }
 
 /** Owner keys that no account holds yet; the transaction changed nothing. */
@@ -275,6 +278,7 @@ export async function moveMoney(
         accounts: await parseObjectsOf(ACCOUNTS_CLASS, written.accounts),
         row: written.row ? (await parseObjectsOf(LEDGER_CLASS, [written.row]))[0] : undefined,
         parts: await parseObjectsOf(LEDGER_CLASS, written.parts ?? []),
+        answers: written.answers,
       };
       publishAccounts(outcome.accounts);
       return outcome;
@@ -329,7 +333,13 @@ function pendingResult(accountId: string): MoveResult {
   };
 }
 
-type Written = { results: MoveResult[]; accounts: SqlRow[]; row?: SqlRow; parts?: SqlRow[] };
+type Written = {
+  results: MoveResult[];
+  accounts: SqlRow[];
+  row?: SqlRow;
+  parts?: SqlRow[];
+  answers: SqlRow[][];
+};
 
 /**
  * The transaction of `moveMoney` on one connection: its BEGIN goes with the first round trip and
@@ -556,7 +566,8 @@ async function transactMoves(
   writes.push('COMMIT');
   const written = await t.multi<SqlRow>(writes.join(';\n'), values);
   state.committed = true;
-  written.splice(0, sharedMoves.length + last.length);
+  written.splice(0, sharedMoves.length);
+  const answers = written.splice(0, last.length);
   const accounts = written.splice(0, current.size).map(([updated]) => updated);
   const [finished, ...parts] = written.splice(0, rowsOfRequest.length).map(([updated]) => updated);
   const sharedAccounts = sharedMoves.length ? written.shift()! : [];
@@ -566,7 +577,7 @@ async function transactMoves(
     results[index] = { accountId, oldCents: newCents - deltasOf(move)[move.keys.balance], newCents };
     accounts.push(updated);
   }
-  return { results, accounts, row: finished, parts };
+  return { results, accounts, row: finished, parts, answers };
 }
 
 /** The ledger row's keys that name the owner of each side's account (`counterpartStamps`). */
@@ -606,8 +617,11 @@ export async function parseObjectsOf(className: string, rows: SqlRow[]): Promise
   const { database } = serverInternals();
   const schema = await (await database.loadSchema()).getOneSchema(className);
   const adapter = database.adapter as unknown as RowAdapter;
+  const serverOnly = serverOnlyColumnsOf(className);
   return rows.map((raw) => {
-    const { _rperm, _wperm, ...fields } = adapter.postgresObjectToParseObject(className, { ...raw }, schema);
+    const copy = { ...raw };
+    for (const key of serverOnly) delete copy[key];
+    const { _rperm, _wperm, ...fields } = adapter.postgresObjectToParseObject(className, copy, schema);
     const acl: Record<string, { read?: true; write?: true }> = {};
     for (const entry of (_rperm as string[] | undefined) ?? []) acl[entry] = { ...acl[entry], read: true };
     for (const entry of (_wperm as string[] | undefined) ?? []) acl[entry] = { ...acl[entry], write: true };
@@ -628,6 +642,23 @@ export function publishLedgerRow(row: ParseObject, classLevelPermissions: unknow
   const { liveQueryController } = serverInternals();
   if (!liveQueryController) return;
   liveQueryController.onAfterSave(LEDGER_CLASS, row, null, classLevelPermissions);
+}
+
+/**
+ * Tells live-query subscribers of rows an operation inserted by SQL (its last statements' answers),
+ * as new rows, with the class's stored permissions (its protected fields) and the rows' access lists.
+ */
+export async function publishNewRows(className: string, rows: SqlRow[]): Promise<void> {
+  const { liveQueryController, database } = serverInternals();
+  if (!liveQueryController || rows.length === 0) return;
+  const [objects, schema] = await Promise.all([
+    parseObjectsOf(className, rows),
+    database.loadSchema().then((s) => s.getOneSchema(className)) as Promise<{
+      classLevelPermissions?: unknown;
+    }>,
+  ]);
+  for (const row of objects)
+    liveQueryController.onAfterSave(className, row, null, schema.classLevelPermissions);
 }
 
 /** Takes money out of one account; refused (1995) when it would go below zero. */

@@ -2,6 +2,7 @@ import { commonRefusals } from '../../contracts/cloud-function.ts';
 import { refuse } from './errors.ts';
 import { Parse, type ParseObject } from './parse.ts';
 import { isStoredFile } from './uploads.ts';
+import { same } from './define-trigger.ts';
 
 /** What a partner's or a store's record refuses in its name, phone and address keys. */
 export interface PlaceRefusals {
@@ -9,12 +10,6 @@ export interface PlaceRefusals {
   badAddress: string;
   /** The fewest characters (as a reader counts them) of the street address. */
   minAddress: number;
-}
-
-/** Equal values, dates by their time. */
-export function same(a: unknown, b: unknown): boolean {
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 }
 
 /** A phone number in its international form: "+" and 8 to 15 digits (read with or without the "+"). */

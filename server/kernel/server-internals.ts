@@ -1,6 +1,7 @@
-// Parse Server's database controller is not part of its public API; keeping the one import of it
-// here means an upgrade that moves it breaks one file.
+// Parse Server's database controller and query runner are not part of its public API; keeping the
+// imports of them here means an upgrade that moves them breaks one file.
 import Config from 'parse-server/lib/Config.js';
+import RestQuery from 'parse-server/lib/RestQuery.js';
 import { BUSINESS_RULE_ERROR } from '../../contracts/cloud-function.ts';
 import { Parse } from './parse.ts';
 
@@ -252,4 +253,66 @@ export async function pingDatabase(timeoutMs: number): Promise<void> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A `$dontSelect` argument as a request sends it. */
+export interface DontSelectWhere {
+  query?: { className?: unknown; where?: unknown } & Record<string, unknown>;
+  key?: unknown;
+  [key: string]: unknown;
+}
+
+type WhereRewrite = (className: string, where: Where) => void;
+
+interface RestQueryPrototype {
+  replaceDontSelect(this: { className: string; restWhere: Where }): Promise<unknown>;
+}
+
+/**
+ * Lets `rewrite` change the top level of every query's `where` (its `$dontSelect` constraints
+ * still in it) before Parse Server runs their inner queries; installed once per rewrite.
+ */
+export function rewriteDontSelect(rewrite: WhereRewrite): void {
+  const prototype = RestQuery._UnsafeRestQuery.prototype as RestQueryPrototype & {
+    rewrites?: Set<WhereRewrite>;
+  };
+  if (!prototype.rewrites) {
+    const rewrites = new Set<WhereRewrite>();
+    const replace = prototype.replaceDontSelect;
+    prototype.replaceDontSelect = function (this: { className: string; restWhere: Where }) {
+      if (this.restWhere && typeof this.restWhere === 'object')
+        for (const each of rewrites) each(this.className, this.restWhere);
+      return replace.call(this);
+    };
+    prototype.rewrites = rewrites;
+  }
+  prototype.rewrites.add(rewrite);
+}
+
+/** The server's own columns of each class, which no answer carries (`stripColumnFromReads`). */
+const serverOnlyColumns = new Map<string, Set<string>>();
+
+/** The server's own columns of a class, for rows read past the adapter (the ledger's SQL). */
+export function serverOnlyColumnsOf(className: string): ReadonlySet<string> {
+  return serverOnlyColumns.get(className) ?? new Set();
+}
+
+/** Reads of the class answer its rows without the server's own column. */
+export function stripColumnFromReads(className: string, column: string): void {
+  const { adapter } = serverInternals().database;
+  const patched = adapter as typeof adapter & { stripsColumns?: true };
+  if (!patched.stripsColumns) {
+    const read = adapter.find.bind(adapter);
+    adapter.find = async (name, schema, query, ...rest) => {
+      const rows = await read(name, schema, query, ...rest);
+      const drop = serverOnlyColumns.get(name);
+      if (drop && Array.isArray(rows))
+        for (const row of rows as Record<string, unknown>[]) for (const key of drop) delete row[key];
+      return rows;
+    };
+    patched.stripsColumns = true;
+  }
+  const set = serverOnlyColumns.get(className) ?? new Set<string>();
+  set.add(column);
+  serverOnlyColumns.set(className, set);
 }

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { shoppingDonationOfferProvider } from '../core/state/shopping-donation-offer.ts';
 import type { Store } from '../core/state/app-store.ts';
-import { giftDonationOfferProvider } from '../features/gifts/application/gift-service.ts';
+import { giftDonationOfferProvider } from '../features/gifts/application/gift-donation-offer.ts';
 import { directDonationSlotProvider } from '../features/transfers/application/direct-donation-slot.ts';
 
 // the donation views load with their first use, not with the app

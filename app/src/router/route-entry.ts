@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { AuthState } from '../core/auth/auth-state.ts';
 import type { Store } from '../core/state/app-store.ts';
+import type { TabLine } from '../core/presentation/widgets/navigator-items.ts';
 import type { AdminMenuSection, AdminMenuViewer, MenuLine } from '../core/web/domain/admin-menu.ts';
 import type { RouteName } from '../core/routing/routes.ts';
 
@@ -54,6 +55,8 @@ export interface RouteEntry {
   page?: RoutedPage;
   /** When it answers false the route shows `NoPermissionPage` instead of the page. */
   allow?: (auth: AuthState | undefined) => boolean;
+  /** Its item in the bottom bar of its shell; none for a page the bar does not list. */
+  tab?: TabLine;
 }
 
 /** One admin page under "/dashboard"; admin routes have no names. */

@@ -1,4 +1,4 @@
-import { afterAll, inject } from 'vitest';
+import { afterAll, inject, vi } from 'vitest';
 import { Parse, initBackend } from '../core/data/backend.ts';
 
 type NodeParse = typeof Parse & {
@@ -24,4 +24,32 @@ export async function asServer<T>(work: () => Promise<T>): Promise<T> {
   } finally {
     parse.CoreManager.set('USE_MASTER_KEY', false);
   }
+}
+
+interface LiveClient {
+  requestId: number;
+  subscriptions: Map<number, { id: number; subscribed: boolean; query: { className: string } }>;
+}
+
+/**
+ * Marks the live subscriptions this client made so far; `confirmed()` then waits until the server
+ * has confirmed one of `className` made after the mark: a holder subscribes out of the test's
+ * sight, and a row saved before the server confirmed it reaches nobody.
+ */
+export async function nextLiveSubscription(className: string): Promise<{ confirmed(): Promise<void> }> {
+  const client =
+    (await Parse.CoreManager.getLiveQueryController().getDefaultLiveQueryClient()) as unknown as LiveClient;
+  const since = client.requestId;
+  return {
+    confirmed: () =>
+      vi.waitFor(
+        () => {
+          const made = [...client.subscriptions.values()].some(
+            (s) => s.id >= since && s.subscribed && s.query.className === className,
+          );
+          if (!made) throw new Error(`no live subscription of ${className} confirmed`);
+        },
+        { timeout: 10_000, interval: 20 },
+      ),
+  };
 }

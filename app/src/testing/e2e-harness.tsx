@@ -15,11 +15,6 @@ import {
   MobileDashboardContainerWidget,
   webDeliveryDriverNavigatorList,
 } from '../core/presentation/widgets/mobile-dashboard-container-widget.tsx';
-import {
-  deliveryDriverNavigatorList,
-  marketNavigatorList,
-  navigatorList,
-} from '../core/presentation/widgets/navigator-items.ts';
 import { appStore } from '../core/state/app-store.ts';
 import { DashBoardPage } from '../core/web/presentation/pages/dash-board-page.tsx';
 import { DynamicTableWidget } from '../core/web/presentation/widgets/dynamic-table-widget.tsx';
@@ -29,6 +24,7 @@ import { NotifyMeDialogeComponent } from '../features/shopping-store-management/
 import { Item } from '../features/shopping-store-management/domain/shopping-records.ts';
 import { registeredRecordTypes } from '../record-types.ts';
 import { adminMenuRows } from '../router/areas.ts';
+import { bottomBar } from '../router/bottom-bars.ts';
 import { ltrCache, rtlCache } from '../theme/direction-cache.ts';
 import { themeFor } from '../theme/theme.ts';
 import { isRtl, setAppLocale, type AppLocale } from '../translation/my-i18n.ts';
@@ -105,7 +101,7 @@ const router = createHashRouter([
     element: (
       <MobileDashboardContainerWidget
         child={<Where />}
-        phoneItems={deliveryDriverNavigatorList}
+        phoneItems={bottomBar('deliveryDriver')}
         webItems={webDeliveryDriverNavigatorList()}
         role="deliveryDriver"
         signedIn
@@ -114,17 +110,23 @@ const router = createHashRouter([
     ),
   },
   // the user bar on its own items' addresses, since it marks the item of the address
-  ...navigatorList.map((item) => ({
+  ...bottomBar('user').map((item) => ({
     path: `${item.route}/*`,
     element: (
-      <AppNavigationBar items={navigatorList} child={<Where />} referenceType="user" showShopping signedIn />
+      <AppNavigationBar
+        items={bottomBar('user')}
+        child={<Where />}
+        referenceType="user"
+        showShopping
+        signedIn
+      />
     ),
   })),
   {
     path: '/market/*',
     element: (
       <AppNavigationBar
-        items={marketNavigatorList}
+        items={bottomBar('market')}
         child={<Where />}
         referenceType="market"
         signedIn

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { adminMenuRows } from '../router/areas.ts';
+import { adminMenuRows, areas } from '../router/areas.ts';
 import { MyI18n } from './my-i18n.ts';
 
 const sourceRoot = join(import.meta.dirname, '..');
@@ -36,7 +36,10 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every text the client looks up, with the files that look it up: the literal lookups and the admin menu's titles. */
+/**
+ * Every text the client looks up, with the files that look it up: the literal lookups, the admin menu's
+ * titles and the bottom bars' names.
+ */
 function lookedUpTexts(): Map<string, string[]> {
   const texts = new Map<string, string[]>();
   const add = (text: string, where: string) => texts.set(text, [...(texts.get(text) ?? []), where]);
@@ -45,6 +48,7 @@ function lookedUpTexts(): Map<string, string[]> {
       add(text, relative(sourceRoot, path));
   }
   for (const row of adminMenuRows()) add(row.title, `admin menu ${row.path ?? ''}`);
+  for (const { name, tab } of areas.flatMap((a) => a.routes)) if (tab) add(tab.label, `bottom bar ${name}`);
   return texts;
 }
 
@@ -69,10 +73,11 @@ describe('every looked-up text is translated', () => {
   const texts = lookedUpTexts();
   beforeAll(() => MyI18n.loadTranslations());
 
-  it('reads the client sources and the admin menu', () => {
+  it('reads the client sources, the admin menu and the bottom bars', () => {
     expect(texts.get('لوحة التحكم')).toContain('core/web/presentation/pages/dash-board-page.tsx');
     expect(texts.get('الإعدادات')).toBeDefined();
     expect([...texts.values()].flat().some((at) => at.startsWith('admin menu /dashboard/'))).toBe(true);
+    expect(texts.get('التسوق')).toContain('bottom bar shopping');
   });
 
   it.each(['en_US', 'tr_TR'])('in %s', (locale) => {

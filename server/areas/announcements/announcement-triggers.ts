@@ -12,6 +12,7 @@ import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../k
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
 import { isStoredFile } from '../../kernel/uploads.ts';
 import { ANNOUNCEMENTS_CLASS, LIKES_CLASS } from './classes.ts';
+import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 interface WriteRequest {
   object: ParseObject;
@@ -98,15 +99,15 @@ async function afterDeleteAnnouncement(request: { object: ParseObject }): Promis
 }
 
 export function registerAnnouncementTriggers(settings: AreaSettings): void {
-  Parse.Cloud.beforeSave(ANNOUNCEMENTS_CLASS, (request) =>
-    beforeSaveAnnouncement(request as unknown as WriteRequest, settings.appId),
-  );
-  Parse.Cloud.beforeDelete(ANNOUNCEMENTS_CLASS, async (request) => {
-    if (!request.master) await requireAnnouncementsRight(request.user as ParseUser | undefined, false);
+  defineTriggers(ANNOUNCEMENTS_CLASS, {
+    beforeSave: (request) => beforeSaveAnnouncement(request as unknown as WriteRequest, settings.appId),
+    beforeDelete: async (request) => {
+      if (!request.master) await requireAnnouncementsRight(request.user as ParseUser | undefined, false);
+    },
+    afterDelete: (request) => afterDeleteAnnouncement(request as unknown as { object: ParseObject }),
   });
-  Parse.Cloud.afterDelete(ANNOUNCEMENTS_CLASS, (request) =>
-    afterDeleteAnnouncement(request as unknown as { object: ParseObject }),
-  );
-  Parse.Cloud.beforeSave(LIKES_CLASS, (request) => beforeSaveLike(request as unknown as WriteRequest));
-  Parse.Cloud.beforeDelete(LIKES_CLASS, (request) => beforeDeleteLike(request as unknown as WriteRequest));
+  defineTriggers(LIKES_CLASS, {
+    beforeSave: (request) => beforeSaveLike(request as unknown as WriteRequest),
+    beforeDelete: (request) => beforeDeleteLike(request as unknown as WriteRequest),
+  });
 }

@@ -143,8 +143,6 @@ beforeAll(async () => {
   });
   expect(chargedUsd.status).toBe(200);
   staffSession = (await charityStaff({ isView: true, isAdd: true, isEdit: true })).sessionToken;
-  // the settings row is read through a short cache
-  await new Promise((r) => setTimeout(r, 1100));
 });
 
 afterAll(async () => {

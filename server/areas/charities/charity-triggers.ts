@@ -4,7 +4,8 @@ import { roleNameOf } from '../../../contracts/permission-names.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ensureRecordAccount } from '../../kernel/financial-accounts.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
-import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
+import { profileOf } from '../../kernel/permissions.ts';
+import { changedKeys, defineTriggers, same } from '../../kernel/define-trigger.ts';
 
 interface WriteRequest {
   object: ParseObject;
@@ -16,17 +17,6 @@ interface WriteRequest {
 const STAFF_ROLE = roleNameOf('Human OrginazationsPage');
 const FLAGS = ['isActive', 'isCustomSettings', 'showName', 'showDescription', 'showImage', 'showBalances'];
 const TEXT_LIMITS: Record<string, number> = { name: 200, description: 4000 };
-
-function same(a: unknown, b: unknown): boolean {
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  const id = (v: unknown) => (v instanceof Parse.Object ? v.id : v instanceof Parse.File ? v.name() : v);
-  return JSON.stringify(id(a) ?? null) === JSON.stringify(id(b) ?? null);
-}
-
-/** The keys a write really changes (a client may send unchanged keys back). */
-function changedKeys({ object, original }: WriteRequest): string[] {
-  return object.dirtyKeys().filter((key) => !original || !same(object.get(key), original.get(key)));
-}
 
 /** Active charities are read by everyone the class lets in (signed-in people), inactive ones by their staff. */
 export function charityAcl(isActive: boolean): Parse.ACL {
@@ -45,8 +35,6 @@ export function charityAcl(isActive: boolean): Parse.ACL {
 async function beforeSaveCharity(request: WriteRequest): Promise<void> {
   const { object, original } = request;
   if (!request.master) {
-    const right = original ? 'edit' : 'add';
-    if (!(await adminHasRight(request.user, 'HO', right))) refuse(commonRefusals.notYours);
     const changed = changedKeys(request);
     const creator = await profileOf(request.user!);
     for (const key of changed) {
@@ -87,6 +75,9 @@ async function afterSaveCharity(request: WriteRequest): Promise<void> {
 }
 
 export function registerCharityTriggers(): void {
-  Parse.Cloud.beforeSave(CHARITIES_CLASS, beforeSaveCharity as never);
-  Parse.Cloud.afterSave(CHARITIES_CLASS, afterSaveCharity as never);
+  defineTriggers(CHARITIES_CLASS, {
+    staffWrites: 'HO',
+    beforeSave: beforeSaveCharity as never,
+    afterSave: afterSaveCharity as never,
+  });
 }

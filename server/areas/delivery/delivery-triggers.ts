@@ -15,6 +15,7 @@ import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../k
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
 import { addUserToRole, registerRoleNames } from '../../kernel/role-members.ts';
 import { DRIVER_STAFF_ROLE, OFFICE_STAFF_ROLE } from './classes.ts';
+import { changedKeys, defineTriggers } from '../../kernel/define-trigger.ts';
 
 interface WriteRequest {
   object: ParseObject;
@@ -50,26 +51,6 @@ const DRIVER: PlaceKind = {
   profileKey: 'deliveryDriverId',
   ownerTaken: deliveryRefusals.ownerHasDriver,
 };
-
-function same(a: unknown, b: unknown): boolean {
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  const id = (v: unknown) =>
-    v instanceof Parse.Object
-      ? v.id
-      : v instanceof Parse.File
-        ? v.name()
-        : v instanceof Parse.GeoPoint
-          ? v.toJSON()
-          : v;
-  return JSON.stringify(id(a) ?? null) === JSON.stringify(id(b) ?? null);
-}
-
-/** The keys a write really changes (a client may send unchanged keys back). */
-function changedKeys({ object, original }: WriteRequest): string[] {
-  return object
-    .dirtyKeys()
-    .filter((key) => key !== 'ACL' && (!original || !same(object.get(key), original.get(key))));
-}
 
 /** The login behind a profile, read as the server. */
 export async function loginOfProfile(profileId: string | undefined): Promise<string | undefined> {
@@ -121,7 +102,7 @@ async function beforeSavePlace(kind: PlaceKind, request: WriteRequest): Promise<
     if (!request.original || row.dirty('state') || row.dirty('owner')) row.setACL(await placeAcl(kind, row));
     return;
   }
-  const changed = changedKeys(request);
+  const changed = changedKeys(request, 'ACL');
   if (!request.original) {
     if (!(await adminHasRight(request.user, kind.staffCode, 'add'))) refuse(commonRefusals.notYours);
     const allowed: readonly string[] = [...DELIVERY_PLACE_CREATE_KEYS, 'isAvalible'];
@@ -199,10 +180,12 @@ async function beforeSaveFavourite(request: WriteRequest): Promise<void> {
 export function registerDeliveryTriggers(): void {
   registerRoleNames(DRIVER_ROLE);
   for (const kind of [OFFICE, DRIVER]) {
-    Parse.Cloud.beforeSave(kind.className, ((request: WriteRequest) =>
-      beforeSavePlace(kind, request)) as never);
-    Parse.Cloud.afterSave(kind.className, ((request: WriteRequest) =>
-      afterSavePlace(kind, request)) as never);
+    defineTriggers(kind.className, {
+      beforeSave: ((request: WriteRequest) => beforeSavePlace(kind, request)) as never,
+      afterSave: ((request: WriteRequest) => afterSavePlace(kind, request)) as never,
+    });
   }
-  Parse.Cloud.beforeSave(FAVORITE_DRIVERS_CLASS, beforeSaveFavourite as never);
+  defineTriggers(FAVORITE_DRIVERS_CLASS, {
+    beforeSave: beforeSaveFavourite as never,
+  });
 }

@@ -8,9 +8,9 @@ import {
 } from '../../../contracts/gallery.ts';
 import type { AreaSettings } from '../../kernel/area-settings.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
-import { adminHasRight } from '../../kernel/permissions.ts';
+import type { ParseObject, ParseUser } from '../../kernel/parse.ts';
 import { isStoredPicture } from '../../kernel/pictures.ts';
+import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 interface WriteRequest {
   object: ParseObject;
@@ -33,7 +33,6 @@ function requiredText(object: ParseObject, key: string, max: number): void {
 async function beforeSaveGallery(request: WriteRequest, appId: string): Promise<void> {
   if (request.master) return;
   const { object, original } = request;
-  if (!(await adminHasRight(request.user, 'DE', original ? 'edit' : 'add'))) refuse(commonRefusals.notYours);
   if (object.dirtyKeys().some((key) => !(GALLERY_KEYS as readonly string[]).includes(key)))
     refuse(commonRefusals.badInput);
   requiredText(object, 'name', MAX_NAME_LENGTH);
@@ -49,7 +48,8 @@ async function beforeSaveGallery(request: WriteRequest, appId: string): Promise<
 }
 
 export function registerGalleryTriggers(settings: AreaSettings): void {
-  Parse.Cloud.beforeSave(GALLERY_CLASS, (request) =>
-    beforeSaveGallery(request as unknown as WriteRequest, settings.appId),
-  );
+  defineTriggers(GALLERY_CLASS, {
+    staffWrites: 'DE',
+    beforeSave: (request) => beforeSaveGallery(request as unknown as WriteRequest, settings.appId),
+  });
 }

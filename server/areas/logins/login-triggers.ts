@@ -1,5 +1,6 @@
 import { PHONE_NUMBER } from '../../../contracts/accounts.ts';
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { defineTriggers } from '../../kernel/define-trigger.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
 
@@ -46,9 +47,6 @@ function beforeSaveLogin(request: Parse.Cloud.BeforeSaveRequest): void {
 }
 
 export function registerLoginTriggers(): void {
-  Parse.Cloud.beforeSave(Parse.User, beforeSaveLogin);
   // a profile ends through its deletion request; its login account is never deleted by a client
-  Parse.Cloud.beforeDelete(Parse.User, (request) => {
-    if (!request.master) refuse(commonRefusals.notYours);
-  });
+  defineTriggers(Parse.User, { beforeSave: beforeSaveLogin, serverOnly: ['delete'] });
 }

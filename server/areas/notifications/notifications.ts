@@ -1,6 +1,7 @@
 import { type OwnerKind } from '../../../contracts/notifications.ts';
 import { type Check } from '../../kernel/define-function.ts';
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { defineSessionTriggers, defineTriggers } from '../../kernel/define-trigger.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
@@ -118,17 +119,18 @@ async function releaseDevice(session: ParseObject): Promise<void> {
 }
 
 export function registerNotificationTriggers(): void {
-  Parse.Cloud.beforeSave(NOTIFICATION_CLASS, beforeSaveNotification);
-  Parse.Cloud.beforeDelete(NOTIFICATION_CLASS, (request) => {
-    if (!request.master) refuse(commonRefusals.notYours);
-  });
-  Parse.Cloud.beforeSave(Parse.Installation, beforeSaveInstallation);
+  defineTriggers(NOTIFICATION_CLASS, { beforeSave: beforeSaveNotification, serverOnly: ['delete'] });
+  defineTriggers(Parse.Installation, { beforeSave: beforeSaveInstallation });
   // the sign-in roads: the password login, and the auth-data sign-ins and sign-ups (a save of
   // "_User" that answers a new session)
-  Parse.Cloud.afterLogin((request) => bindDevice(request.installationId, request.object.id));
-  Parse.Cloud.afterSave(Parse.User, async (request) => {
-    const user = request.object as ParseUser;
-    if (!request.master && user.getSessionToken()) await bindDevice(request.installationId, user.id);
+  defineSessionTriggers({
+    afterLogin: (request) => bindDevice(request.installationId, request.object.id),
+    afterLogout: (request) => releaseDevice(request.object as ParseObject),
   });
-  Parse.Cloud.afterLogout((request) => releaseDevice(request.object as ParseObject));
+  defineTriggers(Parse.User, {
+    afterSave: async (request) => {
+      const user = request.object as ParseUser;
+      if (!request.master && user.getSessionToken()) await bindDevice(request.installationId, user.id);
+    },
+  });
 }

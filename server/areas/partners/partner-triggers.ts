@@ -21,7 +21,8 @@ import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
 import { administers, parentOf, PARTNER_RULES, type PartnerClassRule } from '../../kernel/partners.ts';
 import { PROFILES_CLASS } from '../../kernel/profile-rows.ts';
 import { addUserToRole } from '../../kernel/role-members.ts';
-import { checkPlaceKey, same } from '../../kernel/place-records.ts';
+import { checkPlaceKey } from '../../kernel/place-records.ts';
+import { defineTriggers, same } from '../../kernel/define-trigger.ts';
 
 const CODES_CLASS = 'PartnerCodes';
 
@@ -399,17 +400,19 @@ async function afterDeletePartner(request: Parse.Cloud.AfterDeleteRequest, rule:
 
 export function registerPartnerTriggers(): void {
   for (const rule of Object.values(PARTNER_RULES)) {
-    Parse.Cloud.beforeSave(rule.className, async (request) => {
-      if (request.master) return;
-      const caller = request.user as ParseUser | undefined;
-      if (!caller) refuse(commonRefusals.signedOut);
-      const object = request.object as ParseObject;
-      const original = request.original as ParseObject | undefined;
-      if (!original) await beforeCreate(object, caller, rule);
-      else await beforeUpdate(object, original, caller, rule);
+    defineTriggers(rule.className, {
+      beforeSave: async (request) => {
+        if (request.master) return;
+        const caller = request.user as ParseUser | undefined;
+        if (!caller) refuse(commonRefusals.signedOut);
+        const object = request.object as ParseObject;
+        const original = request.original as ParseObject | undefined;
+        if (!original) await beforeCreate(object, caller, rule);
+        else await beforeUpdate(object, original, caller, rule);
+      },
+      afterSave: (request) => afterSavePartner(request, rule),
+      beforeDelete: (request) => beforeDeletePartner(request, rule),
+      afterDelete: (request) => afterDeletePartner(request, rule),
     });
-    Parse.Cloud.afterSave(rule.className, (request) => afterSavePartner(request, rule));
-    Parse.Cloud.beforeDelete(rule.className, (request) => beforeDeletePartner(request, rule));
-    Parse.Cloud.afterDelete(rule.className, (request) => afterDeletePartner(request, rule));
   }
 }

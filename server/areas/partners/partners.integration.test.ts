@@ -364,8 +364,6 @@ describe('activateGiftFunction', () => {
       requestId: newRequestId(),
     });
     if (charged.status !== 200) throw new Error(`charge refused: ${JSON.stringify(charged.body)}`);
-    // the settings row is read through a cache of one second
-    await new Promise((resolve) => setTimeout(resolve, 1100));
   });
   afterAll(async () => {
     await master('PUT', `/classes/Settings/${settingsId}`, { activateGift: before ?? { __op: 'Delete' } });

@@ -8,6 +8,7 @@ import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../k
 import { adminHasRight } from '../../kernel/permissions.ts';
 import { isRoleMember } from '../../kernel/role-members.ts';
 import { roleNameOf } from '../../../contracts/permission-names.ts';
+import { changedKeys, defineTriggers } from '../../kernel/define-trigger.ts';
 
 export const prizeMessages = {
   productCodeTaken: 'رمز المنتج مستخدم لمنتج آخر',
@@ -29,24 +30,6 @@ interface WriteRequest {
   original?: ParseObject;
   master?: boolean;
   user?: ParseUser;
-}
-
-function same(a: unknown, b: unknown): boolean {
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  const id = (v: unknown) => (v instanceof Parse.Object ? v.id : v instanceof Parse.File ? v.name() : v);
-  return JSON.stringify(id(a) ?? null) === JSON.stringify(id(b) ?? null);
-}
-
-/** The keys a write really changes (a client may send unchanged keys back). */
-function changedKeys(request: WriteRequest): string[] {
-  const { object, original } = request;
-  return object.dirtyKeys().filter((key) => !original || !same(object.get(key), original.get(key)));
-}
-
-/** New rows need the permission's add right, changes its edit right. */
-async function requireStaffRight(request: WriteRequest, code: string): Promise<void> {
-  const right = request.original ? 'edit' : 'add';
-  if (!(await adminHasRight(request.user, code, right))) refuse(commonRefusals.notYours);
 }
 
 function textKey(object: ParseObject, key: string, max: number): void {
@@ -76,7 +59,6 @@ async function beforeSaveProduct(request: WriteRequest): Promise<void> {
   const { object, original } = request;
   const changed = changedKeys(request);
   if (!request.master) {
-    await requireStaffRight(request, 'PM');
     textKey(object, 'name', 200);
     textKey(object, 'description', 2000);
     if (changed.includes('isActive') && typeof object.get('isActive') !== 'boolean')
@@ -95,7 +77,6 @@ async function beforeSaveProduct(request: WriteRequest): Promise<void> {
 async function beforeSaveGift(request: WriteRequest): Promise<void> {
   if (request.master) return;
   const { object } = request;
-  await requireStaffRight(request, 'GM');
   const changed = changedKeys(request);
   textKey(object, 'name', 200);
   if (changed.includes('amount')) {
@@ -112,7 +93,6 @@ async function beforeSaveGift(request: WriteRequest): Promise<void> {
 async function beforeSaveBatch(request: WriteRequest): Promise<void> {
   if (request.master) return;
   const { object, original } = request;
-  await requireStaffRight(request, 'CM');
   const changed = changedKeys(request);
   for (const key of SERVER_BATCH_KEYS) {
     if (!changed.includes(key)) continue;
@@ -148,7 +128,6 @@ async function beforeSaveBatch(request: WriteRequest): Promise<void> {
 async function beforeSaveShare(request: WriteRequest): Promise<void> {
   if (request.master) return;
   const { object, original } = request;
-  await requireStaffRight(request, 'CM');
   const changed = changedKeys(request);
   if (original && (changed.includes('codeGenerationId') || SHARE_COUNTERS.some((k) => changed.includes(k))))
     refuse(commonRefusals.notYours);
@@ -195,10 +174,6 @@ async function onlyCodesStaff(request: { master?: boolean; user?: ParseUser }): 
   );
 }
 
-const serverOnlyDelete = (request: { master?: boolean }) => {
-  if (!request.master) refuse(commonRefusals.notYours);
-};
-
 /**
  * The staff's writes of the prize classes: the add right of the class's permission for new rows,
  * the edit right for changes; the server's own keys (a batch's readiness, file and product copy,
@@ -206,17 +181,29 @@ const serverOnlyDelete = (request: { master?: boolean }) => {
  * clients, shares only while no code of their batch is redeemed. Clients read redeemed codes only.
  */
 export function registerPrizeTriggers(): void {
-  Parse.Cloud.beforeSave('Products', beforeSaveProduct as never);
-  Parse.Cloud.beforeSave('Gifts', beforeSaveGift as never);
-  Parse.Cloud.beforeSave('CodeGenerations', beforeSaveBatch as never);
-  Parse.Cloud.beforeSave('CodeGenerationGifts', beforeSaveShare as never);
-  Parse.Cloud.beforeDelete('CodeGenerationGifts', beforeDeleteShare as never);
-  for (const className of ['Products', 'Gifts', 'CodeGenerations'])
-    Parse.Cloud.beforeDelete(className, serverOnlyDelete);
-  Parse.Cloud.beforeFind('CodeGenerations', onlyCodesStaff);
-  Parse.Cloud.beforeSubscribe('CodeGenerations', onlyCodesStaff);
-  Parse.Cloud.beforeFind('Codes', (request) => {
-    if (request.master) return;
-    request.query.equalTo('codeStatus', 'burned');
+  // the prize rows end only by the server's hand
+  defineTriggers('Products', {
+    staffWrites: 'PM',
+    beforeSave: beforeSaveProduct as never,
+    serverOnly: ['delete'],
+  });
+  defineTriggers('Gifts', { staffWrites: 'GM', beforeSave: beforeSaveGift as never, serverOnly: ['delete'] });
+  defineTriggers('CodeGenerations', {
+    staffWrites: 'CM',
+    beforeSave: beforeSaveBatch as never,
+    serverOnly: ['delete'],
+    beforeFind: onlyCodesStaff,
+    beforeSubscribe: onlyCodesStaff,
+  });
+  defineTriggers('CodeGenerationGifts', {
+    staffWrites: 'CM',
+    beforeSave: beforeSaveShare as never,
+    beforeDelete: beforeDeleteShare as never,
+  });
+  defineTriggers('Codes', {
+    beforeFind: (request) => {
+      if (request.master) return;
+      request.query.equalTo('codeStatus', 'burned');
+    },
   });
 }

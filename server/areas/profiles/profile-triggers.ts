@@ -4,6 +4,7 @@ import { roleOf, syncAdminRoles } from '../../kernel/admin-roles.ts';
 import { isPasswordVerifier, isPinCode } from '../../../contracts/accounts.ts';
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { CURRENCIES } from '../../../contracts/ledger.ts';
+import { defineTriggers, same } from '../../kernel/define-trigger.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ensureUserAccount } from '../../kernel/financial-accounts.ts';
 import { isStoredFile } from '../../kernel/uploads.ts';
@@ -68,11 +69,6 @@ export function profileAcl(ownerUserId: string): Parse.ACL {
     acl.setRoleWriteAccess(roleOf(code), true);
   }
   return acl;
-}
-
-function same(a: unknown, b: unknown): boolean {
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 }
 
 async function drawPersonalCode(): Promise<string> {
@@ -338,9 +334,9 @@ async function afterSaveProfile(request: Parse.Cloud.AfterSaveRequest): Promise<
 }
 
 export function registerProfileTriggers(): void {
-  Parse.Cloud.beforeSave(PROFILES_CLASS, beforeSaveProfile);
-  Parse.Cloud.afterSave(PROFILES_CLASS, afterSaveProfile);
-  Parse.Cloud.beforeDelete(PROFILES_CLASS, (request) => {
-    if (!request.master) refuse(commonRefusals.notYours);
+  defineTriggers(PROFILES_CLASS, {
+    beforeSave: beforeSaveProfile,
+    afterSave: afterSaveProfile,
+    serverOnly: ['delete'],
   });
 }

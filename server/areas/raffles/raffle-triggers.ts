@@ -4,6 +4,7 @@ import { refuse } from '../../kernel/errors.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
 import { raffleHasWinners } from './raffles.ts';
+import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 const MAX_TITLE = 200;
 const MAX_CONTENT = 5000;
@@ -72,7 +73,11 @@ async function beforeDeletePrize(request: WriteRequest): Promise<void> {
 }
 
 export function registerRaffleTriggers(): void {
-  Parse.Cloud.beforeSave(RAFFLE_CLASS, (request) => beforeSaveRaffle(request as WriteRequest));
-  Parse.Cloud.beforeSave(RAFFLE_GIFTS_CLASS, (request) => beforeSavePrize(request as WriteRequest));
-  Parse.Cloud.beforeDelete(RAFFLE_GIFTS_CLASS, (request) => beforeDeletePrize(request as WriteRequest));
+  defineTriggers(RAFFLE_CLASS, {
+    beforeSave: (request) => beforeSaveRaffle(request as WriteRequest),
+  });
+  defineTriggers(RAFFLE_GIFTS_CLASS, {
+    beforeSave: (request) => beforeSavePrize(request as WriteRequest),
+    beforeDelete: (request) => beforeDeletePrize(request as WriteRequest),
+  });
 }

@@ -141,6 +141,28 @@ describe("a raffle's numbered tickets", () => {
     }
   });
 
+  it.each([
+    { name: 'nobody out', out: [] as number[] },
+    { name: 'runs in the middle out', out: [4, 6] },
+  ])('give the later places by the tickets left after the earlier winners ($name)', async ({ out }) => {
+    const excluded = new Set(out.map((n) => people[n]));
+    const r = raffle();
+    const left =
+      total -
+      (await periodParticipants(FROM, TO))
+        .filter((p) => excluded.has(p.objectId))
+        .reduce((sum, p) => sum + p.count, 0);
+    // every first pick, then the second and third picks over the tickets left (the same number
+    // asked of fewer tickets lands past the first winner's run)
+    for (let first = 0; first < left; first += 1)
+      for (const later of [0, 1, 5, left]) {
+        const words = [first, later, later + 2];
+        expect(await drawFromTickets(r, 3, excluded, listed(words)), `${first}, ${later}`).toEqual(
+          await drawnAfresh(FROM, TO, 3, excluded, listed(words)),
+        );
+      }
+  });
+
   it('draw the same winners as the counted participants for the same random numbers', async () => {
     const r = raffle();
     for (const [seed, places, out] of [

@@ -34,6 +34,11 @@ export const cryptoWords: RandomWords = (n) => {
  * and any other word is dropped; the pick counts the tickets of the people still in, so the runs
  * out of the draw are skipped in ticket order, and the holder is read by index and goes out too.
  * Ends when the places are filled or the words run out.
+ *
+ * The runs out of the draw are summed in a Fenwick tree over the ticket numbers (each run's count
+ * at its first number), so the tickets out up to a number are a sum of a few cells; the pick's
+ * ticket is the least number that is the pick plus the tickets out up to it, reached by adding
+ * them again until it stays put (the number a walk over the runs in ticket order would end on).
  */
 const PICKS_FUNCTION = `CREATE OR REPLACE FUNCTION ${TICKETS_TABLE}_picks(
     raffle_id text, places integer, tickets_left bigint, out_first bigint[], out_count bigint[], words bigint[])
@@ -42,24 +47,50 @@ const PICKS_FUNCTION = `CREATE OR REPLACE FUNCTION ${TICKETS_TABLE}_picks(
   DECLARE
     i integer := 0;
     picks integer := 0;
+    word_count integer := coalesce(array_length(words, 1), 0);
+    size bigint := tickets_left;
+    tree bigint[];
     ticket bigint;
-    k integer;
+    pick bigint;
+    passed bigint;
+    cell bigint;
     holder record;
   BEGIN
-    WHILE picks < places AND i < coalesce(array_length(words, 1), 0) LOOP
+    FOR k IN 1 .. coalesce(array_length(out_count, 1), 0) LOOP
+      size := size + out_count[k];
+    END LOOP;
+    IF size <= 0 THEN RETURN; END IF;
+    tree := array_fill(0::bigint, ARRAY[size::integer]);
+    FOR k IN 1 .. coalesce(array_length(out_first, 1), 0) LOOP
+      cell := out_first[k] + 1;
+      WHILE cell <= size LOOP
+        tree[cell] := tree[cell] + out_count[k];
+        cell := cell + (cell & -cell);
+      END LOOP;
+    END LOOP;
+    WHILE picks < places AND i < word_count LOOP
       i := i + 1;
       CONTINUE WHEN words[i] >= ${RANDOM_MAX} - ${RANDOM_MAX} % tickets_left;
-      ticket := words[i] % tickets_left;
-      -- the runs passed are the ones before the holder's, so the loop ends where it goes in
-      k := 1;
-      WHILE k <= coalesce(array_length(out_first, 1), 0) AND out_first[k] <= ticket LOOP
-        ticket := ticket + out_count[k];
-        k := k + 1;
+      pick := words[i] % tickets_left;
+      ticket := pick;
+      LOOP
+        -- the tickets out in the runs that begin at or before the ticket
+        passed := 0;
+        cell := least(ticket + 1, size);
+        WHILE cell > 0 LOOP
+          passed := passed + tree[cell];
+          cell := cell - (cell & -cell);
+        END LOOP;
+        EXIT WHEN pick + passed = ticket;
+        ticket := pick + passed;
       END LOOP;
       SELECT t."userId", t."first", t."count"::bigint AS "count" INTO holder FROM ${TICKETS_TABLE} t
        WHERE t."raffle" = raffle_id AND t."first" <= ticket ORDER BY t."first" DESC LIMIT 1;
-      out_first := out_first[1:k - 1] || holder."first" || out_first[k:];
-      out_count := out_count[1:k - 1] || holder."count" || out_count[k:];
+      cell := holder."first" + 1;
+      WHILE cell <= size LOOP
+        tree[cell] := tree[cell] + holder."count";
+        cell := cell + (cell & -cell);
+      END LOOP;
       tickets_left := tickets_left - holder."count";
       picks := picks + 1;
       picked_user := holder."userId";

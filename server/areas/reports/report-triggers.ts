@@ -11,6 +11,7 @@ import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
 import { REPORTS_ROLE } from './classes.ts';
 import { buildCodesFile } from './codes-file.ts';
+import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 const CLIENT_KEYS = new Set(['from', 'to', 'isReady', 'file']);
 
@@ -26,37 +27,43 @@ export function registerReportTriggers(): void {
 
   // the staff name the days; the file and its ready mark are the server's alone: a client's
   // save always leaves the request waiting for its (new) file
-  Parse.Cloud.beforeSave(CODES_REPORT_CLASS, async (request) => {
-    if (request.master) {
-      if (!request.original) request.object.setACL(reportAcl());
-      return;
-    }
-    const report = request.object as ParseObject;
-    if (!(await adminHasRight(request.user as ParseUser | undefined, 'RM', 'view')))
-      refuse(commonRefusals.notYours);
-    if (report.dirtyKeys().some((k) => !CLIENT_KEYS.has(k))) refuse(commonRefusals.badInput);
-    for (const day of ['from', 'to']) {
-      if (!(report.get(day) instanceof Date)) report.set(day, new Date());
-    }
-    report.set('isReady', false);
-    report.unset('file');
-    report.setACL(reportAcl());
+  defineTriggers(CODES_REPORT_CLASS, {
+    beforeSave: async (request) => {
+      if (request.master) {
+        if (!request.original) request.object.setACL(reportAcl());
+        return;
+      }
+      const report = request.object as ParseObject;
+      if (!(await adminHasRight(request.user as ParseUser | undefined, 'RM', 'view')))
+        refuse(commonRefusals.notYours);
+      if (report.dirtyKeys().some((k) => !CLIENT_KEYS.has(k))) refuse(commonRefusals.badInput);
+      for (const day of ['from', 'to']) {
+        if (!(report.get(day) instanceof Date)) report.set(day, new Date());
+      }
+      report.set('isReady', false);
+      report.unset('file');
+      report.setACL(reportAcl());
+    },
   });
 
   // the bot writes its requests as the server: each is read by the reports' staff only
-  Parse.Cloud.beforeSave(BOT_REPORTS_CLASS, (request) => {
-    if (!request.master) refuse(commonRefusals.notYours);
-    const acl = new Parse.ACL();
-    acl.setRoleReadAccess(REPORTS_ROLE, true);
-    request.object.setACL(acl);
+  defineTriggers(BOT_REPORTS_CLASS, {
+    beforeSave: (request) => {
+      if (!request.master) refuse(commonRefusals.notYours);
+      const acl = new Parse.ACL();
+      acl.setRoleReadAccess(REPORTS_ROLE, true);
+      request.object.setACL(acl);
+    },
   });
 
-  Parse.Cloud.afterSave(CODES_REPORT_CLASS, async (request) => {
-    if (request.master || request.original) return;
-    try {
-      await buildCodesFile(request.object as ParseObject);
-    } catch (error) {
-      logFailure(request, 'Failed building the redeemed codes file', error);
-    }
+  defineTriggers(CODES_REPORT_CLASS, {
+    afterSave: async (request) => {
+      if (request.master || request.original) return;
+      try {
+        await buildCodesFile(request.object as ParseObject);
+      } catch (error) {
+        logFailure(request, 'Failed building the redeemed codes file', error);
+      }
+    },
   });
 }

@@ -185,12 +185,19 @@ describe('who reads the mail keys', () => {
       const subscription = await client.subscribe(new Parse.Query('Settings'), user.sessionToken);
       const events: Record<string, unknown>[] = [];
       subscription!.on('update', (object: Parse.Object) => events.push(object.toJSON()));
-      await new Promise<void>((resolve) => {
-        subscription!.on('open', () => resolve());
-        setTimeout(resolve, 3000);
-      });
+      // a picture saved after the row reaches the same client after anything the row's save sent it
+      const mark = `settings-${Math.random().toString(36).slice(2)}`;
+      const pictures = await client.subscribe(
+        new Parse.Query('Gallery').equalTo('description', mark),
+        user.sessionToken,
+      );
+      let pictureHeard = false;
+      pictures!.on('create', () => (pictureHeard = true));
+      for (const made of [subscription, pictures])
+        await (made as unknown as { subscribePromise: Promise<void> }).subscribePromise;
       await master('PUT', `/classes/Settings/${stored.objectId}`, { slideDuration: 9 });
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await master('POST', '/classes/Gallery', { name: 'بعد الإعدادات', description: mark });
+      await expect.poll(() => pictureHeard, { timeout: 5000 }).toBe(true);
       for (const event of events)
         for (const k of ['email', 'emailCsv', 'password']) expect(event, k).not.toHaveProperty(k);
     } finally {

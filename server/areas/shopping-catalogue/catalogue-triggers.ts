@@ -2,13 +2,9 @@ import { permissionNameFromCode, roleNameOf } from '../../../contracts/permissio
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
+import { orderAcl, orderLineAcl } from '../../kernel/order-access.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
-import {
-  CATALOGUE_STAFF_ROLES,
-  OPERATIONS_STAFF_ROLE,
-  ORDER_STAFF_ROLE,
-  USERS_STAFF_ROLE,
-} from './classes.ts';
+import { CATALOGUE_STAFF_ROLES, USERS_STAFF_ROLE } from './classes.ts';
 import { afterLineWritten, checkItemWrite, checkLineWrite, pointLinesToProduct } from './product-rules.ts';
 import {
   afterStoreDeleted,
@@ -17,9 +13,9 @@ import {
   checkStoreWrite,
   storeAcl,
 } from './store-rules.ts';
+import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 const master = { useMasterKey: true } as const;
-const REPORTS_ROLE = roleNameOf(permissionNameFromCode('RM'));
 const PRODUCT_STAFF_ROLE = roleNameOf(permissionNameFromCode('S2'));
 
 type Acl = InstanceType<typeof Parse.ACL>;
@@ -74,102 +70,105 @@ function lineAcl(line: ParseObject, product: ParseObject | undefined, ownerLogin
  * operations staff, who alone also write a line's booked flag.
  */
 export function registerCatalogueTriggers(): void {
-  const cloudCodeOnly = (request: { master: boolean }) => {
-    if (!request.master) refuse(commonRefusals.notYours);
-  };
-
-  Parse.Cloud.beforeSave('ShoppingStore', async (request) => {
-    // a user admin with the edit right lifts a freeze: "isFreezed" false and nothing else
-    const store = request.object;
-    const liftsFreeze =
-      !request.master &&
-      request.original !== undefined &&
-      store.dirtyKeys().every((key) => key === 'isFreezed') &&
-      store.get('isFreezed') === false;
-    if (liftsFreeze && (await adminHasRight(request.user, 'UM', 'edit'))) return;
-    await checkStoreWrite(request);
-    // a client's copy never sets the readers: they follow the state and the owner
-    if (!request.original || store.dirty('state') || store.dirty('owner') || store.dirty('ACL')) {
-      const acl = storeAcl(store, [...CATALOGUE_STAFF_ROLES, USERS_STAFF_ROLE]);
-      acl.setRoleWriteAccess(USERS_STAFF_ROLE, true);
-      store.setACL(acl);
-    }
+  defineTriggers('ShoppingStore', {
+    beforeSave: async (request) => {
+      // a user admin with the edit right lifts a freeze: "isFreezed" false and nothing else
+      const store = request.object;
+      const liftsFreeze =
+        !request.master &&
+        request.original !== undefined &&
+        store.dirtyKeys().every((key) => key === 'isFreezed') &&
+        store.get('isFreezed') === false;
+      if (liftsFreeze && (await adminHasRight(request.user, 'UM', 'edit'))) return;
+      await checkStoreWrite(request);
+      // a client's copy never sets the readers: they follow the state and the owner
+      if (!request.original || store.dirty('state') || store.dirty('owner') || store.dirty('ACL')) {
+        const acl = storeAcl(store, [...CATALOGUE_STAFF_ROLES, USERS_STAFF_ROLE]);
+        acl.setRoleWriteAccess(USERS_STAFF_ROLE, true);
+        store.setACL(acl);
+      }
+    },
+    afterSave: afterStoreSaved,
+    beforeDelete: checkStoreDelete,
+    afterDelete: afterStoreDeleted,
   });
-  Parse.Cloud.afterSave('ShoppingStore', afterStoreSaved);
-  Parse.Cloud.beforeDelete('ShoppingStore', checkStoreDelete);
-  Parse.Cloud.afterDelete('ShoppingStore', afterStoreDeleted);
 
-  Parse.Cloud.beforeSave('Items', async (request) => {
-    await checkItemWrite(request);
-    const item = request.object;
-    if (!request.original || item.dirty('state') || item.dirty('storeOwner') || item.dirty('ACL')) {
+  defineTriggers('Items', {
+    beforeSave: async (request) => {
+      await checkItemWrite(request);
+      const item = request.object;
+      if (!request.original || item.dirty('state') || item.dirty('storeOwner') || item.dirty('ACL')) {
+        const owner = await storeOwnerLogin(item.get('storeOwner') as ParseObject | undefined);
+        item.setACL(catalogueAcl(item.get('state') === 'active', owner, CATALOGUE_STAFF_ROLES));
+      }
+    },
+    // a product's lines follow its state, and lines saved before it point to it
+    afterSave: async (request) => {
+      const item = request.object;
+      const before = request.original;
+      if (!request.master) await pointLinesToProduct(item);
+      if (before && before.get('state') === item.get('state')) return;
       const owner = await storeOwnerLogin(item.get('storeOwner') as ParseObject | undefined);
-      item.setACL(catalogueAcl(item.get('state') === 'active', owner, CATALOGUE_STAFF_ROLES));
-    }
+      const lines = await new Parse.Query('ItemQuantity').equalTo('item', item).findAll(master);
+      for (const line of lines) line.setACL(lineAcl(line, item, owner));
+      if (lines.length) await Parse.Object.saveAll(lines, master);
+    },
   });
 
-  // a product's lines follow its state, and lines saved before it point to it
-  Parse.Cloud.afterSave('Items', async (request) => {
-    const item = request.object;
-    const before = request.original;
-    if (!request.master) await pointLinesToProduct(item);
-    if (before && before.get('state') === item.get('state')) return;
-    const owner = await storeOwnerLogin(item.get('storeOwner') as ParseObject | undefined);
-    const lines = await new Parse.Query('ItemQuantity').equalTo('item', item).findAll(master);
-    for (const line of lines) line.setACL(lineAcl(line, item, owner));
-    if (lines.length) await Parse.Object.saveAll(lines, master);
+  defineTriggers('ItemQuantity', {
+    beforeSave: async (request) => {
+      await checkLineWrite(request);
+      const line = request.object;
+      const product = await fetched(line.get('item') as ParseObject | undefined);
+      const owner = await storeOwnerLogin(
+        (line.get('store') ?? product?.get('storeOwner')) as ParseObject | undefined,
+      );
+      line.setACL(lineAcl(line, product, owner));
+    },
+    afterSave: afterLineWritten,
   });
-
-  Parse.Cloud.beforeSave('ItemQuantity', async (request) => {
-    await checkLineWrite(request);
-    const line = request.object;
-    const product = await fetched(line.get('item') as ParseObject | undefined);
-    const owner = await storeOwnerLogin(
-      (line.get('store') ?? product?.get('storeOwner')) as ParseObject | undefined,
-    );
-    line.setACL(lineAcl(line, product, owner));
-  });
-  Parse.Cloud.afterSave('ItemQuantity', afterLineWritten);
 
   // cloud code writes order lines; a client writes only the booked flag, as an operations editor
-  Parse.Cloud.beforeSave('ItemRequest', async (request) => {
-    if (!request.master) {
-      const keys = request.object.dirtyKeys();
-      const flipsBooking =
-        request.original !== undefined && keys.length > 0 && keys.every((k) => k === 'isBooked');
-      if (!flipsBooking || !(await adminHasRight(request.user, 'AM', 'edit')))
-        refuse(commonRefusals.notYours);
-      return;
-    }
-    const line = request.object;
-    if (request.original && !line.dirty('user') && !line.dirty('store')) return;
-    const buyer = await loginOfProfile(line.get('user') as ParseObject | undefined);
-    if (buyer) line.set('buyerLogin', Parse.User.createWithoutData(buyer));
-    else line.unset('buyerLogin');
-    const storeOwner = await storeOwnerLogin(line.get('store') as ParseObject | undefined);
-    const acl = readAcl(false, [buyer, storeOwner], [ORDER_STAFF_ROLE, REPORTS_ROLE, OPERATIONS_STAFF_ROLE]);
-    acl.setRoleWriteAccess(OPERATIONS_STAFF_ROLE, true);
-    line.setACL(acl);
+  defineTriggers('ItemRequest', {
+    beforeSave: async (request) => {
+      if (!request.master) {
+        const keys = request.object.dirtyKeys();
+        const flipsBooking =
+          request.original !== undefined && keys.length > 0 && keys.every((k) => k === 'isBooked');
+        if (!flipsBooking || !(await adminHasRight(request.user, 'AM', 'edit')))
+          refuse(commonRefusals.notYours);
+        return;
+      }
+      const line = request.object;
+      if (request.original && !line.dirty('user') && !line.dirty('store')) return;
+      const buyer = await loginOfProfile(line.get('user') as ParseObject | undefined);
+      if (buyer) line.set('buyerLogin', Parse.User.createWithoutData(buyer));
+      else line.unset('buyerLogin');
+      const storeOwner = await storeOwnerLogin(line.get('store') as ParseObject | undefined);
+      line.setACL(orderLineAcl(buyer, storeOwner));
+    },
   });
 
-  Parse.Cloud.beforeSave('ShoppingCart', async (request) => {
-    cloudCodeOnly(request);
-    const order = request.object;
-    const buyer = await loginOfProfile(order.get('user') as ParseObject | undefined);
-    if (buyer) order.set('buyerLogin', Parse.User.createWithoutData(buyer));
-    // the stores of its lines read the order too (the orders of one of their products)
-    const lineIds = ((order.get('itemRequests') as ParseObject[] | undefined) ?? [])
-      .map((l) => l?.id)
-      .filter((id): id is string => Boolean(id));
-    const lines = lineIds.length
-      ? await new Parse.Query('ItemRequest')
-          .containedIn('objectId', lineIds)
-          .limit(lineIds.length)
-          .find(master)
-      : [];
-    const owners = await Promise.all(
-      lines.map((l) => storeOwnerLogin(l.get('store') as ParseObject | undefined)),
-    );
-    order.setACL(readAcl(false, [buyer, ...owners], [ORDER_STAFF_ROLE]));
+  defineTriggers('ShoppingCart', {
+    serverOnly: ['save'],
+    beforeSave: async (request) => {
+      const order = request.object;
+      const buyer = await loginOfProfile(order.get('user') as ParseObject | undefined);
+      if (buyer) order.set('buyerLogin', Parse.User.createWithoutData(buyer));
+      // the stores of its lines read the order too (the orders of one of their products)
+      const lineIds = ((order.get('itemRequests') as ParseObject[] | undefined) ?? [])
+        .map((l) => l?.id)
+        .filter((id): id is string => Boolean(id));
+      const lines = lineIds.length
+        ? await new Parse.Query('ItemRequest')
+            .containedIn('objectId', lineIds)
+            .limit(lineIds.length)
+            .find(master)
+        : [];
+      const owners = await Promise.all(
+        lines.map((l) => storeOwnerLogin(l.get('store') as ParseObject | undefined)),
+      );
+      order.setACL(orderAcl(buyer, owners));
+    },
   });
 }

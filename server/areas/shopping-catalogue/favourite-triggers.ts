@@ -3,6 +3,7 @@ import { NOTIFY_ME_TYPE } from '../../../contracts/shopping.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { profileOf } from '../../kernel/permissions.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
+import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 const master = { useMasterKey: true } as const;
 const KEYS = new Set(['item', 'user', 'ACL']);
@@ -39,20 +40,24 @@ async function ownRow(
  * request ("pendingKey", cleared once the server sends it), whatever arrives at the same moment.
  */
 export function registerFavouriteTriggers(): void {
-  Parse.Cloud.beforeSave('ItemFavorite', async (request) => {
-    if (request.master) return;
-    await ownRow(request);
+  defineTriggers('ItemFavorite', {
+    beforeSave: async (request) => {
+      if (request.master) return;
+      await ownRow(request);
+    },
   });
 
-  Parse.Cloud.beforeSave('notifyMe', async (request) => {
-    const row = request.object;
-    if (request.master) {
-      if (row.get('isSent') === true) row.unset('pendingKey');
-      return;
-    }
-    const { profile, itemId } = await ownRow(request);
-    row.set('isSent', false);
-    row.set('type', NOTIFY_ME_TYPE);
-    row.set('pendingKey', `${itemId}:${profile.id}`);
+  defineTriggers('notifyMe', {
+    beforeSave: async (request) => {
+      const row = request.object;
+      if (request.master) {
+        if (row.get('isSent') === true) row.unset('pendingKey');
+        return;
+      }
+      const { profile, itemId } = await ownRow(request);
+      row.set('isSent', false);
+      row.set('type', NOTIFY_ME_TYPE);
+      row.set('pendingKey', `${itemId}:${profile.id}`);
+    },
   });
 }

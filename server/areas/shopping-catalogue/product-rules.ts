@@ -10,6 +10,7 @@ import { refuse } from '../../kernel/errors.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
 import { isStoredFile } from '../../kernel/uploads.ts';
+import { same } from '../../kernel/define-trigger.ts';
 
 const master = { useMasterKey: true } as const;
 /** The product staff: with the edit right they change any store's products and lines. */
@@ -44,11 +45,6 @@ const ITEM_KEYS = new Set([
   'date',
 ]);
 const LINE_KEYS = new Set(['size', 'quantity', 'color', 'colorName', 'images', 'date']);
-
-function same(a: unknown, b: unknown): boolean {
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
-}
 
 function keep(object: ParseObject, original: ParseObject | undefined, key: string): void {
   const before = original?.get(key) as unknown;

@@ -18,7 +18,8 @@ import { ACCOUNTS_CLASS, LEDGER_CLASS } from '../../kernel/ledger.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
 import { addUserToRole, removeUserFromRole } from '../../kernel/role-members.ts';
-import { checkPlaceKey, same } from '../../kernel/place-records.ts';
+import { checkPlaceKey } from '../../kernel/place-records.ts';
+import { same } from '../../kernel/define-trigger.ts';
 
 const master = { useMasterKey: true } as const;
 /** The staff of the stores: S1 with its edit right changes states, trust and data. */

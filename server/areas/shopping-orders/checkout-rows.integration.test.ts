@@ -1,3 +1,4 @@
+import Parse from 'parse/node';
 import { describe, expect, inject, it } from 'vitest';
 import { newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
 import { restClient } from '../../testing/clients.ts';
@@ -48,100 +49,130 @@ async function store(owner: PhonePerson, name: string): Promise<string> {
   return created('/classes/ShoppingStore', { name, owner: pointer('_User', owner.userId), state: 'active' });
 }
 
+/** A cart of two stores' products, a shirt of a size in TRY and apples by weight in USD, and its checkout. */
+async function twoStoreCart() {
+  const who = await fundedPerson(backend, 100);
+  await master('PUT', `/classes/FinancialAccounts/${who.accountId}`, { usdBalanceV2: 20 });
+  const [shirtOwner, fruitOwner] = await Promise.all([newPhonePerson(backend), newPhonePerson(backend)]);
+  const [shirtStore, fruitStore] = await Promise.all([
+    store(shirtOwner, 'shirts'),
+    store(fruitOwner, 'fruit'),
+  ]);
+  const productOf = async (storeId: string, price: number, currency: string, quantity: number) => {
+    const itemId = await created('/classes/Items', {
+      name: 'product',
+      price,
+      currency,
+      storeOwner: pointer('ShoppingStore', storeId),
+      state: 'active',
+      isHiden: false,
+      isOutOfStock: false,
+      numberOfRequests: 0,
+    });
+    const lineId = await created('/classes/ItemQuantity', {
+      item: pointer('Items', itemId),
+      store: pointer('ShoppingStore', storeId),
+      quantity,
+      state: 'active',
+    });
+    await master('PUT', `/classes/Items/${itemId}`, { itemQuantities: [pointer('ItemQuantity', lineId)] });
+    return { itemId, lineId };
+  };
+  const shirt = await productOf(shirtStore, 12.5, 'TRY', 5);
+  const apples = await productOf(fruitStore, 4, 'USD', 2.5);
+  const officeId = await created('/classes/delivery_agencies', {
+    name: 'office',
+    state: 'active',
+    location: { __type: 'GeoPoint', latitude: 36.2, longitude: 37.1 },
+  });
+  const addressId = await created(
+    '/classes/userLocation',
+    {
+      name: 'سارة',
+      surname: 'أحمد',
+      phoneNumber: '+963944123456',
+      deliveryAddress: 'دمشق، المزة',
+      location: { __type: 'GeoPoint', latitude: 33.5, longitude: 36.3 },
+    },
+    restClient(backend, { sessionToken: who.sessionToken }),
+  );
+  const input = {
+    userId: who.profileId,
+    userLocationId: addressId,
+    deleveryAgencyId: officeId,
+    itemRequest: [
+      { itemId: shirt.itemId, quantity: 2, itemQuantityId: shirt.lineId, size: 'M' },
+      { itemId: apples.itemId, quantity: 2.5, itemQuantityId: apples.lineId, size: '' },
+    ],
+    requestId: newRequestId(),
+  };
+  const checkout = async () => {
+    const res = await callFunction(backend, who.sessionToken)<string>('createShoppingCart', input);
+    expect(res.status, JSON.stringify(res.body)).toBe(200);
+    return res.body.result;
+  };
+  return {
+    who,
+    shirtOwner,
+    fruitOwner,
+    shirtStore,
+    fruitStore,
+    shirt,
+    apples,
+    officeId,
+    checkout,
+  };
+}
+
+type Cart = Awaited<ReturnType<typeof twoStoreCart>>;
+
+/** What a checkout stored, as the server reads it, with every id named after its part in the fixture. */
+async function storedRows(
+  { who, shirtOwner, fruitOwner, shirtStore, fruitStore, shirt, apples, officeId }: Cart,
+  cartId: string,
+) {
+  const [cart] = await rows('ShoppingCart', { objectId: cartId });
+  const lines = await rows('ItemRequest', { shoppingCart: pointer('ShoppingCart', cartId) });
+  lines.sort((a, b) => String(a.currency).localeCompare(String(b.currency)));
+  const names = new Map<string, string>([
+    [cartId, 'cart'],
+    [who.userId, 'buyerLogin'],
+    [who.profileId, 'buyer'],
+    [who.accountId, 'buyerAccount'],
+    [shirtOwner.userId, 'shirtOwner'],
+    [fruitOwner.userId, 'fruitOwner'],
+    [shirtStore, 'shirtStore'],
+    [fruitStore, 'fruitStore'],
+    [shirt.itemId, 'shirt'],
+    [shirt.lineId, 'shirtLine'],
+    [apples.itemId, 'apples'],
+    [apples.lineId, 'applesLine'],
+    [officeId, 'office'],
+    ...lines.map((l) => [String(l.objectId), `line ${String(l.currency)}`] as [string, string]),
+  ]);
+  const ledger = await rows('Transactions', { operationType: 'shoppingCart', referenceId: cartId });
+  ledger.sort((a, b) => String(a.currencyClinet).localeCompare(String(b.currencyClinet)));
+  const stock = await Promise.all(
+    [shirt, apples].flatMap(({ itemId, lineId }) => [
+      rows('Items', { objectId: itemId }),
+      rows('ItemQuantity', { objectId: lineId }),
+    ]),
+  );
+  for (const r of ledger) {
+    names.set(String(r.objectId), `row ${String(r.currencyClinet)}`);
+    names.set((r.toAccountId as { objectId: string }).objectId, 'purchases');
+    // the purchases account takes every buyer's money: its balances are those of the whole run
+    for (const key of Object.keys(r)) if (key.endsWith('BalanceToAccount')) r[key] = '<shared>';
+    r.requestDigest = typeof r.requestDigest === 'string' ? '<digest>' : r.requestDigest;
+  }
+  return { cart, lines, stock: stock.flat(), ledger, names };
+}
+
 describe('the rows a checkout stores', () => {
   it('are these, key for key, for an order of two stores in two currencies', async () => {
-    const who = await fundedPerson(backend, 100);
-    await master('PUT', `/classes/FinancialAccounts/${who.accountId}`, { usdBalanceV2: 20 });
-    const [shirtOwner, fruitOwner] = await Promise.all([newPhonePerson(backend), newPhonePerson(backend)]);
-    const [shirtStore, fruitStore] = await Promise.all([
-      store(shirtOwner, 'shirts'),
-      store(fruitOwner, 'fruit'),
-    ]);
-    const productOf = async (storeId: string, price: number, currency: string, quantity: number) => {
-      const itemId = await created('/classes/Items', {
-        name: 'product',
-        price,
-        currency,
-        storeOwner: pointer('ShoppingStore', storeId),
-        state: 'active',
-        isHiden: false,
-        isOutOfStock: false,
-        numberOfRequests: 0,
-      });
-      const lineId = await created('/classes/ItemQuantity', {
-        item: pointer('Items', itemId),
-        store: pointer('ShoppingStore', storeId),
-        quantity,
-        state: 'active',
-      });
-      await master('PUT', `/classes/Items/${itemId}`, { itemQuantities: [pointer('ItemQuantity', lineId)] });
-      return { itemId, lineId };
-    };
-    const shirt = await productOf(shirtStore, 12.5, 'TRY', 5);
-    const apples = await productOf(fruitStore, 4, 'USD', 2.5);
-    const officeId = await created('/classes/delivery_agencies', {
-      name: 'office',
-      state: 'active',
-      location: { __type: 'GeoPoint', latitude: 36.2, longitude: 37.1 },
-    });
-    const addressId = await created(
-      '/classes/userLocation',
-      {
-        name: 'سارة',
-        surname: 'أحمد',
-        phoneNumber: '+963944123456',
-        deliveryAddress: 'دمشق، المزة',
-        location: { __type: 'GeoPoint', latitude: 33.5, longitude: 36.3 },
-      },
-      restClient(backend, { sessionToken: who.sessionToken }),
-    );
-    const res = await callFunction(backend, who.sessionToken)<string>('createShoppingCart', {
-      userId: who.profileId,
-      userLocationId: addressId,
-      deleveryAgencyId: officeId,
-      itemRequest: [
-        { itemId: shirt.itemId, quantity: 2, itemQuantityId: shirt.lineId, size: 'M' },
-        { itemId: apples.itemId, quantity: 2.5, itemQuantityId: apples.lineId, size: '' },
-      ],
-      requestId: newRequestId(),
-    });
-    expect(res.status, JSON.stringify(res.body)).toBe(200);
-    const cartId = res.body.result;
-    const [cart] = await rows('ShoppingCart', { objectId: cartId });
-    const lines = await rows('ItemRequest', { shoppingCart: pointer('ShoppingCart', cartId) });
-    lines.sort((a, b) => String(a.currency).localeCompare(String(b.currency)));
-    const names = new Map<string, string>([
-      [cartId, 'cart'],
-      [who.userId, 'buyerLogin'],
-      [who.profileId, 'buyer'],
-      [who.accountId, 'buyerAccount'],
-      [shirtOwner.userId, 'shirtOwner'],
-      [fruitOwner.userId, 'fruitOwner'],
-      [shirtStore, 'shirtStore'],
-      [fruitStore, 'fruitStore'],
-      [shirt.itemId, 'shirt'],
-      [shirt.lineId, 'shirtLine'],
-      [apples.itemId, 'apples'],
-      [apples.lineId, 'applesLine'],
-      [officeId, 'office'],
-      ...lines.map((l) => [String(l.objectId), `line ${String(l.currency)}`] as [string, string]),
-    ]);
-    const ledger = await rows('Transactions', { operationType: 'shoppingCart', referenceId: cartId });
-    ledger.sort((a, b) => String(a.currencyClinet).localeCompare(String(b.currencyClinet)));
-    const stock = await Promise.all(
-      [shirt, apples].flatMap(({ itemId, lineId }) => [
-        rows('Items', { objectId: itemId }),
-        rows('ItemQuantity', { objectId: lineId }),
-      ]),
-    );
-    for (const r of ledger) {
-      names.set(String(r.objectId), `row ${String(r.currencyClinet)}`);
-      names.set((r.toAccountId as { objectId: string }).objectId, 'purchases');
-      // the purchases account takes every buyer's money: its balances are those of the whole run
-      for (const key of Object.keys(r)) if (key.endsWith('BalanceToAccount')) r[key] = '<shared>';
-      r.requestDigest = typeof r.requestDigest === 'string' ? '<digest>' : r.requestDigest;
-    }
-    expect(named({ cart, lines, stock: stock.flat(), ledger }, names)).toMatchInlineSnapshot(`
+    const bought = await twoStoreCart();
+    const { cart, lines, stock, ledger, names } = await storedRows(bought, await bought.checkout());
+    expect(named({ cart, lines, stock, ledger }, names)).toMatchInlineSnapshot(`
       {
         "cart": {
           "ACL": {
@@ -612,5 +643,64 @@ describe('the rows a checkout stores', () => {
         ],
       }
     `);
+  });
+
+  it('are the same when a repeat writes the order of a request paid without one', async () => {
+    const bought = await twoStoreCart();
+    const cartId = await bought.checkout();
+    const { cart, lines, ledger, names } = await storedRows(bought, cartId);
+    const paid = ledger.map((r) => String(r.objectId));
+    // a request paid while its order was still written after the payment, which a crash cut short;
+    // the apples are on sale again (a sold-out product refuses even a repeat's order)
+    await Promise.all([
+      master('DELETE', `/classes/ShoppingCart/${cartId}`),
+      ...lines.map((l) => master('DELETE', `/classes/ItemRequest/${String(l.objectId)}`)),
+      ...paid.map((id) => master('PUT', `/classes/Transactions/${id}`, { referenceId: '' })),
+      master('PUT', `/classes/Items/${bought.apples.itemId}`, { isOutOfStock: false }),
+    ]);
+    const written = await bought.checkout();
+    expect(written).not.toBe(cartId);
+    const again = await storedRows(bought, written);
+    expect(again.ledger.map((r) => String(r.objectId))).toEqual(paid);
+    const stored = (r: typeof again) => ({ cart: r.cart, lines: r.lines, ledger: r.ledger });
+    expect(named(stored(again), again.names)).toEqual(named({ cart, lines, ledger }, names));
+  });
+
+  it("tell the stores' subscribers of the new lines, without the buyer's code", async () => {
+    const bought = await twoStoreCart();
+    Parse.initialize(backend.appId, backend.clientKey);
+    Parse.serverURL = backend.serverURL;
+    const owner = bought.fruitOwner.sessionToken;
+    const client = new Parse.LiveQueryClient({
+      applicationId: backend.appId,
+      serverURL: backend.liveQueryURL,
+      javascriptKey: backend.clientKey,
+      sessionToken: owner,
+    } as never);
+    client.open();
+    try {
+      const subscription = await client.subscribe(
+        new Parse.Query('ItemRequest').equalTo(
+          'store',
+          Parse.Object.extend('ShoppingStore').createWithoutData(bought.fruitStore),
+        ),
+        owner,
+      );
+      const created = new Promise<Record<string, unknown>>((resolve) =>
+        subscription!.on('create', (object: Parse.Object) => resolve(object.toJSON())),
+      );
+      await new Promise<void>((resolve) => subscription!.on('open', () => resolve()));
+      const cartId = await bought.checkout();
+      const seen = await created;
+      expect(seen).toMatchObject({
+        shoppingCart: pointer('ShoppingCart', cartId),
+        itemQuantity: pointer('ItemQuantity', bought.apples.lineId),
+        state: 'waitingToReceiveTheStore',
+        quantity: 2.5,
+      });
+      expect(seen).not.toHaveProperty('customerCode');
+    } finally {
+      await client.close();
+    }
   });
 });

@@ -7,9 +7,17 @@ import {
   NEW_ORDER_LINE_STATE,
   USER_LOCATION_CLASS,
 } from '../../../contracts/shopping-orders.ts';
+import { newObjectId } from '../../kernel/code-making.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { LEDGER_CLASS, ledgerSql, parseObjectsOf, type LedgerStatement } from '../../kernel/ledger.ts';
+import {
+  LEDGER_CLASS,
+  ledgerSql,
+  parseObjectsOf,
+  publishNewRows,
+  type LedgerStatement,
+} from '../../kernel/ledger.ts';
 import { serverRequestId } from '../../kernel/ledger-requests.ts';
+import { orderAcl, orderLineAcl, storedPermissions } from '../../kernel/order-access.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
 import { serverInternals } from '../../kernel/server-internals.ts';
 
@@ -40,6 +48,10 @@ export interface Quote {
   entries: QuotedEntry[];
   /** The sum of price × quantity per currency, in whole cents. */
   cents: Record<Currency, number>;
+  /** The buyer's login account (the profile's owner), who reads the order. */
+  buyerLogin?: string;
+  /** The login account that owns each store of the entries, by the store's id. */
+  storeOwners: Map<string, string>;
 }
 
 const idsOf = (list: unknown): string[] =>
@@ -67,41 +79,44 @@ function isQuantity(value: number): boolean {
   );
 }
 
-async function rowsById(className: string, ids: string[]): Promise<Map<string, ParseObject>> {
-  const unique = [...new Set(ids.filter(Boolean))];
-  if (!unique.length) return new Map();
-  const rows = await new Parse.Query(className)
-    .containedIn('objectId', unique)
-    .limit(unique.length)
-    .find(master);
-  return new Map(rows.map((r) => [r.id!, r]));
-}
-
 /** The rows a checkout reads, as a query with the master key gives them. */
 interface CheckoutRows {
   address?: ParseObject;
   office?: ParseObject;
   items: Map<string, ParseObject>;
   lines: Map<string, ParseObject>;
+  buyerLogin?: string;
+  storeOwners: Map<string, string>;
 }
 
-/** The buyer's address, the office, the products and their stock lines, read in one round trip. */
+/**
+ * The buyer's address, the office, the products and their stock lines, with the logins of the
+ * buyer and of the products' stores (the order's readers), read in one round trip.
+ */
 async function checkoutRows(
+  profileId: string,
   addressId: string,
   officeId: string,
   itemIds: string[],
   lineIds: string[],
 ): Promise<CheckoutRows> {
   const ids = (list: string[]) => [...new Set(list.filter(Boolean))];
-  const [addresses, offices, items, lines] = await ledgerSql().multi(
+  const [addresses, offices, items, lines, buyers, stores] = await ledgerSql().multi(
     [
       `SELECT * FROM "${USER_LOCATION_CLASS}" WHERE "objectId" = $1`,
       `SELECT * FROM "${DELIVERY_AGENCIES_CLASS}" WHERE "objectId" = $2`,
       `SELECT * FROM "Items" WHERE "objectId" = ANY($3::text[])`,
       `SELECT * FROM "ItemQuantity" WHERE "objectId" = ANY($4::text[])`,
+      `SELECT "owner" FROM "Users" WHERE "objectId" = $5`,
+      `SELECT "objectId", "owner" FROM "ShoppingStore"
+       WHERE "objectId" IN (SELECT "storeOwner" FROM "Items" WHERE "objectId" = ANY($3::text[]))`,
     ].join(';\n'),
-    [addressId || '', officeId || '', ids(itemIds), ids(lineIds)],
+    [addressId || '', officeId || '', ids(itemIds), ids(lineIds), profileId],
   );
+  const storeOwners = new Map(
+    stores.flatMap((r) => (r.owner ? [[String(r.objectId), String(r.owner)] as const] : [])),
+  );
+  const buyerLogin = buyers[0]?.owner ? String(buyers[0].owner) : undefined;
   const [[address], [office], products, stock] = await Promise.all([
     parseObjectsOf(USER_LOCATION_CLASS, addresses),
     parseObjectsOf(DELIVERY_AGENCIES_CLASS, offices),
@@ -109,7 +124,7 @@ async function checkoutRows(
     parseObjectsOf('ItemQuantity', lines),
   ]);
   const byId = (rows: ParseObject[]) => new Map(rows.map((r) => [r.id!, r]));
-  return { address, office, items: byId(products), lines: byId(stock) };
+  return { address, office, items: byId(products), lines: byId(stock), buyerLogin, storeOwners };
 }
 
 /**
@@ -124,7 +139,8 @@ export async function quoteCheckout(
   { withinStock }: { withinStock: boolean },
 ): Promise<Quote> {
   if (input.itemRequest.length === 0) refuse(checkoutRefusals.emptyCart);
-  const { address, office, items, lines } = await checkoutRows(
+  const { address, office, items, lines, buyerLogin, storeOwners } = await checkoutRows(
+    profile.id!,
     input.userLocationId,
     input.deleveryAgencyId,
     input.itemRequest.map((e) => e.itemId),
@@ -166,7 +182,7 @@ export async function quoteCheckout(
     const sum = entries.filter((e) => e.currency === currency).reduce((s, e) => s + e.price * e.quantity, 0);
     cents[currency] = Math.round(Math.round(sum * 1e6) / 1e4);
   }
-  return { address, office, entries, cents };
+  return { address, office, entries, cents, buyerLogin, storeOwners };
 }
 
 /** The units a checkout takes from each stock line, in the order of the lines' ids (one lock order). */
@@ -218,22 +234,37 @@ export function stockStatements(quote: Quote): LedgerStatement[] {
   return [...taking, ...counting, ...marking];
 }
 
+/**
+ * The stock lines and products a checkout changed, read back in the same round trip after its
+ * stock statements, for their live-query subscribers.
+ */
+function stockReads(quote: Quote): LedgerStatement[] {
+  const changed: [string, string[]][] = [
+    ['ItemQuantity', [...new Set(quote.entries.map((e) => e.line.id!))]],
+    ['Items', [...new Set(quote.entries.map((e) => e.item.id!))]],
+  ];
+  return changed.map(([className, ids]) => ({
+    refusal: commonRefusals.badInput,
+    sql: (value, expect) =>
+      `SELECT r.*, ${expect('true')} AS n FROM "${className}" r WHERE r."objectId" = ANY(${value(ids)}::text[])`,
+  }));
+}
+
+type SqlRows = Record<string, unknown>[];
+/** Rows a ledger statement answered, without the mark of its condition. */
+const unmarked = (rows: SqlRows = []) =>
+  rows.map((row) => Object.fromEntries(Object.entries(row).filter(([key]) => key !== 'n')));
+
 /** Tells live-query subscribers of the stock lines and products a checkout changed, as the ledger does for accounts. */
-export async function publishStock(quote: Quote): Promise<void> {
+async function publishStock(lines: SqlRows, items: SqlRows): Promise<void> {
   const { liveQueryController } = serverInternals();
   if (!liveQueryController) return;
-  const [items, lines] = await Promise.all([
-    rowsById(
-      'Items',
-      quote.entries.map((e) => e.item.id!),
-    ),
-    rowsById(
-      'ItemQuantity',
-      quote.entries.map((e) => e.line.id!),
-    ),
+  const [changedLines, changedItems] = await Promise.all([
+    parseObjectsOf('ItemQuantity', unmarked(lines)),
+    parseObjectsOf('Items', unmarked(items)),
   ]);
-  for (const row of items.values()) liveQueryController.onAfterSave('Items', row, row);
-  for (const row of lines.values()) liveQueryController.onAfterSave('ItemQuantity', row, row);
+  for (const row of changedItems) liveQueryController.onAfterSave('Items', row, row);
+  for (const row of changedLines) liveQueryController.onAfterSave('ItemQuantity', row, row);
 }
 
 /** The buyer's hand-over code: six digits from a cryptographic source. */
@@ -254,6 +285,130 @@ export function userInfoOf(address: ParseObject) {
   };
 }
 
+type Column = { jsonb?: true; list?: true };
+const ORDER_COLUMNS: Record<string, Column> = { userInfo: { jsonb: true }, itemRequests: { jsonb: true } };
+const LINE_COLUMNS: Record<string, Column> = { userInfo: { jsonb: true } };
+const PERMISSION_COLUMNS: Record<string, Column> = { _rperm: { list: true }, _wperm: { list: true } };
+
+/**
+ * One statement that inserts rows as the database adapter stores them (pointers as their ids,
+ * objects and lists of pointers as jsonb, the access list in its two columns) and answers them.
+ */
+function insertStatement(
+  className: string,
+  rows: Record<string, unknown>[],
+  columns: Record<string, Column>,
+): LedgerStatement {
+  const names = [...new Set(rows.flatMap((r) => Object.keys(r).filter((k) => r[k] !== undefined)))];
+  return {
+    refusal: commonRefusals.badInput,
+    sql: (value, expect) => {
+      const placed = (name: string, v: unknown) => {
+        if (v === undefined) return 'NULL';
+        if (columns[name]?.jsonb) return `${value(JSON.stringify(v))}::jsonb`;
+        if (columns[name]?.list) return `${value(v)}::text[]`;
+        if (v instanceof Date) return `${value(v.toISOString())}::timestamptz`;
+        return value(v);
+      };
+      const tuples = rows.map((r) => `(${names.map((n) => placed(n, r[n])).join(', ')})`);
+      return `WITH made AS (INSERT INTO "${className}" (${names.map((n) => `"${n}"`).join(', ')})
+         VALUES ${tuples.join(', ')} RETURNING *)
+       SELECT made.*, ${expect('true')} AS n FROM made`;
+    },
+  };
+}
+
+/** A checkout's order as its ledger transaction writes it: the order's id and its two inserts. */
+interface OrderWrite {
+  orderId: string;
+  statements: LedgerStatement[];
+}
+
+/**
+ * The order of a checkout and its lines, written in the checkout's ledger transaction with the
+ * payment: the same rows the order's triggers make of a save (the buyer's login, the access lists
+ * of `order-access.ts`), one "ShoppingCart" unique by the request id and one "ItemRequest" per
+ * entry unique by the request id and the entry's place, the order naming its lines.
+ */
+function orderStatements(requestId: string, profile: ParseObject, quote: Quote): OrderWrite {
+  const at = new Date();
+  const orderId = newObjectId();
+  const userInfo = userInfoOf(quote.address);
+  const { buyerLogin } = quote;
+  const stamps = { createdAt: at, updatedAt: at };
+  const storeIds = quote.entries.map((e) => (e.item.get('storeOwner') as ParseObject | undefined)?.id);
+  const storeOwners = storeIds.map((id) => (id ? quote.storeOwners.get(id) : undefined));
+  const lines = quote.entries.map((entry, index) => ({
+    objectId: newObjectId(),
+    ...stamps,
+    // the checkout's id and the entry's place, in the server's own id space
+    requestLine: serverRequestId(requestId, index),
+    price: entry.price,
+    currency: entry.currency,
+    itemQuantity: entry.line.id!,
+    quantity: entry.quantity,
+    size: entry.size ?? undefined,
+    state: NEW_ORDER_LINE_STATE,
+    isBooked: false,
+    user: profile.id!,
+    buyerLogin,
+    store: storeIds[index],
+    userInfo,
+    customerDeliveryOffice: quote.office.id!,
+    shoppingCart: orderId,
+    customerCode: customerCode(),
+    ...storedPermissions(orderLineAcl(buyerLogin, storeOwners[index])),
+  }));
+  const order = {
+    objectId: orderId,
+    ...stamps,
+    requestId,
+    user: profile.id!,
+    buyerLogin,
+    userInfo,
+    itemRequests: lines.map((l) => pointerTo('ItemRequest', l.objectId)),
+    tryTotal: quote.cents.TRY / 100,
+    usdTotal: quote.cents.USD / 100,
+    euroTotal: quote.cents.Euro / 100,
+    sypTotal: quote.cents.SYP / 100,
+    ...storedPermissions(orderAcl(buyerLogin, storeOwners)),
+  };
+  return {
+    orderId,
+    statements: [
+      insertStatement('ShoppingCart', [order], { ...ORDER_COLUMNS, ...PERMISSION_COLUMNS }),
+      insertStatement('ItemRequest', lines, { ...LINE_COLUMNS, ...PERMISSION_COLUMNS }),
+    ],
+  };
+}
+
+/** What a paid checkout writes in its ledger transaction's final round trip, and who is told of it. */
+export interface CheckoutWrite {
+  orderId: string;
+  /** The ledger's last statements: the stock taken, the changed stock read back, the order and its lines. */
+  last: LedgerStatement[];
+  /** Tells live-query subscribers of the changed stock and the new lines, from the answers of `last`. */
+  publish: (answers: SqlRows[]) => Promise<void>;
+}
+
+/**
+ * The writes of a checkout in its ledger transaction: the stock first (a line short of units
+ * refuses before anything is written), then the order and its lines (`orderStatements`).
+ */
+export function checkoutStatements(requestId: string, profile: ParseObject, quote: Quote): CheckoutWrite {
+  const stock = stockStatements(quote);
+  const reads = stockReads(quote);
+  const order = orderStatements(requestId, profile, quote);
+  return {
+    orderId: order.orderId,
+    last: [...stock, ...reads, ...order.statements],
+    publish: async (answers) => {
+      const [lines, items, , orderLines] = answers.slice(stock.length);
+      await Promise.all([publishStock(lines, items), publishNewRows('ItemRequest', unmarked(orderLines))]);
+    },
+  };
+}
+
 function isDuplicate(error: unknown): boolean {
   return (error as { code?: number }).code === Parse.Error.DUPLICATE_VALUE;
 }
@@ -271,25 +426,23 @@ async function saveOnce(row: ParseObject, key: string): Promise<ParseObject> {
 }
 
 /**
- * Writes the order of a paid checkout: one "ShoppingCart" (unique by its request id) and one
- * "ItemRequest" per entry (unique by the request id and the entry's place), then names the order
- * in the checkout's ledger rows. Run after every paid request, a repeat included, it writes what
- * an earlier run left out and nothing twice.
+ * Writes, through Parse saves, the order of a checkout paid before its order was written in the
+ * payment's own transaction (a request whose rows name no order): one "ShoppingCart" (unique by
+ * its request id) and one "ItemRequest" per entry (unique by the request id and the entry's
+ * place), then names the order in the checkout's ledger rows. It writes what an earlier run left
+ * out and nothing twice.
  */
 export async function writeOrder(
   requestId: string,
   profile: ParseObject,
   quote: Quote,
   ledgerRowIds: string[],
-  { paidNow }: { paidNow: boolean },
 ): Promise<string> {
   const userInfo = userInfoOf(quote.address);
   const buyer = pointerTo('Users', profile.id!);
-  // a request paid by this very call has no order yet, unless a repeat running beside it saved
-  // one first: then the unique request id refuses this one and the stored order is answered
-  let order = paidNow
-    ? undefined
-    : await new Parse.Query('ShoppingCart').equalTo('requestId', requestId).first(master);
+  // a repeat running beside this one may save the order first: then the unique request id
+  // refuses this one and the stored order is answered
+  let order = await new Parse.Query('ShoppingCart').equalTo('requestId', requestId).first(master);
   let created = false;
   if (!order) {
     const fresh = new Parse.Object('ShoppingCart', {

@@ -15,7 +15,7 @@ import {
 } from '../../kernel/ledger-requests.ts';
 import type { ParseObject } from '../../kernel/parse.ts';
 import { callerProfile, checkPayer } from '../../kernel/payer.ts';
-import { publishStock, quoteCheckout, stockStatements, writeOrder, type Quote } from './checkout.ts';
+import { checkoutStatements, quoteCheckout, writeOrder, type CheckoutWrite, type Quote } from './checkout.ts';
 
 const DESCRIPTION = 'شراء من المتجر';
 
@@ -42,23 +42,29 @@ function rowOf(currency: Currency, cents: number, caller: string) {
  * The buyer's checkout. The buyer is the session's profile ("userId" must name it). Every entry
  * is priced and checked on the server (`quoteCheckout`); then one ledger request pays, per
  * currency with a total above 0, from the buyer's account into the purchases account (one
- * "shoppingCart" row each) and, in the same transaction, takes the stock. The order and its lines
- * are written after the commit; a repeat of the request answers the same order and writes what a
- * crash left out.
+ * "shoppingCart" row each, naming the order) and, in the same transaction, takes the stock and
+ * writes the order and its lines. A repeat of the request answers the same order; one paid before
+ * its order was written with it writes the order then.
  */
 export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
   handler: async ({ user, input }) => {
     const caller = user!;
-    const profile = await callerProfile(caller);
-    if (input.userId !== profile.id) refuse(commonRefusals.notYours);
     const { requestId, ...intent } = input;
     const request = { name: contracts.createShoppingCart.name, callerId: caller.id!, requestId, intent };
+    // the profile and a stored request are read at once (both only read); the profile's
+    // refusals still come first
+    const [read, repeated] = await Promise.allSettled([callerProfile(caller), repeatedRequest(request)]);
+    if (read.status === 'rejected') throw read.reason;
+    const profile = read.value;
+    if (input.userId !== profile.id) refuse(commonRefusals.notYours);
+    if (repeated.status === 'rejected') throw repeated.reason;
     // a paid checkout whose order is written (its rows name it) answers that order, whatever the
-    // stock, the prices or the address say now; one that a crash left unwritten goes on below
-    const ordered = (await repeatedRequest(request))?.row.get('referenceId') as string | undefined;
+    // stock, the prices or the address say now; one paid without its order goes on below
+    const ordered = repeated.value?.row.get('referenceId') as string | undefined;
     if (ordered) return ordered;
     let quote: Quote | undefined;
-    const { row, parts } = await runLedgerRequestRows(request, async () => {
+    let written: CheckoutWrite | undefined;
+    const { row, parts, answers } = await runLedgerRequestRows(request, async () => {
       checkPayer(profile, new Date());
       quote = await quoteCheckout(profile, input, { withinStock: true });
       const buyer = personAccount(profile);
@@ -89,14 +95,17 @@ export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
           },
         ];
       });
+      const writes = checkoutStatements(requestId, profile, quote);
+      written = writes;
       const rows = (paid.length ? paid : (['TRY'] as Currency[])).map((currency) => ({
         row: rowOf(currency, quote!.cents[currency], caller.id!),
         complete: (results: { accountId: string }[]): Record<string, string> => {
           const index = paid.indexOf(currency);
-          if (index < 0) return {};
+          if (index < 0) return { referenceId: writes.orderId };
           return {
             fromAccountId: results[2 * index].accountId,
             toAccountId: results[2 * index + 1].accountId,
+            referenceId: writes.orderId,
           };
         },
       }));
@@ -105,27 +114,29 @@ export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
       const [first, ...rest] = rows;
       return {
         moves,
-        statements: { last: stockStatements(quote) },
+        statements: { last: writes.last },
         row: first.row,
         acl,
         complete: first.complete,
         parts: rest,
       };
     });
-    const paidNow = quote !== undefined && row.get('status') === 'finished' && !row.get('referenceId');
-    // a repeat whose stock was taken by the first call is priced without the stock check
+    const orderId = row.get('referenceId') as string | undefined;
+    if (answers && written) {
+      // this call's transaction took the stock and wrote the lines: their subscribers are told
+      await written.publish(answers);
+      return orderId!;
+    }
+    // finished by a repeat running beside this one, which wrote the order with the payment
+    if (orderId) return orderId;
+    // paid before its order was written with the payment: a repeat whose stock was taken then is
+    // priced without the stock check, and its order written now
     const order = quote ?? (await quoteCheckout(profile, input, { withinStock: false }));
-    // the stock changed at the commit: its subscribers are told while the order is written
-    const [orderId] = await Promise.all([
-      writeOrder(
-        requestId,
-        profile,
-        order,
-        [row, ...parts].map((r: ParseObject) => r.id!),
-        { paidNow },
-      ),
-      paidNow ? publishStock(order) : undefined,
-    ]);
-    return orderId;
+    return writeOrder(
+      requestId,
+      profile,
+      order,
+      [row, ...parts].map((r: ParseObject) => r.id!),
+    );
   },
 });

@@ -3,6 +3,7 @@ import { USER_LOCATION_CLASS } from '../../../contracts/shopping-orders.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { profileOf } from '../../kernel/permissions.ts';
+import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 const ADDRESS_KEYS = new Set([
   'user',
@@ -35,16 +36,18 @@ function checkAddress(row: ParseObject): void {
  * deletes it (the access list). Offices have their rules with the delivery area.
  */
 export function registerOrderTriggers(): void {
-  Parse.Cloud.beforeSave(USER_LOCATION_CLASS, async (request) => {
-    if (request.master) return;
-    const caller = request.user as ParseUser | undefined;
-    if (!caller) refuse(commonRefusals.signedOut);
-    if (request.original) refuse(commonRefusals.notYours);
-    const row = request.object;
-    checkAddress(row);
-    const profile = await profileOf(caller);
-    if (!profile) refuse(commonRefusals.notYours);
-    row.set('user', Parse.Object.extend('Users').createWithoutData(profile.id));
-    row.setACL(new Parse.ACL(caller));
+  defineTriggers(USER_LOCATION_CLASS, {
+    beforeSave: async (request) => {
+      if (request.master) return;
+      const caller = request.user as ParseUser | undefined;
+      if (!caller) refuse(commonRefusals.signedOut);
+      if (request.original) refuse(commonRefusals.notYours);
+      const row = request.object;
+      checkAddress(row);
+      const profile = await profileOf(caller);
+      if (!profile) refuse(commonRefusals.notYours);
+      row.set('user', Parse.Object.extend('Users').createWithoutData(profile.id));
+      row.setACL(new Parse.ACL(caller));
+    },
   });
 }

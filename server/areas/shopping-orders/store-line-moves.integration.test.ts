@@ -133,9 +133,9 @@ describe("a store's moves of its order lines", () => {
     expect((await prepare(store, lineId)).body).toEqual({ result: { success: true } });
     expect(await stateOf(lineId)).toBe('requestIsBeingPrepared');
     expect(await stockOf(store)).toBe(0);
-    const notices = await rows('Notification', { userId: pointer('Users', who.profileId) });
+    // the buyer's notices of this line: a broadcast another file sends meanwhile reaches every person
+    const notices = await rows('Notification', { userId: pointer('Users', who.profileId), extra: lineId });
     expect(notices.map((n) => n.title).sort()).toEqual(['المتجر استلم الطلب', 'يتم تحضير الطلب'].sort());
-    expect(notices.every((n) => n.extra === lineId)).toBe(true);
   });
 
   it('a cancel keeps the reason, refunds price × quantity once and restocks once', async () => {

@@ -13,6 +13,7 @@ import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
 import { isStoredPicture } from '../../kernel/pictures.ts';
 import { platformRow } from '../../kernel/settings-row.ts';
 import { REPORT_STAFF_ROLE } from './classes.ts';
+import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 type SaveRequest = Parse.Cloud.BeforeSaveRequest<ParseObject>;
 
@@ -85,28 +86,30 @@ async function checkArchive(request: SaveRequest): Promise<void> {
  * reports all count). Afterwards only the report staff move it between open and archived.
  */
 export function registerReportTriggers(): void {
-  Parse.Cloud.beforeSave(ITEM_REPORT_CLASS, async (request) => {
-    if (request.master) {
-      // rows the server writes keep the reporter's and the staff's read access
-      if (!request.original || request.object.dirty('user')) {
-        const reporter = request.object.get('user') as ParseObject | undefined;
-        const profile = reporter?.id
-          ? await new Parse.Query('Users').get(reporter.id, master).catch(() => undefined)
-          : undefined;
-        const login = (profile?.get('owner') as ParseObject | undefined)?.id;
-        if (login) request.object.setACL(reportAcl(login));
+  defineTriggers(ITEM_REPORT_CLASS, {
+    beforeSave: async (request) => {
+      if (request.master) {
+        // rows the server writes keep the reporter's and the staff's read access
+        if (!request.original || request.object.dirty('user')) {
+          const reporter = request.object.get('user') as ParseObject | undefined;
+          const profile = reporter?.id
+            ? await new Parse.Query('Users').get(reporter.id, master).catch(() => undefined)
+            : undefined;
+          const login = (profile?.get('owner') as ParseObject | undefined)?.id;
+          if (login) request.object.setACL(reportAcl(login));
+        }
+        return;
       }
-      return;
-    }
-    if (request.original) await checkArchive(request);
-    else await checkNewReport(request);
-  });
-  Parse.Cloud.afterSave(ITEM_REPORT_CLASS, async (request) => {
-    if (request.original) return;
-    const item = request.object.get('item') as ParseObject | undefined;
-    if (!item?.id) return;
-    const product = Parse.Object.extend('Items').createWithoutData(item.id) as ParseObject;
-    product.increment('reportsCount', 1);
-    await product.save(null, master);
+      if (request.original) await checkArchive(request);
+      else await checkNewReport(request);
+    },
+    afterSave: async (request) => {
+      if (request.original) return;
+      const item = request.object.get('item') as ParseObject | undefined;
+      if (!item?.id) return;
+      const product = Parse.Object.extend('Items').createWithoutData(item.id) as ParseObject;
+      product.increment('reportsCount', 1);
+      await product.save(null, master);
+    },
   });
 }

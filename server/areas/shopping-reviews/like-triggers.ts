@@ -2,6 +2,7 @@ import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { callerProfile, existingTarget, master, ownRowAcl } from './review-rules.ts';
+import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 /**
  * A like of a review or a question: created by a signed-in person for themselves, one per
@@ -9,22 +10,24 @@ import { callerProfile, existingTarget, master, ownRowAcl } from './review-rules
  * follows its like rows by atomic increments.
  */
 function registerLikes(likeClass: string, targetKey: string, targetClass: string): void {
-  Parse.Cloud.beforeSave(likeClass, async (request) => {
-    if (request.master) return;
-    const user = request.user as ParseUser | undefined;
-    const profile = await callerProfile(user);
-    if (request.original) refuse(commonRefusals.notYours);
-    const row = request.object;
-    if (row.dirtyKeys().some((k) => k !== targetKey && k !== 'user')) refuse(commonRefusals.notYours);
-    await existingTarget(row, targetKey, targetClass);
-    row.set('user', Parse.Object.extend('Users').createWithoutData(profile.id!));
-    row.setACL(ownRowAcl(user!));
-  });
-  Parse.Cloud.beforeDelete(likeClass, async (request) => {
-    if (request.master) return;
-    const profile = await callerProfile(request.user as ParseUser | undefined);
-    if ((request.object.get('user') as ParseObject | undefined)?.id !== profile.id)
-      refuse(commonRefusals.notYours);
+  defineTriggers(likeClass, {
+    beforeSave: async (request) => {
+      if (request.master) return;
+      const user = request.user as ParseUser | undefined;
+      const profile = await callerProfile(user);
+      if (request.original) refuse(commonRefusals.notYours);
+      const row = request.object;
+      if (row.dirtyKeys().some((k) => k !== targetKey && k !== 'user')) refuse(commonRefusals.notYours);
+      await existingTarget(row, targetKey, targetClass);
+      row.set('user', Parse.Object.extend('Users').createWithoutData(profile.id!));
+      row.setACL(ownRowAcl(user!));
+    },
+    beforeDelete: async (request) => {
+      if (request.master) return;
+      const profile = await callerProfile(request.user as ParseUser | undefined);
+      if ((request.object.get('user') as ParseObject | undefined)?.id !== profile.id)
+        refuse(commonRefusals.notYours);
+    },
   });
   const moveLikes = async (like: ParseObject, by: number) => {
     const target = like.get(targetKey) as ParseObject | undefined;
@@ -33,11 +36,13 @@ function registerLikes(likeClass: string, targetKey: string, targetClass: string
     row.increment('likes', by);
     await row.save(null, master).catch((e: unknown) => console.error(`${targetClass} likes`, e));
   };
-  Parse.Cloud.afterSave(likeClass, async (request) => {
-    if (!request.original) await moveLikes(request.object, 1);
-  });
-  Parse.Cloud.afterDelete(likeClass, async (request) => {
-    await moveLikes(request.object, -1);
+  defineTriggers(likeClass, {
+    afterSave: async (request) => {
+      if (!request.original) await moveLikes(request.object, 1);
+    },
+    afterDelete: async (request) => {
+      await moveLikes(request.object, -1);
+    },
   });
 }
 

@@ -21,6 +21,7 @@ import {
   openRowAcl,
   ownRowAcl,
 } from './review-rules.ts';
+import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 type SaveRequest = Parse.Cloud.BeforeSaveRequest<ParseObject>;
 
@@ -120,41 +121,47 @@ async function beforeQuestionSave(request: SaveRequest): Promise<void> {
  * are replaced, never edited; only that store's owner removes one.
  */
 export function registerReviewTriggers(): void {
-  Parse.Cloud.beforeSave('ItemReview', beforeReviewSave);
-  Parse.Cloud.afterSave('ItemReview', async (request) => {
-    const item = request.object.get('item') as ParseObject | undefined;
-    const before = request.original?.get('stars') as unknown;
-    if (item?.id && (!request.original || before !== request.object.get('stars')))
-      await recountProductStars(item.id);
-  });
-  Parse.Cloud.afterDelete('ItemReview', async (request) => {
-    const item = request.object.get('item') as ParseObject | undefined;
-    if (item?.id) await recountProductStars(item.id);
+  defineTriggers('ItemReview', {
+    beforeSave: beforeReviewSave,
+    afterSave: async (request) => {
+      const item = request.object.get('item') as ParseObject | undefined;
+      const before = request.original?.get('stars') as unknown;
+      if (item?.id && (!request.original || before !== request.object.get('stars')))
+        await recountProductStars(item.id);
+    },
+    afterDelete: async (request) => {
+      const item = request.object.get('item') as ParseObject | undefined;
+      if (item?.id) await recountProductStars(item.id);
+    },
   });
 
-  Parse.Cloud.beforeSave('ItemQuestion', beforeQuestionSave);
-
-  Parse.Cloud.beforeSave('SallerResponse', async (request) => {
-    if (request.master) return;
-    const user = request.user as ParseUser | undefined;
-    if (!user) refuse(commonRefusals.signedOut);
-    if (request.original) refuse(commonRefusals.notYours);
-    const row = request.object;
-    if (row.dirtyKeys().some((k) => k !== 'answer' && k !== 'saller')) refuse(commonRefusals.notYours);
-    const answer = row.get('answer') as unknown;
-    if (typeof answer !== 'string' || !answer.trim() || characterCount(answer) > ANSWER_MAX)
-      refuse(commonRefusals.badInput);
-    const store = await activeStoreOf(user);
-    if (!store) refuse(commonRefusals.notYours);
-    row.set('saller', Parse.Object.extend('ShoppingStore').createWithoutData(store.id));
-    row.setACL(ownRowAcl(user));
+  defineTriggers('ItemQuestion', {
+    beforeSave: beforeQuestionSave,
   });
-  Parse.Cloud.beforeDelete('SallerResponse', async (request) => {
-    if (request.master) return;
-    const user = request.user as ParseUser | undefined;
-    if (!user) refuse(commonRefusals.signedOut);
-    const store = await activeStoreOf(user);
-    const saller = request.object.get('saller') as ParseObject | undefined;
-    if (!store || saller?.id !== store.id) refuse(commonRefusals.notYours);
+
+  defineTriggers('SallerResponse', {
+    beforeSave: async (request) => {
+      if (request.master) return;
+      const user = request.user as ParseUser | undefined;
+      if (!user) refuse(commonRefusals.signedOut);
+      if (request.original) refuse(commonRefusals.notYours);
+      const row = request.object;
+      if (row.dirtyKeys().some((k) => k !== 'answer' && k !== 'saller')) refuse(commonRefusals.notYours);
+      const answer = row.get('answer') as unknown;
+      if (typeof answer !== 'string' || !answer.trim() || characterCount(answer) > ANSWER_MAX)
+        refuse(commonRefusals.badInput);
+      const store = await activeStoreOf(user);
+      if (!store) refuse(commonRefusals.notYours);
+      row.set('saller', Parse.Object.extend('ShoppingStore').createWithoutData(store.id));
+      row.setACL(ownRowAcl(user));
+    },
+    beforeDelete: async (request) => {
+      if (request.master) return;
+      const user = request.user as ParseUser | undefined;
+      if (!user) refuse(commonRefusals.signedOut);
+      const store = await activeStoreOf(user);
+      const saller = request.object.get('saller') as ParseObject | undefined;
+      if (!store || saller?.id !== store.id) refuse(commonRefusals.notYours);
+    },
   });
 }

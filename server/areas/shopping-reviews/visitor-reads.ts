@@ -2,6 +2,7 @@ import { PROFILES_CLASS } from '../../kernel/profile-rows.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
 import { serverInternals } from '../../kernel/server-internals.ts';
 import { master } from './review-rules.ts';
+import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 /** The key of reviews and questions that points to their author's profile. */
 const AUTHOR = 'user';
@@ -65,7 +66,9 @@ async function visitorAuthors(request: Parse.Cloud.AfterFindRequest): Promise<Pa
 /** Visitors read reviews and questions with their authors as signed-in people do. */
 export function registerVisitorReads(): void {
   for (const className of ['ItemReview', 'ItemQuestion']) {
-    Parse.Cloud.beforeFind(className, visitorInclude);
-    Parse.Cloud.afterFind(className, visitorAuthors);
+    defineTriggers(className, {
+      beforeFind: visitorInclude,
+      afterFind: visitorAuthors,
+    });
   }
 }

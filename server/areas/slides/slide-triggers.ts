@@ -2,9 +2,10 @@ import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { SLIDES_CLASS, slideVideoLink } from '../../../contracts/gallery.ts';
 import type { AreaSettings } from '../../kernel/area-settings.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
+import type { ParseObject, ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
 import { isStoredPicture } from '../../kernel/pictures.ts';
+import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 interface WriteRequest {
   object: ParseObject;
@@ -45,10 +46,10 @@ async function beforeSaveSlide(request: WriteRequest, appId: string): Promise<vo
 }
 
 export function registerSlideTriggers(settings: AreaSettings): void {
-  Parse.Cloud.beforeSave(SLIDES_CLASS, (request) =>
-    beforeSaveSlide(request as unknown as WriteRequest, settings.appId),
-  );
-  Parse.Cloud.beforeDelete(SLIDES_CLASS, async (request) => {
-    if (!request.master) await requireSlidesStaff(request.user as ParseUser | undefined);
+  defineTriggers(SLIDES_CLASS, {
+    beforeSave: (request) => beforeSaveSlide(request as unknown as WriteRequest, settings.appId),
+    beforeDelete: async (request) => {
+      if (!request.master) await requireSlidesStaff(request.user as ParseUser | undefined);
+    },
   });
 }

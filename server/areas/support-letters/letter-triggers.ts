@@ -1,21 +1,26 @@
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { Parse, type ParseUser } from '../../kernel/parse.ts';
+import type { ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
 import { LETTERS_CLASS } from './classes.ts';
+import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 /** Staff finish and reopen a letter: a client changes "isReviewed" alone, with the edit right of "SR". */
 export function registerLetterTriggers(): void {
-  Parse.Cloud.beforeSave(LETTERS_CLASS, async (request) => {
-    if (request.master) return;
-    const { object, original } = request;
-    if (!original) refuse(commonRefusals.notYours);
-    const changed = object
-      .dirtyKeys()
-      .filter((key) => JSON.stringify(object.get(key) ?? null) !== JSON.stringify(original.get(key) ?? null));
-    if (changed.some((key) => key !== 'isReviewed')) refuse(commonRefusals.notYours);
-    if (typeof object.get('isReviewed') !== 'boolean') refuse(commonRefusals.badInput);
-    if (!(await adminHasRight(request.user as ParseUser | undefined, 'SR', 'edit')))
-      refuse(commonRefusals.notYours);
+  defineTriggers(LETTERS_CLASS, {
+    beforeSave: async (request) => {
+      if (request.master) return;
+      const { object, original } = request;
+      if (!original) refuse(commonRefusals.notYours);
+      const changed = object
+        .dirtyKeys()
+        .filter(
+          (key) => JSON.stringify(object.get(key) ?? null) !== JSON.stringify(original.get(key) ?? null),
+        );
+      if (changed.some((key) => key !== 'isReviewed')) refuse(commonRefusals.notYours);
+      if (typeof object.get('isReviewed') !== 'boolean') refuse(commonRefusals.badInput);
+      if (!(await adminHasRight(request.user as ParseUser | undefined, 'SR', 'edit')))
+        refuse(commonRefusals.notYours);
+    },
   });
 }

@@ -11,11 +11,12 @@ import { refuse } from '../../kernel/errors.ts';
 import { addFileReadRule } from '../../kernel/file-read-rules.ts';
 import { ledgerSql } from '../../kernel/ledger.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
-import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
+import { profileOf } from '../../kernel/permissions.ts';
 import { GENERATION_CODES_CLASS } from './classes.ts';
 import { isBatchSize, numberOf } from './batches.ts';
 import { toCents } from '../../../contracts/ledger.ts';
 import { CURRENCIES } from '../../../contracts/ledger.ts';
+import { defineTriggers, same } from '../../kernel/define-trigger.ts';
 
 interface WriteRequest {
   object: ParseObject;
@@ -47,14 +48,13 @@ const CREATE_KEYS = [
 async function beforeSaveBatch(request: WriteRequest): Promise<void> {
   if (request.master) return;
   const { object, original, user } = request;
-  if (!(await adminHasRight(user, 'FC', original ? 'edit' : 'add'))) refuse(commonRefusals.notYours);
   const state = object.get('state') as unknown;
   if (object.dirtyKeys().includes('state') && !batchStates.includes(state as never))
     refuse(commonRefusals.badInput);
   if (original) {
     for (const key of object.dirtyKeys()) {
-      const same = JSON.stringify(object.get(key) ?? null) === JSON.stringify(original.get(key) ?? null);
-      if (!same && !EDITABLE_KEYS.includes(key)) refuse(batchRefusals.readOnly);
+      if (!same(object.get(key), original.get(key)) && !EDITABLE_KEYS.includes(key))
+        refuse(batchRefusals.readOnly);
     }
     if (
       object.dirtyKeys().includes('codesState') &&
@@ -99,7 +99,10 @@ async function beforeSaveBatch(request: WriteRequest): Promise<void> {
 }
 
 export function registerBatchTriggers(): void {
-  Parse.Cloud.beforeSave(COUPON_GROUPS_CLASS, beforeSaveBatch as never);
+  defineTriggers(COUPON_GROUPS_CLASS, {
+    staffWrites: 'FC',
+    beforeSave: beforeSaveBatch as never,
+  });
   // a batch's file holds its live codes: only the coupons' staff (or the server) fetch it
   addFileReadRule(COUPON_FILE_PREFIX, 'FC', 'view');
 }

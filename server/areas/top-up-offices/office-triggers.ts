@@ -13,6 +13,7 @@ import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../k
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
 import { addUserToRole, registerRoleNames } from '../../kernel/role-members.ts';
 import { loginOf, officeAccountKey, officeDebtAccountKey } from './offices.ts';
+import { changedKeys, defineTriggers } from '../../kernel/define-trigger.ts';
 
 interface WriteRequest {
   object: ParseObject;
@@ -23,24 +24,6 @@ interface WriteRequest {
 
 /** Keys only the server writes: the accounts it makes for the office. */
 const SERVER_KEYS = ['account', 'debtAccount'];
-
-function same(a: unknown, b: unknown): boolean {
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  const id = (v: unknown) =>
-    v instanceof Parse.Object
-      ? v.id
-      : v instanceof Parse.File
-        ? v.name()
-        : v instanceof Parse.GeoPoint
-          ? v.toJSON()
-          : v;
-  return JSON.stringify(id(a) ?? null) === JSON.stringify(id(b) ?? null);
-}
-
-/** The keys a write really changes (a client may send unchanged keys back). */
-function changedKeys({ object, original }: WriteRequest): string[] {
-  return object.dirtyKeys().filter((key) => !original || !same(object.get(key), original.get(key)));
-}
 
 async function beforeSaveOffice(request: WriteRequest): Promise<void> {
   if (request.master) return;
@@ -128,6 +111,8 @@ async function afterSaveOffice(request: { object: ParseObject }): Promise<void> 
 
 export function registerOfficeTriggers(): void {
   registerRoleNames(OFFICE_ROLE);
-  Parse.Cloud.beforeSave(TOP_UP_OFFICE_CLASS, beforeSaveOffice as never);
-  Parse.Cloud.afterSave(TOP_UP_OFFICE_CLASS, afterSaveOffice as never);
+  defineTriggers(TOP_UP_OFFICE_CLASS, {
+    beforeSave: beforeSaveOffice as never,
+    afterSave: afterSaveOffice as never,
+  });
 }

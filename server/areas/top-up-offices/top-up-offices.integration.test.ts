@@ -99,9 +99,8 @@ beforeAll(async () => {
   switchesBefore = Object.fromEntries(
     Object.keys(SWITCHES).map((key) => [key, rows.body.results[0][key] ?? { __op: 'Delete' }]),
   );
+  // the save drops the server's shared read of the row before it answers
   await master('PUT', `/classes/Settings/${settingsId}`, SWITCHES);
-  // the server reads the row again a second later
-  await new Promise((r) => setTimeout(r, 1100));
 });
 afterAll(async () => {
   await master('PUT', `/classes/Settings/${settingsId}`, switchesBefore);

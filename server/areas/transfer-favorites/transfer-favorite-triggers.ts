@@ -3,6 +3,7 @@ import { transferRefusals } from '../../../contracts/transfers.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ownsAccount } from '../../kernel/permissions.ts';
 import { Parse, type ParseUser } from '../../kernel/parse.ts';
+import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 const RECEIVER_TYPES = ['user', 'market', 'wholesaler', 'factoryAgent'];
 const KEYS = new Set(['sender', 'senderType', 'favoriteReciver', 'favoriteReciverType']);
@@ -14,27 +15,29 @@ const KEYS = new Set(['sender', 'senderType', 'favoriteReciver', 'favoriteRecive
  * is refused.
  */
 export function registerTransferFavoriteTriggers(): void {
-  Parse.Cloud.beforeSave('TransfierFavorite', async (request) => {
-    if (request.master) return;
-    const caller = request.user as ParseUser | undefined;
-    if (!caller) refuse(commonRefusals.signedOut);
-    if (request.original) refuse(commonRefusals.notYours);
-    const row = request.object;
-    if (row.dirtyKeys().some((k) => !KEYS.has(k) && k !== 'ACL')) refuse(commonRefusals.notYours);
-    const sender = String(row.get('sender') ?? '');
-    const senderType = String(row.get('senderType') ?? '');
-    if (!(await ownsAccount(caller, senderType, sender))) refuse(commonRefusals.notYours);
-    const receiver = row.get('favoriteReciver');
-    if (typeof receiver !== 'string' || !receiver || receiver.length > 40) refuse(commonRefusals.notYours);
-    if (!RECEIVER_TYPES.includes(String(row.get('favoriteReciverType') ?? '')))
-      refuse(commonRefusals.notYours);
-    const saved = await new Parse.Query('TransfierFavorite')
-      .equalTo('sender', sender)
-      .equalTo('senderType', senderType)
-      .equalTo('favoriteReciver', receiver)
-      .equalTo('favoriteReciverType', row.get('favoriteReciverType'))
-      .count({ useMasterKey: true });
-    if (saved > 0) refuse(transferRefusals.favoriteSaved);
-    row.setACL(new Parse.ACL(caller));
+  defineTriggers('TransfierFavorite', {
+    beforeSave: async (request) => {
+      if (request.master) return;
+      const caller = request.user as ParseUser | undefined;
+      if (!caller) refuse(commonRefusals.signedOut);
+      if (request.original) refuse(commonRefusals.notYours);
+      const row = request.object;
+      if (row.dirtyKeys().some((k) => !KEYS.has(k) && k !== 'ACL')) refuse(commonRefusals.notYours);
+      const sender = String(row.get('sender') ?? '');
+      const senderType = String(row.get('senderType') ?? '');
+      if (!(await ownsAccount(caller, senderType, sender))) refuse(commonRefusals.notYours);
+      const receiver = row.get('favoriteReciver');
+      if (typeof receiver !== 'string' || !receiver || receiver.length > 40) refuse(commonRefusals.notYours);
+      if (!RECEIVER_TYPES.includes(String(row.get('favoriteReciverType') ?? '')))
+        refuse(commonRefusals.notYours);
+      const saved = await new Parse.Query('TransfierFavorite')
+        .equalTo('sender', sender)
+        .equalTo('senderType', senderType)
+        .equalTo('favoriteReciver', receiver)
+        .equalTo('favoriteReciverType', row.get('favoriteReciverType'))
+        .count({ useMasterKey: true });
+      if (saved > 0) refuse(transferRefusals.favoriteSaved);
+      row.setACL(new Parse.ACL(caller));
+    },
   });
 }

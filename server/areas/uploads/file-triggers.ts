@@ -1,6 +1,7 @@
 import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { defineFileTriggers } from '../../kernel/define-trigger.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { Parse, type ParseUser } from '../../kernel/parse.ts';
+import type { ParseUser } from '../../kernel/parse.ts';
 import { extensionOf, SERVED_AS_IS, uploadKind } from '../../kernel/uploads.ts';
 
 interface FileTriggerRequest {
@@ -13,18 +14,14 @@ interface FileTriggerRequest {
 
 /** Client uploads must be of the kinds they are named as; other stored files are served as downloads. */
 export function registerUploadTriggers(): void {
-  Parse.Cloud.beforeSave(
-    Parse.File as never,
-    (async (request: FileTriggerRequest) => {
+  defineFileTriggers({
+    beforeSave: async (request: FileTriggerRequest) => {
       if (request.master) return;
       const file = request.file;
       const bytes = Buffer.from(file?._data ?? '', 'base64');
       if (!file || !uploadKind(file.name(), file._source?.type, bytes)) refuse(commonRefusals.badInput);
-    }) as never,
-  );
-  Parse.Cloud.afterFind(
-    Parse.File as never,
-    ((request: FileTriggerRequest) => {
+    },
+    afterFind: (request: FileTriggerRequest) => {
       const name = request.file?.name() ?? '';
       if (SERVED_AS_IS.has(extensionOf(name))) return;
       request.forceDownload = true;
@@ -33,6 +30,6 @@ export function registerUploadTriggers(): void {
         'Content-Type': 'application/octet-stream',
         'X-Content-Type-Options': 'nosniff',
       };
-    }) as never,
-  );
+    },
+  });
 }

@@ -27,6 +27,8 @@ let settings: BackendClientSettings | undefined;
 let loading: Promise<Sdk> | undefined;
 let loaded: Sdk | undefined;
 const whenLoaded: ((sdk: Sdk) => void)[] = [];
+let asked: () => void = () => {};
+const firstAsked = new Promise<void>((resolve) => (asked = resolve));
 
 /** Keeps the ids and addresses the SDK starts with; nothing is fetched until `backend()` is called. */
 export function configureBackend(given: BackendClientSettings): void {
@@ -38,6 +40,7 @@ export function configureBackend(given: BackendClientSettings): void {
  * object store, and the replay of saves and deletes queued in an earlier run (not waited for).
  */
 export function backend(): Promise<Sdk> {
+  asked();
   loading ??= Promise.all([import('parse'), settings?.recordTypes?.()]).then(
     ([module]) => start(module.default),
     (error: unknown) => {
@@ -47,6 +50,15 @@ export function backend(): Promise<Sdk> {
     },
   );
   return loading;
+}
+
+/**
+ * Resolves when the app first asks for the SDK: once the sign-in form is drawn, or at once when a
+ * saved login is checked. A reader that can wait (the start-up gates) waits for it, so that it
+ * fetches nothing before the first paint.
+ */
+export function whenBackendAsked(): Promise<void> {
+  return firstAsked;
 }
 
 /** Configures the SDK and starts it at once (the tests and the browser-test harness). */

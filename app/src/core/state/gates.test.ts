@@ -7,6 +7,7 @@ import { parseSettingRepositoryProvider, type SettingLookup } from '../data/sett
 import { Setting } from '../domain/setting.ts';
 import {
   connectionCheckerProvider,
+  gatesRowReadProvider,
   HEALTH_CHECK_PERIOD_MS,
   isVersionLower,
   openAppInMobileProvider,
@@ -77,6 +78,29 @@ describe('version gate', () => {
     store.sub(versionCheckerProvider, () => {});
     await settled();
     expect(store.get(versionCheckerProvider)).toBe('rejected');
+  });
+
+  it('reads no settings row before it may (the first paint draws without the SDK), then decides', async () => {
+    const store = storeWith(row({ androidVersion: '9.0.0', enableGeneralSettings: true }));
+    const read = vi.spyOn(store.get(parseSettingRepositoryProvider), 'findPlatformSetting');
+    let allow: () => void = () => {};
+    const allowed = new Promise<void>((resolve) => (allow = resolve));
+    store.set(gatesRowReadProvider, { wait: () => allowed });
+    store.sub(versionCheckerProvider, () => {});
+    store.sub(openAppInMobileProvider, () => {});
+    await settled();
+    expect(read).not.toHaveBeenCalled();
+    expect([store.get(versionCheckerProvider), store.get(openAppInMobileProvider)]).toEqual([
+      'allowed',
+      'allowed',
+    ]);
+    allow();
+    await settled();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect([store.get(versionCheckerProvider), store.get(openAppInMobileProvider)]).toEqual([
+      'rejected',
+      'rejected',
+    ]);
   });
 
   it('takes a state it is given, as its readers may do', () => {

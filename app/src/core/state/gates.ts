@@ -139,8 +139,19 @@ function decidedOnce<S extends string>(initial: S, decide: (get: Getter) => Prom
   return gate;
 }
 
+/**
+ * When the gates may read the settings row: at once, or, as the app's start-up sets it, once the
+ * app first asks for the backend client (`whenBackendAsked`), so that the row's read does not
+ * fetch the SDK ahead of the sign-in form.
+ */
+export const gatesRowReadProvider = atom<{ wait: () => Promise<void> }>({ wait: () => Promise.resolve() });
+
 /** A settings row that cannot be read leaves the gates open. */
-const platformRowOf = (get: Getter) => () => get(getSettingsFutureProvider).catch(() => undefined);
+const platformRowOf = (get: Getter) => () =>
+  get(gatesRowReadProvider)
+    .wait()
+    .then(() => get(getSettingsFutureProvider))
+    .catch(() => undefined);
 
 export const versionCheckerProvider = decidedOnce<VersionStutes>('allowed', (get) =>
   new VersionNotifer(() => get(appVersionProvider).installedVersion(), platformRowOf(get)).decide(),

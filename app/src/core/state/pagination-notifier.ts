@@ -22,6 +22,8 @@ export type BatchLoader<T> = (args: { skip: number; limit: number }) => Promise<
 export const batchSize = 10;
 /** The guard: at most one next-batch load starts per second. */
 export const nextBatchIntervalMs = 1000;
+/** The clock of the guard; a test moves it on instead of waiting out the second. */
+export const paginationClock = { now: (): number => Date.now() };
 
 /** The rows a list has so far, in every state that has them. */
 export function itemsOf<T>(list: PaginationState<T>): T[] {
@@ -70,7 +72,7 @@ export class PaginationNotifier<T> extends Notifier<PaginationListState<T>> {
   }
 
   async fetchNextBatch(): Promise<void> {
-    const now = Date.now();
+    const now = paginationClock.now();
     const { list, noMoreItems } = this.state;
     if (this.busy || noMoreItems || list.kind === 'loading' || list.kind === 'error') return;
     if (now - this.lastNextBatchAt < nextBatchIntervalMs) return;

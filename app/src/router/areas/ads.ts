@@ -7,6 +7,7 @@ export const adsArea: Area = {
     {
       name: 'adds',
       shell: 'user',
+      tab: { place: 1, icon: 'assets/dashboard_icon/adds_on.svg', label: 'الإعلانات' },
       page: page(() =>
         Promise.all([
           import('../../features/announcement-management/presentation/announcement-page.tsx'),

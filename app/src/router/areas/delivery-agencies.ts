@@ -40,18 +40,21 @@ export const deliveryAgenciesArea: Area = {
     {
       name: 'stores-products',
       shell: 'deliveryAgency',
+      tab: { place: 2, icon: 'stores.svg', label: 'المتاجر' },
       page: officePage('StoresProductsPage'),
       allow: runsActiveOffice,
     },
     {
       name: 'costomers-products',
       shell: 'deliveryAgency',
+      tab: { place: 3, icon: 'customers.svg', label: 'الزبائن' },
       page: officePage('CustomersProductsPage'),
       allow: runsActiveOffice,
     },
     {
       name: 'delivered-products',
       shell: 'deliveryAgency',
+      tab: { place: 4, icon: 'done.svg', label: 'منتجات مُسلمة' },
       page: officePage('DeliveredProductsPage'),
       allow: runsActiveOffice,
     },

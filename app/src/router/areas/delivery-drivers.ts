@@ -15,12 +15,14 @@ export const deliveryDriversArea: Area = {
     {
       name: 'driver-in-delivery-products',
       shell: 'deliveryDriver',
+      tab: { place: 2, icon: 'delivery_on_way.svg', label: 'منتجات قيد التوصيل' },
       allow: notBlockedDriver,
       page: driverPage('DriverInDeliveryProductsPage'),
     },
     {
       name: 'driver-delivered-products',
       shell: 'deliveryDriver',
+      tab: { place: 3, icon: 'done.svg', label: 'منتجات مُسلمة' },
       allow: notBlockedDriver,
       page: driverPage('DriverDeliveredProductsPage'),
     },

@@ -8,6 +8,7 @@ export const giftsArea: Area = {
     {
       name: 'gifts',
       shell: 'user',
+      tab: { place: 5, icon: 'Gift.svg', label: 'الجوائز' },
       page: page(() =>
         Promise.all([
           import('../../features/gifts/presentation/gifts-page.tsx'),
@@ -26,6 +27,7 @@ export const giftsArea: Area = {
     {
       name: 'gifts-market',
       shell: 'market',
+      tab: { place: 4, icon: 'HandCoins.svg', label: 'الجوائز' },
       page: page(() =>
         Promise.all([
           import('../../features/gifts/presentation/gifts-market-page.tsx'),
@@ -54,6 +56,7 @@ export const giftsArea: Area = {
     {
       name: 'receipts-wholesaler',
       shell: 'wholesaler',
+      tab: { place: 4, icon: 'HandCoins.svg', label: 'الجوائز' },
       page: page(() =>
         Promise.all([
           import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
@@ -78,6 +81,7 @@ export const giftsArea: Area = {
     {
       name: 'receipts-factory-agent',
       shell: 'factoryAgent',
+      tab: { place: 4, icon: 'HandCoins.svg', label: 'الجوائز' },
       page: page(() =>
         Promise.all([
           import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
@@ -102,6 +106,7 @@ export const giftsArea: Area = {
     {
       name: 'gifts-topup-office',
       shell: 'topUpOffice',
+      tab: { place: 4, icon: 'HandCoins.svg', label: 'الجوائز' },
       page: page(() =>
         Promise.all([
           import('../../features/wallet/presentation/top-up-office-ledger-pages.tsx'),

@@ -9,6 +9,7 @@ export const homeArea: Area = {
     {
       name: 'home',
       shell: 'user',
+      tab: { place: 4, icon: 'House.svg', label: 'الرئيسية' },
       page: page(() =>
         Promise.all([
           import('../../features/home/presentation/home-page.tsx'),
@@ -29,6 +30,7 @@ export const homeArea: Area = {
     {
       name: 'home-market',
       shell: 'market',
+      tab: { place: 3, icon: 'Storefront.svg', label: 'الرئيسية' },
       page: page(() =>
         Promise.all([
           import('../../features/home/presentation/partner-home-pages.tsx'),
@@ -45,6 +47,7 @@ export const homeArea: Area = {
     {
       name: 'home-wholesaler',
       shell: 'wholesaler',
+      tab: { place: 3, icon: 'Storefront.svg', label: 'الرئيسية' },
       page: page(() =>
         Promise.all([
           import('../../features/home/presentation/partner-home-pages.tsx'),
@@ -61,6 +64,7 @@ export const homeArea: Area = {
     {
       name: 'home-factory-agent',
       shell: 'factoryAgent',
+      tab: { place: 3, icon: 'Storefront.svg', label: 'الرئيسية' },
       page: page(() =>
         Promise.all([
           import('../../features/home/presentation/partner-home-pages.tsx'),
@@ -77,6 +81,7 @@ export const homeArea: Area = {
     {
       name: 'home-shopping-store',
       shell: 'shoppingStore',
+      tab: { place: 3, icon: 'Storefront.svg', label: 'الرئيسية' },
       page: page(() =>
         Promise.all([
           import('../../features/home/presentation/partner-home-pages.tsx'),
@@ -93,6 +98,7 @@ export const homeArea: Area = {
     {
       name: 'home-topup-office',
       shell: 'topUpOffice',
+      tab: { place: 3, icon: 'Storefront.svg', label: 'الرئيسية' },
       page: page(() =>
         Promise.all([
           import('../../features/home/presentation/top-up-office-home-page.tsx'),

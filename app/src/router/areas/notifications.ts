@@ -20,6 +20,7 @@ export const notificationsArea: Area = {
     {
       name: 'market-notification',
       shell: 'market',
+      tab: { place: 1, icon: 'bill.svg', label: 'الإشعارات', unread: true },
       page: page(() =>
         Promise.all([
           import('../../features/notifications/presentation/notification-page.tsx'),
@@ -34,6 +35,7 @@ export const notificationsArea: Area = {
     {
       name: 'wholesaler-notification',
       shell: 'wholesaler',
+      tab: { place: 1, icon: 'bill.svg', label: 'الإشعارات', unread: true },
       page: page(() =>
         Promise.all([
           import('../../features/notifications/presentation/notification-page.tsx'),
@@ -48,6 +50,7 @@ export const notificationsArea: Area = {
     {
       name: 'factory-agent-notification',
       shell: 'factoryAgent',
+      tab: { place: 1, icon: 'bill.svg', label: 'الإشعارات', unread: true },
       page: page(() =>
         Promise.all([
           import('../../features/notifications/presentation/notification-page.tsx'),
@@ -62,6 +65,7 @@ export const notificationsArea: Area = {
     {
       name: 'shopping-store-notification',
       shell: 'shoppingStore',
+      tab: { place: 1, icon: 'bill.svg', label: 'الإشعارات', unread: true },
       page: page(() =>
         import('../../features/notifications/presentation/notification-page.tsx').then(
           (m) => m.ShoppingStoreNotificationPage,
@@ -71,6 +75,7 @@ export const notificationsArea: Area = {
     {
       name: 'topUpOffice-notification',
       shell: 'topUpOffice',
+      tab: { place: 1, icon: 'bill.svg', label: 'الإشعارات', unread: true },
       page: page(() =>
         import('../../features/notifications/presentation/notification-page.tsx').then(
           (m) => m.TopUpOfficeNotificationPage,
@@ -80,6 +85,7 @@ export const notificationsArea: Area = {
     {
       name: 'delivery-agency-notification',
       shell: 'deliveryAgency',
+      tab: { place: 1, icon: 'bill.svg', label: 'الإشعارات', unread: true },
       page: page(() =>
         import('../../features/notifications/presentation/notification-page.tsx').then(
           (m) => m.DeliveryAgencyNotificationPage,
@@ -89,6 +95,7 @@ export const notificationsArea: Area = {
     {
       name: 'delivery-driver-notification',
       shell: 'deliveryDriver',
+      tab: { place: 1, icon: 'bill.svg', label: 'الإشعارات', unread: true },
       page: page(() =>
         import('../../features/notifications/presentation/notification-page.tsx').then(
           (m) => m.DeliveryDriverNotificationPage,

@@ -8,6 +8,7 @@ export const paymentsArea: Area = {
     {
       name: 'payments',
       shell: 'user',
+      tab: { place: 2, icon: 'HandCoins.svg', label: 'المدفوعات' },
       page: page(() =>
         Promise.all([
           import('../../features/wallet/presentation/payments-page.tsx'),
@@ -31,6 +32,7 @@ export const paymentsArea: Area = {
     {
       name: 'payments-market',
       shell: 'market',
+      tab: { place: 2, icon: 'dollar.svg', label: 'المدفوعات' },
       page: page(() =>
         Promise.all([
           import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
@@ -55,6 +57,7 @@ export const paymentsArea: Area = {
     {
       name: 'payments-wholesaler',
       shell: 'wholesaler',
+      tab: { place: 2, icon: 'dollar.svg', label: 'المدفوعات' },
       page: page(() =>
         Promise.all([
           import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
@@ -79,6 +82,7 @@ export const paymentsArea: Area = {
     {
       name: 'payments-factory-agent',
       shell: 'factoryAgent',
+      tab: { place: 2, icon: 'dollar.svg', label: 'المدفوعات' },
       page: page(() =>
         Promise.all([
           import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
@@ -103,6 +107,7 @@ export const paymentsArea: Area = {
     {
       name: 'payment-shopping-store',
       shell: 'shoppingStore',
+      tab: { place: 2, icon: 'dollar.svg', label: 'المدفوعات' },
       page: page(() =>
         Promise.all([
           import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
@@ -127,6 +132,7 @@ export const paymentsArea: Area = {
     {
       name: 'pyment-topup-office',
       shell: 'topUpOffice',
+      tab: { place: 2, icon: 'dollar.svg', label: 'المدفوعات' },
       page: page(() =>
         Promise.all([
           import('../../features/wallet/presentation/top-up-office-ledger-pages.tsx'),

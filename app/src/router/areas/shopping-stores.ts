@@ -36,6 +36,7 @@ export const shoppingStoresArea: Area = {
     {
       name: 'products-list-store',
       shell: 'shoppingStore',
+      tab: { place: 4, icon: 'shop.svg', label: 'المنتجات' },
       page: page(() =>
         Promise.all([
           import('../../features/shopping-store-management/presentation/pages/store-products-pages.tsx'),

@@ -92,6 +92,7 @@ export const shoppingArea: Area = {
     {
       name: 'shopping',
       shell: 'user',
+      tab: { place: 3, icon: 'Storefront.svg', label: 'التسوق', withShopping: true },
       page: page(() =>
         Promise.all([
           import('../../features/shopping-store-management/presentation/pages/shopping-page.tsx'),

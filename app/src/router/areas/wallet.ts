@@ -8,6 +8,7 @@ export const walletArea: Area = {
     {
       name: 'wallet',
       shell: 'user',
+      tab: { place: 6, icon: 'wallet-2.svg', label: 'المحفظة' },
       page: page(() =>
         Promise.all([
           import('../../features/wallet/presentation/wallet-page.tsx'),
@@ -50,6 +51,7 @@ export const walletArea: Area = {
     {
       name: 'wallet-market',
       shell: 'market',
+      tab: { place: 5, icon: 'wallet-2.svg', label: 'المحفظة' },
       page: page(() =>
         Promise.all([
           import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
@@ -74,6 +76,7 @@ export const walletArea: Area = {
     {
       name: 'wallet-wholesaler',
       shell: 'wholesaler',
+      tab: { place: 5, icon: 'wallet-2.svg', label: 'المحفظة' },
       page: page(() =>
         Promise.all([
           import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
@@ -98,6 +101,7 @@ export const walletArea: Area = {
     {
       name: 'wallet-factory-agent',
       shell: 'factoryAgent',
+      tab: { place: 5, icon: 'wallet-2.svg', label: 'المحفظة' },
       page: page(() =>
         Promise.all([
           import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
@@ -122,6 +126,7 @@ export const walletArea: Area = {
     {
       name: 'wallet-shopping-store',
       shell: 'shoppingStore',
+      tab: { place: 5, icon: 'wallet-2.svg', label: 'المحفظة' },
       page: page(() =>
         Promise.all([
           import('../../features/wallet/presentation/partner-ledger-pages.tsx'),
@@ -146,6 +151,7 @@ export const walletArea: Area = {
     {
       name: 'wallet-topup-office',
       shell: 'topUpOffice',
+      tab: { place: 5, icon: 'wallet-2.svg', label: 'المحفظة' },
       page: page(() =>
         Promise.all([
           import('../../features/wallet/presentation/top-up-office-ledger-pages.tsx'),

@@ -7,11 +7,8 @@ import {
   webDeliveryAgencyDashboardItems,
   webDeliveryDriverNavigatorList,
 } from '../../core/presentation/widgets/mobile-dashboard-container-widget.tsx';
-import {
-  deliveryAgencyNavigatorList,
-  deliveryDriverNavigatorList,
-} from '../../core/presentation/widgets/navigator-items.ts';
 import { useFirebaseMessaging } from '../../features/notifications/presentation/foreground-messages.ts';
+import { bottomBar } from '../bottom-bars.ts';
 import { currentAuth } from '../redirect.ts';
 import { useShellBarInputs } from './shell-bar-inputs.ts';
 
@@ -27,7 +24,7 @@ export function DeliveryShellFrame({ role }: { role: 'deliveryAgency' | 'deliver
       <MobileDashboardContainerWidget
         role={role}
         child={<Outlet />}
-        phoneItems={agency ? deliveryAgencyNavigatorList : deliveryDriverNavigatorList}
+        phoneItems={bottomBar(role)}
         webItems={agency ? webDeliveryAgencyDashboardItems() : webDeliveryDriverNavigatorList()}
         name={record?.get('name') as string | undefined}
         picture={(record?.get('photo') as { url?: () => string } | undefined)?.url?.()}

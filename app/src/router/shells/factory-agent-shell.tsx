@@ -1,9 +1,6 @@
-import { factoryAgentNavigatorList } from '../../core/presentation/widgets/navigator-items.ts';
 import { PhoneShellFrame } from './shell-frame.tsx';
 
-/** The frame of the factory agent: the bottom bar with `factoryAgentNavigatorList`, notification type `factoryAgent`. */
+/** The frame of the factory agent: the bottom bar of its route lines' tabs, notification type `factoryAgent`. */
 export function FactoryAgentShell() {
-  return (
-    <PhoneShellFrame shell="factoryAgent" items={factoryAgentNavigatorList} referenceType="factoryAgent" />
-  );
+  return <PhoneShellFrame shell="factoryAgent" referenceType="factoryAgent" />;
 }

@@ -1,7 +1,6 @@
-import { marketNavigatorList } from '../../core/presentation/widgets/navigator-items.ts';
 import { PhoneShellFrame } from './shell-frame.tsx';
 
-/** The frame of the market: the bottom bar with `marketNavigatorList`, notification type `market`. */
+/** The frame of the market: the bottom bar of its route lines' tabs, notification type `market`. */
 export function MarketShell() {
-  return <PhoneShellFrame shell="market" items={marketNavigatorList} referenceType="market" />;
+  return <PhoneShellFrame shell="market" referenceType="market" />;
 }

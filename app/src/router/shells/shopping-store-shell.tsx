@@ -1,9 +1,6 @@
-import { shoppingStoreNavigatorList } from '../../core/presentation/widgets/navigator-items.ts';
 import { PhoneShellFrame } from './shell-frame.tsx';
 
-/** The frame of the shopping store: the bottom bar with `shoppingStoreNavigatorList`, notification type `shoppingStore`. */
+/** The frame of the shopping store: the bottom bar of its route lines' tabs, notification type `shoppingStore`. */
 export function ShoppingStoreShell() {
-  return (
-    <PhoneShellFrame shell="shoppingStore" items={shoppingStoreNavigatorList} referenceType="shoppingStore" />
-  );
+  return <PhoneShellFrame shell="shoppingStore" referenceType="shoppingStore" />;
 }

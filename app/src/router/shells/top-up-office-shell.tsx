@@ -1,7 +1,6 @@
-import { topUpOfficeNavigatorList } from '../../core/presentation/widgets/navigator-items.ts';
 import { PhoneShellFrame } from './shell-frame.tsx';
 
-/** The frame of the top-up office: the bottom bar with `topUpOfficeNavigatorList`, notification type `topUpOffice`. */
+/** The frame of the top-up office: the bottom bar of its route lines' tabs, notification type `topUpOffice`. */
 export function TopUpOfficeShell() {
-  return <PhoneShellFrame shell="topUpOffice" items={topUpOfficeNavigatorList} referenceType="topUpOffice" />;
+  return <PhoneShellFrame shell="topUpOffice" referenceType="topUpOffice" />;
 }

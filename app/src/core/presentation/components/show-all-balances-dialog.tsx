@@ -31,7 +31,6 @@ import {
 } from '../../state/exchange-balances.ts';
 import { getSettingsFutureProvider } from '../../state/settings-providers.ts';
 import { DynamicButton } from '../widgets/dynamic-button.tsx';
-import { ExchangeBalancesDialog } from './exchange-balances-dialog.tsx';
 import { closeAllLoading, closeDialog, showDialog, showTextLoading, showToast } from './overlay-state.ts';
 
 const green = 'success.main';
@@ -58,8 +57,11 @@ export async function openExchange(store: Store, account: FinancialAccount): Pro
     return;
   }
   showTextLoading();
-  const setting = await store.get(getSettingsFutureProvider).catch(() => undefined);
-  closeAllLoading();
+  // the exchange dialog (its form and inputs) is fetched with the settings, on the first exchange
+  const [setting, { ExchangeBalancesDialog }] = await Promise.all([
+    store.get(getSettingsFutureProvider).catch(() => undefined),
+    import('./exchange-balances-dialog.tsx'),
+  ]).finally(closeAllLoading);
   const refusal = exchangeEntryRefusal(user, setting);
   if (refusal) {
     showToast(i18n(refusal.text), 'failure', refusal.ms);

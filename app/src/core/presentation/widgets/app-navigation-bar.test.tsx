@@ -3,34 +3,14 @@ import { render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { AppNavigationBar } from './app-navigation-bar.tsx';
-import {
-  marketNavigatorList,
-  navigatorList,
-  selectedNavigatorIndex,
-  topUpOfficeNavigatorList,
-  type NavigatorItem,
-} from './navigator-items.ts';
+import { navigatorItem } from './navigator-items.ts';
 
-const routeAt = (items: readonly NavigatorItem[], path: string) =>
-  items[selectedNavigatorIndex(items, path)]?.route;
-
-describe('the selected item follows the address', () => {
-  it.each([
-    [navigatorList, '/home', '/home'],
-    [navigatorList, '/wallet', '/wallet'],
-    [navigatorList, '/wallet/', '/wallet'],
-    [navigatorList, '/wallet/wallet-all', '/wallet'],
-    [navigatorList, '/payments/payments-all', '/payments'],
-    [navigatorList, '/gifts/gifts-all', '/gifts'],
-    [navigatorList, '/profile', undefined],
-    [navigatorList, '/gifts-market', undefined],
-    [marketNavigatorList, '/gifts-market/gifts-market-all', '/gifts-market'],
-    [marketNavigatorList, '/market/notification', '/market/notification'],
-    [topUpOfficeNavigatorList, '/home-topup-office/topup-office-codes', '/home-topup-office'],
-  ])('in %#: %s marks %s', (items, path, route) => {
-    expect(routeAt(items, path)).toBe(route);
-  });
-});
+// three items as a route line's tabs declare them (the bars themselves: router/bottom-bars.test.ts)
+const items = [
+  navigatorItem('/payments', { place: 1, icon: 'HandCoins.svg', label: 'المدفوعات' }),
+  navigatorItem('/home', { place: 2, icon: 'House.svg', label: 'الرئيسية' }),
+  navigatorItem('/wallet', { place: 3, icon: 'wallet-2.svg', label: 'المحفظة' }),
+];
 
 describe('the bottom bar', () => {
   const theme = createTheme({ palette: { primary: { main: '#0747A6' } } });
@@ -38,7 +18,7 @@ describe('the bottom bar', () => {
     render(
       <ThemeProvider theme={theme}>
         <MemoryRouter initialEntries={[path]}>
-          <AppNavigationBar items={navigatorList} child={<p>page</p>} referenceType="user" signedIn />
+          <AppNavigationBar items={items} child={<p>page</p>} referenceType="user" signedIn />
         </MemoryRouter>
       </ThemeProvider>,
     );
@@ -58,4 +38,36 @@ describe('the bottom bar', () => {
     barAt('/profile');
     expect(screen.getAllByRole('button').some((b) => b.hasAttribute('aria-current'))).toBe(false);
   });
+
+  it.each([
+    [3, 'الإشعارات 3'],
+    [0, 'الإشعارات'],
+  ])(
+    'with %i unread the item that carries the badge is named "%s", the others keep their names',
+    (count, name) => {
+      const bar = [
+        navigatorItem('/market/notification', {
+          place: 1,
+          icon: 'bill.svg',
+          label: 'الإشعارات',
+          unread: true,
+        }),
+        ...items,
+      ];
+      render(
+        <MemoryRouter initialEntries={['/home']}>
+          <AppNavigationBar
+            items={bar}
+            child={<p>page</p>}
+            referenceType="market"
+            signedIn
+            unreadCount={count}
+          />
+        </MemoryRouter>,
+      );
+      const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+      expect(names).toEqual([name, 'المدفوعات', 'الرئيسية', 'المحفظة']);
+      expect(screen.getAllByTestId('unread-badge')).toHaveLength(1);
+    },
+  );
 });

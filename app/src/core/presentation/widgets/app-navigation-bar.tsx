@@ -8,7 +8,6 @@ import { schemeColors } from '../scheme-colors.ts';
 import { AppBubbleLogo } from './app-logo.tsx';
 import { AssetIcon } from './asset-icon.tsx';
 import {
-  navigatorItemLabel,
   selectedNavigatorIndex,
   shownNavigatorItems,
   unreadBadgeText,
@@ -125,11 +124,7 @@ export function AppNavigationBar({
                   key={item.route}
                   onClick={() => tap(p)}
                   // the unread count shows on the notifications item: its name holds it too
-                  aria-label={
-                    item.name === 'notification' && badge
-                      ? `${i18n(navigatorItemLabel(item))} ${badge}`
-                      : i18n(navigatorItemLabel(item))
-                  }
+                  aria-label={item.unread && badge ? `${i18n(item.label)} ${badge}` : i18n(item.label)}
                   aria-current={p === selected ? 'page' : undefined}
                   sx={{
                     width: 48,
@@ -143,8 +138,8 @@ export function AppNavigationBar({
                   <Box
                     sx={{
                       position: 'relative',
-                      width: item.name === 'notification' ? 35 : 30,
-                      height: item.name === 'notification' ? 35 : 30,
+                      width: item.unread ? 35 : 30,
+                      height: item.unread ? 35 : 30,
                       display: 'grid',
                       placeItems: 'center',
                     }}
@@ -154,7 +149,7 @@ export function AppNavigationBar({
                       size={25}
                       color={p === selected ? (selectedColor ?? primary) : unselectedColor}
                     />
-                    {item.name === 'notification' && (
+                    {item.unread && (
                       <Box
                         data-testid="unread-badge"
                         sx={{

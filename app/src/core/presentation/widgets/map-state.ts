@@ -15,6 +15,20 @@ export function makePoint(latitude: number, longitude: number): MapPoint {
   return { latitude: lat, longitude: lng };
 }
 
+/** One marker on a map. */
+export interface MapMarker {
+  id: string;
+  point: MapPoint;
+}
+
+/** The marker of a point ("maeket" unless an id is given). */
+export function getMarke(point: MapPoint, markerId = 'maeket'): MapMarker {
+  return { id: markerId, point };
+}
+
+/** What a pickable map says while no point has been picked. */
+export const PICK_HINT = 'اضغط على الخريطة لاختيار الموقع';
+
 /** Where a map starts when it is given no point. */
 export const defaultMapCenter: MapPoint = { latitude: 36.585647, longitude: 37.041912 };
 export const defaultMapZoom = 12;

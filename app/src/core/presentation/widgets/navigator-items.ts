@@ -1,84 +1,47 @@
-/** One entry of a phone bottom bar; only "notification" has an effect of its name (it carries the unread badge). */
-export interface NavigatorItem {
-  name: string;
+/**
+ * What a route line shows of itself in its shell's phone bottom bar (`tab` on the line): the bar is
+ * the line's shell, so an item always opens a page inside the frame that shows the bar.
+ */
+export interface TabLine {
+  /** Its place in the bar, counted from the bar's start; two items of one bar never share one. */
+  place: number;
+  /** A file of "assets/icons/", or a full asset path ("assets/…"). */
   icon: string;
-  route: string;
+  /** The Arabic accessible name, looked up through i18n (the bar shows icons only). */
+  label: string;
+  /** It carries the unread badge of the shell's notifications. */
+  unread?: true;
+  /** It shows only once the settings' shopping switch has said yes. */
+  withShopping?: true;
 }
 
-const item = (name: string, icon: string, route: string): NavigatorItem => ({
-  name,
-  icon: icon.startsWith('assets/') ? icon : `assets/icons/${icon}`,
-  route,
-});
+/** One entry of a phone bottom bar: the route line's tab with the line's path. */
+export interface NavigatorItem {
+  route: string;
+  /** The full asset path. */
+  icon: string;
+  label: string;
+  unread: boolean;
+  withShopping: boolean;
+}
 
-export const navigatorList: readonly NavigatorItem[] = [
-  item('adds', 'assets/dashboard_icon/adds_on.svg', '/adds'),
-  item('payments', 'HandCoins.svg', '/payments'),
-  item('shopping', 'Storefront.svg', '/shopping'),
-  item('home', 'House.svg', '/home'),
-  item('gifts', 'Gift.svg', '/gifts'),
-  item('wallet', 'wallet-2.svg', '/wallet'),
-];
-
-export const marketNavigatorList: readonly NavigatorItem[] = [
-  item('notification', 'bill.svg', '/market/notification'),
-  item('payments', 'dollar.svg', '/payments-market'),
-  item('home-market', 'Storefront.svg', '/home-market'),
-  item('gifts', 'HandCoins.svg', '/gifts-market'),
-  item('wallet', 'wallet-2.svg', '/wallet-market'),
-];
-
-export const wholesalerNavigatorList: readonly NavigatorItem[] = [
-  item('notification', 'bill.svg', '/wholesaler/notification'),
-  item('payments', 'dollar.svg', '/payments-wholesaler'),
-  item('home-wholesaler', 'Storefront.svg', '/home-wholesaler'),
-  item('gifts', 'HandCoins.svg', '/receipts-wholesaler'),
-  item('wallet', 'wallet-2.svg', '/wallet-wholesaler'),
-];
-
-export const factoryAgentNavigatorList: readonly NavigatorItem[] = [
-  item('notification', 'bill.svg', '/factory-agent/notification'),
-  item('payments', 'dollar.svg', '/payments-factory-agent'),
-  item('home-factory-agent', 'Storefront.svg', '/home-factory-agent'),
-  item('gifts', 'HandCoins.svg', '/receipts-factory-agent'),
-  item('wallet', 'wallet-2.svg', '/wallet-factory-agent'),
-];
-
-export const shoppingStoreNavigatorList: readonly NavigatorItem[] = [
-  item('notification', 'bill.svg', '/shopping-store/notification'),
-  item('payments', 'dollar.svg', '/payment-shopping-store'),
-  item('home-store', 'Storefront.svg', '/home-shopping-store'),
-  item('products', 'shop.svg', '/products-list-store'),
-  item('wallet', 'wallet-2.svg', '/wallet-shopping-store'),
-];
-
-export const topUpOfficeNavigatorList: readonly NavigatorItem[] = [
-  item('notification', 'bill.svg', '/topUpOffice/notification'),
-  item('payments', 'dollar.svg', '/pyment-topup-office'),
-  item('home-market', 'Storefront.svg', '/home-topup-office'),
-  item('gifts', 'HandCoins.svg', '/gifts-topup-office'),
-  item('wallet', 'wallet-2.svg', '/wallet-topup-office'),
-];
-
-export const deliveryAgencyNavigatorList: readonly NavigatorItem[] = [
-  item('notification', 'bill.svg', '/delivery-agency/notification'),
-  item('stores-products', 'stores.svg', '/stores-products'),
-  item('customers-products', 'customers.svg', '/costomers-products'),
-  item('delivered-products', 'done.svg', '/delivered-products'),
-];
-
-export const deliveryDriverNavigatorList: readonly NavigatorItem[] = [
-  item('notification', 'bill.svg', '/delivery-driver/notification'),
-  item('in-delivery-products', 'delivery_on_way.svg', '/driver-in-delivery-products'),
-  item('deliverd-products', 'done.svg', '/driver-delivered-products'),
-];
+/** The bar's entry for a route line's tab. */
+export function navigatorItem(route: string, { icon, label, unread, withShopping }: TabLine): NavigatorItem {
+  return {
+    route,
+    icon: icon.startsWith('assets/') ? icon : `assets/icons/${icon}`,
+    label,
+    unread: unread === true,
+    withShopping: withShopping === true,
+  };
+}
 
 /** The items a bar shows: without the shopping item unless the switch has said yes. */
 export function shownNavigatorItems(
   items: readonly NavigatorItem[],
   showShopping: boolean | undefined,
 ): NavigatorItem[] {
-  return items.filter((i) => i.route !== '/shopping' || showShopping === true);
+  return items.filter((i) => !i.withShopping || showShopping === true);
 }
 
 /**
@@ -94,29 +57,4 @@ export function selectedNavigatorIndex(items: readonly NavigatorItem[], pathname
 export function unreadBadgeText(count: number | undefined): string | undefined {
   if (!count || count <= 0) return undefined;
   return count > 9 ? '+9' : String(count);
-}
-
-const labels: Record<string, string> = {
-  adds: 'الإعلانات',
-  payments: 'المدفوعات',
-  shopping: 'التسوق',
-  home: 'الرئيسية',
-  'home-market': 'الرئيسية',
-  'home-wholesaler': 'الرئيسية',
-  'home-factory-agent': 'الرئيسية',
-  'home-store': 'الرئيسية',
-  gifts: 'الجوائز',
-  wallet: 'المحفظة',
-  notification: 'الإشعارات',
-  products: 'المنتجات',
-  'stores-products': 'المتاجر',
-  'customers-products': 'الزبائن',
-  'delivered-products': 'منتجات مُسلمة',
-  'in-delivery-products': 'منتجات قيد التوصيل',
-  'deliverd-products': 'منتجات مُسلمة',
-};
-
-/** The Arabic accessible name of an item (the bar shows icons only). */
-export function navigatorItemLabel(item: NavigatorItem): string {
-  return labels[item.name] ?? item.name;
 }

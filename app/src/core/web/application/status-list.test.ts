@@ -2,7 +2,7 @@ import { atom, createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import type { Outcome } from '../../application/outcome.ts';
 import type { Store } from '../../state/app-store.ts';
-import { statusLists, type StatusListSource } from './status-list.ts';
+import { statusLists, type StatusListPageWindow, type StatusListSource } from './status-list.ts';
 
 type State = 'waiting' | 'active' | 'blocked';
 
@@ -17,7 +17,7 @@ interface Row {
  * with the text; `hold(text)` keeps the answers of pages searched for `text` until released.
  */
 class FakeServer {
-  readonly pages: { state: State; skip: number; limit: number; text: string }[] = [];
+  readonly pages: ({ state: State } & StatusListPageWindow)[] = [];
   readonly refused = new Set<string>();
   private readonly held = new Map<string, (() => void)[]>();
   private readonly holding = new Set<string>();
@@ -111,10 +111,11 @@ describe('the lists of a record class by state', () => {
   it('a search starts at page 1 and counts the matching rows; an empty one shows the whole state again', async () => {
     const { store, server } = await setUp(rowsOfEachState(30));
     await lists.table('active').notifier(store).setPageIndex(3);
-    expect(server.pages.at(-1)).toEqual({ state: 'active', skip: 20, limit: 10, text: '' });
+    const newestFirst = { sortBy: 'createdAt', isAsc: false };
+    expect(server.pages.at(-1)).toEqual({ state: 'active', skip: 20, limit: 10, text: '', ...newestFirst });
 
     await lists.search(store, 'active', 'x');
-    expect(server.pages.at(-1)).toEqual({ state: 'active', skip: 0, limit: 10, text: 'x' });
+    expect(server.pages.at(-1)).toEqual({ state: 'active', skip: 0, limit: 10, text: 'x', ...newestFirst });
     // the pages follow the search; the title still counts the whole state
     expect(store.get(lists.table('active').state)).toMatchObject({
       pageIndex: 1,
@@ -125,6 +126,15 @@ describe('the lists of a record class by state', () => {
 
     await lists.search(store, 'active', '');
     expect(countOf(store, 'active')).toBe(30);
+  });
+
+  it("asks each state's pages in the sort key and direction chosen on that state's page", async () => {
+    const { store, server } = await setUp(rowsOfEachState(3));
+    await lists.table('blocked').notifier(store).setSortBy('price');
+    await lists.table('blocked').notifier(store).setIsAsc(true);
+    expect(server.pages.at(-1)).toMatchObject({ state: 'blocked', sortBy: 'price', isAsc: true });
+    await lists.table('active').notifier(store).init();
+    expect(server.pages.at(-1)).toMatchObject({ state: 'active', sortBy: 'createdAt', isAsc: false });
   });
 
   it("a switch reloads every state's count, also when a row is refused", async () => {

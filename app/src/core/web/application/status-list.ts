@@ -5,13 +5,23 @@ import type { Store } from '../../state/app-store.ts';
 import { tableNotiferFamily, type TableSource } from '../../state/table-notifer.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 
+/** One page of a state's list as the table asks for it. */
+export interface StatusListPageWindow {
+  skip: number;
+  limit: number;
+  text: string;
+  sortBy: string;
+  isAsc: boolean;
+}
+
 /** What a list by state reads and writes, typically one-line calls of its repository. */
 export interface StatusListSource<S extends string, T> {
   /** The rows of a state matching `text` (all of them for an empty text). */
   count(state: S, text: string): Promise<number>;
-  page(state: S, window: { skip: number; limit: number; text: string }): Promise<T[]>;
-  /** Moves one row into the state `to`; false when refused. */
-  change(objectId: string, to: S): Promise<boolean>;
+  /** One page; `sortBy` and `isAsc` are the table's sort choice (newest creation first at the start). */
+  page(state: S, window: StatusListPageWindow): Promise<T[]>;
+  /** Moves one row into the state `to`; false when refused. A list whose rows move otherwise has none. */
+  change?(objectId: string, to: S): Promise<boolean>;
   /**
    * The number of a state's page title where it is not `count(state, '')` (a list whose own
    * filters narrow the rows while its title counts the whole state); undefined keeps that count.
@@ -74,7 +84,8 @@ export function statusLists<S extends string, T>(
       const titleCount = lists.titleCount?.bind(lists);
       return {
         count: ({ text }) => lists.count(state, text ?? ''),
-        fetch: ({ skip, limit, textSearch }) => lists.page(state, { skip, limit, text: textSearch ?? '' }),
+        fetch: ({ skip, limit, textSearch, sortBy, isAsc }) =>
+          lists.page(state, { skip, limit, text: textSearch ?? '', sortBy, isAsc }),
         live: !options.liveStates || options.liveStates.includes(state) ? options.live : undefined,
         titleCount: titleCount && (() => titleCount(state)),
       };
@@ -91,7 +102,7 @@ export function statusLists<S extends string, T>(
     const lists = source(store);
     let refused = 0;
     try {
-      for (const id of ids) if (!(await lists.change(id, to))) refused++;
+      for (const id of ids) if (!(await lists.change?.(id, to))) refused++;
     } finally {
       reload(store);
     }

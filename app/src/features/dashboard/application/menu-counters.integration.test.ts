@@ -28,7 +28,6 @@ import { productLists } from '../../products/application/product-tables.ts';
 import { adminItemRequestsProvider } from '../../shopping-delivery-stages/application/delivery-stages.ts';
 import { operationsTables } from '../../shopping-operations/application/operations-tables.ts';
 import { adminShoppingProductsProvider } from '../../shopping-products-admin/application/admin-products.ts';
-import { PRODUCT_PAGES } from '../../shopping-products-admin/domain/product-moderation.ts';
 import { adminShoppingProductsReportsProvider } from '../../shopping-reports/application/report-tables.ts';
 import { storeLists } from '../../shopping-store-management/application/store-lists.ts';
 import {
@@ -104,11 +103,11 @@ const PAGES: [CounterName, AnyTable][] = [
     table(adminItemRequestsProvider('deliveryOfficeReceivedOrder')),
   ],
   ['acceptByUserItemRequestsCount', table(adminItemRequestsProvider('acceptByUser'))],
-  ['activeShoppingProductsCount', table(adminShoppingProductsProvider(PRODUCT_PAGES.active.config))],
-  ['waitingShoppingProductsCount', table(adminShoppingProductsProvider(PRODUCT_PAGES.waiting.config))],
-  ['blockedShoppingProductsCount', table(adminShoppingProductsProvider(PRODUCT_PAGES.blocked.config))],
-  ['recomendedShoppingProductsCount', table(adminShoppingProductsProvider(PRODUCT_PAGES.recommended.config))],
-  ['discountShoppingProductsCount', table(adminShoppingProductsProvider(PRODUCT_PAGES.discount.config))],
+  ['activeShoppingProductsCount', table(adminShoppingProductsProvider('active'))],
+  ['waitingShoppingProductsCount', table(adminShoppingProductsProvider('waiting'))],
+  ['blockedShoppingProductsCount', table(adminShoppingProductsProvider('blocked'))],
+  ['recomendedShoppingProductsCount', table(adminShoppingProductsProvider('recommended'))],
+  ['discountShoppingProductsCount', table(adminShoppingProductsProvider('discount'))],
   ['reportededShoppingProductsCount', table(adminShoppingProductsReportsProvider('open'))],
   ['archiveReportededShoppingProductsCount', table(adminShoppingProductsReportsProvider('archived'))],
 ];

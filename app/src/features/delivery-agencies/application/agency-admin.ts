@@ -2,10 +2,11 @@ import { Parse } from '../../../core/data/backend.ts';
 import { uploadPickedPicture } from '../../../core/data/repository.ts';
 import type { User } from '../../../core/domain/user.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import { liveReloadOn, tableNotiferFamily } from '../../../core/state/table-notifer.ts';
+import { liveReloadOn } from '../../../core/state/table-notifer.ts';
+import { statusLists } from '../../../core/web/application/status-list.ts';
 import {
   DeliveryAgency,
-  type DeliveryAgencyState,
+  DeliveryAgencyState,
 } from '../../shopping-store-management/domain/delivery-agency.ts';
 import { parseDeliveryAgencyAdminRepositoryProvider } from '../data/agency-admin-repository.ts';
 import {
@@ -17,31 +18,24 @@ import {
 import { logger } from '../../../core/application/logger.ts';
 
 /**
- * The staff's offices of one state, newest first; any change of any office reloads the list
- * (an office blocked on one page leaves it and shows on the other).
+ * The staff's offices by state, newest first; any change of any office reloads the lists (an
+ * office blocked on one page leaves it and shows on the other).
  */
-export const adminDeliveryAgenciesProvider = tableNotiferFamily<DeliveryAgencyState, DeliveryAgency>(
-  (store, state) => {
+export const agencyLists = statusLists<DeliveryAgencyState, DeliveryAgency>(
+  DeliveryAgencyState,
+  (store) => {
     const repository = store.get(parseDeliveryAgencyAdminRepositoryProvider);
     return {
-      count: ({ text }) => repository.getDeliveryAgenciesByAdminCount(state, text),
-      fetch: ({ limit, skip, sortBy, isAsc, textSearch }) =>
-        repository.getDeliveryAgenciesByAdmin({ state, limit, skip, sortBy, isAsc, textSearch }),
-      live: liveReloadOn(() => new Parse.Query(DeliveryAgency)),
+      count: (state, text) => repository.getDeliveryAgenciesByAdminCount(state, text),
+      page: (state, { limit, skip, sortBy, isAsc, text }) =>
+        repository.getDeliveryAgenciesByAdmin({ state, limit, skip, sortBy, isAsc, textSearch: text }),
+      change: (id, to) => repository.changeState(id, to),
     };
   },
+  { live: liveReloadOn(() => new Parse.Query(DeliveryAgency)) },
 );
 
-/** The state a state button moves a record to: an active one is blocked, any other activated. */
-export const nextDeliveryState = (state: 'active' | 'blocked'): 'active' | 'blocked' =>
-  state === 'active' ? 'blocked' : 'active';
-
-/** Blocks an active office or activates a blocked one. */
-export function changeAgencyState(store: Store, agency: DeliveryAgency): Promise<boolean> {
-  return store
-    .get(parseDeliveryAgencyAdminRepositoryProvider)
-    .changeState(agency.id ?? '', nextDeliveryState(agency.state));
-}
+export const adminDeliveryAgenciesProvider = agencyLists.table;
 
 const TEXT_KEYS = ['name', 'address', 'address1', 'address2', 'address3', 'address4'] as const;
 

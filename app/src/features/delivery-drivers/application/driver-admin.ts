@@ -6,40 +6,37 @@ import { callFunction, type CallFunction } from '../../../core/data/cloud-functi
 import type { User } from '../../../core/domain/user.ts';
 import type { DeliveryFormValues } from '../../../core/forms/delivery-place-form.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import { liveReloadOn, tableNotiferFamily } from '../../../core/state/table-notifer.ts';
+import { liveReloadOn } from '../../../core/state/table-notifer.ts';
+import { statusLists } from '../../../core/web/application/status-list.ts';
 import {
   deliveryChanges,
   newDeliveryKeys,
-  nextDeliveryState,
   uploadDeliveryPhoto,
   type DeliverySaveOutcome,
 } from '../../delivery-agencies/application/agency-admin.ts';
 import { parseDeliveryDriverAdminRepositoryProvider } from '../data/driver-admin-repository.ts';
-import { DeliveryDriver, type DeliveryDriverState } from '../domain/delivery-driver.ts';
+import { DeliveryDriver, DeliveryDriverState } from '../domain/delivery-driver.ts';
 import { logger } from '../../../core/application/logger.ts';
 
 /**
- * The staff's drivers of one state, newest first; any change of any driver reloads the list (a
+ * The staff's drivers by state, newest first; any change of any driver reloads the lists (a
  * driver blocked on one page leaves it and shows on the other).
  */
-export const adminDeliveryDriversProvider = tableNotiferFamily<DeliveryDriverState, DeliveryDriver>(
-  (store, state) => {
+export const driverLists = statusLists<DeliveryDriverState, DeliveryDriver>(
+  DeliveryDriverState,
+  (store) => {
     const repository = store.get(parseDeliveryDriverAdminRepositoryProvider);
     return {
-      count: ({ text }) => repository.getDeliveryDriversByAdminCount(state, text),
-      fetch: ({ limit, skip, sortBy, isAsc, textSearch }) =>
-        repository.getDeliveryDriversByAdmin({ state, limit, skip, sortBy, isAsc, textSearch }),
-      live: liveReloadOn(() => new Parse.Query(DeliveryDriver)),
+      count: (state, text) => repository.getDeliveryDriversByAdminCount(state, text),
+      page: (state, { limit, skip, sortBy, isAsc, text }) =>
+        repository.getDeliveryDriversByAdmin({ state, limit, skip, sortBy, isAsc, textSearch: text }),
+      change: (id, to) => repository.changeState(id, to),
     };
   },
+  { live: liveReloadOn(() => new Parse.Query(DeliveryDriver)) },
 );
 
-/** Blocks an active driver or activates a blocked one. */
-export function changeDriverState(store: Store, driver: DeliveryDriver): Promise<boolean> {
-  return store
-    .get(parseDeliveryDriverAdminRepositoryProvider)
-    .changeState(driver.id ?? '', nextDeliveryState(driver.state));
-}
+export const adminDeliveryDriversProvider = driverLists.table;
 
 /** How the driver dialog calls the server; tests replace it. */
 export const driverAdminCallProvider = atom<{ call: CallFunction }>({ call: callFunction });

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
-import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
+import { asServer, connectToTestBackend, nextLiveSubscription } from '../../../testing/backend-session.ts';
 import { GalleryObject } from '../domain/gallery-object.ts';
 import { galleryTableProvider } from './gallery-table-provider.ts';
 
@@ -57,11 +57,12 @@ describe('the paged table state against the server', () => {
 
   it('reloads the current page when a row of the class is created', async () => {
     const store = createStore();
+    const live = await nextLiveSubscription('Gallery');
     const table = galleryTableProvider.notifier(store);
     table.setTextSearch(tag);
     await table.setRowsPeerPage(100);
     await settle(store);
-    await new Promise((r) => setTimeout(r, 1000)); // the subscription is confirmed
+    await live.confirmed();
     await asServer(() => new GalleryObject({ name: 'the newest', description: tag }).save());
     await expect
       .poll(() => store.get(galleryTableProvider.state).allRowsCount, { timeout: 10_000 })

@@ -19,8 +19,16 @@ describe('live queries', () => {
     expect(received[0].name).toBe('from the server');
 
     sub.cancel();
+    // a subscription made after the cancel hears the save: by then the server has sent it to
+    // every earlier subscription of the query
+    const later: GalleryObject[] = [];
+    const probe = subscribeLive(new Parse.Query(GalleryObject).equalTo('description', 'live'), {
+      create: (g) => later.push(g),
+    });
+    await probe.ready;
     await asServer(() => new GalleryObject({ name: 'after cancel', description: 'live' }).save());
-    await new Promise((r) => setTimeout(r, 500));
+    await expect.poll(() => later.length, { timeout: 5000 }).toBe(1);
+    probe.cancel();
     expect(received).toHaveLength(1);
   });
 });

@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import type { ReactNode } from 'react';
 import { Parse } from '../../../core/data/backend.ts';
 import { callFunction } from '../../../core/data/cloud-functions.ts';
 import { checkGifts } from '../../../../../contracts/bottle-codes.ts';
@@ -13,24 +12,6 @@ import type { FinancialAccount } from '../../../core/domain/financial-account.ts
 import { GalleryObject } from '../../gallery-management/domain/gallery-object.ts';
 import { failedOutcomeOf, wonOutcomeOf, type GiftOutcome } from './gift-outcome.ts';
 import { logger } from '../../../core/application/logger.ts';
-
-/** What the donation area is handed to offer a donation after a win. */
-export interface DonationOffer {
-  amount: number;
-  currency: Currency;
-  setting: Setting;
-  /** The win's ledger row, which the donation names as its source. */
-  transactionId: string | undefined;
-  close: () => void;
-}
-
-/**
- * The donation offer after a win belongs to the donations area, which registers its dialog here;
- * until one is registered a win ends with the message that invites the user to scan more bottles.
- */
-export const giftDonationOfferProvider = atom<{ build: (offer: DonationOffer) => ReactNode } | undefined>(
-  undefined,
-);
 
 /** The server side of a redemption, separate so a test can hand in its own. */
 export interface GiftBackend {

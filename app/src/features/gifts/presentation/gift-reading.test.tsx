@@ -10,7 +10,8 @@ import { appStore } from '../../../core/state/app-store.ts';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
 import { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { User } from '../../../core/domain/user.ts';
-import { afterWinText, giftBackendProvider, giftDonationOfferProvider } from '../application/gift-service.ts';
+import { afterWinText, giftBackendProvider } from '../application/gift-service.ts';
+import { giftDonationOfferProvider } from '../application/gift-donation-offer.ts';
 import { readGift } from './gift-reading.tsx';
 
 const backend = { checkGifts: vi.fn(), galleryFileUrl: vi.fn() };

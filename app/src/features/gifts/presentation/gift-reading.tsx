@@ -25,10 +25,10 @@ import { WRONG_CODE_LIMIT } from '../domain/code-reading-rules.ts';
 import {
   afterWinText,
   formatPrizeAmount,
-  giftDonationOfferProvider,
   giftServiceProvider,
   type GiftReading,
 } from '../application/gift-service.ts';
+import { giftDonationOfferProvider } from '../application/gift-donation-offer.ts';
 import { resetQrCode } from '../application/qr-code-form.ts';
 import { logger } from '../../../core/application/logger.ts';
 

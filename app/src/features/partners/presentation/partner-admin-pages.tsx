@@ -18,7 +18,7 @@ import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button
 import type { Store } from '../../../core/state/app-store.ts';
 import { canIOpenAlertDialogProvider } from '../../../core/state/dialog-guard.ts';
 import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
-import { userLastSeenHelper } from '../../../core/domain/accounts-last-seen.ts';
+import { userLastSeenHelper } from '../../../core/helpers/last-seen-text.ts';
 import type { ColumnDataTable, RowDataTable } from '../../../core/web/domain/data-table.ts';
 import { compareBy } from '../../../core/web/domain/data-table.ts';
 import { StatusListPage } from '../../../core/web/presentation/components/staff-list-page.tsx';

@@ -6,7 +6,8 @@ import { BUSINESS_RULE_ERROR, isParseError, Parse } from '../../../core/data/bac
 import { callFunction, type CallFunction } from '../../../core/data/cloud-functions.ts';
 import { subscribeLive, type LiveSubscription } from '../../../core/data/live-query.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import { liveReloadOn, tableNotiferFamily } from '../../../core/state/table-notifer.ts';
+import { liveReloadOn } from '../../../core/state/table-notifer.ts';
+import { statusLists } from '../../../core/web/application/status-list.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { parseItemRepositoryProvider } from '../../shopping-store-management/data/item-repository.ts';
 import {
@@ -16,52 +17,45 @@ import {
 } from '../../shopping-store-management/domain/shopping-records.ts';
 import {
   changeStateInput,
-  configKey,
-  type AdminShoppingProductsConfig,
+  PRODUCT_PAGE_NAMES,
+  PRODUCT_PAGES,
+  type ProductPageName,
 } from '../domain/product-moderation.ts';
 import { logger } from '../../../core/application/logger.ts';
 
-const configs = new Map<string, AdminShoppingProductsConfig>();
+const filtersOf = (page: ProductPageName) => {
+  const { config } = PRODUCT_PAGES[page];
+  return { states: config.states, isRecommended: config.isRecomended, isHaveDiscount: config.isHaveDiscount };
+};
 
-const filtersOf = (config: AdminShoppingProductsConfig) => ({
-  states: config.states,
-  isRecommended: config.isRecomended,
-  isHaveDiscount: config.isHaveDiscount,
-});
+/**
+ * The five moderation pages as lists by state, each in the sort key and direction chosen on it.
+ * A product moves between them through its own buttons (`changeItemState`, `toggleRecommended`),
+ * and any change of any product may move it onto or off a page, so every page follows the live
+ * query.
+ */
+export const productModerationLists = statusLists<ProductPageName, Item>(
+  PRODUCT_PAGE_NAMES,
+  (store) => {
+    const repository = store.get(parseItemRepositoryProvider);
+    return {
+      count: (page, text) => repository.getItemsByAdminCount({ ...filtersOf(page), textSearch: text }),
+      page: (page, { limit, skip, sortBy, isAsc, text }) =>
+        repository.getItemsByAdmin({
+          ...filtersOf(page),
+          textSearch: text,
+          limit,
+          skip,
+          sortedBy: sortBy,
+          isAsc,
+        }),
+    };
+  },
+  { live: liveReloadOn(() => new Parse.Query(Item)) },
+);
 
-const tables = tableNotiferFamily<string, Item>((store, key) => {
-  const config = configs.get(key)!;
-  const repository = store.get(parseItemRepositoryProvider);
-  return {
-    count: ({ text }) => repository.getItemsByAdminCount({ ...filtersOf(config), textSearch: text }),
-    fetch: ({ limit, skip, sortBy, isAsc, textSearch }) =>
-      repository.getItemsByAdmin({
-        ...filtersOf(config),
-        textSearch,
-        limit,
-        skip,
-        sortedBy: sortBy,
-        isAsc,
-      }),
-    // any change of any product may move it onto or off the page
-    live: liveReloadOn(() => new Parse.Query(Item)),
-  };
-});
-
-/** The table state of one moderation page, one per configuration, kept while the app runs. */
-export function adminShoppingProductsProvider(config: AdminShoppingProductsConfig) {
-  const key = configKey(config);
-  if (!configs.has(key)) configs.set(key, config);
-  return tables(key);
-}
-
-/** The number of the page's products, whatever is typed in its search; 0 when the count fails. */
-export function countPageProducts(store: Store, config: AdminShoppingProductsConfig): Promise<number> {
-  return store
-    .get(parseItemRepositoryProvider)
-    .getItemsByAdminCount(filtersOf(config))
-    .catch(() => 0);
-}
+/** The table state of one moderation page, kept while the app runs. */
+export const adminShoppingProductsProvider = productModerationLists.table;
 
 /** How the state change calls the server; tests replace it. */
 export const itemStateCallProvider = atom<{ call: CallFunction }>({ call: callFunction });

@@ -3,7 +3,6 @@ import { adminQuery } from '../../shopping-store-management/data/item-repository
 import { Item } from '../../shopping-store-management/domain/shopping-records.ts';
 import {
   changeStateInput,
-  configKey,
   discountText,
   getTextFromState,
   PRODUCT_PAGES,
@@ -62,14 +61,6 @@ describe('the query of a moderation page', () => {
     ],
   ] as const)('the %s page lists %j', (page, where) => {
     expect(whereOf('', page)).toEqual(where);
-  });
-
-  it('keeps one table state per configuration, the order of its states counting', () => {
-    expect(configKey({ states: ['active', 'blocked'] })).toBe(configKey({ states: ['active', 'blocked'] }));
-    expect(configKey({ states: ['active', 'blocked'] })).not.toBe(
-      configKey({ states: ['blocked', 'active'] }),
-    );
-    expect(configKey({ states: ['active'], isRecomended: true })).not.toBe(configKey({ states: ['active'] }));
   });
 });
 

@@ -10,12 +10,8 @@ export interface AdminShoppingProductsConfig {
   isHaveDiscount?: boolean;
 }
 
-/** The key of a page's table state: equal configurations (states in the same order) share one. */
-export function configKey(config: AdminShoppingProductsConfig): string {
-  return JSON.stringify([config.states, config.isRecomended ?? null, config.isHaveDiscount ?? null]);
-}
-
-export type ProductPageName = 'active' | 'waiting' | 'blocked' | 'recommended' | 'discount';
+export const PRODUCT_PAGE_NAMES = ['active', 'waiting', 'blocked', 'recommended', 'discount'] as const;
+export type ProductPageName = (typeof PRODUCT_PAGE_NAMES)[number];
 
 /** The five moderation pages: their path key, title and configuration. */
 export const PRODUCT_PAGES: Record<

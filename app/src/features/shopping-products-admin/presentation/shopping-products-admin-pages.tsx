@@ -1,22 +1,22 @@
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { Box, Button, MenuItem, TextField, Tooltip } from '@mui/material';
+import { Button, MenuItem, TextField, Tooltip } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { QuantityTypeDescription } from '../../../core/domain/quantity-type-description.ts';
 import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
 import { canIOpenAlertDialogProvider } from '../../../core/state/dialog-guard.ts';
 import type { ColumnDataTable, RowDataTable } from '../../../core/web/domain/data-table.ts';
-import { AdminTableComponent } from '../../../core/web/presentation/components/admin-table-component.tsx';
-import { useStaffRights } from '../../../core/web/presentation/components/staff-list-page.tsx';
+import {
+  StatusListPage,
+  useStaffRights,
+} from '../../../core/web/presentation/components/staff-list-page.tsx';
 import { RefreshTableButton } from '../../../core/web/presentation/components/table-header-actions.tsx';
-import { useDefaultRowsPeerPage } from '../../../core/web/presentation/components/use-default-rows-peer-page.ts';
-import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import type { Item } from '../../shopping-store-management/domain/shopping-records.ts';
-import { adminShoppingProductsProvider, countPageProducts } from '../application/admin-products.ts';
+import { productModerationLists } from '../application/admin-products.ts';
 import {
   ascOrDisc,
   discountText,
@@ -93,7 +93,7 @@ async function withGuard(store: Store, pageKey: string, open: () => Promise<void
 }
 
 /** The sort key and direction drop-downs; each choice reloads the table. */
-function SortControls({ table }: { table: ReturnType<typeof adminShoppingProductsProvider> }) {
+function SortControls({ table }: { table: ReturnType<typeof productModerationLists.table> }) {
   const store = useStore();
   const state = useAtomValue(table.state);
   return (
@@ -143,23 +143,11 @@ export function ShoppingProductsAdminTempletePage({
   storeDialog,
 }: ShoppingProductsAdminSlots & { page: ProductPageName }) {
   const store = useStore();
-  const { pageKey, title, config } = PRODUCT_PAGES[page];
-  const table = adminShoppingProductsProvider(config);
-  const state = useAtomValue(table.state);
+  const { pageKey, title } = PRODUCT_PAGES[page];
+  const table = productModerationLists.table(page);
   const { canEdit } = useStaffRights(PRODUCT_STAFF);
   const permissions = useAtomValue(permissionsForUserProvider) ?? [];
   const canSeeStores = PermissionsHelper.checkViewPermission(permissions, STORE_STAFF);
-  useDefaultRowsPeerPage(table, pageKey);
-
-  // the title counts the page's products without the search, again whenever the rows change
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    let live = true;
-    void countPageProducts(store, config).then((n) => live && setCount(n));
-    return () => {
-      live = false;
-    };
-  }, [store, config, state.rows]);
 
   const toRow = useCallback(
     (item: Item): RowDataTable<Item> => {
@@ -210,21 +198,22 @@ export function ShoppingProductsAdminTempletePage({
     [store, pageKey, canEdit, canSeeStores, productForm, storeDialog],
   );
 
+  // the title counts the page's products whatever is typed in its search
   return (
-    <Box sx={{ p: 2 }}>
-      <PageTitleWidget title={i18n(title)} subtitle={fill(i18n('%s منتج'), count)} />
-      <AdminTableComponent
-        table={table}
-        columns={columns()}
-        toRow={toRow}
-        searchHint=""
-        label={i18n(title)}
-        actions={[
-          <SortControls key="sort" table={table} />,
-          <RefreshTableButton key="refresh" table={table} />,
-        ]}
-      />
-    </Box>
+    <StatusListPage
+      lists={productModerationLists}
+      state={page}
+      pageKey={pageKey}
+      title={i18n(title)}
+      subtitle={(count) => fill(i18n('%s منتج'), count)}
+      columns={columns()}
+      toRow={toRow}
+      searchHint=""
+      actions={[
+        <SortControls key="sort" table={table} />,
+        <RefreshTableButton key="refresh" table={table} />,
+      ]}
+    />
   );
 }
 

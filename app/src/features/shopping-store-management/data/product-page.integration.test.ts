@@ -108,15 +108,15 @@ describe('the favourites page', () => {
     const a = await signIn('user-a');
     const b = await signIn('user-b');
     const heard = { a: 0, b: 0 };
-    const mine = await ownFavorites(a.user).subscribe(a.token);
+    // mine is made after theirs: once I hear the row, the server has sent it to theirs, if at all
     const theirs = await ownFavorites(a.user).subscribe(b.token);
+    const mine = await ownFavorites(a.user).subscribe(a.token);
     mine.on('create', () => heard.a++);
     theirs.on('create', () => heard.b++);
     await Promise.all([mine, theirs].map((s) => new Promise((r) => s.on('open', r))));
     await Parse.User.become(a.token);
     expect(await favourites.create(item.id!, a.user)).toBe(true);
     await expect.poll(() => heard.a, { timeout: 5000 }).toBe(1);
-    await new Promise((r) => setTimeout(r, 500));
     expect(heard.b).toBe(0);
     await Promise.all([mine.unsubscribe(), theirs.unsubscribe()]);
   });

@@ -3,33 +3,40 @@ import { OFFICE_ROLE, sendMoneyFromAdminToTopUp } from '../../../../../contracts
 import type { Currency } from '../../../../../contracts/ledger.ts';
 import { callFunction, type CallFunction } from '../../../core/data/cloud-functions.ts';
 import { BUSINESS_RULE_ERROR, isParseError, Parse } from '../../../core/data/backend.ts';
-import { TopUpOffice, type TopUpOfficeState } from '../../../core/domain/top-up-office.ts';
+import { TopUpOffice, TopUpOfficeState } from '../../../core/domain/top-up-office.ts';
 import type { User } from '../../../core/domain/user.ts';
 import { newRequestId } from '../../../core/helpers/request-id.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import { liveReloadOn, tableNotiferFamily } from '../../../core/state/table-notifer.ts';
+import { liveReloadOn } from '../../../core/state/table-notifer.ts';
+import { statusLists } from '../../../core/web/application/status-list.ts';
 import { atom } from 'jotai';
 import { parseTopUpOfficeAdminRepositoryProvider } from '../data/office-admin-repository.ts';
 import { logger } from '../../../core/application/logger.ts';
 
 /**
- * The staff's offices of one state, newest first; any change of any office reloads the list
- * (an office blocked on one page leaves it and shows on the other).
+ * The staff's offices by state, newest first; any change of any office reloads the lists (an
+ * office blocked on one page leaves it and shows on the other).
  */
-export const adminTopUpOfficeProvider = tableNotiferFamily<TopUpOfficeState, TopUpOffice>((store, state) => {
-  const repository = store.get(parseTopUpOfficeAdminRepositoryProvider);
-  return {
-    count: ({ text }) => repository.getTopUpOfficeByAdminCount(state, text),
-    fetch: ({ limit, skip, sortBy, isAsc, textSearch }) =>
-      repository.getTopUpOfficeByAdmin({ state, limit, skip, sortBy, isAsc, textSearch }),
-    live: liveReloadOn(() => new Parse.Query(TopUpOffice)),
-  };
-});
+export const officeLists = statusLists<TopUpOfficeState, TopUpOffice>(
+  TopUpOfficeState,
+  (store) => {
+    const repository = store.get(parseTopUpOfficeAdminRepositoryProvider);
+    return {
+      count: (state, text) => repository.getTopUpOfficeByAdminCount(state, text),
+      page: (state, { limit, skip, sortBy, isAsc, text }) =>
+        repository.getTopUpOfficeByAdmin({ state, limit, skip, sortBy, isAsc, textSearch: text }),
+      change: (id, to) => repository.changeState(id, to),
+    };
+  },
+  { live: liveReloadOn(() => new Parse.Query(TopUpOffice)) },
+);
 
-/** Blocks an active office or activates a blocked one. */
+export const adminTopUpOfficeProvider = officeLists.table;
+
+/** Blocks an active office or activates a blocked one; every state's list loads again. */
 export function changeOfficeState(store: Store, office: TopUpOffice): Promise<boolean> {
   const next: TopUpOfficeState = office.state === 'active' ? 'blocked' : 'active';
-  return store.get(parseTopUpOfficeAdminRepositoryProvider).changeState(office.id ?? '', next);
+  return officeLists.change(store, [office.id ?? ''], next);
 }
 
 /** The input of the staff's credit; the check box untouched sends false. */

@@ -1,6 +1,6 @@
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import { Box } from '@mui/material';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useCallback } from 'react';
 import type { ParseObject } from '../../../core/data/backend.ts';
 import type { TopUpOffice, TopUpOfficeState } from '../../../core/domain/top-up-office.ts';
@@ -11,17 +11,17 @@ import {
 } from '../../../core/presentation/widgets/finicial-card-widget.tsx';
 import type { Store } from '../../../core/state/app-store.ts';
 import { compareBy, type ColumnDataTable, type RowDataTable } from '../../../core/web/domain/data-table.ts';
-import { AdminTableComponent } from '../../../core/web/presentation/components/admin-table-component.tsx';
 import {
   DateOrderSelect,
   openConfirmWrite,
   RefreshTableButton,
 } from '../../../core/web/presentation/components/table-header-actions.tsx';
-import { useStaffRights } from '../../../core/web/presentation/components/staff-list-page.tsx';
-import { useDefaultRowsPeerPage } from '../../../core/web/presentation/components/use-default-rows-peer-page.ts';
-import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
+import {
+  StatusListPage,
+  useStaffRights,
+} from '../../../core/web/presentation/components/staff-list-page.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import { adminTopUpOfficeProvider, changeOfficeState } from '../application/office-admin.ts';
+import { changeOfficeState, officeLists } from '../application/office-admin.ts';
 import { openSendMoneyToTopUpOfficeAdminDialog } from './send-money-to-top-up-office-admin-dialoge-component.tsx';
 import { openTopUpOfficeDialog, type OfficeTransactionsView } from './top-up-office-dialoge-component.tsx';
 import { UserTileWidget } from './top-up-office-codes-page.tsx';
@@ -86,8 +86,8 @@ export const columnsTable = (): ColumnDataTable[] => [
   { title: i18n('الإجراءات'), key: 'action', dataType: 'actions', alignment: 'center', sortable: false },
 ];
 
-/** The block or activate confirmation; the list of the state reloads after either answer. */
-function openStateChange(store: Store, office: TopUpOffice, officeState: TopUpOfficeState): void {
+/** The block or activate confirmation; the lists reload after either answer. */
+function openStateChange(store: Store, office: TopUpOffice): void {
   openConfirmWrite({
     question:
       office.state === 'active'
@@ -95,7 +95,6 @@ function openStateChange(store: Store, office: TopUpOffice, officeState: TopUpOf
         : 'هل أنت متاكد من إلغاء حظر مكتب التحويل؟',
     write: () => changeOfficeState(store, office),
     failure: 'حدث خطأ',
-    after: () => void adminTopUpOfficeProvider(officeState).notifier(store).refreshing(),
   });
 }
 
@@ -132,10 +131,8 @@ export function TopUpOfficeAdminTempletePage({
   transactions?: OfficeTransactionsView;
 }) {
   const store = useStore();
-  const table = adminTopUpOfficeProvider(officeState);
-  const state = useAtomValue(table.state);
+  const table = officeLists.table(officeState);
   const { canAdd, canEdit } = useStaffRights('TM');
-  useDefaultRowsPeerPage(table, routeName);
 
   const toRow = useCallback(
     (office: TopUpOffice): RowDataTable<TopUpOffice> => ({
@@ -161,7 +158,7 @@ export function TopUpOfficeAdminTempletePage({
               width={70}
               height={50}
               disabled={!canEdit}
-              onPressed={() => openStateChange(store, office, officeState)}
+              onPressed={() => openStateChange(store, office)}
             />
             <DynamicButton
               text={i18n('إضافة رصيد')}
@@ -175,35 +172,36 @@ export function TopUpOfficeAdminTempletePage({
         ),
       },
     }),
-    [canEdit, store, officeState, transactions],
+    [canEdit, store, transactions],
   );
 
   return (
-    <Box sx={{ p: 2 }}>
-      <PageTitleWidget title={title} subtitle={fill(i18n('%s مكاتب'), state.allRowsCount)} />
-      <AdminTableComponent
-        table={table}
-        columns={columnsTable()}
-        toRow={toRow}
-        searchHint=""
-        label={title}
-        actions={[
-          <DateOrderSelect key="asc" table={table} />,
-          ...(showAddButton
-            ? [
-                <DynamicButton
-                  key="add"
-                  text={i18n('إضافة مكتب')}
-                  width={130}
-                  disabled={!canAdd}
-                  onPressed={() => openTopUpOfficeDialog({ isAdmin: true })}
-                />,
-              ]
-            : []),
-          <RefreshTableButton key="refresh" table={table} />,
-        ]}
-      />
-    </Box>
+    <StatusListPage
+      lists={officeLists}
+      state={officeState}
+      pageKey={routeName}
+      title={title}
+      subtitle={(count) => fill(i18n('%s مكاتب'), count)}
+      subtitleCountsSearch
+      columns={columnsTable()}
+      toRow={toRow}
+      searchHint=""
+      actions={[
+        <DateOrderSelect key="asc" table={table} />,
+        ...(showAddButton
+          ? [
+              <DynamicButton
+                key="add"
+                text={i18n('إضافة مكتب')}
+                width={130}
+                disabled={!canAdd}
+                onPressed={() => openTopUpOfficeDialog({ isAdmin: true })}
+              />,
+            ]
+          : []),
+        <RefreshTableButton key="refresh" table={table} />,
+      ]}
+    />
   );
 }
 

@@ -1,8 +1,10 @@
 import { createStore } from 'jotai';
 import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
-import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
+import { subscribeLive } from '../../../core/data/live-query.ts';
+import { nextBatchIntervalMs, paginationClock } from '../../../core/state/pagination-notifier.ts';
+import { asServer, connectToTestBackend, nextLiveSubscription } from '../../../testing/backend-session.ts';
 import { finishedQuery, accountPointer } from '../data/ledger-queries.ts';
 import { giftsMarketByUserProvider } from '../../gifts/application/market-gifts.ts';
 import {
@@ -55,15 +57,26 @@ beforeAll(async () => {
 });
 afterAll(() => Parse.User.logOut().catch(() => undefined));
 
+// the endless lists load at most one next batch a second: the tests move their clock on instead
+let movedOn = 0;
+const aSecondLater = () => {
+  movedOn += nextBatchIntervalMs;
+};
+beforeAll(() => {
+  vi.spyOn(paginationClock, 'now').mockImplementation(() => Date.now() + movedOn);
+});
+afterAll(() => vi.restoreAllMocks());
+
 describe('live ledger lists', () => {
   it('show a new row of the account at the top without a reload by the view', async () => {
     const [mine, other] = await Promise.all([newAccountId(), newAccountId()]);
     await ledgerRow(other, mine, 1);
     const store = createStore();
     const holder = paginationStreamTransationpersonalProvider(mine);
+    const live = await nextLiveSubscription('Transactions');
     const unsubscribe = store.sub(holder, () => {});
     await expect.poll(() => store.get(holder).state).toBe('data');
-    await new Promise((r) => setTimeout(r, 300));
+    await live.confirmed();
     await ledgerRow(mine, other, 2);
     await expect
       .poll(
@@ -80,22 +93,30 @@ describe('live ledger lists', () => {
   it('cancel their subscription when the last view stops watching', async () => {
     const [mine, other] = await Promise.all([newAccountId(), newAccountId()]);
     let loads = 0;
+    const query = () => finishedQuery().equalTo('toAccountId', accountPointer(mine));
     const holder = liveLedgerList({
-      live: () => finishedQuery().equalTo('toAccountId', accountPointer(mine)),
+      live: query,
       load: async () => {
         loads++;
         return { rows: [], total: 0 };
       },
     });
     const store = createStore();
+    const live = await nextLiveSubscription('Transactions');
     const unsubscribe = store.sub(holder, () => {});
     await expect.poll(() => loads).toBe(1);
-    await new Promise((r) => setTimeout(r, 300));
+    await live.confirmed();
     await ledgerRow(other, mine, 3);
     await expect.poll(() => loads, { timeout: 5000 }).toBe(2);
     unsubscribe();
+    // a subscription made after the holder's hears the row: by then the server has sent it to
+    // every earlier subscription of the query
+    let heard = 0;
+    const later = subscribeLive(query(), { create: () => heard++ });
+    await later.ready;
     await ledgerRow(other, mine, 4);
-    await new Promise((r) => setTimeout(r, 700));
+    await expect.poll(() => heard, { timeout: 5000 }).toBe(1);
+    later.cancel();
     expect(loads).toBe(2);
   });
 
@@ -124,7 +145,7 @@ describe('live ledger lists', () => {
     const n = list.notifier(store);
     await expect.poll(() => store.get(list.state).list.kind).toBe('data');
     for (const expected of [20, 25]) {
-      await new Promise((r) => setTimeout(r, 1050));
+      aSecondLater();
       await n.fetchNextBatch();
       const s = store.get(list.state);
       expect(s.list.kind === 'data' ? s.list.items.length : -1).toBe(expected);
@@ -199,7 +220,7 @@ describe('the full prize list', () => {
     await expect.poll(() => store.get(list.state).list.kind).toBe('data');
     expect(amounts()).toEqual([25, 24, 23, 22, 21, 20, 19, 18, 17, 16]);
     for (const expected of [20, 25]) {
-      await new Promise((r) => setTimeout(r, 1050));
+      aSecondLater();
       await n.fetchNextBatch();
       expect(amounts()).toHaveLength(expected);
     }
@@ -271,7 +292,7 @@ describe('what a market received', () => {
     };
     await expect.poll(() => store.get(list.state).list.kind).toBe('data');
     expect(amounts()).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]);
-    await new Promise((r) => setTimeout(r, 1050));
+    aSecondLater();
     await n.fetchNextBatch();
     expect(amounts().slice(10)).toEqual([2, 1]);
     expect(store.get(list.state).noMoreItems).toBe(true);
@@ -292,9 +313,10 @@ describe('what a market received', () => {
     await asServer(() => Parse.Object.saveAll(transfers(buyer, market, 1)));
     const store = createStore();
     const holder = giftsMarketByUserProvider(market);
+    const live = await nextLiveSubscription('Transactions');
     const unsubscribe = store.sub(holder, () => {});
     await expect.poll(() => store.get(holder).state).toBe('data');
-    await new Promise((r) => setTimeout(r, 300));
+    await live.confirmed();
     await asServer(() => Parse.Object.saveAll(transfers(buyer, market, 1, { amount: 30, date: new Date() })));
     await expect
       .poll(

@@ -70,6 +70,7 @@ export function StatusListPage<S extends string, T>({
   state,
   pageKey,
   subtitle,
+  subtitleCountsSearch,
   checkbox,
   ...page
 }: Omit<AdminTableComponentProps<T>, 'label' | 'table' | 'onChangeRowsChecked'> & {
@@ -79,10 +80,12 @@ export function StatusListPage<S extends string, T>({
   title: string;
   /** The line under the title, given the count of the state's rows whatever the search. */
   subtitle: (count: number) => string;
+  /** The subtitle counts the rows the search finds instead (`allRowsCount`). */
+  subtitleCountsSearch?: boolean;
 }) {
   const store = useStore();
   const table = lists.table(state);
-  const { titleCount, rows } = useAtomValue(table.state);
+  const { titleCount, allRowsCount, rows } = useAtomValue(table.state);
   useDefaultRowsPeerPage(table, pageKey);
   const checked = lists.checked(state);
   useEffect(() => {
@@ -92,7 +95,7 @@ export function StatusListPage<S extends string, T>({
     <StaffListPage
       {...page}
       table={table}
-      subtitle={subtitle(titleCount)}
+      subtitle={subtitle(subtitleCountsSearch ? allRowsCount : titleCount)}
       checkbox={checkbox}
       onChangeRowsChecked={checkbox ? (ids) => store.set(checked, ids) : undefined}
     />

@@ -1,22 +1,17 @@
 import { i18n } from '../../../../translation/my-i18n.ts';
 import {
-  DeliveryPlaceAdminPage,
+  DeliveryPlaceListPage,
   type DeliveryPlaceKind,
-} from '../../../../core/web/presentation/components/delivery-place-admin-page.tsx';
+} from '../../../../core/web/presentation/components/delivery-place-list-page.tsx';
 import type { DeliveryAgency } from '../../../shopping-store-management/domain/delivery-agency.ts';
-import {
-  adminDeliveryAgenciesProvider,
-  changeAgencyState,
-  deliveryRowValues,
-} from '../../application/agency-admin.ts';
+import { agencyLists, deliveryRowValues } from '../../application/agency-admin.ts';
 import { openDeliveryAgencyDialog } from './delivery-agency-dialog-component.tsx';
 
 const offices: DeliveryPlaceKind<DeliveryAgency> = {
   code: 'D1',
-  table: adminDeliveryAgenciesProvider,
+  lists: agencyLists,
   rowValues: deliveryRowValues,
   openDialog: openDeliveryAgencyDialog,
-  changeState: changeAgencyState,
   texts: {
     count: '%s مكاتب',
     add: 'إضافة مكتب',
@@ -28,12 +23,11 @@ const offices: DeliveryPlaceKind<DeliveryAgency> = {
 /** The staff's working shipping offices. */
 export function ActiveDeliveryAgenciesAdminPage() {
   return (
-    <DeliveryPlaceAdminPage
+    <DeliveryPlaceListPage
       kind={offices}
-      routeName="delivery-agencies-active"
+      pageKey="delivery-agencies-active"
       title={i18n('مكاتب الشحن النشطة')}
       state="active"
-      showAddButton
     />
   );
 }
@@ -42,12 +36,11 @@ ActiveDeliveryAgenciesAdminPage.routePath = '/delivery-agencies-active';
 /** The staff's blocked shipping offices. */
 export function BlockedDeliveryAgenciesAdminPage() {
   return (
-    <DeliveryPlaceAdminPage
+    <DeliveryPlaceListPage
       kind={offices}
-      routeName="delivery-agencies-blocked"
+      pageKey="delivery-agencies-blocked"
       title={i18n('مكاتب الشحن المحظورة')}
       state="blocked"
-      showAddButton={false}
     />
   );
 }

@@ -1,19 +1,18 @@
 import { i18n } from '../../../../translation/my-i18n.ts';
 import {
-  DeliveryPlaceAdminPage,
+  DeliveryPlaceListPage,
   type DeliveryPlaceKind,
-} from '../../../../core/web/presentation/components/delivery-place-admin-page.tsx';
+} from '../../../../core/web/presentation/components/delivery-place-list-page.tsx';
 import { deliveryRowValues } from '../../../delivery-agencies/application/agency-admin.ts';
 import type { DeliveryDriver } from '../../domain/delivery-driver.ts';
-import { adminDeliveryDriversProvider, changeDriverState } from '../../application/driver-admin.ts';
+import { driverLists } from '../../application/driver-admin.ts';
 import { openDeliveryDriverDialog } from './delivery-driver-dialog-component.tsx';
 
 const drivers: DeliveryPlaceKind<DeliveryDriver> = {
   code: 'D2',
-  table: adminDeliveryDriversProvider,
+  lists: driverLists,
   rowValues: deliveryRowValues,
   openDialog: openDeliveryDriverDialog,
-  changeState: changeDriverState,
   texts: {
     count: '%s سائق',
     add: 'إضافة سائق',
@@ -25,12 +24,11 @@ const drivers: DeliveryPlaceKind<DeliveryDriver> = {
 /** The staff's working drivers. */
 export function ActiveDeliveryDriversAdminPage() {
   return (
-    <DeliveryPlaceAdminPage
+    <DeliveryPlaceListPage
       kind={drivers}
-      routeName="delivery-drivers-active"
+      pageKey="delivery-drivers-active"
       title={i18n('السائقون النشطون')}
       state="active"
-      showAddButton
     />
   );
 }
@@ -39,12 +37,11 @@ ActiveDeliveryDriversAdminPage.routePath = '/delivery-drivers-active';
 /** The staff's blocked drivers. */
 export function BlockedDeliveryDriversAdminPage() {
   return (
-    <DeliveryPlaceAdminPage
+    <DeliveryPlaceListPage
       kind={drivers}
-      routeName="delivery-drivers-blocked"
+      pageKey="delivery-drivers-blocked"
       title={i18n('السائقون المحظورون')}
       state="blocked"
-      showAddButton={false}
     />
   );
 }

@@ -17,7 +17,7 @@ import { useCallback, useState, type ComponentType, type ReactNode } from 'react
 import { MemoryRouter } from 'react-router';
 import type { ParseObject } from '../../../../core/data/backend.ts';
 import { parseFinancialAccountsRepositoryProvider } from '../../../../core/data/financial-accounts-repository.ts';
-import { userLastSeenHelper } from '../../../../core/domain/accounts-last-seen.ts';
+import { userLastSeenHelper } from '../../../../core/helpers/last-seen-text.ts';
 import { formatNumber } from '../../../../core/helpers/formatting.ts';
 import { PermissionsHelper } from '../../../../core/helpers/permissions-helper.ts';
 import {

@@ -1,19 +1,13 @@
 import { Box, Typography } from '@mui/material';
-import { divIcon } from 'leaflet';
-import 'leaflet/dist/leaflet.css';
-import { MapContainer, Marker, TileLayer } from 'react-leaflet';
-import { buildSettings } from '../../../../core/application/build-settings.ts';
+import { lazy, Suspense } from 'react';
 import { launchUrl } from '../../../../core/application/url-launcher.ts';
 import { showToast } from '../../../../core/presentation/components/overlay-state.ts';
-import { appColorLight } from '../../../../theme/app-color.ts';
 import { mapSearchUrl } from '../../domain/shopping-cart.ts';
 
-const pin = divIcon({
-  className: '',
-  html: `<div style="width:20px;height:20px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);background:${appColorLight.primary.base};border:2px solid #fff"></div>`,
-  iconSize: [20, 20],
-  iconAnchor: [10, 20],
-});
+// Leaflet and its styles load with the first preview shown
+const LocationMapTiles = lazy(() =>
+  import('./location-map-tiles.tsx').then((m) => ({ default: m.LocationMapTiles })),
+);
 
 /** Opens the point in the maps place search; "Could not open the map" when that cannot be. */
 export async function openPoint(latitude: number, longitude: number): Promise<void> {
@@ -41,7 +35,6 @@ export function LocationMapPreview({
   width?: number;
   height: number;
 }) {
-  const tiles = buildSettings.mapTileURL;
   return (
     <Box
       role="button"
@@ -60,23 +53,9 @@ export function LocationMapPreview({
         cursor: 'pointer',
       }}
     >
-      <MapContainer
-        key={`${latitude},${longitude}`}
-        center={[latitude, longitude]}
-        zoom={15}
-        zoomControl={false}
-        dragging={false}
-        scrollWheelZoom={false}
-        doubleClickZoom={false}
-        touchZoom={false}
-        boxZoom={false}
-        keyboard={false}
-        attributionControl={Boolean(tiles)}
-        style={{ width: '100%', height: '100%', background: '#EAEAEF', pointerEvents: 'none' }}
-      >
-        {tiles && <TileLayer url={tiles} />}
-        <Marker position={[latitude, longitude]} icon={pin} />
-      </MapContainer>
+      <Suspense fallback={<Box sx={{ width: '100%', height: '100%', background: '#EAEAEF' }} />}>
+        <LocationMapTiles latitude={latitude} longitude={longitude} />
+      </Suspense>
       <Typography
         sx={{
           position: 'absolute',

@@ -11,7 +11,7 @@ import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
-import { userLastSeenHelper } from '../../../../core/domain/accounts-last-seen.ts';
+import { userLastSeenHelper } from '../../../../core/helpers/last-seen-text.ts';
 import type { User } from '../../../../core/domain/user.ts';
 import { runWithLoading, showToast } from '../../../../core/presentation/components/overlay-state.ts';
 import { i18n, localeProvider } from '../../../../translation/my-i18n.ts';

@@ -1,17 +1,13 @@
 import { Box } from '@mui/material';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useCallback } from 'react';
 import { fill, i18n } from '../../../../translation/my-i18n.ts';
 import { DynamicButton } from '../../../presentation/widgets/dynamic-button.tsx';
-import type { Store } from '../../../state/app-store.ts';
-import type { TableNotiferProvider } from '../../../state/table-notifer.ts';
+import type { StatusLists } from '../../application/status-list.ts';
 import { compareBy, type ColumnDataTable, type RowDataTable } from '../../domain/data-table.ts';
-import { PageTitleWidget } from '../widgets/page-title-widget.tsx';
 import { UserTileWidget } from '../widgets/user-tile-widget.tsx';
-import { AdminTableComponent } from './admin-table-component.tsx';
+import { StatusListPage, useStaffRights } from './staff-list-page.tsx';
 import { openConfirmWrite, RefreshTableButton } from './table-header-actions.tsx';
-import { useStaffRights } from './staff-list-page.tsx';
-import { useDefaultRowsPeerPage } from './use-default-rows-peer-page.ts';
 
 /** The columns of the staff's office and driver tables, centred; the views sort by the names they show. */
 const deliveryAdminColumns = (): ColumnDataTable[] => [
@@ -67,10 +63,13 @@ const deliveryAdminColumns = (): ColumnDataTable[] => [
   },
 ];
 
+/** The two states of a shipping office or a driver. */
+export type DeliveryPlaceState = 'active' | 'blocked';
+
 /** A shipping office or a driver as its staff table shows it. */
 export interface DeliveryPlaceRow {
   id?: string;
-  state: 'active' | 'blocked';
+  state: DeliveryPlaceState;
   owner?: Parse.Object;
   userCreater?: Parse.Object;
 }
@@ -79,47 +78,43 @@ export interface DeliveryPlaceRow {
 export interface DeliveryPlaceKind<T extends DeliveryPlaceRow> {
   /** The permission code of the records: add to create, edit to change or block. */
   code: 'D1' | 'D2';
-  table: (state: T['state']) => TableNotiferProvider<T>;
+  lists: StatusLists<DeliveryPlaceState, T>;
   /** The cell values that are not views (sorting reads them). */
   rowValues: (record: T) => Record<string, unknown>;
   /** Opens the create (no record) or edit dialog. */
   openDialog: (record?: T) => void;
-  changeState: (store: Store, record: T) => Promise<boolean>;
   texts: { count: string; add: string; blockQuestion: string; unblockQuestion: string };
 }
 
 /**
- * One page of the staff's shipping offices or drivers of a state: search on name, user name and
- * phone, the add button (active page), refresh; a row opens the edit, its button blocks or
- * activates after a confirmation, and the list reloads after either answer.
+ * The status-list page of the staff's shipping offices or drivers of a state: search on name,
+ * user name and phone (the count follows it), the add button (active page), refresh; a row opens
+ * the edit, its button blocks or activates after a confirmation, and the lists reload after
+ * either answer.
  */
-export function DeliveryPlaceAdminPage<T extends DeliveryPlaceRow>({
+export function DeliveryPlaceListPage<T extends DeliveryPlaceRow>({
   kind,
-  routeName,
+  pageKey,
   title,
-  state: pageState,
-  showAddButton,
+  state,
 }: {
   kind: DeliveryPlaceKind<T>;
-  routeName: string;
+  pageKey: string;
   title: string;
-  state: T['state'];
-  showAddButton: boolean;
+  state: DeliveryPlaceState;
 }) {
   const store = useStore();
-  const table = kind.table(pageState);
-  const tableState = useAtomValue(table.state);
+  const { lists } = kind;
   const { canAdd, canEdit } = useStaffRights(kind.code);
-  useDefaultRowsPeerPage(table, routeName);
 
   const toRow = useCallback(
     (record: T): RowDataTable<T> => {
-      const openStateChange = (s: Store) =>
+      const openStateChange = () =>
         openConfirmWrite({
           question: record.state === 'active' ? kind.texts.blockQuestion : kind.texts.unblockQuestion,
-          write: () => kind.changeState(s, record),
+          write: () =>
+            lists.change(store, [record.id ?? ''], record.state === 'active' ? 'blocked' : 'active'),
           failure: 'حدث خطأ',
-          after: () => void table.notifier(s).refreshing(),
         });
       return {
         objectId: record.id ?? '',
@@ -138,40 +133,41 @@ export function DeliveryPlaceAdminPage<T extends DeliveryPlaceRow>({
                 width={70}
                 height={50}
                 disabled={!canEdit}
-                onPressed={() => openStateChange(store)}
+                onPressed={openStateChange}
               />
             </Box>
           ),
         },
       };
     },
-    [canEdit, store, kind, table],
+    [canEdit, store, kind, lists],
   );
 
   return (
-    <Box sx={{ p: 2 }}>
-      <PageTitleWidget title={title} subtitle={fill(i18n(kind.texts.count), tableState.allRowsCount)} />
-      <AdminTableComponent
-        table={table}
-        columns={deliveryAdminColumns()}
-        toRow={toRow}
-        searchHint=""
-        label={title}
-        actions={[
-          ...(showAddButton
-            ? [
-                <DynamicButton
-                  key="add"
-                  text={i18n(kind.texts.add)}
-                  width={130}
-                  disabled={!canAdd}
-                  onPressed={() => kind.openDialog()}
-                />,
-              ]
-            : []),
-          <RefreshTableButton key="refresh" table={table} />,
-        ]}
-      />
-    </Box>
+    <StatusListPage
+      lists={lists}
+      state={state}
+      pageKey={pageKey}
+      title={title}
+      subtitle={(count) => fill(i18n(kind.texts.count), count)}
+      subtitleCountsSearch
+      columns={deliveryAdminColumns()}
+      toRow={toRow}
+      searchHint=""
+      actions={[
+        ...(state === 'active'
+          ? [
+              <DynamicButton
+                key="add"
+                text={i18n(kind.texts.add)}
+                width={130}
+                disabled={!canAdd}
+                onPressed={() => kind.openDialog()}
+              />,
+            ]
+          : []),
+        <RefreshTableButton key="refresh" table={lists.table(state)} />,
+      ]}
+    />
   );
 }

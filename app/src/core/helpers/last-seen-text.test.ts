@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { userLastSeenHelper } from './accounts-last-seen.ts';
+import { userLastSeenHelper } from './last-seen-text.ts';
 
 const now = new Date(2025, 2, 10, 10, 0, 0);
 const before = (seconds: number) => new Date(now.getTime() - seconds * 1000);
