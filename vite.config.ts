@@ -7,6 +7,7 @@ import { nativeBuiltins } from './build/native-builtins.ts';
 import { messagingWorker } from './build/messaging-worker.ts';
 import { ocrFiles } from './build/ocr-files.ts';
 import { precompress } from './build/precompress.ts';
+import { routeHints } from './build/route-hints.ts';
 import { routeWeights } from './build/route-weights.ts';
 
 const root = path.resolve(import.meta.dirname);
@@ -44,6 +45,23 @@ const shell = appShell([
   '/app/src/features/home/presentation/home-page.tsx',
 ]);
 
+// the first routes whose scripts the server hints in index.html, so they download beside the entry;
+// a signed-in person's pages with the backend client, which a saved login starts at once
+const signedInStart = ['/parse/index.js?commonjs-es-import', '/app/src/record-types.ts'];
+const firstRoutes = {
+  '/auth': ['/app/src/features/sign-in/presentation/auth-flow-page.tsx'],
+  '/home': [
+    '/app/src/router/shells/user-shell.tsx',
+    '/app/src/features/home/presentation/home-page.tsx',
+    ...signedInStart,
+  ],
+  '/wallet': [
+    '/app/src/router/shells/user-shell.tsx',
+    '/app/src/features/wallet/presentation/wallet-page.tsx',
+    ...signedInStart,
+  ],
+};
+
 // the browser tests' build adds a harness page that mounts the shared frames; the product build has none
 export default defineConfig(({ mode }) => ({
   root: path.join(root, 'app'),
@@ -60,6 +78,7 @@ export default defineConfig(({ mode }) => ({
       afterSignInForm,
     }),
     shell.plugin,
+    routeHints(firstRoutes),
     installableApp(shell.files),
     // the messaging service worker of a build with a Firebase project, apart from the app's own
     messagingWorker({

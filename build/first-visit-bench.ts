@@ -136,11 +136,18 @@ function watchPhoneField() {
   observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 }
 
-/** The largest contentful paint so far, in ms since the navigation started. */
+/** The largest contentful paint so far, in ms since the navigation started, and what it drew. */
 function watchLargestPaint() {
   new PerformanceObserver((list) => {
-    const last = list.getEntries().at(-1);
-    if (last) (window as { largestPaintAt?: number }).largestPaintAt = last.startTime;
+    const last = list.getEntries().at(-1) as
+      (PerformanceEntry & { element?: Element; url?: string }) | undefined;
+    if (!last) return;
+    const element = last.element;
+    const text = element?.textContent?.trim().slice(0, 30);
+    Object.assign(window, {
+      largestPaintAt: last.startTime,
+      largestPaintOf: last.url || (element ? `<${element.tagName.toLowerCase()}> ${text ?? ''}` : '?'),
+    });
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
@@ -210,10 +217,13 @@ async function homeVisit(browser: Browser, backend: TestBackend, address: string
   await page.goto(`${address}/home`);
   await page.waitForURL(/\/home$/);
   await quiet(sent.http);
-  const lcpMs = await page.evaluate(() => (window as { largestPaintAt?: number }).largestPaintAt ?? NaN);
+  const { lcpMs, lcpOf } = await page.evaluate(() => {
+    const seen = window as { largestPaintAt?: number; largestPaintOf?: string };
+    return { lcpMs: seen.largestPaintAt ?? NaN, lcpOf: seen.largestPaintOf ?? '?' };
+  });
   const bytes = sent.all() - before;
   await context.close();
-  return { lcpMs, bytes };
+  return { lcpMs, lcpOf, bytes };
 }
 
 async function freePort(): Promise<number> {
@@ -298,13 +308,14 @@ async function main(): Promise<void> {
     });
 
     const auth: { fieldMs: number; bytes: number }[] = [];
-    const home: { lcpMs: number; bytes: number }[] = [];
+    const home: { lcpMs: number; lcpOf: string; bytes: number }[] = [];
     for (let run = 1; run <= runs; run++) {
       auth.push(await authVisit(browser, address, sent));
       home.push(await homeVisit(browser, backend, address, sent));
       process.stdout.write(
         `  visit ${run}: field ${seconds(auth.at(-1)!.fieldMs)}, LCP ${seconds(home.at(-1)!.lcpMs)}, ` +
-          `/auth ${megabytes(auth.at(-1)!.bytes)}, /home ${megabytes(home.at(-1)!.bytes)}\n`,
+          `/auth ${megabytes(auth.at(-1)!.bytes)}, /home ${megabytes(home.at(-1)!.bytes)} ` +
+          `(largest paint: ${home.at(-1)!.lcpOf})\n`,
       );
     }
     const field = median(auth.map((a) => a.fieldMs));

@@ -4,19 +4,7 @@ import { PartnerApplication, PartnerListPage } from './pages/partner-pages.ts';
 import { restoreSessionOf } from './session.ts';
 import { restClient } from '../server/testing/clients.ts';
 import { fundedPerson } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-
-const master = () => restClient(address(), { master: true });
+import { address, master, rewardRows } from './backend.ts';
 
 /** A fresh person who runs an active factory agent with a code of its own. */
 async function agentPerson() {
@@ -87,16 +75,6 @@ test("a factory agent's header shows its code and opens its own page from the pi
   await expect(dialog.getByText('متجري')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'تسجيل الخروج' })).toBeVisible();
 });
-
-/** The reward rows paid for a wholesaler's activation. */
-async function rewardRows(wholesalerName: string) {
-  const where = encodeURIComponent(JSON.stringify({ description: `تاجر الجملة ${wholesalerName}` }));
-  const { body } = await master()<{ results: Record<string, unknown>[] }>(
-    'GET',
-    `/classes/Transactions?where=${where}`,
-  );
-  return body.results;
-}
 
 test('a person applies as a wholesaler from the account switch; its agent activates it, is rewarded once, and the person switches in', async ({
   page,

@@ -1,21 +1,8 @@
 import { expect, test } from './fixtures.ts';
 import { AuthPage } from './pages/auth-page.ts';
 import { restoreSessionOf } from './session.ts';
-import { restClient } from '../server/testing/clients.ts';
 import { balanceOf, fundedPerson } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-const master = () => restClient(address(), { master: true });
-const where = (w: Record<string, unknown>) => encodeURIComponent(JSON.stringify(w));
+import { address, master, where } from './backend.ts';
 
 async function firstRow(className: string, w: Record<string, unknown>) {
   const res = await master()<{ results: Record<string, unknown>[] }>(

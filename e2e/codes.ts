@@ -1,28 +1,7 @@
-interface Backend {
-  serverURL: string;
-  appId: string;
-  masterKey: string;
-}
+import { rest as master } from './admin-rest.ts';
+import { pointer } from './backend.ts';
 
-const backend = (): Backend => JSON.parse(process.env.E2E_BACKEND!) as Backend;
 const ALPHABET = 'ABCDEFGHIJKLMNPQRSTUVWXYZ123456789';
-const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
-
-async function master<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const b = backend();
-  const res = await fetch(`${b.serverURL}${path}`, {
-    method,
-    headers: {
-      'X-Parse-Application-Id': b.appId,
-      'X-Parse-Master-Key': b.masterKey,
-      'Content-Type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await res.json()) as T;
-  if (!res.ok) throw new Error(`${method} ${path} failed: ${JSON.stringify(answer)}`);
-  return answer;
-}
 
 /**
  * A batch whose every code wins a gift of `amount` lira, made as the staff's dialog makes one

@@ -2,29 +2,10 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { restoreSession, restoreSessionOf } from './session.ts';
 import { demoPassword, newPhonePerson } from '../server/testing/accounts.ts';
-import { restClient, signIn } from '../server/testing/clients.ts';
-import { callFunction, fundedPerson, newRequestId, type FundedPerson } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-
-const master = () => restClient(address(), { master: true });
-const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
-const where = (w: Record<string, unknown>) => encodeURIComponent(JSON.stringify(w));
-
-async function created(path: string, body: Record<string, unknown>, client = master()): Promise<string> {
-  const res = await client<{ objectId: string }>('POST', path, body);
-  if (res.status !== 201) throw new Error(`${path}: ${JSON.stringify(res.body)}`);
-  return res.body.objectId;
-}
+import { signIn } from '../server/testing/clients.ts';
+import { callFunction, fundedPerson, type FundedPerson } from '../server/testing/money.ts';
+import { address, master, pointer, where } from './backend.ts';
+import { buyerPlace, checkoutOfOne, sendPreparedLine, storeWithProduct } from './same-office-road.ts';
 
 async function firstRow(
   className: string,
@@ -68,62 +49,17 @@ async function lineSentToShippingAtA(): Promise<DriverRoad> {
     officeIdOf('delivery-a'),
     officeIdOf('delivery-b'),
   ]);
-  const storeId = await created('/classes/ShoppingStore', {
-    name: `متجر ${tag}`,
-    owner: pointer('_User', owner.userId),
-    state: 'active',
-  });
-  await master()('PUT', `/classes/Users/${owner.profileId}`, {
-    shoppingStoreId: pointer('ShoppingStore', storeId),
-  });
   const product = `مصباح ${tag}`;
-  const itemId = await created('/classes/Items', {
-    name: product,
-    price: 10,
-    currency: 'TRY',
-    storeOwner: pointer('ShoppingStore', storeId),
-    state: 'active',
-    isHiden: false,
-    isOutOfStock: false,
-    numberOfRequests: 0,
-  });
-  const stockId = await created('/classes/ItemQuantity', {
-    item: pointer('Items', itemId),
-    store: pointer('ShoppingStore', storeId),
-    quantity: 5,
-    state: 'active',
-  });
-  await master()('PUT', `/classes/Items/${itemId}`, { itemQuantities: [pointer('ItemQuantity', stockId)] });
-  const locationId = await created(
-    '/classes/userLocation',
-    {
-      name: 'سارة',
-      surname: 'أحمد',
-      phoneNumber: '+963944123456',
-      deliveryAddress: 'حلب، العزيزية',
-      location: { __type: 'GeoPoint', latitude: 36.2, longitude: 37.13 },
-    },
-    restClient(address(), { sessionToken: buyer.sessionToken }),
-  );
-  const checkout = await callFunction(address(), buyer.sessionToken)<string>('createShoppingCart', {
-    userId: buyer.profileId,
-    userLocationId: locationId,
-    deleveryAgencyId: officeB,
-    itemRequest: [{ itemId, quantity: 1, itemQuantityId: stockId, size: null }],
-    requestId: newRequestId(),
-  });
-  if (checkout.status !== 200) throw new Error(`checkout: ${JSON.stringify(checkout.body)}`);
+  const store = await storeWithProduct(owner, `متجر ${tag}`, product, { onProfile: true });
+  const locationId = await buyerPlace(buyer, 'حلب، العزيزية', { latitude: 36.2, longitude: 37.13 });
+  await checkoutOfOne(buyer, store, locationId, officeB);
   const lineId = String(
     (await firstRow('ItemRequest', { user: pointer('Users', buyer.profileId) })).objectId,
   );
-  await master()('PUT', `/classes/ItemRequest/${lineId}`, { state: 'requestIsBeingPrepared' });
-  const sent = await callFunction(address(), owner.sessionToken)('sendDeliveryRequestByStore', {
-    storeId,
-    deliveryRequestsIds: [lineId],
-    deliveryAgancyId: officeA,
+  await sendPreparedLine(owner, store.storeId, lineId, officeA);
+  const request = await firstRow('delivery_store_requests', {
+    store: pointer('ShoppingStore', store.storeId),
   });
-  if (sent.status !== 200) throw new Error(`send: ${JSON.stringify(sent.body)}`);
-  const request = await firstRow('delivery_store_requests', { store: pointer('ShoppingStore', storeId) });
   const officeSession = await signIn(address(), 'delivery-a', demoPassword());
   const taken = await callFunction(address(), officeSession)('acceptDeliveryStoreRequest', {
     code: String(request.code),

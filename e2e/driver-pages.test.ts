@@ -1,8 +1,7 @@
 import { expect, test } from './fixtures.ts';
 import { newPerson, rest, tag, type Person } from './admin-rest.ts';
 import { restoreSessionOf } from './session.ts';
-
-const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+import { pointer } from './backend.ts';
 
 /** A fresh person running a driver record in the given state, written as the staff would. */
 async function newDriver(state: 'active' | 'blocked'): Promise<{ person: Person; driverId: string }> {

@@ -1,20 +1,9 @@
 import { expect, test } from './fixtures.ts';
 import { HomePage } from './pages/home-page.ts';
 import { restoreSessionOf } from './session.ts';
-import { restClient } from '../server/testing/clients.ts';
 import { callFunction, fundedPerson, newRequestId, transferInput } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
+import { address, master } from './backend.ts';
 
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-const master = () => restClient(address(), { master: true });
 const profileOf = async (profileId: string) =>
   (await master()<Record<string, unknown>>('GET', `/classes/Users/${profileId}`)).body;
 

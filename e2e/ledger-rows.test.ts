@@ -3,17 +3,7 @@ import { expect, test } from './fixtures.ts';
 import { WalletPage } from './pages/wallet-page.ts';
 import { restoreSessionOf } from './session.ts';
 import { callFunction, fundedPerson, newRequestId, transferInput } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
+import { address } from './backend.ts';
 
 // the amount colours of a ledger line: received or kept (success), sent (danger)
 // the rules were accepted before: no rules dialog over the wallet

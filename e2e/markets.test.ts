@@ -3,19 +3,7 @@ import { PartnerApplication, PartnerListPage } from './pages/partner-pages.ts';
 import { restoreSession, restoreSessionOf } from './session.ts';
 import { restClient } from '../server/testing/clients.ts';
 import { fundedPerson } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-
-const master = () => restClient(address(), { master: true });
+import { address, master } from './backend.ts';
 
 /** A person running an active wholesaler, applied as the app does and activated by the staff. */
 async function activeWholesaler() {

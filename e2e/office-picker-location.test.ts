@@ -3,18 +3,7 @@ import { expect, test } from './fixtures.ts';
 import { restoreSessionOf } from './session.ts';
 import { restClient } from '../server/testing/clients.ts';
 import { fundedPerson } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-const where = (w: Record<string, unknown>) => encodeURIComponent(JSON.stringify(w));
+import { address, where } from './backend.ts';
 
 /** A buyer with one product in the cart, at the checkout, the office picker open. */
 async function openPicker(browser: Browser, baseURL: string | undefined, located: boolean): Promise<Page> {

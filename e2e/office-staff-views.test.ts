@@ -1,22 +1,8 @@
 import { expect, test } from './fixtures.ts';
 import { restoreSessionOf } from './session.ts';
-import { restClient } from '../server/testing/clients.ts';
 import { newPhonePerson, type PhonePerson } from '../server/testing/accounts.ts';
 import { callFunction, newRequestId } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-const master = () => restClient(address(), { master: true });
-const where = (keys: Record<string, unknown>) => encodeURIComponent(JSON.stringify(keys));
-const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+import { address, fundOperations, master, pointer } from './backend.ts';
 
 const CREDIT = 'إضافة رصيد لمكتب التحويل من الإدارة';
 const DEBT = 'سداد دين مكتب التحويل من الإدارة';
@@ -65,26 +51,6 @@ async function newOffice(name: string) {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error('the office got no accounts');
-}
-
-/** Tops the operations account the staff's credit draws on up by `amount`. */
-async function fundOperations(amount: number) {
-  const type = 'appAccountForTopUpOfficeOperations';
-  const found = await master()<{ results: { objectId: string }[] }>(
-    'GET',
-    `/classes/FinancialAccounts?where=${where({ referenceType: type })}`,
-  );
-  const id =
-    found.body.results[0]?.objectId ??
-    (
-      await master()<{ objectId: string }>('POST', '/classes/FinancialAccounts', {
-        referenceType: type,
-        referenceId: '',
-        ownerKey: type,
-        balanceV2: 0,
-      })
-    ).body.objectId;
-  await master()('PUT', `/classes/FinancialAccounts/${id}`, { balanceV2: { __op: 'Increment', amount } });
 }
 
 async function openOfficeEdit(page: import('@playwright/test').Page, name: string) {

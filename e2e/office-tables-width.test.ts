@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures.ts';
 import { restoreSessionOf } from './session.ts';
-import { master, preparedLineForOneOffice } from './same-office-road.ts';
+import { master } from './backend.ts';
+import { preparedLineForOneOffice } from './same-office-road.ts';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 

@@ -1,21 +1,8 @@
 import { expect, test } from './fixtures.ts';
 import { TransferPage } from './pages/transfer-page.ts';
 import { restoreSession } from './session.ts';
-import { restClient } from '../server/testing/clients.ts';
 import { balanceOf, userAccountId } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-
-const master = () => restClient(address(), { master: true });
+import { address, master } from './backend.ts';
 
 /** The demo market owner's profile, the market's account and the personal account. */
 async function demoMarketAccounts() {

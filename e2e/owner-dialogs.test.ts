@@ -1,20 +1,8 @@
-import { restClient } from '../server/testing/clients.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
 import { expect, test } from './fixtures.ts';
 import { PlatformAccountPage } from './pages/platform-account-page.ts';
 import { restoreSession } from './session.ts';
+import { master, where } from './backend.ts';
 
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-const master = () => restClient(address(), { master: true });
-const where = (keys: Record<string, unknown>) => encodeURIComponent(JSON.stringify(keys));
 const pointer = (objectId: string) => ({ __type: 'Pointer', className: 'FinancialAccounts', objectId });
 
 /** The platform account of a kind, made when the demo data has none. */

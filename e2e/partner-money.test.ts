@@ -4,19 +4,7 @@ import { WalletPage } from './pages/wallet-page.ts';
 import { restoreSessionOf } from './session.ts';
 import { restClient } from '../server/testing/clients.ts';
 import { callFunction, fundedPerson, newRequestId, type FundedPerson } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-
-const master = () => restClient(address(), { master: true });
+import { address, master } from './backend.ts';
 
 /** A fresh person who runs an active factory agent (its flags as given) with 500 TRY on its account. */
 async function agentPerson(flags: Record<string, unknown> = {}) {

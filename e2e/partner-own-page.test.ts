@@ -2,18 +2,7 @@ import { expect, test } from './fixtures.ts';
 import { restoreSessionOf } from './session.ts';
 import { restClient } from '../server/testing/clients.ts';
 import { fundedPerson } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-const master = () => restClient(address(), { master: true });
+import { address, master } from './backend.ts';
 
 /** A fresh person who runs an active market, applied as the app does and activated by the staff. */
 async function marketPerson() {

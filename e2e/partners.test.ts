@@ -1,31 +1,8 @@
 import { expect, test } from './fixtures.ts';
 import { PartnerApplication, PartnerListPage } from './pages/partner-pages.ts';
 import { restoreSession, restoreSessionOf } from './session.ts';
-import { restClient } from '../server/testing/clients.ts';
 import { fundedPerson } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-
-const master = () => restClient(address(), { master: true });
-
-/** The reward rows paid for a wholesaler's activation. */
-async function rewardRows(wholesalerName: string) {
-  const where = encodeURIComponent(JSON.stringify({ description: `تاجر الجملة ${wholesalerName}` }));
-  const { body } = await master()<{ results: Record<string, unknown>[] }>(
-    'GET',
-    `/classes/Transactions?where=${where}`,
-  );
-  return body.results;
-}
+import { address, rewardRows } from './backend.ts';
 
 test.beforeEach(({ page }) =>
   page.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true')),

@@ -2,17 +2,7 @@ import path from 'node:path';
 import { expect, test } from './fixtures.ts';
 import { restoreSessionOf } from './session.ts';
 import { fundedPerson } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
+import { address } from './backend.ts';
 
 // a picture of 320 by 220
 const picture = path.resolve('app/public/assets/png/email.png');

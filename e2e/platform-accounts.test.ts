@@ -1,22 +1,9 @@
 import ExcelJS from 'exceljs';
 import { newPhonePerson } from '../server/testing/accounts.ts';
-import { restClient } from '../server/testing/clients.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
 import { expect, test } from './fixtures.ts';
 import { PlatformAccountPage } from './pages/platform-account-page.ts';
 import { restoreSession, restoreSessionOf } from './session.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-const master = () => restClient(address(), { master: true });
-const where = (keys: Record<string, unknown>) => encodeURIComponent(JSON.stringify(keys));
+import { address, master, where } from './backend.ts';
 
 /** The number of a card's "TL 1,234.50" text. */
 const liraOf = (text: string | null) => Number(/TL ([\d,.]+)/.exec(text ?? '')?.[1].replace(/,/g, '') ?? NaN);

@@ -1,8 +1,7 @@
 import { rest } from './admin-rest.ts';
 import { expect, test } from './fixtures.ts';
 import { restoreSession } from './session.ts';
-
-const where = (w: Record<string, unknown>) => encodeURIComponent(JSON.stringify(w));
+import { where } from './backend.ts';
 
 // a 1 by 1 PNG picture
 const PHOTO = Buffer.from(

@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures.ts';
 import { restoreSession } from './session.ts';
+import { rest as master } from './admin-rest.ts';
+import { pointer, where } from './backend.ts';
 
 interface Backend {
   serverURL: string;
@@ -7,23 +9,6 @@ interface Backend {
   masterKey: string;
 }
 const backend = (): Backend => JSON.parse(process.env.E2E_BACKEND!) as Backend;
-
-async function master<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const b = backend();
-  const res = await fetch(`${b.serverURL}${path}`, {
-    method,
-    headers: {
-      'X-Parse-Application-Id': b.appId,
-      'X-Parse-Master-Key': b.masterKey,
-      'Content-Type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as T;
-}
-const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
-const where = (w: Record<string, unknown>) => encodeURIComponent(JSON.stringify(w));
 
 /**
  * A product the demo data has not reviewed, and a line of it that user-a bought and received

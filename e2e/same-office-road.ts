@@ -1,27 +1,122 @@
 import { newPhonePerson, type PhonePerson } from '../server/testing/accounts.ts';
 import { restClient } from '../server/testing/clients.ts';
 import { callFunction, fundedPerson, newRequestId, type FundedPerson } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
+import { address, created, master, pointer, where } from './backend.ts';
 
-// the road to an order line that waits at one shipping office, shared by the browser tests of its pages
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
+// the road of a store's order line, from a store with a product to a line that waits at one shipping
+// office, in steps shared by the browser tests of its pages
 
-export const master = () => restClient(address(), { master: true });
-const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
-const where = (w: Record<string, unknown>) => encodeURIComponent(JSON.stringify(w));
+interface Place {
+  latitude: number;
+  longitude: number;
+}
 
-async function created(path: string, body: Record<string, unknown>, client = master()): Promise<string> {
-  const res = await client<{ objectId: string }>('POST', path, body);
-  if (res.status !== 201) throw new Error(`${path}: ${JSON.stringify(res.body)}`);
-  return res.body.objectId;
+const DAMASCUS: Place = { latitude: 33.5, longitude: 36.3 };
+const ALEPPO: Place = { latitude: 36.2, longitude: 37.1 };
+
+export interface StoreProduct {
+  storeId: string;
+  itemId: string;
+  stockId: string;
+}
+
+/**
+ * An active store of `owner` with one shown product of 5 units at 10 TRY; with `onProfile` the
+ * owner's profile also names the store, as the store's creation does.
+ */
+export async function storeWithProduct(
+  owner: PhonePerson,
+  storeName: string,
+  product: string,
+  { onProfile = false } = {},
+): Promise<StoreProduct> {
+  const storeId = await created('/classes/ShoppingStore', {
+    name: storeName,
+    owner: pointer('_User', owner.userId),
+    state: 'active',
+  });
+  if (onProfile)
+    await master()('PUT', `/classes/Users/${owner.profileId}`, {
+      shoppingStoreId: pointer('ShoppingStore', storeId),
+    });
+  const itemId = await created('/classes/Items', {
+    name: product,
+    price: 10,
+    currency: 'TRY',
+    storeOwner: pointer('ShoppingStore', storeId),
+    state: 'active',
+    isHiden: false,
+    isOutOfStock: false,
+    numberOfRequests: 0,
+  });
+  const stockId = await created('/classes/ItemQuantity', {
+    item: pointer('Items', itemId),
+    store: pointer('ShoppingStore', storeId),
+    quantity: 5,
+    state: 'active',
+  });
+  await master()('PUT', `/classes/Items/${itemId}`, { itemQuantities: [pointer('ItemQuantity', stockId)] });
+  return { storeId, itemId, stockId };
+}
+
+/** An active shipping office of no one, in Aleppo. */
+export const activeOffice = (name: string): Promise<string> =>
+  created('/classes/delivery_agencies', {
+    name,
+    state: 'active',
+    location: { __type: 'GeoPoint', ...ALEPPO },
+  });
+
+/** A delivery address of the buyer's own, by default in Damascus. */
+export const buyerPlace = (
+  buyer: FundedPerson,
+  deliveryAddress = 'دمشق، المزة',
+  place: Place = DAMASCUS,
+): Promise<string> =>
+  created(
+    '/classes/userLocation',
+    {
+      name: 'سارة',
+      surname: 'أحمد',
+      phoneNumber: '+963944123456',
+      deliveryAddress,
+      location: { __type: 'GeoPoint', ...place },
+    },
+    restClient(address(), { sessionToken: buyer.sessionToken }),
+  );
+
+/** The buyer's checkout of one unit of the product, to collect at the office; answers the cart. */
+export async function checkoutOfOne(
+  buyer: FundedPerson,
+  { itemId, stockId }: StoreProduct,
+  userLocationId: string,
+  officeId: string,
+): Promise<string> {
+  const checkout = await callFunction(address(), buyer.sessionToken)<string>('createShoppingCart', {
+    userId: buyer.profileId,
+    userLocationId,
+    deleveryAgencyId: officeId,
+    itemRequest: [{ itemId, quantity: 1, itemQuantityId: stockId, size: null }],
+    requestId: newRequestId(),
+  });
+  if (checkout.status !== 200) throw new Error(`checkout: ${JSON.stringify(checkout.body)}`);
+  return checkout.body.result;
+}
+
+/** The store prepares the line and sends it to the office. */
+export async function sendPreparedLine(
+  owner: PhonePerson,
+  storeId: string,
+  lineId: string,
+  officeId: string,
+): Promise<void> {
+  await master()('PUT', `/classes/ItemRequest/${lineId}`, { state: 'requestIsBeingPrepared' });
+  const sent = await callFunction(address(), owner.sessionToken)('sendDeliveryRequestByStore', {
+    storeId,
+    deliveryRequestsIds: [lineId],
+    deliveryAgancyId: officeId,
+  });
+  if (sent.status !== 200) throw new Error(`send: ${JSON.stringify(sent.body)}`);
 }
 
 export interface SameOfficeRoad {
@@ -44,72 +139,24 @@ export async function preparedLineForOneOffice(): Promise<SameOfficeRoad> {
     fundedPerson(address(), 100, { currency: 'TRY' }),
     newPhonePerson(address()),
   ]);
-  const storeId = await created('/classes/ShoppingStore', {
-    name: `متجر ${tag}`,
-    owner: pointer('_User', owner.userId),
-    state: 'active',
-  });
-  await master()('PUT', `/classes/Users/${owner.profileId}`, {
-    shoppingStoreId: pointer('ShoppingStore', storeId),
-  });
   const product = `مصباح ${tag}`;
-  const itemId = await created('/classes/Items', {
-    name: product,
-    price: 10,
-    currency: 'TRY',
-    storeOwner: pointer('ShoppingStore', storeId),
-    state: 'active',
-    isHiden: false,
-    isOutOfStock: false,
-    numberOfRequests: 0,
-  });
-  const stockId = await created('/classes/ItemQuantity', {
-    item: pointer('Items', itemId),
-    store: pointer('ShoppingStore', storeId),
-    quantity: 5,
-    state: 'active',
-  });
-  await master()('PUT', `/classes/Items/${itemId}`, { itemQuantities: [pointer('ItemQuantity', stockId)] });
+  const store = await storeWithProduct(owner, `متجر ${tag}`, product, { onProfile: true });
   const officeName = `مكتب ${tag}`;
   const officeId = await created('/classes/delivery_agencies', {
     name: officeName,
     owner: pointer('Users', office.profileId),
     state: 'active',
-    location: { __type: 'GeoPoint', latitude: 33.5, longitude: 36.3 },
+    location: { __type: 'GeoPoint', ...DAMASCUS },
   });
   await master()('PUT', `/classes/Users/${office.profileId}`, {
     deliveryAgencyId: pointer('delivery_agencies', officeId),
   });
-  const locationId = await created(
-    '/classes/userLocation',
-    {
-      name: 'سارة',
-      surname: 'أحمد',
-      phoneNumber: '+963944123456',
-      deliveryAddress: 'دمشق، المزة',
-      location: { __type: 'GeoPoint', latitude: 33.5, longitude: 36.3 },
-    },
-    restClient(address(), { sessionToken: buyer.sessionToken }),
-  );
-  const checkout = await callFunction(address(), buyer.sessionToken)<string>('createShoppingCart', {
-    userId: buyer.profileId,
-    userLocationId: locationId,
-    deleveryAgencyId: officeId,
-    itemRequest: [{ itemId, quantity: 1, itemQuantityId: stockId, size: null }],
-    requestId: newRequestId(),
-  });
-  if (checkout.status !== 200) throw new Error(`checkout: ${JSON.stringify(checkout.body)}`);
+  await checkoutOfOne(buyer, store, await buyerPlace(buyer), officeId);
   const lines = await master()<{ results: { objectId: string }[] }>(
     'GET',
     `/classes/ItemRequest?where=${where({ user: pointer('Users', buyer.profileId) })}`,
   );
   const lineId = lines.body.results[0]!.objectId;
-  await master()('PUT', `/classes/ItemRequest/${lineId}`, { state: 'requestIsBeingPrepared' });
-  const sent = await callFunction(address(), owner.sessionToken)('sendDeliveryRequestByStore', {
-    storeId,
-    deliveryRequestsIds: [lineId],
-    deliveryAgancyId: officeId,
-  });
-  if (sent.status !== 200) throw new Error(`send: ${JSON.stringify(sent.body)}`);
+  await sendPreparedLine(owner, store.storeId, lineId, officeId);
   return { owner, buyer, office, officeName, product, lineId };
 }

@@ -2,26 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { restoreSession } from './session.ts';
 import { newPhonePerson } from '../server/testing/accounts.ts';
-import { restClient } from '../server/testing/clients.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-const master = () => restClient(address(), { master: true });
-const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
-
-async function created(path: string, body: Record<string, unknown>): Promise<string> {
-  const res = await master()<{ objectId: string }>('POST', path, body);
-  if (res.status !== 201) throw new Error(`${path}: ${JSON.stringify(res.body)}`);
-  return res.body.objectId;
-}
+import { address, created, master, pointer } from './backend.ts';
 
 /**
  * A fresh store's product with order lines in several states, each buyer named after its line:

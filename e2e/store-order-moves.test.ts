@@ -2,28 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { restoreSessionOf } from './session.ts';
 import { newPhonePerson, type PhonePerson } from '../server/testing/accounts.ts';
-import { restClient } from '../server/testing/clients.ts';
-import { callFunction, fundedPerson, newRequestId, type FundedPerson } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-
-const master = () => restClient(address(), { master: true });
-const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
-
-async function created(path: string, body: Record<string, unknown>, client = master()): Promise<string> {
-  const res = await client<{ objectId: string }>('POST', path, body);
-  if (res.status !== 201) throw new Error(`${path}: ${JSON.stringify(res.body)}`);
-  return res.body.objectId;
-}
+import { fundedPerson, type FundedPerson } from '../server/testing/money.ts';
+import { address } from './backend.ts';
+import { activeOffice, buyerPlace, checkoutOfOne, storeWithProduct } from './same-office-road.ts';
 
 /** An active store of a fresh owner with one product of 5 units at 10 TRY, and a buyer's two checkouts of one unit each. */
 async function twoOrders(): Promise<{ owner: PhonePerson; buyer: FundedPerson; product: string }> {
@@ -32,55 +13,11 @@ async function twoOrders(): Promise<{ owner: PhonePerson; buyer: FundedPerson; p
     newPhonePerson(address()),
     fundedPerson(address(), 100, { currency: 'TRY' }),
   ]);
-  const storeId = await created('/classes/ShoppingStore', {
-    name: `متجر ${tag}`,
-    owner: pointer('_User', owner.userId),
-    state: 'active',
-  });
   const product = `حذاء ${tag}`;
-  const itemId = await created('/classes/Items', {
-    name: product,
-    price: 10,
-    currency: 'TRY',
-    storeOwner: pointer('ShoppingStore', storeId),
-    state: 'active',
-    isHiden: false,
-    isOutOfStock: false,
-    numberOfRequests: 0,
-  });
-  const stockId = await created('/classes/ItemQuantity', {
-    item: pointer('Items', itemId),
-    store: pointer('ShoppingStore', storeId),
-    quantity: 5,
-    state: 'active',
-  });
-  await master()('PUT', `/classes/Items/${itemId}`, { itemQuantities: [pointer('ItemQuantity', stockId)] });
-  const officeId = await created('/classes/delivery_agencies', {
-    name: `مكتب ${tag}`,
-    state: 'active',
-    location: { __type: 'GeoPoint', latitude: 36.2, longitude: 37.1 },
-  });
-  const locationId = await created(
-    '/classes/userLocation',
-    {
-      name: 'سارة',
-      surname: 'أحمد',
-      phoneNumber: '+963944123456',
-      deliveryAddress: 'دمشق، المزة',
-      location: { __type: 'GeoPoint', latitude: 33.5, longitude: 36.3 },
-    },
-    restClient(address(), { sessionToken: buyer.sessionToken }),
-  );
-  for (let i = 0; i < 2; i += 1) {
-    const checkout = await callFunction(address(), buyer.sessionToken)<string>('createShoppingCart', {
-      userId: buyer.profileId,
-      userLocationId: locationId,
-      deleveryAgencyId: officeId,
-      itemRequest: [{ itemId, quantity: 1, itemQuantityId: stockId, size: null }],
-      requestId: newRequestId(),
-    });
-    if (checkout.status !== 200) throw new Error(`checkout: ${JSON.stringify(checkout.body)}`);
-  }
+  const store = await storeWithProduct(owner, `متجر ${tag}`, product);
+  const officeId = await activeOffice(`مكتب ${tag}`);
+  const locationId = await buyerPlace(buyer);
+  for (let i = 0; i < 2; i += 1) await checkoutOfOne(buyer, store, locationId, officeId);
   return { owner, buyer, product };
 }
 

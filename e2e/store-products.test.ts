@@ -2,21 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { restoreSessionOf } from './session.ts';
 import { newPhonePerson, type PhonePerson } from '../server/testing/accounts.ts';
-import { restClient } from '../server/testing/clients.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
+import { address, master, where } from './backend.ts';
 
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-
-const master = () => restClient(address(), { master: true });
-const where = (w: Record<string, unknown>) => encodeURIComponent(JSON.stringify(w));
 // the smallest PNG: its first bytes say what it is, as the server checks
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',

@@ -3,19 +3,8 @@ import { PartnerListPage } from './pages/partner-pages.ts';
 import { restoreSessionOf } from './session.ts';
 import { restClient } from '../server/testing/clients.ts';
 import { newPhonePerson, type PhonePerson } from '../server/testing/accounts.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
+import { address, master } from './backend.ts';
 
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-
-const master = () => restClient(address(), { master: true });
 type StoreRow = { name: string; phoneNumber: string; isTrustedStore?: boolean; state: string };
 const storeRow = async (id: string) => (await master()<StoreRow>('GET', `/classes/ShoppingStore/${id}`)).body;
 

@@ -6,19 +6,7 @@ import { PartnerListPage } from './pages/partner-pages.ts';
 import { restoreSession } from './session.ts';
 import { restClient } from '../server/testing/clients.ts';
 import { fundedPerson } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-
-const master = () => restClient(address(), { master: true });
+import { address, master } from './backend.ts';
 
 /** A fresh person's factory agent application, waiting for the staff. */
 async function waitingFactoryAgent(): Promise<string> {

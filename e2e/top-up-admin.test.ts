@@ -1,41 +1,8 @@
 import { expect, test } from './fixtures.ts';
 import { restoreSession } from './session.ts';
-import { restClient } from '../server/testing/clients.ts';
 import { newPhonePerson } from '../server/testing/accounts.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-const master = () => restClient(address(), { master: true });
-const where = (keys: Record<string, unknown>) => encodeURIComponent(JSON.stringify(keys));
-const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
-
-/** Tops the operations account the staff's credit draws on up by `amount`. */
-async function fundOperations(amount: number) {
-  const type = 'appAccountForTopUpOfficeOperations';
-  const found = await master()<{ results: { objectId: string }[] }>(
-    'GET',
-    `/classes/FinancialAccounts?where=${where({ referenceType: type })}`,
-  );
-  const id =
-    found.body.results[0]?.objectId ??
-    (
-      await master()<{ objectId: string }>('POST', '/classes/FinancialAccounts', {
-        referenceType: type,
-        referenceId: '',
-        ownerKey: type,
-        balanceV2: 0,
-      })
-    ).body.objectId;
-  await master()('PUT', `/classes/FinancialAccounts/${id}`, { balanceV2: { __op: 'Increment', amount } });
-}
+import { address, fundOperations, master, pointer, where } from './backend.ts';
+import { fillPlaceDialog } from './pages/place-dialog.ts';
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
@@ -54,27 +21,7 @@ test('staff create an office for a picked user, credit it and see both cards fol
   await page.goto('/dashboard/top-up-office-active');
   await page.getByRole('button', { name: 'إضافة مكتب' }).click();
   const dialog = page.getByTestId('office-dialog');
-  // "+" and the end of the user name find the person
-  await dialog.getByRole('combobox', { name: 'أختيار مستخدم' }).fill(`+${owner.phone.slice(-7)}`);
-  await page.getByRole('option').filter({ hasText: owner.phone }).click();
-  await dialog.getByRole('textbox', { name: 'اسم المكتب' }).fill(officeName);
-  await dialog.getByRole('textbox', { name: 'رقم الهاتف :' }).fill(owner.phone);
-  for (const [combo, option] of [
-    ['المحافظة:', 'دمشق'],
-    ['المنطقة:', 'دمشق'],
-    ['الناحية:', 'دمشق'],
-  ]) {
-    const box = dialog.getByRole('combobox', { name: combo });
-    await box.click();
-    await box.fill(option);
-    await page.getByRole('option', { name: option, exact: true }).first().click();
-  }
-  await dialog.getByRole('button', { name: 'اختر موقع المتجر' }).click();
-  const map = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'تأكيد' }) });
-  await map.getByTestId('map').click({ position: { x: 150, y: 150 } });
-  await map.getByRole('button', { name: 'تأكيد' }).click();
-  await expect(map).toHaveCount(0);
-  await dialog.getByRole('textbox', { name: 'العنوان' }).fill('دمشق المزة شارع الجلاء');
+  await fillPlaceDialog(page, dialog, owner.phone, 'اسم المكتب', officeName);
   await dialog.getByRole('button', { name: 'حفظ', exact: true }).click();
   await expect(page.getByText('تم حفظ السجل بنجاح')).toBeVisible();
 

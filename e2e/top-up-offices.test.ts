@@ -5,19 +5,7 @@ import { restoreSessionOf } from './session.ts';
 import { restClient } from '../server/testing/clients.ts';
 import { newPhonePerson, type PhonePerson } from '../server/testing/accounts.ts';
 import { balanceOf, ensureSettingsRow, fundedPerson } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
-const master = () => restClient(address(), { master: true });
-const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+import { address, master, pointer } from './backend.ts';
 
 const SWITCHES = ['isCoponsActive', 'isCoponActiveOffice', 'isCanOfficeGenrateCopons'] as const;
 let settingsId = '';

@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
 import { readCode } from '../server/testing/codes.ts';
 import { callFunction, fundedPerson, transferInput } from '../server/testing/money.ts';
-import type { BackendAddress } from '../server/testing/test-backend.ts';
 import { winningCodes } from './codes.ts';
 import { tag } from './admin-rest.ts';
 import { expect, test } from './fixtures.ts';
-
-const address = (): BackendAddress => ({
-  ...(JSON.parse(process.env.E2E_BACKEND!) as Pick<
-    BackendAddress,
-    'serverURL' | 'appId' | 'clientKey' | 'masterKey'
-  >),
-  liveQueryURL: '',
-  publicURL: '',
-  dataDir: '',
-});
+import { address } from './backend.ts';
 
 /** A person who may read codes, with a name of their own. */
 const codeReader = (fullName: string) =>

@@ -1,16 +1,7 @@
-import type { Page } from '@playwright/test';
 import { grantUsersRight, newMarket, newPerson, profileOf, rest, tag } from './admin-rest.ts';
 import { expect, test } from './fixtures.ts';
 import { restoreSession, restoreSessionOf } from './session.ts';
-
-async function openList(page: Page, path: string, search: string) {
-  await page.goto(`/dashboard/${path}`);
-  const field = page.getByRole('searchbox');
-  await field.fill(search);
-  await field.press('Enter');
-}
-
-const rowOf = (page: Page, text: string) => page.getByRole('row').filter({ hasText: text });
+import { openList, rowOf } from './pages/dashboard-list.ts';
 
 test.describe('the other user lists', () => {
   test('the admin confirms two ticked unverified users', async ({ admin }) => {

@@ -1,16 +1,7 @@
 import { newPerson, profileOf, rest, sha256Hex, tag } from './admin-rest.ts';
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { restoreSessionOf } from './session.ts';
-
-async function openList(page: Page, path: string, search: string) {
-  await page.goto(`/dashboard/${path}`);
-  const field = page.getByRole('searchbox');
-  await field.fill(search);
-  await field.press('Enter');
-}
-
-const rowOf = (page: Page, text: string) => page.getByRole('row').filter({ hasText: text });
+import { openList, rowOf } from './pages/dashboard-list.ts';
 
 test.describe('user administration', () => {
   test('the admin blocks a user, who then shows in the blocked list', async ({ admin }) => {

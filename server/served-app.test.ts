@@ -7,12 +7,15 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFolder } from '../build/precompress.ts';
+import { ROUTE_HINTS_FILE } from '../build/route-hints.ts';
 import {
   acceptedEncodings,
   CACHE_IMMUTABLE,
   CACHE_REVALIDATE,
   chooseServedFile,
+  hintsFor,
   servedApp,
+  withPreloadHints,
 } from './served-app.ts';
 
 const built = new Set([
@@ -234,5 +237,86 @@ describe('the served build over HTTP', () => {
   it('leaves writes to the routes after it', async () => {
     expect((await get('/auth', {}, 'POST')).status).toBe(404);
     expect((await get('/auth', {}, 'POST')).body.toString()).not.toContain('<p>app</p>');
+  });
+});
+
+describe("the first routes' preload hints", () => {
+  let root: string;
+  let server: Server;
+  let port: number;
+  const page = `<!doctype html><html><head><title>app</title></head><body>${'<p>app</p>'.repeat(200)}</body></html>`;
+  const hints = {
+    '/auth': ['/assets/auth-flow-page-Ab12Cd34.js', '/assets/TextField-Zz99Yy88.js'],
+    // a name the bundler never writes is not put in the page
+    '/home': ['/assets/home-page-Ab12Cd34.js', '/x.js"><script>alert(1)</script>'],
+  };
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'served-hints-'));
+    mkdirSync(path.join(root, '.vite'));
+    writeFileSync(path.join(root, 'index.html'), page);
+    writeFileSync(path.join(root, ROUTE_HINTS_FILE), JSON.stringify(hints));
+    await precompressFolder(root);
+    const app = express();
+    app.use(servedApp(root));
+    server = app.listen(0);
+    await new Promise((resolve) => server.once('listening', resolve));
+    port = (server.address() as AddressInfo).port;
+  });
+  afterAll(() => {
+    server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const get = (urlPath: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = request({ port, path: urlPath, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  const links = (html: string) =>
+    [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map((m) => m[1]);
+
+  it("put the route's scripts in the head of its page, in every encoding, and none for other addresses", async () => {
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync, identity: (b: Buffer) => b };
+    for (const [url, expected] of [
+      ['/auth', hints['/auth']],
+      ['/auth/?next=1', hints['/auth']],
+      ['/home', ['/assets/home-page-Ab12Cd34.js']],
+      ['/dashboard', []],
+      ['/', []],
+      ['/index.html', []],
+    ] as const) {
+      for (const encoding of ['br', 'gzip', 'identity'] as const) {
+        const answer = await get(url, { 'accept-encoding': encoding });
+        expect(answer.status, url).toBe(200);
+        expect(answer.headers, url).toMatchObject({
+          'content-type': 'text/html; charset=utf-8',
+          'cache-control': CACHE_REVALIDATE,
+          vary: 'Accept-Encoding',
+        });
+        expect(answer.headers['content-encoding'], `${url} ${encoding}`).toBe(
+          encoding === 'identity' ? undefined : encoding,
+        );
+        const html = decode[encoding](answer.body).toString();
+        expect(links(html), `${url} ${encoding}`).toEqual(expected);
+        // only the links were added, all of them in the head
+        expect(html.replace(/<link rel="modulepreload"[^>]*>/g, '')).toBe(page);
+        expect(links(html.slice(0, html.indexOf('</head>')))).toEqual(expected);
+      }
+    }
+  });
+
+  it('read the address as a route path, and leave a page without a head as it is', () => {
+    expect(hintsFor(hints, '//auth/')).toEqual(hints['/auth']);
+    expect(hintsFor(hints, '/constructor')).toEqual([]);
+    expect(withPreloadHints('<p>no head</p>', hints['/auth'])).toBe('<p>no head</p>');
   });
 });

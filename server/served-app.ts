@@ -1,6 +1,8 @@
 import type { NextFunction, Request, RequestHandler, Response } from 'express';
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { ROUTE_HINTS_FILE, type RouteHints } from '../build/route-hints.ts';
 
 /** The encodings the build writes beside a file (`build/precompress.ts`), in the order they are preferred. */
 const ENCODINGS = [
@@ -98,16 +100,64 @@ function fileTimeIn(root: string): FileTime {
   };
 }
 
+/** A script the bundler wrote, as the table names it. */
+const HINTED_SCRIPT = /^\/assets\/[\w.-]+\.js$/;
+
+/**
+ * The entry page with a `modulepreload` link for each script of its route, before the end of its
+ * head, so the route's chunks download beside the entry instead of after it has run.
+ */
+export function withPreloadHints(html: string, scripts: readonly string[]): string {
+  const links = scripts
+    .filter((s) => HINTED_SCRIPT.test(s))
+    .map((s) => `<link rel="modulepreload" crossorigin href="${s}">`)
+    .join('');
+  const end = html.indexOf('</head>');
+  return links && end >= 0 ? html.slice(0, end) + links + html.slice(end) : html;
+}
+
+/** The scripts to hint for a client address (`/auth`, `/home/`): the build's table, none for other addresses. */
+export function hintsFor(hints: RouteHints, urlPath: string): readonly string[] {
+  const address = `/${urlPath
+    .split('/')
+    .filter((s) => s !== '')
+    .join('/')}`;
+  return Object.hasOwn(hints, address) ? hints[address] : [];
+}
+
+/** The build's table of the first routes' scripts, read again when the build writes a new one. */
+function routeHintsIn(root: string, fileTime: FileTime): () => RouteHints {
+  let read: { at: number; hints: RouteHints } | undefined;
+  return () => {
+    const at = fileTime(ROUTE_HINTS_FILE);
+    if (at === undefined) return {};
+    if (read?.at !== at) {
+      try {
+        read = {
+          at,
+          hints: JSON.parse(readFileSync(path.join(root, ROUTE_HINTS_FILE), 'utf8')) as RouteHints,
+        };
+      } catch {
+        // a table being written: no hints this time
+        return {};
+      }
+    }
+    return read.hints;
+  };
+}
+
 /**
  * Serves the built client (`vite build`'s folder): each file compressed as the request accepts,
  * from the copies the build wrote beside it, with `Vary: Accept-Encoding`; the bundler's hashed
  * `assets/*` files cached for a year as immutable, everything else (index.html, the service
  * workers, the manifest, the public files) revalidated on every use; every address that names no
- * file answered with index.html, so each route of the app loads from its address.
+ * file answered with index.html, so each route of the app loads from its address, the first
+ * routes' (the build's `ROUTE_HINTS_FILE`) with preload links for their scripts.
  */
 export function servedApp(folder: string): RequestHandler {
   const root = path.resolve(folder);
   const fileTime = fileTimeIn(root);
+  const routeHints = routeHintsIn(root, fileTime);
   return (req: Request, res: Response, next: NextFunction) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
     const chosen = chooseServedFile(req.path, req.get('accept-encoding'), fileTime);
@@ -119,6 +169,21 @@ export function servedApp(folder: string): RequestHandler {
     res.type(path.extname(chosen.typeOf));
     if (chosen.encoding) res.set('Content-Encoding', chosen.encoding);
     res.set('Cache-Control', chosen.cacheControl);
+    const scripts = chosen.typeOf === APP_SHELL ? hintsFor(routeHints(), req.path) : [];
+    if (scripts.length) {
+      // the page is small: it is edited and compressed per answer
+      let html: Buffer;
+      try {
+        html = Buffer.from(withPreloadHints(readFileSync(path.join(root, APP_SHELL), 'utf8'), scripts));
+      } catch (error) {
+        next(error);
+        return;
+      }
+      if (chosen.encoding === 'br') html = brotliCompressSync(html);
+      else if (chosen.encoding === 'gzip') html = gzipSync(html);
+      res.send(html);
+      return;
+    }
     res.sendFile(chosen.file, { root, cacheControl: false, dotfiles: 'deny' }, (error?: Error) => {
       if (error && !res.headersSent) next(error);
     });

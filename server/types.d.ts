@@ -3,6 +3,14 @@ declare module 'parse-server/lib/Config.js' {
   export default Config;
 }
 
+declare module 'parse-server/lib/cryptoUtils.js' {
+  export function newObjectId(size?: number): string;
+}
+
+declare module 'parse-server/lib/triggers.js' {
+  export function triggerExists(className: string, type: string, applicationId: string): boolean;
+}
+
 declare module 'parse-server/lib/RestQuery.js' {
   const RestQuery: { _UnsafeRestQuery: { prototype: object } };
   export default RestQuery;

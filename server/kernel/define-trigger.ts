@@ -11,17 +11,54 @@ export type TriggerClass = Parameters<Cloud['beforeSave']>[0];
 /** A write of a class that only cloud code makes, refused to clients before the class's hooks. */
 export type ServerOnlyWrite = 'save' | 'delete';
 
+/** Who writes a row, as the door tells them apart (`writableKeys`, `stateMoves`). */
+export type WriterKind = 'staff' | 'signedIn' | 'owner';
+
+/** The keys one kind of writer may set: on a new row, and on a stored one. */
+export interface WriterKeys {
+  writer: WriterKind;
+  create?: readonly string[];
+  change?: readonly string[];
+}
+
+/**
+ * The moves of a state key: `moves` lists the allowed (from, to) pairs (from `contracts/`), or
+ * `states` lets it move freely between the listed values; a new row's value must be one the
+ * moves name. `by` names who may make the moves (by default whoever may write the
+ * key); `refusal` is what a move outside the list gets (by default the bad input one).
+ */
+export interface StateMoves {
+  key: string;
+  moves?: readonly (readonly [from: string, to: string])[];
+  states?: readonly string[];
+  by?: readonly WriterKind[];
+  refusal?: string;
+}
+
 /**
  * The triggers of one class. Who may write it is declared first and checked before the class's
  * hook, the caller refused as not theirs: `serverOnly` names the writes only cloud code (the master
  * key) makes; `staffWrites` names the permission whose staff save rows from a client, a new row with
- * its add right, a change with its edit right. The hooks hold the rules that are the class's own
- * (which keys a writer may change, the state moves of `contracts/`, the keys fixed once the row
- * exists), written with `same` and `changedKeys`; cloud code's own writes reach them too.
+ * its add right, a change with its edit right. Then the door checks a client's save (never cloud
+ * code's) against the class's key tables, in this order:
+ * 1. `writableKeys` declared and nobody signed in: refused as signed out;
+ * 2. `fixedKeys`, the keys a stored row never changes: refused as not theirs;
+ * 3. `writableKeys`, per kind of writer the keys it may set (a "staff" writer holds the
+ *    `staffWrites` right, "signedIn" is anyone signed in, "owner" the one `owner` tells): each key
+ *    the save changes (the "ACL" too) must be one the caller may set, else refused as not theirs;
+ * 4. `stateMoves`: a move outside the list gets the declaration's refusal, a writer outside `by`
+ *    is refused as not theirs.
+ * The hooks hold the rest of the class's rules (values, owners, the server's own keys), written with
+ * `same` and `changedKeys`; cloud code's own writes reach them too.
  */
 export interface ClassTriggers {
   serverOnly?: readonly ServerOnlyWrite[];
   staffWrites?: string;
+  writableKeys?: readonly WriterKeys[];
+  fixedKeys?: readonly string[];
+  stateMoves?: readonly StateMoves[];
+  /** Whether the caller owns the stored row (the "owner" writer of `writableKeys`). */
+  owner?: (request: KeyedWrite) => boolean | Promise<boolean>;
   beforeSave?: Parameters<Cloud['beforeSave']>[1];
   afterSave?: Parameters<Cloud['afterSave']>[1];
   beforeDelete?: Parameters<Cloud['beforeDelete']>[1];
@@ -29,6 +66,14 @@ export interface ClassTriggers {
   beforeFind?: Parameters<Cloud['beforeFind']>[1];
   afterFind?: Parameters<Cloud['afterFind']>[1];
   beforeSubscribe?: Parameters<Cloud['beforeSubscribe']>[1];
+}
+
+/** A client's save as the key tables read it. */
+export interface KeyedWrite {
+  object: ParseObject;
+  original?: ParseObject;
+  master?: boolean;
+  user?: ParseUser;
 }
 
 interface Writer {
@@ -49,6 +94,70 @@ function staffOf(code: string) {
   };
 }
 
+/** The values a state key's moves name, where a new row may start. */
+function reachable(moves: StateMoves): readonly unknown[] {
+  return moves.states ?? (moves.moves ?? []).flat();
+}
+
+/** Whether a state key's move from one value to another is one of its list. */
+function allowedMove(moves: StateMoves, from: unknown, to: unknown): boolean {
+  if (moves.states) return moves.states.includes(from as string) && moves.states.includes(to as string);
+  return (moves.moves ?? []).some(([a, b]) => a === from && b === to);
+}
+
+/**
+ * A client's save against the class's key tables, in the documented order (`ClassTriggers`). The
+ * kinds of writer the caller is are worked out once each, and only when a key needs them.
+ */
+export async function checkKeyTables(triggers: ClassTriggers, request: KeyedWrite): Promise<void> {
+  const { writableKeys, fixedKeys, stateMoves } = triggers;
+  if (writableKeys && !request.user) refuse(commonRefusals.signedOut);
+  // the access list is a key like the others: a class that lets clients send one names it
+  const changed = changedKeys(request);
+  if (request.original && fixedKeys && changed.some((key) => fixedKeys.includes(key)))
+    refuse(commonRefusals.notYours);
+  const kinds = new Map<WriterKind, Promise<boolean>>();
+  const is = (kind: WriterKind): Promise<boolean> => {
+    let known = kinds.get(kind);
+    if (!known) {
+      // "staff" writers passed the `staffWrites` check already; without it nobody is one
+      known =
+        kind === 'staff'
+          ? Promise.resolve(!!triggers.staffWrites)
+          : kind === 'signedIn'
+            ? Promise.resolve(!!request.user)
+            : Promise.resolve(!!request.original && !!triggers.owner && triggers.owner(request));
+      kinds.set(kind, known);
+    }
+    return known;
+  };
+  const mayWrite = async (key: string): Promise<boolean> => {
+    for (const entry of writableKeys ?? []) {
+      const keys = request.original ? entry.change : entry.create;
+      if (keys?.includes(key) && (await is(entry.writer))) return true;
+    }
+    return false;
+  };
+  if (writableKeys) for (const key of changed) if (!(await mayWrite(key))) refuse(commonRefusals.notYours);
+  for (const moves of stateMoves ?? []) {
+    if (!changed.includes(moves.key)) continue;
+    const to = request.object.get(moves.key) as unknown;
+    const fits = request.original
+      ? allowedMove(moves, request.original.get(moves.key), to)
+      : reachable(moves).includes(to);
+    if (!fits) refuse(moves.refusal ?? commonRefusals.badInput);
+    if (moves.by && !(await anyOf(moves.by, is))) refuse(commonRefusals.notYours);
+  }
+}
+
+async function anyOf(
+  kinds: readonly WriterKind[],
+  is: (kind: WriterKind) => Promise<boolean>,
+): Promise<boolean> {
+  for (const kind of kinds) if (await is(kind)) return true;
+  return false;
+}
+
 /**
  * Registers a class's triggers through one door. Parse Server keeps one hook per class and kind (a
  * later one replaces the earlier), so each kind of a class is declared in one place, in the area
@@ -57,14 +166,22 @@ function staffOf(code: string) {
 export function defineTriggers(target: TriggerClass, triggers: ClassTriggers): void {
   const { beforeSave, beforeDelete } = triggers;
   const guarded = new Set(triggers.serverOnly);
-  const saver = guarded.has('save')
+  const writer = guarded.has('save')
     ? serverOnly
     : triggers.staffWrites
       ? staffOf(triggers.staffWrites)
       : undefined;
+  const tables = triggers.writableKeys || triggers.fixedKeys || triggers.stateMoves;
+  const saver =
+    writer || tables
+      ? async (request: KeyedWrite) => {
+          if (writer) await writer(request);
+          if (tables && !request.master) await checkKeyTables(triggers, request);
+        }
+      : undefined;
   if (saver)
     Parse.Cloud.beforeSave(target, async (request) => {
-      await saver(request);
+      await saver(request as KeyedWrite);
       return beforeSave ? await beforeSave(request) : undefined;
     });
   else if (beforeSave) Parse.Cloud.beforeSave(target, beforeSave);

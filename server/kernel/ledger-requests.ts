@@ -8,6 +8,7 @@ import {
   LEDGER_CLASS,
   ledgerSql,
   moveMoney,
+  parseObjectsOf,
   publishLedgerRow,
   type LedgerGuard,
   type LedgerStatements,
@@ -15,6 +16,7 @@ import {
   type MoveResult,
 } from './ledger.ts';
 import { Parse, type ParseObject } from './parse.ts';
+import { hasSaveTriggers, newRowId, serverInternals } from './server-internals.ts';
 
 export const requestMessages = {
   reused: 'رقم الطلب مستخدم لعملية أخرى',
@@ -76,11 +78,35 @@ function digestOf(request: LedgerRequest): string {
     .digest('hex');
 }
 
+/** The stored row of a request id (unique in the class), as a master-key query answers it. */
 async function rowOfRequest(requestId: string): Promise<ParseObject | undefined> {
-  return (
-    (await new Parse.Query(LEDGER_CLASS).equalTo('requestId', requestId).first({ useMasterKey: true })) ??
-    undefined
+  const rows = await ledgerSql().any<Record<string, unknown>>(
+    `SELECT * FROM "${LEDGER_CLASS}" WHERE "requestId" = $1 LIMIT 1`,
+    [requestId],
   );
+  return (await parseObjectsOf(LEDGER_CLASS, rows))[0];
+}
+
+/**
+ * Writes a new "initiated" ledger row as a master-key save stores it (its keys, access list,
+ * object id and dates), through the database controller alone; live-query subscribers hear of a
+ * row once it is finished (`publishLedgerRow`). A save hooked by cloud code, or a key the class's
+ * schema does not know yet, goes through a save. A request id taken before is refused with
+ * `DUPLICATE_VALUE`, as by the save.
+ */
+async function insertInitiatedRow(row: ParseObject): Promise<string> {
+  const { database } = serverInternals();
+  const schema = (await (await database.loadSchema()).getOneSchema(LEDGER_CLASS)) as {
+    fields: Record<string, unknown>;
+  };
+  // as the body of a save request: keys set to undefined are left out
+  const data = JSON.parse(JSON.stringify(row._getSaveJSON())) as Record<string, unknown>;
+  if (hasSaveTriggers(LEDGER_CLASS) || Object.keys(data).some((key) => !(key in schema.fields)))
+    return (await row.save(null, { useMasterKey: true })).id!;
+  const objectId = newRowId();
+  const now = new Date().toISOString();
+  await database.create(LEDGER_CLASS, { ...data, objectId, createdAt: now, updatedAt: now }, {});
+  return objectId;
 }
 
 /** A stored request: its finished row, its refusal again, or "go on with this initiated row". */
@@ -154,7 +180,7 @@ async function savePart(
   });
   part.setACL(acl);
   try {
-    return (await part.save(null, { useMasterKey: true })).id!;
+    return await insertInitiatedRow(part);
   } catch (error) {
     if ((error as { code?: number }).code !== Parse.Error.DUPLICATE_VALUE) throw error;
     const existing = await rowOfRequest(id);
@@ -209,7 +235,7 @@ export async function runLedgerRequestRows(
   row.setACL(planned.acl);
   let rowId: string;
   try {
-    rowId = (await row.save(null, { useMasterKey: true })).id!;
+    rowId = await insertInitiatedRow(row);
   } catch (error) {
     if ((error as { code?: number }).code !== Parse.Error.DUPLICATE_VALUE) throw error;
     // the request was taken before (a repeat, or a concurrent one that wrote the row first)

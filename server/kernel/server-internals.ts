@@ -2,6 +2,8 @@
 // imports of them here means an upgrade that moves them breaks one file.
 import Config from 'parse-server/lib/Config.js';
 import RestQuery from 'parse-server/lib/RestQuery.js';
+import { newObjectId } from 'parse-server/lib/cryptoUtils.js';
+import { triggerExists } from 'parse-server/lib/triggers.js';
 import { BUSINESS_RULE_ERROR } from '../../contracts/cloud-function.ts';
 import { Parse } from './parse.ts';
 
@@ -28,6 +30,8 @@ interface DatabaseController {
   loadSchema(options?: {
     clearCache: boolean;
   }): Promise<{ getOneSchema(className: string): Promise<unknown> }>;
+  /** A new row in the REST format, as a save stores it (no triggers; without `acl`, as the master key). */
+  create(className: string, object: Record<string, unknown>, options: { acl?: string[] }): Promise<unknown>;
   update(
     className: string,
     query: Record<string, unknown>,
@@ -89,6 +93,19 @@ export function serverInternals(): {
     mailAdapter: (config.userController as { adapter?: MailAdapter } | undefined)?.adapter,
     filesAdapter: (config.filesController as { adapter?: FilesAdapter } | undefined)?.adapter,
   };
+}
+
+/** A new object id, as the server gives one to a saved row. */
+export function newRowId(): string {
+  if (!appId) throw new Error('cloud code used before the server started');
+  const size = (Config.get(appId) as { objectIdSize?: number }).objectIdSize;
+  return newObjectId(size ?? 10);
+}
+
+/** Whether cloud code hooks a save of the class (a write past the REST path would skip the hook). */
+export function hasSaveTriggers(className: string): boolean {
+  if (!appId) throw new Error('cloud code used before the server started');
+  return (['beforeSave', 'afterSave'] as const).some((type) => triggerExists(className, type, appId!));
 }
 
 /**

@@ -28,21 +28,17 @@ export function charityAcl(isActive: boolean): Parse.ACL {
 }
 
 /**
- * The staff's writes: a new charity needs the add right of "HO", a change its edit right; they
- * write the record's own keys only. The creator is the caller, set here once; the account and
- * the last donation's time are the server's.
+ * The staff's writes (the door checks their right and keys): the creator is the caller, set here
+ * once; the account and the last donation's time are the server's.
  */
 async function beforeSaveCharity(request: WriteRequest): Promise<void> {
   const { object, original } = request;
   if (!request.master) {
     const changed = changedKeys(request);
     const creator = await profileOf(request.user!);
-    for (const key of changed) {
-      if ((CHARITY_STAFF_KEYS as readonly string[]).includes(key)) continue;
-      // a new record may name its creator, who must be the caller
-      if (key === 'createdBy' && !original && same(object.get(key), creator)) continue;
+    // a new record may name its creator, who must be the caller
+    if (changed.includes('createdBy') && !same(object.get('createdBy'), creator))
       refuse(commonRefusals.notYours);
-    }
     for (const [key, max] of Object.entries(TEXT_LIMITS)) {
       const value = object.get(key) as unknown;
       if (changed.includes(key) && (typeof value !== 'string' || value.trim() === '' || value.length > max))
@@ -77,6 +73,9 @@ async function afterSaveCharity(request: WriteRequest): Promise<void> {
 export function registerCharityTriggers(): void {
   defineTriggers(CHARITIES_CLASS, {
     staffWrites: 'HO',
+    writableKeys: [
+      { writer: 'staff', create: [...CHARITY_STAFF_KEYS, 'createdBy'], change: CHARITY_STAFF_KEYS },
+    ],
     beforeSave: beforeSaveCharity as never,
     afterSave: afterSaveCharity as never,
   });

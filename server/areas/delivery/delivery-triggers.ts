@@ -154,18 +154,16 @@ async function afterSavePlace(kind: PlaceKind, request: WriteRequest): Promise<v
 }
 
 /**
- * A favourite driver belongs to the person who creates it: the server writes the caller's profile
- * as "user" and an access list of the caller alone; nobody changes it, its owner deletes it. The
- * unique index keeps one per person and driver.
+ * A favourite driver belongs to the person who creates it (the door lets a signed-in caller name
+ * the driver alone): the server writes the caller's profile as "user" and an access list of the
+ * caller alone; nobody changes it, its owner deletes it. The unique index keeps one per person
+ * and driver.
  */
 async function beforeSaveFavourite(request: WriteRequest): Promise<void> {
   if (request.master) return;
-  const caller = request.user;
-  if (!caller) refuse(commonRefusals.signedOut);
+  const caller = request.user!;
   if (request.original) refuse(commonRefusals.notYours);
   const row = request.object;
-  if (row.dirtyKeys().some((key) => !['user', 'driver', 'ACL'].includes(key)))
-    refuse(commonRefusals.notYours);
   const driverId = idOf(row.get('driver'));
   const driver = driverId
     ? await new Parse.Query(DELIVERY_DRIVERS_CLASS).equalTo('objectId', driverId).count(master)
@@ -186,6 +184,7 @@ export function registerDeliveryTriggers(): void {
     });
   }
   defineTriggers(FAVORITE_DRIVERS_CLASS, {
+    writableKeys: [{ writer: 'signedIn', create: ['user', 'driver', 'ACL'] }],
     beforeSave: beforeSaveFavourite as never,
   });
 }

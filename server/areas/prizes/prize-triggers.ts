@@ -128,9 +128,6 @@ async function beforeSaveBatch(request: WriteRequest): Promise<void> {
 async function beforeSaveShare(request: WriteRequest): Promise<void> {
   if (request.master) return;
   const { object, original } = request;
-  const changed = changedKeys(request);
-  if (original && (changed.includes('codeGenerationId') || SHARE_COUNTERS.some((k) => changed.includes(k))))
-    refuse(commonRefusals.notYours);
   const batch = await pointed('CodeGenerations', object.get('codeGenerationId'));
   const gift = await pointed('Gifts', object.get('giftId'));
   if (!batch || !gift) refuse(commonRefusals.badInput);
@@ -197,6 +194,7 @@ export function registerPrizeTriggers(): void {
   });
   defineTriggers('CodeGenerationGifts', {
     staffWrites: 'CM',
+    fixedKeys: ['codeGenerationId', ...SHARE_COUNTERS],
     beforeSave: beforeSaveShare as never,
     beforeDelete: beforeDeleteShare as never,
   });

@@ -6,22 +6,22 @@ import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 const master = { useMasterKey: true } as const;
-const KEYS = new Set(['item', 'user', 'ACL']);
+/** A client names the product; the server writes the rest. */
+const OWN_ROW = { writableKeys: [{ writer: 'signedIn', create: ['item', 'user', 'ACL'] }] } as const;
 
 type SaveRequest = Parse.Cloud.BeforeSaveRequest<ParseObject>;
 
 /**
- * A new row of a person's own: the caller signs in, names an existing product and nothing else;
- * the server writes the caller's profile as "user" and an access list of the caller alone.
+ * A new row of a person's own (the door lets a signed-in caller name the product alone): the
+ * product exists; the server writes the caller's profile as "user" and an access list of the
+ * caller alone.
  */
 async function ownRow(
   request: SaveRequest,
 ): Promise<{ row: ParseObject; profile: ParseObject; itemId: string }> {
-  const caller = request.user as ParseUser | undefined;
-  if (!caller) refuse(commonRefusals.signedOut);
+  const caller = request.user as ParseUser;
   if (request.original) refuse(commonRefusals.notYours);
   const row = request.object;
-  if (row.dirtyKeys().some((k) => !KEYS.has(k))) refuse(commonRefusals.notYours);
   const item = row.get('item') as ParseObject | undefined;
   if (!item?.id || item.className !== 'Items') refuse(commonRefusals.badInput);
   const exists = await new Parse.Query('Items').equalTo('objectId', item.id).count(master);
@@ -41,6 +41,7 @@ async function ownRow(
  */
 export function registerFavouriteTriggers(): void {
   defineTriggers('ItemFavorite', {
+    ...OWN_ROW,
     beforeSave: async (request) => {
       if (request.master) return;
       await ownRow(request);
@@ -48,6 +49,7 @@ export function registerFavouriteTriggers(): void {
   });
 
   defineTriggers('notifyMe', {
+    ...OWN_ROW,
     beforeSave: async (request) => {
       const row = request.object;
       if (request.master) {

@@ -11,13 +11,13 @@ import { defineTriggers } from '../../kernel/define-trigger.ts';
  */
 function registerLikes(likeClass: string, targetKey: string, targetClass: string): void {
   defineTriggers(likeClass, {
+    writableKeys: [{ writer: 'signedIn', create: [targetKey, 'user'] }],
     beforeSave: async (request) => {
       if (request.master) return;
       const user = request.user as ParseUser | undefined;
       const profile = await callerProfile(user);
       if (request.original) refuse(commonRefusals.notYours);
       const row = request.object;
-      if (row.dirtyKeys().some((k) => k !== targetKey && k !== 'user')) refuse(commonRefusals.notYours);
       await existingTarget(row, targetKey, targetClass);
       row.set('user', Parse.Object.extend('Users').createWithoutData(profile.id!));
       row.setACL(ownRowAcl(user!));

@@ -6,7 +6,6 @@ import { Parse, type ParseUser } from '../../kernel/parse.ts';
 import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 const RECEIVER_TYPES = ['user', 'market', 'wholesaler', 'factoryAgent'];
-const KEYS = new Set(['sender', 'senderType', 'favoriteReciver', 'favoriteReciverType']);
 
 /**
  * Saved recipients are the sender's own: a row is written only for a sending party the caller
@@ -16,13 +15,17 @@ const KEYS = new Set(['sender', 'senderType', 'favoriteReciver', 'favoriteRecive
  */
 export function registerTransferFavoriteTriggers(): void {
   defineTriggers('TransfierFavorite', {
+    writableKeys: [
+      {
+        writer: 'signedIn',
+        create: ['sender', 'senderType', 'favoriteReciver', 'favoriteReciverType', 'ACL'],
+      },
+    ],
     beforeSave: async (request) => {
       if (request.master) return;
-      const caller = request.user as ParseUser | undefined;
-      if (!caller) refuse(commonRefusals.signedOut);
+      const caller = request.user as ParseUser;
       if (request.original) refuse(commonRefusals.notYours);
       const row = request.object;
-      if (row.dirtyKeys().some((k) => !KEYS.has(k) && k !== 'ACL')) refuse(commonRefusals.notYours);
       const sender = String(row.get('sender') ?? '');
       const senderType = String(row.get('senderType') ?? '');
       if (!(await ownsAccount(caller, senderType, sender))) refuse(commonRefusals.notYours);
