@@ -199,7 +199,7 @@ function takenPerLine(quote: Quote): [string, number][] {
  * product counts its new orders, and each product whose active lines hold no units left is
  * marked out of stock.
  */
-export function stockStatements(quote: Quote): LedgerStatement[] {
+function stockStatements(quote: Quote): LedgerStatement[] {
   const taking: LedgerStatement[] = takenPerLine(quote).map(([lineId, units]) => ({
     refusal: checkoutRefusals.notEnoughStock,
     sql: (value, expect) =>
@@ -273,7 +273,7 @@ export function customerCode(): string {
 }
 
 /** The buyer's delivery data copied into the order and each of its lines. */
-export function userInfoOf(address: ParseObject) {
+function userInfoOf(address: ParseObject) {
   const point = address.get('location') as InstanceType<typeof Parse.GeoPoint> | undefined;
   return {
     name: String(address.get('name') ?? ''),
