@@ -130,4 +130,9 @@ test('a person applies as a wholesaler from the account switch; its agent activa
   await page.goto('/home');
   await page.getByTestId('page-header').getByRole('button', { name: 'مستخدم' }).click();
   await expect(page).toHaveURL(/\/home-wholesaler$/);
+  // its own code, drawn by the server, under the picture that opens its own page
+  const header = page.getByTestId('page-header');
+  await expect(header.getByTestId('partner-code')).toHaveText(/^Tevrin\d{6}$/);
+  await header.getByRole('button', { name: 'الملف الشخصي' }).click();
+  await expect(page.getByRole('dialog').getByText('متجري', { exact: true })).toBeVisible();
 });

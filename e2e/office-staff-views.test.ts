@@ -42,12 +42,17 @@ async function newOffice(name: string) {
     state: 'active',
   });
   for (let i = 0; i < 100; i += 1) {
-    const row = await master()<{ debtAccount?: { objectId: string } }>(
+    const row = await master()<{ account?: { objectId: string }; debtAccount?: { objectId: string } }>(
       'GET',
       `/classes/top_up_office/${made.body.objectId}`,
     );
-    if (row.body.debtAccount)
-      return { officeId: made.body.objectId, debtAccountId: row.body.debtAccount.objectId };
+    if (row.body.debtAccount && row.body.account)
+      return {
+        owner,
+        officeId: made.body.objectId,
+        accountId: row.body.account.objectId,
+        debtAccountId: row.body.debtAccount.objectId,
+      };
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error('the office got no accounts');
@@ -74,7 +79,22 @@ test("the staff's views of an office open over its dialog, and their back button
 }) => {
   test.setTimeout(90_000);
   const name = `مكتب عرض ${Date.now() % 100000}`;
-  await newOffice(name);
+  const office = await newOffice(name);
+  // the office mints one coupon, which its staff read in the coupons view
+  await master()('PUT', `/classes/FinancialAccounts/${office.accountId}`, { balanceV2: 50 });
+  const minted = await callFunction(address(), office.owner.sessionToken)<string>(
+    'topUpOfficeGenerationCode',
+    {
+      amount: 25,
+      currency: 'TRY',
+      topUpOfficeId: office.officeId,
+      isDeptAccount: false,
+      requestId: newRequestId(),
+    },
+  );
+  expect(minted.status, JSON.stringify(minted.body)).toBe(200);
+  const code = (await master()<{ code: string }>('GET', `/classes/FinancialCoupon/${minted.body.result}`))
+    .body.code;
   await restoreSessionOf(page, await officeStaff());
   const dialog = await openOfficeEdit(page, name);
   for (const [button, testId, shown, back] of [
@@ -86,6 +106,11 @@ test("the staff's views of an office open over its dialog, and their back button
     await expect(view.getByText(shown, { exact: true })).toBeVisible();
     // read only in the staff's view: the office's own road to new coupons is not there
     await expect(view.getByRole('button', { name: 'إنشاء قسيمة مالية جديدة' })).toHaveCount(0);
+    if (testId === 'office-coupons')
+      await expect(view.getByTestId('coupon-row').filter({ hasText: code })).toHaveAttribute(
+        'data-status',
+        'active',
+      );
     await view.getByRole('button', { name: back, exact: true }).click();
     await expect(view).toHaveCount(0);
     // the dashboard behind stays drawn

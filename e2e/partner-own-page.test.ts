@@ -46,7 +46,12 @@ test("a market's header picture opens its own page on each of its pages, and a s
     ['المحفظة', /\/wallet-market$/],
     ['الإشعارات', /\/market\/notification$/],
   ] as const) {
-    if (item) await page.getByRole('navigation').getByRole('button', { name: item, exact: true }).click();
+    // a tab's name carries its unseen count when there is one ("الإشعارات 5")
+    if (item)
+      await page
+        .getByRole('navigation')
+        .getByRole('button', { name: new RegExp(`^${item}`) })
+        .click();
     await expect(page).toHaveURL(path);
     await header.getByRole('button', { name: 'الملف الشخصي' }).click();
     await expect(own.getByText('متجري', { exact: true })).toBeVisible();

@@ -48,6 +48,9 @@ test('the staff create a raffle, draw its first prize, and a user sees its winne
 
   const row = staff.getByRole('row').filter({ hasText: title });
   await expect(row).toContainText('0 فائز من أصل 5');
+  // the title search follows every keystroke, without Enter
+  await staff.getByRole('searchbox').fill(title);
+  await expect(staff.getByRole('row').filter({ hasText: 'فائز من أصل' })).toHaveCount(1);
   await row.getByRole('button', { name: 'سحب الجوائز' }).click();
   const prizes = staff.getByTestId('raffle-gifts-dialog');
   await prizes.getByRole('button', { name: /1 - هدية نقدية 5/ }).click();

@@ -1,7 +1,8 @@
 import { expect, test } from './fixtures.ts';
 import { restoreSession } from './session.ts';
 import { rest as master } from './admin-rest.ts';
-import { pointer, where } from './backend.ts';
+import { address, pointer, where } from './backend.ts';
+import { newPhonePerson } from '../server/testing/accounts.ts';
 
 interface Backend {
   serverURL: string;
@@ -159,8 +160,8 @@ test("a buyer reviews a received product with a photo; it shows masked and count
   await other.close();
 });
 
-/** A copy of a demo product, with `count` questions of its own (newest last), for tests that count cards. */
-async function productWithQuestions(count: number): Promise<string> {
+/** A copy of a demo product, with `count` questions or reviews of its own (newest last), for tests that count cards. */
+async function productWith(kind: 'questions' | 'reviews', count: number): Promise<string> {
   const [source] = (
     await master<{ results: Record<string, unknown>[] }>(
       'GET',
@@ -176,14 +177,26 @@ async function productWithQuestions(count: number): Promise<string> {
     )
   ).results;
   for (let i = 1; i <= count; i += 1)
-    await master('POST', '/classes/ItemQuestion', {
-      item: pointer('Items', copy.objectId),
-      user: pointer('Users', asker.objectId),
-      question: `سؤال رقم ${i}`,
-      shareName: true,
-      likes: 0,
-      ACL: { '*': { read: true } },
-    });
+    if (kind === 'questions')
+      await master('POST', '/classes/ItemQuestion', {
+        item: pointer('Items', copy.objectId),
+        user: pointer('Users', asker.objectId),
+        question: `سؤال رقم ${i}`,
+        shareName: true,
+        likes: 0,
+        ACL: { '*': { read: true } },
+      });
+    else
+      // one review per person and product
+      await master('POST', '/classes/ItemReview', {
+        item: pointer('Items', copy.objectId),
+        user: pointer('Users', (await newPhonePerson(address())).profileId),
+        comment: `مراجعة رقم ${i}`,
+        stars: 4,
+        showMyName: true,
+        likes: 0,
+        ACL: { '*': { read: true } },
+      });
   return copy.objectId;
 }
 
@@ -191,7 +204,7 @@ test.describe('at 1280 px', () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
   test('the seller dialog from a product', async ({ page }) => {
-    const id = await productWithQuestions(1);
+    const id = await productWith('questions', 1);
     await restoreSession(page, 'user-a');
     await page.goto(`/shopping/product/${id}`);
     const block = page.getByTestId('product-questions');
@@ -219,57 +232,69 @@ test.describe('at 1280 px', () => {
     await expect(page.getByRole('dialog', { name: 'سؤال البائع' }).getByTestId('ask-notice')).toBeVisible();
   });
 
-  for (const [language, rtl] of [
-    ['Arabic', true],
-    ['English', false],
+  // the review strip runs reversed (its first card at the end edge), the questions strip does not
+  for (const [kind, blockId, card, reversed] of [
+    ['questions', 'product-questions', 'question-card', false],
+    ['reviews', 'product-reviews', 'review-card', true],
   ] as const)
-    test(`the strip arrows at 1280 px (${language})`, async ({ page }) => {
-      await page.addInitScript((stored) => localStorage.setItem('language', `s:${stored}`), language);
-      const id = await productWithQuestions(9);
-      await page.goto(`/shopping/product/${id}`);
-      const block = page.getByTestId('product-questions');
-      const strip = block.getByTestId('card-strip');
-      await expect(block.getByTestId('question-card')).toHaveCount(9);
-      const back = block.getByTestId('strip-back');
-      const forward = block.getByTestId('strip-forward');
-      await expect(back).toBeHidden();
-      await expect(forward).toBeVisible();
-      // the strip starts at the reading direction's start, so the forward arrow sits over the other end
-      const stripBox = (await strip.boundingBox())!;
-      const forwardBox = (await forward.boundingBox())!;
-      const forwardOnLeft = forwardBox.x + forwardBox.width / 2 < stripBox.x + stripBox.width / 2;
-      expect(forwardOnLeft).toBe(rtl);
-      const offset = () => strip.evaluate((el) => el.scrollLeft);
-      await forward.click();
-      // a tap scrolls 500 px toward the far end (right to left: negative offsets)
-      await expect.poll(offset).toBeCloseTo(rtl ? -500 : 500, -1);
-      await expect(back).toBeVisible();
-      // resolves once the strip has stopped moving
-      const settled = () =>
-        strip.evaluate(
-          (el) =>
-            new Promise<void>((resolve) => {
-              let last = Number.NaN;
-              const look = () => {
-                if (el.scrollLeft === last) return resolve();
-                last = el.scrollLeft;
-                requestAnimationFrame(() => requestAnimationFrame(look));
-              };
-              look();
-            }),
-        );
-      await settled();
-      const atEnd = () =>
-        strip.evaluate((el) => Math.abs(el.scrollLeft) + el.clientWidth >= el.scrollWidth - 1);
-      for (let i = 0; i < 10 && !(await atEnd()); i += 1) {
-        const before = await offset();
+    for (const [language, rtl] of [
+      ['Arabic', true],
+      ['English', false],
+    ] as const)
+      test(`the ${kind} strip arrows at 1280 px (${language})`, async ({ page }) => {
+        await page.addInitScript((stored) => localStorage.setItem('language', `s:${stored}`), language);
+        const id = await productWith(kind, 9);
+        await page.goto(`/shopping/product/${id}`);
+        const block = page.getByTestId(blockId);
+        const strip = block.getByTestId('card-strip');
+        await expect(block.getByTestId(card)).toHaveCount(9);
+        const back = block.getByTestId('strip-back');
+        const forward = block.getByTestId('strip-forward');
+        await expect(back).toBeHidden();
+        await expect(forward).toBeVisible();
+        // the forward arrow sits over the strip's far end: the end edge of the reading direction,
+        // or its start edge for a reversed strip
+        const stripBox = (await strip.boundingBox())!;
+        const forwardBox = (await forward.boundingBox())!;
+        const forwardOnLeft = forwardBox.x + forwardBox.width / 2 < stripBox.x + stripBox.width / 2;
+        expect(forwardOnLeft).toBe(rtl !== reversed);
+        // the newest card comes first, at that strip's start
+        const [newest, older] = [
+          (await block.getByTestId(card).nth(0).boundingBox())!,
+          (await block.getByTestId(card).nth(1).boundingBox())!,
+        ];
+        expect(newest.x < older.x).toBe(rtl === reversed);
+        const offset = () => strip.evaluate((el) => el.scrollLeft);
         await forward.click();
-        await expect.poll(offset).not.toBe(before);
+        // a tap scrolls 500 px toward the far end (toward the left: negative offsets)
+        await expect.poll(offset).toBeCloseTo(rtl !== reversed ? -500 : 500, -1);
+        await expect(back).toBeVisible();
+        // resolves once the strip has stopped moving
+        const settled = () =>
+          strip.evaluate(
+            (el) =>
+              new Promise<void>((resolve) => {
+                let last = Number.NaN;
+                const look = () => {
+                  if (el.scrollLeft === last) return resolve();
+                  last = el.scrollLeft;
+                  requestAnimationFrame(() => requestAnimationFrame(look));
+                };
+                look();
+              }),
+          );
         await settled();
-      }
-      expect(await atEnd()).toBe(true);
-      await expect(forward).toBeHidden();
-      await back.click();
-      await expect(forward).toBeVisible();
-    });
+        const atEnd = () =>
+          strip.evaluate((el) => Math.abs(el.scrollLeft) + el.clientWidth >= el.scrollWidth - 1);
+        for (let i = 0; i < 10 && !(await atEnd()); i += 1) {
+          const before = await offset();
+          await forward.click();
+          await expect.poll(offset).not.toBe(before);
+          await settled();
+        }
+        expect(await atEnd()).toBe(true);
+        await expect(forward).toBeHidden();
+        await back.click();
+        await expect(forward).toBeVisible();
+      });
 });

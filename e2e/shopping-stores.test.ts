@@ -37,7 +37,7 @@ test('a person applies for a shopping store, the staff activate it, the owner is
 
   await restoreSessionOf(page, owner);
   await page.goto('/my-profile');
-  await page.getByRole('button', { name: 'إنشاء حساب مركز تسوق' }).click();
+  await page.getByRole('button', { name: 'انشاء حساب مركز تسوق إلكتروني' }).click();
   const application = new PartnerApplication(page, 'إنشاء مركز تسوق');
   await application.fill({
     name,

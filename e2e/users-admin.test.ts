@@ -77,6 +77,33 @@ test.describe('user administration', () => {
     expect(signIn.sessionToken).toBeTruthy();
   });
 
+  test('a login name another person holds is refused and the dialog stays for a free one', async ({
+    admin,
+  }) => {
+    const person = await newPerson(`اسم ${tag()}`);
+    const other = await newPerson(`آخر ${tag()}`);
+    const page = admin.page;
+    await openList(page, 'active-users', person.phone);
+    await rowOf(page, person.phone).getByText(person.fullName).click();
+    await page.getByTestId('user-information').getByRole('button', { name: 'تغيير اسم المستخدم' }).click();
+    const dialog = page.getByRole('dialog').filter({ has: page.getByLabel('رقم الهاتف') });
+    await dialog.getByLabel('رقم الهاتف').fill(other.phone);
+    await dialog.getByRole('button', { name: 'تغيير اسم المستخدم' }).click();
+    await expect(page.getByText('اسم المستخدم مستخدم بالفعل')).toBeVisible();
+    await expect(page.getByText('تم تغيير اسم المستخدم')).toHaveCount(0);
+    // the loading cover is gone
+    await expect(page.locator('[role="progressbar"][aria-busy="true"]')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    expect((await profileOf(person)).username).toBe(person.phone);
+
+    const free = `+9639${tag()}${tag().slice(0, 2)}`;
+    await dialog.getByLabel('رقم الهاتف').fill(free);
+    await dialog.getByRole('button', { name: 'تغيير اسم المستخدم' }).click();
+    await expect(page.getByText('تم تغيير اسم المستخدم')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    expect((await profileOf(person)).username).toBe(free);
+  });
+
   test('"إدارة" opens the permission editor and "إرسال إشعار" sends a notification', async ({ admin }) => {
     const person = await newPerson(`إشعار ${tag()}`);
     const page = admin.page;

@@ -28,7 +28,12 @@ import { financeAccountsStep, platformAccountsStep } from './areas/transfers/see
 import { reviewsStep } from './areas/shopping-reviews/seed.ts';
 import { productReportsStep } from './areas/shopping-reports/seed.ts';
 import { rafflesStep } from './areas/raffles/seed.ts';
-import { couponBatchStep, officeStaffReadersStep, topUpOfficeStep } from './areas/top-up-offices/seed.ts';
+import {
+  couponBatchStep,
+  officeCouponStaffReadersStep,
+  officeStaffReadersStep,
+  topUpOfficeStep,
+} from './areas/top-up-offices/seed.ts';
 import { announcementPicturesStep, announcementsStep } from './areas/announcements/seed.ts';
 import { announcementAndSupportRolesStep, supportLettersStep } from './areas/support-letters/seed.ts';
 import { codesReportStep, reportReadersStep, reportsStep } from './areas/reports/seed.ts';
@@ -105,6 +110,7 @@ const steps: SeedStep[] = [
   demoDriverStep,
   frozenMarketReadersStep,
   officeStaffReadersStep,
+  officeCouponStaffReadersStep,
   storePhoneLoginsStep,
   couponSwitchesStep,
   cataloguePicturesStep,

@@ -73,9 +73,12 @@ export function newObjectId(): string {
   return out.length === 10 ? out : newObjectId();
 }
 
-/** Who reads a coupon: the minting office's owner (a login account) and the coupons' staff. */
+/**
+ * Who reads a coupon: the minting office's owner (a login account), the coupons' staff and the
+ * offices' staff, whose edit dialog of an office lists its coupons.
+ */
 export function couponReaders(ownerUserId: string | undefined): string[] {
-  const readers = [`role:${roleOf('FC')}`];
+  const readers = [`role:${roleOf('FC')}`, `role:${roleOf('TM')}`];
   if (ownerUserId) readers.unshift(ownerUserId);
   return readers;
 }

@@ -1,4 +1,4 @@
-import { COUPON_GROUPS_CLASS, TOP_UP_OFFICE_CLASS } from '../../../contracts/top-up-offices.ts';
+import { COUPON_CLASS, COUPON_GROUPS_CLASS, TOP_UP_OFFICE_CLASS } from '../../../contracts/top-up-offices.ts';
 import { permissionNameFromCode, roleNameOf } from '../../../contracts/permission-names.ts';
 import { addRoleReaders, type SeedStep } from '../../kernel/seed-steps.ts';
 
@@ -111,6 +111,19 @@ export const officeStaffReadersStep: SeedStep = {
       rest,
       'Transactions',
       { $or: [{ fromAccountId: offices }, { toAccountId: offices }] },
+      roleNameOf(permissionNameFromCode('TM')),
+    );
+  },
+};
+
+// the offices' coupons minted before the offices' staff read them
+export const officeCouponStaffReadersStep: SeedStep = {
+  id: 'office-coupon-staff-readers',
+  async run(rest) {
+    await addRoleReaders(
+      rest,
+      COUPON_CLASS,
+      { financialCouponType: 'topUpOfficeCode' },
       roleNameOf(permissionNameFromCode('TM')),
     );
   },

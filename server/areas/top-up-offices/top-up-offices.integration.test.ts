@@ -4,6 +4,8 @@ import { couponRefusals } from '../../../contracts/top-up-offices.ts';
 import { newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
 import { requestMessages } from '../../kernel/ledger-requests.ts';
 import { restClient } from '../../testing/clients.ts';
+import type { MasterRest } from '../../kernel/seed-steps.ts';
+import { officeCouponStaffReadersStep } from './seed.ts';
 import {
   balanceOf,
   callFunction,
@@ -45,6 +47,34 @@ async function newOffice(balance: number, keys: Record<string, unknown> = {}): P
   const accountId = office.account!.objectId;
   await master('PUT', `/classes/FinancialAccounts/${accountId}`, { balanceV2: balance });
   return { owner, officeId, accountId, debtAccountId: office.debtAccount!.objectId };
+}
+
+/** A staff member holding only the view right of the top-up offices. */
+async function officeStaff(): Promise<PhonePerson> {
+  const staff = await newPhonePerson(backend);
+  await master('PUT', `/classes/Users/${staff.profileId}`, {
+    isAdmin: true,
+    permissions: [
+      {
+        permissionName: 'TopUpOffice Management',
+        permissionTranslate: 'TopUpOffice Management',
+        isView: true,
+        isAdd: false,
+        isEdit: false,
+      },
+    ],
+  });
+  return staff;
+}
+
+/** The office's coupons as a person's own query finds and counts them. */
+async function officeCouponsSeenBy(person: PhonePerson, officeId: string) {
+  const where = encodeURIComponent(JSON.stringify({ topUpOffice: pointer('top_up_office', officeId) }));
+  const found = await restClient(backend, { sessionToken: person.sessionToken })<{
+    results: { objectId: string }[];
+    count: number;
+  }>('GET', `/classes/FinancialCoupon?count=1&where=${where}`);
+  return { count: found.body.count, ids: found.body.results.map((c) => c.objectId) };
 }
 
 const mint = (office: Office, amount: number, extra: Record<string, unknown> = {}) =>
@@ -180,6 +210,33 @@ describe('topUpOfficeGenerationCode', () => {
     const stranger = await newPhonePerson(backend);
     const asStranger = restClient(backend, { sessionToken: stranger.sessionToken });
     expect((await asStranger('GET', `/classes/FinancialCoupon/${first.body.result}`)).status).toBe(404);
+    // and so do the offices' staff, whose dialog of the office lists its coupons
+    expect(await officeCouponsSeenBy(await officeStaff(), office.officeId)).toEqual({
+      count: 1,
+      ids: [first.body.result],
+    });
+  });
+
+  it("gives the offices' staff the coupons minted before they read them", async () => {
+    const office = await newOffice(0);
+    const written = await master<{ objectId: string }>('POST', '/classes/FinancialCoupon', {
+      code: `OLD${Date.now()}`,
+      financialCouponStatus: 'active',
+      financialCouponType: 'topUpOfficeCode',
+      topUpOffice: pointer('top_up_office', office.officeId),
+      amount: 5,
+      currency: 'TRY',
+      ACL: { [office.owner.userId]: { read: true } },
+    });
+    expect(written.status, JSON.stringify(written.body)).toBe(201);
+    const staff = await officeStaff();
+    expect((await officeCouponsSeenBy(staff, office.officeId)).count).toBe(0);
+    const rest: MasterRest = async (method, path, body) => (await master(method, path, body)).body as never;
+    await officeCouponStaffReadersStep.run(rest, [], {} as never);
+    expect(await officeCouponsSeenBy(staff, office.officeId)).toEqual({
+      count: 1,
+      ids: [written.body.objectId],
+    });
   });
 
   it('refuses what the rules refuse and moves nothing', async () => {

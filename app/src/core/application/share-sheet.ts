@@ -1,8 +1,11 @@
 /** Puts a text on the clipboard and hands it, or a file, to the system's share sheet. */
 export interface ShareSheet {
   copy(text: string): Promise<void>;
-  /** Resolves once the sheet was dealt with; answers false when the platform has no share sheet. */
-  share(text: string): Promise<boolean>;
+  /**
+   * Hands a text, with the subject a receiving app may show as its title, to the sheet. Resolves
+   * once the sheet was dealt with; answers false when the platform has no share sheet.
+   */
+  share(text: string, subject?: string): Promise<boolean>;
   /**
    * Shares one file (no text, no subject). Where the platform cannot share files the file is
    * saved as a download instead; answers false only when neither could be done.
@@ -30,10 +33,10 @@ export const browserShareSheet: ShareSheet = {
   copy: async (text) => {
     await navigator.clipboard.writeText(text);
   },
-  share: async (text) => {
+  share: async (text, subject) => {
     if (typeof navigator.share !== 'function') return false;
     try {
-      await navigator.share({ text });
+      await navigator.share(subject ? { text, title: subject } : { text });
     } catch {
       // a dismissed sheet is not a failure
     }

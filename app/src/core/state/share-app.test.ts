@@ -43,9 +43,21 @@ describe('sharing the app', () => {
 
   it('shares and copies the same text with the person code', async () => {
     expect(await shareAppMessage(signedIn('K7'), 'ادخل {userCode}', true)).toBe(true);
-    expect(sheet.share).toHaveBeenCalledWith('ادخل K7');
+    expect(sheet.share).toHaveBeenCalledWith('ادخل K7', 'Tevrin Vantu');
     expect(sheet.copy).toHaveBeenCalledWith('ادخل K7');
     expect(SharedPrfService.isShowShareAppMessageDialoge()).toBe(true);
+  });
+
+  it("gives the browser's share sheet the subject as the shared text's title", async () => {
+    const share = vi.fn(async () => undefined);
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    try {
+      setShareSheet(browserShareSheet);
+      await shareAppMessage(signedIn('K7'), 'ادخل {userCode}', undefined);
+      expect(share).toHaveBeenCalledWith({ text: 'ادخل K7', title: 'Tevrin Vantu' });
+    } finally {
+      Reflect.deleteProperty(navigator, 'share');
+    }
   });
 
   it('does nothing without a signed-in person', async () => {

@@ -4,6 +4,9 @@ import { SharedPrfService } from '../helpers/shared-prf-service.ts';
 import type { Store } from './app-store.ts';
 import { logger } from '../application/logger.ts';
 
+/** The subject the app's share text goes out with. */
+export const SHARE_SUBJECT = 'Tevrin Vantu';
+
 /** Stands for the signed-in person's own code in the share texts. */
 export const USER_CODE_PLACEHOLDER = '{userCode}';
 
@@ -30,7 +33,7 @@ export async function shareAppMessage(
   if (!user) return false;
   const shared = shareTextWithCode(text, user.userVantuCode);
   // the share sheet is not waited for
-  void shareSheet.share(shared);
+  void shareSheet.share(shared, SHARE_SUBJECT);
   await shareSheet
     .copy(shared)
     .catch((error: unknown) => logger.warn('copying the share text failed', error));

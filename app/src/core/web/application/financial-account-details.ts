@@ -44,6 +44,13 @@ const PLATFORM_NAMES: Record<string, string> = {
 
 export const UNKNOWN_OWNER = 'غير معروف';
 
+/**
+ * Whether an account's owner name is one of the platform's own texts (a platform account, an
+ * unknown kind, no account), shown translated; a person's or partner's name shows as they typed it.
+ */
+export const isFixedOwnerName = (account: OwnedAccountRecord | undefined): boolean =>
+  !account?.referenceType || !RECORD_OWNERS[account.referenceType];
+
 /** Reads one record by objectId, or none; a failed read rejects. */
 export type OwnerLookup = (
   className: string,

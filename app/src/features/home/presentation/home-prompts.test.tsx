@@ -75,7 +75,7 @@ describe('the home prompts', () => {
     fireEvent.click(within(share).getByRole('checkbox', { name: 'عدم عرض الرسالة مرة أخرى' }));
     fireEvent.click(within(share).getByRole('button', { name: 'شارك التطبيق' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'شارك' })).toBeNull());
-    expect(sheet.share).toHaveBeenCalledWith('حمّل التطبيق وادخل الكود K7');
+    expect(sheet.share).toHaveBeenCalledWith('حمّل التطبيق وادخل الكود K7', 'Tevrin Vantu');
     expect(sheet.copy).toHaveBeenCalledWith('حمّل التطبيق وادخل الكود K7');
     expect(SharedPrfService.isShowShareAppMessageDialoge()).toBe(true);
   });

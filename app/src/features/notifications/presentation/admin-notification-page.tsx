@@ -9,6 +9,7 @@ import type { ColumnDataTable, RowDataTable } from '../../../core/web/domain/dat
 import { compareBy } from '../../../core/web/domain/data-table.ts';
 import { AdminTableComponent } from '../../../core/web/presentation/components/admin-table-component.tsx';
 import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
+import { useDefaultRowsPeerPage } from '../../../core/web/presentation/components/use-default-rows-peer-page.ts';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import {
@@ -19,42 +20,59 @@ import {
 import type { AppNotification } from '../domain/app-notification.ts';
 import { openSendNotifactionsDialog } from './send-notifactions-component.tsx';
 import { openSendToOneUserDialog } from './send-to-one-user-component.tsx';
+import { ServerText } from './server-text.tsx';
 
 const allCount = loadable(getAllCountAdminProvider);
 
-const columns = (): ColumnDataTable[] => [
+// title and body are shown in the reader's language; rows sort by the stored texts
+export const adminNotificationColumns = (): ColumnDataTable[] => [
   {
     title: i18n('العنوان'),
     key: 'title',
-    dataType: 'text',
+    dataType: 'actions',
     sortable: true,
-    sortComparator: compareBy.text('title'),
+    sortComparator: compareBy.text('storedTitle'),
   },
   {
     title: i18n('محتوى الإشعار'),
     key: 'body',
-    dataType: 'text',
+    dataType: 'actions',
     sortable: true,
-    sortComparator: compareBy.text('body'),
+    sortComparator: compareBy.text('storedBody'),
   },
   { title: i18n('تاريخ الإرسال'), key: 'date', dataType: 'date', sortable: true },
 ];
 
-const toRow = (n: AppNotification): RowDataTable<AppNotification> => ({
+export const adminNotificationRow = (n: AppNotification): RowDataTable<AppNotification> => ({
   objectId: n.id!,
   data: n,
-  cells: { title: n.title, body: n.body, date: n.date },
+  cells: {
+    title: <ServerText text={n.title} />,
+    body: <ServerText text={n.body} />,
+    storedTitle: n.title,
+    storedBody: n.body,
+    date: n.date,
+  },
 });
 
+// the keys under which each table takes the platform's default rows per page, once
+const rowsPerPageKeys: Record<AdminNotificationSection, string> = {
+  outgoing: 'admin-notification7',
+  incoming: 'admin-notification',
+};
+
 function Section({ section, label }: { section: AdminNotificationSection; label: string }) {
+  const table = adminNotificationTableProvider(section);
+  useDefaultRowsPeerPage(table, rowsPerPageKeys[section]);
   return (
     <Box sx={{ flex: 1, minHeight: 0 }} data-testid={`admin-notifications-${section}`}>
       <Typography sx={{ fontWeight: 600, my: 1 }}>{label}</Typography>
       <AdminTableComponent
-        table={adminNotificationTableProvider(section)}
-        columns={columns()}
-        toRow={toRow}
+        table={table}
+        columns={adminNotificationColumns()}
+        toRow={adminNotificationRow}
         label={label}
+        columnSpacing={70}
       />
     </Box>
   );

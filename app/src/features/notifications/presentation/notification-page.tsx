@@ -1,7 +1,6 @@
 import type { PageHeaderSlot } from '../../../core/presentation/page-header-slot.ts';
 import { Box, Card, CardActionArea, Collapse, Tooltip, Typography, useMediaQuery } from '@mui/material';
-import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { useStore } from 'jotai';
 import { useRef, useState, type UIEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
@@ -9,10 +8,10 @@ import { errorText } from '../../../core/application/outcome.ts';
 import { shownValue } from '../../../core/state/async-value.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { routes } from '../../../core/routing/routes.ts';
-import { translatorHelperProvider } from '../../../translation/translator-helper.ts';
 import { unSeenNotificationNumberStreamProvider } from '../application/notification-lists.ts';
 import { parseNotificationRepositoryProvider } from '../data/notification-repository.ts';
 import { cardBody, cardTitle } from './notification-texts.ts';
+import { useServerText } from './server-text.tsx';
 import { NotificationTable } from './notification-table-component.tsx';
 import { useNotificationList, useUnreadCount } from '../application/use-notification-holders.ts';
 import type { AppNotification } from '../domain/app-notification.ts';
@@ -151,12 +150,6 @@ export function NotificationListCard({
       </Card>
     </Collapse>
   );
-}
-
-/** A server text in the reader's language: the stored text until its translation is ready. */
-function useServerText(text: string): string {
-  const translated = useAtomValue(loadable(translatorHelperProvider(text)));
-  return translated.state === 'hasData' ? translated.data : text;
 }
 
 function NotificationRow({

@@ -71,6 +71,8 @@ export function NotificationTable({ type }: { type: NotificationReferenceType })
         toRow={toRow}
         searchHint=""
         label={i18n('إشعارات')}
+        emptyText={i18n('لاتوجد إشعارات')}
+        columnSpacing={90}
       />
     </Box>
   );

@@ -5,7 +5,14 @@ import { Parse } from '../../../core/data/backend.ts';
 import { FactoryAgent, Markets, Wholesaler, type PartnerRecord } from '../../../core/domain/partners.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
 import { PARTNER_KIND_CLASS, PARTNER_TEXTS, type PartnerKind } from '../domain/partner-kinds.ts';
-import { activatePartner, rejectPartner, setPartnerBlocked } from './partner-actions.ts';
+import {
+  activateCheckedMarkets,
+  activatePartner,
+  deletePartner,
+  rejectPartner,
+  setPartnerBlocked,
+} from './partner-actions.ts';
+import { marketLists } from './partner-lists.ts';
 
 const backend = inject('backend');
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
@@ -82,6 +89,13 @@ async function partnerIn(kind: PartnerKind, from: 'waiting' | 'rejected' | 'acti
 
 const stored = (className: string, id: string) =>
   rest<Record<string, unknown>>('GET', `/classes/${className}/${id}`);
+const exists = async (className: string, id: string) =>
+  (
+    await rest<{ results: unknown[] }>(
+      'GET',
+      `/classes/${className}?where=${encodeURIComponent(JSON.stringify({ objectId: id }))}`,
+    )
+  ).results.length > 0;
 
 const BLOCKED_PUSH = 'تم حظر متجرك';
 const ENABLED_PUSH = 'تم إعادة تفعيل حساب متجرك';
@@ -177,6 +191,37 @@ describe('the state moves of the partner lists', () => {
       isBlocked: false,
       isReject: kind === 'market',
     });
+  });
+
+  it.each(KINDS)(
+    'deletes a waiting %s: the record goes, its text is shown, nobody is pushed',
+    async (kind) => {
+      const { record, name, className, objectId, deviceToken } = await partnerIn(kind, 'waiting');
+      expect(await deletePartner(createStore(), record)).toEqual({
+        ok: true,
+        value: undefined,
+        message: filled(PARTNER_TEXTS[kind].deleted, name),
+      });
+      expect(await exists(className, objectId)).toBe(false);
+      expect(await movePushes(deviceToken)).toEqual([]);
+    },
+  );
+
+  it('activates the ticked markets one by one: each stored, the count shown, each owner pushed, no tick left', async () => {
+    const first = await partnerIn('market', 'waiting');
+    const second = await partnerIn('market', 'rejected');
+    const store = createStore();
+    store.set(marketLists.checked('waiting'), [first.objectId, second.objectId]);
+    expect(await activateCheckedMarkets(store, 'waiting')).toEqual({
+      ok: true,
+      value: undefined,
+      message: 'تم تنشيط (2)  متجر ',
+    });
+    expect(await stored('Markets', first.objectId)).toMatchObject({ isActive: true, isReject: false });
+    expect(await stored('Markets', second.objectId)).toMatchObject({ isActive: true, isReject: true });
+    for (const { deviceToken } of [first, second])
+      await expect.poll(() => movePushes(deviceToken)).toEqual([PARTNER_TEXTS.market.activatedPush.title]);
+    expect(store.get(marketLists.checked('waiting'))).toEqual([]);
   });
 
   it('shows no success and sends no push for a move the server refuses', async () => {

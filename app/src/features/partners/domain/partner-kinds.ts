@@ -41,6 +41,8 @@ export interface PartnerKindTexts {
   percentageCaption: string;
   percentageHint: string;
   ownerNotFound: string;
+  /** The owner's own page when the signed-in person has no record of the kind. */
+  profileNotFound: string;
   transactionsSubtitle: string;
   /** The admin list titles by state. */
   titles: Record<'waiting' | 'active' | 'blocked' | 'rejected', string>;
@@ -83,6 +85,7 @@ export const PARTNER_TEXTS: Record<PartnerKind, PartnerKindTexts> = {
     percentageCaption: 'نسبة تاجر الجملة من كل عملية تحويل',
     percentageHint: 'أدخل نسبة تاجر الجملة',
     ownerNotFound: 'لم يتم العثور على بيانات تاجر الجملة',
+    profileNotFound: 'لم يتم العثور على الحساب',
     transactionsSubtitle: 'تاجر جملة',
     titles: {
       waiting: 'تجار الجملة في انتظار التفعيل',
@@ -126,6 +129,7 @@ export const PARTNER_TEXTS: Record<PartnerKind, PartnerKindTexts> = {
     percentageCaption: 'نسبة المتجر من كل عملية تحويل',
     percentageHint: 'أدخل نسبة المتجر',
     ownerNotFound: 'لم يتم العثور على بيانات المتجر',
+    profileNotFound: 'لم يتم العثور على المتجر',
     transactionsSubtitle: 'متجر',
     titles: {
       waiting: 'متاجر في انتظار التفعيل',
@@ -171,6 +175,7 @@ export const PARTNER_TEXTS: Record<PartnerKind, PartnerKindTexts> = {
     percentageCaption: 'نسبة وكيل المصنع من كل عملية تحويل',
     percentageHint: 'أدخل نسبة وكيل المصنع',
     ownerNotFound: 'لم يتم العثور على بيانات وكيل المصنع',
+    profileNotFound: 'لم يتم العثور على الحساب',
     transactionsSubtitle: 'وكيل مصنع',
     titles: {
       waiting: 'وكلاء المصانع في انتظار التفعيل',

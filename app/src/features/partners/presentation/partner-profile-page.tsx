@@ -86,7 +86,7 @@ function PartnerProfilePage({ kind, onClose }: { kind: PartnerKind; onClose: () 
   if (!auth.value.user?.[texts.profileKey] || !record)
     return (
       <Typography textAlign="center" sx={{ p: 4 }}>
-        {i18n('لم يتم العثور على الحساب')}
+        {i18n(texts.profileNotFound)}
       </Typography>
     );
   return <ProfileForm key={record.id} kind={kind} record={record} onClose={onClose} />;

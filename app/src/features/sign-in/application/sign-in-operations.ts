@@ -157,10 +157,21 @@ export class SignInOperations {
           : signInMessages.S8,
       );
     }
-    // the address must be confirmed before the first sign-in succeeds
-    sdk.User.logIn(email, password)
-      .then((user) => this.auth._getUser({ success: true, user }, email))
-      .catch(() => undefined);
+    let user: Parse.User;
+    try {
+      user = await sdk.User.logIn(email, password);
+    } catch (error) {
+      // the server lets an e-mail account in only once its address is confirmed: the account
+      // is made, and the person is told what is left to do
+      if (errorCode(error) === sdk.Error.EMAIL_NOT_FOUND)
+        return { ok: true, value: undefined, message: i18n(signInMessages.S10), notice: 'info' };
+      await this.auth._getUser({ success: false }, email);
+      return succeeded();
+    }
+    // the signed-in state takes over from here and ends the cover itself
+    this.auth
+      ._getUser({ success: true, user }, email)
+      .catch((error: unknown) => logger.warn('sign-in after the sign-up failed', error));
     return succeeded();
   }
 

@@ -75,7 +75,7 @@ describe("the profile page's share entry", () => {
     expect(appStore.get(overlayProvider).loading).toEqual([]);
     fireEvent.click(within(dialog).getByRole('button', { name: 'شارك التطبيق' }));
     await waitFor(() => expect(sheet.copy).toHaveBeenCalledWith('حمّل التطبيق وادخل الكود K7'));
-    expect(sheet.share).toHaveBeenCalledWith('حمّل التطبيق وادخل الكود K7');
+    expect(sheet.share).toHaveBeenCalledWith('حمّل التطبيق وادخل الكود K7', 'Tevrin Vantu');
   });
 
   it('opens nothing and says nothing when the settings cannot be read', async () => {
@@ -84,5 +84,38 @@ describe("the profile page's share entry", () => {
     await waitFor(() => expect(appStore.get(overlayProvider).loading).toEqual([]));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(appStore.get(overlayProvider).toasts).toEqual([]);
+  });
+});
+
+describe("the profile page's entries", () => {
+  it('come in their order: account actions, the role entries, then signing out and the policies', async () => {
+    settingsRead(async () => ({ kind: 'missing' }));
+    await renderWithApp(
+      <MyProfilePage
+        user={user}
+        logsList={() => null}
+        partnerEntries={() => <button type="button">role entry</button>}
+      />,
+      { route: '/my-profile' },
+    );
+    const entries = [
+      'تعديل المعلومات الشخصية',
+      'تغيير رمز الأمان الخاص بك',
+      'تغيير كلمة المرور الخاص بك',
+      'عرض السجلات',
+      'الحركات المالية',
+      'شارك التطبيق',
+      'إظهار الايبان ورمز الباركود الخاص بي',
+      'role entry',
+      'تسجيل الخروج',
+      'الاطلاع على سياسة الخصوصية',
+      'الشروط الرسمية وقواعد السحب والجوائز',
+      'إرسال طلب لحذف الحساب',
+    ];
+    const shown = screen
+      .getAllByRole('button')
+      .map((b) => b.textContent ?? '')
+      .filter((name) => entries.includes(name));
+    expect(shown).toEqual(entries);
   });
 });

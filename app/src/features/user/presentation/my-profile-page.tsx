@@ -268,13 +268,6 @@ function MyProfileBody({
               ));
           }}
         />
-        <DynamicButton
-          {...btn}
-          text={i18n('الحركات المالية')}
-          type="Natural"
-          icon={<ReceiptLongIcon fontSize="small" />}
-          onPressed={() => navigateTo(routes['transaction-records'])}
-        />
         {LogsList && (
           <DynamicButton
             {...btn}
@@ -284,6 +277,13 @@ function MyProfileBody({
             onPressed={() => openDialog((close) => <LogsList user={user} onClose={close} />)}
           />
         )}
+        <DynamicButton
+          {...btn}
+          text={i18n('الحركات المالية')}
+          type="Natural"
+          icon={<ReceiptLongIcon fontSize="small" />}
+          onPressed={() => navigateTo(routes['transaction-records'])}
+        />
         <DynamicButton
           {...btn}
           text={i18n('شارك التطبيق')}
@@ -305,6 +305,7 @@ function MyProfileBody({
             ))
           }
         />
+        {PartnerEntries && <PartnerEntries user={user} />}
         <DynamicButton
           {...btn}
           text={i18n('تسجيل الخروج')}
@@ -312,7 +313,6 @@ function MyProfileBody({
           icon={<AssetIcon src="assets/icons/exit.svg" size={18} />}
           onPressed={() => void authNotifier(store).logout()}
         />
-        {PartnerEntries && <PartnerEntries user={user} />}
         <TextWithDivider text={i18n('السياسات')} />
         <Typography textAlign="center">
           <Box component="span" sx={{ textDecoration: 'underline', color: '#A15C00' }}>

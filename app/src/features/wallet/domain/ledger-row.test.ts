@@ -201,6 +201,43 @@ describe('a ledger row from each side', () => {
       ['TRY 3', false, { kind: 'user', id: 'pa' }],
     ],
     [
+      'markup of a live exchange',
+      row(person('a', 'pa'), platform('b', 'appExchangeProfit'), {
+        ...v4('TRY', 100),
+        operationType: 'exchangeBalance',
+        isLiveExchange: true,
+        isMarkup: true,
+        markup: 0.05,
+        newCurrency: 'USD',
+      }),
+      ['USD 0.05', true, { kind: 'appExchangeProfit', id: '' }],
+      ['USD 0.05', false, { kind: 'user', id: 'pa' }],
+    ],
+    [
+      'exchange under live rates inside one account',
+      row(person('a', 'pa'), person('a', 'pa'), {
+        ...v4('TRY', 100),
+        operationType: 'exchangeBalance',
+        isLiveExchange: true,
+        isExchang: true,
+        newCurrency: 'Euro',
+        newBalance: 2.75,
+      }),
+      ['Euro 2.75', false, { kind: 'user', id: 'pa' }],
+      undefined,
+    ],
+    [
+      'transfer under live rates: each side in its own currency',
+      row(person('a', 'pa'), person('b', 'pb'), {
+        ...v4('TRY', 330),
+        isLiveExchange: true,
+        newCurrency: 'USD',
+        newBalance: 10,
+      }),
+      ['TRY 330', true, { kind: 'user', id: 'pb' }],
+      ['USD 10', false, { kind: 'user', id: 'pa' }],
+    ],
+    [
       'donation under live rates, without a flag',
       row(person('a', 'pa'), platform('b', 'humanOrganizations'), {
         ...v4('USD', 7),

@@ -81,7 +81,7 @@ const holders = {
 const listKey = (data: ViewAllPageData) =>
   data.list.endsWith('-topup-office') ? officeListKey(data.accountId, data.secondAccountId) : data.accountId;
 
-function SearchResults({ data }: { data: ViewAllPageData }) {
+function SearchResults({ data, staff }: { data: ViewAllPageData; staff: boolean }) {
   const result = useAtomValue(holders[data.list].search(listKey(data)));
   if (result.state === 'loading') return <LoadingComponent />;
   if (result.state === 'hasError' || result.data.length === 0)
@@ -91,6 +91,7 @@ function SearchResults({ data }: { data: ViewAllPageData }) {
       transactions={result.data}
       accountId={data.accountId}
       secondAccountId={data.secondAccountId}
+      staff={staff}
     />
   );
 }
@@ -138,7 +139,10 @@ export function ViewAllPage({
 }: {
   extra?: unknown;
   list?: ViewAllListKind;
-  /** The staff's dialogs of an account add its totals line; the routes never do. */
+  /**
+   * The staff's dialogs of an account add its totals line, and their rows read by operation kind
+   * outside Arabic; the routes never do.
+   */
   showTotals?: boolean;
   /** What going back does in place of the previous page (a dialog closes itself). */
   onBack?: () => void;
@@ -165,13 +169,13 @@ export function ViewAllPage({
       {showTotals && <TotalsLine accountId={data.accountId} />}
       <SearchBar />
       {text ? (
-        <SearchResults data={data} />
+        <SearchResults data={data} staff={showTotals} />
       ) : (
         <PaginatedListView
           list={holders[data.list].list(listKey(data))}
           height="70vh"
           itemKey={(row) => row.id ?? ''}
-          itemBuilder={(row) => <TransactionTile row={row} ownAccountIds={own} />}
+          itemBuilder={(row) => <TransactionTile row={row} ownAccountIds={own} staff={showTotals} />}
         />
       )}
     </Stack>

@@ -4,6 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import {
   financialAccountDetailsProvider,
+  isFixedOwnerName,
   reloadFinancialAccountDetails,
   type OwnedAccountRecord,
 } from '../../application/financial-account-details.ts';
@@ -29,9 +30,10 @@ export function FinancialAccountNameComponent({ account }: { account: OwnedAccou
       </Box>
     );
   // a name as its owner typed it reads in its own letters' direction
+  const name = value.value.ownerName;
   return (
     <Typography dir="auto" sx={{ fontSize: 12 }}>
-      {i18n(value.value.ownerName)}
+      {isFixedOwnerName(account) ? i18n(name) : name}
     </Typography>
   );
 }

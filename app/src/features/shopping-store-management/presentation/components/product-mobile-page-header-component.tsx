@@ -11,12 +11,15 @@ import { isSearchProductProvider, ProductTextSearchComponent } from './product-t
 /** The phone header of the product and favourites pages: share, cart, search and back. */
 export function ProductMobilePageHeaderComponent({
   onSearch,
+  searchText,
   searchKey,
   onBack,
   onShare,
   showTitle,
 }: {
   onSearch: (text: string | null) => void;
+  /** The search in force, shown by a field drawn anew while open. */
+  searchText?: string | null;
   searchKey: string;
   onBack: () => void;
   onShare?: () => void;
@@ -58,7 +61,7 @@ export function ProductMobilePageHeaderComponent({
         )}
         {CartEntry && <CartEntry compact />}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-          <ProductTextSearchComponent searchKey={searchKey} onSearch={onSearch} autoFocus />
+          <ProductTextSearchComponent searchKey={searchKey} onSearch={onSearch} text={searchText} autoFocus />
         </Box>
         <Tooltip title={i18n('رجوع')}>
           <IconButton aria-label={i18n('رجوع')} onClick={back}>

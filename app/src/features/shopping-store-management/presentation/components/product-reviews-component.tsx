@@ -133,26 +133,31 @@ const ARROW_MS = 500;
 /**
  * A horizontal strip of cards. `onEnd` runs on every scroll that leaves it at its far end. With
  * `arrows` (the wide layouts) two round buttons sit over its ends: the forward one while the
- * strip is not at its far end, the back one once it has left its start.
+ * strip is not at its far end, the back one once it has left its start. A `reversed` strip puts
+ * its first card at the end edge of the reading direction and runs toward the start edge.
  */
 function Strip({
   children,
   label,
   onEnd,
   arrows = false,
+  reversed = false,
 }: {
   children: ReactNode;
   label: string;
   onEnd?: () => void;
   arrows?: boolean;
+  reversed?: boolean;
 }) {
   const rtl = useTheme().direction === 'rtl';
+  // whether the cards further on lie to the left (the strip's offsets then count from 0 down)
+  const runsLeft = rtl !== reversed;
   const strip = useRef<HTMLDivElement>(null);
   const [edges, setEdges] = useState({ start: true, end: true });
   const measure = useCallback(() => {
     const element = strip.current;
     if (!element) return;
-    // a right-to-left strip counts its offset from 0 down
+    // a strip running to the left counts its offset from 0 down
     const offset = Math.abs(element.scrollLeft);
     const start = offset <= 1;
     const end = offset + element.clientWidth >= element.scrollWidth - 1;
@@ -172,13 +177,13 @@ function Strip({
   const scroll = (forward: boolean) => {
     const element = strip.current;
     if (!element) return;
-    const by = (forward ? ARROW_STEP : -ARROW_STEP) * (rtl ? -1 : 1);
+    const by = (forward ? ARROW_STEP : -ARROW_STEP) * (runsLeft ? -1 : 1);
     animateScrollBy(element, 'left', by, ARROW_MS, easeInOut);
   };
   const arrow = (forward: boolean) => {
     const shown = forward ? !edges.end : !edges.start;
-    // the forward arrow sits over the end edge of the reading direction, pointing along it
-    const pointsLeft = forward === rtl;
+    // the forward arrow sits over the strip's far end, pointing along it
+    const pointsLeft = forward === runsLeft;
     return (
       <Fade in={shown} timeout={200}>
         <IconButton
@@ -189,7 +194,7 @@ function Strip({
             position: 'absolute',
             top: '50%',
             transform: 'translateY(-50%)',
-            [forward ? 'insetInlineEnd' : 'insetInlineStart']: 4,
+            [forward !== reversed ? 'insetInlineEnd' : 'insetInlineStart']: 4,
             bgcolor: 'background.paper',
             boxShadow: 2,
             '&:hover': { bgcolor: 'background.paper' },
@@ -207,7 +212,7 @@ function Strip({
         onScroll={() => {
           if (measure()) onEnd?.();
         }}
-        direction="row"
+        direction={reversed ? 'row-reverse' : 'row'}
         spacing={1.25}
         role="list"
         aria-label={label}
@@ -353,7 +358,7 @@ export function ProductsReviewsListComponent({ product, isWeb }: { product: Item
             {i18n('لا توجد مراجعات لهذا المنتج')}
           </Typography>
         ) : (
-          <Strip label={i18n('مراجعات المنتج')} onEnd={onEnd} arrows={isWeb}>
+          <Strip label={i18n('مراجعات المنتج')} onEnd={onEnd} arrows={isWeb} reversed={isWeb}>
             {value.items.map((review) => (
               <ItemReviewCardComponent key={review.id} product={product} review={review} />
             ))}

@@ -12,16 +12,20 @@ export const isSearchProductProvider = atomFamily((_key: string) => atom(false))
 
 /**
  * A search pill that opens into a field; every change hands on the trimmed text (null when
- * nothing remains), and closing clears the search.
+ * nothing remains), and closing clears the search. `text`, the search in force, fills a field
+ * drawn anew while it is open (another page's header with the same key), so a list is never
+ * narrowed by a text the field does not show.
  */
 export function ProductTextSearchComponent({
   searchKey = '',
   onSearch,
   autoFocus = false,
+  text,
 }: {
   searchKey?: string;
   onSearch?: (text: string | null) => void;
   autoFocus?: boolean;
+  text?: string | null;
 }) {
   const [open, setOpen] = useAtom(isSearchProductProvider(searchKey));
   const input = useRef<HTMLInputElement | null>(null);
@@ -62,6 +66,7 @@ export function ProductTextSearchComponent({
         inputRef={input}
         placeholder={i18n('البحث')}
         inputProps={{ 'aria-label': i18n('البحث'), type: 'search' }}
+        defaultValue={text ?? ''}
         onChange={(e) => onSearch?.(searchTextOf(e.target.value))}
         sx={{ flex: 1 }}
       />

@@ -531,6 +531,7 @@ export function AllReviewsProductWebPage({ itemId }: { itemId: string }) {
         showMainCategories={false}
         showMyPurchases
         onSearch={setSearch}
+        searchText={search}
       />
       {search ? (
         <Box sx={{ flex: 1, overflowY: 'auto', px: { xs: 2, md: 6 } }}>

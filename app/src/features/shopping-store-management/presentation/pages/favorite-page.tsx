@@ -1,5 +1,5 @@
 import { Box, Stack, Typography, useMediaQuery } from '@mui/material';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { routes } from '../../../../core/routing/routes.ts';
@@ -82,13 +82,14 @@ export function FavoritePage(slots: ShoppingSlots) {
 
 export function FavoriteMobilePage({ onEnd }: { onEnd: () => void }) {
   const navigate = useNavigate();
-  const setSearch = useSetAtom(textSearchFavoritePage);
+  const [search, setSearch] = useAtom(textSearchFavoritePage);
   return (
     <Stack sx={{ height: '100dvh', minHeight: 0, bgcolor: 'white' }} data-testid="favorites-phone">
       <ProductMobilePageHeaderComponent
         showTitle
         searchKey="itemId"
         onSearch={setSearch}
+        searchText={search}
         onBack={() => void navigate(routes.shopping, { replace: true })}
       />
       <Box sx={{ height: 5 }} />
@@ -100,7 +101,7 @@ export function FavoriteMobilePage({ onEnd }: { onEnd: () => void }) {
 }
 
 export function FavoriteWebPage({ onEnd }: { onEnd: () => void }) {
-  const setSearch = useSetAtom(textSearchFavoritePage);
+  const [search, setSearch] = useAtom(textSearchFavoritePage);
   const store = useStore();
   const navigate = useNavigate();
   // a visitor's tap on the account entry does nothing here
@@ -115,6 +116,7 @@ export function FavoriteWebPage({ onEnd }: { onEnd: () => void }) {
         showMainCategories
         showMyPurchases
         onSearch={setSearch}
+        searchText={search}
         onTapFavorite={() => {}}
         onTapAccount={openAccount}
       />

@@ -9,7 +9,7 @@ import {
   Typography,
   useMediaQuery,
 } from '@mui/material';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { routes } from '../../../../core/routing/routes.ts';
@@ -66,6 +66,20 @@ export interface ShoppingProductPageProps extends ShoppingSlots {
   id: string;
 }
 
+/**
+ * A product opened as the first page of the visit (a shared link, a typed address) gets the
+ * shopping home put below it in the browser's history, so that back leads there as it does from
+ * a product opened in the shop, never out of the app. The router keeps its own entry numbers in
+ * the history state (`idx`): the home takes the first one and the product, unchanged, the next.
+ */
+function putShoppingHomeBelow(): void {
+  const state = window.history.state as { idx?: number } | null;
+  if (state?.idx !== 0) return;
+  const { pathname, search, hash } = window.location;
+  window.history.replaceState({ usr: null, key: 'shopping-home', idx: 0 }, '', routes.shopping);
+  window.history.pushState({ ...state, idx: 1 }, '', pathname + search + hash);
+}
+
 /** One product: the wide page above 600 logical pixels, the phone page otherwise. Read anew on every visit. */
 export function ShoppingProductPage({ id, ...slots }: ShoppingProductPageProps) {
   const store = useStore();
@@ -73,6 +87,7 @@ export function ShoppingProductPage({ id, ...slots }: ShoppingProductPageProps) 
   useEffect(() => {
     void refreshProduct(store, id);
   }, [store, id, location.key]);
+  useEffect(() => putShoppingHomeBelow(), []);
   const wide = useMediaQuery(`(min-width:${PRODUCT_WIDE_MIN}px)`, { noSsr: true });
   return (
     <ShoppingSlotsContext.Provider value={slots}>
@@ -110,7 +125,7 @@ export function ProductMobilePage({ id }: { id: string }) {
   const pop = usePopFromPage();
   const state = useAtomValue(getProductProvider(id));
   const searching = useAtomValue(isSearchProductProvider(id));
-  const setSearch = useSetAtom(textSearchShoppingPageProvier);
+  const [search, setSearch] = useAtom(textSearchShoppingPageProvier);
   const [sharing, setSharing] = useState(false);
   const { addToCart: AddToCart } = useContext(ShoppingSlotsContext);
   const product = state.state === 'data' ? state.value : null;
@@ -122,6 +137,7 @@ export function ProductMobilePage({ id }: { id: string }) {
         onShare={() => setSharing(true)}
         onBack={pop}
         onSearch={setSearch}
+        searchText={search}
       />
       <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {searching ? (

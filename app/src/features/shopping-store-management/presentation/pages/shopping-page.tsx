@@ -326,6 +326,7 @@ export function HeaderShoppingWebPageComponent({
   showMainCategories,
   showMyPurchases,
   onSearch,
+  searchText,
   onTapFavorite,
   onTapAccount,
 }: {
@@ -334,6 +335,8 @@ export function HeaderShoppingWebPageComponent({
   showMyPurchases: boolean;
   /** Where the search text goes; the shopping search text unless given. */
   onSearch?: (text: string | null) => void;
+  /** The search in force when `onSearch` is given (the shopping search text otherwise). */
+  searchText?: string | null;
   /** The favourites entry; opens the favourites page unless given. */
   onTapFavorite?: () => void;
   /** The account entry; the profile page (or the sign-in request) unless given. */
@@ -342,7 +345,7 @@ export function HeaderShoppingWebPageComponent({
   const { openFavourites, openProfile } = useShoppingActions();
   const [expanded, setExpanded] = useAtom(isExpandedProvider);
   const [category, setCategory] = useAtom(mainCatogeryFilterProvier);
-  const setShoppingSearch = useSetAtom(textSearchShoppingPageProvier);
+  const [shoppingSearch, setShoppingSearch] = useAtom(textSearchShoppingPageProvier);
   const setSearch = onSearch ?? setShoppingSearch;
   return (
     <ShoppingSlotsContext.Consumer>
@@ -359,7 +362,10 @@ export function HeaderShoppingWebPageComponent({
               sx={{ width: 44, height: 44, objectFit: 'contain' }}
             />
             <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 80 }}>
-              <ProductTextSearchComponent onSearch={setSearch} />
+              <ProductTextSearchComponent
+                onSearch={setSearch}
+                text={onSearch ? searchText : shoppingSearch}
+              />
             </Box>
             <Stack direction="row" alignItems="center" sx={{ overflowX: 'auto', flexShrink: 1 }}>
               {showMyPurchases && MyPurchases && <MyPurchases />}

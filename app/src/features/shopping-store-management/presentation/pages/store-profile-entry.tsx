@@ -3,6 +3,7 @@ import { Dialog } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import type { ReactNode } from 'react';
+import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
 import { backend } from '../../../../core/data/backend.ts';
 import type { User } from '../../../../core/domain/user.ts';
 import {
@@ -41,9 +42,10 @@ function openInDialog(content: (close: () => void) => ReactNode): void {
 }
 
 /**
- * The profile page's store entry. Without a store: the application, opened only while no store is
- * owned by the signed-in login (otherwise the person is told so). With one: the owner's store page,
- * opened only while the store is active. Shown by the store switches once the settings row is read.
+ * The profile page's store entry. Without a store account in the signed-in state: the application,
+ * opened only while no store is owned by the signed-in login (otherwise the person is told so). With
+ * one: the owner's store page, opened only while the store is active. Shown by the store switches
+ * once the settings row is read.
  */
 export function StoreProfileEntry({ user }: { user: User }) {
   const settings = useAtomValue(settingsLoadable);
@@ -62,7 +64,8 @@ function StoreEntryButton({ user }: { user: User }) {
     });
   const create = async () => {
     if (await ownStore()) {
-      showToast(i18n('You already have store account'), 'failure');
+      // told as written, in every language
+      showToast('You already have store account', 'failure');
       return;
     }
     openInDialog((close) => <CreateShoppingStorePage user={user} onClose={close} />);
@@ -76,14 +79,17 @@ function StoreEntryButton({ user }: { user: User }) {
     store.set(getShoppingStoreProvider, own);
     openInDialog((close) => <ShoppingStorePage onClose={close} />);
   };
-  const managed = Boolean(user.shoppingStoreId?.id);
+  const auth = useAtomValue(authNotifierProvider);
+  // a reload of the signed-in state keeps the entry as it was
+  const signedIn = auth.state === 'data' ? auth.value : auth.previous;
+  const managed = signedIn?.shoppingStoreFinancialAccount !== undefined;
   return (
     <DynamicButton
       width={300}
       height={40}
       type="Natural"
       icon={<ShoppingBagIcon fontSize="small" />}
-      text={i18n(managed ? 'ادارة مركز التسوق' : 'إنشاء حساب مركز تسوق')}
+      text={i18n(managed ? 'ادارة مركز التسوق' : 'انشاء حساب مركز تسوق إلكتروني')}
       onPressed={() => void (managed ? manage() : create())}
     />
   );

@@ -1,12 +1,22 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { createStore } from 'jotai';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Parse } from '../../../../core/data/backend.ts';
 import { User } from '../../../../core/domain/user.ts';
 import { clearOverlay, overlayProvider } from '../../../../core/presentation/components/overlay-state.ts';
+import { ToastOverlay } from '../../../../core/presentation/components/toast-overlay.tsx';
 import { appStore } from '../../../../core/state/app-store.ts';
 import { renderWithApp } from '../../../../testing/render-with-app.tsx';
 import { parseUserRepositoryProvider, ParseUserRepository } from '../../data/user-repository.ts';
 import { UserInformationInDashboardComponent } from './user-information-in-dashboard-component.tsx';
+
+// the server's answer to the login-name change, set by each case; no other call is answered
+const cloud = vi.hoisted(() => ({ answer: (): Promise<unknown> => Promise.resolve(undefined) }));
+vi.mock('../../../../core/data/cloud-functions.ts', async (original) => ({
+  ...(await original<typeof import('../../../../core/data/cloud-functions.ts')>()),
+  callFunction: (fn: { name: string }) =>
+    fn.name === 'changeUsername' ? cloud.answer() : Promise.reject(new Error('offline')),
+}));
 
 const person = () =>
   User.clone({
@@ -21,7 +31,7 @@ const person = () =>
   });
 
 /** The dialog over a store whose person repository notes its writes and answers `saved`. */
-async function open(saved = true) {
+async function open(saved = true, overlay = false) {
   const store = createStore();
   const repository = new ParseUserRepository();
   const writes: Record<string, unknown>[] = [];
@@ -31,7 +41,18 @@ async function open(saved = true) {
   });
   store.set(parseUserRepositoryProvider, repository);
   const onClose = vi.fn<(changed: boolean) => void>();
-  await renderWithApp(<UserInformationInDashboardComponent user={person()} onClose={onClose} />, { store });
+  await renderWithApp(
+    <>
+      <UserInformationInDashboardComponent user={person()} onClose={onClose} />
+      {overlay && (
+        // the overlay's dialogs and toasts live in the app's own store
+        <Provider store={appStore}>
+          <ToastOverlay />
+        </Provider>
+      )}
+    </>,
+    { store },
+  );
   return { writes, onClose };
 }
 
@@ -81,5 +102,44 @@ describe('the close result of the user detail dialog', () => {
     expect(pin.value).toBe('');
     fireEvent.change(pin, { target: { value: '12345' } });
     expect(screen.getByRole('button', { name: 'تحديث' })).toHaveProperty('disabled', true);
+  });
+});
+
+describe('the login-name change', () => {
+  const toasts = () => appStore.get(overlayProvider).toasts.map((t) => [t.text, t.kind]);
+
+  it.each([
+    [
+      "a refusal shows the server's text and keeps the dialog",
+      () => Promise.reject(new Parse.Error(1995, 'اسم المستخدم مستخدم بالفعل')),
+      [['اسم المستخدم مستخدم بالفعل', 'failure']],
+      false,
+    ],
+    [
+      'an answer without success says so and keeps the dialog',
+      () => Promise.resolve({}),
+      [['حدث خطا ما', 'failure']],
+      false,
+    ],
+    [
+      'a change says so and closes both dialogs',
+      () => Promise.resolve({ success: true }),
+      [['تم تغيير اسم المستخدم', 'success']],
+      true,
+    ],
+  ])('%s', async (_case, answer, shown, changed) => {
+    cloud.answer = answer;
+    const { onClose } = await open(true, true);
+    fireEvent.click(screen.getByRole('button', { name: 'تغيير اسم المستخدم' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('رقم الهاتف'), { target: { value: '+963911111111' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'تغيير اسم المستخدم' }));
+    await waitFor(() => expect(toasts()).toEqual(shown));
+    expect(appStore.get(overlayProvider).loading).toEqual([]);
+    if (changed) expect(onClose).toHaveBeenCalledWith(false);
+    else {
+      expect(screen.getByRole('dialog')).toBe(dialog);
+      expect(onClose).not.toHaveBeenCalled();
+    }
   });
 });

@@ -23,7 +23,15 @@ import {
   Typography,
 } from '@mui/material';
 import { atom, useAtomValue, useStore, type Atom } from 'jotai';
-import { useEffect, useMemo, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import {
   changeUsername,
   emailVerified,
@@ -33,12 +41,11 @@ import {
 import { Currency } from '../../../../core/domain/transactions.ts';
 import { callFunction } from '../../../../core/data/cloud-functions.ts';
 import { parseFinancialAccountsRepositoryProvider } from '../../../../core/data/financial-accounts-repository.ts';
-import { errorText } from '../../../../core/application/outcome.ts';
 import type { FinancialAccount } from '../../../../core/domain/financial-account.ts';
 import type { Transactions } from '../../../../core/domain/transactions.ts';
 import { isEmail, type User } from '../../../../core/domain/user.ts';
 import { dateFormatProvider, formatNumber, formatRowDate } from '../../../../core/helpers/formatting.ts';
-import type { ParseObject } from '../../../../core/data/backend.ts';
+import { BUSINESS_RULE_ERROR, isParseError, type ParseObject } from '../../../../core/data/backend.ts';
 import {
   closeAllLoading,
   closeDialog,
@@ -53,6 +60,7 @@ import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-but
 import { ProfilePicWidget } from '../../../../core/presentation/widgets/profile-pic-widget.tsx';
 import type { Store } from '../../../../core/state/app-store.ts';
 import { openOnce } from '../../../../core/state/dialog-guard.ts';
+import { nextBatchIntervalMs, paginationClock } from '../../../../core/state/pagination-notifier.ts';
 import { getAccountDialogeByFinicalAccountProvide } from '../../../../core/web/presentation/components/account-owner-opener.ts';
 import { adminDialogsProvider } from '../../../../core/web/providers/admin-dialogs.ts';
 import { StaffDialogShell } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
@@ -535,18 +543,15 @@ function UsernameChangeDialog({ user, onClose }: { user: User; onClose: (changed
         height={50}
         disabled={!valid}
         onPressed={() =>
-          void (async () => {
-            try {
-              await runWithLoading(async () => {
-                await callFunction(changeUsername, { userId: user.id ?? '', newUsername: name.trim() });
-              });
-            } catch (error) {
-              showToast(errorText(error), 'failure');
-              return;
-            }
+          void runWithLoading(() =>
+            callFunction(changeUsername, { userId: user.id ?? '', newUsername: name.trim() }),
+          ).then((answer) => {
+            // a refused or failed call has shown its text; the dialog stays for another name
+            if (answer === undefined) return;
+            if (answer.success !== true) return showToast('حدث خطا ما', 'failure');
             showToast('تم تغيير اسم المستخدم', 'success');
             onClose(true);
-          })()
+          })
         }
       />
     </Box>
@@ -559,6 +564,7 @@ function LedgerFrame({
   onClose,
   children,
   footer,
+  onScrollEnd,
 }: {
   title: ReactNode;
   subtitle: ReactNode;
@@ -566,6 +572,8 @@ function LedgerFrame({
   children: ReactNode;
   /** Under the list, outside its scrolling. */
   footer?: ReactNode;
+  /** Called whenever the list is scrolled to its very end. */
+  onScrollEnd?: () => void;
 }) {
   return (
     <Box
@@ -598,7 +606,17 @@ function LedgerFrame({
           <ArrowForwardIcon />
         </IconButton>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1, display: 'grid', gap: 1, alignContent: 'start' }}>
+      <Box
+        data-testid="ledger-list"
+        onScroll={
+          onScrollEnd &&
+          ((e: UIEvent<HTMLElement>) => {
+            const el = e.currentTarget;
+            if (el.scrollHeight - el.clientHeight - el.scrollTop <= 1) onScrollEnd();
+          })
+        }
+        sx={{ flex: 1, overflowY: 'auto', p: 1, display: 'grid', gap: 1, alignContent: 'start' }}
+      >
         {children}
       </Box>
       {footer && <Box sx={{ p: 1, display: 'grid', justifyContent: 'center' }}>{footer}</Box>}
@@ -886,45 +904,76 @@ function RedeemedCodeCard({ code }: { code: Code }) {
   );
 }
 
-/** A person's redeemed codes, 30 at a time after the last one held, with the count and the prize total of all of them. */
+/** The redeemed codes listed so far: loading, failed, shown, or shown while the next page loads or after it failed. */
+type CodesList =
+  | { kind: 'loading' }
+  | { kind: 'error' }
+  | { kind: 'data'; rows: Code[] }
+  | { kind: 'onGoingLoading'; rows: Code[] }
+  | { kind: 'onGoingError'; rows: Code[]; error: unknown };
+
+/** A next page's failure: a refusal's own text, else the plain failure text. */
+const nextPageFailure = (error: unknown) =>
+  isParseError(error) && error.code === BUSINESS_RULE_ERROR && error.message
+    ? error.message
+    : i18n('حدث خطأ');
+
+/**
+ * A person's redeemed codes, newest first, with the count and the prize total of all of them. A
+ * scroll to the list's end reads the newest codes again up to one more page of 30 (at most one
+ * load a second), so a code redeemed meanwhile never shows twice or pushes another one out.
+ */
 export function CodesBurendByUserComponent({ user, onClose }: { user: User; onClose: () => void }) {
   const store = useStore();
   const codes = store.get(parseCodeRepositoryProvider);
-  const [rows, setRows] = useState<Code[] | undefined | null>(undefined);
-  const [more, setMore] = useState(true);
+  const [list, setList] = useState<CodesList>({ kind: 'loading' });
+  // the next page's number, whether the last load came short, when the last next-page load started
+  const paging = useRef({ page: 1, noMore: false, lastNextAt: -Infinity, alive: true });
   // the totals cover all the person's redeemed codes, whatever the list holds
   const [count, setCount] = useState<number>();
   const [amount, setAmount] = useState<number>();
-  const loadMore = async (held: Code[]) => {
+  const loaded = (held: Code[], read: Code[]) => {
+    const p = paging.current;
+    p.noMore = read.length < p.page * CODES_PAGE;
+    p.page += 1;
+    // the read holds every row up to this page; an empty one leaves the rows as they are
+    setList({ kind: 'data', rows: read.length ? read : held });
+  };
+  const loadNext = async () => {
+    const p = paging.current;
+    // none while the first page or another next page loads; a failed next page is tried again
+    if (list.kind !== 'data' && list.kind !== 'onGoingError') return;
+    const now = paginationClock.now();
+    if (now - p.lastNextAt < nextBatchIntervalMs && list.rows.length) return;
+    p.lastNextAt = now;
+    if (p.noMore) return;
+    setList({ kind: 'onGoingLoading', rows: list.rows });
     try {
-      const page = await codes.getCodesByUser(user, CODES_PAGE, held.length);
-      setRows([...held, ...page]);
-      setMore(page.length === CODES_PAGE);
-    } catch {
-      setRows(held.length ? held : null);
+      const read = await codes.getCodesByUser(user, p.page * CODES_PAGE);
+      if (p.alive) loaded(list.rows, read);
+    } catch (error) {
+      logger.warn('next page of redeemed codes failed', error);
+      if (p.alive) setList({ kind: 'onGoingError', rows: list.rows, error });
     }
   };
   useEffect(() => {
-    let alive = true;
-    codes.getCodesByUser(user, CODES_PAGE, 0).then(
-      (page) => {
-        if (!alive) return;
-        setRows(page);
-        setMore(page.length === CODES_PAGE);
-      },
-      () => alive && setRows(null),
+    const p = { page: 1, noMore: false, lastNextAt: -Infinity, alive: true };
+    paging.current = p;
+    codes.getCodesByUser(user, CODES_PAGE).then(
+      (read) => p.alive && loaded([], read),
+      () => p.alive && setList({ kind: 'error' }),
     );
     void codes.getCodesCountByUser(user).then(
-      (n) => alive && setCount(n),
-      () => alive && setCount(0),
+      (n) => p.alive && setCount(n),
+      () => p.alive && setCount(0),
     );
     // a failed total leaves its blank
     void codes.getCodesAmountByUser(user).then(
-      (sum) => alive && setAmount(sum),
+      (sum) => p.alive && setAmount(sum),
       () => undefined,
     );
     return () => {
-      alive = false;
+      p.alive = false;
     };
   }, [codes, user]);
   const title = (
@@ -943,20 +992,37 @@ export function CodesBurendByUserComponent({ user, onClose }: { user: User; onCl
       footer={
         <DynamicButton text={i18n('العودة')} type="Danger" width={300} height={40} onPressed={onClose} />
       }
+      onScrollEnd={() => void loadNext()}
     >
-      {rows?.length === 0 ? (
-        <Typography textAlign="center">{i18n('لايوجد بيانات')}</Typography>
-      ) : (
-        (listState(rows) ?? (
-          <>
-            {rows!.map((code) => (
-              <RedeemedCodeCard key={code.id} code={code} />
-            ))}
-            <Typography data-testid="redeemed-codes-sum">{withValue('مجموع %s', giftSum(rows!))}</Typography>
-          </>
-        ))
-      )}
-      {rows && more && <Button onClick={() => void loadMore(rows)}>{i18n('عرض المزيد')}</Button>}
+      <CodesListBody list={list} />
     </LedgerFrame>
+  );
+}
+
+/** The list of the redeemed-codes dialog in each of its states. */
+function CodesListBody({ list }: { list: CodesList }) {
+  if (list.kind === 'loading') return <CircularProgress sx={{ justifySelf: 'center' }} />;
+  if (list.kind === 'error') return <Typography textAlign="center">{i18n('حدث خطأ')}</Typography>;
+  if (list.rows.length === 0)
+    return (
+      <Typography textAlign="center" sx={{ py: 2 }}>
+        {i18n('لايوجد بيانات')}
+      </Typography>
+    );
+  return (
+    <>
+      {list.rows.map((code) => (
+        <RedeemedCodeCard key={code.id} code={code} />
+      ))}
+      {list.kind === 'data' && (
+        <Typography data-testid="redeemed-codes-sum">{withValue('مجموع %s', giftSum(list.rows))}</Typography>
+      )}
+      {list.kind === 'onGoingLoading' && <CircularProgress sx={{ justifySelf: 'center' }} />}
+      {list.kind === 'onGoingError' && (
+        <Typography textAlign="center" role="alert">
+          {nextPageFailure(list.error)}
+        </Typography>
+      )}
+    </>
   );
 }

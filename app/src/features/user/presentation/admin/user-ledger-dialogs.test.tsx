@@ -7,6 +7,7 @@ import { dateFormatProvider } from '../../../../core/helpers/formatting.ts';
 import { clearOverlay } from '../../../../core/presentation/components/overlay-state.ts';
 import { ToastOverlay } from '../../../../core/presentation/components/toast-overlay.tsx';
 import { appStore } from '../../../../core/state/app-store.ts';
+import { nextBatchIntervalMs, paginationClock } from '../../../../core/state/pagination-notifier.ts';
 import { renderWithApp } from '../../../../testing/render-with-app.tsx';
 import { parseCodeRepositoryProvider, type CodeRepository } from '../../../gifts/data/code-repository.ts';
 import { Code } from '../../../gifts/domain/code.ts';
@@ -172,9 +173,14 @@ const redeemed = (id: string, amount?: number, picture = false) =>
         }),
   });
 
-async function openCodes(codes: Code[], count: number, amount: number) {
+async function openCodes(
+  codes: Code[],
+  count: number,
+  amount: number,
+  getCodesByUser: CodeRepository['getCodesByUser'] = async () => codes,
+) {
   fake<CodeRepository>(parseCodeRepositoryProvider, {
-    getCodesByUser: async () => codes,
+    getCodesByUser,
     getCodesCountByUser: async () => count,
     getCodesAmountByUser: async () => amount,
   });
@@ -207,5 +213,56 @@ describe("a person's redeemed codes", () => {
     expect(await screen.findByText('لايوجد بيانات')).toBeTruthy();
     await waitFor(() => expect(document.body.textContent).toContain('الأكواد المسحوبة 0 كود'));
     expect(document.body.textContent).toContain('مجموع الهدايا 0.0 ليرة تركي');
+  });
+
+  describe('pages of 30 as the list is scrolled to its end', () => {
+    /** 45 codes of 1 TRY each, newest first, read up to the asked limit. */
+    const all = Array.from({ length: 45 }, (_, i) => redeemed(String(i + 1), 1));
+    let clock = 0;
+    const scrollToEnd = () => fireEvent.scroll(screen.getByTestId('ledger-list'));
+    const moveOn = () => {
+      clock += nextBatchIntervalMs;
+    };
+    const cardCount = () => screen.queryAllByTestId('redeemed-code').length;
+
+    it('reads every code up to the next page again, then asks no more', async () => {
+      vi.spyOn(paginationClock, 'now').mockImplementation(() => clock);
+      const read = vi.fn(async (_user: User, limit: number, skip = 0) => all.slice(skip, skip + limit));
+      await openCodes([], 45, 45, read);
+      await waitFor(() => expect(cardCount()).toBe(30));
+      expect(screen.getByTestId('redeemed-codes-sum').textContent).toBe('مجموع 30.0');
+      scrollToEnd();
+      // twice within a second asks once
+      scrollToEnd();
+      await waitFor(() => expect(cardCount()).toBe(45));
+      expect(screen.getByTestId('redeemed-codes-sum').textContent).toBe('مجموع 45.0');
+      expect(read.mock.calls.map(([, limit, skip]) => [limit, skip ?? 0])).toEqual([
+        [30, 0],
+        [60, 0],
+      ]);
+      moveOn();
+      scrollToEnd();
+      expect(read).toHaveBeenCalledTimes(2);
+    });
+
+    it('a failed next page keeps the rows with the failure under them, and the next scroll tries again', async () => {
+      vi.spyOn(paginationClock, 'now').mockImplementation(() => clock);
+      let fail = true;
+      const read = vi.fn(async (_user: User, limit: number) => {
+        if (limit > 30 && fail) throw new Error('offline');
+        return all.slice(0, limit);
+      });
+      await openCodes([], 45, 45, read);
+      await waitFor(() => expect(cardCount()).toBe(30));
+      moveOn();
+      scrollToEnd();
+      expect((await screen.findByRole('alert')).textContent).toBe('حدث خطأ');
+      expect(cardCount()).toBe(30);
+      fail = false;
+      moveOn();
+      scrollToEnd();
+      await waitFor(() => expect(cardCount()).toBe(45));
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
   });
 });

@@ -35,6 +35,7 @@ import {
   descriptionLabel,
   isOutgoing,
   rowAmountText,
+  staffDescriptionLabel,
   type Counterpart,
 } from '../../domain/ledger-row.ts';
 
@@ -145,9 +146,15 @@ const placeholders: Record<string, string> = {
   factoryAgent: '/assets/images/factoryAgent.png',
 };
 
-/** A row's stored (Arabic) description as the chosen language shows it (fixed texts and generic labels translated). */
-function useDescription(description: string): string {
-  const label = descriptionLabel(description, useAtomValue(localeProvider));
+/**
+ * A row's stored (Arabic) description as the chosen language shows it (fixed texts and generic
+ * labels translated); the staff read a row of a known operation kind by that kind's text.
+ */
+function useDescription(row: Transactions, staff: boolean): string {
+  const locale = useAtomValue(localeProvider);
+  const label = staff
+    ? staffDescriptionLabel(row.description, row.operationType, locale)
+    : descriptionLabel(row.description, locale);
   if (!label) return '';
   return label.translate ? i18n(label.text) : label.text;
 }
@@ -156,16 +163,19 @@ function useDescription(description: string): string {
 export function TransactionTile({
   row,
   ownAccountIds,
+  staff = false,
 }: {
   row: Transactions;
   ownAccountIds: readonly string[];
+  /** Shown on a staff page: descriptions by operation kind outside Arabic. */
+  staff?: boolean;
 }) {
   const counterpart = counterpartOf(row, ownAccountIds);
   const isGift = row.operationType === 'redeemGift';
   const isDonation = row.operationType === 'donation';
   const counterpartRecord = useCounterpartRecord(counterpart, !isGift && !isDonation);
   const giftRecord = useGiftPictureRecord(row, isGift);
-  const description = useDescription(row.description);
+  const description = useDescription(row, staff);
   const charity = row.get('humanOrginazation') as ParseObject | undefined;
   const image = charity?.get('image') as { url?(): string } | undefined;
   return (
@@ -210,17 +220,19 @@ export function PageBodyAsync({
   transactions,
   accountId,
   secondAccountId,
+  staff = false,
 }: {
   transactions: Transactions[];
   accountId: string;
   secondAccountId?: string;
+  staff?: boolean;
 }) {
   const own = secondAccountId ? [accountId, secondAccountId] : [accountId];
   return (
     <Box component="ul" data-testid="search-rows" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {transactions.map((row) => (
         <li key={row.id}>
-          <TransactionTile row={row} ownAccountIds={own} />
+          <TransactionTile row={row} ownAccountIds={own} staff={staff} />
         </li>
       ))}
     </Box>
