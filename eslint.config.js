@@ -58,11 +58,9 @@ function zones() {
     },
     ...features.map((feature) => ({
       target: `${featuresDir}/${feature}`,
-      from: features
-        .filter((other) => other !== feature)
-        .map((other) => `${featuresDir}/${other}/presentation`),
+      from: features.filter((other) => other !== feature).map((other) => `${featuresDir}/${other}`),
       message:
-        "A feature may use another feature's records, repositories and state holders, never its pages or views: link by route name through app/src/core/routing/routes.ts, or take the view as a prop filled by its route line.",
+        'A feature imports no other feature: what several features read lives in core, a link goes by route name through app/src/core/routing/routes.ts, and a view of another feature comes as a prop filled by its route line.',
     })),
     {
       target: featuresDir,

@@ -19,11 +19,8 @@ import {
 } from '../core/state/active-account-flags.ts';
 import { appStore } from '../core/state/app-store.ts';
 import { permissionsForUserProvider } from '../core/state/permissions-for-user.ts';
-import {
-  parseGalleryRepositoryProvider,
-  type GalleryRepository,
-} from '../features/gallery-management/data/gallery-repository.ts';
-import { GalleryObject } from '../features/gallery-management/domain/gallery-object.ts';
+import { parseGalleryRepositoryProvider, type GalleryRepository } from '../core/data/gallery-repository.ts';
+import { GalleryObject } from '../core/domain/gallery-object.ts';
 import { page, type DashboardEntry, type RouteEntry } from './route-entry.ts';
 import { routeEntries } from './areas.ts';
 import { createAppRouter, routeProvider, type RouterInputs } from './router.tsx';

@@ -21,7 +21,7 @@ import { DynamicTableWidget } from '../core/web/presentation/widgets/dynamic-tab
 import { DynamicButton } from '../core/presentation/widgets/dynamic-button.tsx';
 import { GalleryTableComponent } from '../features/gallery-management/presentation/components/gallery-table-component.tsx';
 import { NotifyMeDialogeComponent } from '../features/shopping-store-management/presentation/components/product-dialogs.tsx';
-import { Item } from '../features/shopping-store-management/domain/shopping-records.ts';
+import { Item } from '../core/domain/shopping-records.ts';
 import { registeredRecordTypes } from '../record-types.ts';
 import { adminMenuRows } from '../router/areas.ts';
 import { bottomBar } from '../router/bottom-bars.ts';

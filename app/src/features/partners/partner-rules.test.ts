@@ -3,7 +3,7 @@ import { partnerState } from '../../../../contracts/partners.ts';
 import type { FactoryAgent } from '../../core/domain/partners.ts';
 import { isValidAddress, leadingDigits, shareText } from '../../core/forms/partner-inputs.ts';
 import { wholesalerScopeCode } from './application/list-scope.ts';
-import { searchTexts } from './data/partner-repository.ts';
+import { searchTexts } from '../../core/data/partner-repository.ts';
 
 const entry = (permissionName: string, isView: boolean) => ({
   permissionName,

@@ -1,17 +1,17 @@
 import type { AuthState } from '../../core/auth/auth-state.ts';
 import { page, withSlots, type Area } from '../route-entry.ts';
 
-type OfficePages = typeof import('../../features/delivery-agencies/presentation/pages/office-pages.tsx');
+type OfficePages = typeof import('../../features/delivery/presentation/pages/office-pages.tsx');
 
 /** An office page with the shared page header, the stores' map preview and the drivers' jobs and assignment. */
 const officePage = (name: 'StoresProductsPage' | 'CustomersProductsPage' | 'DeliveredProductsPage') =>
   page(() =>
     Promise.all([
-      import('../../features/delivery-agencies/presentation/pages/office-pages.tsx'),
+      import('../../features/delivery/presentation/pages/office-pages.tsx'),
       import('../../features/home/presentation/page-header.tsx'),
       import('../../features/shopping-store-management/presentation/widgets/location-map-preview.tsx'),
-      import('../../features/delivery-drivers/presentation/components/assign-driver-dialog.tsx'),
-      import('../../features/delivery-drivers/presentation/components/get-my-driver-request-component.tsx'),
+      import('../../features/delivery/presentation/components/assign-driver-dialog.tsx'),
+      import('../../features/delivery/presentation/components/get-my-driver-request-component.tsx'),
     ]).then(([pages, header, map, assign, jobs]) =>
       withSlots<Parameters<OfficePages[typeof name]>[0]>(pages[name], {
         header: header.PageHeader,
@@ -24,7 +24,7 @@ const officePage = (name: 'StoresProductsPage' | 'CustomersProductsPage' | 'Deli
 
 const agencyAdminPage = (name: 'ActiveDeliveryAgenciesAdminPage' | 'BlockedDeliveryAgenciesAdminPage') =>
   page(() =>
-    import('../../features/delivery-agencies/presentation/admin/delivery-agencies-admin-pages.tsx').then(
+    import('../../features/delivery/presentation/admin/delivery-agencies-admin-pages.tsx').then(
       (m) => m[name],
     ),
   );

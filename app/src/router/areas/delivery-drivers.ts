@@ -3,7 +3,7 @@ import type { AuthState } from '../../core/auth/auth-state.ts';
 
 const driverAdminPage = (name: 'ActiveDeliveryDriversAdminPage' | 'BlockedDeliveryDriversAdminPage') =>
   page(() =>
-    import('../../features/delivery-drivers/presentation/admin/delivery-drivers-admin-pages.tsx').then(
+    import('../../features/delivery/presentation/admin/delivery-drivers-admin-pages.tsx').then(
       (m) => m[name],
     ),
   );
@@ -53,7 +53,7 @@ function notBlockedDriver(auth: AuthState | undefined): boolean {
 function driverPage(name: 'DriverInDeliveryProductsPage' | 'DriverDeliveredProductsPage') {
   return page(() =>
     Promise.all([
-      import('../../features/delivery-drivers/presentation/pages/driver-pages.tsx'),
+      import('../../features/delivery/presentation/pages/driver-pages.tsx'),
       import('../../features/home/presentation/page-header.tsx'),
     ]).then(([pages, header]) => withSlots(pages[name], { header: header.PageHeader })),
   );

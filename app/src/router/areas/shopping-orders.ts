@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { page, withSlots, type Area } from '../route-entry.ts';
 import type { OperationsPageSlots } from '../../features/shopping-operations/presentation/shopping-operations-pages.tsx';
-import type { DeliveryStagePageSlots } from '../../features/shopping-delivery-stages/presentation/delivery-stage-pages.tsx';
+import type { DeliveryStagePageSlots } from '../../features/delivery/presentation/delivery-stage-pages.tsx';
 
 type OperationsPages =
   typeof import('../../features/shopping-operations/presentation/shopping-operations-pages.tsx');
@@ -20,8 +20,7 @@ const operationsPage = (name: keyof OperationsPages) =>
     ),
   );
 
-type StagePages =
-  typeof import('../../features/shopping-delivery-stages/presentation/delivery-stage-pages.tsx');
+type StagePages = typeof import('../../features/delivery/presentation/delivery-stage-pages.tsx');
 
 /** A delivery stage page with the driver area's assignment dialog in its slot. */
 const stagePage = (
@@ -29,8 +28,8 @@ const stagePage = (
 ) =>
   page(() =>
     Promise.all([
-      import('../../features/shopping-delivery-stages/presentation/delivery-stage-pages.tsx'),
-      import('../../features/delivery-drivers/presentation/components/assign-driver-dialog.tsx'),
+      import('../../features/delivery/presentation/delivery-stage-pages.tsx'),
+      import('../../features/delivery/presentation/components/assign-driver-dialog.tsx'),
     ]).then(([pages, drivers]) =>
       withSlots<DeliveryStagePageSlots>(pages[name], {
         assignDriver: (props) => createElement(drivers.AssignDriverDialog, props),

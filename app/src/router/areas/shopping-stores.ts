@@ -62,7 +62,7 @@ export const shoppingStoresArea: Area = {
         () =>
           Promise.all([
             import('../../features/shopping-store-management/presentation/pages/store-products-pages.tsx'),
-            import('../../features/delivery-agencies/presentation/components/store-request-views.tsx'),
+            import('../../features/delivery/presentation/components/store-request-views.tsx'),
           ]).then(([pages, requests]) =>
             withSlots(pages.ProductManagementMobilePage, { storeRequests: requests.StoreOwnRequests }),
           ),

@@ -17,11 +17,11 @@ import {
   parseFactoryAgentRepositoryProvider,
   parseMarketsRepositoryProvider,
   parseWholesalerRepositoryProvider,
-} from '../../features/partners/data/partner-repository.ts';
-import { parseShoppingStoreRepositoryProvider } from '../../features/shopping-store-management/data/shopping-store-repository.ts';
-import { ShoppingStore } from '../../features/shopping-store-management/domain/shopping-records.ts';
+} from '../../core/data/partner-repository.ts';
+import { parseShoppingStoreRepositoryProvider } from '../../core/data/shopping-store-repository.ts';
+import { ShoppingStore } from '../../core/domain/shopping-records.ts';
 import { parseTopUpOfficeAdminRepositoryProvider } from '../../features/top-up-offices/data/office-admin-repository.ts';
-import { parseUserRepositoryProvider } from '../../features/user/data/user-repository.ts';
+import { parseUserRepositoryProvider } from '../../core/data/user-repository.ts';
 import { renderWithApp } from '../../testing/render-with-app.tsx';
 import { adminDialogOpeners } from './admin-dialog-openers.tsx';
 

@@ -6,7 +6,7 @@ import { authNotifierProvider } from '../../core/auth/auth-notifier.ts';
 import { Parse } from '../../core/data/backend.ts';
 import type { CallFunction } from '../../core/data/cloud-functions.ts';
 import { User } from '../../core/domain/user.ts';
-import { countsCallerProvider } from '../../features/dashboard/application/count-elements.ts';
+import { countsCallerProvider } from '../../core/application/count-elements.ts';
 import { MyI18n, setAppLocale } from '../../translation/my-i18n.ts';
 import { DashboardShell } from './dashboard-shell.tsx';
 

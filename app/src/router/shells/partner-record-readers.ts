@@ -8,7 +8,7 @@ import {
   partnerRecordReadersProvider,
 } from '../../core/state/role-selection.ts';
 
-const partnerRepositories = () => import('../../features/partners/data/partner-repository.ts');
+const partnerRepositories = () => import('../../core/data/partner-repository.ts');
 
 /**
  * How the account switch reads a partner's record before entering it: by id through its area's

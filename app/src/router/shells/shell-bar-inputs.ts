@@ -4,7 +4,7 @@ import { authNotifierProvider } from '../../core/auth/auth-notifier.ts';
 import { startHealthCheck } from '../../core/state/gates.ts';
 import { enableShoppingIconProvider } from '../../core/state/settings-providers.ts';
 import { currentAuth } from '../redirect.ts';
-import { useUnreadCount } from '../../features/notifications/application/use-notification-holders.ts';
+import { useUnreadCount } from '../../core/application/use-notification-holders.ts';
 import {
   NotificationReferenceType,
   type NotificationReferenceType as ReferenceType,

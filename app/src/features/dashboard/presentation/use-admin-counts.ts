@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import { showToast } from '../../../core/presentation/components/overlay-state.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { countElementsProvider, countsFailedProvider } from '../application/count-elements.ts';
+import { countElementsProvider, countsFailedProvider } from '../../../core/application/count-elements.ts';
 
 /**
  * The admin menu's counters by name, loaded while the dashboard is open; a failure shows a toast.

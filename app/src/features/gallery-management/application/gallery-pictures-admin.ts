@@ -1,6 +1,6 @@
 import type { Store } from '../../../core/state/app-store.ts';
 import { reloadGallery } from '../../../core/web/application/gallery-holders.ts';
-import { parseGalleryRepositoryProvider } from '../data/gallery-repository.ts';
+import { parseGalleryRepositoryProvider } from '../../../core/data/gallery-repository.ts';
 
 /** The details the add and details dialogs show of a chosen picture. */
 export interface PictureDetails {

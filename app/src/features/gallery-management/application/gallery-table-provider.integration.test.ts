@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
 import { asServer, connectToTestBackend, nextLiveSubscription } from '../../../testing/backend-session.ts';
-import { GalleryObject } from '../domain/gallery-object.ts';
+import { GalleryObject } from '../../../core/domain/gallery-object.ts';
 import { galleryTableProvider } from './gallery-table-provider.ts';
 
 beforeAll(connectToTestBackend);

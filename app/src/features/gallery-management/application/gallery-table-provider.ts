@@ -1,7 +1,7 @@
 import { Parse } from '../../../core/data/backend.ts';
 import { liveReloadOn, tableNotiferProvider } from '../../../core/state/table-notifer.ts';
-import { parseGalleryRepositoryProvider } from '../data/gallery-repository.ts';
-import { GalleryObject } from '../domain/gallery-object.ts';
+import { parseGalleryRepositoryProvider } from '../../../core/data/gallery-repository.ts';
+import { GalleryObject } from '../../../core/domain/gallery-object.ts';
 
 /** The paged list of gallery pictures, newest first, reloaded by any change to the class. */
 export const galleryTableProvider = tableNotiferProvider<GalleryObject>((store) => {

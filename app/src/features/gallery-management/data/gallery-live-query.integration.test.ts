@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
 import { subscribeLive } from '../../../core/data/live-query.ts';
-import { GalleryObject } from '../domain/gallery-object.ts';
+import { GalleryObject } from '../../../core/domain/gallery-object.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
 
 beforeAll(connectToTestBackend);

@@ -11,8 +11,8 @@ import {
 import { useStaffRights } from '../../../core/web/presentation/components/staff-list-page.tsx';
 import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import { galleryPictureSource } from '../../gifts/application/gallery-pictures.ts';
-import { parseGalleryRepositoryProvider } from '../data/gallery-repository.ts';
+import { galleryPictureSource } from '../../../core/application/gallery-pictures.ts';
+import { parseGalleryRepositoryProvider } from '../../../core/data/gallery-repository.ts';
 import { openAddPictureDialog, openImageDetails } from './components/picture-dialogs.tsx';
 
 /** The number of all pictures for the title, read again after a save on this client. */

@@ -5,8 +5,8 @@ import { LoadingComponent } from '../../../core/presentation/components/loading-
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import type { ColumnDataTable, RowDataTable } from '../../../core/web/domain/data-table.ts';
 import { DynamicTableWidget } from '../../../core/web/presentation/widgets/dynamic-table-widget.tsx';
-import { parseGalleryRepositoryProvider } from '../data/gallery-repository.ts';
-import type { GalleryObject } from '../domain/gallery-object.ts';
+import { parseGalleryRepositoryProvider } from '../../../core/data/gallery-repository.ts';
+import type { GalleryObject } from '../../../core/domain/gallery-object.ts';
 
 /** The test page's page, counted from 1, and its rows per page; kept while the app runs. */
 export const helloWorldPageIndexProvider = atom(1);

@@ -1,6 +1,6 @@
 import { tableNotiferProvider } from '../../../core/state/table-notifer.ts';
-import { parseCodeRepositoryProvider } from '../data/code-repository.ts';
-import type { Code } from '../domain/code.ts';
+import { parseCodeRepositoryProvider } from '../../../core/data/code-repository.ts';
+import type { Code } from '../../../core/domain/code.ts';
 
 /** The redeemed codes, newest first. */
 export const burnedCodesTableProvider = tableNotiferProvider<Code>((store) => {

@@ -4,7 +4,7 @@ import {
   parseCodeGenerationRepositoryProvider,
   type CodeGenerationRepository,
 } from '../data/code-generation-repository.ts';
-import { CodeGeneration } from '../domain/code-generation.ts';
+import { CodeGeneration } from '../../../core/domain/code-generation.ts';
 import { codeBatchTableProvider } from './code-batch-tables.ts';
 
 vi.mock('../../../core/data/live-query.ts', () => ({ subscribeLive: () => ({ cancel() {} }) }));

@@ -6,7 +6,7 @@ import { statusLists } from '../../../core/web/application/status-list.ts';
 import type { ActiveState } from '../../../core/web/data/status-list-query.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { parseCodeGenerationRepositoryProvider } from '../data/code-generation-repository.ts';
-import { CodeGeneration } from '../domain/code-generation.ts';
+import { CodeGeneration } from '../../../core/domain/code-generation.ts';
 
 export type BatchList = ActiveState;
 

@@ -4,7 +4,7 @@ import type { Setting } from '../../../core/domain/setting.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
-import { parseMobileGiftsRepositoryProvider } from '../data/mobile-gifts-repository.ts';
+import { parseMobileGiftsRepositoryProvider } from '../../../core/data/mobile-gifts-repository.ts';
 import {
   attemptNumberOf,
   dailyLimitAllows,

@@ -6,7 +6,7 @@ import { asServer, connectToTestBackend } from '../../../testing/backend-session
 import { lockSharedRow } from '../../../../../test-kit/shared-row-lock.ts';
 import { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { User } from '../../../core/domain/user.ts';
-import { ParseMobileGiftsRepository } from '../data/mobile-gifts-repository.ts';
+import { ParseMobileGiftsRepository } from '../../../core/data/mobile-gifts-repository.ts';
 import { dayRangeOf } from '../domain/code-reading-rules.ts';
 import { failedOutcomeOf, wonOutcomeOf, type GiftOutcome } from './gift-outcome.ts';
 import { parseGiftBackend } from './gift-service.ts';

@@ -9,7 +9,7 @@ import { formatNumber } from '../../../core/helpers/formatting.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
-import { GalleryObject } from '../../gallery-management/domain/gallery-object.ts';
+import { GalleryObject } from '../../../core/domain/gallery-object.ts';
 import { failedOutcomeOf, wonOutcomeOf, type GiftOutcome } from './gift-outcome.ts';
 import { logger } from '../../../core/application/logger.ts';
 

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider, type NotifierProvider } from '../../../core/state/notifier.ts';
-import type { GiftdataTableParameres } from '../domain/gift-shares.ts';
+import type { GiftdataTableParameres } from '../../../core/domain/gift-shares.ts';
 
 export interface GiftShareListState {
   rows: readonly GiftdataTableParameres[];

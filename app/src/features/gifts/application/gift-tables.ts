@@ -5,11 +5,11 @@ import type { Store } from '../../../core/state/app-store.ts';
 import { statusLists } from '../../../core/web/application/status-list.ts';
 import type { ActiveState } from '../../../core/web/data/status-list-query.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import type { GalleryObject } from '../../gallery-management/domain/gallery-object.ts';
+import type { GalleryObject } from '../../../core/domain/gallery-object.ts';
 import { parseCodeGenerationGiftsRepositoryProvider } from '../data/code-generation-gifts-repository.ts';
-import { parseGiftsRepositoryProvider } from '../data/gifts-repository.ts';
+import { parseGiftsRepositoryProvider } from '../../../core/data/gifts-repository.ts';
 import { giftListRow, type GiftListRow } from '../domain/gift-statistics.ts';
-import { Gifts } from '../domain/gifts.ts';
+import { Gifts } from '../../../core/domain/gifts.ts';
 
 export type GiftList = ActiveState;
 

@@ -1,7 +1,10 @@
 import { atomFamily } from 'jotai-family';
 import { batchSize } from '../../../core/state/pagination-notifier.ts';
-import { accountById, liveLedgerList } from '../../wallet/application/ledger-lists.ts';
-import { marketTransfersQuery, parseGiftsMarketRepositoryProvider } from '../data/gifts-market-repository.ts';
+import { accountById, liveLedgerList } from '../../../core/application/ledger-lists.ts';
+import {
+  marketTransfersQuery,
+  parseGiftsMarketRepositoryProvider,
+} from '../../../core/data/gifts-market-repository.ts';
 
 /**
  * The newest ten transfers a market's account received. It follows new transfers while the page

@@ -4,7 +4,7 @@ import { failed, succeeded, type Outcome } from '../../../core/application/outco
 import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import type { Products } from '../../products/domain/products.ts';
+import type { Products } from '../../../core/domain/products.ts';
 import { parseCodeBatchFunctionsProvider } from '../data/code-batch-functions.ts';
 import { parseCodeGenerationGiftsRepositoryProvider } from '../data/code-generation-gifts-repository.ts';
 import { parseCodeGenerationRepositoryProvider } from '../data/code-generation-repository.ts';
@@ -16,8 +16,8 @@ import {
   shareSums,
   shareTotal,
   type GiftdataTableParameres,
-} from '../domain/gift-shares.ts';
-import type { Gifts } from '../domain/gifts.ts';
+} from '../../../core/domain/gift-shares.ts';
+import type { Gifts } from '../../../core/domain/gifts.ts';
 import { reloadBatchLists } from './code-batch-tables.ts';
 import { listOfGiftsProvider, type ListOfGiftsDataTableForm } from './gift-share-list.ts';
 

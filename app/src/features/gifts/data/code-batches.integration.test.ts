@@ -1,17 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
 import { connectToTestBackend } from '../../../testing/backend-session.ts';
-import { ParseProductsRepository } from '../../products/data/products-repository.ts';
-import { freeProductCodes } from '../../products/domain/product-codes.ts';
-import { Products } from '../../products/domain/products.ts';
+import { ParseProductsRepository } from '../../../core/data/products-repository.ts';
+import { freeProductCodes } from '../../../core/domain/product-codes.ts';
+import { Products } from '../../../core/domain/products.ts';
 import { drawGenerationCode } from '../domain/code-batch-rules.ts';
 import { giftListRow } from '../domain/gift-statistics.ts';
-import { shareFraction } from '../domain/gift-shares.ts';
-import { Gifts } from '../domain/gifts.ts';
+import { shareFraction } from '../../../core/domain/gift-shares.ts';
+import { Gifts } from '../../../core/domain/gifts.ts';
 import { ParseCodeBatchFunctions } from './code-batch-functions.ts';
 import { ParseCodeGenerationGiftsRepository } from './code-generation-gifts-repository.ts';
 import { ParseCodeGenerationRepository } from './code-generation-repository.ts';
-import { ParseGiftsRepository } from './gifts-repository.ts';
+import { ParseGiftsRepository } from '../../../core/data/gifts-repository.ts';
 
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
 const batches = new ParseCodeGenerationRepository();

@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
 import { deleteRecord, findAll, findAllOrFail, saveRecord } from '../../../core/data/repository.ts';
-import { CodeGeneration } from '../domain/code-generation.ts';
+import { CodeGeneration } from '../../../core/domain/code-generation.ts';
 import { CodeGenerationGifts } from '../domain/code-generation-gifts.ts';
-import type { Gifts } from '../domain/gifts.ts';
+import type { Gifts } from '../../../core/domain/gifts.ts';
 
 /** One prize share staff store for a batch; the counters of burned and remaining codes are the server's. */
 export interface NewGiftShare {

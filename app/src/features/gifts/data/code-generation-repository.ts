@@ -7,9 +7,9 @@ import {
   saveActiveFlag,
   statusListQuery,
 } from '../../../core/web/data/status-list-query.ts';
-import { Products } from '../../products/domain/products.ts';
+import { Products } from '../../../core/domain/products.ts';
 import { isBatchSettled } from '../domain/code-batch-rules.ts';
-import { CodeGeneration } from '../domain/code-generation.ts';
+import { CodeGeneration } from '../../../core/domain/code-generation.ts';
 import { logger } from '../../../core/application/logger.ts';
 
 /** What staff write when they order a batch; "ready", "csvFile" and the codes are the server's. */

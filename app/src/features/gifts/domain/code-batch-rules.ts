@@ -1,4 +1,4 @@
-import type { CodeGeneration } from './code-generation.ts';
+import type { CodeGeneration } from '../../../core/domain/code-generation.ts';
 
 /** The characters of a batch's generation code: no 0, no "o", no "O". */
 export const GENERATION_CODE_ALPHABET = '123456789abcdefghijklmnpqrstuvwxyzABCDEFGHIJKLMNPQRSTUVWXYZ';

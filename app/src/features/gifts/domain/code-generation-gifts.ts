@@ -1,7 +1,7 @@
 import { key } from '../../../core/domain/keys.ts';
 import { defineRecord, type RecordOf } from '../../../core/domain/record.ts';
-import { CodeGeneration } from './code-generation.ts';
-import { Gifts, sameGift } from './gifts.ts';
+import { CodeGeneration } from '../../../core/domain/code-generation.ts';
+import { Gifts, sameGift } from '../../../core/domain/gifts.ts';
 
 /** One prize row of a batch: which gift, how many of the batch's codes win it, and its counters. */
 export const CodeGenerationGifts = defineRecord('CodeGenerationGifts', {

@@ -1,6 +1,6 @@
 import type { CodeGenerationGifts } from './code-generation-gifts.ts';
-import type { Gifts } from './gifts.ts';
-import { roundMoney } from './gift-shares.ts';
+import type { Gifts } from '../../../core/domain/gifts.ts';
+import { roundMoney } from '../../../core/domain/gift-shares.ts';
 
 /** One row of the gift lists: the gift and what the batches that carry it printed and paid. */
 export interface GiftListRow {

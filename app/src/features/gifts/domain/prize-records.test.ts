@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Products } from '../../products/domain/products.ts';
-import { Code, codeBatch, codeGift } from './code.ts';
-import { CodeGeneration } from './code-generation.ts';
+import { Products } from '../../../core/domain/products.ts';
+import { Code, codeBatch, codeGift } from '../../../core/domain/code.ts';
+import { CodeGeneration } from '../../../core/domain/code-generation.ts';
 import { CodeGenerationGifts } from './code-generation-gifts.ts';
-import { Gifts, giftPhoto, sameGift } from './gifts.ts';
+import { Gifts, giftPhoto, sameGift } from '../../../core/domain/gifts.ts';
 
 const pointer = (className: string, objectId: string, keys: Record<string, unknown> = {}) => ({
   __type: 'Object',

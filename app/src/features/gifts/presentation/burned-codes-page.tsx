@@ -6,8 +6,8 @@ import { useDefaultRowsPeerPage } from '../../../core/web/presentation/component
 import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { burnedCodesTableProvider } from '../application/burned-codes-table.ts';
-import { batchProduct } from '../domain/code-generation.ts';
-import { Code, codeBatch, codeGift, codeUser } from '../domain/code.ts';
+import { batchProduct } from '../../../core/domain/code-generation.ts';
+import { Code, codeBatch, codeGift, codeUser } from '../../../core/domain/code.ts';
 
 const columns = (): ColumnDataTable[] => [
   { title: i18n('المنتج'), key: 'Products.productName', dataType: 'text', sortable: false },

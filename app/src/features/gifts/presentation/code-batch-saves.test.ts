@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayProvider } from '../../../core/presentation/components/overlay-state.ts';
 import { appStore, type Store } from '../../../core/state/app-store.ts';
-import { Products } from '../../products/domain/products.ts';
+import { Products } from '../../../core/domain/products.ts';
 import { parseCodeBatchFunctionsProvider, type CodeBatchFunctions } from '../data/code-batch-functions.ts';
 import {
   parseCodeGenerationGiftsRepositoryProvider,
@@ -14,8 +14,8 @@ import {
   type CodeGenerationRepository,
   type NewCodeBatch,
 } from '../data/code-generation-repository.ts';
-import { CodeGeneration } from '../domain/code-generation.ts';
-import { Gifts } from '../domain/gifts.ts';
+import { CodeGeneration } from '../../../core/domain/code-generation.ts';
+import { Gifts } from '../../../core/domain/gifts.ts';
 import { editedBatchProvider, mailBatchCodes } from '../application/edit-code-batch.ts';
 import {
   parseSettingRepositoryProvider,

@@ -21,7 +21,7 @@ import {
 } from '../application/code-batch-tables.ts';
 import { exportCodes } from './code-batch-actions.ts';
 import { batchStatus, batchStatusColour } from '../domain/code-batch-rules.ts';
-import { batchProduct, type CodeGeneration } from '../domain/code-generation.ts';
+import { batchProduct, type CodeGeneration } from '../../../core/domain/code-generation.ts';
 import { openAddCodeGenerationDialog } from './components/add-code-generation-component.tsx';
 import { openEditCodeGenerationDialog } from './components/edit-code-generation-component.tsx';
 

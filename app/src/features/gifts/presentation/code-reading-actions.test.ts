@@ -13,7 +13,7 @@ import { User } from '../../../core/domain/user.ts';
 import {
   parseMobileGiftsRepositoryProvider,
   type MobileGiftsRepository,
-} from '../data/mobile-gifts-repository.ts';
+} from '../../../core/data/mobile-gifts-repository.ts';
 import { codeReadingTexts } from '../application/code-reading.ts';
 import { giftBackendProvider, type GiftBackend } from '../application/gift-service.ts';
 import { fillQrCode, qrCodeProvider } from '../application/qr-code-form.ts';

@@ -8,7 +8,7 @@ import { routes } from '../../../core/routing/routes.ts';
 import { MyI18n, setAppLocale } from '../../../translation/my-i18n.ts';
 import { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { User } from '../../../core/domain/user.ts';
-import { viewAllPageDataOf } from '../../wallet/domain/view-all-page-data.ts';
+import { viewAllPageDataOf } from '../../../core/domain/view-all-page-data.ts';
 import { GiftsMarketPage, type LatestRowsView } from './gifts-market-page.tsx';
 
 const LatestRows: LatestRowsView = ({ accountId }) => <p>{`rows of ${accountId}`}</p>;

@@ -9,8 +9,8 @@ import { LoadingComponent } from '../../../core/presentation/components/loading-
 import type { PageHeaderSlot } from '../../../core/presentation/page-header-slot.ts';
 import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import type { LiveListHolder } from '../../wallet/application/ledger-lists.ts';
-import type { ViewAllPageData } from '../../wallet/domain/view-all-page-data.ts';
+import type { LiveListHolder } from '../../../core/application/ledger-lists.ts';
+import type { ViewAllPageData } from '../../../core/domain/view-all-page-data.ts';
 import { formatPrizeAmount } from '../application/gift-service.ts';
 import { giftsMarketByUserProvider } from '../application/market-gifts.ts';
 import { prizesTotalOf } from './gifts-page.tsx';

@@ -15,9 +15,9 @@ import { useNotifier } from '../../../core/state/notifier.ts';
 import type { PageHeaderSlot } from '../../../core/presentation/page-header-slot.ts';
 import { routes } from '../../../core/routing/routes.ts';
 import { i18n, localeProvider } from '../../../translation/my-i18n.ts';
-import { descriptionLabel } from '../../wallet/domain/ledger-row.ts';
+import { descriptionLabel } from '../../../core/domain/ledger-row.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
-import type { ViewAllPageData } from '../../wallet/domain/view-all-page-data.ts';
+import type { ViewAllPageData } from '../../../core/domain/view-all-page-data.ts';
 import { currentLock } from '../application/code-reading.ts';
 import { formatPrizeAmount } from '../application/gift-service.ts';
 import { startCodeReading, submitBottleCode } from './code-reading-actions.ts';
@@ -25,7 +25,7 @@ import {
   paginationStreamGiftsPersonalProvider,
   giftGetProvider,
   giftPictureUrl,
-} from '../application/prize-history.ts';
+} from '../../../core/application/prize-history.ts';
 import { lockRemainingParts, type LockState } from '../domain/code-reading-rules.ts';
 import { ReadBottleCode } from './components/read-bottle-code.tsx';
 

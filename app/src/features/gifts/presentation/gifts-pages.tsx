@@ -11,9 +11,9 @@ import {
 import { runCheckedWithLoading } from '../../../core/web/presentation/components/staff-actions.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { giftLists, setCheckedGiftsActive, type GiftList } from '../application/gift-tables.ts';
-import { giftTypeInArabic } from '../domain/gift-shares.ts';
+import { giftTypeInArabic } from '../../../core/domain/gift-shares.ts';
 import type { GiftListRow } from '../domain/gift-statistics.ts';
-import { giftPhoto } from '../domain/gifts.ts';
+import { giftPhoto } from '../../../core/domain/gifts.ts';
 import { openAddGiftDialog, openEditGiftImageDialog } from './components/gift-dialogs.tsx';
 
 const columns = (): ColumnDataTable[] => [

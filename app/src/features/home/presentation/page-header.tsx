@@ -11,7 +11,7 @@ import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { PageHeaderSlotProps } from '../../../core/presentation/page-header-slot.ts';
 import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { useUnreadCount } from '../../notifications/application/use-notification-holders.ts';
+import { useUnreadCount } from '../../../core/application/use-notification-holders.ts';
 import { onTapSubTitle } from './account-switching.tsx';
 import { navigationProvider } from '../../../core/state/role-selection.ts';
 import { getFactoryAgentProvider, getWholesalerProvider } from '../../../core/state/partner-providers.ts';

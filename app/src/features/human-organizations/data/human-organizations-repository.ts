@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { backend, Parse } from '../../../core/data/backend.ts';
 import { countOf, findMany, saveRecord, updateKeys } from '../../../core/data/repository.ts';
+import { escapeRegExp } from '../../../core/data/query-text.ts';
 import {
   HumanOrganizations,
   WithdrawOrganizationBalancesLog,
@@ -41,11 +42,6 @@ function adminQuery(isActive?: boolean, textSearch?: string): Parse.Query<HumanO
     : new Parse.Query(HumanOrganizations);
   if (isActive !== undefined) query.equalTo('isActive', isActive);
   return query.include(['financialAccount', 'createdBy']);
-}
-
-/** Every pattern character quoted, so a person's search text is matched literally, in any letter case. */
-export function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
 }
 
 export class ParseHumanOrganizationsRepository implements HumanOrganizationsRepository {

@@ -3,8 +3,8 @@ import { Parse, type ParseObject } from '../../../core/data/backend.ts';
 import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { liveReloadOn, tableNotiferFamily } from '../../../core/state/table-notifer.ts';
-import { parseNotificationRepositoryProvider } from '../data/notification-repository.ts';
-import { AppNotification } from '../domain/app-notification.ts';
+import { parseNotificationRepositoryProvider } from '../../../core/data/notification-repository.ts';
+import { AppNotification } from '../../../core/domain/app-notification.ts';
 
 function signedInProfile(store: Store): ParseObject | undefined {
   const auth = store.get(authNotifierProvider);

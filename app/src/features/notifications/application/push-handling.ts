@@ -7,7 +7,7 @@ import {
 import type { Store } from '../../../core/state/app-store.ts';
 import { dashboardPath, routes } from '../../../core/routing/routes.ts';
 import { translatorHelperProvider } from '../../../translation/translator-helper.ts';
-import { unSeenNotificationNumberStreamProvider } from './notification-lists.ts';
+import { unSeenNotificationNumberStreamProvider } from '../../../core/application/notification-lists.ts';
 import { logger } from '../../../core/application/logger.ts';
 
 /** Where a tap on a push leads: the notification page of the signed-in role, or nowhere yet. */

@@ -21,8 +21,8 @@ import { dropTranslations } from '../../../translation/translator-helper.ts';
 import {
   parseNotificationRepositoryProvider,
   type NotificationRepository,
-} from '../data/notification-repository.ts';
-import { AppNotification } from '../domain/app-notification.ts';
+} from '../../../core/data/notification-repository.ts';
+import { AppNotification } from '../../../core/domain/app-notification.ts';
 import {
   AdminNotificationPage,
   adminNotificationColumns,

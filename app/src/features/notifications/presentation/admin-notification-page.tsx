@@ -16,8 +16,8 @@ import {
   adminNotificationTableProvider,
   getAllCountAdminProvider,
   type AdminNotificationSection,
-} from '../application/admin-notification-tables.ts';
-import type { AppNotification } from '../domain/app-notification.ts';
+} from '../../../core/application/admin-notification-tables.ts';
+import type { AppNotification } from '../../../core/domain/app-notification.ts';
 import { openSendNotifactionsDialog } from './send-notifactions-component.tsx';
 import { openSendToOneUserDialog } from './send-to-one-user-component.tsx';
 import { ServerText } from './server-text.tsx';

@@ -8,13 +8,13 @@ import { errorText } from '../../../core/application/outcome.ts';
 import { shownValue } from '../../../core/state/async-value.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { routes } from '../../../core/routing/routes.ts';
-import { unSeenNotificationNumberStreamProvider } from '../application/notification-lists.ts';
-import { parseNotificationRepositoryProvider } from '../data/notification-repository.ts';
+import { unSeenNotificationNumberStreamProvider } from '../../../core/application/notification-lists.ts';
+import { parseNotificationRepositoryProvider } from '../../../core/data/notification-repository.ts';
 import { cardBody, cardTitle } from './notification-texts.ts';
 import { useServerText } from './server-text.tsx';
 import { NotificationTable } from './notification-table-component.tsx';
-import { useNotificationList, useUnreadCount } from '../application/use-notification-holders.ts';
-import type { AppNotification } from '../domain/app-notification.ts';
+import { useNotificationList, useUnreadCount } from '../../../core/application/use-notification-holders.ts';
+import type { AppNotification } from '../../../core/domain/app-notification.ts';
 import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 
 const roleLabels: Partial<Record<NotificationReferenceType, string>> = {

@@ -4,12 +4,12 @@ import { fill, i18n } from '../../../translation/my-i18n.ts';
 import type {
   SendMultiNotifactionInput,
   SendSingleNotifactionProviderInutput,
-} from '../data/notification-senders.ts';
+} from '../../../core/data/notification-senders.ts';
 import {
   broadcastSent,
   sendMultiNotifaction,
   sendSingleNotifaction,
-} from '../application/send-notifications.ts';
+} from '../../../core/application/send-notifications.ts';
 
 /**
  * The broadcast form's send under the loading cover: "تم إرسال " on success, the server's refusal

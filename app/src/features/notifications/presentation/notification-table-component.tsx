@@ -8,9 +8,9 @@ import { compareBy } from '../../../core/web/domain/data-table.ts';
 import { AdminTableComponent } from '../../../core/web/presentation/components/admin-table-component.tsx';
 import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import { paginationStreamNotificationProvider } from '../application/notification-lists.ts';
+import { paginationStreamNotificationProvider } from '../../../core/application/notification-lists.ts';
 import { tableNotificationProvider } from '../application/notification-table.ts';
-import type { AppNotification } from '../domain/app-notification.ts';
+import type { AppNotification } from '../../../core/domain/app-notification.ts';
 
 const columns = (): ColumnDataTable[] => [
   { title: i18n('تاريخ الإنشاء'), key: 'createdAt', dataType: 'date', sortable: true },

@@ -10,7 +10,7 @@ import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { sendBroadcast, sendToOne } from './notification-sends.ts';
-import { Audience } from '../domain/app-notification.ts';
+import { Audience } from '../../../core/domain/app-notification.ts';
 import { addNotificationForm, type BroadcastValues } from '../application/broadcast-form.ts';
 import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
 import type { ParseObject } from '../../../core/data/backend.ts';

@@ -10,7 +10,7 @@ import {
 import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { parseUserRepositoryProvider } from '../../user/data/user-repository.ts';
+import { parseUserRepositoryProvider } from '../../../core/data/user-repository.ts';
 import type { User } from '../../../core/domain/user.ts';
 import { SendNotifcationDialogComponent } from './send-notifactions-component.tsx';
 

@@ -10,7 +10,7 @@ import { activateGiftFunction } from '../../../../../contracts/partners.ts';
 import {
   announcePartner,
   sendSingleToUserNotifaction,
-} from '../../notifications/application/send-notifications.ts';
+} from '../../../core/application/send-notifications.ts';
 import { kindOf, PARTNER_TEXTS, type PartnerKind } from '../domain/partner-kinds.ts';
 import { listsOf, moveTo, repositoryOf, type PartnerListState } from './partner-lists.ts';
 import { logger } from '../../../core/application/logger.ts';

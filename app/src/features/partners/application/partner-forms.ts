@@ -16,7 +16,7 @@ import { createStoredForm, type StoredForm } from '../../../core/forms/stored-fo
 import type { Store } from '../../../core/state/app-store.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { handelNewMarketNotification, PARTNER_CODE } from '../../../../../contracts/partners.ts';
-import { sendSingleNotifaction } from '../../notifications/application/send-notifications.ts';
+import { sendSingleNotifaction } from '../../../core/application/send-notifications.ts';
 import { kindOf, PARTNER_TEXTS, type PartnerKind } from '../domain/partner-kinds.ts';
 import { repositoryOf } from './partner-lists.ts';
 import { logger } from '../../../core/application/logger.ts';

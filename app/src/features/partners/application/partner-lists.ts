@@ -14,7 +14,7 @@ import {
   type ListScope,
   type PartnerRepository,
   type StateFilter,
-} from '../data/partner-repository.ts';
+} from '../../../core/data/partner-repository.ts';
 import type { PartnerKind } from '../domain/partner-kinds.ts';
 import { partnerPageLookupsProvider } from '../data/partner-page-lookups.ts';
 import { marketScopeCode, wholesalerScopeCode } from './list-scope.ts';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
-import { ParseMarketsRepository } from './partner-repository.ts';
+import { ParseMarketsRepository } from '../../../core/data/partner-repository.ts';
 
 beforeAll(connectToTestBackend);
 

@@ -7,7 +7,7 @@ import { LoadingComponent } from '../../../core/presentation/components/loading-
 import { MapWidget } from '../../../core/presentation/widgets/map-widget.tsx';
 import { TypeAheadFieldComponent } from '../../../core/presentation/widgets/type-ahead-field-component.tsx';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { parseMarketsRepositoryProvider } from '../data/partner-repository.ts';
+import { parseMarketsRepositoryProvider } from '../../../core/data/partner-repository.ts';
 import { marketMarkers, marketOnMap, type MarketOnMap } from '../domain/market-map.ts';
 
 type Photo = { url(): string | undefined };

@@ -27,7 +27,7 @@ import {
   parseFactoryAgentRepositoryProvider,
   parseMarketsRepositoryProvider,
   parseWholesalerRepositoryProvider,
-} from '../data/partner-repository.ts';
+} from '../../../core/data/partner-repository.ts';
 import { kindOf, PARTNER_TEXTS } from '../domain/partner-kinds.ts';
 import { PartnerEditFields } from './partner-edit-fields.tsx';
 import { SaveAndBackButtons } from './save-and-back-buttons.tsx';

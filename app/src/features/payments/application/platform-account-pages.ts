@@ -12,14 +12,17 @@ import {
   type TableSource,
 } from '../../../core/state/table-notifer.ts';
 import { filterDateRangeProvider } from '../../../core/web/providers/filter-date-range-provider.ts';
-import { platformAccountHolders } from '../../dashboard/application/platform-accounts.ts';
+import { platformAccountHolders } from '../../../core/application/platform-accounts.ts';
 import {
   accountPointer,
   attachRecords,
   finishedQuery,
   type AccountKey,
-} from '../../wallet/data/ledger-queries.ts';
-import { applyOperationSearch, parsePaymentsRepositoryProvider } from '../data/payments-repository.ts';
+} from '../../../core/data/ledger-queries.ts';
+import {
+  applyOperationSearch,
+  parsePaymentsRepositoryProvider,
+} from '../../../core/data/payments-repository.ts';
 import type { ExtraPartyKind } from '../domain/platform-account-cells.ts';
 
 /** The route keys of the thirteen finance pages (their paths without the leading "/"). */

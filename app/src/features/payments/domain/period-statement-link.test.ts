@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { statementLanguage } from '../../transfers/domain/transfer-request.ts';
-import { recordStatementLink } from '../../wallet/domain/statement-link.ts';
+import { statementLanguage } from '../../../core/domain/transfer-request.ts';
+import { recordStatementLink } from '../../../core/domain/statement-link.ts';
 import { periodStatementLink } from './period-statement-link.ts';
 
 const pointer = (id: string) => ({ id });

@@ -34,9 +34,9 @@ import { DateRangeDialog } from '../../../core/web/presentation/dialogs/date-ran
 import { FilterDateRangeWidget } from '../../../core/web/presentation/dialogs/filter-date-range-widget.tsx';
 import { filterDateRangeProvider } from '../../../core/web/providers/filter-date-range-provider.ts';
 import { i18n, localeProvider } from '../../../translation/my-i18n.ts';
-import { statementLanguage } from '../../transfers/domain/transfer-request.ts';
-import { staffDescriptionText } from '../../wallet/domain/ledger-row.ts';
-import { recordStatementUrl } from '../../wallet/application/transaction-records.ts';
+import { statementLanguage } from '../../../core/domain/transfer-request.ts';
+import { staffDescriptionText } from '../../../core/domain/ledger-row.ts';
+import { recordStatementUrl } from '../../../core/application/transaction-records.ts';
 import {
   ownerDialogAccountProvider,
   ownerDialogTables,

@@ -31,8 +31,8 @@ import { FilterDateRangeWidget } from '../../../core/web/presentation/dialogs/fi
 import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { filterDateRangeProvider } from '../../../core/web/providers/filter-date-range-provider.ts';
 import { fill, i18n, localeProvider } from '../../../translation/my-i18n.ts';
-import { staffDescriptionText } from '../../wallet/domain/ledger-row.ts';
-import { refreshAdminPageProvider } from '../../dashboard/application/count-elements.ts';
+import { staffDescriptionText } from '../../../core/domain/ledger-row.ts';
+import { refreshAdminPageProvider } from '../../../core/application/count-elements.ts';
 import {
   pageAccountHolder,
   PLATFORM_PAGES,

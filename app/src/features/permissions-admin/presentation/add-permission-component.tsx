@@ -9,7 +9,7 @@ import { required } from '../../../core/forms/validators.ts';
 import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { TagWidget } from '../../../core/presentation/widgets/search-text-field-widget.tsx';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { parseUserRepositoryProvider } from '../../user/data/user-repository.ts';
+import { parseUserRepositoryProvider } from '../../../core/data/user-repository.ts';
 import type { User } from '../../../core/domain/user.ts';
 import {
   checkBoxesProvider,

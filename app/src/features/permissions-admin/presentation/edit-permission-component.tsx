@@ -12,7 +12,7 @@ import { editPermissionSave } from './permission-save-actions.ts';
 const grid = { display: 'grid', gridTemplateColumns: '1fr 2fr 1fr 1fr 1fr', alignItems: 'center' } as const;
 const rights: PermissionRight[] = ['view', 'add', 'edit'];
 const rightLabels: Record<PermissionRight, string> = { view: 'عرض', add: 'إضافة', edit: 'تعديل' };
-import { refreshAdminPageProvider } from '../../dashboard/application/count-elements.ts';
+import { refreshAdminPageProvider } from '../../../core/application/count-elements.ts';
 
 /** The edit dialog: the whole list of one person, one row per permission. */
 export function EditPermissionComponent({

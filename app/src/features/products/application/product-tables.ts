@@ -5,10 +5,13 @@ import type { Store } from '../../../core/state/app-store.ts';
 import { statusLists } from '../../../core/web/application/status-list.ts';
 import type { ActiveState } from '../../../core/web/data/status-list-query.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import type { GalleryObject } from '../../gallery-management/domain/gallery-object.ts';
-import { parseProductsRepositoryProvider, type ProductsRepository } from '../data/products-repository.ts';
-import { freeProductCodes, isProductCode } from '../domain/product-codes.ts';
-import { Products, productPhoto } from '../domain/products.ts';
+import type { GalleryObject } from '../../../core/domain/gallery-object.ts';
+import {
+  parseProductsRepositoryProvider,
+  type ProductsRepository,
+} from '../../../core/data/products-repository.ts';
+import { freeProductCodes, isProductCode } from '../../../core/domain/product-codes.ts';
+import { Products, productPhoto } from '../../../core/domain/products.ts';
 
 export type ProductList = ActiveState;
 

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
 import { connectToTestBackend } from '../../../testing/backend-session.ts';
-import { GalleryObject } from '../../gallery-management/domain/gallery-object.ts';
-import { freeProductCodes } from '../domain/product-codes.ts';
-import { Products } from '../domain/products.ts';
-import { ParseProductsRepository } from './products-repository.ts';
+import { GalleryObject } from '../../../core/domain/gallery-object.ts';
+import { freeProductCodes } from '../../../core/domain/product-codes.ts';
+import { Products } from '../../../core/domain/products.ts';
+import { ParseProductsRepository } from '../../../core/data/products-repository.ts';
 
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
 const repository = new ParseProductsRepository();

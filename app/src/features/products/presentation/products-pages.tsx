@@ -19,7 +19,7 @@ import {
   setProductActive,
   type ProductList,
 } from '../application/product-tables.ts';
-import { productPhoto, type Products } from '../domain/products.ts';
+import { productPhoto, type Products } from '../../../core/domain/products.ts';
 import { openAddProductDialog, openEditProductDialog } from './components/product-dialogs.tsx';
 
 const columns = (): ColumnDataTable[] => [

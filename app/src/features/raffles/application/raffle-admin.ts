@@ -9,7 +9,7 @@ import { callFunction } from '../../../core/data/cloud-functions.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { tableNotiferProvider } from '../../../core/state/table-notifer.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import type { Gifts } from '../../gifts/domain/gifts.ts';
+import type { Gifts } from '../../../core/domain/gifts.ts';
 import {
   raffleRepositoryProvider,
   type RaffleRepository,

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { commonRefusals } from '../../../../../contracts/cloud-function.ts';
 import { Parse } from '../../../core/data/backend.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
-import { Gifts } from '../../gifts/domain/gifts.ts';
+import { Gifts } from '../../../core/domain/gifts.ts';
 import { Raffle, RaffleGifts } from '../domain/raffle.ts';
 import { ParseRaflleRepository } from './raffle-repository.ts';
 

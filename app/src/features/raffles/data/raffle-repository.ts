@@ -19,8 +19,9 @@ import {
   findOne,
   saveRecord,
 } from '../../../core/data/repository.ts';
-import { Gifts } from '../../gifts/domain/gifts.ts';
+import { Gifts } from '../../../core/domain/gifts.ts';
 import { Raffle, RaffleGifts, WinnersGifts } from '../domain/raffle.ts';
+import { escapeRegExp } from '../../../core/data/query-text.ts';
 
 /** The raffle keys a form edits. */
 export interface RaffleValues {
@@ -69,8 +70,6 @@ function titleQuery(textSearch?: string): Parse.Query<Raffle> {
   if (textSearch) query.matches('title', new RegExp(`^${escapeRegExp(textSearch)}`), 'i');
   return query;
 }
-
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 export class ParseRaflleRepository implements RaffleRepository {
   getById(id: string) {

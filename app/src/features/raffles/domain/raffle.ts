@@ -2,7 +2,7 @@ import { key } from '../../../core/domain/keys.ts';
 import { defineRecord, type RecordOf } from '../../../core/domain/record.ts';
 import type { User } from '../../../core/domain/user.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import type { Gifts } from '../../gifts/domain/gifts.ts';
+import type { Gifts } from '../../../core/domain/gifts.ts';
 
 /** A prize draw over a period: its title, text, period, draw date and the draw-day push's flag. */
 export const Raffle = defineRecord('Raffle', {

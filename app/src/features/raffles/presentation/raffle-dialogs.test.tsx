@@ -6,7 +6,7 @@ import { ToastOverlay } from '../../../core/presentation/components/toast-overla
 import { appStore } from '../../../core/state/app-store.ts';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
 import { raffleRepositoryProvider, type RaffleRepository } from '../data/raffle-repository.ts';
-import type { Gifts } from '../../gifts/domain/gifts.ts';
+import type { Gifts } from '../../../core/domain/gifts.ts';
 import type { Raffle, RafflePageData } from '../domain/raffle.ts';
 import { openRaffleDialog } from './raffle-dialogs.tsx';
 

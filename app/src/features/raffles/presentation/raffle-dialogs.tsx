@@ -31,7 +31,7 @@ import {
   StaffDialogShell,
 } from '../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import type { Gifts } from '../../gifts/domain/gifts.ts';
+import type { Gifts } from '../../../core/domain/gifts.ts';
 import { createRaffle, raffleAdminProvider, updateRaffle } from '../application/raffle-admin.ts';
 import {
   raffleFormProvider,

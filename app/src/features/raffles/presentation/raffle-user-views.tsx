@@ -3,7 +3,7 @@ import { Avatar, Box, Button, Card, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { formatTableDate } from '../../../core/helpers/formatting.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import { giftPhoto } from '../../gifts/domain/gifts.ts';
+import { giftPhoto } from '../../../core/domain/gifts.ts';
 import type { RafflePageData, WinnersGifts } from '../domain/raffle.ts';
 
 const PROFILE_PICTURE = '/assets/png/profile_pic_26px.png';

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { TELEGRAM_REPORT_TYPES, type TelegramBotReportsType } from '../../../../../contracts/reports.ts';
 import { Parse } from '../../../core/data/backend.ts';
 import { liveReloadOn, tableNotiferProvider } from '../../../core/state/table-notifer.ts';
-import { ItemRequest } from '../../shopping-store-management/domain/shopping-records.ts';
+import { ItemRequest } from '../../../core/domain/shopping-records.ts';
 import { parseReportsRepositoryProvider, type TransactionsFilter } from '../data/reports-repository.ts';
 import { BurendCodesReport } from '../domain/report-records.ts';
 import { operationTypesOf, type BotFilter } from '../domain/report-texts.ts';

@@ -4,7 +4,7 @@ import { callFunction } from '../../../core/data/cloud-functions.ts';
 import { countOf, findMany, saveRecord } from '../../../core/data/repository.ts';
 import { Transactions } from '../../../core/domain/transactions.ts';
 import { User } from '../../../core/domain/user.ts';
-import { ItemRequest, ShoppingStore } from '../../shopping-store-management/domain/shopping-records.ts';
+import { ItemRequest, ShoppingStore } from '../../../core/domain/shopping-records.ts';
 import { generateCodeExcelFile } from '../../../../../contracts/reports.ts';
 import type { TelegramBotReportsType } from '../../../../../contracts/reports.ts';
 import type { BotFilter } from '../domain/report-texts.ts';

@@ -23,8 +23,8 @@ import type { ColumnDataTable, RowDataTable } from '../../../core/web/domain/dat
 import { TextDataTableCell } from '../../../core/web/presentation/widgets/dynamic-table-widget.tsx';
 import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { fill, i18n, localeProvider } from '../../../translation/my-i18n.ts';
-import type { ItemRequest } from '../../shopping-store-management/domain/shopping-records.ts';
-import { staffDescriptionText } from '../../wallet/domain/ledger-row.ts';
+import type { ItemRequest } from '../../../core/domain/shopping-records.ts';
+import { staffDescriptionText } from '../../../core/domain/ledger-row.ts';
 import {
   botFilterProvider,
   botKindCountsProvider,

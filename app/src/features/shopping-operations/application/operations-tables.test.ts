@@ -1,13 +1,13 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backend, Parse } from '../../../core/data/backend.ts';
-import { changesOf } from '../../shopping-store-management/domain/record-copy.ts';
+import { changesOf } from '../../../core/domain/record-copy.ts';
 import {
   ParseItemRequestRepository,
   parseItemRequestRepositoryProvider,
   type OperationsFilters,
-} from '../../shopping-store-management/data/item-request-repository.ts';
-import type { ItemRequest } from '../../shopping-store-management/domain/shopping-records.ts';
+} from '../../../core/data/item-request-repository.ts';
+import type { ItemRequest } from '../../../core/domain/shopping-records.ts';
 import { flipBooked, operationsTables, setOperationsFilter } from './operations-tables.ts';
 
 afterEach(() => vi.restoreAllMocks());

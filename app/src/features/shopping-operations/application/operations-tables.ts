@@ -2,12 +2,12 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { Store } from '../../../core/state/app-store.ts';
 import { tableNotiferFamily } from '../../../core/state/table-notifer.ts';
-import { parseItemRequestRepositoryProvider } from '../../shopping-store-management/data/item-request-repository.ts';
+import { parseItemRequestRepositoryProvider } from '../../../core/data/item-request-repository.ts';
 import {
   copyItemRequestWith,
   type ItemRequest,
   type ItemRequestState,
-} from '../../shopping-store-management/domain/shopping-records.ts';
+} from '../../../core/domain/shopping-records.ts';
 import { logger } from '../../../core/application/logger.ts';
 
 /** The three operations pages, by the key of their rows default. */

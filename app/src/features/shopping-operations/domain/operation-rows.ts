@@ -4,8 +4,8 @@ import type {
   ItemQuantity,
   ItemRequest,
   ShoppingStore,
-} from '../../shopping-store-management/domain/shopping-records.ts';
-import { lineTotal } from './operation-texts.ts';
+} from '../../../core/domain/shopping-records.ts';
+import { lineTotal } from '../../../core/domain/operation-texts.ts';
 
 /** A pointer whose row came with the answer; a missing row, or one the reader may not see, is none. */
 function loaded<T extends Parse.Object>(row: T | null | undefined): T | undefined {

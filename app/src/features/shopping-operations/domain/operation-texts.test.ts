@@ -1,9 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { backend, Parse } from '../../../core/data/backend.ts';
-import {
-  ItemRequestState,
-  type ItemRequest,
-} from '../../shopping-store-management/domain/shopping-records.ts';
+import { ItemRequestState, type ItemRequest } from '../../../core/domain/shopping-records.ts';
 import { operationTexts } from './operation-rows.ts';
 import {
   BOOKED_FILTER_ITEMS,
@@ -13,7 +10,7 @@ import {
   selectLabelOf,
   STATE_FILTER_ITEMS,
   stateFilterOf,
-} from './operation-texts.ts';
+} from '../../../core/domain/operation-texts.ts';
 
 describe('the labels of a line state', () => {
   it.each([

@@ -3,8 +3,8 @@ import { Box, IconButton, Typography } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import { formatNumber } from '../../../core/helpers/formatting.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import type { Item, ItemRequest } from '../../shopping-store-management/domain/shopping-records.ts';
-import { orderDateText } from '../domain/operation-texts.ts';
+import type { Item, ItemRequest } from '../../../core/domain/shopping-records.ts';
+import { orderDateText } from '../../../core/domain/operation-texts.ts';
 import { productOf, stockLineOf } from '../domain/operation-rows.ts';
 
 /** The product pictures of the dialog, another area's view handed in by the route line. */

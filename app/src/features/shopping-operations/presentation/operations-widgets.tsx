@@ -2,7 +2,7 @@ import FilterListIcon from '@mui/icons-material/FilterList';
 import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { useState } from 'react';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { CLEAR_FILTER, filterLabelOf, selectLabelOf } from '../domain/operation-texts.ts';
+import { CLEAR_FILTER, filterLabelOf, selectLabelOf } from '../../../core/domain/operation-texts.ts';
 
 /**
  * A header filter of a table: shows its title until an item is chosen; choosing calls back with the

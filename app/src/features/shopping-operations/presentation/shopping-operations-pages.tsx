@@ -11,10 +11,7 @@ import { useDefaultRowsPeerPage } from '../../../core/web/presentation/component
 import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { openStaffDialog } from '../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import {
-  ItemRequestState,
-  type ItemRequest,
-} from '../../shopping-store-management/domain/shopping-records.ts';
+import { ItemRequestState, type ItemRequest } from '../../../core/domain/shopping-records.ts';
 import {
   flipBooked,
   operationsCount,
@@ -32,7 +29,7 @@ import {
   NOT_BOOKED,
   STATE_FILTER_ITEMS,
   stateFilterOf,
-} from '../domain/operation-texts.ts';
+} from '../../../core/domain/operation-texts.ts';
 import {
   AdminShowItemOnShoppingOperationsDialog,
   type ProductPicturesView,

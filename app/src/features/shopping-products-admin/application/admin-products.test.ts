@@ -3,12 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { BUSINESS_RULE_ERROR, Parse } from '../../../core/data/backend.ts';
 import { User } from '../../../core/domain/user.ts';
-import {
-  parseItemRepositoryProvider,
-  type ItemRepository,
-} from '../../shopping-store-management/data/item-repository.ts';
-import { changesOf } from '../../shopping-store-management/domain/record-copy.ts';
-import { Item } from '../../shopping-store-management/domain/shopping-records.ts';
+import { parseItemRepositoryProvider, type ItemRepository } from '../../../core/data/item-repository.ts';
+import { changesOf } from '../../../core/domain/record-copy.ts';
+import { Item } from '../../../core/domain/shopping-records.ts';
 import { changeItemState, itemStateCallProvider, toggleRecommended } from './admin-products.ts';
 
 const product = (row: Record<string, unknown> = {}) =>

@@ -9,12 +9,8 @@ import type { Store } from '../../../core/state/app-store.ts';
 import { liveReloadOn } from '../../../core/state/table-notifer.ts';
 import { statusLists } from '../../../core/web/application/status-list.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { parseItemRepositoryProvider } from '../../shopping-store-management/data/item-repository.ts';
-import {
-  copyItemWith,
-  Item,
-  ShoppingStore,
-} from '../../shopping-store-management/domain/shopping-records.ts';
+import { parseItemRepositoryProvider } from '../../../core/data/item-repository.ts';
+import { copyItemWith, Item, ShoppingStore } from '../../../core/domain/shopping-records.ts';
 import {
   changeStateInput,
   PRODUCT_PAGE_NAMES,

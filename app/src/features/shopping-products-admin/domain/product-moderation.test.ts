@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { adminQuery } from '../../shopping-store-management/data/item-repository.ts';
-import { Item } from '../../shopping-store-management/domain/shopping-records.ts';
+import { adminQuery } from '../../../core/data/item-repository.ts';
+import { Item } from '../../../core/domain/shopping-records.ts';
 import {
   changeStateInput,
   discountText,

@@ -1,5 +1,5 @@
 import type { QuantityType } from '../../../core/domain/shop-category.ts';
-import type { ItemState } from '../../shopping-store-management/domain/shopping-records.ts';
+import type { ItemState } from '../../../core/domain/shopping-records.ts';
 
 /** Which products one moderation page lists: by state, and optionally by the two flags. */
 export interface AdminShoppingProductsConfig {

@@ -15,7 +15,7 @@ import {
 } from '../../../core/web/presentation/components/staff-list-page.tsx';
 import { RefreshTableButton } from '../../../core/web/presentation/components/table-header-actions.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import type { Item } from '../../shopping-store-management/domain/shopping-records.ts';
+import type { Item } from '../../../core/domain/shopping-records.ts';
 import { productModerationLists } from '../application/admin-products.ts';
 import {
   ascOrDisc,

@@ -6,7 +6,7 @@ import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { uploadPictures, type StripPicture } from '../../../core/helpers/strip-pictures.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
-import type { Item } from '../../shopping-store-management/domain/shopping-records.ts';
+import type { Item } from '../../../core/domain/shopping-records.ts';
 import { parseItemReporteRepositoryProvider } from '../data/item-report-repository.ts';
 import { logger } from '../../../core/application/logger.ts';
 

@@ -1,7 +1,7 @@
 import { Parse } from '../../../core/data/backend.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { liveReloadOn, tableNotiferFamily } from '../../../core/state/table-notifer.ts';
-import { ItemReport } from '../../shopping-store-management/domain/shopping-records.ts';
+import { ItemReport } from '../../../core/domain/shopping-records.ts';
 import { parseItemReporteRepositoryProvider } from '../data/item-report-repository.ts';
 
 /** The two report pages: the open reports and the archived ones. */

@@ -3,13 +3,8 @@ import { ITEM_REPORT_CLASS } from '../../../../../contracts/shopping-reports.ts'
 import { Parse, type ParseQuery } from '../../../core/data/backend.ts';
 import { countOf, saveRecord, updateKeys } from '../../../core/data/repository.ts';
 import type { User } from '../../../core/domain/user.ts';
-import {
-  containsText,
-  pointsInto,
-  searchNumber,
-  startsWithText,
-} from '../../shopping-store-management/data/query-text.ts';
-import { Item, ItemReport, ShoppingStore } from '../../shopping-store-management/domain/shopping-records.ts';
+import { containsText, pointsInto, searchNumber, startsWithText } from '../../../core/data/query-text.ts';
+import { Item, ItemReport, ShoppingStore } from '../../../core/domain/shopping-records.ts';
 
 /** What the report form hands to the save. */
 export interface NewItemReport {

@@ -23,7 +23,7 @@ import { useDefaultRowsPeerPage } from '../../../core/web/presentation/component
 import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { adminDialogsProvider, type OwnerDialogKind } from '../../../core/web/providers/admin-dialogs.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import type { Item, ItemReport } from '../../shopping-store-management/domain/shopping-records.ts';
+import type { Item, ItemReport } from '../../../core/domain/shopping-records.ts';
 import {
   adminShoppingProductsReportsProvider,
   getTextFromState,

@@ -13,7 +13,7 @@ import { clearOverlay, overlayProvider } from '../../../core/presentation/compon
 import { appStore } from '../../../core/state/app-store.ts';
 import { settingsRevisionProvider } from '../../../core/state/settings-providers.ts';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
-import { Item } from '../../shopping-store-management/domain/shopping-records.ts';
+import { Item } from '../../../core/domain/shopping-records.ts';
 import {
   parseItemReporteRepositoryProvider,
   type ItemReportRepository,

@@ -26,7 +26,7 @@ import {
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { ImagesItemQuintitInputComponent } from '../../../core/presentation/widgets/images-item-quintit-input-component.tsx';
 import { i18n } from '../../../translation/my-i18n.ts';
-import type { Item } from '../../shopping-store-management/domain/shopping-records.ts';
+import type { Item } from '../../../core/domain/shopping-records.ts';
 import {
   creatItemReporte,
   emptyReportForm,

@@ -7,8 +7,8 @@ import type { AsyncValue } from '../../../core/auth/auth-state.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
 import { getMainCategoryForUser } from '../../../../../contracts/shopping.ts';
-import { parseItemRepositoryProvider, type CatalogueFilters } from '../data/item-repository.ts';
-import { Item } from '../domain/shopping-records.ts';
+import { parseItemRepositoryProvider, type CatalogueFilters } from '../../../core/data/item-repository.ts';
+import { Item } from '../../../core/domain/shopping-records.ts';
 import { mainCatogeryFilterProvier, textSearchShoppingPageProvier } from './shopping-filters.ts';
 import { logger } from '../../../core/application/logger.ts';
 

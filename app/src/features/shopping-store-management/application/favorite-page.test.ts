@@ -7,7 +7,7 @@ import {
   type ItemFavoriteRepository,
 } from '../data/item-favorite-repository.ts';
 import { parsNotifyMeRepository, pendingRequestsOf } from '../data/notify-me-repository.ts';
-import { ItemFavorite } from '../domain/shopping-records.ts';
+import { ItemFavorite } from '../../../core/domain/shopping-records.ts';
 import {
   FavoriteProductNotifier,
   limitProductFavoriteProvider,

@@ -5,7 +5,7 @@ import type { User } from '../../../core/domain/user.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import type { AsyncValue } from '../../../core/state/async-value.ts';
 import { ownFavorites, parseItemFavoriteRepository } from '../data/item-favorite-repository.ts';
-import type { ItemFavorite } from '../domain/shopping-records.ts';
+import type { ItemFavorite } from '../../../core/domain/shopping-records.ts';
 import { mainCatogeryFilterProvier } from './shopping-filters.ts';
 import { logger } from '../../../core/application/logger.ts';
 

@@ -2,9 +2,9 @@ import { Parse } from '../../../core/data/backend.ts';
 import { subscribeLive } from '../../../core/data/live-query.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { NewPaginationNotifer } from '../../../core/state/new-pagination-notifier.ts';
-import { parseItemRepositoryProvider } from '../data/item-repository.ts';
-import { copyItemWith, Item, type ItemQuantity } from '../domain/shopping-records.ts';
-import { ownStoreOf } from './store-orders.ts';
+import { parseItemRepositoryProvider } from '../../../core/data/item-repository.ts';
+import { copyItemWith, Item, type ItemQuantity } from '../../../core/domain/shopping-records.ts';
+import { ownStoreOf } from '../../../core/application/store-orders.ts';
 
 interface Held {
   storeId: string;

@@ -2,8 +2,8 @@ import { atom } from 'jotai';
 import type { AsyncValue } from '../../../core/state/async-value.ts';
 import type { User } from '../../../core/domain/user.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import { parseItemRequestRepositoryProvider } from '../data/item-request-repository.ts';
-import type { ShoppingCart } from '../domain/shopping-records.ts';
+import { parseItemRequestRepositoryProvider } from '../../../core/data/item-request-repository.ts';
+import type { ShoppingCart } from '../../../core/domain/shopping-records.ts';
 import { OwnLinesList } from './own-lines-list.ts';
 
 /** Orders per page of the purchases list. */

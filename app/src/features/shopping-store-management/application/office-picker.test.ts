@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DeliveryAgency } from '../domain/delivery-agency.ts';
-import { boxAround, distanceKm, isInside, pickSearchText, type MapRegion } from '../domain/office-geo.ts';
+import { DeliveryAgency } from '../../../core/domain/delivery-agency.ts';
+import {
+  boxAround,
+  distanceKm,
+  isInside,
+  pickSearchText,
+  type MapRegion,
+} from '../../../core/domain/office-geo.ts';
 import { RegionLoads, withNewOffices } from './office-picker.ts';
 
 const region = (s: number, w: number, n: number, e: number): MapRegion => ({

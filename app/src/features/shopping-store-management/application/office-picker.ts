@@ -1,6 +1,6 @@
-import type { DeliveryAgency } from '../domain/delivery-agency.ts';
-import { isInside, type MapRegion } from '../domain/office-geo.ts';
-import { OFFICES_PER_LOAD } from '../data/delivery-agency-repository.ts';
+import type { DeliveryAgency } from '../../../core/domain/delivery-agency.ts';
+import { isInside, type MapRegion } from '../../../core/domain/office-geo.ts';
+import { OFFICES_PER_LOAD } from '../../../core/data/delivery-agency-repository.ts';
 
 /** How far from the centre of the visible region the map looks for offices. */
 export const PICKER_RADIUS_KM = 100;

@@ -5,7 +5,7 @@ import { subscribeLive, type LiveSubscription } from '../../../core/data/live-qu
 import type { User } from '../../../core/domain/user.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import type { AsyncValue } from '../../../core/state/async-value.ts';
-import { ItemRequest } from '../domain/shopping-records.ts';
+import { ItemRequest } from '../../../core/domain/shopping-records.ts';
 import { signedInUser } from './product-reviews.ts';
 
 /** A loaded part of a list and the count of the whole. */

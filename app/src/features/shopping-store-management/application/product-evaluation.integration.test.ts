@@ -5,9 +5,9 @@ import { Parse } from '../../../core/data/backend.ts';
 import { User } from '../../../core/domain/user.ts';
 import { passwordVerifier } from '../../../core/helpers/password-verifier.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
-import { ParseItemRequestRepository } from '../data/item-request-repository.ts';
+import { ParseItemRequestRepository } from '../../../core/data/item-request-repository.ts';
 import { ItemReview } from '../domain/item-review.ts';
-import { ItemRequest } from '../domain/shopping-records.ts';
+import { ItemRequest } from '../../../core/domain/shopping-records.ts';
 import {
   createReview,
   GetCurrentReviewNotifer,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ItemRequest } from '../domain/shopping-records.ts';
+import type { ItemRequest } from '../../../core/domain/shopping-records.ts';
 import { oneLinePerProduct } from './product-evaluation.ts';
 
 const line = (id: string, productId?: string) =>

@@ -5,7 +5,7 @@ import { Parse } from '../../../core/data/backend.ts';
 import { MainCategory, SubCategory } from '../../../core/domain/shop-category.ts';
 import { User } from '../../../core/domain/user.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
-import { Item } from '../domain/shopping-records.ts';
+import { Item } from '../../../core/domain/shopping-records.ts';
 import type { StockLine } from '../domain/stock-lines.ts';
 import {
   productShoppingForm,

@@ -6,12 +6,12 @@ import type { MainCategory, SubCategory } from '../../../core/domain/shop-catego
 import { isStoredPicture, uploadName, type StripPicture } from '../../../core/helpers/strip-pictures.ts';
 import { Parse } from '../../../core/data/backend.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import { parseItemQuantityRepositoryProvider } from '../data/item-repository.ts';
-import { ItemProperties } from '../domain/item-properties.ts';
-import { Item, ItemQuantity, type ShoppingStore } from '../domain/shopping-records.ts';
+import { parseItemQuantityRepositoryProvider } from '../../../core/data/item-repository.ts';
+import { ItemProperties } from '../../../core/domain/item-properties.ts';
+import { Item, ItemQuantity, type ShoppingStore } from '../../../core/domain/shopping-records.ts';
 import type { StockLine } from '../domain/stock-lines.ts';
 import { getMyItemPagination } from './my-products.ts';
-import { ownStoreOf } from './store-orders.ts';
+import { ownStoreOf } from '../../../core/application/store-orders.ts';
 import { logger } from '../../../core/application/logger.ts';
 
 /** The product form's controls; numbers are kept as typed. */

@@ -1,10 +1,15 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { Setting } from '../../../core/domain/setting.ts';
-import { Item } from '../domain/shopping-records.ts';
+import { Item } from '../../../core/domain/shopping-records.ts';
 import { slideSeconds } from './catalogue-sections.ts';
 import { favoriteLimitAfter } from './favorite-page.ts';
-import { isWideProduct, productPictures, shareLinke, storeNameOf } from './product-page.ts';
+import {
+  isWideProduct,
+  productPictures,
+  shareLinke,
+  storeNameOf,
+} from '../../../core/application/product-page.ts';
 import { choiceRowsOf, DefaultColorItem, prodectSelectdQuntityHelperProvider } from './product-selection.ts';
 
 const RED = 0xffff0000;

@@ -12,7 +12,7 @@ import {
   type LikeRepository,
 } from '../data/item-review-repository.ts';
 import type { ItemQuestion, ItemReview } from '../domain/item-review.ts';
-import type { ShoppingStore } from '../domain/shopping-records.ts';
+import type { ShoppingStore } from '../../../core/domain/shopping-records.ts';
 import { failed, type Outcome } from '../../../core/application/outcome.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { logger } from '../../../core/application/logger.ts';

@@ -1,8 +1,8 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import { DefaultColorItem } from '../../../core/domain/shop-category.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import { activeLines } from '../data/item-repository.ts';
-import type { Item, ItemQuantity, QuantityType } from '../domain/shopping-records.ts';
+import { activeLines } from '../../../core/data/item-repository.ts';
+import type { Item, ItemQuantity, QuantityType } from '../../../core/domain/shopping-records.ts';
 
 export { DefaultColorItem };
 

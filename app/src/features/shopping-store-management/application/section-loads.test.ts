@@ -4,8 +4,8 @@ import {
   parseItemRepositoryProvider,
   type CatalogueFilters,
   type ItemRepository,
-} from '../data/item-repository.ts';
-import { Item } from '../domain/shopping-records.ts';
+} from '../../../core/data/item-repository.ts';
+import { Item } from '../../../core/domain/shopping-records.ts';
 import { hasMore, sectionOf } from './catalogue-sections.ts';
 import { mainCatogeryFilterProvier } from './shopping-filters.ts';
 

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { appStore, type Store } from '../../../core/state/app-store.ts';
-import type { DeliveryAgency } from '../domain/delivery-agency.ts';
+import type { DeliveryAgency } from '../../../core/domain/delivery-agency.ts';
 import {
   calcePrice,
   clampQuantity,
@@ -10,8 +10,8 @@ import {
   type ShoppingChartData,
   type ShoppingChartItem,
 } from '../domain/shopping-cart.ts';
-import type { Item, ItemQuantity } from '../domain/shopping-records.ts';
-import type { UserLocation } from '../domain/user-location.ts';
+import type { Item, ItemQuantity } from '../../../core/domain/shopping-records.ts';
+import type { UserLocation } from '../../../core/domain/user-location.ts';
 
 export const CART_ADDED = 'تمت إضافة المنتج إلى سلة التسوق';
 export const CART_ALREADY = 'المنتج موجود بالفعل في سلة التسوق';

@@ -2,8 +2,8 @@ import { Parse } from '../../../core/data/backend.ts';
 import { subscribeLive } from '../../../core/data/live-query.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { NewPaginationNotifer } from '../../../core/state/new-pagination-notifier.ts';
-import { parseItemRepositoryProvider } from '../data/item-repository.ts';
-import { Item } from '../domain/shopping-records.ts';
+import { parseItemRepositoryProvider } from '../../../core/data/item-repository.ts';
+import { Item } from '../../../core/domain/shopping-records.ts';
 
 /** Which similar list: a main category, oldest first (`isAsc`) or newest first. */
 export class GetSameProductsProviderInput {

@@ -1,9 +1,9 @@
 import { failed, type Outcome } from '../../../core/application/outcome.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import { sendSingleToUserNotifaction } from '../../notifications/application/send-notifications.ts';
-import { parseShoppingStoreRepositoryProvider } from '../data/shopping-store-repository.ts';
-import type { ShoppingStore, StoreState } from '../domain/shopping-records.ts';
+import { sendSingleToUserNotifaction } from '../../../core/application/send-notifications.ts';
+import { parseShoppingStoreRepositoryProvider } from '../../../core/data/shopping-store-repository.ts';
+import type { ShoppingStore, StoreState } from '../../../core/domain/shopping-records.ts';
 import { storeLists } from './store-lists.ts';
 import { logger } from '../../../core/application/logger.ts';
 

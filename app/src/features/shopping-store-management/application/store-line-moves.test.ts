@@ -5,7 +5,7 @@ import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { backend } from '../../../core/data/backend.ts';
 import type { CallFunction } from '../../../core/data/cloud-functions.ts';
 import { User } from '../../../core/domain/user.ts';
-import { ItemRequest, ItemRequestState } from '../domain/shopping-records.ts';
+import { ItemRequest, ItemRequestState } from '../../../core/domain/shopping-records.ts';
 import {
   handelRequestStateDialoge,
   isCancelReasonValid,

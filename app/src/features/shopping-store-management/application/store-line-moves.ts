@@ -9,8 +9,8 @@ import { BUSINESS_RULE_ERROR, isParseError } from '../../../core/data/backend.ts
 import { callFunction, type CallFunction } from '../../../core/data/cloud-functions.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import type { ItemRequest, ItemRequestState } from '../domain/shopping-records.ts';
-import { ownStoreOf } from './store-orders.ts';
+import type { ItemRequest, ItemRequestState } from '../../../core/domain/shopping-records.ts';
+import { ownStoreOf } from '../../../core/application/store-orders.ts';
 
 /** The three moves a store makes on a line from the card's drop-down. */
 export type StoreLineMove = 'accept' | 'prepare' | 'cancel';

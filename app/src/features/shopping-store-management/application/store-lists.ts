@@ -3,8 +3,8 @@ import type { FinancialAccount } from '../../../core/domain/financial-account.ts
 import type { User } from '../../../core/domain/user.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { storeAdminLookupsProvider } from '../data/store-admin-lookups.ts';
-import { parseShoppingStoreRepositoryProvider } from '../data/shopping-store-repository.ts';
-import { StoreState, type ShoppingStore } from '../domain/shopping-records.ts';
+import { parseShoppingStoreRepositoryProvider } from '../../../core/data/shopping-store-repository.ts';
+import { StoreState, type ShoppingStore } from '../../../core/domain/shopping-records.ts';
 
 /** One row of an admin store list: the store, its owner's profile, its account and last seen. */
 export interface StoreRow {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { backend } from '../../../core/data/backend.ts';
-import { Item, ItemQuantity, ItemRequestState } from '../domain/shopping-records.ts';
+import { Item, ItemQuantity, ItemRequestState } from '../../../core/domain/shopping-records.ts';
 import { currentQuantityOf } from './my-products.ts';
-import { getDescriptionFormRequestState } from './store-orders.ts';
+import { getDescriptionFormRequestState } from '../../../core/application/store-orders.ts';
 
 describe("the store's words for a line's state", () => {
   it.each([

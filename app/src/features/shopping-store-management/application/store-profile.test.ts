@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ShoppingStore } from '../domain/shopping-records.ts';
+import { ShoppingStore } from '../../../core/domain/shopping-records.ts';
 import { isCompleteStoreEdit, storeEditChanges, storeEditValuesOf } from './store-profile.ts';
 
 const stored = (row: Record<string, unknown> = {}) =>

@@ -9,8 +9,8 @@ import {
 import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { parseShoppingStoreRepositoryProvider } from '../data/shopping-store-repository.ts';
-import { ShoppingStore } from '../domain/shopping-records.ts';
+import { parseShoppingStoreRepositoryProvider } from '../../../core/data/shopping-store-repository.ts';
+import { ShoppingStore } from '../../../core/domain/shopping-records.ts';
 import { storeLists } from './store-lists.ts';
 import { logger } from '../../../core/application/logger.ts';
 

@@ -9,7 +9,7 @@ import {
   parseUserLocationRepositoryProvider,
   type NewUserLocation,
 } from '../data/user-location-repository.ts';
-import type { UserLocation } from '../domain/user-location.ts';
+import type { UserLocation } from '../../../core/domain/user-location.ts';
 import { shoppingChartService } from './shopping-cart-service.ts';
 
 export const ADDRESS_SAVING = 'جاري حفظ العنوان الجديد';

@@ -2,8 +2,8 @@ import { atom } from 'jotai';
 import { Parse, type ParseQuery } from '../../../core/data/backend.ts';
 import { countOf, saveRecord } from '../../../core/data/repository.ts';
 import type { User } from '../../../core/domain/user.ts';
-import { Item, ItemFavorite } from '../domain/shopping-records.ts';
-import { containsText, includeKeys, readableRows } from './query-text.ts';
+import { Item, ItemFavorite } from '../../../core/domain/shopping-records.ts';
+import { containsText, includeKeys, readableRows } from '../../../core/data/query-text.ts';
 
 /** What the favourites page filters by. */
 export interface FavoriteFilters {

@@ -9,8 +9,8 @@ import {
   ItemReviewLike,
   SallerResponse,
 } from '../domain/item-review.ts';
-import { Item, type ShoppingStore } from '../domain/shopping-records.ts';
-import { containsText, includeKeys, readableRows } from './query-text.ts';
+import { Item, type ShoppingStore } from '../../../core/domain/shopping-records.ts';
+import { containsText, includeKeys, readableRows } from '../../../core/data/query-text.ts';
 
 /** What a buyer writes on a review: the server takes the author from the session. */
 export interface ReviewInput {

@@ -3,7 +3,7 @@ import { Parse } from '../../../core/data/backend.ts';
 import { countOf, saveRecord } from '../../../core/data/repository.ts';
 import type { User } from '../../../core/domain/user.ts';
 import { NOTIFY_ME_TYPE } from '../../../../../contracts/shopping.ts';
-import { Item, NotifyMe } from '../domain/shopping-records.ts';
+import { Item, NotifyMe } from '../../../core/domain/shopping-records.ts';
 
 export interface NotifyMeRepository {
   /** Whether an unsent back-in-stock request of the person for the product exists; a failed count reads as not. */

@@ -3,7 +3,7 @@ import { Parse } from '../../../core/data/backend.ts';
 import { User } from '../../../core/domain/user.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
 import { ParsItemFavoriteRepositry, ownFavorites } from './item-favorite-repository.ts';
-import { ParseItemRepository } from './item-repository.ts';
+import { ParseItemRepository } from '../../../core/data/item-repository.ts';
 import { ParsNotifyMeRepository } from './notify-me-repository.ts';
 
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';

@@ -2,10 +2,19 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
 import { User } from '../../../core/domain/user.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
-import { copyItemRequestWith, copyItemWith, Item, ItemRequest } from '../domain/shopping-records.ts';
-import { activeLines, ParseItemQuantityRepository, ParseItemRepository } from './item-repository.ts';
-import { ParseItemRequestRepository } from './item-request-repository.ts';
-import { ParseShoppingStoreRepository } from './shopping-store-repository.ts';
+import {
+  copyItemRequestWith,
+  copyItemWith,
+  Item,
+  ItemRequest,
+} from '../../../core/domain/shopping-records.ts';
+import {
+  activeLines,
+  ParseItemQuantityRepository,
+  ParseItemRepository,
+} from '../../../core/data/item-repository.ts';
+import { ParseItemRequestRepository } from '../../../core/data/item-request-repository.ts';
+import { ParseShoppingStoreRepository } from '../../../core/data/shopping-store-repository.ts';
 
 beforeAll(connectToTestBackend);
 

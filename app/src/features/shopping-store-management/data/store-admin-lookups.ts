@@ -4,7 +4,7 @@ import { findMany } from '../../../core/data/repository.ts';
 import { AccountsLastSeen } from '../../../core/domain/accounts-last-seen.ts';
 import { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import { User } from '../../../core/domain/user.ts';
-import { ShoppingStore } from '../domain/shopping-records.ts';
+import { ShoppingStore } from '../../../core/domain/shopping-records.ts';
 
 /** What the admin store lists show beside a page of stores, read in one query per kind for the whole page. */
 export interface StoreAdminLookups {

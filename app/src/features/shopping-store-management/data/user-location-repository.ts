@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
 import { deleteRecord, findMany, saveRecord } from '../../../core/data/repository.ts';
 import type { User } from '../../../core/domain/user.ts';
-import { UserLocation } from '../domain/user-location.ts';
+import { UserLocation } from '../../../core/domain/user-location.ts';
 
 /** What a new address holds; the server writes its owner from the session. */
 export interface NewUserLocation {

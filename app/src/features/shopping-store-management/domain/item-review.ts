@@ -3,7 +3,7 @@ import { key } from '../../../core/domain/keys.ts';
 import { defineRecord, type RecordOf } from '../../../core/domain/record.ts';
 import { User } from '../../../core/domain/user.ts';
 import { clampStars } from './review-texts.ts';
-import { Item, ShoppingStore } from './shopping-records.ts';
+import { Item, ShoppingStore } from '../../../core/domain/shopping-records.ts';
 
 const emptyUser = () => User.clone();
 const emptyItem = () => Item.clone();

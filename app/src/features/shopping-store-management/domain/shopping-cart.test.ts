@@ -12,9 +12,9 @@ import {
   mapSearchUrl,
   type ShoppingChartItem,
 } from './shopping-cart.ts';
-import { DeliveryAgency } from './delivery-agency.ts';
-import { Item } from './shopping-records.ts';
-import { UserLocation } from './user-location.ts';
+import { DeliveryAgency } from '../../../core/domain/delivery-agency.ts';
+import { Item } from '../../../core/domain/shopping-records.ts';
+import { UserLocation } from '../../../core/domain/user-location.ts';
 
 let ids = 0;
 const lineRow = (fields: Record<string, unknown> = {}) => ({

@@ -1,7 +1,7 @@
 import { CURRENCIES, type Currency } from '../../../../../contracts/ledger.ts';
-import type { DeliveryAgency } from './delivery-agency.ts';
-import type { Item, ItemQuantity, QuantityType } from './shopping-records.ts';
-import type { UserLocation } from './user-location.ts';
+import type { DeliveryAgency } from '../../../core/domain/delivery-agency.ts';
+import type { Item, ItemQuantity, QuantityType } from '../../../core/domain/shopping-records.ts';
+import type { UserLocation } from '../../../core/domain/user-location.ts';
 
 /** One cart entry: the product and stock line as they were when added, the size and the units. */
 export interface ShoppingChartItem {

@@ -6,7 +6,7 @@ import { LoadingComponent } from '../../../core/presentation/components/loading-
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { AuthStatus } from '../../../core/auth/auth-state.ts';
 import { LoginPage } from './login-page.tsx';
-import { prepareSignIn } from '../application/sign-in-operations.ts';
+import { prepareSignIn } from '../../../core/application/sign-in-operations.ts';
 
 // the profile form of a new login is not part of the sign-in form's first paint
 const CreatePresonalProfile = lazy(() =>

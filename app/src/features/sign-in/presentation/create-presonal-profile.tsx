@@ -22,15 +22,15 @@ import {
   passwordMessages,
   passwordValidator,
   resetAuthForm,
-} from '../application/auth-form.ts';
+} from '../../../core/application/auth-form.ts';
 import {
   fullnameValidator,
   nameFilter,
   optionalEmailValidator,
   profileFormProvider,
   profileFormValid,
-} from '../application/profile-form.ts';
-import { signInOperations } from '../application/sign-in-operations.ts';
+} from '../../../core/application/profile-form.ts';
+import { signInOperations } from '../../../core/application/sign-in-operations.ts';
 
 function showRegistrationDone() {
   showDialog(() => (

@@ -5,13 +5,13 @@ import { clearOverlay, overlayProvider } from '../../../core/presentation/compon
 import { ToastOverlay } from '../../../core/presentation/components/toast-overlay.tsx';
 import { appStore } from '../../../core/state/app-store.ts';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
-import { authForm } from '../application/auth-form.ts';
+import { authForm } from '../../../core/application/auth-form.ts';
 import {
   signInOperationsProvider,
   supportBotMessage,
   type PhoneStepResult,
   type SignInApi,
-} from '../application/sign-in-operations.ts';
+} from '../../../core/application/sign-in-operations.ts';
 import { googleSignIn, setGoogleSignIn } from '../../../core/application/google-sign-in.ts';
 import {
   GoogleIdentityServicesSignIn,

@@ -39,13 +39,13 @@ import {
   phoneValidator,
   type AuthForm,
   type AuthFormValues,
-} from '../application/auth-form.ts';
+} from '../../../core/application/auth-form.ts';
 import {
   signInMessages,
   signInOperations,
   supportBotMessage,
   type PhoneStepResult,
-} from '../application/sign-in-operations.ts';
+} from '../../../core/application/sign-in-operations.ts';
 import { logger } from '../../../core/application/logger.ts';
 
 function useAuthForm(): { form: AuthForm; values: AuthFormValues } {

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { slideVideoLink } from '../../../../../contracts/gallery.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
-import { storePicture } from '../../gallery-management/data/gallery-repository.ts';
+import { storePicture } from '../../../core/data/gallery-repository.ts';
 import { parseSlidersRepositoryProvider } from '../data/sliders-repository.ts';
 import { SlideData } from '../domain/slide-data.ts';
 import { slideIntervalSeconds } from '../domain/slide-rules.ts';

@@ -3,7 +3,7 @@ import { Parse, type ParseQuery } from '../../../core/data/backend.ts';
 import { countOf, saveRecord, updateKeys } from '../../../core/data/repository.ts';
 import { User } from '../../../core/domain/user.ts';
 import { COUPON_GROUPS_CLASS } from '../../../../../contracts/top-up-offices.ts';
-import { escapeRegExp } from '../../user/data/user-repository.ts';
+import { escapeRegExp } from '../../../core/data/query-text.ts';
 import { FinancialCuopon } from '../domain/financial-cuopon.ts';
 import {
   FinancialCouponsGroups,

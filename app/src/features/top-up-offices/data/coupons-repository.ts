@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { Parse, type ParseQuery } from '../../../core/data/backend.ts';
 import { countOf, findOne } from '../../../core/data/repository.ts';
 import type { TopUpOffice } from '../../../core/domain/top-up-office.ts';
-import { escapeRegExp } from '../../user/data/user-repository.ts';
+import { escapeRegExp } from '../../../core/data/query-text.ts';
 import { FinancialCuopon } from '../domain/financial-cuopon.ts';
 import { logger } from '../../../core/application/logger.ts';
 

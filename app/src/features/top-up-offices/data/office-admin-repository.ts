@@ -4,7 +4,7 @@ import { countOf, findMany, saveRecord, updateKeys } from '../../../core/data/re
 import { TopUpOffice, type TopUpOfficeState } from '../../../core/domain/top-up-office.ts';
 import { User } from '../../../core/domain/user.ts';
 import { TOP_UP_OFFICE_CLASS } from '../../../../../contracts/top-up-offices.ts';
-import { escapeRegExp } from '../../user/data/user-repository.ts';
+import { escapeRegExp } from '../../../core/data/query-text.ts';
 
 /** A search of the staff's office lists: "+" signs dropped, the rest matched literally. */
 export const officeSearchText = (text: string | null | undefined) => (text ?? '').replace(/\+/g, '').trim();

@@ -14,7 +14,7 @@ import {
   couponCardCaptureProvider,
   couponCardPdf,
   type CouponCardTexts,
-} from '../application/coupon-card-output.ts';
+} from '../../../core/application/coupon-card-output.ts';
 import { cardAmountText } from '../domain/coupon-texts.ts';
 import type { FinancialCuopon } from '../domain/financial-cuopon.ts';
 

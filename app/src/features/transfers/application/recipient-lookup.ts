@@ -2,7 +2,7 @@ import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { OPERATIONS_RECIPIENT_CODE, parseRecipientCode } from '../../../core/helpers/currency-helper.ts';
 import type { Currency } from '../../../core/domain/transactions.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import { parseUserRepositoryProvider } from '../../user/data/user-repository.ts';
+import { parseUserRepositoryProvider } from '../../../core/data/user-repository.ts';
 import type { User } from '../../../core/domain/user.ts';
 
 /** The answer of a lookup: a person, or the platform's operations account. */

@@ -11,7 +11,7 @@ import type { User } from '../../../core/domain/user.ts';
 import { parseTransfierFavoriteRepositoryProvider } from '../data/transfier-favorite-repository.ts';
 import { savedRecipientsVersionProvider } from './saved-recipients.ts';
 import type { Ceilings, SenderType } from '../domain/send-balance-gate.ts';
-import { statementLanguage, statementLink } from '../domain/transfer-request.ts';
+import { statementLanguage, statementLink } from '../../../core/domain/transfer-request.ts';
 import {
   transfierAmount,
   type TransferInput,

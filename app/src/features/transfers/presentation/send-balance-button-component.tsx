@@ -9,7 +9,7 @@ import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
 import { appColorLight } from '../../../theme/app-color.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { notVerifiedReason } from '../../user/application/verified-user.ts';
+import { notVerifiedReason } from '../../../core/application/verified-user.ts';
 import { sendBalanceGate, type SenderType } from '../domain/send-balance-gate.ts';
 import { openOverlayDialog } from './open-overlay-dialog.ts';
 import { TransfierAmountPage } from './transfier-amount-page.tsx';

@@ -10,7 +10,7 @@ import type { Setting } from '../../../core/domain/setting.ts';
 import type { TableNotiferProvider } from '../../../core/state/table-notifer.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
 import { ParseFavoriteRepositye } from '../data/favorite-repository.ts';
-import { parseUserRepositoryProvider } from '../data/user-repository.ts';
+import { parseUserRepositoryProvider } from '../../../core/data/user-repository.ts';
 import type { GetParseObjectProviderOutput } from '../domain/account-kinds.ts';
 import { User } from '../../../core/domain/user.ts';
 import { freezedAccountsTable, highBalanceAccountsTable, unFreezedObject } from './account-lists.ts';

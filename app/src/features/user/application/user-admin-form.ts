@@ -5,7 +5,7 @@ import { callFunction } from '../../../core/data/cloud-functions.ts';
 import type { User } from '../../../core/domain/user.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { parseUserRepositoryProvider } from '../data/user-repository.ts';
+import { parseUserRepositoryProvider } from '../../../core/data/user-repository.ts';
 import { logger } from '../../../core/application/logger.ts';
 
 /** The five per-user daily limits of the custom settings, by their "Users" keys. */

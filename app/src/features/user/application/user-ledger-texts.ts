@@ -1,7 +1,7 @@
 import type { Transactions } from '../../../core/domain/transactions.ts';
 import { formatNumber } from '../../../core/helpers/formatting.ts';
 import { fill, i18n, type AppLocale } from '../../../translation/my-i18n.ts';
-import { staffDescriptionText } from '../../wallet/domain/ledger-row.ts';
+import { staffDescriptionText } from '../../../core/domain/ledger-row.ts';
 
 /** A decimal number as the ledger texts print it: a whole number keeps ".0" (2 → "2.0"). */
 export function decimalText(value: number): string {

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userAccountsByBalanceProvider } from '../../../core/data/financial-accounts-repository.ts';
-import { ParseUserRepository, parseUserRepositoryProvider } from '../data/user-repository.ts';
+import { ParseUserRepository, parseUserRepositoryProvider } from '../../../core/data/user-repository.ts';
 import {
   amountForCatogeryUsersProvider,
   liftCheckedBlocks,

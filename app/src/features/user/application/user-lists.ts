@@ -12,7 +12,7 @@ import type { Store } from '../../../core/state/app-store.ts';
 import { statusLists } from '../../../core/web/application/status-list.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { parseFavorateRepositoryProvider } from '../data/favorite-repository.ts';
-import { parseUserRepositoryProvider } from '../data/user-repository.ts';
+import { parseUserRepositoryProvider } from '../../../core/data/user-repository.ts';
 
 /** The lists of people by state, and the signed-in admin's favourites. */
 export type UserListState =

@@ -13,13 +13,17 @@ import {
   ParseMarketsRepository,
   ParsePartnerRepository,
   type PartnerRepository,
-} from '../../partners/data/partner-repository.ts';
+} from '../../../core/data/partner-repository.ts';
 import {
   ParseShoppingStoreRepository,
   type ShoppingStoreRepository,
-} from '../../shopping-store-management/data/shopping-store-repository.ts';
+} from '../../../core/data/shopping-store-repository.ts';
 import type { AccountKind } from '../domain/account-kinds.ts';
-import { applyUserTextSearch, ParseUserRepository, type UserRepository } from './user-repository.ts';
+import {
+  applyUserTextSearch,
+  ParseUserRepository,
+  type UserRepository,
+} from '../../../core/data/user-repository.ts';
 
 export type HighBalanceThresholds = Partial<Record<HighBalanceKey, number>>;
 

@@ -4,8 +4,8 @@ import { Parse } from '../../../core/data/backend.ts';
 import { ParseFinancialAccountsRepository } from '../../../core/data/financial-accounts-repository.ts';
 import { User } from '../../../core/domain/user.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
-import { ParseCodeRepository } from '../../gifts/data/code-repository.ts';
-import { ParseUserRepository } from './user-repository.ts';
+import { ParseCodeRepository } from '../../../core/data/code-repository.ts';
+import { ParseUserRepository } from '../../../core/data/user-repository.ts';
 
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
 const accounts = new ParseFinancialAccountsRepository();

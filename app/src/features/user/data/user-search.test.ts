@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { escapeRegExp, userSearchCondition } from './user-repository.ts';
+import { userSearchCondition } from '../../../core/data/user-repository.ts';
+import { escapeRegExp } from '../../../core/data/query-text.ts';
 
 describe('the search rule of the user lists', () => {
   it.each([

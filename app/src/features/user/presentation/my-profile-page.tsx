@@ -11,7 +11,7 @@ import { useStore as useJotaiStore } from 'jotai';
 import type { ComponentType, ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { authNotifier } from '../../../core/auth/auth-notifier.ts';
-import { signInMessages, signInOperations } from '../../sign-in/application/sign-in-operations.ts';
+import { signInMessages, signInOperations } from '../../../core/application/sign-in-operations.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import {
   closeDialog,
@@ -32,9 +32,9 @@ import { TextWithDivider } from '../../../core/presentation/widgets/small-views.
 import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { SelectLanguageWidget } from '../../../translation/select-language-widget.tsx';
-import { nameFilter } from '../../sign-in/application/profile-form.ts';
+import { nameFilter } from '../../../core/application/profile-form.ts';
 import { editProfileForm, editProfileValid } from '../application/edit-profile-form.ts';
-import { notVerifiedReason } from '../application/verified-user.ts';
+import { notVerifiedReason } from '../../../core/application/verified-user.ts';
 import type { User } from '../../../core/domain/user.ts';
 import { AdminWhatsAppNumber, isNotVerifiedUser } from './components/admin-whatsapp-number.tsx';
 import { DeletionRequestDialogeComponent } from './components/deletion-request-dialoge-component.tsx';

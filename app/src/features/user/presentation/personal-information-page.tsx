@@ -4,7 +4,7 @@ import { useStore } from '@tanstack/react-form';
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
-import { nameFilter } from '../../sign-in/application/profile-form.ts';
+import { nameFilter } from '../../../core/application/profile-form.ts';
 import { runOutcomeWithLoading } from '../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { DropDownCurrencyWidget } from '../../../core/presentation/widgets/drop-down-currency-widget.tsx';

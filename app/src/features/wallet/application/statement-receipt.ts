@@ -5,8 +5,8 @@ import type { Transactions } from '../../../core/domain/transactions.ts';
 import { formatTableDate } from '../../../core/helpers/formatting.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n, isRtl, type AppLocale } from '../../../translation/my-i18n.ts';
-import { couponCardPdf } from '../../top-up-offices/application/coupon-card-output.ts';
-import { descriptionLabel, OPERATION_TEXTS } from '../domain/ledger-row.ts';
+import { couponCardPdf } from '../../../core/application/coupon-card-output.ts';
+import { descriptionLabel, OPERATION_TEXTS } from '../../../core/domain/ledger-row.ts';
 import { logger } from '../../../core/application/logger.ts';
 
 /** A receipt of ledger rows as it is drawn: its title, then per row its labelled lines. */

@@ -5,9 +5,9 @@ import { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import {
   ParsePaymentsRepository,
   ParseTransferListRepository,
-} from '../../payments/data/payments-repository.ts';
+} from '../../../core/data/payments-repository.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
-import { ParseWalletRepository } from './wallet-repository.ts';
+import { ParseWalletRepository } from '../../../core/data/wallet-repository.ts';
 
 beforeAll(connectToTestBackend);
 

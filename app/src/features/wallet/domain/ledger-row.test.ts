@@ -7,8 +7,8 @@ import {
   isOutgoing,
   rowAmountText,
   type Counterpart,
-} from './ledger-row.ts';
-import { viewAllPageDataOf } from './view-all-page-data.ts';
+} from '../../../core/domain/ledger-row.ts';
+import { viewAllPageDataOf } from '../../../core/domain/view-all-page-data.ts';
 
 const account = (id: string, owner?: { referenceType: string; referenceId: string }) => {
   const a = new Parse.Object('FinancialAccounts');

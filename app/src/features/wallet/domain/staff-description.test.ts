@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MyI18n, setAppLocale, type AppLocale } from '../../../translation/my-i18n.ts';
-import { OPERATION_TEXTS, staffDescriptionText } from './ledger-row.ts';
+import { OPERATION_TEXTS, staffDescriptionText } from '../../../core/domain/ledger-row.ts';
 
 describe('a ledger row described on the staff pages', () => {
   beforeAll(() => MyI18n.loadTranslations());

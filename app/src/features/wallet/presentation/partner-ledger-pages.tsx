@@ -16,8 +16,8 @@ import {
   receiptsFactoryAgentByUserProvider,
   receiptsWholesalerByUserProvider,
   type LiveListHolder,
-} from '../application/ledger-lists.ts';
-import type { ViewAllListKind } from '../domain/view-all-page-data.ts';
+} from '../../../core/application/ledger-lists.ts';
+import type { ViewAllListKind } from '../../../core/domain/view-all-page-data.ts';
 import { PersonalLedgerPage, type LedgerRole } from './components/personal-ledger-page.tsx';
 import { outcomeIn } from './payments-page.tsx';
 import { incomeIn } from './top-up-office-ledger-pages.tsx';

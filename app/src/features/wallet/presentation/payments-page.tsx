@@ -4,7 +4,7 @@ import type { Currency } from '../../../core/domain/transactions.ts';
 import { amountText } from '../../../core/helpers/currency-helper.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
-import { paymentsByUserProvider } from '../application/ledger-lists.ts';
+import { paymentsByUserProvider } from '../../../core/application/ledger-lists.ts';
 import { PersonalLedgerPage } from './components/personal-ledger-page.tsx';
 
 const OUTCOME_KEY: Record<Currency, 'outcomeV2' | 'usdOutcomeV2' | 'euroOutcomeV2' | 'sypOutcomeV2'> = {

@@ -19,8 +19,8 @@ import {
   reciptsTopUpOfficeTransactionsProvider,
   walletTopUpOfficeTransactionsProvider,
   type LiveListHolder,
-} from '../application/ledger-lists.ts';
-import type { ViewAllListKind, ViewAllPageData } from '../domain/view-all-page-data.ts';
+} from '../../../core/application/ledger-lists.ts';
+import type { ViewAllListKind, ViewAllPageData } from '../../../core/domain/view-all-page-data.ts';
 import { LatestRowsComponent } from './components/latest-rows-component.tsx';
 import { BodyRowComponent, PageInfo } from './components/transaction-list-views.tsx';
 import { outcomeIn } from './payments-page.tsx';

@@ -20,12 +20,12 @@ import {
   allTransactionV4StreamProvider,
   allTransactionV4StreamProviderCount,
   allTransactionV4StreamProviderReferanceType,
-} from '../application/ledger-lists.ts';
+} from '../../../core/application/ledger-lists.ts';
 import {
   recordAccountChips,
   recordAccountOf,
   recordStatementUrl,
-} from '../application/transaction-records.ts';
+} from '../../../core/application/transaction-records.ts';
 import { printStatementReceipt, statementReceipt } from '../application/statement-receipt.ts';
 import { TransactionTile, ViewAllPageHeader } from './components/transaction-list-views.tsx';
 

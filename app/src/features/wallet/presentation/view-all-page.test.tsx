@@ -8,9 +8,12 @@ import { localeProvider } from '../../../translation/my-i18n.ts';
 import {
   parsePaymentsRepositoryProvider,
   type PaymentRepository,
-} from '../../payments/data/payments-repository.ts';
-import { searchTextProvider } from '../application/ledger-lists.ts';
-import { parseWalletRepositoryProvider, type WalletRepository } from '../data/wallet-repository.ts';
+} from '../../../core/data/payments-repository.ts';
+import { searchTextProvider } from '../../../core/application/ledger-lists.ts';
+import {
+  parseWalletRepositoryProvider,
+  type WalletRepository,
+} from '../../../core/data/wallet-repository.ts';
 import { ViewAllPage } from './view-all-page.tsx';
 
 const account = (id: string, referenceType: string) => {

@@ -6,7 +6,7 @@ import { LoadingComponent } from '../../../core/presentation/components/loading-
 import { PaginatedListView } from '../../../core/presentation/components/paginated-list-view.tsx';
 import { routes, viewAllRoutes } from '../../../core/routing/routes.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import { caclAllAmount } from '../domain/ledger-totals.ts';
+import { caclAllAmount } from '../../../core/domain/ledger-totals.ts';
 import {
   getAllTransactionsProvider,
   giftsProvider,
@@ -37,13 +37,13 @@ import {
   searchPaymentWholesalerProvider,
   searchWholesalerReceiptsProvider,
   wholesalerReceiptsProvider,
-} from '../application/ledger-lists.ts';
+} from '../../../core/application/ledger-lists.ts';
 import {
   ownViewAllPageData,
   viewAllPageDataOf,
   type ViewAllListKind,
   type ViewAllPageData,
-} from '../domain/view-all-page-data.ts';
+} from '../../../core/domain/view-all-page-data.ts';
 import {
   PageBodyAsync,
   SearchBar,

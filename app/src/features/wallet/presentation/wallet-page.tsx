@@ -5,7 +5,7 @@ import { getEnableCoponsFromSettingProvider } from '../../../core/state/settings
 import type { PageHeaderSlot } from '../../../core/presentation/page-header-slot.ts';
 import { amountText, balanceIn } from '../../../core/helpers/currency-helper.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { paginationStreamTransationpersonalProvider } from '../application/ledger-lists.ts';
+import { paginationStreamTransationpersonalProvider } from '../../../core/application/ledger-lists.ts';
 import { PersonalLedgerPage } from './components/personal-ledger-page.tsx';
 
 /** The coupon charge view a route line hands to the wallet: whose account it charges. */

@@ -9,7 +9,7 @@ import {
 import { AdminTableComponent } from '../../../../core/web/presentation/components/admin-table-component.tsx';
 import { PageTitleWidget } from '../../../../core/web/presentation/widgets/page-title-widget.tsx';
 import { galleryTableProvider } from '../../application/gallery-table-provider.ts';
-import type { GalleryObject } from '../../domain/gallery-object.ts';
+import type { GalleryObject } from '../../../../core/domain/gallery-object.ts';
 
 const columns = (): ColumnDataTable[] => [
   { title: i18n('الصورة'), key: 'file', dataType: 'image' },

@@ -34,7 +34,7 @@ import {
   type PictureDetails,
   type PictureEdit,
 } from '../../application/gallery-pictures-admin.ts';
-import type { GalleryObject } from '../../domain/gallery-object.ts';
+import type { GalleryObject } from '../../../../core/domain/gallery-object.ts';
 
 const NOTICE_MS = 3000;
 

@@ -11,8 +11,8 @@ import {
   openStaffDialog,
 } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import { parseProductsRepositoryProvider } from '../../../products/data/products-repository.ts';
-import type { Products } from '../../../products/domain/products.ts';
+import { parseProductsRepositoryProvider } from '../../../../core/data/products-repository.ts';
+import type { Products } from '../../../../core/domain/products.ts';
 import { listOfGiftsProvider } from '../../application/gift-share-list.ts';
 import {
   drawNewGenerationCode,

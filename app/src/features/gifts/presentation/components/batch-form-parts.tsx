@@ -16,7 +16,7 @@ import {
 } from '../../../../core/web/domain/data-table.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { useStore as useJotaiStore } from 'jotai';
-import { parseGiftsRepositoryProvider } from '../../data/gifts-repository.ts';
+import { parseGiftsRepositoryProvider } from '../../../../core/data/gifts-repository.ts';
 import { MAX_BATCH_QUANTITY } from '../../../../../../contracts/code-batches.ts';
 import {
   formatMaxText,
@@ -25,8 +25,8 @@ import {
   shareSums,
   shareTotal,
   type GiftdataTableParameres,
-} from '../../domain/gift-shares.ts';
-import { giftPhoto, type Gifts } from '../../domain/gifts.ts';
+} from '../../../../core/domain/gift-shares.ts';
+import { giftPhoto, type Gifts } from '../../../../core/domain/gifts.ts';
 import type { GiftShareListState, ListOfGiftsDataTableForm } from '../../application/gift-share-list.ts';
 import type { NotifierProvider } from '../../../../core/state/notifier.ts';
 import { addShareFromForm } from '../code-batch-actions.ts';

@@ -14,15 +14,15 @@ import {
 } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { PictureAreaWidget } from '../../../../core/web/presentation/widgets/picture-area-widget.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import type { GalleryObject } from '../../../gallery-management/domain/gallery-object.ts';
-import { galleryCard, galleryPictureSource } from '../../application/gallery-pictures.ts';
+import type { GalleryObject } from '../../../../core/domain/gallery-object.ts';
+import { galleryCard, galleryPictureSource } from '../../../../core/application/gallery-pictures.ts';
 import {
   amountInput,
   createGift,
   formAddGiftsProvider,
   updateGiftPhoto,
 } from '../../application/gift-tables.ts';
-import { giftPhoto, GiftType, type Gifts } from '../../domain/gifts.ts';
+import { giftPhoto, GiftType, type Gifts } from '../../../../core/domain/gifts.ts';
 
 /** The add-gift dialog: name, kind, amount and a gallery picture. */
 export function AddGiftFormComponent({ isActive, onClose }: { isActive: boolean; onClose: () => void }) {

@@ -19,8 +19,8 @@ import {
 } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { runCheckedWithLoading } from '../../../../core/web/presentation/components/staff-actions.ts';
 import { fill, i18n } from '../../../../translation/my-i18n.ts';
-import type { GalleryObject } from '../../../gallery-management/domain/gallery-object.ts';
-import { galleryCard, galleryPictureSource } from '../../../gifts/application/gallery-pictures.ts';
+import type { GalleryObject } from '../../../../core/domain/gallery-object.ts';
+import { galleryCard, galleryPictureSource } from '../../../../core/application/gallery-pictures.ts';
 import {
   createProduct,
   fillEditProductForm,
@@ -30,7 +30,7 @@ import {
   updateProduct,
   type ProductValues,
 } from '../../application/product-tables.ts';
-import type { Products } from '../../domain/products.ts';
+import type { Products } from '../../../../core/domain/products.ts';
 
 const notBlank = (v: unknown) => required(String(v ?? '').trim());
 

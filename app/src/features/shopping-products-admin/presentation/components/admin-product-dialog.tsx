@@ -4,7 +4,7 @@ import {
   StaffDialogShell,
 } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import type { Item } from '../../../shopping-store-management/domain/shopping-records.ts';
+import type { Item } from '../../../../core/domain/shopping-records.ts';
 
 /** The product form of store management, editable, without its heading, with its save button. */
 export type ProductFormSlot = (props: { item: Item; onDone: () => void }) => JSX.Element;

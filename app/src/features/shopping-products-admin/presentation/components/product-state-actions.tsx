@@ -8,7 +8,7 @@ import type { Store } from '../../../../core/state/app-store.ts';
 import { useStaffRights } from '../../../../core/web/presentation/components/staff-list-page.tsx';
 import { openStaffDialog } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { fill, i18n } from '../../../../translation/my-i18n.ts';
-import type { Item } from '../../../shopping-store-management/domain/shopping-records.ts';
+import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { changeItemState, toggleRecommended } from '../../application/admin-products.ts';
 import { STATE_DIALOGS, stateButtonOf, type ProductStateDialog } from '../../domain/product-moderation.ts';
 

@@ -10,9 +10,9 @@ import {
   StaffDialogShell,
 } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { fill, i18n, localeProvider } from '../../../../translation/my-i18n.ts';
-import { productPictures } from '../../../shopping-store-management/application/product-page.ts';
-import { activeLines } from '../../../shopping-store-management/data/item-repository.ts';
-import type { Item, ShoppingStore } from '../../../shopping-store-management/domain/shopping-records.ts';
+import { productPictures } from '../../../../core/application/product-page.ts';
+import { activeLines } from '../../../../core/data/item-repository.ts';
+import type { Item, ShoppingStore } from '../../../../core/domain/shopping-records.ts';
 import { loadStoreProducts, watchStoreProducts } from '../../application/admin-products.ts';
 import { getTextFromState, stockSummary } from '../../domain/product-moderation.ts';
 import { StarRatingWidget } from './star-rating-widget.tsx';

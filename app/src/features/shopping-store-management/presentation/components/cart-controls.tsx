@@ -34,7 +34,7 @@ import {
   type AddResult,
 } from '../../application/shopping-cart-service.ts';
 import { cardChoiceOf } from '../../domain/shopping-cart.ts';
-import type { Item, ItemQuantity } from '../../domain/shopping-records.ts';
+import type { Item, ItemQuantity } from '../../../../core/domain/shopping-records.ts';
 import { IconWithTitleWidget } from '../pages/shopping-page.tsx';
 import { ProductContentInfoCompoent } from './product-content-info-component.tsx';
 import { showNotifyMeDialog } from './product-dialogs.tsx';

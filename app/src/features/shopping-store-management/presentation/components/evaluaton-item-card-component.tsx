@@ -32,7 +32,7 @@ import {
   type ReviewForm,
 } from '../../application/product-evaluation.ts';
 import type { ItemReview } from '../../domain/item-review.ts';
-import type { ItemRequest } from '../../domain/shopping-records.ts';
+import type { ItemRequest } from '../../../../core/domain/shopping-records.ts';
 import { starRatingLabels } from '../../../../core/presentation/widgets/star-rating-labels.ts';
 
 const ORANGE = '#FF9800';

@@ -5,7 +5,7 @@ import { showsLoadingCard } from '../../../../core/state/new-pagination-notifier
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { showsNextArrow } from '../../application/catalogue-sections.ts';
 import { GetSameProductsProviderInput, getSameProductsProvider } from '../../application/similar-products.ts';
-import type { Item } from '../../domain/shopping-records.ts';
+import type { Item } from '../../../../core/domain/shopping-records.ts';
 import {
   CARD_HEIGHT,
   ItemCardComponent,

@@ -10,8 +10,8 @@ import { CachedImageNetworkWidget } from '../../../../core/presentation/widgets/
 import { getSettingsFutureProvider } from '../../../../core/state/settings-providers.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { slideSeconds } from '../../application/catalogue-sections.ts';
-import { allSizesText, productPictures, storeNameOf } from '../../application/product-page.ts';
-import type { Item } from '../../domain/shopping-records.ts';
+import { allSizesText, productPictures, storeNameOf } from '../../../../core/application/product-page.ts';
+import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { FavoritItemIconComponent } from '../widgets/favorit-item-icon-component.tsx';
 import { ItemStarsComponent } from './product-content-info-component.tsx';
 import { dialogNamed } from '../../../../core/presentation/components/dialog-name.ts';

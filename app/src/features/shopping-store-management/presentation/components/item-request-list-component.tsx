@@ -27,9 +27,9 @@ import {
   ItemSecoundAtouDisposeNotifer,
   ownStoreOf,
   paginationStreamGetMyRequestsByStoreProvider,
-} from '../../application/store-orders.ts';
-import type { DeliveryAgency } from '../../domain/delivery-agency.ts';
-import type { Item, ItemRequest, ShoppingStore } from '../../domain/shopping-records.ts';
+} from '../../../../core/application/store-orders.ts';
+import type { DeliveryAgency } from '../../../../core/domain/delivery-agency.ts';
+import type { Item, ItemRequest, ShoppingStore } from '../../../../core/domain/shopping-records.ts';
 import { ShoppingCartCardComponent } from '../pages/my-purchases-page.tsx';
 import { LocationMapPreview } from '../widgets/location-map-preview.tsx';
 import { PickeDeliveryAgencyDialogeComponent } from './picke-delivery-agency-dialoge-component.tsx';

@@ -29,8 +29,8 @@ import {
   type StateDialog,
   type StoreLineMove,
 } from '../../application/store-line-moves.ts';
-import { getDescriptionFormRequestState } from '../../application/store-orders.ts';
-import { ItemRequestState, type ItemRequest } from '../../domain/shopping-records.ts';
+import { getDescriptionFormRequestState } from '../../../../core/application/store-orders.ts';
+import { ItemRequestState, type ItemRequest } from '../../../../core/domain/shopping-records.ts';
 
 /**
  * Runs one move of a line: the checks of the line as loaded and of the person's store first (a

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { DeliveryAgency } from '../../domain/delivery-agency.ts';
+import type { DeliveryAgency } from '../../../../core/domain/delivery-agency.ts';
 
 // the picker's map, with Leaflet and its styles, loads when the picker is first opened
 const PickeDeliveryAgencyMap = lazy(() =>

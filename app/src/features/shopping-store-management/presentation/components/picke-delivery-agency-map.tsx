@@ -26,9 +26,9 @@ import { AssetIcon } from '../../../../core/presentation/widgets/asset-icon.tsx'
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { appColorLight } from '../../../../theme/app-color.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import { parseDeliveryAgenciesRepositoryProvider } from '../../data/delivery-agency-repository.ts';
-import type { DeliveryAgency } from '../../domain/delivery-agency.ts';
-import { centreOf, type MapRegion } from '../../domain/office-geo.ts';
+import { parseDeliveryAgenciesRepositoryProvider } from '../../../../core/data/delivery-agency-repository.ts';
+import type { DeliveryAgency } from '../../../../core/domain/delivery-agency.ts';
+import { centreOf, type MapRegion } from '../../../../core/domain/office-geo.ts';
 import { PICKER_RADIUS_KM, RegionLoads, withNewOffices } from '../../application/office-picker.ts';
 
 /** Where the picker's map looks when the device gives no position. */

@@ -8,8 +8,8 @@ import {
   prodectSelectdQuntityHelperProvider,
   type DefaultColorItem,
 } from '../../application/product-selection.ts';
-import type { ItemProperties } from '../../domain/item-properties.ts';
-import type { Item } from '../../domain/shopping-records.ts';
+import type { ItemProperties } from '../../../../core/domain/item-properties.ts';
+import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { ShoppingSlotsContext } from '../widgets/item-card-component.tsx';
 import { starRatingLabels } from '../../../../core/presentation/widgets/star-rating-labels.ts';
 

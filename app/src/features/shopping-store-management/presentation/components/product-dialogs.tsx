@@ -23,8 +23,8 @@ import {
   NOTIFY_ME_SIGN_IN,
   requestBackInStock,
 } from '../../application/notify-me.ts';
-import { shareLinke } from '../../application/product-page.ts';
-import type { Item } from '../../domain/shopping-records.ts';
+import { shareLinke } from '../../../../core/application/product-page.ts';
+import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { logger } from '../../../../core/application/logger.ts';
 import { dialogNamed } from '../../../../core/presentation/components/dialog-name.ts';
 

@@ -45,8 +45,8 @@ import {
   type ProductFormGroup,
   type ProductFormValues,
 } from '../../application/product-form.ts';
-import { ItemProperties } from '../../domain/item-properties.ts';
-import type { Item } from '../../domain/shopping-records.ts';
+import { ItemProperties } from '../../../../core/domain/item-properties.ts';
+import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { MyItemQuinityInputComponent } from './my-item-quinity-input-component.tsx';
 import { ItemPropertyCardComponent } from './product-content-info-component.tsx';
 

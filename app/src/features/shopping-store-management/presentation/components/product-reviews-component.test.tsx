@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../../testing/render-with-app.tsx';
 import { ItemReview, type SallerResponse } from '../../domain/item-review.ts';
-import { Item, ShoppingStore } from '../../domain/shopping-records.ts';
+import { Item, ShoppingStore } from '../../../../core/domain/shopping-records.ts';
 import { ItemReviewCardComponent, SallerResponseCardWidget } from './product-reviews-component.tsx';
 
 const picture = { url: () => 'https://files.example/store.png' };

@@ -34,7 +34,7 @@ import {
 } from '../../application/product-reviews.ts';
 import type { ItemQuestion, ItemReview, SallerResponse } from '../../domain/item-review.ts';
 import { censorName, handelShowNameReview } from '../../domain/review-texts.ts';
-import type { Item, ShoppingStore } from '../../domain/shopping-records.ts';
+import type { Item, ShoppingStore } from '../../../../core/domain/shopping-records.ts';
 import { openAskSellerDialog } from '../pages/ask-saller-page.tsx';
 import { ItemStarsComponent, TextTitleWidget } from './product-content-info-component.tsx';
 import { SallerAnswerLink } from './saller-response-answer-component.tsx';

@@ -11,7 +11,7 @@ import {
   itemIndexProvider,
   slideSeconds,
 } from '../../application/catalogue-sections.ts';
-import type { Item } from '../../domain/shopping-records.ts';
+import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { firstPictureOf } from '../widgets/item-card-component.tsx';
 
 const recommended = loadable(getLastFiveItemsProvider);

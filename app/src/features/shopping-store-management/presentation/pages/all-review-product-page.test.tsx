@@ -6,7 +6,7 @@ import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
 import { User } from '../../../../core/domain/user.ts';
 import { parseItemReviewRepositoryProvider } from '../../data/item-review-repository.ts';
 import type { ItemReview } from '../../domain/item-review.ts';
-import { ShoppingStore } from '../../domain/shopping-records.ts';
+import { ShoppingStore } from '../../../../core/domain/shopping-records.ts';
 import { AllReviewsProductMobilePage } from './all-review-product-page.tsx';
 
 const soldBy = (storeId: string) => ({

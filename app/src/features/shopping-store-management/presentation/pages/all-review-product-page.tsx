@@ -27,7 +27,7 @@ import {
 } from '../../../../core/presentation/widgets/small-views.tsx';
 import { showsLoadingCard } from '../../../../core/state/new-pagination-notifier.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import { getProductProvider, refreshProduct } from '../../application/product-page.ts';
+import { getProductProvider, refreshProduct } from '../../../../core/application/product-page.ts';
 import {
   getReviewsItemProvider,
   itemReviewLikeProvider,

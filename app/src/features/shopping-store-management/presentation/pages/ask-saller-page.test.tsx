@@ -9,7 +9,7 @@ import { appStore } from '../../../../core/state/app-store.ts';
 import { renderWithApp } from '../../../../testing/render-with-app.tsx';
 import { askFormProvider, EMPTY_ASK_FORM } from '../../application/ask-seller.ts';
 import { parsItemQuestionsReposiotryProvider } from '../../data/item-review-repository.ts';
-import { Item } from '../../domain/shopping-records.ts';
+import { Item } from '../../../../core/domain/shopping-records.ts';
 import { openAskSellerDialog } from './ask-saller-page.tsx';
 
 afterEach(() => {

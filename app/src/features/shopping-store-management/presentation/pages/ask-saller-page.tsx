@@ -38,7 +38,7 @@ import {
   QUESTION_SENT,
 } from '../../application/ask-seller.ts';
 import { canAsk } from '../../domain/review-texts.ts';
-import type { Item } from '../../domain/shopping-records.ts';
+import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { SIGN_IN_FIRST } from './shopping-page.tsx';
 
 const ORANGE = '#f57c00';

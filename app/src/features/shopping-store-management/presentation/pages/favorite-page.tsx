@@ -9,7 +9,7 @@ import {
   paginationStreamFavoriteProductProvider,
   textSearchFavoritePage,
 } from '../../application/favorite-page.ts';
-import { PRODUCT_WIDE_MIN } from '../../application/product-page.ts';
+import { PRODUCT_WIDE_MIN } from '../../../../core/application/product-page.ts';
 import { ProductMobilePageHeaderComponent } from '../components/product-mobile-page-header-component.tsx';
 import {
   ItemCardComponent,

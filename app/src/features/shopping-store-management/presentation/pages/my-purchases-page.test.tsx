@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../../testing/render-with-app.tsx';
-import { ItemRequest } from '../../domain/shopping-records.ts';
+import { ItemRequest } from '../../../../core/domain/shopping-records.ts';
 import { getUserDescriptionFormRequestState, ItemRequestCardComponent } from './my-purchases-page.tsx';
 
 describe("the buyer's words for a line's state", () => {

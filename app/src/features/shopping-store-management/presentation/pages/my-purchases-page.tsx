@@ -23,10 +23,14 @@ import {
   MyPurchasesDisposeNotifer,
   paginationStreamGetMyMyPurchasesProvider,
 } from '../../application/my-purchases.ts';
-import { parseDeliveryStoreRequestRepositoryProvider } from '../../../delivery-agencies/data/delivery-store-request-repository.ts';
-import { getDescriptionFormRequestState } from '../../application/store-orders.ts';
-import type { DeliveryAgency } from '../../domain/delivery-agency.ts';
-import type { ItemRequest, ItemRequestState, ShoppingCart } from '../../domain/shopping-records.ts';
+import { parseDeliveryStoreRequestRepositoryProvider } from '../../../../core/data/delivery-store-request-repository.ts';
+import { getDescriptionFormRequestState } from '../../../../core/application/store-orders.ts';
+import type { DeliveryAgency } from '../../../../core/domain/delivery-agency.ts';
+import type {
+  ItemRequest,
+  ItemRequestState,
+  ShoppingCart,
+} from '../../../../core/domain/shopping-records.ts';
 import { ItemRequestStateinStoreDropDownComponent } from '../components/item-request-state-drop-down-component.tsx';
 import { cssColorOf } from '../components/product-content-info-component.tsx';
 import { LocationMapPreview } from '../widgets/location-map-preview.tsx';

@@ -14,9 +14,13 @@ import { useContext, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { routes } from '../../../../core/routing/routes.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import { getProductProvider, PRODUCT_WIDE_MIN, refreshProduct } from '../../application/product-page.ts';
+import {
+  getProductProvider,
+  PRODUCT_WIDE_MIN,
+  refreshProduct,
+} from '../../../../core/application/product-page.ts';
 import { textSearchShoppingPageProvier } from '../../application/shopping-filters.ts';
-import type { Item } from '../../domain/shopping-records.ts';
+import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { GetSameProductsListComponent } from '../components/get-same-products-list-component.tsx';
 import { ImagesSliderProductComponent } from '../components/images-slider-product-component.tsx';
 import { ItemListShppoingPageComponent } from '../components/item-list-shppoing-page-component.tsx';

@@ -15,9 +15,9 @@ import { HeaderSecoudPageComponent } from '../../../../core/presentation/widgets
 import { LoaingCardComponent } from '../../../../core/presentation/widgets/small-views.tsx';
 import { showsLoadingCard } from '../../../../core/state/new-pagination-notifier.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import { getProductProvider, refreshProduct } from '../../application/product-page.ts';
+import { getProductProvider, refreshProduct } from '../../../../core/application/product-page.ts';
 import { getQuestionsItemProvider, searchQuestions } from '../../application/product-reviews.ts';
-import type { Item } from '../../domain/shopping-records.ts';
+import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { ItemQuestionCardComponent, useProductList } from '../components/product-reviews-component.tsx';
 import { ShoppingSlotsContext } from '../widgets/item-card-component.tsx';
 import { ItemCardMobileComponent } from '../widgets/item-card-mobile-component.tsx';

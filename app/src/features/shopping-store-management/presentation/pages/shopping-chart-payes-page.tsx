@@ -59,7 +59,7 @@ import {
   myLocationsHolder,
 } from '../../application/user-locations.ts';
 import type { ShoppingChartItem } from '../../domain/shopping-cart.ts';
-import type { UserLocation } from '../../domain/user-location.ts';
+import type { UserLocation } from '../../../../core/domain/user-location.ts';
 import { PickeDeliveryAgencyDialogeComponent } from '../components/picke-delivery-agency-dialoge-component.tsx';
 import { LocationMapPreview } from '../widgets/location-map-preview.tsx';
 import { TotalsBlock } from './shopping-chart-page.tsx';

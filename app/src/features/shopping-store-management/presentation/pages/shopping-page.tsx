@@ -34,7 +34,7 @@ import {
   SHOPPING_WIDE_MIN,
   textSearchShoppingPageProvier,
 } from '../../application/shopping-filters.ts';
-import type { Item } from '../../domain/shopping-records.ts';
+import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { ItemListShppoingPageComponent } from '../components/item-list-shppoing-page-component.tsx';
 import { MainCatogryListComponent } from '../components/main-catogry-list-component.tsx';
 import {

@@ -41,9 +41,9 @@ import type { NotificationReferenceType } from '../../../../../../contracts/noti
 import { deleteStore, moveStore } from '../../application/store-actions.ts';
 import { byLastSeen, storeLists, type StoreRow } from '../../application/store-lists.ts';
 import { editShoppingStoreForm, updateShoppingStoreProvider } from '../../application/store-profile.ts';
-import { parseShoppingStoreRepositoryProvider } from '../../data/shopping-store-repository.ts';
+import { parseShoppingStoreRepositoryProvider } from '../../../../core/data/shopping-store-repository.ts';
 import { storeAdminLookupsProvider } from '../../data/store-admin-lookups.ts';
-import type { ShoppingStore, StoreState } from '../../domain/shopping-records.ts';
+import type { ShoppingStore, StoreState } from '../../../../core/domain/shopping-records.ts';
 import { StoreEditFields } from '../components/store-edit-fields.tsx';
 
 /** The all-transactions view of an account, handed in by the route line (another area's view). */

@@ -10,8 +10,8 @@ import { TitleTextWidget } from '../../../../core/presentation/widgets/profile-p
 import { getMarketProvider, getShoppingStoreProvider } from '../../../../core/state/role-selection.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { editShoppingStoreForm, updateShoppingStoreProvider } from '../../application/store-profile.ts';
-import { parseShoppingStoreRepositoryProvider } from '../../data/shopping-store-repository.ts';
-import { ShoppingStore } from '../../domain/shopping-records.ts';
+import { parseShoppingStoreRepositoryProvider } from '../../../../core/data/shopping-store-repository.ts';
+import { ShoppingStore } from '../../../../core/domain/shopping-records.ts';
 import { StoreEditFields } from '../components/store-edit-fields.tsx';
 
 const exitIcon = <AssetIcon src="assets/icons/exit.svg" size={18} color="#fff" />;

@@ -38,7 +38,7 @@ import {
   getMyItemPagination,
   toggleHidden,
 } from '../../application/my-products.ts';
-import { Item } from '../../domain/shopping-records.ts';
+import { Item } from '../../../../core/domain/shopping-records.ts';
 import {
   ItemRequestListComponent,
   type StoreRequestsSlot,

@@ -16,7 +16,7 @@ import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-but
 import { getShoppingStoreProvider } from '../../../../core/state/role-selection.ts';
 import { getSettingsFutureProvider } from '../../../../core/state/settings-providers.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import { parseShoppingStoreRepositoryProvider } from '../../data/shopping-store-repository.ts';
+import { parseShoppingStoreRepositoryProvider } from '../../../../core/data/shopping-store-repository.ts';
 import { shoppingStoreEntryShown } from '../../domain/store-entry-rule.ts';
 import { CreateShoppingStorePage } from './create-shopping-store-page.tsx';
 import { ShoppingStorePage } from './shopping-store-page.tsx';

@@ -7,8 +7,8 @@ import { CachedImageNetworkWidget } from '../../../../core/presentation/widgets/
 import { pathOf, routes } from '../../../../core/routing/routes.ts';
 import { fill, i18n, localeProvider } from '../../../../translation/my-i18n.ts';
 import { textSearchShoppingPageProvier } from '../../application/shopping-filters.ts';
-import { activeLines } from '../../data/item-repository.ts';
-import type { Item } from '../../domain/shopping-records.ts';
+import { activeLines } from '../../../../core/data/item-repository.ts';
+import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { FavoritItemIconComponent } from './favorit-item-icon-component.tsx';
 
 /** The views the cart area puts on the shopping pages, handed in by the route line. */

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { localeProvider, type AppLocale } from '../../../../translation/my-i18n.ts';
 import { prodectSelectdQuntityHelperProvider } from '../../application/product-selection.ts';
 import { textSearchShoppingPageProvier } from '../../application/shopping-filters.ts';
-import { Item, ItemQuantity } from '../../domain/shopping-records.ts';
+import { Item, ItemQuantity } from '../../../../core/domain/shopping-records.ts';
 import { ShoppingSlotsContext } from './item-card-component.tsx';
 import { ItemCardMobileComponent } from './item-card-mobile-component.tsx';
 

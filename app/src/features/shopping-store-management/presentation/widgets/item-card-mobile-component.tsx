@@ -8,7 +8,7 @@ import { pathOf } from '../../../../core/routing/routes.ts';
 import { fill, i18n, localeProvider } from '../../../../translation/my-i18n.ts';
 import { prodectSelectdQuntityHelperProvider } from '../../application/product-selection.ts';
 import { textSearchShoppingPageProvier } from '../../application/shopping-filters.ts';
-import type { Item } from '../../domain/shopping-records.ts';
+import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { ItemStarsComponent } from '../components/product-content-info-component.tsx';
 import { FavoritItemIconComponent } from './favorit-item-icon-component.tsx';
 import { DiscountBadge, firstPictureOf, ShoppingSlotsContext } from './item-card-component.tsx';

@@ -7,7 +7,7 @@ import { clearOverlay, overlayProvider } from '../../../../core/presentation/com
 import { ToastOverlay } from '../../../../core/presentation/components/toast-overlay.tsx';
 import { appStore } from '../../../../core/state/app-store.ts';
 import { renderWithApp } from '../../../../testing/render-with-app.tsx';
-import { parseUserRepositoryProvider, ParseUserRepository } from '../../data/user-repository.ts';
+import { parseUserRepositoryProvider, ParseUserRepository } from '../../../../core/data/user-repository.ts';
 import { UserInformationInDashboardComponent } from './user-information-in-dashboard-component.tsx';
 
 // the server's answer to the login-name change, set by each case; no other call is answered

@@ -65,16 +65,16 @@ import { getAccountDialogeByFinicalAccountProvide } from '../../../../core/web/p
 import { adminDialogsProvider } from '../../../../core/web/providers/admin-dialogs.ts';
 import { StaffDialogShell } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { fill, i18n, localeProvider } from '../../../../translation/my-i18n.ts';
-import { giftPhoto } from '../../../gifts/domain/gifts.ts';
-import { parseCodeRepositoryProvider } from '../../../gifts/data/code-repository.ts';
-import { codeGift, type Code } from '../../../gifts/domain/code.ts';
+import { giftPhoto } from '../../../../core/domain/gifts.ts';
+import { parseCodeRepositoryProvider } from '../../../../core/data/code-repository.ts';
+import { codeGift, type Code } from '../../../../core/domain/code.ts';
 import {
   factoryAgentGetProvider,
   marketGetProvider,
   wholesalerGetProvider,
-} from '../../../partners/application/partner-get-providers.ts';
-import { parsePaymentsRepositoryProvider } from '../../../payments/data/payments-repository.ts';
-import { caclAllAmount } from '../../../wallet/domain/ledger-totals.ts';
+} from '../../../../core/application/partner-get-providers.ts';
+import { parsePaymentsRepositoryProvider } from '../../../../core/data/payments-repository.ts';
+import { caclAllAmount } from '../../../../core/domain/ledger-totals.ts';
 import {
   CUSTOM_LIMIT_KEYS,
   CUSTOM_SWITCH_KEYS,
@@ -90,8 +90,8 @@ import {
 } from '../../application/user-admin-form.ts';
 import { decimalText, exchangeRowTexts } from '../../application/user-ledger-texts.ts';
 import { USER_LIST_ROUTE_KEYS, userLists, type UserListState } from '../../application/user-lists.ts';
-import { userGetProvider } from '../../application/user-get-provider.ts';
-import { parseUserRepositoryProvider } from '../../data/user-repository.ts';
+import { userGetProvider } from '../../../../core/application/user-get-provider.ts';
+import { parseUserRepositoryProvider } from '../../../../core/data/user-repository.ts';
 import { logger } from '../../../../core/application/logger.ts';
 
 /** A dialog over the page that resolves with its close result. */

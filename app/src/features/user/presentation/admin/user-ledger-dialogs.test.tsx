@@ -9,16 +9,16 @@ import { ToastOverlay } from '../../../../core/presentation/components/toast-ove
 import { appStore } from '../../../../core/state/app-store.ts';
 import { nextBatchIntervalMs, paginationClock } from '../../../../core/state/pagination-notifier.ts';
 import { renderWithApp } from '../../../../testing/render-with-app.tsx';
-import { parseCodeRepositoryProvider, type CodeRepository } from '../../../gifts/data/code-repository.ts';
-import { Code } from '../../../gifts/domain/code.ts';
-import { parseMarketsRepositoryProvider } from '../../../partners/data/partner-repository.ts';
+import { parseCodeRepositoryProvider, type CodeRepository } from '../../../../core/data/code-repository.ts';
+import { Code } from '../../../../core/domain/code.ts';
+import { parseMarketsRepositoryProvider } from '../../../../core/data/partner-repository.ts';
 import { Markets } from '../../../../core/domain/partners.ts';
 import {
   parsePaymentsRepositoryProvider,
   type PaymentRepository,
-} from '../../../payments/data/payments-repository.ts';
+} from '../../../../core/data/payments-repository.ts';
 import { userLists } from '../../application/user-lists.ts';
-import { parseUserRepositoryProvider } from '../../data/user-repository.ts';
+import { parseUserRepositoryProvider } from '../../../../core/data/user-repository.ts';
 import {
   CodesBurendByUserComponent,
   TransfierAmountUserInAdminComponent,

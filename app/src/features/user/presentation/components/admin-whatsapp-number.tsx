@@ -7,7 +7,7 @@ import {
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { appStore, type Store } from '../../../../core/state/app-store.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import { notVerifiedReason } from '../../application/verified-user.ts';
+import { notVerifiedReason } from '../../../../core/application/verified-user.ts';
 import { isEmail } from '../../../../core/domain/user.ts';
 
 export function showBootDialog(): void {

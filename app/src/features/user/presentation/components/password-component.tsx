@@ -5,7 +5,7 @@ import {
   confirmValidator,
   passwordMessages,
   passwordValidator,
-} from '../../../sign-in/application/auth-form.ts';
+} from '../../../../core/application/auth-form.ts';
 import { runOutcomeWithLoading } from '../../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../../core/presentation/forms/stored-form.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';

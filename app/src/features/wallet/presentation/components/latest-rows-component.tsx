@@ -2,7 +2,7 @@ import { Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { LoadingComponent } from '../../../../core/presentation/components/loading-component.tsx';
 import { shownValue } from '../../../../core/state/async-value.ts';
-import type { LiveListHolder } from '../../application/ledger-lists.ts';
+import type { LiveListHolder } from '../../../../core/application/ledger-lists.ts';
 import { PageBody } from './transaction-list-views.tsx';
 
 /** The latest rows of a live list, or its loading and failure states in their place. */

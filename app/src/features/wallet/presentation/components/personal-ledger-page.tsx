@@ -10,8 +10,8 @@ import type { PageHeaderSlot, PageHeaderSlotProps } from '../../../../core/prese
 import { routes, type RouteName } from '../../../../core/routing/routes.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import type { FinancialAccount, ReferenceType } from '../../../../core/domain/financial-account.ts';
-import type { LiveListHolder } from '../../application/ledger-lists.ts';
-import type { ViewAllListKind, ViewAllPageData } from '../../domain/view-all-page-data.ts';
+import type { LiveListHolder } from '../../../../core/application/ledger-lists.ts';
+import type { ViewAllListKind, ViewAllPageData } from '../../../../core/domain/view-all-page-data.ts';
 import {
   TabBarComponent,
   type TabBarData,

@@ -20,16 +20,16 @@ import type { AsyncValue } from '../../../../core/state/async-value.ts';
 import { fetchByIdFamily } from '../../../../core/state/fetch-by-id.ts';
 import { Parse } from '../../../../core/data/backend.ts';
 import { i18n, localeProvider } from '../../../../translation/my-i18n.ts';
-import { giftGetProvider, giftPictureUrl } from '../../../gifts/application/prize-history.ts';
-import type { Gifts } from '../../../gifts/domain/gifts.ts';
+import { giftGetProvider, giftPictureUrl } from '../../../../core/application/prize-history.ts';
+import type { Gifts } from '../../../../core/domain/gifts.ts';
 import {
   factoryAgentGetProvider,
   marketGetProvider,
   wholesalerGetProvider,
-} from '../../../partners/application/partner-get-providers.ts';
-import { userGetProvider } from '../../../user/application/user-get-provider.ts';
+} from '../../../../core/application/partner-get-providers.ts';
+import { userGetProvider } from '../../../../core/application/user-get-provider.ts';
 import { User } from '../../../../core/domain/user.ts';
-import { searchTextProvider } from '../../application/ledger-lists.ts';
+import { searchTextProvider } from '../../../../core/application/ledger-lists.ts';
 import {
   counterpartOf,
   descriptionLabel,
@@ -37,7 +37,7 @@ import {
   rowAmountText,
   staffDescriptionLabel,
   type Counterpart,
-} from '../../domain/ledger-row.ts';
+} from '../../../../core/domain/ledger-row.ts';
 
 /** A card with a title and, below it, a value (a balance or a total). */
 export function CustomDetailCard({ title, value }: { title: string; value: string }) {

@@ -1,0 +1,48 @@
+import { i18n } from '../../../../translation/my-i18n.ts';
+import {
+  DeliveryPlaceListPage,
+  type DeliveryPlaceKind,
+} from '../../../../core/web/presentation/components/delivery-place-list-page.tsx';
+import { deliveryRowValues } from '../../application/agency-admin.ts';
+import type { DeliveryDriver } from '../../domain/delivery-driver.ts';
+import { driverLists } from '../../application/driver-admin.ts';
+import { openDeliveryDriverDialog } from './delivery-driver-dialog-component.tsx';
+
+const drivers: DeliveryPlaceKind<DeliveryDriver> = {
+  code: 'D2',
+  lists: driverLists,
+  rowValues: deliveryRowValues,
+  openDialog: openDeliveryDriverDialog,
+  texts: {
+    count: '%s سائق',
+    add: 'إضافة سائق',
+    blockQuestion: 'هل أنت متاكد من حظر السائق؟',
+    unblockQuestion: 'هل أنت متاكد من إلغاء حظر السائق؟',
+  },
+};
+
+/** The staff's working drivers. */
+export function ActiveDeliveryDriversAdminPage() {
+  return (
+    <DeliveryPlaceListPage
+      kind={drivers}
+      pageKey="delivery-drivers-active"
+      title={i18n('السائقون النشطون')}
+      state="active"
+    />
+  );
+}
+ActiveDeliveryDriversAdminPage.routePath = '/delivery-drivers-active';
+
+/** The staff's blocked drivers. */
+export function BlockedDeliveryDriversAdminPage() {
+  return (
+    <DeliveryPlaceListPage
+      kind={drivers}
+      pageKey="delivery-drivers-blocked"
+      title={i18n('السائقون المحظورون')}
+      state="blocked"
+    />
+  );
+}
+BlockedDeliveryDriversAdminPage.routePath = '/delivery-drivers-blocked';
