@@ -24,6 +24,13 @@ declare module '@parse/push-adapter' {
   }
 }
 
+declare module 'parse-server/lib/Adapters/Cache/SchemaCache.js' {
+  type SchemaCache = { get(className: string): unknown };
+  // a module with `exports.default` only: Node's import gives its exports object, a bundler the cache
+  const module: SchemaCache | { default: SchemaCache };
+  export default module;
+}
+
 declare module 'parse-server/lib/Controllers/SchemaController.js' {
   export const defaultColumns: Readonly<Record<string, Readonly<Record<string, { type: string }>>>>;
 }

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { SERVER_REQUEST_ID_MARK, type Currency } from '../../contracts/ledger.ts';
+import { SERVER_REQUEST_ID_MARK, type Currency } from '../../contracts/shared/ledger.ts';
 import { isKeyedAccount, isOfficeAccount, isPersonAccount, type AccountRef } from './financial-accounts.ts';
 import { kernelClasses } from './kernel-classes.ts';
 import { roleOf } from './admin-roles.ts';
@@ -16,7 +16,7 @@ import {
   type MoveResult,
 } from './ledger.ts';
 import { Parse, type ParseObject } from './parse.ts';
-import { hasSaveTriggers, newRowId, serverInternals } from './server-internals.ts';
+import { hasSaveTriggers, newRowId, serverInternals, storedSchemaOf } from './server-internals.ts';
 
 export const requestMessages = {
   reused: 'رقم الطلب مستخدم لعملية أخرى',
@@ -96,9 +96,7 @@ async function rowOfRequest(requestId: string): Promise<ParseObject | undefined>
  */
 async function insertInitiatedRow(row: ParseObject): Promise<string> {
   const { database } = serverInternals();
-  const schema = (await (await database.loadSchema()).getOneSchema(LEDGER_CLASS)) as {
-    fields: Record<string, unknown>;
-  };
+  const schema = (await storedSchemaOf(LEDGER_CLASS, database)) as { fields: Record<string, unknown> };
   // as the body of a save request: keys set to undefined are left out
   const data = JSON.parse(JSON.stringify(row._getSaveJSON())) as Record<string, unknown>;
   if (hasSaveTriggers(LEDGER_CLASS) || Object.keys(data).some((key) => !(key in schema.fields)))

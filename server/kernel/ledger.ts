@@ -1,14 +1,14 @@
-import { commonRefusals } from '../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../contracts/shared/cloud-function.ts';
 import {
   ledgerRefusals,
   isValidAmount,
   toCents,
   type BalanceChange,
   type Currency,
-} from '../../contracts/ledger.ts';
+} from '../../contracts/shared/ledger.ts';
 import { refuse } from './errors.ts';
 import { Parse, type ParseObject } from './parse.ts';
-import { serverInternals, serverOnlyColumnsOf } from './server-internals.ts';
+import { fillFileLinks, serverInternals, serverOnlyColumnsOf, storedSchemaOf } from './server-internals.ts';
 
 export const ACCOUNTS_CLASS = 'FinancialAccounts';
 export const LEDGER_CLASS = 'Transactions';
@@ -611,23 +611,31 @@ interface RowAdapter {
   postgresObjectToParseObject(className: string, row: SqlRow, schema: unknown): SqlRow;
 }
 
-/** Rows as the ledger's SQL returns them, as the Parse objects a query with the master key would give. */
-export async function parseObjectsOf(className: string, rows: SqlRow[]): Promise<ParseObject[]> {
+/**
+ * Rows as the ledger's SQL returns them, as the Parse objects a query with the master key would
+ * give; with `fileLinks` their files carry their addresses too, as in a query's answer.
+ */
+export async function parseObjectsOf(
+  className: string,
+  rows: SqlRow[],
+  { fileLinks = false }: { fileLinks?: boolean } = {},
+): Promise<ParseObject[]> {
   if (rows.length === 0) return [];
   const { database } = serverInternals();
-  const schema = await (await database.loadSchema()).getOneSchema(className);
+  const schema = await storedSchemaOf(className, database);
   const adapter = database.adapter as unknown as RowAdapter;
   const serverOnly = serverOnlyColumnsOf(className);
-  return rows.map((raw) => {
+  const objects = rows.map((raw) => {
     const copy = { ...raw };
     for (const key of serverOnly) delete copy[key];
     const { _rperm, _wperm, ...fields } = adapter.postgresObjectToParseObject(className, copy, schema);
     const acl: Record<string, { read?: true; write?: true }> = {};
     for (const entry of (_rperm as string[] | undefined) ?? []) acl[entry] = { ...acl[entry], read: true };
     for (const entry of (_wperm as string[] | undefined) ?? []) acl[entry] = { ...acl[entry], write: true };
-    const json = _rperm || _wperm ? { ...fields, ACL: acl } : fields;
-    return Parse.Object.fromJSON({ ...json, className }) as ParseObject;
+    return _rperm || _wperm ? { ...fields, ACL: acl } : fields;
   });
+  if (fileLinks) await fillFileLinks(objects);
+  return objects.map((json) => Parse.Object.fromJSON({ ...json, className }) as ParseObject);
 }
 
 function publishAccounts(accounts: ParseObject[]): void {
@@ -649,13 +657,11 @@ export function publishLedgerRow(row: ParseObject, classLevelPermissions: unknow
  * as new rows, with the class's stored permissions (its protected fields) and the rows' access lists.
  */
 export async function publishNewRows(className: string, rows: SqlRow[]): Promise<void> {
-  const { liveQueryController, database } = serverInternals();
+  const { liveQueryController } = serverInternals();
   if (!liveQueryController || rows.length === 0) return;
   const [objects, schema] = await Promise.all([
     parseObjectsOf(className, rows),
-    database.loadSchema().then((s) => s.getOneSchema(className)) as Promise<{
-      classLevelPermissions?: unknown;
-    }>,
+    storedSchemaOf(className) as Promise<{ classLevelPermissions?: unknown }>,
   ]);
   for (const row of objects)
     liveQueryController.onAfterSave(className, row, null, schema.classLevelPermissions);

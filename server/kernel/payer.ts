@@ -1,12 +1,27 @@
-import { commonRefusals } from '../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../contracts/shared/cloud-function.ts';
 import { transferRefusals } from '../../contracts/transfers.ts';
 import { refuse } from './errors.ts';
+import { ledgerSql, parseObjectsOf } from './ledger.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from './parse.ts';
-import { profileOf } from './permissions.ts';
+import { PROFILES_CLASS } from './profile-rows.ts';
 import { pinMessages } from './pin-code.ts';
 
+/**
+ * The profile of the login, as a master-key query on its owner answers it (`profileOf`): its
+ * files with their addresses, its access list. Read by one statement, since every money
+ * function and every check of a caller starts here.
+ */
+async function profileOfLogin(loginId: string): Promise<ParseObject | undefined> {
+  const rows = await ledgerSql().any<Record<string, unknown>>(
+    `SELECT * FROM "${PROFILES_CLASS}" WHERE "owner" = $1 LIMIT 1`,
+    [loginId],
+  );
+  return (await parseObjectsOf(PROFILES_CLASS, rows, { fileLinks: true }))[0];
+}
+
+/** The caller's profile; a caller without one is refused as not theirs. */
 export async function callerProfile(user: ParseUser | undefined): Promise<ParseObject> {
-  const profile = user ? await profileOf(user) : undefined;
+  const profile = user?.id ? await profileOfLogin(user.id) : undefined;
   if (!profile) refuse(commonRefusals.notYours);
   return profile;
 }

@@ -1,10 +1,11 @@
 // Parse Server's database controller and query runner are not part of its public API; keeping the
 // imports of them here means an upgrade that moves them breaks one file.
+import schemaCacheModule from 'parse-server/lib/Adapters/Cache/SchemaCache.js';
 import Config from 'parse-server/lib/Config.js';
 import RestQuery from 'parse-server/lib/RestQuery.js';
 import { newObjectId } from 'parse-server/lib/cryptoUtils.js';
 import { triggerExists } from 'parse-server/lib/triggers.js';
-import { BUSINESS_RULE_ERROR } from '../../contracts/cloud-function.ts';
+import { BUSINESS_RULE_ERROR } from '../../contracts/shared/cloud-function.ts';
 import { Parse } from './parse.ts';
 
 interface DatabaseController {
@@ -93,6 +94,36 @@ export function serverInternals(): {
     mailAdapter: (config.userController as { adapter?: MailAdapter } | undefined)?.adapter,
     filesAdapter: (config.filesController as { adapter?: FilesAdapter } | undefined)?.adapter,
   };
+}
+
+const schemaCache = 'default' in schemaCacheModule ? schemaCacheModule.default : schemaCacheModule;
+
+/**
+ * The stored schema of a class (its fields, permissions and indexes) as the schema controller
+ * answers it. The server holds every class's schema in one cache for the process, which each
+ * schema change (a field added, a class made or dropped, a migration) replaces: it is read there,
+ * and loaded through a new schema controller only while that cache is empty, or when the cache is
+ * set to expire by time (`schemaCacheTtl`, which only a new controller checks).
+ */
+export async function storedSchemaOf(
+  className: string,
+  database: DatabaseController = serverInternals().database,
+): Promise<unknown> {
+  const expires = Boolean((database.adapter as { schemaCacheTtl?: number }).schemaCacheTtl);
+  const cached = expires ? undefined : schemaCache.get(className);
+  return cached ?? (await database.loadSchema()).getOneSchema(className);
+}
+
+/**
+ * Fills in the address of every file in the objects' keys (rows in the REST format read past a
+ * query), as the server fills them in a query's answer.
+ */
+export async function fillFileLinks(objects: Record<string, unknown>[]): Promise<void> {
+  if (!appId) throw new Error('cloud code used before the server started');
+  const config = Config.get(appId) as {
+    filesController: { expandFilesInObject(config: unknown, objects: unknown): Promise<void> };
+  };
+  await config.filesController.expandFilesInObject(config, objects);
 }
 
 /** A new object id, as the server gives one to a saved row. */

@@ -10,7 +10,7 @@ export const bottleCodesArea: Area = {
       codes: ['CM'],
       menu: { title: 'مجموعات الأكواد الفعالة', counter: 'activeCodeCount' },
       page: page(() =>
-        import('../../features/gifts/presentation/code-generation-pages.tsx').then(
+        import('../../features/prizes/presentation/code-generation-pages.tsx').then(
           (m) => m.ActiveCodeGenerationPage,
         ),
       ),
@@ -20,7 +20,7 @@ export const bottleCodesArea: Area = {
       codes: ['CM'],
       menu: { title: 'مجموعات الأكواد المعطلة', counter: 'unActiveCodeCount' },
       page: page(() =>
-        import('../../features/gifts/presentation/code-generation-pages.tsx').then(
+        import('../../features/prizes/presentation/code-generation-pages.tsx').then(
           (m) => m.UnActiveCodeGenerationPage,
         ),
       ),
@@ -30,7 +30,7 @@ export const bottleCodesArea: Area = {
       codes: ['CM'],
       menu: { title: 'الأكواد المصروفة', counter: 'burnedCodeCount' },
       page: page(() =>
-        import('../../features/gifts/presentation/burned-codes-page.tsx').then((m) => m.BurnedCodesPage),
+        import('../../features/prizes/presentation/burned-codes-page.tsx').then((m) => m.BurnedCodesPage),
       ),
     },
   ],

@@ -10,7 +10,7 @@ export const coreArea: Area = {
     {
       name: 'auth',
       page: page(() =>
-        import('../../features/sign-in/presentation/auth-flow-page.tsx').then((m) => m.AuthFlowPage),
+        import('../../features/logins/presentation/auth-flow-page.tsx').then((m) => m.AuthFlowPage),
       ),
     },
     {
@@ -49,9 +49,7 @@ export const coreArea: Area = {
       // a test page, opened by its address alone
       name: 'Hello_world_page',
       page: page(() =>
-        import('../../features/gallery-management/presentation/hello-world-page.tsx').then(
-          (m) => m.HelloWorldPage,
-        ),
+        import('../../features/gallery/presentation/hello-world-page.tsx').then((m) => m.HelloWorldPage),
       ),
     },
   ],

@@ -10,7 +10,7 @@ export const galleryArea: Area = {
       codes: ['DE'],
       menu: { title: 'معرض الصور', counter: 'imagesCount', icon: 'gallary' },
       page: page(() =>
-        import('../../features/gallery-management/presentation/gallery-page.tsx').then((m) => m.GalleryPage),
+        import('../../features/gallery/presentation/gallery-page.tsx').then((m) => m.GalleryPage),
       ),
     },
   ],

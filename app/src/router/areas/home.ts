@@ -13,9 +13,9 @@ export const homeArea: Area = {
       page: page(() =>
         Promise.all([
           import('../../features/home/presentation/home-page.tsx'),
-          import('../../features/gifts/presentation/gift-scan-card.tsx'),
+          import('../../features/prizes/presentation/gift-scan-card.tsx'),
           import('../../features/transfers/presentation/send-balance-button-component.tsx'),
-          import('../../features/user/presentation/components/password-component.tsx'),
+          import('../../features/profiles/presentation/components/password-component.tsx'),
           import('../../features/slides/presentation/slide-home-components.tsx'),
         ]).then(([home, gifts, send, password, slides]) =>
           withSlots(home.HomePage, {

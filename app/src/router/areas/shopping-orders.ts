@@ -1,17 +1,17 @@
 import { createElement } from 'react';
 import { page, withSlots, type Area } from '../route-entry.ts';
-import type { OperationsPageSlots } from '../../features/shopping-operations/presentation/shopping-operations-pages.tsx';
+import type { OperationsPageSlots } from '../../features/shopping-orders/presentation/shopping-operations-pages.tsx';
 import type { DeliveryStagePageSlots } from '../../features/delivery/presentation/delivery-stage-pages.tsx';
 
 type OperationsPages =
-  typeof import('../../features/shopping-operations/presentation/shopping-operations-pages.tsx');
+  typeof import('../../features/shopping-orders/presentation/shopping-operations-pages.tsx');
 
 /** An operations page with the product pictures of the shopping area in its slot. */
 const operationsPage = (name: keyof OperationsPages) =>
   page(() =>
     Promise.all([
-      import('../../features/shopping-operations/presentation/shopping-operations-pages.tsx'),
-      import('../../features/shopping-store-management/presentation/components/images-slider-product-component.tsx'),
+      import('../../features/shopping-orders/presentation/shopping-operations-pages.tsx'),
+      import('../../features/shopping-stores/presentation/components/images-slider-product-component.tsx'),
     ]).then(([pages, slider]) =>
       withSlots<OperationsPageSlots>(pages[name] as (slots: OperationsPageSlots) => React.JSX.Element, {
         pictures: ({ product }) =>

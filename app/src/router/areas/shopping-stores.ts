@@ -1,8 +1,8 @@
 import { page, withSlots, type Area } from '../route-entry.ts';
-import type { StoreListPageSlots } from '../../features/shopping-store-management/presentation/pages/shopping-store-admin-pages.tsx';
+import type { StoreListPageSlots } from '../../features/shopping-stores/presentation/pages/shopping-store-admin-pages.tsx';
 
 type StorePages =
-  typeof import('../../features/shopping-store-management/presentation/pages/shopping-store-admin-pages.tsx');
+  typeof import('../../features/shopping-stores/presentation/pages/shopping-store-admin-pages.tsx');
 
 /**
  * A store list page with the push dialog, the transactions view, the account-type cell and the
@@ -11,10 +11,10 @@ type StorePages =
 const storePage = (name: keyof StorePages) =>
   page(() =>
     Promise.all([
-      import('../../features/shopping-store-management/presentation/pages/shopping-store-admin-pages.tsx'),
+      import('../../features/shopping-stores/presentation/pages/shopping-store-admin-pages.tsx'),
       import('../../features/notifications/presentation/send-notifactions-component.tsx'),
       import('../../features/wallet/presentation/view-all-page.tsx'),
-      import('../../features/user/presentation/admin/account-status-views.tsx'),
+      import('../../features/profiles/presentation/admin/account-status-views.tsx'),
     ]).then(([pages, notifications, wallet, users]) =>
       withSlots<StoreListPageSlots>(pages[name] as (slots: StoreListPageSlots) => React.JSX.Element, {
         sendNotification: notifications.openSendNotifcationDialog,
@@ -22,7 +22,7 @@ const storePage = (name: keyof StorePages) =>
         accountType: users.UserAccountTypeWidget,
         // the products dialog loads on the first press
         storeProducts: (shop) =>
-          void import('../../features/shopping-products-admin/presentation/components/store-products-dialog.tsx').then(
+          void import('../../features/shopping-catalogue/presentation/components/store-products-dialog.tsx').then(
             (m) => m.openStoreProductsDialog(shop),
           ),
       }),
@@ -39,7 +39,7 @@ export const shoppingStoresArea: Area = {
       tab: { place: 4, icon: 'shop.svg', label: 'المنتجات' },
       page: page(() =>
         Promise.all([
-          import('../../features/shopping-store-management/presentation/pages/store-products-pages.tsx'),
+          import('../../features/shopping-stores/presentation/pages/store-products-pages.tsx'),
           import('../../features/home/presentation/page-header.tsx'),
         ]).then(([pages, header]) =>
           withSlots(pages.ShoppingProductsListPage, { header: header.PageHeader }),
@@ -50,7 +50,7 @@ export const shoppingStoresArea: Area = {
       name: 'my-product',
       page: page(
         () =>
-          import('../../features/shopping-store-management/presentation/pages/store-products-pages.tsx').then(
+          import('../../features/shopping-stores/presentation/pages/store-products-pages.tsx').then(
             (m) => m.MyProductPage,
           ),
         ({ extra }) => ({ extra }),
@@ -61,7 +61,7 @@ export const shoppingStoresArea: Area = {
       page: page(
         () =>
           Promise.all([
-            import('../../features/shopping-store-management/presentation/pages/store-products-pages.tsx'),
+            import('../../features/shopping-stores/presentation/pages/store-products-pages.tsx'),
             import('../../features/delivery/presentation/components/store-request-views.tsx'),
           ]).then(([pages, requests]) =>
             withSlots(pages.ProductManagementMobilePage, { storeRequests: requests.StoreOwnRequests }),
