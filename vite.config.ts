@@ -39,7 +39,7 @@ const afterSignInForm = [
 // what the service worker downloads when it installs, beside the entry: the sign-in route and a
 // person's home page in its frame; every other file is cached when the app first fetches it
 const shell = appShell([
-  '/app/src/features/sign-in/presentation/auth-flow-page.tsx',
+  '/app/src/features/logins/presentation/auth-flow-page.tsx',
   ...afterSignInForm,
   '/app/src/router/shells/user-shell.tsx',
   '/app/src/features/home/presentation/home-page.tsx',
@@ -49,7 +49,7 @@ const shell = appShell([
 // a signed-in person's pages with the backend client, which a saved login starts at once
 const signedInStart = ['/parse/index.js?commonjs-es-import', '/app/src/record-types.ts'];
 const firstRoutes = {
-  '/auth': ['/app/src/features/sign-in/presentation/auth-flow-page.tsx'],
+  '/auth': ['/app/src/features/logins/presentation/auth-flow-page.tsx'],
   '/home': [
     '/app/src/router/shells/user-shell.tsx',
     '/app/src/features/home/presentation/home-page.tsx',
@@ -74,7 +74,7 @@ export default defineConfig(({ mode }) => ({
     ocrFiles(),
     routeWeights({
       routerDir: path.join(root, 'app/src/router'),
-      signInPage: path.join(root, 'app/src/features/sign-in/presentation/auth-flow-page.tsx'),
+      signInPage: path.join(root, 'app/src/features/logins/presentation/auth-flow-page.tsx'),
       afterSignInForm,
     }),
     shell.plugin,

@@ -28,7 +28,7 @@ const bundle = Object.fromEntries(
     chunk('assets/react-B.js', { modules: ['/r/node_modules/react/index.js'] }),
     chunk('assets/e2e-harness-H.js', { entry: '/r/app/e2e-harness.html' }),
     chunk('assets/auth-flow-page-C.js', {
-      modules: ['/r/app/src/features/sign-in/presentation/auth-flow-page.tsx'],
+      modules: ['/r/app/src/features/logins/presentation/auth-flow-page.tsx'],
       imports: ['assets/TextField-D.js'],
     }),
     chunk('assets/TextField-D.js', { modules: ['/r/node_modules/@mui/material/TextField/TextField.js'] }),
@@ -42,7 +42,7 @@ const bundle = Object.fromEntries(
 describe("the app shell's files", () => {
   it('are the entry with its imports and styles, and the first routes with theirs, not later routes', () => {
     const files = shellOfBundle(bundle, [
-      '/app/src/features/sign-in/presentation/auth-flow-page.tsx',
+      '/app/src/features/logins/presentation/auth-flow-page.tsx',
       '/parse/index.js?commonjs-es-import',
     ]);
     expect([...files].sort()).toEqual([
@@ -56,7 +56,7 @@ describe("the app shell's files", () => {
   });
 
   it('fail the build when a first route names a module the bundle no longer has', () => {
-    expect(() => shellOfBundle(bundle, ['/app/src/features/sign-in/presentation/renamed-page.tsx'])).toThrow(
+    expect(() => shellOfBundle(bundle, ['/app/src/features/logins/presentation/renamed-page.tsx'])).toThrow(
       'renamed-page.tsx',
     );
   });

@@ -79,7 +79,7 @@ describe('what a first paint loads', () => {
 
   it.each([
     ['the entry', 'main.tsx'],
-    ['the sign-in page', 'features/sign-in/presentation/auth-flow-page.tsx'],
+    ['the sign-in page', 'features/logins/presentation/auth-flow-page.tsx'],
   ])('%s reaches none of the packages loaded later', (_name, module) => {
     expect(reachedPackages(path.join(app, module), later)).toEqual([]);
   });

@@ -24,7 +24,7 @@ const bundle = Object.fromEntries(
     }),
     chunk('assets/react-B.js', { modules: ['/r/node_modules/react/index.js'] }),
     chunk('assets/auth-flow-page-C.js', {
-      modules: ['/r/app/src/features/sign-in/presentation/auth-flow-page.tsx'],
+      modules: ['/r/app/src/features/logins/presentation/auth-flow-page.tsx'],
       imports: ['assets/react-B.js', 'assets/form-E.js'],
     }),
     chunk('assets/TextField-D.js', { modules: ['/r/node_modules/@mui/material/TextField/TextField.js'] }),
@@ -44,7 +44,7 @@ describe('the hints of the first routes', () => {
   it("name each route's chunks with their static imports, beyond what the entry loads itself", () => {
     expect(
       routeHintsOfBundle(bundle, {
-        '/auth': ['/app/src/features/sign-in/presentation/auth-flow-page.tsx'],
+        '/auth': ['/app/src/features/logins/presentation/auth-flow-page.tsx'],
         '/wallet': [
           '/app/src/features/wallet/presentation/wallet-page.tsx',
           '/parse/index.js?commonjs-es-import',

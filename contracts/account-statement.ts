@@ -1,6 +1,6 @@
 // The signed link token of an account statement.
 import { z } from 'zod';
-import { cloudFunction, objectId } from './cloud-function.ts';
+import { cloudFunction, objectId } from './shared/cloud-function.ts';
 
 /** A token for one ledger row (v=1, "p" the row) or for an account's date range (v=2, "p" the account). */
 export const accountStatementToken = cloudFunction('accountStatementToken', {

@@ -1,6 +1,6 @@
 // The login and profile functions: phone passwords, the PIN, user names and confirmations.
 import { z } from 'zod';
-import { cloudFunction, objectId, type Done } from './cloud-function.ts';
+import { cloudFunction, objectId, type Done } from './shared/cloud-function.ts';
 
 /** A phone number in E.164, as phone logins are named. */
 export const PHONE_NUMBER = /^\+[1-9]\d{6,14}$/;

@@ -1,8 +1,8 @@
 // The admin counters of the dashboard menu: their names in order, the permission gates of their
 // blocks, the platform accounts counted with them, and the one function that answers them all.
 import { z } from 'zod';
-import { cloudFunction, type RecordRef } from './cloud-function.ts';
-import { hasRight, type PermissionEntry } from './permission-names.ts';
+import { cloudFunction, type RecordRef } from './shared/cloud-function.ts';
+import { hasRight, type PermissionEntry } from './shared/permission-names.ts';
 
 /** The 85 counters in field order (printing, hashing and comparison follow it). */
 export const COUNTER_NAMES = [

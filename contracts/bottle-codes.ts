@@ -1,8 +1,8 @@
 // The printed bottle codes: their alphabet and shape, the reading rules both halves apply and
 // "checkGifts", which reads one code.
 import { z } from 'zod';
-import { cloudFunction, objectId } from './cloud-function.ts';
-import type { Currency } from './ledger.ts';
+import { cloudFunction, objectId } from './shared/cloud-function.ts';
+import type { Currency } from './shared/ledger.ts';
 
 /**
  * The characters of printed bottle codes: the product-code characters (capital letters without

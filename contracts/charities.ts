@@ -1,7 +1,7 @@
 // Charities: donations from three places, and the staff's withdrawals of what a charity collected.
 import { z } from 'zod';
-import { cloudFunction, objectId, type Done } from './cloud-function.ts';
-import { CURRENCIES, requestIdInput, type Currency } from './ledger.ts';
+import { cloudFunction, objectId, type Done } from './shared/cloud-function.ts';
+import { CURRENCIES, requestIdInput, type Currency } from './shared/ledger.ts';
 
 export const CHARITIES_CLASS = 'HumanOrganizations';
 export const WITHDRAWAL_LOG_CLASS = 'withdraw_organization_balances_log';

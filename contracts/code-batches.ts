@@ -1,7 +1,7 @@
 // The staff's work on a batch of bottle codes: making, taking back and re-assigning its codes,
 // and mailing its code file.
 import { z } from 'zod';
-import { cloudFunction, objectId } from './cloud-function.ts';
+import { cloudFunction, objectId } from './shared/cloud-function.ts';
 
 /** The largest batch a staff member can order. */
 export const MAX_BATCH_QUANTITY = 200_000;

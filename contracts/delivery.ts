@@ -1,7 +1,7 @@
 // Delivery: shipping offices, drivers, the coded hand-overs of order lines between store, offices,
 // drivers and buyer, and the staff's records of offices and drivers.
 import { z } from 'zod';
-import { cloudFunction, type Done } from './cloud-function.ts';
+import { cloudFunction, type Done } from './shared/cloud-function.ts';
 import { DELIVERY_AGENCIES_CLASS } from './shopping-orders.ts';
 import { DELIVERY_STORE_REQUESTS_CLASS } from './shopping-stores.ts';
 

@@ -1,7 +1,7 @@
 // The admin's push functions: a broadcast, one person, the owners of partner records.
 import { z } from 'zod';
-import { cloudFunction, isRecordOf, objectId, type RecordRef } from './cloud-function.ts';
-import { NotificationReferenceType } from './notification-types.ts';
+import { cloudFunction, isRecordOf, objectId, type RecordRef } from './shared/cloud-function.ts';
+import { NotificationReferenceType } from './shared/notification-types.ts';
 
 /** Who a broadcast goes to. */
 export const AUDIENCES = ['all', 'factoryAgents', 'wholsalers', 'markets', 'clients'] as const;

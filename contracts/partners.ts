@@ -1,9 +1,9 @@
 // Factory agents and wholesalers: their classes' rules shared by both halves, the activation
 // reward and the notice of a new application.
 import { z } from 'zod';
-import { cloudFunction, objectId } from './cloud-function.ts';
-import { requestIdInput } from './ledger.ts';
-import type { PartnerState } from './partner-states.ts';
+import { cloudFunction, objectId } from './shared/cloud-function.ts';
+import { requestIdInput } from './shared/ledger.ts';
+import type { PartnerState } from './shared/partner-states.ts';
 
 /** The two upper partner classes and what tells them apart. */
 export const PARTNER_KINDS = {
@@ -70,7 +70,7 @@ export const MIN_ADDRESS_LENGTH = 8;
 /** The longest search text the partner lists send. */
 export const MAX_SEARCH_LENGTH = 64;
 
-export { partnerState, type PartnerFlags, type PartnerState } from './partner-states.ts';
+export { partnerState, type PartnerFlags, type PartnerState } from './shared/partner-states.ts';
 
 /** The moves between states that a client may make (registration and delete aside). */
 export const PARTNER_MOVES: readonly (readonly [from: PartnerState, to: PartnerState])[] = [

@@ -1,7 +1,7 @@
 // Raffles: the participants of a raffle's period, the draw of a prize's winners on the server,
 // the saving of a draw, the list of a raffle's draws and the draw-day push.
 import { z } from 'zod';
-import { cloudFunction, objectId } from './cloud-function.ts';
+import { cloudFunction, objectId } from './shared/cloud-function.ts';
 
 export const RAFFLE_CLASS = 'Raffle';
 export const RAFFLE_GIFTS_CLASS = 'RaffleGifts';

@@ -1,6 +1,6 @@
 // The admin reports: the redeemed-codes files the server builds and the support bot's requests.
 import { z } from 'zod';
-import { cloudFunction, objectId, type Done } from './cloud-function.ts';
+import { cloudFunction, objectId, type Done } from './shared/cloud-function.ts';
 
 export const CODES_REPORT_CLASS = 'burendCodesReport';
 export const BOT_REPORTS_CLASS = 'telegramBotReports';

@@ -1,6 +1,6 @@
 // The platform settings row as cloud functions answer from it.
 import { z } from 'zod';
-import { cloudFunction } from './cloud-function.ts';
+import { cloudFunction } from './shared/cloud-function.ts';
 
 /** Rates from one currency to the others it has a price for. */
 export type RateMap = Record<string, number>;

@@ -1,7 +1,7 @@
 // Checkout: the buyer's order from the cart, paid from the buyer's wallet.
 import { z } from 'zod';
-import { cloudFunction, type Done } from './cloud-function.ts';
-import { requestIdInput } from './ledger.ts';
+import { cloudFunction, type Done } from './shared/cloud-function.ts';
+import { requestIdInput } from './shared/ledger.ts';
 
 export const DELIVERY_AGENCIES_CLASS = 'delivery_agencies';
 export const USER_LOCATION_CLASS = 'userLocation';

@@ -1,7 +1,7 @@
 // Shopping stores: their states and the admin's moves between them, the owner's rights, the
 // products' and stock lines' rules, and the send of prepared order lines to a shipping office.
 import { z } from 'zod';
-import { cloudFunction, objectId, type Done } from './cloud-function.ts';
+import { cloudFunction, objectId, type Done } from './shared/cloud-function.ts';
 
 export const SHOPPING_STORE_CLASS = 'ShoppingStore';
 /** The hand-overs of prepared order lines from a store to a shipping office. */

@@ -1,6 +1,6 @@
 // Support letters written to the platform's Telegram bot, and the staff's replies through it.
 import { z } from 'zod';
-import { cloudFunction, objectId } from './cloud-function.ts';
+import { cloudFunction, objectId } from './shared/cloud-function.ts';
 
 /** The bot service's answer for a chat the user has deleted. */
 export const CHAT_NOT_FOUND = 'Bad Request: chat not found';

@@ -1,11 +1,11 @@
 // Top-up offices and financial coupons: the functions that mint, cancel and charge coupons, and the
 // rules both halves apply to them (the client checks first to spare a refused call; the server decides).
 import { z } from 'zod';
-import { cloudFunction, objectId, type Done } from './cloud-function.ts';
-import { amountInput, currencyInput, requestIdInput, toCents, type Currency } from './ledger.ts';
+import { cloudFunction, objectId, type Done } from './shared/cloud-function.ts';
+import { amountInput, currencyInput, requestIdInput, toCents, type Currency } from './shared/ledger.ts';
 import { decimalText } from './transfers.ts';
 
-export { TOP_UP_OFFICE_CLASS } from './account-owners.ts';
+export { TOP_UP_OFFICE_CLASS } from './shared/account-owners.ts';
 export const COUPON_CLASS = 'FinancialCoupon';
 export const COUPON_GROUPS_CLASS = 'FinancialCouponsGroups';
 

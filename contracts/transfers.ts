@@ -1,6 +1,6 @@
 // The money functions of people, roles and admins.
 import { z } from 'zod';
-import { cloudFunction, objectId } from './cloud-function.ts';
+import { cloudFunction, objectId } from './shared/cloud-function.ts';
 import {
   amountInput,
   CHARGED_ACCOUNTS,
@@ -9,7 +9,7 @@ import {
   ledgerRefusals,
   requestIdInput,
   SENDER_TYPES,
-} from './ledger.ts';
+} from './shared/ledger.ts';
 
 /** A decimal number as the client prints it: whole numbers keep one decimal ("1000.0"). */
 export function decimalText(value: number): string {

@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { commonRefusals } from '../contracts/cloud-function.ts';
+import { commonRefusals } from '../contracts/shared/cloud-function.ts';
 import { expect, test } from './fixtures.ts';
 
 // the browser tests' build registers the service worker only for a page that sets this key

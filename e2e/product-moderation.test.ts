@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { permissionNameFromCode } from '../contracts/permission-names.ts';
+import { permissionNameFromCode } from '../contracts/shared/permission-names.ts';
 import { newPerson, rest, tag } from './admin-rest.ts';
 import { expect, test } from './fixtures.ts';
 import { restoreSessionOf } from './session.ts';

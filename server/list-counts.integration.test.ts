@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { permissionNameFromCode, roleNameOf } from '../contracts/permission-names.ts';
+import { permissionNameFromCode, roleNameOf } from '../contracts/shared/permission-names.ts';
 import { sqlClient } from './kernel/ledger.ts';
 import { Parse, type ParseUser } from './kernel/parse.ts';
 import { addUserToRole } from './kernel/role-members.ts';

@@ -1,5 +1,5 @@
 import express from 'express';
-import { OBJECT_ID } from '../contracts/cloud-function.ts';
+import { OBJECT_ID } from '../contracts/shared/cloud-function.ts';
 import type { ColumnTypes } from './column-types.ts';
 
 /**

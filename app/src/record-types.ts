@@ -9,7 +9,7 @@ import { SlideData } from './features/slides/domain/slide-data.ts';
 import { AppNotification } from './core/domain/app-notification.ts';
 import { Code } from './core/domain/code.ts';
 import { CodeGeneration } from './core/domain/code-generation.ts';
-import { CodeGenerationGifts } from './features/gifts/domain/code-generation-gifts.ts';
+import { CodeGenerationGifts } from './features/prizes/domain/code-generation-gifts.ts';
 import { Gifts } from './core/domain/gifts.ts';
 import { Products } from './core/domain/products.ts';
 import { Raffle, RaffleGifts, WinnersGifts } from './features/raffles/domain/raffle.ts';
@@ -20,11 +20,11 @@ import { UserLocation } from './core/domain/user-location.ts';
 import { DeliveryDriver } from './features/delivery/domain/delivery-driver.ts';
 import { DeliveryDriverRequest } from './features/delivery/domain/delivery-driver-request.ts';
 import { FavoriteDriver } from './features/delivery/domain/favorite-driver.ts';
-import * as reviews from './features/shopping-store-management/domain/item-review.ts';
+import * as reviews from './features/shopping-stores/domain/item-review.ts';
 import {
   HumanOrganizations,
   WithdrawOrganizationBalancesLog,
-} from './features/human-organizations/domain/human-organizations.ts';
+} from './features/charities/domain/human-organizations.ts';
 
 /**
  * The record types the backend client builds from a class name alone (pointers inside rows,

@@ -2,7 +2,7 @@
 import { z } from 'zod';
 import { cloudFunction, objectId } from './cloud-function.ts';
 import { amountInput, currencyInput, requestIdInput } from './ledger.ts';
-import { transferRefusals } from './transfers.ts';
+import { transferRefusals } from '../transfers.ts';
 
 export const exchangeRefusals = {
   switchedOff: transferRefusals.sendingOff,

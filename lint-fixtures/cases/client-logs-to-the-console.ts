@@ -1,4 +1,4 @@
-// linted as app/src/features/gifts/data/gift-load.ts
+// linted as app/src/features/prizes/data/gift-load.ts
 // expects no-console
 export function reportFailure(error: unknown): void {
   console.warn('loading the gift failed', error);

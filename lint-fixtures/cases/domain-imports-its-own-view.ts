@@ -1,4 +1,4 @@
-// linted as app/src/features/gifts/domain/prize-feedback.ts
+// linted as app/src/features/prizes/domain/prize-feedback.ts
 // expects import-x/no-restricted-paths
 import { showGiftReading } from '../presentation/gift-reading.tsx';
 

@@ -1,4 +1,4 @@
-// linted as app/src/features/user/presentation/profile-logs.tsx
+// linted as app/src/features/profiles/presentation/profile-logs.tsx
 // expects import-x/no-restricted-paths
 import { LogsListComponent } from '../../logs/presentation/logs-list-component.tsx';
 

@@ -1,4 +1,4 @@
-// linted as app/src/features/gifts/data/raffle-prizes.ts
+// linted as app/src/features/prizes/data/raffle-prizes.ts
 // expects import-x/no-restricted-paths
 import { raffleRepositoryProvider } from '../../raffles/data/raffle-repository.ts';
 

@@ -1,4 +1,4 @@
-// linted as app/src/features/gifts/presentation/gifts-wallet.test.tsx
+// linted as app/src/features/prizes/presentation/gifts-wallet.test.tsx
 // expects import-x/no-restricted-paths
 import { WalletPage } from '../../wallet/presentation/wallet-page.tsx';
 

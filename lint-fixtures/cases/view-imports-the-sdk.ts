@@ -1,4 +1,4 @@
-// linted as app/src/features/gifts/data/gift-query.ts
+// linted as app/src/features/prizes/data/gift-query.ts
 // expects no-restricted-imports
 import Parse from 'parse';
 

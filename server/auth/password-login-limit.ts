@@ -2,7 +2,7 @@ import { posix } from 'node:path';
 import type { NextFunction, Request, Response } from 'express';
 import { AttemptLimiter, type Attempt } from '../kernel/attempt-limiter.ts';
 import { accountRefusals } from '../../contracts/accounts.ts';
-import { BUSINESS_RULE_ERROR } from '../../contracts/cloud-function.ts';
+import { BUSINESS_RULE_ERROR } from '../../contracts/shared/cloud-function.ts';
 import { Parse } from '../kernel/parse.ts';
 import type { AttemptLimits } from '../config.ts';
 

@@ -1,6 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { accountRefusals, isPasswordVerifier, PHONE_NUMBER } from '../../contracts/accounts.ts';
-import { BUSINESS_RULE_ERROR } from '../../contracts/cloud-function.ts';
+import { BUSINESS_RULE_ERROR } from '../../contracts/shared/cloud-function.ts';
 import { Parse, type ParseObject } from '../kernel/parse.ts';
 import { loginHasProfile, phoneNumberIsKnown, type PhoneLimiters } from '../kernel/phone-logins.ts';
 import { hasPassword, passwordVerifierMatches } from '../kernel/user-secrets.ts';

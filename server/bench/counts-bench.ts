@@ -11,7 +11,7 @@
  * p50. Exits 1 when a counter differs from a direct count of its rows.
  */
 import { COUNTER_NAMES, type AdminCountsAnswer, type CounterName } from '../../contracts/admin-counts.ts';
-import { permissionsList } from '../../contracts/permission-names.ts';
+import { permissionsList } from '../../contracts/shared/permission-names.ts';
 import { demoPassword } from '../testing/accounts.ts';
 import { restClient, signIn } from '../testing/clients.ts';
 import { bareSave, fmt, interleaved, option, spawnBackend, type SpawnedBackend } from './bench-kit.ts';

@@ -15,7 +15,7 @@
  * p95 latency at most 3×); exits 1 unless both generations of its balance and income rose by
  * exactly their sum, with one ledger row each.
  */
-import { permissionsList } from '../../contracts/permission-names.ts';
+import { permissionsList } from '../../contracts/shared/permission-names.ts';
 import { demoPassword } from '../testing/accounts.ts';
 import { restClient, signIn } from '../testing/clients.ts';
 import {

@@ -3,7 +3,7 @@ import {
   permissionNameFromCode,
   roleNameOf,
   type PermissionEntry,
-} from '../../contracts/permission-names.ts';
+} from '../../contracts/shared/permission-names.ts';
 import { Parse, type ParseObject } from './parse.ts';
 
 /**

@@ -1,4 +1,4 @@
-import { roleNameOf } from '../../contracts/permission-names.ts';
+import { roleNameOf } from '../../contracts/shared/permission-names.ts';
 
 /**
  * How a class of the backend is declared: its fields and class-level permissions. Every class

@@ -3,7 +3,7 @@ import {
   type CloudFunction,
   type CloudResult,
   type ParsedInput,
-} from '../../contracts/cloud-function.ts';
+} from '../../contracts/shared/cloud-function.ts';
 import type { AreaSettings } from './area-settings.ts';
 import { refuse } from './errors.ts';
 import { logFailure } from './failure-log.ts';

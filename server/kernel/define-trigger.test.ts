@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { commonRefusals } from '../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../contracts/shared/cloud-function.ts';
 import { changedKeys, checkKeyTables, type ClassTriggers, type KeyedWrite, same } from './define-trigger.ts';
 import { Parse, type ParseUser } from './parse.ts';
 

@@ -1,4 +1,4 @@
-import { commonRefusals } from '../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../contracts/shared/cloud-function.ts';
 import { refuse } from './errors.ts';
 import { Parse, type ParseObject, type ParseUser } from './parse.ts';
 import { adminHasRight } from './permissions.ts';

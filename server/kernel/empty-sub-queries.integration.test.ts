@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { permissionsList } from '../../contracts/permission-names.ts';
+import { permissionsList } from '../../contracts/shared/permission-names.ts';
 import { newPhonePerson } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
 import { callFunction } from '../testing/money.ts';

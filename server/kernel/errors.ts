@@ -1,4 +1,4 @@
-import { BUSINESS_RULE_ERROR } from '../../contracts/cloud-function.ts';
+import { BUSINESS_RULE_ERROR } from '../../contracts/shared/cloud-function.ts';
 import { Parse } from './parse.ts';
 
 /** Refuses the call with a business-rule error carrying an Arabic message. */

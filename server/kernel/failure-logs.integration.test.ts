@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { sha256Hex } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
 import { callFunction, ensureSettingsRow, fundedPerson, transferInput } from '../testing/money.ts';
-import { commonRefusals } from '../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../contracts/shared/cloud-function.ts';
 
 const backend = inject('backend');
 const logsFolder = path.join(backend.dataDir, 'logs');

@@ -1,4 +1,4 @@
-import type { PermissionRight } from '../../contracts/permission-names.ts';
+import type { PermissionRight } from '../../contracts/shared/permission-names.ts';
 import { defineFileTriggers } from './define-trigger.ts';
 import { Parse, type ParseUser } from './parse.ts';
 import { adminHasRight } from './permissions.ts';

@@ -1,6 +1,6 @@
 import type { Perm } from './class-definitions.ts';
 import type { Check } from './define-function.ts';
-import { commonRefusals } from '../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../contracts/shared/cloud-function.ts';
 import { refuse } from './errors.ts';
 import { sqlClient, type SqlRunner } from './ledger.ts';
 import { isRoleMember } from './role-members.ts';

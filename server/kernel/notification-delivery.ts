@@ -1,5 +1,5 @@
 import { notificationRefusals, type Audience } from '../../contracts/notifications.ts';
-import { permissionNameFromCode, roleNameOf } from '../../contracts/permission-names.ts';
+import { permissionNameFromCode, roleNameOf } from '../../contracts/shared/permission-names.ts';
 import { refuse } from './errors.ts';
 import { Parse, type ParseObject, type ParseUser } from './parse.ts';
 import { profileOf } from './permissions.ts';

@@ -1,4 +1,4 @@
-import { permissionNameFromCode, roleNameOf } from '../../contracts/permission-names.ts';
+import { permissionNameFromCode, roleNameOf } from '../../contracts/shared/permission-names.ts';
 import { Parse } from './parse.ts';
 
 type Acl = InstanceType<typeof Parse.ACL>;

@@ -1,4 +1,8 @@
-import { hasRight, type PermissionEntry, type PermissionRight } from '../../contracts/permission-names.ts';
+import {
+  hasRight,
+  type PermissionEntry,
+  type PermissionRight,
+} from '../../contracts/shared/permission-names.ts';
 import {
   MARKET_KIND,
   PARTNER_KINDS,

@@ -1,6 +1,10 @@
-import { hasRight, type PermissionEntry, type PermissionRight } from '../../contracts/permission-names.ts';
+import {
+  hasRight,
+  type PermissionEntry,
+  type PermissionRight,
+} from '../../contracts/shared/permission-names.ts';
 import type { Check } from './define-function.ts';
-import { commonRefusals } from '../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../contracts/shared/cloud-function.ts';
 import { refuse } from './errors.ts';
 import { Parse, type ParseObject, type ParseUser } from './parse.ts';
 

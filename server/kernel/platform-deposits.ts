@@ -1,4 +1,4 @@
-import { toCents, type Currency } from '../../contracts/ledger.ts';
+import { toCents, type Currency } from '../../contracts/shared/ledger.ts';
 import { ensurePlatformAccount } from './financial-accounts.ts';
 import { fromCents, type AmountKeys } from './ledger.ts';
 import { ledgerAcl, runLedgerRequest, snapshotKeys, userPointer } from './ledger-requests.ts';

@@ -1,4 +1,4 @@
-import { permissionsList, roleNameOf } from '../../contracts/permission-names.ts';
+import { permissionsList, roleNameOf } from '../../contracts/shared/permission-names.ts';
 import { Parse, type ParseUser } from './parse.ts';
 
 // The server roles a user may be put into: one per permission (its English name without

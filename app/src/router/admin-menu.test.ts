@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { permissionNameFromCode } from '../../../contracts/permission-names.ts';
+import { permissionNameFromCode } from '../../../contracts/shared/permission-names.ts';
 import type { AdminMenuRow } from '../core/web/domain/admin-menu.ts';
 import type { NavigationItem } from '../core/web/domain/navigation-item.ts';
 import { dashboardItems, type DashboardRoles } from '../core/web/providers/dashboard-items-data-provider.tsx';
 import { adminMenuRows, areas, dashboardEntries } from './areas.ts';
-import { marketsArea } from './areas/markets.ts';
-import { wholesalersArea } from './areas/wholesalers.ts';
+import { marketsArea, wholesalersArea } from './areas/partners.ts';
 import { dashboardPath } from '../core/routing/routes.ts';
 
 const none: DashboardRoles = { isAdmin: false, activeFactoryAgent: false, activeWholesaler: false };

@@ -1,21 +1,21 @@
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AuthFlowPage } from '../features/sign-in/presentation/auth-flow-page.tsx';
+import { AuthFlowPage } from '../features/logins/presentation/auth-flow-page.tsx';
 import { NoConnectionPage } from '../core/presentation/pages/no-connection-page.tsx';
 import { RejectedOpenPage } from '../core/presentation/pages/rejected-open-page.tsx';
 import { RejectedVersionPage } from '../core/presentation/pages/rejected-version-page.tsx';
-import { BurnedCodesPage } from '../features/gifts/presentation/burned-codes-page.tsx';
+import { BurnedCodesPage } from '../features/prizes/presentation/burned-codes-page.tsx';
 import {
   ActiveCodeGenerationPage,
   UnActiveCodeGenerationPage,
-} from '../features/gifts/presentation/code-generation-pages.tsx';
-import { ActiveGiftsPage, UnActiveGiftsPage } from '../features/gifts/presentation/gifts-pages.tsx';
+} from '../features/prizes/presentation/code-generation-pages.tsx';
+import { ActiveGiftsPage, UnActiveGiftsPage } from '../features/prizes/presentation/gifts-pages.tsx';
 import { AdminNotificationPage } from '../features/notifications/presentation/admin-notification-page.tsx';
 import { DeliveryAgencyNotificationPage } from '../features/notifications/presentation/notification-page.tsx';
 import {
   ActiveProductsPage,
   UnActiveProductsPage,
-} from '../features/products/presentation/products-pages.tsx';
+} from '../features/code-batches/presentation/products-pages.tsx';
 import { PolicyPage } from '../policy-page/policy-page.tsx';
 import { SplashPage } from '../splash/splash-page.tsx';
 import { dashboardEntries, routeEntries } from './areas.ts';

@@ -3,33 +3,30 @@ import type { Area, DashboardEntry, RouteEntry } from './route-entry.ts';
 import { dashboardPath } from '../core/routing/routes.ts';
 import { coreArea } from './areas/core.ts';
 import { homeArea } from './areas/home.ts';
-import { usersArea } from './areas/users.ts';
-import { marketsArea } from './areas/markets.ts';
-import { wholesalersArea } from './areas/wholesalers.ts';
-import { factoryAgentsArea } from './areas/factory-agents.ts';
+import { usersArea } from './areas/profiles.ts';
+import { factoryAgentsArea, marketsArea, wholesalersArea } from './areas/partners.ts';
 import { shoppingStoresArea } from './areas/shopping-stores.ts';
-import { topUpOfficesArea } from './areas/top-up-offices.ts';
-import { deliveryAgenciesArea } from './areas/delivery-agencies.ts';
-import { deliveryDriversArea } from './areas/delivery-drivers.ts';
-import { humanOrganizationsArea } from './areas/human-organizations.ts';
+import { financialCouponsArea, topUpOfficesArea } from './areas/top-up-offices.ts';
+import { deliveryAgenciesArea, deliveryDriversArea } from './areas/delivery.ts';
+import { humanOrganizationsArea } from './areas/charities.ts';
 import { bottleCodesArea } from './areas/bottle-codes.ts';
-import { giftsArea } from './areas/gifts.ts';
-import { productsArea } from './areas/products.ts';
-import { financialCouponsArea } from './areas/financial-coupons.ts';
-import { fundMovementArea } from './areas/fund-movement.ts';
+import { giftsArea } from './areas/prizes.ts';
+import { productsArea } from './areas/code-batches.ts';
+import { fundMovementArea } from './areas/transfers.ts';
 import { walletArea } from './areas/wallet.ts';
 import { paymentsArea } from './areas/payments.ts';
-import { shoppingArea } from './areas/shopping.ts';
+import { shoppingArea } from './areas/shopping-catalogue.ts';
 import { shoppingOrdersArea } from './areas/shopping-orders.ts';
-import { adsArea } from './areas/ads.ts';
+import { adsArea } from './areas/slides.ts';
 import { notificationsArea } from './areas/notifications.ts';
 import { rafflesArea } from './areas/raffles.ts';
-import { reviewsArea } from './areas/reviews.ts';
+import { reviewsArea } from './areas/support-letters.ts';
 import { reportsArea } from './areas/reports.ts';
 import { galleryArea } from './areas/gallery.ts';
-import { propertiesArea } from './areas/properties.ts';
+import { propertiesArea } from './areas/settings.ts';
 
-// Every route of the app, area by area (one file each under `areas/`), in menu order: the router
+// Every route of the app, area by area (one file per area under `areas/`, named as the area's folders
+// elsewhere; a file may hold several menu sections), in menu order: the router
 // and the admin menu are built from this list. A line without `page` is declared but not built
 // yet: the redirect knows it and the router shows the not-found page there (in its shell's frame,
 // or behind the permission gate); its menu row is listed already. An area builds its page by

@@ -1,11 +1,11 @@
 import { lazy, Suspense } from 'react';
 import { shoppingDonationOfferProvider } from '../core/state/shopping-donation-offer.ts';
 import type { Store } from '../core/state/app-store.ts';
-import { giftDonationOfferProvider } from '../features/gifts/application/gift-donation-offer.ts';
+import { giftDonationOfferProvider } from '../features/prizes/application/gift-donation-offer.ts';
 import { directDonationSlotProvider } from '../features/transfers/application/direct-donation-slot.ts';
 
 // the donation views load with their first use, not with the app
-const entries = () => import('../features/human-organizations/presentation/donation-entries.tsx');
+const entries = () => import('../features/charities/presentation/donation-entries.tsx');
 const DirectDonationButton = lazy(() =>
   entries().then((m) => ({ default: m.DirectDonationButtonComponent })),
 );

@@ -17,11 +17,11 @@ import type { TableNotiferProvider } from '../core/state/table-notifer.ts';
 import { connectToTestBackend } from '../testing/backend-session.ts';
 import { adminDeliveryAgenciesProvider } from '../features/delivery/application/agency-admin.ts';
 import { adminDeliveryDriversProvider } from '../features/delivery/application/driver-admin.ts';
-import { burnedCodesTableProvider } from '../features/gifts/application/burned-codes-table.ts';
-import { codeBatchLists } from '../features/gifts/application/code-batch-tables.ts';
-import { giftLists } from '../features/gifts/application/gift-tables.ts';
-import { galleryTableProvider } from '../features/gallery-management/application/gallery-table-provider.ts';
-import { adminHumanOrganizationsProvider } from '../features/human-organizations/application/charity-admin.ts';
+import { burnedCodesTableProvider } from '../features/prizes/application/burned-codes-table.ts';
+import { codeBatchLists } from '../features/prizes/application/code-batch-tables.ts';
+import { giftLists } from '../features/prizes/application/gift-tables.ts';
+import { galleryTableProvider } from '../features/gallery/application/gallery-table-provider.ts';
+import { adminHumanOrganizationsProvider } from '../features/charities/application/charity-admin.ts';
 import {
   factoryAgentLists,
   marketLists,
@@ -31,12 +31,12 @@ import {
   platformPageTables,
   PLATFORM_PAGES,
 } from '../features/payments/application/platform-account-pages.ts';
-import { productLists } from '../features/products/application/product-tables.ts';
+import { productLists } from '../features/code-batches/application/product-tables.ts';
 import { adminItemRequestsProvider } from '../features/delivery/application/delivery-stages.ts';
-import { operationsTables } from '../features/shopping-operations/application/operations-tables.ts';
-import { adminShoppingProductsProvider } from '../features/shopping-products-admin/application/admin-products.ts';
+import { operationsTables } from '../features/shopping-orders/application/operations-tables.ts';
+import { adminShoppingProductsProvider } from '../features/shopping-catalogue/application/admin-products.ts';
 import { adminShoppingProductsReportsProvider } from '../features/shopping-reports/application/report-tables.ts';
-import { storeLists } from '../features/shopping-store-management/application/store-lists.ts';
+import { storeLists } from '../features/shopping-stores/application/store-lists.ts';
 import {
   getFinancialCoponsGroupsProvider,
   getTransationsCoponsInAdminProvider,
@@ -45,8 +45,8 @@ import { adminTopUpOfficeProvider } from '../features/top-up-offices/application
 import {
   freezedAccountsTable,
   highBalanceAccountsTable,
-} from '../features/user/application/account-lists.ts';
-import { userLists } from '../features/user/application/user-lists.ts';
+} from '../features/profiles/application/account-lists.ts';
+import { userLists } from '../features/profiles/application/user-lists.ts';
 import { platformAccountHolders } from '../core/application/platform-accounts.ts';
 
 const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';

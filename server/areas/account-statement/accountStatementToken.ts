@@ -1,5 +1,5 @@
 import * as contracts from '../../../contracts/account-statement.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ACCOUNTS_CLASS, LEDGER_CLASS } from '../../kernel/ledger.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';

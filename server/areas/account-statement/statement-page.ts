@@ -1,5 +1,5 @@
 import type express from 'express';
-import { OBJECT_ID } from '../../../contracts/cloud-function.ts';
+import { OBJECT_ID } from '../../../contracts/shared/cloud-function.ts';
 import { ACCOUNTS_CLASS, LEDGER_CLASS } from '../../kernel/ledger.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';

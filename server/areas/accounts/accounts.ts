@@ -1,6 +1,6 @@
 import { createHash, randomInt } from 'node:crypto';
 import { accountRefusals } from '../../../contracts/accounts.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { type CallContext } from '../../kernel/define-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';

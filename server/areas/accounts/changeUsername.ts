@@ -1,6 +1,6 @@
 import * as contracts from '../../../contracts/accounts.ts';
 import { PHONE_NUMBER } from '../../../contracts/accounts.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse } from '../../kernel/parse.ts';
 import { requirePermission } from '../../kernel/permissions.ts';

@@ -1,5 +1,5 @@
 import * as contracts from '../../../contracts/accounts.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ensureUserAccount } from '../../kernel/financial-accounts.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';

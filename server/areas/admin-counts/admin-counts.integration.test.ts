@@ -7,7 +7,7 @@ import {
   type AdminCountsAnswer,
   type CounterName,
 } from '../../../contracts/admin-counts.ts';
-import { permissionsList } from '../../../contracts/permission-names.ts';
+import { permissionsList } from '../../../contracts/shared/permission-names.ts';
 import { newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
 import { restClient } from '../../testing/clients.ts';
 import { callFunction } from '../../testing/money.ts';

@@ -7,8 +7,8 @@ import {
   type CounterName,
   type PlatformAccountType,
 } from '../../../contracts/admin-counts.ts';
-import { commonRefusals, type RecordRef } from '../../../contracts/cloud-function.ts';
-import type { PermissionEntry } from '../../../contracts/permission-names.ts';
+import { commonRefusals, type RecordRef } from '../../../contracts/shared/cloud-function.ts';
+import type { PermissionEntry } from '../../../contracts/shared/permission-names.ts';
 import { cloudFunction, type CallContext } from '../../kernel/define-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ensurePlatformAccount } from '../../kernel/financial-accounts.ts';

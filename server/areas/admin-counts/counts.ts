@@ -1,4 +1,4 @@
-import { HIGH_BALANCE_KINDS, highBalanceThresholds } from '../../../contracts/high-balance.ts';
+import { HIGH_BALANCE_KINDS, highBalanceThresholds } from '../../../contracts/shared/high-balance.ts';
 import { CHARITIES_CLASS } from '../../../contracts/charities.ts';
 import { COUPON_CLASS, COUPON_GROUPS_CLASS, TOP_UP_OFFICE_CLASS } from '../../../contracts/top-up-offices.ts';
 import { logFailure } from '../../kernel/failure-log.ts';

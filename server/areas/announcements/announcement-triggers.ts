@@ -5,7 +5,7 @@ import {
   MAX_ENTRIES,
   MAX_TITLE_LENGTH,
 } from '../../../contracts/announcements.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import type { AreaSettings } from '../../kernel/area-settings.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';

@@ -1,4 +1,4 @@
-import { toCents, type Currency } from '../../../contracts/ledger.ts';
+import { toCents, type Currency } from '../../../contracts/shared/ledger.ts';
 import { fromCents, ledgerSql } from '../../kernel/ledger.ts';
 import { type ParseObject } from '../../kernel/parse.ts';
 import { exchangeRatesFrom } from '../../kernel/settings-row.ts';

@@ -9,10 +9,10 @@ import {
   WRONG_CODE_LOCK_MS,
   WRONG_CODES_TO_LOCK,
 } from '../../../contracts/bottle-codes.ts';
-import { toCents, type Currency } from '../../../contracts/ledger.ts';
+import { toCents, type Currency } from '../../../contracts/shared/ledger.ts';
 import { cloudFunctionWithSettings } from '../../kernel/define-function.ts';
 import { wrongCodeCounter } from '../../kernel/wrong-codes.ts';
-import { BUSINESS_RULE_ERROR, commonRefusals } from '../../../contracts/cloud-function.ts';
+import { BUSINESS_RULE_ERROR, commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import {
   GIFTS_ACCOUNT,

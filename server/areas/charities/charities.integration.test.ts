@@ -2,7 +2,7 @@ import Parse from 'parse/node';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { lockSharedRow } from '../../../test-kit/shared-row-lock.ts';
 import { charityRefusals } from '../../../contracts/charities.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { newPhonePerson } from '../../testing/accounts.ts';
 import { restClient, signIn } from '../../testing/clients.ts';
 import {

@@ -1,6 +1,6 @@
 import { CHARITIES_CLASS, charityRefusals } from '../../../contracts/charities.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
-import type { Currency } from '../../../contracts/ledger.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
+import type { Currency } from '../../../contracts/shared/ledger.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ACCOUNTS_CLASS } from '../../kernel/ledger.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';

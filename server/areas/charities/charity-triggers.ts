@@ -1,6 +1,6 @@
 import { CHARITIES_CLASS, CHARITY_ACCOUNT_TYPE, CHARITY_STAFF_KEYS } from '../../../contracts/charities.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
-import { roleNameOf } from '../../../contracts/permission-names.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
+import { roleNameOf } from '../../../contracts/shared/permission-names.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ensureRecordAccount } from '../../kernel/financial-accounts.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';

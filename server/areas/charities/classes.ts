@@ -1,5 +1,5 @@
 import { CHARITIES_CLASS, WITHDRAWAL_LOG_CLASS } from '../../../contracts/charities.ts';
-import { roleNameOf } from '../../../contracts/permission-names.ts';
+import { roleNameOf } from '../../../contracts/shared/permission-names.ts';
 import {
   date,
   flag,

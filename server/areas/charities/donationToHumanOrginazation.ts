@@ -6,14 +6,14 @@ import {
   shareCents,
 } from '../../../contracts/charities.ts';
 import * as contracts from '../../../contracts/charities.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import {
   DONATIONS_ACCOUNT,
   isValidAmount,
   ledgerRefusals,
   toCents,
   type Currency,
-} from '../../../contracts/ledger.ts';
+} from '../../../contracts/shared/ledger.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import {

@@ -1,7 +1,7 @@
 import { charityRefusals, WITHDRAWAL_LOG_CLASS } from '../../../contracts/charities.ts';
 import * as contracts from '../../../contracts/charities.ts';
-import { CURRENCIES, toCents, type Currency } from '../../../contracts/ledger.ts';
-import { roleNameOf } from '../../../contracts/permission-names.ts';
+import { CURRENCIES, toCents, type Currency } from '../../../contracts/shared/ledger.ts';
+import { roleNameOf } from '../../../contracts/shared/permission-names.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import {

@@ -1,4 +1,4 @@
-import { roleNameOf } from '../../../contracts/permission-names.ts';
+import { roleNameOf } from '../../../contracts/shared/permission-names.ts';
 import {
   date,
   flag,

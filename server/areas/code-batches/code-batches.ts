@@ -1,4 +1,4 @@
-import { toCents } from '../../../contracts/ledger.ts';
+import { toCents } from '../../../contracts/shared/ledger.ts';
 import { batchRefusals } from '../../../contracts/code-batches.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ensurePlatformAccount } from '../../kernel/financial-accounts.ts';

@@ -1,6 +1,6 @@
 import * as contracts from '../../../contracts/code-batches.ts';
 import { batchRefusals } from '../../../contracts/code-batches.ts';
-import { toCents } from '../../../contracts/ledger.ts';
+import { toCents } from '../../../contracts/shared/ledger.ts';
 import { LedgerRefusal } from '../../kernel/ledger.ts';
 import { requirePermission } from '../../kernel/permissions.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';

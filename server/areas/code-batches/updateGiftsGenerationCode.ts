@@ -1,6 +1,6 @@
 import * as contracts from '../../../contracts/code-batches.ts';
 import { batchRefusals } from '../../../contracts/code-batches.ts';
-import { toCents } from '../../../contracts/ledger.ts';
+import { toCents } from '../../../contracts/shared/ledger.ts';
 import { fromCents, LedgerRefusal } from '../../kernel/ledger.ts';
 import { shuffledPrizes } from '../../kernel/code-making.ts';
 import { requirePermission } from '../../kernel/permissions.ts';

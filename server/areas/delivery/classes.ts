@@ -5,7 +5,7 @@ import {
   DELIVERY_DRIVERS_CLASS,
   FAVORITE_DRIVERS_CLASS,
 } from '../../../contracts/delivery.ts';
-import { permissionNameFromCode, roleNameOf } from '../../../contracts/permission-names.ts';
+import { permissionNameFromCode, roleNameOf } from '../../../contracts/shared/permission-names.ts';
 import {
   date,
   flag,

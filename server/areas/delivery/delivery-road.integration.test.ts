@@ -1,6 +1,6 @@
 import Parse from 'parse/node';
 import { describe, expect, inject, it } from 'vitest';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { deliveryRefusals, DRIVER_ROLE } from '../../../contracts/delivery.ts';
 import { demoPassword, newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
 import { restClient, signIn } from '../../testing/clients.ts';

@@ -1,5 +1,5 @@
 import { PHONE_NUMBER } from '../../../contracts/accounts.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import {
   DELIVERY_AGENCIES_CLASS,
   DELIVERY_AGENCY_STATES,

@@ -1,5 +1,5 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
-import { commonRefusals, OBJECT_ID } from '../../../contracts/cloud-function.ts';
+import { commonRefusals, OBJECT_ID } from '../../../contracts/shared/cloud-function.ts';
 import {
   DELIVERY_AGENCIES_CLASS,
   DELIVERY_DRIVER_REQUESTS_CLASS,

@@ -1,5 +1,5 @@
 import { PHONE_NUMBER } from '../../../contracts/accounts.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { defineTriggers } from '../../kernel/define-trigger.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';

@@ -1,6 +1,6 @@
 import { type OwnerKind } from '../../../contracts/notifications.ts';
 import { type Check } from '../../kernel/define-function.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { defineSessionTriggers, defineTriggers } from '../../kernel/define-trigger.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';

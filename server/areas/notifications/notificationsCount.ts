@@ -1,6 +1,6 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import * as contracts from '../../../contracts/notifications.ts';
-import { permissionNameFromCode, roleNameOf } from '../../../contracts/permission-names.ts';
+import { permissionNameFromCode, roleNameOf } from '../../../contracts/shared/permission-names.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { countedRows, type CountedColumns } from '../../kernel/list-counters.ts';

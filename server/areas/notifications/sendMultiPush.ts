@@ -6,7 +6,7 @@ import {
   RAFFLE_WINNER_CLASS,
   raffleUpdatePushBody,
 } from '../../../contracts/raffles.ts';
-import { commonRefusals, type ParsedInput } from '../../../contracts/cloud-function.ts';
+import { commonRefusals, type ParsedInput } from '../../../contracts/shared/cloud-function.ts';
 import { partnerState } from '../../../contracts/partners.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';

@@ -1,6 +1,6 @@
 import * as contracts from '../../../contracts/notifications.ts';
 import { notificationRefusals } from '../../../contracts/notifications.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse } from '../../kernel/parse.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';

@@ -1,5 +1,5 @@
-import { commonRefusals, type ParsedInput } from '../../../contracts/cloud-function.ts';
-import { toCents } from '../../../contracts/ledger.ts';
+import { commonRefusals, type ParsedInput } from '../../../contracts/shared/cloud-function.ts';
+import { toCents } from '../../../contracts/shared/ledger.ts';
 import * as contracts from '../../../contracts/partners.ts';
 import { MARKETS_CLASS, partnerRefusals } from '../../../contracts/partners.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';

@@ -1,5 +1,5 @@
 import { MARKET_PRIVATE_KEYS, partnerRefusals } from '../../../contracts/partners.ts';
-import { roleNameOf } from '../../../contracts/permission-names.ts';
+import { roleNameOf } from '../../../contracts/shared/permission-names.ts';
 import {
   cloudOnly,
   date,

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
-import { type PermissionEntry } from '../../../contracts/permission-names.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
+import { type PermissionEntry } from '../../../contracts/shared/permission-names.ts';
 import {
   MIN_ADDRESS_LENGTH,
   MARKETS_CLASS,

@@ -1,11 +1,11 @@
 import type { z } from 'zod';
-import { roleRefusals, type permissionEntryInput } from '../../../contracts/permissions.ts';
+import { roleRefusals, type permissionEntryInput } from '../../../contracts/shared/permissions.ts';
 import {
   permissionCode,
   permissionsList,
   roleNameOf,
   type PermissionEntry,
-} from '../../../contracts/permission-names.ts';
+} from '../../../contracts/shared/permission-names.ts';
 import { ROLE_CODES } from '../../kernel/admin-roles.ts';
 import { refuse } from '../../kernel/errors.ts';
 

@@ -1,7 +1,7 @@
-import { permissionsList, roleNameOf } from '../../../contracts/permission-names.ts';
-import * as contracts from '../../../contracts/permissions.ts';
-import { roleRefusals } from '../../../contracts/permissions.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { permissionsList, roleNameOf } from '../../../contracts/shared/permission-names.ts';
+import * as contracts from '../../../contracts/shared/permissions.ts';
+import { roleRefusals } from '../../../contracts/shared/permissions.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
 import { requirePermission } from '../../kernel/permissions.ts';

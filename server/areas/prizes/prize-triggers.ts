@@ -1,13 +1,13 @@
 import { isProductCode } from '../../../contracts/bottle-codes.ts';
 import { isBatchQuantity } from '../../../contracts/code-batches.ts';
 import { shareQuantities } from '../../kernel/code-making.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { isValidAmount } from '../../../contracts/ledger.ts';
+import { isValidAmount } from '../../../contracts/shared/ledger.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
 import { isRoleMember } from '../../kernel/role-members.ts';
-import { roleNameOf } from '../../../contracts/permission-names.ts';
+import { roleNameOf } from '../../../contracts/shared/permission-names.ts';
 import { changedKeys, defineTriggers } from '../../kernel/define-trigger.ts';
 
 export const prizeMessages = {

@@ -4,7 +4,7 @@ import {
   permissionNameFromCode,
   permissionsList,
   roleNameOf,
-} from '../../../contracts/permission-names.ts';
+} from '../../../contracts/shared/permission-names.ts';
 import { addRoleReaders, type SeedStep } from '../../kernel/seed-steps.ts';
 import { profileAcl } from './profile-triggers.ts';
 

@@ -1,4 +1,4 @@
-import { roleNameOf } from '../../../contracts/permission-names.ts';
+import { roleNameOf } from '../../../contracts/shared/permission-names.ts';
 import { RAFFLE_CLASS, RAFFLE_GIFTS_CLASS, RAFFLE_WINNER_CLASS } from '../../../contracts/raffles.ts';
 import {
   cloudOnly,

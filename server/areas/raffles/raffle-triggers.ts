@@ -1,4 +1,4 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { RAFFLE_CLASS, RAFFLE_GIFTS_CLASS, raffleRefusals } from '../../../contracts/raffles.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';

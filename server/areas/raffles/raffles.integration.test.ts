@@ -10,7 +10,7 @@ import {
   raffleRefusals,
   raffleUpdatePushBody,
 } from '../../../contracts/raffles.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 
 const backend = inject('backend');
 const master = restClient(backend, { master: true });

@@ -1,5 +1,5 @@
 import { BOT_REPORTS_CLASS, CODES_REPORT_CLASS } from '../../../contracts/reports.ts';
-import { roleNameOf } from '../../../contracts/permission-names.ts';
+import { roleNameOf } from '../../../contracts/shared/permission-names.ts';
 import {
   date,
   flag,

@@ -1,5 +1,5 @@
 import * as contracts from '../../../contracts/reports.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { getOrUndefined, Parse } from '../../kernel/parse.ts';

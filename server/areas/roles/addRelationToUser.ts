@@ -1,7 +1,7 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { DELIVERY_DRIVERS_CLASS, DRIVER_ROLE } from '../../../contracts/delivery.ts';
-import * as contracts from '../../../contracts/permissions.ts';
-import { roleRefusals } from '../../../contracts/permissions.ts';
+import * as contracts from '../../../contracts/shared/permissions.ts';
+import { roleRefusals } from '../../../contracts/shared/permissions.ts';
 import { OFFICE_ROLE, TOP_UP_OFFICE_CLASS } from '../../../contracts/top-up-offices.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseUser } from '../../kernel/parse.ts';

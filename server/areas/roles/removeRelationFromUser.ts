@@ -1,4 +1,4 @@
-import * as contracts from '../../../contracts/permissions.ts';
+import * as contracts from '../../../contracts/shared/permissions.ts';
 import { requirePermission } from '../../kernel/permissions.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import { removeUserFromRole } from '../../kernel/role-members.ts';

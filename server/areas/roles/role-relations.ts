@@ -1,5 +1,5 @@
-import { roleRefusals } from '../../../contracts/permissions.ts';
-import { permissionCode, permissionsList, roleNameOf } from '../../../contracts/permission-names.ts';
+import { roleRefusals } from '../../../contracts/shared/permissions.ts';
+import { permissionCode, permissionsList, roleNameOf } from '../../../contracts/shared/permission-names.ts';
 import { type Check } from '../../kernel/define-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseUser } from '../../kernel/parse.ts';

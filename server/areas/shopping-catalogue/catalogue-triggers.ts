@@ -1,5 +1,5 @@
-import { permissionNameFromCode, roleNameOf } from '../../../contracts/permission-names.ts';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { permissionNameFromCode, roleNameOf } from '../../../contracts/shared/permission-names.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
 import { orderAcl, orderLineAcl } from '../../kernel/order-access.ts';

@@ -1,4 +1,4 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import * as contracts from '../../../contracts/shopping-stores.ts';
 import { isItemMove, storeRefusals } from '../../../contracts/shopping-stores.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';

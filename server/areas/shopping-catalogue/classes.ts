@@ -1,4 +1,4 @@
-import { roleNameOf, permissionNameFromCode } from '../../../contracts/permission-names.ts';
+import { roleNameOf, permissionNameFromCode } from '../../../contracts/shared/permission-names.ts';
 import { storeRefusals } from '../../../contracts/shopping-stores.ts';
 import {
   date,

@@ -1,5 +1,5 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
-import { NOTIFY_ME_TYPE } from '../../../contracts/shopping.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
+import { NOTIFY_ME_TYPE } from '../../../contracts/shared/shopping.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { profileOf } from '../../kernel/permissions.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';

@@ -1,5 +1,5 @@
-import * as contracts from '../../../contracts/shopping.ts';
-import type { NoCategories } from '../../../contracts/shopping.ts';
+import * as contracts from '../../../contracts/shared/shopping.ts';
+import type { NoCategories } from '../../../contracts/shared/shopping.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import { profileOf } from '../../kernel/permissions.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';

@@ -1,5 +1,5 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
-import { CURRENCIES } from '../../../contracts/ledger.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
+import { CURRENCIES } from '../../../contracts/shared/ledger.ts';
 import {
   MAX_LINE_IMAGES,
   NEW_ITEM_STATE,

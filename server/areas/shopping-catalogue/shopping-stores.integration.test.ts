@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
-import { BUSINESS_RULE_ERROR } from '../../../contracts/cloud-function.ts';
-import { permissionNameFromCode } from '../../../contracts/permission-names.ts';
+import { BUSINESS_RULE_ERROR } from '../../../contracts/shared/cloud-function.ts';
+import { permissionNameFromCode } from '../../../contracts/shared/permission-names.ts';
 import { STORE_OWNER_ROLE, storeRefusals } from '../../../contracts/shopping-stores.ts';
 import { newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
 import { restClient } from '../../testing/clients.ts';

@@ -1,5 +1,5 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
-import { type PermissionEntry } from '../../../contracts/permission-names.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
+import { type PermissionEntry } from '../../../contracts/shared/permission-names.ts';
 import {
   DELETABLE_STORE_STATES,
   isStoreMove,

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
-import { CURRENCIES, type Currency } from '../../../contracts/ledger.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
+import { CURRENCIES, type Currency } from '../../../contracts/shared/ledger.ts';
 import {
   checkoutRefusals,
   DELIVERY_AGENCIES_CLASS,

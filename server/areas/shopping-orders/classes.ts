@@ -1,4 +1,4 @@
-import { permissionNameFromCode, roleNameOf } from '../../../contracts/permission-names.ts';
+import { permissionNameFromCode, roleNameOf } from '../../../contracts/shared/permission-names.ts';
 import { DELIVERY_AGENCIES_CLASS, USER_LOCATION_CLASS } from '../../../contracts/shopping-orders.ts';
 import { DELIVERY_STORE_REQUESTS_CLASS } from '../../../contracts/shopping-stores.ts';
 import {

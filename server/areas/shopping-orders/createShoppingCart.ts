@@ -1,5 +1,5 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
-import { CURRENCIES, type Currency } from '../../../contracts/ledger.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
+import { CURRENCIES, type Currency } from '../../../contracts/shared/ledger.ts';
 import * as contracts from '../../../contracts/shopping-orders.ts';
 import { CHECKOUT_OPERATION, PURCHASES_ACCOUNT } from '../../../contracts/shopping-orders.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';

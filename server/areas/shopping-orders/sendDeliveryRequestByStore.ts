@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { commonRefusals, OBJECT_ID } from '../../../contracts/cloud-function.ts';
+import { commonRefusals, OBJECT_ID } from '../../../contracts/shared/cloud-function.ts';
 import { DELIVERY_AGENCIES_CLASS } from '../../../contracts/shopping-orders.ts';
 import * as contracts from '../../../contracts/shopping-stores.ts';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { checkoutRefusals } from '../../../contracts/shopping-orders.ts';
 import { newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
 import { restClient } from '../../testing/clients.ts';

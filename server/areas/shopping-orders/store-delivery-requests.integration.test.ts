@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { BUSINESS_RULE_ERROR, commonRefusals } from '../../../contracts/cloud-function.ts';
+import { BUSINESS_RULE_ERROR, commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { storeRefusals } from '../../../contracts/shopping-stores.ts';
 import { newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
 import { restClient } from '../../testing/clients.ts';

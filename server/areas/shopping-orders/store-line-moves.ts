@@ -1,4 +1,4 @@
-import { commonRefusals, OBJECT_ID } from '../../../contracts/cloud-function.ts';
+import { commonRefusals, OBJECT_ID } from '../../../contracts/shared/cloud-function.ts';
 import { SHOPPING_STORE_CLASS, storeRefusals } from '../../../contracts/shopping-stores.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { compareAndSetLineStates, ORDER_LINES_CLASS, publishMovedLines } from '../../kernel/line-states.ts';

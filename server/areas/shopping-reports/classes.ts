@@ -1,4 +1,4 @@
-import { permissionNameFromCode, roleNameOf } from '../../../contracts/permission-names.ts';
+import { permissionNameFromCode, roleNameOf } from '../../../contracts/shared/permission-names.ts';
 import { ITEM_REPORT_CLASS, REPORT_STAFF } from '../../../contracts/shopping-reports.ts';
 import {
   flag,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { permissionNameFromCode } from '../../../contracts/permission-names.ts';
+import { permissionNameFromCode } from '../../../contracts/shared/permission-names.ts';
 import { lockSharedRow } from '../../../test-kit/shared-row-lock.ts';
 import { newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
 import { restClient } from '../../testing/clients.ts';

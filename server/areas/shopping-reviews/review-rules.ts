@@ -1,4 +1,4 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { RECEIVED_LINE_STATE } from '../../../contracts/shopping-reviews.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { profileOf } from '../../kernel/permissions.ts';

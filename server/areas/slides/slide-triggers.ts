@@ -1,4 +1,4 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { SLIDES_CLASS, slideVideoLink } from '../../../contracts/gallery.ts';
 import type { AreaSettings } from '../../kernel/area-settings.ts';
 import { refuse } from '../../kernel/errors.ts';

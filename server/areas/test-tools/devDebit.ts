@@ -1,4 +1,4 @@
-import * as contracts from '../../../contracts/ledger.ts';
+import * as contracts from '../../../contracts/shared/ledger.ts';
 import { cloudFunction, masterOnly } from '../../kernel/define-function.ts';
 import { debit } from '../../kernel/ledger.ts';
 

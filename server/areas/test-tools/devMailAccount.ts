@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { cloudFunction as contractOf } from '../../../contracts/cloud-function.ts';
+import { cloudFunction as contractOf } from '../../../contracts/shared/cloud-function.ts';
 import { cloudFunction, masterOnly } from '../../kernel/define-function.ts';
 import { mailAccount, type MailAccount } from '../../kernel/settings-row.ts';
 

@@ -1,4 +1,4 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import {
   batchRefusals,
   batchStates,
@@ -14,8 +14,8 @@ import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { profileOf } from '../../kernel/permissions.ts';
 import { GENERATION_CODES_CLASS } from './classes.ts';
 import { isBatchSize, numberOf } from './batches.ts';
-import { toCents } from '../../../contracts/ledger.ts';
-import { CURRENCIES } from '../../../contracts/ledger.ts';
+import { toCents } from '../../../contracts/shared/ledger.ts';
+import { CURRENCIES } from '../../../contracts/shared/ledger.ts';
 import { defineTriggers, same } from '../../kernel/define-trigger.ts';
 
 interface WriteRequest {

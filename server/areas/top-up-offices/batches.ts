@@ -1,4 +1,4 @@
-import { toCents, type Currency } from '../../../contracts/ledger.ts';
+import { toCents, type Currency } from '../../../contracts/shared/ledger.ts';
 import {
   BATCH_COUPONS_ACCOUNT,
   batchRefusals,

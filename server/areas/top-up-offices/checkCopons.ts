@@ -1,5 +1,5 @@
-import { BUSINESS_RULE_ERROR, commonRefusals } from '../../../contracts/cloud-function.ts';
-import { toCents, type Currency } from '../../../contracts/ledger.ts';
+import { BUSINESS_RULE_ERROR, commonRefusals } from '../../../contracts/shared/cloud-function.ts';
+import { toCents, type Currency } from '../../../contracts/shared/ledger.ts';
 import * as contracts from '../../../contracts/top-up-offices.ts';
 import {
   BATCH_COUPONS_ACCOUNT,

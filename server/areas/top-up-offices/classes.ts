@@ -1,5 +1,5 @@
 import { COUPON_CLASS, COUPON_GROUPS_CLASS, TOP_UP_OFFICE_CLASS } from '../../../contracts/top-up-offices.ts';
-import { roleNameOf } from '../../../contracts/permission-names.ts';
+import { roleNameOf } from '../../../contracts/shared/permission-names.ts';
 import {
   cloudOnly,
   date,

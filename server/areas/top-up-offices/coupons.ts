@@ -1,4 +1,4 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { COUPON_CLASS, TOP_UP_OFFICE_CLASS } from '../../../contracts/top-up-offices.ts';
 import { refuse } from '../../kernel/errors.ts';
 import type { LedgerStatement } from '../../kernel/ledger.ts';

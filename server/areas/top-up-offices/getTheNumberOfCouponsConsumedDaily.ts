@@ -1,4 +1,4 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import * as contracts from '../../../contracts/top-up-offices.ts';
 import { COUPON_CLASS } from '../../../contracts/top-up-offices.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import {
   COUPON_CLASS,
   COUPON_CODE_ALPHABET,

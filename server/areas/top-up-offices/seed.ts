@@ -1,5 +1,5 @@
 import { COUPON_CLASS, COUPON_GROUPS_CLASS, TOP_UP_OFFICE_CLASS } from '../../../contracts/top-up-offices.ts';
-import { permissionNameFromCode, roleNameOf } from '../../../contracts/permission-names.ts';
+import { permissionNameFromCode, roleNameOf } from '../../../contracts/shared/permission-names.ts';
 import { addRoleReaders, type SeedStep } from '../../kernel/seed-steps.ts';
 
 const where = (keys: Record<string, unknown>) => encodeURIComponent(JSON.stringify(keys));

@@ -1,4 +1,4 @@
-import { toCents, type Currency } from '../../../contracts/ledger.ts';
+import { toCents, type Currency } from '../../../contracts/shared/ledger.ts';
 import * as contracts from '../../../contracts/top-up-offices.ts';
 import {
   COUPON_CLASS,

@@ -1,5 +1,5 @@
-import { BUSINESS_RULE_ERROR, commonRefusals } from '../../../contracts/cloud-function.ts';
-import { ledgerRefusals, toCents } from '../../../contracts/ledger.ts';
+import { BUSINESS_RULE_ERROR, commonRefusals } from '../../../contracts/shared/cloud-function.ts';
+import { ledgerRefusals, toCents } from '../../../contracts/shared/ledger.ts';
 import * as contracts from '../../../contracts/top-up-offices.ts';
 import {
   COUPON_CLASS,

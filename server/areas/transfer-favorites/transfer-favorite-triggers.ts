@@ -1,4 +1,4 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { transferRefusals } from '../../../contracts/transfers.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ownsAccount } from '../../kernel/permissions.ts';

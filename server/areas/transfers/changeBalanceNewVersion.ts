@@ -1,5 +1,5 @@
-import * as contracts from '../../../contracts/exchange.ts';
-import { EXCHANGE_LIMIT_REASON } from '../../../contracts/exchange.ts';
+import * as contracts from '../../../contracts/shared/exchange.ts';
+import { EXCHANGE_LIMIT_REASON } from '../../../contracts/shared/exchange.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import { runLedgerRequest } from '../../kernel/ledger-requests.ts';
 import type { ParseObject } from '../../kernel/parse.ts';

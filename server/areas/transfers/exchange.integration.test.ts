@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { lockSharedRow } from '../../../test-kit/shared-row-lock.ts';
-import { EXCHANGE_LIMIT_REASON } from '../../../contracts/exchange.ts';
+import { EXCHANGE_LIMIT_REASON } from '../../../contracts/shared/exchange.ts';
 import { restClient } from '../../testing/clients.ts';
 import {
   balanceOf,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
-import { exchangeRefusals } from '../../../contracts/exchange.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
+import { exchangeRefusals } from '../../../contracts/shared/exchange.ts';
 import { Parse } from '../../kernel/parse.ts';
 import { checkExchanger, planExchange, quoteOf, type ExchangeRequest } from './exchange.ts';
 import { countLimitOf } from './transfers.ts';

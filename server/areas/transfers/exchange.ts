@@ -1,10 +1,10 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import {
   exchangeDescription,
   exchangeRefusals,
   type ExchangeQuoteEntry,
-} from '../../../contracts/exchange.ts';
-import { SENDER_TYPES, toCents, type Currency, type SenderType } from '../../../contracts/ledger.ts';
+} from '../../../contracts/shared/exchange.ts';
+import { SENDER_TYPES, toCents, type Currency, type SenderType } from '../../../contracts/shared/ledger.ts';
 import type { ExchangeRates } from '../../../contracts/settings.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { platformAccount } from '../../kernel/financial-accounts.ts';

@@ -1,5 +1,5 @@
-import type { Currency } from '../../../contracts/ledger.ts';
-import { toCents } from '../../../contracts/ledger.ts';
+import type { Currency } from '../../../contracts/shared/ledger.ts';
+import { toCents } from '../../../contracts/shared/ledger.ts';
 import { ensurePlatformAccount } from '../../kernel/financial-accounts.ts';
 import { ACCOUNTS_CLASS, CURRENCY_KEYS, fromCents } from '../../kernel/ledger.ts';
 import { ledgerAcl, runLedgerRequest, serverRequestId, snapshotKeys } from '../../kernel/ledger-requests.ts';

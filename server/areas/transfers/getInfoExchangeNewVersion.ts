@@ -1,4 +1,4 @@
-import * as contracts from '../../../contracts/exchange.ts';
+import * as contracts from '../../../contracts/shared/exchange.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
 import { checkExchanger, exchangeAccount, planExchange, quoteOf } from './exchange.ts';

@@ -4,7 +4,7 @@ import {
   DONATIONS_ACCOUNT,
   OPERATIONS_ACCOUNT,
   type Currency,
-} from '../../../contracts/ledger.ts';
+} from '../../../contracts/shared/ledger.ts';
 import { roleOf } from '../../kernel/admin-roles.ts';
 import { CURRENCY_KEYS } from '../../kernel/ledger.ts';
 import { serverRequestId } from '../../kernel/ledger-requests.ts';

@@ -1,5 +1,5 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
-import * as contracts from '../../../contracts/ledger.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
+import * as contracts from '../../../contracts/shared/ledger.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ACCOUNTS_CLASS, LEDGER_CLASS } from '../../kernel/ledger.ts';

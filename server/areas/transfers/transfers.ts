@@ -1,11 +1,11 @@
-import { commonRefusals } from '../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import {
   OPERATIONS_ACCOUNT,
   RECEIVING_ROLE_TYPES,
   type Currency,
   type SenderType,
   toCents,
-} from '../../../contracts/ledger.ts';
+} from '../../../contracts/shared/ledger.ts';
 import { transferRefusals, type TransferResult } from '../../../contracts/transfers.ts';
 import { refuse } from '../../kernel/errors.ts';
 import {

@@ -1,4 +1,4 @@
-import { OPERATIONS_ACCOUNT, toCents } from '../../../contracts/ledger.ts';
+import { OPERATIONS_ACCOUNT, toCents } from '../../../contracts/shared/ledger.ts';
 import * as contracts from '../../../contracts/transfers.ts';
 import { transferRefusals } from '../../../contracts/transfers.ts';
 import { refuse } from '../../kernel/errors.ts';

@@ -1,4 +1,4 @@
-import { toCents } from '../../../contracts/ledger.ts';
+import { toCents } from '../../../contracts/shared/ledger.ts';
 import * as contracts from '../../../contracts/transfers.ts';
 import { transferRefusals } from '../../../contracts/transfers.ts';
 import { refuse } from '../../kernel/errors.ts';

@@ -6,7 +6,7 @@ import { data, failed, loading, shownValue, type AsyncValue } from '../state/asy
 import { Notifier } from '../state/notifier.ts';
 import { parseNotificationRepositoryProvider } from '../data/notification-repository.ts';
 import { AppNotification, reFill } from '../domain/app-notification.ts';
-import type { NotificationReferenceType } from '../../../../contracts/notification-types.ts';
+import type { NotificationReferenceType } from '../../../../contracts/shared/notification-types.ts';
 import { logger } from './logger.ts';
 
 export interface NotificationListState {

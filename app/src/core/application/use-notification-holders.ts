@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { authNotifierProvider } from '../auth/auth-notifier.ts';
 
-import type { NotificationReferenceType } from '../../../../contracts/notification-types.ts';
+import type { NotificationReferenceType } from '../../../../contracts/shared/notification-types.ts';
 import {
   paginationStreamNotificationProvider,
   unSeenNotificationNumberStreamProvider,

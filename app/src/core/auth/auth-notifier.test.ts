@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { Parse } from '../data/backend.ts';
 import type { CallFunction } from '../data/cloud-functions.ts';
-import type { CloudFunction } from '../../../../contracts/cloud-function.ts';
+import type { CloudFunction } from '../../../../contracts/shared/cloud-function.ts';
 import { Permissions } from '../domain/permissions.ts';
 import { FinancialAccount } from '../domain/financial-account.ts';
 import { User } from '../domain/user.ts';

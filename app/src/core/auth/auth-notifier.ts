@@ -9,7 +9,7 @@ import {
 } from '../data/backend.ts';
 import { callFunction, type CallFunction } from '../data/cloud-functions.ts';
 import { subscribeLive } from '../data/live-query.ts';
-import type { PermissionEntry } from '../../../../contracts/permission-names.ts';
+import type { PermissionEntry } from '../../../../contracts/shared/permission-names.ts';
 import { closeAllLoading, showToast } from '../presentation/components/overlay-state.ts';
 import { appStore, type Store } from '../state/app-store.ts';
 import { Notifier, notifierProvider } from '../state/notifier.ts';

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { BUSINESS_RULE_ERROR, commonRefusals } from '../../../../contracts/cloud-function.ts';
+import { BUSINESS_RULE_ERROR, commonRefusals } from '../../../../contracts/shared/cloud-function.ts';
 import { sendSinglePush } from '../../../../contracts/notifications.ts';
 import { asServer, connectToTestBackend } from '../../testing/backend-session.ts';
 import { User } from '../domain/user.ts';

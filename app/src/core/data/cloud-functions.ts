@@ -1,4 +1,4 @@
-import type { CloudFunction, CloudInput, CloudResult } from '../../../../contracts/cloud-function.ts';
+import type { CloudFunction, CloudInput, CloudResult } from '../../../../contracts/shared/cloud-function.ts';
 import { backend, isParseObject } from './backend.ts';
 
 /** The SDK sends no records to cloud functions: a record in the inputs travels as its pointer. */

@@ -1,7 +1,7 @@
 import { Parse, type ParseQuery } from './backend.ts';
 import { callFunction } from './cloud-functions.ts';
-import type { CloudInput } from '../../../../contracts/cloud-function.ts';
-import { transactionsCount } from '../../../../contracts/ledger.ts';
+import type { CloudInput } from '../../../../contracts/shared/cloud-function.ts';
+import { transactionsCount } from '../../../../contracts/shared/ledger.ts';
 import { setReferencedClass, Transactions } from '../domain/transactions.ts';
 import { escapeRegExp } from './query-text.ts';
 import type { FinancialAccount } from '../domain/financial-account.ts';

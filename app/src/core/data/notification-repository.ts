@@ -3,9 +3,9 @@ import { Parse, type ParseObject } from './backend.ts';
 import { callFunction } from './cloud-functions.ts';
 import { countOf, findMany, updateKeys } from './repository.ts';
 import { notificationsCount } from '../../../../contracts/notifications.ts';
-import type { CloudInput } from '../../../../contracts/cloud-function.ts';
+import type { CloudInput } from '../../../../contracts/shared/cloud-function.ts';
 import { AppNotification, type NotificationStatus } from '../domain/app-notification.ts';
-import type { NotificationReferenceType } from '../../../../contracts/notification-types.ts';
+import type { NotificationReferenceType } from '../../../../contracts/shared/notification-types.ts';
 import { logger } from '../application/logger.ts';
 
 export const NOTIFICATION_PAGE = 20;

@@ -8,7 +8,7 @@ import {
   type OwnerKind,
 } from '../../../../contracts/notifications.ts';
 import type { Audience } from '../domain/app-notification.ts';
-import type { NotificationReferenceType } from '../../../../contracts/notification-types.ts';
+import type { NotificationReferenceType } from '../../../../contracts/shared/notification-types.ts';
 
 export interface SendMultiNotifactionInput {
   audience: Audience;

@@ -8,7 +8,7 @@ import {
   retrieveUnverifiedUsers,
   usersCount,
 } from '../../../../contracts/accounts.ts';
-import type { PermissionEntry } from '../../../../contracts/permission-names.ts';
+import type { PermissionEntry } from '../../../../contracts/shared/permission-names.ts';
 import { User } from '../domain/user.ts';
 import { logger } from '../application/logger.ts';
 import { escapeRegExp } from './query-text.ts';

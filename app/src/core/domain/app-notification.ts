@@ -1,7 +1,7 @@
 import type { ParseObject } from '../data/backend.ts';
 import { key } from './keys.ts';
 import { defineRecord, type RecordOf } from './record.ts';
-import { NotificationReferenceType } from '../../../../contracts/notification-types.ts';
+import { NotificationReferenceType } from '../../../../contracts/shared/notification-types.ts';
 import { AUDIENCES } from '../../../../contracts/notifications.ts';
 
 export const NotificationStatus = ['sent', 'seen'] as const;

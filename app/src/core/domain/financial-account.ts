@@ -1,6 +1,6 @@
 import { key } from './keys.ts';
 import { defineRecord, type KeySpec, type RecordOf } from './record.ts';
-import { ACCOUNT_REFERENCE_TYPES } from '../../../../contracts/account-owners.ts';
+import { ACCOUNT_REFERENCE_TYPES } from '../../../../contracts/shared/account-owners.ts';
 
 /** The kinds of account owner, stored by name in "referenceType". */
 export const ReferenceType = ACCOUNT_REFERENCE_TYPES;

@@ -1,5 +1,5 @@
 import type { ParseObject } from '../data/backend.ts';
-import { partnerState, type PartnerState } from '../../../../contracts/partner-states.ts';
+import { partnerState, type PartnerState } from '../../../../contracts/shared/partner-states.ts';
 import { key } from './keys.ts';
 import { defineRecord, type RecordOf } from './record.ts';
 

@@ -1,4 +1,4 @@
-import type { PermissionEntry } from '../../../../contracts/permission-names.ts';
+import type { PermissionEntry } from '../../../../contracts/shared/permission-names.ts';
 
 /** The stored form of one permission entry: exactly these five keys. */
 export interface PermissionsJson {

@@ -1,5 +1,5 @@
 import type { ParseObject } from '../data/backend.ts';
-import { TOP_UP_OFFICE_CLASS } from '../../../../contracts/account-owners.ts';
+import { TOP_UP_OFFICE_CLASS } from '../../../../contracts/shared/account-owners.ts';
 import type { FinancialAccount } from './financial-account.ts';
 import { key } from './keys.ts';
 import type { GeoPointLike } from './partners.ts';

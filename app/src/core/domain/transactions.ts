@@ -1,7 +1,7 @@
 import type { ParseObject } from '../data/backend.ts';
 import { key } from './keys.ts';
 import { defineRecord, type KeySpec, type RecordOf } from './record.ts';
-import { CURRENCIES } from '../../../../contracts/currencies.ts';
+import { CURRENCIES } from '../../../../contracts/shared/currencies.ts';
 
 /** The four currencies, in the order code switches on them; the name is what records store. */
 export const Currency = CURRENCIES;

@@ -1,6 +1,6 @@
 import type { ParseObject } from '../data/backend.ts';
 import { key } from './keys.ts';
-import type { PermissionEntry } from '../../../../contracts/permission-names.ts';
+import type { PermissionEntry } from '../../../../contracts/shared/permission-names.ts';
 import { defineRecord, type RecordOf } from './record.ts';
 
 const flag = (d = false) => key.flag(d);

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { permissionCode, permissionsList, roleNameOf } from '../../../../contracts/permission-names.ts';
+import {
+  permissionCode,
+  permissionsList,
+  roleNameOf,
+} from '../../../../contracts/shared/permission-names.ts';
 import { Permissions } from '../domain/permissions.ts';
 import { PermissionsHelper } from './permissions-helper.ts';
 

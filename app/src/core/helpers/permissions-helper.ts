@@ -3,8 +3,8 @@ import {
   hasRight,
   permissionNameFromCode,
   type PermissionEntry,
-} from '../../../../contracts/permission-names.ts';
-import { addRelationToUser } from '../../../../contracts/permissions.ts';
+} from '../../../../contracts/shared/permission-names.ts';
+import { addRelationToUser } from '../../../../contracts/shared/permissions.ts';
 import { callFunction } from '../data/cloud-functions.ts';
 import { logger } from '../application/logger.ts';
 

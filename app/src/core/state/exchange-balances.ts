@@ -5,7 +5,7 @@ import {
   type ExchangeInput,
   type ExchangeQuoteEntry,
   type ExchangeResult,
-} from '../../../../contracts/exchange.ts';
+} from '../../../../contracts/shared/exchange.ts';
 import { decimalText } from '../../../../contracts/transfers.ts';
 import { updateKeys } from '../data/repository.ts';
 import { callFunction } from '../data/cloud-functions.ts';

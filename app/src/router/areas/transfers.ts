@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { ChargedAccount } from '../../../../contracts/ledger.ts';
+import type { ChargedAccount } from '../../../../contracts/shared/ledger.ts';
 import type { PlatformPageKey } from '../../features/payments/application/platform-account-pages.ts';
 import { page, withSlots, type Area } from '../route-entry.ts';
 

@@ -11,7 +11,7 @@ import { adminDialogsProvider } from '../../core/web/providers/admin-dialogs.ts'
 import type { Store } from '../../core/state/app-store.ts';
 
 const userDialogs = () =>
-  import('../../features/user/presentation/admin/user-information-in-dashboard-component.tsx');
+  import('../../features/profiles/presentation/admin/user-information-in-dashboard-component.tsx');
 const partnerDialog = () =>
   Promise.all([
     import('../../features/partners/presentation/partner-admin-dialog.tsx'),
@@ -24,18 +24,17 @@ const officeDialog = () =>
   ]);
 const storeDialog = () =>
   Promise.all([
-    import('../../features/shopping-store-management/presentation/pages/shopping-store-admin-pages.tsx'),
+    import('../../features/shopping-stores/presentation/pages/shopping-store-admin-pages.tsx'),
     import('../../features/wallet/presentation/view-all-page.tsx'),
   ]);
 const permissionEditor = () =>
-  import('../../features/permissions-admin/presentation/edit-permission-component.tsx');
+  import('../../features/permission-admin/presentation/edit-permission-component.tsx');
 const permissionAdder = () =>
-  import('../../features/permissions-admin/presentation/add-permission-component.tsx');
+  import('../../features/permission-admin/presentation/add-permission-component.tsx');
 const changeLog = () => import('../../features/logs/presentation/logs-list-component.tsx');
 const notificationSender = () =>
   import('../../features/notifications/presentation/send-notifactions-component.tsx');
-const pictureAdder = () =>
-  import('../../features/gallery-management/presentation/components/picture-dialogs.tsx');
+const pictureAdder = () => import('../../features/gallery/presentation/components/picture-dialogs.tsx');
 
 const partnerOpener =
   (store: Store, kind: 'market' | 'wholesaler' | 'factoryAgent'): OwnerDialogOpener =>

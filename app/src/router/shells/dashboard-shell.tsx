@@ -9,7 +9,7 @@ import { adminMenuRows } from '../areas.ts';
 import { currentAuth } from '../redirect.ts';
 import { DashBoardPage } from '../../core/web/presentation/pages/dash-board-page.tsx';
 import { useFillAdminDialogs } from './admin-dialog-openers.tsx';
-import { useAdminCounts } from '../../features/dashboard/presentation/use-admin-counts.ts';
+import { useAdminCounts } from '../../features/admin-counts/presentation/use-admin-counts.ts';
 
 const menu = adminMenuRows();
 

@@ -51,7 +51,7 @@ export function useFillPartnerRecordReaders(): void {
         factoryAgent: m.CreateFactoryAgentPage,
       })),
     );
-    void import('../../features/shopping-store-management/presentation/pages/create-shopping-store-page.tsx').then(
+    void import('../../features/shopping-stores/presentation/pages/create-shopping-store-page.tsx').then(
       (m) =>
         store.set(applicationFormsProvider, (forms) => ({
           ...forms,

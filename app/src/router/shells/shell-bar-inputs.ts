@@ -8,7 +8,7 @@ import { useUnreadCount } from '../../core/application/use-notification-holders.
 import {
   NotificationReferenceType,
   type NotificationReferenceType as ReferenceType,
-} from '../../../../contracts/notification-types.ts';
+} from '../../../../contracts/shared/notification-types.ts';
 
 const shoppingSwitch = loadable(enableShoppingIconProvider);
 

@@ -4,7 +4,7 @@ import { Box, Dialog, DialogContent, Divider, Stack, Typography } from '@mui/mat
 import { useStore } from '@tanstack/react-form';
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
-import type { ExchangeQuoteEntry } from '../../../../../contracts/exchange.ts';
+import type { ExchangeQuoteEntry } from '../../../../../contracts/shared/exchange.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { authNotifierProvider } from '../../auth/auth-notifier.ts';
 import { isParseError, BUSINESS_RULE_ERROR } from '../../data/backend.ts';

@@ -1,5 +1,5 @@
 import { cartShares, DONATION_LIMIT_KEYS, prizeShare } from '../../../../../contracts/charities.ts';
-import { CURRENCIES, type Currency } from '../../../../../contracts/ledger.ts';
+import { CURRENCIES, type Currency } from '../../../../../contracts/shared/ledger.ts';
 import { decimalText } from '../../../../../contracts/transfers.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import type { Setting } from '../../../core/domain/setting.ts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CloudInput } from '../../../../../contracts/cloud-function.ts';
+import type { CloudInput } from '../../../../../contracts/shared/cloud-function.ts';
 import type { donationToHumanOrginazation } from '../../../../../contracts/charities.ts';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import {

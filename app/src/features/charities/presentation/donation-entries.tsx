@@ -1,7 +1,7 @@
 import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import { Box, Dialog, DialogContent, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import type { Currency } from '../../../../../contracts/ledger.ts';
+import type { Currency } from '../../../../../contracts/shared/ledger.ts';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { Setting } from '../../../core/domain/setting.ts';
 import { isolateLtr } from '../../../core/helpers/bidi.ts';

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { DRIVER_ROLE } from '../../../../../contracts/delivery.ts';
-import { addRelationToUser } from '../../../../../contracts/permissions.ts';
+import { addRelationToUser } from '../../../../../contracts/shared/permissions.ts';
 import { Parse } from '../../../core/data/backend.ts';
 import { callFunction, type CallFunction } from '../../../core/data/cloud-functions.ts';
 import type { User } from '../../../core/domain/user.ts';

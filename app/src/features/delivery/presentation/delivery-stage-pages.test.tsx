@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { permissionNameFromCode } from '../../../../../contracts/permission-names.ts';
+import { permissionNameFromCode } from '../../../../../contracts/shared/permission-names.ts';
 import { Permissions } from '../../../core/domain/permissions.ts';
 import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';

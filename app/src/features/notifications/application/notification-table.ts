@@ -1,6 +1,6 @@
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { Parse, type ParseObject } from '../../../core/data/backend.ts';
-import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
+import type { NotificationReferenceType } from '../../../../../contracts/shared/notification-types.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { liveReloadOn, tableNotiferFamily } from '../../../core/state/table-notifer.ts';
 import { parseNotificationRepositoryProvider } from '../../../core/data/notification-repository.ts';

@@ -15,7 +15,7 @@ import { useServerText } from './server-text.tsx';
 import { NotificationTable } from './notification-table-component.tsx';
 import { useNotificationList, useUnreadCount } from '../../../core/application/use-notification-holders.ts';
 import type { AppNotification } from '../../../core/domain/app-notification.ts';
-import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
+import type { NotificationReferenceType } from '../../../../../contracts/shared/notification-types.ts';
 
 const roleLabels: Partial<Record<NotificationReferenceType, string>> = {
   market: 'متجر',

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
+import type { NotificationReferenceType } from '../../../../../contracts/shared/notification-types.ts';
 import { runWithLoading } from '../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import type { ColumnDataTable, RowDataTable } from '../../../core/web/domain/data-table.ts';

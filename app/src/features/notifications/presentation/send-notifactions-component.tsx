@@ -12,7 +12,7 @@ import { i18n } from '../../../translation/my-i18n.ts';
 import { sendBroadcast, sendToOne } from './notification-sends.ts';
 import { Audience } from '../../../core/domain/app-notification.ts';
 import { addNotificationForm, type BroadcastValues } from '../application/broadcast-form.ts';
-import type { NotificationReferenceType } from '../../../../../contracts/notification-types.ts';
+import type { NotificationReferenceType } from '../../../../../contracts/shared/notification-types.ts';
 import type { ParseObject } from '../../../core/data/backend.ts';
 
 const audienceLabels = ['الكل', 'وكيل مصنع', 'تجار الجملة', 'متاجر', 'مستخدمين'];

@@ -1,6 +1,6 @@
 import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
 import type { FactoryAgent, Wholesaler } from '../../../core/domain/partners.ts';
-import type { PermissionEntry } from '../../../../../contracts/permission-names.ts';
+import type { PermissionEntry } from '../../../../../contracts/shared/permission-names.ts';
 
 /**
  * The factory agent code a viewer's wholesaler lists are limited to: none (all wholesalers) for

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { callFunction } from '../../../core/data/cloud-functions.ts';
-import type { PermissionEntry } from '../../../../../contracts/permission-names.ts';
-import { setUserPermissions } from '../../../../../contracts/permissions.ts';
+import type { PermissionEntry } from '../../../../../contracts/shared/permission-names.ts';
+import { setUserPermissions } from '../../../../../contracts/shared/permissions.ts';
 
 export interface PermissionsAdminRepository {
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PermissionEntry } from '../../../../../contracts/permission-names.ts';
+import type { PermissionEntry } from '../../../../../contracts/shared/permission-names.ts';
 import {
   editRowsFor,
   listFromRows,

@@ -3,7 +3,7 @@ import {
   roleNameOf,
   type PermissionEntry,
   type PermissionRight,
-} from '../../../../../contracts/permission-names.ts';
+} from '../../../../../contracts/shared/permission-names.ts';
 
 /** Permissions whose pages have nothing to add: view and edit only. */
 const VIEW_EDIT_LABELS = new Set([

@@ -2,7 +2,7 @@ import { Box, FormControlLabel, Typography } from '@mui/material';
 import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
-import { permissionsList, type PermissionRight } from '../../../../../contracts/permission-names.ts';
+import { permissionsList, type PermissionRight } from '../../../../../contracts/shared/permission-names.ts';
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
 import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
 import { required } from '../../../core/forms/validators.ts';

@@ -1,7 +1,7 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import type { PermissionRight } from '../../../../../contracts/permission-names.ts';
+import type { PermissionRight } from '../../../../../contracts/shared/permission-names.ts';
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import type { User } from '../../../core/domain/user.ts';

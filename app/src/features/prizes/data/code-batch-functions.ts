@@ -1,6 +1,10 @@
 import { atom } from 'jotai';
 import { callFunction } from '../../../core/data/cloud-functions.ts';
-import type { CloudFunction, CloudInput, CloudResult } from '../../../../../contracts/cloud-function.ts';
+import type {
+  CloudFunction,
+  CloudInput,
+  CloudResult,
+} from '../../../../../contracts/shared/cloud-function.ts';
 import {
   deleteGenerateCodes,
   generateCodes,

@@ -8,7 +8,7 @@ import {
   HIGH_BALANCE_KINDS,
   highBalanceThresholds,
   type HighBalanceKind,
-} from '../../../../../contracts/high-balance.ts';
+} from '../../../../../contracts/shared/high-balance.ts';
 import {
   accountListsRepositoryProvider,
   type HighBalanceThresholds,

@@ -7,7 +7,7 @@ import { errorText, failed, succeeded, type Outcome } from '../../../core/applic
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { User } from '../../../core/domain/user.ts';
-import type { CloudFunction, CloudInput } from '../../../../../contracts/cloud-function.ts';
+import type { CloudFunction, CloudInput } from '../../../../../contracts/shared/cloud-function.ts';
 import {
   changePhonePassword,
   changePinCode,

@@ -8,7 +8,7 @@ import {
   HIGH_BALANCE_KINDS,
   type HighBalanceKey,
   type HighBalanceKind,
-} from '../../../../../contracts/high-balance.ts';
+} from '../../../../../contracts/shared/high-balance.ts';
 import {
   ParseMarketsRepository,
   ParsePartnerRepository,

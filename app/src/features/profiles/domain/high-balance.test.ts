@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { highBalanceThresholds } from '../../../../../contracts/high-balance.ts';
+import { highBalanceThresholds } from '../../../../../contracts/shared/high-balance.ts';
 
 describe('the high-balance limits', () => {
   it('are 10 in every currency without a settings row', () => {

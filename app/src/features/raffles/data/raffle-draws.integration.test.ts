@@ -1,6 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commonRefusals } from '../../../../../contracts/cloud-function.ts';
+import { commonRefusals } from '../../../../../contracts/shared/cloud-function.ts';
 import { Parse } from '../../../core/data/backend.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
 import { Gifts } from '../../../core/domain/gifts.ts';

@@ -6,7 +6,7 @@ import { subscribeLive } from '../../../core/data/live-query.ts';
 import type { AsyncValue } from '../../../core/auth/auth-state.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
-import { getMainCategoryForUser } from '../../../../../contracts/shopping.ts';
+import { getMainCategoryForUser } from '../../../../../contracts/shared/shopping.ts';
 import { parseItemRepositoryProvider, type CatalogueFilters } from '../../../core/data/item-repository.ts';
 import { Item } from '../../../core/domain/shopping-records.ts';
 import { mainCatogeryFilterProvier, textSearchShoppingPageProvier } from './shopping-filters.ts';

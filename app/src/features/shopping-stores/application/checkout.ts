@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { Currency } from '../../../../../contracts/ledger.ts';
+import type { Currency } from '../../../../../contracts/shared/ledger.ts';
 import { createShoppingCart } from '../../../../../contracts/shopping-orders.ts';
 import { failed, succeeded, type Outcome } from '../../../core/application/outcome.ts';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BUSINESS_RULE_ERROR } from '../../../../../contracts/cloud-function.ts';
+import { BUSINESS_RULE_ERROR } from '../../../../../contracts/shared/cloud-function.ts';
 import { backend } from '../../../core/data/backend.ts';
 import type { CallFunction } from '../../../core/data/cloud-functions.ts';
 import {

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
 import { countOf, saveRecord } from '../../../core/data/repository.ts';
 import type { User } from '../../../core/domain/user.ts';
-import { NOTIFY_ME_TYPE } from '../../../../../contracts/shopping.ts';
+import { NOTIFY_ME_TYPE } from '../../../../../contracts/shared/shopping.ts';
 import { Item, NotifyMe } from '../../../core/domain/shopping-records.ts';
 
 export interface NotifyMeRepository {

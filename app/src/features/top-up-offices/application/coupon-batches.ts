@@ -5,7 +5,7 @@ import {
   MAX_COUPON_BATCH,
   resendCSVfileCopons,
 } from '../../../../../contracts/top-up-offices.ts';
-import type { Currency } from '../../../../../contracts/ledger.ts';
+import type { Currency } from '../../../../../contracts/shared/ledger.ts';
 import { callFunction, type CallFunction } from '../../../core/data/cloud-functions.ts';
 import { isParseError, Parse } from '../../../core/data/backend.ts';
 import type { User } from '../../../core/domain/user.ts';

@@ -1,6 +1,6 @@
-import { addRelationToUser } from '../../../../../contracts/permissions.ts';
+import { addRelationToUser } from '../../../../../contracts/shared/permissions.ts';
 import { OFFICE_ROLE, sendMoneyFromAdminToTopUp } from '../../../../../contracts/top-up-offices.ts';
-import type { Currency } from '../../../../../contracts/ledger.ts';
+import type { Currency } from '../../../../../contracts/shared/ledger.ts';
 import { callFunction, type CallFunction } from '../../../core/data/cloud-functions.ts';
 import { BUSINESS_RULE_ERROR, isParseError, Parse } from '../../../core/data/backend.ts';
 import { TopUpOffice, TopUpOfficeState } from '../../../core/domain/top-up-office.ts';

@@ -21,7 +21,7 @@ import {
 } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
-import type { Currency } from '../../../../../contracts/ledger.ts';
+import type { Currency } from '../../../../../contracts/shared/ledger.ts';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { digitsAndPoints, leadingDigits } from '../../../core/forms/input-filters.ts';
 import {

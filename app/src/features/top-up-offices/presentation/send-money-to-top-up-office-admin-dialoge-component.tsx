@@ -12,7 +12,7 @@ import {
 } from '@mui/material';
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
-import type { Currency } from '../../../../../contracts/ledger.ts';
+import type { Currency } from '../../../../../contracts/shared/ledger.ts';
 import type { TopUpOffice } from '../../../core/domain/top-up-office.ts';
 import { PositiveDecimalInputFormatter } from '../../../core/forms/input-filters.ts';
 import {

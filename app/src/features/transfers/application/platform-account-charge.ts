@@ -3,7 +3,7 @@ import { failed, succeeded, type Outcome } from '../../../core/application/outco
 import { BUSINESS_RULE_ERROR, isParseError } from '../../../core/data/backend.ts';
 import { callFunction } from '../../../core/data/cloud-functions.ts';
 import type { Currency } from '../../../core/domain/transactions.ts';
-import { DONATIONS_ACCOUNT, type ChargedAccount } from '../../../../../contracts/ledger.ts';
+import { DONATIONS_ACCOUNT, type ChargedAccount } from '../../../../../contracts/shared/ledger.ts';
 import { chargePlatformAccount, insertMoneyByAdmin } from '../../../../../contracts/transfers.ts';
 import { logger } from '../../../core/application/logger.ts';
 

@@ -17,7 +17,7 @@ import {
   type TransferInput,
   type TransferResult,
 } from '../../../../../contracts/transfers.ts';
-import { OPERATIONS_ACCOUNT, type RECEIVING_ROLE_TYPES } from '../../../../../contracts/ledger.ts';
+import { OPERATIONS_ACCOUNT, type RECEIVING_ROLE_TYPES } from '../../../../../contracts/shared/ledger.ts';
 import { logger } from '../../../core/application/logger.ts';
 
 /** The door to "transfierAmount"; a test puts a fake in with `store.set`. */

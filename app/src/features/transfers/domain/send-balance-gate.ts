@@ -1,7 +1,7 @@
 import type { Currency } from '../../../core/domain/transactions.ts';
 import type { Setting } from '../../../core/domain/setting.ts';
 import type { User } from '../../../core/domain/user.ts';
-import type { SenderType as PayingOwner } from '../../../../../contracts/ledger.ts';
+import type { SenderType as PayingOwner } from '../../../../../contracts/shared/ledger.ts';
 import { transferRefusals } from '../../../../../contracts/transfers.ts';
 
 /** Which of the signed-in person's accounts pays. */

@@ -24,7 +24,7 @@ import {
   platformChargeCloudProvider,
   runCharge,
 } from '../application/platform-account-charge.ts';
-import { DONATIONS_ACCOUNT, type ChargedAccount } from '../../../../../contracts/ledger.ts';
+import { DONATIONS_ACCOUNT, type ChargedAccount } from '../../../../../contracts/shared/ledger.ts';
 import { newRequestId } from '../../../core/helpers/request-id.ts';
 import { dialogNamed } from '../../../core/presentation/components/dialog-name.ts';
 

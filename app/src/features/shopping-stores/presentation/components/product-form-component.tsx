@@ -17,7 +17,7 @@ import {
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useMemo, useState } from 'react';
-import type { Currency } from '../../../../../../contracts/ledger.ts';
+import type { Currency } from '../../../../../../contracts/shared/ledger.ts';
 import type { MainCategory, SubCategory } from '../../../../core/domain/shop-category.ts';
 import {
   PositiveDecimalInputFormatter,

@@ -37,7 +37,7 @@ import { compareBy } from '../../../../core/web/domain/data-table.ts';
 import { StatusListPage } from '../../../../core/web/presentation/components/staff-list-page.tsx';
 import { openStaffDialog } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { fill, i18n, localeProvider } from '../../../../translation/my-i18n.ts';
-import type { NotificationReferenceType } from '../../../../../../contracts/notification-types.ts';
+import type { NotificationReferenceType } from '../../../../../../contracts/shared/notification-types.ts';
 import { deleteStore, moveStore } from '../../application/store-actions.ts';
 import { byLastSeen, storeLists, type StoreRow } from '../../application/store-lists.ts';
 import { editShoppingStoreForm, updateShoppingStoreProvider } from '../../application/store-profile.ts';
