@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { defineConfig } from 'vite';
 import { appShell } from './build/app-shell.ts';
+import { firstRouteChunks } from './build/first-route-chunks.ts';
 import { installableApp } from './build/installable-app.ts';
 import { nativeBuiltins } from './build/native-builtins.ts';
 import { messagingWorker } from './build/messaging-worker.ts';
@@ -15,7 +16,8 @@ const root = path.resolve(import.meta.dirname);
 // packages every route loads whole, each in a chunk of its own beside the app's entry (the browser
 // caches them across releases of the app); packages that pages use in part stay with those pages
 const vendorChunks: Record<string, RegExp> = {
-  react: /\/node_modules\/(react|react-dom|scheduler)\//,
+  // with the bundler's helpers of CommonJS modules, which React is
+  react: /\/node_modules\/(react|react-dom|scheduler)\/|^\0commonjsHelpers\.js$/,
   router: /\/node_modules\/react-router\//,
   // the SDK's own helpers; the ES-module helpers of @babel/runtime serve emotion and MUI on the first paint
   'backend-sdk': /\/node_modules\/(parse|crypto-js|events|idb-keyval|@babel\/runtime\/(?!helpers\/esm\/))/,
@@ -48,18 +50,32 @@ const shell = appShell([
 // the first routes whose scripts the server hints in index.html, so they download beside the entry;
 // a signed-in person's pages with the backend client, which a saved login starts at once
 const signedInStart = ['/parse/index.js?commonjs-es-import', '/app/src/record-types.ts'];
+const signInPage = ['/app/src/features/logins/presentation/auth-flow-page.tsx'];
+// the person's home with the cards and slides its route loads beside it (`router/areas/home.ts`)
+const homePage = [
+  '/app/src/router/shells/user-shell.tsx',
+  '/app/src/features/home/presentation/home-page.tsx',
+  '/app/src/features/prizes/presentation/gift-scan-card.tsx',
+  '/app/src/features/transfers/presentation/send-balance-button-component.tsx',
+  '/app/src/features/profiles/presentation/components/password-component.tsx',
+  '/app/src/features/slides/presentation/slide-home-components.tsx',
+];
+const walletPage = [
+  '/app/src/router/shells/user-shell.tsx',
+  '/app/src/features/wallet/presentation/wallet-page.tsx',
+];
 const firstRoutes = {
-  '/auth': ['/app/src/features/logins/presentation/auth-flow-page.tsx'],
-  '/home': [
-    '/app/src/router/shells/user-shell.tsx',
-    '/app/src/features/home/presentation/home-page.tsx',
-    ...signedInStart,
-  ],
-  '/wallet': [
-    '/app/src/router/shells/user-shell.tsx',
-    '/app/src/features/wallet/presentation/wallet-page.tsx',
-    ...signedInStart,
-  ],
+  '/auth': signInPage,
+  '/home': [...homePage, ...signedInStart],
+  '/wallet': [...walletPage, ...signedInStart],
+};
+
+// the first routes' modules in a few chunks, grouped by which of these loads reach them
+const firstLoads = {
+  auth: signInPage,
+  home: homePage,
+  wallet: walletPage,
+  records: ['/app/src/record-types.ts'],
 };
 
 // the browser tests' build adds a harness page that mounts the shared frames; the product build has none
@@ -100,7 +116,7 @@ export default defineConfig(({ mode }) => ({
       ...(mode === 'e2e' && {
         input: { main: path.join(root, 'app/index.html'), harness: path.join(root, 'app/e2e-harness.html') },
       }),
-      output: { manualChunks: vendorChunk },
+      output: { manualChunks: firstRouteChunks(firstLoads, vendorChunk), onlyExplicitManualChunks: true },
     },
   },
 }));

@@ -51,17 +51,16 @@ export function routeWeights(options: RouteWeightOptions): Plugin {
         for (const s of starts) staticClosure(bundle, s, files);
         return files;
       };
-      const chunkOf = (moduleId: string) => chunks.find((c) => c.facadeModuleId === moduleId);
+      // a page in a chunk of its own is its facade; one grouped with others is among its modules
+      const chunkOf = (moduleId: string) =>
+        chunks.find((c) => c.facadeModuleId === moduleId) ??
+        chunks.find((c) => c.moduleIds.includes(moduleId));
 
       const routerDir = path.resolve(options.routerDir) + path.sep;
-      const routePages = chunks
-        .filter((c) => c.isDynamicEntry && c.facadeModuleId)
-        .filter((c) =>
-          (this.getModuleInfo(c.facadeModuleId!)?.dynamicImporters ?? []).some((i) =>
-            i.startsWith(routerDir),
-          ),
-        )
-        .map((c) => ({ name: path.basename(c.facadeModuleId!).replace(/\.[^.]+$/, ''), chunk: c }))
+      const routePages = [...this.getModuleIds()]
+        .filter((id) => (this.getModuleInfo(id)?.dynamicImporters ?? []).some((i) => i.startsWith(routerDir)))
+        .map((id) => ({ name: path.basename(id).replace(/\.[^.]+$/, ''), chunk: chunkOf(id) }))
+        .filter((page): page is { name: string; chunk: OutputChunk } => page.chunk !== undefined)
         .sort((a, b) => a.name.localeCompare(b.name));
 
       lines = [];
@@ -69,13 +68,11 @@ export function routeWeights(options: RouteWeightOptions): Plugin {
       if (signIn) {
         const form = firstLoad(signIn.fileName);
         const later = options.afterSignInForm
-          // a dynamic entry in a chunk of its own has a facade; one inside a vendor chunk is among its modules
-          .map((end) =>
-            chunks.find(
-              (c) =>
-                c.isDynamicEntry &&
-                (c.facadeModuleId?.endsWith(end) || c.moduleIds.some((id) => id.endsWith(end))),
-            ),
+          // a dynamic entry in a chunk of its own has a facade; one inside a shared chunk is among its modules
+          .map(
+            (end) =>
+              chunks.find((c) => c.facadeModuleId?.endsWith(end)) ??
+              chunks.find((c) => c.moduleIds.some((id) => id.endsWith(end))),
           )
           .filter((c): c is OutputChunk => c !== undefined)
           .map((c) => c.fileName);

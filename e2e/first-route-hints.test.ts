@@ -17,7 +17,8 @@ test.describe("the first routes' preload hints", () => {
     page.on('response', (r) => fetched.add(new URL(r.url()).pathname));
     const answer = await page.goto('/auth');
     const hinted = preloaded((await answer!.text()) ?? '').filter((s) => !own.includes(s));
-    expect(hinted.some((s) => /^\/assets\/auth-flow-page-[\w-]+\.js$/.test(s))).toBe(true);
+    // the chunk of what the sign-in route alone needs, its page among it
+    expect(hinted.some((s) => /^\/assets\/first-auth-[\w-]+\.js$/.test(s))).toBe(true);
     await expect(visitor.auth.heading()).toBeVisible();
     // each hinted script is one the browser fetched for the route
     for (const script of hinted) expect(fetched, script).toContain(script);

@@ -1,9 +1,10 @@
 import { Provider } from 'jotai';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildSettings } from './core/application/build-settings.ts';
 import { firebasePlatform } from './core/application/firebase-platform.ts';
-import { configureBackend, whenBackendAsked } from './core/data/backend.ts';
+import { configureBackend, hasSavedSession, whenBackendAsked } from './core/data/backend.ts';
+import { routes } from './core/routing/routes.ts';
 import { SharedPrfService } from './core/helpers/shared-prf-service.ts';
 import { appStore } from './core/state/app-store.ts';
 import { authNotifier } from './core/auth/auth-notifier.ts';
@@ -44,16 +45,25 @@ export async function main(): Promise<void> {
   registerDonationOffers(appStore);
   // the saved session is checked while the splash shows
   void authNotifier(appStore).build();
+  // meanwhile a home page's slides are read and their first picture fetched (its largest paint)
+  if (hasSavedSession() && ['/', routes.home].includes(window.location.pathname))
+    void import('./features/slides/application/slides.ts')
+      .then((slides) => slides.prefetchHomeSlides(appStore))
+      .catch(() => undefined);
 
-  createRoot(document.getElementById('root')!, {
+  const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => firebasePlatform.crashlytics.recordFrameworkError(error),
     onCaughtError: (error) => firebasePlatform.crashlytics.recordFrameworkError(error),
-  }).render(
-    <StrictMode>
-      <Provider store={appStore}>
-        <MyApp />
-      </Provider>
-    </StrictMode>,
+  });
+  // in slices that leave the page free to answer (a slow phone spends seconds on the first drawing)
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <Provider store={appStore}>
+          <MyApp />
+        </Provider>
+      </StrictMode>,
+    ),
   );
 }
 

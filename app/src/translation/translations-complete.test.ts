@@ -117,3 +117,39 @@ describe('the area files of a language agree', () => {
     expect(await conflictingTexts(locale)).toEqual([]);
   });
 });
+
+/** The area whose texts a client source looks up: its feature or route file, else core. */
+function areaOf(path: string): string {
+  const [root, second, third] = relative(sourceRoot, path).split(/[\\/]/);
+  if (root === 'features') return second;
+  if (root === 'router' && second === 'areas') return third.replace(/\.ts$/, '');
+  return 'core';
+}
+
+/** Each area's texts of the locale, read from its own folder. */
+async function areaTexts(locale: string): Promise<Map<string, Record<string, string>>> {
+  const byArea = new Map<string, Record<string, string>>();
+  for (const [path, file] of Object.entries(MyI18n.files)) {
+    const [area, name] = path.split('/').slice(-2);
+    if (name !== `${locale}.json`) continue;
+    byArea.set(area, typeof file === 'function' ? await file() : file);
+  }
+  return byArea;
+}
+
+describe("an area's texts are its own", () => {
+  // a text looked up in an area's code is in that area's files or in core's, so an area's folder
+  // tells what its pages say and a moved or deleted area takes its texts along
+  it.each(['en_US', 'tr_TR'])('in %s', async (locale) => {
+    const byArea = await areaTexts(locale);
+    const core = byArea.get('core') ?? {};
+    const strays = sourceFiles(sourceRoot).flatMap((path) => {
+      const area = areaOf(path);
+      const own = byArea.get(area) ?? {};
+      return literalLookups(path, readFileSync(path, 'utf8'))
+        .filter((text) => !(text in own) && !(text in core))
+        .map((text) => `${text}  ← ${relative(sourceRoot, path)} (${area})`);
+    });
+    expect(strays).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { slideVideoLink } from '../../../../../contracts/gallery.ts';
+import { backend } from '../../../core/data/backend.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
 import { storePicture } from '../../../core/data/gallery-repository.ts';
@@ -15,6 +16,28 @@ export const getAllSlidersProvider = atom<Promise<SlideData[]>>(async (get) => {
   get(slidesRevisionProvider);
   return get(parseSlidersRepositoryProvider).getAll();
 });
+
+/**
+ * Reads the slides as the carousel will (the same read, kept by the store for it) and fetches the
+ * first slide's picture, while the saved login is still being checked: the slides need nothing
+ * of the person's profile, and the picture is the largest paint of the home page.
+ */
+export async function prefetchHomeSlides(
+  store: Store,
+  started: () => Promise<unknown> = backend,
+): Promise<void> {
+  await started();
+  let slides: SlideData[];
+  try {
+    slides = await store.get(getAllSlidersProvider);
+  } catch {
+    // a failed read is not kept: the carousel reads again
+    reloadSlides(store);
+    return;
+  }
+  const picture = slides[0]?.file?.url();
+  if (picture) new Image().src = picture;
+}
 
 /** Seconds between turns of the carousel; read again after each settings save on this client. */
 export const getSlidersDurantionFromSittingProvider = atom<Promise<number>>(async (get) =>
