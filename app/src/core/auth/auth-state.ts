@@ -30,3 +30,23 @@ export function authStatesEqual(a: AuthState, b: AuthState): boolean {
   if (!a.user || !b.user) return a.user === b.user;
   return a.user.equals(b.user);
 }
+
+/**
+ * The signed-in person as a reader of other people's rows: their currency ("TRY" when unset) and
+ * the ids of every account of theirs, in the order the payer check reads them.
+ */
+export function staffViewerOf(auth: AuthState | undefined): { currency: string; ownIds: string[] } {
+  const accounts = [
+    auth?.userFinancialAccount,
+    auth?.marketFinancialAccount,
+    auth?.wholesalerFinancialAccount,
+    auth?.factoryAgentFinancialAccount,
+    auth?.shoppingStoreFinancialAccount,
+    auth?.topUpOfficeFinancialAccount,
+    auth?.topUpOfficeDebtAccount,
+  ];
+  return {
+    currency: auth?.user?.currency || 'TRY',
+    ownIds: accounts.flatMap((account) => (account?.id ? [account.id] : [])),
+  };
+}

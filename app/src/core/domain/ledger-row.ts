@@ -1,6 +1,6 @@
 import type { ParseObject } from '../data/backend.ts';
 import type { Transactions } from './transactions.ts';
-import { amountTextWithSmall } from '../helpers/currency-helper.ts';
+import { amountText, amountTextWithSmall } from '../helpers/currency-helper.ts';
 import { i18n, type AppLocale } from '../../translation/my-i18n.ts';
 
 /** Who a ledger row names on the other side, as far as the viewer can read it. */
@@ -91,6 +91,52 @@ export function rowAmountText(row: Transactions, ownIds: readonly string[]): str
   const rate = version <= 3 ? buyRateOf(row, currency) : undefined;
   if (rate !== undefined) value = row.amount * rate;
   return amountTextWithSmall(currency, value);
+}
+
+/** Who reads a row on the staff's pages: the signed-in person's currency and own accounts. */
+export interface StaffViewer {
+  currency: string;
+  ownIds: readonly string[];
+}
+
+const senderReferenceOf = (row: Transactions): string | undefined =>
+  ((row.fromAccountId as ParseObject | undefined)?.get('referenceId') as string | undefined) || undefined;
+
+/**
+ * The amount a row moved as seen from one owner's side (its account's `referenceId`, or none), as the
+ * staff's reports, a person's transfers and exchanges dialogs and the totals of an account's rows
+ * show it: the currency code, a blank and the amount.
+ * - A live exchange shows its fee, its markup or the exchanged figure; a transfer between two
+ *   currencies shows the sender's figure to the sender and the receiver's to everybody else.
+ * - Another exchange shows its TRY "amount" in the client currency, at the row's buy rate.
+ * - Any other row shows, to its sender and when no side is given, its TRY "amount" in the signed-in
+ *   person's currency; to the other side, the figure a person's own list shows (`rowAmountText`).
+ */
+export function amountSeenFrom(
+  row: Transactions,
+  referenceId: string | undefined,
+  viewer: StaffViewer,
+): string {
+  const fromSender = referenceId !== undefined && referenceId === senderReferenceOf(row);
+  if (row.isLiveExchange) {
+    const [value, currency] = row.isFees
+      ? [row.fees, row.oldCurrency]
+      : row.isMarkup
+        ? [row.markup, row.newCurrency]
+        : row.isExchang
+          ? [row.newBalance, row.newCurrency]
+          : row.oldCurrency !== (row.newCurrency ?? undefined) && fromSender
+            ? [row.oldBalance, row.oldCurrency]
+            : [row.newBalance, row.newCurrency];
+    return amountTextWithSmall(currency || 'TRY', value ?? 0);
+  }
+  if (row.operationType === 'exchangeBalance') {
+    const currency = row.currencyClinet || 'TRY';
+    return amountText(currency, row.amount * (buyRateOf(row, currency) ?? 1));
+  }
+  if (referenceId === undefined || fromSender)
+    return amountText(viewer.currency, row.amount * (buyRateOf(row, viewer.currency) ?? 1));
+  return rowAmountText(row, viewer.ownIds);
 }
 
 // fixed texts the server writes (a donation row's is the charities' own)

@@ -52,7 +52,15 @@ describe('the totals line', () => {
     ],
     ['another currency adds nothing', [row('x', 'me', 5, 'GBP')], { received: '     ', sent: '     ' }],
   ])('%s', (_, rows, texts) => {
-    expect(caclAllAmount(rows, 'me')).toEqual(texts);
+    expect(caclAllAmount(rows, 'me', (r) => `${r.currencyClinet} ${r.amount}`)).toEqual(texts);
+  });
+
+  it.each([
+    ['a figure with thousands separators', 'TRY 1,250.5', { received: '(TRY 1250.5 )     ', sent: '     ' }],
+    ['a text of one word', 'TRY', { received: '     ', sent: '     ' }],
+    ['a number that does not read adds 0', 'USD x', { received: '     ', sent: '     ' }],
+  ])('reads the amount text of each row: %s', (_, text, totals) => {
+    expect(caclAllAmount([row('x', 'me', 1, 'TRY')], 'me', () => text)).toEqual(totals);
   });
 
   it.each([

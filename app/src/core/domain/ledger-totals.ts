@@ -7,18 +7,12 @@ export function fixNumber(value: number): number {
   return (Math.sign(value) * Math.round(Math.abs(value) * 1000)) / 1000;
 }
 
-/** What one row adds to the totals of the account: its currency and amount, and whether it was sent. */
-function entryOf(row: Transactions, accountId: string): { currency: string; amount: number; sent: boolean } {
-  const sent = (row.get('fromAccountId') as ParseObject | undefined)?.id === accountId;
-  if (row.operationType === 'exchangeBalance')
-    return sent
-      ? { currency: row.oldCurrency ?? row.currencyClinet, amount: row.amount, sent }
-      : { currency: row.newCurrency ?? row.currencySaller, amount: row.newBalance ?? 0, sent };
-  return {
-    currency: sent ? row.currencyClinet : row.currencySaller || row.currencyClinet,
-    amount: row.amount,
-    sent,
-  };
+/** The currency and the number of an amount text ("USD 1,250.5"): its first and its last word. */
+function figureOf(text: string): { currency: string; amount: number } | undefined {
+  const words = text.trim().split(/\s+/);
+  if (words.length < 2) return undefined;
+  const amount = Number(words[words.length - 1].replaceAll(',', ''));
+  return { currency: words[0], amount: Number.isFinite(amount) ? amount : 0 };
 }
 
 /**
@@ -29,12 +23,14 @@ function entryOf(row: Transactions, accountId: string): { currency: string; amou
 export function caclAllAmount(
   rows: readonly Transactions[],
   accountId: string,
+  amountTextOf: (row: Transactions) => string,
 ): { received: string; sent: string } {
   const sums = { received: new Map<string, number>(), sent: new Map<string, number>() };
   for (const row of rows) {
-    const entry = entryOf(row, accountId);
-    if (!Currency.includes(entry.currency as Currency) || !Number.isFinite(entry.amount)) continue;
-    const side = entry.sent ? sums.sent : sums.received;
+    const entry = figureOf(amountTextOf(row));
+    if (!entry || !Currency.includes(entry.currency as Currency)) continue;
+    const sent = (row.get('fromAccountId') as ParseObject | undefined)?.id === accountId;
+    const side = sent ? sums.sent : sums.received;
     side.set(entry.currency, (side.get(entry.currency) ?? 0) + entry.amount);
   }
   const part = (side: Map<string, number>, currency: string, tight = false) => {
@@ -44,4 +40,12 @@ export function caclAllAmount(
   const text = (side: Map<string, number>, tight: boolean) =>
     `${part(side, 'TRY', tight)} ${part(side, 'USD')}  ${part(side, 'SYP')}  ${part(side, 'Euro')}`;
   return { received: text(sums.received, false), sent: text(sums.sent, true) };
+}
+
+/** The owner id (`referenceId`) of an account, as the rows that name the account carry it. */
+export function ownerReferenceIn(rows: readonly Transactions[], accountId: string): string | undefined {
+  for (const row of rows)
+    for (const side of [row.get('fromAccountId'), row.get('toAccountId')] as (ParseObject | undefined)[])
+      if (side?.id === accountId) return (side.get('referenceId') as string | undefined) || undefined;
+  return undefined;
 }

@@ -47,13 +47,6 @@ export function getExhangeInfo(row: Transactions): string {
   return '-';
 }
 
-/** The amount a row moved: the new balance of an exchange in its currency, else the amount. */
-export function rowAmount(row: Transactions): string {
-  if (row.operationType === 'exchangeBalance' && row.newBalance !== undefined && row.newBalance !== null)
-    return `${row.newCurrency ?? 'TRY'} ${formatNumber(row.newBalance)}`;
-  return `${row.currencyClinet || 'TRY'} ${formatNumber(row.amount)}`;
-}
-
 /** Local midnight of the day of a moment (the present moment when none is given). */
 export function dayStart(day: Date | null | undefined): Date {
   const d = day ?? new Date();

@@ -1,4 +1,8 @@
 import FileDownloadIcon from '@mui/icons-material/Save';
+import { amountSeenFrom } from '../../../core/domain/ledger-row.ts';
+import { staffViewerOf } from '../../../core/auth/auth-state.ts';
+import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
+import { shownValue } from '../../../core/state/async-value.ts';
 import NoteAddIcon from '@mui/icons-material/NoteAdd';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
@@ -48,7 +52,6 @@ import {
   getStringType,
   mayRegenerate,
   REPORT_FILTERS,
-  rowAmount,
 } from '../domain/report-texts.ts';
 import { logger } from '../../../core/application/logger.ts';
 
@@ -118,6 +121,7 @@ export function ReportsPage() {
   const [applied, setApplied] = useAtom(transactionsFilterProvider);
   const [, notifier] = useNotifier(reportsNotiferProvider);
   const locale = useAtomValue(localeProvider);
+  const viewer = staffViewerOf(shownValue(useAtomValue(authNotifierProvider)));
   const [from, setFrom] = useState(textOfDay(applied.fromDate));
   const [to, setTo] = useState(textOfDay(applied.toDate));
   const [label, setLabel] = useState(applied.label);
@@ -185,7 +189,8 @@ export function ReportsPage() {
         date: row.createdAt,
         // the server writes descriptions in Arabic: elsewhere a row shows its operation's text
         info: staffDescriptionText(row.description, row.operationType, locale),
-        balance: rowAmount(row),
+        // seen from the receiving side, as the staff's own currency reads it
+        balance: amountSeenFrom(row, receiver?.get('referenceId') as string | undefined, viewer),
         oldBalance: getOldBalance(row),
         exchangeInfo: getExhangeInfo(row),
       },

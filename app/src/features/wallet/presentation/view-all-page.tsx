@@ -2,11 +2,14 @@ import { Button, Stack, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
+import { shownValue } from '../../../core/state/async-value.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import { PaginatedListView } from '../../../core/presentation/components/paginated-list-view.tsx';
 import { routes, viewAllRoutes } from '../../../core/routing/routes.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
-import { caclAllAmount } from '../../../core/domain/ledger-totals.ts';
+import { caclAllAmount, ownerReferenceIn } from '../../../core/domain/ledger-totals.ts';
+import { amountSeenFrom } from '../../../core/domain/ledger-row.ts';
+import { staffViewerOf } from '../../../core/auth/auth-state.ts';
 import {
   getAllTransactionsProvider,
   giftsProvider,
@@ -99,11 +102,13 @@ function SearchResults({ data, staff }: { data: ViewAllPageData; staff: boolean 
 /** The received and sent totals per currency of the account's finished rows. */
 function TotalsLine({ accountId }: { accountId: string }) {
   const rows = useAtomValue(getAllTransactionsProvider(accountId));
+  const viewer = staffViewerOf(shownValue(useAtomValue(authNotifierProvider)));
   let text: string;
   if (rows.state === 'loading') text = i18n('جاري التحميل, يرجى الأنتظار قليلاََ');
   else if (rows.state === 'hasError') text = i18n('حدث خطأ');
   else {
-    const totals = caclAllAmount(rows.data, accountId);
+    const owner = ownerReferenceIn(rows.data, accountId);
+    const totals = caclAllAmount(rows.data, accountId, (row) => amountSeenFrom(row, owner, viewer));
     text = fill(i18n('الوارد: %s\nالصادر: %s'), totals.received, totals.sent);
   }
   return (

@@ -44,7 +44,10 @@ import { parseFinancialAccountsRepositoryProvider } from '../../../../core/data/
 import type { FinancialAccount } from '../../../../core/domain/financial-account.ts';
 import type { Transactions } from '../../../../core/domain/transactions.ts';
 import { isEmail, type User } from '../../../../core/domain/user.ts';
-import { dateFormatProvider, formatNumber, formatRowDate } from '../../../../core/helpers/formatting.ts';
+import { dateFormatProvider, formatRowDate } from '../../../../core/helpers/formatting.ts';
+import { amountSeenFrom } from '../../../../core/domain/ledger-row.ts';
+import { staffViewerOf } from '../../../../core/auth/auth-state.ts';
+import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
 import { BUSINESS_RULE_ERROR, isParseError, type ParseObject } from '../../../../core/data/backend.ts';
 import {
   closeAllLoading,
@@ -55,7 +58,7 @@ import {
   showTextLoading,
   showToast,
 } from '../../../../core/presentation/components/overlay-state.ts';
-import type { AsyncValue } from '../../../../core/state/async-value.ts';
+import { shownValue, type AsyncValue } from '../../../../core/state/async-value.ts';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { ProfilePicWidget } from '../../../../core/presentation/widgets/profile-pic-widget.tsx';
 import type { Store } from '../../../../core/state/app-store.ts';
@@ -649,11 +652,6 @@ const listState = (rows: unknown[] | undefined | null): ReactNode | undefined =>
   return undefined;
 };
 
-const amountOf = (row: Transactions, sent: boolean) => {
-  const currency = sent ? row.currencySaller || 'TRY' : row.currencyClinet || 'TRY';
-  return `${currency} ${formatNumber(row.amount)}`;
-};
-
 /** The party kinds whose record a transfer entry reads, by their own holders. */
 const PARTY_RECORDS = {
   user: userGetProvider,
@@ -749,7 +747,10 @@ export function TransfierAmountUserInAdminComponent({
   const rows = useRowsOnOpen(() =>
     store.get(parsePaymentsRepositoryProvider).getAllPaymentsByFinancialAccountId(account),
   );
-  const totals = rows ? caclAllAmount(rows, account.id ?? '') : { received: '', sent: '' };
+  const viewer = staffViewerOf(shownValue(useAtomValue(authNotifierProvider)));
+  // every figure as seen from the person's side
+  const amountOf = (row: Transactions) => amountSeenFrom(row, user.id, viewer);
+  const totals = rows ? caclAllAmount(rows, account.id ?? '', amountOf) : { received: '', sent: '' };
   // the figures run left to right inside the line, so their brackets and blanks stay in place
   const subtitle = (
     <>
@@ -802,7 +803,7 @@ export function TransfierAmountUserInAdminComponent({
                 <Typography variant="caption">{formatRowDate(row.date)}</Typography>
               </Box>
               <Typography dir="ltr" color={sent ? 'error' : undefined}>
-                {amountOf(row, sent)}
+                {amountOf(row)}
               </Typography>
             </Box>
           );
@@ -826,6 +827,7 @@ export function UserExcahngeAmountInAdminComponent({
     store.get(parsePaymentsRepositoryProvider).getAllExchangeAmountByFinancialAccount(account),
   );
   const locale = useAtomValue(localeProvider);
+  const viewer = staffViewerOf(shownValue(useAtomValue(authNotifierProvider)));
   return (
     <LedgerFrame title={title} subtitle={fill(i18n('%s عملية'), rows?.length ?? 0)} onClose={onClose}>
       {listState(rows) ??
@@ -842,7 +844,12 @@ export function UserExcahngeAmountInAdminComponent({
                 {texts.detail}
               </Typography>
               <Typography dir="ltr" color={deduction ? 'error' : undefined}>
-                {amountOf(row, true)}
+                {amountSeenFrom(
+                  row,
+                  (row.fromAccountId as FinancialAccount | undefined)?.get('referenceId') as
+                    string | undefined,
+                  viewer,
+                )}
               </Typography>
             </Box>
           );

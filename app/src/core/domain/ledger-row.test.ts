@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Parse } from '../../../core/data/backend.ts';
-import { Transactions } from '../../../core/domain/transactions.ts';
+import { Parse } from '../data/backend.ts';
+import { Transactions } from './transactions.ts';
 import {
+  amountSeenFrom,
   counterpartOf,
   handelMultiLanguageDiscription,
   isOutgoing,
   rowAmountText,
   type Counterpart,
-} from '../../../core/domain/ledger-row.ts';
-import { viewAllPageDataOf } from '../../../core/domain/view-all-page-data.ts';
+} from './ledger-row.ts';
+import { viewAllPageDataOf } from './view-all-page-data.ts';
 
 const account = (id: string, owner?: { referenceType: string; referenceId: string }) => {
   const a = new Parse.Object('FinancialAccounts');
@@ -302,5 +303,62 @@ describe('the view-all extra', () => {
     expect(viewAllPageDataOf(undefined)).toBeUndefined();
     expect(viewAllPageDataOf({ ...data, list: 'other' })).toBeUndefined();
     expect(viewAllPageDataOf({ ...data, accountId: '' })).toBeUndefined();
+  });
+});
+
+describe("a row's amount as the staff's pages show it", () => {
+  const sender = account('a1', { referenceType: 'user', referenceId: 'p1' });
+  const receiver = account('a2', { referenceType: 'market', referenceId: 'm1' });
+  const live = {
+    isLiveExchange: true,
+    oldCurrency: 'TRY',
+    oldBalance: 300,
+    newCurrency: 'USD',
+    newBalance: 9,
+  };
+  const staff = (currency: string) => ({ currency, ownIds: ['staff-account'] });
+  it.each<[string, Parameters<typeof row>[2], string | undefined, string, string]>([
+    [
+      'a live fee row: its fee in the source currency',
+      { ...live, isFees: true, fees: 4.5 },
+      'p1',
+      'TRY',
+      'TRY 4.50',
+    ],
+    [
+      'a live markup row: its markup in the target currency',
+      { ...live, isMarkup: true, markup: 0.2 },
+      'm1',
+      'TRY',
+      'USD 0.20',
+    ],
+    ['a live exchange: what it brought in', { ...live, isExchang: true }, 'p1', 'TRY', 'USD 9'],
+    ['a live transfer seen by its sender: what left', live, 'p1', 'TRY', 'TRY 300'],
+    ['a live transfer seen by its receiver: what arrived', live, 'm1', 'TRY', 'USD 9'],
+    ['a live transfer seen from no side: what arrived', live, undefined, 'TRY', 'USD 9'],
+    [
+      'another exchange: its amount in the client currency at the buy rate',
+      { operationType: 'exchangeBalance', amount: 100, currencyClinet: 'USD', exchangeUsdBuy: 0.03 },
+      'p1',
+      'TRY',
+      'USD 3',
+    ],
+    [
+      "a transfer seen by its sender: its amount in the reader's currency",
+      { amount: 100, version: 3, currencyClinet: 'TRY', exchangeUsdBuy: 0.03 },
+      'p1',
+      'USD',
+      'USD 3',
+    ],
+    ['the same in TRY', { amount: 100, version: 3, currencyClinet: 'USD' }, 'p1', 'TRY', 'TRY 100'],
+    [
+      'a transfer seen by its receiver: the figure of its side',
+      { amount: 100, version: 4, oldBalance: 3, oldCurrency: 'USD', newBalance: 100, newCurrency: 'TRY' },
+      'm1',
+      'TRY',
+      'USD 3',
+    ],
+  ])('%s', (_, extra, side, currency, text) => {
+    expect(amountSeenFrom(row(sender, receiver, extra), side, staff(currency))).toBe(text);
   });
 });
