@@ -20,7 +20,7 @@ import { UserLocation } from './core/domain/user-location.ts';
 import { DeliveryDriver } from './features/delivery/domain/delivery-driver.ts';
 import { DeliveryDriverRequest } from './features/delivery/domain/delivery-driver-request.ts';
 import { FavoriteDriver } from './features/delivery/domain/favorite-driver.ts';
-import * as reviews from './features/shopping-stores/domain/item-review.ts';
+import * as reviews from './features/shopping-reviews/domain/item-review.ts';
 import {
   HumanOrganizations,
   WithdrawOrganizationBalancesLog,

@@ -20,7 +20,7 @@ import { DashBoardPage } from '../core/web/presentation/pages/dash-board-page.ts
 import { DynamicTableWidget } from '../core/web/presentation/widgets/dynamic-table-widget.tsx';
 import { DynamicButton } from '../core/presentation/widgets/dynamic-button.tsx';
 import { GalleryTableComponent } from '../features/gallery/presentation/components/gallery-table-component.tsx';
-import { NotifyMeDialogeComponent } from '../features/shopping-stores/presentation/components/product-dialogs.tsx';
+import { NotifyMeDialogeComponent } from '../core/presentation/widgets/product-dialogs.tsx';
 import { Item } from '../core/domain/shopping-records.ts';
 import { registeredRecordTypes } from '../record-types.ts';
 import { adminMenuRows } from '../router/areas.ts';

@@ -9,7 +9,7 @@ const officePage = (name: 'StoresProductsPage' | 'CustomersProductsPage' | 'Deli
     Promise.all([
       import('../../features/delivery/presentation/pages/office-pages.tsx'),
       import('../../features/home/presentation/page-header.tsx'),
-      import('../../features/shopping-stores/presentation/widgets/location-map-preview.tsx'),
+      import('../../features/shopping-orders/presentation/widgets/location-map-preview.tsx'),
       import('../../features/delivery/presentation/components/assign-driver-dialog.tsx'),
       import('../../features/delivery/presentation/components/get-my-driver-request-component.tsx'),
     ]).then(([pages, header, map, assign, jobs]) =>

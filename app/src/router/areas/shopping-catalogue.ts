@@ -5,7 +5,7 @@ import type { ReportPageSlots } from '../../features/shopping-reports/presentati
 
 // the cart's controls on the shopping pages (add buttons, the cart icon, the purchases button)
 const cartSlots = () =>
-  import('../../features/shopping-stores/presentation/components/cart-controls.tsx').then((m) => ({
+  import('../../features/shopping-orders/presentation/components/cart-controls.tsx').then((m) => ({
     addToCart: m.AddToCartSlot,
     cartEntry: m.ShoppingChartIconComponent,
     myPurchases: m.MyPurchasesButtonComponent,
@@ -19,7 +19,7 @@ const reportSlot = () =>
 
 // the product page's blocks of reviews and questions
 const reviewSlots = () =>
-  import('../../features/shopping-stores/presentation/components/product-reviews-component.tsx').then(
+  import('../../features/shopping-reviews/presentation/components/product-reviews-component.tsx').then(
     (m) => ({
       productReviews: m.ProductsReviewsListComponent,
       productQuestions: m.ProductQuestionsListComponent,
@@ -95,7 +95,7 @@ export const shoppingArea: Area = {
       tab: { place: 3, icon: 'Storefront.svg', label: 'التسوق', withShopping: true },
       page: page(() =>
         Promise.all([
-          import('../../features/shopping-stores/presentation/pages/shopping-page.tsx'),
+          import('../../features/shopping-catalogue/presentation/pages/shopping-page.tsx'),
           import('../../features/home/presentation/account-switching.tsx'),
           cartSlots(),
         ]).then(([shopping, accounts, slots]) =>
@@ -110,7 +110,7 @@ export const shoppingArea: Area = {
       name: 'favorite-page',
       page: page(() =>
         Promise.all([
-          import('../../features/shopping-stores/presentation/pages/favorite-page.tsx'),
+          import('../../features/shopping-catalogue/presentation/pages/favorite-page.tsx'),
           cartSlots(),
         ]).then(([m, slots]) => withSlots(m.FavoritePage, slots)),
       ),
@@ -118,7 +118,7 @@ export const shoppingArea: Area = {
     {
       name: 'my-purchases',
       page: page(() =>
-        import('../../features/shopping-stores/presentation/pages/my-purchases-page.tsx').then(
+        import('../../features/shopping-orders/presentation/pages/my-purchases-page.tsx').then(
           (m) => m.MyPurchasesPage,
         ),
       ),
@@ -126,7 +126,7 @@ export const shoppingArea: Area = {
     {
       name: 'product-evaluation',
       page: page(() =>
-        import('../../features/shopping-stores/presentation/pages/product-evaluation-page.tsx').then(
+        import('../../features/shopping-reviews/presentation/pages/product-evaluation-page.tsx').then(
           (m) => m.ProductEvaluationPage,
         ),
       ),
@@ -136,7 +136,7 @@ export const shoppingArea: Area = {
       page: page(
         () =>
           Promise.all([
-            import('../../features/shopping-stores/presentation/pages/product-page.tsx'),
+            import('../../features/shopping-catalogue/presentation/pages/product-page.tsx'),
             cartSlots(),
             reviewSlots(),
             reportSlot(),
@@ -150,9 +150,10 @@ export const shoppingArea: Area = {
       name: 'reviews',
       page: page(
         () =>
-          import('../../features/shopping-stores/presentation/pages/all-review-product-page.tsx').then(
-            (m) => m.AllReviewProductPage,
-          ),
+          Promise.all([
+            import('../../features/shopping-reviews/presentation/pages/all-review-product-page.tsx'),
+            cartSlots(),
+          ]).then(([m, slots]) => withSlots(m.AllReviewProductPage, slots)),
         ({ params }) => ({ id: params.id ?? '' }),
       ),
     },
@@ -160,9 +161,10 @@ export const shoppingArea: Area = {
       name: 'questions',
       page: page(
         () =>
-          import('../../features/shopping-stores/presentation/pages/question-page.tsx').then(
-            (m) => m.QuestionsPage,
-          ),
+          Promise.all([
+            import('../../features/shopping-reviews/presentation/pages/question-page.tsx'),
+            cartSlots(),
+          ]).then(([m, slots]) => withSlots(m.QuestionsPage, slots)),
         ({ params }) => ({ id: params.id ?? '' }),
       ),
     },
@@ -170,7 +172,7 @@ export const shoppingArea: Area = {
       name: 'ask-seller-page',
       page: page(
         () =>
-          import('../../features/shopping-stores/presentation/pages/ask-saller-page.tsx').then(
+          import('../../features/shopping-reviews/presentation/pages/ask-saller-page.tsx').then(
             (m) => m.AskSallerPage,
           ),
         ({ params }) => ({ id: params.id ?? '' }),
@@ -179,7 +181,7 @@ export const shoppingArea: Area = {
     {
       name: 'shopping-chart',
       page: page(() =>
-        import('../../features/shopping-stores/presentation/pages/shopping-chart-page.tsx').then(
+        import('../../features/shopping-orders/presentation/pages/shopping-chart-page.tsx').then(
           (m) => m.ShoppingCartPage,
         ),
       ),
@@ -187,7 +189,7 @@ export const shoppingArea: Area = {
     {
       name: 'shopping-chart-payes',
       page: page(() =>
-        import('../../features/shopping-stores/presentation/pages/shopping-chart-payes-page.tsx').then(
+        import('../../features/shopping-orders/presentation/pages/shopping-chart-payes-page.tsx').then(
           (m) => m.ShoppingChartPayesPage,
         ),
       ),
@@ -195,7 +197,7 @@ export const shoppingArea: Area = {
     {
       name: 'shopping-chart-user-location',
       page: page(() =>
-        import('../../features/shopping-stores/presentation/pages/shopping-chart-user-location-page.tsx').then(
+        import('../../features/shopping-orders/presentation/pages/shopping-chart-user-location-page.tsx').then(
           (m) => m.ShoppingChartUserLocationPage,
         ),
       ),

@@ -11,7 +11,7 @@ const operationsPage = (name: keyof OperationsPages) =>
   page(() =>
     Promise.all([
       import('../../features/shopping-orders/presentation/shopping-operations-pages.tsx'),
-      import('../../features/shopping-stores/presentation/components/images-slider-product-component.tsx'),
+      import('../../features/shopping-catalogue/presentation/components/images-slider-product-component.tsx'),
     ]).then(([pages, slider]) =>
       withSlots<OperationsPageSlots>(pages[name] as (slots: OperationsPageSlots) => React.JSX.Element, {
         pictures: ({ product }) =>

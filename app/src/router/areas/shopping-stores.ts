@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { page, withSlots, type Area } from '../route-entry.ts';
 import type { StoreListPageSlots } from '../../features/shopping-stores/presentation/pages/shopping-store-admin-pages.tsx';
 
@@ -63,8 +64,20 @@ export const shoppingStoresArea: Area = {
           Promise.all([
             import('../../features/shopping-stores/presentation/pages/store-products-pages.tsx'),
             import('../../features/delivery/presentation/components/store-request-views.tsx'),
-          ]).then(([pages, requests]) =>
-            withSlots(pages.ProductManagementMobilePage, { storeRequests: requests.StoreOwnRequests }),
+            import('../../features/shopping-reviews/presentation/pages/all-review-product-page.tsx'),
+            import('../../features/shopping-reviews/presentation/pages/question-page.tsx'),
+            import('../../features/shopping-orders/presentation/components/item-request-list-component.tsx'),
+          ]).then(([pages, requests, reviews, questions, orders]) =>
+            withSlots(pages.ProductManagementMobilePage, {
+              reviews: reviews.AllReviewsProductMobilePage,
+              questions: questions.QuestionsMobilePage,
+              // the order list opens the store's hand-overs of the delivery area
+              orders: ({ product }) =>
+                createElement(orders.ItemRequestListComponent, {
+                  product,
+                  storeRequests: requests.StoreOwnRequests,
+                }),
+            }),
           ),
         ({ extra }) => ({ extra }),
       ),

@@ -48,7 +48,7 @@ import {
 import { ItemProperties } from '../../../../core/domain/item-properties.ts';
 import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { MyItemQuinityInputComponent } from './my-item-quinity-input-component.tsx';
-import { ItemPropertyCardComponent } from './product-content-info-component.tsx';
+import { ItemPropertyCardComponent } from '../../../../core/presentation/widgets/product-content-info-component.tsx';
 
 const settingsLoadable = loadable(getSettingsFutureProvider);
 const PROPERTY_MAX = 25;

@@ -11,7 +11,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
 import { Parse, type ParseObject } from '../../../../core/data/backend.ts';
@@ -39,13 +39,7 @@ import {
   toggleHidden,
 } from '../../application/my-products.ts';
 import { Item } from '../../../../core/domain/shopping-records.ts';
-import {
-  ItemRequestListComponent,
-  type StoreRequestsSlot,
-} from '../components/item-request-list-component.tsx';
 import { ProductFormComponent } from '../components/product-form-component.tsx';
-import { AllReviewsProductMobilePage } from './all-review-product-page.tsx';
-import { QuestionsMobilePage } from './question-page.tsx';
 import { logger } from '../../../../core/application/logger.ts';
 
 type Photo = { url(): string | undefined };
@@ -272,18 +266,31 @@ export function MyProductPage({ extra }: { extra?: unknown }) {
   );
 }
 
+/** The product management's tabs of other areas, handed in by the route line. */
+export interface ProductManagementSlots {
+  /** The product's reviews, with the store's answer links. */
+  reviews?: ComponentType<{
+    itemId: string;
+    embedded: boolean;
+    reviewButton: boolean;
+    answerLinks?: boolean;
+  }>;
+  /** The product's questions, with the store's answer links. */
+  questions?: ComponentType<{ itemId: string; embedded: boolean; answerLinks?: boolean }>;
+  /** The product's orders, with the store's hand-overs to shipping offices. */
+  orders?: ComponentType<{ product: Item }>;
+}
+
 /**
  * One product's management: its information, reviews, questions and orders in four tabs. The
  * product comes with the navigation, else (after a reload) from the one remembered for the person.
  */
 export function ProductManagementMobilePage({
   extra,
-  storeRequests,
-}: {
-  extra?: unknown;
-  /** The store's hand-overs to shipping offices, opened from the order list. */
-  storeRequests?: StoreRequestsSlot;
-}) {
+  reviews: Reviews,
+  questions: Questions,
+  orders: Orders,
+}: ProductManagementSlots & { extra?: unknown }) {
   const navigate = useNavigate();
   const key = useUserKey();
   const product = useMemo(
@@ -312,17 +319,15 @@ export function ProductManagementMobilePage({
             },
             {
               title: i18n('التعليقات'),
-              page: (
-                <AllReviewsProductMobilePage itemId={product.id} embedded reviewButton={false} answerLinks />
-              ),
+              page: Reviews && <Reviews itemId={product.id} embedded reviewButton={false} answerLinks />,
             },
             {
               title: i18n('الاسئلة'),
-              page: <QuestionsMobilePage itemId={product.id} embedded answerLinks />,
+              page: Questions && <Questions itemId={product.id} embedded answerLinks />,
             },
             {
               title: i18n('الطلبات'),
-              page: <ItemRequestListComponent product={product} storeRequests={storeRequests} />,
+              page: Orders && <Orders product={product} />,
             },
           ]}
         />

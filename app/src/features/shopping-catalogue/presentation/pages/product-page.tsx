@@ -1,0 +1,232 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Divider,
+  Fade,
+  Paper,
+  Stack,
+  Typography,
+  useMediaQuery,
+} from '@mui/material';
+import { useAtom, useAtomValue, useStore } from 'jotai';
+import { useContext, useEffect, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { routes } from '../../../../core/routing/routes.ts';
+import { i18n } from '../../../../translation/my-i18n.ts';
+import {
+  getProductProvider,
+  PRODUCT_WIDE_MIN,
+  refreshProduct,
+} from '../../../../core/application/product-page.ts';
+import { textSearchShoppingPageProvier } from '../../../../core/application/shopping-filters.ts';
+import type { Item } from '../../../../core/domain/shopping-records.ts';
+import { GetSameProductsListComponent } from '../components/get-same-products-list-component.tsx';
+import { ImagesSliderProductComponent } from '../components/images-slider-product-component.tsx';
+import { ItemListShppoingPageComponent } from '../../../../core/presentation/widgets/item-list-shppoing-page-component.tsx';
+import {
+  ProductContentInfoCompoent,
+  ProductContentInfoWebCompoent,
+} from '../../../../core/presentation/widgets/product-content-info-component.tsx';
+import { ShareProductDialogeComponent } from '../../../../core/presentation/widgets/product-dialogs.tsx';
+import { ProductMobilePageHeaderComponent } from '../components/product-mobile-page-header-component.tsx';
+import { isSearchProductProvider } from '../../../../core/presentation/widgets/product-text-search-component.tsx';
+import {
+  ShoppingSlotsContext,
+  type ShoppingSlots,
+} from '../../../../core/presentation/widgets/item-card-component.tsx';
+import { ListCardTileWidget } from './shopping-page.tsx';
+import { HeaderShoppingWebPageComponent } from '../../../../core/presentation/widgets/shopping-web-header.tsx';
+
+/** Leaves the product page for the shopping home (in place of the page, not back in history). */
+function usePopFromPage() {
+  const navigate = useNavigate();
+  return () => void navigate(routes.shopping, { replace: true });
+}
+
+/** The not-found view of the product pages: the text and a way back. */
+export function ItemNotfoundWidget({ onBack }: { onBack?: () => void }) {
+  return (
+    <Stack alignItems="center" spacing={1.25} sx={{ py: 6, mx: 'auto' }} data-testid="item-not-found">
+      <Typography component="h1" variant="h6">
+        {i18n('لا يوجد منتجات')}
+      </Typography>
+      <Button variant="text" onClick={onBack}>
+        {i18n('العودة')}
+      </Button>
+    </Stack>
+  );
+}
+
+function Loading() {
+  return (
+    <Box
+      sx={{ display: 'grid', placeItems: 'center', py: 8 }}
+      role="progressbar"
+      aria-label={i18n('جاري التحميل')}
+    >
+      <CircularProgress />
+    </Box>
+  );
+}
+
+export interface ShoppingProductPageProps extends ShoppingSlots {
+  id: string;
+}
+
+/**
+ * A product opened as the first page of the visit (a shared link, a typed address) gets the
+ * shopping home put below it in the browser's history, so that back leads there as it does from
+ * a product opened in the shop, never out of the app. The router keeps its own entry numbers in
+ * the history state (`idx`): the home takes the first one and the product, unchanged, the next.
+ */
+function putShoppingHomeBelow(): void {
+  const state = window.history.state as { idx?: number } | null;
+  if (state?.idx !== 0) return;
+  const { pathname, search, hash } = window.location;
+  window.history.replaceState({ usr: null, key: 'shopping-home', idx: 0 }, '', routes.shopping);
+  window.history.pushState({ ...state, idx: 1 }, '', pathname + search + hash);
+}
+
+/** One product: the wide page above 600 logical pixels, the phone page otherwise. Read anew on every visit. */
+export function ShoppingProductPage({ id, ...slots }: ShoppingProductPageProps) {
+  const store = useStore();
+  const location = useLocation();
+  useEffect(() => {
+    void refreshProduct(store, id);
+  }, [store, id, location.key]);
+  useEffect(() => putShoppingHomeBelow(), []);
+  const wide = useMediaQuery(`(min-width:${PRODUCT_WIDE_MIN}px)`, { noSsr: true });
+  return (
+    <ShoppingSlotsContext.Provider value={slots}>
+      <Box sx={{ bgcolor: 'white', height: '100dvh', minHeight: 0 }}>
+        {wide ? <ProductShopWebPage id={id} /> : <ProductMobilePage id={id} />}
+      </Box>
+    </ShoppingSlotsContext.Provider>
+  );
+}
+
+function PhoneContent({ product }: { product: Item }) {
+  const {
+    productReviews: Reviews,
+    productQuestions: Questions,
+    reportProduct: Report,
+  } = useContext(ShoppingSlotsContext);
+  return (
+    <Stack>
+      <ImagesSliderProductComponent product={product} showFavorite isWeb={false} />
+      <ProductContentInfoCompoent product={product} />
+      <Box data-slot="report">{Report && <Report product={product} />}</Box>
+      <Box data-slot="reviews">{Reviews && <Reviews product={product} isWeb={false} />}</Box>
+      <Box sx={{ height: 10 }} />
+      <Divider />
+      <Box data-slot="questions">{Questions && <Questions product={product} isWeb={false} />}</Box>
+      <Box sx={{ height: 10 }} />
+      <Divider />
+      <GetSameProductsListComponent product={product} isWeb={false} />
+      <Box sx={{ height: 90 }} />
+    </Stack>
+  );
+}
+
+export function ProductMobilePage({ id }: { id: string }) {
+  const pop = usePopFromPage();
+  const state = useAtomValue(getProductProvider(id));
+  const searching = useAtomValue(isSearchProductProvider(id));
+  const [search, setSearch] = useAtom(textSearchShoppingPageProvier);
+  const [sharing, setSharing] = useState(false);
+  const { addToCart: AddToCart } = useContext(ShoppingSlotsContext);
+  const product = state.state === 'data' ? state.value : null;
+  return (
+    <Stack sx={{ height: '100%', minHeight: 0 }} data-testid="product-phone">
+      <ProductMobilePageHeaderComponent
+        searchKey={id}
+        showTitle={false}
+        onShare={() => setSharing(true)}
+        onBack={pop}
+        onSearch={setSearch}
+        searchText={search}
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {searching ? (
+          <ItemListShppoingPageComponent type="orderByDateAsec" label={i18n('نتائج البحث')} />
+        ) : state.state === 'loading' ? (
+          <Loading />
+        ) : product ? (
+          <PhoneContent product={product} />
+        ) : (
+          <ItemNotfoundWidget onBack={pop} />
+        )}
+      </Box>
+      {product && !searching && (
+        <Paper elevation={6} square sx={{ flexShrink: 0, p: 1 }} data-testid="add-to-cart-bar">
+          {AddToCart && <AddToCart product={product} />}
+        </Paper>
+      )}
+      {sharing && <ShareProductDialogeComponent productId={id} onClose={() => setSharing(false)} />}
+    </Stack>
+  );
+}
+
+function WebContent({ id }: { id: string }) {
+  const pop = usePopFromPage();
+  const state = useAtomValue(getProductProvider(id));
+  const { productReviews: Reviews, productQuestions: Questions } = useContext(ShoppingSlotsContext);
+  if (state.state === 'loading') return <Loading />;
+  const product = state.state === 'data' ? state.value : null;
+  if (!product) return <ItemNotfoundWidget onBack={pop} />;
+  return (
+    <Stack spacing={2} sx={{ py: 2 }}>
+      <Stack direction="row" spacing={1.25} alignItems="flex-start">
+        <Box sx={{ width: '50%', bgcolor: 'black' }}>
+          <ImagesSliderProductComponent product={product} showFavorite={false} isWeb />
+        </Box>
+        <Box sx={{ width: '50%', alignSelf: 'stretch' }}>
+          <ProductContentInfoWebCompoent product={product} />
+        </Box>
+      </Stack>
+      <ListCardTileWidget backgroundColor="grey" title="أشياء مشابهة">
+        <GetSameProductsListComponent product={product} isWeb />
+      </ListCardTileWidget>
+      <ListCardTileWidget
+        backgroundColor="grey"
+        title="الأشخاص الذي اشتروا هذا المنتج اشتروا أيضًا هذه المنتجات"
+      >
+        <ItemListShppoingPageComponent
+          type="orderByRequestNumberDesc"
+          showArrows
+          label={i18n('الأكثر مبيعاً')}
+        />
+      </ListCardTileWidget>
+      <Box data-slot="reviews">{Reviews && <Reviews product={product} isWeb />}</Box>
+      <Box data-slot="questions">{Questions && <Questions product={product} isWeb />}</Box>
+      <ListCardTileWidget backgroundColor="red" title="الأكثر مبيعاً">
+        <ItemListShppoingPageComponent
+          type="orderByRequestNumberDesc"
+          showArrows
+          label={i18n('الأكثر مبيعاً')}
+        />
+      </ListCardTileWidget>
+    </Stack>
+  );
+}
+
+export function ProductShopWebPage({ id }: { id: string }) {
+  const search = useAtomValue(textSearchShoppingPageProvier);
+  return (
+    <Stack sx={{ height: '100%', minHeight: 0 }} data-testid="product-wide">
+      <HeaderShoppingWebPageComponent showMainText showMainCategories showMyPurchases />
+      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0, px: { xs: 2, md: 6 } }}>
+        <Fade in key={search ? 'results' : 'product'} timeout={300}>
+          <Box>
+            {search ? (
+              <ItemListShppoingPageComponent type="orderByDateDsec" isGrid label={i18n('نتائج البحث')} />
+            ) : (
+              <WebContent id={id} />
+            )}
+          </Box>
+        </Fade>
+      </Box>
+    </Stack>
+  );
+}
