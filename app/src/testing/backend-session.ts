@@ -12,7 +12,29 @@ export async function connectToTestBackend(): Promise<void> {
   const backend = inject('backend');
   await initBackend({ ...backend, applicationId: backend.appId, localStore: false });
   (Parse as NodeParse).masterKey = backend.masterKey;
-  afterAll(() => Parse.LiveQuery.close());
+  afterAll(closeLiveQueries);
+}
+
+interface LiveConnection {
+  state: string;
+  once(event: 'open' | 'error', listener: () => void): void;
+}
+
+/**
+ * Closes the live-query connection of the file, once a connection on its way is open: closed while
+ * it connects, the SDK's first socket may still open afterwards and send on the socket a later
+ * subscription made, which throws out of the test run.
+ */
+async function closeLiveQueries(): Promise<void> {
+  const client =
+    (await Parse.CoreManager.getLiveQueryController().getDefaultLiveQueryClient()) as unknown as LiveConnection;
+  if (client.state === 'connecting' || client.state === 'reconnecting')
+    await new Promise<void>((settled) => {
+      client.once('open', settled);
+      client.once('error', settled);
+      setTimeout(settled, 10_000);
+    });
+  await Parse.LiveQuery.close();
 }
 
 /** Runs `work` with every request made as the server (master key), e.g. to arrange rows. */
