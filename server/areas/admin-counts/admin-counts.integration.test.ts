@@ -248,21 +248,33 @@ describe('adminCounts', () => {
       create('ItemReporte', { isArchived: true }),
     ]);
     // other files write at the same time: each counter lies between its direct counts just
-    // before and just after the call, which are equal once nothing else writes meanwhile
+    // before and just after the call, which are equal once nothing else writes meanwhile; a row
+    // written and taken back within the call (a freeze lifted again) can leave the answer outside
+    // both, so such a round is measured again
     let answer: AdminCountsAnswer | undefined;
     let before: Record<string, number> = {};
     let after: Record<string, number> = {};
+    const range = (name: string): [number, number] => [
+      Math.min(after[name], before[name]),
+      Math.max(after[name], before[name]),
+    ];
+    const inRange = (counts: AdminCountsAnswer['counts']) =>
+      Object.keys(after).every((name) => {
+        const [low, high] = range(name);
+        const value = counts[name as CounterName]!;
+        return value >= low && value <= high;
+      });
     for (let attempt = 0; attempt < 10; attempt++) {
       before = await directCounts(person.profileId);
       const res = await countsOf(person);
       expect(res.status).toBe(200);
       after = await directCounts(person.profileId);
       answer = res.body.result;
-      if (JSON.stringify(before) === JSON.stringify(after)) break;
+      if (JSON.stringify(before) === JSON.stringify(after) && inRange(answer!.counts)) break;
     }
     const c = answer!.counts;
-    for (const [name, value] of Object.entries(after)) {
-      const [low, high] = [Math.min(value, before[name]), Math.max(value, before[name])];
+    for (const name of Object.keys(after)) {
+      const [low, high] = range(name);
       expect(c[name as CounterName], name).toBeGreaterThanOrEqual(low);
       expect(c[name as CounterName], name).toBeLessThanOrEqual(high);
     }
