@@ -3,10 +3,10 @@ import { atomFamily } from 'jotai-family';
 import { authNotifierProvider } from '../auth/auth-notifier.ts';
 import type { AsyncValue } from '../auth/auth-state.ts';
 import { subscribeLive, type LiveSubscription } from '../data/live-query.ts';
-import type { User } from '../domain/user.ts';
 import type { Store } from '../state/app-store.ts';
 import { favouritesOf, parseItemFavoriteRepository } from '../data/item-favorite-repository.ts';
 import { logger } from './logger.ts';
+import { signedInUser } from '../auth/person-change.ts';
 
 export const FAVOURITE_ADDED = 'تمت الإضافة إلى المفضلة';
 export const FAVOURITE_REMOVED = 'تمت الإزالة من المفضلة';
@@ -19,11 +19,6 @@ export const itemFavoriteStateProvider = atomFamily((_itemId: string) =>
 
 /** What a toggle did: nothing for a visitor, else the toast text to show. */
 export type FavouriteToggle = { done: false } | { done: true; ok: boolean; message: string };
-
-function signedInUser(store: Store): User | undefined {
-  const auth = store.get(authNotifierProvider);
-  return auth.state === 'data' && auth.value.status === 'authrized' ? auth.value.user : undefined;
-}
 
 /**
  * One product's heart: refreshed from the server, then kept current by a live query on the

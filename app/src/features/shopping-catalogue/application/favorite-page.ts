@@ -1,13 +1,13 @@
 import { atom } from 'jotai';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { subscribeLive, type LiveSubscription } from '../../../core/data/live-query.ts';
-import type { User } from '../../../core/domain/user.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import type { AsyncValue } from '../../../core/state/async-value.ts';
 import { ownFavorites, parseItemFavoriteRepository } from '../../../core/data/item-favorite-repository.ts';
 import type { ItemFavorite } from '../../../core/domain/shopping-records.ts';
 import { mainCatogeryFilterProvier } from '../../../core/application/shopping-filters.ts';
 import { logger } from '../../../core/application/logger.ts';
+import { signedInUser } from '../../../core/auth/person-change.ts';
 
 /** The favourites page loads 24 favourites, and 16 more each time its end is reached. */
 export const FAVORITES_FIRST = 24;
@@ -21,11 +21,6 @@ export const limitProductFavoriteProvider = atom(FAVORITES_FIRST);
 export const paginationStreamFavoriteProductProvider = atom<AsyncValue<ItemFavorite[]>>({ state: 'loading' });
 
 export class NotSignedIn extends Error {}
-
-function signedInUser(store: Store): User | undefined {
-  const auth = store.get(authNotifierProvider);
-  return auth.state === 'data' && auth.value.status === 'authrized' ? auth.value.user : undefined;
-}
 
 /**
  * The favourites list: built again when the limit, the category, the search text or the

@@ -2,7 +2,6 @@ import { atom } from 'jotai';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { AsyncValue } from '../../../core/auth/auth-state.ts';
 import { subscribeLive, type LiveSubscription } from '../../../core/data/live-query.ts';
-import type { User } from '../../../core/domain/user.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import {
   myLocations,
@@ -11,6 +10,7 @@ import {
 } from '../data/user-location-repository.ts';
 import type { UserLocation } from '../../../core/domain/user-location.ts';
 import { shoppingChartService } from './shopping-cart-service.ts';
+import { signedInUser } from '../../../core/auth/person-change.ts';
 
 export const ADDRESS_SAVING = 'جاري حفظ العنوان الجديد';
 export const ADDRESS_SAVED = 'تم حفظ العنوان بنجاح';
@@ -20,11 +20,6 @@ export const ADDRESS_FAILED = 'حدث خطأ';
 
 /** The signed-in person's addresses for the app run; reloaded on a change of person and on every live event. */
 export const getMyLocationProvider = atom<AsyncValue<UserLocation[]>>({ state: 'loading' });
-
-function signedInUser(store: Store): User | undefined {
-  const auth = store.get(authNotifierProvider);
-  return auth.state === 'data' && auth.value.status === 'authrized' ? auth.value.user : undefined;
-}
 
 /**
  * The holder of the address list: made once per store, it follows the signed-in person, and its

@@ -2,13 +2,13 @@ import { loadable } from 'jotai/utils';
 import { atom } from 'jotai';
 import { REPORT_MAX_IMAGES } from '../../../../../contracts/shopping-reports.ts';
 import { failed, type Outcome } from '../../../core/application/outcome.ts';
-import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { uploadPictures, type StripPicture } from '../../../core/helpers/strip-pictures.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
 import type { Item } from '../../../core/domain/shopping-records.ts';
 import { parseItemReporteRepositoryProvider } from '../data/item-report-repository.ts';
 import { logger } from '../../../core/application/logger.ts';
+import { signedInUser } from '../../../core/auth/person-change.ts';
 
 export const SAVING_PICTURES = 'جاري حفظ الصور';
 export const SAVING_REPORT = 'جاري حفظ التقرير';
@@ -40,11 +40,6 @@ export function reportFormValid(form: ReportForm, types: readonly string[]): boo
   if (!form.description.trim()) return false;
   if (form.images.length > REPORT_MAX_IMAGES) return false;
   return types.length === 0 ? true : types.includes(form.type);
-}
-
-function signedInUser(store: Store) {
-  const auth = store.get(authNotifierProvider);
-  return auth.state === 'data' && auth.value.status === 'authrized' ? auth.value.user : undefined;
 }
 
 /**

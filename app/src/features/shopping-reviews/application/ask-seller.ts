@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import type { Store } from '../../../core/state/app-store.ts';
 import { parsItemQuestionsReposiotryProvider } from '../data/item-review-repository.ts';
 import { canAsk } from '../domain/review-texts.ts';
-import { signedInUser } from './product-reviews.ts';
+import { signedInUser } from '../../../core/auth/person-change.ts';
 
 export const QUESTION_SENT = 'تم ارسال السؤال';
 export const QUESTION_FAILED = 'تعذر ارسال السؤال';

@@ -15,7 +15,7 @@ import type { ItemReview } from '../domain/item-review.ts';
 import { clampStars } from '../domain/review-texts.ts';
 import { Item, ItemRequest } from '../../../core/domain/shopping-records.ts';
 import { OwnLinesList } from '../../../core/application/own-lines-list.ts';
-import { signedInUser } from './product-reviews.ts';
+import { signedInUser } from '../../../core/auth/person-change.ts';
 import { logger } from '../../../core/application/logger.ts';
 
 /** Received lines per step of the evaluation list. */

@@ -16,11 +16,7 @@ import type { ShoppingStore } from '../../../core/domain/shopping-records.ts';
 import { failed, type Outcome } from '../../../core/application/outcome.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { logger } from '../../../core/application/logger.ts';
-
-export function signedInUser(store: Store): User | undefined {
-  const auth = store.get(authNotifierProvider);
-  return auth.state === 'data' && auth.value.status === 'authrized' ? auth.value.user : undefined;
-}
+import { signedInUser } from '../../../core/auth/person-change.ts';
 
 interface Watched<T> {
   list: NewPaginationNotifer<T>;
