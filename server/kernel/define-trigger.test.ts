@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { commonRefusals } from '../../contracts/shared/cloud-function.ts';
-import { changedKeys, checkKeyTables, type ClassTriggers, type KeyedWrite, same } from './define-trigger.ts';
+import {
+  changedKeys,
+  checkKeyTables,
+  type ClassTriggers,
+  type KeyedWrite,
+  same,
+  saveChecks,
+} from './define-trigger.ts';
+import { refuse } from './errors.ts';
 import { Parse, type ParseUser } from './parse.ts';
 
 const pointer = (id: string) => Parse.Object.extend('Items').createWithoutData(id);
@@ -140,5 +148,88 @@ describe("the door's key tables", () => {
       stateMoves: [{ key: 'state', states: STATES, by: ['owner'] }],
     };
     expect(await refusalOf(free, write(keys, stored(), user))).toBe(expected);
+  });
+
+  describe('the refusals a class declares', () => {
+    const addresses: ClassTriggers = {
+      createOnly: true,
+      sentKeys: true,
+      keysRefusal: 'مفتاح غير معروف',
+      writableKeys: [{ writer: 'signedIn', create: ['name', 'phone'], change: ['phone'] }],
+    };
+    it.each([
+      ['a new row with its keys', write({ name: 'ب', phone: '2' }), 'passes'],
+      ['a new row with another key', write({ name: 'ب', code: 'B2' }), 'مفتاح غير معروف'],
+      // a row clients never change is refused whatever the change holds, nothing at all too
+      ['a change of a listed key', write({ phone: '2' }, stored()), commonRefusals.notYours],
+      ['a change that changes nothing', write({}, stored()), commonRefusals.notYours],
+      ['a change by nobody signed in', write({ phone: '2' }, stored(), null), commonRefusals.signedOut],
+    ])('%s', async (_, request, expected) => {
+      expect(await refusalOf(addresses, request)).toBe(expected);
+    });
+
+    it.each([
+      ['a new row', write({ name: 'ب', code: 'B2' }), 'مفتاح غير معروف'],
+      ['a change', write({ code: 'B2' }, stored()), commonRefusals.notYours],
+    ])('a refusal of new rows alone: %s', async (_, request, expected) => {
+      const perWrite: ClassTriggers = {
+        ...addresses,
+        createOnly: false,
+        keysRefusal: { create: 'مفتاح غير معروف' },
+      };
+      expect(await refusalOf(perWrite, request)).toBe(expected);
+    });
+
+    it('gives a fixed key the declared refusal', async () => {
+      const fixed: ClassTriggers = { fixedKeys: ['code'], keysRefusal: 'مفتاح ثابت' };
+      expect(await refusalOf(fixed, write({ code: 'B2' }, stored()))).toBe('مفتاح ثابت');
+      expect(await refusalOf(fixed, write({ code: 'B2' }))).toBe('passes');
+    });
+
+    it('counts a stored value sent back unchanged when the class reads the sent keys', async () => {
+      const changes: ClassTriggers = { ...addresses, createOnly: false };
+      const sendsBack = () => write({ phone: '2', name: 'مكان' }, stored());
+      expect(await refusalOf(changes, sendsBack())).toBe('مفتاح غير معروف');
+      expect(await refusalOf({ ...changes, sentKeys: false }, sendsBack())).toBe('passes');
+    });
+  });
+});
+
+describe("the door's order of a save's checks", () => {
+  const caller = Parse.User.createWithoutData('u1') as ParseUser;
+  const save = (keys: Record<string, unknown>, extra: Partial<KeyedWrite> = {}) => {
+    const object = Parse.Object.extend('Letters').createWithoutData('l1');
+    object.set({ ...keys });
+    return { object, user: caller, ...extra } as KeyedWrite;
+  };
+  const outcome = async (triggers: ClassTriggers, request: KeyedWrite) => {
+    const checks = saveChecks(triggers);
+    if (!checks) return 'no checks';
+    return checks(request).then(
+      () => 'passes',
+      (error: Error) => error.message,
+    );
+  };
+  const firstCheck = (request: KeyedWrite) => {
+    if (!request.object.get('seen')) refuse('أولاً');
+  };
+  const keyed: ClassTriggers = {
+    precheck: firstCheck,
+    writableKeys: [{ writer: 'signedIn', create: ['seen'] }],
+  };
+
+  it.each([
+    // the class's own first check answers before the tables, a signed-out caller too
+    ['a key the tables refuse', keyed, save({ code: 'A' }), 'أولاً'],
+    ['nobody signed in', keyed, save({ code: 'A' }, { user: undefined }), 'أولاً'],
+    ['past the first check, the tables', keyed, save({ seen: true, code: 'A' }), commonRefusals.notYours],
+    ['what both let through', keyed, save({ seen: true }), 'passes'],
+    ["cloud code's own save", keyed, save({ code: 'A' }, { master: true }), 'passes'],
+    // who writes is told before the class's check
+    ['a server-only class', { ...keyed, serverOnly: ['save'] }, save({ code: 'A' }), commonRefusals.notYours],
+    ['a first check alone', { precheck: firstCheck }, save({ code: 'A' }), 'أولاً'],
+    ['a class declaring none of them', {}, save({ code: 'A' }), 'no checks'],
+  ] as const)('%s', async (_, triggers, request, expected) => {
+    expect(await outcome(triggers as ClassTriggers, request)).toBe(expected);
   });
 });

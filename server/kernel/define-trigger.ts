@@ -39,14 +39,18 @@ export interface StateMoves {
  * The triggers of one class. Who may write it is declared first and checked before the class's
  * hook, the caller refused as not theirs: `serverOnly` names the writes only cloud code (the master
  * key) makes; `staffWrites` names the permission whose staff save rows from a client, a new row with
- * its add right, a change with its edit right. Then the door checks a client's save (never cloud
- * code's) against the class's key tables, in this order:
+ * its add right, a change with its edit right. Then, for a client's save (never cloud code's),
+ * `precheck` runs: the class's own first check (a right the door does not know, the caller's
+ * profile, a value tested before the keys), whose refusal comes before the tables'. Then the door
+ * checks the save against the class's key tables, in this order:
  * 1. `writableKeys` declared and nobody signed in: refused as signed out;
- * 2. `fixedKeys`, the keys a stored row never changes: refused as not theirs;
- * 3. `writableKeys`, per kind of writer the keys it may set (a "staff" writer holds the
+ * 2. `createOnly`, rows clients make and never change: a change is refused as not theirs;
+ * 3. `fixedKeys`, the keys a stored row never changes: refused with `keysRefusal`;
+ * 4. `writableKeys`, per kind of writer the keys it may set (a "staff" writer holds the
  *    `staffWrites` right, "signedIn" is anyone signed in, "owner" the one `owner` tells): each key
- *    the save changes (the "ACL" too) must be one the caller may set, else refused as not theirs;
- * 4. `stateMoves`: a move outside the list gets the declaration's refusal, a writer outside `by`
+ *    the save changes (the "ACL" too; every key it sends with `sentKeys`) must be one the caller
+ *    may set, else refused with `keysRefusal` (by default as not theirs);
+ * 5. `stateMoves`: a move outside the list gets the declaration's refusal, a writer outside `by`
  *    is refused as not theirs.
  * The hooks hold the rest of the class's rules (values, owners, the server's own keys), written with
  * `same` and `changedKeys`; cloud code's own writes reach them too.
@@ -57,6 +61,16 @@ export interface ClassTriggers {
   writableKeys?: readonly WriterKeys[];
   fixedKeys?: readonly string[];
   stateMoves?: readonly StateMoves[];
+  createOnly?: boolean;
+  /**
+   * What a key the tables refuse (a fixed key, one outside `writableKeys`) gets, on every save or
+   * per new row and change; by default the caller is refused as not theirs.
+   */
+  keysRefusal?: string | { create?: string; change?: string };
+  /** The tables read every key a save sends, a stored value sent back unchanged too. */
+  sentKeys?: boolean;
+  /** A client's save, before the tables (after `serverOnly` and `staffWrites`). */
+  precheck?: (request: KeyedWrite) => void | Promise<void>;
   /** Whether the caller owns the stored row (the "owner" writer of `writableKeys`). */
   owner?: (request: KeyedWrite) => boolean | Promise<boolean>;
   beforeSave?: Parameters<Cloud['beforeSave']>[1];
@@ -112,10 +126,14 @@ function allowedMove(moves: StateMoves, from: unknown, to: unknown): boolean {
 export async function checkKeyTables(triggers: ClassTriggers, request: KeyedWrite): Promise<void> {
   const { writableKeys, fixedKeys, stateMoves } = triggers;
   if (writableKeys && !request.user) refuse(commonRefusals.signedOut);
+  if (request.original && triggers.createOnly) refuse(commonRefusals.notYours);
   // the access list is a key like the others: a class that lets clients send one names it
-  const changed = changedKeys(request);
-  if (request.original && fixedKeys && changed.some((key) => fixedKeys.includes(key)))
-    refuse(commonRefusals.notYours);
+  const changed = triggers.sentKeys ? request.object.dirtyKeys() : changedKeys(request);
+  const keysRefusal =
+    (typeof triggers.keysRefusal === 'string'
+      ? triggers.keysRefusal
+      : triggers.keysRefusal?.[request.original ? 'change' : 'create']) ?? commonRefusals.notYours;
+  if (request.original && fixedKeys && changed.some((key) => fixedKeys.includes(key))) refuse(keysRefusal);
   const kinds = new Map<WriterKind, Promise<boolean>>();
   const is = (kind: WriterKind): Promise<boolean> => {
     let known = kinds.get(kind);
@@ -138,7 +156,7 @@ export async function checkKeyTables(triggers: ClassTriggers, request: KeyedWrit
     }
     return false;
   };
-  if (writableKeys) for (const key of changed) if (!(await mayWrite(key))) refuse(commonRefusals.notYours);
+  if (writableKeys) for (const key of changed) if (!(await mayWrite(key))) refuse(keysRefusal);
   for (const moves of stateMoves ?? []) {
     if (!changed.includes(moves.key)) continue;
     const to = request.object.get(moves.key) as unknown;
@@ -159,6 +177,27 @@ async function anyOf(
 }
 
 /**
+ * The door's checks of a save, in the documented order (`ClassTriggers`): who writes, then for a
+ * client the class's `precheck` and its key tables; none when the class declares none of them.
+ */
+export function saveChecks(triggers: ClassTriggers): ((request: KeyedWrite) => Promise<void>) | undefined {
+  const writer = triggers.serverOnly?.includes('save')
+    ? serverOnly
+    : triggers.staffWrites
+      ? staffOf(triggers.staffWrites)
+      : undefined;
+  const { precheck } = triggers;
+  const tables = triggers.writableKeys || triggers.fixedKeys || triggers.stateMoves || triggers.createOnly;
+  if (!writer && !tables && !precheck) return undefined;
+  return async (request) => {
+    if (writer) await writer(request);
+    if (request.master) return;
+    if (precheck) await precheck(request);
+    if (tables) await checkKeyTables(triggers, request);
+  };
+}
+
+/**
  * Registers a class's triggers through one door. Parse Server keeps one hook per class and kind (a
  * later one replaces the earlier), so each kind of a class is declared in one place, in the area
  * that owns it. A trigger's failure is logged as one line (`logTriggerFailures`).
@@ -166,19 +205,7 @@ async function anyOf(
 export function defineTriggers(target: TriggerClass, triggers: ClassTriggers): void {
   const { beforeSave, beforeDelete } = triggers;
   const guarded = new Set(triggers.serverOnly);
-  const writer = guarded.has('save')
-    ? serverOnly
-    : triggers.staffWrites
-      ? staffOf(triggers.staffWrites)
-      : undefined;
-  const tables = triggers.writableKeys || triggers.fixedKeys || triggers.stateMoves;
-  const saver =
-    writer || tables
-      ? async (request: KeyedWrite) => {
-          if (writer) await writer(request);
-          if (tables && !request.master) await checkKeyTables(triggers, request);
-        }
-      : undefined;
+  const saver = saveChecks(triggers);
   if (saver)
     Parse.Cloud.beforeSave(target, async (request) => {
       await saver(request as KeyedWrite);

@@ -62,8 +62,6 @@ async function beforeSaveAnnouncement(request: WriteRequest, appId: string): Pro
 async function beforeSaveLike(request: WriteRequest): Promise<void> {
   if (request.master) return;
   const { object, user } = request;
-  // rows are never changed, only made and taken back
-  if (request.original) refuse(commonRefusals.notYours);
   const profile = user ? await profileOf(user) : undefined;
   if (!profile?.id) refuse(commonRefusals.notYours);
   const announcementId = object.get('announcement') as unknown;
@@ -106,7 +104,9 @@ export function registerAnnouncementTriggers(settings: AreaSettings): void {
     },
     afterDelete: (request) => afterDeleteAnnouncement(request as unknown as { object: ParseObject }),
   });
+  // rows are never changed, only made and taken back
   defineTriggers(LIKES_CLASS, {
+    createOnly: true,
     beforeSave: (request) => beforeSaveLike(request as unknown as WriteRequest),
     beforeDelete: (request) => beforeDeleteLike(request as unknown as WriteRequest),
   });

@@ -26,15 +26,10 @@ function requiredText(object: ParseObject, key: string, max: number): void {
   if (typeof value !== 'string' || value.trim() === '' || value.length > max) refuse(commonRefusals.badInput);
 }
 
-/**
- * A new picture needs the add right of "DE", a change its edit right; only the picture's own keys
- * are written, its file is a picture of this server's storage.
- */
+/** The picture's values (the door checks the right and the keys): its file a picture of this server's storage. */
 async function beforeSaveGallery(request: WriteRequest, appId: string): Promise<void> {
   if (request.master) return;
   const { object, original } = request;
-  if (object.dirtyKeys().some((key) => !(GALLERY_KEYS as readonly string[]).includes(key)))
-    refuse(commonRefusals.badInput);
   requiredText(object, 'name', MAX_NAME_LENGTH);
   requiredText(object, 'description', MAX_DESCRIPTION_LENGTH);
   for (const key of DETAIL_KEYS) {
@@ -48,8 +43,12 @@ async function beforeSaveGallery(request: WriteRequest, appId: string): Promise<
 }
 
 export function registerGalleryTriggers(settings: AreaSettings): void {
+  // a new picture needs the add right of "DE", a change its edit right; only its own keys are sent
   defineTriggers(GALLERY_CLASS, {
     staffWrites: 'DE',
+    writableKeys: [{ writer: 'staff', create: GALLERY_KEYS, change: GALLERY_KEYS }],
+    sentKeys: true,
+    keysRefusal: commonRefusals.badInput,
     beforeSave: (request) => beforeSaveGallery(request as unknown as WriteRequest, settings.appId),
   });
 }

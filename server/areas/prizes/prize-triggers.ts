@@ -55,18 +55,20 @@ async function batchHasRedeemedCodes(batchId: string | undefined): Promise<boole
   );
 }
 
+/** A client's product values, checked before its fixed code. */
+function checkProductValues(request: WriteRequest): void {
+  const { object } = request;
+  textKey(object, 'name', 200);
+  textKey(object, 'description', 2000);
+  if (changedKeys(request).includes('isActive') && typeof object.get('isActive') !== 'boolean')
+    refuse(commonRefusals.badInput);
+}
+
 async function beforeSaveProduct(request: WriteRequest): Promise<void> {
   const { object, original } = request;
   const changed = changedKeys(request);
-  if (!request.master) {
-    textKey(object, 'name', 200);
-    textKey(object, 'description', 2000);
-    if (changed.includes('isActive') && typeof object.get('isActive') !== 'boolean')
-      refuse(commonRefusals.badInput);
-    // the product code is printed in the product's bottle codes: chosen once, never changed
-    if (original && changed.includes('productCode')) refuse(commonRefusals.notYours);
-    if (!original && !isProductCode(object.get('productCode'))) refuse(commonRefusals.badInput);
-  }
+  if (!request.master && !original && !isProductCode(object.get('productCode')))
+    refuse(commonRefusals.badInput);
   if (changed.includes('productCode') && object.get('productCode')) {
     const taken = new Parse.Query('Products').equalTo('productCode', object.get('productCode'));
     if (original) taken.notEqualTo('objectId', original.id);
@@ -90,8 +92,8 @@ async function beforeSaveGift(request: WriteRequest): Promise<void> {
     refuse(commonRefusals.badInput);
 }
 
-async function beforeSaveBatch(request: WriteRequest): Promise<void> {
-  if (request.master) return;
+/** A client's batch: never the server's keys (but a new batch's initial ones), its values, before its fixed keys. */
+function checkBatchValues(request: WriteRequest): void {
   const { object, original } = request;
   const changed = changedKeys(request);
   for (const key of SERVER_BATCH_KEYS) {
@@ -105,10 +107,12 @@ async function beforeSaveBatch(request: WriteRequest): Promise<void> {
   textKey(object, 'notes', 2000);
   if (changed.includes('isActive') && typeof object.get('isActive') !== 'boolean')
     refuse(commonRefusals.badInput);
-  if (original) {
-    if (FIXED_BATCH_KEYS.some((key) => changed.includes(key))) refuse(commonRefusals.notYours);
-    return;
-  }
+}
+
+async function beforeSaveBatch(request: WriteRequest): Promise<void> {
+  if (request.master) return;
+  const { object, original } = request;
+  if (original) return;
   const quantity = object.get('quantity') as unknown;
   if (!isBatchQuantity(quantity)) refuse(commonRefusals.badInput);
   if (!(await pointed('Products', object.get('productId')))) refuse(commonRefusals.badInput);
@@ -179,14 +183,19 @@ async function onlyCodesStaff(request: { master?: boolean; user?: ParseUser }): 
  */
 export function registerPrizeTriggers(): void {
   // the prize rows end only by the server's hand
+  // the product code is printed in the product's bottle codes: chosen once, never changed
   defineTriggers('Products', {
     staffWrites: 'PM',
+    precheck: checkProductValues,
+    fixedKeys: ['productCode'],
     beforeSave: beforeSaveProduct as never,
     serverOnly: ['delete'],
   });
   defineTriggers('Gifts', { staffWrites: 'GM', beforeSave: beforeSaveGift as never, serverOnly: ['delete'] });
   defineTriggers('CodeGenerations', {
     staffWrites: 'CM',
+    precheck: checkBatchValues,
+    fixedKeys: FIXED_BATCH_KEYS,
     beforeSave: beforeSaveBatch as never,
     serverOnly: ['delete'],
     beforeFind: onlyCodesStaff,

@@ -50,10 +50,8 @@ async function beforeSaveRaffle(request: WriteRequest): Promise<void> {
 
 async function beforeSavePrize(request: WriteRequest): Promise<void> {
   if (request.master) return;
-  await requireRaffleStaff(request);
-  const { object, original } = request;
+  const { object } = request;
   const raffleId = idOf(object.get('raffle'));
-  if (original && raffleId !== idOf(original.get('raffle'))) refuse(commonRefusals.badInput);
   const raffle = raffleId ? await getOrUndefined(new Parse.Query(RAFFLE_CLASS), raffleId) : undefined;
   if (!raffle) refuse(raffleRefusals.notFound);
   if (await raffleHasWinners(raffle.id)) refuse(raffleRefusals.afterDraw);
@@ -76,7 +74,11 @@ export function registerRaffleTriggers(): void {
   defineTriggers(RAFFLE_CLASS, {
     beforeSave: (request) => beforeSaveRaffle(request as WriteRequest),
   });
+  // a prize stays with its raffle
   defineTriggers(RAFFLE_GIFTS_CLASS, {
+    precheck: requireRaffleStaff,
+    fixedKeys: ['raffle'],
+    keysRefusal: commonRefusals.badInput,
     beforeSave: (request) => beforeSavePrize(request as WriteRequest),
     beforeDelete: (request) => beforeDeletePrize(request as WriteRequest),
   });

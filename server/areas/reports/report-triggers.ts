@@ -7,13 +7,13 @@ import {
 import { refuse } from '../../kernel/errors.ts';
 import { logFailure } from '../../kernel/failure-log.ts';
 import { addFileReadRule } from '../../kernel/file-read-rules.ts';
-import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
+import { Parse, type ParseObject } from '../../kernel/parse.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
 import { REPORTS_ROLE } from './classes.ts';
 import { buildCodesFile } from './codes-file.ts';
 import { defineTriggers } from '../../kernel/define-trigger.ts';
 
-const CLIENT_KEYS = new Set(['from', 'to', 'isReady', 'file']);
+const CLIENT_KEYS = ['from', 'to', 'isReady', 'file'];
 
 export function reportAcl(): Parse.ACL {
   const acl = new Parse.ACL();
@@ -28,15 +28,18 @@ export function registerReportTriggers(): void {
   // the staff name the days; the file and its ready mark are the server's alone: a client's
   // save always leaves the request waiting for its (new) file
   defineTriggers(CODES_REPORT_CLASS, {
-    beforeSave: async (request) => {
+    precheck: async (request) => {
+      if (!(await adminHasRight(request.user, 'RM', 'view'))) refuse(commonRefusals.notYours);
+    },
+    writableKeys: [{ writer: 'signedIn', create: CLIENT_KEYS, change: CLIENT_KEYS }],
+    sentKeys: true,
+    keysRefusal: commonRefusals.badInput,
+    beforeSave: (request) => {
       if (request.master) {
         if (!request.original) request.object.setACL(reportAcl());
         return;
       }
       const report = request.object as ParseObject;
-      if (!(await adminHasRight(request.user as ParseUser | undefined, 'RM', 'view')))
-        refuse(commonRefusals.notYours);
-      if (report.dirtyKeys().some((k) => !CLIENT_KEYS.has(k))) refuse(commonRefusals.badInput);
       for (const day of ['from', 'to']) {
         if (!(report.get(day) instanceof Date)) report.set(day, new Date());
       }

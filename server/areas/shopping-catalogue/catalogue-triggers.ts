@@ -130,13 +130,15 @@ export function registerCatalogueTriggers(): void {
 
   // cloud code writes order lines; a client writes only the booked flag, as an operations editor
   defineTriggers('ItemRequest', {
+    precheck: async (request) => {
+      if (!(await adminHasRight(request.user, 'AM', 'edit'))) refuse(commonRefusals.notYours);
+    },
+    writableKeys: [{ writer: 'signedIn', change: ['isBooked'] }],
+    sentKeys: true,
     beforeSave: async (request) => {
       if (!request.master) {
-        const keys = request.object.dirtyKeys();
-        const flipsBooking =
-          request.original !== undefined && keys.length > 0 && keys.every((k) => k === 'isBooked');
-        if (!flipsBooking || !(await adminHasRight(request.user, 'AM', 'edit')))
-          refuse(commonRefusals.notYours);
+        // a client's save flips the flag: one that sends nothing makes or changes nothing
+        if (!request.original || request.object.dirtyKeys().length === 0) refuse(commonRefusals.notYours);
         return;
       }
       const line = request.object;

@@ -5,21 +5,12 @@ import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { profileOf } from '../../kernel/permissions.ts';
 import { defineTriggers } from '../../kernel/define-trigger.ts';
 
-const ADDRESS_KEYS = new Set([
-  'user',
-  'name',
-  'surname',
-  'phoneNumber',
-  'location',
-  'deliveryAddress',
-  'ACL',
-]);
+const ADDRESS_KEYS = ['user', 'name', 'surname', 'phoneNumber', 'location', 'deliveryAddress', 'ACL'];
 const TEXT_LIMITS: Record<string, number> = { name: 100, surname: 100, deliveryAddress: 500 };
 /** An international mobile number: a plus, the country code and the national number. */
 const E164 = /^\+[1-9]\d{6,14}$/;
 
 function checkAddress(row: ParseObject): void {
-  if (row.dirtyKeys().some((k) => !ADDRESS_KEYS.has(k))) refuse(commonRefusals.badInput);
   for (const [key, limit] of Object.entries(TEXT_LIMITS)) {
     const value = row.get(key) as unknown;
     if (typeof value !== 'string' || value.trim() === '' || value.length > limit)
@@ -37,11 +28,12 @@ function checkAddress(row: ParseObject): void {
  */
 export function registerOrderTriggers(): void {
   defineTriggers(USER_LOCATION_CLASS, {
+    writableKeys: [{ writer: 'signedIn', create: ADDRESS_KEYS }],
+    createOnly: true,
+    keysRefusal: commonRefusals.badInput,
     beforeSave: async (request) => {
       if (request.master) return;
-      const caller = request.user as ParseUser | undefined;
-      if (!caller) refuse(commonRefusals.signedOut);
-      if (request.original) refuse(commonRefusals.notYours);
+      const caller = request.user as ParseUser;
       const row = request.object;
       checkAddress(row);
       const profile = await profileOf(caller);

@@ -19,7 +19,7 @@ type SaveRequest = Parse.Cloud.BeforeSaveRequest<ParseObject>;
 
 const master = { useMasterKey: true } as const;
 /** What a new report may carry as the client builds it; the server sets "user" and "isArchived". */
-const CREATE_KEYS = new Set(['item', 'user', 'images', 'description', 'type', 'isArchived']);
+const CREATE_KEYS = ['item', 'user', 'images', 'description', 'type', 'isArchived'];
 
 /** The report types of the settings row, as texts; none when the row or the key is missing. */
 export async function reportTypes(): Promise<string[]> {
@@ -37,13 +37,17 @@ function reportAcl(reporterLogin: string): Parse.ACL {
   return acl;
 }
 
+/** A new report is filed in a profile's name: a signed-in caller without one is refused before its keys. */
+async function checkReporter(request: { original?: ParseObject; user?: ParseUser }): Promise<void> {
+  if (request.original || !request.user) return;
+  const profile = await profileOf(request.user);
+  if (!profile?.id) refuse(commonRefusals.notYours);
+}
+
 async function checkNewReport(request: SaveRequest): Promise<void> {
   const row = request.object;
-  const user = request.user as ParseUser | undefined;
-  if (!user) refuse(commonRefusals.signedOut);
-  const profile = await profileOf(user);
-  if (!profile?.id) refuse(commonRefusals.notYours);
-  if (row.dirtyKeys().some((k) => !CREATE_KEYS.has(k))) refuse(commonRefusals.badInput);
+  const user = request.user as ParseUser;
+  const profile = (await profileOf(user))!;
 
   const item = row.get('item') as ParseObject | undefined;
   if (!item?.id || item.className !== 'Items') refuse(commonRefusals.badInput);
@@ -69,11 +73,10 @@ async function checkNewReport(request: SaveRequest): Promise<void> {
   row.setACL(reportAcl(user.id!));
 }
 
-/** The staff's archive and restore: "isArchived" alone, a true or false, with the edit right of S3. */
+/** The staff's archive and restore: "isArchived" alone (the door), a true or false, with the edit right of S3. */
 async function checkArchive(request: SaveRequest): Promise<void> {
   const row = request.object;
-  const keys = row.dirtyKeys();
-  if (keys.length !== 1 || keys[0] !== 'isArchived' || typeof row.get('isArchived') !== 'boolean')
+  if (row.dirtyKeys().length !== 1 || typeof row.get('isArchived') !== 'boolean')
     refuse(commonRefusals.notYours);
   if (!(await adminHasRight(request.user as ParseUser | undefined, REPORT_STAFF, 'edit')))
     refuse(commonRefusals.notYours);
@@ -87,6 +90,10 @@ async function checkArchive(request: SaveRequest): Promise<void> {
  */
 export function registerReportTriggers(): void {
   defineTriggers(ITEM_REPORT_CLASS, {
+    precheck: checkReporter,
+    writableKeys: [{ writer: 'signedIn', create: CREATE_KEYS, change: ['isArchived'] }],
+    sentKeys: true,
+    keysRefusal: { create: commonRefusals.badInput },
     beforeSave: async (request) => {
       if (request.master) {
         // rows the server writes keep the reporter's and the staff's read access

@@ -26,17 +26,12 @@ import { defineTriggers } from '../../kernel/define-trigger.ts';
 type SaveRequest = Parse.Cloud.BeforeSaveRequest<ParseObject>;
 
 /** What the author of a review writes, on its creation and on every edit. */
-const REVIEW_AUTHOR_KEYS = new Set(['comment', 'stars', 'images', 'showMyName']);
+const REVIEW_AUTHOR_KEYS = ['comment', 'stars', 'images', 'showMyName'];
 /** Sent with a new review as the client builds it; the server sets or drops them. */
-const REVIEW_CREATE_KEYS = new Set([
-  ...REVIEW_AUTHOR_KEYS,
-  'item',
-  'user',
-  'size',
-  'sallerResponse',
-  'likes',
-]);
-const QUESTION_CREATE_KEYS = new Set(['item', 'user', 'question', 'shareName', 'sallerResponse', 'likes']);
+const REVIEW_CREATE_KEYS = [...REVIEW_AUTHOR_KEYS, 'item', 'user', 'size', 'sallerResponse', 'likes'];
+const QUESTION_CREATE_KEYS = ['item', 'user', 'question', 'shareName', 'sallerResponse', 'likes'];
+/** A store links its answer to a review or a question, one key alone (`checkAnswerLink`). */
+const ANSWER_LINK = 'sallerResponse';
 
 /** The author's keys of a review, each of its kind; a key not sent stays as stored. */
 async function checkAuthorKeys(row: ParseObject, keys: string[]): Promise<void> {
@@ -67,7 +62,7 @@ async function beforeReviewSave(request: SaveRequest): Promise<void> {
   if (request.original) {
     const profile = await callerProfile(request.user as ParseUser | undefined);
     const author = request.original.get('user') as ParseObject | undefined;
-    if (author?.id === profile.id && keys.every((k) => REVIEW_AUTHOR_KEYS.has(k))) {
+    if (author?.id === profile.id && keys.every((k) => REVIEW_AUTHOR_KEYS.includes(k))) {
       await checkAuthorKeys(row, keys);
       return;
     }
@@ -75,7 +70,6 @@ async function beforeReviewSave(request: SaveRequest): Promise<void> {
     return;
   }
   const profile = await callerProfile(request.user as ParseUser | undefined);
-  if (keys.some((k) => !REVIEW_CREATE_KEYS.has(k))) refuse(commonRefusals.notYours);
   const item = await existingTarget(row, 'item', 'Items');
   if (!(await hasReceivedLine(profile, item))) refuse(commonRefusals.notYours);
   await checkAuthorKeys(row, keys);
@@ -100,7 +94,6 @@ async function beforeQuestionSave(request: SaveRequest): Promise<void> {
     return;
   }
   const profile = await callerProfile(request.user as ParseUser | undefined);
-  if (row.dirtyKeys().some((k) => !QUESTION_CREATE_KEYS.has(k))) refuse(commonRefusals.notYours);
   await existingTarget(row, 'item', 'Items');
   if (!isQuestionText(row.get('question'))) refuse(commonRefusals.badInput);
   const shareName = row.get('shareName') as unknown;
@@ -121,7 +114,12 @@ async function beforeQuestionSave(request: SaveRequest): Promise<void> {
  * are replaced, never edited; only that store's owner removes one.
  */
 export function registerReviewTriggers(): void {
+  // the keys a signed-in caller may send at all; who may send which is the hooks'
   defineTriggers('ItemReview', {
+    writableKeys: [
+      { writer: 'signedIn', create: REVIEW_CREATE_KEYS, change: [...REVIEW_AUTHOR_KEYS, ANSWER_LINK] },
+    ],
+    sentKeys: true,
     beforeSave: beforeReviewSave,
     afterSave: async (request) => {
       const item = request.object.get('item') as ParseObject | undefined;
@@ -136,17 +134,18 @@ export function registerReviewTriggers(): void {
   });
 
   defineTriggers('ItemQuestion', {
+    writableKeys: [{ writer: 'signedIn', create: QUESTION_CREATE_KEYS, change: [ANSWER_LINK] }],
+    sentKeys: true,
     beforeSave: beforeQuestionSave,
   });
 
   defineTriggers('SallerResponse', {
+    writableKeys: [{ writer: 'signedIn', create: ['answer', 'saller'] }],
+    createOnly: true,
     beforeSave: async (request) => {
       if (request.master) return;
-      const user = request.user as ParseUser | undefined;
-      if (!user) refuse(commonRefusals.signedOut);
-      if (request.original) refuse(commonRefusals.notYours);
+      const user = request.user as ParseUser;
       const row = request.object;
-      if (row.dirtyKeys().some((k) => k !== 'answer' && k !== 'saller')) refuse(commonRefusals.notYours);
       const answer = row.get('answer') as unknown;
       if (typeof answer !== 'string' || !answer.trim() || characterCount(answer) > ANSWER_MAX)
         refuse(commonRefusals.badInput);

@@ -24,9 +24,7 @@ async function requireSlidesStaff(user: ParseUser | undefined): Promise<void> {
  */
 async function beforeSaveSlide(request: WriteRequest, appId: string): Promise<void> {
   if (request.master) return;
-  await requireSlidesStaff(request.user);
   const { object } = request;
-  if (request.original) refuse(commonRefusals.notYours);
   // a key sent empty is no key: the SDK writes a record's unset keys as null
   const keys = object
     .dirtyKeys()
@@ -46,7 +44,10 @@ async function beforeSaveSlide(request: WriteRequest, appId: string): Promise<vo
 }
 
 export function registerSlideTriggers(settings: AreaSettings): void {
+  // the slides' staff add slides and take them away, never change one
   defineTriggers(SLIDES_CLASS, {
+    precheck: ({ user }) => requireSlidesStaff(user),
+    createOnly: true,
     beforeSave: (request) => beforeSaveSlide(request as unknown as WriteRequest, settings.appId),
     beforeDelete: async (request) => {
       if (!request.master) await requireSlidesStaff(request.user as ParseUser | undefined);

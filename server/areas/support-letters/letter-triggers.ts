@@ -8,16 +8,14 @@ import { defineTriggers } from '../../kernel/define-trigger.ts';
 /** Staff finish and reopen a letter: a client changes "isReviewed" alone, with the edit right of "SR". */
 export function registerLetterTriggers(): void {
   defineTriggers(LETTERS_CLASS, {
+    // the bot's letters are the server's: a client never makes one
+    precheck: ({ original }) => {
+      if (!original) refuse(commonRefusals.notYours);
+    },
+    writableKeys: [{ writer: 'signedIn', change: ['isReviewed'] }],
     beforeSave: async (request) => {
       if (request.master) return;
-      const { object, original } = request;
-      if (!original) refuse(commonRefusals.notYours);
-      const changed = object
-        .dirtyKeys()
-        .filter(
-          (key) => JSON.stringify(object.get(key) ?? null) !== JSON.stringify(original.get(key) ?? null),
-        );
-      if (changed.some((key) => key !== 'isReviewed')) refuse(commonRefusals.notYours);
+      const { object } = request;
       if (typeof object.get('isReviewed') !== 'boolean') refuse(commonRefusals.badInput);
       if (!(await adminHasRight(request.user as ParseUser | undefined, 'SR', 'edit')))
         refuse(commonRefusals.notYours);

@@ -16,7 +16,7 @@ import { GENERATION_CODES_CLASS } from './classes.ts';
 import { isBatchSize, numberOf } from './batches.ts';
 import { toCents } from '../../../contracts/shared/ledger.ts';
 import { CURRENCIES } from '../../../contracts/shared/ledger.ts';
-import { defineTriggers, same } from '../../kernel/define-trigger.ts';
+import { defineTriggers } from '../../kernel/define-trigger.ts';
 
 interface WriteRequest {
   object: ParseObject;
@@ -45,17 +45,17 @@ const CREATE_KEYS = [
   'codesState',
 ];
 
-async function beforeSaveBatch(request: WriteRequest): Promise<void> {
-  if (request.master) return;
-  const { object, original, user } = request;
+/** A state sent is one of the list, checked before the keys. */
+function checkState({ object }: WriteRequest): void {
   const state = object.get('state') as unknown;
   if (object.dirtyKeys().includes('state') && !batchStates.includes(state as never))
     refuse(commonRefusals.badInput);
+}
+
+async function beforeSaveBatch(request: WriteRequest): Promise<void> {
+  if (request.master) return;
+  const { object, original, user } = request;
   if (original) {
-    for (const key of object.dirtyKeys()) {
-      if (!same(object.get(key), original.get(key)) && !EDITABLE_KEYS.includes(key))
-        refuse(batchRefusals.readOnly);
-    }
     if (
       object.dirtyKeys().includes('codesState') &&
       object.get('codesState') !== original.get('codesState')
@@ -68,7 +68,6 @@ async function beforeSaveBatch(request: WriteRequest): Promise<void> {
     }
     return;
   }
-  if (object.dirtyKeys().some((key) => !CREATE_KEYS.includes(key))) refuse(batchRefusals.readOnly);
   const quantity = object.get('quantity') as unknown;
   const amount = numberOf(object.get('amountOfOne'));
   if (!isBatchSize(quantity)) refuse(batchRefusals.badQuantity);
@@ -101,6 +100,9 @@ async function beforeSaveBatch(request: WriteRequest): Promise<void> {
 export function registerBatchTriggers(): void {
   defineTriggers(COUPON_GROUPS_CLASS, {
     staffWrites: 'FC',
+    precheck: checkState,
+    writableKeys: [{ writer: 'staff', create: CREATE_KEYS, change: EDITABLE_KEYS }],
+    keysRefusal: batchRefusals.readOnly,
     beforeSave: beforeSaveBatch as never,
   });
   // a batch's file holds its live codes: only the coupons' staff (or the server) fetch it

@@ -25,12 +25,17 @@ interface WriteRequest {
 /** Keys only the server writes: the accounts it makes for the office. */
 const SERVER_KEYS = ['account', 'debtAccount'];
 
-async function beforeSaveOffice(request: WriteRequest): Promise<void> {
-  if (request.master) return;
+/** A client's save never writes the server's keys, and a state it sends is one of the two; before the fixed keys. */
+function checkOfficeWrite(request: WriteRequest): void {
   const changed = changedKeys(request);
   if (changed.some((key) => SERVER_KEYS.includes(key))) refuse(commonRefusals.notYours);
   const state = request.object.get('state') as unknown;
   if (changed.includes('state') && state !== 'active' && state !== 'blocked') refuse(commonRefusals.badInput);
+}
+
+async function beforeSaveOffice(request: WriteRequest): Promise<void> {
+  if (request.master) return;
+  const changed = changedKeys(request);
   if (!request.original) {
     if (!(await adminHasRight(request.user, 'TM', 'add'))) refuse(commonRefusals.notYours);
     // one office per person: the owner must be a profile that runs none yet (the unique owner
@@ -43,15 +48,13 @@ async function beforeSaveOffice(request: WriteRequest): Promise<void> {
     request.object.set('userCreater', creator);
     return;
   }
-  if (changed.includes('userCreater')) refuse(commonRefusals.notYours);
   // the owner edits the office's contact keys; everything else is the offices' staff's
   const owner = request.original.get('owner') as ParseObject | undefined;
   const ownerProfile = owner?.id ? await getOrUndefined(new Parse.Query('Users'), owner.id) : undefined;
   const isOwner = !!request.user && loginOf(ownerProfile) === request.user.id;
   const ownerKeys = OWNER_EDITABLE_OFFICE_KEYS as readonly string[];
   if (isOwner && changed.every((key) => ownerKeys.includes(key))) return;
-  if (changed.includes('owner') || !(await adminHasRight(request.user, 'TM', 'edit')))
-    refuse(commonRefusals.notYours);
+  if (!(await adminHasRight(request.user, 'TM', 'edit'))) refuse(commonRefusals.notYours);
 }
 
 /** One account of the office, made once by its unique owner key. */
@@ -111,7 +114,10 @@ async function afterSaveOffice(request: { object: ParseObject }): Promise<void> 
 
 export function registerOfficeTriggers(): void {
   registerRoleNames(OFFICE_ROLE);
+  // an office keeps its owner and its creator
   defineTriggers(TOP_UP_OFFICE_CLASS, {
+    precheck: checkOfficeWrite,
+    fixedKeys: ['owner', 'userCreater'],
     beforeSave: beforeSaveOffice as never,
     afterSave: afterSaveOffice as never,
   });
