@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { selectedNavigatorIndex, shownNavigatorItems } from '../core/presentation/widgets/navigator-items.ts';
 import type { RouteName } from '../core/routing/routes.ts';
 import { areas } from './areas.ts';
-import { bottomBar, bottomBarOf, tabProblems } from './bottom-bars.ts';
+import { bottomBar, bottomBarOf, sideMenu, tabProblems } from './bottom-bars.ts';
 import type { Area, RouteEntry, ShellName } from './route-entry.ts';
 
 const icons = 'assets/icons/';
@@ -160,6 +160,51 @@ describe('the tabs of the route lines', () => {
     expect(bottomBarOf([area(lines[0], lines[1]), area(lines[2])], 'market').map((i) => i.route)).toEqual([
       '/market/notification',
       '/home-market',
+    ]);
+  });
+});
+
+describe('the wide-screen side menus of the delivery roles', () => {
+  const bell = ['assets/dashboard_icon/notifaction_off.svg', 'assets/dashboard_icon/notifaction_on.svg'];
+  // each menu as the wide screen shows it: address, icon, selected icon and title, top to bottom
+  it.each([
+    [
+      'deliveryAgency',
+      [
+        ['/costomers-products', icons + 'customers.svg', icons + 'customers_on.svg', 'الزبائن'],
+        ['/stores-products', icons + 'stores.svg', icons + 'stores_on.svg', 'المتاجر'],
+        ['/delivered-products', icons + 'done.svg', icons + 'done.svg', 'منتجات مُسلمة'],
+        ['/delivery-agency/notification', ...bell, 'الإشعارات'],
+      ],
+    ],
+    [
+      'deliveryDriver',
+      [
+        [
+          '/driver-in-delivery-products',
+          icons + 'delivery_on_way.svg',
+          icons + 'delivery_on_way.svg',
+          'منتجات قيد التوصيل',
+        ],
+        ['/driver-delivered-products', icons + 'done.svg', icons + 'done.svg', 'منتجات مُسلمة'],
+        ['/delivery-driver/notification', ...bell, 'الإشعارات'],
+      ],
+    ],
+  ] as const)('the %s menu', (shell, entries) => {
+    expect(sideMenu(shell).map((e) => [e.route, e.icon, e.selectedIcon ?? e.icon, e.title])).toEqual(entries);
+  });
+
+  it('finds two entries in one place of one menu, and an entry on a line without a shell', () => {
+    const side = (place: number) => ({ place, icon: 'done.svg', title: 'منتجات مُسلمة' });
+    const lines: RouteEntry[] = [
+      { name: 'stores-products', shell: 'deliveryAgency', sideMenu: side(1) },
+      { name: 'delivered-products', shell: 'deliveryAgency', sideMenu: side(1) },
+      { name: 'driver-delivered-products', shell: 'deliveryDriver', sideMenu: side(1) },
+      { name: 'shopping-chart', sideMenu: side(2) },
+    ];
+    expect(tabProblems([{ name: 'fixture', routes: lines, dashboard: [] }])).toEqual([
+      '"delivered-products": place 1 of the deliveryAgency side menu is "stores-products"\'s',
+      '"shopping-chart": a side-menu entry on a line without a shell',
     ]);
   });
 });

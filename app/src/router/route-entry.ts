@@ -1,7 +1,7 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { AuthState } from '../core/auth/auth-state.ts';
 import type { Store } from '../core/state/app-store.ts';
-import type { TabLine } from '../core/presentation/widgets/navigator-items.ts';
+import type { SideMenuLine, TabLine } from '../core/presentation/widgets/navigator-items.ts';
 import type { AdminMenuSection, AdminMenuViewer, MenuLine } from '../core/web/domain/admin-menu.ts';
 import type { RouteName } from '../core/routing/routes.ts';
 
@@ -57,6 +57,8 @@ export interface RouteEntry {
   allow?: (auth: AuthState | undefined) => boolean;
   /** Its item in the bottom bar of its shell; none for a page the bar does not list. */
   tab?: TabLine;
+  /** Its entry in the wide-screen side menu of its shell; none for a page the menu does not list. */
+  sideMenu?: SideMenuLine;
 }
 
 /** One admin page under "/dashboard"; admin routes have no names. */

@@ -13,7 +13,7 @@ import { ToastOverlay } from '../core/presentation/components/toast-overlay.tsx'
 import { AppNavigationBar } from '../core/presentation/widgets/app-navigation-bar.tsx';
 import {
   MobileDashboardContainerWidget,
-  webDeliveryDriverNavigatorList,
+  sideMenuItems,
 } from '../core/presentation/widgets/mobile-dashboard-container-widget.tsx';
 import { appStore } from '../core/state/app-store.ts';
 import { DashBoardPage } from '../core/web/presentation/pages/dash-board-page.tsx';
@@ -24,7 +24,7 @@ import { NotifyMeDialogeComponent } from '../core/presentation/widgets/product-d
 import { Item } from '../core/domain/shopping-records.ts';
 import { registeredRecordTypes } from '../record-types.ts';
 import { adminMenuRows } from '../router/areas.ts';
-import { bottomBar } from '../router/bottom-bars.ts';
+import { bottomBar, sideMenu } from '../router/bottom-bars.ts';
 import { ltrCache, rtlCache } from '../theme/direction-cache.ts';
 import { themeFor } from '../theme/theme.ts';
 import { isRtl, setAppLocale, type AppLocale } from '../translation/my-i18n.ts';
@@ -102,7 +102,7 @@ const router = createHashRouter([
       <MobileDashboardContainerWidget
         child={<Where />}
         phoneItems={bottomBar('deliveryDriver')}
-        webItems={webDeliveryDriverNavigatorList()}
+        webItems={sideMenuItems(sideMenu('deliveryDriver'))}
         role="deliveryDriver"
         signedIn
         unreadCount={2}

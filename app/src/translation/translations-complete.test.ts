@@ -38,7 +38,7 @@ function sourceFiles(dir: string): string[] {
 
 /**
  * Every text the client looks up, with the files that look it up: the literal lookups, the admin menu's
- * titles and the bottom bars' names.
+ * titles, the bottom bars' names and the side menus' titles.
  */
 function lookedUpTexts(): Map<string, string[]> {
   const texts = new Map<string, string[]>();
@@ -48,7 +48,10 @@ function lookedUpTexts(): Map<string, string[]> {
       add(text, relative(sourceRoot, path));
   }
   for (const row of adminMenuRows()) add(row.title, `admin menu ${row.path ?? ''}`);
-  for (const { name, tab } of areas.flatMap((a) => a.routes)) if (tab) add(tab.label, `bottom bar ${name}`);
+  for (const { name, tab, sideMenu } of areas.flatMap((a) => a.routes)) {
+    if (tab) add(tab.label, `bottom bar ${name}`);
+    if (sideMenu) add(sideMenu.title, `side menu ${name}`);
+  }
   return texts;
 }
 

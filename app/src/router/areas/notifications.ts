@@ -86,6 +86,12 @@ export const notificationsArea: Area = {
       name: 'delivery-agency-notification',
       shell: 'deliveryAgency',
       tab: { place: 1, icon: 'bill.svg', label: 'الإشعارات', unread: true },
+      sideMenu: {
+        place: 4,
+        icon: 'assets/dashboard_icon/notifaction_off.svg',
+        selectedIcon: 'assets/dashboard_icon/notifaction_on.svg',
+        title: 'الإشعارات',
+      },
       page: page(() =>
         import('../../features/notifications/presentation/notification-page.tsx').then(
           (m) => m.DeliveryAgencyNotificationPage,
@@ -96,6 +102,12 @@ export const notificationsArea: Area = {
       name: 'delivery-driver-notification',
       shell: 'deliveryDriver',
       tab: { place: 1, icon: 'bill.svg', label: 'الإشعارات', unread: true },
+      sideMenu: {
+        place: 3,
+        icon: 'assets/dashboard_icon/notifaction_off.svg',
+        selectedIcon: 'assets/dashboard_icon/notifaction_on.svg',
+        title: 'الإشعارات',
+      },
       page: page(() =>
         import('../../features/notifications/presentation/notification-page.tsx').then(
           (m) => m.DeliveryDriverNotificationPage,

@@ -4,11 +4,10 @@ import { Outlet } from 'react-router';
 import { authNotifierProvider } from '../../core/auth/auth-notifier.ts';
 import {
   MobileDashboardContainerWidget,
-  webDeliveryAgencyDashboardItems,
-  webDeliveryDriverNavigatorList,
+  sideMenuItems,
 } from '../../core/presentation/widgets/mobile-dashboard-container-widget.tsx';
 import { useFirebaseMessaging } from '../../features/notifications/presentation/foreground-messages.ts';
-import { bottomBar } from '../bottom-bars.ts';
+import { bottomBar, sideMenu } from '../bottom-bars.ts';
 import { currentAuth } from '../redirect.ts';
 import { useShellBarInputs } from './shell-bar-inputs.ts';
 
@@ -18,14 +17,13 @@ export function DeliveryShellFrame({ role }: { role: 'deliveryAgency' | 'deliver
   useFirebaseMessaging();
   const user = currentAuth(useAtomValue(authNotifierProvider))?.user;
   const record = (role === 'deliveryAgency' ? user?.deliveryAgencyId : user?.deliveryDriverId) ?? undefined;
-  const agency = role === 'deliveryAgency';
   return (
     <Box data-shell={role} sx={{ minHeight: '100vh' }}>
       <MobileDashboardContainerWidget
         role={role}
         child={<Outlet />}
         phoneItems={bottomBar(role)}
-        webItems={agency ? webDeliveryAgencyDashboardItems() : webDeliveryDriverNavigatorList()}
+        webItems={sideMenuItems(sideMenu(role))}
         name={record?.get('name') as string | undefined}
         picture={(record?.get('photo') as { url?: () => string } | undefined)?.url?.()}
         {...bar}

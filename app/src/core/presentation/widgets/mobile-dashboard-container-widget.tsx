@@ -16,7 +16,7 @@ import {
 import { ScreenUtilInit } from '../layout/screen-util.tsx';
 import { AssetIcon } from './asset-icon.tsx';
 import { AppNavigationBar, type AppNavigationBarProps } from './app-navigation-bar.tsx';
-import type { NavigatorItem } from './navigator-items.ts';
+import type { NavigatorItem, SideMenuEntry } from './navigator-items.ts';
 
 const tinted = '#4945FF';
 const entry = (
@@ -31,43 +31,9 @@ const entry = (
   route,
 });
 
-/** The wide-screen menu of a shipping office; titles translated when built. */
-export function webDeliveryAgencyDashboardItems(): NavigationItem[] {
-  return [
-    entry(
-      i18n('الزبائن'),
-      'assets/icons/customers.svg',
-      'assets/icons/customers_on.svg',
-      '/costomers-products',
-    ),
-    entry(i18n('المتاجر'), 'assets/icons/stores.svg', 'assets/icons/stores_on.svg', '/stores-products'),
-    entry(i18n('منتجات مُسلمة'), 'assets/icons/done.svg', undefined, '/delivered-products'),
-    entry(
-      i18n('الإشعارات'),
-      'assets/dashboard_icon/notifaction_off.svg',
-      'assets/dashboard_icon/notifaction_on.svg',
-      '/delivery-agency/notification',
-    ),
-  ];
-}
-
-/** The wide-screen menu of a delivery driver; titles translated when built. */
-export function webDeliveryDriverNavigatorList(): NavigationItem[] {
-  return [
-    entry(
-      i18n('منتجات قيد التوصيل'),
-      'assets/icons/delivery_on_way.svg',
-      undefined,
-      '/driver-in-delivery-products',
-    ),
-    entry(i18n('منتجات مُسلمة'), 'assets/icons/done.svg', undefined, '/driver-delivered-products'),
-    entry(
-      i18n('الإشعارات'),
-      'assets/dashboard_icon/notifaction_off.svg',
-      'assets/dashboard_icon/notifaction_on.svg',
-      '/delivery-driver/notification',
-    ),
-  ];
+/** The wide-screen menu of a delivery role from its route lines' entries; titles translated when built. */
+export function sideMenuItems(entries: readonly SideMenuEntry[]): NavigationItem[] {
+  return entries.map((e) => entry(i18n(e.title), e.icon, e.selectedIcon, e.route));
 }
 
 export interface MobileDashboardContainerWidgetProps extends Pick<

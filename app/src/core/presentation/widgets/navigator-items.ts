@@ -15,6 +15,30 @@ export interface TabLine {
   withShopping?: true;
 }
 
+/** A route line's entry in its shell's wide-screen side menu (the delivery roles' frames). */
+export interface SideMenuLine {
+  /** Its place in the menu, from the top; two entries of one menu never share one. */
+  place: number;
+  /** A file of "assets/icons/", or a full asset path ("assets/…"). */
+  icon: string;
+  /** Shown tinted while the entry is selected; the plain icon when absent. */
+  selectedIcon?: string;
+  /** The Arabic title, translated when the menu is drawn. */
+  title: string;
+}
+
+/** One entry of a side menu: the route line's entry with the line's path and the full icon paths. */
+export interface SideMenuEntry extends Omit<SideMenuLine, 'place'> {
+  route: string;
+}
+
+const assetPath = (icon: string) => (icon.startsWith('assets/') ? icon : `assets/icons/${icon}`);
+
+/** The side menu's entry of a route line. */
+export function sideMenuEntry(route: string, { icon, selectedIcon, title }: SideMenuLine): SideMenuEntry {
+  return { route, icon: assetPath(icon), selectedIcon: selectedIcon && assetPath(selectedIcon), title };
+}
+
 /** One entry of a phone bottom bar: the route line's tab with the line's path. */
 export interface NavigatorItem {
   route: string;
@@ -29,7 +53,7 @@ export interface NavigatorItem {
 export function navigatorItem(route: string, { icon, label, unread, withShopping }: TabLine): NavigatorItem {
   return {
     route,
-    icon: icon.startsWith('assets/') ? icon : `assets/icons/${icon}`,
+    icon: assetPath(icon),
     label,
     unread: unread === true,
     withShopping: withShopping === true,
