@@ -2,7 +2,6 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
 import { User } from '../../../core/domain/user.ts';
-import { deliveryValues } from '../../../core/forms/delivery-place-form.ts';
 import { DeliveryAgency } from '../../../core/domain/delivery-agency.ts';
 import { DeliveryDriver } from '../domain/delivery-driver.ts';
 import {
@@ -17,7 +16,8 @@ import {
   type DeliveryDriverAdminRepository,
 } from '../data/driver-admin-repository.ts';
 import { driverAdminCallProvider, ROLE_NOT_GRANTED, saveDeliveryDriver } from './driver-admin.ts';
-import { deliveryChanges, deliveryRowValues, saveDeliveryAgency } from './agency-admin.ts';
+import { placeRowValues as deliveryRowValues } from '../../../core/web/place/place-staff-form.ts';
+import { deliveryChanges, deliveryValues, saveDeliveryAgency } from './agency-admin.ts';
 
 vi.mock('../../../core/data/live-query.ts', () => ({ subscribeLive: () => ({ cancel() {} }) }));
 

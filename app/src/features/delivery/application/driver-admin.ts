@@ -4,16 +4,12 @@ import { addRelationToUser } from '../../../../../contracts/shared/permissions.t
 import { Parse } from '../../../core/data/backend.ts';
 import { callFunction, type CallFunction } from '../../../core/data/cloud-functions.ts';
 import type { User } from '../../../core/domain/user.ts';
-import type { DeliveryFormValues } from '../../../core/forms/delivery-place-form.ts';
+import type { PlaceFormValues, PlaceSaveOutcome } from '../../../core/web/place/place-staff-form.ts';
+import { savePlace } from '../../../core/web/place/place-staff-save.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { liveReloadOn } from '../../../core/state/table-notifer.ts';
 import { statusLists } from '../../../core/web/application/status-list.ts';
-import {
-  deliveryChanges,
-  newDeliveryKeys,
-  uploadDeliveryPhoto,
-  type DeliverySaveOutcome,
-} from './agency-admin.ts';
+import { deliverySaveKind } from './agency-admin.ts';
 import { parseDeliveryDriverAdminRepositoryProvider } from '../data/driver-admin-repository.ts';
 import { DeliveryDriver, DeliveryDriverState } from '../domain/delivery-driver.ts';
 import { logger } from '../../../core/application/logger.ts';
@@ -50,45 +46,41 @@ export const ROLE_NOT_GRANTED = 'تم حفظ السائق لكن تعذر منح
  * available and its user then joins the drivers' role, a refusal of which shows as a failure.
  * An edit writes the changed keys only, its availability untouched.
  */
-export async function saveDeliveryDriver(
+export function saveDeliveryDriver(
   store: Store,
   args: {
-    values: DeliveryFormValues;
+    values: PlaceFormValues;
     driver: DeliveryDriver | undefined;
     user: User | undefined;
     creator: User | undefined;
     picked?: File;
   },
-): Promise<DeliverySaveOutcome & { warning?: string }> {
+): Promise<PlaceSaveOutcome> {
   const repository = store.get(parseDeliveryDriverAdminRepositoryProvider);
-  const { values, driver, picked } = args;
-  let owner: User | undefined;
-  if (!driver) {
-    if (!args.user?.id) return { ok: false, message: 'يرجى تحديد مستخدم لإضافة السائق' };
-    owner = await repository.getUser(args.user.id);
-    if (!owner || !args.creator) return { ok: false, message: 'حدث خطأ أثناء حفظ السجل' };
-    if (owner.deliveryDriverId) return { ok: false, message: 'هذا المستخدم مسجل كسائق بالفعل' };
-  }
-  const photo = await uploadDeliveryPhoto(picked);
-  if (photo === false) return { ok: false, message: 'حدث خطأ أثناء حفظ الصورة' };
-  if (!driver) {
-    const created = new DeliveryDriver();
-    created.set({ ...newDeliveryKeys(values, owner!, args.creator!, photo), isAvalible: true });
-    if (!(await repository.createDeliveryDriver(created)))
-      return { ok: false, message: 'حدث خطأ أثناء حفظ السجل' };
-    try {
-      await store
-        .get(driverAdminCallProvider)
-        .call(addRelationToUser, { username: owner!.username ?? '', relationName: DRIVER_ROLE });
-    } catch (error) {
-      logger.warn('the driver role was not granted', error);
-      return { ok: true, warning: ROLE_NOT_GRANTED };
-    }
-    return { ok: true };
-  }
-  const changes = deliveryChanges(values, driver, photo);
-  if (Object.keys(changes).length === 0) return { ok: true };
-  return (await repository.updateDeliveryDriver(driver.id ?? '', changes))
-    ? { ok: true }
-    : { ok: false, message: 'حدث خطأ أثناء حفظ السجل' };
+  return savePlace(
+    { record: args.driver, user: args.user, creator: args.creator, picked: args.picked },
+    deliverySaveKind<DeliveryDriver>(args.values, args.creator, {
+      noUser: 'يرجى تحديد مستخدم لإضافة السائق',
+      alreadyLinked: 'هذا المستخدم مسجل كسائق بالفعل',
+      getUser: (id) => repository.getUser(id),
+      linked: (owner) => Boolean(owner.deliveryDriverId),
+      create: (keys) => {
+        const created = new DeliveryDriver();
+        created.set({ ...keys, isAvalible: true });
+        return repository.createDeliveryDriver(created);
+      },
+      afterCreate: async (owner) => {
+        try {
+          await store
+            .get(driverAdminCallProvider)
+            .call(addRelationToUser, { username: owner.username ?? '', relationName: DRIVER_ROLE });
+        } catch (error) {
+          logger.warn('the driver role was not granted', error);
+          return { ok: true, warning: ROLE_NOT_GRANTED };
+        }
+        return { ok: true };
+      },
+      update: (id, changes) => repository.updateDeliveryDriver(id, changes),
+    }),
+  );
 }

@@ -12,6 +12,16 @@ import { statusLists } from '../../../core/web/application/status-list.ts';
 import { atom } from 'jotai';
 import { parseTopUpOfficeAdminRepositoryProvider } from '../data/office-admin-repository.ts';
 import { logger } from '../../../core/application/logger.ts';
+import {
+  newPlaceKeys,
+  newPlaceValues,
+  placeChanges,
+  placeValues,
+  pointInMapRange,
+  type PlaceFormValues,
+  type PlaceSaveOutcome,
+} from '../../../core/web/place/place-staff-form.ts';
+import { savePlace } from '../../../core/web/place/place-staff-save.ts';
 
 /**
  * The staff's offices by state, newest first; any change of any office reloads the lists (an
@@ -32,12 +42,6 @@ export const officeLists = statusLists<TopUpOfficeState, TopUpOffice>(
 );
 
 export const adminTopUpOfficeProvider = officeLists.table;
-
-/** Blocks an active office or activates a blocked one; every state's list loads again. */
-export function changeOfficeState(store: Store, office: TopUpOffice): Promise<boolean> {
-  const next: TopUpOfficeState = office.state === 'active' ? 'blocked' : 'active';
-  return officeLists.change(store, [office.id ?? ''], next);
-}
 
 /** The input of the staff's credit; the check box untouched sends false. */
 export function creditInput(
@@ -74,16 +78,8 @@ export async function sendMoneyToOffice(
   }
 }
 
-/** The office form's values. */
-export interface OfficeFormValues {
-  name: string;
-  phone: string;
-  address1: string;
-  address2: string;
-  address3: string;
-  address4: string | null;
-  address: string;
-  location: { latitude: number; longitude: number } | null;
+/** The office form's values: the place's and the office's limits. */
+export interface OfficeFormValues extends PlaceFormValues {
   isHaveCustomeLimitDebt: boolean;
   maxDebtAmountTRY: number | null;
   maxDebtAmountUSD: number | null;
@@ -113,18 +109,9 @@ export const LIMIT_KEYS = [
   'maxDailyGenerationCoponsCount',
 ] as const;
 
-const CONTACT_KEYS = ['name', 'address1', 'address2', 'address3', 'address4', 'address'] as const;
-
 /** The form of a new office. */
 export const newOfficeValues = (): OfficeFormValues => ({
-  name: '',
-  phone: '',
-  address1: '',
-  address2: '',
-  address3: '',
-  address4: null,
-  address: '',
-  location: null,
+  ...newPlaceValues(),
   isHaveCustomeLimitDebt: false,
   maxDebtAmountTRY: 0,
   maxDebtAmountUSD: 0,
@@ -141,19 +128,8 @@ export const newOfficeValues = (): OfficeFormValues => ({
 
 /** The form of an office as stored; the location is clamped and wrapped into the map's range. */
 export function officeValues(office: TopUpOffice): OfficeFormValues {
-  const point = office.location;
-  const wrap = (lng: number) => ((((lng + 180) % 360) + 360) % 360) - 180;
   return {
-    name: office.name,
-    phone: office.phoneNumber,
-    address1: office.address1,
-    address2: office.address2,
-    address3: office.address3,
-    address4: office.address4 ?? null,
-    address: office.address,
-    location: point
-      ? { latitude: Math.min(90, Math.max(-90, point.latitude)), longitude: wrap(point.longitude) }
-      : null,
+    ...placeValues(office, pointInMapRange),
     isHaveCustomeLimitDebt: office.isHaveCustomeLimitDebt === true,
     maxDebtAmountTRY: office.maxDebtAmountTRY ?? 0,
     maxDebtAmountUSD: office.maxDebtAmountUSD ?? 0,
@@ -169,23 +145,6 @@ export function officeValues(office: TopUpOffice): OfficeFormValues {
   };
 }
 
-/** Whether the form may be saved: the required texts, an address of 8 or more characters and a point. */
-export function officeFormValid(values: OfficeFormValues): boolean {
-  const filled = (text: string) => text.trim() !== '';
-  return (
-    filled(values.name) &&
-    filled(values.phone) &&
-    filled(values.address1) &&
-    filled(values.address2) &&
-    filled(values.address3) &&
-    values.address.trim().length >= 8 &&
-    values.location !== null
-  );
-}
-
-/** The phone number in its international form: a plus sign and the digits. */
-export const internationalPhone = (phone: string) => `+${phone.replace(/\D/g, '')}`;
-
 /**
  * The keys an edit writes: only those that differ from the stored office, never its state, freeze
  * or owner; outside admin mode the limits are not the editor's and are left out.
@@ -197,21 +156,7 @@ export function officeChanges(
   photo?: Parse.File,
 ): Record<string, unknown> {
   const stored = officeValues(office);
-  const changes: Record<string, unknown> = {};
-  for (const key of CONTACT_KEYS) {
-    const value = values[key];
-    if (key === 'address4' && !value) continue;
-    if (value !== stored[key]) changes[key] = value;
-  }
-  const phone = internationalPhone(values.phone);
-  if (values.phone.trim() && phone !== office.phoneNumber) changes.phoneNumber = phone;
-  const point = values.location;
-  if (
-    point &&
-    (point.latitude !== stored.location?.latitude || point.longitude !== stored.location?.longitude)
-  )
-    changes.location = new Parse.GeoPoint(point.latitude, point.longitude);
-  if (photo) changes.photo = photo;
+  const changes = placeChanges(values, stored, office.phoneNumber, photo);
   if (isAdmin)
     for (const key of LIMIT_KEYS) {
       const value = values[key];
@@ -228,29 +173,11 @@ export function newOffice(
   photo?: Parse.File,
 ) {
   const office = new TopUpOffice();
-  const point = values.location!;
-  office.set({
-    name: values.name,
-    address: values.address,
-    address1: values.address1,
-    address2: values.address2,
-    address3: values.address3,
-    location: new Parse.GeoPoint(point.latitude, point.longitude),
-    phoneNumber: internationalPhone(values.phone),
-    owner,
-    username: owner.username ?? '',
-    state: 'active',
-    date: new Date(),
-  });
-  if (values.address4) office.set('address4', values.address4);
+  office.set(newPlaceKeys(values, owner, photo));
   if (creator) office.set('userCreater', creator);
-  if (photo) office.set('photo', photo);
   for (const key of LIMIT_KEYS) if (values[key] !== null) office.set(key, values[key]);
   return office;
 }
-
-/** What a save answered: done, or the text the dialog shows in red. */
-export type OfficeSaveOutcome = { ok: true } | { ok: false; message: string };
 
 /**
  * Saves the office dialog. Creating needs a chosen user, read again here so a user who got an
@@ -258,7 +185,7 @@ export type OfficeSaveOutcome = { ok: true } | { ok: false; message: string };
  * uploaded first. After a create the owner joins the offices' role (a refusal there is not the
  * save's). An edit writes the changed keys only.
  */
-export async function saveOffice(
+export function saveOffice(
   store: Store,
   args: {
     values: OfficeFormValues;
@@ -268,40 +195,31 @@ export async function saveOffice(
     creator: User | undefined;
     picked?: File;
   },
-): Promise<OfficeSaveOutcome> {
+): Promise<PlaceSaveOutcome> {
   const repository = store.get(parseTopUpOfficeAdminRepositoryProvider);
-  const { values, office, isAdmin, picked } = args;
-  let owner: User | undefined;
-  if (!office) {
-    if (!args.user?.id) return { ok: false, message: 'يرجى تحديد مستخدم لإضافة المكتب' };
-    owner = await repository.getUser(args.user.id);
-    if (!owner) return { ok: false, message: 'حدث خطأ أثناء حفظ السجل' };
-  }
-  if (owner?.topUpOfficeId) return { ok: false, message: 'هذا المستخدم لديه مكتب بالقعل' };
-  let photo: Parse.File | undefined;
-  if (picked) {
-    try {
-      photo = await new Parse.File('office.png', picked).save();
-    } catch (error) {
-      logger.warn('the picture upload failed', error);
-      return { ok: false, message: 'حدث خطأ أثناء حفظ الصورة' };
-    }
-  }
-  if (!office) {
-    const created = await repository.createTopUpOffice(newOffice(values, owner!, args.creator, photo));
-    if (!created) return { ok: false, message: 'حدث خطأ أثناء حفظ السجل' };
-    try {
-      await store
-        .get(officeCreditCallProvider)
-        .call(addRelationToUser, { username: owner!.username ?? '', relationName: OFFICE_ROLE });
-    } catch (error) {
-      logger.warn('the office role was not granted', error);
-    }
-    return { ok: true };
-  }
-  const changes = officeChanges(values, office, isAdmin, photo);
-  if (Object.keys(changes).length === 0) return { ok: true };
-  return (await repository.updateTopUpOffice(office.id ?? '', changes))
-    ? { ok: true }
-    : { ok: false, message: 'حدث خطأ أثناء حفظ السجل' };
+  const { values, isAdmin, creator } = args;
+  return savePlace(
+    { record: args.office, user: args.user, creator, picked: args.picked },
+    {
+      noUser: 'يرجى تحديد مستخدم لإضافة المكتب',
+      alreadyLinked: 'هذا المستخدم لديه مكتب بالقعل',
+      getUser: (id) => repository.getUser(id),
+      linked: (owner) => Boolean(owner.topUpOfficeId),
+      creatorRequired: false,
+      upload: async (file) => new Parse.File('office.png', file).save(),
+      create: (owner, photo) => repository.createTopUpOffice(newOffice(values, owner, creator, photo)),
+      afterCreate: async (owner) => {
+        try {
+          await store
+            .get(officeCreditCallProvider)
+            .call(addRelationToUser, { username: owner.username ?? '', relationName: OFFICE_ROLE });
+        } catch (error) {
+          logger.warn('the office role was not granted', error);
+        }
+        return { ok: true };
+      },
+      changes: (office, photo) => officeChanges(values, office, isAdmin, photo),
+      update: (office, changes) => repository.updateTopUpOffice(office.id ?? '', changes),
+    },
+  );
 }

@@ -1,29 +1,30 @@
 import { i18n } from '../../../../translation/my-i18n.ts';
-import {
-  DeliveryPlaceListPage,
-  type DeliveryPlaceKind,
-} from '../../../../core/web/presentation/components/delivery-place-list-page.tsx';
+import { PlaceListPage, type PlaceListKind } from '../../../../core/web/place/place-list-page.tsx';
+import { placeRowValues } from '../../../../core/web/place/place-staff-form.ts';
 import type { DeliveryAgency } from '../../../../core/domain/delivery-agency.ts';
-import { agencyLists, deliveryRowValues } from '../../application/agency-admin.ts';
+import { agencyLists } from '../../application/agency-admin.ts';
 import { openDeliveryAgencyDialog } from './delivery-agency-dialog-component.tsx';
 
-const offices: DeliveryPlaceKind<DeliveryAgency> = {
+const offices: PlaceListKind<DeliveryAgency> = {
   code: 'D1',
   lists: agencyLists,
-  rowValues: deliveryRowValues,
+  rowValues: placeRowValues,
+  sortsOwnerAndState: true,
   openDialog: openDeliveryAgencyDialog,
   texts: {
     count: '%s مكاتب',
     add: 'إضافة مكتب',
     blockQuestion: 'هل أنت متاكد من حظر مكتب الشحن؟',
     unblockQuestion: 'هل أنت متاكد من إلغاء حظر مكتب الشحن؟',
+    phone: 'رقم الجوال',
+    name: 'الاسم',
   },
 };
 
 /** The staff's working shipping offices. */
 export function ActiveDeliveryAgenciesAdminPage() {
   return (
-    <DeliveryPlaceListPage
+    <PlaceListPage
       kind={offices}
       pageKey="delivery-agencies-active"
       title={i18n('مكاتب الشحن النشطة')}
@@ -36,7 +37,7 @@ ActiveDeliveryAgenciesAdminPage.routePath = '/delivery-agencies-active';
 /** The staff's blocked shipping offices. */
 export function BlockedDeliveryAgenciesAdminPage() {
   return (
-    <DeliveryPlaceListPage
+    <PlaceListPage
       kind={offices}
       pageKey="delivery-agencies-blocked"
       title={i18n('مكاتب الشحن المحظورة')}

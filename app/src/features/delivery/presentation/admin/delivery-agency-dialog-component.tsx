@@ -1,10 +1,12 @@
+import StorefrontIcon from '@mui/icons-material/Storefront';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
 import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
-import { DeliveryPlaceDialogComponent } from '../../../../core/web/presentation/components/delivery-place-dialog.tsx';
+import { PlaceDialogComponent } from '../../../../core/web/place/place-dialog.tsx';
+import { newPlaceValues } from '../../../../core/web/place/place-staff-form.ts';
 import { openStaffDialog } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import type { DeliveryAgency } from '../../../../core/domain/delivery-agency.ts';
-import { saveDeliveryAgency } from '../../application/agency-admin.ts';
+import { deliveryValues, saveDeliveryAgency } from '../../application/agency-admin.ts';
 import { parseDeliveryAgencyAdminRepositoryProvider } from '../../data/agency-admin-repository.ts';
 
 const AGENCY_DIALOG_TEXTS = {
@@ -27,8 +29,11 @@ export function DeliveryAgencyDialogComponent({
   const repository = useAtomValue(parseDeliveryAgencyAdminRepositoryProvider);
   const pickUsers = useCallback((text: string) => repository.getUserForPick(text), [repository]);
   return (
-    <DeliveryPlaceDialogComponent
-      record={agency}
+    <PlaceDialogComponent
+      isNew={!agency}
+      initialValues={agency ? deliveryValues(agency) : newPlaceValues()}
+      checkTexts
+      pickIcon={<StorefrontIcon />}
       photoUrl={agency?.photo?.url()}
       texts={AGENCY_DIALOG_TEXTS}
       pickUsers={pickUsers}

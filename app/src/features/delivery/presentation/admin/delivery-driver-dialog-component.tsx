@@ -1,10 +1,13 @@
+import StorefrontIcon from '@mui/icons-material/Storefront';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
 import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
-import { DeliveryPlaceDialogComponent } from '../../../../core/web/presentation/components/delivery-place-dialog.tsx';
+import { PlaceDialogComponent } from '../../../../core/web/place/place-dialog.tsx';
+import { newPlaceValues } from '../../../../core/web/place/place-staff-form.ts';
 import { openStaffDialog } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import type { DeliveryDriver } from '../../domain/delivery-driver.ts';
 import { saveDeliveryDriver } from '../../application/driver-admin.ts';
+import { deliveryValues } from '../../application/agency-admin.ts';
 import { parseDeliveryDriverAdminRepositoryProvider } from '../../data/driver-admin-repository.ts';
 
 const DRIVER_DIALOG_TEXTS = {
@@ -27,8 +30,11 @@ export function DeliveryDriverDialogComponent({
   const repository = useAtomValue(parseDeliveryDriverAdminRepositoryProvider);
   const pickUsers = useCallback((text: string) => repository.getUserForPick(text), [repository]);
   return (
-    <DeliveryPlaceDialogComponent
-      record={driver}
+    <PlaceDialogComponent
+      isNew={!driver}
+      initialValues={driver ? deliveryValues(driver) : newPlaceValues()}
+      checkTexts
+      pickIcon={<StorefrontIcon />}
       photoUrl={driver?.photo?.url()}
       texts={DRIVER_DIALOG_TEXTS}
       pickUsers={pickUsers}

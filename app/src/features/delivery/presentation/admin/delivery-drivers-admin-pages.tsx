@@ -1,30 +1,30 @@
 import { i18n } from '../../../../translation/my-i18n.ts';
-import {
-  DeliveryPlaceListPage,
-  type DeliveryPlaceKind,
-} from '../../../../core/web/presentation/components/delivery-place-list-page.tsx';
-import { deliveryRowValues } from '../../application/agency-admin.ts';
+import { PlaceListPage, type PlaceListKind } from '../../../../core/web/place/place-list-page.tsx';
+import { placeRowValues } from '../../../../core/web/place/place-staff-form.ts';
 import type { DeliveryDriver } from '../../domain/delivery-driver.ts';
 import { driverLists } from '../../application/driver-admin.ts';
 import { openDeliveryDriverDialog } from './delivery-driver-dialog-component.tsx';
 
-const drivers: DeliveryPlaceKind<DeliveryDriver> = {
+const drivers: PlaceListKind<DeliveryDriver> = {
   code: 'D2',
   lists: driverLists,
-  rowValues: deliveryRowValues,
+  rowValues: placeRowValues,
+  sortsOwnerAndState: true,
   openDialog: openDeliveryDriverDialog,
   texts: {
     count: '%s سائق',
     add: 'إضافة سائق',
     blockQuestion: 'هل أنت متاكد من حظر السائق؟',
     unblockQuestion: 'هل أنت متاكد من إلغاء حظر السائق؟',
+    phone: 'رقم الجوال',
+    name: 'الاسم',
   },
 };
 
 /** The staff's working drivers. */
 export function ActiveDeliveryDriversAdminPage() {
   return (
-    <DeliveryPlaceListPage
+    <PlaceListPage
       kind={drivers}
       pageKey="delivery-drivers-active"
       title={i18n('السائقون النشطون')}
@@ -37,7 +37,7 @@ ActiveDeliveryDriversAdminPage.routePath = '/delivery-drivers-active';
 /** The staff's blocked drivers. */
 export function BlockedDeliveryDriversAdminPage() {
   return (
-    <DeliveryPlaceListPage
+    <PlaceListPage
       kind={drivers}
       pageKey="delivery-drivers-blocked"
       title={i18n('السائقون المحظورون')}
