@@ -1,17 +1,14 @@
-import { Box, Checkbox, Dialog, DialogContent, FormControlLabel } from '@mui/material';
+import { Box, Checkbox, FormControlLabel } from '@mui/material';
 import { useStore as useFormStore } from '@tanstack/react-form';
 import { useStore } from 'jotai';
-import { useState, type ComponentType, type ReactNode } from 'react';
-import { MemoryRouter } from 'react-router';
+import { useState, type ReactNode } from 'react';
 import { parseFinancialAccountsRepositoryProvider } from '../../../core/data/financial-accounts-repository.ts';
 import type { PartnerRecord } from '../../../core/domain/partners.ts';
 import type { StoredForm } from '../../../core/forms/stored-form.ts';
 import { leadingDigits, shareText } from '../../../core/forms/partner-inputs.ts';
 import {
-  closeDialog,
   runOutcomeWithLoading,
   runWithLoading,
-  showDialog,
   showToast,
 } from '../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
@@ -19,6 +16,10 @@ import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button
 import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
 import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
 import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
+import {
+  showPlaceTransactions,
+  type PlaceTransactionsView,
+} from '../../../core/web/place/place-admin-panel.tsx';
 import { openStaffDialog } from '../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { editFormOf, updatePartner, type PartnerEdit } from '../application/partner-forms.ts';
@@ -33,7 +34,7 @@ import { PartnerEditFields } from './partner-edit-fields.tsx';
 import { SaveAndBackButtons } from './save-and-back-buttons.tsx';
 
 /** The all-transactions view of an account, handed in by the route line (another area's view). */
-export type TransactionsView = ComponentType<{ extra: unknown; showTotals?: boolean }>;
+export type TransactionsView = PlaceTransactionsView;
 
 const frame = { border: 1, borderColor: 'divider', borderRadius: 2, p: 2, display: 'grid', gap: 1 } as const;
 
@@ -97,16 +98,7 @@ async function openTransactions(
     accountId: found.account.id,
     referenceType: kind,
   };
-  const id = showDialog(() => (
-    <Dialog open onClose={() => closeDialog(id)} fullWidth maxWidth="sm">
-      <DialogContent sx={{ p: 0, height: 900, maxHeight: '85vh' }}>
-        {/* the dialog stands outside the page's router; the view's own links stay inside it */}
-        <MemoryRouter>
-          <Transactions extra={extra} showTotals />
-        </MemoryRouter>
-      </DialogContent>
-    </Dialog>
-  ));
+  showPlaceTransactions(Transactions, extra);
 }
 
 /**

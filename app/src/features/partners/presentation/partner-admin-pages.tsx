@@ -1,29 +1,26 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import LockIcon from '@mui/icons-material/Lock';
-import { Box, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, type ReactNode } from 'react';
 import type { ParseObject } from '../../../core/data/backend.ts';
 import type { PartnerRecord } from '../../../core/domain/partners.ts';
-import { formatNumber } from '../../../core/helpers/formatting.ts';
 import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
-import {
-  closeDialog,
-  runOutcomeWithLoading,
-  runWithLoading,
-  showDialog,
-  showToast,
-} from '../../../core/presentation/components/overlay-state.ts';
+import { runOutcomeWithLoading } from '../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import type { Store } from '../../../core/state/app-store.ts';
-import { canIOpenAlertDialogProvider } from '../../../core/state/dialog-guard.ts';
 import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
-import { userLastSeenHelper } from '../../../core/helpers/last-seen-text.ts';
-import type { ColumnDataTable, RowDataTable } from '../../../core/web/domain/data-table.ts';
-import { compareBy } from '../../../core/web/domain/data-table.ts';
+import type { RowDataTable } from '../../../core/web/domain/data-table.ts';
+import {
+  confirmPlaceDelete,
+  notifyPlaceOwner,
+  openPlaceDialog,
+  placeListColumns,
+  placeRowButtons,
+  placeRowCells,
+} from '../../../core/web/place/place-admin-panel.tsx';
 import { StatusListPage } from '../../../core/web/presentation/components/staff-list-page.tsx';
-import { openStaffDialog } from '../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
-import { fill, i18n, localeProvider } from '../../../translation/my-i18n.ts';
+import { fill, i18n } from '../../../translation/my-i18n.ts';
 import type { NotificationReferenceType } from '../../../../../contracts/shared/notification-types.ts';
 import {
   activateCheckedMarkets,
@@ -66,119 +63,16 @@ const PAGE_KEYS: Record<PartnerKind, Record<PartnerListState, string>> = {
   },
 };
 
-const balance = (currency: string, value: unknown) => `${currency} ${formatNumber(Number(value) || 0)}`;
-const amountOf = (text: unknown) => Number(String(text).replace(/[^\d.-]/g, '')) || 0;
-const byAmount = (key: string) => (a: Record<string, unknown>, b: Record<string, unknown>) =>
-  amountOf(a[key]) - amountOf(b[key]);
-
-function columnsOf(state: PartnerListState, withActions: boolean): ColumnDataTable[] {
-  const columns: ColumnDataTable[] = [
-    { title: i18n('المعرف'), key: 'phoneNumber', dataType: 'text', sortable: false },
-    { title: i18n('الاسم'), key: 'username', dataType: 'text', sortComparator: compareBy.text('username') },
-    { title: i18n('اسم المتجر'), key: 'name', dataType: 'text', sortComparator: compareBy.text('name') },
-    {
-      title: i18n('تاريخ الإنشاء'),
-      key: 'createdAt',
-      dataType: 'date',
-      sortComparator: compareBy.date('createdAt'),
-    },
-    { title: i18n('العنوان'), key: 'address', dataType: 'text', sortComparator: compareBy.text('address') },
-    {
-      title: i18n('العملة الافتراضية'),
-      key: 'currency',
-      dataType: 'actions',
-      sortComparator: compareBy.text('currencyText'),
-    },
-    {
-      title: i18n('رصيد الليرة التركية'),
-      key: 'TRYBalance',
-      dataType: 'text',
-      sortComparator: byAmount('TRYBalance'),
-    },
-    {
-      title: i18n('رصيد الليرة السورية'),
-      key: 'SYPBalance',
-      dataType: 'text',
-      sortComparator: byAmount('SYPBalance'),
-    },
-    {
-      title: i18n('رصيد يورو'),
-      key: 'EuroBalance',
-      dataType: 'text',
-      sortComparator: byAmount('EuroBalance'),
-    },
-    {
-      title: i18n('رصيد دولار'),
-      key: 'USDBalance',
-      dataType: 'text',
-      sortComparator: byAmount('USDBalance'),
-    },
-  ];
-  if (state === 'active')
-    columns.push({
-      title: i18n('آخر ظهور'),
-      key: 'lastSeen',
-      dataType: 'actions',
-      alignment: 'start',
-      // rows without a last-seen time go after those with one
-      sortComparator: (a, b) => {
-        const x = a.lastSeenTime as Date | null | undefined;
-        const y = b.lastSeenTime as Date | null | undefined;
-        if (!x) return y ? 1 : 0;
-        return x.getTime() - (y ?? new Date()).getTime();
-      },
-    });
-  if (withActions)
-    columns.push({
-      title: i18n('الإجراءات'),
-      key: 'action',
-      dataType: 'actions',
-      sortable: false,
-      alignment: 'start',
-    });
-  return columns;
-}
-
-function LastSeenCell({ time }: { time: Date | null | undefined }) {
-  const locale = useAtomValue(localeProvider);
-  const seen = userLastSeenHelper(time ?? null, locale ?? 'ar');
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Box
-        sx={{
-          width: 10,
-          height: 10,
-          borderRadius: '50%',
-          bgcolor: seen.online ? 'success.main' : 'grey.500',
-        }}
-      />
-      <Typography variant="body2">{seen.text}</Typography>
-    </Box>
-  );
-}
+// rows without a last-seen time go after those with one
+const byLastSeen = (x: Date | null | undefined, y: Date | null | undefined) => {
+  if (!x) return y ? 1 : 0;
+  return x.getTime() - (y ?? new Date()).getTime();
+};
 
 /** Asks before a waiting application is deleted; "نعم" deletes it under the loading cover. */
 function confirmDelete(store: Store, record: PartnerRecord): void {
   const texts = PARTNER_TEXTS[kindOf(record)];
-  const id = showDialog(() => (
-    <Dialog open onClose={() => closeDialog(id)}>
-      <DialogContent>
-        <Typography>{fill(i18n(texts.deleteQuestion), record.name)}</Typography>
-      </DialogContent>
-      <DialogActions sx={{ gap: '8px' }}>
-        <DynamicButton
-          text={i18n('نعم')}
-          type="Danger"
-          width={90}
-          onPressed={() => {
-            closeDialog(id);
-            void runOutcomeWithLoading(() => deletePartner(store, record));
-          }}
-        />
-        <DynamicButton text={i18n('لا')} type="Natural" width={90} onPressed={() => closeDialog(id)} />
-      </DialogActions>
-    </Dialog>
-  ));
+  confirmPlaceDelete(texts.deleteQuestion, record.name, () => deletePartner(store, record));
 }
 
 /** Opens the one-person push dialog for the partner's owner, or says it has none. */
@@ -188,13 +82,11 @@ async function notifyOwner(
   type: NotificationReferenceType,
   open: PartnerListPageSlots['sendNotification'],
 ): Promise<void> {
-  const kind = kindOf(record);
-  const owner = await runWithLoading(() => store.get(partnerOwnersProvider).ownerOf(record));
-  if (!owner) {
-    showToast(i18n(PARTNER_TEXTS[kind].ownerNotFound), 'failure');
-    return;
-  }
-  open?.(owner, type);
+  await notifyPlaceOwner(
+    () => store.get(partnerOwnersProvider).ownerOf(record),
+    PARTNER_TEXTS[kindOf(record)].ownerNotFound,
+    open && ((owner) => open(owner, type)),
+  );
 }
 
 function PartnerListPage({
@@ -218,36 +110,30 @@ function PartnerListPage({
   const activatesInPanel = !withActions && canEdit && (state === 'waiting' || state === 'rejected');
   const openRow = useCallback(
     (record: PartnerRecord) => {
-      const flag = canIOpenAlertDialogProvider(pageKey);
-      if (!store.get(flag)) return;
-      store.set(flag, false);
-      openStaffDialog(
-        (close) => (
-          <PartnerAdminDialog
-            record={record}
-            onClose={close}
-            transactions={transactions}
-            staffKeys={staffEdit}
-            actions={
-              activatesInPanel && (
-                <DynamicButton
-                  text={i18n('تنشيط')}
-                  type="Success"
-                  width="100%"
-                  height={45}
-                  icon={<LockIcon fontSize="small" />}
-                  onPressed={() =>
-                    void runOutcomeWithLoading(() => activatePartner(store, record)).then(
-                      (outcome) => outcome.ok && close(),
-                    )
-                  }
-                />
-              )
-            }
-          />
-        ),
-        () => store.set(flag, true),
-      );
+      openPlaceDialog(store, pageKey, (close) => (
+        <PartnerAdminDialog
+          record={record}
+          onClose={close}
+          transactions={transactions}
+          staffKeys={staffEdit}
+          actions={
+            activatesInPanel && (
+              <DynamicButton
+                text={i18n('تنشيط')}
+                type="Success"
+                width="100%"
+                height={45}
+                icon={<LockIcon fontSize="small" />}
+                onPressed={() =>
+                  void runOutcomeWithLoading(() => activatePartner(store, record)).then(
+                    (outcome) => outcome.ok && close(),
+                  )
+                }
+              />
+            )
+          }
+        />
+      ));
     },
     [store, pageKey, transactions, staffEdit, activatesInPanel],
   );
@@ -256,24 +142,7 @@ function PartnerListPage({
     (row: PartnerRow): RowDataTable<PartnerRow> => {
       const { record, account } = row;
       const lock = <LockIcon fontSize="small" />;
-      const button = (
-        text: string,
-        press: () => void,
-        type: 'Primary' | 'onPrimary' | 'Danger',
-        icon?: ReactNode,
-        disabled = !canEdit,
-      ) => (
-        <DynamicButton
-          key={text}
-          text={i18n(text)}
-          type={type}
-          width={text === 'إرسال إشعار' ? 120 : 90}
-          height={50}
-          icon={icon}
-          disabled={disabled}
-          onPressed={press}
-        />
-      );
+      const button = placeRowButtons(canEdit);
       const activate = () => void runOutcomeWithLoading(() => activatePartner(store, record));
       const notifyType: NotificationReferenceType = state === 'waiting' ? 'app' : kind;
       const notify = button(
@@ -326,24 +195,13 @@ function PartnerListPage({
         data: row,
         onTap: canEdit ? () => openRow(record) : undefined,
         cells: {
-          phoneNumber: record.phoneNumber,
-          username: record.username,
-          name: record.name,
-          createdAt: record.createdAt,
-          address: record.address,
+          ...placeRowCells(record, account, row.lastSeen, actions[state]),
           currency: (
             <Typography variant="body2" dir="ltr">
               {row.currency}
             </Typography>
           ),
           currencyText: row.currency,
-          TRYBalance: balance('TRY', account?.balanceV2),
-          SYPBalance: balance('SYP', account?.sypBalanceV2),
-          EuroBalance: balance('Euro', account?.euroBalanceV2),
-          USDBalance: balance('USD', account?.usdBalanceV2),
-          lastSeen: <LastSeenCell time={row.lastSeen} />,
-          lastSeenTime: row.lastSeen,
-          action: <Box sx={{ display: 'flex', gap: '5px' }}>{actions[state]}</Box>,
         },
       };
     },
@@ -362,7 +220,11 @@ function PartnerListPage({
       pageKey={pageKey}
       title={i18n(texts.titles[state])}
       subtitle={(count) => fill(i18n('متجر %s'), count)}
-      columns={columnsOf(state, withActions)}
+      columns={placeListColumns({
+        currencyView: true,
+        lastSeen: state === 'active' ? byLastSeen : undefined,
+        withActions,
+      })}
       toRow={toRow}
       searchHint=""
       liveSearch={liveSearch}

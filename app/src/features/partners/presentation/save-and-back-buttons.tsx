@@ -1,11 +1,10 @@
 import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
-import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
-import { i18n } from '../../../translation/my-i18n.ts';
+import { PlaceFormButtons } from '../../../core/web/place/place-creation.tsx';
 
-/** The full-width save and back buttons that end each partner form. */
+/** The full-width save and back buttons that end each partner form (`saveText` a source text). */
 export function SaveAndBackButtons({
-  saveText = i18n('حفظ'),
-  backType = 'Warning',
+  saveText,
+  backType,
   onSave,
   onBack,
 }: {
@@ -15,22 +14,13 @@ export function SaveAndBackButtons({
   onBack: () => void;
 }) {
   return (
-    <>
-      <DynamicButton
-        text={saveText}
-        width="100%"
-        height={45}
-        icon={<AssetIcon src="assets/icons/send.svg" size={18} color="#fff" />}
-        onPressed={onSave}
-      />
-      <DynamicButton
-        text={i18n('العودة')}
-        type={backType}
-        width="100%"
-        height={45}
-        icon={<AssetIcon src="assets/icons/exit.svg" size={18} color="#fff" />}
-        onPressed={onBack}
-      />
-    </>
+    <PlaceFormButtons
+      saveText={saveText}
+      backType={backType}
+      saveIcon={<AssetIcon src="assets/icons/send.svg" size={18} color="#fff" />}
+      backIcon={<AssetIcon src="assets/icons/exit.svg" size={18} color="#fff" />}
+      onSave={onSave}
+      onBack={onBack}
+    />
   );
 }

@@ -1,90 +1,58 @@
 import { atom } from 'jotai';
 import { failed, type Outcome } from '../../../core/application/outcome.ts';
 import { Parse } from '../../../core/data/backend.ts';
-import { findOne, saveRecord, updateKeys, uploadPickedPicture } from '../../../core/data/repository.ts';
+import { findOne, uploadPickedPicture } from '../../../core/data/repository.ts';
 import { User } from '../../../core/domain/user.ts';
-import {
-  internationalPhone,
-  isInternationalPhone,
-  isValidAddress,
-} from '../../../core/forms/partner-inputs.ts';
 import { createStoredForm } from '../../../core/forms/stored-form.ts';
+import {
+  emptyPlaceData,
+  geoPointOf,
+  isCompletePlace,
+  PLACE_INCOMPLETE,
+  placeApplicationKeys,
+  withInternationalPhone,
+  writePlaceApplication,
+  type PlaceChecks,
+  type PlaceData,
+} from '../../../core/web/place/place-form.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { parseShoppingStoreRepositoryProvider } from '../../../core/data/shopping-store-repository.ts';
 import { ShoppingStore } from '../../../core/domain/shopping-records.ts';
 import { logger } from '../../../core/application/logger.ts';
+import { MIN_STORE_ADDRESS_LENGTH } from '../../../../../contracts/shopping-stores.ts';
 
-/** A map point of the form (degrees). */
-export interface StorePoint {
-  latitude: number;
-  longitude: number;
-}
+/** What a store's application asks of its data: the street address's length; the map point may wait. */
+export const STORE_APPLICATION_CHECKS: PlaceChecks = {
+  minAddress: MIN_STORE_ADDRESS_LENGTH,
+  needsPoint: false,
+};
 
-/** The controls of the store application. */
-export interface StoreApplication {
-  photo: File | null;
-  name: string;
-  /** The number as the phone input gives it; stored in its international form ("+963…"). */
-  phone: string;
-  address1: string | null;
-  address2: string | null;
-  address3: string | null;
-  address4: string | null;
-  address: string;
-  location: StorePoint | null;
+/** The controls of the store application: the store's data and the terms. */
+export interface StoreApplication extends PlaceData {
   agreement: boolean;
 }
 
-export const emptyStoreApplication = (): StoreApplication => ({
-  photo: null,
-  name: '',
-  phone: '',
-  address1: null,
-  address2: null,
-  address3: null,
-  address4: null,
-  address: '',
-  location: null,
-  agreement: false,
-});
+export const emptyStoreApplication = (): StoreApplication => ({ ...emptyPlaceData(), agreement: false });
 
 /** The application form; it outlives the dialog, so a failed send keeps what was typed. */
 export const createShoppingStoreForm = atom(() => createStoredForm(emptyStoreApplication()));
 
 export const STORE_APPLICATION_TEXTS = {
-  incomplete: 'املأ جميع الحقول وحاول مجدداَ',
+  incomplete: PLACE_INCOMPLETE,
   sent: 'تم إرسال طلب المصداقة',
   notSent: 'فشل إرسال طلب المصداقة',
 } as const;
 
-const filled = (text: string | null | undefined) => (text ?? '').trim().length > 0;
-
 /** Whether the application can be sent: every required control filled, a mobile number, the terms accepted. */
-export function isCompleteApplication(values: StoreApplication): boolean {
-  return (
-    filled(values.name) &&
-    isInternationalPhone(values.phone) &&
-    filled(values.address1) &&
-    filled(values.address2) &&
-    filled(values.address3) &&
-    isValidAddress(values.address) &&
-    values.agreement
-  );
-}
+export const isCompleteApplication = (values: StoreApplication): boolean =>
+  isCompletePlace(values, STORE_APPLICATION_CHECKS) && values.agreement;
 
 /** The keys an application writes; the server sets the owner, the state, the name of the applicant and the date. */
 export function applicationKeys(values: StoreApplication): Record<string, unknown> {
-  const point = values.location ?? { latitude: 0, longitude: 0 };
   return {
-    name: values.name.trim(),
-    address: values.address.trim(),
-    address1: values.address1,
-    address2: values.address2,
-    address3: values.address3,
-    address4: values.address4 || null,
-    phoneNumber: values.phone,
-    location: new Parse.GeoPoint(point.latitude, point.longitude),
+    ...placeApplicationKeys(values),
+    location: geoPointOf(values.location ?? { latitude: 0, longitude: 0 }),
   };
 }
 
@@ -98,7 +66,7 @@ export async function sendStoreApplication(
   user: User | undefined,
 ): Promise<Outcome<ShoppingStore>> {
   const form = store.get(createShoppingStoreForm);
-  const values = { ...form.state.values, phone: await internationalPhone(form.state.values.phone) };
+  const values = await withInternationalPhone(form.state.values);
   if (!isCompleteApplication(values)) return failed(i18n(STORE_APPLICATION_TEXTS.incomplete));
   const notSent = failed(i18n(STORE_APPLICATION_TEXTS.notSent));
   if (!user?.id) return notSent;
@@ -109,14 +77,14 @@ export async function sendStoreApplication(
     const profile = await findOne(new Parse.Query(User).equalTo('objectId', user.id));
     const earlier = profile?.shoppingStoreId?.id;
     const repository = store.get(parseShoppingStoreRepositoryProvider);
-    if (earlier) {
-      if (await updateKeys(ShoppingStore.className, earlier, keys))
-        saved = await repository.getShoppingStoreById(earlier);
-    } else {
-      const created = new ShoppingStore();
-      created.set(keys);
-      if (await saveRecord(created)) saved = created;
-    }
+    saved =
+      (await writePlaceApplication({
+        className: ShoppingStore.className,
+        earlier,
+        keys,
+        create: () => new ShoppingStore(),
+        readBack: (id) => repository.getShoppingStoreById(id),
+      })) ?? null;
   } catch (error) {
     logger.warn('the store application failed', error);
   }

@@ -2,41 +2,37 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import LockIcon from '@mui/icons-material/Lock';
 import SendIcon from '@mui/icons-material/Send';
-import {
-  Box,
-  Checkbox,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  FormControlLabel,
-  Typography,
-} from '@mui/material';
+import { Box, Checkbox, FormControlLabel } from '@mui/material';
 import { useStore as useFormStore } from '@tanstack/react-form';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
-import { MemoryRouter } from 'react-router';
 import type { ParseObject } from '../../../../core/data/backend.ts';
 import { parseFinancialAccountsRepositoryProvider } from '../../../../core/data/financial-accounts-repository.ts';
-import { userLastSeenHelper } from '../../../../core/helpers/last-seen-text.ts';
-import { formatNumber } from '../../../../core/helpers/formatting.ts';
 import { PermissionsHelper } from '../../../../core/helpers/permissions-helper.ts';
 import {
-  closeDialog,
   runOutcomeWithLoading,
   runWithLoading,
-  showDialog,
   showToast,
 } from '../../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import type { Store } from '../../../../core/state/app-store.ts';
-import { canIOpenAlertDialogProvider } from '../../../../core/state/dialog-guard.ts';
 import { permissionsForUserProvider } from '../../../../core/state/permissions-for-user.ts';
 import type { User } from '../../../../core/domain/user.ts';
 import type { ColumnDataTable, RowDataTable } from '../../../../core/web/domain/data-table.ts';
-import { compareBy } from '../../../../core/web/domain/data-table.ts';
+import {
+  confirmPlaceDelete,
+  notifyPlaceOwner,
+  openPlaceDialog,
+  placeListColumns,
+  placeRowButtons,
+  placeRowCells,
+  showPlaceTransactions,
+  type PlaceTransactionsView,
+} from '../../../../core/web/place/place-admin-panel.tsx';
+import { PlaceFormButtons } from '../../../../core/web/place/place-creation.tsx';
 import { StatusListPage } from '../../../../core/web/presentation/components/staff-list-page.tsx';
 import { openStaffDialog } from '../../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
-import { fill, i18n, localeProvider } from '../../../../translation/my-i18n.ts';
+import { fill, i18n } from '../../../../translation/my-i18n.ts';
 import type { NotificationReferenceType } from '../../../../../../contracts/shared/notification-types.ts';
 import { deleteStore, moveStore } from '../../application/store-actions.ts';
 import { byLastSeen, storeLists, type StoreRow } from '../../application/store-lists.ts';
@@ -47,7 +43,7 @@ import type { ShoppingStore, StoreState } from '../../../../core/domain/shopping
 import { StoreEditFields } from '../components/store-edit-fields.tsx';
 
 /** The all-transactions view of an account, handed in by the route line (another area's view). */
-export type StoreTransactionsView = ComponentType<{ extra: unknown; showTotals?: boolean }>;
+export type StoreTransactionsView = PlaceTransactionsView;
 
 /** What the route line hands the admin store pages: other areas' views. */
 export interface StoreListPageSlots {
@@ -71,117 +67,15 @@ const STORE_STAFF = 'S1';
 /** The staff of the products: their edit right opens a store's products. */
 const PRODUCT_STAFF = 'S2';
 
-const balance = (currency: string, value: unknown) => `${currency} ${formatNumber(Number(value) || 0)}`;
-const amountOf = (text: unknown) => Number(String(text).replace(/[^\d.-]/g, '')) || 0;
-const byAmount = (key: string) => (a: Record<string, unknown>, b: Record<string, unknown>) =>
-  amountOf(a[key]) - amountOf(b[key]);
-
-function columnsOf(withActions: boolean, active: boolean): ColumnDataTable[] {
-  const columns: ColumnDataTable[] = [
-    { title: i18n('المعرف'), key: 'phoneNumber', dataType: 'text', sortable: false },
-    { title: i18n('الاسم'), key: 'username', dataType: 'text', sortComparator: compareBy.text('username') },
-    { title: i18n('اسم المتجر'), key: 'name', dataType: 'text', sortComparator: compareBy.text('name') },
-    {
-      title: i18n('تاريخ الإنشاء'),
-      key: 'createdAt',
-      dataType: 'date',
-      sortComparator: compareBy.date('createdAt'),
-    },
-    { title: i18n('العنوان'), key: 'address', dataType: 'text', sortComparator: compareBy.text('address') },
-    {
-      title: i18n('العملة الافتراضية'),
-      key: 'currency',
-      dataType: 'text',
-      sortComparator: compareBy.text('currency'),
-    },
-    {
-      title: i18n('رصيد الليرة التركية'),
-      key: 'TRYBalance',
-      dataType: 'text',
-      sortComparator: byAmount('TRYBalance'),
-    },
-    {
-      title: i18n('رصيد الليرة السورية'),
-      key: 'SYPBalance',
-      dataType: 'text',
-      sortComparator: byAmount('SYPBalance'),
-    },
-    {
-      title: i18n('رصيد يورو'),
-      key: 'EuroBalance',
-      dataType: 'text',
-      sortComparator: byAmount('EuroBalance'),
-    },
-    {
-      title: i18n('رصيد دولار'),
-      key: 'USDBalance',
-      dataType: 'text',
-      sortComparator: byAmount('USDBalance'),
-    },
-    {
-      title: i18n('آخر ظهور'),
-      key: 'lastSeen',
-      dataType: 'actions',
-      alignment: 'start',
-      sortComparator: (a, b) =>
-        byLastSeen(a.lastSeenTime as Date | null | undefined, b.lastSeenTime as Date | null | undefined),
-    },
-  ];
-  if (active)
-    columns.push(
-      { title: i18n('نوع الحساب'), key: 'type', dataType: 'actions', sortable: false },
-      { title: i18n('عرض المنتجات'), key: 'showItems', dataType: 'actions', sortable: false },
-    );
-  if (withActions)
-    columns.push({
-      title: i18n('الإجراءات'),
-      key: 'action',
-      dataType: 'actions',
-      sortable: false,
-      alignment: 'start',
-    });
-  return columns;
-}
-
-function LastSeenCell({ time }: { time: Date | null | undefined }) {
-  const locale = useAtomValue(localeProvider);
-  const seen = userLastSeenHelper(time ?? null, locale ?? 'ar');
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Box
-        sx={{
-          width: 10,
-          height: 10,
-          borderRadius: '50%',
-          bgcolor: seen.online ? 'success.main' : 'grey.500',
-        }}
-      />
-      <Typography variant="body2">{seen.text}</Typography>
-    </Box>
-  );
-}
+/** The active stores' columns after the last seen time: the owner's account types and the products. */
+const ACTIVE_COLUMNS = (): ColumnDataTable[] => [
+  { title: i18n('نوع الحساب'), key: 'type', dataType: 'actions', sortable: false },
+  { title: i18n('عرض المنتجات'), key: 'showItems', dataType: 'actions', sortable: false },
+];
 
 /** Asks before a store is deleted; "نعم" deletes it under the loading cover. */
 function confirmDelete(store: Store, shop: ShoppingStore): void {
-  const id = showDialog(() => (
-    <Dialog open onClose={() => closeDialog(id)}>
-      <DialogContent>
-        <Typography>{fill(i18n('هل أنت متأكد أنك تريد حذف مركز التسوق %s ؟'), shop.name)}</Typography>
-      </DialogContent>
-      <DialogActions sx={{ gap: '8px' }}>
-        <DynamicButton
-          text={i18n('نعم')}
-          type="Danger"
-          width={90}
-          onPressed={() => {
-            closeDialog(id);
-            void runOutcomeWithLoading(() => deleteStore(store, shop));
-          }}
-        />
-        <DynamicButton text={i18n('لا')} type="Natural" width={90} onPressed={() => closeDialog(id)} />
-      </DialogActions>
-    </Dialog>
-  ));
+  confirmPlaceDelete('هل أنت متأكد أنك تريد حذف مركز التسوق %s ؟', shop.name, () => deleteStore(store, shop));
 }
 
 /** Opens the one-person push dialog for the store's owner (found by the store's id), or says it has none. */
@@ -191,13 +85,11 @@ async function notifyOwner(
   type: NotificationReferenceType,
   open: StoreListPageSlots['sendNotification'],
 ): Promise<void> {
-  const owners = await runWithLoading(() => store.get(storeAdminLookupsProvider).ownersOf([shop.id ?? '']));
-  const owner = owners?.get(shop.id ?? '');
-  if (!owner) {
-    showToast(i18n('لم يتم العثور على بيانات المتجر'), 'failure');
-    return;
-  }
-  open?.(owner, type);
+  await notifyPlaceOwner(
+    async () => (await store.get(storeAdminLookupsProvider).ownersOf([shop.id ?? ''])).get(shop.id ?? ''),
+    'لم يتم العثور على بيانات المتجر',
+    open && ((owner) => open(owner, type)),
+  );
 }
 
 /** Opens the store's ledger rows in a second dialog once its account is read. */
@@ -218,15 +110,7 @@ async function openTransactions(store: Store, shop: ShoppingStore, Transactions:
     accountId: account.id,
     referenceType: 'shoppingStore',
   };
-  const id = showDialog(() => (
-    <Dialog open onClose={() => closeDialog(id)} fullWidth maxWidth="sm">
-      <DialogContent sx={{ p: 0, height: 900, maxHeight: '85vh' }}>
-        <MemoryRouter>
-          <Transactions extra={extra} showTotals />
-        </MemoryRouter>
-      </DialogContent>
-    </Dialog>
-  ));
+  showPlaceTransactions(Transactions, extra);
 }
 
 /**
@@ -281,22 +165,11 @@ export function ShoppingStoreToAdminDialog({
           onPressed={() => void openTransactions(store, shoppingStore, transactions)}
         />
       )}
-      {canEdit && (
-        <DynamicButton
-          text={i18n('حفظ')}
-          width="100%"
-          height={45}
-          icon={<SendIcon />}
-          onPressed={() => void save()}
-        />
-      )}
-      <DynamicButton
-        text={i18n('العودة')}
-        type="Warning"
-        width="100%"
-        height={45}
-        icon={<ExitToAppIcon />}
-        onPressed={onClose}
+      <PlaceFormButtons
+        saveIcon={<SendIcon />}
+        backIcon={<ExitToAppIcon />}
+        onSave={canEdit ? () => void save() : undefined}
+        onBack={onClose}
       />
     </Box>
   );
@@ -319,20 +192,14 @@ function ShoppingStoreListPage({
 
   const openRow = useCallback(
     (shop: ShoppingStore) => {
-      const flag = canIOpenAlertDialogProvider(page.key);
-      if (!store.get(flag)) return;
-      store.set(flag, false);
-      openStaffDialog(
-        (close) => (
-          <ShoppingStoreToAdminDialog
-            shoppingStore={shop}
-            onClose={close}
-            transactions={transactions}
-            canEdit={canEdit}
-          />
-        ),
-        () => store.set(flag, true),
-      );
+      openPlaceDialog(store, page.key, (close) => (
+        <ShoppingStoreToAdminDialog
+          shoppingStore={shop}
+          onClose={close}
+          transactions={transactions}
+          canEdit={canEdit}
+        />
+      ));
     },
     [store, page.key, transactions, canEdit],
   );
@@ -341,24 +208,7 @@ function ShoppingStoreListPage({
     (row: StoreRow): RowDataTable<StoreRow> => {
       const { store: shop, account } = row;
       const lock = <LockIcon fontSize="small" />;
-      const button = (
-        text: string,
-        press: () => void,
-        type: 'Primary' | 'onPrimary' | 'Danger',
-        icon?: ReactNode,
-        disabled = !canEdit,
-      ) => (
-        <DynamicButton
-          key={text}
-          text={i18n(text)}
-          type={type}
-          width={text === 'إرسال إشعار' ? 120 : 90}
-          height={50}
-          icon={icon}
-          disabled={disabled}
-          onPressed={press}
-        />
-      );
+      const button = placeRowButtons(canEdit);
       const move = (to: StoreState) => () => void runOutcomeWithLoading(() => moveStore(store, shop, to));
       const notify = button(
         'إرسال إشعار',
@@ -390,18 +240,8 @@ function ShoppingStoreListPage({
         data: row,
         onTap: () => openRow(shop),
         cells: {
-          phoneNumber: shop.phoneNumber,
-          username: shop.username,
-          name: shop.name,
-          createdAt: shop.createdAt,
-          address: shop.address,
+          ...placeRowCells(shop, account, row.lastSeen, actions[state]),
           currency,
-          TRYBalance: balance('TRY', account?.balanceV2),
-          SYPBalance: balance('SYP', account?.sypBalanceV2),
-          EuroBalance: balance('Euro', account?.euroBalanceV2),
-          USDBalance: balance('USD', account?.usdBalanceV2),
-          lastSeen: <LastSeenCell time={row.lastSeen} />,
-          lastSeenTime: row.lastSeen,
           type: row.owner && AccountType ? <AccountType user={row.owner} /> : '',
           showItems: (
             // the button's press is its own, not the row's
@@ -416,7 +256,6 @@ function ShoppingStoreListPage({
               />
             </Box>
           ),
-          action: <Box sx={{ display: 'flex', gap: '5px' }}>{actions[state]}</Box>,
         },
       };
     },
@@ -440,7 +279,12 @@ function ShoppingStoreListPage({
       pageKey={page.key}
       title={i18n(page.title)}
       subtitle={(count) => fill(i18n('%s مركز تسوق'), count)}
-      columns={columnsOf(state === 'active' || canEdit, state === 'active')}
+      columns={placeListColumns({
+        currencyView: false,
+        lastSeen: byLastSeen,
+        extra: state === 'active' ? ACTIVE_COLUMNS() : [],
+        withActions: state === 'active' || canEdit,
+      })}
       toRow={toRow}
       searchHint=""
     />
