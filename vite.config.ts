@@ -8,6 +8,7 @@ import { nativeBuiltins } from './build/native-builtins.ts';
 import { messagingWorker } from './build/messaging-worker.ts';
 import { ocrFiles } from './build/ocr-files.ts';
 import { precompress } from './build/precompress.ts';
+import { preDrawnPages } from './build/pre-drawn-pages.ts';
 import { routeHints } from './build/route-hints.ts';
 import { routeWeights } from './build/route-weights.ts';
 
@@ -78,6 +79,12 @@ const firstLoads = {
   records: ['/app/src/record-types.ts'],
 };
 
+// the small modules (icons, little components) that the home and wallet pages share with later
+// routes, in a chunk of their own beside each page's groups: a later route that needs an icon
+// fetches that chunk, not a first route's whole group; the sign-in page and the record types keep
+// theirs, so the sign-in form and a saved login's start fetch no more files
+const sharedSmall = { maxLength: 3000, keptBy: ['auth', 'records'] };
+
 // the browser tests' build adds a harness page that mounts the shared frames; the product build has none
 export default defineConfig(({ mode }) => ({
   root: path.join(root, 'app'),
@@ -95,6 +102,8 @@ export default defineConfig(({ mode }) => ({
     }),
     shell.plugin,
     routeHints(firstRoutes),
+    // the sign-in page's first screen, drawn into the page the server sends for its address
+    preDrawnPages({ '/auth': { module: '/src/router/pre-drawn-sign-in.tsx', render: 'preDrawnSignIn' } }),
     installableApp(shell.files),
     // the messaging service worker of a build with a Firebase project, apart from the app's own
     messagingWorker({
@@ -116,7 +125,10 @@ export default defineConfig(({ mode }) => ({
       ...(mode === 'e2e' && {
         input: { main: path.join(root, 'app/index.html'), harness: path.join(root, 'app/e2e-harness.html') },
       }),
-      output: { manualChunks: firstRouteChunks(firstLoads, vendorChunk), onlyExplicitManualChunks: true },
+      output: {
+        manualChunks: firstRouteChunks(firstLoads, vendorChunk, sharedSmall),
+        onlyExplicitManualChunks: true,
+      },
     },
   },
 }));

@@ -74,14 +74,43 @@ function routePages(): string[] {
 
 describe('what a first paint loads', () => {
   // the schemas, the date locales, the backend SDK, the map and the detailed phone rules all
-  // arrive after the first paint
-  const later = ['zod', 'date-fns/locale', 'parse', 'leaflet', 'react-leaflet', 'libphonenumber-js'];
+  // arrive after the first paint; texts are looked up by the app's own lookup, not a library
+  const later = [
+    'zod',
+    'date-fns/locale',
+    'parse',
+    'leaflet',
+    'react-leaflet',
+    'libphonenumber-js',
+    'i18next',
+  ];
 
   it.each([
     ['the entry', 'main.tsx'],
     ['the sign-in page', 'features/logins/presentation/auth-flow-page.tsx'],
   ])('%s reaches none of the packages loaded later', (_name, module) => {
     expect(reachedPackages(path.join(app, module), later)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the home route',
+      [
+        'features/home/presentation/home-page.tsx',
+        'features/prizes/presentation/gift-scan-card.tsx',
+        'features/transfers/presentation/send-balance-button-component.tsx',
+        'features/profiles/presentation/components/password-component.tsx',
+        'features/slides/presentation/slide-home-components.tsx',
+      ],
+      // opened by a tap on the send button, with the settings row its checks read
+      'features/transfers/presentation/transfier-amount-page.tsx',
+    ],
+  ])('%s reaches no page that it only opens on a tap', (_name, modules, opened) => {
+    const target = path.join(app, opened);
+    // the page still exists where the walk would find it (a moved file would pass unseen)
+    expect(existsSync(target)).toBe(true);
+    const chains = modules.flatMap((m) => reachedPackages(path.join(app, m), [target]));
+    expect(chains).toEqual([]);
   });
 
   it('no routed page reaches Leaflet before a map is shown', () => {

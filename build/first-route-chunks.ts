@@ -3,6 +3,14 @@ import type { GetManualChunk, ManualChunkMeta } from 'rollup';
 /** Groups of first-load modules, by name: the path endings of the modules each group opens. */
 export type FirstLoads = Readonly<Record<string, readonly string[]>>;
 
+/** Where the small modules that the first loads share with later loads go. */
+export interface SharedSmall {
+  /** The longest code (in characters, before minifying) that counts as small. */
+  maxLength: number;
+  /** The first loads that keep such modules in their own chunks (their first paint fetches no more). */
+  keptBy: readonly string[];
+}
+
 /**
  * The manual chunks of the build (with `onlyExplicitManualChunks`: a named module's imports are not
  * pulled in after it): `vendor`'s chunks first (packages every route loads whole), then, for each
@@ -12,15 +20,21 @@ export type FirstLoads = Readonly<Record<string, readonly string[]>>;
  * that import them), each a round trip of its own on a phone; grouped, a first route fetches a
  * handful of files. What a module imports is needed by at least the loads that need the module, so
  * the grouped chunks never import each other in a circle. Another route that needs a module of a
- * group fetches the whole group (later, and mostly cached by then). Every other module is split by
- * the bundler as before.
+ * group fetches the whole group, so with `sharedSmall` the small modules that later loads need too
+ * (icons, little components) go to a chunk per first load ("first-shared-home"), and a later page
+ * that takes one icon of the home's fetches that chunk rather than the home's group. Every other
+ * module is split by the bundler as before.
  */
-export function firstRouteChunks(firstLoads: FirstLoads, vendor: GetManualChunk): GetManualChunk {
+export function firstRouteChunks(
+  firstLoads: FirstLoads,
+  vendor: GetManualChunk,
+  sharedSmall?: SharedSmall,
+): GetManualChunk {
   let groups: Map<string, string> | undefined;
   return (id, meta) => {
     const named = vendor(id, meta);
     if (named) return named;
-    groups ??= groupsOf(firstLoads, meta, (module) => vendor(module, meta) !== undefined);
+    groups ??= groupsOf(firstLoads, meta, (module) => vendor(module, meta) !== undefined, sharedSmall);
     return groups.get(id);
   };
 }
@@ -125,6 +139,7 @@ function groupsOf(
   firstLoads: FirstLoads,
   meta: ManualChunkMeta,
   isVendor: (id: string) => boolean,
+  sharedSmall: SharedSmall | undefined,
 ): Map<string, string> {
   const ids = [...meta.getModuleIds()];
   const shapes = new Map<string, Shape>();
@@ -177,17 +192,54 @@ function groupsOf(
   const own = new Set([page, ...(meta.getModuleInfo(page)?.importedIds ?? [])]);
   const groups = new Map([...entry].filter((id) => !own.has(id)).map((id) => [id, START_CHUNK]));
   const reachedBy = new Map<string, string[]>();
+  const firstStarts = new Set<string>();
   for (const [name, ends] of Object.entries(firstLoads)) {
     const starts = ends.map((end) => {
       const found = ids.find((id) => id.endsWith(end));
       if (!found) throw new Error(`no module ends with ${end} (first load ${name})`);
       return found;
     });
+    starts.forEach((id) => firstStarts.add(id));
     for (const id of needed(starts)) {
       if (entry.has(id)) continue;
       reachedBy.set(id, [...(reachedBy.get(id) ?? []), name]);
     }
   }
-  for (const [id, names] of reachedBy) groups.set(id, `first-${names.sort().join('-')}`);
+  const shared = sharedSmall ? sharedSmallModules(sharedSmall) : new Set<string>();
+  const order = Object.keys(firstLoads);
+  for (const [id, names] of reachedBy) {
+    names.sort((a, b) => order.indexOf(a) - order.indexOf(b));
+    // a shared module goes with the first of its loads in the order they are listed: what it
+    // imports is needed by at least its loads, so it sits in the same or an earlier one
+    groups.set(id, shared.has(id) ? `first-shared-${names[0]}` : `first-${[...names].sort().join('-')}`);
+  }
   return groups;
+
+  /**
+   * The small modules of the first loads (beyond those the kept loads need) that a later load
+   * (any other module the app imports on demand) needs too, with all they import among the first
+   * loads' modules, so that the shared chunk imports no group and no group pulls in a circle.
+   */
+  function sharedSmallModules({ maxLength, keptBy }: SharedSmall): Set<string> {
+    const later = new Set<string>();
+    for (const id of ids)
+      if (!firstStarts.has(id) && (meta.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0)
+        for (const module of needed([id])) if (reachedBy.has(module)) later.add(module);
+    const verdicts = new Map<string, boolean>();
+    const fits = (id: string): boolean => {
+      const known = verdicts.get(id);
+      if (known !== undefined) return known;
+      // a module in an import circle counts as not small while its verdict is pending
+      verdicts.set(id, false);
+      const info = meta.getModuleInfo(id);
+      const small =
+        later.has(id) &&
+        !reachedBy.get(id)!.some((name) => keptBy.includes(name)) &&
+        (info?.code?.length ?? Infinity) <= maxLength &&
+        [...needed([id])].every((module) => module === id || !reachedBy.has(module) || fits(module));
+      verdicts.set(id, small);
+      return small;
+    };
+    return new Set([...reachedBy.keys()].filter(fits));
+  }
 }

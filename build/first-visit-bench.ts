@@ -87,6 +87,9 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
     locale: 'ar',
   });
   const page = await context.newPage();
+  // the page's watchers below come compiled by tsx, which names each inner function through a
+  // helper of its own module: the page gets one that does nothing
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
   const session = await context.newCDPSession(page);
   await throttle(session);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -239,7 +242,10 @@ async function freePort(): Promise<number> {
  * browser of its own with an empty profile; with a login, that login is saved in the browser's
  * storage first (and Lighthouse told to keep the storage), as on a phone signed in before.
  */
-async function lighthouseScore(url: string, login?: readonly [key: string, value: string]): Promise<number> {
+async function lighthouseScore(
+  url: string,
+  login?: readonly [key: string, value: string],
+): Promise<{ score: number; metrics: string }> {
   const profile = mkdtempSync(path.join(tmpdir(), 'first-visit-lighthouse-'));
   const port = await freePort();
   const context = await chromium.launchPersistentContext(profile, {
@@ -266,9 +272,18 @@ async function lighthouseScore(url: string, login?: readonly [key: string, value
       onlyCategories: ['performance'],
       disableStorageReset: Boolean(login),
     });
-    const score = result?.lhr.categories.performance?.score;
-    if (typeof score !== 'number') throw new Error(`Lighthouse gave no performance score for ${url}`);
-    return Math.round(score * 100);
+    const lhr = result?.lhr;
+    const score = lhr?.categories.performance?.score;
+    if (!lhr || typeof score !== 'number') throw new Error(`Lighthouse gave no performance score for ${url}`);
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    const metrics = [
+      `FCP ${seconds(audit('first-contentful-paint'))}`,
+      `LCP ${seconds(audit('largest-contentful-paint'))}`,
+      `TBT ${Math.round(audit('total-blocking-time'))} ms`,
+      `SI ${seconds(audit('speed-index'))}`,
+      `CLS ${audit('cumulative-layout-shift').toFixed(3)}`,
+    ].join(', ');
+    return { score: Math.round(score * 100), metrics };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -341,10 +356,12 @@ async function main(): Promise<void> {
     const login = await savedLogin(backend);
     const scores = { auth: [] as number[], wallet: [] as number[] };
     for (let run = 1; run <= runs; run++) {
-      scores.auth.push(await lighthouseScore(`${address}/auth`));
-      scores.wallet.push(await lighthouseScore(`${address}/wallet`, login));
+      const auth = await lighthouseScore(`${address}/auth`);
+      const wallet = await lighthouseScore(`${address}/wallet`, login);
+      scores.auth.push(auth.score);
+      scores.wallet.push(wallet.score);
       process.stdout.write(
-        `  Lighthouse run ${run}: "/auth" ${scores.auth.at(-1)}, "/wallet" ${scores.wallet.at(-1)}\n`,
+        `  Lighthouse run ${run}: "/auth" ${auth.score} (${auth.metrics}), "/wallet" ${wallet.score} (${wallet.metrics})\n`,
       );
     }
     console.log(`Lighthouse, mobile profile, performance score (median of ${runs}):`);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFolder } from '../build/precompress.ts';
+import { FIRST_SCREENS_FILE } from '../build/pre-drawn-pages.ts';
 import { ROUTE_HINTS_FILE } from '../build/route-hints.ts';
 import {
   acceptedEncodings,
@@ -15,6 +16,7 @@ import {
   chooseServedFile,
   hintsFor,
   servedApp,
+  withFirstScreen,
   withPreloadHints,
 } from './served-app.ts';
 
@@ -318,5 +320,73 @@ describe("the first routes' preload hints", () => {
     expect(hintsFor(hints, '//auth/')).toEqual(hints['/auth']);
     expect(hintsFor(hints, '/constructor')).toEqual([]);
     expect(withPreloadHints('<p>no head</p>', hints['/auth'])).toBe('<p>no head</p>');
+  });
+});
+
+describe("the sign-in address's drawn first screen", () => {
+  let root: string;
+  let server: Server;
+  let port: number;
+  const page = `<!doctype html><html><head><title>app</title></head><body><div id="root"></div>${'<p>app</p>'.repeat(200)}</body></html>`;
+  const screen = '<div id="first-screen"><input placeholder="رقم الهاتف"></div><script>drawn()</script>';
+  const hint = '/assets/auth-flow-page-Ab12Cd34.js';
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'served-screens-'));
+    mkdirSync(path.join(root, '.vite'));
+    writeFileSync(path.join(root, 'index.html'), page);
+    writeFileSync(path.join(root, ROUTE_HINTS_FILE), JSON.stringify({ '/auth': [hint] }));
+    writeFileSync(path.join(root, FIRST_SCREENS_FILE), JSON.stringify({ '/auth': screen }));
+    await precompressFolder(root);
+    const app = express();
+    app.use(servedApp(root));
+    server = app.listen(0);
+    await new Promise((resolve) => server.once('listening', resolve));
+    port = (server.address() as AddressInfo).port;
+  });
+  afterAll(() => {
+    server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const get = (urlPath: string, encoding: string) =>
+    new Promise<{ encoding: unknown; body: Buffer }>((resolve, reject) => {
+      const req = request({ port, path: urlPath, headers: { 'accept-encoding': encoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync, identity: (b: Buffer) => b };
+
+  it('stands just before the root in the page of the sign-in address, beside its hints, in every encoding', async () => {
+    for (const url of ['/auth', '/auth/']) {
+      for (const encoding of ['br', 'gzip', 'identity'] as const) {
+        const answer = await get(url, encoding);
+        expect(answer.encoding, `${url} ${encoding}`).toBe(encoding === 'identity' ? undefined : encoding);
+        const html = decode[encoding](answer.body).toString();
+        expect(html, `${url} ${encoding}`).toBe(
+          page
+            .replace('</head>', `<link rel="modulepreload" crossorigin href="${hint}"></head>`)
+            .replace('<div id="root">', `${screen}<div id="root">`),
+        );
+      }
+    }
+  });
+
+  it('is in no page of another address', async () => {
+    for (const url of ['/home', '/dashboard', '/auth/other', '/', '/index.html']) {
+      const html = gunzipSync((await get(url, 'gzip')).body).toString();
+      expect(html, url).toBe(page);
+    }
+  });
+
+  it('leaves a page without a root as it is', () => {
+    expect(withFirstScreen('<p>no root</p>', screen)).toBe('<p>no root</p>');
+    expect(withFirstScreen(page, '')).toBe(page);
   });
 });

@@ -1,7 +1,8 @@
 import type { NextFunction, Request, RequestHandler, Response } from 'express';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { FIRST_SCREENS_FILE, type FirstScreens } from '../build/pre-drawn-pages.ts';
 import { ROUTE_HINTS_FILE, type RouteHints } from '../build/route-hints.ts';
 
 /** The encodings the build writes beside a file (`build/precompress.ts`), in the order they are preferred. */
@@ -116,33 +117,47 @@ export function withPreloadHints(html: string, scripts: readonly string[]): stri
   return links && end >= 0 ? html.slice(0, end) + links + html.slice(end) : html;
 }
 
-/** The scripts to hint for a client address (`/auth`, `/home/`): the build's table, none for other addresses. */
-export function hintsFor(hints: RouteHints, urlPath: string): readonly string[] {
-  const address = `/${urlPath
+/** A client address as the build's tables name it: `/auth` for "/auth/" or "//auth". */
+function addressOf(urlPath: string): string {
+  return `/${urlPath
     .split('/')
     .filter((s) => s !== '')
     .join('/')}`;
+}
+
+/** The scripts to hint for a client address (`/auth`, `/home/`): the build's table, none for other addresses. */
+export function hintsFor(hints: RouteHints, urlPath: string): readonly string[] {
+  const address = addressOf(urlPath);
   return Object.hasOwn(hints, address) ? hints[address] : [];
 }
 
-/** The build's table of the first routes' scripts, read again when the build writes a new one. */
-function routeHintsIn(root: string, fileTime: FileTime): () => RouteHints {
-  let read: { at: number; hints: RouteHints } | undefined;
+/** The drawn first screen of a client address (the build's table), nothing for other addresses. */
+export function firstScreenFor(screens: FirstScreens, urlPath: string): string {
+  const address = addressOf(urlPath);
+  return Object.hasOwn(screens, address) ? screens[address] : '';
+}
+
+/** The entry page with a drawn first screen put just before the app's root, so it shows while the scripts load. */
+export function withFirstScreen(html: string, screen: string): string {
+  const at = html.indexOf('<div id="root">');
+  return screen && at >= 0 ? html.slice(0, at) + screen + html.slice(at) : html;
+}
+
+/** One of the build's tables (a JSON map by address), read again when the build writes a new one. */
+function buildTableIn<V>(root: string, fileTime: FileTime, file: string): () => Record<string, V> {
+  let read: { at: number; table: Record<string, V> } | undefined;
   return () => {
-    const at = fileTime(ROUTE_HINTS_FILE);
+    const at = fileTime(file);
     if (at === undefined) return {};
     if (read?.at !== at) {
       try {
-        read = {
-          at,
-          hints: JSON.parse(readFileSync(path.join(root, ROUTE_HINTS_FILE), 'utf8')) as RouteHints,
-        };
+        read = { at, table: JSON.parse(readFileSync(path.join(root, file), 'utf8')) as Record<string, V> };
       } catch {
-        // a table being written: no hints this time
+        // a table being written: nothing from it this time
         return {};
       }
     }
-    return read.hints;
+    return read.table;
   };
 }
 
@@ -152,12 +167,14 @@ function routeHintsIn(root: string, fileTime: FileTime): () => RouteHints {
  * `assets/*` files cached for a year as immutable, everything else (index.html, the service
  * workers, the manifest, the public files) revalidated on every use; every address that names no
  * file answered with index.html, so each route of the app loads from its address, the first
- * routes' (the build's `ROUTE_HINTS_FILE`) with preload links for their scripts.
+ * routes' (the build's `ROUTE_HINTS_FILE`) with preload links for their scripts, and the sign-in
+ * address's with its first screen drawn in it (`FIRST_SCREENS_FILE`).
  */
 export function servedApp(folder: string): RequestHandler {
   const root = path.resolve(folder);
   const fileTime = fileTimeIn(root);
-  const routeHints = routeHintsIn(root, fileTime);
+  const routeHints = buildTableIn<string[]>(root, fileTime, ROUTE_HINTS_FILE);
+  const firstScreens = buildTableIn<string>(root, fileTime, FIRST_SCREENS_FILE);
   return (req: Request, res: Response, next: NextFunction) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
     const chosen = chooseServedFile(req.path, req.get('accept-encoding'), fileTime);
@@ -169,17 +186,22 @@ export function servedApp(folder: string): RequestHandler {
     res.type(path.extname(chosen.typeOf));
     if (chosen.encoding) res.set('Content-Encoding', chosen.encoding);
     res.set('Cache-Control', chosen.cacheControl);
-    const scripts = chosen.typeOf === APP_SHELL ? hintsFor(routeHints(), req.path) : [];
-    if (scripts.length) {
+    const page = chosen.typeOf === APP_SHELL;
+    const scripts = page ? hintsFor(routeHints(), req.path) : [];
+    const screen = page ? firstScreenFor(firstScreens(), req.path) : '';
+    if (scripts.length || screen) {
       // the page is small: it is edited and compressed per answer
       let html: Buffer;
       try {
-        html = Buffer.from(withPreloadHints(readFileSync(path.join(root, APP_SHELL), 'utf8'), scripts));
+        const entry = readFileSync(path.join(root, APP_SHELL), 'utf8');
+        html = Buffer.from(withPreloadHints(withFirstScreen(entry, screen), scripts));
       } catch (error) {
         next(error);
         return;
       }
-      if (chosen.encoding === 'br') html = brotliCompressSync(html);
+      // a middle quality: the best one takes about a tenth of a second for the page with its first screen
+      if (chosen.encoding === 'br')
+        html = brotliCompressSync(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
       else if (chosen.encoding === 'gzip') html = gzipSync(html);
       res.send(html);
       return;

@@ -10,6 +10,7 @@ import { appStore } from './core/state/app-store.ts';
 import { authNotifier } from './core/auth/auth-notifier.ts';
 import { gatesRowReadProvider } from './core/state/gates.ts';
 import { MyApp } from './my-app.tsx';
+import { handOverFirstScreen } from './router/first-screen.ts';
 import { registerDonationOffers } from './router/donation-offers.tsx';
 import { MyI18n, resolveStartupLanguage, storedLocale } from './translation/my-i18n.ts';
 import { logger } from './core/application/logger.ts';
@@ -51,6 +52,8 @@ export async function main(): Promise<void> {
       .then((slides) => slides.prefetchHomeSlides(appStore))
       .catch(() => undefined);
 
+  // the first screen the server drew into the page stays until the app has drawn the same
+  handOverFirstScreen();
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => firebasePlatform.crashlytics.recordFrameworkError(error),
     onCaughtError: (error) => firebasePlatform.crashlytics.recordFrameworkError(error),

@@ -38,6 +38,23 @@ describe('translation lookup', () => {
     expect(i18n('نص غير مترجم')).toBe('نص غير مترجم');
   });
 
+  it('takes a text whole, skips empty entries and tries the bare language before the other locales', async () => {
+    await MyI18n.loadTranslations(['en_US'], {
+      '/assets/translationJSON/more/en_US.json': { 'النسبة: 2.5': 'Rate: 2.5', فارغ: '' },
+      '/assets/translationJSON/more/en.json': { فارغ: 'Empty', مرحباً: 'Hi' },
+      '/assets/translationJSON/more/en_GB.json': { فارغ: 'Blank' },
+    });
+    setAppLocale('en_US');
+    expect([i18n('النسبة: 2.5'), i18n('فارغ'), i18n('مرحباً'), i18n('constructor')]).toEqual([
+      'Rate: 2.5',
+      'Empty',
+      'Hi',
+      'constructor',
+    ]);
+    setAppLocale('tr_TR');
+    expect(i18n('فارغ')).toBe('فارغ');
+  });
+
   it('shows Arabic texts as they are in Arabic', () => {
     expect(i18n('اللغة')).toBe('اللغة');
   });

@@ -1,4 +1,3 @@
-import i18next from 'i18next';
 import { atom } from 'jotai';
 import { appStore } from '../core/state/app-store.ts';
 import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
@@ -48,7 +47,6 @@ export const MyI18n = {
     locales: readonly string[] | undefined = undefined,
     files?: Record<string, TranslationFile>,
   ): Promise<void> {
-    startLookup();
     const wanted = (locale: string) =>
       locales === undefined || locales.some((l) => languageOf(l) === languageOf(locale));
     const chosen = Object.entries(files ?? MyI18n.files).flatMap(([path, file]) => {
@@ -61,10 +59,9 @@ export const MyI18n = {
         map: typeof file === 'function' ? await file() : file,
       })),
     );
-    for (const { locale, map } of maps) {
+    for (const { locale, map } of maps)
       MyI18n.translations[locale] = { ...MyI18n.translations[locale], ...map };
-      i18next.addResourceBundle(toTag(locale), 'translation', map, true, true);
-    }
+    loads += 1;
     for (const locale of locales ?? maps.map((m) => m.locale)) MyI18n.loadedLanguages.add(languageOf(locale));
   },
 
@@ -74,30 +71,39 @@ export const MyI18n = {
   },
 };
 
-function startLookup(): void {
-  if (i18next.isInitialized) return;
-  void i18next.init({
-    resources: {},
-    lng: 'ar-SA',
-    // a text missing in the current map is looked up in a map of the same language, then shown as is
-    fallbackLng: (code: string) =>
-      Object.keys(MyI18n.translations)
-        .map(toTag)
-        .filter((t) => t !== code && languageOf(t) === languageOf(code)),
-    keySeparator: false,
-    nsSeparator: false,
-    returnNull: false,
-    returnEmptyString: false,
-    interpolation: { escapeValue: false, prefix: '\u0000{', suffix: '}\u0000' },
-    initAsync: false,
-    showSupportNotice: false,
-  });
+/** The language tag texts are looked up in ("ar-SA", "en-US"); Arabic until a locale is set. */
+let lookupTag = 'ar-SA';
+/** How many times maps were loaded, and the lookup's maps as they stood at the last count. */
+let loads = 0;
+let lookup: { tag: string; source: object; loads: number; maps: Record<string, string>[] } | undefined;
+
+/**
+ * The maps a text is looked up in, in order: the current locale's, the bare language's ("en"),
+ * then the other locales of the same language in the order they were loaded.
+ */
+function lookupMaps(): Record<string, string>[] {
+  const source = MyI18n.translations;
+  if (lookup?.tag === lookupTag && lookup.source === source && lookup.loads === loads) return lookup.maps;
+  const language = languageOf(lookupTag);
+  const tags = [lookupTag, language, ...Object.keys(source).map(toTag)];
+  const maps = [...new Set(tags)]
+    .filter((tag) => languageOf(tag) === language)
+    .flatMap((tag) => {
+      const map = source[tag.replace('-', '_')];
+      return map ? [map] : [];
+    });
+  // a page looks up thousands of texts per drawing: the list stands until a load or a language change
+  lookup = { tag: lookupTag, source, loads, maps };
+  return maps;
 }
 
-/** The text in the current language; the Arabic text itself when no map has it. */
+/** The text in the current language; the Arabic text itself when no map has it (or has it empty). */
 export function i18n(text: string): string {
-  if (!i18next.isInitialized) return text;
-  return i18next.t(text, { defaultValue: text });
+  for (const map of lookupMaps()) {
+    const found = Object.hasOwn(map, text) ? map[text] : undefined;
+    if (typeof found === 'string' && found !== '') return found;
+  }
+  return text;
 }
 
 /** Fills each "%s" of the text with the next value, in order. */
@@ -122,8 +128,7 @@ export function setAppLocale(locale: AppLocale): Promise<void> {
   if (appStore.get(localeProvider) === locale) return Promise.resolve();
   const apply = () => {
     if (requestedLocale !== locale) return;
-    startLookup();
-    void i18next.changeLanguage(toTag(locale));
+    lookupTag = toTag(locale);
     if (typeof document !== 'undefined') {
       document.documentElement.lang = locale.split('_')[0];
       document.documentElement.dir = isRtl(locale) ? 'rtl' : 'ltr';

@@ -1,4 +1,3 @@
-import i18next from 'i18next';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appStore } from '../core/state/app-store.ts';
 import { i18n, localeProvider, MyI18n, setAppLocale, storedLocale, type TranslationFile } from './my-i18n.ts';
@@ -17,20 +16,16 @@ const file =
 
 beforeEach(() => {
   fetched = [];
-  for (const locale of Object.keys(MyI18n.translations)) {
-    i18next.removeResourceBundle(locale.replace('_', '-'), 'translation');
-  }
   MyI18n.translations = {};
   MyI18n.loadedLanguages.clear();
   MyI18n.files = appFiles;
 });
 
 describe('translation files fetched on demand', () => {
-  // first in this file: nothing has started the lookup yet
-  it('switching to Arabic before any file was asked for starts the lookup', async () => {
-    expect(i18next.isInitialized).toBeFalsy();
+  // first in this file: no locale has been set yet
+  it('switching to Arabic before any file was asked for fetches none', async () => {
     await setAppLocale('ar_SA');
-    expect(i18next.language).toBe('ar-SA');
+    expect(appStore.get(localeProvider)).toBe('ar_SA');
     expect(document.documentElement.dir).toBe('rtl');
     expect(fetched).toEqual([]);
   });

@@ -185,6 +185,39 @@ describe('sign-in completion', () => {
   });
 });
 
+describe("the device's installation", () => {
+  it('is saved while the signed-in state is already there, and a sign-out saves it again only after that save', async () => {
+    const { notifier, deps } = setup(profile());
+    const saves: { done: () => void }[] = [];
+    const order: string[] = [];
+    deps.registerPush = () =>
+      new Promise<void>((resolve) => {
+        const n = saves.length + 1;
+        order.push(`save ${n}`);
+        saves.push({ done: () => (order.push(`saved ${n}`), resolve()) });
+      });
+    // the start-up's save has not answered: the state does not wait for it
+    expect((await notifier.build()).status).toBe('authrized');
+    expect(order).toEqual(['save 1']);
+    const out = notifier.logout();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(['save 1']);
+    saves[0].done();
+    await vi.waitFor(() => expect(order).toEqual(['save 1', 'saved 1', 'save 2']));
+    saves[1].done();
+    await out;
+    expect(notifier.state).toEqual({ state: 'data', value: { status: 'unAuthrized' } });
+  });
+
+  it('a failed save changes nothing', async () => {
+    const { notifier, deps } = setup(profile());
+    deps.registerPush = () => Promise.reject(new Error('offline'));
+    expect((await notifier.build()).status).toBe('authrized');
+    await notifier.logout();
+    expect(notifier.state).toEqual({ state: 'data', value: { status: 'unAuthrized' } });
+  });
+});
+
 describe('sign-out', () => {
   it('ends the session, clears the permissions and leaves nobody signed in', async () => {
     const { notifier, calls, store } = setup(profile({ permissions: [{ permissionName: 'Users Roles' }] }));

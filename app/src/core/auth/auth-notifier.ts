@@ -144,6 +144,14 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
   // the start-up check signs a refused session out itself, silently
   private starting = false;
 
+  // the installation's saves, one after the other: a sign-out's save never overtakes the start-up's
+  private pushSaves: Promise<void> = Promise.resolve();
+
+  private savePush(): Promise<void> {
+    this.pushSaves = this.pushSaves.then(() => this.deps.registerPush()).catch(() => undefined);
+    return this.pushSaves;
+  }
+
   private set(value: AuthState): AuthState {
     this.state = { state: 'data', value };
     return value;
@@ -189,7 +197,8 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       }
       const accounts = await this.loadRoles(profile);
       if (!accounts) return this.set({ status: 'unAuthrized' });
-      await this.deps.registerPush().catch(() => undefined);
+      // the home page draws while the installation is saved (a failed save changes nothing)
+      void this.savePush();
       const state = this.set({ status: 'authrized', user: profile, ...accounts });
       this.setPartnerHolders(profile);
       this.startSubscriptions(loginUser, state);
@@ -302,7 +311,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       this.set({ status: 'unAuthrized', user: profile });
       return;
     }
-    await this.deps.registerPush().catch(() => undefined);
+    await this.savePush();
     const state = this.set({ status: 'authrized', user: profile, ...accounts });
     this.setPartnerHolders(profile);
     this.startSubscriptions(loginUser, state);
@@ -353,7 +362,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
   private async signOut(): Promise<void> {
     if (await this.deps.currentLoginUser()) await this.deps.logOut().catch(() => undefined);
     // saved without a session, the installation no longer receives this person's pushes
-    await this.deps.registerPush().catch(() => undefined);
+    await this.savePush();
     this.store.set(isGoogleLoginProvider, false);
     this.slots.cancelAll();
     stopLastSeenTimers();

@@ -118,6 +118,8 @@ export class SharedPrfService {
 
   /** The language preference, written and read by the language code directly. */
   static readonly languageKey = 'language';
+  /** Where the acceptance of the platform rules is kept (read by the page's first screen before the app runs). */
+  static readonly rulesKey = RULES_KEY;
 }
 
 /** The opened preferences store, for the language selector and the machine translation. */

@@ -1,9 +1,12 @@
 import { useStore } from 'jotai';
-import { useEffect } from 'react';
+import { createElement, lazy, Suspense, useEffect } from 'react';
+import { LoadingComponent } from '../../core/presentation/components/loading-component.tsx';
 import type { Store } from '../../core/state/app-store.ts';
 import { getFactoryAgentProvider, getWholesalerProvider } from '../../core/state/partner-providers.ts';
 import {
   applicationFormsProvider,
+  type ApplicationForm,
+  type ApplicationKind,
   getMarketProvider,
   partnerRecordReadersProvider,
 } from '../../core/state/role-selection.ts';
@@ -37,26 +40,33 @@ export function partnerRecordReaders(store: Store) {
   };
 }
 
-/** Fills the switch's partner readers while a phone shell is shown. */
+/**
+ * An application form fetched when it is first opened, with the loading view meanwhile: the forms
+ * and their field kits are no part of a phone page's first drawing.
+ */
+function formOnFirstUse<M>(load: () => Promise<M>, pick: (module: M) => ApplicationForm): ApplicationForm {
+  const Form = lazy(() => load().then((module) => ({ default: pick(module) })));
+  return (props) =>
+    createElement(Suspense, { fallback: createElement(LoadingComponent) }, createElement(Form, props));
+}
+
+const partnerPages = () => import('../../features/partners/presentation/create-partner-page.tsx');
+const storePage = () =>
+  import('../../features/shopping-stores/presentation/pages/create-shopping-store-page.tsx');
+
+/** The switch's creation choices: the partners' and the store's applications. */
+const applicationForms = {
+  market: formOnFirstUse(partnerPages, (m) => m.CreateMarketDialogPage),
+  wholesaler: formOnFirstUse(partnerPages, (m) => m.CreateWholesalerPage),
+  factoryAgent: formOnFirstUse(partnerPages, (m) => m.CreateFactoryAgentPage),
+  shoppingStore: formOnFirstUse(storePage, (m) => m.CreateShoppingStorePage),
+} satisfies Partial<Record<ApplicationKind, ApplicationForm>>;
+
+/** Fills the switch's partner readers and application forms while a phone shell is shown. */
 export function useFillPartnerRecordReaders(): void {
   const store = useStore();
   useEffect(() => {
     store.set(partnerRecordReadersProvider, (readers) => ({ ...readers, ...partnerRecordReaders(store) }));
-    // the switch's creation choices open the partners' applications
-    void import('../../features/partners/presentation/create-partner-page.tsx').then((m) =>
-      store.set(applicationFormsProvider, (forms) => ({
-        ...forms,
-        market: m.CreateMarketDialogPage,
-        wholesaler: m.CreateWholesalerPage,
-        factoryAgent: m.CreateFactoryAgentPage,
-      })),
-    );
-    void import('../../features/shopping-stores/presentation/pages/create-shopping-store-page.tsx').then(
-      (m) =>
-        store.set(applicationFormsProvider, (forms) => ({
-          ...forms,
-          shoppingStore: m.CreateShoppingStorePage,
-        })),
-    );
+    store.set(applicationFormsProvider, (forms) => ({ ...forms, ...applicationForms }));
   }, [store]);
 }

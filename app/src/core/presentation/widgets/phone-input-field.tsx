@@ -60,13 +60,16 @@ export function matchCountries(lib: PhoneNumbers, search: string, language: stri
     );
 }
 
+const noPhoneNumbers = () => undefined;
+
 /**
  * A phone number field, always left to right, with the country chosen from a searchable list (Syria
  * unless chosen). It loads the phone number rules when first drawn and shows a field that takes no
  * input until they are there.
  */
 export function PhoneInputField(props: PhoneInputFieldProps) {
-  const lib = useSyncExternalStore(subscribePhoneNumbers, phoneNumbers);
+  // drawn ahead of the app (the sign-in page's first screen) before the rules are there
+  const lib = useSyncExternalStore(subscribePhoneNumbers, phoneNumbers, noPhoneNumbers);
   useEffect(() => {
     if (!lib) loadPhoneNumbers().catch((error: unknown) => logger.error(error));
   }, [lib]);

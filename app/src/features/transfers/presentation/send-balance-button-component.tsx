@@ -12,7 +12,6 @@ import { i18n } from '../../../translation/my-i18n.ts';
 import { notVerifiedReason } from '../../../core/application/verified-user.ts';
 import { sendBalanceGate, type SenderType } from '../domain/send-balance-gate.ts';
 import { openOverlayDialog } from './open-overlay-dialog.ts';
-import { TransfierAmountPage } from './transfier-amount-page.tsx';
 
 export interface SendBalanceButtonComponentProps {
   senderType: SenderType;
@@ -54,7 +53,15 @@ export async function openSendBalance(store: Store, props: SendBalanceButtonComp
     showChatWithAdminViaWhatssAppDialog({}, store);
     return;
   }
-  const setting = await runWithLoading(() => store.get(getSettingsFutureProvider).catch(() => undefined));
+  // the transfer page (its form, the recipient search and sheets) is fetched with the settings, on the first transfer
+  const loaded = await runWithLoading(() =>
+    Promise.all([
+      store.get(getSettingsFutureProvider).catch(() => undefined),
+      import('./transfier-amount-page.tsx'),
+    ]),
+  );
+  if (!loaded) return;
+  const [setting, { TransfierAmountPage }] = loaded;
   const answer = sendBalanceGate(user, setting);
   if ('refusal' in answer) {
     showToast(i18n(answer.refusal.text), answer.refusal.kind, answer.refusal.ms);

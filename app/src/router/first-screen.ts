@@ -1,0 +1,44 @@
+// The sign-in page's first screen, drawn when the app is built (`pre-drawn-sign-in.tsx`) and sent
+// by the server in the page of its address, so a phone shows the form before the scripts have run.
+
+/** The box that holds the drawn first screen, above the app's root until the app has drawn it. */
+export const FIRST_SCREEN_ID = 'first-screen';
+/** Marks the part of the first screen that shows the platform rules over the form. */
+export const FIRST_SCREEN_RULES = 'data-first-screen-rules';
+/**
+ * Set on `<html>` while the drawn rules are shown: the app's own rules dialog then opens without
+ * its fade, so it replaces the drawn one without a frame between them.
+ */
+export const RULES_WITHOUT_FADE = 'first-screen-rules';
+
+/** How long the app may take to draw the same before the drawn screen goes anyway. */
+export const HAND_OVER_LIMIT_MS = 10_000;
+
+/**
+ * Hands the drawn first screen over to the app: it goes once the app has drawn the same (the
+ * form's field, and the rules dialog when the drawn screen shows it), at once when the app has
+ * left the sign-in address, and at the latest after `limitMs`, so an app that draws something else
+ * at this address (a start-up failure, a gate's page) is never hidden behind the drawn form.
+ */
+export function handOverFirstScreen(doc: Document = document, limitMs = HAND_OVER_LIMIT_MS): void {
+  const drawn = doc.getElementById(FIRST_SCREEN_ID);
+  if (!drawn) return;
+  const root = doc.getElementById('root');
+  const address = doc.location.pathname;
+  const withRules = drawn.querySelector(`[${FIRST_SCREEN_RULES}]`) !== null;
+  const own = (selector: string) => [...doc.querySelectorAll(selector)].some((e) => !drawn.contains(e));
+  const handOver = () => {
+    observer.disconnect();
+    clearTimeout(limit);
+    drawn.remove();
+    // later dialogs fade in as before
+    setTimeout(() => doc.documentElement.classList.remove(RULES_WITHOUT_FADE), 1000);
+  };
+  const observer = new MutationObserver(() => {
+    const left = doc.location.pathname !== address;
+    const same = root?.querySelector('input') && (!withRules || own('[role="dialog"]'));
+    if (left || same) handOver();
+  });
+  const limit = setTimeout(handOver, limitMs);
+  observer.observe(doc.body, { childList: true, subtree: true });
+}

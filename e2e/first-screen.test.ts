@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+// the local preference that says this device accepted the platform rules
+const rulesAccepted = () => localStorage.setItem('fgrgergergergergergerget', 'b:true');
+const drawnScreen = (page: Page) => page.locator('#first-screen');
+
+type Boxes = Record<string, number[] | null>;
+
+/**
+ * Where the boxes both drawings show stand on the screen: in the drawn first screen, or in the
+ * app's own drawing. Runs in the page.
+ */
+function pageBoxes(inDrawn: boolean): Boxes {
+  const drawn = document.getElementById('first-screen');
+  const first = (selector: string, text?: string) =>
+    [...document.querySelectorAll(selector)].find(
+      (e) =>
+        (drawn?.contains(e) ?? false) === inDrawn && (text === undefined || e.textContent?.trim() === text),
+    );
+  const picked = {
+    field: first('input[placeholder="رقم الهاتف"]'),
+    heading: first('h1'),
+    logo: first('img'),
+    button: first('button', 'تسجيل الدخول'),
+    rules: first('[role="dialog"]'),
+    tick: first('input[type="checkbox"]'),
+  };
+  return Object.fromEntries(
+    Object.entries(picked).map(([name, e]) => {
+      if (!e) return [name, null];
+      const r = e.getBoundingClientRect();
+      return [name, [r.x, r.y, r.width, r.height]];
+    }),
+  );
+}
+
+interface HandOver {
+  pageBoxes: typeof pageBoxes;
+  /** Each change of whether a phone field is in the page, from its first appearance on. */
+  phoneFieldSeen: boolean[];
+  drawnSeen?: boolean;
+  /** The app's own boxes in the frame the drawn screen left. */
+  ownAtHandOver?: Boxes;
+}
+
+/** Watches the page from its first parsed node: the phone field's presence, and the app's boxes at the hand-over. */
+function watchHandOver() {
+  const w = window as unknown as HandOver;
+  w.phoneFieldSeen = [];
+  new MutationObserver(() => {
+    const present = document.querySelector('input[placeholder="رقم الهاتف"]') !== null;
+    if ((w.phoneFieldSeen.length > 0 || present) && w.phoneFieldSeen.at(-1) !== present)
+      w.phoneFieldSeen.push(present);
+    if (document.getElementById('first-screen')) w.drawnSeen = true;
+    else if (w.drawnSeen && !w.ownAtHandOver) w.ownAtHandOver = w.pageBoxes(false);
+  }).observe(document, { childList: true, subtree: true });
+}
+
+test.describe("the sign-in page's first screen, drawn into its page", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('is in the page of the sign-in address only', async ({ page }) => {
+    const auth = await (await page.request.get('/auth')).text();
+    expect(auth).toContain('<div id="first-screen"');
+    expect(auth).toMatch(/<label[^>]*>رقم الهاتف<\/label>/);
+    for (const address of ['/home', '/wallet', '/dashboard', '/', '/index.html'])
+      expect(await (await page.request.get(address)).text(), address).not.toContain('id="first-screen"');
+  });
+
+  test.describe('without scripts', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test('shows the form right to left, with the platform rules over it', async ({ page }) => {
+      await page.goto('/auth');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      const screen = drawnScreen(page);
+      await expect(screen.getByRole('heading', { name: 'أهلاً بك', includeHidden: true })).toBeVisible();
+      // as the app first draws it: no input until the phone number rules are there
+      await expect(screen.getByPlaceholder('رقم الهاتف')).toBeDisabled();
+      await expect(screen.getByText('قمت بقراءة وفهم آلية سحب الجوائز في برنامج تيفرين')).toBeVisible();
+    });
+  });
+
+  for (const visit of ['rules accepted', 'a first visit'] as const) {
+    test(`gives way to the app's own drawing, box for box, with ${visit}`, async ({ page }) => {
+      if (visit === 'rules accepted') await page.addInitScript(rulesAccepted);
+      // the drawn screen alone: the app's scripts never arrive
+      await page.route('**/assets/*.js', (route) => route.abort());
+      await page.goto('/auth');
+      await expect(drawnScreen(page).getByPlaceholder('رقم الهاتف')).toBeVisible();
+      const drawn = await page.evaluate(pageBoxes, true);
+      expect(drawn.rules === null).toBe(visit === 'rules accepted');
+      await page.unroute('**/assets/*.js');
+
+      await page.addInitScript(`window.pageBoxes = ${pageBoxes.toString()}`);
+      await page.addInitScript(watchHandOver);
+      await page.goto('/auth');
+      await expect(drawnScreen(page)).toHaveCount(0);
+      await expect(page.getByLabel('رقم الهاتف', { exact: true })).toHaveCount(1);
+      const { own, phoneFieldSeen } = await page.evaluate(() => {
+        const seen = window as unknown as HandOver;
+        return { own: seen.ownAtHandOver, phoneFieldSeen: seen.phoneFieldSeen };
+      });
+      expect(own).toBeDefined();
+      for (const [name, box] of Object.entries(drawn)) {
+        if (box === null) continue;
+        expect(own![name], name).not.toBeNull();
+        box.forEach((value, i) =>
+          expect(Math.abs(own![name]![i] - value), `${name} ${i}`).toBeLessThanOrEqual(1),
+        );
+      }
+      // the field stayed on the screen from the first paint through the hand-over
+      expect(phoneFieldSeen).toEqual([true]);
+    });
+  }
+});
