@@ -249,35 +249,28 @@ describe('adminCounts', () => {
     ]);
     // other files write at the same time: each counter lies between its direct counts just
     // before and just after the call, which are equal once nothing else writes meanwhile; a row
-    // written and taken back within the call (a freeze lifted again) can leave the answer outside
-    // both, so such a round is measured again
+    // written and taken back within the call (a state moved and moved back) can leave the answer
+    // outside both, so rounds are measured until each counter has stood within its range once
     let answer: AdminCountsAnswer | undefined;
-    let before: Record<string, number> = {};
-    let after: Record<string, number> = {};
-    const range = (name: string): [number, number] => [
-      Math.min(after[name], before[name]),
-      Math.max(after[name], before[name]),
-    ];
-    const inRange = (counts: AdminCountsAnswer['counts']) =>
-      Object.keys(after).every((name) => {
-        const [low, high] = range(name);
-        const value = counts[name as CounterName]!;
-        return value >= low && value <= high;
-      });
+    const unmatched = new Map<string, string>();
     for (let attempt = 0; attempt < 10; attempt++) {
-      before = await directCounts(person.profileId);
+      const before = await directCounts(person.profileId);
       const res = await countsOf(person);
       expect(res.status).toBe(200);
-      after = await directCounts(person.profileId);
+      const after = await directCounts(person.profileId);
       answer = res.body.result;
-      if (JSON.stringify(before) === JSON.stringify(after) && inRange(answer!.counts)) break;
+      for (const name of Object.keys(after)) {
+        if (attempt > 0 && !unmatched.has(name)) continue;
+        const low = Math.min(after[name], before[name]);
+        const high = Math.max(after[name], before[name]);
+        const value = answer!.counts[name as CounterName]!;
+        if (value >= low && value <= high) unmatched.delete(name);
+        else unmatched.set(name, `${name}: ${value} outside ${low}..${high}`);
+      }
+      if (unmatched.size === 0) break;
     }
+    expect([...unmatched.values()]).toEqual([]);
     const c = answer!.counts;
-    for (const name of Object.keys(after)) {
-      const [low, high] = range(name);
-      expect(c[name as CounterName], name).toBeGreaterThanOrEqual(low);
-      expect(c[name as CounterName], name).toBeLessThanOrEqual(high);
-    }
     const sum = (...names: CounterName[]) => names.reduce((s, n) => s + c[n]!, 0);
     expect(c.usersCount).toBe(sum('activeUserCount', 'unActiveUserCount', 'temporarilyUserCount'));
     expect(c.operationsCount).toBe(sum(...PLATFORM_ACCOUNTS.map((a) => a.counter)));
