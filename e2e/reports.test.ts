@@ -45,6 +45,13 @@ function countsCalls(page: Page): string[] {
 
 test('the menu badges fill from one counts call and follow a charge', async ({ page }) => {
   const calls = countsCalls(page);
+  // the badge's counter in each counts answer, in order (other files' rows may move it between calls)
+  const answers: number[] = [];
+  page.on('response', async (r) => {
+    if (!r.url().endsWith('/functions/adminCounts')) return;
+    const body = (await r.json()) as { result: { counts: Record<string, number> } };
+    answers.push(body.result.counts.appAccountForJoinGiftCount);
+  });
   await restoreSession(page, 'admin');
   const account = new PlatformAccountPage(page);
   await account.open('/activity-rewards');
@@ -52,15 +59,16 @@ test('the menu badges fill from one counts call and follow a charge', async ({ p
   const row = page
     .getByRole('list', { name: 'حركة الصندوق' })
     .getByRole('button', { name: /^حساب مكافآت النشاط/ });
-  // the loading mark gives way to the number
-  await expect(row).toHaveAccessibleName(/^حساب مكافآت النشاط \d+$/);
-  const before = Number((await row.textContent())!.replace(/\D/g, ''));
+  // the loading mark gives way to the number of the one counts call
+  await expect.poll(() => answers.length).toBe(1);
+  await expect(row).toHaveAccessibleName(`حساب مكافآت النشاط ${answers[0]}`);
   expect(calls).toHaveLength(1);
   await expect(account.balances()).toContainText('TL ');
   await account.charge('5');
-  // the charge starts a new pass; it reaches the account, and the page (so its badge) lists the rows leaving it
-  await expect.poll(() => calls.length).toBe(2);
-  await expect(row).toHaveAccessibleName(`حساب مكافآت النشاط ${before}`);
+  // the charge starts a new pass; it reaches the account, and the page (so its badge) shows its answer
+  await expect.poll(() => answers.length).toBe(2);
+  await expect(row).toHaveAccessibleName(`حساب مكافآت النشاط ${answers[1]}`);
+  expect(calls).toHaveLength(2);
 });
 
 test('a person without a staff role opening a dashboard address is sent home without asking for counts', async ({
