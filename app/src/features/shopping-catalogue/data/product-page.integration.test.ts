@@ -113,7 +113,12 @@ describe('the favourites page', () => {
     const mine = await ownFavorites(a.user).subscribe(a.token);
     mine.on('create', () => heard.a++);
     theirs.on('create', () => heard.b++);
-    await Promise.all([mine, theirs].map((s) => new Promise((r) => s.on('open', r))));
+    // the server's confirmation can come before a listener is added: the subscriptions' mark is read instead
+    await expect
+      .poll(() => [mine, theirs].every((s) => (s as unknown as { subscribed: boolean }).subscribed), {
+        timeout: 10_000,
+      })
+      .toBe(true);
     await Parse.User.become(a.token);
     expect(await favourites.create(item.id!, a.user)).toBe(true);
     await expect.poll(() => heard.a, { timeout: 5000 }).toBe(1);
