@@ -146,7 +146,7 @@ export function TopUpOfficeDialogeComponent({
       userPicture="/assets/png/profile2_pic_26px.png"
       checkTexts={false}
       pickIcon={<PlaceMarkPicture src="/assets/png/market_mark.png" />}
-      pickButtonWidth={300}
+      pickButtonWidth="min(300px, 100%)"
       hintDir="rtl"
       keep={{ forms: topUpOfficeFormProvider, key: office?.id ?? NEW_FORM }}
       extraFields={isAdmin ? (form, values) => <OfficeLimitFields form={form} values={values} /> : undefined}
