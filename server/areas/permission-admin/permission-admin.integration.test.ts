@@ -147,21 +147,18 @@ describe('role membership functions', () => {
   });
 
   it.each([
-    ['addRelationToUser', 'an admin without "Users Roles"', () => asSupport, () => target.phone],
-    ['removeRelationFromUser', 'an admin without "Users Roles"', () => asSupport, () => target.phone],
-    ['removeRelationFromUser', 'a user who is no admin', () => asTarget, () => target.phone],
-    [
-      'addRelationToUser',
-      'a rights manager joining a role they do not hold',
-      () => asManager,
-      () => manager.phone,
-    ],
-  ])('"%s" refuses %s', async (name, _case, client, username) => {
+    ['addRelationToUser', 'an admin without "Users Roles"', () => asSupport, () => target],
+    ['removeRelationFromUser', 'an admin without "Users Roles"', () => asSupport, () => target],
+    ['removeRelationFromUser', 'a user who is no admin', () => asTarget, () => target],
+    ['addRelationToUser', 'a rights manager joining a role they do not hold', () => asManager, () => manager],
+  ])('"%s" refuses %s', async (name, _case, client, person) => {
     await relation(asAdmin, 'addRelationToUser', target.phone, 'ProductsManagement');
-    const before = await membersOf('ProductsManagement');
-    const res = await relation(client(), name, username(), 'ProductsManagement');
+    // the named person's membership, as other files running meanwhile may change the role's other members
+    const isMember = async () => (await membersOf('ProductsManagement')).includes(person().userId);
+    const before = await isMember();
+    const res = await relation(client(), name, person().phone, 'ProductsManagement');
     expect(res.body.code).toBe(1995);
-    expect((await membersOf('ProductsManagement')).sort()).toEqual(before.sort());
+    expect(await isMember()).toBe(before);
   });
 });
 
