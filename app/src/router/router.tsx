@@ -131,26 +131,7 @@ export function createAppRouter(inputs: RouterInputs, options: AppRouterOptions)
   return createBrowserRouter(table);
 }
 
-let current: { router: AppRouter; inputs: RouterInputs } | undefined;
-
-/**
- * Whether `next` is the first check of a saved login answering "signed in" to the router of that
- * check, all else unchanged. That router goes on with the answer, its redirect run again at the
- * location in view, instead of a new router drawing the page in view anew: a page drawn during the
- * check keeps what it shows and what was done on it.
- */
-function answersFirstCheck(before: RouterInputs, next: RouterInputs): boolean {
-  return (
-    before.auth.state === 'loading' &&
-    before.auth.previous === undefined &&
-    next.auth.state === 'data' &&
-    next.auth.value.status === 'authrized' &&
-    before.connection === next.connection &&
-    before.version === next.version &&
-    before.openInMobile === next.openInMobile &&
-    before.permissions === next.permissions
-  );
-}
+let current: AppRouter | undefined;
 
 /**
  * Two signed-in states the redirect decides alike: the same status and person with the same
@@ -173,8 +154,7 @@ const routingAuthProvider = selectAtom(authNotifierProvider, (auth) => auth, sam
 /**
  * The router the root view shows. It is built again whenever the signed-in state (as the
  * redirect sees it), a gate or the admin's permission list changes; the new router starts at
- * `startLocation`. The one exception is the first check of a saved login answering "signed in"
- * (`answersFirstCheck`).
+ * `startLocation`.
  */
 export const routeProvider = atom((get) => {
   const inputs: RouterInputs = {
@@ -184,14 +164,7 @@ export const routeProvider = atom((get) => {
     openInMobile: get(openAppInMobileProvider),
     permissions: get(permissionsForUserProvider),
   };
-  if (current && answersFirstCheck(current.inputs, inputs)) {
-    // the redirect reads its inputs when it runs
-    current.inputs.auth = inputs.auth;
-    const { router } = current;
-    queueMicrotask(() => void router.revalidate());
-    return router;
-  }
-  current?.router.dispose();
-  current = { router: createAppRouter(inputs, { store: appStore }), inputs };
-  return current.router;
+  current?.dispose();
+  current = createAppRouter(inputs, { store: appStore });
+  return current;
 });

@@ -10,8 +10,6 @@ export interface CachedImageNetworkWidgetProps {
   /** Shown centred when the picture cannot be loaded (also for no address). */
   errorWidget?: ReactNode;
   alt?: string;
-  /** A picture drawn first on its page (its largest paint) loads at once; the others when near the screen. */
-  eager?: boolean;
 }
 
 /** The fallback of a product picture: a grey box with a picture sign. */
@@ -37,7 +35,6 @@ export function CachedImageNetworkWidget({
   margin,
   errorWidget,
   alt = '',
-  eager = false,
 }: CachedImageNetworkWidgetProps) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(imageUrl ? 'loading' : 'failed');
   const failed = state === 'failed' || !imageUrl;
@@ -59,8 +56,7 @@ export function CachedImageNetworkWidget({
           component="img"
           src={imageUrl}
           alt={alt}
-          loading={eager ? 'eager' : 'lazy'}
-          fetchPriority={eager ? 'high' : undefined}
+          loading="lazy"
           onLoad={() => setState('ready')}
           onError={() => setState('failed')}
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}

@@ -9,6 +9,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { currencyOf } from '../../../core/domain/transactions.ts';
 import { amountText, balanceIn } from '../../../core/helpers/currency-helper.ts';
+import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import {
   closeAllLoading,
   showTextLoading,
@@ -75,11 +76,15 @@ export function HomePage({ prizeCard, wallet, slides, passwordChange: PasswordCh
       shown = false;
     };
   }, [store]);
+  if (auth.state === 'loading')
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 300 }}>
+        <LoadingComponent />
+      </Box>
+    );
   if (auth.state === 'error')
     return <Typography role="alert">{`Error loading data: ${String(auth.error)}`}</Typography>;
-  // while the saved login is checked the page is drawn without the person's figures: the slides,
-  // its largest picture, need none of them
-  const { user, userFinancialAccount: account } = (auth.state === 'data' ? auth.value : auth.previous) ?? {};
+  const { user, userFinancialAccount: account } = auth.value;
   const currency = currencyOf(user?.currency);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
