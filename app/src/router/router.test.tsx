@@ -335,6 +335,30 @@ describe('routeProvider', () => {
     appStore.set(openAppInMobileProvider, 'allowed');
   });
 
+  it('goes on with the router of a saved login’s first check when it answers "signed in", its redirect run again', async () => {
+    appStore.set(permissionsForUserProvider, null);
+    window.history.replaceState(null, '', '/auth');
+    appStore.set(authNotifierProvider, { state: 'loading' });
+    const checking = appStore.get(routeProvider);
+    appStore.set(authNotifierProvider, signedIn(false));
+    expect(appStore.get(routeProvider)).toBe(checking);
+    // the answer sets the person's permission list right after
+    appStore.set(permissionsForUserProvider, []);
+    expect(appStore.get(routeProvider)).toBe(checking);
+    // the sign-in address is no place for a signed-in person
+    await vi.waitFor(() => expect(checking.state.location.pathname).toBe('/home'), { timeout: 15_000 });
+    // a later permission list is a change of its own
+    appStore.set(permissionsForUserProvider, null);
+    expect(appStore.get(routeProvider)).not.toBe(checking);
+    appStore.set(permissionsForUserProvider, null);
+    // any other answer, and any later change, builds a new router
+    appStore.set(authNotifierProvider, { state: 'loading' });
+    const again = appStore.get(routeProvider);
+    expect(again).not.toBe(checking);
+    appStore.set(authNotifierProvider, signedOut);
+    expect(appStore.get(routeProvider)).not.toBe(again);
+  });
+
   it('keeps its router when the same person’s balances or profile keys change, and not when the admin flag does', () => {
     const person = (keys: Record<string, unknown>): AsyncValue<AuthState> => ({
       state: 'data',

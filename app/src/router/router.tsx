@@ -131,7 +131,29 @@ export function createAppRouter(inputs: RouterInputs, options: AppRouterOptions)
   return createBrowserRouter(table);
 }
 
-let current: AppRouter | undefined;
+/** The router in view, the inputs it was built or kept with, and whether it answered a first check. */
+let current: { router: AppRouter; inputs: RouterInputs; answered: boolean } | undefined;
+
+const sameGates = (a: RouterInputs, b: RouterInputs) =>
+  a.connection === b.connection && a.version === b.version && a.openInMobile === b.openInMobile;
+
+/**
+ * Whether `next` goes on with the router of a saved login's first check instead of a new one:
+ * the check answering "signed in" (all else unchanged), and then the person's permission list
+ * that the answer sets right after. The router runs its redirect again at the location in view,
+ * so a page drawn during the check keeps what it shows and what was done on it.
+ */
+function answersFirstCheck(router: NonNullable<typeof current>, next: RouterInputs): boolean {
+  const before = router.inputs;
+  if (!sameGates(before, next)) return false;
+  if (before.auth.state === 'loading' && before.auth.previous === undefined)
+    return (
+      next.auth.state === 'data' &&
+      next.auth.value.status === 'authrized' &&
+      (before.permissions === next.permissions || before.permissions === null)
+    );
+  return router.answered && before.auth === next.auth && before.permissions === null;
+}
 
 /**
  * Two signed-in states the redirect decides alike: the same status and person with the same
@@ -154,7 +176,8 @@ const routingAuthProvider = selectAtom(authNotifierProvider, (auth) => auth, sam
 /**
  * The router the root view shows. It is built again whenever the signed-in state (as the
  * redirect sees it), a gate or the admin's permission list changes; the new router starts at
- * `startLocation`.
+ * `startLocation`. The one exception is the first check of a saved login answering "signed in"
+ * (`answersFirstCheck`).
  */
 export const routeProvider = atom((get) => {
   const inputs: RouterInputs = {
@@ -164,7 +187,17 @@ export const routeProvider = atom((get) => {
     openInMobile: get(openAppInMobileProvider),
     permissions: get(permissionsForUserProvider),
   };
-  current?.dispose();
-  current = createAppRouter(inputs, { store: appStore });
-  return current;
+  if (current && answersFirstCheck(current, inputs)) {
+    // the redirect reads its inputs when it runs
+    const answering = current.inputs.auth !== inputs.auth;
+    current.inputs.auth = inputs.auth;
+    current.inputs.permissions = inputs.permissions;
+    current.answered = answering;
+    const { router } = current;
+    if (answering) queueMicrotask(() => void router.revalidate());
+    return router;
+  }
+  current?.router.dispose();
+  current = { router: createAppRouter(inputs, { store: appStore }), inputs, answered: false };
+  return current.router;
 });

@@ -10,6 +10,8 @@ export interface CachedImageNetworkWidgetProps {
   /** Shown centred when the picture cannot be loaded (also for no address). */
   errorWidget?: ReactNode;
   alt?: string;
+  /** A picture drawn first on its page (its largest paint) loads at once; the others when near the screen. */
+  eager?: boolean;
 }
 
 /** The fallback of a product picture: a grey box with a picture sign. */
@@ -35,6 +37,7 @@ export function CachedImageNetworkWidget({
   margin,
   errorWidget,
   alt = '',
+  eager = false,
 }: CachedImageNetworkWidgetProps) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(imageUrl ? 'loading' : 'failed');
   const failed = state === 'failed' || !imageUrl;
@@ -56,7 +59,8 @@ export function CachedImageNetworkWidget({
           component="img"
           src={imageUrl}
           alt={alt}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : undefined}
           onLoad={() => setState('ready')}
           onError={() => setState('failed')}
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}

@@ -9,7 +9,6 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { currencyOf } from '../../../core/domain/transactions.ts';
 import { amountText, balanceIn } from '../../../core/helpers/currency-helper.ts';
-import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import {
   closeAllLoading,
   showTextLoading,
@@ -68,23 +67,21 @@ export function HomePage({ prizeCard, wallet, slides, passwordChange: PasswordCh
   const store = useStore();
   const auth = useAtomValue(authNotifierProvider);
   const [passwordDone, setPasswordDone] = useState(false);
+  // while the saved login is checked the page is drawn without the person's figures: the slides,
+  // its largest picture, need none of them
+  const { user, userFinancialAccount: account } = (auth.state === 'data' ? auth.value : auth.previous) ?? {};
+  const signedInId = auth.state === 'data' ? auth.value.user?.id : undefined;
   useEffect(() => {
-    // once per opening of the page, after its first drawing
+    // once per opening of the page, after its first drawing with the person known
+    if (!signedInId) return;
     let shown = true;
     void runHomePrompts(store, () => shown);
     return () => {
       shown = false;
     };
-  }, [store]);
-  if (auth.state === 'loading')
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 300 }}>
-        <LoadingComponent />
-      </Box>
-    );
+  }, [store, signedInId]);
   if (auth.state === 'error')
     return <Typography role="alert">{`Error loading data: ${String(auth.error)}`}</Typography>;
-  const { user, userFinancialAccount: account } = auth.value;
   const currency = currencyOf(user?.currency);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>

@@ -132,6 +132,8 @@ export function PageHeader({
         </Typography>
         <ButtonBase
           onClick={() => void onTapSubTitle(store, navigate, user, kind)}
+          // the accounts to switch to are known once the signed-in state is
+          disabled={auth.state === 'loading'}
           // the account switch: the kind and its drop-down arrow at full icon size, one tap target
           sx={{ display: 'inline-flex', alignItems: 'center', minHeight: 32, borderRadius: 1 }}
           aria-haspopup="dialog"

@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SlideData } from '../domain/slide-data.ts';
 import { parseSlidersRepositoryProvider, type SlidersRepository } from '../data/sliders-repository.ts';
-import { getAllSlidersProvider, prefetchHomeSlides } from './slides.ts';
+import { getAllSlidersProvider, homeSlidesLoadable, prefetchHomeSlides } from './slides.ts';
 
 const slide = (id: string, picture?: string) =>
   ({ id, file: picture ? { url: () => picture } : undefined }) as unknown as SlideData;
@@ -39,6 +39,8 @@ describe('the home slides read ahead while the saved login is checked', () => {
     // the carousel mounted later gets the same list without asking the server again
     await expect(store.get(getAllSlidersProvider)).resolves.toBe(slides);
     expect(repository.getAll).toHaveBeenCalledTimes(1);
+    // and draws them at once, without a loading pass first
+    expect(store.get(homeSlidesLoadable)).toEqual({ state: 'hasData', data: slides });
   });
 
   it.each([

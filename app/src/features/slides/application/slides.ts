@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { loadable } from 'jotai/utils';
 import { slideVideoLink } from '../../../../../contracts/gallery.ts';
 import { backend } from '../../../core/data/backend.ts';
 import type { Store } from '../../../core/state/app-store.ts';
@@ -18,15 +19,18 @@ export const getAllSlidersProvider = atom<Promise<SlideData[]>>(async (get) => {
 });
 
 /**
- * Reads the slides as the carousel will (the same read, kept by the store for it) and fetches the
- * first slide's picture, while the saved login is still being checked: the slides need nothing
- * of the person's profile, and the picture is the largest paint of the home page.
+ * Reads the slides and their turning time as the carousel will (the same reads, kept by the store
+ * for it, so that it draws them on its first drawing) and fetches the first slide's picture, while
+ * the saved login is still being checked: the slides need nothing of the person's profile, and
+ * the picture is the largest paint of the home page.
  */
 export async function prefetchHomeSlides(
   store: Store,
   started: () => Promise<unknown> = backend,
 ): Promise<void> {
   await started();
+  store.get(homeSecondsLoadable);
+  store.get(homeSlidesLoadable);
   let slides: SlideData[];
   try {
     slides = await store.get(getAllSlidersProvider);
@@ -43,6 +47,10 @@ export async function prefetchHomeSlides(
 export const getSlidersDurantionFromSittingProvider = atom<Promise<number>>(async (get) =>
   slideIntervalSeconds(await get(getSettingsFutureProvider)),
 );
+
+/** The slides and their turning time as the carousel reads them: loading, or already there. */
+export const homeSlidesLoadable = loadable(getAllSlidersProvider);
+export const homeSecondsLoadable = loadable(getSlidersDurantionFromSittingProvider);
 
 /** The index of the slide the carousel shows. */
 export const indexPageProvider = atom(0);

@@ -2,7 +2,6 @@ import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import { Box, ButtonBase, Card, Stack, Typography } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useAtom, useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { errorText } from '../../../core/application/outcome.ts';
@@ -11,24 +10,17 @@ import { CachedImageNetworkWidget } from '../../../core/presentation/widgets/cac
 import { YoutubPlayerComponent } from '../../../core/presentation/widgets/youtub-player-component.tsx';
 import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import {
-  getAllSlidersProvider,
-  getSlidersDurantionFromSittingProvider,
-  indexPageProvider,
-} from '../application/slides.ts';
+import { homeSecondsLoadable, homeSlidesLoadable, indexPageProvider } from '../application/slides.ts';
 import type { SlideData } from '../domain/slide-data.ts';
 import { kindOf, markedDot, slideDotCount, turnsByItself } from '../domain/slide-rules.ts';
 import { DEFAULT_SLIDE_PICTURE, slideViewOf, type SlideView } from '../domain/slide-view.ts';
-
-const slidesLoadable = loadable(getAllSlidersProvider);
-const secondsLoadable = loadable(getSlidersDurantionFromSittingProvider);
 
 /**
  * One slide inside the carousel: its picture, or its video playing silently under a layer that
  * takes the taps. A video slide with a picture of its own shows that poster instead, so the
  * carousel never waits on a player that cannot load; the full-screen page plays the video.
  */
-export function SlideWidget({ slide }: { slide: SlideData }) {
+export function SlideWidget({ slide, first = false }: { slide: SlideData; first?: boolean }) {
   const poster = slide.file?.url();
   if (kindOf(slide) === 'video' && poster)
     return (
@@ -62,13 +54,15 @@ export function SlideWidget({ slide }: { slide: SlideData }) {
         <Box sx={{ position: 'absolute', inset: 0 }} />
       </Box>
     );
-  return <CachedImageNetworkWidget imageUrl={slide.file?.url() ?? ''} width="100%" height="100%" />;
+  return (
+    <CachedImageNetworkWidget imageUrl={slide.file?.url() ?? ''} width="100%" height="100%" eager={first} />
+  );
 }
 
 /** The home slides as a carousel turning by itself, with at most 8 dots; a tap opens the slide full screen. */
 export function SlideHomeComponents() {
-  const seconds = useAtomValue(secondsLoadable);
-  const slides = useAtomValue(slidesLoadable);
+  const seconds = useAtomValue(homeSecondsLoadable);
+  const slides = useAtomValue(homeSlidesLoadable);
   const navigate = useNavigate();
   const open = (slide: SlideView | undefined) =>
     void navigate(routes.slider, { state: slide, flushSync: false });
@@ -179,7 +173,7 @@ function Carousel({
               onClick={() => onOpen(slide)}
               sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', cursor: 'pointer' }}
             >
-              <SlideWidget slide={slide} />
+              <SlideWidget slide={slide} first={i === 0} />
             </Box>
           ))}
         </Box>
