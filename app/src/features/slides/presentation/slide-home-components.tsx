@@ -131,6 +131,18 @@ function Carousel({
     loop: slides.length > 1,
     direction: document.dir === 'rtl' ? 'rtl' : 'ltr',
   });
+  // the carousel takes over its drawn slides in a task of its own: it measures the page as it
+  // starts, which would otherwise hold the page's first paint (the first slide is already in place)
+  const takeOver = useCallback(
+    (node: HTMLElement | null) => {
+      const timer = setTimeout(() => viewport(node));
+      return () => {
+        clearTimeout(timer);
+        viewport(null);
+      };
+    },
+    [viewport],
+  );
   const [index, setIndex] = useAtom(indexPageProvider);
   const [paused, setPaused] = useState(false);
   useEffect(() => {
@@ -161,7 +173,7 @@ function Carousel({
   const marked = markedDot(index, slides.length);
   return (
     <>
-      <Box ref={viewport} sx={{ overflow: 'hidden', height: '100%' }}>
+      <Box ref={takeOver} sx={{ overflow: 'hidden', height: '100%' }}>
         <Box sx={{ display: 'flex', height: '100%' }}>
           {slides.map((slide, i) => (
             <Box
