@@ -21,10 +21,14 @@ export function useShellBarInputs(referenceType = 'user') {
     ? (referenceType as ReferenceType)
     : 'user';
   const unreadCount = useUnreadCount(type);
-  const auth = currentAuth(useAtomValue(authNotifierProvider));
+  const state = useAtomValue(authNotifierProvider);
+  const auth = currentAuth(state);
+  // a page drawn while a saved login is first checked has its bar at once, so the frame keeps its
+  // size when the answer comes
+  const firstCheck = state.state === 'loading' && state.previous === undefined;
   const shopping = useAtomValue(shoppingSwitch);
   return {
-    signedIn: auth?.status === 'authrized',
+    signedIn: firstCheck || auth?.status === 'authrized',
     showShopping: shopping.state === 'hasData' ? shopping.data : undefined,
     unreadCount: unreadCount as number | undefined,
     onShown: () => startHealthCheck(),
