@@ -176,8 +176,8 @@ const routingAuthProvider = selectAtom(authNotifierProvider, (auth) => auth, sam
 /**
  * The router the root view shows. It is built again whenever the signed-in state (as the
  * redirect sees it), a gate or the admin's permission list changes; the new router starts at
- * `startLocation`. The one exception is the first check of a saved login answering "signed in"
- * (`answersFirstCheck`).
+ * `startLocation`. The one exception is the first check of a saved login answering "signed in",
+ * with the permission list that answer sets (`answersFirstCheck`).
  */
 export const routeProvider = atom((get) => {
   const inputs: RouterInputs = {

@@ -37,14 +37,22 @@ async function closeLiveQueries(): Promise<void> {
   await Parse.LiveQuery.close();
 }
 
-/** Runs `work` with every request made as the server (master key), e.g. to arrange rows. */
+/** How many `asServer` runs are under way: the SDK's master key switch is one for all of them. */
+let serverRuns = 0;
+
+/**
+ * Runs `work` with every request made as the server (master key), e.g. to arrange rows. Runs may
+ * overlap (`Promise.all`): the key stays on until the last of them has ended.
+ */
 export async function asServer<T>(work: () => Promise<T>): Promise<T> {
   const parse = Parse as NodeParse;
   parse.Cloud.useMasterKey();
+  serverRuns += 1;
   try {
     return await work();
   } finally {
-    parse.CoreManager.set('USE_MASTER_KEY', false);
+    serverRuns -= 1;
+    if (serverRuns === 0) parse.CoreManager.set('USE_MASTER_KEY', false);
   }
 }
 
