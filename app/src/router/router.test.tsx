@@ -335,9 +335,9 @@ describe('routeProvider', () => {
     appStore.set(openAppInMobileProvider, 'allowed');
   });
 
-  it('goes on with the router of a saved login’s first check when it answers "signed in", its redirect run again', async () => {
+  it('goes on with the router of a saved login’s first check on the home page when it answers "signed in"', async () => {
     appStore.set(permissionsForUserProvider, null);
-    window.history.replaceState(null, '', '/auth');
+    window.history.replaceState(null, '', '/home');
     appStore.set(authNotifierProvider, { state: 'loading' });
     const checking = appStore.get(routeProvider);
     appStore.set(authNotifierProvider, signedIn(false));
@@ -345,8 +345,9 @@ describe('routeProvider', () => {
     // the answer sets the person's permission list right after
     appStore.set(permissionsForUserProvider, []);
     expect(appStore.get(routeProvider)).toBe(checking);
-    // the sign-in address is no place for a signed-in person
-    await vi.waitFor(() => expect(checking.state.location.pathname).toBe('/home'), { timeout: 15_000 });
+    // its redirect runs again, and keeps a signed-in person at home
+    await vi.waitFor(() => expect(checking.state.navigation.state).toBe('idle'), { timeout: 15_000 });
+    expect(checking.state.location.pathname).toBe('/home');
     // a later permission list is a change of its own
     appStore.set(permissionsForUserProvider, null);
     expect(appStore.get(routeProvider)).not.toBe(checking);
@@ -357,6 +358,15 @@ describe('routeProvider', () => {
     expect(again).not.toBe(checking);
     appStore.set(authNotifierProvider, signedOut);
     expect(appStore.get(routeProvider)).not.toBe(again);
+  });
+
+  it('builds a new router for the answer on any other page than the home page', () => {
+    appStore.set(permissionsForUserProvider, null);
+    window.history.replaceState(null, '', '/wallet');
+    appStore.set(authNotifierProvider, { state: 'loading' });
+    const checking = appStore.get(routeProvider);
+    appStore.set(authNotifierProvider, signedIn(false));
+    expect(appStore.get(routeProvider)).not.toBe(checking);
   });
 
   it('keeps its router when the same person’s balances or profile keys change, and not when the admin flag does', () => {

@@ -140,12 +140,13 @@ const sameGates = (a: RouterInputs, b: RouterInputs) =>
 /**
  * Whether `next` goes on with the router of a saved login's first check instead of a new one:
  * the check answering "signed in" (all else unchanged), and then the person's permission list
- * that the answer sets right after. The router runs its redirect again at the location in view,
- * so a page drawn during the check keeps what it shows and what was done on it.
+ * that the answer sets right after, while the home page is in view. The home page is drawn whole
+ * during the check (its slides are its largest paint); the router runs its redirect again there,
+ * so the page keeps what it shows. Every other page is drawn anew for the answer.
  */
 function answersFirstCheck(router: NonNullable<typeof current>, next: RouterInputs): boolean {
   const before = router.inputs;
-  if (!sameGates(before, next)) return false;
+  if (!sameGates(before, next) || router.router.state.location.pathname !== routes.home) return false;
   if (before.auth.state === 'loading' && before.auth.previous === undefined)
     return (
       next.auth.state === 'data' &&
@@ -176,8 +177,8 @@ const routingAuthProvider = selectAtom(authNotifierProvider, (auth) => auth, sam
 /**
  * The router the root view shows. It is built again whenever the signed-in state (as the
  * redirect sees it), a gate or the admin's permission list changes; the new router starts at
- * `startLocation`. The one exception is the first check of a saved login answering "signed in",
- * with the permission list that answer sets (`answersFirstCheck`).
+ * `startLocation`. The one exception is the first check of a saved login answering "signed in" on
+ * the home page, with the permission list that answer sets (`answersFirstCheck`).
  */
 export const routeProvider = atom((get) => {
   const inputs: RouterInputs = {
