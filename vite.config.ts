@@ -58,7 +58,6 @@ const homePage = [
   '/app/src/features/home/presentation/home-page.tsx',
   '/app/src/features/prizes/presentation/gift-scan-card.tsx',
   '/app/src/features/transfers/presentation/send-balance-button-component.tsx',
-  '/app/src/features/profiles/presentation/components/password-component.tsx',
   '/app/src/features/slides/presentation/slide-home-components.tsx',
 ];
 const walletPage = [
@@ -79,11 +78,12 @@ const firstLoads = {
   records: ['/app/src/record-types.ts'],
 };
 
-// the small modules (icons, little components) that the home and wallet pages share with later
-// routes, in a chunk of their own beside each page's groups: a later route that needs an icon
-// fetches that chunk, not a first route's whole group; the sign-in page and the record types keep
-// theirs, so the sign-in form and a saved login's start fetch no more files
-const sharedSmall = { maxLength: 3000, keptBy: ['auth', 'records'] };
+// each set of first loads that a later route shares in up to three chunks, split by the later
+// routes that need their modules, so a later route fetches less of the first routes' code it does
+// not use; one for the sets of the sign-in page and of the record types, which the sign-in form
+// and a saved login's start wait for (each file is a request of its own before the first paint)
+const chunksPerGroup = (loads: readonly string[]) =>
+  loads.includes('auth') || loads.includes('records') ? 1 : 3;
 
 // the browser tests' build adds a harness page that mounts the shared frames; the product build has none
 export default defineConfig(({ mode }) => ({
@@ -126,7 +126,11 @@ export default defineConfig(({ mode }) => ({
         input: { main: path.join(root, 'app/index.html'), harness: path.join(root, 'app/e2e-harness.html') },
       }),
       output: {
-        manualChunks: firstRouteChunks(firstLoads, vendorChunk, sharedSmall),
+        manualChunks: firstRouteChunks(firstLoads, vendorChunk, {
+          chunksPerGroup,
+          // what the sign-in, home and wallet pages all need comes with the entry
+          withStart: ['auth', 'home', 'wallet'],
+        }),
         onlyExplicitManualChunks: true,
       },
     },

@@ -92,25 +92,36 @@ describe('what a first paint loads', () => {
     expect(reachedPackages(path.join(app, module), later)).toEqual([]);
   });
 
+  const homeRoute = [
+    'features/home/presentation/home-page.tsx',
+    'features/prizes/presentation/gift-scan-card.tsx',
+    'features/transfers/presentation/send-balance-button-component.tsx',
+    'features/slides/presentation/slide-home-components.tsx',
+  ];
   it.each([
-    [
-      'the home route',
-      [
-        'features/home/presentation/home-page.tsx',
-        'features/prizes/presentation/gift-scan-card.tsx',
-        'features/transfers/presentation/send-balance-button-component.tsx',
-        'features/profiles/presentation/components/password-component.tsx',
-        'features/slides/presentation/slide-home-components.tsx',
-      ],
-      // opened by a tap on the send button, with the settings row its checks read
-      'features/transfers/presentation/transfier-amount-page.tsx',
-    ],
-  ])('%s reaches no page that it only opens on a tap', (_name, modules, opened) => {
+    // opened by a tap on the send button, with the settings row its checks read
+    ['the transfer page', 'features/transfers/presentation/transfier-amount-page.tsx'],
+    // opened by a tap on the balance card, with the exchange it offers
+    ['the all-balances dialog', 'core/presentation/components/show-all-balances-dialog.tsx'],
+    // opened by a tap on the prize card, with the reading of a code
+    ['the scan dialog', 'features/prizes/presentation/gifts-page.tsx'],
+    // shown only to a login that must change its password
+    ['the password change', 'features/profiles/presentation/components/password-component.tsx'],
+  ])('the home route does not reach %s, which it opens only when needed', (_name, opened) => {
     const target = path.join(app, opened);
-    // the page still exists where the walk would find it (a moved file would pass unseen)
+    // the module still exists where the walk would find it (a moved file would pass unseen)
     expect(existsSync(target)).toBe(true);
-    const chains = modules.flatMap((m) => reachedPackages(path.join(app, m), [target]));
+    const chains = homeRoute.flatMap((m) => reachedPackages(path.join(app, m), [target]));
     expect(chains).toEqual([]);
+  });
+
+  it.each([
+    ['pdf.js', ['react-pdf', 'pdfjs-dist']],
+    ['the picture croppers', ['react-easy-crop', 'react-image-crop']],
+  ])('no routed page reaches %s before it is shown', (_name, packages) => {
+    const pages = routePages();
+    expect(pages.map((p) => path.relative(app, p))).toContain('core/presentation/pages/pdf-view-page.tsx');
+    expect(pages.flatMap((page) => reachedPackages(page, packages))).toEqual([]);
   });
 
   it('no routed page reaches Leaflet before a map is shown', () => {

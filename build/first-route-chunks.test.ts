@@ -85,57 +85,67 @@ describe('the chunks of the first routes', () => {
     });
   });
 
-  // the home and wallet pages share a large list with a later page; the later page also takes
-  // the home's icon, the wallet's search icon, a small wrapper around the list and the field the
-  // sign-in page draws; the home alone has a small badge no other load takes
-  const shared = graph({
+  // the home page has a badge of its own, a small icon that two later pages take and a wrapper
+  // around a long list that one later page takes
+  const split = graph({
     '/app/index.html': { code: "import '/app/main.tsx';", entry: true },
     '/app/main.tsx': { code: "import { render } from '/nm/react/index.js';" },
     '/nm/react/index.js': { code: 'export const render = 1;' },
-    '/app/auth-page.tsx': { code: "import { field } from '/app/field.tsx'; export const page = 1;" },
     '/app/home-page.tsx': {
-      code: "import { icon } from '/app/icon.tsx'; import { wrap } from '/app/wrap.tsx'; import { field } from '/app/field.tsx'; import { badge } from '/app/badge.tsx'; export const page = 1;",
+      code: "import { icon } from '/app/icon.tsx'; import { wrap } from '/app/wrap.tsx'; import { badge } from '/app/badge.tsx'; export const page = 1;",
     },
-    '/app/wallet-page.tsx': {
-      code: "import { search } from '/app/search.tsx'; import { list } from '/app/list.tsx'; export const page = 1;",
-    },
-    '/app/field.tsx': { code: 'export const field = 1;' },
-    '/app/icon.tsx': { code: "import { render } from '/nm/react/index.js'; export const icon = 1;" },
-    '/app/search.tsx': { code: 'export const search = 1;' },
     '/app/badge.tsx': { code: 'export const badge = 1;' },
-    '/app/list.tsx': { code: `export const list = '${'a long list '.repeat(10)}';` },
+    '/app/icon.tsx': { code: 'export const icon = 1;' },
     '/app/wrap.tsx': { code: "import { list } from '/app/list.tsx'; export const wrap = 1;" },
-    '/app/later-page.tsx': {
-      code: "import { icon } from '/app/icon.tsx'; import { search } from '/app/search.tsx'; import { wrap } from '/app/wrap.tsx'; import { field } from '/app/field.tsx'; export const page = 1;",
+    '/app/list.tsx': { code: `export const list = '${'a long list '.repeat(20)}';` },
+    '/app/later-a.tsx': {
+      code: "import { icon } from '/app/icon.tsx'; export const page = 1;",
+      onDemand: true,
+    },
+    '/app/later-b.tsx': {
+      code: "import { icon } from '/app/icon.tsx'; export const page = 1;",
+      onDemand: true,
+    },
+    '/app/later-c.tsx': {
+      code: "import { wrap } from '/app/wrap.tsx'; export const page = 1;",
       onDemand: true,
     },
   });
-  const loads: FirstLoads = {
-    auth: ['/auth-page.tsx'],
-    home: ['/home-page.tsx'],
-    wallet: ['/wallet-page.tsx'],
-  };
 
-  it('put the small modules that later loads share in a chunk of the first load listed first, unless a kept load needs them', () => {
-    const rule = firstRouteChunks(loads, vendor, { maxLength: 80, keptBy: ['auth'] });
-    expect(chunksOf(shared, rule)).toMatchObject({
-      '/app/icon.tsx': 'first-shared-home',
-      '/app/search.tsx': 'first-shared-wallet',
-      // the sign-in page keeps what it needs in its groups
-      '/app/field.tsx': 'first-auth-home',
-      // too long, and a small module that imports it: either would pull in a group
-      '/app/list.tsx': 'first-home-wallet',
-      '/app/wrap.tsx': 'first-home',
-      // no later load needs it
-      '/app/badge.tsx': 'first-home',
-      '/app/later-page.tsx': undefined,
-    });
-    // without the rule the later page's icons come with the pages' whole groups
-    expect(chunksOf(shared, firstRouteChunks(loads, vendor))).toMatchObject({
-      '/app/icon.tsx': 'first-home',
-      '/app/search.tsx': 'first-wallet',
+  it('put what all the loads named to come with the entry need beside it', () => {
+    expect(
+      chunksOf(app, firstRouteChunks(firstLoads, vendor, { withStart: ['auth', 'home'] })),
+    ).toMatchObject({
+      '/app/field.tsx': 'start',
+      // and what it imports, which the same loads need
+      '/nm/ui/Button.js': 'start',
+      '/app/auth-page.tsx': 'first-auth',
+      '/nm/ui/Card.js': 'first-home',
     });
   });
+
+  it.each([
+    // one chunk: a later page that takes the icon fetches the home's whole group
+    [1, ['first-home', 'first-home', 'first-home']],
+    // the page and its badge go where later pages fetch them least: beside the icon, which two
+    // pages take, they would cost twice their bytes
+    [2, ['first-home', 'first-home-2', 'first-home']],
+    // each part apart, the largest first
+    [3, ['first-home-2', 'first-home-3', 'first-home']],
+  ])(
+    'split a set of first loads by the later loads that need its modules, in up to %i chunks',
+    (most, [page, icon, wrap]) => {
+      const rule = firstRouteChunks({ home: ['/home-page.tsx'] }, vendor, { chunksPerGroup: () => most });
+      expect(chunksOf(split, rule)).toMatchObject({
+        '/app/home-page.tsx': page,
+        '/app/badge.tsx': page,
+        '/app/icon.tsx': icon,
+        '/app/wrap.tsx': wrap,
+        '/app/list.tsx': wrap,
+        '/app/later-a.tsx': undefined,
+      });
+    },
+  );
 
   it('fail the build when a first load names a module the graph no longer has', () => {
     const rule = firstRouteChunks({ auth: ['/renamed-page.tsx'] }, vendor);

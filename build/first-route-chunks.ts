@@ -3,38 +3,50 @@ import type { GetManualChunk, ManualChunkMeta } from 'rollup';
 /** Groups of first-load modules, by name: the path endings of the modules each group opens. */
 export type FirstLoads = Readonly<Record<string, readonly string[]>>;
 
-/** Where the small modules that the first loads share with later loads go. */
-export interface SharedSmall {
-  /** The longest code (in characters, before minifying) that counts as small. */
-  maxLength: number;
-  /** The first loads that keep such modules in their own chunks (their first paint fetches no more). */
-  keptBy: readonly string[];
+/**
+ * How many chunks the modules of one set of first loads may come in (1 when not given): the set's
+ * modules are then split by the later loads that need them, so a later route fetches less of what
+ * it does not use, at the cost of more files for the first loads.
+ */
+export type ChunksPerGroup = (loads: readonly string[]) => number;
+
+export interface FirstChunkOptions {
+  chunksPerGroup?: ChunksPerGroup;
+  /**
+   * First loads whose common modules go to "start" beside the entry: a module all of them need is
+   * fetched on every first visit anyway, so it costs none of them a file of its own.
+   */
+  withStart?: readonly string[];
 }
 
 /**
  * The manual chunks of the build (with `onlyExplicitManualChunks`: a named module's imports are not
  * pulled in after it): `vendor`'s chunks first (packages every route loads whole), then, for each
- * module that one of the first loads needs beyond what the entry needs, one chunk per set of first
+ * module that one of the first loads needs beyond what the entry needs, a chunk of the set of first
  * loads that need it, named after them ("first-auth", "first-home-wallet"). Left to the bundler's
  * own splitting, those modules come in dozens of small chunks (one per set of the app's ~100 routes
  * that import them), each a round trip of its own on a phone; grouped, a first route fetches a
  * handful of files. What a module imports is needed by at least the loads that need the module, so
- * the grouped chunks never import each other in a circle. Another route that needs a module of a
- * group fetches the whole group, so with `sharedSmall` the small modules that later loads need too
- * (icons, little components) go to a chunk per first load ("first-shared-home"), and a later page
- * that takes one icon of the home's fetches that chunk rather than the home's group. Every other
- * module is split by the bundler as before.
+ * chunks of different sets never import each other in a circle.
+ *
+ * Another route that needs a module of a chunk fetches the whole chunk. With `chunksPerGroup`, a
+ * set's modules come in up to that many chunks ("first-home", "first-home-2", …): the modules that
+ * the same later loads (every other module the app imports on demand) need start together, and the
+ * two parts whose joining makes later loads fetch the fewest bytes they do not need are joined, one
+ * pair at a time, until the set has no more parts than it may, never two whose joining would make
+ * the set's chunks import each other in a circle. With `withStart`, what all the named loads
+ * need goes to "start". Every other module is split by the bundler as before.
  */
 export function firstRouteChunks(
   firstLoads: FirstLoads,
   vendor: GetManualChunk,
-  sharedSmall?: SharedSmall,
+  options: FirstChunkOptions = {},
 ): GetManualChunk {
   let groups: Map<string, string> | undefined;
   return (id, meta) => {
     const named = vendor(id, meta);
     if (named) return named;
-    groups ??= groupsOf(firstLoads, meta, (module) => vendor(module, meta) !== undefined, sharedSmall);
+    groups ??= groupsOf(firstLoads, meta, (module) => vendor(module, meta) !== undefined, options);
     return groups.get(id);
   };
 }
@@ -139,7 +151,7 @@ function groupsOf(
   firstLoads: FirstLoads,
   meta: ManualChunkMeta,
   isVendor: (id: string) => boolean,
-  sharedSmall: SharedSmall | undefined,
+  { chunksPerGroup, withStart = [] }: FirstChunkOptions,
 ): Map<string, string> {
   const ids = [...meta.getModuleIds()];
   const shapes = new Map<string, Shape>();
@@ -205,41 +217,138 @@ function groupsOf(
       reachedBy.set(id, [...(reachedBy.get(id) ?? []), name]);
     }
   }
-  const shared = sharedSmall ? sharedSmallModules(sharedSmall) : new Set<string>();
-  const order = Object.keys(firstLoads);
-  for (const [id, names] of reachedBy) {
-    names.sort((a, b) => order.indexOf(a) - order.indexOf(b));
-    // a shared module goes with the first of its loads in the order they are listed: what it
-    // imports is needed by at least its loads, so it sits in the same or an earlier one
-    groups.set(id, shared.has(id) ? `first-shared-${names[0]}` : `first-${[...names].sort().join('-')}`);
+  // what it imports is needed by the same loads at least, so it goes there too
+  if (withStart.length)
+    for (const [id, names] of reachedBy)
+      if (withStart.every((name) => names.includes(name))) {
+        groups.set(id, START_CHUNK);
+        reachedBy.delete(id);
+      }
+  const groupOf = (id: string) => `first-${[...reachedBy.get(id)!].sort().join('-')}`;
+  if (!chunksPerGroup) {
+    for (const id of reachedBy.keys()) groups.set(id, groupOf(id));
+    return groups;
+  }
+  const parts = splitGroups();
+  const count = new Map<string, number>();
+  for (const part of parts) {
+    const n = (count.get(part.group) ?? 0) + 1;
+    count.set(part.group, n);
+    for (const id of part.modules) groups.set(id, n > 1 ? `${part.group}-${n}` : part.group);
   }
   return groups;
 
   /**
-   * The small modules of the first loads (beyond those the kept loads need) that a later load
-   * (any other module the app imports on demand) needs too, with all they import among the first
-   * loads' modules, so that the shared chunk imports no group and no group pulls in a circle.
+   * The first loads' modules in parts (see `firstRouteChunks`), each group's largest first. A
+   * later load fetches the parts that hold what it needs and every part those import; joining
+   * two parts of a group costs the bytes this adds to the later loads' fetches.
    */
-  function sharedSmallModules({ maxLength, keptBy }: SharedSmall): Set<string> {
-    const later = new Set<string>();
-    for (const id of ids)
-      if (!firstStarts.has(id) && (meta.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0)
-        for (const module of needed([id])) if (reachedBy.has(module)) later.add(module);
-    const verdicts = new Map<string, boolean>();
-    const fits = (id: string): boolean => {
-      const known = verdicts.get(id);
-      if (known !== undefined) return known;
-      // a module in an import circle counts as not small while its verdict is pending
-      verdicts.set(id, false);
-      const info = meta.getModuleInfo(id);
-      const small =
-        later.has(id) &&
-        !reachedBy.get(id)!.some((name) => keptBy.includes(name)) &&
-        (info?.code?.length ?? Infinity) <= maxLength &&
-        [...needed([id])].every((module) => module === id || !reachedBy.has(module) || fits(module));
-      verdicts.set(id, small);
-      return small;
+  function splitGroups(): Part[] {
+    const modules = [...reachedBy.keys()];
+    const laterLoads = ids.filter(
+      (id) => !firstStarts.has(id) && (meta.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0,
+    );
+    const neededBy = laterLoads.map((load) => [...needed([load])].filter((id) => reachedBy.has(id)));
+    // the modules that the same later loads need, in the same group, start as one part
+    const loadsOf = new Map<string, number[]>(modules.map((id) => [id, []]));
+    neededBy.forEach((needs, load) => needs.forEach((id) => loadsOf.get(id)!.push(load)));
+    const byKey = new Map<string, Part>();
+    const partOf = new Map<string, Part>();
+    for (const id of modules) {
+      const key = `${groupOf(id)} ${loadsOf.get(id)!.join()}`;
+      let part = byKey.get(key);
+      if (!part) byKey.set(key, (part = { group: groupOf(id), modules: [], size: 0, index: byKey.size }));
+      part.modules.push(id);
+      part.size += meta.getModuleInfo(id)?.code?.length ?? 0;
+      partOf.set(id, part);
+    }
+    const all = [...byKey.values()];
+    const words = Math.ceil(all.length / 32);
+    const bits = () => new Uint32Array(words);
+    const has = (set: Bits, i: number) => (set[i >> 5] & (1 << (i & 31))) !== 0;
+    const add = (set: Bits, i: number) => (set[i >> 5] |= 1 << (i & 31));
+    // what each part reaches through its imports, itself included, closed over the parts
+    const reach = all.map((part) => {
+      const set = bits();
+      add(set, part.index);
+      for (const id of part.modules)
+        for (const next of needed([id])) if (partOf.has(next)) add(set, partOf.get(next)!.index);
+      return set;
+    });
+    for (const k of all)
+      for (const i of all)
+        if (has(reach[i.index], k.index)) reach[k.index].forEach((w, j) => (reach[i.index][j] |= w));
+    // what each later load fetches
+    const fetched = neededBy.map((needs) => {
+      const set = bits();
+      for (const id of needs) reach[partOf.get(id)!.index].forEach((w, j) => (set[j] |= w));
+      return set;
+    });
+    /** The bytes of the parts in `set` that are not in `beside`. */
+    const extra = (set: Bits, beside: Bits) => {
+      let bytes = 0;
+      set.forEach((w, j) => {
+        for (let rest = (w & ~beside[j]) >>> 0; rest; rest &= rest - 1)
+          bytes += all[j * 32 + 31 - Math.clz32(rest & -rest)].size;
+      });
+      return bytes;
     };
-    return new Set([...reachedBy.keys()].filter(fits));
+    const alive = new Set(all);
+    /** Whether a joined a and b would import each other through a third part. */
+    const circle = (a: Part, b: Part) =>
+      all.some(
+        (p) =>
+          alive.has(p) &&
+          p !== a &&
+          p !== b &&
+          ((has(reach[a.index], p.index) && has(reach[p.index], b.index)) ||
+            (has(reach[b.index], p.index) && has(reach[p.index], a.index))),
+      );
+    const cost = (a: Part, b: Part) =>
+      fetched.reduce((sum, set) => {
+        const [hasA, hasB] = [has(set, a.index), has(set, b.index)];
+        return hasA === hasB ? sum : sum + extra(reach[(hasA ? b : a).index], set);
+      }, 0);
+    const cap = new Map<string, number>();
+    for (const part of all)
+      if (!cap.has(part.group))
+        cap.set(part.group, Math.max(1, chunksPerGroup!(reachedBy.get(part.modules[0])!)));
+    for (;;) {
+      let best: [number, Part, Part] | undefined;
+      for (const group of cap.keys()) {
+        const members = all.filter((p) => alive.has(p) && p.group === group);
+        if (members.length <= cap.get(group)!) continue;
+        for (let i = 0; i < members.length; i++)
+          for (let j = i + 1; j < members.length; j++) {
+            const c = cost(members[i], members[j]);
+            if ((!best || c < best[0]) && !circle(members[i], members[j])) best = [c, members[i], members[j]];
+          }
+      }
+      if (!best) break;
+      const [, a, b] = best;
+      a.modules.push(...b.modules);
+      a.size += b.size;
+      alive.delete(b);
+      // b's place in every set goes to a, and what reaches either now reaches both
+      const joined = bits().map((_, j) => reach[a.index][j] | reach[b.index][j]);
+      const fold = (set: Bits) => {
+        if (!has(set, a.index) && !has(set, b.index)) return;
+        joined.forEach((w, j) => (set[j] |= w));
+        set[b.index >> 5] &= ~(1 << (b.index & 31));
+        add(set, a.index);
+      };
+      for (const p of alive) fold(reach[p.index]);
+      fetched.forEach(fold);
+    }
+    return [...alive].sort((x, y) => x.group.localeCompare(y.group) || y.size - x.size);
   }
+}
+
+/** A set of parts, one bit each. */
+type Bits = Uint32Array;
+interface Part {
+  group: string;
+  modules: string[];
+  size: number;
+  index: number;
 }

@@ -6,31 +6,12 @@ import {
   CHARGED_ACCOUNTS,
   currencyInput,
   DONATIONS_ACCOUNT,
-  ledgerRefusals,
   requestIdInput,
   SENDER_TYPES,
 } from './shared/ledger.ts';
 
-/** A decimal number as the client prints it: whole numbers keep one decimal ("1000.0"). */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-export const transferRefusals = {
-  suspicious: 'عذرا, لا يمكنك القيام بالتحويل لقد تم ايقاف نشاطك المالي, يرجى التواصل مع ادراة التطبيق',
-  sendingOff: 'عذرًا، هذه الميزة غير متوفرة حاليًا وسيتم تفعيلها من قبل إدارة التطبيق قريبًا. شكراً لتفهمك.',
-  cannotTransfer: 'عذراََ لايمكنك التحويل',
-  belowCeiling: (ceiling: number, currency: string) =>
-    `يرجى إختيار مبلغ أقل من ${decimalText(ceiling)} ${currency}`,
-  freezed: 'عذراً, تم تجميد حسابك, يرجى التواصل مع إدارة التطبيق',
-  inactive: 'عذراً, حسابك غير مفعل',
-  receiverMissing: 'الحساب المستقبل غير موجود أو غير مفعل',
-  sameAccount: 'لا يمكنك التحويل إلى نفس الحساب',
-  badAmount: ledgerRefusals.badAmount,
-  debtOnlyForOffice: 'الدفع من حساب الدين متاح لمكتب الشحن فقط',
-  transferLimitReason: 'تجاوز عدد المرات المسموح بها للتحويل بين الحسابات',
-  favoriteSaved: 'هذا المستقبل محفوظ في المفضلة مسبقاً',
-} as const;
+// the texts the client prints on its first screens come from a file without schemas
+export { decimalText, transferRefusals } from './shared/transfer-texts.ts';
 
 /** What a finished transfer answers, with a short-lived link token for its statement. */
 export interface TransferResult {

@@ -1,26 +1,10 @@
 // The money both halves talk about: currencies, amounts and the owners of accounts.
 import { z } from 'zod';
 import { cloudFunction, objectId } from './cloud-function.ts';
+import { isValidAmount, ledgerRefusals, toCents } from './amounts.ts';
 import { CURRENCIES, type Currency } from './currencies.ts';
 
-export { CURRENCIES, type Currency };
-
-/** Rounds to cents so that repeated decimal arithmetic never drifts. */
-export function toCents(amount: number): number {
-  return Math.round(amount * 100);
-}
-
-/** Amounts are above zero with at most two decimals. */
-export function isValidAmount(amount: number): boolean {
-  return (
-    Number.isFinite(amount) && amount > 0 && amount < 1e13 && Math.abs(toCents(amount) - amount * 100) < 1e-6
-  );
-}
-
-export const ledgerRefusals = {
-  badAmount: 'المبلغ غير صحيح',
-  debtExceeded: 'تم تجاوز الحد المسموح للدين',
-} as const;
+export { CURRENCIES, type Currency, isValidAmount, ledgerRefusals, toCents };
 
 /** The owners that pay from an account of their own: a person or a role record the person runs. */
 export const SENDER_TYPES = [

@@ -1,4 +1,4 @@
-import { decimalText } from '../../../../contracts/transfers.ts';
+import { decimalText } from '../../../../contracts/shared/transfer-texts.ts';
 import type { ParseObject } from '../data/backend.ts';
 import type { Transactions } from './transactions.ts';
 

@@ -6,7 +6,7 @@ import {
   type ExchangeQuoteEntry,
   type ExchangeResult,
 } from '../../../../contracts/shared/exchange.ts';
-import { decimalText } from '../../../../contracts/transfers.ts';
+import { decimalText } from '../../../../contracts/shared/transfer-texts.ts';
 import { updateKeys } from '../data/repository.ts';
 import { callFunction } from '../data/cloud-functions.ts';
 import type { FinancialAccount } from '../domain/financial-account.ts';

@@ -1,6 +1,16 @@
 import { createElement } from 'react';
+import { onFirstUse } from '../../core/presentation/components/on-first-use.tsx';
 import { page, withSlots, withWallet, type Area } from '../route-entry.ts';
 import { openPartnerProfile } from '../shells/partner-photo.tsx';
+
+// the forced password change, shown to few logins, loads when it is drawn
+const passwordChange = onFirstUse(
+  () =>
+    import('../../features/profiles/presentation/components/password-component.tsx').then(
+      (m) => m.ChangePasswordWhenLoginComponent,
+    ),
+  null,
+);
 
 /** The home page of each role. */
 export const homeArea: Area = {
@@ -15,13 +25,12 @@ export const homeArea: Area = {
           import('../../features/home/presentation/home-page.tsx'),
           import('../../features/prizes/presentation/gift-scan-card.tsx'),
           import('../../features/transfers/presentation/send-balance-button-component.tsx'),
-          import('../../features/profiles/presentation/components/password-component.tsx'),
           import('../../features/slides/presentation/slide-home-components.tsx'),
-        ]).then(([home, gifts, send, password, slides]) =>
+        ]).then(([home, gifts, send, slides]) =>
           withSlots(home.HomePage, {
             prizeCard: createElement(gifts.GiftScanCard),
             wallet: createElement(send.UserSendBalanceCard),
-            passwordChange: password.ChangePasswordWhenLoginComponent,
+            passwordChange,
             slides: createElement(slides.SlideHomeComponents),
           }),
         ),

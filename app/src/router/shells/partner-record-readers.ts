@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
-import { createElement, lazy, Suspense, useEffect } from 'react';
-import { LoadingComponent } from '../../core/presentation/components/loading-component.tsx';
+import { useEffect } from 'react';
+import { onFirstUse } from '../../core/presentation/components/on-first-use.tsx';
 import type { Store } from '../../core/state/app-store.ts';
 import { getFactoryAgentProvider, getWholesalerProvider } from '../../core/state/partner-providers.ts';
 import {
@@ -40,26 +40,19 @@ export function partnerRecordReaders(store: Store) {
   };
 }
 
-/**
- * An application form fetched when it is first opened, with the loading view meanwhile: the forms
- * and their field kits are no part of a phone page's first drawing.
- */
-function formOnFirstUse<M>(load: () => Promise<M>, pick: (module: M) => ApplicationForm): ApplicationForm {
-  const Form = lazy(() => load().then((module) => ({ default: pick(module) })));
-  return (props) =>
-    createElement(Suspense, { fallback: createElement(LoadingComponent) }, createElement(Form, props));
-}
-
 const partnerPages = () => import('../../features/partners/presentation/create-partner-page.tsx');
 const storePage = () =>
   import('../../features/shopping-stores/presentation/pages/create-shopping-store-page.tsx');
 
-/** The switch's creation choices: the partners' and the store's applications. */
+/**
+ * The switch's creation choices: the partners' and the store's applications, each fetched when it
+ * is first opened (the forms and their field kits are no part of a phone page's first drawing).
+ */
 const applicationForms = {
-  market: formOnFirstUse(partnerPages, (m) => m.CreateMarketDialogPage),
-  wholesaler: formOnFirstUse(partnerPages, (m) => m.CreateWholesalerPage),
-  factoryAgent: formOnFirstUse(partnerPages, (m) => m.CreateFactoryAgentPage),
-  shoppingStore: formOnFirstUse(storePage, (m) => m.CreateShoppingStorePage),
+  market: onFirstUse(() => partnerPages().then((m) => m.CreateMarketDialogPage)),
+  wholesaler: onFirstUse(() => partnerPages().then((m) => m.CreateWholesalerPage)),
+  factoryAgent: onFirstUse(() => partnerPages().then((m) => m.CreateFactoryAgentPage)),
+  shoppingStore: onFirstUse(() => storePage().then((m) => m.CreateShoppingStorePage)),
 } satisfies Partial<Record<ApplicationKind, ApplicationForm>>;
 
 /** Fills the switch's partner readers and application forms while a phone shell is shown. */

@@ -1,5 +1,5 @@
 import type { PSM, RecognizeOptions, WorkerOptions, WorkerParams } from 'tesseract.js';
-import { CODE_ALPHABET } from '../../../../../contracts/bottle-codes.ts';
+import { CODE_ALPHABET } from '../../../../../contracts/shared/bottle-code-rules.ts';
 
 /**
  * How the app runs its text recogniser, shared by the reader and the benchmark. Everything it

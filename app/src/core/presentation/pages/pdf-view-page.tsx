@@ -4,7 +4,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { BackArrowButton } from '../widgets/back-arrow-button.tsx';
-import { PdfAllPages } from '../widgets/pdf-document-view.tsx';
+import { PdfAllPages } from '../widgets/pdf-views.tsx';
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;

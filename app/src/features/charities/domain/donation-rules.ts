@@ -1,6 +1,6 @@
 import { cartShares, DONATION_LIMIT_KEYS, prizeShare } from '../../../../../contracts/charities.ts';
-import { CURRENCIES, type Currency } from '../../../../../contracts/shared/ledger.ts';
-import { decimalText } from '../../../../../contracts/transfers.ts';
+import { CURRENCIES, type Currency } from '../../../../../contracts/shared/currencies.ts';
+import { decimalText } from '../../../../../contracts/shared/transfer-texts.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import type { Setting } from '../../../core/domain/setting.ts';
 import type { HumanOrganizations, WithdrawOrganizationBalancesLog } from './human-organizations.ts';

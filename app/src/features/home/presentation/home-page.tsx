@@ -14,7 +14,7 @@ import {
   showTextLoading,
   showToast,
 } from '../../../core/presentation/components/overlay-state.ts';
-import { openAllBalances } from '../../../core/presentation/components/show-all-balances-dialog.tsx';
+import { openAllBalances } from '../../../core/presentation/components/all-balances.ts';
 import { AppLogo } from '../../../core/presentation/widgets/app-logo.tsx';
 import { NewCustomHomeCard } from '../../../core/presentation/widgets/new-custom-home-card.tsx';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';

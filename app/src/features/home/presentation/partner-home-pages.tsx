@@ -8,7 +8,7 @@ import type { ParseObject } from '../../../core/data/backend.ts';
 import { currencyOf } from '../../../core/domain/transactions.ts';
 import { amountText, balanceIn } from '../../../core/helpers/currency-helper.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
-import { openAllBalances } from '../../../core/presentation/components/show-all-balances-dialog.tsx';
+import { openAllBalances } from '../../../core/presentation/components/all-balances.ts';
 import { AppLogo } from '../../../core/presentation/widgets/app-logo.tsx';
 import { NewCustomHomeCard } from '../../../core/presentation/widgets/new-custom-home-card.tsx';
 import { getFactoryAgentProvider, getWholesalerProvider } from '../../../core/state/partner-providers.ts';

@@ -11,7 +11,7 @@ import type { TopUpOffice } from '../../../core/domain/top-up-office.ts';
 import { currencyOf, type Currency } from '../../../core/domain/transactions.ts';
 import { officeBalanceText } from '../domain/office-balance.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
-import { openAllBalances } from '../../../core/presentation/components/show-all-balances-dialog.tsx';
+import { openAllBalances } from '../../../core/presentation/components/all-balances.ts';
 import { AppLogo } from '../../../core/presentation/widgets/app-logo.tsx';
 import { NewCustomHomeCard } from '../../../core/presentation/widgets/new-custom-home-card.tsx';
 import { TabBarComponent } from '../../../core/presentation/widgets/tab-bar-component.tsx';

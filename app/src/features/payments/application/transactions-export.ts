@@ -1,5 +1,5 @@
 import type ExcelJS from 'exceljs';
-import { decimalText } from '../../../../../contracts/transfers.ts';
+import { decimalText } from '../../../../../contracts/shared/transfer-texts.ts';
 
 /** The keys of a ledger row the workbook writes. */
 export interface ExportedRow {

@@ -16,7 +16,7 @@ import {
   wrongCodesOf,
   type LockState,
 } from '../domain/code-reading-rules.ts';
-import { codeRefusals } from '../../../../../contracts/bottle-codes.ts';
+import { codeRefusals } from '../../../../../contracts/shared/bottle-code-rules.ts';
 import { typedBottleCode } from './qr-code-form.ts';
 import { logger } from '../../../core/application/logger.ts';
 

@@ -1,5 +1,5 @@
 import { BUSINESS_RULE_ERROR, isParseError } from '../../../core/data/backend.ts';
-import { codeRefusals } from '../../../../../contracts/bottle-codes.ts';
+import { codeRefusals } from '../../../../../contracts/shared/bottle-code-rules.ts';
 
 /** The server's answers to a code that did not win, compared exactly (letter case included). */
 export const checkGiftsRefusals = {

@@ -5,7 +5,7 @@ import {
   dailyCodeLimit,
   WRONG_CODES_TO_LOCK,
   wrongCodeLockEndsAt,
-} from '../../../../../contracts/bottle-codes.ts';
+} from '../../../../../contracts/shared/bottle-code-rules.ts';
 
 /**
  * The rules the client applies before it sends a bottle code. The server applies the same ones

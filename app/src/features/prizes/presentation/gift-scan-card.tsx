@@ -3,9 +3,13 @@ import { useAtom, useStore } from 'jotai';
 import { NewCustomHomeCard } from '../../../core/presentation/widgets/new-custom-home-card.tsx';
 import { appColorLight } from '../../../theme/app-color.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
+import { onFirstUse } from '../../../core/presentation/components/on-first-use.tsx';
+import { runWithLoading } from '../../../core/presentation/components/overlay-state.ts';
 import { resetQrCode } from '../application/qr-code-form.ts';
-import { startCodeReading } from './code-reading-actions.ts';
-import { ScanDialogContent, ScanDialogFrame, scanDialogProvider } from './gifts-page.tsx';
+import { scanDialogProvider } from '../application/scan-dialog.ts';
+
+// the checks, the dialog and the reading of a code (with the calls' schemas) load with the first tap
+const ScanDialog = onFirstUse(() => import('./gifts-page.tsx').then((m) => m.ScanDialog), null);
 
 /**
  * The prize card of the home page: the checks of the scan button, then the lock while it holds
@@ -29,17 +33,15 @@ export function GiftScanCard() {
         iconSize={20}
         label={i18n('اضغط واربح')}
         onTap={async () => {
-          const answer = await startCodeReading(store);
+          const actions = await runWithLoading(() => import('./code-reading-actions.ts'));
+          if (!actions) return;
+          const answer = await actions.startCodeReading(store);
           if (!answer.open) return;
           resetQrCode(store);
           setScan({ setting: answer.setting });
         }}
       />
-      {scan && (
-        <ScanDialogFrame onClose={() => setScan(undefined)}>
-          <ScanDialogContent setting={scan.setting} onClose={() => setScan(undefined)} />
-        </ScanDialogFrame>
-      )}
+      {scan && <ScanDialog setting={scan.setting} onClose={() => setScan(undefined)} />}
     </>
   );
 }

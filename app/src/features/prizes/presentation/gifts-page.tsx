@@ -1,5 +1,5 @@
 import { Box, Button, List, Paper, Typography } from '@mui/material';
-import { atom, useAtom, useAtomValue, useStore } from 'jotai';
+import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
@@ -19,6 +19,7 @@ import { descriptionLabel } from '../../../core/domain/ledger-row.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import type { ViewAllPageData } from '../../../core/domain/view-all-page-data.ts';
 import { currentLock } from '../application/code-reading.ts';
+import { scanDialogProvider } from '../application/scan-dialog.ts';
 import { formatPrizeAmount } from '../application/gift-service.ts';
 import { startCodeReading, submitBottleCode } from './code-reading-actions.ts';
 import {
@@ -107,9 +108,6 @@ export function ScanDialogContent({
   );
 }
 
-/** The open scan dialog with the settings row its checks read, or undefined. */
-export const scanDialogProvider = atom<{ setting: Setting | undefined } | undefined>(undefined);
-
 /** The user's prizes: the total, the scan button and the latest prizes. */
 export function GiftsPage({ header: Header }: { header?: PageHeaderSlot }) {
   const store = useStore();
@@ -194,12 +192,17 @@ export function GiftsPage({ header: Header }: { header?: PageHeaderSlot }) {
         )}
       </Box>
       {body}
-      {scan && (
-        <ScanDialogFrame onClose={() => setScan(undefined)}>
-          <ScanDialogContent setting={scan.setting} onClose={() => setScan(undefined)} />
-        </ScanDialogFrame>
-      )}
+      {scan && <ScanDialog setting={scan.setting} onClose={() => setScan(undefined)} />}
     </Box>
+  );
+}
+
+/** The scan dialog: the bottle-code entry, or the lock while it holds, in its frame. */
+export function ScanDialog({ setting, onClose }: { setting: Setting | undefined; onClose: () => void }) {
+  return (
+    <ScanDialogFrame onClose={onClose}>
+      <ScanDialogContent setting={setting} onClose={onClose} />
+    </ScanDialogFrame>
   );
 }
 

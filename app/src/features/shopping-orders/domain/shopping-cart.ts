@@ -1,4 +1,4 @@
-import { CURRENCIES, type Currency } from '../../../../../contracts/shared/ledger.ts';
+import { CURRENCIES, type Currency } from '../../../../../contracts/shared/currencies.ts';
 import type { DeliveryAgency } from '../../../core/domain/delivery-agency.ts';
 import type { Item, ItemQuantity, QuantityType } from '../../../core/domain/shopping-records.ts';
 import type { UserLocation } from '../../../core/domain/user-location.ts';

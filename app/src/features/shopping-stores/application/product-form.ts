@@ -1,5 +1,5 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import { CURRENCIES, type Currency } from '../../../../../contracts/shared/ledger.ts';
+import { CURRENCIES, type Currency } from '../../../../../contracts/shared/currencies.ts';
 import { failed, type Outcome } from '../../../core/application/outcome.ts';
 import { updateKeys, saveRecord } from '../../../core/data/repository.ts';
 import type { MainCategory, SubCategory } from '../../../core/domain/shop-category.ts';

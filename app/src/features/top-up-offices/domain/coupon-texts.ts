@@ -1,5 +1,5 @@
 // The money and time texts of the coupon views.
-import { decimalText } from '../../../../../contracts/transfers.ts';
+import { decimalText } from '../../../../../contracts/shared/transfer-texts.ts';
 
 const twoDecimals = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,

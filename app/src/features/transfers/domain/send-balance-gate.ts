@@ -2,7 +2,7 @@ import type { Currency } from '../../../core/domain/transactions.ts';
 import type { Setting } from '../../../core/domain/setting.ts';
 import type { User } from '../../../core/domain/user.ts';
 import type { SenderType as PayingOwner } from '../../../../../contracts/shared/ledger.ts';
-import { transferRefusals } from '../../../../../contracts/transfers.ts';
+import { transferRefusals } from '../../../../../contracts/shared/transfer-texts.ts';
 
 /** Which of the signed-in person's accounts pays. */
 export type SenderType = PayingOwner;

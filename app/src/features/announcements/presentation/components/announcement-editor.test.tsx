@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearOverlay, overlayProvider } from '../../../../core/presentation/components/overlay-state.ts';
 import { ToastOverlay } from '../../../../core/presentation/components/toast-overlay.tsx';
-import { coverDocument } from '../../../../core/presentation/widgets/pdf-document-view.tsx';
+import { coverDocument } from '../../../../core/presentation/widgets/pdf-cover-bytes.ts';
 import { appStore } from '../../../../core/state/app-store.ts';
 import { renderWithApp } from '../../../../testing/render-with-app.tsx';
 import { openAnnouncementEditor } from './announcement-editor.tsx';
@@ -115,8 +115,8 @@ describe('the local addresses of picked files', () => {
     await act(async () => {});
     expect(tiles(editor)).toEqual(['pdf', 'pdf', 'pdf']);
     const [a, b, c] = made;
-    // the previews downloaded each document once
-    expect(fetched.sort()).toEqual([a, b, c].sort());
+    // the previews (loaded with the first document shown) downloaded each document once
+    await waitFor(() => expect(fetched.sort()).toEqual([a, b, c].sort()));
 
     await act(async () => fireEvent.click(within(editor).getAllByRole('button', { name: 'حذف' })[1]!));
     expect(revoked).toEqual([b]);

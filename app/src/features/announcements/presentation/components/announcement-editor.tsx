@@ -10,10 +10,8 @@ import {
   showToast,
 } from '../../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
-import {
-  PdfPageStrip,
-  releaseLocalDocument,
-} from '../../../../core/presentation/widgets/pdf-document-view.tsx';
+import { releaseLocalDocument } from '../../../../core/presentation/widgets/pdf-cover-bytes.ts';
+import { PdfPageStrip } from '../../../../core/presentation/widgets/pdf-views.tsx';
 import { YoutubPlayerComponent } from '../../../../core/presentation/widgets/youtub-player-component.tsx';
 import { buildSettings } from '../../../../core/application/build-settings.ts';
 import {

@@ -7,7 +7,7 @@ import { buildSettings } from '../../../../core/application/build-settings.ts';
 import { launchUrl } from '../../../../core/application/url-launcher.ts';
 import { routes } from '../../../../core/routing/routes.ts';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
-import { PdfFirstPage } from '../../../../core/presentation/widgets/pdf-document-view.tsx';
+import { PdfFirstPage } from '../../../../core/presentation/widgets/pdf-views.tsx';
 import { YoutubPlayerComponent } from '../../../../core/presentation/widgets/youtub-player-component.tsx';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { entryLink, type Announcement } from '../../domain/announcement.ts';

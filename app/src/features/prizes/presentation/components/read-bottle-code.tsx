@@ -15,7 +15,7 @@ import { PinInput } from '../../../../core/presentation/widgets/pin-input.tsx';
 import { appStore } from '../../../../core/state/app-store.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { fillQrCode, qrCodeProvider } from '../../application/qr-code-form.ts';
-import { CODE_HALF_LENGTH } from '../../../../../../contracts/bottle-codes.ts';
+import { CODE_HALF_LENGTH } from '../../../../../../contracts/shared/bottle-code-rules.ts';
 import { logger } from '../../../../core/application/logger.ts';
 
 export interface ReadBottleCodeProps {

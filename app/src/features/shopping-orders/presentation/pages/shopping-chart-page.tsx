@@ -25,7 +25,7 @@ import {
   showDialog,
   showToast,
 } from '../../../../core/presentation/components/overlay-state.ts';
-import { openAllBalances } from '../../../../core/presentation/components/show-all-balances-dialog.tsx';
+import { openAllBalances } from '../../../../core/presentation/components/all-balances.ts';
 import { AssetIcon } from '../../../../core/presentation/widgets/asset-icon.tsx';
 import { CachedImageNetworkWidget } from '../../../../core/presentation/widgets/cached-image-network-widget.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
