@@ -77,13 +77,7 @@ function PrizeRow({ row }: { row: Transactions }) {
 }
 
 /** The scan dialog's content: the lock while it holds (checked again at every confirm), else the entry view. */
-export function ScanDialogContent({
-  setting,
-  onClose,
-}: {
-  setting: Setting | undefined;
-  onClose: () => void;
-}) {
+function ScanDialogContent({ setting, onClose }: { setting: Setting | undefined; onClose: () => void }) {
   const store = useStore();
   // the live profile redraws this view whenever the server raises the wrong-code count
   useAtomValue(authNotifierProvider);
@@ -210,7 +204,7 @@ export function ScanDialog({ setting, onClose }: { setting: Setting | undefined;
  * The scan dialog's frame: a plain layer below the result dialogs (they open above it and keep
  * their buttons reachable, also when the page is drawn again under them).
  */
-export function ScanDialogFrame({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+function ScanDialogFrame({ children, onClose }: { children: ReactNode; onClose: () => void }) {
   return (
     <Box
       role="dialog"
