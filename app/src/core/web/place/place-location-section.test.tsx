@@ -131,12 +131,13 @@ describe('PlaceLocationSection', () => {
     fireEvent.click(screen.getByRole('button', { name: 'اختر موقع المتجر' }));
     fireEvent.click(await screen.findByRole('button', { name: 'pick' }));
     fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The dialog leaves through its closing transition; the page is readable again once it is gone.
+    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
     expect(preview()).toBe('36.3,37.2');
     expect(form.state.values).toEqual({
       location: { latitude: 36.3, longitude: 37.2 },
       address: 'Azaz, Syria',
     });
-    expect(screen.getByRole('button', { name: 'اختر موقعاً آخر' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'اختر موقعاً آخر' })).toBeTruthy();
   });
 });
