@@ -3,13 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
 import { clearOverlay } from '../components/overlay-state.ts';
 import { ToastOverlay } from '../components/toast-overlay.tsx';
-import { gapPosition, guardedByCaptcha, isSolved } from './slide-captcha.tsx';
+import { guardedByCaptcha } from './captcha-guard.ts';
+import { gapPosition, isSolved } from './slide-captcha.tsx';
 
 afterEach(() => act(() => clearOverlay()));
 
 const half = () => 0.5;
 const gap = gapPosition(half);
-const slider = () => screen.getByRole('slider', { name: 'اسحب للتحقق من إختبار الروبوت' });
+const slider = () => screen.findByRole('slider', { name: 'اسحب للتحقق من إختبار الروبوت' });
 
 describe('the slider captcha', () => {
   it.each([
@@ -29,12 +30,12 @@ describe('the slider captcha', () => {
     act(() => {
       result = guardedByCaptcha(action, half);
     });
-    fireEvent.change(slider(), { target: { value: String(gap + 40) } });
+    fireEvent.change(await slider(), { target: { value: String(gap + 40) } });
     expect(await screen.findByRole('alert')).toBeTruthy();
     expect(action).not.toHaveBeenCalled();
     // a new puzzle after a second, on the same picture
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), { timeout: 2000 });
-    fireEvent.change(slider(), { target: { value: String(gap) } });
+    fireEvent.change(await slider(), { target: { value: String(gap) } });
     expect(await result).toBe('sent');
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -47,7 +48,7 @@ describe('the slider captcha', () => {
     act(() => {
       result = guardedByCaptcha(action, half);
     });
-    const thumb = slider();
+    const thumb = await slider();
     thumb.focus();
     for (let i = 0; i < Math.floor(gap / 10); i++) fireEvent.keyDown(thumb, { key: 'PageUp' });
     fireEvent.keyDown(thumb, { key: 'ArrowRight' });
@@ -64,7 +65,7 @@ describe('the slider captcha', () => {
     act(() => {
       result = guardedByCaptcha(action, half);
     });
-    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' });
     expect(await result).toBeUndefined();
     expect(action).not.toHaveBeenCalled();
   });

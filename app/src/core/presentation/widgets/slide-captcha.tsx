@@ -1,7 +1,7 @@
 import { Box, Dialog, DialogContent, Slider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { closeDialog, showDialog, showToast } from '../components/overlay-state.ts';
+import { closeDialog, showDialog } from '../components/overlay-state.ts';
 import { dialogNamed } from '../components/dialog-name.ts';
 
 /** The puzzle pictures, one chosen at random per call. */
@@ -146,24 +146,4 @@ export function showSlideCaptchaSlider(random: () => number = Math.random): Prom
       />
     ));
   });
-}
-
-/** Runs the action only after the captcha was solved. */
-export async function guardedByCaptcha<T>(
-  action: () => Promise<T> | T,
-  random?: () => number,
-): Promise<T | undefined> {
-  return (await showSlideCaptchaSlider(random)) ? action() : undefined;
-}
-
-export const captchaRefusedText = 'فشل عملية التحقق أختبار الروبوت';
-
-/** `guardedByCaptcha` for the sign-in and profile actions: an unsolved captcha says so for 4 s. */
-export async function guardedByCaptchaWithToast<T>(
-  action: () => Promise<T> | T,
-  random?: () => number,
-): Promise<T | undefined> {
-  if (await showSlideCaptchaSlider(random)) return action();
-  showToast(i18n(captchaRefusedText), 'info', 4000);
-  return undefined;
 }

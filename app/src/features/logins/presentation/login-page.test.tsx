@@ -21,8 +21,8 @@ import { AuthPageBody } from './login-page.tsx';
 
 // the captcha's own dialog is tested with the kit; here it answers as the test says
 const captcha = vi.hoisted(() => ({ solved: true }));
-vi.mock('../../../core/presentation/widgets/slide-captcha.tsx', async (load) => {
-  const real = await load<typeof import('../../../core/presentation/widgets/slide-captcha.tsx')>();
+vi.mock('../../../core/presentation/widgets/captcha-guard.ts', async (load) => {
+  const real = await load<typeof import('../../../core/presentation/widgets/captcha-guard.ts')>();
   const guarded = async <T,>(action: () => Promise<T> | T) => {
     if (captcha.solved) return action();
     const { showToast } = await import('../../../core/presentation/components/overlay-state.ts');

@@ -21,7 +21,7 @@ import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { AppBubbleLogo, AppLogo } from '../../../core/presentation/widgets/app-logo.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
-import { guardedByCaptchaWithToast } from '../../../core/presentation/widgets/slide-captcha.tsx';
+import { guardedByCaptchaWithToast } from '../../../core/presentation/widgets/captcha-guard.ts';
 import { TextWithDivider } from '../../../core/presentation/widgets/small-views.tsx';
 import { showRulesUntilAccepted } from '../../../core/presentation/components/tevrin-rules-component.tsx';
 import { i18n, localeProvider } from '../../../translation/my-i18n.ts';

@@ -27,7 +27,7 @@ import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { DropDownCurrencyWidget } from '../../../core/presentation/widgets/drop-down-currency-widget.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
-import { guardedByCaptchaWithToast } from '../../../core/presentation/widgets/slide-captcha.tsx';
+import { guardedByCaptchaWithToast } from '../../../core/presentation/widgets/captcha-guard.ts';
 import { TextWithDivider } from '../../../core/presentation/widgets/small-views.tsx';
 import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
