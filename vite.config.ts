@@ -20,8 +20,11 @@ const vendorChunks: Record<string, RegExp> = {
   // with the bundler's helpers of CommonJS modules, which React is
   react: /\/node_modules\/(react|react-dom|scheduler)\/|^\0commonjsHelpers\.js$/,
   router: /\/node_modules\/react-router\//,
-  // the SDK's own helpers; the ES-module helpers of @babel/runtime serve emotion and MUI on the first paint
-  'backend-sdk': /\/node_modules\/(parse|crypto-js|events|idb-keyval|@babel\/runtime\/(?!helpers\/esm\/))/,
+  // the SDK's own helpers, its built-ins (`build/native-builtins.ts`) and the bundler's stand-ins
+  // for its dynamic requires and for Node's crypto; the ES-module helpers of @babel/runtime serve
+  // emotion and MUI on the first paint
+  'backend-sdk':
+    /\/node_modules\/(parse|crypto-js|events|idb-keyval|\.native-builtins|@babel\/runtime\/(?!helpers\/esm\/))|^\0commonjs-dynamic-modules$|^\0?__vite-browser-external/,
 };
 
 function vendorChunk(id: string): string | undefined {
@@ -60,9 +63,12 @@ const homePage = [
   '/app/src/features/transfers/presentation/send-balance-button-component.tsx',
   '/app/src/features/slides/presentation/slide-home-components.tsx',
 ];
+// the person's wallet with the send banner and header its route loads beside it (`router/areas/wallet.ts`)
 const walletPage = [
   '/app/src/router/shells/user-shell.tsx',
   '/app/src/features/wallet/presentation/wallet-page.tsx',
+  '/app/src/features/transfers/presentation/send-balance-button-component.tsx',
+  '/app/src/features/home/presentation/page-header.tsx',
 ];
 const firstRoutes = {
   '/auth': signInPage,
@@ -71,19 +77,19 @@ const firstRoutes = {
 };
 
 // the first routes' modules in a few chunks, grouped by which of these loads reach them
+// (a signed-in page's with the record types, which its start registers before any read)
 const firstLoads = {
   auth: signInPage,
-  home: homePage,
-  wallet: walletPage,
-  records: ['/app/src/record-types.ts'],
+  home: [...homePage, '/app/src/record-types.ts'],
+  wallet: [...walletPage, '/app/src/record-types.ts'],
 };
 
 // each set of first loads that a later route shares in up to three chunks, split by the later
 // routes that need their modules, so a later route fetches less of the first routes' code it does
-// not use; one for the sets of the sign-in page and of the record types, which the sign-in form
-// and a saved login's start wait for (each file is a request of its own before the first paint)
+// not use; fewer for the sets of the sign-in page, whose form waits for them (each file is a
+// request of its own before the first paint): two for its own modules, one for those it shares
 const chunksPerGroup = (loads: readonly string[]) =>
-  loads.includes('auth') || loads.includes('records') ? 1 : 3;
+  loads.join() === 'auth' ? 2 : loads.includes('auth') ? 1 : 3;
 
 // the browser tests' build adds a harness page that mounts the shared frames; the product build has none
 export default defineConfig(({ mode }) => ({
@@ -114,8 +120,17 @@ export default defineConfig(({ mode }) => ({
     precompress(),
   ],
   resolve: {
-    // the SDK's browser build expects Node's event emitter
-    alias: { events: 'events' },
+    alias: [
+      // the SDK's browser build expects Node's event emitter
+      { find: 'events', replacement: 'events' },
+      // the contracts' schemas are the server's to parse with; the app reads only their names
+      { find: /^zod$/, replacement: path.join(root, 'build/inert-zod.ts') },
+      // the router's package names its build with development warnings for every condition
+      {
+        find: /^react-router$/,
+        replacement: path.join(root, 'node_modules/react-router/dist/production/index.mjs'),
+      },
+    ],
   },
   build: {
     outDir: path.join(root, 'dist'),

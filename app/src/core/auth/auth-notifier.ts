@@ -180,11 +180,14 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
       const loginUser = await this.deps.currentLoginUser();
       if (!loginUser) return this.set({ status: 'unAuthrized' });
       this.currentLoginUser = loginUser;
+      // the login switches are read beside the profile, both before anything is drawn
+      const switches = this.deps.loginSwitches();
+      switches.catch(() => undefined);
       let profile = await this.deps.profileOf(loginUser);
       if (!profile)
         return this.set({ status: 'registration', loginName: loginUser.getUsername() ?? undefined });
       if (!hasPinCode(profile)) return this.set({ status: 'registration', user: profile });
-      const refused = await this.refusal(profile);
+      const refused = await this.refusal(profile, switches);
       if (refused) return refused;
       if (profile.isHaveMultiFinanicalAccount !== true) {
         profile = await this.convertOldAccounts(profile);
@@ -212,8 +215,11 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
   }
 
   /** The refusals shared by start-up and sign-in: the login switch, a stopped or frozen profile. */
-  private async refusal(profile: User): Promise<AuthState | undefined> {
-    const switches = await this.deps.loginSwitches();
+  private async refusal(
+    profile: User,
+    read: Promise<LoginSwitches | undefined> = this.deps.loginSwitches(),
+  ): Promise<AuthState | undefined> {
+    const switches = await read;
     const refuse = (text: string, ms?: number) => {
       this.deps.closeLoading();
       this.deps.toast(i18n(text), ms);

@@ -1,5 +1,13 @@
+import { onFirstUse } from '../../core/presentation/components/on-first-use.tsx';
 import { page, withSlots, withWallet, type Area } from '../route-entry.ts';
 import { openOwnTopUpOffice, openPartnerProfile, withPhoto } from '../shells/partner-photo.tsx';
+
+// the wallet's coupon charge, in a tab of its own: its form loads when that tab is first opened
+const couponCharge = onFirstUse(() =>
+  import('../../features/top-up-offices/presentation/echarge-financial-copons-component.tsx').then(
+    (m) => m.EchargeFinancialCoponsComponent,
+  ),
+);
 
 /** Each role's wallet and its lists. */
 export const walletArea: Area = {
@@ -14,11 +22,10 @@ export const walletArea: Area = {
           import('../../features/wallet/presentation/wallet-page.tsx'),
           import('../../features/transfers/presentation/send-balance-button-component.tsx'),
           import('../../features/home/presentation/page-header.tsx'),
-          import('../../features/top-up-offices/presentation/echarge-financial-copons-component.tsx'),
-        ]).then(([wallet, send, header, coupons]) =>
+        ]).then(([wallet, send, header]) =>
           withSlots(withWallet(wallet.WalletPage, send.UserSendBalanceBanner), {
             header: header.PageHeader,
-            coupons: coupons.EchargeFinancialCoponsComponent,
+            coupons: couponCharge,
           }),
         ),
       ),

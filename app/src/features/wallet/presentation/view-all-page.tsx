@@ -1,5 +1,6 @@
-import { Button, Stack, Typography } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import SearchIcon from '@mui/icons-material/Search';
+import { Button, InputAdornment, Stack, TextField, Typography } from '@mui/material';
+import { useAtom, useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { shownValue } from '../../../core/state/async-value.ts';
@@ -47,12 +48,31 @@ import {
   type ViewAllListKind,
   type ViewAllPageData,
 } from '../../../core/domain/view-all-page-data.ts';
-import {
-  PageBodyAsync,
-  SearchBar,
-  TransactionTile,
-  ViewAllPageHeader,
-} from './components/transaction-list-views.tsx';
+import { PageBodyAsync, TransactionTile, ViewAllPageHeader } from './components/transaction-list-views.tsx';
+
+/** The search field of the view-all pages; its text is shared by all of them. */
+function SearchBar() {
+  const [text, setText] = useAtom(searchTextProvider);
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      value={text ?? ''}
+      placeholder={i18n('بحث')}
+      onChange={(e) => setText(e.target.value)}
+      slotProps={{
+        htmlInput: { 'aria-label': i18n('بحث'), style: { textAlign: 'center' } },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <SearchIcon />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
 
 const holders = {
   wallet: { list: itemsProvider, search: searchProvider },

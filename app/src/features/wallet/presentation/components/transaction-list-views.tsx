@@ -1,17 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import SearchIcon from '@mui/icons-material/Search';
-import {
-  Box,
-  Button,
-  IconButton,
-  InputAdornment,
-  Paper,
-  TextField,
-  Typography,
-  useTheme,
-} from '@mui/material';
+import { Box, Button, IconButton, Paper, Typography, useTheme } from '@mui/material';
 import { format } from 'date-fns';
-import { atom, useAtom, useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import type { ParseObject } from '../../../../core/data/backend.ts';
 import type { Transactions } from '../../../../core/domain/transactions.ts';
@@ -29,7 +19,6 @@ import {
 } from '../../../../core/application/partner-get-providers.ts';
 import { userGetProvider } from '../../../../core/application/user-get-provider.ts';
 import { User } from '../../../../core/domain/user.ts';
-import { searchTextProvider } from '../../../../core/application/ledger-lists.ts';
 import {
   counterpartOf,
   descriptionLabel,
@@ -236,30 +225,6 @@ export function PageBodyAsync({
         </li>
       ))}
     </Box>
-  );
-}
-
-/** The search field of the view-all pages; its text is shared by all of them. */
-export function SearchBar() {
-  const [text, setText] = useAtom(searchTextProvider);
-  return (
-    <TextField
-      fullWidth
-      size="small"
-      value={text ?? ''}
-      placeholder={i18n('بحث')}
-      onChange={(e) => setText(e.target.value)}
-      slotProps={{
-        htmlInput: { 'aria-label': i18n('بحث'), style: { textAlign: 'center' } },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
   );
 }
 
