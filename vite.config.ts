@@ -77,19 +77,23 @@ const firstRoutes = {
 };
 
 // the first routes' modules in a few chunks, grouped by which of these loads reach them
-// (a signed-in page's with the record types, which its start registers before any read)
 const firstLoads = {
   auth: signInPage,
-  home: [...homePage, '/app/src/record-types.ts'],
-  wallet: [...walletPage, '/app/src/record-types.ts'],
+  home: homePage,
+  wallet: walletPage,
+  records: ['/app/src/record-types.ts'],
 };
 
 // each set of first loads that a later route shares in up to three chunks, split by the later
 // routes that need their modules, so a later route fetches less of the first routes' code it does
-// not use; fewer for the sets of the sign-in page, whose form waits for them (each file is a
-// request of its own before the first paint): two for its own modules, one for those it shares
-const chunksPerGroup = (loads: readonly string[]) =>
-  loads.join() === 'auth' ? 2 : loads.includes('auth') ? 1 : 3;
+// not use (four for the wallet's own); fewer for the sets of the sign-in page, whose form waits
+// for them (each file is a request of its own before the first paint), two for its own modules and
+// one for those it shares, and one for the record types', which the form fetches once drawn
+const chunksPerGroup = (loads: readonly string[]) => {
+  if (loads.join() === 'auth') return 2;
+  if (loads.includes('auth') || loads.includes('records')) return 1;
+  return loads.join() === 'wallet' ? 4 : 3;
+};
 
 // the browser tests' build adds a harness page that mounts the shared frames; the product build has none
 export default defineConfig(({ mode }) => ({

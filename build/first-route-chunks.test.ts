@@ -112,6 +112,29 @@ describe('the chunks of the first routes', () => {
     },
   });
 
+  it('keep a large part that no later load needs apart, and split the rest', () => {
+    const withBigBadge = graph({
+      ...Object.fromEntries(
+        [...split.getModuleIds()].map((id) => {
+          const info = split.getModuleInfo(id)!;
+          return [id, { code: info.code!, entry: info.isEntry, onDemand: info.dynamicImporters.length > 0 }];
+        }),
+      ),
+      '/app/badge.tsx': { code: `export const badge = '${'a big badge '.repeat(1000)}';` },
+      '/app/icon.tsx': { code: `export const icon = '${'a bigger icon '.repeat(2500)}';` },
+      '/app/list.tsx': { code: `export const list = '${'a longer list '.repeat(2500)}';` },
+    });
+    const rule = firstRouteChunks({ home: ['/home-page.tsx'] }, vendor, { chunksPerGroup: () => 2 });
+    // the cheapest join would put the badge beside the list, to come with the page that takes it
+    expect(chunksOf(withBigBadge, rule)).toMatchObject({
+      '/app/home-page.tsx': 'first-home-2',
+      '/app/badge.tsx': 'first-home-2',
+      '/app/icon.tsx': 'first-home',
+      '/app/wrap.tsx': 'first-home',
+      '/app/list.tsx': 'first-home',
+    });
+  });
+
   it('put what all the loads named to come with the entry need beside it', () => {
     expect(
       chunksOf(app, firstRouteChunks(firstLoads, vendor, { withStart: ['auth', 'home'] })),

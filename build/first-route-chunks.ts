@@ -146,6 +146,8 @@ function shapeOf(meta: ManualChunkMeta, id: string): Shape {
 
 /** What the app's page needs beyond its own scripts. */
 const START_CHUNK = 'start';
+/** The code below which the first pages' own modules are worth no file of their own. */
+const OWN_CHUNK_BYTES = 10_000;
 
 function groupsOf(
   firstLoads: FirstLoads,
@@ -313,6 +315,10 @@ function groupsOf(
     for (const part of all)
       if (!cap.has(part.group))
         cap.set(part.group, Math.max(1, chunksPerGroup!(reachedBy.get(part.modules[0])!)));
+    // what no later load needs (the first pages' own modules) stays a chunk of its own where a set
+    // may have more than one, unless it is small: joined, every later load of the other part would
+    // fetch it
+    const ownPart = (p: Part) => p.size >= OWN_CHUNK_BYTES && fetched.every((set) => !has(set, p.index));
     for (;;) {
       let best: [number, Part, Part] | undefined;
       for (const group of cap.keys()) {
@@ -320,6 +326,7 @@ function groupsOf(
         if (members.length <= cap.get(group)!) continue;
         for (let i = 0; i < members.length; i++)
           for (let j = i + 1; j < members.length; j++) {
+            if (ownPart(members[i]) || ownPart(members[j])) continue;
             const c = cost(members[i], members[j]);
             if ((!best || c < best[0]) && !circle(members[i], members[j])) best = [c, members[i], members[j]];
           }

@@ -5,7 +5,7 @@ import { useCallback, type ComponentType, type ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import type { TopUpOffice } from '../../../core/domain/top-up-office.ts';
-import { showToast } from '../../../core/presentation/components/overlay-state.ts';
+import { runWithLoading, showToast } from '../../../core/presentation/components/overlay-state.ts';
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
@@ -23,7 +23,6 @@ import {
   saveOffice,
   type OfficeFormValues,
 } from '../application/office-admin.ts';
-import { TopUpOfficeCodesPage } from './top-up-office-codes-page.tsx';
 
 const NEW_FORM = 'new';
 
@@ -159,7 +158,7 @@ export function TopUpOfficeDialogeComponent({
               type="Natural"
               width="100%"
               height={50}
-              onPressed={() => openOfficeCoupons(office)}
+              onPressed={() => void openOfficeCoupons(office)}
             />
             {transactions && (
               <DynamicButton
@@ -214,8 +213,11 @@ function openOfficeMovements(office: TopUpOffice, Transactions: OfficeTransactio
   ));
 }
 
-/** The office's coupons, read only, over the dialog; its back button closes it. */
-function openOfficeCoupons(office: TopUpOffice): void {
+/** The office's coupons, read only, over the dialog; its back button closes it. The page's code loads with the tap. */
+async function openOfficeCoupons(office: TopUpOffice): Promise<void> {
+  const codes = await runWithLoading(() => import('./top-up-office-codes-page.tsx'));
+  if (!codes) return;
+  const { TopUpOfficeCodesPage } = codes;
   openStaffDialog((close) => (
     <StaffDialogShell title={office.name} onClose={close} width={500}>
       <Box data-testid="office-coupons">
