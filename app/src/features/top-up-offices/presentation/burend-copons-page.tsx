@@ -10,7 +10,7 @@ import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-tit
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { getTransationsCoponsInAdminProvider } from '../application/coupon-batches.ts';
 import type { FinancialCuopon } from '../domain/financial-cuopon.ts';
-import { UserTileWidget } from './top-up-office-codes-page.tsx';
+import { UserTileWidget } from './user-tile-widget.tsx';
 
 const REFERENCE_NAMES: Record<string, string> = {
   user: 'مستخدم',

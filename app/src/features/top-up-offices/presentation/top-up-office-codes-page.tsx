@@ -28,6 +28,7 @@ import {
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { HeaderSecoudPageComponent } from '../../../core/presentation/widgets/header-secoud-page-component.tsx';
+import { UserTileWidget } from './user-tile-widget.tsx';
 import { routes } from '../../../core/routing/routes.ts';
 import { shownValue } from '../../../core/state/async-value.ts';
 import { i18n, localeProvider } from '../../../translation/my-i18n.ts';
@@ -79,30 +80,6 @@ export function TextFiledSearchComponent({
         }}
       />
     </Box>
-  );
-}
-
-/** A charging person's chip: picture and full name. */
-export function UserTileWidget({ user }: { user: Parse.Object | undefined }) {
-  const name = String(user?.get('fullName') ?? '');
-  const photo = (user?.get('photo') as { url?: () => string } | undefined)?.url?.();
-  return (
-    <Stack
-      direction="row"
-      alignItems="center"
-      spacing={0.6}
-      sx={{ border: 1, borderColor: 'grey.300', borderRadius: 2, px: 0.8, py: 0.3, maxWidth: 130 }}
-    >
-      <Box
-        component="img"
-        src={photo ?? '/assets/png/bigLogo.png'}
-        alt=""
-        sx={{ width: 18, height: 18, borderRadius: '50%', objectFit: 'cover' }}
-      />
-      <Typography noWrap dir="auto" sx={{ fontSize: 12 }}>
-        {name}
-      </Typography>
-    </Stack>
   );
 }
 
