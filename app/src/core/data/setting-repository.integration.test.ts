@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asServer, connectToTestBackend } from '../../testing/backend-session.ts';
 import { lockSharedRow } from '../../../../test-kit/shared-row-lock.ts';
 import { Setting } from '../domain/setting.ts';
+import { loadPhoneNumbers } from '../helpers/phone-numbers.ts';
 import { settingFromForm, settingsFormValues } from '../state/settings-form.ts';
 import { Parse } from './backend.ts';
 import { ParseSettingRepository } from './setting-repository.ts';
@@ -10,6 +11,8 @@ const password = process.env.DEMO_PASSWORD ?? 'demo-pass-1';
 const repository = new ParseSettingRepository();
 
 beforeAll(async () => {
+  // the stored phone is read with the phone number rules, as the settings page loads them
+  await loadPhoneNumbers();
   await connectToTestBackend();
   // the node SDK sends the signed-in session only when told to keep a current user
   Parse.User.enableUnsafeCurrentUser();

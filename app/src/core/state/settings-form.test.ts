@@ -18,6 +18,10 @@ import {
   validateSettingsForm,
   type SettingsFormValues,
 } from './settings-form.ts';
+import { loadPhoneNumbers } from '../helpers/phone-numbers.ts';
+
+// the stored phone is read with the phone number rules, as the settings page loads them
+await loadPhoneNumbers();
 
 const row = (extra: Record<string, unknown> = {}) =>
   Setting.clone({

@@ -1,8 +1,9 @@
 import { FormApi } from '@tanstack/react-form';
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js/max';
+import type { PhoneNumber } from 'libphonenumber-js/max';
 import { parseDecimalText } from '../domain/keys.ts';
+import { phoneNumbers } from '../helpers/phone-numbers.ts';
 import { valueEquals, type Values } from '../domain/record.ts';
 import { SETTINGS_FIXED_ID, Setting } from '../domain/setting.ts';
 import { showToast } from '../presentation/components/overlay-state.ts';
@@ -134,11 +135,15 @@ export function percentageTextToShare(text: string | null | undefined): number {
   return value === undefined ? 0 : Number((value / 100).toPrecision(15));
 }
 
-/** A stored phone text as a phone number; none when missing or not a number. */
+/**
+ * A stored phone text as a phone number; none when missing or not a number. The phone number
+ * rules must have arrived (`loadPhoneNumbers`): the settings page waits for them with its row.
+ */
 export function parseStoredPhone(text: string | null | undefined): PhoneNumber | null {
   if (!text) return null;
-  const phone = parsePhoneNumberFromString(text);
-  return phone ?? null;
+  const lib = phoneNumbers();
+  if (!lib) throw new Error('the phone number rules have not been loaded');
+  return lib.parsePhoneNumberFromString(text) ?? null;
 }
 
 /** The starting value of every control, read from the record. */

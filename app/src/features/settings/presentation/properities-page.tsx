@@ -2,12 +2,13 @@ import SaveIcon from '@mui/icons-material/Save';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Fade, Typography } from '@mui/material';
 import { useStore as useFormStore } from '@tanstack/react-form';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router';
 import type { Setting } from '../../../core/domain/setting.ts';
 import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
+import { loadPhoneNumbers } from '../../../core/helpers/phone-numbers.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
@@ -39,7 +40,10 @@ export const SETTING_TAPS = [
 
 export const PROPERITIES_ROUTE_PATH = '/properities_page';
 
-const lookup = loadable(settingsLookupFutureProvider);
+// the stored phone is read with the phone number rules, fetched beside the row
+const lookup = loadable(
+  atom(async (get) => (await Promise.all([get(settingsLookupFutureProvider), loadPhoneNumbers()]))[0]),
+);
 
 export interface ProperitiesPageProps {
   /** The charities' settings view, handed in by the route line. */
