@@ -22,8 +22,13 @@ export class PartnerApplication {
   }
 
   async pickPicture() {
-    await this.dialog.getByTestId('profile-picture-input').setInputFiles(testPicture);
     const cropper = this.page.getByRole('dialog', { name: 'قص الصورة' });
+    // a page opened with a saved login is drawn while the login is checked, and drawn anew with
+    // the answer: a picture picked before then went with the first drawing, so it is picked again
+    await expect(async () => {
+      await this.dialog.getByTestId('profile-picture-input').setInputFiles(testPicture);
+      await expect(cropper).toBeVisible({ timeout: 15_000 });
+    }).toPass();
     await cropper.getByRole('button', { name: 'قص' }).click();
     await expect(cropper).toHaveCount(0);
   }
