@@ -10,7 +10,7 @@ import { PageTitleWidget } from '../../../core/web/presentation/widgets/page-tit
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { getTransationsCoponsInAdminProvider } from '../application/coupon-batches.ts';
 import type { FinancialCuopon } from '../domain/financial-cuopon.ts';
-import { UserTileWidget } from './user-tile-widget.tsx';
+import { UserTileWidget } from '../../../core/web/presentation/widgets/user-tile-widget.tsx';
 
 const REFERENCE_NAMES: Record<string, string> = {
   user: 'مستخدم',
@@ -55,7 +55,7 @@ export function BurendCoponsPage() {
       data: coupon,
       cells: {
         date: coupon.date,
-        user: <UserTileWidget user={user} />,
+        user: <UserTileWidget user={user} fallback="/assets/png/bigLogo.png" />,
         referenceType: i18n(getReferenceArabicName(coupon.get('referenceType') as string | undefined)),
         username: String(user?.get('username') ?? ''),
         code: coupon.code,

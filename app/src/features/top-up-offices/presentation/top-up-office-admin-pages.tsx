@@ -14,7 +14,7 @@ import { i18n } from '../../../translation/my-i18n.ts';
 import { officeLists } from '../application/office-admin.ts';
 import { openSendMoneyToTopUpOfficeAdminDialog } from './send-money-to-top-up-office-admin-dialoge-component.tsx';
 import { openTopUpOfficeDialog, type OfficeTransactionsView } from './top-up-office-dialoge-component.tsx';
-import { UserTileWidget } from './user-tile-widget.tsx';
+import { UserTileWidget } from '../../../core/web/presentation/widgets/user-tile-widget.tsx';
 
 /** The live card of one of the office's accounts, an empty one when it has none. */
 function AccountCell({ office, debt }: { office: TopUpOffice; debt: boolean }) {
@@ -57,7 +57,7 @@ const officeKind = (transactions?: OfficeTransactionsView): PlaceListKind<TopUpO
     name: 'اسم المكتب',
   },
   sortsOwnerAndState: false,
-  userTile: (user) => <UserTileWidget user={user} />,
+  userTile: (user) => <UserTileWidget user={user} fallback="/assets/png/bigLogo.png" />,
   columns: accountColumns(),
   cells: (office) => ({
     account: <AccountCell office={office} debt={false} />,

@@ -28,7 +28,7 @@ import {
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { HeaderSecoudPageComponent } from '../../../core/presentation/widgets/header-secoud-page-component.tsx';
-import { UserTileWidget } from './user-tile-widget.tsx';
+import { UserTileWidget } from '../../../core/web/presentation/widgets/user-tile-widget.tsx';
 import { routes } from '../../../core/routing/routes.ts';
 import { shownValue } from '../../../core/state/async-value.ts';
 import { i18n, localeProvider } from '../../../translation/my-i18n.ts';
@@ -125,7 +125,7 @@ function CouponRow({
           </Typography>
         </Box>
         <Box sx={{ flex: 1 }} />
-        {status === 'burned' && <UserTileWidget user={coupon.userId} />}
+        {status === 'burned' && <UserTileWidget user={coupon.userId} fallback="/assets/png/bigLogo.png" />}
         {status === 'active' && (
           <>
             <IconButton

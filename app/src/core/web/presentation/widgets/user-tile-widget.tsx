@@ -1,10 +1,13 @@
 import { Avatar, Stack, Typography } from '@mui/material';
 import type { ParseObject } from '../../../data/backend.ts';
 
-/** A person's chip in a staff table: the picture (or the default avatar) and the full name. */
-export function UserTileWidget({ user }: { user: ParseObject | undefined }) {
+/**
+ * A person's chip in a staff table: the picture and the full name. Without a picture it shows
+ * `fallback`, or the default avatar when none is given.
+ */
+export function UserTileWidget({ user, fallback }: { user: ParseObject | undefined; fallback?: string }) {
   const name = String(user?.get('fullName') ?? '');
-  const photo = (user?.get('photo') as { url?: () => string } | undefined)?.url?.();
+  const photo = (user?.get('photo') as { url?: () => string } | undefined)?.url?.() ?? fallback;
   return (
     <Stack
       direction="row"
