@@ -1,5 +1,5 @@
 import { Box, Chip, Dialog, DialogContent } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
@@ -93,58 +93,43 @@ export function PictureCropDialog({
     if (choice === undefined || !size) return;
     setFrame(centredFrame(choice || size.width / Math.max(1, size.height), size.width, size.height));
   };
-  const confirm = async () => {
-    if (!size || frame.width <= 0 || frame.height <= 0) return;
-    try {
-      onDone(await cropPicture(file, framePixels(frame, size.width, size.height)));
-    } catch (error) {
-      logger.warn('cropping failed', error);
-      showToast(i18n('حدث خطأ ما!'), 'failure');
-      onDone(undefined);
-    }
-  };
+  const crop = () =>
+    size && frame.width > 0 && frame.height > 0
+      ? cropPicture(file, framePixels(frame, size.width, size.height))
+      : undefined;
   return (
-    <Dialog
-      open
-      onClose={() => onDone(undefined)}
-      fullWidth
-      maxWidth="sm"
-      slotProps={{ paper: { 'aria-label': i18n('قص الصورة') } as object }}
-    >
-      <DialogContent>
-        <Box sx={{ display: 'flex', justifyContent: 'center', bgcolor: '#333', direction: 'ltr' }}>
-          <ReactCrop
-            crop={frame}
-            aspect={aspect}
-            keepSelection
-            ruleOfThirds
-            onChange={(_, percent) => setFrame(percent)}
-            ariaLabels={{
-              cropArea: i18n('منطقة القص، تتحرك بالأسهم'),
-              nwDragHandle: i18n('الزاوية العليا اليسرى'),
-              nDragHandle: i18n('الحافة العليا'),
-              neDragHandle: i18n('الزاوية العليا اليمنى'),
-              eDragHandle: i18n('الحافة اليمنى'),
-              seDragHandle: i18n('الزاوية السفلى اليمنى'),
-              sDragHandle: i18n('الحافة السفلى'),
-              swDragHandle: i18n('الزاوية السفلى اليسرى'),
-              wDragHandle: i18n('الحافة اليسرى'),
-            }}
-          >
-            <img
-              src={url}
-              alt={i18n('قص الصورة')}
-              style={{ display: 'block', maxWidth: '100%', maxHeight: 320 }}
-              onLoad={(e) =>
-                setSize({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
-              }
-            />
-          </ReactCrop>
-        </Box>
-        <RatioChips choices={PICTURE_RATIOS} chosen={ratio} onChoose={choose} />
-        <CropButtons onConfirm={() => void confirm()} onCancel={() => onDone(undefined)} />
-      </DialogContent>
-    </Dialog>
+    <CropDialogFrame onDone={onDone} crop={crop}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', bgcolor: '#333', direction: 'ltr' }}>
+        <ReactCrop
+          crop={frame}
+          aspect={aspect}
+          keepSelection
+          ruleOfThirds
+          onChange={(_, percent) => setFrame(percent)}
+          ariaLabels={{
+            cropArea: i18n('منطقة القص، تتحرك بالأسهم'),
+            nwDragHandle: i18n('الزاوية العليا اليسرى'),
+            nDragHandle: i18n('الحافة العليا'),
+            neDragHandle: i18n('الزاوية العليا اليمنى'),
+            eDragHandle: i18n('الحافة اليمنى'),
+            seDragHandle: i18n('الزاوية السفلى اليمنى'),
+            sDragHandle: i18n('الحافة السفلى'),
+            swDragHandle: i18n('الزاوية السفلى اليسرى'),
+            wDragHandle: i18n('الحافة اليسرى'),
+          }}
+        >
+          <img
+            src={url}
+            alt={i18n('قص الصورة')}
+            style={{ display: 'block', maxWidth: '100%', maxHeight: 320 }}
+            onLoad={(e) =>
+              setSize({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
+            }
+          />
+        </ReactCrop>
+      </Box>
+      <RatioChips choices={PICTURE_RATIOS} chosen={ratio} onChoose={choose} />
+    </CropDialogFrame>
   );
 }
 
@@ -173,12 +158,57 @@ function RatioChips<R extends number | undefined>({
   );
 }
 
-function CropButtons({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
+/**
+ * A cropper's dialog with its two buttons: "قص" answers what `crop` makes (nothing happens while
+ * it has no frame to cut), a failed cut says so and answers nothing, and leaving answers nothing.
+ */
+function CropDialogFrame({
+  onDone,
+  crop,
+  children,
+}: {
+  onDone: (cropped: File | undefined) => void;
+  crop: () => Promise<File> | undefined;
+  children: ReactNode;
+}) {
+  const confirm = async () => {
+    try {
+      const cutting = crop();
+      if (cutting) onDone(await cutting);
+    } catch (error) {
+      logger.warn('cropping failed', error);
+      showToast(i18n('حدث خطأ ما!'), 'failure');
+      onDone(undefined);
+    }
+  };
   return (
-    <Box sx={{ display: 'flex', gap: '6px', mt: 2 }}>
-      <DynamicButton type="Primary" text={i18n('قص')} width="50%" height={40} onPressed={onConfirm} />
-      <DynamicButton type="Danger" text={i18n('إلغاء الأمر')} width="50%" height={40} onPressed={onCancel} />
-    </Box>
+    <Dialog
+      open
+      onClose={() => onDone(undefined)}
+      fullWidth
+      maxWidth="sm"
+      slotProps={{ paper: { 'aria-label': i18n('قص الصورة') } as object }}
+    >
+      <DialogContent>
+        {children}
+        <Box sx={{ display: 'flex', gap: '6px', mt: 2 }}>
+          <DynamicButton
+            type="Primary"
+            text={i18n('قص')}
+            width="50%"
+            height={40}
+            onPressed={() => void confirm()}
+          />
+          <DynamicButton
+            type="Danger"
+            text={i18n('إلغاء الأمر')}
+            width="50%"
+            height={40}
+            onPressed={() => onDone(undefined)}
+          />
+        </Box>
+      </DialogContent>
+    </Dialog>
   );
 }
 
@@ -199,43 +229,25 @@ export function CropDialog({
   const [own, setOwn] = useState(1);
   const [ratio, setRatio] = useState(0);
   const area = useRef<Area | undefined>(undefined);
-  const confirm = async () => {
-    if (!area.current) return;
-    try {
-      onDone(await cropPicture(file, area.current, frames === 'free'));
-    } catch (error) {
-      logger.warn('cropping failed', error);
-      showToast(i18n('حدث خطأ ما!'), 'failure');
-      onDone(undefined);
-    }
-  };
+  const crop = () => (area.current ? cropPicture(file, area.current, frames === 'free') : undefined);
   return (
-    <Dialog
-      open
-      onClose={() => onDone(undefined)}
-      fullWidth
-      maxWidth="sm"
-      slotProps={{ paper: { 'aria-label': i18n('قص الصورة') } as object }}
-    >
-      <DialogContent>
-        <Box sx={{ position: 'relative', width: '100%', height: 320, bgcolor: '#333' }}>
-          <Cropper
-            image={url}
-            crop={position}
-            zoom={zoom}
-            aspect={free ? ratio || own : 1}
-            cropShape={free ? 'rect' : 'round'}
-            onCropChange={setPosition}
-            onZoomChange={setZoom}
-            onMediaLoaded={(size) => setOwn(size.naturalWidth / Math.max(1, size.naturalHeight))}
-            onCropComplete={(_, pixels) => {
-              area.current = pixels;
-            }}
-          />
-        </Box>
-        {free && <RatioChips choices={FREE_RATIOS} chosen={ratio} onChoose={setRatio} />}
-        <CropButtons onConfirm={() => void confirm()} onCancel={() => onDone(undefined)} />
-      </DialogContent>
-    </Dialog>
+    <CropDialogFrame onDone={onDone} crop={crop}>
+      <Box sx={{ position: 'relative', width: '100%', height: 320, bgcolor: '#333' }}>
+        <Cropper
+          image={url}
+          crop={position}
+          zoom={zoom}
+          aspect={free ? ratio || own : 1}
+          cropShape={free ? 'rect' : 'round'}
+          onCropChange={setPosition}
+          onZoomChange={setZoom}
+          onMediaLoaded={(size) => setOwn(size.naturalWidth / Math.max(1, size.naturalHeight))}
+          onCropComplete={(_, pixels) => {
+            area.current = pixels;
+          }}
+        />
+      </Box>
+      {free && <RatioChips choices={FREE_RATIOS} chosen={ratio} onChoose={setRatio} />}
+    </CropDialogFrame>
   );
 }
