@@ -37,7 +37,7 @@ function vendorChunk(id: string): string | undefined {
 // the phone number rules, which the sign-in form's phone field fetches once it is drawn, and the
 // backend client with its record types, fetched once the form has been drawn
 const afterSignInForm = [
-  '/libphonenumber-js/max/index.js',
+  '/app/src/core/helpers/phone-library.ts',
   '/parse/index.js?commonjs-es-import',
   '/app/src/record-types.ts',
 ];

@@ -1,4 +1,4 @@
-import type * as PhoneLibrary from 'libphonenumber-js/max';
+import type * as PhoneLibrary from './phone-library.ts';
 import type { PhoneNumber } from 'libphonenumber-js/max';
 
 /**
@@ -25,7 +25,7 @@ export function phoneNumbers(): PhoneNumbers | undefined {
 
 /** Loads the rules once; a failed load is tried again by the next call. */
 export function loadPhoneNumbers(): Promise<PhoneNumbers> {
-  loading ??= import('libphonenumber-js/max').then(
+  loading ??= import('./phone-library.ts').then(
     (lib) => {
       loaded = lib;
       for (const listener of [...listeners]) listener();
