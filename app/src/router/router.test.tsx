@@ -335,34 +335,37 @@ describe('routeProvider', () => {
     appStore.set(openAppInMobileProvider, 'allowed');
   });
 
-  it('goes on with the router of a saved login’s first check on the home page when it answers "signed in"', async () => {
-    appStore.set(permissionsForUserProvider, null);
-    window.history.replaceState(null, '', '/home');
-    appStore.set(authNotifierProvider, { state: 'loading' });
-    const checking = appStore.get(routeProvider);
-    appStore.set(authNotifierProvider, signedIn(false));
-    expect(appStore.get(routeProvider)).toBe(checking);
-    // the answer sets the person's permission list right after
-    appStore.set(permissionsForUserProvider, []);
-    expect(appStore.get(routeProvider)).toBe(checking);
-    // its redirect runs again, and keeps a signed-in person at home
-    await vi.waitFor(() => expect(checking.state.navigation.state).toBe('idle'), { timeout: 15_000 });
-    expect(checking.state.location.pathname).toBe('/home');
-    // a later permission list is a change of its own
-    appStore.set(permissionsForUserProvider, null);
-    expect(appStore.get(routeProvider)).not.toBe(checking);
-    appStore.set(permissionsForUserProvider, null);
-    // any other answer, and any later change, builds a new router
-    appStore.set(authNotifierProvider, { state: 'loading' });
-    const again = appStore.get(routeProvider);
-    expect(again).not.toBe(checking);
-    appStore.set(authNotifierProvider, signedOut);
-    expect(appStore.get(routeProvider)).not.toBe(again);
-  });
+  it.each(['/home', '/wallet'])(
+    'goes on with the router of a saved login’s first check on %s when it answers "signed in"',
+    async (page) => {
+      appStore.set(permissionsForUserProvider, null);
+      window.history.replaceState(null, '', page);
+      appStore.set(authNotifierProvider, { state: 'loading' });
+      const checking = appStore.get(routeProvider);
+      appStore.set(authNotifierProvider, signedIn(false));
+      expect(appStore.get(routeProvider)).toBe(checking);
+      // the answer sets the person's permission list right after
+      appStore.set(permissionsForUserProvider, []);
+      expect(appStore.get(routeProvider)).toBe(checking);
+      // its redirect runs again, and keeps a signed-in person on the page
+      await vi.waitFor(() => expect(checking.state.navigation.state).toBe('idle'), { timeout: 15_000 });
+      expect(checking.state.location.pathname).toBe(page);
+      // a later permission list is a change of its own
+      appStore.set(permissionsForUserProvider, null);
+      expect(appStore.get(routeProvider)).not.toBe(checking);
+      appStore.set(permissionsForUserProvider, null);
+      // any other answer, and any later change, builds a new router
+      appStore.set(authNotifierProvider, { state: 'loading' });
+      const again = appStore.get(routeProvider);
+      expect(again).not.toBe(checking);
+      appStore.set(authNotifierProvider, signedOut);
+      expect(appStore.get(routeProvider)).not.toBe(again);
+    },
+  );
 
-  it('builds a new router for the answer on any other page than the home page', () => {
+  it('builds a new router for the answer on any other page', () => {
     appStore.set(permissionsForUserProvider, null);
-    window.history.replaceState(null, '', '/wallet');
+    window.history.replaceState(null, '', '/transaction-records');
     appStore.set(authNotifierProvider, { state: 'loading' });
     const checking = appStore.get(routeProvider);
     appStore.set(authNotifierProvider, signedIn(false));

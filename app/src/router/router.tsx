@@ -137,16 +137,21 @@ let current: { router: AppRouter; inputs: RouterInputs; answered: boolean } | un
 const sameGates = (a: RouterInputs, b: RouterInputs) =>
   a.connection === b.connection && a.version === b.version && a.openInMobile === b.openInMobile;
 
+/** The pages a saved login opens first (the server hints their scripts), drawn whole during its check. */
+const drawnDuringCheck: readonly string[] = [routes.home, routes.wallet];
+
 /**
  * Whether `next` goes on with the router of a saved login's first check instead of a new one:
  * the check answering "signed in" (all else unchanged), and then the person's permission list
- * that the answer sets right after, while the home page is in view. The home page is drawn whole
- * during the check (its slides are its largest paint); the router runs its redirect again there,
- * so the page keeps what it shows. Every other page is drawn anew for the answer.
+ * that the answer sets right after, while the home or the wallet page is in view. Those pages are
+ * drawn whole during the check (the home's slides and the frame's logo are their largest paints);
+ * the router runs its redirect again there, so the page keeps what it shows. Every other page is
+ * drawn anew for the answer.
  */
 function answersFirstCheck(router: NonNullable<typeof current>, next: RouterInputs): boolean {
   const before = router.inputs;
-  if (!sameGates(before, next) || router.router.state.location.pathname !== routes.home) return false;
+  if (!sameGates(before, next) || !drawnDuringCheck.includes(router.router.state.location.pathname))
+    return false;
   if (before.auth.state === 'loading' && before.auth.previous === undefined)
     return (
       next.auth.state === 'data' &&
@@ -178,7 +183,7 @@ const routingAuthProvider = selectAtom(authNotifierProvider, (auth) => auth, sam
  * The router the root view shows. It is built again whenever the signed-in state (as the
  * redirect sees it), a gate or the admin's permission list changes; the new router starts at
  * `startLocation`. The one exception is the first check of a saved login answering "signed in" on
- * the home page, with the permission list that answer sets (`answersFirstCheck`).
+ * the home or the wallet page, with the permission list that answer sets (`answersFirstCheck`).
  */
 export const routeProvider = atom((get) => {
   const inputs: RouterInputs = {
