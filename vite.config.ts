@@ -5,6 +5,7 @@ import { appShell } from './build/app-shell.ts';
 import { firstRouteChunks } from './build/first-route-chunks.ts';
 import { installableApp } from './build/installable-app.ts';
 import { nativeBuiltins } from './build/native-builtins.ts';
+import { sdkWithoutCrypto } from './build/sdk-without-crypto.ts';
 import { messagingWorker } from './build/messaging-worker.ts';
 import { ocrFiles } from './build/ocr-files.ts';
 import { precompress } from './build/precompress.ts';
@@ -20,11 +21,11 @@ const vendorChunks: Record<string, RegExp> = {
   // with the bundler's helpers of CommonJS modules, which React is
   react: /\/node_modules\/(react|react-dom|scheduler)\/|^\0commonjsHelpers\.js$/,
   router: /\/node_modules\/react-router\//,
-  // the SDK's own helpers, its built-ins (`build/native-builtins.ts`) and the bundler's stand-ins
+  // the SDK's own helpers, its built-ins (`build/native-builtins.ts`), its cipher's stand-in and the bundler's stand-ins
   // for its dynamic requires and for Node's crypto; the ES-module helpers of @babel/runtime serve
   // emotion and MUI on the first paint
   'backend-sdk':
-    /\/node_modules\/(parse|crypto-js|events|idb-keyval|\.native-builtins|@babel\/runtime\/(?!helpers\/esm\/))|^\0commonjs-dynamic-modules$|^\0?__vite-browser-external/,
+    /\/node_modules\/(parse|events|idb-keyval|\.native-builtins|\.sdk-without-crypto|@babel\/runtime\/(?!helpers\/esm\/))|^\0commonjs-dynamic-modules$|^\0?__vite-browser-external/,
 };
 
 function vendorChunk(id: string): string | undefined {
@@ -103,6 +104,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     nativeBuiltins(),
+    sdkWithoutCrypto(),
     // the text recogniser's worker, cores and data under ocr/, served by the app itself
     ocrFiles(),
     routeWeights({
