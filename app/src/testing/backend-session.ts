@@ -7,11 +7,38 @@ type NodeParse = typeof Parse & {
   CoreManager: { set(key: string, value: unknown): void };
 };
 
+type SocketClass = new (url: string) => { readyState: number; send(data: unknown): void };
+interface SocketControllers {
+  getWebSocketController(): SocketClass;
+  setWebSocketController(controller: SocketClass): void;
+}
+
+const OPEN = 1;
+
+/**
+ * The SDK's live-query client opens a second socket when it is asked to subscribe while a socket it
+ * closed is still connecting; if that first socket opens after all, its open handler sends the
+ * connect request on the second, still connecting, which throws out of the test run. A socket that
+ * is not open drops what it is given: the second socket sends its own request once it opens.
+ */
+function sendOnlyWhenOpen(): void {
+  const core = Parse.CoreManager as unknown as SocketControllers;
+  const Socket = core.getWebSocketController();
+  core.setWebSocketController(
+    class extends Socket {
+      override send(data: unknown): void {
+        if (this.readyState === OPEN) super.send(data);
+      }
+    },
+  );
+}
+
 /** Connects the client code under test to the integration backend. */
 export async function connectToTestBackend(): Promise<void> {
   const backend = inject('backend');
   await initBackend({ ...backend, applicationId: backend.appId, localStore: false });
   (Parse as NodeParse).masterKey = backend.masterKey;
+  sendOnlyWhenOpen();
   afterAll(closeLiveQueries);
 }
 
