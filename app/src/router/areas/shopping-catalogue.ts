@@ -46,10 +46,10 @@ const staffProductForm = async (canSave: boolean): Promise<ProductFormSlot> => {
     });
 };
 
-// the store pages load only when a store's dialog is opened
+// the store dialog loads only when it is opened
 const storeDialog: ShoppingProductsAdminSlots['storeDialog'] = (store, id) =>
-  import('../../features/shopping-stores/presentation/pages/shopping-store-admin-pages.tsx').then((stores) =>
-    stores.shoppingStoreDialogOpener(store, id),
+  import('../../features/shopping-stores/presentation/components/shopping-store-admin-dialog.tsx').then(
+    (stores) => stores.shoppingStoreDialogOpener(store, id),
   );
 
 /** A product moderation page with store management's store dialog and product form in its slots. */

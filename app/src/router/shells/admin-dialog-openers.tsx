@@ -24,7 +24,7 @@ const officeDialog = () =>
   ]);
 const storeDialog = () =>
   Promise.all([
-    import('../../features/shopping-stores/presentation/pages/shopping-store-admin-pages.tsx'),
+    import('../../features/shopping-stores/presentation/components/shopping-store-admin-dialog.tsx'),
     import('../../features/wallet/presentation/view-all-page.tsx'),
   ]);
 const permissionEditor = () =>

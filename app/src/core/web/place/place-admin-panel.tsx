@@ -1,7 +1,6 @@
 import { Box, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import type { ComponentType, ReactNode } from 'react';
-import { MemoryRouter } from 'react-router';
+import type { ReactNode } from 'react';
 import { fill, i18n, localeProvider } from '../../../translation/my-i18n.ts';
 import type { Outcome } from '../../application/outcome.ts';
 import type { ParseObject } from '../../data/backend.ts';
@@ -237,23 +236,4 @@ export function openPlaceDialog(
   if (!store.get(flag)) return;
   store.set(flag, false);
   openStaffDialog(dialog, () => store.set(flag, true));
-}
-
-/** The all-transactions view of an account, handed in by a route line (another area's view). */
-export type PlaceTransactionsView = ComponentType<{ extra: unknown; showTotals?: boolean }>;
-
-/**
- * Shows a place's ledger rows in a second dialog: the view with its totals, in a router of its own
- * (the dialog stands outside the page's router; the view's links stay inside it).
- */
-export function showPlaceTransactions(Transactions: PlaceTransactionsView, extra: unknown): void {
-  const id = showDialog(() => (
-    <Dialog open onClose={() => closeDialog(id)} fullWidth maxWidth="sm">
-      <DialogContent sx={{ p: 0, height: 900, maxHeight: '85vh' }}>
-        <MemoryRouter>
-          <Transactions extra={extra} showTotals />
-        </MemoryRouter>
-      </DialogContent>
-    </Dialog>
-  ));
 }

@@ -16,11 +16,11 @@ import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button
 import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
 import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
 import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
+import { openStaffDialog } from '../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
 import {
   showPlaceTransactions,
   type PlaceTransactionsView,
-} from '../../../core/web/place/place-admin-panel.tsx';
-import { openStaffDialog } from '../../../core/web/presentation/widgets/staff-dialog-frame.tsx';
+} from '../../../core/web/place/place-transactions.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import { editFormOf, updatePartner, type PartnerEdit } from '../application/partner-forms.ts';
 import { transactionsCountOf } from '../data/partner-accounts.ts';

@@ -6,7 +6,10 @@ import { useCallback, type ReactNode } from 'react';
 import type { ParseObject } from '../../../core/data/backend.ts';
 import type { PartnerRecord } from '../../../core/domain/partners.ts';
 import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
-import { runOutcomeWithLoading } from '../../../core/presentation/components/overlay-state.ts';
+import {
+  runOutcomeWithLoading,
+  runWithLoading,
+} from '../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import type { Store } from '../../../core/state/app-store.ts';
 import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
@@ -32,7 +35,7 @@ import {
 import { listsOf, type PartnerListState, type PartnerRow } from '../application/partner-lists.ts';
 import { partnerOwnersProvider } from '../data/partner-owners.ts';
 import { kindOf, PARTNER_TEXTS, type PartnerKind } from '../domain/partner-kinds.ts';
-import { PartnerAdminDialog, type TransactionsView } from './partner-admin-dialog.tsx';
+import type { TransactionsView } from './partner-admin-dialog.tsx';
 
 /** What the route line hands the admin pages: other areas' views. */
 export interface PartnerListPageSlots {
@@ -108,8 +111,12 @@ function PartnerListPage({
 
   // a viewer whose list shows no actions (the agent above a wholesaler) activates from the panel
   const activatesInPanel = !withActions && canEdit && (state === 'waiting' || state === 'rejected');
+  // the dialog's code loads with the first tap on a row
   const openRow = useCallback(
-    (record: PartnerRecord) => {
+    async (record: PartnerRecord) => {
+      const dialog = await runWithLoading(() => import('./partner-admin-dialog.tsx'));
+      if (!dialog) return;
+      const { PartnerAdminDialog } = dialog;
       openPlaceDialog(store, pageKey, (close) => (
         <PartnerAdminDialog
           record={record}
@@ -193,7 +200,7 @@ function PartnerListPage({
       return {
         objectId: record.id ?? '',
         data: row,
-        onTap: canEdit ? () => openRow(record) : undefined,
+        onTap: canEdit ? () => void openRow(record) : undefined,
         cells: {
           ...placeRowCells(record, account, row.lastSeen, actions[state]),
           currency: (

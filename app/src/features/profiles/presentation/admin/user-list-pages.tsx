@@ -9,7 +9,10 @@ import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useState, type ReactNode } from 'react';
 import type { User } from '../../../../core/domain/user.ts';
 import { PermissionsHelper } from '../../../../core/helpers/permissions-helper.ts';
-import { runOutcomeWithLoading } from '../../../../core/presentation/components/overlay-state.ts';
+import {
+  runOutcomeWithLoading,
+  runWithLoading,
+} from '../../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import type { Store } from '../../../../core/state/app-store.ts';
 import { permissionsForUserProvider } from '../../../../core/state/permissions-for-user.ts';
@@ -49,7 +52,12 @@ import {
   ShowBalanceWidget,
   UserAccountTypeWidget,
 } from './account-status-views.tsx';
-import { openUserFromList } from './user-information-in-dashboard-component.tsx';
+
+/** A person's dialog, opened from a row of a list; its code loads with the tap. */
+async function openUserFromList(store: Store, user: User, list: UserListState): Promise<void> {
+  const dialog = await runWithLoading(() => import('./user-information-in-dashboard-component.tsx'));
+  if (dialog) await dialog.openUserFromList(store, user, list);
+}
 
 /** The columns every user list shows; `extra` goes in after the creation date, `afterName` after the name. */
 export function allColumnUsers(
