@@ -21,9 +21,9 @@ const vendorChunks: Record<string, RegExp> = {
   // with the bundler's helpers of CommonJS modules, which React is
   react: /\/node_modules\/(react|react-dom|scheduler)\/|^\0commonjsHelpers\.js$/,
   router: /\/node_modules\/react-router\//,
-  // the SDK's own helpers, its built-ins (`build/native-builtins.ts`), its cipher's stand-in and the bundler's stand-ins
-  // for its dynamic requires and for Node's crypto; the ES-module helpers of @babel/runtime serve
-  // emotion and MUI on the first paint
+  // the SDK's own helpers, its built-ins (`build/native-builtins.ts`), its cipher's stand-in
+  // (`build/sdk-without-crypto.ts`) and the bundler's stand-ins for its dynamic requires and for
+  // Node's crypto; the ES-module helpers of @babel/runtime serve emotion and MUI on the first paint
   'backend-sdk':
     /\/node_modules\/(parse|events|idb-keyval|\.native-builtins|\.sdk-without-crypto|@babel\/runtime\/(?!helpers\/esm\/))|^\0commonjs-dynamic-modules$|^\0?__vite-browser-external/,
 };
