@@ -71,6 +71,8 @@ const walletPage = [
   '/app/src/features/transfers/presentation/send-balance-button-component.tsx',
   '/app/src/features/home/presentation/page-header.tsx',
 ];
+// the first screens drawn into those pages (`router/pre-drawn-screens.tsx`)
+const preDrawn = '/src/router/pre-drawn-screens.tsx';
 const firstRoutes = {
   '/auth': signInPage,
   '/home': [...homePage, ...signedInStart],
@@ -114,8 +116,13 @@ export default defineConfig(({ mode }) => ({
     }),
     shell.plugin,
     routeHints(firstRoutes),
-    // the sign-in page's first screen, drawn into the page the server sends for its address
-    preDrawnPages({ '/auth': { module: '/src/router/pre-drawn-sign-in.tsx', render: 'preDrawnSignIn' } }),
+    // the first screens of the sign-in page and of a saved login's first pages, drawn into the
+    // page the server sends for their address
+    preDrawnPages({
+      '/auth': { module: preDrawn, render: 'preDrawnSignIn' },
+      '/home': { module: preDrawn, render: 'preDrawnUserFrame' },
+      '/wallet': { module: preDrawn, render: 'preDrawnUserFrame' },
+    }),
     installableApp(shell.files),
     // the messaging service worker of a build with a Firebase project, apart from the app's own
     messagingWorker({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { restoreSession } from './session.ts';
 
 // the local preference that says this device accepted the platform rules
 const rulesAccepted = () => localStorage.setItem('fgrgergergergergergerget', 'b:true');
@@ -64,7 +65,9 @@ test.describe("the sign-in page's first screen, drawn into its page", () => {
     const auth = await (await page.request.get('/auth')).text();
     expect(auth).toContain('<div id="first-screen"');
     expect(auth).toMatch(/<label[^>]*>رقم الهاتف<\/label>/);
-    for (const address of ['/home', '/wallet', '/dashboard', '/', '/index.html'])
+    for (const address of ['/home', '/wallet'])
+      expect(await (await page.request.get(address)).text(), address).not.toContain('رقم الهاتف');
+    for (const address of ['/dashboard', '/', '/index.html'])
       expect(await (await page.request.get(address)).text(), address).not.toContain('id="first-screen"');
   });
 
@@ -114,4 +117,71 @@ test.describe("the sign-in page's first screen, drawn into its page", () => {
       expect(phoneFieldSeen).toEqual([true]);
     });
   }
+});
+
+/** Where the bottom bar and the bubble logo stand, in the drawn frame or in the app's own. Runs in the page. */
+function frameBoxes(inDrawn: boolean): Boxes {
+  const drawn = document.getElementById('first-screen');
+  const first = (selector: string) =>
+    [...document.querySelectorAll(selector)].find((e) => (drawn?.contains(e) ?? false) === inDrawn);
+  return Object.fromEntries(
+    Object.entries({ bar: first('nav'), logo: first('img[aria-hidden="true"]') }).map(([name, e]) => {
+      if (!e) return [name, null];
+      const r = e.getBoundingClientRect();
+      return [name, [r.x, r.y, r.width, r.height]];
+    }),
+  );
+}
+
+test.describe("a signed-in person's frame, drawn into the page of the first pages a saved login opens", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  // the home's page is taller than the screen: its logo then stands below the page, out of sight
+  for (const [address, tab, boxes] of [
+    ['/wallet', 'المحفظة', ['bar', 'logo']],
+    ['/home', 'الرئيسية', ['bar']],
+  ] as const) {
+    test(`at ${address} shows the bar before the scripts and gives way to the app's, in the same place`, async ({
+      page,
+    }) => {
+      await restoreSession(page, 'user-a');
+      await page.route('**/assets/*.js', (route) => route.abort());
+      await page.goto(address);
+      const drawnBar = drawnScreen(page).locator('nav');
+      await expect(drawnBar).toBeVisible();
+      await expect(drawnBar.locator('[aria-current="page"]')).toHaveAttribute('aria-label', tab);
+      const drawn = await page.evaluate(frameBoxes, true);
+      await page.unroute('**/assets/*.js');
+
+      await page.addInitScript(`window.frameBoxes = ${frameBoxes.toString()}`);
+      await page.addInitScript(() => {
+        const w = window as unknown as { frameBoxes: typeof frameBoxes; drawnSeen?: boolean; own?: Boxes };
+        new MutationObserver(() => {
+          if (document.getElementById('first-screen')) w.drawnSeen = true;
+          else if (w.drawnSeen && !w.own) w.own = w.frameBoxes(false);
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(address);
+      await expect(drawnScreen(page)).toHaveCount(0);
+      await expect(page.getByRole('navigation').getByRole('button', { name: tab })).toHaveAttribute(
+        'aria-current',
+        'page',
+      );
+      const own = await page.evaluate(() => (window as unknown as { own?: Boxes }).own);
+      expect(own).toBeDefined();
+      for (const name of boxes) {
+        expect(drawn[name], name).not.toBeNull();
+        drawn[name]!.forEach((value, i) =>
+          expect(Math.abs(own![name]![i] - value), `${name} ${i}`).toBeLessThanOrEqual(1),
+        );
+      }
+    });
+  }
+
+  test('is dropped before the first paint without a saved login', async ({ page }) => {
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('/wallet');
+    await expect(page.locator('nav')).toHaveCount(0);
+    expect(await (await page.request.get('/wallet')).text()).toContain('id="first-screen"');
+  });
 });

@@ -167,8 +167,9 @@ function buildTableIn<V>(root: string, fileTime: FileTime, file: string): () => 
  * `assets/*` files cached for a year as immutable, everything else (index.html, the service
  * workers, the manifest, the public files) revalidated on every use; every address that names no
  * file answered with index.html, so each route of the app loads from its address, the first
- * routes' (the build's `ROUTE_HINTS_FILE`) with preload links for their scripts, and the sign-in
- * address's with its first screen drawn in it (`FIRST_SCREENS_FILE`).
+ * routes' (the build's `ROUTE_HINTS_FILE`) with preload links for their scripts, and those of the
+ * sign-in page and a saved login's first pages with their first screen drawn in it
+ * (`FIRST_SCREENS_FILE`).
  */
 export function servedApp(folder: string): RequestHandler {
   const root = path.resolve(folder);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FIRST_SCREEN_ID,
   FIRST_SCREEN_RULES,
+  HAND_OVER_AT,
   RULES_WITHOUT_FADE,
   handOverFirstScreen,
 } from './first-screen.ts';
@@ -11,7 +12,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** The page as the server sends it for the sign-in address: the drawn screen, then the app's empty root. */
 function servedPage({ rules }: { rules: boolean }) {
   document.body.innerHTML =
-    `<div id="${FIRST_SCREEN_ID}"><input placeholder="drawn">` +
+    `<div id="${FIRST_SCREEN_ID}" ${HAND_OVER_AT}="input"><input placeholder="drawn">` +
     (rules ? `<div ${FIRST_SCREEN_RULES}><div role="dialog">drawn rules</div></div>` : '') +
     '</div><div id="root"></div>';
   if (rules) document.documentElement.classList.add(RULES_WITHOUT_FADE);
@@ -55,6 +56,21 @@ describe("the hand-over of the sign-in page's drawn first screen", () => {
     expect(document.documentElement.classList.contains(RULES_WITHOUT_FADE)).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(document.documentElement.classList.contains(RULES_WITHOUT_FADE)).toBe(false);
+  });
+
+  it("keeps a signed-in person's drawn frame until the app has drawn its own bar", async () => {
+    window.history.replaceState(null, '', '/wallet');
+    document.body.innerHTML =
+      `<div id="${FIRST_SCREEN_ID}" ${HAND_OVER_AT}="nav[data-reference-type]">` +
+      '<nav data-reference-type="user"></nav></div><div id="root"></div>';
+    const root = document.getElementById('root')!;
+    handOverFirstScreen();
+    root.innerHTML = '<div data-testid="splash"></div><input aria-label="a field of the page">';
+    await settle();
+    expect(drawnScreen()).not.toBeNull();
+    root.innerHTML = '<main></main><nav data-reference-type="user"></nav>';
+    await settle();
+    expect(drawnScreen()).toBeNull();
   });
 
   it('drops the drawn form when the app leaves the sign-in address', async () => {

@@ -1,8 +1,11 @@
-// The sign-in page's first screen, drawn when the app is built (`pre-drawn-sign-in.tsx`) and sent
-// by the server in the page of its address, so a phone shows the form before the scripts have run.
+// The first screens of a few addresses (the sign-in form, a signed-in person's frame), drawn when
+// the app is built (`pre-drawn-screens.tsx`) and sent by the server in the page of their address,
+// so a phone shows them before the scripts have run.
 
 /** The box that holds the drawn first screen, above the app's root until the app has drawn it. */
 export const FIRST_SCREEN_ID = 'first-screen';
+/** On that box: the selector of what the app draws in its root that takes the drawn screen's place. */
+export const HAND_OVER_AT = 'data-hand-over-at';
 /** Marks the part of the first screen that shows the platform rules over the form. */
 export const FIRST_SCREEN_RULES = 'data-first-screen-rules';
 /**
@@ -15,16 +18,17 @@ export const RULES_WITHOUT_FADE = 'first-screen-rules';
 export const HAND_OVER_LIMIT_MS = 10_000;
 
 /**
- * Hands the drawn first screen over to the app: it goes once the app has drawn the same (the
- * form's field, and the rules dialog when the drawn screen shows it), at once when the app has
- * left the sign-in address, and at the latest after `limitMs`, so an app that draws something else
- * at this address (a start-up failure, a gate's page) is never hidden behind the drawn form.
+ * Hands the drawn first screen over to the app: it goes once the app has drawn the same (what the
+ * screen's `HAND_OVER_AT` names, and the rules dialog when the drawn screen shows it), at once when
+ * the app has left the screen's address, and at the latest after `limitMs`, so an app that draws
+ * something else at this address (a start-up failure) is never hidden behind the drawn screen.
  */
 export function handOverFirstScreen(doc: Document = document, limitMs = HAND_OVER_LIMIT_MS): void {
   const drawn = doc.getElementById(FIRST_SCREEN_ID);
   if (!drawn) return;
   const root = doc.getElementById('root');
   const address = doc.location.pathname;
+  const handOverAt = drawn.getAttribute(HAND_OVER_AT);
   const withRules = drawn.querySelector(`[${FIRST_SCREEN_RULES}]`) !== null;
   const own = (selector: string) => [...doc.querySelectorAll(selector)].some((e) => !drawn.contains(e));
   const handOver = () => {
@@ -36,7 +40,7 @@ export function handOverFirstScreen(doc: Document = document, limitMs = HAND_OVE
   };
   const observer = new MutationObserver(() => {
     const left = doc.location.pathname !== address;
-    const same = root?.querySelector('input') && (!withRules || own('[role="dialog"]'));
+    const same = handOverAt && root?.querySelector(handOverAt) && (!withRules || own('[role="dialog"]'));
     if (left || same) handOver();
   });
   const limit = setTimeout(handOver, limitMs);

@@ -1,4 +1,6 @@
 import { Box } from '@mui/material';
+// small enough to travel inside the script and a drawn first screen, so it paints with the frame
+import bubbleLogo from '../../../../public/assets/png/bubbleLogo.png?inline';
 import { i18n } from '../../../translation/my-i18n.ts';
 
 /** The app's logo, in a 200 × 190 box when big, else 145 × 135; the square picture keeps its shape. */
@@ -19,7 +21,7 @@ export function AppBubbleLogo() {
   return (
     <Box
       component="img"
-      src="/assets/png/bubbleLogo.png"
+      src={bubbleLogo}
       alt=""
       aria-hidden
       onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}

@@ -3,24 +3,35 @@ import { buildSettings } from '../core/application/build-settings.ts';
 import { savedSessionKey } from '../core/data/backend.ts';
 import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
 import { FIRST_SCREEN_ID, FIRST_SCREEN_RULES, RULES_WITHOUT_FADE } from './first-screen.ts';
-import { preDrawnSignIn } from './pre-drawn-sign-in.tsx';
+import { preDrawnSignIn, preDrawnUserFrame } from './pre-drawn-screens.tsx';
 
 const drawn = preDrawnSignIn();
+const frames = { '/home': preDrawnUserFrame('/home'), '/wallet': preDrawnUserFrame('/wallet') };
 
 /** The served page's body: the drawn screen, then the app's root; its script run as the browser runs it. */
-function served() {
-  document.body.innerHTML = `${drawn}<div id="root"></div>`;
+function served(screen = drawn) {
+  document.body.innerHTML = `${screen}<div id="root"></div>`;
   for (const script of document.querySelectorAll('script')) new Function(script.textContent)();
   return document.getElementById(FIRST_SCREEN_ID);
 }
 
-describe("the sign-in page's drawn first screen", () => {
-  afterEach(() => {
-    localStorage.clear();
-    document.body.innerHTML = '';
-    document.documentElement.classList.remove(RULES_WITHOUT_FADE);
-  });
+const keys = {
+  session: savedSessionKey(buildSettings.applicationId),
+  language: SharedPrfService.languageKey,
+  rules: SharedPrfService.rulesKey,
+};
+const store = (stored: Partial<Record<keyof typeof keys, string>>) => {
+  for (const [name, value] of Object.entries(stored))
+    localStorage.setItem(keys[name as keyof typeof keys], value);
+};
 
+afterEach(() => {
+  localStorage.clear();
+  document.body.innerHTML = '';
+  document.documentElement.classList.remove(RULES_WITHOUT_FADE);
+});
+
+describe("the sign-in page's drawn first screen", () => {
   it('holds the form with its phone field, as the app first draws it, and the platform rules over it', () => {
     const screen = served()!;
     expect(screen.getAttribute('aria-hidden')).toBe('true');
@@ -47,16 +58,44 @@ describe("the sign-in page's drawn first screen", () => {
     ['Turkish chosen', { language: 's:Türkçe' }, { screen: false, rules: false }],
     ['a saved login', { session: '{}' }, { screen: false, rules: false }],
   ] as const)('before the first paint, with %s, shows %o', (_case, stored, shown) => {
-    const keys = {
-      session: savedSessionKey(buildSettings.applicationId),
-      language: SharedPrfService.languageKey,
-      rules: SharedPrfService.rulesKey,
-    };
-    for (const [name, value] of Object.entries(stored))
-      localStorage.setItem(keys[name as keyof typeof keys], value);
+    store(stored);
     const screen = served();
     expect(screen !== null).toBe(shown.screen);
     expect(screen?.querySelector(`[${FIRST_SCREEN_RULES}]`) != null).toBe(shown.rules);
     expect(document.documentElement.classList.contains(RULES_WITHOUT_FADE)).toBe(shown.rules);
+  });
+});
+
+describe("a signed-in person's drawn frame", () => {
+  it.each([
+    ['/home', 'الرئيسية'],
+    ['/wallet', 'المحفظة'],
+  ] as const)('at %s holds the bubble logo and the bottom bar with %s chosen', (address, chosen) => {
+    store({ session: '{}' });
+    const screen = served(frames[address])!;
+    expect(screen.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.hasAttribute('inert')).toBe(true);
+    const items = [...screen.querySelectorAll('nav button')];
+    // as the app draws its bar before the settings say whether the shopping tab shows
+    expect(items.map((b) => b.getAttribute('aria-label'))).toEqual([
+      'الإعلانات',
+      'المدفوعات',
+      'الرئيسية',
+      'الجوائز',
+      'المحفظة',
+    ]);
+    expect(screen.querySelector('[aria-current="page"]')?.getAttribute('aria-label')).toBe(chosen);
+    // the logo travels inside the page: it paints with the frame, without a request of its own
+    expect(screen.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+  });
+
+  it.each([
+    ['a saved login', { session: '{}' }, true],
+    ['a saved login, Arabic chosen', { session: '{}', language: 's:Arabic' }, true],
+    ['a saved login, English chosen', { session: '{}', language: 's:English' }, false],
+    ['no saved login', {}, false],
+  ] as const)('before the first paint, with %s, is shown: %s', (_case, stored, shown) => {
+    store(stored);
+    expect(served(frames['/wallet']) !== null).toBe(shown);
   });
 });

@@ -1,0 +1,118 @@
+import { CacheProvider } from '@emotion/react';
+import { Box, CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { renderToString } from 'react-dom/server';
+import { MemoryRouter } from 'react-router';
+import { buildSettings } from '../core/application/build-settings.ts';
+import { savedSessionKey } from '../core/data/backend.ts';
+import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
+import { TevrinRulesComponent } from '../core/presentation/components/tevrin-rules-component.tsx';
+import { AppNavigationBar } from '../core/presentation/widgets/app-navigation-bar.tsx';
+import { appStore } from '../core/state/app-store.ts';
+import { LoginPage } from '../features/logins/presentation/login-page.tsx';
+import { newRtlCache } from '../theme/direction-cache.ts';
+import { themeFor } from '../theme/theme.ts';
+import { isRtl, localeOfStoredLanguage, localeProvider } from '../translation/my-i18n.ts';
+import { bottomBar } from './bottom-bars.ts';
+import { FIRST_SCREEN_ID, FIRST_SCREEN_RULES, HAND_OVER_AT, RULES_WITHOUT_FADE } from './first-screen.ts';
+
+/** The languages a device may have chosen; the first screens are drawn in the right-to-left one. */
+const LANGUAGES = ['Arabic', 'English', 'Türkçe'];
+
+const noop = () => undefined;
+
+/**
+ * The script that runs right after a drawn screen, before the first paint. It keeps the screen only
+ * where the app draws the same: with a saved login for a signed-in page, without one for the
+ * sign-in page (the app goes to its home), and in a language of the drawn direction. Rules accepted
+ * on this device drop a drawn rules dialog.
+ */
+export function firstScreenScript({ signedIn }: { signedIn: boolean }): string {
+  const keys = {
+    signedIn,
+    session: savedSessionKey(buildSettings.applicationId),
+    language: SharedPrfService.languageKey,
+    otherLanguages: LANGUAGES.filter((l) => !isRtl(localeOfStoredLanguage(l))).map((l) => `s:${l}`),
+    rules: SharedPrfService.rulesKey,
+  };
+  return `(function(k){var d=document,s=d.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});if(!s)return;try{var l=localStorage,r=s.querySelector(${JSON.stringify(`[${FIRST_SCREEN_RULES}]`)});if((l.getItem(k.session)!==null)!==k.signedIn||k.otherLanguages.indexOf(l.getItem(k.language))>=0){s.remove();return}if(!r)return;if(l.getItem(k.rules)==='b:true')r.remove();else d.documentElement.classList.add(${JSON.stringify(RULES_WITHOUT_FADE)})}catch(e){s.remove()}})(${JSON.stringify(keys)})`;
+}
+
+/**
+ * A first screen drawn as the app draws it in Arabic, right to left, with its styles, in a box over
+ * the app's root until the app has drawn `handOverAt` (a selector) there. Fades are drawn at their
+ * end, and dialogs in place rather than at the end of the page.
+ */
+function drawnScreen(
+  content: ReactNode,
+  { handOverAt, signedIn }: { handOverAt: string; signedIn: boolean },
+) {
+  // a first start is in Arabic whatever the device says
+  appStore.set(localeProvider, 'ar_SA');
+  const base = themeFor('ar_SA');
+  const theme = createTheme(base, {
+    components: { MuiDialog: { defaultProps: { disablePortal: true } } },
+  });
+  const screen = renderToString(
+    <CacheProvider value={newRtlCache()}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <Provider store={appStore}>{content}</Provider>
+      </ThemeProvider>
+    </CacheProvider>,
+  ).replaceAll(/ style="opacity:0(;visibility:hidden)?"/g, '');
+  // the styles emotion wrote beside the elements, together ahead of them (no style inside a button's text)
+  const styles: string[] = [];
+  const markup = screen.replaceAll(/<style data-emotion="[^"]*">[^<]*<\/style>/g, (tag) => {
+    styles.push(tag);
+    return '';
+  });
+  const box = [
+    'position:fixed',
+    'inset:0',
+    'z-index:2000',
+    'overflow-y:auto',
+    `background-color:${base.palette.background.default}`,
+  ].join(';');
+  return (
+    `<div id="${FIRST_SCREEN_ID}" ${HAND_OVER_AT}="${handOverAt}" aria-hidden="true" inert style="${box}">` +
+    `${styles.join('')}${markup}</div><script>${firstScreenScript({ signedIn })}</script>`
+  );
+}
+
+/**
+ * The sign-in page's first screen on a first visit: the form, and the platform rules over it. It
+ * gives way once the app has drawn its field.
+ */
+export function preDrawnSignIn(): string {
+  const noFade = `html.${RULES_WITHOUT_FADE} .MuiDialog-root,html.${RULES_WITHOUT_FADE} .MuiDialog-root *{transition:none!important}`;
+  return (
+    drawnScreen(
+      <>
+        <LoginPage />
+        <div {...{ [FIRST_SCREEN_RULES]: '' }}>
+          <TevrinRulesComponent onAccept={noop} onClose={noop} />
+        </div>
+      </>,
+      { handOverAt: 'input', signedIn: false },
+    ) + `<style>${noFade}</style>`
+  );
+}
+
+/**
+ * A signed-in person's frame at one of the first pages a saved login opens (`address`: "/home",
+ * "/wallet"), as the app draws it while the settings and the unread count are still on their way:
+ * the bubble logo and the bottom bar with the address's tab chosen, the shopping tab not yet shown.
+ * It gives way once the app has drawn its own bar.
+ */
+export function preDrawnUserFrame(address: string): string {
+  return drawnScreen(
+    <MemoryRouter initialEntries={[address]}>
+      <Box sx={{ minHeight: '100vh' }}>
+        <AppNavigationBar items={bottomBar('user')} referenceType="user" signedIn child={null} />
+      </Box>
+    </MemoryRouter>,
+    { handOverAt: 'nav[data-reference-type]', signedIn: true },
+  );
+}
