@@ -5,9 +5,10 @@ import { appShell } from './build/app-shell.ts';
 import { firstRouteChunks } from './build/first-route-chunks.ts';
 import { installableApp } from './build/installable-app.ts';
 import { nativeBuiltins } from './build/native-builtins.ts';
-import { sdkWithoutCrypto } from './build/sdk-without-crypto.ts';
+import { sdkStandIns } from './build/sdk-stand-ins.ts';
 import { messagingWorker } from './build/messaging-worker.ts';
 import { ocrFiles } from './build/ocr-files.ts';
+import { phoneRules } from './build/phone-rules.ts';
 import { precompress } from './build/precompress.ts';
 import { preDrawnPages } from './build/pre-drawn-pages.ts';
 import { routeHints } from './build/route-hints.ts';
@@ -21,11 +22,12 @@ const vendorChunks: Record<string, RegExp> = {
   // with the bundler's helpers of CommonJS modules, which React is
   react: /\/node_modules\/(react|react-dom|scheduler)\/|^\0commonjsHelpers\.js$/,
   router: /\/node_modules\/react-router\//,
-  // the SDK's own helpers, its built-ins (`build/native-builtins.ts`), its cipher's stand-in
-  // (`build/sdk-without-crypto.ts`) and the bundler's stand-ins for its dynamic requires and for
-  // Node's crypto; the ES-module helpers of @babel/runtime serve emotion and MUI on the first paint
+  // the SDK's own helpers, its built-ins (`build/native-builtins.ts`), the stand-ins of its cipher
+  // and unused modules (`build/sdk-stand-ins.ts`) and the bundler's stand-ins for its dynamic
+  // requires and for Node's crypto; the ES-module helpers of @babel/runtime serve emotion and MUI
+  // on the first paint
   'backend-sdk':
-    /\/node_modules\/(parse|events|idb-keyval|\.native-builtins|\.sdk-without-crypto|@babel\/runtime\/(?!helpers\/esm\/))|^\0commonjs-dynamic-modules$|^\0?__vite-browser-external/,
+    /\/node_modules\/(parse|events|idb-keyval|\.native-builtins|\.sdk-stand-ins|@babel\/runtime\/(?!helpers\/esm\/))|^\0commonjs-dynamic-modules$|^\0?__vite-browser-external/,
 };
 
 function vendorChunk(id: string): string | undefined {
@@ -106,7 +108,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     nativeBuiltins(),
-    sdkWithoutCrypto(),
+    sdkStandIns(),
+    phoneRules(),
     // the text recogniser's worker, cores and data under ocr/, served by the app itself
     ocrFiles(),
     routeWeights({

@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { phoneRules } from './build/phone-rules.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), phoneRules()],
   test: {
     projects: [
       {

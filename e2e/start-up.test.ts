@@ -16,6 +16,40 @@ test.describe('start-up', () => {
     expect(players).toEqual([]);
   });
 
+  test("fetches Syria's phone rules with the sign-in page, and another country's once a number needs them", async ({
+    page,
+    visitor,
+  }) => {
+    const rules: string[] = [];
+    page.on('request', (request) => {
+      const code = /\/phone-rules-(\d+)-/.exec(request.url())?.[1];
+      if (code) rules.push(code);
+    });
+    const checkedNumber = async () =>
+      (await page.waitForRequest(/\/functions\/ckeckPhoneNumberIsHavePassword$/)).postDataJSON() as unknown;
+    await page.goto('/auth');
+    await expect(visitor.auth.phoneInput()).toBeEditable();
+    await page.waitForLoadState('networkidle');
+    expect(rules).toEqual([]);
+
+    // typed with its code: the number is read once Turkey's rules arrive
+    let checked = checkedNumber();
+    await visitor.auth.checkPhone('+90 532 123 45 67');
+    expect(await checked).toMatchObject({ phoneNumber: '+905321234567' });
+    expect(rules).toEqual(['90']);
+
+    // chosen from the list of every country
+    await page.reload();
+    await page.getByRole('button', { name: /^SY \+963/ }).click();
+    await page.getByRole('textbox', { name: 'اختر البلد' }).fill('49');
+    await page.getByRole('button', { name: /ألمانيا/ }).click();
+    await expect(page.getByRole('button', { name: /^DE \+49/ })).toBeVisible();
+    checked = checkedNumber();
+    await visitor.auth.checkPhone('0151 12345678');
+    expect(await checked).toMatchObject({ phoneNumber: '+4915112345678' });
+    expect(rules).toEqual(['90', '49']);
+  });
+
   test('keeps English after a reload once it is chosen', async ({ page, visitor }) => {
     await page.goto('/auth');
     await visitor.auth.chooseLanguage('English');

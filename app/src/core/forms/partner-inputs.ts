@@ -1,5 +1,5 @@
 import { MIN_ADDRESS_LENGTH } from '../../../../contracts/partners.ts';
-import { loadPhoneNumbers } from '../helpers/phone-numbers.ts';
+import { loadPhoneNumbersFor } from '../helpers/phone-numbers.ts';
 import { toE164 } from './validators.ts';
 
 /** What a limit input keeps of the typed text: its leading digits ("12ab" gives "12"). */
@@ -23,6 +23,6 @@ export const isInternationalPhone = (text: string) => /^\+[1-9]\d{7,14}$/.test(t
 /** A typed phone number in its international form ("+963…"); the phone rules load first when needed. */
 export async function internationalPhone(text: string): Promise<string> {
   if (isInternationalPhone(text)) return text;
-  await loadPhoneNumbers().catch(() => undefined);
+  await loadPhoneNumbersFor(text).catch(() => undefined);
   return toE164(text) ?? text;
 }

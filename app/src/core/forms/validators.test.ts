@@ -14,6 +14,10 @@ import {
   validationMessage,
   type Validator,
 } from './validators.ts';
+import { loadPhoneNumbersFor } from '../helpers/phone-numbers.ts';
+
+// Turkey's rules, as a phone field fetches them once a Turkish number is typed
+await loadPhoneNumbersFor('+90');
 
 describe('validators', () => {
   it.each<[string, Validator, unknown, string | undefined]>([

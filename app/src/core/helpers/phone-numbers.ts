@@ -1,10 +1,11 @@
 import type * as PhoneLibrary from './phone-library.ts';
-import type { PhoneNumber } from 'libphonenumber-js/max';
+import type { CountryCode, PhoneNumber } from 'libphonenumber-js/core';
 
 /**
  * The phone number rules with the detailed metadata ("max"): validity and the number's type, which
  * the mobile and landline checks need. They are loaded on first need (a phone input loads them when
- * it is first drawn), since the sign-in form can be drawn before they arrive.
+ * it is first drawn), since the sign-in form can be drawn before they arrive; a country's rules
+ * beyond Syria's come when a number first needs them (`loadPhoneNumbersFor`).
  */
 export type PhoneNumbers = typeof PhoneLibrary;
 
@@ -37,6 +38,19 @@ export function loadPhoneNumbers(): Promise<PhoneNumbers> {
     },
   );
   return loading;
+}
+
+/**
+ * Loads the rules with those a number (typed for the country, Syria unless given) needs: the rules
+ * come by calling code, Syria's with the library.
+ */
+export async function loadPhoneNumbersFor(
+  text: string | null | undefined,
+  country?: CountryCode,
+): Promise<PhoneNumbers> {
+  const lib = await loadPhoneNumbers();
+  await lib.loadRulesFor(text, country);
+  return lib;
 }
 
 /**

@@ -18,10 +18,10 @@ import {
   validateSettingsForm,
   type SettingsFormValues,
 } from './settings-form.ts';
-import { loadPhoneNumbers } from '../helpers/phone-numbers.ts';
+import { loadPhoneNumbersFor } from '../helpers/phone-numbers.ts';
 
-// the stored phone is read with the phone number rules, as the settings page loads them
-await loadPhoneNumbers();
+// the stored (Turkish) phone is read with its country's rules, as the settings page loads them
+await loadPhoneNumbersFor('+905551234567');
 
 const row = (extra: Record<string, unknown> = {}) =>
   Setting.clone({

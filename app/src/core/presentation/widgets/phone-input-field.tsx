@@ -11,11 +11,11 @@ import {
   Typography,
 } from '@mui/material';
 import type { CountryCode } from 'libphonenumber-js/max';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { normaliseDigits } from '../../helpers/formatting.ts';
 import {
-  loadPhoneNumbers,
+  loadPhoneNumbersFor,
   phoneNumbers,
   subscribePhoneNumbers,
   type PhoneNumbers,
@@ -70,10 +70,17 @@ const noPhoneNumbers = () => undefined;
 export function PhoneInputField(props: PhoneInputFieldProps) {
   // drawn ahead of the app (the sign-in page's first screen) before the rules are there
   const lib = useSyncExternalStore(subscribePhoneNumbers, phoneNumbers, noPhoneNumbers);
+  // the starting number's country comes from its rules: the field waits for them once
+  const [start] = useState(props.value);
+  const [waited, setWaited] = useState(false);
+  const ready = lib !== undefined && (waited || lib.missingRulesFor(start).length === 0);
   useEffect(() => {
-    if (!lib) loadPhoneNumbers().catch((error: unknown) => logger.error(error));
-  }, [lib]);
-  if (lib) return <LoadedPhoneInputField {...props} lib={lib} />;
+    if (ready) return;
+    loadPhoneNumbersFor(start)
+      .catch((error: unknown) => logger.error(error))
+      .finally(() => setWaited(true));
+  }, [ready, start]);
+  if (lib && ready) return <LoadedPhoneInputField {...props} lib={lib} />;
   return (
     <TextField
       id={props.id}
@@ -116,10 +123,21 @@ function LoadedPhoneInputField({
     [lib, picking, search, language],
   );
 
+  // the text and country last typed, which a late arrival of their rules converts again
+  const latest = useRef({ text, country });
   const update = (nextText: string, nextCountry: CountryCode) => {
     const clean = normaliseDigits(nextText).replace(/[^\d+\s()-]/g, '');
+    latest.current = { text: clean, country: nextCountry };
     setText(clean);
     onChange(toE164(clean, nextCountry) ?? clean);
+    if (lib.missingRulesFor(clean, nextCountry).length === 0) return;
+    lib.loadRulesFor(clean, nextCountry).then(
+      () => {
+        if (latest.current.text !== clean || latest.current.country !== nextCountry) return;
+        onChange(toE164(clean, nextCountry) ?? clean);
+      },
+      (error: unknown) => logger.error(error),
+    );
   };
 
   return (

@@ -8,7 +8,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router';
 import type { Setting } from '../../../core/domain/setting.ts';
 import { PermissionsHelper } from '../../../core/helpers/permissions-helper.ts';
-import { loadPhoneNumbers } from '../../../core/helpers/phone-numbers.ts';
+import { loadPhoneNumbers, loadPhoneNumbersFor } from '../../../core/helpers/phone-numbers.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { permissionsForUserProvider } from '../../../core/state/permissions-for-user.ts';
@@ -40,9 +40,14 @@ export const SETTING_TAPS = [
 
 export const PROPERITIES_ROUTE_PATH = '/properities_page';
 
-// the stored phone is read with the phone number rules, fetched beside the row
+// the stored phone is read with the phone number rules, fetched beside the row (and its country's
+// once the row has named it)
 const lookup = loadable(
-  atom(async (get) => (await Promise.all([get(settingsLookupFutureProvider), loadPhoneNumbers()]))[0]),
+  atom(async (get) => {
+    const [setting] = await Promise.all([get(settingsLookupFutureProvider), loadPhoneNumbers()]);
+    if (setting.kind === 'found') await loadPhoneNumbersFor(setting.setting.whatssappPhoneNumber);
+    return setting;
+  }),
 );
 
 export interface ProperitiesPageProps {
