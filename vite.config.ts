@@ -75,6 +75,11 @@ const walletPage = [
 ];
 // the first screens drawn into those pages (`router/pre-drawn-screens.tsx`)
 const preDrawn = '/src/router/pre-drawn-screens.tsx';
+const drawnPages = {
+  '/auth': { module: preDrawn, render: 'preDrawnSignIn' },
+  '/home': { module: preDrawn, render: 'preDrawnUserFrame' },
+  '/wallet': { module: preDrawn, render: 'preDrawnUserFrame' },
+};
 const firstRoutes = {
   '/auth': signInPage,
   '/home': [...homePage, ...signedInStart],
@@ -116,16 +121,13 @@ export default defineConfig(({ mode }) => ({
       routerDir: path.join(root, 'app/src/router'),
       signInPage: path.join(root, 'app/src/features/logins/presentation/auth-flow-page.tsx'),
       afterSignInForm,
+      signInFormInPage: '/auth' in drawnPages,
     }),
     shell.plugin,
     routeHints(firstRoutes),
     // the first screens of the sign-in page and of a saved login's first pages, drawn into the
     // page the server sends for their address
-    preDrawnPages({
-      '/auth': { module: preDrawn, render: 'preDrawnSignIn' },
-      '/home': { module: preDrawn, render: 'preDrawnUserFrame' },
-      '/wallet': { module: preDrawn, render: 'preDrawnUserFrame' },
-    }),
+    preDrawnPages(drawnPages),
     installableApp(shell.files),
     // the messaging service worker of a build with a Firebase project, apart from the app's own
     messagingWorker({

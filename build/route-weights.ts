@@ -10,6 +10,8 @@ export interface RouteWeightOptions {
   signInPage: string;
   /** Path endings of the modules the sign-in route fetches on its own once its form is drawn. */
   afterSignInForm: readonly string[];
+  /** Whether the page of the sign-in address holds the form drawn ahead of the scripts. */
+  signInFormInPage?: boolean;
 }
 
 const kB = (bytes: number) => (bytes / 1000).toFixed(2);
@@ -27,7 +29,8 @@ export function staticClosure(bundle: OutputBundle, start: string, into = new Se
 /**
  * Prints, after bundling, the gzipped script each route downloads before it shows: the entry's
  * static imports with those of the route's page chunk (and of its shell chunk for a shell), and
- * for the sign-in route also how much arrives before its form is drawn.
+ * for the sign-in route also how much arrives before its form is drawn (or, when the page holds
+ * the form drawn ahead, before the app's own form takes its place).
  */
 export function routeWeights(options: RouteWeightOptions): Plugin {
   let logger: Logger | undefined;
@@ -78,7 +81,11 @@ export function routeWeights(options: RouteWeightOptions): Plugin {
           .map((c) => c.fileName);
         const route = firstLoad(signIn.fileName, ...later);
         lines.push(`route sign-in: ${kB(weigh(route))} kB gzipped (first load, ${route.size} files)`);
-        lines.push(`sign-in form visible after: ${kB(weigh(form))} kB`);
+        lines.push(
+          options.signInFormInPage
+            ? `sign-in form visible after: 0 kB (drawn into the page); working after: ${kB(weigh(form))} kB`
+            : `sign-in form visible after: ${kB(weigh(form))} kB`,
+        );
       }
       for (const { name, chunk } of routePages) {
         lines.push(`route ${name}: ${kB(weigh(firstLoad(chunk.fileName)))} kB gzipped (first load)`);
