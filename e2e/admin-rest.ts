@@ -90,7 +90,11 @@ export async function newMarket(
     isActive: true,
     isBlocked: false,
     isReject: false,
-    ACL: { [owner.userId]: { read: true, write: true }, 'role:UsersManagement': { read: true, write: true } },
+    ACL: {
+      [owner.userId]: { read: true, write: true },
+      'role:UsersManagement': { read: true },
+      'role:UsersManagementEditors': { write: true },
+    },
     ...keys,
   });
   if (Object.keys(balances).length) {

@@ -34,6 +34,7 @@ import { MailFolderAdapter } from './mail-folder-adapter.ts';
 import { filesAdapterFor, filesStorageLine } from './files-adapter.ts';
 import { LogFolderAdapter, PARSE_LOG_LEVELS } from './log-folder-adapter.ts';
 import { mailAccount, sealStoredSettingSecrets } from './kernel/settings-row.ts';
+import { ensureEditorWrites } from './kernel/editor-writes.ts';
 import {
   bindServerInternals,
   closeDatabase,
@@ -257,6 +258,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   );
   // cloud code reaches the API in-process once the app is made, before the server listens
   await sealStoredSettingSecrets();
+  await ensureEditorWrites();
   app.get('/account-statement', accountStatementRoute());
   app.use('/media-placeholders', mediaPlaceholdersRouter());
   if (localIdentity) app.use('/dev-identity', localIdentityRouter(localIdentity));

@@ -50,13 +50,25 @@ export const ROLE_CODES = [
   'D2',
 ] as const;
 
-export function roleOf(code: (typeof ROLE_CODES)[number]): string {
+export type RoleCode = (typeof ROLE_CODES)[number];
+
+export function roleOf(code: RoleCode): string {
   return roleNameOf(permissionNameFromCode(code));
+}
+
+/**
+ * The role of the staff holding a permission's edit right. The view role reads; a row's access
+ * list gives write to this role alone, so a member who may only look can neither change nor
+ * delete a row, whatever a trigger misses.
+ */
+export function editorRoleOf(code: RoleCode): string {
+  return `${roleOf(code)}Editors`;
 }
 
 type Role = InstanceType<typeof Parse.Role>;
 
-async function roleNamed(name: string): Promise<Role> {
+/** The role of that name, made (readable by everyone, written by the server) when missing. */
+export async function roleNamed(name: string): Promise<Role> {
   const found = await new Parse.Query(Parse.Role).equalTo('name', name).first({ useMasterKey: true });
   if (found) return found as Role;
   const acl = new Parse.ACL();
@@ -71,19 +83,32 @@ async function roleNamed(name: string): Promise<Role> {
   }
 }
 
-/** Puts the profile's login account into, or out of, each role the profile's rights call for. */
+/**
+ * Puts the profile's login account into, or out of, each role the profile's rights call for: a
+ * permission's view role with its view right, its editors' role with its edit right.
+ */
 export async function syncAdminRoles(profile: ParseObject): Promise<void> {
   const owner = profile.get('owner') as ParseObject | undefined;
   if (!owner?.id) return;
   const user = Parse.User.createWithoutData(owner.id);
   const isAdmin = profile.get('isAdmin') === true;
   const permissions = profile.get('permissions') as PermissionEntry[] | undefined;
-  for (const code of ROLE_CODES) {
-    const wanted = isAdmin && hasRight(permissions, code, 'view');
-    const role = await roleNamed(roleOf(code));
-    const isMember =
-      (await role.getUsers().query().equalTo('objectId', owner.id).count({ useMasterKey: true })) > 0;
-    if (wanted === isMember) continue;
+  const roles = ROLE_CODES.flatMap((code) => [
+    [roleOf(code), isAdmin && hasRight(permissions, code, 'view')] as const,
+    [editorRoleOf(code), isAdmin && hasRight(permissions, code, 'edit')] as const,
+  ]);
+  const memberOf = await new Parse.Query(Parse.Role)
+    .equalTo('users', user)
+    .containedIn(
+      'name',
+      roles.map(([name]) => name),
+    )
+    .limit(roles.length)
+    .find({ useMasterKey: true });
+  const current = new Set(memberOf.map((role) => role.get('name') as string));
+  for (const [name, wanted] of roles) {
+    if (wanted === current.has(name)) continue;
+    const role = await roleNamed(name);
     if (wanted) role.getUsers().add(user as never);
     else role.getUsers().remove(user as never);
     await role.save(null, { useMasterKey: true });

@@ -9,7 +9,7 @@ import {
   saveChecks,
 } from './define-trigger.ts';
 import { refuse } from './errors.ts';
-import { Parse, type ParseUser } from './parse.ts';
+import { Parse, type ParseObject, type ParseUser } from './parse.ts';
 
 const pointer = (id: string) => Parse.Object.extend('Items').createWithoutData(id);
 const file = (name: string, url: string) =>
@@ -50,6 +50,24 @@ describe('the keys a write changes', () => {
     const object = writing({ name: 'اسم', price: 6, store: pointer('s1'), ACL: new Parse.ACL() });
     expect(changedKeys({ object, original: stored() }).sort()).toEqual(['ACL', 'price']);
     expect(changedKeys({ object, original: stored() }, 'ACL')).toEqual(['price']);
+  });
+
+  it.each([
+    ['a remove of plain objects', (row: ParseObject) => row.remove('tags', { a: 1 })],
+    ['an add', (row: ParseObject) => row.add('tags', { a: 1 })],
+    ['an add-unique of an entry held', (row: ParseObject) => row.addUnique('tags', { a: 1 })],
+    ['an increment by nothing', (row: ParseObject) => row.increment('price', 0)],
+    ['a write inside a key', (row: ParseObject) => row.set('tags.0', { a: 1 })],
+  ])('counts %s as a change, whatever the SDK estimates', (_, write) => {
+    const object = Parse.Object.fromJSON({ className: 'Items', objectId: 'r2', price: 5, tags: [{ a: 1 }] });
+    const original = Parse.Object.fromJSON({
+      className: 'Items',
+      objectId: 'r3',
+      price: 5,
+      tags: [{ a: 1 }],
+    });
+    write(object);
+    expect(changedKeys({ object, original }).length).toBe(1);
   });
 
   it('counts every key a new row sets', () => {

@@ -265,14 +265,38 @@ export function same(a: unknown, b: unknown): boolean {
 }
 
 /**
- * The keys a write really changes (a client may send unchanged keys back); on a new row every
- * key it sets. `ignored` keys (the "ACL", which the server rewrites itself) are left out.
+ * Whether the write sends the key as an operation the database applies to the value it holds
+ * when it writes (a list's add, add-unique or remove, an increment, a relation's add or remove)
+ * rather than as a value. The SDK's estimate of such a key is not what the database stores: it
+ * takes plain objects out of a list by identity where PostgreSQL compares them by value, and
+ * PostgreSQL drops a list's repeated entries and reorders them on an add. So a rule never reads
+ * "unchanged" from it.
+ */
+export function sendsOperation(object: ParseObject, key: string): boolean {
+  const op = object.op(key) as unknown;
+  return op !== undefined && !(op instanceof Parse.Op.Set) && !(op instanceof Parse.Op.Unset);
+}
+
+/**
+ * Whether a write changes the key as the database will store it: a value that differs from the
+ * stored one (by `same`), an operation (`sendsOperation`), a write inside the key ("a.b"), and on
+ * a new row any key it sets.
+ */
+export function keyChanged(object: ParseObject, original: ParseObject | undefined, key: string): boolean {
+  if (!original || sendsOperation(object, key)) return true;
+  if (object.dirtyKeys().some((sent) => sent.startsWith(`${key}.`))) return true;
+  return !same(object.get(key), original.get(key));
+}
+
+/**
+ * The keys a write really changes (a client may send unchanged keys back), as `keyChanged` reads
+ * them; a write inside a key ("a.b") names the key itself. `ignored` keys (the "ACL", which the
+ * server rewrites itself) are left out.
  */
 export function changedKeys(
   { object, original }: { object: ParseObject; original?: ParseObject },
   ...ignored: string[]
 ): string[] {
-  return object
-    .dirtyKeys()
-    .filter((key) => !ignored.includes(key) && (!original || !same(object.get(key), original.get(key))));
+  const keys = new Set(object.dirtyKeys().map((key) => key.split('.')[0]));
+  return [...keys].filter((key) => !ignored.includes(key) && keyChanged(object, original, key));
 }

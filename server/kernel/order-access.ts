@@ -1,4 +1,5 @@
 import { permissionNameFromCode, roleNameOf } from '../../contracts/shared/permission-names.ts';
+import { editorRoleOf } from './admin-roles.ts';
 import { Parse } from './parse.ts';
 
 type Acl = InstanceType<typeof Parse.ACL>;
@@ -18,12 +19,12 @@ function readers(loginIds: (string | undefined)[], roles: string[]): Acl {
 
 /**
  * An order line is read by its buyer, its store's owner, the order staff, the reports' staff and
- * the operations staff; the operations staff alone write it (the booked flag, as their trigger
- * lets them). The same rule for a line saved through Parse and one the checkout writes by SQL.
+ * the operations staff; the operations staff's editors alone write it (the booked flag, as their
+ * trigger lets them). The same rule for a line saved through Parse and one the checkout writes by SQL.
  */
 export function orderLineAcl(buyerLogin: string | undefined, storeOwnerLogin: string | undefined): Acl {
   const acl = readers([buyerLogin, storeOwnerLogin], [ORDER_STAFF, REPORTS_STAFF, OPERATIONS_STAFF]);
-  acl.setRoleWriteAccess(OPERATIONS_STAFF, true);
+  acl.setRoleWriteAccess(editorRoleOf('AM'), true);
   return acl;
 }
 

@@ -6,6 +6,7 @@ import { ensureRecordAccount } from '../../kernel/financial-accounts.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { profileOf } from '../../kernel/permissions.ts';
 import { changedKeys, defineTriggers, same } from '../../kernel/define-trigger.ts';
+import { editorRoleOf } from '../../kernel/admin-roles.ts';
 
 interface WriteRequest {
   object: ParseObject;
@@ -18,12 +19,15 @@ const STAFF_ROLE = roleNameOf('Human OrginazationsPage');
 const FLAGS = ['isActive', 'isCustomSettings', 'showName', 'showDescription', 'showImage', 'showBalances'];
 const TEXT_LIMITS: Record<string, number> = { name: 200, description: 4000 };
 
-/** Active charities are read by everyone the class lets in (signed-in people), inactive ones by their staff. */
+/**
+ * Active charities are read by everyone the class lets in (signed-in people), inactive ones by
+ * their staff; the staff's editors write them.
+ */
 export function charityAcl(isActive: boolean): Parse.ACL {
   const acl = new Parse.ACL();
   if (isActive) acl.setPublicReadAccess(true);
   acl.setRoleReadAccess(STAFF_ROLE, true);
-  acl.setRoleWriteAccess(STAFF_ROLE, true);
+  acl.setRoleWriteAccess(editorRoleOf('HO'), true);
   return acl;
 }
 

@@ -16,6 +16,7 @@ import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
 import { addUserToRole, registerRoleNames } from '../../kernel/role-members.ts';
 import { DRIVER_STAFF_ROLE, OFFICE_STAFF_ROLE } from './classes.ts';
 import { changedKeys, defineTriggers } from '../../kernel/define-trigger.ts';
+import { editorRoleOf } from '../../kernel/admin-roles.ts';
 
 interface WriteRequest {
   object: ParseObject;
@@ -83,7 +84,7 @@ async function placeAcl(kind: PlaceKind, row: ParseObject): Promise<Parse.ACL> {
   const acl = new Parse.ACL();
   acl.setPublicReadAccess((row.get('state') ?? 'active') === 'active');
   acl.setRoleReadAccess(kind.staffRole, true);
-  acl.setRoleWriteAccess(kind.staffRole, true);
+  acl.setRoleWriteAccess(editorRoleOf(kind.staffCode), true);
   const login = await loginOfProfile(idOf(row.get('owner')));
   if (login) acl.setReadAccess(login, true);
   return acl;

@@ -12,7 +12,7 @@ import {
   partnerState,
   type PartnerClass,
 } from '../../../contracts/partners.ts';
-import { roleOf } from '../../kernel/admin-roles.ts';
+import { editorRoleOf, roleOf } from '../../kernel/admin-roles.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ACCOUNTS_CLASS, LEDGER_CLASS } from '../../kernel/ledger.ts';
 import { ALL_AMOUNT_KEYS, ensureRoleAccount } from '../../kernel/financial-accounts.ts';
@@ -22,7 +22,7 @@ import { administers, parentOf, PARTNER_RULES, type PartnerClassRule } from '../
 import { PROFILES_CLASS } from '../../kernel/profile-rows.ts';
 import { addUserToRole } from '../../kernel/role-members.ts';
 import { checkPlaceKey } from '../../kernel/place-records.ts';
-import { defineTriggers, same } from '../../kernel/define-trigger.ts';
+import { changedKeys, defineTriggers, same } from '../../kernel/define-trigger.ts';
 
 const CODES_CLASS = 'PartnerCodes';
 
@@ -117,7 +117,8 @@ async function freeCode(wanted: unknown, className: string): Promise<string> {
 }
 
 /**
- * Read by the owner, the owner of the partner above and the staff; written by the same. A market
+ * Read by the owner, the owner of the partner above and the staff; written by the owners and the
+ * staff's editors. A market
  * is read by every signed-in person, its private keys hidden (the class's protected fields).
  */
 function recordAcl(rule: PartnerClassRule, ownerId: string, parentOwnerId: string | undefined): Parse.ACL {
@@ -128,9 +129,9 @@ function recordAcl(rule: PartnerClassRule, ownerId: string, parentOwnerId: strin
     acl.setReadAccess(id, true);
     acl.setWriteAccess(id, true);
   }
-  for (const role of [roleOf(rule.manageCode), roleOf('UM')]) {
-    acl.setRoleReadAccess(role, true);
-    acl.setRoleWriteAccess(role, true);
+  for (const code of [rule.manageCode, 'UM'] as const) {
+    acl.setRoleReadAccess(roleOf(code), true);
+    acl.setRoleWriteAccess(editorRoleOf(code), true);
   }
   return acl;
 }
@@ -192,10 +193,7 @@ async function beforeUpdate(
 ): Promise<void> {
   const ownerId = (original.get('owner') as ParseObject | undefined)?.id;
   const isOwner = ownerId === caller.id;
-  const changed = object
-    .dirtyKeys()
-    .filter((key) => key !== 'ACL')
-    .filter((key) => !same(object.get(key), original.get(key)));
+  const changed = changedKeys({ object, original }, 'ACL');
   const staff = staffKeys(rule);
   const from = partnerState(original.attributes);
   const reapplying = isOwner && (from === 'waiting' || from === 'rejected');

@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto';
 import { adminHasRight } from '../../kernel/permissions.ts';
-import { roleOf, syncAdminRoles } from '../../kernel/admin-roles.ts';
+import { editorRoleOf, roleOf, syncAdminRoles } from '../../kernel/admin-roles.ts';
 import { isPasswordVerifier, isPinCode } from '../../../contracts/accounts.ts';
 import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { CURRENCIES } from '../../../contracts/shared/ledger.ts';
-import { defineTriggers, same } from '../../kernel/define-trigger.ts';
+import { changedKeys, defineTriggers, same } from '../../kernel/define-trigger.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ensureUserAccount } from '../../kernel/financial-accounts.ts';
 import { isStoredFile } from '../../kernel/uploads.ts';
@@ -58,7 +58,10 @@ const RIGHTS_KEYS = new Set(['isAdmin', 'permissions']);
  */
 const ROLE_POINTER_KEYS = new Set(ROLE_POINTERS.map(([key]) => key));
 
-/** The access list of every profile: signed-in users find it, its owner and the user admins write it. */
+/**
+ * The access list of every profile: signed-in users find it, the user and rights staff read it,
+ * its owner and those staff's editors write it.
+ */
 export function profileAcl(ownerUserId: string): Parse.ACL {
   const acl = new Parse.ACL();
   acl.setPublicReadAccess(true);
@@ -66,7 +69,7 @@ export function profileAcl(ownerUserId: string): Parse.ACL {
   acl.setWriteAccess(ownerUserId, true);
   for (const code of ['UM', 'UR'] as const) {
     acl.setRoleReadAccess(roleOf(code), true);
-    acl.setRoleWriteAccess(roleOf(code), true);
+    acl.setRoleWriteAccess(editorRoleOf(code), true);
   }
   return acl;
 }
@@ -191,10 +194,7 @@ async function checkUpdateByClient(
   caller: ParseUser,
 ): Promise<void> {
   const isOwner = (original.get('owner') as ParseObject | undefined)?.id === caller.id;
-  const changed = object
-    .dirtyKeys()
-    .filter((key) => key !== 'ACL' || !same(object.getACL()?.toJSON(), original.getACL()?.toJSON()))
-    .filter((key) => !same(object.get(key), original.get(key)));
+  const changed = changedKeys({ object, original });
   const canManage = changed.some((k) => !isOwner || !OWNER_KEYS.has(k))
     ? await adminHasRight(caller, 'UM', 'edit')
     : false;

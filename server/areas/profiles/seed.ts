@@ -5,6 +5,7 @@ import {
   permissionsList,
   roleNameOf,
 } from '../../../contracts/shared/permission-names.ts';
+import { editorRoleOf, roleOf } from '../../kernel/admin-roles.ts';
 import { addRoleReaders, type SeedStep } from '../../kernel/seed-steps.ts';
 import { profileAcl } from './profile-triggers.ts';
 
@@ -248,25 +249,10 @@ export const userAdminListsStep: SeedStep = {
     }
 
     // partner records as their staff leave them once active, then frozen
-    const USERS = 'role:UsersManagement';
     for (const [className, kind, name, staff, code, balances] of [
-      ['Markets', 'market', 'ماركت مجمد', 'role:MarketsManagement', undefined, { balanceV2: 75_000 }],
-      [
-        'Wholesaler',
-        'wholesaler',
-        'تاجر جملة مجمد',
-        'role:WholesalersManagement',
-        'wholesalerCode',
-        undefined,
-      ],
-      [
-        'FactoryAgent',
-        'factoryAgent',
-        'وكيل مصنع مجمد',
-        'role:FactoryAgentsManagement',
-        'factoryAgentCode',
-        undefined,
-      ],
+      ['Markets', 'market', 'ماركت مجمد', 'MM', undefined, { balanceV2: 75_000 }],
+      ['Wholesaler', 'wholesaler', 'تاجر جملة مجمد', 'WM', 'wholesalerCode', undefined],
+      ['FactoryAgent', 'factoryAgent', 'وكيل مصنع مجمد', 'FM', 'factoryAgentCode', undefined],
     ] as const) {
       const owner = await person(index++, `صاحب ${name}`, {});
       const ownCode = `Tevrin${900_000 + index}`;
@@ -292,8 +278,12 @@ export const userAdminListsStep: SeedStep = {
           // a market is read by everyone (the map), its private keys hidden, as every market is
           ...(className === 'Markets' ? { '*': { read: true } } : {}),
           [owner.loginId]: { read: true, write: true },
-          [staff]: { read: true, write: true },
-          [USERS]: { read: true, write: true },
+          ...Object.fromEntries(
+            [staff, 'UM' as const].flatMap((writer) => [
+              [`role:${roleOf(writer)}`, { read: true }],
+              [`role:${editorRoleOf(writer)}`, { write: true }],
+            ]),
+          ),
         },
       });
       if (balances) await setBalances(kind, record.objectId, balances);

@@ -12,13 +12,14 @@ import { adminHasRight } from '../../kernel/permissions.ts';
 import { REPORTS_ROLE } from './classes.ts';
 import { buildCodesFile } from './codes-file.ts';
 import { defineTriggers } from '../../kernel/define-trigger.ts';
+import { editorRoleOf } from '../../kernel/admin-roles.ts';
 
 const CLIENT_KEYS = ['from', 'to', 'isReady', 'file'];
 
 export function reportAcl(): Parse.ACL {
   const acl = new Parse.ACL();
   acl.setRoleReadAccess(REPORTS_ROLE, true);
-  acl.setRoleWriteAccess(REPORTS_ROLE, true);
+  acl.setRoleWriteAccess(editorRoleOf('RM'), true);
   return acl;
 }
 

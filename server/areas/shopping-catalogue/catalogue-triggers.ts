@@ -1,4 +1,3 @@
-import { permissionNameFromCode, roleNameOf } from '../../../contracts/shared/permission-names.ts';
 import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
@@ -14,9 +13,9 @@ import {
   storeAcl,
 } from './store-rules.ts';
 import { defineTriggers } from '../../kernel/define-trigger.ts';
+import { editorRoleOf } from '../../kernel/admin-roles.ts';
 
 const master = { useMasterKey: true } as const;
-const PRODUCT_STAFF_ROLE = roleNameOf(permissionNameFromCode('S2'));
 
 type Acl = InstanceType<typeof Parse.ACL>;
 
@@ -29,11 +28,11 @@ function readAcl(everybody: boolean, loginIds: (string | undefined)[], roles: st
   return acl;
 }
 
-/** A product or stock line: read as `readAcl` says, written by its store's owner and the product staff (their triggers decide what). */
+/** A product or stock line: read as `readAcl` says, written by its store's owner and the product staff's editors (their triggers decide what). */
 function catalogueAcl(everybody: boolean, ownerLogin: string | undefined, roles: string[]): Acl {
   const acl = readAcl(everybody, [ownerLogin], roles);
   if (ownerLogin) acl.setWriteAccess(ownerLogin, true);
-  acl.setRoleWriteAccess(PRODUCT_STAFF_ROLE, true);
+  acl.setRoleWriteAccess(editorRoleOf('S2'), true);
   return acl;
 }
 
@@ -84,7 +83,7 @@ export function registerCatalogueTriggers(): void {
       // a client's copy never sets the readers: they follow the state and the owner
       if (!request.original || store.dirty('state') || store.dirty('owner') || store.dirty('ACL')) {
         const acl = storeAcl(store, [...CATALOGUE_STAFF_ROLES, USERS_STAFF_ROLE]);
-        acl.setRoleWriteAccess(USERS_STAFF_ROLE, true);
+        acl.setRoleWriteAccess(editorRoleOf('UM'), true);
         store.setACL(acl);
       }
     },

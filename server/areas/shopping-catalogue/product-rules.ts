@@ -10,7 +10,7 @@ import { refuse } from '../../kernel/errors.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
 import { isStoredFile } from '../../kernel/uploads.ts';
-import { same } from '../../kernel/define-trigger.ts';
+import { keyChanged } from '../../kernel/define-trigger.ts';
 
 const master = { useMasterKey: true } as const;
 /** The product staff: with the edit right they change any store's products and lines. */
@@ -157,7 +157,7 @@ export async function checkItemWrite(request: Parse.Cloud.BeforeSaveRequest): Pr
   for (const key of item.dirtyKeys()) {
     if (key === 'ACL' || SERVER_ITEM_KEYS.includes(key)) continue;
     if (!ITEM_KEYS.has(key)) refuse(commonRefusals.notYours);
-    if (original && same(item.get(key), original.get(key))) continue;
+    if (original && !keyChanged(item, original, key)) continue;
     checkItemValue(key, item.get(key));
   }
   const lines = await linesOf(item.get('itemQuantities'));
@@ -248,7 +248,7 @@ export async function checkLineWrite(request: Parse.Cloud.BeforeSaveRequest): Pr
   for (const key of line.dirtyKeys()) {
     if (key === 'ACL' || key === 'item' || key === 'store' || key === 'state') continue;
     if (!LINE_KEYS.has(key)) refuse(commonRefusals.notYours);
-    if (original && same(line.get(key), original.get(key))) continue;
+    if (original && !keyChanged(line, original, key)) continue;
     await checkLineValue(key, line.get(key));
   }
   line.set('store', storePointer(storeId));

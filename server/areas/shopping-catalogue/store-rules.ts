@@ -11,7 +11,7 @@ import {
   storeRefusals,
   type StoreState,
 } from '../../../contracts/shopping-stores.ts';
-import { roleOf } from '../../kernel/admin-roles.ts';
+import { editorRoleOf, roleOf } from '../../kernel/admin-roles.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { ALL_AMOUNT_KEYS, ensureRoleAccount } from '../../kernel/financial-accounts.ts';
 import { ACCOUNTS_CLASS, LEDGER_CLASS } from '../../kernel/ledger.ts';
@@ -19,11 +19,11 @@ import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
 import { addUserToRole, removeUserFromRole } from '../../kernel/role-members.ts';
 import { checkPlaceKey } from '../../kernel/place-records.ts';
-import { same } from '../../kernel/define-trigger.ts';
+import { changedKeys } from '../../kernel/define-trigger.ts';
 
 const master = { useMasterKey: true } as const;
 /** The staff of the stores: S1 with its edit right changes states, trust and data. */
-const STORE_STAFF = 'S1';
+const STORE_STAFF = 'S1' as const;
 const ACCOUNT_TYPE = 'shoppingStore';
 const OWNER_KEYS = new Set<string>(STORE_OWNER_KEYS);
 
@@ -53,7 +53,7 @@ const checkOwnerKey = (store: ParseObject, key: string, before: unknown) =>
 
 /**
  * Read by everybody while active; always by its owner and the store and product staff. The owner
- * and the store staff may write it: the trigger decides which keys each changes.
+ * and the store staff's editors may write it: the trigger decides which keys each changes.
  */
 export function storeAcl(store: ParseObject, readerRoles: string[]): Parse.ACL {
   const acl = new Parse.ACL();
@@ -64,7 +64,7 @@ export function storeAcl(store: ParseObject, readerRoles: string[]): Parse.ACL {
     acl.setWriteAccess(owner, true);
   }
   for (const role of readerRoles) acl.setRoleReadAccess(role, true);
-  acl.setRoleWriteAccess(roleOf(STORE_STAFF), true);
+  acl.setRoleWriteAccess(editorRoleOf(STORE_STAFF), true);
   return acl;
 }
 
@@ -109,10 +109,7 @@ async function checkChange(store: ParseObject, original: ParseObject, caller: Pa
   const isStaff = await adminHasRight(caller, STORE_STAFF, 'edit');
   if (!isOwner && !isStaff) refuse(commonRefusals.notYours);
   const from = original.get('state') as StoreState | undefined;
-  const changed = store
-    .dirtyKeys()
-    .filter((key) => key !== 'ACL')
-    .filter((key) => !same(store.get(key), original.get(key)));
+  const changed = changedKeys({ object: store, original }, 'ACL');
   const ownerOnly = isOwner && !isStaff;
   // a rejected or blocked store is changed by the staff alone
   if (ownerOnly && changed.length && from !== 'active' && from !== 'waitingActivation')

@@ -14,6 +14,7 @@ import { isStoredPicture } from '../../kernel/pictures.ts';
 import { platformRow } from '../../kernel/settings-row.ts';
 import { REPORT_STAFF_ROLE } from './classes.ts';
 import { defineTriggers } from '../../kernel/define-trigger.ts';
+import { editorRoleOf } from '../../kernel/admin-roles.ts';
 
 type SaveRequest = Parse.Cloud.BeforeSaveRequest<ParseObject>;
 
@@ -28,12 +29,12 @@ export async function reportTypes(): Promise<string[]> {
   return Array.isArray(types) ? types.map((t) => String(t)) : [];
 }
 
-/** The reporter's readers: the reporter's login and the report staff; cloud code and that staff write. */
+/** The reporter's readers: the reporter's login and the report staff; cloud code and that staff's editors write. */
 function reportAcl(reporterLogin: string): Parse.ACL {
   const acl = new Parse.ACL();
   acl.setReadAccess(reporterLogin, true);
   acl.setRoleReadAccess(REPORT_STAFF_ROLE, true);
-  acl.setRoleWriteAccess(REPORT_STAFF_ROLE, true);
+  acl.setRoleWriteAccess(editorRoleOf(REPORT_STAFF), true);
   return acl;
 }
 

@@ -6,7 +6,7 @@ import {
   COUPON_GROUPS_CLASS,
   mayRegenerate,
 } from '../../../contracts/top-up-offices.ts';
-import { roleOf } from '../../kernel/admin-roles.ts';
+import { editorRoleOf, roleOf } from '../../kernel/admin-roles.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { addFileReadRule } from '../../kernel/file-read-rules.ts';
 import { ledgerSql } from '../../kernel/ledger.ts';
@@ -93,7 +93,7 @@ async function beforeSaveBatch(request: WriteRequest): Promise<void> {
   if (!object.get('date')) object.set('date', new Date());
   const acl = new Parse.ACL();
   acl.setRoleReadAccess(roleOf('FC'), true);
-  acl.setRoleWriteAccess(roleOf('FC'), true);
+  acl.setRoleWriteAccess(editorRoleOf('FC'), true);
   object.setACL(acl);
 }
 

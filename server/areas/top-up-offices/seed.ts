@@ -1,5 +1,6 @@
 import { COUPON_CLASS, COUPON_GROUPS_CLASS, TOP_UP_OFFICE_CLASS } from '../../../contracts/top-up-offices.ts';
 import { permissionNameFromCode, roleNameOf } from '../../../contracts/shared/permission-names.ts';
+import { editorRoleOf, roleOf } from '../../kernel/admin-roles.ts';
 import { addRoleReaders, type SeedStep } from '../../kernel/seed-steps.ts';
 
 const where = (keys: Record<string, unknown>) => encodeURIComponent(JSON.stringify(keys));
@@ -71,7 +72,7 @@ export const couponBatchStep: SeedStep = {
       codesState: 'unGenerated',
       notes: 'مجموعة تجريبية',
       date: { __type: 'Date', iso: new Date().toISOString() },
-      ACL: { [`role:${roleNameOf('Financial Copons')}`]: { read: true, write: true } },
+      ACL: { [`role:${roleOf('FC')}`]: { read: true }, [`role:${editorRoleOf('FC')}`]: { write: true } },
     });
     await rest('POST', '/functions/generationFinacialCopons', { FinancialCouponsGroupsId: batch.objectId });
     if (!login) return;
