@@ -388,7 +388,9 @@ describe('the charity records', () => {
     const edit = await client('PUT', `/classes/HumanOrganizations/${created.body.objectId}`, {
       isActive: true,
     });
-    expect(edit.status).toBe(400);
+    // the row's access list lets only the editors write: to anyone else it is not there
+    expect(edit.status).toBe(404);
+    expect((await charityRow(created.body.objectId)).isActive).toBe(false);
   });
 
   it('shows users active charities only, in finds, gets and live lists', async () => {

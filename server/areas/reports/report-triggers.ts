@@ -16,10 +16,15 @@ import { editorRoleOf } from '../../kernel/admin-roles.ts';
 
 const CLIENT_KEYS = ['from', 'to', 'isReady', 'file'];
 
-export function reportAcl(): Parse.ACL {
+/**
+ * A file request is read by the reports' staff; it is written by the staff member who asked for
+ * it (who may ask for it again) and by the reports' editors.
+ */
+export function reportAcl(requesterLogin?: string): Parse.ACL {
   const acl = new Parse.ACL();
   acl.setRoleReadAccess(REPORTS_ROLE, true);
   acl.setRoleWriteAccess(editorRoleOf('RM'), true);
+  if (requesterLogin) acl.setWriteAccess(requesterLogin, true);
   return acl;
 }
 
@@ -46,7 +51,7 @@ export function registerReportTriggers(): void {
       }
       report.set('isReady', false);
       report.unset('file');
-      report.setACL(reportAcl());
+      if (!request.original) report.setACL(reportAcl(request.user?.id));
     },
   });
 

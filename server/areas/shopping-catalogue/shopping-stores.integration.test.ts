@@ -250,7 +250,8 @@ describe('changes of a store', () => {
       storeStaff({ isView: true, isAdd: true, isEdit: false }),
     ]);
     const dialog = { name: 'مركز النور الجديد', phoneNumber: '963955333444', isTrustedStore: true };
-    expect((await as(viewer)('PUT', `/classes/ShoppingStore/${storeId}`, dialog)).status).toBe(400);
+    // the row's access list lets only the editors write: to anyone else it is not there
+    expect((await as(viewer)('PUT', `/classes/ShoppingStore/${storeId}`, dialog)).status).toBe(404);
     const byStaff = await as(staff)('PUT', `/classes/ShoppingStore/${storeId}`, dialog);
     expect(byStaff.status, JSON.stringify(byStaff.body)).toBe(200);
     expect(await row('ShoppingStore', storeId)).toMatchObject({
@@ -281,7 +282,7 @@ describe('changes of a store', () => {
       moves.map(async ([from, to, allowed]) => {
         const { storeId } = await storeIn(from);
         const byViewer = await as(viewer)('PUT', `/classes/ShoppingStore/${storeId}`, { state: to });
-        expect(byViewer.status, `${from} → ${to} without the edit right`).toBe(400);
+        expect(byViewer.status, `${from} → ${to} without the edit right`).toBe(404);
         const res = await as(staff)('PUT', `/classes/ShoppingStore/${storeId}`, { state: to });
         expect(res.status, `${from} → ${to}: ${JSON.stringify(res.body)}`).toBe(allowed ? 200 : 400);
         if (!allowed) expect(res.body.error).toBe(storeRefusals.badMove);
