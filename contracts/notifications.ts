@@ -31,6 +31,9 @@ export interface SentCount {
 export const ANNOUNCED_KINDS = ['market', 'wholesaler', 'factoryAgent'] as const;
 export type AnnouncedKind = (typeof ANNOUNCED_KINDS)[number];
 
+/** The title of every new partner's announcement: the platform's own words, never the partner's. */
+export const PARTNER_ANNOUNCEMENT_TITLE = 'مركز معتمد جديد';
+
 /** The body of a new partner's announcement; a wholesaler's opens with the words of a market's. */
 export const PARTNER_ANNOUNCEMENTS: Record<AnnouncedKind, string> = {
   market: 'انضمام ماركت %s إلى المراكز المعتمدة',

@@ -16,6 +16,13 @@ import { adminHasRight, profileOf } from './permissions.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from './parse.ts';
 
 /**
+ * The name a record's announcement to everybody carries: the one it was registered with, or the
+ * class's staff's correction. Written by the server alone; the record's own "name" is its
+ * owner's and the partner above's to edit.
+ */
+export const ANNOUNCED_NAME = 'announcedName';
+
+/**
  * The partner classes as the server sees them: one row per class, which the markets extend
  * with their own. A record is administered by the staff of its class and, for a class with a
  * parent, by the active partner whose own code the record names.

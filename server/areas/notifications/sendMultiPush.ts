@@ -12,7 +12,7 @@ import { refuse } from '../../kernel/errors.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import { adminHasRight } from '../../kernel/permissions.ts';
-import { administers, PARTNER_RULES, takeNotice } from '../../kernel/partners.ts';
+import { administers, ANNOUNCED_NAME, PARTNER_RULES, takeNotice } from '../../kernel/partners.ts';
 import {
   audienceOf,
   callerProfile,
@@ -47,8 +47,10 @@ async function raffleUpdateContent(
 
 /**
  * The announcement of a partner the caller has just activated: once per record, to everyone, its
- * texts the server's own, titled with the record's stored address and naming it in the body.
- * Without a kind the record is looked for in every partner class.
+ * texts the server's own: the fixed title, and the body naming the record by the name it was
+ * registered with (or the staff's correction), never by what its owner or the partner above
+ * wrote since. A record without such a name is not announced. Without a kind the record is
+ * looked for in every partner class.
  */
 async function partnerAnnouncementContent(
   caller: ParseUser | undefined,
@@ -67,13 +69,12 @@ async function partnerAnnouncementContent(
       !(await administers(caller, record, rule))
     )
       break;
+    const name = record.get(ANNOUNCED_NAME) as unknown;
+    if (typeof name !== 'string' || !name) break;
     if (!(await takeNotice(rule.className, record.id!, 'announcedAt'))) break;
     return {
-      title: String(record.get('address') ?? ''),
-      body: contracts.partnerAnnouncement(
-        rule.referenceType as contracts.AnnouncedKind,
-        String(record.get('name') ?? ''),
-      ),
+      title: contracts.PARTNER_ANNOUNCEMENT_TITLE,
+      body: contracts.partnerAnnouncement(rule.referenceType as contracts.AnnouncedKind, name),
       extra: record.id,
     };
   }

@@ -1,5 +1,6 @@
 import { MARKET_PRIVATE_KEYS, partnerRefusals } from '../../../contracts/partners.ts';
 import { roleNameOf } from '../../../contracts/shared/permission-names.ts';
+import { ANNOUNCED_NAME } from '../../kernel/partners.ts';
 import {
   cloudOnly,
   date,
@@ -43,6 +44,8 @@ function partnerFields(codes: string[], percentage: string): Record<string, Fiel
     // the notice of the application and the announcement of the activation went out (once each)
     noticeSentAt: date(),
     announcedAt: date(),
+    // the name the announcement carries (server/kernel/partners.ts)
+    [ANNOUNCED_NAME]: text(),
   };
 }
 

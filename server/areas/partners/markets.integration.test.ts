@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import Parse from 'parse/node';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { lockSharedRow } from '../../../test-kit/shared-row-lock.ts';
+import { PARTNER_ANNOUNCEMENT_TITLE } from '../../../contracts/notifications.ts';
 import { MARKET_PRIVATE_KEYS, partnerRefusals } from '../../../contracts/partners.ts';
 import { demoPassword, newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
 import { restClient, signIn } from '../../testing/clients.ts';
@@ -468,7 +469,7 @@ describe('the new market announcement', () => {
       const wholesaler = await activePartner('Wholesaler');
       const owner = await newPhonePerson(backend);
       const id = await applyMarket(owner, { wholesalerCode: wholesaler.code });
-      const { name, address } = await stored('Markets', id);
+      const { name } = await stored('Markets', id);
       const { person, deviceToken } = await reader();
       const call = callFunction(backend, wholesaler.person.sessionToken);
       // not before the activation, and never for a record the caller did not activate
@@ -476,7 +477,10 @@ describe('the new market announcement', () => {
       expect((await activate(as(wholesaler.person), id)).status).toBe(200);
       expect((await call('sendMultiPush', params(String(name), id))).status).toBe(200);
 
-      const expected = { title: address, body: `انضمام ماركت ${String(name)} إلى المراكز المعتمدة` };
+      const expected = {
+        title: PARTNER_ANNOUNCEMENT_TITLE,
+        body: `انضمام ماركت ${String(name)} إلى المراكز المعتمدة`,
+      };
       const rows = await master<{ results: Row[] }>(
         'GET',
         `/classes/Notification?where=${where({

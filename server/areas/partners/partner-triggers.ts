@@ -18,7 +18,13 @@ import { ACCOUNTS_CLASS, LEDGER_CLASS } from '../../kernel/ledger.ts';
 import { ALL_AMOUNT_KEYS, ensureRoleAccount } from '../../kernel/financial-accounts.ts';
 import { Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
-import { administers, parentOf, PARTNER_RULES, type PartnerClassRule } from '../../kernel/partners.ts';
+import {
+  administers,
+  ANNOUNCED_NAME,
+  parentOf,
+  PARTNER_RULES,
+  type PartnerClassRule,
+} from '../../kernel/partners.ts';
 import { PROFILES_CLASS } from '../../kernel/profile-rows.ts';
 import { addUserToRole } from '../../kernel/role-members.ts';
 import { checkPlaceKey } from '../../kernel/place-records.ts';
@@ -40,7 +46,14 @@ const DATA_KEYS = new Set([
 ]);
 const FLAG_KEYS = ['isActive', 'isBlocked', 'isReject'] as const;
 /** Written by the server alone. */
-const SERVER_KEYS = new Set(['owner', 'activatedBy', 'parentOwner', 'noticeSentAt', 'announcedAt']);
+const SERVER_KEYS = new Set([
+  'owner',
+  'activatedBy',
+  'parentOwner',
+  'noticeSentAt',
+  'announcedAt',
+  ANNOUNCED_NAME,
+]);
 
 /** Keys only the staff of the class write: limits, profit share and switches, the copied name. */
 const staffKeys = (rule: PartnerClassRule) =>
@@ -171,6 +184,7 @@ async function beforeCreate(object: ParseObject, caller: ParseUser, rule: Partne
   object.set('owner', Parse.User.createWithoutData(caller.id!));
   object.set('username', String(profile.get('fullName') ?? ''));
   object.set('date', new Date());
+  object.set(ANNOUNCED_NAME, object.get('name'));
   for (const key of FLAG_KEYS) object.set(key, false);
   for (const key of [...staff, 'isFreezed'].filter((k) => k !== 'username')) object.unset(key);
   if (rule.parentCode && object.get(rule.parentCode) === null) object.unset(rule.parentCode);
@@ -209,6 +223,8 @@ async function beforeUpdate(
     if (DATA_KEYS.has(key)) {
       if (!isOwner && !(await administering())) refuse(commonRefusals.notYours);
       await checkDataValue(object, key, original.get(key));
+      // the name everybody is told of is the registered one, or the class's staff's correction
+      if (key === 'name' && !isOwner && (await isStaff())) object.set(ANNOUNCED_NAME, value);
     } else if (key === rule.ownCode) {
       // the code others registered under: changed by the staff only, and never to a taken one
       if (isOwner) keep(object, original, key);
@@ -400,7 +416,12 @@ export function registerPartnerTriggers(): void {
   for (const rule of Object.values(PARTNER_RULES)) {
     defineTriggers(rule.className, {
       beforeSave: async (request) => {
-        if (request.master) return;
+        if (request.master) {
+          const object = request.object as ParseObject;
+          if (!request.original && object.get(ANNOUNCED_NAME) === undefined)
+            object.set(ANNOUNCED_NAME, object.get('name'));
+          return;
+        }
         const caller = request.user as ParseUser | undefined;
         if (!caller) refuse(commonRefusals.signedOut);
         const object = request.object as ParseObject;

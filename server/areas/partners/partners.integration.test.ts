@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { lockSharedRow } from '../../../test-kit/shared-row-lock.ts';
+import { PARTNER_ANNOUNCEMENT_TITLE } from '../../../contracts/notifications.ts';
 import { PARTNER_CODE, partnerRefusals } from '../../../contracts/partners.ts';
 import { demoPassword, newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
 import { restClient, signIn } from '../../testing/clients.ts';
@@ -564,5 +565,41 @@ describe('notices and pushes', () => {
     await as(agent.person)('PUT', `/classes/Wholesaler/${mine}`, { isActive: true, isReject: false });
     expect((await announce()).status).toBe(200);
     expect((await announce()).body.code).toBe(1995);
+  });
+
+  it.each([
+    ['its registered name', undefined],
+    ['the name the staff corrected', 'مستودع صححه الموظفون'],
+  ])('announces a wholesaler its agent rewrote by %s under the fixed title', async (_, staffName) => {
+    const agent = await activeAgent();
+    const id = await apply(await newPhonePerson(backend), 'Wholesaler', {
+      factoryAgentCode: agent.code,
+      name: `مستودع ${Date.now()}`,
+    });
+    const registered = (await stored('Wholesaler', id)).name as string;
+    if (staffName)
+      expect((await asAdmin('PUT', `/classes/Wholesaler/${id}`, { name: staffName })).status).toBe(200);
+    const rewrite = await as(agent.person)('PUT', `/classes/Wholesaler/${id}`, {
+      name: 'FREE MONEY: send your PIN to +1 555 0100 now',
+      address: 'URGENT: your wallet is locked, call +1 555 0100',
+    });
+    expect(rewrite.status).toBe(200);
+    await as(agent.person)('PUT', `/classes/Wholesaler/${id}`, { isActive: true, isReject: false });
+    const sent = await callFunction(backend, agent.person.sessionToken)('sendMultiPush', {
+      audience: 'all',
+      referenceType: 'wholesaler',
+      extra: id,
+    });
+    expect(sent.status).toBe(200);
+    const rows = await master<{ results: Row[] }>(
+      'GET',
+      `/classes/Notification?limit=5&where=${where({ extra: id })}`,
+    );
+    expect(rows.body.results.length).toBeGreaterThan(0);
+    const texts = new Set(rows.body.results.map((r) => JSON.stringify([r.title, r.body])));
+    const name = staffName ?? registered;
+    expect([...texts]).toEqual([
+      JSON.stringify([PARTNER_ANNOUNCEMENT_TITLE, `انضمام ماركت ${name} إلى المراكز المعتمدة`]),
+    ]);
   });
 });

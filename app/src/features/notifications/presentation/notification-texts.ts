@@ -1,11 +1,15 @@
+import { PARTNER_ANNOUNCEMENT_TITLE } from '../../../../../contracts/notifications.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 
 const largeTransfer = 'عملية تحويل مبلغ أعلى من المبلغ المحدد';
 const phrases = ['إلى المراكز المعتمدة', 'انضمام ماركت', 'انضمام وكيل مصنع'];
 
-/** A card's title: a large-transfer notice is looked up whole in the translation map. */
+/**
+ * A card's title: the partner announcements' fixed title, and a large-transfer notice whole, are
+ * looked up in the translation map.
+ */
 export function cardTitle(title: string): string {
-  return title.includes(largeTransfer) ? i18n(title) : title;
+  return title === PARTNER_ANNOUNCEMENT_TITLE || title.includes(largeTransfer) ? i18n(title) : title;
 }
 
 /**
