@@ -26,6 +26,15 @@ async function staffWith(permissions: PermissionEntry[]) {
 const permissionsOf = async (profileId: string) =>
   (await master<{ permissions?: PermissionEntry[] }>('GET', `/classes/Users/${profileId}`)).body.permissions;
 
+async function inRole(name: string, userId: string): Promise<boolean> {
+  const users = { __type: 'Pointer', className: '_User', objectId: userId };
+  const found = await master<{ results: unknown[] }>(
+    'GET',
+    `/roles?where=${encodeURIComponent(JSON.stringify({ name, users }))}`,
+  );
+  return found.body.results.length > 0;
+}
+
 const viewer = await staffWith([entry('Users Management', { isAdd: false, isEdit: false })]);
 const support = restClient(backend, { sessionToken: await signIn(backend, 'support', demoPassword()) });
 const rightsEditor = await staffWith([entry('Users Management'), entry('Users Roles')]);
@@ -65,11 +74,14 @@ describe("list operations on a person's rights", () => {
   it("lets a rights editor take an entry out of another person's list, as stored", async () => {
     const admin = await staffWith(fullRights);
     const stored = (await permissionsOf(admin.profileId))!;
+    expect(await inRole('SettingsManagement', admin.userId)).toBe(true);
     const res = await rightsEditor.rest('PUT', `/classes/Users/${admin.profileId}`, {
       permissions: { __op: 'Remove', objects: [stored[2]] },
     });
     expect(res.status).toBe(200);
     expect(await permissionsOf(admin.profileId)).toEqual(stored.slice(0, 2));
+    // the role of the right taken out follows what was stored
+    expect(await inRole('SettingsManagement', admin.userId)).toBe(false);
   });
 
   it('keeps a rights editor from changing their own rights by an operation', async () => {
