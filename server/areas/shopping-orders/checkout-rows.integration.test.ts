@@ -358,6 +358,8 @@ describe('the rows a checkout stores', () => {
               },
               "role:AnnouncementsManagement": {
                 "read": true,
+              },
+              "role:AnnouncementsManagementEditors": {
                 "write": true,
               },
               "role:ReportsManagement": {
@@ -430,6 +432,8 @@ describe('the rows a checkout stores', () => {
               },
               "role:AnnouncementsManagement": {
                 "read": true,
+              },
+              "role:AnnouncementsManagementEditors": {
                 "write": true,
               },
               "role:ReportsManagement": {
@@ -500,6 +504,8 @@ describe('the rows a checkout stores', () => {
               },
               "role:Shopping2ProductsManagement": {
                 "read": true,
+              },
+              "role:Shopping2ProductsManagementEditors": {
                 "write": true,
               },
               "shirtOwner": {
@@ -542,6 +548,8 @@ describe('the rows a checkout stores', () => {
               },
               "role:Shopping2ProductsManagement": {
                 "read": true,
+              },
+              "role:Shopping2ProductsManagementEditors": {
                 "write": true,
               },
               "shirtOwner": {
@@ -579,6 +587,8 @@ describe('the rows a checkout stores', () => {
               },
               "role:Shopping2ProductsManagement": {
                 "read": true,
+              },
+              "role:Shopping2ProductsManagementEditors": {
                 "write": true,
               },
             },
@@ -621,6 +631,8 @@ describe('the rows a checkout stores', () => {
               },
               "role:Shopping2ProductsManagement": {
                 "read": true,
+              },
+              "role:Shopping2ProductsManagementEditors": {
                 "write": true,
               },
             },

@@ -16,7 +16,7 @@ import { GENERATION_CODES_CLASS } from './classes.ts';
 import { isBatchSize, numberOf } from './batches.ts';
 import { toCents } from '../../../contracts/shared/ledger.ts';
 import { CURRENCIES } from '../../../contracts/shared/ledger.ts';
-import { defineTriggers } from '../../kernel/define-trigger.ts';
+import { defineTriggers, keyChanged } from '../../kernel/define-trigger.ts';
 
 interface WriteRequest {
   object: ParseObject;
@@ -56,10 +56,7 @@ async function beforeSaveBatch(request: WriteRequest): Promise<void> {
   if (request.master) return;
   const { object, original, user } = request;
   if (original) {
-    if (
-      object.dirtyKeys().includes('codesState') &&
-      object.get('codesState') !== original.get('codesState')
-    ) {
+    if (keyChanged(object, original, 'codesState')) {
       // a failed or stalled batch may be asked for its codes again; nothing else is the staff's
       const allowed =
         object.get('codesState') === 'unGenerated' &&
