@@ -130,9 +130,9 @@ async function freeCode(wanted: unknown, className: string): Promise<string> {
 }
 
 /**
- * Read by the owner, the owner of the partner above and the staff; written by the owners and the
- * staff's editors. A market
- * is read by every signed-in person, its private keys hidden (the class's protected fields).
+ * Read by the owner, the owner of the partner above and the staff; written by the two owners and
+ * the staff's editors. A market is read by every signed-in person, its private keys hidden (the
+ * class's protected fields).
  */
 function recordAcl(rule: PartnerClassRule, ownerId: string, parentOwnerId: string | undefined): Parse.ACL {
   const acl = new Parse.ACL();
@@ -224,7 +224,7 @@ async function beforeUpdate(
       if (!isOwner && !(await administering())) refuse(commonRefusals.notYours);
       await checkDataValue(object, key, original.get(key));
       // the name everybody is told of is the registered one, or the class's staff's correction
-      if (key === 'name' && !isOwner && (await isStaff())) object.set(ANNOUNCED_NAME, value);
+      if (key === 'name' && !isOwner && (await isStaff())) object.set(ANNOUNCED_NAME, object.get('name'));
     } else if (key === rule.ownCode) {
       // the code others registered under: changed by the staff only, and never to a taken one
       if (isOwner) keep(object, original, key);
