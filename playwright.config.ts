@@ -1,14 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium.ts';
 
-export default defineConfig({
+export default defineConfig<{ served: 'build' | 'development' }>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   // the inbox tests count user B's unread rows, which other tests' broadcasts to every profile raise: they run
-  // once the rest have finished
+  // once the rest have finished. The picture croppers run on the development server too (`npm start`'s app,
+  // with React's development checks)
   projects: [
     { name: 'pages', testIgnore: '**/notifications.test.ts' },
     { name: 'inbox', testMatch: '**/notifications.test.ts', dependencies: ['pages'] },
+    { name: 'development', testMatch: '**/picture-cropper.test.ts', use: { served: 'development' } },
   ],
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,

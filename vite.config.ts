@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { defineConfig } from 'vite';
 import { appShell } from './build/app-shell.ts';
+import { contentSources } from './build/content-sources.ts';
 import { firstRouteChunks } from './build/first-route-chunks.ts';
 import { installableApp } from './build/installable-app.ts';
 import { nativeBuiltins } from './build/native-builtins.ts';
@@ -128,6 +129,8 @@ export default defineConfig(({ mode }) => ({
     // the first screens of the sign-in page and of a saved login's first pages, drawn into the
     // page the server sends for their address
     preDrawnPages(drawnPages),
+    // the hosts besides its own that the app loads scripts from, for the server's security policy
+    contentSources(),
     installableApp(shell.files),
     // the messaging service worker of a build with a Firebase project, apart from the app's own
     messagingWorker({

@@ -1,3 +1,4 @@
+import { newPerson, tag } from './admin-rest.ts';
 import { expect, test } from './fixtures.ts';
 import { AuthPage } from './pages/auth-page.ts';
 import { MyProfilePage } from './pages/my-profile-page.ts';
@@ -91,6 +92,39 @@ test.describe('accounts', () => {
     await expect(page).toHaveURL(/\/home$/);
     await userB.profile.open();
     await expect(userB.profile.fullName()).toHaveValue('مستخدم B');
+  });
+
+  test('a person who signed out and reloaded signs in again and stays on their home', async ({
+    page,
+    visitor,
+  }) => {
+    const person = await newPerson(`عائد ${tag()}`);
+    const national = person.phone.replace('+963', '');
+    // every refusal the device row's saves and the sign-outs meet
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400 && /\/(classes\/_Installation|logout)/.test(response.url()))
+        refused.push(`${response.request().method()} ${response.url()} ${response.status()}`);
+    });
+    const profile = new MyProfilePage(page);
+    const signIn = async () => {
+      await page.goto('/auth');
+      await visitor.auth.signInWithPassword(national, person.password);
+      await expect(page).toHaveURL(/\/home$/);
+    };
+
+    await signIn();
+    await profile.open();
+    await profile.signOut();
+    await expect(page).toHaveURL(/\/auth$/);
+    await page.waitForLoadState('networkidle');
+    await page.reload();
+    await signIn();
+    // the device row's save after the sign-in has been answered: the person is still at home
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('page-header')).toBeVisible();
+    expect(refused).toEqual([]);
   });
 
   test('the profile opens the logs dialog that its route hands in', async ({ userA }) => {

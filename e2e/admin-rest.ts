@@ -29,6 +29,8 @@ export async function rest<T>(method: string, path: string, body?: unknown, mast
 
 export interface Person {
   phone: string;
+  /** The login's password, for a test that signs in through the sign-in form. */
+  password: string;
   userId: string;
   profileId: string;
   sessionToken: string;
@@ -64,6 +66,7 @@ export async function newPerson(fullName: string, keys: Record<string, unknown> 
   );
   return {
     phone,
+    password,
     userId: login.objectId,
     profileId: profile.objectId,
     sessionToken: session.sessionToken,

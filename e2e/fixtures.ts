@@ -95,6 +95,8 @@ interface PrizeWinner {
 
 /** One fixture per role: a signed-out visitor (rules already accepted), the two demo users, the prize staff. */
 export const test = base.extend<{
+  /** Which app the test's pages load: the built one (`npm run serve`) or the development server's (`npm start`). */
+  served: 'build' | 'development';
   baseURL: string;
   visitor: Visitor;
   userA: PhoneUser;
@@ -106,7 +108,9 @@ export const test = base.extend<{
   prizeStaff: PrizeStaff;
   prizeWinner: PrizeWinner;
 }>({
-  baseURL: async ({}, use) => use(process.env.E2E_BASE_URL!), // eslint-disable-line no-empty-pattern
+  served: ['build', { option: true }],
+  baseURL: async ({ served }, use) =>
+    use(served === 'development' ? process.env.E2E_DEVELOPMENT_URL! : process.env.E2E_BASE_URL!),
   visitor: async ({ page }, use) => {
     await page.addInitScript(rulesAccepted);
     await use({

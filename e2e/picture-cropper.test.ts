@@ -3,6 +3,8 @@ import { expect, test } from './fixtures.ts';
 import { restoreSessionOf } from './session.ts';
 import { fundedPerson } from '../server/testing/money.ts';
 import { address } from './backend.ts';
+import { HomePage } from './pages/home-page.ts';
+import { PartnerApplication } from './pages/partner-pages.ts';
 
 // a picture of 320 by 220
 const picture = path.resolve('app/public/assets/png/email.png');
@@ -42,4 +44,27 @@ test("a person's picture is cropped to a free box whose edges were dragged in", 
   expect(size.width).toBeLessThan(245);
   expect(size.height).toBeGreaterThan(193);
   expect(size.height).toBeLessThan(203);
+});
+
+test("a partner's logo is drawn in the round cropper and cut", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('fgrgergergergergergerget', 'b:true'));
+  const person = await fundedPerson(address(), 0);
+  await restoreSessionOf(page, person);
+  const home = new HomePage(page);
+  await home.open();
+  await home.subtitle().click();
+  await page
+    .getByRole('dialog', { name: 'اختر نوع الحساب الذي تريد إنشاءه' })
+    .getByRole('button', { name: 'وكيل مصنع' })
+    .click();
+  const form = new PartnerApplication(page, 'إنشاء حساب وكيل مصنع');
+  await form.dialog.getByTestId('profile-picture-input').setInputFiles(picture);
+  const cropper = page.getByRole('dialog', { name: 'قص الصورة' });
+  // the picked picture itself is drawn under the round frame
+  await expect
+    .poll(() => cropper.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(320);
+  await cropper.getByRole('button', { name: 'قص', exact: true }).click();
+  await expect(cropper).toHaveCount(0);
+  await expect(form.dialog.getByRole('img', { name: 'الصورة الشخصية' })).toHaveAttribute('src', /^blob:/);
 });

@@ -53,3 +53,39 @@ test.describe('the served build', () => {
     }
   });
 });
+
+test.describe('the served build under its security policy', () => {
+  test('draws the first screens, signs in and starts its workers with nothing refused', async ({
+    page,
+    visitor,
+    userA,
+  }) => {
+    // every refusal of the policy the page meets, from the first script on (this build registers
+    // its service worker for a page that asks)
+    await page.addInitScript(() => {
+      localStorage.setItem('e2e-service-worker', 'on');
+      const seen: string[] = [];
+      (window as unknown as { refused: string[] }).refused = seen;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/content security policy/i.test(message.text())) refused.push(message.text());
+    });
+    const answer = await page.goto('/auth');
+    expect(answer?.headers()['x-content-type-options']).toBe('nosniff');
+    expect(answer?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+    await expect(visitor.auth.heading()).toBeVisible();
+    await userA.signIn();
+    await expect(page.getByTestId('page-header')).toBeVisible();
+    // a reload draws the saved login's first screen with its script, and the service worker runs
+    await page.reload();
+    await expect(page.getByTestId('page-header')).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForLoadState('networkidle');
+    refused.push(...(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)));
+    expect(refused).toEqual([]);
+  });
+});

@@ -1,11 +1,13 @@
 import express from 'express';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONTENT_SOURCES_FILE, GOOGLE_SIGN_IN_HOST } from '../build/content-sources.ts';
 import { precompressFolder } from '../build/precompress.ts';
 import { FIRST_SCREENS_FILE } from '../build/pre-drawn-pages.ts';
 import { ROUTE_HINTS_FILE } from '../build/route-hints.ts';
@@ -388,5 +390,133 @@ describe("the sign-in address's drawn first screen", () => {
   it('leaves a page without a root as it is', () => {
     expect(withFirstScreen('<p>no root</p>', screen)).toBe('<p>no root</p>');
     expect(withFirstScreen(page, '')).toBe(page);
+  });
+});
+
+describe("the served app's security headers, ranges and prepared pages", () => {
+  let root: string;
+  let server: Server;
+  let port: number;
+  const inline = 'window.started = true;';
+  const page = `<!doctype html><html><head><script>${inline}</script><script type="module" src="/assets/index-Ab12Cd34.js"></script></head><body><div id="root"></div>${'<p>app</p>'.repeat(200)}</body></html>`;
+  const screen = '<div id="first-screen"></div><script>drawn()</script>';
+  const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'served-headers-'));
+    mkdirSync(path.join(root, 'assets'));
+    mkdirSync(path.join(root, '.vite'));
+    writeFileSync(path.join(root, 'index.html'), page);
+    writeFileSync(path.join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});'.repeat(40));
+    writeFileSync(path.join(root, 'assets/index-Ab12Cd34.js'), 'console.log(1);'.repeat(100));
+    writeFileSync(path.join(root, FIRST_SCREENS_FILE), JSON.stringify({ '/auth': screen }));
+    writeFileSync(
+      path.join(root, CONTENT_SOURCES_FILE),
+      JSON.stringify({ 'script-src': [GOOGLE_SIGN_IN_HOST, "https://x.example 'unsafe-inline'"] }),
+    );
+    await precompressFolder(root);
+    ({ server, port } = await serve(servedApp(root)));
+  });
+  afterAll(() => {
+    server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const serve = async (handler: ReturnType<typeof servedApp>) => {
+    const app = express();
+    app.use(handler);
+    const listening = app.listen(0);
+    await new Promise((resolve) => listening.once('listening', resolve));
+    return { server: listening, port: (listening.address() as AddressInfo).port };
+  };
+  const get = (urlPath: string, headers: Record<string, string> = {}, at = port) =>
+    new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = request({ port: at, path: urlPath, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  const policy = (...inlineScripts: string[]) =>
+    [
+      ["script-src 'self' 'wasm-unsafe-eval'", GOOGLE_SIGN_IN_HOST, ...inlineScripts].join(' '),
+      "object-src 'none'",
+      "base-uri 'self'",
+      "frame-ancestors 'none'",
+    ].join('; ');
+
+  it.each([
+    ['the entry page', '/', 200, policy(sha(inline))],
+    ['a first-screen page, its own script hashed too', '/auth', 200, policy(sha(inline), sha('drawn()'))],
+    ['the service worker', '/sw.js', 200, policy()],
+    ['a hashed asset', '/assets/index-Ab12Cd34.js', 200, policy()],
+    ['a missing file', '/assets/gone-Ab12Cd34.js', 404, policy()],
+  ])('%s carries the security headers', async (_, url, status, expected) => {
+    const answer = await get(url, { 'accept-encoding': 'br' });
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatchObject({
+      'content-security-policy': expected,
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    });
+    // plain HTTP: the browser would ignore it
+    expect(answer.headers['strict-transport-security']).toBeUndefined();
+    const behindTls = await get(url, { 'x-forwarded-proto': 'https' });
+    expect(behindTls.headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
+  });
+
+  it.each([
+    ['the entry page', '/'],
+    ['a first-screen page', '/auth'],
+    ['the service worker', '/sw.js'],
+    ['a hashed asset, compressed', '/assets/index-Ab12Cd34.js'],
+  ])('a range past the end of %s answers a plain status', async (_, url) => {
+    for (const encoding of ['br', 'identity']) {
+      const answer = await get(url, { range: 'bytes=999999-', 'accept-encoding': encoding });
+      const text = answer.body.toString();
+      expect([200, 416], `${url} ${encoding}`).toContain(answer.status);
+      if (answer.status === 416) {
+        expect(text).toBe('416');
+        expect(answer.headers['content-encoding']).toBeUndefined();
+      }
+      expect(text).not.toMatch(/at |node_modules|RangeNotSatisfiable|<pre>/);
+    }
+    const inRange = await get('/assets/index-Ab12Cd34.js', { range: 'bytes=0-9' });
+    expect(inRange).toMatchObject({ status: 206, body: Buffer.from('console.lo') });
+  });
+
+  it('compresses each page once per encoding, however many ask at once, and again for a new build', async () => {
+    const compressions: string[] = [];
+    const counted = await serve(
+      servedApp(root, {
+        compress: (html, encoding) => {
+          compressions.push(encoding);
+          return Promise.resolve(encoding === 'br' ? brotliCompressSync(html) : gzipSync(html));
+        },
+      }),
+    );
+    const at = (url: string, encoding: string) => get(url, { 'accept-encoding': encoding }, counted.port);
+    const asks = [];
+    for (let i = 0; i < 10; i++)
+      for (const url of ['/auth', '/home', '/dashboard'])
+        for (const encoding of ['br', 'gzip']) asks.push(at(url, encoding));
+    const answers = await Promise.all(asks);
+    expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
+    // the sign-in page with its screen, and one page for every other address
+    expect(compressions.sort()).toEqual(['br', 'br', 'gzip', 'gzip']);
+    expect(brotliDecompressSync((await at('/auth', 'br')).body).toString()).toBe(
+      page.replace('<div id="root">', `${screen}<div id="root">`),
+    );
+
+    writeFileSync(path.join(root, 'index.html'), page.replace('<p>app</p>', '<p>new</p>'));
+    utimesSync(path.join(root, 'index.html'), new Date(), new Date(Date.now() + 5000));
+    const fresh = await at('/home', 'gzip');
+    expect(gunzipSync(fresh.body).toString()).toContain('<p>new</p>');
+    expect(compressions).toHaveLength(5);
+    counted.server.close();
   });
 });

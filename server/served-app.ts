@@ -1,7 +1,11 @@
 import type { NextFunction, Request, RequestHandler, Response } from 'express';
+import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { CONTENT_SOURCES_FILE, type ContentSources } from '../build/content-sources.ts';
 import { FIRST_SCREENS_FILE, type FirstScreens } from '../build/pre-drawn-pages.ts';
 import { ROUTE_HINTS_FILE, type RouteHints } from '../build/route-hints.ts';
 
@@ -161,6 +165,109 @@ function buildTableIn<V>(root: string, fileTime: FileTime, file: string): () => 
   };
 }
 
+/** A script host the policy may name: an https origin, nothing else (the build's table is read, not trusted). */
+const SCRIPT_HOST = /^https:\/\/[a-z0-9.-]+(:\d{1,5})?$/i;
+
+/** The policy's sources of a page's inline scripts: the SHA-256 of each one's text. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes = new Set<string>();
+  for (const [, attributes, text] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\ssrc\s*=/i.test(attributes)) continue;
+    hashes.add(`'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+  }
+  return [...hashes];
+}
+
+/**
+ * The content security policy of an answer: scripts and workers from the app itself (its
+ * WebAssembly compiled: the text recogniser's), from the build's script hosts and, in a page, its
+ * own inline scripts by their hashes; no plugins; no other base address; never drawn in a frame.
+ */
+export function contentSecurityPolicy(
+  hosts: readonly string[],
+  inlineScripts: readonly string[] = [],
+): string {
+  const scripts = [
+    "'self'",
+    "'wasm-unsafe-eval'",
+    ...hosts.filter((h) => SCRIPT_HOST.test(h)),
+    ...inlineScripts,
+  ];
+  return [
+    `script-src ${scripts.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Whether the browser reached this answer over TLS: the request's own, or the TLS proxy's in front. */
+function overTls(req: Request): boolean {
+  const forwarded = req.get('x-forwarded-proto')?.split(',')[0]?.trim().toLowerCase();
+  return req.secure || forwarded === 'https';
+}
+
+/**
+ * The headers of every answer of the app: its types are never sniffed, other sites get at most its
+ * origin as the referrer, and behind TLS the browser keeps to HTTPS (it ignores that header on
+ * plain HTTP).
+ */
+function setSecurityHeaders(req: Request, res: Response, policy: string): void {
+  res.set('Content-Security-Policy', policy);
+  res.set('X-Content-Type-Options', 'nosniff');
+  res.set('Referrer-Policy', 'strict-origin-when-cross-origin');
+  if (overTls(req)) res.set('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
+}
+
+/** A plain answer of a status, without the error's text or where it came from. */
+function plainStatus(res: Response, status: number, headers: Record<string, string> = {}): void {
+  res.removeHeader('Content-Encoding');
+  res
+    .status(status)
+    .set(headers)
+    .type('text/plain')
+    .send(status === 404 ? 'Not found' : String(status));
+}
+
+/** The status a failed file send answers (a range the file does not hold: 416), and its headers. */
+function failedSend(error: Error & { status?: number; statusCode?: number; headers?: unknown }): {
+  status: number;
+  headers: Record<string, string>;
+} {
+  const status = error.status ?? error.statusCode;
+  const known = typeof status === 'number' && status >= 400 && status < 500;
+  const headers: Record<string, string> = {};
+  const range = (error.headers as Record<string, unknown> | undefined)?.['Content-Range'];
+  if (typeof range === 'string') headers['Content-Range'] = range;
+  return { status: known ? status : 500, headers };
+}
+
+/** How the pages are compressed: the best levels, off the main thread. */
+export type PageCompressor = (html: Buffer, encoding: Encoding) => Promise<Buffer>;
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+const bestCompression: PageCompressor = (html, encoding) =>
+  encoding === 'br'
+    ? brotliAsync(html, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: html.length,
+        },
+      })
+    : gzipAsync(html, { level: 9 });
+
+/** A page ready to send: its bytes in one encoding and the hashes of its inline scripts. */
+interface PreparedPage {
+  body: Buffer;
+  inlineScripts: string[];
+}
+
+export interface ServedAppOptions {
+  /** Compresses each prepared page once (the tests count the calls). */
+  compress?: PageCompressor;
+}
+
 /**
  * Serves the built client (`vite build`'s folder): each file compressed as the request accepts,
  * from the copies the build wrote beside it, with `Vary: Accept-Encoding`; the bundler's hashed
@@ -169,46 +276,83 @@ function buildTableIn<V>(root: string, fileTime: FileTime, file: string): () => 
  * file answered with index.html, so each route of the app loads from its address, the first
  * routes' (the build's `ROUTE_HINTS_FILE`) with preload links for their scripts, and those of the
  * sign-in page and a saved login's first pages with their first screen drawn in it
- * (`FIRST_SCREENS_FILE`).
+ * (`FIRST_SCREENS_FILE`). Each page is put together and compressed once per build (and start), off
+ * the main thread. Every answer carries the security headers, its policy naming the build's script
+ * hosts (`CONTENT_SOURCES_FILE`) and a page's inline scripts; a request the files cannot answer
+ * (a range past a file's end) gets a plain status.
  */
-export function servedApp(folder: string): RequestHandler {
+export function servedApp(folder: string, options: ServedAppOptions = {}): RequestHandler {
   const root = path.resolve(folder);
   const fileTime = fileTimeIn(root);
   const routeHints = buildTableIn<string[]>(root, fileTime, ROUTE_HINTS_FILE);
   const firstScreens = buildTableIn<string>(root, fileTime, FIRST_SCREENS_FILE);
+  const contentSources = buildTableIn<ContentSources[keyof ContentSources]>(
+    root,
+    fileTime,
+    CONTENT_SOURCES_FILE,
+  );
+  const compress = options.compress ?? bestCompression;
+  // by page file, address and encoding: the page as last prepared, and the build it was prepared from
+  const pages = new Map<string, { stamp: string; page: Promise<PreparedPage> }>();
+
+  const preparedPage = (file: string, urlPath: string, encoding: Encoding | undefined) => {
+    const shell = file === APP_SHELL;
+    const scripts = shell ? hintsFor(routeHints(), urlPath) : [];
+    const screen = shell ? firstScreenFor(firstScreens(), urlPath) : '';
+    // one page for every address without hints or a screen
+    const address = scripts.length || screen ? addressOf(urlPath) : '';
+    const key = `${file}|${address}|${encoding ?? 'identity'}`;
+    const stamp = [file, ROUTE_HINTS_FILE, FIRST_SCREENS_FILE].map((f) => fileTime(f) ?? '').join('|');
+    const known = pages.get(key);
+    if (known?.stamp === stamp) return known.page;
+    const page = (async () => {
+      const html = Buffer.from(
+        withPreloadHints(withFirstScreen(await readFile(path.join(root, file), 'utf8'), screen), scripts),
+      );
+      return {
+        body: encoding ? await compress(html, encoding) : html,
+        inlineScripts: inlineScriptHashes(html.toString()),
+      };
+    })();
+    pages.set(key, { stamp, page });
+    // a failed read is tried again by the next request
+    page.catch(() => pages.get(key)?.page === page && pages.delete(key));
+    return page;
+  };
+
   return (req: Request, res: Response, next: NextFunction) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
+    const hosts = contentSources()['script-src'] ?? [];
+    setSecurityHeaders(req, res, contentSecurityPolicy(Array.isArray(hosts) ? hosts : []));
     const chosen = chooseServedFile(req.path, req.get('accept-encoding'), fileTime);
     if (!chosen) {
-      res.status(404).type('text/plain').send('Not found');
+      plainStatus(res, 404);
       return;
     }
     res.vary('Accept-Encoding');
     res.type(path.extname(chosen.typeOf));
-    if (chosen.encoding) res.set('Content-Encoding', chosen.encoding);
     res.set('Cache-Control', chosen.cacheControl);
-    const page = chosen.typeOf === APP_SHELL;
-    const scripts = page ? hintsFor(routeHints(), req.path) : [];
-    const screen = page ? firstScreenFor(firstScreens(), req.path) : '';
-    if (scripts.length || screen) {
-      // the page is small: it is edited and compressed per answer
-      let html: Buffer;
-      try {
-        const entry = readFileSync(path.join(root, APP_SHELL), 'utf8');
-        html = Buffer.from(withPreloadHints(withFirstScreen(entry, screen), scripts));
-      } catch (error) {
-        next(error);
-        return;
-      }
-      // a middle quality: the best one takes about a tenth of a second for the page with its first screen
-      if (chosen.encoding === 'br')
-        html = brotliCompressSync(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
-      else if (chosen.encoding === 'gzip') html = gzipSync(html);
-      res.send(html);
+    if (chosen.typeOf.endsWith('.html')) {
+      const accepted = acceptedEncodings(req.get('accept-encoding'));
+      const encoding = ENCODINGS.find(({ name }) => accepted.has(name))?.name;
+      preparedPage(chosen.typeOf, req.path, encoding).then(
+        ({ body, inlineScripts }) => {
+          res.set(
+            'Content-Security-Policy',
+            contentSecurityPolicy(Array.isArray(hosts) ? hosts : [], inlineScripts),
+          );
+          if (encoding) res.set('Content-Encoding', encoding);
+          res.send(body);
+        },
+        () => plainStatus(res, 500),
+      );
       return;
     }
+    if (chosen.encoding) res.set('Content-Encoding', chosen.encoding);
     res.sendFile(chosen.file, { root, cacheControl: false, dotfiles: 'deny' }, (error?: Error) => {
-      if (error && !res.headersSent) next(error);
+      if (!error || res.headersSent) return;
+      const { status, headers } = failedSend(error);
+      plainStatus(res, status, headers);
     });
   };
 }

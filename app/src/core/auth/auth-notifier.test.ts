@@ -186,7 +186,7 @@ describe('sign-in completion', () => {
 });
 
 describe("the device's installation", () => {
-  it('is saved while the signed-in state is already there, and a sign-out saves it again only after that save', async () => {
+  it('is saved while the signed-in state is already there; a sign-out saves nothing of its own', async () => {
     const { notifier, deps } = setup(profile());
     const saves: { done: () => void }[] = [];
     const order: string[] = [];
@@ -199,14 +199,10 @@ describe("the device's installation", () => {
     // the start-up's save has not answered: the state does not wait for it
     expect((await notifier.build()).status).toBe('authrized');
     expect(order).toEqual(['save 1']);
-    const out = notifier.logout();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(order).toEqual(['save 1']);
-    saves[0].done();
-    await vi.waitFor(() => expect(order).toEqual(['save 1', 'saved 1', 'save 2']));
-    saves[1].done();
-    await out;
+    await notifier.logout();
     expect(notifier.state).toEqual({ state: 'data', value: { status: 'unAuthrized' } });
+    saves[0].done();
+    await vi.waitFor(() => expect(order).toEqual(['save 1', 'saved 1']));
   });
 
   it('a failed save changes nothing', async () => {

@@ -144,7 +144,7 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
   // the start-up check signs a refused session out itself, silently
   private starting = false;
 
-  // the installation's saves, one after the other: a sign-out's save never overtakes the start-up's
+  // the installation's saves, one after the other
   private pushSaves: Promise<void> = Promise.resolve();
 
   private savePush(): Promise<void> {
@@ -366,9 +366,9 @@ export class AuthNotifier extends Notifier<AsyncValue<AuthState>> {
   }
 
   private async signOut(): Promise<void> {
+    // the server's sign-out leaves the device's row to nobody, and a row without a login is written
+    // by the server alone: the device saves nothing of its own here
     if (await this.deps.currentLoginUser()) await this.deps.logOut().catch(() => undefined);
-    // saved without a session, the installation no longer receives this person's pushes
-    await this.savePush();
     this.store.set(isGoogleLoginProvider, false);
     this.slots.cancelAll();
     stopLastSeenTimers();

@@ -74,6 +74,7 @@ function start(sdk: Sdk): Sdk {
   sdk.liveQueryServerURL = settings.liveQueryURL;
   loaded = sdk;
   watchSessionRefusals(sdk);
+  keepDeviceRowWithoutLogin(sdk);
   // registered before the local store or any query builds an object of their classes
   for (const register of whenLoaded.splice(0)) register(sdk);
   if (settings.localStore ?? true) {
@@ -220,6 +221,46 @@ function watchSessionRefusals(sdk: Sdk): void {
         if (path !== 'logout' && isInvalidSession(error)) reportSessionRefused(token);
         throw error;
       });
+    },
+  });
+}
+
+/** Where the SDK keeps this device's installation row between runs (its storage key, without the app's prefix). */
+const DEVICE_ROW_KEY = 'currentInstallation';
+
+/**
+ * The SDK keeps this device's installation row in the browser's storage as the row's whole JSON.
+ * The server answers each save of the row with its login ("user"), which the SDK holds as the
+ * signed-in login object itself, session token included: a stored copy would carry that session,
+ * and reading it back in a later run (after a sign-out and a reload) wrote the ended session over
+ * the one of whoever had signed in since. The stored copy keeps no login: the app never reads it
+ * there, and the server sets it from the session on each save. A copy an earlier run stored with
+ * its login loses it before the SDK first reads it.
+ */
+function keepDeviceRowWithoutLogin(sdk: Sdk): void {
+  const controller = sdk.CoreManager.getInstallationController();
+  const path = sdk.Storage.generatePath(DEVICE_ROW_KEY);
+  const dropLogin = async () => {
+    const stored = await sdk.Storage.getItemAsync(path);
+    if (!stored) return;
+    const row = JSON.parse(stored) as Record<string, unknown>;
+    if (!('user' in row)) return;
+    delete row.user;
+    await sdk.Storage.setItemAsync(path, JSON.stringify(row));
+  };
+  let firstRead: Promise<void> | undefined;
+  sdk.CoreManager.setInstallationController({
+    ...controller,
+    currentInstallationId: () => controller.currentInstallationId(),
+    currentInstallation: async () => {
+      await (firstRead ??= dropLogin().catch((error: unknown) =>
+        logger.warn('the stored device row', error),
+      ));
+      return controller.currentInstallation();
+    },
+    updateInstallationOnDisk: async (installation) => {
+      await controller.updateInstallationOnDisk(installation);
+      await dropLogin();
     },
   });
 }

@@ -1,10 +1,11 @@
 import { Box, Chip, Dialog, DialogContent } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { showToast } from '../components/overlay-state.ts';
 import { DynamicButton } from './dynamic-button.tsx';
+import { useObjectUrl } from './use-object-url.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { logger } from '../../application/logger.ts';
 
@@ -82,8 +83,7 @@ export function PictureCropDialog({
   file: File;
   onDone: (cropped: File | undefined) => void;
 }) {
-  const [url] = useState(() => URL.createObjectURL(file));
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(file);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
   const [frame, setFrame] = useState<PercentCrop>({ unit: '%', x: 0, y: 0, width: 100, height: 100 });
   const [ratio, setRatio] = useState<number | undefined>(undefined);
@@ -222,8 +222,7 @@ export function CropDialog({
   onDone: (cropped: File | undefined) => void;
 }) {
   const free = frames !== 'square';
-  const [url] = useState(() => URL.createObjectURL(file));
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(file);
   const [position, setPosition] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [own, setOwn] = useState(1);
