@@ -18,7 +18,10 @@ declare module 'parse-server/lib/triggers.js' {
     context: unknown,
   ) => Promise<unknown>;
   /** The module's exports object, whose functions the library's own modules call through it. */
-  const module: { maybeRunTrigger: RunTrigger };
+  const module: {
+    maybeRunTrigger: RunTrigger;
+    addTrigger(type: string, className: string, handler: () => unknown, applicationId: string): void;
+  };
   export default module;
 }
 
