@@ -7,12 +7,15 @@ import { batchRoutingPath, libraryRouteOf, type LibraryRoute } from './kernel/se
  * The request guard in front of Parse Server. Parse Server turns some malformed requests into
  * HTTP 500 answers, and a malformed typed value that reaches a "beforeSave" trigger into an
  * unhandled rejection (the library encodes the object for its trigger log, and the encoder
- * throws). The guard reads every request body itself, with a size and a nesting limit, and
- * refuses what the library or the database cannot handle with Parse's error shape `{code, error}`:
- * NUL characters, malformed typed values and operations, malformed ids in paths, query
- * parameters the library would fail on, values and operations of the wrong type for their
- * column (the database fails on them), and regular expressions the database refuses or that
- * cost too much. What passes reaches the library unchanged.
+ * throws). The guard reads every request as the library will: its body by the library's own
+ * type predicate, with a size and a nesting limit; its method after the library's override; its
+ * route by the library's own router, and a batch's sub-requests by the library's own join. Each
+ * becomes one canonical request, checked by the table of the routes served (any other route is
+ * refused), and what the library or the database cannot handle is refused with Parse's error
+ * shape `{code, error}`: NUL characters, malformed typed values and operations, malformed ids in
+ * paths, query parameters the library would fail on, values, operations and inner-query keys of
+ * the wrong type for their column (the database fails on them), and regular expressions the
+ * database refuses or that cost too much. What passes reaches the library unchanged.
  */
 
 const CLASS_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;
