@@ -40,6 +40,7 @@ import {
   closeDatabase,
   hideConnectionFailures,
   matchNoRowForEmptyIn,
+  refuseUnencodableTriggerObjects,
   refuseDuplicates,
   serverInternals,
   uniqueIndexName,
@@ -54,7 +55,7 @@ import { useDatabaseAttemptStore } from './kernel/attempt-store-postgres.ts';
 import { useRedisAttemptStore } from './kernel/attempt-store-redis.ts';
 import { closeRedisClients, closeSubscriberOnce, sharedCacheAdapter } from './shared-cache.ts';
 import { keepRunningOnUnhandledRejections, requestGuard } from './request-guard.ts';
-import { columnTypes, defaultedColumns } from './column-types.ts';
+import { columnTypes, defaultedColumns, hiddenColumns } from './column-types.ts';
 import { bindPushSender, ParsePushSender, RecordingPushSender } from './kernel/push-sender.ts';
 import { pushAdapterFor, type PushAdapter } from './push-adapter.ts';
 
@@ -237,6 +238,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   });
   await ensureUniqueFields();
   matchNoRowForEmptyIn();
+  refuseUnencodableTriggerObjects();
   await ensureListCounters(COUNTED_COLUMNS);
   await ensureBlockedOwners();
   await ensureSearchIndexes();
@@ -253,7 +255,13 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   const definitions = schemaDefinitions();
   app.use(
     '/parse',
-    requestGuard('/parse', columnTypes(definitions), defaultedColumns(definitions)),
+    requestGuard({
+      columns: columnTypes(definitions),
+      hidden: hiddenColumns(definitions),
+      defaulted: defaultedColumns(definitions),
+      serverURL: `http://127.0.0.1:${settings.port}/parse`,
+      publicServerURL: serverURL,
+    }),
     parseServer.app,
   );
   // cloud code reaches the API in-process once the app is made, before the server listens

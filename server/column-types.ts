@@ -27,6 +27,26 @@ export function columnTypes(definitions: ClassDefinition[]): ColumnTypes {
   return classes;
 }
 
+/** Per class, the keys that some callers' answers leave out. */
+export type HiddenColumns = ReadonlyMap<string, ReadonlySet<string>>;
+
+/** The library's own keys of its login class that no answer carries, or only to its owner. */
+const HIDDEN_LOGIN_KEYS = ['password', 'authData', 'email'];
+
+/**
+ * The keys of each class that a row's answer may leave out: those its class-level permissions
+ * hide from everyone (`protectedFields` under "*"; a few callers see them), and the login class's
+ * password, sign-in data and e-mail.
+ */
+export function hiddenColumns(definitions: ClassDefinition[]): HiddenColumns {
+  const classes = new Map<string, ReadonlySet<string>>([['_User', new Set(HIDDEN_LOGIN_KEYS)]]);
+  for (const { className, classLevelPermissions } of definitions) {
+    const hidden = classLevelPermissions.protectedFields?.['*'] ?? [];
+    if (hidden.length > 0) classes.set(className, new Set([...(classes.get(className) ?? []), ...hidden]));
+  }
+  return classes;
+}
+
 /** The columns of each declared class that have a default value, which the library fills in on a create. */
 export function defaultedColumns(definitions: ClassDefinition[]): ReadonlyMap<string, ReadonlySet<string>> {
   const classes = new Map<string, Set<string>>();

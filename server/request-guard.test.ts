@@ -5,11 +5,13 @@ import {
   MAX_DEPTH,
   MAX_PATTERN_LENGTH,
   patternProblem,
+  SERVED_ROUTES,
   queryProblem,
   requestProblem,
   valueProblem,
 } from './request-guard.ts';
-import { columnTypes } from './column-types.ts';
+import { columnTypes, hiddenColumns } from './column-types.ts';
+import { libraryRouteOf } from './kernel/server-internals.ts';
 import { cloudOnly, date, flag, number, text } from './kernel/class-definitions.ts';
 import { detectedExtension, uploadKind } from './kernel/uploads.ts';
 
@@ -174,7 +176,7 @@ describe('requestProblem', () => {
       {},
     ],
   ])('passes %s', (_name, method, path, body, query) => {
-    expect(requestProblem(method, path, body, query, '/parse')).toBeUndefined();
+    expect(requestProblem(method, path, body, query, `/parse${path}`)).toBeUndefined();
   });
 
   it.each<[string, string, string, unknown, Record<string, unknown>, number]>([
@@ -215,7 +217,7 @@ describe('requestProblem', () => {
       107,
     ],
   ])('refuses %s', (_name, method, path, body, query, code) => {
-    expect(requestProblem(method, path, body, query, '/parse')?.code).toBe(code);
+    expect(requestProblem(method, path, body, query, `/parse${path}`)?.code).toBe(code);
   });
 });
 
@@ -262,7 +264,7 @@ describe('values against their columns', () => {
   ]);
   const find = (where: unknown) =>
     ['GET', '/classes/Items', undefined, { where: JSON.stringify(where) }] as const;
-  const write = (body: unknown, path = '/classes/Items/Ab12Cd34Ef') => ['PUT', path, body, {}] as const;
+  const write = (body: unknown) => ['PUT', '/classes/Items/Ab12Cd34Ef', body, {}] as const;
   const batch = (request: unknown) => ['POST', '/batch', { requests: [request] }, {}] as const;
   const day = { __type: 'Date', iso: '2024-01-01T00:00:00.000Z' };
 
@@ -286,7 +288,7 @@ describe('values against their columns', () => {
     ],
     ['a deviceToken text', ['POST', '/installations', { deviceToken: 'abc', badge: 1 }, {}]],
   ])('passes %s', (_name, [method, path, body, query]) => {
-    expect(requestProblem(method, path, body, query, '/parse', columns)).toBeUndefined();
+    expect(requestProblem(method, path, body, query, `/parse${path}`, { columns })).toBeUndefined();
   });
 
   it.each<[string, readonly [string, string, unknown, Record<string, unknown>], number]>([
@@ -316,7 +318,11 @@ describe('values against their columns', () => {
     ['an Increment of a text', write({ name: { __op: 'Increment', amount: 1 } }), 111],
     ['an Increment of a date', write({ date: { __op: 'Increment', amount: 1 } }), 111],
     ['an AddUnique on a flag', write({ isHiden: { __op: 'AddUnique', objects: [1] } }), 111],
-    ['a Remove from a number', write({ price: { __op: 'Remove', objects: [1] } }, '/classes/Items'), 111],
+    [
+      'a Remove from a number in a new row',
+      ['POST', '/classes/Items', { price: { __op: 'Remove', objects: [1] } }, {}],
+      111,
+    ],
     [
       'an Increment in a batch',
       batch({
@@ -330,7 +336,176 @@ describe('values against their columns', () => {
     ['a flag as deviceToken', ['PUT', '/installations/Ab12Cd34Ef', { deviceToken: true }, {}], 111],
     ['a number as username', ['POST', '/users', { username: 5, password: 'x' }, {}], 111],
   ])('refuses %s', (_name, [method, path, body, query], code) => {
-    expect(requestProblem(method, path, body, query, '/parse', columns)?.code).toBe(code);
+    expect(requestProblem(method, path, body, query, `/parse${path}`, { columns })?.code).toBe(code);
+  });
+});
+
+describe('requests as the library reads them', () => {
+  const definitions = [
+    {
+      className: 'Items',
+      fields: {
+        price: number(),
+        date: date(),
+        name: text(),
+        secret: text(),
+        owner: { type: 'Pointer' as const, targetClass: 'Users' },
+        meta: { type: 'Object' as const },
+        tags: { type: 'Array' as const },
+      },
+      classLevelPermissions: { ...cloudOnly(), protectedFields: { '*': ['secret'] } },
+    },
+  ];
+  const options = { columns: columnTypes(definitions), hidden: hiddenColumns(definitions) };
+  type Request = readonly [string, string, unknown, Record<string, unknown>, string?];
+  const where = (w: unknown) => ({ where: JSON.stringify(w) });
+  const badDate = { date: 'x' };
+  const increment = { name: { __op: 'Increment', amount: 1 } };
+  const id = 'Ab12Cd34Ef';
+  const batch = (sub: Record<string, unknown>, url = '/parse/batch'): Request => [
+    'POST',
+    url.slice('/parse'.length).split('?')[0],
+    { requests: [sub] },
+    {},
+    url,
+  ];
+  const select = (key: string, outer = 'name', op = '$select') => ({
+    [outer]: { [op]: { query: { className: 'Items', where: {} }, key } },
+  });
+  const problemOf = ([method, path, body, query, url]: Request) =>
+    requestProblem(method, path, body, query, url ?? `/parse${path}`, options);
+
+  it.each<[string, Request]>([
+    ['a route in capitals', ['GET', '/CLASSES/Items', undefined, where({ price: 1 })]],
+    ['the own login in capitals', ['GET', '/USERS/ME', undefined, {}]],
+    ['the SDK query form', ['POST', '/classes/Items', { _method: 'GET', where: { price: 1 } }, {}]],
+    [
+      'a batch under a mount in capitals',
+      batch({ method: 'PUT', path: `/PARSE/classes/Items/${id}`, body: { price: 1 } }, '/PARSE/batch'),
+    ],
+    [
+      'a relation batch',
+      [
+        'PUT',
+        `/classes/Items/${id}`,
+        { tags: { __op: 'Batch', ops: [{ __op: 'AddRelation', objects: [] }] } },
+        {},
+      ],
+    ],
+    [
+      'a key among the ids of an inner query',
+      ['GET', '/classes/Items', undefined, where(select('objectId', 'owner'))],
+    ],
+    [
+      'a key of the same type',
+      ['GET', '/classes/Items', undefined, where(select('name', 'name', '$dontSelect'))],
+    ],
+    [
+      'a dotted key of an Object column',
+      ['GET', '/classes/Items', undefined, where({ 'meta.a': { $regex: 'x' } })],
+    ],
+  ])('passes %s', (_name, request) => {
+    expect(problemOf(request)).toBeUndefined();
+  });
+
+  it.each<[string, Request, number]>([
+    ['a route in capitals', ['GET', '/CLASSES/Items', undefined, where(badDate)], 102],
+    ['a HEAD, answered by the query', ['HEAD', '/classes/Items', undefined, where(badDate)], 102],
+    ['a write to a route in capitals', ['PUT', `/Classes/Items/${id}`, increment, {}], 111],
+    [
+      'a _method on a PUT, which stays a PUT',
+      ['PUT', `/classes/Items/${id}`, { _method: 'GET', ...increment }, {}],
+      111,
+    ],
+    [
+      'a batch sub-path through ".."',
+      batch({ method: 'GET', path: '/parse/x/../classes/Items', body: { where: badDate } }),
+      107,
+    ],
+    [
+      'a batch sub-path without a slash after the mount',
+      batch({ method: 'GET', path: '/parseclasses/Items', body: { where: badDate } }),
+      102,
+    ],
+    [
+      'a batch under a mount in capitals',
+      batch({ method: 'GET', path: '/PARSE/classes/Items', body: { where: badDate } }, '/PARSE/batch'),
+      102,
+    ],
+    [
+      'a _method in a batch sub-request, which the library does not read',
+      batch({ method: 'PUT', path: `/parse/classes/Items/${id}`, body: { _method: 'GET', ...increment } }),
+      111,
+    ],
+    [
+      'a batch method in lower case',
+      batch({ method: 'put', path: `/parse/classes/Items/${id}`, body: {} }),
+      107,
+    ],
+    [
+      'a batch with a trailing slash',
+      batch({ method: 'GET', path: '/parse/classes/Items' }, '/parse/batch/'),
+      107,
+    ],
+    ['a batch with a query', batch({ method: 'GET', path: '/parse/classes/Items' }, '/parse/batch?x=1'), 107],
+    ['a batch in capitals', batch({ method: 'GET', path: '/parse/classes/Items' }, '/parse/BATCH'), 107],
+    ['a route the server does not serve', ['GET', '/schemas', undefined, {}], 119],
+    ['a path no route takes', ['GET', '/nothing/here', undefined, {}], 107],
+    ['a malformed class name', ['GET', '/classes/It%24ms', undefined, {}], 103],
+    [
+      'a batch holding another operation',
+      [
+        'PUT',
+        `/classes/Items/${id}`,
+        { tags: { __op: 'Batch', ops: [{ __op: 'Remove', objects: [1] }] } },
+        {},
+      ],
+      111,
+    ],
+    [
+      'a batch of no operations',
+      ['PUT', `/classes/Items/${id}`, { tags: { __op: 'Batch', ops: [] } }, {}],
+      111,
+    ],
+    ['a hidden key in $select', ['GET', '/classes/Items', undefined, where(select('secret'))], 102],
+    [
+      'a key that is no column in $dontSelect',
+      ['GET', '/classes/Items', undefined, where(select('nothing', 'name', '$dontSelect'))],
+      102,
+    ],
+    ['a key of another type in $select', ['GET', '/classes/Items', undefined, where(select('price'))], 102],
+    [
+      'a $select for a key that is no column',
+      ['GET', '/classes/Items', undefined, where(select('name', 'nothing'))],
+      102,
+    ],
+    [
+      'a login hidden key in $select',
+      [
+        'GET',
+        '/classes/Items',
+        undefined,
+        where({ name: { $select: { query: { className: '_User' }, key: 'email' } } }),
+      ],
+      102,
+    ],
+    [
+      'a dotted pointer key with a pattern',
+      ['GET', '/classes/Items', undefined, where({ 'owner.objectId': { $regex: 'a' } })],
+      102,
+    ],
+    ['a dotted text key', ['GET', '/classes/Items', undefined, where({ 'name.x': 'a' })], 102],
+  ])('refuses %s', (_name, request, code) => {
+    expect(problemOf(request)?.code).toBe(code);
+  });
+
+  it('names only routes the library has', () => {
+    const missing = SERVED_ROUTES.filter((route) => {
+      const [method, pattern] = route.split(' ');
+      const found = libraryRouteOf(method, pattern.replace(/:\w+/g, 'Ab12Cd34Ef'));
+      return !found || `${found.method} ${found.path}` !== route;
+    });
+    expect(missing).toEqual([]);
   });
 });
 

@@ -1,17 +1,21 @@
 import express from 'express';
 import { OBJECT_ID } from '../contracts/shared/cloud-function.ts';
-import type { ColumnTypes } from './column-types.ts';
+import type { ColumnTypes, HiddenColumns } from './column-types.ts';
+import { batchRoutingPath, libraryRouteOf, type LibraryRoute } from './kernel/server-internals.ts';
 
 /**
  * The request guard in front of Parse Server. Parse Server turns some malformed requests into
  * HTTP 500 answers, and a malformed typed value that reaches a "beforeSave" trigger into an
  * unhandled rejection (the library encodes the object for its trigger log, and the encoder
- * throws). The guard reads every request body itself, with a size and a nesting limit, and
- * refuses what the library or the database cannot handle with Parse's error shape `{code, error}`:
- * NUL characters, malformed typed values and operations, malformed ids in paths, query
- * parameters the library would fail on, values and operations of the wrong type for their
- * column (the database fails on them), and regular expressions the database refuses or that
- * cost too much. What passes reaches the library unchanged.
+ * throws). The guard reads every request as the library will: its body by the library's own
+ * type predicate, with a size and a nesting limit; its method after the library's override; its
+ * route by the library's own router, and a batch's sub-requests by the library's own join. Each
+ * becomes one canonical request, checked by the table of the routes served (any other route is
+ * refused), and what the library or the database cannot handle is refused with Parse's error
+ * shape `{code, error}`: NUL characters, malformed typed values and operations, malformed ids in
+ * paths, query parameters the library would fail on, values, operations and inner-query keys of
+ * the wrong type for their column (the database fails on them), and regular expressions the
+ * database refuses or that cost too much. What passes reaches the library unchanged.
  */
 
 const CLASS_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;
@@ -120,7 +124,12 @@ function operationProblem(value: Json): Refusal | undefined {
     case 'RemoveRelation':
       return Array.isArray(value.objects) && value.objects.every(isPointer) ? undefined : bad();
     case 'Batch':
-      return Array.isArray(value.ops) && value.ops.every((op) => isPlainObject(op) && '__op' in op)
+      // the library applies only the relation operations of a batch; any other stays unapplied
+      return Array.isArray(value.ops) &&
+        value.ops.length > 0 &&
+        value.ops.every(
+          (op) => isPlainObject(op) && (op.__op === 'AddRelation' || op.__op === 'RemoveRelation'),
+        )
         ? undefined
         : bad();
     case 'Delete':
@@ -265,9 +274,10 @@ export function patternProblem(pattern: string, options: string): Refusal | unde
   return undefined;
 }
 
-/** The columns of a class as the request guard checks them, and their class. */
+/** The columns of the classes as the request guard checks them, and the class of the request. */
 interface Schema {
   columns: ColumnTypes;
+  hidden?: HiddenColumns;
   className: string;
 }
 
@@ -316,7 +326,33 @@ function subQueryProblem(query: unknown, depth: number, schema?: Schema): Refusa
     return refusal(INVALID_QUERY, 'invalid sub-query');
   return query.where === undefined
     ? undefined
-    : whereProblem(query.where, depth + 1, schema && { columns: schema.columns, className: query.className });
+    : whereProblem(query.where, depth + 1, schema && { ...schema, className: query.className });
+}
+
+/** Whether values of a column of the inner type can stand against a column of the outer type. */
+const selectable = (outer: string | undefined, inner: string) =>
+  outer === inner || (outer === 'Pointer' && inner === 'String');
+
+/**
+ * The problem of the key a `$select` or `$dontSelect` takes from its inner query's rows: the
+ * library turns their values into a list for the outer key, and a key its rows do not carry (not
+ * a column, or hidden from some callers) or values of another type make the database fail.
+ */
+function selectedKeyProblem(
+  op: string,
+  argument: Json,
+  outerType: string | undefined,
+  schema: Schema | undefined,
+): Refusal | undefined {
+  if (!schema || !isPlainObject(argument.query)) return undefined;
+  const inner = String(argument.query.className);
+  const key = String(argument.key);
+  const innerType = schema.columns.get(inner)?.get(key);
+  if (innerType === undefined || schema.hidden?.get(inner)?.has(key))
+    return refusal(INVALID_QUERY, `${op} takes a key that every row of ${inner} shows`);
+  if (schema.columns.has(schema.className) && !selectable(outerType, innerType))
+    return refusal(INVALID_QUERY, `${op} takes a key of the type of the key it stands for`);
+  return undefined;
 }
 
 function textProblem(text: unknown): Refusal | undefined {
@@ -414,7 +450,8 @@ function constraintProblem(
       case '$select':
       case '$dontSelect': {
         if (!isPlainObject(argument) || typeof argument.key !== 'string') return bad;
-        const problem = subQueryProblem(argument.query, depth, schema);
+        const problem =
+          subQueryProblem(argument.query, depth, schema) ?? selectedKeyProblem(op, argument, type, schema);
         if (problem) return problem;
         break;
       }
@@ -423,6 +460,15 @@ function constraintProblem(
     }
   }
   return undefined;
+}
+
+/**
+ * Whether a dotted key (`address.city`) can be queried: the database reads the part after the
+ * dot out of an Object column only (on a pointer's or a text's column it fails).
+ */
+function dottedKeyFits(schema: Schema | undefined, key: string): boolean {
+  const type = columnType(schema, key.split('.')[0]);
+  return type === undefined || type === 'Object';
 }
 
 /**
@@ -450,6 +496,8 @@ export function whereProblem(where: unknown, depth = 0, schema?: Schema): Refusa
         return refusal(INVALID_QUERY, 'invalid $relatedTo');
     } else if (key.startsWith('$')) {
       return refusal(INVALID_QUERY, `invalid ${key}`);
+    } else if (key.includes('.') && !dottedKeyFits(schema, key)) {
+      return refusal(INVALID_QUERY, `${key}: only a key of an Object column takes a dotted part`);
     } else if (
       isPlainObject(value) &&
       !('__type' in value) &&
@@ -539,7 +587,6 @@ export function queryProblem(params: Json, schema?: Schema): Refusal | undefined
   return whereProblem(where, 0, schema);
 }
 
-const ID_ROUTES = new Set(['users', 'sessions', 'installations', 'roles']);
 /** The built-in class behind each route of its own. */
 const ROUTE_CLASSES = new Map([
   ['users', '_User'],
@@ -548,93 +595,256 @@ const ROUTE_CLASSES = new Map([
   ['roles', '_Role'],
 ]);
 
-/** The segments of a path under the mount ("/classes/Users/abc"), or a refusal. */
+/**
+ * What the guard checks of a request to a route: a query of the route's class (`find`), one row
+ * with a query's options (`get`), a write of the class (`create`, `update`), a row to delete
+ * (`delete`), values only (`values`), or the sub-requests of a batch (`batch`).
+ */
+type RouteCheck = 'find' | 'get' | 'create' | 'update' | 'delete' | 'values' | 'batch';
+
+const rowRoutes = (base: string): [string, RouteCheck][] => [
+  [`GET /${base}`, 'find'],
+  [`GET /${base}/:objectId`, 'get'],
+  [`POST /${base}`, 'create'],
+  [`PUT /${base}/:objectId`, 'update'],
+  [`DELETE /${base}/:objectId`, 'delete'],
+];
+
+/**
+ * The library's routes that the app, the SDK and the tests use, by method and path pattern as the
+ * library's router names them, and what is checked of each. A request that reaches any other
+ * route of the library, or none, is refused.
+ */
+const ROUTES: ReadonlyMap<string, RouteCheck> = new Map<string, RouteCheck>([
+  ...rowRoutes('classes/:className'),
+  ...rowRoutes('users'),
+  ...rowRoutes('sessions'),
+  ...rowRoutes('roles'),
+  ...rowRoutes('installations'),
+  ['GET /users/me', 'values'],
+  ['GET /sessions/me', 'values'],
+  ['GET /login', 'values'],
+  ['POST /login', 'values'],
+  ['POST /logout', 'values'],
+  ['GET /verifyPassword', 'values'],
+  ['POST /verifyPassword', 'values'],
+  ['POST /challenge', 'values'],
+  ['POST /requestPasswordReset', 'values'],
+  ['POST /verificationEmailRequest', 'values'],
+  ['POST /upgradeToRevocableSession', 'values'],
+  ['POST /functions/:functionName', 'values'],
+  ['GET /config', 'values'],
+  ['PUT /config', 'values'],
+  // the master key's only
+  ['GET /aggregate/:className', 'values'],
+  ['POST /batch', 'batch'],
+]);
+
+/** The method and path pattern of every route the guard lets through. */
+export const SERVED_ROUTES: readonly string[] = [...ROUTES.keys()];
+
+/** The request as the library's route handler reads it. */
+export interface CanonicalRequest {
+  /** The library's route, its method and path pattern ("GET /classes/:className"). */
+  route: string;
+  check: RouteCheck;
+  params: Record<string, string | undefined>;
+  /** The class whose rows the route reads or writes. */
+  className?: string;
+  /** The body the handler reads: the request's own object, so that the guard can amend it. */
+  body: Json;
+  /** A query's parameters as its handler reads them: the body, the query string's values over it. */
+  queryParams: Json;
+}
+
+/** What the guard knows of the server and its classes. */
+export interface GuardOptions {
+  columns?: ColumnTypes;
+  /** The keys of each class that some callers do not see (see `hiddenColumns`). */
+  hidden?: HiddenColumns;
+  /** The columns of each class that have a default value. */
+  defaulted?: ReadonlyMap<string, ReadonlySet<string>>;
+  /** The server's URLs, from which the library routes a batch's sub-requests. */
+  serverURL?: string;
+  publicServerURL?: string;
+}
+
+const INVALID_CLASS_NAME = 103;
+const OPERATION_FORBIDDEN = 119;
+
+/**
+ * The segments of a path, decoded, or a refusal: a malformed escape, a NUL character or a "." or
+ * ".." segment (no client sends one; the library's batch joins resolve them).
+ */
 function pathSegments(path: string): string[] | Refusal {
   let decoded: string[];
   try {
-    decoded = path.split('?')[0].split('/').filter(Boolean).map(decodeURIComponent);
+    decoded = path.split('/').map(decodeURIComponent);
   } catch {
     return refusal(INVALID_JSON, 'malformed path');
   }
   if (decoded.some((s) => s.includes('\u0000')))
     return refusal(INVALID_JSON, 'the path must not contain NUL characters');
+  if (decoded.some((s) => s === '.' || s === '..'))
+    return refusal(INVALID_JSON, 'the path must not hold "." or ".." segments');
   return decoded;
 }
 
-/** The object id a REST path names ("/classes/X/<id>", "/users/<id>", ...), if it names one. */
-function idOfPath(segments: string[]): string | undefined {
-  if (segments[0] === 'classes' && segments.length >= 3) return segments[2];
-  if (ID_ROUTES.has(segments[0]) && segments.length >= 2 && segments[1] !== 'me') return segments[1];
-  return undefined;
-}
-
-/** The class whose rows a path reads or writes ("/classes/X/<id>" → X, "/users" → _User). */
-function classOfPath(segments: string[]): string | undefined {
-  if (segments[0] === 'classes') return segments[1];
-  if (segments[0] === 'users' && segments[1] === 'me') return undefined;
-  return ROUTE_CLASSES.get(segments[0]);
-}
-
-/** A path whose GET runs a query ("/classes/X", "/users", ...) or reads one row with its options. */
-function isQueryPath(segments: string[]): boolean {
-  return segments[0] === 'classes' ? segments.length >= 2 : ID_ROUTES.has(segments[0]);
+/** The query string's values as the library's handlers read them: JSON where they are JSON. */
+function queryStringValues(query: Json): Json {
+  const values: Json = {};
+  for (const [key, value] of Object.entries(query)) {
+    try {
+      values[key] = JSON.parse(value as string);
+    } catch {
+      values[key] = value;
+    }
+  }
+  return values;
 }
 
 /**
- * The problem of one request to the API (the mount's own path, a method, its decoded body and
- * query), checking the sub-requests of "/batch" the same way; with the column types of the
- * classes, query values and write operations are checked against their columns.
+ * One request (a method and a path below the mount, as the library routes them) read as the
+ * library's handler will read it, or a refusal for a path it could not route, a route the guard
+ * does not serve, a malformed class name or a malformed id.
+ */
+function canonicalRequest(
+  method: string,
+  path: string,
+  body: unknown,
+  query: Json,
+): CanonicalRequest | Refusal {
+  const segments = pathSegments(path);
+  if (!Array.isArray(segments)) return segments;
+  let route: LibraryRoute | undefined;
+  try {
+    route = libraryRouteOf(method, path);
+  } catch {
+    return refusal(INVALID_JSON, 'malformed path');
+  }
+  if (!route) return refusal(INVALID_JSON, `cannot route ${method} ${path}`, 404);
+  const name = `${route.method} ${route.path}`;
+  const check = ROUTES.get(name);
+  if (!check) return refusal(OPERATION_FORBIDDEN, `${name} is not served`, 403);
+  const { params } = route;
+  const base = route.path.split('/')[1];
+  const className = base === 'classes' ? params.className : ROUTE_CLASSES.get(base);
+  if (base === 'classes' && !CLASS_NAME.test(className ?? ''))
+    return refusal(INVALID_CLASS_NAME, 'invalid class name');
+  if ('objectId' in params && !OBJECT_ID.test(params.objectId ?? ''))
+    return refusal(OBJECT_NOT_FOUND, 'Object not found.', 404);
+  const object = isPlainObject(body) ? body : {};
+  const queryParams = check === 'find' || check === 'get' ? { ...object, ...queryStringValues(query) } : {};
+  return { route: name, check, params, className, body: object, queryParams };
+}
+
+/** The API request as the library's express app reads it, after its method override. */
+function apiRequest(method: string, path: string, body: unknown, query: Json): CanonicalRequest | Refusal {
+  let routed = method;
+  if (method === 'POST' && isPlainObject(body) && body._method && typeof body._method === 'string')
+    routed = body._method.toUpperCase();
+  // express answers a HEAD with the route of a GET
+  if (routed === 'HEAD') routed = 'GET';
+  return canonicalRequest(routed, path.startsWith('//') ? path.slice(1) : path, body, query);
+}
+
+/**
+ * The sub-requests of a batch as the library routes them: their paths joined by the library's
+ * own function from the batch's URL, their methods as sent (the library compares them exactly),
+ * no method override, no query string.
+ */
+function batchRequests(body: Json, originalUrl: string, options: GuardOptions): CanonicalRequest[] | Refusal {
+  // the library fails on any other URL (an internal error)
+  if (!originalUrl.endsWith('/batch'))
+    return refusal(INVALID_JSON, 'a batch is sent to /batch, without a query or a trailing slash');
+  if (!Array.isArray(body.requests)) return refusal(INVALID_JSON, 'requests must be an array');
+  const routable = batchRoutingPath(originalUrl, options.serverURL, options.publicServerURL);
+  const requests: CanonicalRequest[] = [];
+  for (const sub of body.requests) {
+    if (!isPlainObject(sub) || typeof sub.path !== 'string' || typeof sub.method !== 'string')
+      return refusal(INVALID_JSON, 'invalid batch request');
+    const segments = pathSegments(sub.path);
+    if (!Array.isArray(segments)) return segments;
+    let path: string;
+    try {
+      path = routable(sub.path);
+    } catch (error) {
+      return refusal(INVALID_JSON, error instanceof Error ? error.message : 'cannot route batch path');
+    }
+    const request = canonicalRequest(sub.method, path, sub.body ?? {}, {});
+    if ('status' in request) return request;
+    if (request.check === 'batch') return refusal(INVALID_JSON, 'a batch cannot hold a batch');
+    requests.push(request);
+  }
+  return requests;
+}
+
+/**
+ * Every request that one request to the API makes the library handle: itself, then the
+ * sub-requests of a batch; or the refusal of the first that cannot be read.
+ */
+function canonicalRequests(
+  method: string,
+  path: string,
+  body: unknown,
+  query: Json,
+  originalUrl: string,
+  options: GuardOptions = {},
+): CanonicalRequest[] | Refusal {
+  const request = apiRequest(method, path, body, query);
+  if ('status' in request) return request;
+  if (request.check !== 'batch') return [request];
+  const subRequests = batchRequests(request.body, originalUrl, options);
+  return 'status' in subRequests ? subRequests : [request, ...subRequests];
+}
+
+function schemaOf(request: CanonicalRequest, options: GuardOptions): Schema | undefined {
+  return options.columns && request.className !== undefined
+    ? { columns: options.columns, hidden: options.hidden, className: request.className }
+    : undefined;
+}
+
+/** The problem of one request as its handler reads it. */
+function checkProblem(request: CanonicalRequest, options: GuardOptions): Refusal | undefined {
+  const schema = schemaOf(request, options);
+  switch (request.check) {
+    case 'find':
+    case 'get':
+      return valueProblem(request.queryParams) ?? queryProblem(request.queryParams, schema);
+    case 'create':
+    case 'update':
+      return valueProblem(request.body) ?? (schema && writeProblem(request.body, schema));
+    default:
+      return valueProblem(request.body);
+  }
+}
+
+/** The problem of the first of the requests that has one. */
+function requestsProblem(requests: readonly CanonicalRequest[], options: GuardOptions): Refusal | undefined {
+  for (const request of requests) {
+    const problem = checkProblem(request, options);
+    if (problem) return problem;
+  }
+  return undefined;
+}
+
+/**
+ * The problem of one request to the API (a method, the path below the mount, its decoded body and
+ * query, and the URL it was sent to), checking the sub-requests of a batch the same way; with the
+ * column types of the classes, query values and write operations are checked against their columns.
  */
 export function requestProblem(
   method: string,
   path: string,
   body: unknown,
   query: Json,
-  mountPath: string,
-  columns?: ColumnTypes,
+  originalUrl: string,
+  options: GuardOptions = {},
 ): Refusal | undefined {
-  const segments = pathSegments(path);
-  if (!Array.isArray(segments)) return segments;
-  const id = idOfPath(segments);
-  if (id !== undefined && !OBJECT_ID.test(id)) return refusal(OBJECT_NOT_FOUND, 'Object not found.', 404);
   const problem = valueProblem(query) ?? valueProblem(body);
   if (problem) return problem;
-  const effective =
-    isPlainObject(body) && typeof body._method === 'string' ? body._method.toUpperCase() : method;
-  const className = classOfPath(segments);
-  const schema = columns && className !== undefined ? { columns, className } : undefined;
-  if (effective === 'GET' && isQueryPath(segments)) {
-    const queryProblemFound =
-      queryProblem(query, schema) ?? (isPlainObject(body) ? queryProblem(body, schema) : undefined);
-    if (queryProblemFound) return queryProblemFound;
-  }
-  if ((effective === 'POST' || effective === 'PUT') && schema && isPlainObject(body)) {
-    const writeProblemFound = writeProblem(body, schema);
-    if (writeProblemFound) return writeProblemFound;
-  }
-  if (
-    segments[0] === 'batch' &&
-    segments.length === 1 &&
-    isPlainObject(body) &&
-    Array.isArray(body.requests)
-  ) {
-    for (const sub of body.requests) {
-      if (!isPlainObject(sub) || typeof sub.path !== 'string' || typeof sub.method !== 'string')
-        return refusal(INVALID_JSON, 'invalid batch request');
-      const subPath = sub.path.startsWith(`${mountPath}/`) ? sub.path.slice(mountPath.length) : sub.path;
-      if (segmentsOf(subPath)[0] === 'batch') return refusal(INVALID_JSON, 'a batch cannot hold a batch');
-      const subProblem = requestProblem(
-        sub.method.toUpperCase(),
-        subPath,
-        sub.body ?? {},
-        {},
-        mountPath,
-        columns,
-      );
-      if (subProblem) return subProblem;
-    }
-  }
-  return undefined;
+  const requests = canonicalRequests(method, path, body, query, originalUrl, options);
+  return Array.isArray(requests) ? requestsProblem(requests, options) : requests;
 }
 
 /**
@@ -644,29 +854,14 @@ export function requestProblem(
  * every create that default. Batch sub-requests are treated the same way.
  */
 export function dropNullDefaults(
-  method: string,
-  path: string,
-  body: unknown,
-  mountPath: string,
+  requests: readonly CanonicalRequest[],
   defaulted: ReadonlyMap<string, ReadonlySet<string>>,
 ): void {
-  if (!isPlainObject(body)) return;
-  const segments = segmentsOf(path);
-  if (segments[0] === 'batch' && Array.isArray(body.requests)) {
-    for (const sub of body.requests) {
-      if (!isPlainObject(sub) || typeof sub.path !== 'string' || typeof sub.method !== 'string') continue;
-      const subPath = sub.path.startsWith(`${mountPath}/`) ? sub.path.slice(mountPath.length) : sub.path;
-      dropNullDefaults(sub.method.toUpperCase(), subPath, sub.body, mountPath, defaulted);
-    }
-    return;
+  for (const request of requests) {
+    if (request.route !== 'POST /classes/:className' || request.className === undefined) continue;
+    for (const key of defaulted.get(request.className) ?? [])
+      if (request.body[key] === null) delete request.body[key];
   }
-  const effective = typeof body._method === 'string' ? body._method.toUpperCase() : method;
-  if (effective !== 'POST' || segments[0] !== 'classes' || segments.length !== 2) return;
-  for (const key of defaulted.get(segments[1]) ?? []) if (body[key] === null) delete body[key];
-}
-
-function segmentsOf(path: string): string[] {
-  return path.split('?')[0].split('/').filter(Boolean);
 }
 
 function send(res: express.Response, problem: Refusal): void {
@@ -675,46 +870,64 @@ function send(res: express.Response, problem: Refusal): void {
   res.json({ code: problem.code, error: problem.error });
 }
 
+/** Which part of the library's app answers a path below the mount. */
+function partOf(path: string): 'files' | 'health' | 'pages' | 'api' {
+  const normal = path.startsWith('//') ? path.slice(1) : path;
+  if (/^\/files(\/|$)/i.test(normal)) return 'files';
+  if (/^\/health(\/|$)/i.test(normal)) return 'health';
+  // the library's pages (a password reset, an e-mail check) are routed before its JSON body parser
+  if (/^\/apps(\/|$)/i.test(normal)) return 'pages';
+  return 'api';
+}
+
 /**
  * The guard as an express app to mount in front of Parse Server's (`app.use('/parse', guard,
- * parseServer.app)`). It reads JSON and form bodies as Parse Server does, so Parse Server finds
- * them read; file uploads are left to Parse Server's files router and its own size limit.
+ * parseServer.app)`). It reads bodies as Parse Server does, form bodies and then as JSON every
+ * body that is not multipart (the library's own predicate), so that Parse Server finds them read
+ * and acts on nothing the guard has not seen; file uploads are left to Parse Server's files
+ * router and its own size limit.
  */
-export function requestGuard(
-  mountPath = '/parse',
-  columns?: ColumnTypes,
-  defaulted?: ReadonlyMap<string, ReadonlySet<string>>,
-): express.Express {
+export function requestGuard(options: GuardOptions = {}): express.Express {
   const guard = express();
   guard.disable('x-powered-by');
   // Parse Server reads query strings with the extended parser; the guard must see the same values
   guard.set('query parser', 'extended');
-  const isFileRoute = (req: express.Request) => req.path === '/files' || req.path.startsWith('/files/');
-  const contentType = (req: { headers: { 'content-type'?: string } }) =>
-    (req.headers['content-type'] ?? '').toLowerCase();
   const form = express.urlencoded({ extended: false });
-  // what Parse Server reads as JSON: every body but multipart ones (the browser SDK sends text/plain)
   const json = express.json({
     limit: MAX_JSON_BODY,
-    type: (req) =>
-      !contentType(req).startsWith('multipart/form-data') &&
-      !contentType(req).startsWith('application/x-www-form-urlencoded'),
+    type: (req) => !(req as express.Request).is('multipart/form-data'),
   });
   guard.use((req, res, next) => {
-    const problem = pathSegments(req.path);
-    if (!Array.isArray(problem)) return send(res, problem);
-    if (isFileRoute(req)) {
+    // the library answers a preflight before it reads anything
+    if (req.method === 'OPTIONS') return next();
+    const part = partOf(req.path);
+    if (part === 'health') return next();
+    if (part === 'files') {
+      const problem = pathSegments(req.path);
+      if (!Array.isArray(problem)) return send(res, problem);
       const queryProblemFound = valueProblem(req.query);
       return queryProblemFound ? send(res, queryProblemFound) : next();
     }
-    form(req, res, (error?: unknown) => (error ? next(error) : json(req, res, next)));
-  });
-  guard.use((req, res, next) => {
-    if (isFileRoute(req)) return next();
-    const problem = requestProblem(req.method, req.path, req.body, req.query as Json, mountPath, columns);
-    if (problem) return send(res, problem);
-    if (defaulted) dropNullDefaults(req.method, req.path, req.body, mountPath, defaulted);
-    next();
+    form(req, res, (error?: unknown) => {
+      if (error) return next(error);
+      if (part === 'pages') {
+        const problem = pathSegments(req.path);
+        if (!Array.isArray(problem)) return send(res, problem);
+        const valuesProblem = valueProblem(req.query) ?? valueProblem(req.body);
+        return valuesProblem ? send(res, valuesProblem) : next();
+      }
+      json(req, res, (jsonError?: unknown) => {
+        if (jsonError) return next(jsonError);
+        const query = req.query as Json;
+        const problem = requestProblem(req.method, req.path, req.body, query, req.originalUrl, options);
+        if (problem) return send(res, problem);
+        if (options.defaulted) {
+          const requests = canonicalRequests(req.method, req.path, req.body, query, req.originalUrl, options);
+          if (Array.isArray(requests)) dropNullDefaults(requests, options.defaulted);
+        }
+        next();
+      });
+    });
   });
   guard.use(
     (

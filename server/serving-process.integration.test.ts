@@ -203,3 +203,172 @@ describe('the serving process', () => {
     },
   );
 });
+
+/**
+ * Requests the library fails on (an internal error, an answer never sent), each sent by the roads
+ * that reach it past a check made on the shape of a request: bodies of every type the library
+ * reads as JSON, routes in capitals, a HEAD, batch sub-paths as the library joins them, a method
+ * override the library does not read.
+ */
+describe('every road to the library is guarded', () => {
+  type Sent = { method: string; path: string; body?: unknown; contentType?: string };
+  type Json = Record<string, unknown>;
+  interface Door {
+    name: string;
+    who: 'signed out' | 'signed in';
+    /** A query of a class, sent by its where; or a write, by its method, path and body. */
+    query?: { path: string; where: Json };
+    write?: (p: PhonePerson) => { method: string; path: string; body: Json };
+    vectors: string[];
+  }
+
+  const capitals = (path: string) => path.replace(/^\/[a-z]+/, (segment) => segment.toUpperCase());
+  const inBatch = (method: string, path: string, body: unknown): Sent => ({
+    method: 'POST',
+    path: '/batch',
+    body: { requests: [{ method, path, body }] },
+  });
+  const asJson =
+    (contentType: string) =>
+    (d: Door, p: PhonePerson): Sent => {
+      if (d.query)
+        return {
+          method: 'POST',
+          path: d.query.path,
+          body: { _method: 'GET', where: d.query.where },
+          contentType,
+        };
+      return { ...d.write!(p), contentType };
+    };
+  const queryString = (d: Door) =>
+    `${d.query!.path}?where=${encodeURIComponent(JSON.stringify(d.query!.where))}`;
+  const subRequest = (d: Door, p: PhonePerson, path: (path: string) => string): Sent => {
+    if (d.query) return inBatch('GET', path(d.query.path), { where: d.query.where });
+    const { method, path: own, body } = d.write!(p);
+    return inBatch(method, path(own), body);
+  };
+  const vectors: Record<string, (d: Door, p: PhonePerson) => Sent> = {
+    'as JSON': (d, p) => (d.query ? { method: 'GET', path: queryString(d) } : d.write!(p)),
+    'as multipart/form-datax': asJson('multipart/form-datax'),
+    'as application/x-www-form-urlencodedx': asJson('application/x-www-form-urlencodedx'),
+    'in capitals': (d, p) => {
+      if (d.query) return { method: 'GET', path: capitals(queryString(d)) };
+      const write = d.write!(p);
+      return { ...write, path: capitals(write.path) };
+    },
+    'as a HEAD': (d) => ({ method: 'HEAD', path: queryString(d) }),
+    'through ".." in a batch': (d, p) => subRequest(d, p, (path) => `/parse/x/..${path}`),
+    'without a slash after the mount in a batch': (d, p) =>
+      subRequest(d, p, (path) => `/parse${path.slice(1)}`),
+    'with a _method the library does not read in a batch': (d, p) => {
+      const { method, path, body } = d.write!(p);
+      return inBatch(method, `/parse${path}`, { _method: 'GET', ...body });
+    },
+  };
+  const byContentType = ['as multipart/form-datax', 'as application/x-www-form-urlencodedx'];
+  const queryRoads = [
+    ...byContentType,
+    'in capitals',
+    'as a HEAD',
+    'through ".." in a batch',
+    'without a slash after the mount in a batch',
+  ];
+  const writeRoads = [
+    ...byContentType,
+    'in capitals',
+    'through ".." in a batch',
+    'without a slash after the mount in a batch',
+    'with a _method the library does not read in a batch',
+  ];
+  const profile = (body: Json) => (p: PhonePerson) => ({
+    method: 'PUT',
+    path: `/classes/Users/${p.profileId}`,
+    body,
+  });
+
+  const doors: Door[] = [
+    {
+      name: 'an unsaved object in a new installation',
+      who: 'signed out',
+      write: () => ({
+        method: 'POST',
+        path: '/installations',
+        body: {
+          deviceType: 'android',
+          installationId: randomUUID(),
+          timeZone: { __type: 'Object', className: 'Users' },
+        },
+      }),
+      vectors: byContentType,
+    },
+    {
+      name: 'a text against a date',
+      who: 'signed out',
+      query: { path: '/classes/Items', where: { date: 'x' } },
+      vectors: queryRoads,
+    },
+    {
+      name: 'an Increment of a text',
+      who: 'signed in',
+      write: profile({ fullName: { __op: 'Increment', amount: 1 } }),
+      vectors: writeRoads,
+    },
+    {
+      name: 'a Batch operation holding a Remove',
+      who: 'signed in',
+      write: profile({ permissions: { __op: 'Batch', ops: [{ __op: 'Remove', objects: ['x'] }] } }),
+      vectors: ['as JSON', ...writeRoads],
+    },
+    {
+      name: 'a $select of a hidden key',
+      who: 'signed in',
+      query: {
+        path: '/classes/Users',
+        where: { isActive: { $select: { query: { className: 'Users', where: {} }, key: 'isAdmin' } } },
+      },
+      vectors: ['as JSON', ...queryRoads],
+    },
+    {
+      name: 'a dotted pointer key with a pattern',
+      who: 'signed in',
+      query: { path: '/classes/Users', where: { 'owner.objectId': { $regex: 'a' } } },
+      vectors: ['as JSON', ...queryRoads],
+    },
+  ];
+  const batchPaths = ['/batch/', '/batch?x=1', '/BATCH'];
+  const cells: [string, string, Door, (p: PhonePerson) => Sent][] = [
+    ...doors.flatMap((door) =>
+      door.vectors.map((vector): [string, string, Door, (p: PhonePerson) => Sent] => [
+        door.name,
+        vector,
+        door,
+        (p) => vectors[vector](door, p),
+      ]),
+    ),
+    ...batchPaths.map((path): [string, string, Door, (p: PhonePerson) => Sent] => [
+      'a batch',
+      `sent to ${path}`,
+      { name: 'a batch', who: 'signed in', vectors: [] },
+      () => ({ method: 'POST', path, body: { requests: [{ method: 'GET', path: '/parse/classes/Items' }] } }),
+    ]),
+  ];
+
+  it.each(cells)('%s, %s: a clean refusal, and the server goes on', async (_door, _vector, door, sent) => {
+    const { method, path, body, contentType } = sent(person);
+    const res = await fetch(`${backend.address.serverURL}${path}`, {
+      method,
+      headers: {
+        'X-Parse-Application-Id': backend.address.appId,
+        'X-Parse-Javascript-Key': backend.address.clientKey,
+        ...(door.who === 'signed in' && { 'X-Parse-Session-Token': person.sessionToken }),
+        'Content-Type': contentType ?? 'application/json',
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    expect(res.status, text).toBeGreaterThanOrEqual(400);
+    expect(res.status, text).toBeLessThan(500);
+    if (method !== 'HEAD') expect(typeof (JSON.parse(text) as { code?: unknown }).code).toBe('number');
+    await expectServing();
+  });
+});

@@ -9,6 +9,47 @@ declare module 'parse-server/lib/cryptoUtils.js' {
 
 declare module 'parse-server/lib/triggers.js' {
   export function triggerExists(className: string, type: string, applicationId: string): boolean;
+  type RunTrigger = (
+    triggerType: string,
+    auth: unknown,
+    parseObject: { toJSON(): unknown } | undefined | null,
+    originalParseObject: { toJSON(): unknown } | undefined | null,
+    config: unknown,
+    context: unknown,
+  ) => Promise<unknown>;
+  /** The module's exports object, whose functions the library's own modules call through it. */
+  const module: {
+    maybeRunTrigger: RunTrigger;
+    addTrigger(type: string, className: string, handler: () => unknown, applicationId: string): void;
+  };
+  export default module;
+}
+
+declare module 'parse-server/lib/ParseServer.js' {
+  interface PromiseRouter {
+    routes: { method: string; path: string; handler: unknown }[];
+    match(
+      method: string,
+      path: string,
+    ): { params: Record<string, string | undefined>; handler: unknown } | undefined;
+  }
+  type ParseServerClass = {
+    promiseRouter(args: { appId: string; options: Record<string, unknown> }): PromiseRouter;
+  };
+  // a module with `exports.default` only, as the schema cache's
+  const module: ParseServerClass | { default: ParseServerClass };
+  export default module;
+}
+
+declare module 'parse-server/lib/batch.js' {
+  const module: {
+    makeBatchRoutingPathFunction(
+      originalUrl: string,
+      serverURL?: string,
+      publicServerURL?: string,
+    ): (requestPath: string) => string;
+  };
+  export default module;
 }
 
 declare module 'parse-server/lib/RestQuery.js' {

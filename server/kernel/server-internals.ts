@@ -4,7 +4,9 @@ import schemaCacheModule from 'parse-server/lib/Adapters/Cache/SchemaCache.js';
 import Config from 'parse-server/lib/Config.js';
 import RestQuery from 'parse-server/lib/RestQuery.js';
 import { newObjectId } from 'parse-server/lib/cryptoUtils.js';
-import { triggerExists } from 'parse-server/lib/triggers.js';
+import triggersModule, { triggerExists } from 'parse-server/lib/triggers.js';
+import parseServerModule from 'parse-server/lib/ParseServer.js';
+import batchModule from 'parse-server/lib/batch.js';
 import { BUSINESS_RULE_ERROR } from '../../contracts/shared/cloud-function.ts';
 import { Parse } from './parse.ts';
 
@@ -363,4 +365,69 @@ export function stripColumnFromReads(className: string, column: string): void {
   const set = serverOnlyColumns.get(className) ?? new Set<string>();
   set.add(column);
   serverOnlyColumns.set(className, set);
+}
+
+/** One of the library's REST routes as a request reaches it: its method and path pattern, and the path's parameters. */
+export interface LibraryRoute {
+  method: string;
+  path: string;
+  params: Record<string, string | undefined>;
+}
+
+const parseServerClass = 'default' in parseServerModule ? parseServerModule.default : parseServerModule;
+let libraryRouter: ReturnType<typeof parseServerClass.promiseRouter> | undefined;
+
+/**
+ * The library's REST route that a method and a path below the API's mount reach, matched by the
+ * library's own router (without case, a trailing slash allowed, the parameters decoded and checked
+ * as its handlers get them); undefined when none does. Throws on a path it cannot decode.
+ */
+export function libraryRouteOf(method: string, path: string): LibraryRoute | undefined {
+  libraryRouter ??= parseServerClass.promiseRouter({ appId: 'routes', options: {} });
+  const match = libraryRouter.match(method, path);
+  if (!match) return undefined;
+  const route = libraryRouter.routes.find((each) => each.handler === match.handler);
+  return route && { method: route.method, path: route.path, params: { ...match.params } };
+}
+
+/**
+ * The path below the mount that the library routes a batch's sub-request to, made by the
+ * library's own function from the batch's URL and the server's URLs; it throws Parse's error for
+ * a path outside the API.
+ */
+export function batchRoutingPath(
+  originalUrl: string,
+  serverURL?: string,
+  publicServerURL?: string,
+): (requestPath: string) => string {
+  return batchModule.makeBatchRoutingPathFunction(originalUrl, serverURL, publicServerURL);
+}
+
+/** The value a trigger's object holds that the SDK cannot encode (a new object inside it). */
+function unencodable(object: { toJSON(): unknown } | undefined | null): unknown {
+  try {
+    object?.toJSON();
+    return undefined;
+  } catch (error) {
+    return error ?? 'unencodable';
+  }
+}
+
+/**
+ * The library encodes a trigger's object for its trigger log after the trigger has run, inside a
+ * promise whose failure nobody handles: an object the SDK cannot encode (one holding a new,
+ * unsaved object) left the request without an answer for ever. Such an object is refused as an
+ * incorrect type before its trigger runs, so the request is answered.
+ */
+export function refuseUnencodableTriggerObjects(): void {
+  const patched = triggersModule as typeof triggersModule & { refusesUnencodable?: true };
+  if (patched.refusesUnencodable) return;
+  patched.refusesUnencodable = true;
+  const run = triggersModule.maybeRunTrigger;
+  triggersModule.maybeRunTrigger = (triggerType, auth, parseObject, originalParseObject, ...rest) =>
+    unencodable(parseObject) !== undefined || unencodable(originalParseObject) !== undefined
+      ? Promise.reject(
+          new Parse.Error(Parse.Error.INCORRECT_TYPE, 'the object holds a value that cannot be saved'),
+        )
+      : run(triggerType, auth, parseObject, originalParseObject, ...rest);
 }
