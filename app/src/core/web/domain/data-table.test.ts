@@ -25,6 +25,15 @@ describe('the columns a wide table keeps in view at its end side', () => {
     ],
     ['a forced column is kept whatever its width', [text, forced], [100, 900], 1000, [undefined, 0]],
   ])('%s', (_, columns, widths, visible, expected) => {
-    expect(pinnedOffsets(columns, widths, visible)).toEqual(expected);
+    const controls = columns.map(() => true);
+    expect(pinnedOffsets(columns, widths, visible, controls)).toEqual(expected);
+  });
+
+  it('leaves an action column without controls (an icon, a status) to scroll with the rest', () => {
+    expect(pinnedOffsets([text, action, action], [100, 50, 80], 1000, [false, false, true])).toEqual([
+      undefined,
+      undefined,
+      0,
+    ]);
   });
 });

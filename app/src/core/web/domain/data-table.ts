@@ -27,13 +27,15 @@ export const PINNED_SHARE = 0.75;
 
 /**
  * The distance from the table's end side at which each kept column stays (undefined: it scrolls
- * with the rest): the `sticky` columns, and the action columns from the end while they fit in
- * `PINNED_SHARE` of the visible width, each after the kept columns that follow it.
+ * with the rest): the `sticky` columns, and the action columns whose cells hold controls (`controls`)
+ * from the end while they fit in `PINNED_SHARE` of the visible width, each after the kept columns
+ * that follow it.
  */
 export function pinnedOffsets(
   columns: readonly Pick<ColumnDataTable, 'dataType' | 'sticky'>[],
   widths: readonly number[],
   visibleWidth: number,
+  controls: readonly boolean[],
 ): (number | undefined)[] {
   const offsets: (number | undefined)[] = columns.map(() => undefined);
   let end = 0;
@@ -41,9 +43,10 @@ export function pinnedOffsets(
   for (let i = columns.length - 1; i >= 0; i -= 1) {
     const column = columns[i];
     const width = widths[i] ?? 0;
+    const pinnable = column.dataType === 'actions' && controls[i] === true;
     const fits = !full && end + width <= visibleWidth * PINNED_SHARE;
-    if (column.dataType === 'actions' && !fits) full = true;
-    if (!column.sticky && !(column.dataType === 'actions' && fits)) continue;
+    if (pinnable && !fits) full = true;
+    if (!column.sticky && !(pinnable && fits)) continue;
     offsets[i] = end;
     end += width;
   }

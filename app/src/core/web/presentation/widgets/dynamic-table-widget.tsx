@@ -121,11 +121,14 @@ const stickyCell = (offset: number | undefined) =>
         boxShadow: `inset 1px 0 0 ${natural[150]}`,
       };
 
+/** What makes an action column one to keep in view: a control a person presses in its cells. */
+const PINNED_CONTROLS = 'button, a[href], input, [role="button"], [role="checkbox"]';
+
 /**
  * The end-side distances of the columns kept in view (`pinnedOffsets`), measured from the header
  * cells and the table's visible width, again whenever either changes size.
  */
-function usePinnedOffsets(columns: readonly ColumnDataTable[], drawn: boolean) {
+function usePinnedOffsets(columns: readonly ColumnDataTable[], rows: unknown, drawn: boolean) {
   const container = useRef<HTMLDivElement>(null);
   const heads = useRef<(HTMLTableCellElement | null)[]>([]);
   // before the first measure, the forced ones at the end side as they always were
@@ -137,7 +140,12 @@ function usePinnedOffsets(columns: readonly ColumnDataTable[], drawn: boolean) {
     if (!drawn || !box) return;
     const measure = () => {
       const widths = columns.map((_, i) => heads.current[i]?.getBoundingClientRect().width ?? 0);
-      const next = pinnedOffsets(columns, widths, box.clientWidth);
+      const bodyRows = Array.from(box.querySelectorAll('tbody tr')) as HTMLTableRowElement[];
+      const controls = columns.map((_, i) => {
+        const at = heads.current[i]?.cellIndex ?? -1;
+        return bodyRows.some((row) => row.cells[at]?.querySelector(PINNED_CONTROLS) != null);
+      });
+      const next = pinnedOffsets(columns, widths, box.clientWidth, controls);
       setOffsets((shown) => (shown.every((v, i) => v === next[i]) ? shown : next));
     };
     measure();
@@ -146,7 +154,7 @@ function usePinnedOffsets(columns: readonly ColumnDataTable[], drawn: boolean) {
     observer.observe(box);
     for (const head of heads.current) if (head) observer.observe(head);
     return () => observer.disconnect();
-  }, [columns, drawn]);
+  }, [columns, rows, drawn]);
   return { container, heads, offsets };
 }
 
@@ -287,7 +295,7 @@ export function DynamicTableWidget<T>({
   };
 
   const empty = rows.length === 0 || Object.keys(rows[0].cells).length === 0;
-  const { container: tableBox, heads, offsets } = usePinnedOffsets(columns, !empty);
+  const { container: tableBox, heads, offsets } = usePinnedOffsets(columns, rows, !empty);
   const isSelected = (row: RowDataTable<T>, i: number) =>
     checkbox ? Boolean(row.objectId && selected.includes(row.objectId)) : i === current;
 
