@@ -1,11 +1,17 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { restoreSession, restoreSessionOf } from './session.ts';
-import { demoPassword, newPhonePerson } from '../server/testing/accounts.ts';
-import { signIn } from '../server/testing/clients.ts';
+import { restoreSessionOf } from './session.ts';
+import { newPhonePerson, type PhonePerson } from '../server/testing/accounts.ts';
 import { callFunction, fundedPerson, type FundedPerson } from '../server/testing/money.ts';
 import { address, master, pointer, where } from './backend.ts';
-import { buyerPlace, checkoutOfOne, sendPreparedLine, storeWithProduct } from './same-office-road.ts';
+import {
+  buyerPlace,
+  checkoutOfOne,
+  driverRunBy,
+  officeRunBy,
+  sendPreparedLine,
+  storeWithProduct,
+} from './same-office-road.ts';
 
 async function firstRow(
   className: string,
@@ -21,10 +27,7 @@ async function firstRow(
   return row;
 }
 
-const officeIdOf = async (username: string) =>
-  String((await firstRow('delivery_agencies', { username })).objectId);
-
-/** The newest driver job carrying the line: the demo driver also carries other runs' lines. */
+/** The newest driver job carrying the line: the driver is given it twice. */
 const newestJobOf = async (lineId: string) =>
   String(
     (await firstRow('delivery_driver_requests', { items: pointer('ItemRequest', lineId) }, '-createdAt'))
@@ -35,19 +38,31 @@ interface DriverRoad {
   buyer: FundedPerson;
   product: string;
   lineId: string;
+  officeA: PhonePerson;
+  officeB: PhonePerson;
+  driver: PhonePerson;
+  driverName: string;
 }
 
 /**
- * A fresh store with one product and a buyer who bought one unit to collect at office B; the
- * store sent the prepared line to office A, which took it with the store's code.
+ * Two shipping offices and a driver of the road's own, so no other test's lines or jobs share
+ * their lists; a fresh store with one product and a buyer who bought one unit to collect at
+ * office B; the store sent the prepared line to office A, which took it with the store's code.
  */
 async function lineSentToShippingAtA(): Promise<DriverRoad> {
   const tag = `${Date.now() % 100000}${Math.floor(Math.random() * 100)}`;
-  const [owner, buyer, officeA, officeB] = await Promise.all([
+  const [owner, buyer, runsA, runsB, driver] = await Promise.all([
     newPhonePerson(address()),
     fundedPerson(address(), 100, { currency: 'TRY' }),
-    officeIdOf('delivery-a'),
-    officeIdOf('delivery-b'),
+    newPhonePerson(address()),
+    newPhonePerson(address()),
+    newPhonePerson(address()),
+  ]);
+  const driverName = `سائق ${tag}`;
+  const [officeA, officeB] = await Promise.all([
+    officeRunBy(runsA, `مكتب أ ${tag}`),
+    officeRunBy(runsB, `مكتب ب ${tag}`, { latitude: 36.2, longitude: 37.1 }),
+    driverRunBy(driver, driverName),
   ]);
   const product = `مصباح ${tag}`;
   const store = await storeWithProduct(owner, `متجر ${tag}`, product, { onProfile: true });
@@ -60,13 +75,12 @@ async function lineSentToShippingAtA(): Promise<DriverRoad> {
   const request = await firstRow('delivery_store_requests', {
     store: pointer('ShoppingStore', store.storeId),
   });
-  const officeSession = await signIn(address(), 'delivery-a', demoPassword());
-  const taken = await callFunction(address(), officeSession)('acceptDeliveryStoreRequest', {
+  const taken = await callFunction(address(), runsA.sessionToken)('acceptDeliveryStoreRequest', {
     code: String(request.code),
     deliveryStoreRequestId: String(request.objectId),
   });
   if (taken.status !== 200) throw new Error(`take: ${JSON.stringify(taken.body)}`);
-  return { buyer, product, lineId };
+  return { buyer, product, lineId, officeA: runsA, officeB: runsB, driver, driverName };
 }
 
 async function pageIn(browser: Browser, baseURL: string | undefined): Promise<Page> {
@@ -90,17 +104,17 @@ async function codeOnJobCard(card: Locator, label: string): Promise<string> {
   return code;
 }
 
-/** At office A, the held line's "تحديد سائق": the demo driver found by search, then "إرسال". */
-async function giveLineToDemoDriver(office: Page, held: Locator) {
+/** At office A, the held line's "تحديد سائق": the road's driver found by search, then "إرسال". */
+async function giveLineToDriver(office: Page, held: Locator, driverName: string) {
   await held.locator('xpath=..').getByRole('button', { name: 'تحديد سائق' }).click();
   const assign = office.getByRole('dialog', { name: 'إرسال طلب توصيل منتجات' });
   await assign.getByRole('button', { name: 'أختر سائق' }).click();
   const pick = office.getByRole('dialog', { name: 'اختيار سائق' });
-  await pick.getByRole('combobox').fill('driver-a');
-  await office.getByRole('option').filter({ hasText: 'السائق أحمد' }).click();
+  await pick.getByRole('combobox').fill(driverName);
+  await office.getByRole('option').filter({ hasText: driverName }).click();
   await pick.getByRole('button', { name: 'اختيار', exact: true }).click();
   await expect(pick).toBeHidden();
-  await expect(assign.getByTestId('driver-tile')).toContainText('السائق أحمد');
+  await expect(assign.getByTestId('driver-tile')).toContainText(driverName);
   await assign.getByRole('button', { name: 'إرسال', exact: true }).click();
   await expect(assign).toBeHidden();
   await expect(held).toHaveAttribute('data-state', 'waitingForDriver');
@@ -122,9 +136,9 @@ test('via a driver: office A gives the line to the driver, who refuses, then pic
     pageIn(browser, baseURL),
   ]);
   await Promise.all([
-    restoreSession(officeA, 'delivery-a'),
-    restoreSession(driver, 'driver-a'),
-    restoreSession(officeB, 'delivery-b'),
+    restoreSessionOf(officeA, road.officeA),
+    restoreSessionOf(driver, road.driver),
+    restoreSessionOf(officeB, road.officeB),
     restoreSessionOf(purchases, road.buyer),
   ]);
   const held = officeA.getByTestId('office-line').filter({ hasText: road.product });
@@ -134,7 +148,7 @@ test('via a driver: office A gives the line to the driver, who refuses, then pic
       await officeA.goto('/stores-products');
       await officeA.getByRole('tab', { name: 'مستلمة' }).click();
       await expect(held).toHaveAttribute('data-state', 'sentToShipping');
-      await giveLineToDemoDriver(officeA, held);
+      await giveLineToDriver(officeA, held, road.driverName);
       const jobId = await newestJobOf(road.lineId);
       await officeA.getByRole('tab', { name: 'طلب سائق' }).click();
       await codeOnJobCard(officeA.locator(`[data-job="${jobId}"]`), 'كود التسليم للسائق:');
@@ -166,7 +180,7 @@ test('via a driver: office A gives the line to the driver, who refuses, then pic
     await test.step('the line is back at A as refused; A gives it to the driver again', async () => {
       await officeA.getByRole('tab', { name: 'مستلمة' }).click();
       await expect(held).toHaveAttribute('data-state', 'rejectedFromDriver');
-      await giveLineToDemoDriver(officeA, held);
+      await giveLineToDriver(officeA, held, road.driverName);
       const jobId = await newestJobOf(road.lineId);
       expect(jobId).not.toBe(firstJob);
       await officeA.getByRole('tab', { name: 'طلب سائق' }).click();

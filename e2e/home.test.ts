@@ -46,6 +46,33 @@ test.describe('the home page', () => {
     await expect(home.balanceCard()).toContainText('USD 2');
   });
 
+  test('each of the four social buttons opens its page of the demo settings in a new tab', async ({
+    page,
+  }) => {
+    const person = await fundedPerson(address(), 0);
+    await restoreSessionOf(page, person);
+    // the pages outside answer here, whether or not the machine has a way out
+    await page
+      .context()
+      .route(/^https:\/\/www\.(facebook|instagram|youtube|tiktok)\.com\//, (r) =>
+        r.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+      );
+    await new HomePage(page).open();
+    for (const [name, host] of [
+      ['Facebook', 'www.facebook.com'],
+      ['Instagram', 'www.instagram.com'],
+      ['YouTube', 'www.youtube.com'],
+      ['TikTok', 'www.tiktok.com'],
+    ] as const) {
+      const opened = page.context().waitForEvent('page');
+      await page.getByRole('button', { name, exact: true }).click();
+      const tab = await opened;
+      await expect.poll(() => new URL(tab.url()).host).toBe(host);
+      await tab.close();
+    }
+    await expect(page.getByText('يرجى المحاولة لاحقاًً')).toHaveCount(0);
+  });
+
   test('a person without business accounts is offered the kinds to create', async ({ page }) => {
     const person = await fundedPerson(address(), 0);
     await restoreSessionOf(page, person);

@@ -65,7 +65,8 @@ export interface TextFinding {
  * The texts on the screen that contradict the page's language: an element whose computed
  * direction is not the page's or whose alignment points at the far side (right in a left-to-right
  * page, left in a right-to-left one), Arabic letters in a left-to-right page and a text of Latin
- * words alone in a right-to-left one; amounts and numbers read left to right everywhere. Elements marked `dir="ltr"` (codes, numbers, phones) or `dir="auto"` (names
+ * words alone in a right-to-left one; amounts and numbers read left to right everywhere, a compact
+ * amount with an Arabic word for its size included. Elements marked `dir="ltr"` (codes, numbers, phones) or `dir="auto"` (names
  * as people typed them) are left out, and so are table cells of Arabic letters marked right to left.
  */
 export function contradictingTexts(page: Page): Promise<TextFinding[]> {
@@ -75,6 +76,7 @@ export function contradictingTexts(page: Page): Promise<TextFinding[]> {
     const latinWord = /[A-Za-z]{2,}/;
     // an amount with its currency code or a bare number: left to right in every language
     const amount = /^([A-Z]{2,4}\s?)?[-+]?[\d.,\s%]+(\s?[A-Z]{2,4})?$/;
+    const compactAmount = /^[-+]?[\d.,]+\s?[\u0600-\u06FF]+\s[A-Z]{2,4}$/;
     const findings: { text: string; problem: string }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
@@ -93,6 +95,11 @@ export function contradictingTexts(page: Page): Promise<TextFinding[]> {
       if (marked?.getAttribute('dir') === 'ltr' || marked?.getAttribute('dir') === 'auto') continue;
       // a table marks a cell of Arabic letters right to left in any language: typed data
       if (marked && arabic.test(text) && marked.getAttribute('dir') === 'rtl') continue;
+      // a compact amount with the language's word for thousands ("1.2 ألف TRY") is read left to right too
+      if (compactAmount.test(text) && style.direction !== 'ltr') {
+        findings.push({ text: text.slice(0, 60), problem: 'amount right to left' });
+        continue;
+      }
       if (amount.test(text)) continue;
       const shown = text.slice(0, 60);
       if (style.direction !== (rtl ? 'rtl' : 'ltr'))

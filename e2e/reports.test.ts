@@ -6,6 +6,9 @@ import type { BackendAddress } from '../server/testing/test-backend.ts';
 import { PlatformAccountPage } from './pages/platform-account-page.ts';
 import { restoreSession } from './session.ts';
 
+/** A day as the app's date fields write it: day/month/year. */
+const shortDay = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+
 const backend = () =>
   JSON.parse(process.env.E2E_BACKEND!) as {
     serverURL: string;
@@ -107,9 +110,13 @@ test('the transactions report shows the rows of the days and the type asked for'
   });
   await restoreSession(page, 'admin');
   await page.goto('/dashboard/reports');
-  const today = new Date().toISOString().slice(0, 10);
-  await page.getByLabel('من :').fill(today);
-  await page.getByLabel('إلى :').fill(today);
+  // the day fields are the app's own, in its day order, and open a calendar
+  for (const field of ['من :', 'إلى :']) {
+    await page.getByRole('button', { name: field }).click();
+    await page.getByRole('dialog').locator('[role="gridcell"][aria-current="date"]').click();
+    await expect(page.getByRole('grid')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: field })).toHaveText(shortDay(new Date()));
+  }
   await page.getByLabel('النوع :').click();
   await page.getByRole('option', { name: 'تحويل العملة' }).click();
   await page.getByRole('button', { name: 'بحث' }).click();
@@ -166,10 +173,8 @@ test('the redeemed-codes page opens on the period a new file asks for, with the 
   await restoreSession(page, 'admin');
   await page.goto('/dashboard/reports_codes');
   // an empty day means today: the fields say so
-  const today = new Date();
-  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-  await expect(page.getByLabel('من :')).toHaveValue(day);
-  await expect(page.getByLabel('إلى :')).toHaveValue(day);
+  for (const field of ['من :', 'إلى :'])
+    await expect(page.getByRole('button', { name: field })).toHaveText(shortDay(new Date()));
   await expect(page.getByRole('button', { name: 'تحميل الملف' }).first()).toBeVisible();
   await expect(page.getByText('لا يوجد بيانات')).toHaveCount(0);
 });

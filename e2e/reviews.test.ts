@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.ts';
-import { restoreSession } from './session.ts';
+import { restoreSession, restoreSessionOf } from './session.ts';
 import { rest as master } from './admin-rest.ts';
 import { address, pointer, where } from './backend.ts';
 import { newPhonePerson } from '../server/testing/accounts.ts';
@@ -15,7 +15,7 @@ const backend = (): Backend => JSON.parse(process.env.E2E_BACKEND!) as Backend;
  * A product the demo data has not reviewed, and a line of it that user-a bought and received
  * (as the delivery road leaves it: "acceptByUser").
  */
-async function receivedProduct(): Promise<{ id: string; name: string }> {
+async function receivedProduct(buyerId?: string, price?: number): Promise<{ id: string; name: string }> {
   const products = await master<{
     results: { objectId: string; name: string; price: number; storeOwner: { objectId: string } }[];
   }>('GET', `/classes/Items?where=${where({ state: 'active' })}&order=createdAt,objectId&limit=2&skip=1`);
@@ -31,8 +31,8 @@ async function receivedProduct(): Promise<{ id: string; name: string }> {
   await master('POST', '/classes/ItemRequest', {
     itemQuantity: pointer('ItemQuantity', stock.results[0].objectId),
     store: pointer('ShoppingStore', product.storeOwner.objectId),
-    user: pointer('Users', buyer.results[0].objectId),
-    price: product.price,
+    user: pointer('Users', buyerId ?? buyer.results[0].objectId),
+    price: price ?? product.price,
     currency: 'TRY',
     quantity: 1,
     state: 'acceptByUser',
@@ -104,6 +104,16 @@ test('the product page shows its review with the name hidden, and a signed-in qu
   await page.goto(`/shopping/product/${id}/questions`);
   const asked = page.getByTestId('questions-page').getByTestId('question-card').filter({ hasText: question });
   await expect(asked.getByTestId('asker-name')).toHaveText('م****م A');
+});
+
+test('a received price in the thousands reads left to right on the evaluation page', async ({ page }) => {
+  const buyer = await newPhonePerson(address());
+  const product = await receivedProduct(buyer.profileId, 1200);
+  await restoreSessionOf(page, buyer);
+  await page.goto('/shopping/product-evaluation');
+  const card = page.getByTestId('evaluation-card').filter({ hasText: product.name });
+  // the short form of Arabic numbers: "1.2 ألف", then the currency
+  await expect(card.getByText('1.2 ألف TRY')).toHaveCSS('direction', 'ltr');
 });
 
 test("a buyer reviews a received product with a photo; it shows masked and counts a second user's like", async ({

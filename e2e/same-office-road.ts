@@ -67,6 +67,40 @@ export const activeOffice = (name: string): Promise<string> =>
     location: { __type: 'GeoPoint', ...ALEPPO },
   });
 
+/** An active shipping office run by the person's login, by default in Damascus. */
+export async function officeRunBy(
+  person: PhonePerson,
+  name: string,
+  place: Place = DAMASCUS,
+): Promise<string> {
+  const officeId = await created('/classes/delivery_agencies', {
+    name,
+    owner: pointer('Users', person.profileId),
+    state: 'active',
+    location: { __type: 'GeoPoint', ...place },
+  });
+  await master()('PUT', `/classes/Users/${person.profileId}`, {
+    deliveryAgencyId: pointer('delivery_agencies', officeId),
+  });
+  return officeId;
+}
+
+/** An active, available driver run by the person's login; the record's save gives the login its role. */
+export const driverRunBy = (person: PhonePerson, name: string): Promise<string> =>
+  created('/classes/delivery_drivers', {
+    name,
+    address: 'دمشق، باب توما',
+    address1: 'دمشق',
+    address2: '',
+    address3: '',
+    username: person.phone,
+    owner: pointer('Users', person.profileId),
+    phoneNumber: person.phone,
+    location: { __type: 'GeoPoint', ...DAMASCUS },
+    state: 'active',
+    isAvalible: true,
+  });
+
 /** A delivery address of the buyer's own, by default in Damascus. */
 export const buyerPlace = (
   buyer: FundedPerson,
@@ -142,15 +176,7 @@ export async function preparedLineForOneOffice(): Promise<SameOfficeRoad> {
   const product = `مصباح ${tag}`;
   const store = await storeWithProduct(owner, `متجر ${tag}`, product, { onProfile: true });
   const officeName = `مكتب ${tag}`;
-  const officeId = await created('/classes/delivery_agencies', {
-    name: officeName,
-    owner: pointer('Users', office.profileId),
-    state: 'active',
-    location: { __type: 'GeoPoint', ...DAMASCUS },
-  });
-  await master()('PUT', `/classes/Users/${office.profileId}`, {
-    deliveryAgencyId: pointer('delivery_agencies', officeId),
-  });
+  const officeId = await officeRunBy(office, officeName);
   await checkoutOfOne(buyer, store, await buyerPlace(buyer), officeId);
   const lines = await master()<{ results: { objectId: string }[] }>(
     'GET',

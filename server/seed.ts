@@ -15,7 +15,7 @@ import {
   frozenMarketReadersStep,
 } from './areas/profiles/seed.ts';
 import { demoPrizePicturesStep } from './areas/prizes/seed.ts';
-import { couponSwitchesStep, platformSettingsStep } from './areas/settings/seed.ts';
+import { couponSwitchesStep, platformSettingsStep, socialLinksStep } from './areas/settings/seed.ts';
 import {
   DEMO_STORE_APPLICANTS,
   DEMO_STORE_OWNERS,
@@ -113,6 +113,7 @@ const steps: SeedStep[] = [
   officeCouponStaffReadersStep,
   storePhoneLoginsStep,
   couponSwitchesStep,
+  socialLinksStep,
   cataloguePicturesStep,
   prizePictureFilesStep,
   slidePosterStep,

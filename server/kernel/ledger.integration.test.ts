@@ -4,9 +4,10 @@ import { restClient, signIn } from '../testing/clients.ts';
 const backend = inject('backend');
 const master = restClient(backend, { master: true });
 
+/** An account of the test's own: never of a platform kind, which other files' moves find by kind alone. */
 async function newAccount(balance: number): Promise<string> {
   const res = await master<{ objectId: string }>('POST', '/classes/FinancialAccounts', {
-    referenceType: 'appAccountForOperations',
+    referenceType: 'user',
     referenceId: '',
     balanceV2: balance,
   });

@@ -11,6 +11,7 @@ import {
   raffleUpdatePushBody,
 } from '../../../contracts/raffles.ts';
 import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
+import { ownPeriod } from '../../../test-kit/own-period.ts';
 
 const backend = inject('backend');
 const master = restClient(backend, { master: true });
@@ -39,10 +40,7 @@ const as = (person: PhonePerson) => restClient(backend, { sessionToken: person.s
 const run = (person: PhonePerson) => callFunction(backend, person.sessionToken);
 
 /** A period of one day in the past that no other test's rows fall into. */
-function pastPeriod() {
-  const from = new Date(Date.UTC(1980 + randomInt(0, 40), randomInt(0, 12), randomInt(1, 28), 0, 0, 0));
-  return { from, to: new Date(from.getTime() + DAY) };
-}
+const pastPeriod = ownPeriod;
 
 const iso = (d: Date) => ({ __type: 'Date', iso: d.toISOString() });
 
@@ -119,7 +117,7 @@ beforeAll(async () => {
 
 describe('the participants and the draw', () => {
   it('counts each person once with all their tickets; a redemption into no person gives none', async () => {
-    const period = pastPeriod();
+    const period = await pastPeriod();
     const [a, b] = await participants(period, [3, 1]);
     const marketAccount = await master<{ objectId: string }>('POST', '/classes/FinancialAccounts', {
       referenceType: 'market',
@@ -152,7 +150,7 @@ describe('the participants and the draw', () => {
   });
 
   it('refuses a draw before the draw day and allows it on the day', async () => {
-    const period = pastPeriod();
+    const period = await pastPeriod();
     await participants(period, [1]);
     const later = await newRaffle(period, new Date(Date.now() + 2 * DAY));
     expect((await draw(later.prizeIds[0])).body).toMatchObject({
@@ -164,7 +162,7 @@ describe('the participants and the draw', () => {
   });
 
   it('stores a prize without places beside one with places, and draws nobody for it', async () => {
-    const period = pastPeriod();
+    const period = await pastPeriod();
     await participants(period, [1, 1]);
     // newRaffle throws when a prize row is refused
     const { prizeIds } = await newRaffle(period, new Date(), [0, 1]);
@@ -173,7 +171,7 @@ describe('the participants and the draw', () => {
   });
 
   it('fills no more than the places of a prize however many draws are saved at once', async () => {
-    const period = pastPeriod();
+    const period = await pastPeriod();
     await participants(period, [1, 2, 1, 3, 1, 1]);
     const { prizeIds } = await newRaffle(period, new Date(), [3]);
     const attempts = await Promise.all(
@@ -189,7 +187,7 @@ describe('the participants and the draw', () => {
   });
 
   it('refuses a save whose winner won another prize of the raffle meanwhile', async () => {
-    const period = pastPeriod();
+    const period = await pastPeriod();
     await participants(period, [1, 1]);
     const { prizeIds } = await newRaffle(period, new Date(), [2, 2]);
     const second = await draw(prizeIds[1]);
@@ -205,7 +203,7 @@ describe('the participants and the draw', () => {
   });
 
   it('stores a repeated save once and refuses an older draw of the prize', async () => {
-    const period = pastPeriod();
+    const period = await pastPeriod();
     await participants(period, [1, 1, 1]);
     const { prizeIds } = await newRaffle(period, new Date(), [1]);
     const older = await draw(prizeIds[0]);
@@ -219,7 +217,7 @@ describe('the participants and the draw', () => {
 
 describe('who writes raffles', () => {
   it('lets nobody without the add right write raffles, prizes or winners, or draw', async () => {
-    const period = pastPeriod();
+    const period = await pastPeriod();
     await participants(period, [1]);
     const { raffleId, prizeIds } = await newRaffle(period);
     for (const person of [plain, viewer]) {
@@ -258,7 +256,7 @@ describe('who writes raffles', () => {
   });
 
   it('keeps the draw-day flag from clients and refuses changes after a draw', async () => {
-    const period = pastPeriod();
+    const period = await pastPeriod();
     await participants(period, [1]);
     const { raffleId, prizeIds } = await newRaffle(period);
     expect((await as(staff)('PUT', `/classes/Raffle/${raffleId}`, { isSendNotification: true })).status).toBe(
@@ -280,7 +278,7 @@ describe('who writes raffles', () => {
   });
 
   it('lets a plain user read winners with their names and pictures, not their private keys', async () => {
-    const period = pastPeriod();
+    const period = await pastPeriod();
     const [winner] = await participants(period, [1]);
     const { prizeIds } = await newRaffle(period);
     await save((await draw(prizeIds[0])).body.result.drawId!);
@@ -305,7 +303,7 @@ describe('raffle pushes', () => {
   };
 
   it('pushes the draw-day notice once, however many staff list the raffle at once, and not before', async () => {
-    const period = pastPeriod();
+    const period = await pastPeriod();
     const early = await newRaffle(period, new Date(Date.now() + 2 * DAY));
     expect((await run(viewer)('sendRaffleDrawDayPush', { raffleId: early.raffleId })).body).toMatchObject({
       result: { sent: false },
@@ -323,7 +321,7 @@ describe('raffle pushes', () => {
   });
 
   it('lets the raffle staff send the update notice of a raffle, its body from the stored title', async () => {
-    const { raffleId, title } = await newRaffle(pastPeriod());
+    const { raffleId, title } = await newRaffle(await pastPeriod());
     const input = { audience: 'all', title: RAFFLE_UPDATE_PUSH_TITLE, body: 'أي نص', extra: raffleId };
     expect((await run(viewer)('sendMultiPush', input)).body).toMatchObject({ code: 1995 });
     expect((await run(staff)('sendMultiPush', { ...input, title: 'عنوان آخر' })).body).toMatchObject({

@@ -37,6 +37,31 @@ export const couponSwitchesStep: SeedStep = {
   },
 };
 
+/** The platform's pages the home's four social buttons open. */
+export const SOCIAL_LINKS = {
+  facebook: 'https://www.facebook.com/',
+  instagram: 'https://www.instagram.com/',
+  youtub: 'https://www.youtube.com/',
+  tikTok: 'https://www.tiktok.com/',
+} as const;
+
+// the social links of a settings row made before the demo row held them; a link a settings manager
+// already set (or emptied) stays as it is
+export const socialLinksStep: SeedStep = {
+  id: 'social-links',
+  async run(rest) {
+    const where = encodeURIComponent(JSON.stringify({ fixedID: 'fixedID' }));
+    const found = await rest<{ results: (Record<string, unknown> & { objectId: string })[] }>(
+      'GET',
+      `/classes/Settings?where=${where}`,
+    );
+    const row = found.results[0];
+    if (!row) return;
+    const unset = Object.entries(SOCIAL_LINKS).filter(([key]) => row[key] === undefined || row[key] === null);
+    if (unset.length > 0) await rest('PUT', `/classes/Settings/${row.objectId}`, Object.fromEntries(unset));
+  },
+};
+
 const bands = (...rows: [min: number, max: number, percentage: number][]) =>
   rows.map(([min, max, percentage]) => ({ max, min, percentage }));
 
@@ -108,6 +133,7 @@ export function platformSettingsDemo(settingsKey: string): Record<string, unknow
     markupEuroSelling: 0,
     enableShoppingStore: true,
     ...COUPON_SWITCHES,
+    ...SOCIAL_LINKS,
     mainCategory: [],
     subCategory: [],
     androidVersion: '1.0.0',

@@ -37,6 +37,8 @@ export interface DateInputFieldProps {
   clearable?: boolean;
   /** Written small above the value, and the field's accessible name. */
   label?: string;
+  /** The field's accessible name where its label is written beside it instead. */
+  name?: string;
 }
 
 /** A date field that opens a calendar between `firstDate` and `lastDate`; empty, it shows today's date as its hint. */
@@ -56,6 +58,7 @@ export function DateInputField({
   error,
   clearable,
   label,
+  name,
 }: DateInputFieldProps) {
   const locale = useAtomValue(localeProvider) ?? 'en_US';
   const [open, setOpen] = useState(false);
@@ -70,7 +73,7 @@ export function DateInputField({
         id={id}
         disabled={readOnly}
         onClick={() => setOpen(true)}
-        aria-label={label}
+        aria-label={label ?? name}
         aria-haspopup="dialog"
         sx={{
           // a label stacks above the value, so the box grows past its height

@@ -14,6 +14,8 @@ import { ShoppingSlotsContext } from './item-card-component.tsx';
 import { starRatingLabels } from './star-rating-labels.ts';
 
 const AMBER = '#f5a300';
+// amber letters dark enough to read on white and on the light amber fill (over 4.5:1 on both)
+const AMBER_TEXT = '#9c5d00';
 
 /** An ARGB integer as a CSS colour. */
 export function cssColorOf(argb: number): string {
@@ -112,6 +114,7 @@ export function SizeIconWidget({
   margin?: number;
 }) {
   const tone = isSelected ? AMBER : isEnabled ? 'grey.900' : 'grey.400';
+  const letters = isSelected ? AMBER_TEXT : tone;
   return (
     <Tooltip title={sizeText}>
       <span>
@@ -135,7 +138,7 @@ export function SizeIconWidget({
             overflow: 'hidden',
           }}
         >
-          <Typography sx={{ fontSize: sizeText.length < 3 ? 20 : 12, color: 'inherit' }} dir="ltr">
+          <Typography sx={{ fontSize: sizeText.length < 3 ? 20 : 12, color: letters }} dir="ltr">
             {sizeText}
           </Typography>
           {!isEnabled && !isSelected && <DiagonalLinePainter />}
@@ -235,7 +238,7 @@ function ColorsRow({ product }: { product: Item }) {
 function PriceText({ product }: { product: Item }) {
   const locale = useAtomValue(localeProvider);
   return (
-    <Typography sx={{ color: AMBER, fontWeight: 600 }} dir="ltr" data-testid="product-page-price">
+    <Typography sx={{ color: AMBER_TEXT, fontWeight: 600 }} dir="ltr" data-testid="product-page-price">
       {formatPriceWithCurrency(product.price, {
         currency: product.currency ?? '',
         local: languageCodeOf(locale),

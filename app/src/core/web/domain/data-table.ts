@@ -15,8 +15,42 @@ export interface ColumnDataTable {
   sortable?: boolean;
   alignment?: 'start' | 'center';
   dataType: ColumnDataType;
-  /** Kept in view at the table's end side while the rest scrolls sideways (a wide table's actions). */
+  /**
+   * Kept in view at the table's end side while the rest scrolls sideways. Action columns are kept
+   * so by themselves while they fit (`pinnedOffsets`); this keeps one whatever its width.
+   */
   sticky?: boolean;
+}
+
+/** At most this share of the table's visible width is taken by the action columns kept in view. */
+export const PINNED_SHARE = 0.75;
+
+/**
+ * The distance from the table's end side at which each kept column stays (undefined: it scrolls
+ * with the rest): the `sticky` columns, and the action columns whose cells hold controls (`controls`)
+ * from the end while they fit in `PINNED_SHARE` of the visible width, each after the kept columns
+ * that follow it.
+ */
+export function pinnedOffsets(
+  columns: readonly Pick<ColumnDataTable, 'dataType' | 'sticky'>[],
+  widths: readonly number[],
+  visibleWidth: number,
+  controls: readonly boolean[],
+): (number | undefined)[] {
+  const offsets: (number | undefined)[] = columns.map(() => undefined);
+  let end = 0;
+  let full = false;
+  for (let i = columns.length - 1; i >= 0; i -= 1) {
+    const column = columns[i];
+    const width = widths[i] ?? 0;
+    const pinnable = column.dataType === 'actions' && controls[i] === true;
+    const fits = !full && end + width <= visibleWidth * PINNED_SHARE;
+    if (pinnable && !fits) full = true;
+    if (!column.sticky && !(pinnable && fits)) continue;
+    offsets[i] = end;
+    end += width;
+  }
+  return offsets;
 }
 
 /** One row: its cells and the record they describe stay together, also when sorted. */

@@ -145,7 +145,9 @@ export function GiftsPage({ header: Header }: { header?: PageHeaderSlot }) {
     body = (
       <List data-testid="prize-history">
         {history.value.slice(0, 10).map((row) => (
-          <PrizeRow key={row.id} row={row} />
+          <li key={row.id}>
+            <PrizeRow row={row} />
+          </li>
         ))}
       </List>
     );

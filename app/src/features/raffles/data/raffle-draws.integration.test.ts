@@ -6,9 +6,9 @@ import { asServer, connectToTestBackend } from '../../../testing/backend-session
 import { Gifts } from '../../../core/domain/gifts.ts';
 import { Raffle, RaffleGifts } from '../domain/raffle.ts';
 import { ParseRaflleRepository } from './raffle-repository.ts';
+import { ownPeriod } from '../../../../../test-kit/own-period.ts';
 
 const repository = new ParseRaflleRepository();
-const DAY = 86_400_000;
 
 beforeAll(async () => {
   await connectToTestBackend();
@@ -72,8 +72,7 @@ async function ticket(profileId: string, date: Date) {
 
 /** A raffle over a past day of its own, drawn today, with one prize of `places` of a new gift. */
 async function raffleWithPrize(tag: string, places: number, people: Person[]) {
-  const from = new Date(Date.UTC(1980 + randomInt(0, 40), randomInt(0, 12), randomInt(1, 28)));
-  const to = new Date(from.getTime() + DAY);
+  const { from, to } = await ownPeriod();
   for (const p of people) await ticket(p.profileId, from);
   return asServer(async () => {
     const gift = await new Gifts({

@@ -6,7 +6,7 @@ import { shownValue } from '../../../core/state/async-value.ts';
 import NoteAddIcon from '@mui/icons-material/NoteAdd';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, Button, IconButton, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { Box, Button, IconButton, MenuItem, Select, Typography } from '@mui/material';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { TELEGRAM_REPORT_TYPES, type TelegramBotReportsType } from '../../../../../contracts/reports.ts';
@@ -15,6 +15,7 @@ import type { Transactions } from '../../../core/domain/transactions.ts';
 import type { User } from '../../../core/domain/user.ts';
 import { showToast } from '../../../core/presentation/components/overlay-state.ts';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
+import { DateInputField } from '../../../core/presentation/widgets/date-input-field.tsx';
 import { openOnce } from '../../../core/state/dialog-guard.ts';
 import { useNotifier } from '../../../core/state/notifier.ts';
 import { getAccountDialogeByFinicalAccountProvide } from '../../../core/web/presentation/components/account-owner-opener.ts';
@@ -78,14 +79,14 @@ function DayField({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Typography sx={{ whiteSpace: 'nowrap' }}>{i18n(label)}</Typography>
-      <TextField
-        type="date"
-        size="small"
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': i18n(label) } }}
-        sx={{ width: 170 }}
-      />
+      <Box sx={{ width: 170 }}>
+        <DateInputField
+          name={i18n(label)}
+          value={dayOf(value) ?? null}
+          onChange={(day) => onChange(textOfDay(day ?? undefined))}
+          clearable
+        />
+      </Box>
     </Box>
   );
 }

@@ -16,6 +16,10 @@ const payments = new ParsePaymentsRepository();
 // the reads run as the server: these tests are about the conditions, not the access lists
 const read = <T>(work: () => Promise<T>) => asServer(work);
 
+/**
+ * An account of the test's own. The platform's accounts are found by their kind alone, so a test
+ * never makes one of those kinds: other files' moves would land in it, and its rows in their lists.
+ */
 async function account(referenceType = 'user', referenceId = ''): Promise<FinancialAccount> {
   return asServer(async () => {
     // readable by the server alone: another file's test reads the demo person's own accounts
@@ -144,9 +148,9 @@ describe('payments and receipts of one account', () => {
   });
 });
 
-describe('the finance pages’ operations of a platform account', () => {
+describe('the finance pages’ operations of an account', () => {
   it('bounds the amount by a number, matches a text in the description, and counts what it lists', async () => {
-    const [platform, a] = await Promise.all([account('appAccountForOperations'), account()]);
+    const [platform, a] = await Promise.all([account(), account()]);
     await rows([
       { from: a, to: platform, amount: 50, description: 'x', at: 1 },
       { from: a, to: platform, amount: 50.5, description: 'x', at: 2 },
@@ -175,13 +179,14 @@ describe('the finance pages’ operations of a platform account', () => {
   });
 
   it('takes inclusive date bounds and loads the counterpart from the other side of each row', async () => {
-    // a demo person of the seed data
-    const person = await asServer(() =>
-      new Parse.Query('Users').equalTo('username', '+963911000001').first(),
-    );
-    if (!person) throw new Error('the demo person is missing');
-    const name = person.get('fullName') as string;
-    const [platform, a] = await Promise.all([account('appAccountForOperations'), account('user', person.id)]);
+    // a person of the test's own, whose name no other test changes meanwhile
+    const tag = Math.random().toString(36).slice(2);
+    const name = `سارة ${tag}`;
+    const person = await asServer(async () => {
+      const login = await new Parse.User().save({ username: `ledger-${tag}`, password: `pw-${tag}` });
+      return new Parse.Object('Users').save({ owner: login, fullName: name, username: `ledger-${tag}` });
+    });
+    const [platform, a] = await Promise.all([account(), account('user', person.id)]);
     await rows([
       { from: a, to: platform, amount: 1, at: 0 },
       { from: platform, to: a, amount: 2, at: 10 },
@@ -205,10 +210,7 @@ describe('the finance pages’ operations of a platform account', () => {
   it('loads a top-up office as the counterpart of its account', async () => {
     const officeName = `مكتب ${Math.random().toString(36).slice(2)}`;
     const office = await asServer(() => new Parse.Object('top_up_office').save({ name: officeName }));
-    const [platform, officeAccount] = await Promise.all([
-      account('appAccountForTopUpOfficeOperations'),
-      account('topUpOffice', office.id),
-    ]);
+    const [platform, officeAccount] = await Promise.all([account(), account('topUpOffice', office.id)]);
     await rows([{ from: platform, to: officeAccount, amount: 4, at: 0 }]);
     const page = await read(() =>
       payments.getOperationsPagination({

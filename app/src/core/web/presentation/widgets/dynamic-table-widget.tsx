@@ -13,7 +13,15 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { appColorLight } from '../../../../theme/app-color.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { formatCount, formatMoney, formatTableDate } from '../../../helpers/formatting.ts';
@@ -22,6 +30,7 @@ import { rowsPerPageOptions } from '../../../state/paging.ts';
 import {
   cutCellText,
   isArabic,
+  pinnedOffsets,
   sortRows,
   type ColumnDataTable,
   type ColumnDataType,
@@ -100,17 +109,54 @@ function ImageCell({ url }: { url: unknown }) {
   );
 }
 
-/** A sticky column's cells stay at the end side, drawn over the cells scrolling under them. */
-const stickyCell = (column: ColumnDataTable) =>
-  column.sticky
-    ? {
+/** A kept column's cells stay at their distance from the end side, drawn over the cells scrolling under them. */
+const stickyCell = (offset: number | undefined) =>
+  offset === undefined
+    ? {}
+    : {
         position: 'sticky' as const,
-        insetInlineEnd: 0,
+        insetInlineEnd: offset,
         zIndex: 1,
         bgcolor: natural[100],
         boxShadow: `inset 1px 0 0 ${natural[150]}`,
-      }
-    : {};
+      };
+
+/** What makes an action column one to keep in view: a control a person presses in its cells. */
+const PINNED_CONTROLS = 'button, a[href], input, [role="button"], [role="checkbox"]';
+
+/**
+ * The end-side distances of the columns kept in view (`pinnedOffsets`), measured from the header
+ * cells and the table's visible width, again whenever either changes size.
+ */
+function usePinnedOffsets(columns: readonly ColumnDataTable[], rows: unknown, drawn: boolean) {
+  const container = useRef<HTMLDivElement>(null);
+  const heads = useRef<(HTMLTableCellElement | null)[]>([]);
+  // before the first measure, the forced ones at the end side as they always were
+  const [offsets, setOffsets] = useState<(number | undefined)[]>(() =>
+    columns.map((c) => (c.sticky ? 0 : undefined)),
+  );
+  useLayoutEffect(() => {
+    const box = container.current;
+    if (!drawn || !box) return;
+    const measure = () => {
+      const widths = columns.map((_, i) => heads.current[i]?.getBoundingClientRect().width ?? 0);
+      const bodyRows = Array.from(box.querySelectorAll('tbody tr')) as HTMLTableRowElement[];
+      const controls = columns.map((_, i) => {
+        const at = heads.current[i]?.cellIndex ?? -1;
+        return bodyRows.some((row) => row.cells[at]?.querySelector(PINNED_CONTROLS) != null);
+      });
+      const next = pinnedOffsets(columns, widths, box.clientWidth, controls);
+      setOffsets((shown) => (shown.every((v, i) => v === next[i]) ? shown : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    for (const head of heads.current) if (head) observer.observe(head);
+    return () => observer.disconnect();
+  }, [columns, rows, drawn]);
+  return { container, heads, offsets };
+}
 
 function cellView(type: ColumnDataType, value: unknown): ReactNode {
   switch (type) {
@@ -249,6 +295,7 @@ export function DynamicTableWidget<T>({
   };
 
   const empty = rows.length === 0 || Object.keys(rows[0].cells).length === 0;
+  const { container: tableBox, heads, offsets } = usePinnedOffsets(columns, rows, !empty);
   const isSelected = (row: RowDataTable<T>, i: number) =>
     checkbox ? Boolean(row.objectId && selected.includes(row.objectId)) : i === current;
 
@@ -268,7 +315,10 @@ export function DynamicTableWidget<T>({
             <Typography>{emptyText ?? i18n('لا يوجد بيانات')}</Typography>
           </Box>
         ) : (
-          <TableContainer sx={{ borderRadius: '4px', bgcolor: natural[100], mb: '15px', overflowX: 'auto' }}>
+          <TableContainer
+            ref={tableBox}
+            sx={{ borderRadius: '4px', bgcolor: natural[100], mb: '15px', overflowX: 'auto' }}
+          >
             <Table
               size="small"
               aria-label={label}
@@ -281,8 +331,11 @@ export function DynamicTableWidget<T>({
                   {columns.map((c, i) => (
                     <TableCell
                       key={c.key}
+                      ref={(el: HTMLTableCellElement | null) => {
+                        heads.current[i] = el;
+                      }}
                       align={c.alignment === 'start' ? 'left' : 'center'}
-                      sx={{ px: `${columnSpacing / 2}px`, height: 40, ...stickyCell(c) }}
+                      sx={{ px: `${columnSpacing / 2}px`, height: 40, ...stickyCell(offsets[i]) }}
                       aria-sort={
                         c.sortable && c.sortComparator
                           ? ascending[i]
@@ -336,11 +389,16 @@ export function DynamicTableWidget<T>({
                         />
                       </TableCell>
                     )}
-                    {columns.map((c) => (
+                    {columns.map((c, ci) => (
                       <TableCell
                         key={c.key}
                         align="center"
-                        sx={{ py: '8px', px: `${columnSpacing / 2}px`, maxWidth: 500, ...stickyCell(c) }}
+                        sx={{
+                          py: '8px',
+                          px: `${columnSpacing / 2}px`,
+                          maxWidth: 500,
+                          ...stickyCell(offsets[ci]),
+                        }}
                       >
                         {cellView(c.dataType, row.cells[c.key])}
                       </TableCell>

@@ -61,6 +61,7 @@ import {
 import { shownValue, type AsyncValue } from '../../../../core/state/async-value.ts';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { ProfilePicWidget } from '../../../../core/presentation/widgets/profile-pic-widget.tsx';
+import { DateInputField } from '../../../../core/presentation/widgets/date-input-field.tsx';
 import type { Store } from '../../../../core/state/app-store.ts';
 import { openOnce } from '../../../../core/state/dialog-guard.ts';
 import { nextBatchIntervalMs, paginationClock } from '../../../../core/state/pagination-notifier.ts';
@@ -119,6 +120,10 @@ function openResultDialog(content: (close: (result: boolean) => void) => ReactNo
 }
 
 /** Opens a person's detail dialog; resolves with true when it changed the person. */
+/** The picked calendar day as the form keeps it ("yyyy-mm-dd"). */
+const localDayText = (day: Date) =>
+  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+
 export function openUserInformationDialog(user: User): Promise<boolean> {
   return openResultDialog((close) => <UserInformationInDashboardComponent user={user} onClose={close} />);
 }
@@ -336,12 +341,10 @@ export function UserInformationInDashboardComponent({
           error={values.fullName.trim().length < 3}
           helperText={i18n('يرجى إدخال الاسم بالكامل من أجل إتمام عمليات السحب وإتمام عمليات الحوالات')}
         />
-        <TextField
-          type="date"
+        <DateInputField
           label={i18n('تاريخ الميلاد')}
-          value={values.birthDate}
-          onChange={(e) => set('birthDate', e.target.value)}
-          slotProps={{ inputLabel: { shrink: true } }}
+          value={values.birthDate ? new Date(`${values.birthDate}T00:00:00`) : null}
+          onChange={(day) => set('birthDate', day ? localDayText(day) : '')}
         />
         <TextField
           label={i18n(isEmail(user.username ?? '') ? 'البريد الإلكتروني' : 'رقم الهاتف')}

@@ -4,7 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { QuantityTypeDescription } from '../../../../core/domain/quantity-type-description.ts';
-import { formatPriceWithCurrency } from '../../../../core/helpers/price-format.ts';
+import { formatPriceWithCurrency, languageCodeOf } from '../../../../core/helpers/price-format.ts';
 import {
   openStaffDialog,
   StaffDialogShell,
@@ -137,7 +137,12 @@ function ProductView({ item }: { item: Item }) {
         <Stack direction="row" spacing={2} flexWrap="wrap" useFlexGap>
           {stock.colours !== undefined && <Row label="الالوان المتوفرة">{stock.colours}</Row>}
           <Row label="سعر المنتج">
-            {formatPriceWithCurrency(item.price ?? 0, { currency: item.currency ?? '', local: locale })}
+            <Box component="span" dir="ltr">
+              {formatPriceWithCurrency(item.price ?? 0, {
+                currency: item.currency ?? '',
+                local: languageCodeOf(locale),
+              })}
+            </Box>
           </Row>
         </Stack>
         <Row label="تاريخ الإنشاء">{dateText(item.createdAt ?? NO_DATE, locale)}</Row>

@@ -186,7 +186,7 @@ export function EvaluatonItemCardComponent({ line }: { line: ItemRequest }) {
                 {storeName}
               </Box>
             </Typography>
-            <Typography variant="body2">
+            <Typography variant="body2" dir="ltr" data-testid="line-price">
               {formatPriceWithCurrency(line.price, {
                 currency: line.currency,
                 local: languageCodeOf(locale),
