@@ -8,23 +8,26 @@
  * checkouts, each buyer on a product of its own; contended, per round all M buyers at once on the
  * last U units of one stock line (a product of its own per round, after a warm-up round), one
  * unit each. Prints, per case, accepted checkouts per second (a refusal is not a sale) and
- * p50/p95 latency beside the bare save, with their ratios. Checks, per currency, that the buyers'
+ * p50/p95 latency beside the bare save, with their ratios, pooled and each round's, beside the goals:
+ * throughput at least 0.5× the save's, p95 at most 2× in every round. Checks, per currency, that the buyers'
  * balances plus the purchases account are unchanged; that no balance and no stock is negative;
  * that the stock taken from each line equals the units its order lines hold; that every
  * contended round sold exactly min(U, M) units and accepted as many checkouts; and that each
  * finished checkout wrote one order with its lines and one finished ledger row per currency paid.
- * Exits 1 when a check fails.
+ * Exits 1 when a check fails or a goal is missed.
  */
 import { newPhonePerson } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
 import { callFunction, fundedPerson, newRequestId, type FundedPerson } from '../testing/money.ts';
-import { bareSave, comparison, interleaved, option, spawnBackend } from './bench-kit.ts';
+import { bareSave, comparison, interleaved, option, spawnBackend, finish } from './bench-kit.ts';
 
 const checkouts = option('checkouts', 300);
 const buyerCount = option('buyers', 20);
 const lastUnits = option('units', 10);
 const rounds = option('rounds', 6);
 const START = 1000;
+/** At least half a bare save's throughput, and a p95 at most twice the save's in every round. */
+const CHECKOUT_GOALS = { throughput: 0.5, p95: 2, everyRound: true };
 
 const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
 type Outcome = 'ok' | 'refused' | `error ${string}`;
@@ -179,12 +182,16 @@ async function main(): Promise<void> {
       const timed = run.measured.results.slice(Math.min(warmup, count - 1));
       // only accepted checkouts count as throughput: a refusal for want of stock is not a sale
       const share = timed.length ? timed.filter((r) => r === 'ok').length / timed.length : 0;
-      const sales = { ...run.measured, perSecond: run.measured.perSecond * share };
+      const sales = {
+        ...run.measured,
+        perSecond: run.measured.perSecond * share,
+        rounds: run.measured.rounds.map((r) => ({ ...r, perSecond: r.perSecond * share })),
+      };
       const refusedHere = run.measured.results.filter((r) => r === 'refused').length;
       process.stdout.write(
         [
           `${name}: ${accepted} finished, ${refusedHere} refused by a rule`,
-          ...comparison('checkout', sales, run.baseline),
+          ...comparison('checkout', sales, run.baseline, CHECKOUT_GOALS),
           '',
         ].join('\n'),
       );
@@ -295,7 +302,7 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
 void main().catch((error: unknown) => {

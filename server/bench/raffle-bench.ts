@@ -18,7 +18,15 @@ import { restClient } from '../testing/clients.ts';
 import { newPhonePerson } from '../testing/accounts.ts';
 import { newGift, pointer } from '../testing/codes.ts';
 import { callFunction } from '../testing/money.ts';
-import { againstGoal, besideSaves, fmt, option, spawnBackend, type SpawnedBackend } from './bench-kit.ts';
+import {
+  againstGoal,
+  besideSaves,
+  fmt,
+  option,
+  spawnBackend,
+  type SpawnedBackend,
+  finish,
+} from './bench-kit.ts';
 
 const users = option('users', 100_000);
 const redemptions = option('redemptions', 200_000);
@@ -210,7 +218,7 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
 main().catch((error: unknown) => {

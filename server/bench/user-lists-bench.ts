@@ -19,7 +19,15 @@
 import { newPhonePerson } from '../testing/accounts.ts';
 import { restClient, signIn } from '../testing/clients.ts';
 import { demoPassword } from '../testing/accounts.ts';
-import { againstGoal, besideSaves, fmt, option, spawnBackend, type SpawnedBackend } from './bench-kit.ts';
+import {
+  againstGoal,
+  besideSaves,
+  fmt,
+  option,
+  spawnBackend,
+  type SpawnedBackend,
+  finish,
+} from './bench-kit.ts';
 
 const users = option('users', 100_000);
 const small = option('small', 10_000);
@@ -237,7 +245,7 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
 main().catch((error: unknown) => {
