@@ -5,7 +5,7 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 import { ParseServer } from 'parse-server';
 import type { ParseServerOptions } from 'parse-server/types/Options';
-import { registerCloud } from './areas.ts';
+import { registerCloud, startAreaBackgrounds } from './areas.ts';
 import { googleAuthAdapter } from './auth/google-auth-adapter.ts';
 import { GOOGLE_CERTS_URL, GOOGLE_ISSUERS, jwksKeySource, type TokenRules } from './auth/identity-token.ts';
 import {
@@ -246,6 +246,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     : (await useDatabaseAttemptStore(), async () => {});
 
   keepRunningOnUnhandledRejections();
+  const stopBackgrounds = startAreaBackgrounds(settings);
   const app = express();
   app.disable('x-powered-by');
   app.get('/parse/health', databaseHealthRoute());
@@ -303,6 +304,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
       await (liveQueryServer as { shutdown?: () => Promise<void> }).shutdown?.();
       for (const socket of sockets) socket.destroy();
       await new Promise<void>((resolve) => httpServer.close(() => resolve()));
+      await stopBackgrounds();
       await closeAttempts();
       await closeRedisClients(cacheAdapter);
       await closeDatabase();

@@ -433,16 +433,17 @@ export const spent = (before: number, after: number) => Math.round((before - aft
 type Call = () => Promise<{ status: number; body: unknown }>;
 
 /**
- * `repeat` calls of `call` (each answer checked as 200) in rounds interleaved with as many bare
- * saves of the person's own last-seen row (each checked as accepted: a refused save would be
- * quicker than any accepted one), the first two of each untimed; gives both timings and the last
- * answer's body.
+ * `repeat` calls of `call` (the i-th given i, each answer checked as 200) in rounds interleaved
+ * with as many bare saves of the person's own last-seen row (each checked as accepted: a refused
+ * save would be quicker than any accepted one), the first `warmup` of each untimed (two unless
+ * told); gives both timings and the last answer's body.
  */
 export async function besideSaves(
   name: string,
   repeat: number,
-  call: Call,
+  call: Call | ((i: number) => ReturnType<Call>),
   saver: { address: BackendAddress; sessionToken: string; profileId: string },
+  options: { warmup?: number } = {},
 ): Promise<{ run: Timing<number>; save: Timing<number>; last: unknown }> {
   const client = restClient(saver.address, { sessionToken: saver.sessionToken });
   let last: unknown;
@@ -450,9 +451,9 @@ export async function besideSaves(
     count: repeat,
     concurrency: 1,
     rounds: 4,
-    warmup: Math.min(2, repeat - 1),
-    measured: async () => {
-      const res = await call();
+    warmup: Math.min(options.warmup ?? 2, repeat - 1),
+    measured: async (i) => {
+      const res = await call(i);
       if (res.status !== 200) throw new Error(`${name} failed: ${JSON.stringify(res.body)}`);
       last = res.body;
       return res.status;
