@@ -77,6 +77,56 @@ export interface Figures {
   p95: number;
 }
 
+/**
+ * What the database's sessions wait on while a run goes, sampled every few milliseconds from
+ * `pg_stat_activity` (through the backend's process) and tallied under the label last `mark`ed
+ * (a round): a spiking round's locks, I/O or client waits beside a calm one's.
+ */
+export function waitSampler(sql: SpawnedBackend['sql'], everyMs = 20) {
+  const tally = new Map<string, Map<string, number>>();
+  let label = '';
+  let stopped = false;
+  const sampling = (async () => {
+    while (!stopped) {
+      const rows = await sql<{ wait: string; n: number }>(
+        `SELECT coalesce(wait_event_type || ':' || wait_event, 'running') ||
+                CASE WHEN wait_event_type = 'Lock' THEN ' (' || regexp_replace(left(query, 70), '\\s+', ' ', 'g') || ')' ELSE '' END
+                  AS wait,
+                count(*)::int AS n
+           FROM pg_stat_activity
+          WHERE datname = current_database() AND pid <> pg_backend_pid() AND state = 'active'
+          GROUP BY 1`,
+      ).catch(() => []);
+      const own = tally.get(label) ?? new Map<string, number>();
+      tally.set(label, own);
+      for (const r of rows) own.set(r.wait, (own.get(r.wait) ?? 0) + r.n);
+      own.set('samples', (own.get('samples') ?? 0) + 1);
+      await new Promise((resolve) => setTimeout(resolve, everyMs));
+    }
+  })();
+  return {
+    mark(next: string) {
+      label = next;
+    },
+    /** Stops sampling; answers, per label, the busiest waits as sessions on average. */
+    async stop(top = 4): Promise<string[]> {
+      stopped = true;
+      await sampling;
+      return [...tally]
+        .filter(([name]) => name !== '')
+        .map(([name, waits]) => {
+          const samples = waits.get('samples') ?? 1;
+          const busiest = [...waits]
+            .filter(([wait]) => wait !== 'samples')
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, top)
+            .map(([wait, n]) => `${wait} ${(n / samples).toFixed(1)}`);
+          return `${name}: ${busiest.join(', ') || 'idle'}`;
+        });
+    },
+  };
+}
+
 export interface Timing<T> extends Figures {
   results: T[];
   /** Each timed round's own figures, in the order run (one for a run without rounds). */
@@ -278,7 +328,8 @@ export const exitCode = (failed: boolean) => (failed || missedGoals.length > 0 ?
 
 /** Goals of a measured run against its baseline: throughput at least, p95 latency at most. */
 export interface RunGoals {
-  throughput: number;
+  /** None for a run whose refusals are part of it (the last units of a line). */
+  throughput?: number;
   p95: number;
 }
 
@@ -300,8 +351,11 @@ export function comparison(
     `${`${name}s:`.padEnd(13)}${fmt(measured.perSecond)}/s, p50 ${fmt(measured.p50)} ms, p95 ${fmt(measured.p95)} ms`,
     `${'bare saves:'.padEnd(13)}${fmt(baseline.perSecond)}/s, p50 ${fmt(baseline.p50)} ms, p95 ${fmt(baseline.p95)} ms`,
     `each round (${name} / save): throughput ${roundRatios(measured, baseline, 'perSecond')}; p95 ${roundRatios(measured, baseline, 'p95')}`,
-    `ratio (${name} / save): throughput ${goal(`${name} throughput / save`, throughput, { atLeast: goals.throughput })}, ` +
-      `p95 latency ${goal(`${name} p95 / save`, p95, { atMost: goals.p95 })}`,
+    `ratio (${name} / save): throughput ${
+      goals.throughput === undefined
+        ? throughput.toFixed(2)
+        : goal(`${name} throughput / save`, throughput, { atLeast: goals.throughput })
+    }, ` + `p95 latency ${goal(`${name} p95 / save`, p95, { atMost: goals.p95 })}`,
   ];
   if (goals.everyRound) {
     const worst = Math.max(

@@ -19,15 +19,19 @@
 import { newPhonePerson } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
 import { callFunction, fundedPerson, newRequestId, type FundedPerson } from '../testing/money.ts';
-import { bareSave, comparison, interleaved, option, spawnBackend, finish } from './bench-kit.ts';
+import { bareSave, comparison, finish, interleaved, option, spawnBackend, waitSampler } from './bench-kit.ts';
 
 const checkouts = option('checkouts', 300);
 const buyerCount = option('buyers', 20);
 const lastUnits = option('units', 10);
 const rounds = option('rounds', 6);
 const START = 1000;
-/** At least half a bare save's throughput, and a p95 at most twice the save's in every round. */
-const CHECKOUT_GOALS = { throughput: 0.5, p95: 2, everyRound: true };
+/**
+ * At least half a bare save's throughput (uncontended: in the contended rounds half the buyers are
+ * refused by design), and a p95 at most twice the save's in every round.
+ */
+const UNCONTENDED_GOALS = { throughput: 0.5, p95: 2, everyRound: true };
+const CONTENDED_GOALS = { p95: 2, everyRound: true };
 
 const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
 type Outcome = 'ok' | 'refused' | `error ${string}`;
@@ -162,14 +166,26 @@ async function main(): Promise<void> {
     };
     const savers = buyers.map((p) => restClient(address, { sessionToken: p.sessionToken }));
     const warmup = buyerCount;
-    const phase = async (name: string, count: number, pick: (i: number, worker: number) => Line[]) => {
+    const phase = async (
+      name: string,
+      count: number,
+      pick: (i: number, worker: number) => Line[],
+      goals: typeof UNCONTENDED_GOALS | typeof CONTENDED_GOALS,
+    ) => {
+      // what the database waits on in each round's checkouts
+      const waits = waitSampler(backend.sql);
+      const slice = (i: number) => Math.floor(((i - warmup) * rounds) / Math.max(1, count - warmup));
       const run = await interleaved({
         count,
         concurrency: buyerCount,
         rounds,
         warmup,
-        measured: (i, worker) => checkout(worker, pick(i, worker)),
+        measured: (i, worker) => {
+          waits.mark(i < warmup ? '' : `round ${slice(i) + 1}`);
+          return checkout(worker, pick(i, worker));
+        },
         baseline: async (_, worker) => {
+          waits.mark('');
           const res = await savers[worker](
             'POST',
             '/classes/AccountsLastSeen',
@@ -191,20 +207,26 @@ async function main(): Promise<void> {
       process.stdout.write(
         [
           `${name}: ${accepted} finished, ${refusedHere} refused by a rule`,
-          ...comparison('checkout', sales, run.baseline, CHECKOUT_GOALS),
+          ...comparison('checkout', sales, run.baseline, goals),
+          'database waits (active sessions on average) while the checkouts of each round ran:',
+          ...(await waits.stop()).map((line) => `  ${line}`),
           '',
         ].join('\n'),
       );
       return run;
     };
-    const uncontendedRun = await phase('uncontended (one buyer per product)', checkouts, (_, worker) => [
-      own[worker % own.length],
-    ]);
+    const uncontendedRun = await phase(
+      'uncontended (one buyer per product)',
+      checkouts,
+      (_, worker) => [own[worker % own.length]],
+      UNCONTENDED_GOALS,
+    );
     // a contended round is one slice of the run: its M checkouts, all at once, on its own line
     const contendedRun = await phase(
       `contended (${buyerCount} buyers on the last ${lastUnits} units of one line, per round)`,
       buyerCount * (rounds + 1),
       (i) => [lines[Math.floor(i / buyerCount)]],
+      CONTENDED_GOALS,
     );
     const runs = [uncontendedRun, contendedRun];
     const acceptedPerRound = lines.map(
