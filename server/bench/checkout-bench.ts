@@ -9,7 +9,8 @@
  * last U units of one stock line (a product of its own per round, after a warm-up round), one
  * unit each. Prints, per case, accepted checkouts per second (a refusal is not a sale) and
  * p50/p95 latency beside the bare save, with their ratios, pooled and each round's, beside the goals:
- * throughput at least 0.5× the save's, p95 at most 2× in every round. Checks, per currency, that the buyers'
+ * throughput at least 0.5× the save's uncontended, p95 at most 2× in every round of both, and
+ * what the database waited on while each round ran. Checks, per currency, that the buyers'
  * balances plus the purchases account are unchanged; that no balance and no stock is negative;
  * that the stock taken from each line equals the units its order lines hold; that every
  * contended round sold exactly min(U, M) units and accepted as many checkouts; and that each
