@@ -80,7 +80,8 @@ export interface Figures {
 /**
  * What the database's sessions wait on while a run goes, sampled every few milliseconds from
  * `pg_stat_activity` (through the backend's process) and tallied under the label last `mark`ed
- * (a round): a spiking round's locks, I/O or client waits beside a calm one's.
+ * (a round): a spiking round's locks, I/O or client waits beside a calm one's. A lock wait names
+ * the beginning of the waiting query (of a round trip of several statements, its first).
  */
 export function waitSampler(sql: SpawnedBackend['sql'], everyMs = 20) {
   const tally = new Map<string, Map<string, number>>();
