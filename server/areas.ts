@@ -88,3 +88,13 @@ export function registerCloud(_parse: unknown, settings: BackendSettings): void 
     area.registerTriggers?.(settings);
   }
 }
+
+/** Starts every registered area's background work; answers the stop of all of it. */
+export function startAreaBackgrounds(settings: BackendSettings): () => Promise<void> {
+  const stops = AREAS.filter((area) => !area.enabled || area.enabled(settings)).flatMap((area) =>
+    area.startBackground ? [area.startBackground(settings)] : [],
+  );
+  return async () => {
+    await Promise.all(stops.map((stop) => stop()));
+  };
+}

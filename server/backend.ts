@@ -4,8 +4,9 @@ import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 import { ParseServer } from 'parse-server';
+import { Parse } from './kernel/parse.ts';
 import type { ParseServerOptions } from 'parse-server/types/Options';
-import { registerCloud } from './areas.ts';
+import { registerCloud, startAreaBackgrounds } from './areas.ts';
 import { googleAuthAdapter } from './auth/google-auth-adapter.ts';
 import { GOOGLE_CERTS_URL, GOOGLE_ISSUERS, jwksKeySource, type TokenRules } from './auth/identity-token.ts';
 import {
@@ -23,6 +24,7 @@ import {
   refuseLocalProvidersInProduction,
   settingsFromEnv,
   secretFromEnvOrFile,
+  withPoolSize,
   type BackendSettings,
 } from './config.ts';
 import { startEmbeddedDatabase, type EmbeddedDatabase } from './database.ts';
@@ -97,6 +99,9 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   } = options;
   const settings = settingsFromEnv(overrides);
   refuseLocalProvidersInProduction(settings);
+  // an instance without the live-query server reaches the subscribers only through Redis
+  if (!settings.liveQueryServer && !settings.redisURL)
+    throw new Error('an instance without the live-query server (LIVE_QUERY_SERVER=off) needs REDIS_URL');
   const log = quiet ? () => {} : (line: string) => process.stdout.write(line);
 
   let stopped = false;
@@ -107,6 +112,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     embedded = await startEmbeddedDatabase(settings.dataDir, { persistent, password });
     databaseURI = embedded.uri;
   }
+  const poolURI = withPoolSize(databaseURI, settings.databasePoolSize);
 
   const serverURL = `${settings.publicURL}/parse`;
   const liveQueryURL = settings.publicURL.replace(/^http/, 'ws') + '/parse';
@@ -146,7 +152,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     appId: settings.appId,
     masterKey: settings.masterKey,
     javascriptKey: settings.clientKey,
-    databaseURI,
+    databaseURI: poolURI,
     serverURL: `http://127.0.0.1:${settings.port}/parse`,
     publicServerURL: serverURL,
     appName: 'Caps Wallet',
@@ -249,6 +255,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     : (await useDatabaseAttemptStore(), async () => {});
 
   keepRunningOnUnhandledRejections();
+  const stopBackgrounds = startAreaBackgrounds(settings);
   const app = express();
   app.disable('x-powered-by');
   app.get('/parse/health', databaseHealthRoute());
@@ -277,18 +284,23 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  const liveQueryServer = await ParseServer.createLiveQueryServer(
-    httpServer,
-    {
-      appId: settings.appId,
-      masterKey: settings.masterKey,
-      javascriptKey: settings.clientKey,
-      serverURL: `http://127.0.0.1:${settings.port}/parse`,
-      redisURL: settings.redisURL,
-      websocketTimeout,
-    } as never,
-    {} as never,
-  );
+  const liveQueryServer = settings.liveQueryServer
+    ? await ParseServer.createLiveQueryServer(
+        httpServer,
+        {
+          appId: settings.appId,
+          masterKey: settings.masterKey,
+          javascriptKey: settings.clientKey,
+          serverURL: `http://127.0.0.1:${settings.port}/parse`,
+          redisURL: settings.redisURL,
+          websocketTimeout,
+        } as never,
+        {} as never,
+      )
+    : undefined;
+  // the live-query server turns the SDK's single-instance objects off in its process (cloud code
+  // then keeps no shared copy of a row between requests); an instance without it does it itself
+  if (!liveQueryServer) Parse.Object.disableSingleInstance();
   if (mountClient) await mountClient(app, httpServer);
 
   await new Promise<void>((resolve, reject) => {
@@ -309,10 +321,13 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     async stop() {
       if (stopped) return;
       stopped = true;
-      closeSubscriberOnce(liveQueryServer);
-      await (liveQueryServer as { shutdown?: () => Promise<void> }).shutdown?.();
+      if (liveQueryServer) {
+        closeSubscriberOnce(liveQueryServer);
+        await (liveQueryServer as { shutdown?: () => Promise<void> }).shutdown?.();
+      }
       for (const socket of sockets) socket.destroy();
       await new Promise<void>((resolve) => httpServer.close(() => resolve()));
+      await stopBackgrounds();
       await closeAttempts();
       await closeRedisClients(cacheAdapter);
       await closeDatabase();

@@ -7,6 +7,7 @@ import {
   localProvidersAllowed,
   refuseLocalProvidersInProduction,
   settingsFromEnv,
+  withPoolSize,
 } from './config.ts';
 
 describe('the local identity provider setting', () => {
@@ -85,5 +86,39 @@ describe('the FCM credentials', () => {
   ])('stops the start when the key is %s', (_name, value, message) => {
     vi.stubEnv('FCM_SERVICE_ACCOUNT', value);
     expect(() => fcmCredentialsFromEnv()).toThrow(message);
+  });
+});
+
+describe('the database pool and the live-query server', () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'caps-config-'));
+  afterEach(() => vi.unstubAllEnvs());
+  afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it.each([
+    ['unset', undefined, undefined, true],
+    ['set', '25', 25, true],
+    ['not a whole number', 'many', 10, true],
+  ])('reads DATABASE_POOL_SIZE %s', (_, value, poolSize, liveQueryServer) => {
+    if (value !== undefined) vi.stubEnv('DATABASE_POOL_SIZE', value);
+    const settings = settingsFromEnv({ dataDir });
+    expect(settings.databasePoolSize).toBe(poolSize);
+    expect(settings.liveQueryServer).toBe(liveQueryServer);
+  });
+
+  it('turns the live-query server off only when told "off"', () => {
+    vi.stubEnv('LIVE_QUERY_SERVER', 'off');
+    expect(settingsFromEnv({ dataDir }).liveQueryServer).toBe(false);
+  });
+
+  it.each([
+    ['postgres://u:p@127.0.0.1:5432/db', 20, 'postgres://u:p@127.0.0.1:5432/db?max=20'],
+    [
+      'postgres://u:p@127.0.0.1:5432/db?ssl=true&max=3',
+      20,
+      'postgres://u:p@127.0.0.1:5432/db?ssl=true&max=20',
+    ],
+    ['postgres://u:p@127.0.0.1:5432/db', undefined, 'postgres://u:p@127.0.0.1:5432/db'],
+  ])('gives %s a pool of %s as the adapter reads it', (uri, size, expected) => {
+    expect(withPoolSize(uri, size)).toBe(expected);
   });
 });

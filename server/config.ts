@@ -17,6 +17,14 @@ export interface BackendSettings {
   databaseURI?: string;
   /** Redis for live-query pub/sub between several server instances. */
   redisURL?: string;
+  /**
+   * Whether this instance serves the live-query web socket itself (the default). An API-only
+   * instance (LIVE_QUERY_SERVER=off) only publishes its writes through Redis, which it then
+   * needs, to the live-query servers (`npm run live-query`, processes of their own).
+   */
+  liveQueryServer: boolean;
+  /** The most database connections this instance opens (DATABASE_POOL_SIZE; the library's 10 when unset). */
+  databasePoolSize?: number;
   /** Address clients use to reach this server (defaults to localhost and the port). */
   publicURL: string;
   /** Development build: the local sign-in providers and recorders are on. */
@@ -167,6 +175,10 @@ export function settingsFromEnv(overrides: Partial<BackendSettings> = {}): Backe
     masterKey: secretFromEnvOrFile(dataDir, 'PARSE_MASTER_KEY', 'master-key'),
     databaseURI: process.env.DATABASE_URI || undefined,
     redisURL: process.env.REDIS_URL || undefined,
+    liveQueryServer: process.env.LIVE_QUERY_SERVER !== 'off',
+    databasePoolSize: process.env.DATABASE_POOL_SIZE
+      ? positiveIntFromEnv('DATABASE_POOL_SIZE', 10)
+      : undefined,
     publicURL: process.env.PUBLIC_URL ?? `http://localhost:${port}`,
     development: process.env.NODE_ENV !== 'production',
     localIdentityProvider: process.env.LOCAL_IDENTITY_PROVIDER === 'on',
@@ -215,4 +227,15 @@ export function refuseLocalProvidersInProduction(
     throw new Error(
       'the local identity provider (LOCAL_IDENTITY_PROVIDER) is for development only; a production configuration does not start with it',
     );
+}
+
+/**
+ * The database address with this instance's pool size (the PostgreSQL adapter reads `max` from
+ * the address's query); the address as it is without one.
+ */
+export function withPoolSize(databaseURI: string, poolSize: number | undefined): string {
+  if (poolSize === undefined) return databaseURI;
+  const url = new URL(databaseURI);
+  url.searchParams.set('max', String(poolSize));
+  return url.toString();
 }

@@ -23,6 +23,7 @@ describe.skipIf(!hasRedisServer)(
     let redis: RunningRedis;
     let first: SpawnedInstance;
     let second: SpawnedInstance;
+    let apiOnly: SpawnedInstance;
     let a: BackendAddress;
     let b: BackendAddress;
 
@@ -31,6 +32,8 @@ describe.skipIf(!hasRedisServer)(
       const shared = { ...sharedSecrets(), redisURL: redis.url };
       first = await spawnInstance(shared);
       second = await spawnInstance({ ...shared, databaseURI: first.databaseURI });
+      // a third that serves the API alone, its writes published through Redis
+      apiOnly = await spawnInstance({ ...shared, databaseURI: first.databaseURI, liveQueryServer: false });
       a = first.address;
       b = second.address;
       await ensureSettingsRow(a);
@@ -38,6 +41,7 @@ describe.skipIf(!hasRedisServer)(
 
     afterAll(async () => {
       // the first instance owns the embedded database: it stops last
+      await apiOnly?.stop();
       await second?.stop();
       await first?.stop();
       await redis?.stop();
@@ -46,7 +50,10 @@ describe.skipIf(!hasRedisServer)(
     /** Both instances in turn, as a balancer without sticky sessions would send the calls. */
     const instance = (i: number) => (i % 2 === 0 ? a : b);
 
-    it('tells a subscriber on one instance of a balance changed through the other', async () => {
+    it.each([
+      { through: 'the other', writer: () => b },
+      { through: 'an instance without the live-query server', writer: () => apiOnly.address },
+    ])('tells a subscriber on one instance of a balance changed through $through', async ({ writer }) => {
       Parse.initialize(a.appId, a.clientKey);
       Parse.serverURL = a.serverURL;
       const [payer, receiver] = await Promise.all([fundedPerson(a, 100), fundedPerson(a, 5)]);
@@ -64,7 +71,7 @@ describe.skipIf(!hasRedisServer)(
           subscription.on('update', (object: Parse.Object) => resolve(object.toJSON())),
         );
         await new Promise<void>((resolve) => subscription.on('open', () => resolve()));
-        const paid = await callFunction(b, payer.sessionToken)(
+        const paid = await callFunction(writer(), payer.sessionToken)(
           'transfierAmount',
           transferInput(payer, receiver, 10),
         );
@@ -74,6 +81,31 @@ describe.skipIf(!hasRedisServer)(
       } finally {
         await client.close();
       }
+    });
+
+    it('opens no live-query socket on an instance without the live-query server', async () => {
+      const { request } = await import('node:http');
+      const ask = (address: BackendAddress) =>
+        new Promise<string>((resolve) => {
+          const upgrade = request(address.liveQueryURL.replace(/^ws/, 'http'), {
+            headers: {
+              Connection: 'Upgrade',
+              Upgrade: 'websocket',
+              'Sec-WebSocket-Version': '13',
+              'Sec-WebSocket-Key': Buffer.from('live-query-check').toString('base64'),
+            },
+          });
+          upgrade.once('upgrade', (_, socket) => {
+            socket.destroy();
+            resolve('open');
+          });
+          upgrade.once('response', () => resolve('refused'));
+          upgrade.once('error', () => resolve('refused'));
+          upgrade.end();
+        });
+      expect(await ask(a)).toBe('open');
+      const outcome = await ask(apiOnly.address);
+      expect(outcome).toBe('refused');
     });
 
     it('lets exactly ten of fifty concurrent transfers over both instances pass when the balance pays for ten', async () => {

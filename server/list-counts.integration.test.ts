@@ -160,6 +160,25 @@ describe('the counts of the ledger lists', () => {
     await compare([a, b, c]);
   }, 60_000);
 
+  it('count a row once it has its accounts, and keep no count of rows without them', async () => {
+    const [a, b] = [newId(), newId()];
+    // a transfer's row is written before its accounts are known
+    const id = await created('Transactions', { status: 'initiated', operationType: 'transfer', version: 4 });
+    const withoutAccount = () =>
+      sqlClient().any(
+        `SELECT "columns", "value" FROM list_counters
+          WHERE class_name = 'Transactions' AND "value"[1] = '' AND "rows" <> 0`,
+      );
+    expect(await withoutAccount()).toEqual([]);
+    await master('PUT', `/classes/Transactions/${id}`, {
+      fromAccountId: account(a),
+      toAccountId: account(b),
+      status: 'finished',
+    });
+    await compare([a, b]);
+    expect(await withoutAccount()).toEqual([]);
+  }, 60_000);
+
   it('answer the owners of the account and the finance admins only', async () => {
     const address = addressOf(backend);
     const [owner, other] = await Promise.all([fundedPerson(address, 0), fundedPerson(address, 0)]);

@@ -70,11 +70,68 @@ export async function spawnBackend(): Promise<SpawnedBackend> {
   };
 }
 
-export interface Timing<T> {
-  results: T[];
+/** The figures of one round of calls (or of all of them). */
+export interface Figures {
   perSecond: number;
   p50: number;
   p95: number;
+}
+
+/**
+ * What the database's sessions wait on while a run goes, sampled every few milliseconds from
+ * `pg_stat_activity` (through the backend's process) and tallied under the label last `mark`ed
+ * (a round): a spiking round's locks, I/O or client waits beside a calm one's. A lock wait names
+ * the beginning of the waiting query (of a round trip of several statements, its first).
+ */
+export function waitSampler(sql: SpawnedBackend['sql'], everyMs = 20) {
+  const tally = new Map<string, Map<string, number>>();
+  let label = '';
+  let stopped = false;
+  const sampling = (async () => {
+    while (!stopped) {
+      const rows = await sql<{ wait: string; n: number }>(
+        `SELECT coalesce(wait_event_type || ':' || wait_event, 'running') ||
+                CASE WHEN wait_event_type = 'Lock' THEN ' (' || regexp_replace(left(query, 70), '\\s+', ' ', 'g') || ')' ELSE '' END
+                  AS wait,
+                count(*)::int AS n
+           FROM pg_stat_activity
+          WHERE datname = current_database() AND pid <> pg_backend_pid() AND state = 'active'
+          GROUP BY 1`,
+      ).catch(() => []);
+      const own = tally.get(label) ?? new Map<string, number>();
+      tally.set(label, own);
+      for (const r of rows) own.set(r.wait, (own.get(r.wait) ?? 0) + r.n);
+      own.set('samples', (own.get('samples') ?? 0) + 1);
+      await new Promise((resolve) => setTimeout(resolve, everyMs));
+    }
+  })();
+  return {
+    mark(next: string) {
+      label = next;
+    },
+    /** Stops sampling; answers, per label, the busiest waits as sessions on average. */
+    async stop(top = 4): Promise<string[]> {
+      stopped = true;
+      await sampling;
+      return [...tally]
+        .filter(([name]) => name !== '')
+        .map(([name, waits]) => {
+          const samples = waits.get('samples') ?? 1;
+          const busiest = [...waits]
+            .filter(([wait]) => wait !== 'samples')
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, top)
+            .map(([wait, n]) => `${wait} ${(n / samples).toFixed(1)}`);
+          return `${name}: ${busiest.join(', ') || 'idle'}`;
+        });
+    },
+  };
+}
+
+export interface Timing<T> extends Figures {
+  results: T[];
+  /** Each timed round's own figures, in the order run (one for a run without rounds). */
+  rounds: Figures[];
 }
 
 const percentile = (sorted: number[], q: number) =>
@@ -118,10 +175,13 @@ export async function timedEach<T>(
       }
     }),
   );
-  const seconds = (performance.now() - started) / 1000;
+  const figures = figuresOf(latencies, (performance.now() - started) / 1000);
+  return { results, ...figures, rounds: [figures] };
+}
+
+function figuresOf(latencies: number[], seconds: number): Figures {
   const sorted = [...latencies].sort((a, b) => a - b);
   return {
-    results,
     perSecond: seconds > 0 ? latencies.length / seconds : 0,
     p50: percentile(sorted, 0.5),
     p95: percentile(sorted, 0.95),
@@ -133,6 +193,7 @@ function accumulator<T>() {
   const latencies: number[] = [];
   const results: T[] = [];
   let seconds = 0;
+  let rounds: Figures[] = [];
   return {
     async round(
       from: number,
@@ -142,31 +203,30 @@ function accumulator<T>() {
     ) {
       let next = from;
       const started = performance.now();
+      const own: number[] = [];
       await Promise.all(
         Array.from({ length: Math.min(concurrency, to - from) }, async (_, worker) => {
           while (next < to) {
             const i = next++;
             const t0 = performance.now();
             results[i] = await run(i, worker);
-            latencies.push(performance.now() - t0);
+            own.push(performance.now() - t0);
           }
         }),
       );
-      seconds += (performance.now() - started) / 1000;
+      const spent = (performance.now() - started) / 1000;
+      seconds += spent;
+      latencies.push(...own);
+      rounds.push(figuresOf(own, spent));
     },
     /** Forgets the times so far (a warm-up); the results stay. */
     reset() {
       latencies.length = 0;
       seconds = 0;
+      rounds = [];
     },
     timing(): Timing<T> {
-      const sorted = [...latencies].sort((a, b) => a - b);
-      return {
-        results,
-        perSecond: seconds > 0 ? latencies.length / seconds : 0,
-        p50: percentile(sorted, 0.5),
-        p95: percentile(sorted, 0.95),
-      };
+      return { results, ...figuresOf(latencies, seconds), rounds };
     },
   };
 }
@@ -216,17 +276,97 @@ export async function interleaved<M, B>(options: {
 
 export const fmt = (n: number) => n.toFixed(1);
 
-/** The lines that compare a measured run with its baseline, both ratios from the same run, and the targets. */
-export function comparison(name: string, measured: Timing<unknown>, baseline: Timing<unknown>): string[] {
+/**
+ * Each round's ratio of one figure, measured over baseline ("1.02 0.97 1.10"), so that a reader
+ * can tell a change from the noise between rounds.
+ */
+export function roundRatios(
+  measured: Timing<unknown>,
+  baseline: Timing<unknown>,
+  figure: keyof Figures,
+): string {
+  return measured.rounds
+    .map((round, r) => {
+      const base = baseline.rounds[r]?.[figure] ?? 0;
+      return base > 0 ? (round[figure] / base).toFixed(2) : '-';
+    })
+    .join(' ');
+}
+
+/** The goals missed in this run, in the order checked. */
+const missedGoals: string[] = [];
+
+/**
+ * A figure beside its goal, "met" or "missed"; a missed goal is kept, and `finish` then ends the
+ * run with exit code 1.
+ */
+export function goal(label: string, value: number, bound: { atMost: number } | { atLeast: number }): string {
+  const [words, limit, met] =
+    'atMost' in bound
+      ? ['at most', bound.atMost, value <= bound.atMost]
+      : ['at least', bound.atLeast, value >= bound.atLeast];
+  if (!met) missedGoals.push(`${label}: ${value.toFixed(2)}, goal ${words} ${limit.toFixed(2)}`);
+  return `${value.toFixed(2)} (goal ${words} ${limit.toFixed(2)}: ${met ? 'met' : 'missed'})`;
+}
+
+/** A ratio beside its goal ("at most"), met or missed (a miss is kept for `finish`). */
+export const againstGoal = (value: number, most: number, label = 'a ratio') =>
+  goal(label, value, { atMost: most });
+
+/**
+ * Ends the run: exit code 1 when a check failed or a goal was missed (each missed goal listed),
+ * else 0.
+ */
+export function finish(failed: boolean): never {
+  if (missedGoals.length)
+    process.stdout.write(`missed goals:\n${missedGoals.map((line) => `  ${line}\n`).join('')}`);
+  if (failed) process.stdout.write('a check failed\n');
+  process.exit(exitCode(failed));
+}
+
+/** The run's exit code: 1 when a check failed or any goal checked so far was missed. */
+export const exitCode = (failed: boolean) => (failed || missedGoals.length > 0 ? 1 : 0);
+
+/** Goals of a measured run against its baseline: throughput at least, p95 latency at most. */
+export interface RunGoals {
+  /** None for a run whose refusals are part of it (the last units of a line). */
+  throughput?: number;
+  p95: number;
+}
+
+/**
+ * The lines that compare a measured run with its baseline, both ratios from the same run, each
+ * round's own beside them, and the goals (by default a third of the baseline's throughput and at
+ * most three times its p95). The pooled ratios must meet the goals; with `everyRound`, the p95 of
+ * every round too.
+ */
+export function comparison(
+  name: string,
+  measured: Timing<unknown>,
+  baseline: Timing<unknown>,
+  goals: RunGoals & { everyRound?: boolean } = { throughput: 1 / 3, p95: 3 },
+): string[] {
   const throughput = measured.perSecond / baseline.perSecond;
   const p95 = measured.p95 / baseline.p95;
-  const met = throughput >= 1 / 3 && p95 <= 3;
-  return [
+  const lines = [
     `${`${name}s:`.padEnd(13)}${fmt(measured.perSecond)}/s, p50 ${fmt(measured.p50)} ms, p95 ${fmt(measured.p95)} ms`,
     `${'bare saves:'.padEnd(13)}${fmt(baseline.perSecond)}/s, p50 ${fmt(baseline.p50)} ms, p95 ${fmt(baseline.p95)} ms`,
-    `ratio (${name} / save): throughput ${throughput.toFixed(2)}, p95 latency ${p95.toFixed(2)}`,
-    `target (throughput at least 0.33, p95 latency at most 3.00): ${met ? 'met' : 'missed'}`,
+    `each round (${name} / save): throughput ${roundRatios(measured, baseline, 'perSecond')}; p95 ${roundRatios(measured, baseline, 'p95')}`,
+    `ratio (${name} / save): throughput ${
+      goals.throughput === undefined
+        ? throughput.toFixed(2)
+        : goal(`${name} throughput / save`, throughput, { atLeast: goals.throughput })
+    }, ` + `p95 latency ${goal(`${name} p95 / save`, p95, { atMost: goals.p95 })}`,
   ];
+  if (goals.everyRound) {
+    const worst = Math.max(
+      ...measured.rounds.map((round, r) => round.p95 / (baseline.rounds[r]?.p95 || Infinity)),
+    );
+    lines.push(
+      `worst round's p95 / save: ${goal(`${name} worst round p95 / save`, worst, { atMost: goals.p95 })}`,
+    );
+  }
+  return lines;
 }
 
 /** The bare save every call is measured against: a last-seen row of the person's own account, accepted. */
@@ -348,16 +488,17 @@ export const spent = (before: number, after: number) => Math.round((before - aft
 type Call = () => Promise<{ status: number; body: unknown }>;
 
 /**
- * `repeat` calls of `call` (each answer checked as 200) in rounds interleaved with as many bare
- * saves of the person's own last-seen row (each checked as accepted: a refused save would be
- * quicker than any accepted one), the first two of each untimed; gives both timings and the last
- * answer's body.
+ * `repeat` calls of `call` (the i-th given i, each answer checked as 200) in rounds interleaved
+ * with as many bare saves of the person's own last-seen row (each checked as accepted: a refused
+ * save would be quicker than any accepted one), the first `warmup` of each untimed (two unless
+ * told); gives both timings and the last answer's body.
  */
 export async function besideSaves(
   name: string,
   repeat: number,
-  call: Call,
+  call: Call | ((i: number) => ReturnType<Call>),
   saver: { address: BackendAddress; sessionToken: string; profileId: string },
+  options: { warmup?: number } = {},
 ): Promise<{ run: Timing<number>; save: Timing<number>; last: unknown }> {
   const client = restClient(saver.address, { sessionToken: saver.sessionToken });
   let last: unknown;
@@ -365,9 +506,9 @@ export async function besideSaves(
     count: repeat,
     concurrency: 1,
     rounds: 4,
-    warmup: Math.min(2, repeat - 1),
-    measured: async () => {
-      const res = await call();
+    warmup: Math.min(options.warmup ?? 2, repeat - 1),
+    measured: async (i) => {
+      const res = await call(i);
       if (res.status !== 200) throw new Error(`${name} failed: ${JSON.stringify(res.body)}`);
       last = res.body;
       return res.status;
@@ -381,6 +522,6 @@ export async function besideSaves(
   return { run: measured, save: baseline, last };
 }
 
-/** A ratio beside its goal ("at most"), met or missed. */
-export const againstGoal = (value: number, goal: number) =>
-  `${value.toFixed(2)} (goal at most ${goal.toFixed(2)}: ${value <= goal ? 'met' : 'missed'})`;
+/** A `besideSaves` result's p50 over its saves', pooled and each round's. */
+export const overSaves = (t: { run: Timing<unknown>; save: Timing<unknown> }) =>
+  `${(t.run.p50 / t.save.p50).toFixed(2)} × save (rounds ${roundRatios(t.run, t.save, 'p50')})`;

@@ -5,7 +5,8 @@
  *   npm run bench:catalogue -- [--products N] [--small S] [--large L] [--repeat R]
  *
  * Seeds S products in 20 categories with one SQL statement in the backend's process (every 50th
- * blocked, every 40th hidden by its store, every 30th out of stock), then grows them to N and
+ * blocked, every 40th hidden by its store, every 30th out of stock, every 25th without a store,
+ * every 13th of a store whose name holds the search text), then grows them to N and
  * to L with older ones; at each size, as a visitor, times a section load (its list with the
  * stock lines and the store included, newest first, ties by id) at limits 8, 80 and 200,
  * without and with a search text, R times each in rounds interleaved with as many bare saves
@@ -15,12 +16,22 @@
  * section page at N at most 2× a bare save, and each search at N and at L at most 3× its time
  * at S. Checks that no hidden, blocked or out-of-stock product is listed, that each section's
  * first page is the same at every size (the products added are older), and that a category's
- * count equals a direct count of its rows (and its full list, where it fits in 10,000 rows);
- * exits 1 when one fails.
+ * count equals a direct count of its rows (and its full list, where it fits in 10,000 rows), and
+ * that each search's page is the one a direct query of the tables gives; exits 1 when one fails
+ * or a goal is missed.
  */
 import { newPhonePerson } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
-import { againstGoal, besideSaves, fmt, option, spawnBackend, type SpawnedBackend } from './bench-kit.ts';
+import {
+  againstGoal,
+  besideSaves,
+  finish,
+  fmt,
+  option,
+  overSaves,
+  spawnBackend,
+  type SpawnedBackend,
+} from './bench-kit.ts';
 
 const products = option('products', 100_000);
 const small = option('small', 10_000);
@@ -32,6 +43,8 @@ const INCLUDE = 'itemQuantities,itemQuantities.images,storeOwner';
 const PAGE_GOAL = 2;
 /** Most a search at a larger size may take over its time at the small one. */
 const SEARCH_GOAL = 3;
+/** The search text: in product names, and in the name of one store. */
+const SEARCH = 'product 12';
 const SIZES = [...new Set([small, products, large])].sort((a, b) => a - b);
 
 // the statements run in the backend's process, on its database
@@ -58,8 +71,11 @@ function sectionWhere(category: string | null, search: string | null): Record<st
   return where;
 }
 
-/** Products numbered from…to, product n made n seconds ago (so the products added are older). */
-async function seed(storeId: string, from: number, to: number): Promise<void> {
+/**
+ * Products numbered from…to, product n made n seconds ago (so the products added are older):
+ * every 25th without a store, every 13th of the other store (whose name holds the search text).
+ */
+async function seed(storeId: string, namedStoreId: string, from: number, to: number): Promise<void> {
   await sql(
     `INSERT INTO "Items" ("objectId", "createdAt", "updatedAt", "name", "description", "price", "currency",
                           "mainCategory", "subCategory", "state", "isHiden", "isOutOfStock", "numberOfRequests",
@@ -67,12 +83,30 @@ async function seed(storeId: string, from: number, to: number): Promise<void> {
        SELECT 'b' || lpad(n::text, 9, '0'), now() - interval '1 second' * n, now(),
               'product ' || n, 'the description of product ' || n, (n % 500) + 1, 'TRY',
               'bench-' || (n % $3), 'sub', CASE WHEN n % 50 = 0 THEN 'blocked' ELSE 'active' END,
-              n % 40 = 0, CASE WHEN n % 30 = 0 THEN true END, n % 7, $4, '[]'::jsonb, 'piece',
+              n % 40 = 0, CASE WHEN n % 30 = 0 THEN true END, n % 7,
+              CASE WHEN n % 25 = 0 THEN NULL WHEN n % 13 = 0 THEN $5 ELSE $4 END, '[]'::jsonb, 'piece',
               ARRAY['*'], ARRAY[]::text[]
          FROM generate_series($1::int, $2::int) AS n`,
-    [from, to, CATEGORIES, storeId],
+    [from, to, CATEGORIES, storeId, namedStoreId],
   );
   await sql('ANALYZE "Items"');
+}
+
+/**
+ * The first `limit` ids of a search's section read straight from the tables: listed products whose
+ * name or description holds the text, or whose store's name does (a product without a store by
+ * its own texts alone), newest first, ties by id.
+ */
+async function directSearch(text: string, limit: number): Promise<string[]> {
+  const rows = await sql<{ objectId: string }>(
+    `SELECT i."objectId" FROM "Items" i
+      WHERE i."state" = 'active' AND i."isOutOfStock" IS DISTINCT FROM true AND i."isHiden" IS DISTINCT FROM true
+        AND (strpos(lower(i."name"), lower($1)) > 0 OR strpos(lower(i."description"), lower($1)) > 0
+             OR i."storeOwner" IN (SELECT s."objectId" FROM "ShoppingStore" s WHERE strpos(lower(s."name"), lower($1)) > 0))
+      ORDER BY i."createdAt" DESC, i."objectId" DESC LIMIT $2`,
+    [text, limit],
+  );
+  return rows.map((r) => r.objectId);
 }
 
 async function main(): Promise<void> {
@@ -88,6 +122,11 @@ async function main(): Promise<void> {
   try {
     const store = await master<{ objectId: string }>('POST', '/classes/ShoppingStore', {
       name: 'bench store',
+      state: 'active',
+      location: { __type: 'GeoPoint', latitude: 33.5, longitude: 36.3 },
+    });
+    const namedStore = await master<{ objectId: string }>('POST', '/classes/ShoppingStore', {
+      name: `the ${SEARCH} corner`,
       state: 'active',
       location: { __type: 'GeoPoint', latitude: 33.5, longitude: 36.3 },
     });
@@ -108,19 +147,19 @@ async function main(): Promise<void> {
     const load = (where: Record<string, unknown>, limit: number) => () => list(where, limit + 1);
     const row = (label: string, r: Awaited<ReturnType<typeof besideSaves>>, base?: number) =>
       `  ${label.padEnd(28)} p50 ${fmt(r.run.p50)} ms, p95 ${fmt(r.run.p95)} ms; ` +
-      `bare save p50 ${fmt(r.save.p50)} ms; ${(r.run.p50 / r.save.p50).toFixed(2)} × save` +
+      `bare save p50 ${fmt(r.save.p50)} ms; ${overSaves(r)}` +
       (base ? `, ${(r.run.p50 / base).toFixed(2)} × limit 8` : '');
     const sections = [
       ['all products', sectionWhere(null, null)],
       ['one category', sectionWhere('bench-3', null)],
-      ['search "product 12"', sectionWhere(null, 'product 12')],
+      [`search "${SEARCH}"`, sectionWhere(null, SEARCH)],
     ] as const;
     const searchP50: Record<string, Record<number, number>> = {};
     const firstPages: Record<string, string> = {};
     let seeded = 0;
     for (const size of SIZES) {
       const started = performance.now();
-      await seed(store.body.objectId, seeded + 1, size);
+      await seed(store.body.objectId, namedStore.body.objectId, seeded + 1, size);
       seeded = size;
       const lines = [`${size} products (seeded in ${fmt(performance.now() - started)} ms):`];
       const bare = await besideSaves(
@@ -137,6 +176,14 @@ async function main(): Promise<void> {
         for (const limit of [8, 80, 200]) {
           const run = await besideSaves(label, repeat, load(where, limit), saver);
           const shown = (run.last as { results: Row[] }).results.slice(0, limit);
+          if (label.startsWith('search')) {
+            const direct = await directSearch(SEARCH, limit);
+            const same = direct.join(',') === shown.map((p) => p.objectId).join(',');
+            if (!same) {
+              failed = true;
+              lines.push(`  ${label}, limit ${limit}: the answer differs from the direct query (WRONG)`);
+            }
+          }
           if (limit === 8) {
             base = run.run.p50;
             if (label.startsWith('search')) (searchP50[label] ??= {})[size] = run.run.p50;
@@ -148,7 +195,7 @@ async function main(): Promise<void> {
             }
             if (size === products && label === 'all products')
               lines.push(
-                `  first section page / bare save (p50): ${againstGoal(run.run.p50 / run.save.p50, PAGE_GOAL)}`,
+                `  first section page / bare save (p50): ${againstGoal(run.run.p50 / run.save.p50, PAGE_GOAL, 'first section page / save')}`,
               );
           }
           if (shown.some((p) => p.state !== 'active' || p.isHiden === true || p.isOutOfStock === true)) {
@@ -161,7 +208,7 @@ async function main(): Promise<void> {
       // the search's part on the products' name, as Parse Server writes it
       const plan = await sql<{ 'QUERY PLAN': string }>(
         `EXPLAIN SELECT "objectId" FROM "Items" WHERE "name" ~* $1`,
-        ['product 12'],
+        [SEARCH],
       );
       const planText = plan.map((r) => r['QUERY PLAN']).join(' ');
       lines.push(
@@ -189,12 +236,12 @@ async function main(): Promise<void> {
     for (const [label, bySize] of Object.entries(searchP50))
       for (const size of SIZES.slice(1))
         process.stdout.write(
-          `${label} at ${size} / at ${SIZES[0]} (p50): ${againstGoal(bySize[size] / bySize[SIZES[0]], SEARCH_GOAL)}\n`,
+          `${label} at ${size} / at ${SIZES[0]} (p50): ${againstGoal(bySize[size] / bySize[SIZES[0]], SEARCH_GOAL, `${label} at ${size} / at ${SIZES[0]}`)}\n`,
         );
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
 main().catch((error: unknown) => {

@@ -8,23 +8,31 @@
  * checkouts, each buyer on a product of its own; contended, per round all M buyers at once on the
  * last U units of one stock line (a product of its own per round, after a warm-up round), one
  * unit each. Prints, per case, accepted checkouts per second (a refusal is not a sale) and
- * p50/p95 latency beside the bare save, with their ratios. Checks, per currency, that the buyers'
+ * p50/p95 latency beside the bare save, with their ratios, pooled and each round's, beside the goals:
+ * throughput at least 0.5× the save's uncontended, p95 at most 2× in every round of both, and
+ * what the database waited on while each round ran. Checks, per currency, that the buyers'
  * balances plus the purchases account are unchanged; that no balance and no stock is negative;
  * that the stock taken from each line equals the units its order lines hold; that every
  * contended round sold exactly min(U, M) units and accepted as many checkouts; and that each
  * finished checkout wrote one order with its lines and one finished ledger row per currency paid.
- * Exits 1 when a check fails.
+ * Exits 1 when a check fails or a goal is missed.
  */
 import { newPhonePerson } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
 import { callFunction, fundedPerson, newRequestId, type FundedPerson } from '../testing/money.ts';
-import { bareSave, comparison, interleaved, option, spawnBackend } from './bench-kit.ts';
+import { bareSave, comparison, finish, interleaved, option, spawnBackend, waitSampler } from './bench-kit.ts';
 
 const checkouts = option('checkouts', 300);
 const buyerCount = option('buyers', 20);
 const lastUnits = option('units', 10);
 const rounds = option('rounds', 6);
 const START = 1000;
+/**
+ * At least half a bare save's throughput (uncontended: in the contended rounds half the buyers are
+ * refused by design), and a p95 at most twice the save's in every round.
+ */
+const UNCONTENDED_GOALS = { throughput: 0.5, p95: 2, everyRound: true };
+const CONTENDED_GOALS = { p95: 2, everyRound: true };
 
 const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
 type Outcome = 'ok' | 'refused' | `error ${string}`;
@@ -159,14 +167,26 @@ async function main(): Promise<void> {
     };
     const savers = buyers.map((p) => restClient(address, { sessionToken: p.sessionToken }));
     const warmup = buyerCount;
-    const phase = async (name: string, count: number, pick: (i: number, worker: number) => Line[]) => {
+    const phase = async (
+      name: string,
+      count: number,
+      pick: (i: number, worker: number) => Line[],
+      goals: typeof UNCONTENDED_GOALS | typeof CONTENDED_GOALS,
+    ) => {
+      // what the database waits on in each round's checkouts
+      const waits = waitSampler(backend.sql);
+      const slice = (i: number) => Math.floor(((i - warmup) * rounds) / Math.max(1, count - warmup));
       const run = await interleaved({
         count,
         concurrency: buyerCount,
         rounds,
         warmup,
-        measured: (i, worker) => checkout(worker, pick(i, worker)),
+        measured: (i, worker) => {
+          waits.mark(i < warmup ? '' : `round ${slice(i) + 1}`);
+          return checkout(worker, pick(i, worker));
+        },
         baseline: async (_, worker) => {
+          waits.mark('');
           const res = await savers[worker](
             'POST',
             '/classes/AccountsLastSeen',
@@ -179,25 +199,35 @@ async function main(): Promise<void> {
       const timed = run.measured.results.slice(Math.min(warmup, count - 1));
       // only accepted checkouts count as throughput: a refusal for want of stock is not a sale
       const share = timed.length ? timed.filter((r) => r === 'ok').length / timed.length : 0;
-      const sales = { ...run.measured, perSecond: run.measured.perSecond * share };
+      const sales = {
+        ...run.measured,
+        perSecond: run.measured.perSecond * share,
+        rounds: run.measured.rounds.map((r) => ({ ...r, perSecond: r.perSecond * share })),
+      };
       const refusedHere = run.measured.results.filter((r) => r === 'refused').length;
       process.stdout.write(
         [
           `${name}: ${accepted} finished, ${refusedHere} refused by a rule`,
-          ...comparison('checkout', sales, run.baseline),
+          ...comparison('checkout', sales, run.baseline, goals),
+          'database waits (active sessions on average) while the checkouts of each round ran:',
+          ...(await waits.stop()).map((line) => `  ${line}`),
           '',
         ].join('\n'),
       );
       return run;
     };
-    const uncontendedRun = await phase('uncontended (one buyer per product)', checkouts, (_, worker) => [
-      own[worker % own.length],
-    ]);
+    const uncontendedRun = await phase(
+      'uncontended (one buyer per product)',
+      checkouts,
+      (_, worker) => [own[worker % own.length]],
+      UNCONTENDED_GOALS,
+    );
     // a contended round is one slice of the run: its M checkouts, all at once, on its own line
     const contendedRun = await phase(
       `contended (${buyerCount} buyers on the last ${lastUnits} units of one line, per round)`,
       buyerCount * (rounds + 1),
       (i) => [lines[Math.floor(i / buyerCount)]],
+      CONTENDED_GOALS,
     );
     const runs = [uncontendedRun, contendedRun];
     const acceptedPerRound = lines.map(
@@ -295,7 +325,7 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
 void main().catch((error: unknown) => {

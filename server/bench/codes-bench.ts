@@ -15,7 +15,7 @@
 import { restClient } from '../testing/clients.ts';
 import { codeReader, generateInput, pointer, readCode, storedBatch } from '../testing/codes.ts';
 import { balanceOf, ensureSettingsRow } from '../testing/money.ts';
-import { bareSave, comparison, fmt, interleaved, option, spawnBackend, timed } from './bench-kit.ts';
+import { bareSave, comparison, fmt, interleaved, option, spawnBackend, timed, finish } from './bench-kit.ts';
 import type { FundedPerson } from '../testing/money.ts';
 
 const codeCount = option('codes', 100_000);
@@ -142,7 +142,7 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
 main().catch((error: unknown) => {

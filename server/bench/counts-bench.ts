@@ -8,17 +8,30 @@
  * process, times one "adminCounts" call of an admin with every right in rounds interleaved with
  * a bare save (each save checked as accepted), then grows each class to M rows and times again.
  * Prints p50/p95 at both sizes, the ratio to the save and the ratio of the large to the small
- * p50. Exits 1 when a counter differs from a direct count of its rows.
+ * p50 beside its goal (at most 1.5). Exits 1 when the goal is missed or a counter differs from a
+ * direct count of its rows.
  */
 import { COUNTER_NAMES, type AdminCountsAnswer, type CounterName } from '../../contracts/admin-counts.ts';
 import { permissionsList } from '../../contracts/shared/permission-names.ts';
 import { demoPassword } from '../testing/accounts.ts';
 import { restClient, signIn } from '../testing/clients.ts';
-import { bareSave, fmt, interleaved, option, spawnBackend, type SpawnedBackend } from './bench-kit.ts';
+import {
+  againstGoal,
+  bareSave,
+  finish,
+  fmt,
+  interleaved,
+  option,
+  roundRatios,
+  spawnBackend,
+  type SpawnedBackend,
+} from './bench-kit.ts';
 
 const small = option('small', 10_000);
 const large = option('large', 1_000_000);
 const repeat = option('repeat', 20);
+/** Most the counters at the large size may take over the small: flat in the rows. */
+const FLAT_GOAL = 1.5;
 
 // the statements run in the backend's process, on its database
 let sql: SpawnedBackend['sql'];
@@ -157,7 +170,7 @@ async function main(): Promise<void> {
       });
       process.stdout.write(
         `  ${label.padEnd(12)} adminCounts p50 ${fmt(counts.p50)} ms, p95 ${fmt(counts.p95)} ms; ` +
-          `bare save p50 ${fmt(saves.p50)} ms, p95 ${fmt(saves.p95)} ms; ${(counts.p50 / saves.p50).toFixed(2)} × save\n`,
+          `bare save p50 ${fmt(saves.p50)} ms, p95 ${fmt(saves.p95)} ms; ${(counts.p50 / saves.p50).toFixed(2)} × save (rounds ${roundRatios(counts, saves, 'p50')})\n`,
       );
       const answer = counts.results[counts.results.length - 1];
       const direct = await directCounts(appAccountId);
@@ -183,7 +196,7 @@ async function main(): Promise<void> {
     process.stdout.write(`seeded up to ${large} rows per class in ${fmt(performance.now() - started)} ms\n`);
     const largeP50 = await measure(`${large} rows`);
     process.stdout.write(
-      `  ratio ${large} / ${small} (adminCounts p50): ${(largeP50 / smallP50).toFixed(2)}\n`,
+      `  ratio ${large} / ${small} (adminCounts p50): ${againstGoal(largeP50 / smallP50, FLAT_GOAL, 'adminCounts at the large size / at the small')}\n`,
     );
     process.stdout.write(
       failed ? 'some counters differ from their rows\n' : 'every checked counter is exact\n',
@@ -191,7 +204,10 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -26,7 +26,7 @@ import { newPhonePerson, type PhonePerson } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
 import { balanceOf, ensureSettingsRow, newRequestId, userAccountId } from '../testing/money.ts';
 import type { BackendAddress } from '../testing/test-backend.ts';
-import { bareSave, comparison, fmt, option, spawnBackend, timed } from './bench-kit.ts';
+import { bareSave, comparison, fmt, option, spawnBackend, timed, finish } from './bench-kit.ts';
 
 const officeCount = option('offices', 20);
 const userCount = option('users', 50);
@@ -355,7 +355,7 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
 main().catch((error: unknown) => {

@@ -15,7 +15,18 @@
 import { newPhonePerson, type PhonePerson } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
 import { callFunction } from '../testing/money.ts';
-import { bareSave, comparison, fmt, option, spawnBackend, timed, where, type Timing } from './bench-kit.ts';
+import {
+  bareSave,
+  comparison,
+  fmt,
+  option,
+  spawnBackend,
+  timed,
+  where,
+  type Figures,
+  type Timing,
+  finish,
+} from './bench-kit.ts';
 
 const roads = option('roads', 50);
 const BUYER_CODE = '135790';
@@ -173,8 +184,13 @@ async function main(): Promise<void> {
     // read before each step's clock starts
     const saver = restClient(address, { sessionToken: owner.sessionToken });
     const timings: { name: string; timing: Timing<string> }[] = [];
-    const measured = { latencies: [] as number[], seconds: 0, results: [] as string[] };
-    const bare = { latencies: [] as number[], seconds: 0, results: [] as string[] };
+    const measured = {
+      latencies: [] as number[],
+      seconds: 0,
+      results: [] as string[],
+      rounds: [] as Figures[],
+    };
+    const bare = { latencies: [] as number[], seconds: 0, results: [] as string[], rounds: [] as Figures[] };
     const clocked = async (into: typeof measured, run: () => Promise<string>) => {
       const t0 = performance.now();
       const result = await run();
@@ -199,8 +215,10 @@ async function main(): Promise<void> {
       timings.push({ name, timing });
       measured.seconds += roads / timing.perSecond;
       measured.results.push(...timing.results);
+      measured.rounds.push(timing);
       bare.seconds += roads / saves.perSecond;
       bare.results.push(...saves.results);
+      bare.rounds.push(saves);
     }
     // all the calls of a kind: their count over their steps' time, the percentiles of all their latencies
     const summary = (kind: typeof measured): Timing<string> => {
@@ -211,6 +229,8 @@ async function main(): Promise<void> {
         perSecond: kind.latencies.length / kind.seconds,
         p50: at(0.5),
         p95: at(0.95),
+        // each step beside its own saves is a round
+        rounds: kind.rounds,
       };
     };
     const all = summary(measured);
@@ -259,7 +279,7 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
 void main().catch((error: unknown) => {

@@ -19,7 +19,7 @@
 import { randomInt } from 'node:crypto';
 import { restClient } from '../testing/clients.ts';
 import { callFunction, fundedPerson, newRequestId, type FundedPerson } from '../testing/money.ts';
-import { bareSave, comparison, interleaved, option, spawnBackend } from './bench-kit.ts';
+import { bareSave, comparison, interleaved, option, spawnBackend, finish } from './bench-kit.ts';
 
 const exchanges = option('exchanges', 500);
 const accounts = option('accounts', 20);
@@ -167,7 +167,7 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 
   /** Concurrent direct and prize donations; the books of donors, platform and charities per currency. */
   async function donationRound(people: FundedPerson[]): Promise<[string, boolean][]> {

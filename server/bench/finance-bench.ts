@@ -24,7 +24,9 @@ import {
   comparison,
   fmt,
   interleaved,
+  finish,
   option,
+  roundRatios,
   spawnBackend,
   type SpawnedBackend,
   type Timing,
@@ -169,7 +171,7 @@ async function main(): Promise<void> {
     const { measured: deep, baseline: deepSaves } = await besideSave(PAGE);
     const row = (label: string, run: Timing<unknown>, saves: Timing<unknown>) =>
       `  ${label.padEnd(10)}  p50 ${fmt(run.p50)} ms, p95 ${fmt(run.p95)} ms; ` +
-      `bare save p50 ${fmt(saves.p50)} ms, p95 ${fmt(saves.p95)} ms; ${(run.p50 / saves.p50).toFixed(2)} × save\n`;
+      `bare save p50 ${fmt(saves.p50)} ms, p95 ${fmt(saves.p95)} ms; ${(run.p50 / saves.p50).toFixed(2)} × save (rounds ${roundRatios(run, saves, 'p50')})\n`;
     process.stdout.write(
       row('page 1', first, firstSaves) +
         row(`page ${PAGE}`, deep, deepSaves) +
@@ -227,7 +229,10 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

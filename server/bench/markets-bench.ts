@@ -5,10 +5,10 @@
  *
  * N markets (K of them active, each with its account and a last-seen row) under P wholesalers.
  * Prints page 50 of the active list at 100 rows, its accounts and last-seen rows read in one
- * batched query each, as a ratio to page 1 and to a bare save. Then each of the P wholesalers
+ * batched query each, as a ratio to page 1 (goal: at most 1.5) and to a bare save. Then each of the P wholesalers
  * activates E waiting markets of its own (all wholesalers at once), asking for each reward twice
- * at the same moment: activations per second, p50/p95 as ratios to the bare save.
- * Exits 1 unless every activated market has one reward row, the rewards account went down by
+ * at the same moment: activations per second, p50/p95 as ratios to the bare save, beside the
+ * goals (throughput at least 0.33, p95 at most 3). Exits 1 when a goal is missed, and unless every activated market has one reward row, the rewards account went down by
  * P × E × G, and the map's read (every page) holds every active market.
  */
 import { newPhonePerson } from '../testing/accounts.ts';
@@ -16,9 +16,11 @@ import { restClient } from '../testing/clients.ts';
 import { callFunction, newRequestId } from '../testing/money.ts';
 import type { BackendAddress } from '../testing/test-backend.ts';
 import {
+  againstGoal,
   apply,
   bareSave,
   comparison,
+  finish,
   finishedRowsOf,
   first,
   fmt,
@@ -38,6 +40,8 @@ import {
 const marketCount = option('markets', 20_000);
 const activeCount = option('active', 5_000);
 const partnerCount = option('partners', 50);
+/** Most page 50 of the active list may take over page 1. */
+const DEEP_GOAL = 1.5;
 const perPartner = option('each', 20);
 const gift = option('gift', 1);
 
@@ -174,7 +178,7 @@ async function main(): Promise<void> {
 
     process.stdout.write(
       [
-        `page 50 of the active list: p50 ${fmt(pageFifty.p50)} ms, ${fmt(pageFifty.p50 / pageOne.p50)}× page 1, ${fmt(pageFifty.p50 / baseline.p50)}× a bare save`,
+        `page 50 of the active list: p50 ${fmt(pageFifty.p50)} ms, ${againstGoal(pageFifty.p50 / pageOne.p50, DEEP_GOAL, 'page 50 / page 1')} × page 1, ${fmt(pageFifty.p50 / baseline.p50)}× a bare save`,
         ...comparison('activation (with two reward calls)', activations, baseline),
         ...[...new Set(activations.results.filter((r) => r !== 'paid once'))].slice(0, 5),
         '',
@@ -209,7 +213,7 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
 main().catch((error: unknown) => {

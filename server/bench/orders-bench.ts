@@ -16,7 +16,7 @@ import { randomInt } from 'node:crypto';
 import { newPhonePerson } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
 import { callFunction, fundedPerson, newRequestId } from '../testing/money.ts';
-import { bareSave, comparison, interleaved, option, spawnBackend, where } from './bench-kit.ts';
+import { bareSave, comparison, interleaved, option, spawnBackend, where, finish } from './bench-kit.ts';
 
 const lineCount = option('lines', 200);
 const clients = option('clients', 20);
@@ -213,7 +213,7 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
 void main().catch((error: unknown) => {

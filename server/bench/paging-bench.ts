@@ -10,13 +10,23 @@
  * its pointers), and its count ("burnedCodesCount"), R times each, each kind in rounds
  * interleaved with as many bare saves (each checked as accepted). Prints p50/p95 of each beside
  * its bare save, and the ratios beside their goals: page 1,000 within 1.5× of page 1, the count
- * at M within 1.5× of the count at N. Exits 1 when the count answered is not the number of
- * redeemed codes.
+ * at M within 1.5× of the count at N, each round's ratio beside the pooled one. Exits 1 when a
+ * goal is missed or the count answered is not the number of redeemed codes.
  */
 import { restClient, signIn } from '../testing/clients.ts';
 import { demoPassword } from '../testing/accounts.ts';
 import { fundedPerson } from '../testing/money.ts';
-import { bareSave, fmt, interleaved, option, spawnBackend, type SpawnedBackend } from './bench-kit.ts';
+import {
+  againstGoal,
+  bareSave,
+  finish,
+  fmt,
+  interleaved,
+  option,
+  roundRatios,
+  spawnBackend,
+  type SpawnedBackend,
+} from './bench-kit.ts';
 
 const small = option('rows', 10_000);
 const large = option('large', 1_000_000);
@@ -39,9 +49,6 @@ async function addBurnedCodes(from: number, to: number): Promise<void> {
   );
   await sql('ANALYZE "Codes"');
 }
-
-const ratio = (value: number) =>
-  `${value.toFixed(2)} (goal at most ${GOAL.toFixed(2)}: ${value <= GOAL ? 'met' : 'missed'})`;
 
 async function main(): Promise<void> {
   process.stdout.write(`starting a test backend (${small} and ${large} redeemed codes)\n`);
@@ -103,23 +110,23 @@ async function main(): Promise<void> {
       counts[size] = count.run.p50;
       const row = (label: string, { run, save }: Awaited<ReturnType<typeof measure>>) =>
         `  ${label.padEnd(12)} p50 ${fmt(run.p50)} ms, p95 ${fmt(run.p95)} ms; ` +
-        `bare save p50 ${fmt(save.p50)} ms, p95 ${fmt(save.p95)} ms; ${(run.p50 / save.p50).toFixed(2)} × save`;
+        `bare save p50 ${fmt(save.p50)} ms, p95 ${fmt(save.p95)} ms; ${(run.p50 / save.p50).toFixed(2)} × save (rounds ${roundRatios(run, save, 'p50')})`;
       lines.push(
         `${size} rows:`,
         row('page 1', first),
         row('page 1,000', thousandth),
         row('count', count),
-        `  page 1,000 / page 1 (p50): ${ratio(thousandth.run.p50 / first.run.p50)}; count ${answered} (${answered === expected ? 'exact' : `WRONG, ${expected} rows`})`,
+        `  page 1,000 / page 1 (p50): ${againstGoal(thousandth.run.p50 / first.run.p50, GOAL, `page 1,000 / page 1 at ${size}`)}; count ${answered} (${answered === expected ? 'exact' : `WRONG, ${expected} rows`})`,
       );
       process.stdout.write(`${lines.splice(0).join('\n')}\n`);
     }
     process.stdout.write(
-      `count at ${large} / count at ${small} (p50): ${ratio(counts[large] / counts[small])}\n`,
+      `count at ${large} / count at ${small} (p50): ${againstGoal(counts[large] / counts[small], GOAL, 'count at the large size / at the small')}\n`,
     );
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
 main().catch((error: unknown) => {

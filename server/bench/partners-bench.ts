@@ -8,8 +8,8 @@
  * activate their wholesalers at once (one activation at a time per agent); then each agent asks
  * for every wholesaler's reward twice at the same moment, with two request ids. Prints
  * activations per second and p50/p95 latency beside as many bare saves, with the ratios, and the
- * same for the reward pairs.
- * Exits 1 unless every wholesaler is active with exactly one reward row and the rewards account
+ * same for the reward pairs, beside the goals (throughput at least 0.33, p95 at most 3).
+ * Exits 1 when a goal is missed, and unless every wholesaler is active with exactly one reward row and the rewards account
  * went down by A × W × G.
  */
 import { newPhonePerson } from '../testing/accounts.ts';
@@ -19,9 +19,11 @@ import {
   apply,
   bareSave,
   comparison,
+  finish,
   finishedRowsOf,
   first,
   fmt,
+  goal,
   option,
   rewardsBalance,
   rewardsReady,
@@ -126,7 +128,7 @@ async function main(): Promise<void> {
       [
         ...comparison('activation', activations, baseline),
         `${activations.results.filter((status) => status === 200).length} of ${total} activations written; ${refusedSaves} bare saves refused`,
-        `reward pairs: ${fmt(rewardPairs.perSecond)}/s, p50 ${fmt(rewardPairs.p50)} ms, p95 ${fmt(rewardPairs.p95)} ms (${fmt(rewardPairs.p95 / baseline.p95)}× the bare save's p95); ${rewardPairs.results.filter((n) => n === 1).length} of ${total} pairs paid once`,
+        `reward pairs: ${fmt(rewardPairs.perSecond)}/s, p50 ${fmt(rewardPairs.p50)} ms, p95 ${fmt(rewardPairs.p95)} ms (p95 / the bare save's: ${goal('reward pair p95 / save', rewardPairs.p95 / baseline.p95, { atMost: 3 })}); ${rewardPairs.results.filter((n) => n === 1).length} of ${total} pairs paid once`,
         '',
       ].join('\n'),
     );
@@ -145,7 +147,7 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
 main().catch((error: unknown) => {

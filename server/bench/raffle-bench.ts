@@ -5,27 +5,41 @@
  *
  * Seeds N profiles made in one period, each with its own account, and R finished bottle-code
  * redemptions into those accounts dated in the same period (SQL, generate_series, in the
- * backend's process), and a tenth of both in a second period. A raffle staff member then
- * collects each raffle's participants ("getRaffleParticipants") and draws one prize
- * ("drawRaffleGiftWinners"), K times each, beside a count query over the same rows, each kind
- * in rounds interleaved with as many bare saves (each checked as accepted); prints p50/p95 of
- * each with its ratio to the save, and the ratios beside their goals: a draw at N participants
- * at most 10× a bare save, and flat in participants (at N within 1.5× of N / 10). Then A
- * draw-and-save attempts run at once on a prize of 3 places. Exits 1 unless exactly 3 winner
- * rows remain, nobody twice, and every participant of each period was found.
+ * backend's process), and a tenth of both in a second period. A raffle staff member saves K
+ * raffles of each period, whose tickets the server builds since the period has closed (the time
+ * until all are built is printed); then times the first draw of each raffle's prize
+ * ("drawRaffleGiftWinners", 1,000 places or half the small period's participants, none untimed), collects the first raffle's participants
+ * ("getRaffleParticipants") and draws its prize again, K times each, beside a count query over
+ * the same rows, each kind in rounds interleaved with as many bare saves (each checked as
+ * accepted); prints p50/p95 of each with its ratio to the save, pooled and each round's, and the
+ * ratios beside their goals: the first draw, the participants and a draw at N participants each
+ * at most 10× a bare save, and a draw flat in participants (at N within 1.5× of N / 10). Then A
+ * draw-and-save attempts run at once on a prize of 3 places. Exits 1 when a goal is missed, and
+ * unless exactly 3 winner rows remain, nobody twice, and the participants of each period are the
+ * ranked query's, row for row.
  */
+import { RANKED_PARTICIPANTS } from '../areas/raffles/raffles.ts';
 import { restClient } from '../testing/clients.ts';
 import { newPhonePerson } from '../testing/accounts.ts';
 import { newGift, pointer } from '../testing/codes.ts';
 import { callFunction } from '../testing/money.ts';
-import { againstGoal, besideSaves, fmt, option, spawnBackend, type SpawnedBackend } from './bench-kit.ts';
+import {
+  againstGoal,
+  besideSaves,
+  finish,
+  fmt,
+  option,
+  overSaves,
+  spawnBackend,
+  type SpawnedBackend,
+} from './bench-kit.ts';
 
 const users = option('users', 100_000);
 const redemptions = option('redemptions', 200_000);
 const repeat = option('repeat', 5);
 const attempts = option('attempts', 20);
-/** Most a draw may take over a bare save. */
-const DRAW_GOAL = 10;
+/** Most a first draw, a draw and the participants list may take over a bare save, at N participants. */
+const SAVE_GOAL = 10;
 /** Most a draw over N participants may take over one over a tenth of them. */
 const FLAT_GOAL = 1.5;
 
@@ -57,6 +71,9 @@ const PERIODS: Period[] = [
     to: new Date(Date.UTC(2002, 0, 31)),
   },
 ];
+
+/** A measured prize's places: 1,000, or fewer than the small period's participants, so that both draw. */
+const PLACES = Math.min(1000, Math.max(1, Math.floor(PERIODS[1].people / 2)));
 
 async function seed({ prefix, people, redemptions: count, from }: Period): Promise<void> {
   await sql(
@@ -131,12 +148,29 @@ async function main(): Promise<void> {
         })
       ).body.objectId;
 
+    // the server builds a raffle's tickets once its period has closed, before anybody draws
+    const builtAll = async (ids: string[]) => {
+      for (;;) {
+        const [row] = await sql<{ n: number }>(
+          `SELECT count(*)::int AS n FROM raffle_tickets_built WHERE "settled" AND "raffle" = ANY($1::text[])`,
+          [ids],
+        );
+        if (row?.n === ids.length) return;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    };
     const drawP50: number[] = [];
     let largeRaffle = '';
     for (const period of PERIODS) {
-      const raffleId = await raffleOf(period);
-      if (period === PERIODS[0]) largeRaffle = raffleId;
-      const measured = await prizeOf(raffleId, 1000);
+      // as many raffles of the period as repeats: each one's first draw is timed once
+      const raffles: string[] = [];
+      for (let i = 0; i < repeat; i += 1) raffles.push(await raffleOf(period));
+      const prizes = await Promise.all(raffles.map((id) => prizeOf(id, PLACES)));
+      if (period === PERIODS[0]) largeRaffle = raffles[0];
+      const building = performance.now();
+      await builtAll(raffles);
+      const builtIn = performance.now() - building;
+      const raffleId = raffles[0];
       const where = encodeURIComponent(
         JSON.stringify({
           operationType: 'redeemGift',
@@ -150,39 +184,64 @@ async function main(): Promise<void> {
         () => master('GET', `/classes/Transactions?where=${where}&count=1&limit=0`),
         saver,
       );
+      // a draw of PLACES places that is never saved, the first of each raffle, none untimed
+      const firstDraws = await besideSaves(
+        'first draw',
+        repeat,
+        (i) => run<{ winners: unknown[] }>('drawRaffleGiftWinners', { raffleGiftsId: prizes[i] }),
+        saver,
+        { warmup: 0 },
+      );
       const participants = await besideSaves(
         'participants',
         repeat,
         () => run<unknown[]>('getRaffleParticipants', { raffleId }),
         saver,
       );
-      // a draw of 1,000 places that is never saved: every draw sees the same tickets
+      // the same prize again: every draw sees the same tickets
       const draws = await besideSaves(
         'draw',
         repeat,
-        () => run<{ winners: unknown[] }>('drawRaffleGiftWinners', { raffleGiftsId: measured }),
+        () => run<{ winners: unknown[] }>('drawRaffleGiftWinners', { raffleGiftsId: prizes[0] }),
         saver,
       );
       drawP50.push(draws.run.p50);
       const line = (name: string, t: Awaited<ReturnType<typeof besideSaves>>) =>
         `  ${name.padEnd(13)} p50 ${fmt(t.run.p50)} ms, p95 ${fmt(t.run.p95)} ms; bare save p50 ${fmt(t.save.p50)} ms; ` +
-        `${(t.run.p50 / t.save.p50).toFixed(2)} × save, ${fmt(t.run.p50 / count.run.p50)} × the count query`;
+        `${overSaves(t)}, ${fmt(t.run.p50 / count.run.p50)} × the count query`;
       const found = ((participants.last as { result?: unknown[] }).result ?? []).length;
       process.stdout.write(
-        `${period.people} participants, ${period.redemptions} redemptions:\n` +
-          `${line('count query', count)}\n${line('participants', participants)}\n${line('draw', draws)}\n`,
+        `${period.people} participants, ${period.redemptions} redemptions (tickets of ${repeat} raffles built in ${fmt(builtIn)} ms after they were saved):\n` +
+          `${line('count query', count)}\n${line('first draw', firstDraws)}\n${line('participants', participants)}\n${line('draw', draws)}\n`,
       );
-      if (period === PERIODS[0])
+      if (period === PERIODS[0]) {
+        const ratio = (t: Awaited<ReturnType<typeof besideSaves>>) => t.run.p50 / t.save.p50;
         process.stdout.write(
-          `  draw / bare save (p50): ${againstGoal(draws.run.p50 / draws.save.p50, DRAW_GOAL)}\n`,
+          `  first draw / bare save (p50): ${againstGoal(ratio(firstDraws), SAVE_GOAL, 'first draw / save')}\n` +
+            `  participants / bare save (p50): ${againstGoal(ratio(participants), SAVE_GOAL, 'participants / save')}\n` +
+            `  draw / bare save (p50): ${againstGoal(ratio(draws), SAVE_GOAL, 'draw / save')}\n`,
         );
+      }
       if (found < period.people) {
         process.stdout.write(`  FAIL: participants found ${found} of ${period.people}\n`);
         failed = true;
       }
+      // the list read from the tickets is the ranked query's, row for row
+      const ranked = await sql<{ id: string; count: number }>(
+        `${RANKED_PARTICIPANTS} SELECT id, count FROM ranked ORDER BY n`,
+        [period.from, period.to],
+      );
+      const listed = (participants.last as { result: { objectId: string; count: number }[] }).result;
+      const same =
+        ranked.length === listed.length &&
+        ranked.every((r, i) => r.id === listed[i].objectId && r.count === listed[i].count);
+      if (!same) {
+        process.stdout.write('  FAIL: the participants differ from the ranked query of the period\n');
+        failed = true;
+      }
     }
     process.stdout.write(
-      `draw at ${PERIODS[0].people} / at ${PERIODS[1].people} participants (p50): ${againstGoal(drawP50[0] / drawP50[1], FLAT_GOAL)}\n`,
+      `draw at ${PERIODS[0].people} / at ${PERIODS[1].people} participants (p50): ${againstGoal(drawP50[0] / drawP50[1], FLAT_GOAL, 'draw flat in participants')}\n`,
     );
 
     const contested = await prizeOf(largeRaffle, 3);
@@ -210,7 +269,7 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
 main().catch((error: unknown) => {

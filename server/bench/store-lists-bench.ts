@@ -6,16 +6,19 @@
  * N stores spread over the four states (active ones with a last-seen row, every one with its
  * account made by the server). For each list: the first and the last page of R rows as the staff's
  * page reads it (the count, the page, then the owners, accounts and last-seen rows in one query
- * each), timed beside a bare query of one page without lookups, with the ratios.
- * Exits 1 unless every list's count is exact and reading all its pages shows each store once.
+ * each), timed beside a bare query of one page without lookups, with the ratios (pooled and each
+ * round's), and the last page's p50 over the first's beside its goal (at most 1.5).
+ * Exits 1 when the goal is missed, and unless every list's count is exact and reading all its pages shows each store once.
  */
 import { newPhonePerson } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
 import type { BackendAddress } from '../testing/test-backend.ts';
-import { fmt, interleaved, option, spawnBackend } from './bench-kit.ts';
+import { againstGoal, finish, fmt, interleaved, option, roundRatios, spawnBackend } from './bench-kit.ts';
 
 const storeCount = option('stores', 10_000);
 const rows = option('rows', 100);
+/** Most a list's last page may take over its first (p50): flat in the rows. */
+const DEEP_GOAL = 1.5;
 
 const STATES = ['active', 'waitingActivation', 'rejected', 'blocked'] as const;
 /** Of every 20 stores: 8 active, 6 waiting, 3 rejected, 3 blocked. */
@@ -143,6 +146,7 @@ async function main(): Promise<void> {
     for (const state of STATES) {
       const total = expected[state]!;
       const lastSkip = Math.max(0, Math.ceil(total / rows) - 1) * rows;
+      const p50s: number[] = [];
       for (const [label, skip] of [
         ['first page', 0],
         ['last page', lastSkip],
@@ -157,9 +161,13 @@ async function main(): Promise<void> {
             restClient(address, { sessionToken: staff.sessionToken })('GET', listQuery(state, skip)),
         });
         process.stdout.write(
-          `${state} ${label}: ${fmt(measured.perSecond)}/s, p95 ${fmt(measured.p95)} ms; bare query ${fmt(baseline.perSecond)}/s, p95 ${fmt(baseline.p95)} ms; ratio p95 ${(measured.p95 / baseline.p95).toFixed(2)}\n`,
+          `${state} ${label}: ${fmt(measured.perSecond)}/s, p95 ${fmt(measured.p95)} ms; bare query ${fmt(baseline.perSecond)}/s, p95 ${fmt(baseline.p95)} ms; ratio p95 ${(measured.p95 / baseline.p95).toFixed(2)} (rounds ${roundRatios(measured, baseline, 'p95')})\n`,
         );
+        p50s.push(measured.p50);
       }
+      process.stdout.write(
+        `${state} last page / first page (p50): ${againstGoal(p50s[1] / p50s[0], DEEP_GOAL, `${state} last page / first page`)}\n`,
+      );
       // every page of the list: each store of the state once, the count exact
       const seen = new Set<string>();
       let shown = 0;
@@ -179,7 +187,7 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  if (failed) process.exit(1);
+  finish(failed);
 }
 
 main().catch((error: unknown) => {

@@ -22,7 +22,7 @@ import {
   transferInput,
   type FundedPerson,
 } from '../testing/money.ts';
-import { bareSave, comparison, fmt, interleaved, option, spawnBackend, timed } from './bench-kit.ts';
+import { bareSave, comparison, fmt, interleaved, option, spawnBackend, timed, finish } from './bench-kit.ts';
 
 const transfers = option('transfers', 500);
 const accounts = option('accounts', 20);
@@ -145,7 +145,7 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
 main().catch((error: unknown) => {

@@ -11,15 +11,24 @@
  * accounts by balance and above an amount (blocked people left out by the server), and the
  * counts, R times each in rounds interleaved with as many bare saves (each checked as
  * accepted). Prints p50/p95 of each beside its bare save, and each list's and search's time at
- * L over its time at S beside the goal (at most 3×; the counts of every matching row are shown
- * without one). Exits 1 when a count differs from a direct count of the rows, a blocked
+ * L over its time at S beside its goal (at most 1.5× for the lists by balance and every count,
+ * 3× for the others). Exits 1 when a count differs from a direct count of the rows, a blocked
  * person's account shows in a balance page, or a balance page is not the rows and order of the
  * plain query (the blocked profiles left out by id).
  */
 import { newPhonePerson } from '../testing/accounts.ts';
 import { restClient, signIn } from '../testing/clients.ts';
 import { demoPassword } from '../testing/accounts.ts';
-import { againstGoal, besideSaves, fmt, option, spawnBackend, type SpawnedBackend } from './bench-kit.ts';
+import {
+  againstGoal,
+  besideSaves,
+  fmt,
+  option,
+  spawnBackend,
+  type SpawnedBackend,
+  finish,
+  overSaves,
+} from './bench-kit.ts';
 
 const users = option('users', 100_000);
 const small = option('small', 10_000);
@@ -28,6 +37,9 @@ const repeat = option('repeat', 20);
 const perPage = option('per-page', 10);
 /** Most a list or search at the large size may take over its time at the small one. */
 const GOAL = 3;
+/** Most the lists by balance and the counts at the large size may take over the small: flat. */
+const FLAT_GOAL = 1.5;
+const FLAT = new Set(['by balance', 'above amount', 'active count', 'balance count', 'above count']);
 const SIZES = [...new Set([small, users, large])].sort((a, b) => a - b);
 const LARGEST = SIZES[SIZES.length - 1];
 
@@ -80,8 +92,6 @@ const plainPage = async (above: number | null) =>
       [above],
     )
   ).map((r) => r.objectId);
-
-const COUNTS = new Set(['active count', 'balance count', 'above count']);
 
 async function main(): Promise<void> {
   process.stdout.write(`starting a test backend (${SIZES.join(', ')} people)\n`);
@@ -159,7 +169,7 @@ async function main(): Promise<void> {
         // each as it is measured, so a later failure keeps the figures before it
         process.stdout.write(
           `  ${name.padEnd(16)} p50 ${fmt(run.p50)} ms, p95 ${fmt(run.p95)} ms; ` +
-            `bare save p50 ${fmt(save.p50)} ms; ${(run.p50 / save.p50).toFixed(2)} × save\n`,
+            `bare save p50 ${fmt(save.p50)} ms; ${overSaves({ run, save })}\n`,
         );
       }
 
@@ -231,13 +241,13 @@ async function main(): Promise<void> {
         const ratio = bySize[LARGEST] / bySize[SIZES[0]];
         process.stdout.write(
           `${name.padEnd(16)} at ${LARGEST} / at ${SIZES[0]} (p50): ` +
-            `${COUNTS.has(name) ? `${ratio.toFixed(2)} (a count of the rows, no goal)` : againstGoal(ratio, GOAL)}\n`,
+            `${againstGoal(ratio, FLAT.has(name) ? FLAT_GOAL : GOAL, `${name} at ${LARGEST} / at ${SIZES[0]}`)}\n`,
         );
       }
   } finally {
     await backend.stop();
   }
-  process.exit(failed ? 1 : 0);
+  finish(failed);
 }
 
 main().catch((error: unknown) => {

@@ -18,6 +18,8 @@ export interface Area {
   countedColumns?: CountedColumns[];
   functions?: RegisteredFunction[];
   registerTriggers?(settings: AreaSettings): void;
+  /** Work the area keeps doing while the backend runs (a timer), started once it serves; answers its stop. */
+  startBackground?(settings: AreaSettings): () => Promise<void>;
   /** Whether the area is registered on this backend (default: always). */
   enabled?(settings: AreaSettings): boolean;
 }

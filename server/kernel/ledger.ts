@@ -174,6 +174,13 @@ export interface LedgerStatements {
    * writes (a code's burn): what would otherwise hold its rows from an earlier round trip on.
    */
   last?: LedgerStatement[];
+  /**
+   * The shared accounts are changed after the last statements and the other accounts instead,
+   * right before the ledger rows: for last statements that neither read the shared accounts nor
+   * must wait for their locks (a checkout's stock and order), so that the busiest rows' locks are
+   * held only while the rows are written and the transaction commits.
+   */
+  sharedAfterLast?: boolean;
 }
 
 /**
@@ -482,8 +489,8 @@ async function transactMoves(
   });
   // every write in one round trip that ends with the commit: the shared accounts first (their
   // locks are taken last of all and held only while this round trip runs in the database), then
-  // the operation's last statements, the other accounts, the row and the shared accounts as written.
-  // A refusal in it stops it before the commit
+  // the operation's last statements, the other accounts (or these two first, `sharedAfterLast`),
+  // the row and the shared accounts as written. A refusal in it stops it before the commit
   values = [];
   const expect = (refusal: string) => (condition: string) =>
     `${REFUSE_UNLESS}((${condition}), ${value(refusal)})`;
@@ -521,15 +528,19 @@ async function transactMoves(
     );
   }
   const last = statements.last ?? [];
-  for (const statement of last) writes.push(statement.sql(value, expect(statement.refusal)));
-  for (const [id, changed] of current) {
+  const lastWrites = last.map((statement) => statement.sql(value, expect(statement.refusal)));
+  const ownWrites = [...current].map(([id, changed]) => {
     const columns = Object.keys(changed);
     const [at, ...set] = [id, ...columns.map((c) => fromCents(changed[c]))].map(value);
-    writes.push(
-      `UPDATE "${ACCOUNTS_CLASS}" SET ${columns.map((c, i) => `${column(c)} = ${set[i]}`).join(', ')},
-       "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`,
-    );
-  }
+    return `UPDATE "${ACCOUNTS_CLASS}" SET ${columns.map((c, i) => `${column(c)} = ${set[i]}`).join(', ')},
+       "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`;
+  });
+  // the shared accounts after the last statements and the other accounts, where the operation says
+  // its last statements need not follow them: their locks are then held only for the rows and the commit
+  const sharedLater = statements.sharedAfterLast === true;
+  const sharedWrites = writes.splice(0);
+  if (sharedLater) writes.push(...lastWrites, ...ownWrites, ...sharedWrites);
+  else writes.push(...sharedWrites, ...lastWrites, ...ownWrites);
   rowsOfRequest.forEach((target, rowIndex) => {
     const fields: Record<string, string | number | null> = {
       ...target.complete(results),
@@ -566,9 +577,10 @@ async function transactMoves(
   writes.push('COMMIT');
   const written = await t.multi<SqlRow>(writes.join(';\n'), values);
   state.committed = true;
-  written.splice(0, sharedMoves.length);
+  if (!sharedLater) written.splice(0, sharedMoves.length);
   const answers = written.splice(0, last.length);
   const accounts = written.splice(0, current.size).map(([updated]) => updated);
+  if (sharedLater) written.splice(0, sharedMoves.length);
   const [finished, ...parts] = written.splice(0, rowsOfRequest.length).map(([updated]) => updated);
   const sharedAccounts = sharedMoves.length ? written.shift()! : [];
   for (const { move, index, accountId } of sharedMoves) {

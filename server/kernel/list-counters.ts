@@ -22,6 +22,12 @@ export interface CountedColumns {
    * "false"; a row without the number counts as "false").
    */
   columns: (string | { anyOf: string[] } | { positive: string })[];
+  /**
+   * Rows whose first value is empty are not counted (a ledger row before it has its accounts):
+   * no list asks for them, and every such row written would wait on the same few counter rows.
+   * A row is counted once an update gives it that value.
+   */
+  onlyWithFirst?: boolean;
 }
 
 /** The server's own tables (not classes of the schema: no client or REST call reaches them). */
@@ -40,6 +46,11 @@ const quoted = (name: string) => {
 // table): a row's value is the array of its columns as text, '' for a missing one, and a row
 // with an "any of" entry gives one array per distinct combination of its values.
 function valuesSql(counted: CountedColumns, source: string): string {
+  const all = allValuesSql(counted, source);
+  return counted.onlyWithFirst ? `SELECT f.value FROM (${all}) AS f(value) WHERE f.value[1] <> ''` : all;
+}
+
+function allValuesSql(counted: CountedColumns, source: string): string {
   const entries = counted.columns.map(valuesOfEntry);
   if (entries.every((entry) => entry.length === 1)) {
     return `SELECT ARRAY[${entries.map(([value]) => value).join(', ')}] FROM ${source} r`;
@@ -67,6 +78,8 @@ const valuesOfEntry = (entry: Entry) => {
 
 const entriesOf = (counted: CountedColumns) => counted.columns.map(columnsOfEntry);
 
+// a counter that leaves out the rows without a first value has a key of its own, so that its
+// counts are taken afresh where the same columns were counted before with those rows
 const key = (counted: CountedColumns) =>
   counted.columns
     .map((entry) =>
@@ -74,7 +87,7 @@ const key = (counted: CountedColumns) =>
         ? `${entry.positive}>0`
         : columnsOfEntry(entry).join('|'),
     )
-    .join(',');
+    .join(',') + (counted.onlyWithFirst ? ';set' : '');
 
 // The trigger function of one table's counters, its statements written out from the counters'
 // columns: PL/pgSQL plans each once per trigger and keeps the plan (a statement built as text at
@@ -127,6 +140,16 @@ async function attach(t: SqlRunner, className: string, counters: CountedColumns[
     REFERENCING OLD TABLE AS old_rows FOR EACH STATEMENT ${run}`);
   await t.any(`CREATE OR REPLACE TRIGGER ${trigger('truncate')} AFTER TRUNCATE ON ${table}
     FOR EACH STATEMENT ${run}`);
+  // the counts of columns no longer counted (a key changed) would never change again
+  const keys = counters.map(key);
+  await t.any(`DELETE FROM ${COUNTERS_TABLE} WHERE class_name = $1 AND NOT (columns = ANY($2::text[]))`, [
+    className,
+    keys,
+  ]);
+  await t.any(`DELETE FROM ${SOURCES_TABLE} WHERE class_name = $1 AND NOT (columns = ANY($2::text[]))`, [
+    className,
+    keys,
+  ]);
   for (const counted of counters) {
     const cols = key(counted);
     // the counts are taken once per table: again only when the table was made anew

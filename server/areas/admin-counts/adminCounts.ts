@@ -44,11 +44,17 @@ const codesByStatus: CountedColumns = { className: 'Codes', columns: ['codeStatu
 const ledgerBySender: CountedColumns = {
   className: LEDGER_CLASS,
   columns: ['fromAccountId', 'status', 'operationType'],
+  onlyWithFirst: true,
 };
-const ledgerByReceiver: CountedColumns = { className: LEDGER_CLASS, columns: ['toAccountId', 'status'] };
+const ledgerByReceiver: CountedColumns = {
+  className: LEDGER_CLASS,
+  columns: ['toAccountId', 'status'],
+  onlyWithFirst: true,
+};
 const ledgerByEitherSide: CountedColumns = {
   className: LEDGER_CLASS,
   columns: [{ anyOf: ['fromAccountId', 'toAccountId'] }, 'status', 'operationType', 'version'],
+  onlyWithFirst: true,
 };
 
 const master = { useMasterKey: true } as const;

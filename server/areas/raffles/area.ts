@@ -6,6 +6,7 @@ import { getRaffleParticipants } from './getRaffleParticipants.ts';
 import { registerRaffleTriggers } from './raffle-triggers.ts';
 import { saveRaffleGiftWinners } from './saveRaffleGiftWinners.ts';
 import { sendRaffleDrawDayPush } from './sendRaffleDrawDayPush.ts';
+import { startClosedPeriodBuilds } from './tickets.ts';
 
 /** Raffles, their prizes and winners: the draw, its save and the list of draws on the server, the draw-day push. */
 export const rafflesArea: Area = {
@@ -20,4 +21,6 @@ export const rafflesArea: Area = {
     sendRaffleDrawDayPush,
   ],
   registerTriggers: registerRaffleTriggers,
+  // the tickets of a period are built once it has closed, before the staff's first draw
+  startBackground: () => startClosedPeriodBuilds(),
 };

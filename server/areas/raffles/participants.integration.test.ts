@@ -69,6 +69,7 @@ async function seed(): Promise<void> {
 }
 
 let run: ReturnType<typeof callFunction>;
+let staff: ReturnType<typeof restClient>;
 let raffleId: string;
 let prizeId: string;
 
@@ -90,7 +91,7 @@ beforeAll(async () => {
       },
     ],
   });
-  const staff = restClient(address, { sessionToken: person.sessionToken });
+  staff = restClient(address, { sessionToken: person.sessionToken });
   run = callFunction(address, person.sessionToken);
   const raffle = await staff<{ objectId: string }>('POST', '/classes/Raffle', {
     title: 'سحب الفترة',
@@ -149,5 +150,36 @@ describe("a period's participants", () => {
       ['pr2', 'اسم pr2'],
       ['po1', 'اسم po1'],
     ]);
+  });
+
+  it('are read from the tickets the server built when the period closed, before any draw', async () => {
+    const sql = sqlClient();
+    const madeIn = async (id: string, hours: number) =>
+      sql.any(
+        `INSERT INTO "Users" ("objectId", "createdAt", "updatedAt", "fullName") VALUES ($1, $2, now(), $1)`,
+        [id, at(hours)],
+      );
+    await madeIn('pk1', 200);
+    const closed = await staff<{ objectId: string }>('POST', '/classes/Raffle', {
+      title: 'سحب مغلق',
+      content: 'تفاصيل',
+      from: iso(at(199)),
+      to: iso(at(201)),
+      raffleDate: iso(new Date()),
+    });
+    const builtRows = async () =>
+      (
+        await sql.any<{ people: number }>(
+          `SELECT "people" FROM raffle_tickets_built WHERE "raffle" = $1 AND "settled"`,
+          [closed.body.objectId],
+        )
+      ).map((r) => r.people);
+    await expect.poll(builtRows, { timeout: 30_000 }).toEqual([1]);
+    // a profile dated into the closed period afterwards (only SQL can) is in no kept ticket
+    await madeIn('pk2', 200.5);
+    const res = await run<{ objectId: string; count: number }[]>('getRaffleParticipants', {
+      raffleId: closed.body.objectId,
+    });
+    expect(res.body.result.map((p) => [p.objectId, p.count])).toEqual([['pk1', 1]]);
   });
 });

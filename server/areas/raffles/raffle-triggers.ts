@@ -5,6 +5,7 @@ import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../k
 import { adminHasRight } from '../../kernel/permissions.ts';
 import { raffleHasWinners } from './raffles.ts';
 import { defineTriggers } from '../../kernel/define-trigger.ts';
+import { wakeClosedPeriodBuilds } from './tickets.ts';
 
 const MAX_TITLE = 200;
 const MAX_CONTENT = 5000;
@@ -73,6 +74,8 @@ async function beforeDeletePrize(request: WriteRequest): Promise<void> {
 export function registerRaffleTriggers(): void {
   defineTriggers(RAFFLE_CLASS, {
     beforeSave: (request) => beforeSaveRaffle(request as WriteRequest),
+    // a raffle saved with (or moved to) a period already closed has its tickets built now
+    afterSave: () => wakeClosedPeriodBuilds(),
   });
   // a prize stays with its raffle
   defineTriggers(RAFFLE_GIFTS_CLASS, {

@@ -75,13 +75,21 @@ export async function periodParticipants(
      SELECT id, "fullName", "photo", count FROM ranked ORDER BY n`,
     [from, to],
   );
-  return rows.map((r) => ({
-    objectId: r.id,
-    fullName: r.fullName ?? '',
-    photo: r.photo ? fileLocation(r.photo) : null,
-    count: r.count,
-  }));
+  return rows.map(participantOf);
 }
+
+/** A participant's row (ranked or read from the built tickets) as the staff's list shows it. */
+export const participantOf = (r: {
+  id: string;
+  count: number;
+  fullName: string | null;
+  photo: string | null;
+}): PeriodParticipant => ({
+  objectId: r.id,
+  fullName: r.fullName ?? '',
+  photo: r.photo ? fileLocation(r.photo) : null,
+  count: r.count,
+});
 
 /** Everybody who won a prize of the raffle. */
 export async function raffleWinnerIds(raffleId: string, sql: SqlRunner = ledgerSql()): Promise<Set<string>> {

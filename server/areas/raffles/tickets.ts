@@ -5,9 +5,10 @@ import { RANKED_PARTICIPANTS } from './raffles.ts';
 /**
  * A raffle's tickets, numbered from 0 in the order of the participants' first tickets: each
  * participant holds the run of `count` numbers from `first`. The tables are the server's own (no
- * class of the schema, no client or REST call reaches them). The tickets are built by a raffle's
- * first draw and kept once its period has closed; before that, and when the period's dates
- * changed, each draw builds them again, so a draw always sees the period's rows as they are.
+ * class of the schema, no client or REST call reaches them). The tickets are built once a
+ * raffle's period has closed (`buildClosedPeriods`, on a timer and after a raffle is saved) and
+ * kept; the participants list then reads them. Before that, and when the period's dates changed,
+ * each draw builds them again, so a draw always sees the period's rows as they are.
  */
 export const TICKETS_TABLE = 'raffle_tickets';
 export const TICKETS_BUILT_TABLE = 'raffle_tickets_built';
@@ -35,10 +36,13 @@ export const cryptoWords: RandomWords = (n) => {
  * out of the draw are skipped in ticket order, and the holder is read by index and goes out too.
  * Ends when the places are filled or the words run out.
  *
- * The runs out of the draw are summed in a Fenwick tree over the ticket numbers (each run's count
- * at its first number), so the tickets out up to a number are a sum of a few cells; the pick's
- * ticket is the least number that is the pick plus the tickets out up to it, reached by adding
- * them again until it stays put (the number a walk over the runs in ticket order would end on).
+ * The pick's ticket is the least number that is the pick plus the tickets out up to it, reached
+ * by adding them again until it stays put (the number a walk over the runs in ticket order would
+ * end on). The tickets out up to a number are summed over buckets of ticket numbers: as many
+ * buckets as twice the runs the draw can hold (those out at its start and one per place), so its
+ * cost follows the draw and not the tickets. A Fenwick tree over the buckets sums the runs out
+ * (each at the bucket of its first number) of the buckets before the number's own, and the few
+ * runs that begin in its own bucket are walked.
  */
 const PICKS_FUNCTION = `CREATE OR REPLACE FUNCTION ${TICKETS_TABLE}_picks(
     raffle_id text, places integer, tickets_left bigint, out_first bigint[], out_count bigint[], words bigint[])
@@ -48,22 +52,47 @@ const PICKS_FUNCTION = `CREATE OR REPLACE FUNCTION ${TICKETS_TABLE}_picks(
     i integer := 0;
     picks integer := 0;
     word_count integer := coalesce(array_length(words, 1), 0);
+    runs_out integer := coalesce(array_length(out_first, 1), 0);
     size bigint := tickets_left;
+    buckets integer;
+    width bigint;
+    -- per bucket: the Fenwick tree of the tickets out, and the latest run out beginning in it
     tree bigint[];
+    head integer[];
+    -- the runs out: first number, count, and the run before it in its bucket
+    run_first bigint[];
+    run_count bigint[];
+    run_next integer[];
+    run_total integer := 0;
     ticket bigint;
     pick bigint;
     passed bigint;
-    cell bigint;
+    bucket integer;
+    cell integer;
+    r integer;
     holder record;
   BEGIN
-    FOR k IN 1 .. coalesce(array_length(out_count, 1), 0) LOOP
+    FOR k IN 1 .. runs_out LOOP
       size := size + out_count[k];
     END LOOP;
-    IF size <= 0 THEN RETURN; END IF;
-    tree := array_fill(0::bigint, ARRAY[size::integer]);
-    FOR k IN 1 .. coalesce(array_length(out_first, 1), 0) LOOP
-      cell := out_first[k] + 1;
-      WHILE cell <= size LOOP
+    IF size <= 0 OR places <= 0 THEN RETURN; END IF;
+    buckets := least(size, 2 * (runs_out + places))::integer;
+    width := (size + buckets - 1) / buckets;
+    buckets := ((size + width - 1) / width)::integer;
+    tree := array_fill(0::bigint, ARRAY[buckets]);
+    head := array_fill(0, ARRAY[buckets]);
+    run_first := array_fill(0::bigint, ARRAY[runs_out + places]);
+    run_count := array_fill(0::bigint, ARRAY[runs_out + places]);
+    run_next := array_fill(0, ARRAY[runs_out + places]);
+    FOR k IN 1 .. runs_out LOOP
+      run_total := run_total + 1;
+      run_first[run_total] := out_first[k];
+      run_count[run_total] := out_count[k];
+      bucket := (out_first[k] / width)::integer + 1;
+      run_next[run_total] := head[bucket];
+      head[bucket] := run_total;
+      cell := bucket;
+      WHILE cell <= buckets LOOP
         tree[cell] := tree[cell] + out_count[k];
         cell := cell + (cell & -cell);
       END LOOP;
@@ -75,19 +104,31 @@ const PICKS_FUNCTION = `CREATE OR REPLACE FUNCTION ${TICKETS_TABLE}_picks(
       ticket := pick;
       LOOP
         -- the tickets out in the runs that begin at or before the ticket
+        bucket := least((ticket / width)::integer + 1, buckets);
         passed := 0;
-        cell := least(ticket + 1, size);
+        cell := bucket - 1;
         WHILE cell > 0 LOOP
           passed := passed + tree[cell];
           cell := cell - (cell & -cell);
+        END LOOP;
+        r := head[bucket];
+        WHILE r > 0 LOOP
+          IF run_first[r] <= ticket THEN passed := passed + run_count[r]; END IF;
+          r := run_next[r];
         END LOOP;
         EXIT WHEN pick + passed = ticket;
         ticket := pick + passed;
       END LOOP;
       SELECT t."userId", t."first", t."count"::bigint AS "count" INTO holder FROM ${TICKETS_TABLE} t
        WHERE t."raffle" = raffle_id AND t."first" <= ticket ORDER BY t."first" DESC LIMIT 1;
-      cell := holder."first" + 1;
-      WHILE cell <= size LOOP
+      run_total := run_total + 1;
+      run_first[run_total] := holder."first";
+      run_count[run_total] := holder."count";
+      bucket := (holder."first" / width)::integer + 1;
+      run_next[run_total] := head[bucket];
+      head[bucket] := run_total;
+      cell := bucket;
+      WHILE cell <= buckets LOOP
         tree[cell] := tree[cell] + holder."count";
         cell := cell + (cell & -cell);
       END LOOP;
@@ -162,6 +203,114 @@ async function ticketsOf(t: SqlRunner, raffleId: string, from: Date, to: Date): 
     [raffleId, from, to],
   );
   return { people: built.people, total: Number(built.total) };
+}
+
+/** How often the server looks for raffles whose period has closed without built tickets. */
+const CLOSED_PERIODS_EVERY_MS = 60_000;
+/** The most raffles built in one look (the next look builds the rest). */
+const CLOSED_PERIODS_AT_ONCE = 20;
+
+/**
+ * Builds the tickets of the raffles whose period has closed (an hour after its end) and whose
+ * tickets are not kept for their dates, each under its raffle's lock; answers how many it built.
+ */
+export async function buildClosedPeriods(client: SqlClient = sqlClient()): Promise<number> {
+  await createTicketTables(client);
+  const due = await client.any<{ objectId: string; from: Date; to: Date }>(
+    `SELECT r."objectId", r."from", r."to" FROM "Raffle" r
+       LEFT JOIN ${TICKETS_BUILT_TABLE} b
+         ON b."raffle" = r."objectId" AND b."settled" AND b."from" = r."from" AND b."to" = r."to"
+      WHERE r."from" IS NOT NULL AND r."to" IS NOT NULL AND r."from" <= r."to"
+        AND now() > r."to" + ${SETTLED_AFTER} AND b."raffle" IS NULL
+      ORDER BY r."to", r."objectId" LIMIT ${CLOSED_PERIODS_AT_ONCE}`,
+  );
+  for (const raffle of due)
+    await client.tx(async (t) => {
+      await t.any(`SELECT pg_advisory_xact_lock(hashtext($1))`, [`${TICKETS_TABLE}:${raffle.objectId}`]);
+      await ticketsOf(t, raffle.objectId, raffle.from, raffle.to);
+    });
+  return due.length;
+}
+
+let builder: { wake(): void } | undefined;
+
+/**
+ * Looks for closed periods now and every minute while the backend runs (one look at a time, a
+ * look that built its limit looking again at once); answers the stop, which waits for the look
+ * under way.
+ */
+export function startClosedPeriodBuilds(everyMs = CLOSED_PERIODS_EVERY_MS): () => Promise<void> {
+  let stopped = false;
+  let running: Promise<void> | undefined;
+  let again = false;
+  const look = (): void => {
+    if (stopped) return;
+    if (running) {
+      again = true;
+      return;
+    }
+    running = buildClosedPeriods()
+      .then((built) => {
+        if (built >= CLOSED_PERIODS_AT_ONCE) again = true;
+      })
+      .catch((error: unknown) => {
+        if (!stopped)
+          console.warn('raffle tickets not built:', error instanceof Error ? error.message : error);
+      })
+      .finally(() => {
+        running = undefined;
+        if (again) {
+          again = false;
+          look();
+        }
+      });
+  };
+  const timer = setInterval(look, everyMs);
+  timer.unref();
+  const own = { wake: look };
+  builder = own;
+  look();
+  return async () => {
+    stopped = true;
+    clearInterval(timer);
+    if (builder === own) builder = undefined;
+    await running;
+  };
+}
+
+/** A raffle was saved: its period may have closed already, so look now rather than at the next minute. */
+export const wakeClosedPeriodBuilds = () => builder?.wake();
+
+/** A participant as the built tickets hold them: the person's name and picture and their tickets. */
+export interface KeptParticipant {
+  id: string;
+  fullName: string | null;
+  photo: string | null;
+  count: number;
+}
+
+/**
+ * The participants of a raffle read from its tickets kept for a closed period with these dates,
+ * in the order of their first ticket (the ranked query's order); undefined when no such tickets
+ * are kept. One statement, so a rebuild under way is never seen half done.
+ */
+export async function keptParticipants(
+  raffle: { id: string; from: Date; to: Date },
+  client: SqlClient = sqlClient(),
+): Promise<KeptParticipant[] | undefined> {
+  await createTicketTables(client);
+  const rows = await client.any<KeptParticipant & { people: number }>(
+    `SELECT b."people", t."userId" AS id, u."fullName", u."photo", t."count"
+       FROM ${TICKETS_BUILT_TABLE} b
+       LEFT JOIN ${TICKETS_TABLE} t ON t."raffle" = b."raffle"
+       LEFT JOIN "Users" u ON u."objectId" = t."userId"
+      WHERE b."raffle" = $1 AND b."settled" AND b."from" = $2 AND b."to" = $3
+      ORDER BY t."n"`,
+    [raffle.id, raffle.from, raffle.to],
+  );
+  if (rows.length === 0) return undefined;
+  if (rows[0].people === 0) return [];
+  return rows.map(({ id, fullName, photo, count }) => ({ id, fullName, photo, count }));
 }
 
 interface Holder {

@@ -114,7 +114,8 @@ export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
       const [first, ...rest] = rows;
       return {
         moves,
-        statements: { last: writes.last },
+        // the stock and the order need not wait for the purchases account every checkout credits
+        statements: { last: writes.last, sharedAfterLast: true },
         row: first.row,
         acl,
         complete: first.complete,

@@ -14,14 +14,17 @@ import { getOrUndefined, Parse } from '../../kernel/parse.ts';
 export const ledgerBySender: CountedColumns = {
   className: LEDGER_CLASS,
   columns: ['fromAccountId', 'status', 'operationType'],
+  onlyWithFirst: true,
 };
 export const ledgerByReceiver: CountedColumns = {
   className: LEDGER_CLASS,
   columns: ['toAccountId', 'status'],
+  onlyWithFirst: true,
 };
 export const ledgerByEitherSide: CountedColumns = {
   className: LEDGER_CLASS,
   columns: [{ anyOf: ['fromAccountId', 'toAccountId'] }, 'status', 'operationType', 'version'],
+  onlyWithFirst: true,
 };
 
 const COUNTERS = {
