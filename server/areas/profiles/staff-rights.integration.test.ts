@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import { permissionsList, type PermissionEntry } from '../../../contracts/shared/permission-names.ts';
+import { schemaDefinitions } from '../../schema.ts';
 import { restClient, signIn } from '../../testing/clients.ts';
 import { demoPassword, newPhonePerson } from '../../testing/accounts.ts';
 
@@ -103,10 +104,9 @@ describe('staff who may only view', () => {
   });
 
   it('hold no write in the access list of any row', async () => {
-    const schemas = await master<{ results: { className: string }[] }>('GET', '/schemas');
     const viewRoles = new Set(permissionsList.map(([, name]) => `role:${name.replace(/\s+/g, '')}`));
     const writers: string[] = [];
-    for (const { className } of schemas.body.results) {
+    for (const { className } of schemaDefinitions()) {
       const rows = await master<{
         results?: { objectId: string; ACL?: Record<string, { write?: boolean }> }[];
       }>('GET', `/classes/${className}?limit=1000&keys=ACL`);
