@@ -4,7 +4,11 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { QuantityTypeDescription } from '../../../../core/domain/quantity-type-description.ts';
-import { formatPriceWithCurrency } from '../../../../core/helpers/price-format.ts';
+import {
+  formatPriceWithCurrency,
+  languageCodeOf,
+  languageTagOf,
+} from '../../../../core/helpers/price-format.ts';
 import {
   openStaffDialog,
   StaffDialogShell,
@@ -85,7 +89,7 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 }
 
 function dateText(date: Date, locale: string): string {
-  const tag = locale.replace('_', '-');
+  const tag = languageTagOf(locale);
   const day = new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
   const time = new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hour12: false }).format(
     date,
@@ -137,7 +141,10 @@ function ProductView({ item }: { item: Item }) {
         <Stack direction="row" spacing={2} flexWrap="wrap" useFlexGap>
           {stock.colours !== undefined && <Row label="الالوان المتوفرة">{stock.colours}</Row>}
           <Row label="سعر المنتج">
-            {formatPriceWithCurrency(item.price ?? 0, { currency: item.currency ?? '', local: locale })}
+            {formatPriceWithCurrency(item.price ?? 0, {
+              currency: item.currency ?? '',
+              local: languageCodeOf(locale),
+            })}
           </Row>
         </Stack>
         <Row label="تاريخ الإنشاء">{dateText(item.createdAt ?? NO_DATE, locale)}</Row>
