@@ -1,7 +1,7 @@
 import { Menu, MenuItem } from '@mui/material';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore } from 'jotai';
+import { atom, createStore } from 'jotai';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { DynamicButton } from '../../../presentation/widgets/dynamic-button.tsx';
@@ -366,5 +366,57 @@ describe('a control inside a row never taps the row', () => {
     await userEvent.click(screen.getByText('متجر الأمل'));
     expect(onChecked).toHaveBeenLastCalledWith([]);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the search field', () => {
+  const table = () =>
+    tableNotiferProvider<Picture>(() => ({
+      count: async ({ text }) => matching(text).length,
+      fetch: async ({ skip, limit, textSearch }) => matching(textSearch).slice(skip, skip + limit),
+    }));
+  const toRow = (p: Picture): RowDataTable<Picture> => ({ objectId: p.id, cells: { name: p.name } });
+
+  it('searching on the page shown reloads with each keystroke and stays on that page', async () => {
+    await renderWithApp(
+      <AdminTableComponent
+        table={table()}
+        columns={columns.slice(0, 1)}
+        toRow={toRow}
+        searchHint="البحث"
+        liveSearch="onPage"
+      />,
+      { store: createStore() },
+    );
+    await screen.findByText('صورة 25');
+    await userEvent.click(screen.getByRole('button', { name: 'الصفحة 2' }));
+    await screen.findByText('صورة 15');
+    await userEvent.type(screen.getByRole('searchbox', { name: 'البحث' }), 'صورة 1');
+    // "صورة 19" to "صورة 10" fill page 1; page 2 holds "صورة 1"
+    await vi.waitFor(() => expect(shownNames()).toEqual(['صورة 1']));
+    const pages = screen.getByRole('navigation', { name: 'الصفحات' });
+    expect(within(pages).getByRole('button', { current: 'page' }).textContent).toBe('2');
+  });
+
+  it('a field two pages share shows the text typed on either, while each list keeps its own search', async () => {
+    const field = atom('');
+    const store = createStore();
+    const page = (name: string) => (
+      <AdminTableComponent
+        table={table()}
+        columns={columns.slice(0, 1)}
+        toRow={toRow}
+        searchHint={name}
+        searchText={field}
+      />
+    );
+    const { rerenderWithApp } = await renderWithApp(page('الأولى'), { store });
+    await screen.findByText('صورة 25');
+    await userEvent.type(screen.getByRole('searchbox', { name: 'الأولى' }), 'صورة 2{Enter}');
+    await vi.waitFor(() => expect(shownNames()).toHaveLength(7));
+    rerenderWithApp(<div key="other">{page('الثانية')}</div>);
+    expect(await screen.findByText('صورة 25')).toBeTruthy();
+    expect(screen.getByRole<HTMLInputElement>('searchbox', { name: 'الثانية' }).value).toBe('صورة 2');
+    expect(shownNames()).toHaveLength(10);
   });
 });
