@@ -420,3 +420,36 @@ describe('the search field', () => {
     expect(shownNames()).toHaveLength(10);
   });
 });
+
+describe('sorting by a header', () => {
+  const rows: RowDataTable[] = [
+    { objectId: 'a', cells: { name: 'ب', sent: new Date(2026, 0, 2) } },
+    { objectId: 'b', cells: { name: 'أ', sent: new Date(2026, 0, 1) } },
+    { objectId: 'c', cells: { name: 'ج', sent: new Date(2026, 0, 3) } },
+  ];
+  it.each<[string, Partial<ColumnDataTable>, string[]]>([
+    ['a column with a comparison sorts without saying so', {}, ['أ', 'ب', 'ج']],
+    ['a column that says it does not sort keeps the order', { sortable: false }, ['ب', 'أ', 'ج']],
+  ])('%s', async (_name, flags, order) => {
+    await renderWithApp(
+      <DynamicTableWidget
+        columns={[
+          { title: 'الاسم', key: 'name', dataType: 'text' },
+          {
+            title: 'تاريخ الإرسال',
+            key: 'sent',
+            dataType: 'date',
+            sortComparator: compareBy.date('sent'),
+            ...flags,
+          },
+        ]}
+        pageIndex={1}
+        pageCount={1}
+        rows={rows}
+        rowsPeerPage={10}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'تاريخ الإرسال' }));
+    expect(shownNames()).toEqual(order);
+  });
+});

@@ -22,6 +22,7 @@ import { rowsPerPageOptions } from '../../../state/paging.ts';
 import {
   cutCellText,
   isArabic,
+  sortComparatorOf,
   sortRows,
   type ColumnDataTable,
   type ColumnDataType,
@@ -201,8 +202,8 @@ export function DynamicTableWidget<T>({
   const sortBy = (index: number) => {
     const asc = !ascending[index];
     setAscending((a) => a.map((v, i) => (i === index ? asc : v)));
-    const column = columns[index];
-    if (column.sortable && column.sortComparator) setRows(sortRows(rows, column.sortComparator, asc));
+    const comparator = sortComparatorOf(columns[index]);
+    if (comparator) setRows(sortRows(rows, comparator, asc));
   };
 
   /** Ticks or unticks a row (check boxes), or makes it the one selected row. */
@@ -284,11 +285,7 @@ export function DynamicTableWidget<T>({
                       align={c.alignment === 'start' ? 'left' : 'center'}
                       sx={{ px: `${columnSpacing / 2}px`, height: 40, ...stickyCell(c) }}
                       aria-sort={
-                        c.sortable && c.sortComparator
-                          ? ascending[i]
-                            ? 'ascending'
-                            : 'descending'
-                          : undefined
+                        sortComparatorOf(c) ? (ascending[i] ? 'ascending' : 'descending') : undefined
                       }
                     >
                       <ButtonBase
