@@ -16,6 +16,8 @@ export interface ColumnDataTable {
   sortable?: boolean;
   alignment?: 'start' | 'center';
   dataType: ColumnDataType;
+  /** A `number` column of amounts: "#,##0.00" (1234.5 → "1,234.50") instead of a count's "#,##0". */
+  money?: boolean;
   /** Kept in view at the table's end side while the rest scrolls sideways (a wide table's actions). */
   sticky?: boolean;
 }

@@ -172,6 +172,25 @@ describe('the cells of each kind', () => {
   });
 });
 
+describe('a number cell of a money column', () => {
+  it.each([
+    [1234.5, '1,234.50'],
+    [250, '250.00'],
+    [0.1, '0.10'],
+  ])('%s shows "%s"', async (value, text) => {
+    await renderWithApp(
+      <DynamicTableWidget
+        columns={[{ title: 'المبلغ', key: 'value', dataType: 'number', money: true }]}
+        pageIndex={1}
+        pageCount={1}
+        rows={[{ cells: { value } }]}
+        rowsPeerPage={10}
+      />,
+    );
+    expect(within(screen.getAllByRole('row')[1]).getByRole('cell').textContent).toBe(text);
+  });
+});
+
 describe('the table on its own', () => {
   const rows: RowDataTable[] = ['أ', 'ب', 'ج'].map((name, i) => ({
     objectId: `r${i}`,

@@ -16,7 +16,7 @@ import {
 import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { appColorLight } from '../../../../theme/app-color.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import { formatCount, formatMoney, formatTableDate } from '../../../helpers/formatting.ts';
+import { formatCount, formatMoney, formatNumber, formatTableDate } from '../../../helpers/formatting.ts';
 import { DropDownButton } from '../../../presentation/widgets/drop-down-button.tsx';
 import { rowsPerPageOptions } from '../../../state/paging.ts';
 import {
@@ -25,7 +25,6 @@ import {
   sortComparatorOf,
   sortRows,
   type ColumnDataTable,
-  type ColumnDataType,
   type RowDataTable,
 } from '../../domain/data-table.ts';
 import { RowPageButtonWidget } from './row-page-button-widget.tsx';
@@ -113,8 +112,8 @@ const stickyCell = (column: ColumnDataTable) =>
       }
     : {};
 
-function cellView(type: ColumnDataType, value: unknown): ReactNode {
-  switch (type) {
+function cellView({ dataType, money }: ColumnDataTable, value: unknown): ReactNode {
+  switch (dataType) {
     case 'text':
       return <TextDataTableCell text={value == null ? '' : String(value)} />;
     case 'image':
@@ -128,7 +127,7 @@ function cellView(type: ColumnDataType, value: unknown): ReactNode {
     case 'number':
       return (
         <Typography component="span" dir="ltr" sx={{ fontSize: 14 }}>
-          {formatCount(value)}
+          {money ? formatNumber(value) : formatCount(value)}
         </Typography>
       );
     case 'date':
@@ -339,7 +338,7 @@ export function DynamicTableWidget<T>({
                         align="center"
                         sx={{ py: '8px', px: `${columnSpacing / 2}px`, maxWidth: 500, ...stickyCell(c) }}
                       >
-                        {cellView(c.dataType, row.cells[c.key])}
+                        {cellView(c, row.cells[c.key])}
                       </TableCell>
                     ))}
                   </TableRow>
