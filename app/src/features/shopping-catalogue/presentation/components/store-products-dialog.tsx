@@ -89,7 +89,8 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 }
 
 function dateText(date: Date, locale: string): string {
-  const tag = languageTagOf(locale);
+  // Latin digits, as everywhere in the app
+  const tag = `${languageTagOf(locale)}-u-nu-latn`;
   const day = new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
   const time = new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hour12: false }).format(
     date,
