@@ -5,6 +5,7 @@ import {
   amountSeenFrom,
   counterpartOf,
   FIXED_DESCRIPTIONS,
+  OPERATION_TEXTS,
   handelMultiLanguageDiscription,
   isOutgoing,
   rowAmountText,
@@ -294,10 +295,11 @@ describe('descriptions in the chosen language', () => {
     expect(handelMultiLanguageDiscription(description, language)).toEqual(expected);
   });
 
-  it.each(['en_US', 'tr_TR'])('every fixed description the server writes reads in %s', async (locale) => {
+  it.each(['en_US', 'tr_TR'])('every fixed description and operation kind reads in %s', async (locale) => {
     await MyI18n.loadTranslations();
     const map = MyI18n.translations[locale] ?? {};
-    expect(FIXED_DESCRIPTIONS.filter((text) => !map[text])).toEqual([]);
+    const texts = [...FIXED_DESCRIPTIONS, ...Object.values(OPERATION_TEXTS)];
+    expect(texts.filter((text) => !map[text])).toEqual([]);
   });
 });
 
