@@ -134,6 +134,30 @@ test.describe('a phone 360 px wide', () => {
     }
   }
 
+  for (const language of ['English', 'Türkçe'] as const)
+    test(`the home's cards show their one-line texts whole in ${language}`, async ({ page }) => {
+      await page.addInitScript((stored) => localStorage.setItem('language', `s:${stored}`), language);
+      await restoreSession(page, 'user-a');
+      await page.goto('/home');
+      // each card's title and value, the balance once it has arrived
+      const lines = page.locator('.MuiPaper-root .MuiTypography-noWrap');
+      await expect(lines).toHaveCount(4);
+      await expect(lines.nth(1)).not.toBeEmpty();
+      // the widths are the app's own font's
+      await page.evaluate(() => document.fonts.ready);
+      // the text's own width against the line's (an ellipsis cuts a text a fraction of a pixel too wide)
+      const cut = await lines.evaluateAll((shown) =>
+        shown
+          .filter((e) => {
+            const text = document.createRange();
+            text.selectNodeContents(e);
+            return text.getBoundingClientRect().width > e.clientWidth;
+          })
+          .map((e) => e.textContent),
+      );
+      expect(cut).toEqual([]);
+    });
+
   test('the partner application keeps every control reachable', async ({ page }) => {
     await restoreSession(page, 'admin');
     await page.goto('/my-profile');

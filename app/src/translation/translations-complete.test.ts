@@ -92,6 +92,116 @@ describe('every looked-up text is translated', () => {
   });
 });
 
+const ARABIC = /[\u0600-\u06FF]/;
+
+/** Whether a literal is drawn as it stands: a child of a tag (a branch of a condition there too), or `fill`'s template. */
+function shownAsItStands(node: ts.Node): boolean {
+  let at = node;
+  let parent = at.parent;
+  while (
+    ts.isParenthesizedExpression(parent) ||
+    (ts.isConditionalExpression(parent) && parent.condition !== at) ||
+    (ts.isBinaryExpression(parent) && parent.left !== at)
+  ) {
+    at = parent;
+    parent = at.parent;
+  }
+  if (ts.isJsxExpression(parent)) return ts.isJsxElement(parent.parent) || ts.isJsxFragment(parent.parent);
+  return (
+    ts.isCallExpression(parent) &&
+    ts.isIdentifier(parent.expression) &&
+    parent.expression.text === 'fill' &&
+    parent.arguments[0] === at
+  );
+}
+
+/**
+ * The Arabic texts a view writes as literals: those drawn as they stand (`inTags`: texts between its
+ * tags, literals in their place, `fill` templates), which are never looked up, and every other
+ * literal (a label handed to a widget, a map of messages looked up through a variable), which must
+ * have a translation whoever looks it up.
+ */
+function arabicLiterals(fileName: string, source: string): { inTags: string[]; literals: string[] } {
+  const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, kind);
+  const inTags: string[] = [];
+  const literals: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isJsxText(node) && ARABIC.test(node.text)) inTags.push(node.text.trim());
+    else if (
+      (ts.isStringLiteral(node) ||
+        ts.isNoSubstitutionTemplateLiteral(node) ||
+        ts.isTemplateLiteralToken(node)) &&
+      ARABIC.test(node.text)
+    )
+      (shownAsItStands(node) ? inTags : literals).push(node.text);
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return { inTags, literals };
+}
+
+/** The client's views: its components and the presentation folders' modules. */
+const viewFiles = () =>
+  sourceFiles(sourceRoot).filter((path) => path.endsWith('.tsx') || /[\\/]presentation[\\/]/.test(path));
+
+// literals that are not interface texts or are shown in Arabic in every language: each language's own
+// name in the language picker; the rows of the test harness page, which the product build does not
+// carry; the phrase a large-transfer notice is recognised by; the result dialogs' error titles, the
+// charities' "show more" and "show less" and the coupon card's print button, which their pages keep as written
+const NOT_INTERFACE_TEXT = new Set([
+  'العربية',
+  'صف التجربة',
+  'تنفيذ',
+  'معطل',
+  'مدير التجربة',
+  'عملية تحويل مبلغ أعلى من المبلغ المحدد',
+  'عذراً, حدث خطأ  يرجى المحاولة لاحقاً',
+  'عذراً, هذا الكود فارغ نتمنى لك حظ أوفر في العبوة القادمة',
+  'عرض أقل',
+  '....عرض المزيد',
+  'طباعة',
+]);
+
+describe('the Arabic a view writes', () => {
+  beforeAll(() => MyI18n.loadTranslations());
+
+  it('reads texts between tags and every other literal', () => {
+    const source = [
+      'const a = <p>نص ظاهر</p>;',
+      "const f = <p>{x ? 'أول' : i18n('ثان')}</p>;",
+      "const g = fill('قالب %s', 1);",
+      'const b = <Row label="تسمية">{i18n(\'مترجم\')}</Row>;',
+      "const c = { ok: 'رسالة' };",
+      'const d = `قالب ${x} ذيل`;',
+      "const e = 'plain';",
+    ].join('\n');
+    expect(arabicLiterals('x.tsx', source)).toEqual({
+      inTags: ['نص ظاهر', 'أول', 'قالب %s'],
+      literals: ['ثان', 'تسمية', 'مترجم', 'رسالة', 'قالب ', ' ذيل'],
+    });
+  });
+
+  it('never shows a text between tags without looking it up', () => {
+    const shown = viewFiles().flatMap((path) =>
+      arabicLiterals(path, readFileSync(path, 'utf8'))
+        .inTags.filter((text) => !NOT_INTERFACE_TEXT.has(text))
+        .map((text) => `${text}  ← ${relative(sourceRoot, path)}`),
+    );
+    expect(shown).toEqual([]);
+  });
+
+  it.each(['en_US', 'tr_TR'])('has a translation for every literal in %s', (locale) => {
+    const map = MyI18n.translations[locale] ?? {};
+    const missing = viewFiles().flatMap((path) =>
+      arabicLiterals(path, readFileSync(path, 'utf8'))
+        .literals.filter((text) => !NOT_INTERFACE_TEXT.has(text) && !map[text])
+        .map((text) => `${text}  ← ${relative(sourceRoot, path)}`),
+    );
+    expect(missing).toEqual([]);
+  });
+});
+
 /** The texts that two area files of the locale translate differently, each with its translations by file. */
 async function conflictingTexts(locale: string): Promise<string[]> {
   const byText = new Map<string, Map<string, string[]>>();

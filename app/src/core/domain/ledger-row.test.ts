@@ -4,12 +4,15 @@ import { Transactions } from './transactions.ts';
 import {
   amountSeenFrom,
   counterpartOf,
+  FIXED_DESCRIPTIONS,
+  OPERATION_TEXTS,
   handelMultiLanguageDiscription,
   isOutgoing,
   rowAmountText,
   type Counterpart,
 } from './ledger-row.ts';
 import { viewAllPageDataOf } from './view-all-page-data.ts';
+import { MyI18n } from '../../translation/my-i18n.ts';
 
 const account = (id: string, owner?: { referenceType: string; referenceId: string }) => {
   const a = new Parse.Object('FinancialAccounts');
@@ -285,8 +288,18 @@ describe('descriptions in the chosen language', () => {
     ['تم تحويل رصيد الحساب من USD', 'tr', { text: 'عملية تصريف رصيد', translate: true }],
     ['تم تبديل العملة', 'en', { text: 'عملية تصريف رصيد', translate: true }],
     ['شيء آخر', 'en', { text: 'شيء آخر', translate: false }],
+    ['شراء من المتجر', 'en', { text: 'شراء من المتجر', translate: true }],
+    ['استرجاع مبلغ طلب ملغى', 'tr', { text: 'استرجاع مبلغ طلب ملغى', translate: true }],
+    ['شحن رصيد بقسيمة مالية', 'en', { text: 'شحن رصيد بقسيمة مالية', translate: true }],
   ] as const)('%s in %s', (description, language, expected) => {
     expect(handelMultiLanguageDiscription(description, language)).toEqual(expected);
+  });
+
+  it.each(['en_US', 'tr_TR'])('every fixed description and operation kind reads in %s', async (locale) => {
+    await MyI18n.loadTranslations();
+    const map = MyI18n.translations[locale] ?? {};
+    const texts = [...FIXED_DESCRIPTIONS, ...Object.values(OPERATION_TEXTS)];
+    expect(texts.filter((text) => !map[text])).toEqual([]);
   });
 });
 

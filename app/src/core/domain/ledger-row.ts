@@ -140,7 +140,20 @@ export function amountSeenFrom(
 }
 
 // fixed texts the server writes (a donation row's is the charities' own)
-const alwaysTranslated = ['رسوم تبديل العملة', 'هدية', 'هدية اشتراك', 'تبرع للأعمال الخيرية'];
+export const FIXED_DESCRIPTIONS: readonly string[] = [
+  'رسوم تبديل العملة',
+  'هدية',
+  'هدية اشتراك',
+  'تبرع للأعمال الخيرية',
+  'شراء من المتجر',
+  'استرجاع مبلغ طلب ملغى',
+  'إنشاء قسيمة مالية',
+  'استرداد قسيمة مالية',
+  'شحن رصيد بقسيمة مالية',
+  'إضافة رصيد لمكتب التحويل من الإدارة',
+  'سداد دين مكتب التحويل من الإدارة',
+  'سحب أموال المنظمة',
+];
 
 /**
  * The label of a stored (Arabic) description in the chosen language: a few fixed texts are
@@ -152,7 +165,7 @@ export function handelMultiLanguageDiscription(
   language: 'ar' | 'en' | 'tr',
 ): { text: string; translate: boolean } | undefined {
   if (!description) return undefined;
-  if (alwaysTranslated.includes(description)) return { text: description, translate: true };
+  if (FIXED_DESCRIPTIONS.includes(description)) return { text: description, translate: true };
   if (language === 'ar') return { text: description, translate: false };
   if (description.includes('تم تحويل رصيد الحساب') || description.includes('تم تبديل'))
     return { text: 'عملية تصريف رصيد', translate: true };

@@ -2,13 +2,14 @@
  * The amount in the short compact form of the locale (1500 → "1.5K" in English), then, when a
  * currency is given (an empty one too), a blank and the currency. Without a locale the runtime's
  * default formatting locale is used, not the app's translation locale. Digits are Latin in every
- * locale, as everywhere in the app (a device set to Arabic would otherwise give "١٠").
+ * locale, as everywhere in the app (a device set to Arabic would otherwise give "١٠"). A translation
+ * locale ("ar_SA") is taken as its language tag ("ar-SA").
  */
 export function formatPriceWithCurrency(
   amount: number,
   options: { currency?: string; local?: string } = {},
 ): string {
-  const number = new Intl.NumberFormat(options.local, {
+  const number = new Intl.NumberFormat(options.local && languageTagOf(options.local), {
     notation: 'compact',
     compactDisplay: 'short',
     numberingSystem: 'latn',
@@ -24,4 +25,9 @@ export function getText(rating: number): string {
 /** The language code of a translation locale ("ar_SA" → "ar"), English when none is set. */
 export function languageCodeOf(locale: string | undefined): string {
   return (locale ?? 'en_US').split(/[_-]/)[0] || 'en';
+}
+
+/** The language tag `Intl` takes for a translation locale ("ar_SA" → "ar-SA"); a tag stays as it is. */
+export function languageTagOf(locale: string): string {
+  return locale.replaceAll('_', '-');
 }

@@ -76,12 +76,12 @@ export async function openExchange(store: Store, account: FinancialAccount): Pro
 function askDefaultCurrency(store: Store, name: string, currency: Currency): void {
   const id = showDialog(() => (
     <Dialog open onClose={() => closeDialog(id)} aria-labelledby="default-currency-title">
-      <DialogTitle id="default-currency-title">تغيير عملة الحساب</DialogTitle>
+      <DialogTitle id="default-currency-title">{i18n('تغيير عملة الحساب')}</DialogTitle>
       <DialogContent>
-        <Typography>{fill('هل ترغب في تغيير العملة الافتراضية للحساب الى %s', i18n(name))}</Typography>
+        <Typography>{fill(i18n('هل ترغب في تغيير العملة الافتراضية للحساب الى %s'), i18n(name))}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => closeDialog(id)}>إلغاء</Button>
+        <Button onClick={() => closeDialog(id)}>{i18n('إلغاء')}</Button>
         <Button
           onClick={async () => {
             closeDialog(id);
@@ -96,7 +96,7 @@ function askDefaultCurrency(store: Store, name: string, currency: Currency): voi
             );
           }}
         >
-          نعم
+          {i18n('نعم')}
         </Button>
       </DialogActions>
     </Dialog>

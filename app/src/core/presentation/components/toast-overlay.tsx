@@ -1,8 +1,8 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { Fragment } from 'react';
 import { appColorLight } from '../../../theme/app-color.ts';
-import { overlayProvider, type ToastKind } from './overlay-state.ts';
+import { closeDialog, overlayProvider, type OverlayDialog, type ToastKind } from './overlay-state.ts';
+import { FailedDialog, ViewErrorBoundary } from './view-error-boundary.tsx';
 
 const toastColours: Record<ToastKind, string> = {
   info: 'rgba(0, 0, 0, 0.54)',
@@ -11,6 +11,11 @@ const toastColours: Record<ToastKind, string> = {
   warning: '#BF6B00',
 };
 
+/** One dialog, drawn as its own view so that a failure of its drawing stays inside its boundary. */
+function OverlayDialogView({ dialog }: { dialog: OverlayDialog }) {
+  return dialog.build();
+}
+
 /** The overlay above every page: the dialogs, the loading cover (which blocks taps) and the text toasts. */
 export function ToastOverlay() {
   const { loading, toasts, dialogs } = useAtomValue(overlayProvider);
@@ -18,7 +23,12 @@ export function ToastOverlay() {
   return (
     <>
       {dialogs.map((d) => (
-        <Fragment key={d.id}>{d.build()}</Fragment>
+        <ViewErrorBoundary
+          key={d.id}
+          fallback={(error) => <FailedDialog error={error} onClose={() => closeDialog(d.id)} />}
+        >
+          <OverlayDialogView dialog={d} />
+        </ViewErrorBoundary>
       ))}
       {top && (
         <Box

@@ -9,6 +9,8 @@ import ConstructionIcon from '@mui/icons-material/Construction';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutline';
 import CloseIcon from '@mui/icons-material/Close';
+import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
+import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import BlockIcon from '@mui/icons-material/Block';
 import ConstructionRoundedIcon from '@mui/icons-material/ConstructionRounded';
@@ -26,6 +28,7 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RedeemIcon from '@mui/icons-material/Redeem';
+import SendIcon from '@mui/icons-material/Send';
 import ShareIcon from '@mui/icons-material/Share';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
@@ -34,6 +37,7 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import SystemUpdateRoundedIcon from '@mui/icons-material/SystemUpdateRounded';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
+import TelegramIcon from '@mui/icons-material/Telegram';
 import TuneIcon from '@mui/icons-material/Tune';
 import WifiOffRoundedIcon from '@mui/icons-material/WifiOffRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -90,12 +94,19 @@ const icons: Record<string, SvgIconComponent> = {
   my_purchases: ReceiptLongIcon,
   order_recived: InventoryIcon,
   working_on: ConstructionIcon,
+  send: SendIcon,
+  delete: DeleteForeverIcon,
+  telegram: TelegramIcon,
+  'role-permissions': AdminPanelSettingsIcon,
 };
 
-/** The picture name of an asset path: its file name without extension and without "_on"/"_off". */
+/**
+ * The picture name of an asset path: its file name without extension, and without a state's "_on"
+ * or "_off" ("gift_on.svg" → "gift") unless the whole name is a picture of its own ("working_on").
+ */
 export function assetName(path: string): string {
-  const file = path.split('/').pop() ?? path;
-  return file.replace(/\.[^.]+$/, '').replace(/_(on|off)$/, '');
+  const name = (path.split('/').pop() ?? path).replace(/\.[^.]+$/, '');
+  return name in icons ? name : name.replace(/_(on|off)$/, '');
 }
 
 export function hasAssetIcon(path: string): boolean {

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Paper, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface NewCustomHomeCardProps {
   backgroundColor: string;
@@ -17,6 +17,44 @@ export interface NewCustomHomeCardProps {
   titleFontSize?: number;
   /** What the card's tap opens, read after the shown title and value (not drawn). */
   label?: string;
+}
+
+/** The smallest share of its size a line shrinks to before it is cut with an ellipsis. */
+const SMALLEST_LINE = 0.6;
+
+/**
+ * A card's one-line title or value: at its size when it fits, else smaller until it does (down to
+ * `SMALLEST_LINE` of it), so a longer translation ("Your prize" at 360 px) stays whole.
+ */
+function FittedLine({ text, fontSize, lineHeight }: { text: string; fontSize: number; lineHeight?: number }) {
+  const ref = useRef<HTMLElement>(null);
+  const [size, setSize] = useState(fontSize);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      element.style.fontSize = `${fontSize}px`;
+      const room = element.clientWidth;
+      // the text's own width, to the fraction of a pixel an ellipsis already cuts at (none without a layout)
+      const range = room > 0 ? document.createRange() : undefined;
+      range?.selectNodeContents(element);
+      const needed = range?.getBoundingClientRect?.().width ?? 0;
+      element.style.fontSize = '';
+      setSize(
+        needed > room ? Math.max(fontSize * SMALLEST_LINE, Math.floor((fontSize * room) / needed)) : fontSize,
+      );
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text, fontSize]);
+  return (
+    <Typography ref={ref} noWrap dir="auto" sx={{ fontSize: size, color: 'inherit', lineHeight }}>
+      {text}
+    </Typography>
+  );
 }
 
 /**
@@ -72,20 +110,8 @@ export function NewCustomHomeCard({
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, color: '#fff', minWidth: 0 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            {title !== undefined && (
-              <Typography noWrap sx={{ fontSize: titleFontSize, color: 'inherit' }}>
-                {title}
-              </Typography>
-            )}
-            {value !== undefined && (
-              <Typography
-                noWrap
-                dir="auto"
-                sx={{ fontSize: valueFontSize, color: 'inherit', lineHeight: 1.2 }}
-              >
-                {value}
-              </Typography>
-            )}
+            {title !== undefined && <FittedLine text={title} fontSize={titleFontSize} />}
+            {value !== undefined && <FittedLine text={value} fontSize={valueFontSize} lineHeight={1.2} />}
           </Box>
           <Box
             sx={{ width: iconSize, height: iconSize, flexShrink: 0, display: 'grid', placeItems: 'center' }}

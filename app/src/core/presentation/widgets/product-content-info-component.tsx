@@ -179,7 +179,7 @@ export function ItemPropertyCardComponent({
       data-testid="product-property"
     >
       <Typography variant="caption" color="text.secondary" component="div" dir="auto">
-        {property.title}
+        {i18n(property.title)}
       </Typography>
       <Typography variant="body2" dir="auto">
         {property.answer}

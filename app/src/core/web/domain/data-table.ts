@@ -11,10 +11,13 @@ export interface ColumnDataTable {
   title: string;
   /** The key of this column's value in each row's `cells`. */
   key: string;
+  /** The order of the rows when the header is pressed; a column with one sorts unless `sortable` is false. */
   sortComparator?: (a: Cells, b: Cells) => number;
   sortable?: boolean;
   alignment?: 'start' | 'center';
   dataType: ColumnDataType;
+  /** A `number` column of amounts: "#,##0.00" (1234.5 → "1,234.50") instead of a count's "#,##0". */
+  money?: boolean;
   /**
    * Kept in view at the table's end side while the rest scrolls sideways. Action columns are kept
    * so by themselves while they fit (`pinnedOffsets`); this keeps one whatever its width.
@@ -60,6 +63,11 @@ export interface RowDataTable<T = unknown> {
   onEnter?: () => void;
   objectId?: string;
   data?: T;
+}
+
+/** The comparison a press on the column's header sorts by: none for a column without one or that says it does not sort. */
+export function sortComparatorOf(column: ColumnDataTable): ((a: Cells, b: Cells) => number) | undefined {
+  return column.sortable === false ? undefined : column.sortComparator;
 }
 
 /** The rows in ascending order of the comparator (whole rows move), reversed for descending. Stable for equal rows. */

@@ -223,7 +223,7 @@ export function HumanOrginazationsListComponent({
             <ArrowForwardIcon />
           </IconButton>
           <Typography id="charities-title" component="h2" variant="h6">
-            الأعمال الخيرية
+            {i18n('الأعمال الخيرية')}
           </Typography>
         </Box>
         <Box sx={{ px: 2, pt: 2 }}>

@@ -16,6 +16,9 @@ import { Products, productPhoto } from '../../../core/domain/products.ts';
 export type ProductList = ActiveState;
 
 /** The active products oldest first, the inactive ones newest first. */
+/** The search field both product lists show: a text typed on either stands in the other's field. */
+export const formSearch = atom('');
+
 export const productLists = statusLists<ProductList, Products>(['active', 'unActive'], (store) => {
   const repository = store.get(parseProductsRepositoryProvider);
   return {

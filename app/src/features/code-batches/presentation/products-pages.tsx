@@ -14,6 +14,7 @@ import {
 import { runCheckedWithLoading } from '../../../core/web/presentation/components/staff-actions.ts';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import {
+  formSearch,
   productLists,
   setCheckedProductsActive,
   setProductActive,
@@ -89,6 +90,8 @@ function ProductsList({ list }: { list: ProductList }) {
       toRow={toRow}
       checkbox
       searchHint=""
+      searchText={formSearch}
+      liveSearch="onPage"
       actions={[
         <CreateButton
           key="add"

@@ -40,7 +40,7 @@ export const adminNotificationColumns = (): ColumnDataTable[] => [
     sortable: true,
     sortComparator: compareBy.text('storedBody'),
   },
-  { title: i18n('تاريخ الإرسال'), key: 'date', dataType: 'date', sortable: true },
+  { title: i18n('تاريخ الإرسال'), key: 'date', dataType: 'date', sortComparator: compareBy.date('date') },
 ];
 
 export const adminNotificationRow = (n: AppNotification): RowDataTable<AppNotification> => ({

@@ -13,7 +13,12 @@ import { tableNotificationProvider } from '../application/notification-table.ts'
 import type { AppNotification } from '../../../core/domain/app-notification.ts';
 
 const columns = (): ColumnDataTable[] => [
-  { title: i18n('تاريخ الإنشاء'), key: 'createdAt', dataType: 'date', sortable: true },
+  {
+    title: i18n('تاريخ الإنشاء'),
+    key: 'createdAt',
+    dataType: 'date',
+    sortComparator: compareBy.date('createdAt'),
+  },
   {
     title: i18n('العنوان'),
     key: 'title',

@@ -1,3 +1,4 @@
+import { atom, type PrimitiveAtom } from 'jotai';
 import { statusLists, type StatusLists } from '../../../core/web/application/status-list.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import type { FactoryAgent, Markets, PartnerRecord, Wholesaler } from '../../../core/domain/partners.ts';
@@ -16,6 +17,7 @@ import {
   type StateFilter,
 } from '../../../core/data/partner-repository.ts';
 import type { PartnerKind } from '../domain/partner-kinds.ts';
+import type { NotificationReferenceType } from '../../../../../contracts/shared/notification-types.ts';
 import { partnerPageLookupsProvider } from '../data/partner-page-lookups.ts';
 import { marketScopeCode, wholesalerScopeCode } from './list-scope.ts';
 
@@ -162,6 +164,30 @@ export const marketLists = partnerLists('market', {
   live: liveReloadOn(() => new Parse.Query('Markets')),
   liveStates: ['rejected'],
 });
+
+/**
+ * The kind of a push sent from a list's row: an applicant (waiting or rejected) hears it in the app,
+ * where it signs in as a person; a partner in its role's home.
+ */
+export function notificationKindOf(kind: PartnerKind, state: PartnerListState): NotificationReferenceType {
+  return state === 'waiting' || state === 'rejected' ? 'app' : kind;
+}
+
+/** The field the waiting and rejected markets share: a text typed on either stands in the other's field. */
+export const unActiveMarketsSearchForm = atom('');
+/** The field the blocked and rejected wholesalers share. */
+export const blockedWholesalerSearchForm = atom('');
+
+/** The search field a list shares with another list's page, if it does. */
+export function sharedSearchField(
+  kind: PartnerKind,
+  state: PartnerListState,
+): PrimitiveAtom<string> | undefined {
+  if (kind === 'market' && (state === 'waiting' || state === 'rejected')) return unActiveMarketsSearchForm;
+  if (kind === 'wholesaler' && (state === 'blocked' || state === 'rejected'))
+    return blockedWholesalerSearchForm;
+  return undefined;
+}
 
 const LISTS = { wholesaler: wholesalerLists, factoryAgent: factoryAgentLists, market: marketLists };
 export const listsOf = (kind: PartnerKind) => LISTS[kind];

@@ -32,7 +32,13 @@ import {
   rejectPartner,
   setPartnerBlocked,
 } from '../application/partner-actions.ts';
-import { listsOf, type PartnerListState, type PartnerRow } from '../application/partner-lists.ts';
+import {
+  listsOf,
+  notificationKindOf,
+  sharedSearchField,
+  type PartnerListState,
+  type PartnerRow,
+} from '../application/partner-lists.ts';
 import { partnerOwnersProvider } from '../data/partner-owners.ts';
 import { kindOf, PARTNER_TEXTS, type PartnerKind } from '../domain/partner-kinds.ts';
 import type { TransactionsView } from './partner-admin-dialog.tsx';
@@ -151,7 +157,7 @@ function PartnerListPage({
       const lock = <LockIcon fontSize="small" />;
       const button = placeRowButtons(canEdit);
       const activate = () => void runOutcomeWithLoading(() => activatePartner(store, record));
-      const notifyType: NotificationReferenceType = state === 'waiting' ? 'app' : kind;
+      const notifyType = notificationKindOf(kind, state);
       const notify = button(
         'إرسال إشعار',
         () => void notifyOwner(store, record, notifyType, sendNotification),
@@ -235,6 +241,7 @@ function PartnerListPage({
       toRow={toRow}
       searchHint=""
       liveSearch={liveSearch}
+      searchText={sharedSearchField(kind, state)}
       checkbox={checkedActivation}
       actions={
         checkedActivation

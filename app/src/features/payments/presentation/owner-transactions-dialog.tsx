@@ -105,7 +105,13 @@ export function OwnerTransactionsDialog({
   const columns: ColumnDataTable[] = [
     { title: i18n('التاريخ'), key: 'date', dataType: 'date', sortable: false },
     { title: i18n('التفاصيل'), key: 'description', dataType: 'text', sortable: false },
-    { title: i18n('المبلغ'), key: 'amount', dataType: 'number', sortComparator: compareBy.number('amount') },
+    {
+      title: i18n('المبلغ'),
+      key: 'amount',
+      dataType: 'number',
+      money: true,
+      sortComparator: compareBy.number('amount'),
+    },
   ];
 
   const statementOf = (tapped: Transactions) => {

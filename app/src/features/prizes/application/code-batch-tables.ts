@@ -1,3 +1,4 @@
+import { atom } from 'jotai';
 import { Parse } from '../../../core/data/backend.ts';
 import { failed, succeeded, type Outcome } from '../../../core/application/outcome.ts';
 import type { Store } from '../../../core/state/app-store.ts';
@@ -14,6 +15,9 @@ export type BatchList = ActiveState;
  * The active and the inactive code batches, newest first. The list follows the server live, so
  * a batch shows as ready as soon as its codes are made.
  */
+/** The search field both batch lists show: a text typed on either stands in the other's field. */
+export const activeCodesSearchForm = atom('');
+
 export const codeBatchLists = statusLists<BatchList, CodeGeneration>(
   ['active', 'unActive'],
   (store) => {

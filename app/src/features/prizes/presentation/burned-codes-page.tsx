@@ -58,6 +58,7 @@ export function BurnedCodesPage() {
         columns={columns()}
         toRow={toRow}
         searchHint={i18n('البحث حسب المنتج ، الكود, اسم/معرف الفائز  أو الجائزة')}
+        liveSearch="onPage"
         label={i18n('الأكواد المصروفة')}
       />
     </Box>

@@ -14,6 +14,7 @@ import {
 } from '../../../core/web/presentation/components/staff-list-page.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import {
+  activeCodesSearchForm,
   codeBatchLists,
   mayOrderNewBatch,
   setBatchActive,
@@ -136,6 +137,8 @@ function CodeGenerationList({ list }: { list: BatchList }) {
       columns={columns()}
       toRow={toRow}
       searchHint={i18n('البحث حسب رمز التوليد ,المنتج أو رمز المنتج')}
+      searchText={activeCodesSearchForm}
+      liveSearch="onPage"
       actions={[
         <CreateButton
           key="add"

@@ -108,6 +108,7 @@ function GiftsList({ list }: { list: GiftList }) {
       toRow={toRow}
       checkbox
       searchHint={i18n('البحث حسب اسم أو قيمة الجائزة')}
+      liveSearch="onPage"
       actions={[
         <CreateButton
           key="add"

@@ -52,7 +52,7 @@ export async function checkRaffles(repository: RaffleRepository, raffles: Raffle
   );
 }
 
-/** The staff's raffles, newest first, each with its prizes and their winners; count and pages follow the search. */
+/** The staff's raffles, newest first, each with its prizes and their winners; the pages follow the search. */
 export const raffleAdminProvider = tableNotiferProvider<RafflePageData>((store: Store) => {
   const repository = store.get(raffleRepositoryProvider);
   return {

@@ -59,7 +59,8 @@ const columns = (): ColumnDataTable[] => [
 
 /** The staff's raffles: the count, the title search, the paged table with the edit and prizes dialogs. */
 export function RaffleAdminPage() {
-  const count = useAtomValue(raffleAdminProvider.state).allRowsCount;
+  // the title counts every raffle; the search narrows the rows and their pages
+  const count = useAtomValue(raffleAdminProvider.state).titleCount;
   const { canAdd } = useStaffRights('DM');
   const toRow = (data: RafflePageData): RowDataTable<RafflePageData> => ({
     objectId: data.raffle.id,

@@ -246,7 +246,7 @@ export function ReportsShoppingItemPage() {
     column('المتجر', 'shoppingStore'),
     column('المستخدم', 'user'),
     column('معرف المستخدم', 'userPhone'),
-    column('السعر', 'amount', 'number'),
+    { ...column('السعر', 'amount', 'number'), money: true },
     column('العملة', 'currency'),
   ];
   const toRow = (line: ItemRequest): RowDataTable<ItemRequest> => {

@@ -50,7 +50,7 @@ const columns = (): ColumnDataTable[] => [
   { title: i18n('اسم المنتج'), key: 'productName', dataType: 'text', sortable: false },
   { title: i18n('التفاصيل'), key: 'productDescription', dataType: 'text', sortable: false },
   { title: i18n('المتجر'), key: 'storeName', dataType: 'actions', sortable: false },
-  { title: i18n('السعر'), key: 'price', dataType: 'number', sortable: false },
+  { title: i18n('السعر'), key: 'price', dataType: 'number', money: true, sortable: false },
   { title: i18n('العملة'), key: 'currency', dataType: 'text', sortable: false },
   { title: i18n('نوع الكمية'), key: 'type', dataType: 'text', sortable: false },
   { title: i18n('الفئة الرئيسية'), key: 'mainCatogery', dataType: 'text', sortable: false },

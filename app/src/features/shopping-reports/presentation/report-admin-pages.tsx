@@ -155,13 +155,13 @@ export function openArchiveReportDialog(store: Store, report: ItemReport): void 
   const id = showDialog(() => {
     const close = () => closeDialog(id);
     const confirm = async () => {
-      showTextLoading('جاري تعديل البلاغ');
+      showTextLoading(i18n('جاري تعديل البلاغ'));
       const done = await toggleReportArchive(store, report);
       closeAllLoading();
       if (done) {
-        showToast('تم تحديث البلاغ بنجاح', 'success');
+        showToast(i18n('تم تحديث البلاغ بنجاح'), 'success');
         close();
-      } else showToast('حدث خطأ', 'failure');
+      } else showToast(i18n('حدث خطأ'), 'failure');
     };
     return (
       <Dialog open onClose={close}>

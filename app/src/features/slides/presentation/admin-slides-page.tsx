@@ -190,7 +190,7 @@ function confirmDelete(store: Store, slide: SlideData): void {
   const id = showDialog(() => (
     <Dialog open onClose={() => closeDialog(id)}>
       <DialogContent>
-        <Typography>هل تريد حذف هذا العنصر</Typography>
+        <Typography>{i18n('هل تريد حذف هذا العنصر')}</Typography>
       </DialogContent>
       <DialogActions>
         <Button
@@ -206,9 +206,9 @@ function confirmDelete(store: Store, slide: SlideData): void {
             })();
           }}
         >
-          نعم
+          {i18n('نعم')}
         </Button>
-        <Button onClick={() => closeDialog(id)}>لا</Button>
+        <Button onClick={() => closeDialog(id)}>{i18n('لا')}</Button>
       </DialogActions>
     </Dialog>
   ));

@@ -1,7 +1,7 @@
 import { Menu, MenuItem } from '@mui/material';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore } from 'jotai';
+import { atom, createStore } from 'jotai';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { DynamicButton } from '../../../presentation/widgets/dynamic-button.tsx';
@@ -162,6 +162,25 @@ describe('the cells of each kind', () => {
     await renderWithApp(
       <DynamicTableWidget
         columns={[{ title: 'القيمة', key: 'value', dataType }]}
+        pageIndex={1}
+        pageCount={1}
+        rows={[{ cells: { value } }]}
+        rowsPeerPage={10}
+      />,
+    );
+    expect(within(screen.getAllByRole('row')[1]).getByRole('cell').textContent).toBe(text);
+  });
+});
+
+describe('a number cell of a money column', () => {
+  it.each([
+    [1234.5, '1,234.50'],
+    [250, '250.00'],
+    [0.1, '0.10'],
+  ])('%s shows "%s"', async (value, text) => {
+    await renderWithApp(
+      <DynamicTableWidget
+        columns={[{ title: 'المبلغ', key: 'value', dataType: 'number', money: true }]}
         pageIndex={1}
         pageCount={1}
         rows={[{ cells: { value } }]}
@@ -366,5 +385,90 @@ describe('a control inside a row never taps the row', () => {
     await userEvent.click(screen.getByText('متجر الأمل'));
     expect(onChecked).toHaveBeenLastCalledWith([]);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the search field', () => {
+  const table = () =>
+    tableNotiferProvider<Picture>(() => ({
+      count: async ({ text }) => matching(text).length,
+      fetch: async ({ skip, limit, textSearch }) => matching(textSearch).slice(skip, skip + limit),
+    }));
+  const toRow = (p: Picture): RowDataTable<Picture> => ({ objectId: p.id, cells: { name: p.name } });
+
+  it('searching on the page shown reloads with each keystroke and stays on that page', async () => {
+    await renderWithApp(
+      <AdminTableComponent
+        table={table()}
+        columns={columns.slice(0, 1)}
+        toRow={toRow}
+        searchHint="البحث"
+        liveSearch="onPage"
+      />,
+      { store: createStore() },
+    );
+    await screen.findByText('صورة 25');
+    await userEvent.click(screen.getByRole('button', { name: 'الصفحة 2' }));
+    await screen.findByText('صورة 15');
+    await userEvent.type(screen.getByRole('searchbox', { name: 'البحث' }), 'صورة 1');
+    // "صورة 19" to "صورة 10" fill page 1; page 2 holds "صورة 1"
+    await vi.waitFor(() => expect(shownNames()).toEqual(['صورة 1']));
+    const pages = screen.getByRole('navigation', { name: 'الصفحات' });
+    expect(within(pages).getByRole('button', { current: 'page' }).textContent).toBe('2');
+  });
+
+  it('a field two pages share shows the text typed on either, while each list keeps its own search', async () => {
+    const field = atom('');
+    const store = createStore();
+    const page = (name: string) => (
+      <AdminTableComponent
+        table={table()}
+        columns={columns.slice(0, 1)}
+        toRow={toRow}
+        searchHint={name}
+        searchText={field}
+      />
+    );
+    const { rerenderWithApp } = await renderWithApp(page('الأولى'), { store });
+    await screen.findByText('صورة 25');
+    await userEvent.type(screen.getByRole('searchbox', { name: 'الأولى' }), 'صورة 2{Enter}');
+    await vi.waitFor(() => expect(shownNames()).toHaveLength(7));
+    rerenderWithApp(<div key="other">{page('الثانية')}</div>);
+    expect(await screen.findByText('صورة 25')).toBeTruthy();
+    expect(screen.getByRole<HTMLInputElement>('searchbox', { name: 'الثانية' }).value).toBe('صورة 2');
+    expect(shownNames()).toHaveLength(10);
+  });
+});
+
+describe('sorting by a header', () => {
+  const rows: RowDataTable[] = [
+    { objectId: 'a', cells: { name: 'ب', sent: new Date(2026, 0, 2) } },
+    { objectId: 'b', cells: { name: 'أ', sent: new Date(2026, 0, 1) } },
+    { objectId: 'c', cells: { name: 'ج', sent: new Date(2026, 0, 3) } },
+  ];
+  it.each<[string, Partial<ColumnDataTable>, string[]]>([
+    ['a column with a comparison sorts without saying so', {}, ['أ', 'ب', 'ج']],
+    ['a column that says it does not sort keeps the order', { sortable: false }, ['ب', 'أ', 'ج']],
+  ])('%s', async (_name, flags, order) => {
+    await renderWithApp(
+      <DynamicTableWidget
+        columns={[
+          { title: 'الاسم', key: 'name', dataType: 'text' },
+          {
+            title: 'تاريخ الإرسال',
+            key: 'sent',
+            dataType: 'date',
+            sortComparator: compareBy.date('sent'),
+            ...flags,
+          },
+        ]}
+        pageIndex={1}
+        pageCount={1}
+        rows={rows}
+        rowsPeerPage={10}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'تاريخ الإرسال' }));
+    expect(shownNames()).toEqual(order);
   });
 });

@@ -1,4 +1,5 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
+import { atom, useAtom, type PrimitiveAtom } from 'jotai';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { LoadingComponent } from '../../../presentation/components/loading-component.tsx';
@@ -19,8 +20,17 @@ export interface AdminTableComponentProps<T> {
   toRow: (record: T) => RowDataTable<T>;
   /** Shows the search header with this hint. */
   searchHint?: string;
-  /** Searches as the text is typed; otherwise on the search button or Enter. */
-  liveSearch?: boolean;
+  /**
+   * Searches as the text is typed, from page 1 (`true`) or on the page shown (`'onPage'`, where the
+   * search button does nothing); otherwise on the search button or Enter.
+   */
+  liveSearch?: boolean | 'onPage';
+  /**
+   * The text the search field shows and edits, where two pages share one field (a text typed on
+   * either stands in the other's); each page still searches its own list. The list's own search
+   * text by default.
+   */
+  searchText?: PrimitiveAtom<string>;
   actions?: ReactNode[];
   checkbox?: boolean;
   /** False hides the search field while the page's actions stay. */
@@ -36,6 +46,9 @@ export interface AdminTableComponentProps<T> {
   failureText?: (error: unknown) => string;
 }
 
+// stands for "no shared field": the field shows the list's own search text
+const ownSearchText = atom('');
+
 /**
  * An admin list from a column list and a paged state holder: the search header, the table of the
  * current page, loading and failure views, and the paging wired to the holder.
@@ -46,6 +59,7 @@ export function AdminTableComponent<T>({
   toRow,
   searchHint,
   liveSearch = false,
+  searchText = ownSearchText,
   actions,
   checkbox,
   searchField,
@@ -57,6 +71,8 @@ export function AdminTableComponent<T>({
   failureText = errorText,
 }: AdminTableComponentProps<T>) {
   const [state, notifier] = useNotifier(table);
+  const [sharedText, setSharedText] = useAtom(searchText);
+  const fieldText = searchText === ownSearchText ? (state.textSearch ?? '') : sharedText;
   const records = shownValue(state.rows);
   const rows = useMemo(() => (records ?? []).map(toRow), [records, toRow]);
 
@@ -111,14 +127,24 @@ export function AdminTableComponent<T>({
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       {searchHint !== undefined && (
         <DataTableHeaderWidget
-          value={state.textSearch ?? ''}
+          value={fieldText}
           hintText={searchHint}
           onChanged={(text) => {
+            setSharedText(text);
             notifier.setTextSearch(text);
-            // every keystroke loads from page 1; the newest load's answer is the one shown
-            if (liveSearch) void notifier.setPageIndex(1);
+            // every keystroke loads; the newest load's answer is the one shown
+            if (liveSearch === true) void notifier.setPageIndex(1);
+            else if (liveSearch === 'onPage') void notifier.refreshing();
           }}
-          onSearch={() => void notifier.setPageIndex(1)}
+          onSearch={
+            liveSearch === 'onPage'
+              ? undefined
+              : () => {
+                  // the field may show a text typed on the page that shares it
+                  notifier.setTextSearch(fieldText);
+                  void notifier.setPageIndex(1);
+                }
+          }
           actions={actions}
           searchField={searchField}
         />

@@ -24,16 +24,16 @@ import {
 } from 'react';
 import { appColorLight } from '../../../../theme/app-color.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import { formatCount, formatMoney, formatTableDate } from '../../../helpers/formatting.ts';
+import { formatCount, formatMoney, formatNumber, formatTableDate } from '../../../helpers/formatting.ts';
 import { DropDownButton } from '../../../presentation/widgets/drop-down-button.tsx';
 import { rowsPerPageOptions } from '../../../state/paging.ts';
 import {
   cutCellText,
   isArabic,
   pinnedOffsets,
+  sortComparatorOf,
   sortRows,
   type ColumnDataTable,
-  type ColumnDataType,
   type RowDataTable,
 } from '../../domain/data-table.ts';
 import { RowPageButtonWidget } from './row-page-button-widget.tsx';
@@ -158,8 +158,8 @@ function usePinnedOffsets(columns: readonly ColumnDataTable[], rows: unknown, dr
   return { container, heads, offsets };
 }
 
-function cellView(type: ColumnDataType, value: unknown): ReactNode {
-  switch (type) {
+function cellView({ dataType, money }: ColumnDataTable, value: unknown): ReactNode {
+  switch (dataType) {
     case 'text':
       return <TextDataTableCell text={value == null ? '' : String(value)} />;
     case 'image':
@@ -173,7 +173,7 @@ function cellView(type: ColumnDataType, value: unknown): ReactNode {
     case 'number':
       return (
         <Typography component="span" dir="ltr" sx={{ fontSize: 14 }}>
-          {formatCount(value)}
+          {money ? formatNumber(value) : formatCount(value)}
         </Typography>
       );
     case 'date':
@@ -247,8 +247,8 @@ export function DynamicTableWidget<T>({
   const sortBy = (index: number) => {
     const asc = !ascending[index];
     setAscending((a) => a.map((v, i) => (i === index ? asc : v)));
-    const column = columns[index];
-    if (column.sortable && column.sortComparator) setRows(sortRows(rows, column.sortComparator, asc));
+    const comparator = sortComparatorOf(columns[index]);
+    if (comparator) setRows(sortRows(rows, comparator, asc));
   };
 
   /** Ticks or unticks a row (check boxes), or makes it the one selected row. */
@@ -337,11 +337,7 @@ export function DynamicTableWidget<T>({
                       align={c.alignment === 'start' ? 'left' : 'center'}
                       sx={{ px: `${columnSpacing / 2}px`, height: 40, ...stickyCell(offsets[i]) }}
                       aria-sort={
-                        c.sortable && c.sortComparator
-                          ? ascending[i]
-                            ? 'ascending'
-                            : 'descending'
-                          : undefined
+                        sortComparatorOf(c) ? (ascending[i] ? 'ascending' : 'descending') : undefined
                       }
                     >
                       <ButtonBase
@@ -400,7 +396,7 @@ export function DynamicTableWidget<T>({
                           ...stickyCell(offsets[ci]),
                         }}
                       >
-                        {cellView(c.dataType, row.cells[c.key])}
+                        {cellView(c, row.cells[c.key])}
                       </TableCell>
                     ))}
                   </TableRow>

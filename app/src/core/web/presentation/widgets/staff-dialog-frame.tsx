@@ -5,6 +5,7 @@ import { Box, Dialog, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { closeDialog, showDialog } from '../../../presentation/components/overlay-state.ts';
+import { ViewErrorBoundary } from '../../../presentation/components/view-error-boundary.tsx';
 import { DynamicButton } from '../../../presentation/widgets/dynamic-button.tsx';
 
 /**
@@ -54,7 +55,7 @@ export function StaffDialogShell({
           <CloseIcon />
         </IconButton>
       </Box>
-      {children}
+      <ViewErrorBoundary>{children}</ViewErrorBoundary>
     </Box>
   );
 }

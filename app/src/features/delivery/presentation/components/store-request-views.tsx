@@ -87,7 +87,7 @@ export function AcceptStoreRequestDialogeComponent({
   return (
     <HandOverCodeDialog
       label={i18n('استلام الطلب')}
-      hint="يمكنك طلب كود الأستلام من متجر التسوق الإلكتروني"
+      hint={i18n('يمكنك طلب كود الأستلام من متجر التسوق الإلكتروني')}
       send={async (code) => {
         const outcome = await acceptStoreRequest(request, code);
         if (outcome.ok && request.agency.id) reloadStoreRequestCards(store, { agency: request.agency.id });

@@ -57,8 +57,8 @@ export function LastSeenComponent({ user }: { user: User }) {
 /** One balance of an owner in one currency. */
 export function ShowBalanceWidget({ ownerId, currency }: { ownerId: string; currency: string }) {
   const account = useAtomValue(getFinanceAccountProvider(ownerId));
-  if (account.state === 'loading') return small('جاري التحميل');
-  if (account.state === 'error') return small('حدث خطأ');
+  if (account.state === 'loading') return small(i18n('جاري التحميل'));
+  if (account.state === 'error') return small(i18n('حدث خطأ'));
   return (
     <Typography variant="body2" fontWeight={300} dir="ltr" component="span">
       {balanceText(account.value, currency)}
@@ -67,11 +67,14 @@ export function ShowBalanceWidget({ ownerId, currency }: { ownerId: string; curr
 }
 
 const BADGES: Record<AccountBadge, { icon: ReactNode; tip: () => string }> = {
-  admin: { icon: <AdminPanelSettingsIcon sx={{ fontSize: 25, color: 'error.main' }} />, tip: () => 'مسؤول' },
-  factoryAgent: { icon: <FactoryIcon sx={{ fontSize: 20 }} />, tip: () => 'وكيل مصنع' },
-  wholesaler: { icon: <WarehouseIcon sx={{ fontSize: 20 }} />, tip: () => 'تاجر جملة' },
-  market: { icon: <StoreIcon sx={{ fontSize: 20 }} />, tip: () => 'متجر' },
-  ordinary: { icon: <PersonIcon />, tip: () => 'مستخدم عادي' },
+  admin: {
+    icon: <AdminPanelSettingsIcon sx={{ fontSize: 25, color: 'error.main' }} />,
+    tip: () => i18n('مسؤول'),
+  },
+  factoryAgent: { icon: <FactoryIcon sx={{ fontSize: 20 }} />, tip: () => i18n('وكيل مصنع') },
+  wholesaler: { icon: <WarehouseIcon sx={{ fontSize: 20 }} />, tip: () => i18n('تاجر جملة') },
+  market: { icon: <StoreIcon sx={{ fontSize: 20 }} />, tip: () => i18n('متجر') },
+  ordinary: { icon: <PersonIcon />, tip: () => i18n('مستخدم عادي') },
   shoppingStore: { icon: <ShoppingBagIcon />, tip: () => i18n('مركز تسوق') },
 };
 

@@ -207,11 +207,13 @@ export function UserInformationInDashboardComponent({
   const confirmReset = () =>
     openResultDialog((close) => (
       <>
-        <DialogTitle>تحذير</DialogTitle>
-        <DialogContent>أنت على وشك تغيير كلمة المرور الخاصة بالمستخدم هل تريد المتابعة؟</DialogContent>
+        <DialogTitle>{i18n('تحذير')}</DialogTitle>
+        <DialogContent>
+          {i18n('أنت على وشك تغيير كلمة المرور الخاصة بالمستخدم هل تريد المتابعة؟')}
+        </DialogContent>
         <DialogActions>
-          <Button onClick={() => close(true)}>نعم</Button>
-          <Button onClick={() => close(false)}>لا</Button>
+          <Button onClick={() => close(true)}>{i18n('نعم')}</Button>
+          <Button onClick={() => close(false)}>{i18n('لا')}</Button>
         </DialogActions>
       </>
     ));

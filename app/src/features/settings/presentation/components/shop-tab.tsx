@@ -174,9 +174,9 @@ function ColorsPanel({ form }: { form: SettingsForm }) {
   const list = useSettingsValue<DefaultColorItem[] | null>(form, 'defaultColors') ?? [];
   const sameColor = (a: DefaultColorItem, b: DefaultColorItem) => a.name === b.name && a.color === b.color;
   return (
-    <SettingsBox title="الألوان">
+    <SettingsBox title={i18n('الألوان')}>
       {list.length === 0 ? (
-        <Typography variant="body2">لايوجد ألوان</Typography>
+        <Typography variant="body2">{i18n('لايوجد ألوان')}</Typography>
       ) : (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {list.map((item, i) => (
@@ -237,7 +237,7 @@ export function ShopSettingsTab({ form }: { form: SettingsForm }) {
           name="slideShopDuration"
           kind="integer"
           filter={wholeNumberOrEmpty}
-          label="وقت تغيير السلايد في صفحة التسوق بالثانية"
+          label={i18n('وقت تغيير السلايد في صفحة التسوق بالثانية')}
         />
         <ColorsPanel form={form} />
         <TextListPanel

@@ -84,7 +84,7 @@ export function TopUpOfficeSettingsTab({ form }: { form: SettingsForm }) {
           name="numberOfDailyCouponsGeneratedByOffice"
           kind="integer"
           filter={PositiveDecimalInputFormatter}
-          label="حد يومي لإنشاء قسائم مكاتب التحويل"
+          label={i18n('حد يومي لإنشاء قسائم مكاتب التحويل')}
         />
         <SettingsBox>
           <SettingsCheckbox

@@ -14,7 +14,7 @@ import { STATE_DIALOGS, stateButtonOf, type ProductStateDialog } from '../../dom
 
 /** The products' permission: its edit right moves, recommends and edits products. */
 export const PRODUCT_STAFF = 'S2';
-/** The loading text of a product's change, shown as written. */
+/** The loading text of a product's change. */
 const UPDATING = 'جاري تحديث المنتج';
 
 /** The name of the product's store: "-" without a store (`dash` false: empty), empty for a store without a name. */
@@ -41,7 +41,7 @@ function StateDialog({
     const outcome = await runOutcomeWithLoading(
       () => changeItemState(store, item, spec.newState as 'active' | 'blocked'),
       {
-        text: UPDATING,
+        text: i18n(UPDATING),
       },
     );
     if (outcome.ok) close();
@@ -105,7 +105,9 @@ export function ChangeItemRecomentedDialogeComponent({
   close: () => void;
 }) {
   const confirm = async () => {
-    const outcome = await runOutcomeWithLoading(() => toggleRecommended(store, item), { text: UPDATING });
+    const outcome = await runOutcomeWithLoading(() => toggleRecommended(store, item), {
+      text: i18n(UPDATING),
+    });
     if (outcome.ok) close();
   };
   return (

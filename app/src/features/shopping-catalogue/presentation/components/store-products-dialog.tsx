@@ -4,7 +4,11 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { QuantityTypeDescription } from '../../../../core/domain/quantity-type-description.ts';
-import { formatPriceWithCurrency, languageCodeOf } from '../../../../core/helpers/price-format.ts';
+import {
+  formatPriceWithCurrency,
+  languageCodeOf,
+  languageTagOf,
+} from '../../../../core/helpers/price-format.ts';
 import {
   openStaffDialog,
   StaffDialogShell,
@@ -85,7 +89,8 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 }
 
 function dateText(date: Date, locale: string): string {
-  const tag = locale.replace('_', '-');
+  // Latin digits, as everywhere in the app
+  const tag = `${languageTagOf(locale)}-u-nu-latn`;
   const day = new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
   const time = new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hour12: false }).format(
     date,

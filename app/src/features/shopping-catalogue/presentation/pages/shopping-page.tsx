@@ -75,13 +75,13 @@ export function ShoppingMobilePage({ switchAccount }: { switchAccount?: SwitchAc
       <HeaderShoppingComponent switchAccount={switchAccount} />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
         {!searching && <ShoppingCaurselComponent isWeb={false} onTapItem={openProduct} />}
-        {!searching && <SectionTitle>من أجلك</SectionTitle>}
+        {!searching && <SectionTitle>{i18n('من أجلك')}</SectionTitle>}
         <ItemListShppoingPageComponent type="orderByDateDsec" label={i18n('من أجلك')} />
         {!searching && (
           <>
-            <SectionTitle>الأكثر مبيعاً</SectionTitle>
+            <SectionTitle>{i18n('الأكثر مبيعاً')}</SectionTitle>
             <ItemListShppoingPageComponent type="orderByRequestNumberDesc" label={i18n('الأكثر مبيعاً')} />
-            <SectionTitle>منتجات عشوائية</SectionTitle>
+            <SectionTitle>{i18n('منتجات عشوائية')}</SectionTitle>
             <ItemListShppoingPageComponent type="random" label={i18n('منتجات عشوائية')} />
           </>
         )}

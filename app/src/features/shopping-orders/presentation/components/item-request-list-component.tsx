@@ -84,9 +84,9 @@ export function SendShoppingRequestToOfficeDialoge({
     <Dialog open onClose={onClose} fullWidth maxWidth="sm" data-testid="send-to-office-dialog">
       <DialogContent>
         <Stack spacing={1} sx={{ minHeight: 200 }}>
-          <Typography sx={{ fontWeight: 600 }}>مكتب الشحن</Typography>
+          <Typography sx={{ fontWeight: 600 }}>{i18n('مكتب الشحن')}</Typography>
           {!office ? (
-            <Typography>لم يتم اختيار مكتب الشحن بعد</Typography>
+            <Typography>{i18n('لم يتم اختيار مكتب الشحن بعد')}</Typography>
           ) : location ? (
             <LocationMapPreview
               key={office.id}
@@ -100,11 +100,11 @@ export function SendShoppingRequestToOfficeDialoge({
           )}
           <Box>
             <Button startIcon={office ? <RepeatIcon /> : <AddIcon />} onClick={() => setPicking(true)}>
-              {office ? 'تغيير مكتب الشحن' : 'تحديد مكتب شحن'}
+              {i18n(office ? 'تغيير مكتب الشحن' : 'تحديد مكتب شحن')}
             </Button>
           </Box>
         </Stack>
-        <Typography sx={{ fontWeight: 600, my: 1 }}>تحديد المنتجات</Typography>
+        <Typography sx={{ fontWeight: 600, my: 1 }}>{i18n('تحديد المنتجات')}</Typography>
         <Box sx={{ maxHeight: '40vh', overflowY: 'auto' }} data-testid="prepared-lines">
           {!prepared ? (
             <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
