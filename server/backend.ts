@@ -39,6 +39,7 @@ import {
   closeDatabase,
   hideConnectionFailures,
   matchNoRowForEmptyIn,
+  refuseClientSessionCreates,
   refuseDuplicates,
   serverInternals,
   uniqueIndexName,
@@ -236,6 +237,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   });
   await ensureUniqueFields();
   matchNoRowForEmptyIn();
+  refuseClientSessionCreates();
   await ensureListCounters(COUNTED_COLUMNS);
   await ensureBlockedOwners();
   await ensureSearchIndexes();
