@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { accountRefusals } from '../../contracts/accounts.ts';
 import { ledgerSql, sqlClient } from '../kernel/ledger.ts';
@@ -57,6 +58,8 @@ async function waitingOn(table: string): Promise<number> {
 interface Person {
   login: string;
   password: string;
+  sessionToken?: string;
+  profileId?: string;
 }
 
 interface Road {
@@ -95,11 +98,85 @@ const roads: Record<string, Road> = {
   },
 };
 
-describe('the sign-ins of a crowd behind one address', () => {
-  it.each(Object.keys(roads))(
+const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+
+/** The coupons of an office of its own, which the people of the coupon road charge. */
+async function couponOffice() {
+  const master = restClient(address, { master: true });
+  const settings = await master<{ results: { objectId: string }[] }>('GET', '/classes/Settings');
+  await master('PUT', `/classes/Settings/${settings.body.results[0].objectId}`, {
+    isCoponsActive: true,
+    isCanOfficeGenrateCopons: true,
+    numberOfCouponsConsumedDailyUser: 0,
+  });
+  const owner = await newPhonePerson(address);
+  const made = await master<{ objectId: string }>('POST', '/classes/top_up_office', {
+    name: 'مكتب الاختبار',
+    phoneNumber: owner.phone,
+    username: owner.phone,
+    owner: pointer('Users', owner.profileId),
+    location: { __type: 'GeoPoint', latitude: 36.2, longitude: 37.1 },
+    state: 'active',
+  });
+  const officePath = `/classes/top_up_office/${made.body.objectId}`;
+  await expect
+    .poll(async () => (await master<{ account?: { objectId: string } }>('GET', officePath)).body.account)
+    .toBeTruthy();
+  const office = (await master<{ account: { objectId: string } }>('GET', officePath)).body;
+  await master('PUT', `/classes/FinancialAccounts/${office.account.objectId}`, { balanceV2: 1000 });
+  return async () => {
+    const minted = await restClient(address, { sessionToken: owner.sessionToken })<{ result: string }>(
+      'POST',
+      '/functions/topUpOfficeGenerationCode',
+      {
+        amount: 1,
+        currency: 'TRY',
+        topUpOfficeId: made.body.objectId,
+        isDeptAccount: false,
+        requestId: randomUUID(),
+      },
+    );
+    expect(minted.status, JSON.stringify(minted.body)).toBe(200);
+    return String(
+      (await master<{ code: string }>('GET', `/classes/FinancialCoupon/${minted.body.result}`)).body.code,
+    );
+  };
+}
+
+let mintCoupon: (() => Promise<string>) | undefined;
+
+/** The crowd's roads: the sign-ins, and people charging coupons of their own. */
+const crowdRoads: Record<string, Road> = {
+  ...roads,
+  'coupon charge': {
+    table: 'FinancialCoupon',
+    person: async () => {
+      mintCoupon ??= await couponOffice();
+      const person = await newPhonePerson(address);
+      return {
+        login: '',
+        password: await mintCoupon(),
+        sessionToken: person.sessionToken,
+        profileId: person.profileId,
+      };
+    },
+    signIn: (person, right) =>
+      restClient(address, { sessionToken: person.sessionToken })('POST', '/functions/checkCopons', {
+        code: right ? person.password : 'WRONGCODE123',
+        userId: person.profileId,
+        referenceId: person.profileId,
+        referenceType: 'user',
+        addToDept: false,
+        requestId: randomUUID(),
+      }),
+  },
+};
+
+describe('the answers of a crowd behind one address', () => {
+  it.each(Object.keys(crowdRoads))(
     'are never refused for the right answers still being compared: %s',
     async (name) => {
-      const road = roads[name];
+      const road = crowdRoads[name];
       const people = [];
       for (let i = 0; i <= PER_ADDRESS; i += 1) people.push(await road.person());
       const held = holdTable(road.table);
