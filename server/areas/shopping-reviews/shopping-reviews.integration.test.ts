@@ -396,7 +396,7 @@ describe('reading reviews and questions', () => {
 });
 
 describe('the authors of reviews and questions as others read them', () => {
-  it('show the name and picture where the row shows the name, nothing of a hidden author, by every road', async () => {
+  it('show the name and picture where the row shows the name, only the hidden name of another, by every road', async () => {
     const p = await product();
     const [shown, hidden] = [await buyer(p), await buyer(p)];
     for (const [person, fullName] of [
@@ -451,16 +451,27 @@ describe('the authors of reviews and questions as others read them', () => {
         for (const secret of [...never, ...nothingOfHidden])
           expect(text, `${name} ${path}`).not.toContain(secret);
       }
-      for (const className of ['ItemReview', 'ItemQuestion']) {
-        const listed = await read<{ results: { user?: Record<string, unknown> }[] }>(
+      for (const [className, hiddenName] of [
+        ['ItemReview', `H${'*'.repeat(11)}r`],
+        ['ItemQuestion', 'H****n A****r'],
+      ]) {
+        const listed = await read<{ results: { objectId: string; user?: Record<string, unknown> }[] }>(
           'GET',
           `/classes/${className}?where=${ofItem}&include=user&order=createdAt`,
         );
         expect(listed.status, `${name} ${className}`).toBe(200);
+        // the hidden name as the page shows it, and no more of that author
         expect(
-          listed.body.results.map((r) => r.user?.fullName ?? null),
+          listed.body.results.map((r) => r.user?.fullName),
           `${name} ${className}`,
-        ).toEqual(['Shown Author', null]);
+        ).toEqual(['Shown Author', hiddenName]);
+        const standIn = listed.body.results[1];
+        expect(standIn.user).toEqual({
+          __type: 'Object',
+          className: 'Users',
+          objectId: standIn.objectId,
+          fullName: hiddenName,
+        });
       }
     }
   });

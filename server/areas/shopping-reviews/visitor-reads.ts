@@ -1,3 +1,4 @@
+import { hiddenAskerName, hiddenReviewerName } from '../../../contracts/shopping-reviews.ts';
 import { PROFILES_CLASS } from '../../kernel/profile-rows.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
 import { master } from './review-rules.ts';
@@ -15,10 +16,16 @@ const VISITOR_AUTHOR = 'authorForVisitor';
 /** What the product page shows of an author whose name shows: the name and the picture. */
 const SHOWN_AUTHOR_KEYS = ['fullName', 'photo'] as const;
 
-/** Whether a stored row lets its author's name show: its flag reads true, as the product page reads it. */
-const NAME_SHOWS: Record<string, (row: ParseObject) => boolean> = {
-  ItemReview: (row) => String(row.get('showMyName')) === 'true',
-  ItemQuestion: (row) => String(row.get('shareName')) === 'true',
+/**
+ * How the product page shows a row's author: whether the stored row lets the name show (its flag
+ * reads true), and the name as the page hides it otherwise.
+ */
+const AS_SHOWN: Record<
+  string,
+  { nameShows: (row: ParseObject) => boolean; hidden: (name: string) => string }
+> = {
+  ItemReview: { nameShows: (row) => String(row.get('showMyName')) === 'true', hidden: hiddenReviewerName },
+  ItemQuestion: { nameShows: (row) => String(row.get('shareName')) === 'true', hidden: hiddenAskerName },
 };
 
 type Query = Parse.Query & { _include: string[] };
@@ -41,7 +48,8 @@ const authorOf = (row: ParseObject) => row.get(AUTHOR) as ParseObject | undefine
 /**
  * Anyone but the author and the master key reads of a row's author only what the product page
  * shows: the name and the picture where the row lets the name show (from a profile every
- * signed-in person may read), and nothing at all, not even which profile it is, where it does not.
+ * signed-in person may read), and where it does not, the name as the page hides it (its first and
+ * last letters) and nothing else, not even which profile it is (the row's own id stands for it).
  * The flag and the author are read from the stored rows, whatever keys the query selected, and
  * whichever road the author's profile was included by (an include, the keys, every pointer, a
  * row included from another class).
@@ -77,8 +85,19 @@ async function authorsAsShown(request: Parse.Cloud.AfterFindRequest): Promise<Pa
     const owner = profile?.get('owner') as ParseObject | undefined;
     // the author reads its own rows as the library answers them
     if (request.user && owner?.id === request.user.id) continue;
-    if (!storedRow || !profile || !NAME_SHOWS[className](storedRow)) {
+    if (!storedRow || !profile) {
       row.unset(AUTHOR);
+      continue;
+    }
+    const shows = AS_SHOWN[className];
+    if (!shows.nameShows(storedRow)) {
+      // the name as the page hides it, and nothing that names the profile: the author stands
+      // under the row's own id (an object without an id could not be answered, nor a row holding
+      // one saved again by the client)
+      const name = profile.get('fullName');
+      const hidden = { className: PROFILES_CLASS, objectId: row.id };
+      if (typeof name !== 'string') row.unset(AUTHOR);
+      else row.set(AUTHOR, Parse.Object.fromJSON({ ...hidden, fullName: shows.hidden(name) }) as ParseObject);
       continue;
     }
     const included = authorOf(row)?.isDataAvailable() === true;
