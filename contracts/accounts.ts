@@ -24,7 +24,16 @@ export const accountRefusals = {
   noPhonePassword: 'هذا الحساب لا يستخدم كلمة مرور الهاتف',
   passwordChangeNotRequired: 'لا يلزم تغيير كلمة المرور',
   tooManyAttempts: 'لقد تجاوزت عدد المحاولات المسموح بها, يرجى المحاولة لاحقاً',
+  weakPassword: 'يجب أن تتكون كلمة المرور من 6 إلى 128 حرفاً',
 } as const;
+
+/** The length of a login's password on every road that sets one (sign-up, reset page, the admin's reset). */
+export const PASSWORD_LENGTH = { min: 6, max: 128 } as const;
+
+export const isAcceptedPassword = (password: unknown): boolean =>
+  typeof password === 'string' &&
+  password.length >= PASSWORD_LENGTH.min &&
+  password.length <= PASSWORD_LENGTH.max;
 
 const verifier = () => z.string().refine(isPasswordVerifier);
 const pin = () => z.string().refine(isPinCode);
@@ -56,7 +65,10 @@ export const isEmailVerified = cloudFunction('isEmailVerified', {
  * password and answers it, once, for the admin to hand over; the client never holds one of its own.
  */
 export const updateUserPassword = cloudFunction('updateUserPassword', {
-  input: z.strictObject({ newPassword: z.string().min(6).max(128).optional(), userId: objectId() }),
+  input: z.strictObject({
+    newPassword: z.string().min(PASSWORD_LENGTH.min).max(PASSWORD_LENGTH.max).optional(),
+    userId: objectId(),
+  }),
   result: {} as Done & { password?: string },
 });
 

@@ -21,6 +21,24 @@ export const QUESTION_MAX = 200;
 /** A store's answer, in characters. */
 export const ANSWER_MAX = 2000;
 
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The characters a person sees: a letter with its marks is one. */
+const graphemes = (text: string): string[] => Array.from(segmenter.segment(text), (s) => s.segment);
+
+/** First and last character kept, every one between them a "*"; under two characters unchanged. */
+export function maskedText(text: string): string {
+  const chars = graphemes(text);
+  if (chars.length < 2) return text;
+  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1];
+}
+
+/** A review's author whose name is hidden: the name hidden as one text (blanks inside it too). */
+export const hiddenReviewerName = (name: string) => maskedText(name);
+
+/** A question's author whose name is hidden: the name hidden word by word; the blanks stay. */
+export const hiddenAskerName = (name: string) => name.split(' ').map(maskedText).join(' ');
+
 /** The length a person sees: characters, not the UTF-16 units of a string. */
 export function characterCount(text: string): number {
   return Array.from(text).length;

@@ -17,6 +17,8 @@ import {
   type LocalIdentityProvider,
 } from './auth/local-identity-provider.ts';
 import { passwordLoginLimit } from './auth/password-login-limit.ts';
+import { signUpAndMailLimit } from './auth/sign-up-limit.ts';
+import { accountRefusals, isAcceptedPassword } from '../contracts/accounts.ts';
 import { phoneAuthAdapter } from './auth/phone-auth-adapter.ts';
 import { phoneLimiters } from './kernel/phone-logins.ts';
 import {
@@ -42,6 +44,7 @@ import {
   closeDatabase,
   hideConnectionFailures,
   matchNoRowForEmptyIn,
+  refuseClientSessionCreates,
   refuseUnencodableTriggerObjects,
   refuseDuplicates,
   serverInternals,
@@ -188,6 +191,11 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     verifyUserEmails: true,
     preventLoginWithUnverifiedEmail: (request: { object?: { get(key: string): unknown } }) =>
       Boolean(request.object?.get('email')),
+    // one rule for every password a login is given: a sign-up, the reset page, the admin's reset
+    passwordPolicy: {
+      validatorCallback: isAcceptedPassword,
+      validationError: accountRefusals.weakPassword,
+    },
     auth: {
       phone: phoneAuthAdapter({
         newNumberMarker: settings.newNumberMarker,
@@ -195,8 +203,12 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
       }),
       google: googleAuthAdapter(trustedIdentities),
     },
-    // user-name and e-mail sign-ins take an attempt before Parse compares the password
-    requestContextMiddleware: passwordLoginLimit(settings.attemptLimits),
+    // user-name and e-mail sign-ins take an attempt before Parse compares the password; sign-ups
+    // and the mails a signed-out caller asks for are counted per address and per login name
+    requestContextMiddleware: inTurn(
+      passwordLoginLimit(settings.attemptLimits),
+      signUpAndMailLimit(settings.attemptLimits),
+    ),
     // the safer values that later Parse Server versions make the default
     // signed-in people upload the kinds of server/kernel/uploads.ts, up to Parse Server's 20 MB
     fileUpload: {
@@ -244,6 +256,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   });
   await ensureUniqueFields();
   matchNoRowForEmptyIn();
+  refuseClientSessionCreates();
   refuseUnencodableTriggerObjects();
   await ensureListCounters(COUNTED_COLUMNS);
   await ensureBlockedOwners();
@@ -334,6 +347,19 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
       await embedded?.stop();
       await logs.close();
     },
+  };
+}
+
+type Middleware = (req: express.Request, res: express.Response, next: express.NextFunction) => void;
+
+/** Express middlewares run one after the other, as one. */
+function inTurn(...middlewares: Middleware[]): Middleware {
+  return (req, res, next) => {
+    const run = (index: number) => (error?: unknown) => {
+      if (error !== undefined || index === middlewares.length) return next(error);
+      middlewares[index](req, res, run(index + 1));
+    };
+    run(0)();
   };
 }
 

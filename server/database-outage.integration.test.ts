@@ -93,11 +93,69 @@ describe('a read that fails', () => {
     try {
       const failed = await transfer('transfierAmount', toMarket(payer, marketId));
       expect(failed.status).toBeGreaterThanOrEqual(500);
-      expect(failed.body.code).toBe(1);
+      expect(failed.body).toEqual({ code: 1, error: 'Internal server error.' });
     } finally {
       await repairReads('Markets');
     }
     expect(await balanceOf(address, payer.accountId)).toBe(100);
+  });
+});
+
+describe('a connection lost in the middle of a statement', () => {
+  // the statement's own session is ended by the database, as a restart or a failover ends it
+  const loseConnectionOn = (table: string, when: string) =>
+    ledgerSql().result(`
+      CREATE FUNCTION end_own_connection() RETURNS trigger LANGUAGE plpgsql AS
+        $$ BEGIN PERFORM pg_terminate_backend(pg_backend_pid()); RETURN NEW; END $$;
+      CREATE TRIGGER end_own_connection BEFORE UPDATE ON "${table}" FOR EACH ROW
+        WHEN (${when}) EXECUTE FUNCTION end_own_connection();`);
+  const keepConnections = (table: string) =>
+    ledgerSql().result(`
+      DROP TRIGGER end_own_connection ON "${table}";
+      DROP FUNCTION end_own_connection();`);
+  const cleanUnavailable = (answer: { status: number; body: unknown }) => {
+    const text = JSON.stringify(answer.body);
+    expect(text).not.toMatch(/terminat|57P01|ECONN|administrator/i);
+    expect(answer.body).toMatchObject({ code: 1, error: 'Service unavailable' });
+    expect(answer.status).toBeGreaterThanOrEqual(500);
+  };
+
+  it('fails a money call as unavailable, and its repeat completes the request it left', async () => {
+    const [payer, receiver] = await Promise.all([fundedPerson(address, 100), fundedPerson(address, 0)]);
+    const transfer = callFunction(address, payer.sessionToken);
+    const input = transferInput(payer, receiver, 5);
+    await loseConnectionOn('Transactions', `NEW."status" = 'finished'`);
+    try {
+      cleanUnavailable(await transfer('transfierAmount', input));
+    } finally {
+      await keepConnections('Transactions');
+    }
+    const [left] = await ledgerSql().any<{ status: string }>(
+      `SELECT "status" FROM "Transactions" WHERE "requestId" = $1`,
+      [input.requestId],
+    );
+    expect(left.status).toBe('initiated');
+    expect(await balanceOf(address, payer.accountId)).toBe(100);
+    expect((await transfer('transfierAmount', input)).status).toBe(200);
+    expect(await balanceOf(address, payer.accountId)).toBe(95);
+    expect(await balanceOf(address, receiver.accountId)).toBe(5);
+  });
+
+  it('fails a write of a batch as unavailable', async () => {
+    const master = restClient(address, { master: true });
+    const created = await master<{ objectId: string }>('POST', '/classes/Gallery', { name: 'before' });
+    await loseConnectionOn('Gallery', 'true');
+    try {
+      const answer = await master<{ error?: unknown }[]>('POST', '/batch', {
+        requests: [
+          { method: 'PUT', path: `/parse/classes/Gallery/${created.body.objectId}`, body: { name: 'x' } },
+        ],
+      });
+      cleanUnavailable({ status: 500, body: answer.body[0].error });
+      cleanUnavailable(await master('PUT', `/classes/Gallery/${created.body.objectId}`, { name: 'y' }));
+    } finally {
+      await keepConnections('Gallery');
+    }
   });
 });
 

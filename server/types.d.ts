@@ -57,6 +57,12 @@ declare module 'parse-server/lib/RestQuery.js' {
   export default RestQuery;
 }
 
+declare module 'parse-server/lib/rest.js' {
+  // the REST layer every route's reads and writes go through (a CommonJS exports object)
+  const rest: Record<string, unknown>;
+  export default rest;
+}
+
 declare module '@parse/push-adapter' {
   export class ParsePushAdapter {
     constructor(config: Record<string, unknown>);

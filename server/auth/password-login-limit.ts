@@ -1,6 +1,6 @@
 import { posix } from 'node:path';
 import type { NextFunction, Request, Response } from 'express';
-import { AttemptLimiter, type Attempt } from '../kernel/attempt-limiter.ts';
+import { AttemptLimiter } from '../kernel/attempt-limiter.ts';
 import { accountRefusals } from '../../contracts/accounts.ts';
 import { BUSINESS_RULE_ERROR } from '../../contracts/shared/cloud-function.ts';
 import { Parse } from '../kernel/parse.ts';
@@ -34,10 +34,11 @@ function outcomeOf(answer: { success?: unknown; error?: unknown; code?: unknown 
 
 /**
  * Limits the user-name and e-mail sign-ins of Parse itself ("/login", "/verifyPassword", a
- * password "/challenge", also inside "/batch"): per login name and per address, an attempt is
- * taken before Parse compares the password, so that parallel guesses are never compared more
- * often than the limit. A wrong password keeps its attempts; a sign-in clears the name's count;
- * any other answer gives the attempts back. Runs inside Parse's app, after its body parser and
+ * password "/challenge", also inside "/batch"): per login name an attempt is taken before Parse
+ * compares the password, so that parallel guesses of one name are never compared more often than
+ * the limit; per address only the wrong passwords count. A wrong password keeps the name's attempt
+ * and counts for the address; a sign-in clears the name's count; any other answer gives the
+ * attempt back. Runs inside Parse's app, after its body parser and
  * before its routes, so a refusal has Parse's error shape (1995, HTTP 400).
  */
 export function passwordLoginLimit(limits: AttemptLimits) {
@@ -52,31 +53,37 @@ export function passwordLoginLimit(limits: AttemptLimits) {
     () => limits.windowMs,
   );
 
+  /**
+   * The login name's attempt is taken before Parse compares (a name's guesses never pass its
+   * limit); the address counts only its wrong passwords, so a crowd behind one address signing in
+   * at once is never refused for the sign-ins still being compared.
+   */
   async function take(name: string, ip: string, wait: boolean) {
+    if (await perAddress.isExhausted(ip)) return undefined;
     const byName = await perName.take(name, { wait });
-    const byAddress = byName && (await perAddress.take(ip, { wait }));
-    if (!byName || !byAddress) {
-      await byName?.giveBack();
-      return undefined;
-    }
-    const attempts: Attempt[] = [byName, byAddress];
+    if (!byName) return undefined;
     let ended = false;
     return async (outcome: Outcome) => {
       if (ended) return;
       ended = true;
-      if (outcome === 'wrong') await Promise.all(attempts.map((attempt) => attempt.keep()));
-      else if (outcome === 'passed') await Promise.all([perName.clear(name), byAddress.giveBack()]);
-      else await Promise.all(attempts.map((attempt) => attempt.giveBack()));
+      if (outcome === 'wrong') await Promise.all([byName.keep(), perAddress.record(ip)]);
+      else if (outcome === 'passed') await perName.clear(name);
+      else await byName.giveBack();
     };
   }
   type End = NonNullable<Awaited<ReturnType<typeof take>>>;
 
-  /** Ends the attempts with the answer Parse sends; an answer never sent keeps them. */
+  /**
+   * Ends the attempts with the answer Parse sends, before it goes out: a caller told of a wrong
+   * password finds it counted. An answer never sent keeps them.
+   */
   function endWithAnswer(res: Response, end: (answer: unknown) => Promise<void>, keepAll: () => void) {
     const json = res.json.bind(res);
     res.json = (body: unknown) => {
-      end(body).catch((error: Error) => console.warn('sign-in attempts not closed', error.message));
-      return json(body);
+      end(body)
+        .catch((error: Error) => console.warn('sign-in attempts not closed', error.message))
+        .finally(() => json(body));
+      return res;
     };
     res.on('close', keepAll);
   }
@@ -101,12 +108,17 @@ export function passwordLoginLimit(limits: AttemptLimits) {
     if (!BATCH_ROUTE.test(req.path) || !Array.isArray(requests)) return;
     // the sub-requests' paths start with the API's mount, which Parse strips as here
     const prefix = req.originalUrl.slice(0, req.originalUrl.length - '/batch'.length);
-    const ends = new Map<number, End>();
+    const guesses: [number, string][] = [];
     for (const [index, sub] of (requests as { path?: unknown; body?: Payload }[]).entries()) {
       if (typeof sub?.path !== 'string' || !sub.path.startsWith(prefix)) continue;
       const route = posix.join('/', sub.path.slice(prefix.length).split('?')[0]);
       const name = PASSWORD_ROUTE.test(route) ? loginNameOf(sub.body) : undefined;
-      if (!name) continue;
+      if (name) guesses.push([index, name]);
+    }
+    // one request's guesses fit in what the address has left, all wrong as they may be
+    if (guesses.length > 0 && guesses.length > (await perAddress.left(ip))) throw refuse();
+    const ends = new Map<number, End>();
+    for (const [index, name] of guesses) {
       // one request takes all its attempts at once: waiting would wait for its own. A batch
       // with more guesses than attempts left is refused whole and uses up what it took
       const end = await take(name, ip, false);

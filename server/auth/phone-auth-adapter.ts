@@ -67,26 +67,27 @@ export function phoneAuthAdapter(options: { newNumberMarker: string; limiters: P
   const { newNumberMarker, limiters } = options;
 
   /**
-   * Takes the attempts of the number and of the address before anything is compared; refused
-   * (1995) when either has none left, so parallel guesses never pass the limit.
+   * Takes the number's attempt before anything is compared, so parallel guesses of one number
+   * never pass its limit; the address counts only the failures, so that the sign-ins of a crowd
+   * behind one address, in flight at once, never refuse one another. Refused (1995) when the
+   * number has no attempt left or the address no failure.
    */
   async function takeAttempts(phone: string, ip: string) {
+    const tooMany = () => new Parse.Error(BUSINESS_RULE_ERROR, accountRefusals.tooManyAttempts);
+    if (await limiters.failuresPerAddress.isExhausted(ip)) throw tooMany();
     const number = await limiters.failuresPerNumber.take(phone);
-    const address = number && (await limiters.failuresPerAddress.take(ip));
-    if (!number || !address) {
-      await number?.giveBack();
-      throw new Parse.Error(BUSINESS_RULE_ERROR, accountRefusals.tooManyAttempts);
-    }
-    const keep = () => Promise.all([number.keep(), address.keep()]);
+    if (!number) throw tooMany();
+    const keep = async () => {
+      await Promise.all([number.keep(), limiters.failuresPerAddress.record(ip)]);
+    };
     return {
       keep,
       async failed(): Promise<never> {
         await keep();
         throw invalidLogin();
       },
-      /** A success counts as no failure of the address; it clears the number's failures. */
+      /** A success counts as no failure; it clears the number's failures. */
       async passed(options: { clearNumber: boolean }): Promise<void> {
-        await address.giveBack();
         if (options.clearNumber) await limiters.failuresPerNumber.clear(phone);
         else await number.giveBack();
       },

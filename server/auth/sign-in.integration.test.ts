@@ -223,6 +223,73 @@ describe('e-mail sign-in', () => {
   });
 });
 
+describe('sign-ups and mails of one e-mail address', () => {
+  const signUp = (email: string) =>
+    anonymous('POST', '/users', { username: email, password: 'long-password-1', email });
+  const inBatch = (path: string, body: Record<string, unknown>) =>
+    anonymous('POST', '/batch', { requests: [{ method: 'POST', path: `/parse${path}`, body }] });
+  const roads: [string, (email: string) => Promise<{ body: unknown }>][] = [
+    ['a sign-up', signUp],
+    [
+      'a sign-up in a batch',
+      (email) => inBatch('/users', { username: email, password: 'long-password-1', email }),
+    ],
+    ['a password reset', (email) => anonymous('POST', '/requestPasswordReset', { email })],
+    ['a verification mail', (email) => anonymous('POST', '/verificationEmailRequest', { email })],
+    ['a password reset in a batch', (email) => inBatch('/requestPasswordReset', { email })],
+  ];
+
+  it.each(roads)('are counted: five of ten pass, by %s', async (road, send) => {
+    const email = `counted-${Date.now()}-${Math.random().toString(36).slice(2)}@example.test`;
+    // a login of the address that has not confirmed it, made past the limits
+    await master('POST', '/users', { username: email, password: 'long-password-1', email });
+    const answers = [];
+    // at once, but for the verification mail: the library sends it after its answer, and fails
+    // there (outside any request) when a second call has changed the address's token meanwhile
+    if (road === 'a verification mail') for (let i = 0; i < 10; i += 1) answers.push(await send(email));
+    else answers.push(...(await Promise.all(Array.from({ length: 10 }, () => send(email)))));
+    const refused = answers.filter(
+      (answer) =>
+        JSON.stringify(answer.body) ===
+        JSON.stringify({ code: 1995, error: accountRefusals.tooManyAttempts }),
+    );
+    expect(refused).toHaveLength(5);
+    // the login's own verification mail, and at most five more
+    expect(mailsTo(email).length).toBeLessThanOrEqual(6);
+  });
+});
+
+describe('the password rule', () => {
+  it('holds at the sign-up and on the reset page', async () => {
+    const email = `rule-${Date.now()}@example.test`;
+    const short = await anonymous('POST', '/users', { username: email, password: 'abc', email });
+    expect(short.body).toMatchObject({ code: 142, error: accountRefusals.weakPassword });
+    expect((await anonymous('POST', '/users', { username: email, password: 'six-ok', email })).status).toBe(
+      201,
+    );
+
+    await anonymous('POST', '/requestPasswordReset', { email });
+    const tokenOf = () =>
+      mailsTo(email)
+        .map((mail) => /request_password_reset\S*[?&]token=([^&\s]+)/.exec(mail.text)?.[1])
+        .find(Boolean);
+    await expect.poll(tokenOf).toBeTruthy();
+    const token = decodeURIComponent(tokenOf()!);
+    const reset = (password: string) =>
+      fetch(`${backend.serverURL}/apps/${backend.appId}/request_password_reset`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'X-Requested-With': 'XMLHttpRequest',
+        },
+        body: new URLSearchParams({ token, new_password: password }).toString(),
+      });
+    expect((await reset('a')).status).toBe(400);
+    expect((await reset('x'.repeat(129))).status).toBe(400);
+    expect((await reset('new-password-1')).status).toBe(200);
+  });
+});
+
 describe('user-name sign-in limits', () => {
   async function staffLogin() {
     const username = `staff-${Date.now()}-${Math.random().toString(36).slice(2)}`;

@@ -6,10 +6,12 @@
  * has chosen its store every limiter refuses to count, so no attempt is ever kept in one
  * process's memory.
  *
- * A guess (a password, a PIN) takes its attempt before it is compared: `take` answers an
- * attempt only while the window has one left, in one atomic step, so parallel guesses can
- * never be compared more often than the limit allows. The caller then keeps the attempt (a
- * failure) or gives it back (nothing was wrong).
+ * A guess at one secret (a login's password, a PIN) takes its attempt before it is compared:
+ * `take` answers an attempt only while the window has one left, in one atomic step, so parallel
+ * guesses can never be compared more often than the limit allows. The caller then keeps the
+ * attempt (a failure) or gives it back (nothing was wrong). What many people share, an address,
+ * counts failures alone (`isExhausted` before, `record` after a wrong guess), so that the right
+ * answers of a crowd behind it, in flight at once, never refuse one another.
  */
 export interface AttemptStore {
   /** Adds one attempt to the key's current window and answers the count in that window. */
@@ -129,7 +131,12 @@ export class AttemptLimiter {
 
   /** True once the key has used up its attempts in the current window. */
   async isExhausted(id: string): Promise<boolean> {
-    return (await store.count(this.key(id))) >= this.limit();
+    return (await this.left(id)) <= 0;
+  }
+
+  /** How many attempts the key has left in the current window. */
+  async left(id: string): Promise<number> {
+    return Math.max(this.limit() - (await store.count(this.key(id))), 0);
   }
 
   /** Records one attempt; true when it was still within the limit. */

@@ -8,6 +8,7 @@ import type { AreaSettings } from './area-settings.ts';
 import { refuse } from './errors.ts';
 import { logFailure } from './failure-log.ts';
 import { Parse, type ParseUser } from './parse.ts';
+import { SERVICE_UNAVAILABLE, unavailableAnswerOf } from './server-internals.ts';
 
 export interface CallContext<Input> {
   /** The signed-in caller, taken from the session token; never from the inputs. */
@@ -36,8 +37,11 @@ export type SpecOf<F extends CloudFunction> = FunctionSpec<ParsedInput<F>, Cloud
 /**
  * Registers a cloud function through one door: the caller comes from the session, the inputs
  * are parsed against a strict schema, the named checks run, then the handler. A refused rule
- * leaves as error 1995 with its Arabic message; every other error passes through unchanged.
- * A failure is logged as one line naming the function, the caller and the reason, never the inputs.
+ * leaves as error 1995 with its Arabic message, and the library's own refusals (a missing row, a
+ * taken value, a bad session) keep their code and text; a database that cannot be reached is
+ * "Service unavailable", and any other failure a plain internal error (HTTP 500): callers never
+ * read a driver's or a library's text. A failure is logged as one line naming the function, the
+ * caller and the reason, never the inputs.
  */
 export function defineFunction<F extends CloudFunction>(contract: F, spec: SpecOf<F>): void {
   Parse.Cloud.define(contract.name, async (request) => {
@@ -45,10 +49,24 @@ export function defineFunction<F extends CloudFunction>(contract: F, spec: SpecO
       return await run(contract, spec, request);
     } catch (error) {
       logFailure(request, `Failed running cloud function ${contract.name}`, error);
-      throw error;
+      throw answerOfFailure(error);
     }
   });
 }
+
+/** What a caller is told of a function's failure. */
+export function answerOfFailure(error: unknown): Parse.Error {
+  const unavailable = unavailableAnswerOf(error);
+  if (unavailable) return unavailable;
+  if (error instanceof Parse.Error) {
+    const internal = [Parse.Error.INTERNAL_SERVER_ERROR, Parse.Error.SCRIPT_FAILED, Parse.Error.OTHER_CAUSE];
+    if (!internal.includes(error.code) || error.message === SERVICE_UNAVAILABLE) return error;
+  }
+  return new Parse.Error(Parse.Error.INTERNAL_SERVER_ERROR, INTERNAL_FAILURE);
+}
+
+/** What a caller reads of a failure that is not a refusal. */
+export const INTERNAL_FAILURE = 'Internal server error.';
 
 /** One cloud function of an area: its name, and its registration with the server's settings. */
 export interface RegisteredFunction {

@@ -207,6 +207,22 @@ export async function repeatedRequest(
   return verdict === 'resume' ? undefined : answered(verdict, request.requestId);
 }
 
+/**
+ * `repeatedRequest` once a call of the same id running elsewhere has settled: its transaction
+ * holds the lock of the request's row, which this waits for. A handler whose own check refused a
+ * request asks it, since the check may have refused what that call did first (a code it burned, a
+ * limit it reached): that call's answer is the request's answer.
+ */
+export async function settledRequest(
+  request: LedgerRequest,
+  alike: unknown[] = [],
+): Promise<LedgerRequestRows | undefined> {
+  await ledgerSql().any(`SELECT 1 FROM "${LEDGER_CLASS}" WHERE "requestId" = $1 FOR SHARE`, [
+    request.requestId,
+  ]);
+  return repeatedRequest(request, alike);
+}
+
 /** `runLedgerRequest` answering the request's further rows too. */
 export async function runLedgerRequestRows(
   request: LedgerRequest,
@@ -266,6 +282,11 @@ export async function runLedgerRequestRows(
          WHERE "objectId" = ANY($1) AND "status" = 'initiated'`,
         [[rowId, ...partIds], (error as Error).message],
       );
+      // a call of the same id finished the request while this one waited for its lock: the
+      // checks refused what that call did (a code it burned, a limit it reached), not this intent
+      const stored = await rowOfRequest(request.requestId);
+      if (stored?.get('status') === 'finished' && stored.get('requestDigest') === digest)
+        return answered(stored, request.requestId);
     }
     throw error;
   }

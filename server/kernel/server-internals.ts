@@ -3,6 +3,7 @@
 import schemaCacheModule from 'parse-server/lib/Adapters/Cache/SchemaCache.js';
 import Config from 'parse-server/lib/Config.js';
 import RestQuery from 'parse-server/lib/RestQuery.js';
+import rest from 'parse-server/lib/rest.js';
 import { newObjectId } from 'parse-server/lib/cryptoUtils.js';
 import triggersModule, { triggerExists } from 'parse-server/lib/triggers.js';
 import parseServerModule from 'parse-server/lib/ParseServer.js';
@@ -177,17 +178,52 @@ export const SERVICE_UNAVAILABLE = 'Service unavailable';
 /** The real cause of an outage is logged at most this often. */
 const OUTAGE_LOG_PERIOD_MS = 10_000;
 
+/** Node's socket errors of a connection that could not be made or was lost. */
+const SOCKET_FAILURES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+]);
+/** The driver's own texts of a connection it lost or could not get. */
+const LOST_CONNECTION =
+  /^(Connection terminated|Client has encountered a connection error|Client was closed|timeout exceeded when trying to connect|Connection closed)/i;
+
+/**
+ * Whether an error says the database cannot be reached, rather than that a statement was wrong:
+ * a refused or lost connection (Node's socket codes, the driver's "Connection terminated
+ * unexpectedly"), PostgreSQL's connection exceptions (class 08) and its operator interventions
+ * (class 57: shut down, terminated, starting up), but not a cancelled statement (57014).
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || error instanceof Parse.Error) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string') {
+    if (SOCKET_FAILURES.has(code)) return true;
+    if (/^08/.test(code)) return code !== '08P01';
+    if (/^57/.test(code)) return code !== '57014';
+  }
+  return typeof message === 'string' && LOST_CONNECTION.test(message);
+}
+
 /**
  * A failed connection to the database (refused, timed out, the server shutting down, …) says
- * where the database is ("connect ECONNREFUSED 127.0.0.1:5432"), and Parse Server hands the text
- * of errors it does not know on to callers: cloud functions, batches and aggregates answer it. Every
- * query, Parse Server's and the ledger's own SQL alike, takes its connection from the adapter's
- * pool, so there a failed connection becomes Parse's internal server error with a plain message,
- * and the real cause goes to the log.
+ * where the database is ("connect ECONNREFUSED 127.0.0.1:5432"), and a connection lost in the
+ * middle of a statement says so in the driver's words; Parse Server hands the text of errors it
+ * does not know on to callers: batches answer it, cloud functions too. Every query takes its
+ * connection from the adapter's pool, and Parse Server's own go through the adapter: there a
+ * failed connection, at the start or in the middle of a statement, becomes Parse's internal
+ * server error with a plain message, and the real cause goes to the log. The ledger's own SQL is
+ * answered the same way by `defineFunction`.
  */
 export function hideConnectionFailures(log: (line: string) => void): void {
-  const pool = serverInternals().database.adapter._client?.$pool;
-  if (!pool) return;
+  const { adapter } = serverInternals().database;
+  const pool = adapter._client?.$pool;
   let loggedAt = 0;
   const unavailable = (error: Error) => {
     if (Date.now() - loggedAt >= OUTAGE_LOG_PERIOD_MS) {
@@ -196,13 +232,75 @@ export function hideConnectionFailures(log: (line: string) => void): void {
     }
     return new Parse.Error(Parse.Error.INTERNAL_SERVER_ERROR, SERVICE_UNAVAILABLE);
   };
-  const connect = pool.connect.bind(pool);
-  pool.connect = (callback) =>
-    callback
-      ? connect((error, client, release) => callback(error && unavailable(error), client, release))
-      : (connect() as Promise<unknown>).catch((error: Error) => {
-          throw unavailable(error);
-        });
+  reportConnectionFailure = unavailable;
+  if (pool) {
+    const connect = pool.connect.bind(pool);
+    pool.connect = (callback) =>
+      callback
+        ? connect((error, client, release) => callback(error && unavailable(error), client, release))
+        : (connect() as Promise<unknown>).catch((error: Error) => {
+            throw unavailable(error);
+          });
+  }
+  // the driver sees its own errors (it must know a lost connection to skip the rollback); Parse
+  // Server sees what the adapter answers
+  const methods = adapter as unknown as Record<string, unknown>;
+  for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(adapter) as object)) {
+    const method = methods[name];
+    if (name === 'constructor' || typeof method !== 'function') continue;
+    const bound = (method as (...args: unknown[]) => unknown).bind(adapter);
+    methods[name] = (...args: unknown[]) => {
+      const mapped = (error: unknown) => {
+        throw isConnectionFailure(error) ? unavailable(error as Error) : error;
+      };
+      let answer: unknown;
+      try {
+        answer = bound(...args);
+      } catch (error) {
+        mapped(error);
+      }
+      return answer instanceof Promise ? answer.catch(mapped) : answer;
+    };
+  }
+}
+
+let reportConnectionFailure: ((error: Error) => Parse.Error) | undefined;
+
+/** A connection failure as callers are told it (logged at most once a period), or undefined. */
+export function unavailableAnswerOf(error: unknown): Parse.Error | undefined {
+  if (!isConnectionFailure(error)) return undefined;
+  return (
+    reportConnectionFailure?.(error as Error) ??
+    new Parse.Error(Parse.Error.INTERNAL_SERVER_ERROR, SERVICE_UNAVAILABLE)
+  );
+}
+
+type RestCreate = (
+  config: unknown,
+  auth: { isMaster?: boolean; isMaintenance?: boolean },
+  className: string,
+  ...rest: unknown[]
+) => Promise<unknown>;
+
+/**
+ * Sessions are made by the server alone (a sign-in, a sign-up, an upgrade): a client's create of
+ * a "_Session" row is refused, by whichever road it comes (the class's route, "/sessions", a batch,
+ * a method override). Every client create reaches the library's one create of the REST layer,
+ * while its own sessions are written past it with the master key; the library lets a signed-in
+ * client make sessions for itself, which outlive its sign-out, and runs no trigger on the class.
+ */
+export function refuseClientSessionCreates(): void {
+  const layer = rest as unknown as { create: RestCreate; sessionCreatesRefused?: boolean };
+  if (layer.sessionCreatesRefused) return;
+  layer.sessionCreatesRefused = true;
+  const create = layer.create.bind(layer);
+  layer.create = (config, auth, className, ...more) => {
+    if (className === '_Session' && !auth.isMaster && !auth.isMaintenance)
+      return Promise.reject(
+        new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'Sessions are made by signing in.'),
+      );
+    return create(config, auth, className, ...more);
+  };
 }
 
 /** The name the PostgreSQL adapter gives the unique index of a class's fields. */

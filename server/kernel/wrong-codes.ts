@@ -9,10 +9,12 @@ import type { ParseObject } from './parse.ts';
  * per profile in the attempt store, and on the profile as a run of wrong codes ("wrongAttempt",
  * "wrongAttemptDate") in which each came within `lockMs` of the one before.
  *
- * `lookUp` takes the attempts of the address and of the profile before the code is looked up, so
- * codes sent at once are never compared more often than the limits allow (`tooManyTries` when
- * none is left); a wrong code keeps them, is recorded on the profile and refused with `refusal`,
- * any other answer gives them back.
+ * `lookUp` takes the profile's attempt before the code is looked up, so one person's codes sent at
+ * once are never compared more often than the limit allows; the address counts only the wrong
+ * codes, so that the people behind one address, reading at once, never refuse one another, and
+ * one guesser among them stops them only once the address's failures are spent (`tooManyTries`
+ * when either has none left). A wrong code keeps the profile's attempt, counts for the address,
+ * is recorded on the profile and refused with `refusal`; any other answer gives the attempt back.
  */
 export function wrongCodeCounter(options: {
   name: string;
@@ -51,25 +53,21 @@ export function wrongCodeCounter(options: {
 
   /** The stored code `find` answers, looked up under the caller's attempts; no code is a wrong one. */
   async function lookUp<T>(profile: ParseObject, ip: string, find: () => Promise<T | undefined>): Promise<T> {
+    if (await perAddress.isExhausted(ip)) refuse(options.tooManyTries);
     const byProfile = await perProfile.take(profile.id!);
-    const byAddress = byProfile && (await perAddress.take(ip));
-    if (!byProfile || !byAddress) {
-      await byProfile?.giveBack();
-      refuse(options.tooManyTries);
-    }
-    const giveBack = () => Promise.all([byProfile.giveBack(), byAddress.giveBack()]);
+    if (!byProfile) refuse(options.tooManyTries);
     let found: T | undefined;
     try {
       found = await find();
     } catch (error) {
-      await giveBack();
+      await byProfile.giveBack();
       throw error;
     }
     if (found !== undefined && found !== null) {
-      await giveBack();
+      await byProfile.giveBack();
       return found;
     }
-    await Promise.all([byProfile.keep(), byAddress.keep()]);
+    await Promise.all([byProfile.keep(), perAddress.record(ip)]);
     await recordWrong(profile);
     refuse(options.refusal);
   }

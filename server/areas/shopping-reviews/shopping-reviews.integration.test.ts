@@ -394,3 +394,85 @@ describe('reading reviews and questions', () => {
       expect((await visitor('GET', path)).status, path).not.toBe(200);
   });
 });
+
+describe('the authors of reviews and questions as others read them', () => {
+  it('show the name and picture where the row shows the name, only the hidden name of another, by every road', async () => {
+    const p = await product();
+    const [shown, hidden] = [await buyer(p), await buyer(p)];
+    for (const [person, fullName] of [
+      [shown, 'Shown Author'],
+      [hidden, 'Hidden Author'],
+    ] as const)
+      await master('PUT', `/classes/Users/${person.profileId}`, { fullName });
+    const codeOf = async (person: PhonePerson) =>
+      String((await row('Users', person.profileId)).userVantuCode);
+    const reviews = [await reviewed(p, shown, { showMyName: true }), await reviewed(p, hidden)];
+    const questions = [];
+    for (const [person, shareName] of [
+      [shown, true],
+      [hidden, false],
+    ] as const) {
+      const asked = await as(person)<{ objectId: string }>('POST', '/classes/ItemQuestion', {
+        item: pointer('Items', p.itemId),
+        question: 'which colour?',
+        shareName,
+      });
+      expect(asked.status).toBe(201);
+      questions.push(asked.body.objectId);
+    }
+    const reader = await newPhonePerson(backend);
+    await as(reader)('POST', '/classes/ItemReviewLike', {
+      itemReview: pointer('ItemReview', reviews[1]),
+      user: pointer('Users', reader.profileId),
+    });
+    await as(reader)('POST', '/classes/ItemQuestionLike', {
+      itemQuestion: pointer('ItemQuestion', questions[1]),
+      user: pointer('Users', reader.profileId),
+    });
+    const ofItem = where({ item: pointer('Items', p.itemId) });
+    const roads = [
+      `/classes/ItemReview?where=${ofItem}&include=user`,
+      `/classes/ItemQuestion?where=${ofItem}&include=user`,
+      `/classes/ItemReview?where=${ofItem}&keys=comment,user.username,user.userVantuCode`,
+      `/classes/ItemQuestion?where=${ofItem}&include=*`,
+      `/classes/ItemReview/${reviews[1]}?include=user`,
+      `/classes/ItemReviewLike?where=${where({ itemReview: pointer('ItemReview', reviews[1]) })}&include=itemReview.user`,
+      `/classes/ItemQuestionLike?where=${where({ itemQuestion: pointer('ItemQuestion', questions[1]) })}&include=itemQuestion.user`,
+    ];
+    const never = [shown.phone, hidden.phone, await codeOf(shown), await codeOf(hidden)];
+    const nothingOfHidden = ['Hidden Author', hidden.profileId];
+    for (const [name, read] of [
+      ['a visitor', visitor],
+      ['another person', as(reader)],
+    ] as const) {
+      for (const path of roads) {
+        const answer = await read('GET', path);
+        const text = JSON.stringify(answer.body);
+        for (const secret of [...never, ...nothingOfHidden])
+          expect(text, `${name} ${path}`).not.toContain(secret);
+      }
+      for (const [className, hiddenName] of [
+        ['ItemReview', `H${'*'.repeat(11)}r`],
+        ['ItemQuestion', 'H****n A****r'],
+      ]) {
+        const listed = await read<{ results: { objectId: string; user?: Record<string, unknown> }[] }>(
+          'GET',
+          `/classes/${className}?where=${ofItem}&include=user&order=createdAt`,
+        );
+        expect(listed.status, `${name} ${className}`).toBe(200);
+        // the hidden name as the page shows it, and no more of that author
+        expect(
+          listed.body.results.map((r) => r.user?.fullName),
+          `${name} ${className}`,
+        ).toEqual(['Shown Author', hiddenName]);
+        const standIn = listed.body.results[1];
+        expect(standIn.user).toEqual({
+          __type: 'Object',
+          className: 'Users',
+          objectId: standIn.objectId,
+          fullName: hiddenName,
+        });
+      }
+    }
+  });
+});

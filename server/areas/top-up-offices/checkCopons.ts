@@ -27,6 +27,7 @@ import {
   ledgerAcl,
   repeatedRequest,
   runLedgerRequest,
+  settledRequest,
   snapshotKeys,
   userPointer,
 } from '../../kernel/ledger-requests.ts';
@@ -91,127 +92,149 @@ export const checkCopons = cloudFunctionWithSettings(contracts.checkCopons, ({ a
       // changed itself (the code is burned, the day's count is one more)
       const repeat = await repeatedRequest(request).catch(chargeRefusal);
       if (repeat) return chargeAnswer(repeat.row);
-      if (input.userId !== profile.id) refuse(commonRefusals.notYours);
-      const isUser = input.referenceType === 'user';
-      if (isUser && input.addToDept) refuse(couponRefusals.debtOnlyForOffice);
-      const settings = await settingsRow();
-      if (settings?.get(isUser ? 'isCoponsActive' : 'isCoponActiveOffice') !== true)
-        refuse(couponRefusals.serviceOff);
-      let receiving: AccountRef;
-      let office: Awaited<ReturnType<typeof callerOffice>> | undefined;
-      if (isUser) {
-        if (input.referenceId !== profile.id) refuse(commonRefusals.notYours);
-        receiving = personAccount(profile);
-      } else {
-        office = await callerOffice(profile, input.referenceId);
-        receiving = office.account;
-      }
-      const lockedUntil = couponLockEndsAt(profile.get('wrongAttempt'), profile.get('wrongAttemptDate'), now);
-      if (lockedUntil) refuse(couponRefusals.locked);
-      const dayStart = startOfDay(now);
-      const limit = dailyChargeLimitOf(settings?.toJSON() as Record<string, unknown> | undefined, isUser);
-      const ownerId = input.referenceId;
-      if (limit !== undefined) {
-        const [counted] = await ledgerSql().any<{ n: string }>(
-          `SELECT count(*) AS n FROM "${COUPON_CLASS}" WHERE "referenceType" = $1 AND "referenceId" = $2
-           AND "financialCouponStatus" = 'burned' AND "date" >= $3`,
-          [input.referenceType, ownerId, dayStart],
+      // a call of the same id at once, which may burn the code or reach a limit first, is waited
+      // for and its answer given, whatever this call's checks refused
+      const charge = async () => {
+        if (input.userId !== profile.id) refuse(commonRefusals.notYours);
+        const isUser = input.referenceType === 'user';
+        if (isUser && input.addToDept) refuse(couponRefusals.debtOnlyForOffice);
+        const settings = await settingsRow();
+        if (settings?.get(isUser ? 'isCoponsActive' : 'isCoponActiveOffice') !== true)
+          refuse(couponRefusals.serviceOff);
+        let receiving: AccountRef;
+        let office: Awaited<ReturnType<typeof callerOffice>> | undefined;
+        if (isUser) {
+          if (input.referenceId !== profile.id) refuse(commonRefusals.notYours);
+          receiving = personAccount(profile);
+        } else {
+          office = await callerOffice(profile, input.referenceId);
+          receiving = office.account;
+        }
+        const lockedUntil = couponLockEndsAt(
+          profile.get('wrongAttempt'),
+          profile.get('wrongAttemptDate'),
+          now,
         );
-        if (Number(counted.n) >= limit) refuse(couponRefusals.dailyCharge);
-      }
+        if (lockedUntil) refuse(couponRefusals.locked);
+        const dayStart = startOfDay(now);
+        const limit = dailyChargeLimitOf(settings?.toJSON() as Record<string, unknown> | undefined, isUser);
+        const ownerId = input.referenceId;
+        if (limit !== undefined) {
+          const [counted] = await ledgerSql().any<{ n: string }>(
+            `SELECT count(*) AS n FROM "${COUPON_CLASS}" WHERE "referenceType" = $1 AND "referenceId" = $2
+             AND "financialCouponStatus" = 'burned' AND "date" >= $3`,
+            [input.referenceType, ownerId, dayStart],
+          );
+          if (Number(counted.n) >= limit) refuse(couponRefusals.dailyCharge);
+        }
 
-      // the code is looked up only under an attempt taken for it
-      const stored = await wrongCodes.lookUp(profile, ip, () => findCoupon(normaliseCouponCode(input.code)));
-      if ((stored.financialCouponStatus ?? 'active') !== 'active') refuse(couponRefusals.used);
-      const isBatchCoupon = stored.financialCouponType === 'adminCode';
-      if (isBatchCoupon && stored.batchState !== 'active') refuse(couponRefusals.batchInactive);
-      const currency = (
-        (CURRENCY_KEYS as Record<string, unknown>)[String(stored.currency)] ? stored.currency : 'TRY'
-      ) as Currency;
-      const amount = Number(stored.amount) || 0;
-      const cents = toCents(amount);
-      if (cents <= 0) refuse(couponRefusals.used);
+        // the code is looked up only under an attempt taken for it
+        const stored = await wrongCodes.lookUp(profile, ip, () =>
+          findCoupon(normaliseCouponCode(input.code)),
+        );
+        if ((stored.financialCouponStatus ?? 'active') !== 'active') refuse(couponRefusals.used);
+        const isBatchCoupon = stored.financialCouponType === 'adminCode';
+        if (isBatchCoupon && stored.batchState !== 'active') refuse(couponRefusals.batchInactive);
+        const currency = (
+          (CURRENCY_KEYS as Record<string, unknown>)[String(stored.currency)] ? stored.currency : 'TRY'
+        ) as Currency;
+        const amount = Number(stored.amount) || 0;
+        const cents = toCents(amount);
+        if (cents <= 0) refuse(couponRefusals.used);
 
-      let row: ParseObject;
+        let row: ParseObject;
+        try {
+          row = await runLedgerRequest(request, async () => {
+            const payer = platformAccount(isBatchCoupon ? BATCH_COUPONS_ACCOUNT : OFFICE_COUPONS_ACCOUNT);
+            const keys = CURRENCY_KEYS[currency];
+            const snapshot = snapshotKeys(currency);
+            const moves: Move[] = [
+              {
+                ownerKey: payer.ownerKey,
+                ensure: payer.ensure,
+                keys,
+                kind: 'debit',
+                cents,
+                // every charge draws on it: changed last, just before the commit
+                shared: true,
+                snapshot: { old: snapshot.oldFrom, new: snapshot.newFrom },
+              },
+            ];
+            let intoDebt = 0;
+            if (office && input.addToDept) {
+              // the debt is paid off first, the rest goes to the main account
+              const owed = toCents(Number(office.debtAccount.get(keys.balance) ?? 0) || 0);
+              intoDebt = Math.min(Math.max(owed, 0), cents);
+              if (intoDebt > 0)
+                moves.push({ accountId: office.debtAccount.id!, keys, kind: 'debit', cents: intoDebt });
+            }
+            if (cents - intoDebt > 0)
+              moves.push({
+                ...moveAccountOf(receiving),
+                keys,
+                kind: 'credit',
+                cents: cents - intoDebt,
+                snapshot: { old: snapshot.oldTo, new: snapshot.newTo },
+              });
+            const checks: LedgerStatement[] = [];
+            if (limit !== undefined)
+              checks.push(
+                chargedTodayBelow(input.referenceType, ownerId, dayStart, limit, couponRefusals.dailyCharge),
+              );
+            // the coupon is burned in the paying transaction: of two charges of one code, one pays
+            const burn: LedgerStatement = {
+              sql: (value, expect) => `WITH burned AS (UPDATE "${COUPON_CLASS}"
+                    SET "financialCouponStatus" = 'burned', "userId" = ${value(profile.id)},
+                        "referenceType" = ${value(input.referenceType)}, "referenceId" = ${value(ownerId)},
+                        "date" = ${value(now)}, "updatedAt" = now()
+                    WHERE "objectId" = ${value(stored.objectId)} AND "financialCouponStatus" = 'active' RETURNING 1)
+                  SELECT ${expect('count(*) = 1')} AS n FROM burned`,
+              refusal: couponRefusals.used,
+            };
+            const received = office
+              ? cents - intoDebt > 0
+                ? office.account
+                : office.debtAccount
+              : receiving;
+            return {
+              moves,
+              statements: { checks, last: [burn] },
+              row: {
+                amount,
+                operationType: CHARGE_OPERATION,
+                referenceId: stored.objectId,
+                description: CHARGE_DESCRIPTION,
+                date: now,
+                currencyClinet: currency,
+                currencySaller: currency,
+                oldCurrency: currency,
+                newCurrency: currency,
+                oldBalance: amount,
+                newBalance: amount,
+                version: 4,
+                toUser: userPointer(loginOf(profile)),
+              },
+              acl: ledgerAcl(payer, received, ...(office ? [office.debtAccount] : [])),
+              complete: (results) => ({
+                fromAccountId: results[0].accountId,
+                toAccountId: results[results.length - 1].accountId,
+              }),
+            };
+          });
+        } catch (error) {
+          chargeRefusal(error);
+        }
+        await publishCoupon(stored.objectId, false);
+        return chargeAnswer(row);
+      };
       try {
-        row = await runLedgerRequest(request, async () => {
-          const payer = platformAccount(isBatchCoupon ? BATCH_COUPONS_ACCOUNT : OFFICE_COUPONS_ACCOUNT);
-          const keys = CURRENCY_KEYS[currency];
-          const snapshot = snapshotKeys(currency);
-          const moves: Move[] = [
-            {
-              ownerKey: payer.ownerKey,
-              ensure: payer.ensure,
-              keys,
-              kind: 'debit',
-              cents,
-              // every charge draws on it: changed last, just before the commit
-              shared: true,
-              snapshot: { old: snapshot.oldFrom, new: snapshot.newFrom },
-            },
-          ];
-          let intoDebt = 0;
-          if (office && input.addToDept) {
-            // the debt is paid off first, the rest goes to the main account
-            const owed = toCents(Number(office.debtAccount.get(keys.balance) ?? 0) || 0);
-            intoDebt = Math.min(Math.max(owed, 0), cents);
-            if (intoDebt > 0)
-              moves.push({ accountId: office.debtAccount.id!, keys, kind: 'debit', cents: intoDebt });
-          }
-          if (cents - intoDebt > 0)
-            moves.push({
-              ...moveAccountOf(receiving),
-              keys,
-              kind: 'credit',
-              cents: cents - intoDebt,
-              snapshot: { old: snapshot.oldTo, new: snapshot.newTo },
-            });
-          const checks: LedgerStatement[] = [];
-          if (limit !== undefined)
-            checks.push(
-              chargedTodayBelow(input.referenceType, ownerId, dayStart, limit, couponRefusals.dailyCharge),
-            );
-          // the coupon is burned in the paying transaction: of two charges of one code, one pays
-          const burn: LedgerStatement = {
-            sql: (value, expect) => `WITH burned AS (UPDATE "${COUPON_CLASS}"
-                  SET "financialCouponStatus" = 'burned', "userId" = ${value(profile.id)},
-                      "referenceType" = ${value(input.referenceType)}, "referenceId" = ${value(ownerId)},
-                      "date" = ${value(now)}, "updatedAt" = now()
-                  WHERE "objectId" = ${value(stored.objectId)} AND "financialCouponStatus" = 'active' RETURNING 1)
-                SELECT ${expect('count(*) = 1')} AS n FROM burned`,
-            refusal: couponRefusals.used,
-          };
-          const received = office ? (cents - intoDebt > 0 ? office.account : office.debtAccount) : receiving;
-          return {
-            moves,
-            statements: { checks, last: [burn] },
-            row: {
-              amount,
-              operationType: CHARGE_OPERATION,
-              referenceId: stored.objectId,
-              description: CHARGE_DESCRIPTION,
-              date: now,
-              currencyClinet: currency,
-              currencySaller: currency,
-              oldCurrency: currency,
-              newCurrency: currency,
-              oldBalance: amount,
-              newBalance: amount,
-              version: 4,
-              toUser: userPointer(loginOf(profile)),
-            },
-            acl: ledgerAcl(payer, received, ...(office ? [office.debtAccount] : [])),
-            complete: (results) => ({
-              fromAccountId: results[0].accountId,
-              toAccountId: results[results.length - 1].accountId,
-            }),
-          };
-        });
+        return await charge();
       } catch (error) {
-        chargeRefusal(error);
+        if ((error as { code?: number }).code !== BUSINESS_RULE_ERROR) throw error;
+        const settled = await settledRequest(request).catch(chargeRefusal);
+        if (settled) return chargeAnswer(settled.row);
+        throw error;
       }
-      await publishCoupon(stored.objectId, false);
-      return chargeAnswer(row);
     },
   };
 });

@@ -456,6 +456,17 @@ describe('checkCopons repeated with its request id', () => {
     expect(await balanceOf(backend, person.accountId)).toBe(12.5);
   });
 
+  it('answers every call of one id sent at once with the one charge, credited once', async () => {
+    const office = await newOffice(100);
+    const code = await mintedCode(office, 4.5);
+    const person = await personWithAccount();
+    const requestId = newRequestId();
+    const answers = await Promise.all(Array.from({ length: 10 }, () => charge(person, code, { requestId })));
+    for (const answer of answers)
+      expect(answer.body, JSON.stringify(answer.body)).toEqual({ result: { currency: 'TRY', amount: 4.5 } });
+    expect(await balanceOf(backend, person.accountId)).toBe(4.5);
+  });
+
   it('refuses the id for another code, or from another person, and moves nothing', async () => {
     const office = await newOffice(100);
     const [code, other] = [await mintedCode(office, 5), await mintedCode(office, 7)];

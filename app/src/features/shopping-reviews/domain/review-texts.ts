@@ -1,16 +1,8 @@
-import { isQuestionText } from '../../../../../contracts/shopping-reviews.ts';
-
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The characters a person sees: a letter with its marks is one. */
-const characters = (text: string): string[] => Array.from(segmenter.segment(text), (s) => s.segment);
-
-/** First and last character kept, every one between them a "*"; under two characters unchanged. */
-function masked(text: string): string {
-  const chars = characters(text);
-  if (chars.length < 2) return text;
-  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1];
-}
+import {
+  hiddenAskerName,
+  hiddenReviewerName,
+  isQuestionText,
+} from '../../../../../contracts/shopping-reviews.ts';
 
 /**
  * A reviewer's name as a review shows it: unchanged when the reviewer lets it show, otherwise
@@ -18,12 +10,12 @@ function masked(text: string): string {
  */
 export function handelShowNameReview(fullName: string | null | undefined, showMyName: boolean): string {
   const name = fullName ?? '';
-  return showMyName ? name : masked(name);
+  return showMyName ? name : hiddenReviewerName(name);
 }
 
 /** An asker's name hidden word by word; the blanks stay as they are. */
 export function censorName(text: string): string {
-  return text.split(' ').map(masked).join(' ');
+  return hiddenAskerName(text);
 }
 
 /** How many dots the picture viewer shows at once. */
