@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
 import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
+import type { TransfierFavorite } from '../domain/transfier-favorite.ts';
 import type { ReceiveType } from './transfer-confirmation.ts';
 
 /** The confirmation's choices: the receiving account, the save to the favourites, the PIN. */
@@ -22,4 +24,32 @@ export const transfierAmountUserFromProvider = atom<StoredForm<ConfirmationValue
 /** Empties the confirmation's three controls (no receiving account chosen). */
 export function resetConfirmationForm(form: StoredForm<ConfirmationValues>): void {
   form.reset({ addToFavoraite: false, reciveType: undefined, pinCode: '' });
+}
+
+/** The transfer page's choices: the amount as typed, the paying currency and the receiver. */
+export interface TransferPageValues {
+  amount: string;
+  selectedCurrency: string | null;
+  selectedUser: TransfierFavorite | undefined;
+  isSelectedFactory: boolean;
+}
+
+const pageStart = (): TransferPageValues => ({
+  amount: '',
+  selectedCurrency: 'TRY',
+  selectedUser: undefined,
+  isSelectedFactory: false,
+});
+
+/**
+ * The transfer page's form, one per TRY ceiling for the app's run: a page opened again with the
+ * same ceiling finds what was left in it. Only a saved recipient's confirmation empties it.
+ */
+export const transfierFormProvider = atomFamily((_maxAmountTRY: number) =>
+  atom<StoredForm<TransferPageValues>>(createStoredForm(pageStart())),
+);
+
+/** Empties the transfer page's form. */
+export function resetTransferPageForm(form: StoredForm<TransferPageValues>): void {
+  form.reset(pageStart());
 }
