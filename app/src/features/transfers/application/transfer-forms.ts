@@ -53,3 +53,28 @@ export const transfierFormProvider = atomFamily((_maxAmountTRY: number) =>
 export function resetTransferPageForm(form: StoredForm<TransferPageValues>): void {
   form.reset(pageStart());
 }
+
+/** How the new recipient is named: by recipient code or by phone number (none chosen at first). */
+export type RecipientMode = 'iban' | 'phone' | undefined;
+
+export interface NewRecipientValues {
+  iban: string;
+  phone: string;
+  type: RecipientMode;
+}
+
+const newRecipientStart = (): NewRecipientValues => ({ iban: '', phone: '', type: undefined });
+
+/**
+ * The new-recipient sheet's form, one for the app's run: closing the sheet keeps it; choosing a
+ * way, "العودة" and a read QR code empty it.
+ */
+export const formNewTransfierFavoriteBottomNavigation = atom<StoredForm<NewRecipientValues>>(
+  createStoredForm(newRecipientStart()),
+);
+
+/** Empties the new-recipient form, then names the way when one is given. */
+export function resetNewRecipientForm(form: StoredForm<NewRecipientValues>, type?: RecipientMode): void {
+  form.reset(newRecipientStart());
+  if (type) form.setFieldValue('type', type);
+}
