@@ -1,30 +1,35 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { User } from '../../../core/domain/user.ts';
 import { clearOverlay } from '../../../core/presentation/components/overlay-state.ts';
+import { ToastOverlay } from '../../../core/presentation/components/toast-overlay.tsx';
 import { appStore } from '../../../core/state/app-store.ts';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
 import { parseTransfierFavoriteRepositoryProvider } from '../data/transfier-favorite-repository.ts';
+import { setReciverObject, TransfierFavorite } from '../domain/transfier-favorite.ts';
 import { TransfierAmountPage } from './transfier-amount-page.tsx';
 
 const ceilings = { TRY: 4321, USD: 500, Euro: 500, SYP: 5e6 };
 
-async function openPage(onClose: () => void = () => {}, limits = ceilings) {
+async function openPage(onClose: () => void = () => {}, limits = ceilings, saved: TransfierFavorite[] = []) {
   appStore.set(authNotifierProvider, {
     state: 'data',
     value: { status: 'authrized', user: User.clone({ objectId: 'userA' }) },
   });
-  appStore.set(parseTransfierFavoriteRepositoryProvider, { getAllMyFavorite: async () => [] } as never);
+  appStore.set(parseTransfierFavoriteRepositoryProvider, { getAllMyFavorite: async () => saved } as never);
   return renderWithApp(
-    <TransfierAmountPage
-      ceilings={limits}
-      senderId="userA"
-      senderType="user"
-      isFromDeptAccount={false}
-      isPinRequired
-      onClose={onClose}
-    />,
+    <>
+      <ToastOverlay />
+      <TransfierAmountPage
+        ceilings={limits}
+        senderId="userA"
+        senderType="user"
+        isFromDeptAccount={false}
+        isPinRequired
+        onClose={onClose}
+      />
+    </>,
   );
 }
 
@@ -58,6 +63,27 @@ describe('the transfer page', () => {
     expect(amountField().value).toBe('25');
     again.unmount();
     await openPage(() => {}, { ...ceilings, TRY: 99 });
+    expect(amountField().value).toBe('');
+  });
+
+  it("is emptied when a saved recipient's confirmation closes, and the page closes with it", async () => {
+    const row = TransfierFavorite.clone({
+      objectId: 'fav1',
+      favoriteReciver: 'userB',
+      favoriteReciverType: 'user',
+    });
+    setReciverObject(row, User.clone({ objectId: 'userB', fullName: 'مستخدم B' }));
+    let closed = 0;
+    const limits = { ...ceilings, TRY: 777 };
+    const page = await openPage(() => closed++, limits, [row]);
+    fireEvent.change(amountField(), { target: { value: '25' } });
+    fireEvent.click(await screen.findByRole('option', { name: /مستخدم B/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'إرسال' }));
+    const confirmation = await screen.findByRole('dialog', { name: 'تأكيد عملية التحويل' });
+    fireEvent.click(within(confirmation).getByRole('button', { name: 'العودة' }));
+    expect(closed).toBe(1);
+    page.unmount();
+    await openPage(() => {}, limits, [row]);
     expect(amountField().value).toBe('');
   });
 });
