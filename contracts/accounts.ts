@@ -10,6 +10,21 @@ export function isPasswordVerifier(value: unknown): value is string {
   return typeof value === 'string' && /^[0-9a-f]{64}$/.test(value);
 }
 
+/** The refusals of a PIN check, which the client reads too. */
+export const pinMessages = {
+  wrong: (left: number) => `رمز الأمان الخاص بك غير صحيح تبقي لديك ${left} محاولات`,
+  blockedNow: 'تم حظر حسابك من الدفع لمدة ساعة',
+  blocked: (minutes: number) => `الوقت المتبقي لفك الحظر ${minutes} دقيقة`,
+  notSet: 'لم يتم تعيين رمز الأمان بعد',
+} as const;
+
+/** Whether a refusal is a wrong PIN that leaves attempts (not the one that blocks, nor a block running). */
+export function isWrongPinRefusal(message: string): boolean {
+  const [head = '', tail = ''] = pinMessages.wrong(0).split('0');
+  if (!message.startsWith(head) || !message.endsWith(tail)) return false;
+  return /^\d+$/.test(message.slice(head.length, message.length - tail.length));
+}
+
 /** A PIN: six digits. */
 export function isPinCode(value: unknown): value is string {
   return typeof value === 'string' && /^\d{6}$/.test(value);

@@ -44,11 +44,10 @@ export function characterCount(text: string): number {
   return Array.from(text).length;
 }
 
-/** A question is 1 to 200 characters, blanks around it not counted. */
+/** A question is kept as typed: at most 200 characters, and not blanks alone. */
 export function isQuestionText(value: unknown): value is string {
   if (typeof value !== 'string') return false;
-  const count = characterCount(value.trim());
-  return count >= 1 && count <= QUESTION_MAX;
+  return characterCount(value.trim()) >= 1 && characterCount(value) <= QUESTION_MAX;
 }
 
 /** The state of an order line that has reached its buyer: its product may be reviewed. */

@@ -184,6 +184,15 @@ test.describe('a phone 360 px wide', () => {
     expect(await unreachableControls(page), 'store dialog').toEqual([]);
   });
 
+  test('the PIN-change dialog keeps every box on the screen', async ({ page }) => {
+    await restoreSession(page, 'user-a');
+    await page.goto('/my-profile');
+    await page.getByRole('button', { name: 'تغيير رمز الأمان الخاص بك' }).click();
+    const dialog = page.getByRole('dialog', { name: 'تغيير رمز الأمان الخاص بك' });
+    await expect(dialog.getByLabel('تأكيد رمز الامان 6', { exact: true })).toBeVisible();
+    expect(await unreachableControls(page), 'PIN dialog').toEqual([]);
+  });
+
   test('the send sheet and the transfer confirmation keep every control reachable', async ({ page }) => {
     await restoreSession(page, 'user-a');
     await page.goto('/my-profile');

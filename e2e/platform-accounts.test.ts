@@ -145,3 +145,22 @@ test('a finance admin who may only view sees the charge disabled', async ({ page
   await expect(account.table('حساب هدايا الإحالة').getByText('هدية الإحالة').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'شحن الحساب', exact: true })).toBeDisabled();
 });
+
+test("a row of the debt account opens its receiver's owner: the office for a debt, the platform's notice for a repayment", async ({
+  page,
+}) => {
+  await restoreSession(page, 'admin');
+  const account = new PlatformAccountPage(page);
+  await account.open('/top-up-office-dept-account');
+  const table = account.table('حساب الدين للمكاتب');
+  const rowOf = (text: string) => table.getByRole('row').filter({ hasText: text }).first().getByText(text);
+  await rowOf('تم تحويل دين إلى مكتب').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await rowOf('تم تحويل تسديد دين').click();
+  await expect(
+    page.getByText('يرجى الأنتقال إلى صفحات حركة الصندوق لرؤية تفاصيل حسابات التطبيق'),
+  ).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

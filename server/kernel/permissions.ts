@@ -1,4 +1,5 @@
 import {
+  firstEntryFor,
   hasRight,
   type PermissionEntry,
   type PermissionRight,
@@ -23,6 +24,14 @@ export async function adminHasRight(
   const profile = await profileOf(user);
   if (!profile || profile.get('isAdmin') !== true) return false;
   return hasRight(profile.get('permissions') as PermissionEntry[] | undefined, code, right);
+}
+
+/** Whether the login account is an admin whose list holds the permission at all, whatever its three rights. */
+export async function adminHasEntry(user: ParseUser | undefined, code: string): Promise<boolean> {
+  if (!user) return false;
+  const profile = await profileOf(user);
+  if (!profile || profile.get('isAdmin') !== true) return false;
+  return firstEntryFor(profile.get('permissions') as PermissionEntry[] | undefined, code) !== undefined;
 }
 
 /** A check for admin functions: the caller must hold the code's right (the master key passes). */

@@ -1,3 +1,4 @@
+import { pinMessages } from '../../contracts/accounts.ts';
 import { writeSecurityLog } from './audit-logs.ts';
 import { refuse } from './errors.ts';
 import { sqlClient } from './ledger.ts';
@@ -15,12 +16,7 @@ export type PinCheck =
   | { ok: false; reason: 'blocked'; blockedUntil: Date; justBlocked: boolean }
   | { ok: false; reason: 'notSet' };
 
-export const pinMessages = {
-  wrong: (left: number) => `رمز الأمان الخاص بك غير صحيح تبقي لديك ${left} محاولات`,
-  blockedNow: 'تم حظر حسابك من الدفع لمدة ساعة',
-  blocked: (minutes: number) => `الوقت المتبقي لفك الحظر ${minutes} دقيقة`,
-  notSet: 'لم يتم تعيين رمز الأمان بعد',
-} as const;
+export { pinMessages } from '../../contracts/accounts.ts';
 
 function ownerIdOf(profile: ParseObject): string | undefined {
   return (profile.get('owner') as ParseObject | undefined)?.id;

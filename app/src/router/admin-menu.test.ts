@@ -111,23 +111,20 @@ describe('the admin menu by viewer', () => {
     expect(loaded.find((m) => m.route === '/dashboard/gallery_page')!.count).toBe(5);
   });
 
-  it('the operations header adds up the delivery stages listed under it', () => {
+  it("the operations header shows the count of the shopping operations' order lines", () => {
     const stages = {
       waitingDriverItemRequestsCount: 1,
       waitingForDriverItemRequestsCount: 2,
       driverOnWayItemRequestsCount: 3,
       deliveryOfficeReceivedItemRequestsCount: 4,
       acceptByUserItemRequestsCount: 5,
-      // the open, received and cancelled lines of the shopping-operations pages, which are not listed here
+      // the open, received and cancelled lines of the shopping-operations pages
       shoppingOperationsAccountsCount: 100,
     };
     const shopping = dashboardItems(adminMenuRows(), stages, admin).find((m) =>
       (m.children ?? []).some((c) => c.title === 'العمليات'),
     )!;
-    const children = shopping.children!;
-    const at = children.findIndex((c) => c.title === 'العمليات' && c.isHeader);
-    const rows = children.slice(at + 1).filter((c) => c.route?.includes('/item-requests-'));
-    expect(rows).toHaveLength(5);
-    expect(children[at]!.count).toBe(rows.reduce((sum, row) => sum + row.count!, 0));
+    const header = shopping.children!.find((c) => c.title === 'العمليات' && c.isHeader);
+    expect(header!.count).toBe(100);
   });
 });

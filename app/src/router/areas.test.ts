@@ -11,7 +11,6 @@ import {
 } from '../features/prizes/presentation/code-generation-pages.tsx';
 import { ActiveGiftsPage, UnActiveGiftsPage } from '../features/prizes/presentation/gifts-pages.tsx';
 import { AdminNotificationPage } from '../features/notifications/presentation/admin-notification-page.tsx';
-import { DeliveryAgencyNotificationPage } from '../features/notifications/presentation/notification-page.tsx';
 import {
   ActiveProductsPage,
   UnActiveProductsPage,
@@ -31,7 +30,6 @@ describe('the route lines lead to their pages', () => {
     ['splash', '/splash', SplashPage],
     ['auth', '/auth', AuthFlowPage],
     ['info-page', '/info-page', PolicyPage],
-    ['delivery-agency-notification', '/delivery-agency/notification', DeliveryAgencyNotificationPage],
   ] as const)('"%s" at %s', async (name: RouteName, path, Page: ComponentType) => {
     expect(routes[name]).toBe(path);
     const line = routeEntries.find((e) => e.name === name);

@@ -88,6 +88,22 @@ describe('account statement page', () => {
     expect(asReceiver.html).toContain('>0</td><td data-label="Balance after">12</td>');
   });
 
+  it("answers a row's token with the ids of both accounts, also the one the reader may not read", async () => {
+    const asReceiver = restClient(backend, { sessionToken: b.sessionToken });
+    const listed = await asReceiver<{ results: Record<string, unknown>[] }>(
+      'GET',
+      `/classes/Transactions?where=${encodeURIComponent(JSON.stringify({ objectId: answer.transactionId }))}&include=fromAccountId,toAccountId`,
+    );
+    // the payer's account is not the receiver's to read: the row comes without it
+    expect(listed.body.results[0]?.fromAccountId).toBeUndefined();
+    const res = await callFunction(backend, b.sessionToken)<{ token: string; f: string; t: string }>(
+      'accountStatementToken',
+      { v: 1, p: answer.transactionId },
+    );
+    expect(res.body.result).toMatchObject({ f: answer.fromId, t: answer.toId });
+    expect((await statement({ ...link, token: res.body.result.token })).status).toBe(200);
+  });
+
   it('lists a date range of the owner’s account with a token it asked for', async () => {
     const tokenRes = await callFunction(backend, a.sessionToken)<{ token: string }>('accountStatementToken', {
       v: 2,

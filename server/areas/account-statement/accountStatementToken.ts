@@ -4,6 +4,7 @@ import { refuse } from '../../kernel/errors.ts';
 import { ACCOUNTS_CLASS, LEDGER_CLASS } from '../../kernel/ledger.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import { issueStatementToken } from '../../kernel/statement-token.ts';
+import type { ParseObject } from '../../kernel/parse.ts';
 import { fetchOrUndefined, readable } from './statement-page.ts';
 
 export const accountStatementToken = cloudFunction(contracts.accountStatementToken, {
@@ -11,6 +12,9 @@ export const accountStatementToken = cloudFunction(contracts.accountStatementTok
     if (!user) refuse(commonRefusals.notYours);
     const object = await fetchOrUndefined(input.v === 1 ? LEDGER_CLASS : ACCOUNTS_CLASS, input.p);
     if (!(await readable(object, user.id!))) refuse(commonRefusals.notYours);
-    return { token: issueStatementToken(user.id!, input.v, input.p) };
+    const token = issueStatementToken(user.id!, input.v, input.p);
+    if (input.v !== 1) return { token };
+    const idOf = (key: string) => (object!.get(key) as ParseObject | undefined)?.id ?? '';
+    return { token, f: idOf('fromAccountId'), t: idOf('toAccountId') };
   },
 });

@@ -13,7 +13,8 @@ import {
 import { refuse } from '../../kernel/errors.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
-import { addUserToRole, registerRoleNames } from '../../kernel/role-members.ts';
+import { clearProfilePointers } from '../../kernel/profile-pointers.ts';
+import { addUserToRole, registerRoleNames, removeUserFromRole } from '../../kernel/role-members.ts';
 import { DRIVER_STAFF_ROLE, OFFICE_STAFF_ROLE } from './classes.ts';
 import { changedKeys, defineTriggers } from '../../kernel/define-trigger.ts';
 import { editorRoleOf } from '../../kernel/admin-roles.ts';
@@ -154,6 +155,14 @@ async function afterSavePlace(kind: PlaceKind, request: WriteRequest): Promise<v
     await addUserToRole(Parse.User.createWithoutData(login) as ParseUser, DRIVER_ROLE);
 }
 
+/** A deleted office or driver: its owner's profile no longer points to it; a driver's login leaves the drivers' role. */
+async function afterDeletePlace(kind: PlaceKind, request: { object: ParseObject }): Promise<void> {
+  const logins = await clearProfilePointers(kind.profileKey, kind.className, request.object.id!);
+  if (kind !== DRIVER) return;
+  for (const login of logins)
+    await removeUserFromRole(Parse.User.createWithoutData(login) as ParseUser, DRIVER_ROLE);
+}
+
 /**
  * A favourite driver belongs to the person who creates it (the door lets a signed-in caller name
  * the driver alone): the server writes the caller's profile as "user" and an access list of the
@@ -182,6 +191,7 @@ export function registerDeliveryTriggers(): void {
     defineTriggers(kind.className, {
       beforeSave: ((request: WriteRequest) => beforeSavePlace(kind, request)) as never,
       afterSave: ((request: WriteRequest) => afterSavePlace(kind, request)) as never,
+      afterDelete: ((request: WriteRequest) => afterDeletePlace(kind, request)) as never,
     });
   }
   defineTriggers(FAVORITE_DRIVERS_CLASS, {

@@ -251,6 +251,38 @@ describe('push functions', () => {
     expect((await people.userA.client('POST', '/classes/PushRecords', { title: 'x' })).status).not.toBe(201);
   });
 
+  it.each([
+    ["an entry of the users' roles without any right", 'Users Roles', false, 200],
+    ['the add right of notifications', 'Notifications Management', true, 200],
+    ['the edit right of users alone', 'Users Management', true, 400],
+  ])(
+    '"sendSinglePush" to a person from an admin holding %s',
+    async (_name, permissionName, rights, status) => {
+      const staff = await newPhonePerson(backend);
+      await master('PUT', `/classes/Users/${staff.profileId}`, {
+        isAdmin: true,
+        permissions: [
+          {
+            permissionName,
+            permissionTranslate: permissionName,
+            isView: rights,
+            isAdd: rights,
+            isEdit: rights,
+          },
+        ],
+      });
+      const title = `staff ${randomUUID()}`;
+      const res = await call(restClient(backend, { sessionToken: staff.sessionToken }), 'sendSinglePush', {
+        user: usersPointer(people.userB.profileId),
+        title,
+        body: 'x',
+        notificationReferenceType: 'app',
+      });
+      expect(res.status).toBe(status);
+      expect(await rowsTitled(title)).toHaveLength(status === 200 ? 1 : 0);
+    },
+  );
+
   it('"sendSinglePush" without a user or type addresses the caller with an admin row', async () => {
     const title = `self ${randomUUID()}`;
     await call(people.admin.client, 'sendSinglePush', { title, body: 'x' });

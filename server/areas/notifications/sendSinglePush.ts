@@ -5,7 +5,7 @@ import { partnerState } from '../../../contracts/partners.ts';
 import { refuse } from '../../kernel/errors.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
-import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
+import { adminHasEntry, adminHasRight, profileOf } from '../../kernel/permissions.ts';
 import {
   administeredRecordOf,
   partnerOfProfile,
@@ -33,13 +33,14 @@ async function waitingAgentOf(caller: ParseUser | undefined): Promise<ParseObjec
   return agent && partnerState(agent.attributes) === 'waiting' ? agent : undefined;
 }
 
-// one person: an admin holding the add right of notifications or the edit right of users; the
+// one person: an admin holding the add right of notifications or any entry of the users' roles
+// (the right the people lists send with); the
 // owner of a partner record from whoever administers that record; and a factory agent's
 // application notice from its applicant, once, to the staff of factory agents
 export const sendSinglePush = cloudFunction(contract, {
   async handler({ user, input }) {
     const type = input.notificationReferenceType ?? 'admin';
-    const isStaff = (await adminHasRight(user, 'NM', 'add')) || (await adminHasRight(user, 'UM', 'edit'));
+    const isStaff = (await adminHasRight(user, 'NM', 'add')) || (await adminHasEntry(user, 'UR'));
     if (!isStaff && !(await profileOf(user!))) refuse(commonRefusals.notYours);
     const admin = await callerProfile(user);
     // the app addresses an applicant's notice to the applicant's own profile, as it does every

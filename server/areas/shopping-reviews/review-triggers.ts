@@ -98,7 +98,6 @@ async function beforeQuestionSave(request: SaveRequest): Promise<void> {
   if (!isQuestionText(row.get('question'))) refuse(commonRefusals.badInput);
   const shareName = row.get('shareName') as unknown;
   if (shareName != null && typeof shareName !== 'boolean') refuse(commonRefusals.badInput);
-  row.set('question', (row.get('question') as string).trim());
   row.set('shareName', shareName === true);
   row.set('user', Parse.Object.extend('Users').createWithoutData(profile.id!));
   row.unset('sallerResponse');

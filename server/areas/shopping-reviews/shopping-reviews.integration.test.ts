@@ -285,6 +285,7 @@ describe('questions to the seller', () => {
     for (const [name, body] of [
       ['empty', ask('   ')],
       ['201 characters', ask('x'.repeat(201))],
+      ['201 characters with a blank', ask(` ${'x'.repeat(200)}`)],
       ['no product', ask('hello', { item: pointer('Items', 'nothing') })],
     ] as const) {
       expect((await as(asker)('POST', '/classes/ItemQuestion', body)).status, name).toBe(400);
@@ -310,6 +311,9 @@ describe('questions to the seller', () => {
     const { linked } = await answer(p.owner, 'ItemQuestion', id, 'yes');
     expect(linked.status).toBe(200);
     expect(await row('ItemQuestion', id)).toMatchObject({ question: 'x'.repeat(200), shareName: true });
+
+    const typed = await as(asker)<{ objectId: string }>('POST', '/classes/ItemQuestion', ask(' what size? '));
+    expect(await row('ItemQuestion', typed.body.objectId)).toMatchObject({ question: ' what size? ' });
   });
 });
 

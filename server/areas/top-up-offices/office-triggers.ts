@@ -11,7 +11,8 @@ import { ALL_AMOUNT_KEYS } from '../../kernel/financial-accounts.ts';
 import { ACCOUNTS_CLASS } from '../../kernel/ledger.ts';
 import { getOrUndefined, Parse, type ParseObject, type ParseUser } from '../../kernel/parse.ts';
 import { adminHasRight, profileOf } from '../../kernel/permissions.ts';
-import { addUserToRole, registerRoleNames } from '../../kernel/role-members.ts';
+import { clearProfilePointers } from '../../kernel/profile-pointers.ts';
+import { addUserToRole, registerRoleNames, removeUserFromRole } from '../../kernel/role-members.ts';
 import { loginOf, officeAccountKey, officeDebtAccountKey } from './offices.ts';
 import { changedKeys, defineTriggers } from '../../kernel/define-trigger.ts';
 
@@ -112,6 +113,13 @@ async function afterSaveOffice(request: { object: ParseObject }): Promise<void> 
   if (login) await addUserToRole(Parse.User.createWithoutData(login) as ParseUser, OFFICE_ROLE);
 }
 
+/** A deleted office: its owner's profile no longer points to it and the owner leaves the offices' role. */
+async function afterDeleteOffice(request: { object: ParseObject }): Promise<void> {
+  const logins = await clearProfilePointers('topUpOfficeId', TOP_UP_OFFICE_CLASS, request.object.id!);
+  for (const login of logins)
+    await removeUserFromRole(Parse.User.createWithoutData(login) as ParseUser, OFFICE_ROLE);
+}
+
 export function registerOfficeTriggers(): void {
   registerRoleNames(OFFICE_ROLE);
   // an office keeps its owner and its creator
@@ -120,5 +128,6 @@ export function registerOfficeTriggers(): void {
     fixedKeys: ['owner', 'userCreater'],
     beforeSave: beforeSaveOffice as never,
     afterSave: afterSaveOffice as never,
+    afterDelete: afterDeleteOffice as never,
   });
 }

@@ -1,7 +1,7 @@
 import type { Currency } from '../../../contracts/shared/ledger.ts';
 import { toCents } from '../../../contracts/shared/ledger.ts';
 import { ensurePlatformAccount } from '../../kernel/financial-accounts.ts';
-import { ACCOUNTS_CLASS, CURRENCY_KEYS, fromCents } from '../../kernel/ledger.ts';
+import { ACCOUNTS_CLASS, CURRENCY_KEYS } from '../../kernel/ledger.ts';
 import { ledgerAcl, runLedgerRequest, serverRequestId, snapshotKeys } from '../../kernel/ledger-requests.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
 
@@ -61,13 +61,8 @@ async function move(requestId: string, m: DemoMove): Promise<void> {
         }).filter(([, value]) => value !== undefined),
       ),
       acl: ledgerAcl(...(m.from ? [m.from] : []), m.to),
-      complete: (results) => {
-        const paid = m.from ? results.find((r) => r.accountId === m.from!.id) : undefined;
-        return {
-          oldBalance: fromCents(paid?.oldCents ?? 0),
-          newBalance: m.amount,
-        };
-      },
+      // the money functions keep the amount sent in both figures; the sides' balances are the snapshots
+      complete: () => ({ oldBalance: m.amount, newBalance: m.amount }),
     }),
   );
 }

@@ -279,6 +279,33 @@ describe('the demo rows of the finance pages', () => {
     expect(donations.some((d) => fromKind(d) === 'user')).toBe(true);
     expect(donations.some((d) => fromKind(d) !== 'user')).toBe(true);
   });
+
+  it('carry, as the money functions write them, the amount sent and what each side moved by it', async () => {
+    const rows = (
+      await master<{ results: Row[] }>(
+        'GET',
+        `/classes/Transactions?where=${where({ requestId: { $regex: '^demo-finance-row:' } })}&limit=1000`,
+      )
+    ).body.results;
+    expect(rows.length).toBeGreaterThan(20);
+    const wrong = rows.flatMap((row) => {
+      const currency = String(row.currencyClinet);
+      const amount = cents(row.amount);
+      const moved = (side: 'From' | 'To') =>
+        Math.abs(
+          cents(row[`new${currency}Balance${side}Account`]) -
+            cents(row[`old${currency}Balance${side}Account`]),
+        );
+      const faults = [
+        cents(row.oldBalance) !== amount && 'oldBalance',
+        cents(row.newBalance) !== amount && 'newBalance',
+        row.fromAccountId !== undefined && moved('From') !== amount && 'from side',
+        moved('To') !== amount && 'to side',
+      ].filter(Boolean);
+      return faults.length ? [`${String(row.description)} ${String(row.amount)}: ${faults.join(', ')}`] : [];
+    });
+    expect(wrong).toEqual([]);
+  });
 });
 
 describe('live rows of a platform account', () => {

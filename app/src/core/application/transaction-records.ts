@@ -11,9 +11,16 @@ import { localeProvider } from '../../translation/my-i18n.ts';
 import { statementLanguage } from '../domain/transfer-request.ts';
 import { recordStatementLink } from '../domain/statement-link.ts';
 
+/** A row's statement token with the ids of the row's two accounts. */
+export interface RowStatementToken {
+  token: string;
+  f?: string;
+  t?: string;
+}
+
 /** The door to "accountStatementToken"; a test puts a fake in with `store.set`. */
-export const statementTokenProvider = atom<{ of(rowId: string): Promise<string> }>({
-  of: async (rowId) => (await callFunction(accountStatementToken, { v: 1, p: rowId })).token,
+export const statementTokenProvider = atom<{ of(rowId: string): Promise<RowStatementToken> }>({
+  of: (rowId) => callFunction(accountStatementToken, { v: 1, p: rowId }),
 });
 
 /** The account chips of the page, in order: the person's own and each active partner record. */
@@ -40,13 +47,17 @@ export function recordAccountOf(
   return auth?.userFinancialAccount;
 }
 
-/** The statement address of one listed transfer, with a fresh token for it. */
+/**
+ * The statement address of one listed transfer, with a fresh token for it. The accounts' ids come
+ * with the token: a listed row lacks the account of the other side when the reader may not read it.
+ */
 export async function recordStatementUrl(store: Store, row: Transactions): Promise<string> {
-  const token = await store.get(statementTokenProvider).of(row.id ?? '');
+  const { token, f, t } = await store.get(statementTokenProvider).of(row.id ?? '');
   return recordStatementLink(
     store.get(serverURLProvider),
     row,
     statementLanguage(store.get(localeProvider)),
     token,
+    { f, t },
   );
 }

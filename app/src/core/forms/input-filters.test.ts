@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  amountOrEmpty,
   decimalNumberText,
   digitsAndPoints,
   leadingDigits,
@@ -54,5 +55,19 @@ describe('the positive decimal with a maximum of 99 (a discount rate)', () => {
     ['5a', '5', '5'],
   ])('typing %s after %s keeps %s', (next, previous, kept) => {
     expect(rate(next, previous)).toBe(kept);
+  });
+});
+
+describe('the amount of a transfer', () => {
+  it.each([
+    ['-5', ''],
+    ['5-', ''],
+    ['abc', ''],
+    ['.', ''],
+    ['12.', '12.'],
+    ['.5', '.5'],
+    ['١٢٫٥', '12.5'],
+  ])('%j typed keeps %j', (typed, kept) => {
+    expect(amountOrEmpty(typed)).toBe(kept);
   });
 });

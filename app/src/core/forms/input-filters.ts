@@ -1,3 +1,5 @@
+import { normaliseDigits } from '../helpers/formatting.ts';
+
 /**
  * Edit filters of text inputs: each takes the text an edit would leave and the text before it
  * and answers the text the field keeps.
@@ -25,6 +27,15 @@ export const decimalNumberText: EditFilter = (next, previous) => {
   const kept = digitsAndPoints(next, previous);
   return kept === '' || /^(\d+\.?\d*|\.\d+)$/.test(kept) ? kept : previous;
 };
+
+/**
+ * An amount as typed: a text that reads as a decimal number at or above 0 stays ("12", "12.", ".5"),
+ * any other ("-5", "1a", ".") empties the field; Arabic-Indic digits and decimal commas count.
+ */
+export function amountOrEmpty(text: string): string {
+  const typed = normaliseDigits(text).replace(/[٫,]/g, '.').trim();
+  return /^(\d+\.?\d*|\.\d+)$/.test(typed) ? typed : '';
+}
 
 /** A whole number in plain form ("007" → "7"); anything else empties the field. */
 export const wholeNumberOrEmpty: EditFilter = (next) =>

@@ -208,6 +208,8 @@ export class TableNotifer<T> extends Notifier<TableState<T>> {
 export interface TableNotiferProvider<T> extends NotifierProvider<TableState<T>, TableNotifer<T>> {
   /** Releases the holder of a store: the subscription is cancelled and the next use starts afresh. */
   release(store: Store): void;
+  /** The store's notifier when a page has opened the list, without making one (which loads it). */
+  opened(store: Store): TableNotifer<T> | undefined;
 }
 
 /**
@@ -236,6 +238,7 @@ export function tableNotiferProvider<T>(
       notifiers.delete(store);
       store.set(stateAtom, initial);
     },
+    opened: (store) => notifiers.get(store),
   };
 }
 

@@ -1,5 +1,5 @@
 import { page, withSlots, type Area } from '../route-entry.ts';
-import { partnerHeader } from '../shells/partner-photo.tsx';
+import { openOwnTopUpOffice, partnerHeader, withPhoto } from '../shells/partner-photo.tsx';
 
 /** Each role's notifications, and sending them from the dashboard. */
 export const notificationsArea: Area = {
@@ -67,8 +67,11 @@ export const notificationsArea: Area = {
       shell: 'shoppingStore',
       tab: { place: 1, icon: 'bill.svg', label: 'الإشعارات', unread: true },
       page: page(() =>
-        import('../../features/notifications/presentation/notification-page.tsx').then(
-          (m) => m.ShoppingStoreNotificationPage,
+        Promise.all([
+          import('../../features/notifications/presentation/notification-page.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([notifications, header]) =>
+          withSlots(notifications.ShoppingStoreNotificationPage, { header: header.PageHeader }),
         ),
       ),
     },
@@ -77,8 +80,13 @@ export const notificationsArea: Area = {
       shell: 'topUpOffice',
       tab: { place: 1, icon: 'bill.svg', label: 'الإشعارات', unread: true },
       page: page(() =>
-        import('../../features/notifications/presentation/notification-page.tsx').then(
-          (m) => m.TopUpOfficeNotificationPage,
+        Promise.all([
+          import('../../features/notifications/presentation/notification-page.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([notifications, header]) =>
+          withSlots(notifications.TopUpOfficeNotificationPage, {
+            header: withPhoto(header.PageHeader, openOwnTopUpOffice),
+          }),
         ),
       ),
     },
@@ -93,8 +101,11 @@ export const notificationsArea: Area = {
         title: 'الإشعارات',
       },
       page: page(() =>
-        import('../../features/notifications/presentation/notification-page.tsx').then(
-          (m) => m.DeliveryAgencyNotificationPage,
+        Promise.all([
+          import('../../features/notifications/presentation/notification-page.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([notifications, header]) =>
+          withSlots(notifications.DeliveryAgencyNotificationPage, { header: header.PageHeader }),
         ),
       ),
     },
@@ -109,8 +120,11 @@ export const notificationsArea: Area = {
         title: 'الإشعارات',
       },
       page: page(() =>
-        import('../../features/notifications/presentation/notification-page.tsx').then(
-          (m) => m.DeliveryDriverNotificationPage,
+        Promise.all([
+          import('../../features/notifications/presentation/notification-page.tsx'),
+          import('../../features/home/presentation/page-header.tsx'),
+        ]).then(([notifications, header]) =>
+          withSlots(notifications.DeliveryDriverNotificationPage, { header: header.PageHeader }),
         ),
       ),
     },

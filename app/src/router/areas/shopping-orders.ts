@@ -87,18 +87,6 @@ export const shoppingOrdersArea: Area = {
       page: operationsPage('ShoppingCancelledOperationsPage'),
     },
   ],
-  // the header adds up the five delivery stages listed under it
-  menu: {
-    section: 'shopping',
-    header: {
-      title: 'العمليات',
-      counter: [
-        'waitingDriverItemRequestsCount',
-        'waitingForDriverItemRequestsCount',
-        'driverOnWayItemRequestsCount',
-        'deliveryOfficeReceivedItemRequestsCount',
-        'acceptByUserItemRequestsCount',
-      ],
-    },
-  },
+  // the header counts the order lines of the three shopping-operation lists
+  menu: { section: 'shopping', header: { title: 'العمليات', counter: 'shoppingOperationsAccountsCount' } },
 };

@@ -47,6 +47,8 @@ export interface DynamicInputProps {
   autoFoucs?: boolean;
   onchange?: (value: unknown) => void;
   inputFormatters?: InputFormatter[];
+  /** The on-screen keyboard of a text input whose own formatter reads numbers. */
+  keyboard?: 'decimal' | 'numeric';
   textInputAction?: 'next' | 'done' | 'go' | 'search' | 'send';
   textDirection?: 'rtl' | 'ltr';
   crossAxisAlignment?: 'start' | 'center' | 'end' | 'stretch';
@@ -81,6 +83,7 @@ export function DynamicInput({
   autoFoucs = true,
   onchange,
   inputFormatters,
+  keyboard,
   textInputAction = 'next',
   textDirection,
   crossAxisAlignment = 'start',
@@ -196,7 +199,14 @@ export function DynamicInput({
           htmlInput: {
             dir: direction,
             inputMode:
-              type === 'number' ? 'numeric' : type === 'double' ? 'decimal' : multiLine ? undefined : 'text',
+              keyboard ??
+              (type === 'number'
+                ? 'numeric'
+                : type === 'double'
+                  ? 'decimal'
+                  : multiLine
+                    ? undefined
+                    : 'text'),
             enterKeyHint: multiLine ? 'enter' : textInputAction,
             style: { fontSize: fontSize ?? 12, letterSpacing },
           },

@@ -151,6 +151,22 @@ describe('the lists of a record class by state', () => {
     expect([countOf(store, 'active'), countOf(store, 'blocked')]).toEqual([5, 5]);
   });
 
+  it('a switch loads again only the lists a page has opened, each once', async () => {
+    const store = createStore();
+    const server = new FakeServer(rowsOfEachState(2));
+    store.set(serverProvider, server);
+    await lists.table('active').notifier(store).init();
+    server.pages.length = 0;
+    await lists.change(store, ['active-0'], 'blocked');
+    await settled();
+    expect(server.pages.map((p) => p.state)).toEqual(['active']);
+    // a list opened afterwards loads once, with the moved row
+    lists.table('blocked').notifier(store);
+    await settled();
+    expect(server.pages.map((p) => p.state)).toEqual(['active', 'blocked']);
+    expect(shown(store, 'blocked').map((r) => r.id)).toEqual(['active-0', 'blocked-0', 'blocked-1']);
+  });
+
   it('switching the ticked rows warns without any, clears the ticks once all moved and keeps them after a refusal', async () => {
     const { store, server } = await setUp(rowsOfEachState(4));
     const texts = { none: 'none ticked', done: (n: number) => `moved ${n}` };

@@ -43,7 +43,7 @@ export interface StatusLists<S extends string, T> {
   table: ReturnType<typeof tableNotiferFamily<S, T>>;
   /** The ids ticked on one state's page. */
   checked: (state: S) => PrimitiveAtom<readonly string[]>;
-  /** Loads every state's list and count again. */
+  /** Loads every opened state's list and count again; one not opened yet loads when its page opens. */
   reload(store: Store): void;
   /** Searches one state's list from page 1; an empty text shows the whole state again. */
   search(store: Store, state: S, text: string): Promise<void>;
@@ -95,7 +95,7 @@ export function statusLists<S extends string, T>(
   const checked = atomFamily((_state: S) => atom<readonly string[]>([]));
 
   const reload = (store: Store) => {
-    for (const state of states) void table(state).notifier(store).init();
+    for (const state of states) void table(state).opened(store)?.init();
   };
 
   const change = async (store: Store, ids: readonly string[], to: S) => {

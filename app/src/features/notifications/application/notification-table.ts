@@ -1,14 +1,45 @@
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
+import { onPersonChange } from '../../../core/auth/person-change.ts';
 import { Parse, type ParseObject } from '../../../core/data/backend.ts';
 import type { NotificationReferenceType } from '../../../../../contracts/shared/notification-types.ts';
 import type { Store } from '../../../core/state/app-store.ts';
-import { liveReloadOn, tableNotiferFamily } from '../../../core/state/table-notifer.ts';
+import { liveReloadOn, tableNotiferFamily, type Cancellable } from '../../../core/state/table-notifer.ts';
 import { parseNotificationRepositoryProvider } from '../../../core/data/notification-repository.ts';
 import { AppNotification } from '../../../core/domain/app-notification.ts';
 
 function signedInProfile(store: Store): ParseObject | undefined {
   const auth = store.get(authNotifierProvider);
   return auth.state === 'data' ? auth.value.user : undefined;
+}
+
+/**
+ * The live reload of the signed-in person's own rows (the same selection as the table's queries).
+ * It follows the person: opened when the profile becomes known (a page reloaded or opened by its
+ * address comes up before it is), renewed for another person and cancelled at sign-out, each
+ * time reloading the table for whoever is signed in now.
+ */
+function livePersonRows(store: Store, onChange: () => void): Cancellable {
+  const open = () => {
+    const user = signedInProfile(store);
+    return user
+      ? liveReloadOn(() => new Parse.Query(AppNotification).equalTo('userId', user))(onChange)
+      : undefined;
+  };
+  let current = open();
+  let cancelled = false;
+  onPersonChange(store, () => {
+    if (cancelled) return;
+    current?.cancel();
+    current = open();
+    onChange();
+  });
+  return {
+    cancel() {
+      cancelled = true;
+      current?.cancel();
+      current = undefined;
+    },
+  };
 }
 
 /**
@@ -30,13 +61,7 @@ export const tableNotificationProvider = tableNotiferFamily<NotificationReferenc
           ? repository.getNotificationTableByType(user, limit, type, textSearch ?? '', skip)
           : Promise.resolve([]);
       },
-      live: (onChange) => {
-        const user = signedInProfile(store);
-        // the person's own rows only, the same selection as the table's queries
-        return user
-          ? liveReloadOn(() => new Parse.Query(AppNotification).equalTo('userId', user))(onChange)
-          : undefined;
-      },
+      live: (onChange) => livePersonRows(store, onChange),
     };
   },
 );

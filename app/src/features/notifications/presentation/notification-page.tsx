@@ -290,17 +290,23 @@ export function NotificationPage({
 }
 
 /** The page of the roles whose frame has a wide layout: the table above 600 pixels, else the phone page. */
-export function TableOrMobileNotificationPage({ type }: { type: NotificationReferenceType }) {
+export function TableOrMobileNotificationPage({
+  type,
+  header,
+}: {
+  type: NotificationReferenceType;
+  header?: PageHeaderSlot;
+}) {
   const wide = useMediaQuery('(min-width: 601px)');
-  return wide ? <NotificationTable type={type} /> : <NotificationPage type={type} />;
+  return wide ? <NotificationTable type={type} /> : <NotificationPage type={type} header={header} />;
 }
 
 const forType =
   (type: NotificationReferenceType) =>
   ({ header }: { header?: PageHeaderSlot }) => <NotificationPage type={type} header={header} />;
-const tableOrMobileFor = (type: NotificationReferenceType) => () => (
-  <TableOrMobileNotificationPage type={type} />
-);
+const tableOrMobileFor =
+  (type: NotificationReferenceType) =>
+  ({ header }: { header?: PageHeaderSlot }) => <TableOrMobileNotificationPage type={type} header={header} />;
 
 export const UserNotificationPage = forType('user');
 export const MarketNotificationPage = forType('market');

@@ -1,7 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { PlatformAccountType } from '../../../../../contracts/admin-counts.ts';
-import { Parse, type ParseQuery } from '../../../core/data/backend.ts';
+import type { ParseQuery } from '../../../core/data/backend.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import type { Transactions } from '../../../core/domain/transactions.ts';
 import type { Store } from '../../../core/state/app-store.ts';
@@ -77,6 +77,8 @@ export interface PlatformPageMember {
   live: boolean;
   /** The row's action opens the owner's transactions dialog with this title and route key. */
   ownerDialog?: { title: string; routeKey: OwnerDialogKey };
+  /** A row tap opens the owner of the row's receiving account, not the party its cells name. */
+  tapOpensReceiver?: boolean;
   /** Extra cells: the debt direction, the currency, the description cut with a tooltip. */
   directionCell?: boolean;
   currencyCell?: boolean;
@@ -231,6 +233,7 @@ export const PLATFORM_PAGES: Record<PlatformPageKey, PlatformPageMember> = {
     partyHeader: 'من / إلى',
     cards: { kind: 'tabs', spent: 'المبلغ المصروف للمكاتب' },
     directionCell: true,
+    tapOpensReceiver: true,
   },
   'referral-gifts': {
     key: 'referral-gifts',
@@ -272,13 +275,18 @@ export function pageRange(store: Store, member: PlatformPageMember) {
   return member.rangeKey ? store.get(filterDateRangeProvider(member.rangeKey)) : undefined;
 }
 
-/** The live filter of a page: new finished rows of its account on its side (either, for the debt page). */
-export function liveRowsOf(member: PlatformPageMember, account: FinancialAccount, text: string) {
-  const pointer = accountPointer(account);
-  const side = (key: AccountKey) => applyOperationSearch(finishedQuery().equalTo(key, pointer), text);
-  const query: ParseQuery<Transactions> =
-    member.side === 'either' ? Parse.Query.or(side('fromAccountId'), side('toAccountId')) : side(member.side);
-  return query;
+/**
+ * The live filter of a page: new finished rows of its account on its side. The debt page, which
+ * lists both sides, hears only the rows the debt account sends: a new debt reloads it, a
+ * repayment does not.
+ */
+export function liveRowsOf(
+  member: PlatformPageMember,
+  account: FinancialAccount,
+  text: string,
+): ParseQuery<Transactions> {
+  const side: AccountKey = member.side === 'either' ? 'fromAccountId' : member.side;
+  return applyOperationSearch(finishedQuery().equalTo(side, accountPointer(account)), text);
 }
 
 /**

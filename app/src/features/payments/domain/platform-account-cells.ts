@@ -116,6 +116,11 @@ export function otherPartyOf(
   return to && isPlatformAccount(to) ? from : to;
 }
 
+/** The receiving account of a row: the debt page's row tap opens its owner, also the debt account's own. */
+export function receiverOf(row: LedgerRowCells): KeyedRecord | undefined {
+  return accountOf(row.toAccountId);
+}
+
 /** The owner kinds a page names besides people, markets, wholesalers and factory agents. */
 export type ExtraPartyKind = 'shoppingStore' | 'topUpOffice';
 

@@ -53,6 +53,7 @@ import {
   partyView,
   profitCell,
   receivedCell,
+  receiverOf,
   shortDescription,
   type KeyedRecord,
 } from '../domain/platform-account-cells.ts';
@@ -183,10 +184,11 @@ function openOwnerDialog(member: PlatformPageMember, row: Transactions): void {
 
 function tableRow(store: Store, member: PlatformPageMember, row: Transactions): RowDataTable<Transactions> {
   const account = partyAccountOf(member, row);
-  const owned = account
+  const tapped = member.tapOpensReceiver ? receiverOf(row) : account;
+  const owned = tapped
     ? {
-        referenceType: String(account.get('referenceType') ?? ''),
-        referenceId: String(account.get('referenceId') ?? ''),
+        referenceType: String(tapped.get('referenceType') ?? ''),
+        referenceId: String(tapped.get('referenceId') ?? ''),
       }
     : undefined;
   const onTap = () =>

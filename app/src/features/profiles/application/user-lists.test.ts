@@ -87,3 +87,27 @@ describe("the active list's counts", () => {
     userLists.table.remove(store, 'active');
   });
 });
+
+describe('the active people list', () => {
+  it.each([
+    ['by date', 0],
+    ['by balance', 1],
+  ])('ordered %s asks the count of active people once a load', async (_name, category) => {
+    const store = createStore();
+    store.set(searchCategoryUsersProvider, category);
+    const repository = new ParseUserRepository();
+    const count = vi.spyOn(repository, 'getUsersCount').mockResolvedValue(7);
+    vi.spyOn(repository, 'getUsersPagination').mockResolvedValue([]);
+    store.set(parseUserRepositoryProvider, repository);
+    store.set(userAccountsByBalanceProvider, {
+      getCountByFilterBalance: async () => 3,
+      getFinanceUsersSortdedByBalance: async () => [],
+    } as never);
+    // opening the list loads it
+    userLists.table('active').notifier(store);
+    await vi.waitFor(() => expect(store.get(userLists.table('active').state).rows.state).toBe('data'));
+    expect(store.get(userLists.table('active').state).titleCount).toBe(7);
+    expect(count).toHaveBeenCalledTimes(1);
+    userLists.table.remove(store, 'active');
+  });
+});

@@ -152,8 +152,12 @@ export const userLists = statusLists<UserListState, User>(
         to === 'active' || to === 'blocked'
           ? users.setUsersIsActive(id, to === 'active')
           : Promise.resolve(false),
-      // the active list's title counts every active person, whatever order or balance filter is chosen
-      titleCount: (state) => (state === 'active' ? users.getUsersCount(true) : undefined),
+      // the active list's title counts every active person, whatever order or balance filter is
+      // chosen; ordered by date or attempts, the list's own count is that number already
+      titleCount: (state) =>
+        state === 'active' && activeUsersQuery(activeFilterOf(store.get)).kind === 'balances'
+          ? users.getUsersCount(true)
+          : undefined,
     };
   },
 );

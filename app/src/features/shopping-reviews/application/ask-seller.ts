@@ -18,14 +18,14 @@ export interface AskForm {
 export const EMPTY_ASK_FORM: AskForm = { question: '', shareName: false, agreed: true };
 
 /**
- * The ask form as last left, kept while the app runs: a failed send keeps the text for the next
- * opening; the view empties it after a question was sent, so it is not sent again elsewhere.
+ * The ask form as last left, kept while the app runs: what was typed and ticked stays for the next
+ * opening, after a send too and for another product.
  */
 export const askFormProvider = atom<AskForm>(EMPTY_ASK_FORM);
 
 export type AskResult = 'signedOut' | 'invalid' | 'sent' | 'failed';
 
-/** Sends a question about the product as the signed-in person; the caller resets the form on "sent". */
+/** Sends a question about the product as the signed-in person, its text as typed. */
 export async function askSeller(store: Store, itemId: string, form: AskForm): Promise<AskResult> {
   const user = signedInUser(store);
   if (!user) return 'signedOut';

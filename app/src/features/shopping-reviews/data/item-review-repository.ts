@@ -160,9 +160,7 @@ export class ParseItemQuestionRepository {
 
   /** Sends a question; the server writes the asker from the session. */
   ask(itemId: string, user: User, question: string, shareName: boolean): Promise<boolean> {
-    return saveRecord(
-      new ItemQuestion({ item: Item.createWithoutData(itemId), question: question.trim(), shareName, user }),
-    );
+    return saveRecord(new ItemQuestion({ item: Item.createWithoutData(itemId), question, shareName, user }));
   }
 
   answer(question: ItemQuestion, text: string, store: ShoppingStore): Promise<boolean> {

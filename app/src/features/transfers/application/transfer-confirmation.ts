@@ -63,20 +63,27 @@ export function receivingId(receiver: User | undefined, type: ReceiveType): stri
   return (receiver.get(key) as { id?: string } | undefined)?.id ?? '';
 }
 
+const ROLE_KEYS: [Exclude<ReceiveType, 'user'>, string][] = [
+  ['market', 'marketId'],
+  ['wholesaler', 'wholesalerId'],
+  ['factoryAgent', 'factoryAgentId'],
+];
+
 /** The role records of a person that are active, each a receiving-account choice besides "user". */
 export function activeRoleTypes(receiver: User | undefined): ReceiveType[] {
   if (!receiver) return [];
-  const kinds: [ReceiveType, string][] = [
-    ['market', 'marketId'],
-    ['wholesaler', 'wholesalerId'],
-    ['factoryAgent', 'factoryAgentId'],
-  ];
-  return kinds
-    .filter(
-      ([, key]) =>
-        (receiver.get(key) as { get?(k: string): unknown } | undefined)?.get?.('isActive') === true,
-    )
-    .map(([type]) => type);
+  return ROLE_KEYS.filter(
+    ([, key]) => (receiver.get(key) as { get?(k: string): unknown } | undefined)?.get?.('isActive') === true,
+  ).map(([type]) => type);
+}
+
+/**
+ * The receiving-account tiles besides "user": offered once one of the person's role records is
+ * active, then one for every role the profile points to, whatever that record's state.
+ */
+export function receivingTiles(receiver: User | undefined): ReceiveType[] {
+  if (!receiver || activeRoleTypes(receiver).length === 0) return [];
+  return ROLE_KEYS.filter(([, key]) => receiver.get(key) != null).map(([type]) => type);
 }
 
 /**
@@ -93,7 +100,7 @@ export async function confirmTransfer(
   if (!(c.amount > 0)) return { kind: 'nothing' };
   if (!c.isAppAccount && isAmountAboveCeiling(c.amount, c.ceilings[c.currency]))
     return { kind: 'aboveCeiling', ceiling: c.ceilings[c.currency] };
-  const roles = c.roleReceiver ? [] : activeRoleTypes(c.receiver);
+  const roles = c.roleReceiver ? [] : receivingTiles(c.receiver);
   const receiveType: ReceiveType = roles.length ? (choice.receiveType ?? 'user') : 'user';
   const auth = store.get(authNotifierProvider);
   const state = auth.state === 'data' ? auth.value : undefined;

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import {
@@ -60,5 +60,37 @@ describe('the new-recipient sheet and the QR reader', () => {
       '7000 0000 0000 0000 0001 2345 61',
     );
     expect((screen.getByRole('button', { name: 'إرسال' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe("the new-recipient sheet's form", () => {
+  it('keeps what was typed when the sheet closes, and empties it by "العودة" or another way', async () => {
+    const store = createStore();
+    const open = () =>
+      renderWithApp(
+        <NewTransfierFavoriteBottomNavigationComponent
+          currency="USD"
+          onClose={() => {}}
+          onResult={() => {}}
+        />,
+        { store },
+      );
+    const field = () => screen.queryByPlaceholderText<HTMLInputElement>(/^7000 0000 0000 0000 XXXX/);
+    const first = await open();
+    act(() => screen.getByRole('radio', { name: 'بواسطة IBAN تيفرين' }).click());
+    fireEvent.change(field()!, { target: { value: '70000000' } });
+    first.unmount();
+
+    const second = await open();
+    expect(field()!.value).toBe('7000 0000');
+    act(() => screen.getByRole('radio', { name: 'بواسطة رقم الهاتف' }).click());
+    act(() => screen.getByRole('radio', { name: 'بواسطة IBAN تيفرين' }).click());
+    expect(field()!.value).toBe('');
+    fireEvent.change(field()!, { target: { value: '70000000' } });
+    act(() => screen.getByRole('button', { name: 'العودة' }).click());
+    second.unmount();
+
+    await open();
+    expect(field()).toBeNull();
   });
 });

@@ -1,11 +1,17 @@
 import SendIcon from '@mui/icons-material/Send';
 import { Box, Drawer, Stack, Typography, ButtonBase } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
-import { useStore as useJotaiStore } from 'jotai';
+import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import type { Currency } from '../../../core/domain/transactions.ts';
 import { MessageDialog, showMessageDialog } from '../../../core/presentation/components/message-dialog.tsx';
 import { runWithLoading, showToast } from '../../../core/presentation/components/overlay-state.ts';
-import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
+import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
+import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
+import {
+  formNewTransfierFavoriteBottomNavigation,
+  resetNewRecipientForm,
+  type RecipientMode,
+} from '../application/transfer-forms.ts';
 import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { TextWithDivider } from '../../../core/presentation/widgets/small-views.tsx';
@@ -28,7 +34,7 @@ export function ibanFormatter(text: string): string {
   return digits.replace(/(\d{4})(?=\d)/g, '$1 ');
 }
 
-type Mode = 'iban' | 'phone' | undefined;
+type Mode = RecipientMode;
 
 function ModeOption(props: { title: string; subtitle: string; selected: boolean; onTap: () => void }) {
   return (
@@ -60,18 +66,19 @@ export function NewTransfierFavoriteBottomNavigationComponent(props: {
   onResult: (answer: TransfierObjectReturnData) => void;
 }) {
   const store = useJotaiStore();
-  const form = useAppForm({ defaultValues: { iban: '', phone: '', type: undefined as Mode } });
+  // the form outlives the sheet: closing it keeps what was typed for the next opening
+  const form = useAtomValue(formNewTransfierFavoriteBottomNavigation);
   const values = useStore(form.store, (s) => s.values);
-  const choose = (type: Mode) => {
-    form.reset();
-    form.setFieldValue('type', type);
+  const choose = (type: Mode) => resetNewRecipientForm(form, type);
+  const back = () => {
+    resetNewRecipientForm(form);
+    props.onClose();
   };
   // the camera takes recipient codes only; a bottle code or a link is passed over
   const qr = useQrCodeReader({
     accept: acceptRecipientQrCode,
     onCode: (code) => {
-      form.reset();
-      form.setFieldValue('type', 'iban');
+      resetNewRecipientForm(form, 'iban');
       form.setFieldValue('iban', code);
     },
   });
@@ -151,27 +158,19 @@ export function NewTransfierFavoriteBottomNavigationComponent(props: {
                 'يرجى إدخال رمز IBAN تيفرين الخاص بالمستقبل المكون من 10 خانات\nIBAN 7000 0000 0000 0000 XXXX XXXX  XX',
               )}
             </Typography>
-            <form.AppField name="iban">
-              {(f) => (
-                <f.DynamicInput
-                  placeholder="7000 0000 0000 0000 XXXX XXXX  XX"
-                  textDirection="ltr"
-                  inputFormatters={[ibanFormatter]}
-                />
-              )}
-            </form.AppField>
+            <StoredField form={form} name="iban">
+              <DynamicInput
+                placeholder="7000 0000 0000 0000 XXXX XXXX  XX"
+                textDirection="ltr"
+                inputFormatters={[ibanFormatter]}
+              />
+            </StoredField>
           </>
         )}
         {values.type === 'phone' && (
-          <form.AppField name="phone">
-            {(f) => (
-              <f.DynamicInput
-                type="phoneNumber"
-                title={i18n('رقم الهاتف :')}
-                placeholder={i18n('رقم الهاتف')}
-              />
-            )}
-          </form.AppField>
+          <StoredField form={form} name="phone">
+            <DynamicInput type="phoneNumber" title={i18n('رقم الهاتف :')} placeholder={i18n('رقم الهاتف')} />
+          </StoredField>
         )}
         <DynamicButton
           text={i18n('إرسال')}
@@ -186,7 +185,7 @@ export function NewTransfierFavoriteBottomNavigationComponent(props: {
           type="Danger"
           width="100%"
           icon={<AssetIcon src="assets/icons/exit.svg" size={18} />}
-          onPressed={props.onClose}
+          onPressed={back}
         />
       </Stack>
       {qr.view}

@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
 import { LoadingComponent } from '../../../core/presentation/components/loading-component.tsx';
 import {
@@ -38,7 +38,11 @@ import { reciverObjectOf, type TransfierFavorite } from '../domain/transfier-fav
 import { ListOfFavoriteComponent } from './list-of-favorite-component.tsx';
 import { currencyOf } from '../../../core/domain/transactions.ts';
 import { showMessageDialog, MessageDialog } from '../../../core/presentation/components/message-dialog.tsx';
-import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
+import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
+import { DropDownCurrencyWidget } from '../../../core/presentation/widgets/drop-down-currency-widget.tsx';
+import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
+import { amountOrEmpty } from '../../../core/forms/input-filters.ts';
+import { resetTransferPageForm, transfierFormProvider } from '../application/transfer-forms.ts';
 import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { TextWithDivider } from '../../../core/presentation/widgets/small-views.tsx';
@@ -97,10 +101,11 @@ export function TransfierAmountPage(props: TransfierAmountPageProps) {
   const favorites = useAtomValue(
     getMyTransfierFavoriteProvider(favoriteKey(props.senderId, props.senderType)),
   );
-  const form = useAppForm({ defaultValues: { amount: '', selectedCurrency: 'TRY' as string | null } });
+  const form = useAtomValue(transfierFormProvider(props.ceilings.TRY));
   const values = useStore(form.store, (s) => s.values);
-  const [selectedUser, setSelectedUser] = useState<TransfierFavorite | undefined>();
-  const [isSelectedFactory, setSelectedFactory] = useState(false);
+  const { selectedUser, isSelectedFactory } = values;
+  const setSelectedUser = (row: TransfierFavorite | undefined) => form.setFieldValue('selectedUser', row);
+  const setSelectedFactory = (on: boolean) => form.setFieldValue('isSelectedFactory', on);
   const showFactoryAccount = props.senderType !== 'user';
   const ownTargets = props.showAccountButtons
     ? ownAccountTargets(props.senderType, auth.state === 'data' ? auth.value : undefined)
@@ -119,25 +124,29 @@ export function TransfierAmountPage(props: TransfierAmountPageProps) {
     ceilings: props.ceilings,
     isFromDeptAccount: props.isFromDeptAccount,
   };
-  const confirmWith = (confirmation: TransferConfirmation, closePage: boolean) =>
+  // closing the confirmation closes the page for a saved recipient (emptying the form) and for the
+  // factory account; a new recipient's leaves the page open with its values
+  const confirmWith = (confirmation: TransferConfirmation, after: 'keep' | 'close' | 'closeAndReset') =>
     openOverlayDialog((close) => (
       <TransfierAmountUserDialgoeComponent
         confirmation={confirmation}
         onClose={() => {
           close();
           store.set(savedRecipientsVersionProvider, (v) => v + 1);
-          if (closePage) props.onClose();
+          if (after === 'closeAndReset') resetTransferPageForm(form);
+          if (after !== 'keep') props.onClose();
         }}
       />
     ));
 
   const sendToChosen = () => {
     if (showFactoryAccount && isSelectedFactory) {
-      confirmWith({ ...base, isAppAccount: true, isSavedRecipient: true }, true);
+      confirmWith({ ...base, isAppAccount: true, isSavedRecipient: true }, 'close');
       return;
     }
     const receiver = selectedUser && savedReceiver(selectedUser);
-    if (receiver) confirmWith({ ...base, ...receiver, isAppAccount: false, isSavedRecipient: true }, true);
+    if (receiver)
+      confirmWith({ ...base, ...receiver, isAppAccount: false, isSavedRecipient: true }, 'closeAndReset');
   };
 
   const moveToOwn = async (toType: SenderType) => {
@@ -224,7 +233,7 @@ export function TransfierAmountPage(props: TransfierAmountPageProps) {
         );
     confirmWith(
       { ...base, receiver: answer.user, isAppAccount: answer.isAppAccount, isSavedRecipient: saved },
-      false,
+      'keep',
     );
   };
 
@@ -246,11 +255,11 @@ export function TransfierAmountPage(props: TransfierAmountPageProps) {
         showFactoryAccount={showFactoryAccount}
         isFactorySelected={isSelectedFactory}
         onSelectFactory={() => {
-          setSelectedFactory((v) => !v);
+          setSelectedFactory(!isSelectedFactory);
           setSelectedUser(undefined);
         }}
         onSelect={(row) => {
-          setSelectedUser((current) => (current === row ? undefined : row));
+          setSelectedUser(selectedUser === row ? undefined : row);
           setSelectedFactory(false);
         }}
         onRemove={removeFavorite}
@@ -271,20 +280,21 @@ export function TransfierAmountPage(props: TransfierAmountPageProps) {
             {i18n('تحويل رصيد')}
           </Typography>
           <TextWithDivider text={i18n('مبلغ العملية')} />
-          <form.AppField name="selectedCurrency">
-            {(f) => <f.DropDownCurrencyWidget title={i18n('من حساب:')} accountHint showHint />}
-          </form.AppField>
-          <form.AppField name="amount">
-            {(f) => (
-              <f.DynamicInput
-                type="double"
-                title={i18n('المبلغ')}
-                placeholder={i18n('المبلغ')}
-                description={i18n('يرجى تحديد المبلغ المراد ارسالة')}
-                textDirection="ltr"
-              />
-            )}
-          </form.AppField>
+          <StoredField form={form} name="selectedCurrency">
+            <DropDownCurrencyWidget title={i18n('من حساب:')} accountHint showHint />
+          </StoredField>
+          <StoredField form={form} name="amount">
+            {/* a text that reads as no number, or a negative one, empties the field */}
+            <DynamicInput
+              type="text"
+              keyboard="decimal"
+              inputFormatters={[amountOrEmpty]}
+              title={i18n('المبلغ')}
+              placeholder={i18n('المبلغ')}
+              description={i18n('يرجى تحديد المبلغ المراد ارسالة')}
+              textDirection="ltr"
+            />
+          </StoredField>
           <Fade in={aboveLimit} timeout={300} unmountOnExit>
             <Typography color="error" fontSize={12}>
               {fill(i18n('%s أعلى قيمة يمكن إرسالها'), `${ceiling.toFixed(1)} ${currency}`)}

@@ -13,6 +13,7 @@ import {
   ParseTransfierFavoriteRepository,
 } from '../data/transfier-favorite-repository.ts';
 import type { TransferInput, TransferResult } from '../../../../../contracts/transfers.ts';
+import { newConfirmationForm, transfierAmountUserFromProvider } from '../application/transfer-forms.ts';
 import { TransfierAmountUserDialgoeComponent } from './transfier-amount-user-dialog-component.tsx';
 
 const result: TransferResult = {
@@ -65,6 +66,7 @@ const tapConfirm = () => fireEvent.click(screen.getByRole('button', { name: 'ت�
 
 afterEach(() => {
   act(() => clearOverlay());
+  appStore.set(transfierAmountUserFromProvider, newConfirmationForm());
   appStore.set(authNotifierProvider, { state: 'data', value: { status: 'unAuthrized' } });
 });
 
@@ -120,11 +122,19 @@ describe('the transfer confirmation', () => {
     await renderWithApp(
       <TransfierAmountUserDialgoeComponent confirmation={confirmation} onClose={() => {}} />,
     );
-    fireEvent.click(screen.getByLabelText('إضافة المستقبل إلى المفضلة'));
-    for (const pin of ['000000', '123456']) {
+    const favourite = () => screen.getByLabelText<HTMLInputElement>('إضافة المستقبل إلى المفضلة');
+    fireEvent.click(favourite());
+    for (const [pin, ticked] of [
+      // a wrong PIN empties the form, the tick with it
+      ['000000', false],
+      // a lost answer keeps the choices
+      ['123456', true],
+    ] as const) {
+      if (!favourite().checked) fireEvent.click(favourite());
       typePin(pin);
       await act(async () => tapConfirm());
       expect(saved).toEqual([]);
+      expect(favourite().checked).toBe(ticked);
       act(() => clearOverlay());
     }
     typePin('123456');
@@ -167,5 +177,73 @@ describe('the transfer confirmation', () => {
     typePin('123456');
     await act(async () => tapConfirm());
     expect(calls[1]!.requestId).not.toBe(calls[0]!.requestId);
+  });
+});
+
+describe("the confirmation's receiving accounts and its kept form", () => {
+  const role = (className: string, id: string, isActive: boolean) => {
+    const record = new Parse.Object(className);
+    record.id = id;
+    record.set('isActive', isActive);
+    return record;
+  };
+  const owner = (roles: Record<string, Parse.Object>) => {
+    const user = User.clone({ objectId: 'userB', fullName: 'مستخدم B', userVantuCode: '123456' });
+    for (const [key, record] of Object.entries(roles)) user.set(key, record);
+    return user;
+  };
+  const tiles = () => screen.queryAllByRole('button', { pressed: undefined }).map((b) => b.textContent);
+  const open = (receiver: User, isPinRequired = true) =>
+    renderWithApp(
+      <TransfierAmountUserDialgoeComponent
+        confirmation={{ ...confirmation, receiver, isPinRequired }}
+        onClose={() => {}}
+      />,
+    );
+
+  it.each([
+    [
+      'an active market and an inactive wholesaler',
+      { marketId: role('Markets', 'm1', true), wholesalerId: role('Wholesaler', 'w1', false) },
+      ['الشخصي', 'المتجر', 'تاجر الجملة'],
+    ],
+    ['only an inactive market', { marketId: role('Markets', 'm1', false) }, []],
+  ])('a person with %s gets a tile for every role it points to', async (_name, roles, shown) => {
+    signIn();
+    await open(owner(roles));
+    const names = ['الشخصي', 'المتجر', 'تاجر الجملة', 'وكيل مصنع'];
+    expect(tiles().filter((t) => names.includes(t ?? ''))).toEqual(shown);
+  });
+
+  it.each([
+    [
+      'a wrong PIN that leaves attempts empties the choice',
+      'رمز الأمان الخاص بك غير صحيح تبقي لديك 3 محاولات',
+      false,
+    ],
+    ['the PIN that blocks keeps it', 'تم حظر حسابك من الدفع لمدة ساعة', true],
+  ])('%s, also for the next confirmation', async (_name, refusal, kept) => {
+    signIn();
+    fakeServer([() => Promise.reject(new Parse.Error(1995, refusal))]);
+    const receiver = owner({ marketId: role('Markets', 'm1', true) });
+    await open(receiver);
+    fireEvent.click(screen.getByRole('button', { name: 'المتجر' }));
+    typePin('000000');
+    await act(async () => tapConfirm());
+    act(() => clearOverlay());
+    await open(receiver);
+    expect(screen.getByRole('button', { name: 'المتجر' }).getAttribute('aria-pressed')).toBe(String(kept));
+  });
+
+  it('without the PIN step the choices stay for the next confirmation', async () => {
+    signIn();
+    fakeServer([() => Promise.resolve(result)]);
+    const receiver = owner({ marketId: role('Markets', 'm1', true) });
+    await open(receiver, false);
+    fireEvent.click(screen.getByRole('button', { name: 'المتجر' }));
+    await act(async () => tapConfirm());
+    act(() => clearOverlay());
+    await open(receiver, false);
+    expect(screen.getByRole('button', { name: 'المتجر' }).getAttribute('aria-pressed')).toBe('true');
   });
 });

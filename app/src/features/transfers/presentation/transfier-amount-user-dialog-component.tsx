@@ -11,7 +11,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
-import { useStore as useJotaiStore } from 'jotai';
+import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { useRef, useState } from 'react';
 import {
   amountText,
@@ -31,14 +31,17 @@ import {
   showDialog,
   showToast,
 } from '../../../core/presentation/components/overlay-state.ts';
-import { useAppForm } from '../../../core/presentation/forms/app-form.ts';
+import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
+import { PinInput } from '../../../core/presentation/widgets/pin-input.tsx';
+import { isWrongPinRefusal } from '../../../../../contracts/accounts.ts';
+import { resetConfirmationForm, transfierAmountUserFromProvider } from '../application/transfer-forms.ts';
 import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { WebViewDialog } from '../../../core/presentation/widgets/web-view-dialog.tsx';
 import { fill, i18n } from '../../../translation/my-i18n.ts';
 import {
-  activeRoleTypes,
   confirmTransfer,
+  receivingTiles,
   type ReceiveType,
   type TransferConfirmation,
 } from '../application/transfer-confirmation.ts';
@@ -78,15 +81,12 @@ export function TransfierAmountUserDialgoeComponent({
   const store = useJotaiStore();
   const [requestId] = useState(newRequestId);
   const busy = useRef(false);
-  const roles = c.roleReceiver ? [] : activeRoleTypes(c.receiver);
-  const form = useAppForm({
-    defaultValues: {
-      addToFavoraite: false,
-      pinCode: '',
-      reciveType: (roles.length ? undefined : 'user') as ReceiveType | undefined,
-    },
-  });
+  const roles = c.roleReceiver ? [] : receivingTiles(c.receiver);
+  const form = useAtomValue(transfierAmountUserFromProvider);
   const values = useStore(form.store, (s) => s.values);
+  // a choice left from another recipient counts only where this one has that account
+  const reciveType =
+    values.reciveType && ['user', ...roles].includes(values.reciveType) ? values.reciveType : undefined;
   const name = c.isAppAccount ? i18n('حساب المصنع') : (c.roleReceiver?.name ?? c.receiver?.fullName ?? '');
   const code = c.isAppAccount
     ? recipientCodeDisplay(OPERATIONS_RECIPIENT_CODE)
@@ -97,7 +97,7 @@ export function TransfierAmountUserDialgoeComponent({
 
   const confirm = async () => {
     if (busy.current) return;
-    if (roles.length && !values.reciveType) {
+    if (roles.length && !reciveType) {
       showToast(i18n('يرجى تحديد حساب المستقبل'), 'failure');
       return;
     }
@@ -107,7 +107,7 @@ export function TransfierAmountUserDialgoeComponent({
         confirmTransfer(
           store,
           c,
-          { receiveType: values.reciveType, pinCode: values.pinCode, addToFavoraite: values.addToFavoraite },
+          { receiveType: reciveType, pinCode: values.pinCode, addToFavoraite: values.addToFavoraite },
           requestId,
         ),
       );
@@ -123,7 +123,9 @@ export function TransfierAmountUserDialgoeComponent({
           showMessageDialog(() => <UnenoughMoneyDialog />);
           break;
         case 'refused':
-          form.setFieldValue('pinCode', '');
+          // a wrong PIN that leaves attempts empties the whole form; a block keeps the choices
+          if (c.isPinRequired && isWrongPinRefusal(outcome.message)) resetConfirmationForm(form);
+          else form.setFieldValue('pinCode', '');
           showToast(outcome.message, 'failure', 5000);
           break;
         case 'failed':
@@ -133,6 +135,8 @@ export function TransfierAmountUserDialgoeComponent({
           showMessageDialog(() => <ErrorDialog />);
           break;
         case 'sent':
+          // the PIN step ends in an empty form; without it the choices stay for the next transfer
+          if (c.isPinRequired) resetConfirmationForm(form);
           onClose();
           if (outcome.statementUrl) {
             const url = outcome.statementUrl;
@@ -170,7 +174,7 @@ export function TransfierAmountUserDialgoeComponent({
               <Typography fontWeight={700}>{i18n('حسابات المستخدم')}</Typography>
               <ToggleButtonGroup
                 exclusive
-                value={values.reciveType ?? null}
+                value={reciveType ?? null}
                 onChange={(_, v: ReceiveType | null) => form.setFieldValue('reciveType', v ?? undefined)}
               >
                 {(['user', ...roles] as ReceiveType[]).map((t) => (
@@ -201,9 +205,9 @@ export function TransfierAmountUserDialgoeComponent({
           {c.isPinRequired && (
             <>
               <Typography>{i18n('رمز الامان')}</Typography>
-              <form.AppField name="pinCode">
-                {(f) => <f.PinInput length={6} obscure label={i18n('رمز الامان')} />}
-              </form.AppField>
+              <StoredField form={form} name="pinCode">
+                <PinInput length={6} obscure label={i18n('رمز الامان')} />
+              </StoredField>
               <Typography fontSize={12}>{i18n('يرجى إدخال رمز الامان الشخصي ليتم تأكيد العملية')}</Typography>
             </>
           )}

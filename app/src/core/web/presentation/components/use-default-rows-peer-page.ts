@@ -16,6 +16,10 @@ export function useDefaultRowsPeerPage<T>(table: TableNotiferProvider<T>, pageKe
   const rows = useAtomValue(getDefaultRowsPeerPageProvider.state, { store });
   useEffect(() => {
     if (rows.state !== 'data') return;
-    takeDefaultRowsPeerPage(store, pageKey, (n) => void table.notifier(store).setRowsPeerPage(n));
+    // the list has loaded its first page already: it loads again only for another number of rows
+    takeDefaultRowsPeerPage(store, pageKey, (n) => {
+      const notifier = table.notifier(store);
+      if (notifier.rowsPeerPage !== n) void notifier.setRowsPeerPage(n);
+    });
   }, [rows, store, pageKey, table, notifier]);
 }

@@ -121,7 +121,8 @@ export function useUserListRights() {
   return {
     canEditUsers,
     canManageRoles: PermissionsHelper.checkEditPermission(permissions, 'UR'),
-    canNotify: PermissionsHelper.checkAddPermission(permissions, 'NM') || canEditUsers,
+    // any entry of the users' roles, whatever its rights
+    canNotify: PermissionsHelper.checkUserRolePermission(permissions, 'UR'),
   };
 }
 

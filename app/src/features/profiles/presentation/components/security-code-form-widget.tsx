@@ -29,10 +29,13 @@ export function SecurityCodeFormWidget({ onClose }: { onClose: () => void }) {
       {values[flag] ? <VisibilityOffIcon /> : <VisibilityIcon />}
     </IconButton>
   );
+  // beside its eye a PIN's boxes take the rest of the row and narrow with it on a phone
   const pin = (name: string, label: string, hidden: boolean) => (
-    <StoredField form={form} name={name}>
-      <PinInput length={6} obscure={hidden} label={i18n(label)} />
-    </StoredField>
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <StoredField form={form} name={name}>
+        <PinInput length={6} obscure={hidden} label={i18n(label)} />
+      </StoredField>
+    </Box>
   );
   const save = async () => {
     const v = form.state.values;
@@ -52,8 +55,14 @@ export function SecurityCodeFormWidget({ onClose }: { onClose: () => void }) {
     }
   };
   return (
-    <Dialog open onClose={onClose} {...dialogNamed(i18n('تغيير رمز الأمان الخاص بك'))}>
-      <DialogContent>
+    <Dialog
+      open
+      onClose={onClose}
+      {...dialogNamed(i18n('تغيير رمز الأمان الخاص بك'), {
+        sx: { mx: { xs: 1, sm: 4 }, width: 'calc(100% - 16px)', maxWidth: 440 },
+      })}
+    >
+      <DialogContent sx={{ px: { xs: 1.5, sm: 3 } }}>
         <Stack spacing={1.5} alignItems="stretch">
           <Typography>{i18n('رمز الامان الحالي')}</Typography>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>

@@ -10,8 +10,8 @@ import {
   useMediaQuery,
 } from '@mui/material';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useContext, useEffect, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { NavigationType, useBlocker, useLocation, useNavigate } from 'react-router';
 import { routes } from '../../../../core/routing/routes.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
 import {
@@ -88,6 +88,44 @@ function putShoppingHomeBelow(): void {
   window.history.pushState({ ...state, idx: 1 }, '', pathname + search + hash);
 }
 
+/** The router's number of the history entry shown now (the browser router keeps it in the entry's state). */
+const entryIndex = () => (window.history.state as { idx?: number } | null)?.idx;
+
+/**
+ * The browser's back from a product leads to the shopping home, never to the page it was opened
+ * from (the cart, a review list, another product). The router puts the entry back while the move is
+ * held, and only then is the product's entry replaced by the home, so the address and the page agree.
+ * A move forward is let through.
+ */
+export function useBackLeadsToShoppingHome(): void {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const own = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    own.current = entryIndex();
+  }, [location.key]);
+  const blocker = useBlocker(({ historyAction, nextLocation }) => {
+    if (historyAction !== NavigationType.Pop || nextLocation.pathname === routes.shopping) return false;
+    const next = entryIndex();
+    return own.current === undefined || next === undefined || next < own.current;
+  });
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    let done = false;
+    const leave = () => {
+      if (done) return;
+      done = true;
+      window.removeEventListener('popstate', leave);
+      blocker.reset();
+      void navigate(routes.shopping, { replace: true });
+    };
+    const here = location.pathname + location.search;
+    if (window.location.pathname + window.location.search === here) leave();
+    else window.addEventListener('popstate', leave);
+    return () => window.removeEventListener('popstate', leave);
+  }, [blocker, navigate, location.pathname, location.search]);
+}
+
 /** One product: the wide page above 600 logical pixels, the phone page otherwise. Read anew on every visit. */
 export function ShoppingProductPage({ id, ...slots }: ShoppingProductPageProps) {
   const store = useStore();
@@ -96,6 +134,7 @@ export function ShoppingProductPage({ id, ...slots }: ShoppingProductPageProps) 
     void refreshProduct(store, id);
   }, [store, id, location.key]);
   useEffect(() => putShoppingHomeBelow(), []);
+  useBackLeadsToShoppingHome();
   const wide = useMediaQuery(`(min-width:${PRODUCT_WIDE_MIN}px)`, { noSsr: true });
   return (
     <ShoppingSlotsContext.Provider value={slots}>

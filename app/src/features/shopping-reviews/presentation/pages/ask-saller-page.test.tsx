@@ -46,18 +46,30 @@ describe('the ask-the-seller dialog', () => {
   });
 
   it.each([
-    ['a sent question empties the form', true, 'تم ارسال السؤال', ''],
-    ['a failed send keeps the text for the next opening', false, 'تعذر ارسال السؤال', 'هل يتوفر أزرق؟'],
-  ])('%s and closes the dialog', async (_name, answer, toast, kept) => {
-    const { dialog, ask } = await openDialog(answer);
-    await userEvent.type(dialog.getByRole('textbox', { name: 'اسأل سؤال' }), 'هل يتوفر أزرق؟');
-    await userEvent.click(dialog.getByRole('button', { name: 'إرسال' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(ask).toHaveBeenCalledWith('p1', expect.anything(), 'هل يتوفر أزرق؟', false);
-    expect(toasts()).toContain(toast);
+    ['a sent question', true, 'تم ارسال السؤال'],
+    ['a failed send', false, 'تعذر ارسال السؤال'],
+  ])(
+    '%s is sent as typed, closes the dialog and stays in the form for another product',
+    async (_name, answer, toast) => {
+      const { dialog, ask } = await openDialog(answer);
+      await userEvent.type(dialog.getByRole('textbox', { name: 'اسأل سؤال' }), ' هل يتوفر أزرق؟ ');
+      await userEvent.click(
+        dialog.getByRole('checkbox', { name: 'السماح باسمي وصورتي بالظهور في استفساري' }),
+      );
+      await userEvent.click(dialog.getByRole('button', { name: 'إرسال' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(ask).toHaveBeenCalledWith('p1', expect.anything(), ' هل يتوفر أزرق؟ ', true);
+      expect(toasts()).toContain(toast);
 
-    act(() => openAskSellerDialog(Item.clone({ objectId: 'p2' }), vi.fn()));
-    const again = within(await screen.findByRole('dialog', { name: 'سؤال البائع' }));
-    expect(again.getByRole<HTMLTextAreaElement>('textbox', { name: 'اسأل سؤال' }).value).toBe(kept);
-  });
+      act(() => openAskSellerDialog(Item.clone({ objectId: 'p2' }), vi.fn()));
+      const again = within(await screen.findByRole('dialog', { name: 'سؤال البائع' }));
+      expect(again.getByRole<HTMLTextAreaElement>('textbox', { name: 'اسأل سؤال' }).value).toBe(
+        ' هل يتوفر أزرق؟ ',
+      );
+      expect(
+        again.getByRole<HTMLInputElement>('checkbox', { name: 'السماح باسمي وصورتي بالظهور في استفساري' })
+          .checked,
+      ).toBe(true);
+    },
+  );
 });

@@ -30,13 +30,7 @@ import {
 } from '../../../../core/presentation/widgets/header-secoud-page-component.tsx';
 import { pathOf, routes } from '../../../../core/routing/routes.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import {
-  askFormProvider,
-  askSeller,
-  EMPTY_ASK_FORM,
-  QUESTION_FAILED,
-  QUESTION_SENT,
-} from '../../application/ask-seller.ts';
+import { askFormProvider, askSeller, QUESTION_FAILED, QUESTION_SENT } from '../../application/ask-seller.ts';
 import { canAsk } from '../../domain/review-texts.ts';
 import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { SIGN_IN_FIRST } from '../../../../core/presentation/widgets/shopping-web-header.tsx';
@@ -63,10 +57,8 @@ function AskSallerForm({
   const [form, setForm] = useAtom(askFormProvider);
   const send = async () => {
     const result = await runWithLoading(() => askSeller(store, id, form));
-    if (result === 'sent') {
-      showToast(i18n(QUESTION_SENT), 'success');
-      setForm(EMPTY_ASK_FORM);
-    } else if (result === 'signedOut') showToast(i18n(SIGN_IN_FIRST), 'failure');
+    if (result === 'sent') showToast(i18n(QUESTION_SENT), 'success');
+    else if (result === 'signedOut') showToast(i18n(SIGN_IN_FIRST), 'failure');
     else if (result) showToast(i18n(QUESTION_FAILED), 'failure');
     done();
   };
