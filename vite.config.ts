@@ -97,12 +97,15 @@ const firstLoads = {
 
 // each set of first loads that a later route shares in up to three chunks, split by the later
 // routes that need their modules, so a later route fetches less of the first routes' code it does
-// not use (four for the wallet's own); fewer for the sets of the sign-in page, whose form waits
-// for them (each file is a request of its own before the first paint), two for its own modules and
-// one for those it shares, and one for the record types', which the form fetches once drawn
+// not use (four for the wallet's own); the sign-in page's own set in four (its page's modules, and
+// the form library and fields that the shop, the product and the profile pages need in part, so
+// they do not fetch the whole set), two for those it shares (the page comes drawn ahead, so its
+// few more files cost no first paint), and one for the record types', which the form fetches once
+// drawn
 const chunksPerGroup = (loads: readonly string[]) => {
-  if (loads.join() === 'auth') return 2;
-  if (loads.includes('auth') || loads.includes('records')) return 1;
+  if (loads.join() === 'auth') return 4;
+  if (loads.includes('records')) return 1;
+  if (loads.includes('auth')) return 2;
   return loads.join() === 'wallet' ? 4 : 3;
 };
 

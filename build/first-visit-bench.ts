@@ -7,12 +7,15 @@
  * `npm run serve` does (`server/served-app.ts`, on a test backend with the demo data) and opens it
  * in a fresh browser context per visit, at 360 px, with the network throttled to 150 ms RTT and
  * 1.6 Mbit/s down (750 kbit/s up) and the CPU four times slower, the page's service worker under
- * the same network. Prints, as the median of N visits each (default 3): when the "/auth" phone
- * field is drawn, the "/home" largest contentful paint of a signed-in person, and the bytes the
- * server sent during a first visit of "/auth" (until the service worker is ready and the network
- * has been quiet for 2 s), beside their goals. Then Lighthouse's performance score on its mobile
- * profile (its own simulated throttling) for "/auth" and for a signed-in person's "/wallet", the
- * median of N runs each, beside the goal. A bench prints figures; it fails on no goal.
+ * the same network. First the script each route of the weighed table fetches (`e2e/route-weight.ts`:
+ * at 390×844 with the cache off, gzip -9 of every script until the network is idle, unthrottled).
+ * Then, as the median of N visits each (default 3): when the "/auth" phone field takes typing (not
+ * the inert copy drawn into the page, nor the app's field before its rules arrive), the "/home"
+ * largest contentful paint of a signed-in person, and the bytes the server sent during a first
+ * visit of "/auth" (until the service worker is ready and the network has been quiet for 2 s),
+ * beside their goals. Then Lighthouse's performance score on its mobile profile (its own simulated
+ * throttling) for "/auth" and for a signed-in person's "/wallet", the median of N runs each, beside
+ * the goal. It exits non-zero when a figure misses its goal.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
@@ -22,6 +25,7 @@ import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/chromium.ts';
+import { kB, ROUTE_WEIGHT_LIMIT, weighedRoutes, weighingPage, weighRoute } from '../e2e/route-weight.ts';
 import { servedApp } from '../server/served-app.ts';
 import { startTestBackend, type TestBackend } from '../server/testing/test-backend.ts';
 
@@ -38,7 +42,7 @@ const root = path.resolve(import.meta.dirname, '..');
 const NETWORK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const CPU_SLOWDOWN = 4;
 const QUIET_MS = 2000;
-const GOALS = { fieldMs: 3000, lcpMs: 4000, bytes: 3_000_000, score: 90 };
+const GOALS = { fieldMs: 2500, lcpMs: 3000, bytes: 3_000_000, score: 90 };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -119,7 +123,10 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
   return { context, page };
 }
 
-/** Records in the page when the sign-in form's phone field is first in the document. */
+/**
+ * Records in the page when the sign-in form's phone field first takes typing: in the document,
+ * enabled, writable and outside an inert part of the page.
+ */
 function watchPhoneField() {
   const named = (input: HTMLInputElement) => {
     const labelledBy = (input.getAttribute('aria-labelledby') ?? '')
@@ -131,8 +138,9 @@ function watchPhoneField() {
       ...[...(input.labels ?? [])].map((l) => l.textContent),
     ].some((text) => text?.includes('رقم الهاتف'));
   };
+  const usable = (input: HTMLInputElement) => !input.disabled && !input.readOnly && !input.closest('[inert]');
   const observer = new MutationObserver(() => {
-    if (![...document.querySelectorAll('input')].some(named)) return;
+    if (![...document.querySelectorAll('input')].some((input) => named(input) && usable(input))) return;
     (window as { phoneFieldAt?: number }).phoneFieldAt = performance.now();
     observer.disconnect();
   });
@@ -175,7 +183,10 @@ async function authVisit(browser: Browser, address: string, sent: Sent) {
   await page.addInitScript(watchPhoneField);
   const before = sent.all();
   await page.goto(`${address}/auth`);
-  await page.getByLabel('رقم الهاتف', { exact: true }).waitFor({ timeout: 120_000 });
+  await page
+    .locator('input:not([disabled]):not([readonly]):not([inert] *)')
+    .and(page.getByLabel('رقم الهاتف', { exact: true }))
+    .waitFor({ timeout: 120_000 });
   // the field as the page saw it appear, else when the bench found it (a little later)
   const fieldMs = await page.evaluate(
     () => (window as { phoneFieldAt?: number }).phoneFieldAt ?? performance.now(),
@@ -191,8 +202,12 @@ async function authVisit(browser: Browser, address: string, sent: Sent) {
 }
 
 /** A person's saved login as the SDK keeps it in the browser's storage: its key and its value. */
-async function savedLogin(backend: TestBackend): Promise<readonly [key: string, value: string]> {
-  const login = backend.logins.find((l) => l.role === 'user') ?? backend.logins[0];
+async function savedLogin(
+  backend: TestBackend,
+  username?: string,
+): Promise<readonly [key: string, value: string]> {
+  const login =
+    backend.logins.find((l) => (username ? l.username === username : l.role === 'user')) ?? backend.logins[0];
   const response = await fetch(`${backend.serverURL}/login`, {
     method: 'POST',
     headers: {
@@ -322,6 +337,29 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
     });
 
+    const misses: string[] = [];
+    const mark = (ok: boolean, what: string) => {
+      if (!ok) misses.push(what);
+      return ok ? 'within' : 'missed';
+    };
+
+    console.log(`script each route fetches, gzip -9, 390×844, cache off, until the network is idle:`);
+    for (const route of weighedRoutes) {
+      const login = route.login ? await savedLogin(backend, route.login) : undefined;
+      const { page, close } = await weighingPage(
+        browser,
+        address,
+        login ? (p) => p.addInitScript(([key, value]) => localStorage.setItem(key, value), login) : undefined,
+      );
+      const weight = await weighRoute(page, route.path);
+      await close();
+      console.log(
+        `  ${route.path.padEnd(32)}${kB(weight.bytes).padStart(10)} ${String(weight.files.length).padStart(3)} files` +
+          `   goal ≤ ${kB(ROUTE_WEIGHT_LIMIT)} (${mark(weight.bytes <= ROUTE_WEIGHT_LIMIT, route.path)})`,
+      );
+    }
+    console.log('');
+
     const auth: { fieldMs: number; bytes: number }[] = [];
     const home: { lcpMs: number; lcpOf: string; bytes: number }[] = [];
     for (let run = 1; run <= runs; run++) {
@@ -336,19 +374,18 @@ async function main(): Promise<void> {
     const field = median(auth.map((a) => a.fieldMs));
     const lcp = median(home.map((h) => h.lcpMs));
     const bytes = median(auth.map((a) => a.bytes));
-    const mark = (ok: boolean) => (ok ? 'within' : 'over');
     console.log('');
     console.log(
       `first visit, 150 ms RTT, 1.6 Mbit/s, CPU ${CPU_SLOWDOWN}× slower, 360 px (median of ${runs}):`,
     );
     console.log(
-      `  "/auth" phone field drawn:   ${seconds(field).padStart(9)}   goal ≤ ${seconds(GOALS.fieldMs)} (${mark(field <= GOALS.fieldMs)})`,
+      `  "/auth" phone field usable:  ${seconds(field).padStart(9)}   goal ≤ ${seconds(GOALS.fieldMs)} (${mark(field <= GOALS.fieldMs, 'the usable field')})`,
     );
     console.log(
-      `  "/home" largest paint:       ${seconds(lcp).padStart(9)}   goal ≤ ${seconds(GOALS.lcpMs)} (${mark(lcp <= GOALS.lcpMs)})`,
+      `  "/home" largest paint:       ${seconds(lcp).padStart(9)}   goal ≤ ${seconds(GOALS.lcpMs)} (${mark(lcp <= GOALS.lcpMs, 'the home largest paint')})`,
     );
     console.log(
-      `  bytes of the "/auth" visit:  ${megabytes(bytes).padStart(9)}   goal ≤ ${megabytes(GOALS.bytes)} (${mark(bytes <= GOALS.bytes)})`,
+      `  bytes of the "/auth" visit:  ${megabytes(bytes).padStart(9)}   goal ≤ ${megabytes(GOALS.bytes)} (${mark(bytes <= GOALS.bytes, 'the sign-in visit bytes')})`,
     );
     console.log(`  bytes of the "/home" visit:  ${megabytes(median(home.map((h) => h.bytes))).padStart(9)}`);
 
@@ -371,8 +408,12 @@ async function main(): Promise<void> {
     ] as const) {
       const score = median(list);
       console.log(
-        `  ${route.padEnd(28)}${String(score).padStart(9)}   goal ≥ ${GOALS.score} (${score >= GOALS.score ? 'within' : 'under'})`,
+        `  ${route.padEnd(28)}${String(score).padStart(9)}   goal ≥ ${GOALS.score} (${mark(score >= GOALS.score, `the Lighthouse score of ${route}`)})`,
       );
+    }
+    if (misses.length) {
+      console.log(`missed: ${misses.join(', ')}`);
+      process.exitCode = 1;
     }
   } finally {
     await end();
@@ -380,7 +421,7 @@ async function main(): Promise<void> {
 }
 
 main().then(
-  () => process.exit(0),
+  () => process.exit(process.exitCode ?? 0),
   (error: unknown) => {
     console.error(error);
     process.exit(1);

@@ -25,11 +25,15 @@ const wholesaler = (id: string, isActive: boolean) => {
   return user;
 };
 
-function openDashboard(user: User) {
+function openDashboard(user: User | undefined) {
   const store = createStore();
   const run = vi.fn(async () => ({ counts: {} })) as unknown as CallFunction;
   store.set(countsCallerProvider, { run });
-  store.set(authNotifierProvider, { state: 'data', value: { status: 'authrized', user } });
+  store.set(
+    authNotifierProvider,
+    // no person yet: a saved login still being confirmed
+    user ? { state: 'data', value: { status: 'authrized', user } } : { state: 'loading' },
+  );
   const router = createMemoryRouter(
     [{ path: '/dashboard', element: <DashboardShell />, children: [{ index: true, element: <p>page</p> }] }],
     { initialEntries: ['/dashboard'] },
@@ -52,5 +56,12 @@ describe('the dashboard frame', () => {
     const run = openDashboard(user);
     expect(await screen.findByText('page')).toBeTruthy();
     expect(run).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
+  it('waits on the splash, not on the refusal, while a saved login is being confirmed', async () => {
+    const run = openDashboard(undefined);
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('no-permission')).toBeNull();
+    expect(run).not.toHaveBeenCalled();
   });
 });

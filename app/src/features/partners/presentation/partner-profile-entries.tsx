@@ -18,12 +18,17 @@ import { i18n } from '../../../translation/my-i18n.ts';
 import { repositoryOf } from '../application/partner-lists.ts';
 import type { FactoryAgent, Wholesaler } from '../../../core/domain/partners.ts';
 import type { PartnerKind } from '../domain/partner-kinds.ts';
-import {
-  CreateFactoryAgentPage,
-  CreateMarketDialogPage,
-  CreateWholesalerPage,
-} from './create-partner-page.tsx';
-import { FactoryAgentPage, MarketPage, WholesalerPage } from './partner-profile-page.tsx';
+import { onFirstUse } from '../../../core/presentation/components/on-first-use.tsx';
+
+// the applications and the owners' pages open in a dialog with a tap: their code comes with it
+const createPages = () => import('./create-partner-page.tsx');
+const CreateMarketDialogPage = onFirstUse(() => createPages().then((m) => m.CreateMarketDialogPage));
+const CreateWholesalerPage = onFirstUse(() => createPages().then((m) => m.CreateWholesalerPage));
+const CreateFactoryAgentPage = onFirstUse(() => createPages().then((m) => m.CreateFactoryAgentPage));
+const ownPages = () => import('./partner-profile-page.tsx');
+const MarketPage = onFirstUse(() => ownPages().then((m) => m.MarketPage));
+const WholesalerPage = onFirstUse(() => ownPages().then((m) => m.WholesalerPage));
+const FactoryAgentPage = onFirstUse(() => ownPages().then((m) => m.FactoryAgentPage));
 
 function openInDialog(content: (close: () => void) => ReactNode): void {
   const close = () => closeDialog(id);

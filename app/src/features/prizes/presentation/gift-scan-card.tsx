@@ -5,7 +5,6 @@ import { appColorLight } from '../../../theme/app-color.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { onFirstUse } from '../../../core/presentation/components/on-first-use.tsx';
 import { runWithLoading } from '../../../core/presentation/components/overlay-state.ts';
-import { resetQrCode } from '../application/qr-code-form.ts';
 import { scanDialogProvider } from '../application/scan-dialog.ts';
 
 // the checks, the dialog and the reading of a code (with the calls' schemas) load with the first tap
@@ -33,11 +32,15 @@ export function GiftScanCard() {
         iconSize={20}
         label={i18n('اضغط واربح')}
         onTap={async () => {
-          const actions = await runWithLoading(() => import('./code-reading-actions.ts'));
-          if (!actions) return;
+          // the code's form comes with the checks, so the home page loads no form library before the tap
+          const loaded = await runWithLoading(() =>
+            Promise.all([import('./code-reading-actions.ts'), import('../application/qr-code-form.ts')]),
+          );
+          if (!loaded) return;
+          const [actions, code] = loaded;
           const answer = await actions.startCodeReading(store);
           if (!answer.open) return;
-          resetQrCode(store);
+          code.resetQrCode(store);
           setScan({ setting: answer.setting });
         }}
       />

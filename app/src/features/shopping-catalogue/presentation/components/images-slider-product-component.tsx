@@ -4,8 +4,7 @@ import { Box, Dialog, IconButton, Stack, Typography } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useEffect, useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { CachedImageNetworkWidget } from '../../../../core/presentation/widgets/cached-image-network-widget.tsx';
 import { getSettingsFutureProvider } from '../../../../core/state/settings-providers.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
@@ -17,6 +16,16 @@ import { ItemStarsComponent } from '../../../../core/presentation/widgets/produc
 import { dialogNamed } from '../../../../core/presentation/components/dialog-name.ts';
 
 const settings = loadable(getSettingsFutureProvider);
+
+// the zoom comes with the first opening of the viewer; the picture shows unzoomed until it arrives
+const Zoom = lazy(() => import('./zoomable-picture.tsx').then((m) => ({ default: m.ZoomablePicture })));
+function ZoomablePicture({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={children}>
+      <Zoom>{children}</Zoom>
+    </Suspense>
+  );
+}
 
 /** The slide interval in seconds: the settings' `slideShopDuration`, 5 while loading or without one. */
 export function useSlideSeconds(): number {
@@ -189,19 +198,14 @@ export function ImagesSliderProductFullScreenComponent({
           ) : (
             pictures.map((url, i) => (
               <Box key={`${i}:${url}`} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-                <TransformWrapper minScale={1} maxScale={2} centerOnInit>
-                  <TransformComponent
-                    wrapperStyle={{ width: '100%', height: '100%' }}
-                    contentStyle={{ width: '100%', height: '100%' }}
-                  >
-                    <Box
-                      component="img"
-                      src={url}
-                      alt={product.name}
-                      sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
-                    />
-                  </TransformComponent>
-                </TransformWrapper>
+                <ZoomablePicture>
+                  <Box
+                    component="img"
+                    src={url}
+                    alt={product.name}
+                    sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
+                  />
+                </ZoomablePicture>
               </Box>
             ))
           )}

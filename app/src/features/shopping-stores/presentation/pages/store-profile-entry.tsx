@@ -18,8 +18,15 @@ import { getSettingsFutureProvider } from '../../../../core/state/settings-provi
 import { i18n } from '../../../../translation/my-i18n.ts';
 import { parseShoppingStoreRepositoryProvider } from '../../../../core/data/shopping-store-repository.ts';
 import { shoppingStoreEntryShown } from '../../domain/store-entry-rule.ts';
-import { CreateShoppingStorePage } from './create-shopping-store-page.tsx';
-import { ShoppingStorePage } from './shopping-store-page.tsx';
+import { onFirstUse } from '../../../../core/presentation/components/on-first-use.tsx';
+
+// the application and the owner's store page open in a dialog with a tap: their code comes with it
+const CreateShoppingStorePage = onFirstUse(() =>
+  import('./create-shopping-store-page.tsx').then((m) => m.CreateShoppingStorePage),
+);
+const ShoppingStorePage = onFirstUse(() =>
+  import('./shopping-store-page.tsx').then((m) => m.ShoppingStorePage),
+);
 
 /** Told to the owner of a store that is not active (still waiting, rejected or blocked). */
 export const STORE_NOT_ACTIVE_TEXT = 'عذرا, مركز التسوق في مرحلة التحقق من قبل ادارة التطبيق , شكرا لتفهمكم ';
