@@ -18,24 +18,28 @@ export const COUPON_SWITCHES = {
   isCanOfficeGenrateCopons: true,
 } as const;
 
-// the coupon switches of a settings row made before the demo row turned them on; a switch a
-// settings manager already set stays as it is
-export const couponSwitchesStep: SeedStep = {
-  id: 'coupon-switches',
-  async run(rest) {
-    const where = encodeURIComponent(JSON.stringify({ fixedID: 'fixedID' }));
-    const found = await rest<{ results: (Record<string, unknown> & { objectId: string })[] }>(
-      'GET',
-      `/classes/Settings?where=${where}`,
-    );
-    const row = found.results[0];
-    if (!row) return;
-    const unset = Object.entries(COUPON_SWITCHES).filter(
-      ([key]) => row[key] === undefined || row[key] === null,
-    );
-    if (unset.length > 0) await rest('PUT', `/classes/Settings/${row.objectId}`, Object.fromEntries(unset));
-  },
-};
+/**
+ * A step that gives a settings row made before the demo row held these keys the values it lacks;
+ * a key a settings manager already set (or emptied) stays as it is.
+ */
+function fillUnsetSettings(id: string, values: Record<string, unknown>): SeedStep {
+  return {
+    id,
+    async run(rest) {
+      const where = encodeURIComponent(JSON.stringify({ fixedID: 'fixedID' }));
+      const found = await rest<{ results: (Record<string, unknown> & { objectId: string })[] }>(
+        'GET',
+        `/classes/Settings?where=${where}`,
+      );
+      const row = found.results[0];
+      if (!row) return;
+      const unset = Object.entries(values).filter(([key]) => row[key] === undefined || row[key] === null);
+      if (unset.length > 0) await rest('PUT', `/classes/Settings/${row.objectId}`, Object.fromEntries(unset));
+    },
+  };
+}
+
+export const couponSwitchesStep = fillUnsetSettings('coupon-switches', COUPON_SWITCHES);
 
 /** The platform's pages the home's four social buttons open. */
 export const SOCIAL_LINKS = {
@@ -45,22 +49,7 @@ export const SOCIAL_LINKS = {
   tikTok: 'https://www.tiktok.com/',
 } as const;
 
-// the social links of a settings row made before the demo row held them; a link a settings manager
-// already set (or emptied) stays as it is
-export const socialLinksStep: SeedStep = {
-  id: 'social-links',
-  async run(rest) {
-    const where = encodeURIComponent(JSON.stringify({ fixedID: 'fixedID' }));
-    const found = await rest<{ results: (Record<string, unknown> & { objectId: string })[] }>(
-      'GET',
-      `/classes/Settings?where=${where}`,
-    );
-    const row = found.results[0];
-    if (!row) return;
-    const unset = Object.entries(SOCIAL_LINKS).filter(([key]) => row[key] === undefined || row[key] === null);
-    if (unset.length > 0) await rest('PUT', `/classes/Settings/${row.objectId}`, Object.fromEntries(unset));
-  },
-};
+export const socialLinksStep = fillUnsetSettings('social-links', SOCIAL_LINKS);
 
 const bands = (...rows: [min: number, max: number, percentage: number][]) =>
   rows.map(([min, max, percentage]) => ({ max, min, percentage }));
