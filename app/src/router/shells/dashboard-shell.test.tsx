@@ -25,15 +25,11 @@ const wholesaler = (id: string, isActive: boolean) => {
   return user;
 };
 
-function openDashboard(user: User | undefined) {
+function openDashboard(user: User) {
   const store = createStore();
   const run = vi.fn(async () => ({ counts: {} })) as unknown as CallFunction;
   store.set(countsCallerProvider, { run });
-  store.set(
-    authNotifierProvider,
-    // no person yet: a saved login still being confirmed
-    user ? { state: 'data', value: { status: 'authrized', user } } : { state: 'loading' },
-  );
+  store.set(authNotifierProvider, { state: 'data', value: { status: 'authrized', user } });
   const router = createMemoryRouter(
     [{ path: '/dashboard', element: <DashboardShell />, children: [{ index: true, element: <p>page</p> }] }],
     { initialEntries: ['/dashboard'] },
@@ -56,12 +52,5 @@ describe('the dashboard frame', () => {
     const run = openDashboard(user);
     expect(await screen.findByText('page')).toBeTruthy();
     expect(run).toHaveBeenCalledTimes(asks ? 1 : 0);
-  });
-
-  it('waits on the splash, not on the refusal, while a saved login is being confirmed', async () => {
-    const run = openDashboard(undefined);
-    expect(await screen.findByTestId('splash')).toBeTruthy();
-    expect(screen.queryByTestId('no-permission')).toBeNull();
-    expect(run).not.toHaveBeenCalled();
   });
 });

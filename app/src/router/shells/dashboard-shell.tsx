@@ -3,7 +3,6 @@ import { useAtomValue } from 'jotai';
 import { authNotifierProvider } from '../../core/auth/auth-notifier.ts';
 import { hasActivePartnerRecord } from '../../core/domain/user.ts';
 import { NoPermissionPage } from '../../core/presentation/pages/no-permission-page.tsx';
-import { SplashPage } from '../../splash/splash-page.tsx';
 import { i18n } from '../../translation/my-i18n.ts';
 import { useFirebaseMessaging } from '../../features/notifications/presentation/foreground-messages.ts';
 import { adminMenuRows } from '../areas.ts';
@@ -16,20 +15,17 @@ const menu = adminMenuRows();
 
 /**
  * The admin dashboard's frame (the side menu around the routed page). Without a signed-in user
- * the whole dashboard shows `NoPermissionPage`, frame included; while a saved login is still being
- * confirmed it shows the splash, so a staff member never sees the refusal (nor fetches its
- * animation) on the way in.
+ * the whole dashboard shows `NoPermissionPage`, frame included.
  */
 export function DashboardShell() {
-  const state = useAtomValue(authNotifierProvider);
-  const auth = currentAuth(state);
+  const auth = currentAuth(useAtomValue(authNotifierProvider));
   useFirebaseMessaging();
   useFillAdminDialogs();
   const user = auth?.user;
   // the people the dashboard is open to, as the redirect decides; only they may ask for the counts
   const staff = user !== undefined && (user.isAdmin || hasActivePartnerRecord(user));
   const counts = useAdminCounts(staff);
-  if (!user) return state.state === 'loading' ? <SplashPage /> : <NoPermissionPage />;
+  if (!user) return <NoPermissionPage />;
   return (
     <Box data-shell="dashboard">
       <DashBoardPage
