@@ -482,6 +482,22 @@ export async function finishedRowsOf(address: BackendAddress, ids: readonly stri
 }
 
 /** The drop of a balance, in whole cents. */
+/** How many finished transfers the ledger holds from these accounts. */
+export async function finishedTransfersFrom(
+  address: BackendAddress,
+  accountIds: readonly string[],
+): Promise<number> {
+  const master = restClient(address, { master: true });
+  const from = accountIds.map((objectId) => ({
+    __type: 'Pointer',
+    className: 'FinancialAccounts',
+    objectId,
+  }));
+  const query = where({ status: 'finished', operationType: 'transfer', fromAccountId: { $in: from } });
+  const rows = await master<{ count: number }>('GET', `/classes/Transactions?where=${query}&count=1&limit=0`);
+  return rows.body.count;
+}
+
 export const spent = (before: number, after: number) => Math.round((before - after) * 100) / 100;
 
 /** A status-and-body call, as the REST client answers. */

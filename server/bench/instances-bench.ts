@@ -14,7 +14,6 @@
  * transfer failed, the sum of the balances changed or the finished ledger rows are not one per
  * finished transfer.
  */
-import { restClient } from '../testing/clients.ts';
 import { sharedSecrets, spawnInstance, type SpawnedInstance } from '../testing/instances.ts';
 import {
   balanceOf,
@@ -26,7 +25,7 @@ import {
 } from '../testing/money.ts';
 import { hasRedisServer, NO_REDIS_SERVER, startRedisServer } from '../testing/redis-server.ts';
 import type { BackendAddress } from '../testing/test-backend.ts';
-import { finish, fmt, goal, option, timedEach, type Timing } from './bench-kit.ts';
+import { finish, fmt, goal, option, timedEach, type Timing, finishedTransfersFrom } from './bench-kit.ts';
 
 const most = option('most', 4);
 const clients = option('clients', 8);
@@ -122,23 +121,9 @@ async function main(): Promise<void> {
     const errors = all.filter((o) => o !== 'ok');
     const after = await Promise.all(everyone.map((p) => balanceOf(setup, p.accountId)));
     const cents = (values: number[]) => values.reduce((sum, v) => sum + Math.round(v * 100), 0);
-    const master = restClient(setup, { master: true });
-    const where = encodeURIComponent(
-      JSON.stringify({
-        status: 'finished',
-        operationType: 'transfer',
-        fromAccountId: {
-          $in: senders.map((p) => ({
-            __type: 'Pointer',
-            className: 'FinancialAccounts',
-            objectId: p.accountId,
-          })),
-        },
-      }),
-    );
-    const rows = await master<{ count: number }>(
-      'GET',
-      `/classes/Transactions?where=${where}&count=1&limit=0`,
+    const finishedRows = await finishedTransfersFrom(
+      setup,
+      senders.map((p) => p.accountId),
     );
     const checks: [string, boolean][] = [
       [`every transfer finished (${ok} of ${all.length})`, errors.length === 0],
@@ -147,8 +132,8 @@ async function main(): Promise<void> {
         cents(before) === cents(after),
       ],
       [
-        `one finished ledger row per finished transfer (${rows.body.count} rows, ${ok} transfers)`,
-        rows.body.count === ok,
+        `one finished ledger row per finished transfer (${finishedRows} rows, ${ok} transfers)`,
+        finishedRows === ok,
       ],
     ];
     for (const [name, passed] of checks) {

@@ -22,7 +22,17 @@ import {
   transferInput,
   type FundedPerson,
 } from '../testing/money.ts';
-import { bareSave, comparison, fmt, interleaved, option, spawnBackend, timed, finish } from './bench-kit.ts';
+import {
+  bareSave,
+  comparison,
+  fmt,
+  interleaved,
+  option,
+  spawnBackend,
+  timed,
+  finish,
+  finishedTransfersFrom,
+} from './bench-kit.ts';
 
 const transfers = option('transfers', 500);
 const accounts = option('accounts', 20);
@@ -99,24 +109,10 @@ async function main(): Promise<void> {
 
     const after = await Promise.all(everyone.map((p) => balanceOf(address, p.accountId)));
     const cents = (values: number[]) => values.reduce((sum, v) => sum + Math.round(v * 100), 0);
-    const master = restClient(address, { master: true });
-    const where = encodeURIComponent(
-      JSON.stringify({
-        status: 'finished',
-        operationType: 'transfer',
-        // the bench's own people only: the seeded demo data holds transfers of its own
-        fromAccountId: {
-          $in: everyone.map((p) => ({
-            __type: 'Pointer',
-            className: 'FinancialAccounts',
-            objectId: p.accountId,
-          })),
-        },
-      }),
-    );
-    const rows = await master<{ count: number }>(
-      'GET',
-      `/classes/Transactions?where=${where}&count=1&limit=0`,
+    // the bench's own people only: the seeded demo data holds transfers of its own
+    const finishedRows = await finishedTransfersFrom(
+      address,
+      everyone.map((p) => p.accountId),
     );
     const checks: [string, boolean][] = [
       [
@@ -130,8 +126,8 @@ async function main(): Promise<void> {
       ],
       ['no balance is negative', after.every((b) => b >= 0)],
       [
-        `one finished ledger row per finished transfer (${rows.body.count} rows, ${ok} transfers)`,
-        rows.body.count === ok,
+        `one finished ledger row per finished transfer (${finishedRows} rows, ${ok} transfers)`,
+        finishedRows === ok,
       ],
       ['no transfer failed with an error', errors.length === 0],
     ];
