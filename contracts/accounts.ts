@@ -167,3 +167,19 @@ export const usersCount = cloudFunction('usersCount', {
   input: z.strictObject({ isActive: z.boolean() }),
   result: {} as { count: number },
 });
+
+/** The balance keys the user admins' lists by balance sort and filter by, one per currency. */
+export const USER_BALANCE_KEYS = ['balanceV2', 'usdBalanceV2', 'euroBalanceV2', 'sypBalanceV2'] as const;
+
+/**
+ * How many people's accounts the active people's list by a balance holds: blocked people left
+ * out, all of them or those whose balance is above the amount or at most it (counted by the
+ * database).
+ */
+export const userAccountsCount = cloudFunction('userAccountsCount', {
+  input: z.strictObject({
+    key: z.enum(USER_BALANCE_KEYS),
+    comparison: z.strictObject({ atMost: z.boolean(), amount: z.number().finite() }).optional(),
+  }),
+  result: {} as { count: number },
+});

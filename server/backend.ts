@@ -34,6 +34,7 @@ import { schemaDefinitions, COUNTED_COLUMNS, LIVE_QUERY_CLASSES, UNIQUE_FIELDS }
 import { ensureBlockedOwners } from './kernel/blocked-owners.ts';
 import { ensureLedgerFunctions } from './kernel/ledger.ts';
 import { ensureListCounters } from './kernel/list-counters.ts';
+import { ensureUserBalanceCounts } from './kernel/user-balance-counts.ts';
 import { MailFolderAdapter } from './mail-folder-adapter.ts';
 import { filesAdapterFor, filesStorageLine } from './files-adapter.ts';
 import { LogFolderAdapter, PARSE_LOG_LEVELS } from './log-folder-adapter.ts';
@@ -260,6 +261,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   refuseUnencodableTriggerObjects();
   await ensureListCounters(COUNTED_COLUMNS);
   await ensureBlockedOwners();
+  await ensureUserBalanceCounts();
   await ensureSearchIndexes();
   await ensureLedgerFunctions();
   // the attempt counters every instance shares: in Redis when there is one, else in the database

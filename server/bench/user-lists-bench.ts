@@ -9,7 +9,8 @@
  * client asks for them: page 1 and page 1,000 of the active people (newest first, ties by id,
  * with the role pointers), a "+963…" search by the end of the login name, a name search, the
  * accounts by balance and above an amount (blocked people left out by the server), and the
- * counts, R times each in rounds interleaved with as many bare saves (each checked as
+ * counts (of the active people, and of the accounts by balance: all, above the amount and at most
+ * it, as the client asks the server's counters for them), R times each in rounds interleaved with as many bare saves (each checked as
  * accepted). Prints p50/p95 of each beside its bare save, and each list's and search's time at
  * L over its time at S beside its goal (at most 1.5× for the lists by balance and every count,
  * 3× for the others). Exits 1 when a count differs from a direct count of the rows, a blocked
@@ -39,7 +40,14 @@ const perPage = option('per-page', 10);
 const GOAL = 3;
 /** Most the lists by balance and the counts at the large size may take over the small: flat. */
 const FLAT_GOAL = 1.5;
-const FLAT = new Set(['by balance', 'above amount', 'active count', 'balance count', 'above count']);
+const FLAT = new Set([
+  'by balance',
+  'above amount',
+  'active count',
+  'balance count',
+  'above count',
+  'at most count',
+]);
 const SIZES = [...new Set([small, users, large])].sort((a, b) => a - b);
 const LARGEST = SIZES[SIZES.length - 1];
 
@@ -140,10 +148,22 @@ async function main(): Promise<void> {
           () => staff('GET', query('FinancialAccounts', unblocked({ $gt: above }), firstPage)),
         ],
         ['active count', () => staff('POST', '/functions/usersCount', { isActive: true })],
-        ['balance count', () => staff('GET', query('FinancialAccounts', unblocked(), 'count=1&limit=0'))],
+        ['balance count', () => staff('POST', '/functions/userAccountsCount', { key: 'balanceV2' })],
         [
           'above count',
-          () => staff('GET', query('FinancialAccounts', unblocked({ $gt: above }), 'count=1&limit=0')),
+          () =>
+            staff('POST', '/functions/userAccountsCount', {
+              key: 'balanceV2',
+              comparison: { atMost: false, amount: above },
+            }),
+        ],
+        [
+          'at most count',
+          () =>
+            staff('POST', '/functions/userAccountsCount', {
+              key: 'balanceV2',
+              comparison: { atMost: true, amount: above },
+            }),
         ],
       ];
       process.stdout.write(`${size} people:\n`);
@@ -174,10 +194,11 @@ async function main(): Promise<void> {
       }
 
       // the counts against the rows (the demo data's people come on top of the seed)
-      const direct = await sql<{ active: string; accounts: string; above: string }>(
+      const direct = await sql<{ active: string; accounts: string; above: string; atMost: string }>(
         `SELECT (SELECT count(*) FROM "Users" WHERE "isActive") AS active,
                 count(*) FILTER (WHERE TRUE) AS accounts,
-                count(*) FILTER (WHERE a."balanceV2" > $1) AS above
+                count(*) FILTER (WHERE a."balanceV2" > $1) AS above,
+                count(*) FILTER (WHERE a."balanceV2" <= $1) AS "atMost"
            FROM "FinancialAccounts" a
           WHERE a."referenceType" = 'user' AND a."referenceId" IS NOT NULL
             AND a."referenceId" NOT IN (SELECT u."objectId" FROM "Users" u WHERE u."isActive" = false)`,
@@ -187,11 +208,13 @@ async function main(): Promise<void> {
         active: Number(direct[0].active),
         accounts: Number(direct[0].accounts),
         above: Number(direct[0].above),
+        atMost: Number(direct[0].atMost),
       };
       const answered = {
         active: (last['active count'] as { result: { count: number } }).result.count,
-        accounts: (last['balance count'] as { count: number }).count,
-        above: (last['above count'] as { count: number }).count,
+        accounts: (last['balance count'] as { result: { count: number } }).result.count,
+        above: (last['above count'] as { result: { count: number } }).result.count,
+        atMost: (last['at most count'] as { result: { count: number } }).result.count,
       };
       for (const key of Object.keys(expected) as (keyof typeof expected)[]) {
         const ok = answered[key] === expected[key];

@@ -1,6 +1,7 @@
 import type { Area } from '../../kernel/area.ts';
 import { profileClasses, profileLiveQueryClasses, profileUniqueFields } from './classes.ts';
 import { registerProfileTriggers } from './profile-triggers.ts';
+import { userAccountsCount } from './userAccountsCount.ts';
 import { profilesByState, usersCount } from './usersCount.ts';
 
 /** The profiles ("Users" rows): who writes which keys, and what others see of them. */
@@ -10,6 +11,6 @@ export const profilesArea: Area = {
   uniqueFields: profileUniqueFields,
   liveQueryClasses: profileLiveQueryClasses,
   countedColumns: [profilesByState],
-  functions: [usersCount],
+  functions: [usersCount, userAccountsCount],
   registerTriggers: registerProfileTriggers,
 };

@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
 import { backend, type BackendSdk } from './backend.ts';
 import { callFunction } from './cloud-functions.ts';
-import { countOf, saveRecord } from './repository.ts';
+import { logger } from '../application/logger.ts';
+import { saveRecord } from './repository.ts';
 import { FinancialAccount, type ReferenceType } from '../domain/financial-account.ts';
 import { User } from '../domain/user.ts';
 
@@ -45,7 +46,7 @@ export interface UserAccountsByBalance {
     skip: number,
     amount: number,
   ): Promise<FinancialAccount[]>;
-  /** The count of the same selection as the list of that key and comparison. */
+  /** The count of the same selection as the list of that key and comparison (0 when the call fails). */
   getCountByFilterBalance(key: UserBalanceKey, comparison?: BalanceComparison): Promise<number>;
 }
 
@@ -117,7 +118,18 @@ export class ParseFinancialAccountsRepository implements FinancialAccountsReposi
   }
 
   async getCountByFilterBalance(key: UserBalanceKey, comparison?: BalanceComparison) {
-    return countOf(unblockedPeopleAccounts(await backend(), key, comparison));
+    // the server keeps these counts as the accounts are written, so no count scans them; its
+    // contract comes with the schemas, which the first paint does not need
+    try {
+      const { userAccountsCount } = await import('../../../../contracts/accounts.ts');
+      const input = comparison
+        ? { key, comparison: { atMost: comparison.atMost, amount: comparison.amount } }
+        : { key };
+      return (await callFunction(userAccountsCount, input)).count;
+    } catch (error) {
+      logger.warn('count of the accounts by balance failed', error);
+      return 0;
+    }
   }
 
   private async balancePage(
