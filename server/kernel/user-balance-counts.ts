@@ -176,16 +176,26 @@ export async function userAccountsCount(
     );
     return Number(rows);
   }
+  // each level's range of buckets as numbers of its own, so that every level reads its few
+  // counters through the key's index whatever the planner thinks of the table's size (the
+  // divisions by powers of two are exact in double precision)
+  const whole = Math.floor(amount);
+  const bucketAt = (level: number) => Math.floor(whole / 2 ** (SHIFT * level));
+  const params: unknown[] = [key, amount, whole + 1];
+  const levels = Array.from({ length: TOP + 1 }, (_, level) => {
+    params.push(bucketAt(level));
+    const after = `c.bucket > $${params.length}::float8`;
+    if (level === TOP) return `(c.level = ${level} AND ${after})`;
+    params.push((bucketAt(level + 1) + 1) * 2 ** SHIFT);
+    return `(c.level = ${level} AND ${after} AND c.bucket < $${params.length}::float8)`;
+  });
   const [{ above, total }] = await db.any<{ above: string; total: string }>(
     `SELECT (SELECT count(*) FROM ${ACCOUNTS} r
-              WHERE ${counted('r')} AND r.${balance} > $2::float8 AND r.${balance} < floor($2::float8) + 1)
-          + (SELECT coalesce(sum(c.rows), 0) FROM generate_series(0, ${TOP}) AS l(level)
-               JOIN ${COUNTS} c ON c.key = $1 AND c.level = l.level
-                AND c.bucket > floor(floor($2::float8) / 2::float8 ^ (${SHIFT} * l.level))
-                AND c.bucket < CASE WHEN l.level = ${TOP} THEN 'infinity'::float8
-                  ELSE (floor(floor($2::float8) / 2::float8 ^ (${SHIFT} * (l.level + 1))) + 1) * 2::float8 ^ ${SHIFT} END) AS above,
+              WHERE ${counted('r')} AND r.${balance} > $2::float8 AND r.${balance} < $3::float8)
+          + (SELECT coalesce(sum(c.rows), 0) FROM ${COUNTS} c WHERE c.key = $1 AND (${levels.join(' OR ')}))
+              AS above,
             (SELECT coalesce(sum(rows), 0) FROM ${COUNTS} WHERE key = $1 AND level = ${TOP}) AS total`,
-    [key, amount],
+    params,
   );
   return atMost ? Number(total) - Number(above) : Number(above);
 }
