@@ -13,7 +13,7 @@
  * it, as the client asks the server's counters for them), R times each in rounds interleaved with as many bare saves (each checked as
  * accepted). Prints p50/p95 of each beside its bare save, and each list's and search's time at
  * L over its time at S beside its goal (at most 1.5× for the lists by balance and every count,
- * 3× for the others). Exits 1 when a count differs from a direct count of the rows, a blocked
+ * 3× for the others), and the same of its time over the bare saves' at each size. Exits 1 when a count differs from a direct count of the rows, a blocked
  * person's account shows in a balance page, or a balance page is not the rows and order of the
  * plain query (the blocked profiles left out by id).
  */
@@ -114,6 +114,8 @@ async function main(): Promise<void> {
       `order=-createdAt,-objectId&include=marketId,wholesalerId,factoryAgentId&limit=${perPage}&skip=${(n - 1) * perPage}`;
     const firstPage = `order=-balanceV2,-objectId&limit=${perPage}`;
     const p50s: Record<string, Record<number, number>> = {};
+    // each figure over its bare saves' p50 at the same size, to tell growth from the machine's load
+    const overSave: Record<string, Record<number, number>> = {};
     let seeded = 0;
     for (const size of SIZES) {
       const started = performance.now();
@@ -186,6 +188,7 @@ async function main(): Promise<void> {
         const { run, save, last: body } = await besideSaves(name, repeat, call, saver);
         last[name] = body;
         (p50s[name] ??= {})[size] = run.p50;
+        (overSave[name] ??= {})[size] = run.p50 / save.p50;
         // each as it is measured, so a later failure keeps the figures before it
         process.stdout.write(
           `  ${name.padEnd(16)} p50 ${fmt(run.p50)} ms, p95 ${fmt(run.p95)} ms; ` +
@@ -262,9 +265,11 @@ async function main(): Promise<void> {
     if (SIZES.length > 1)
       for (const [name, bySize] of Object.entries(p50s)) {
         const ratio = bySize[LARGEST] / bySize[SIZES[0]];
+        const besideSave = overSave[name][LARGEST] / overSave[name][SIZES[0]];
         process.stdout.write(
           `${name.padEnd(16)} at ${LARGEST} / at ${SIZES[0]} (p50): ` +
-            `${againstGoal(ratio, FLAT.has(name) ? FLAT_GOAL : GOAL, `${name} at ${LARGEST} / at ${SIZES[0]}`)}\n`,
+            `${againstGoal(ratio, FLAT.has(name) ? FLAT_GOAL : GOAL, `${name} at ${LARGEST} / at ${SIZES[0]}`)}; ` +
+            `× save at ${LARGEST} / at ${SIZES[0]}: ${besideSave.toFixed(2)}\n`,
         );
       }
   } finally {
