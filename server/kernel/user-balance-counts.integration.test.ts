@@ -201,6 +201,37 @@ describe("the counts of the people's accounts by balance", () => {
     await everyCount();
   });
 
+  it('lets two transactions that each move two accounts finish whatever order they write them in', async () => {
+    // four accounts whose counters share one shard: the first transaction moves a, then d; the
+    // second b, then c, each waiting for the other's first move before its second
+    const candidates = await spawned.sql<{ id: string; shard: number }>(
+      `SELECT 'cross' || n AS id, hashtext('cross' || n) & 7 AS shard FROM generate_series(1, 64) AS n`,
+    );
+    const [a, b, c, d] = candidates.filter((r) => r.shard === candidates[0].shard).map((r) => r.id);
+    await spawned.sql(
+      `INSERT INTO "FinancialAccounts" ("objectId", "createdAt", "updatedAt", "referenceType", "referenceId", "balanceV2")
+       SELECT id, now(), now(), 'user', 'owner-' || id, CASE WHEN id IN ($1, $4) THEN 100 ELSE 50 END
+         FROM unnest(ARRAY[$1, $2, $3, $4]) AS id`,
+      [a, b, c, d],
+    );
+    // each transaction counts its first move on a sequence, which others see at once whatever
+    // becomes of the transaction, and waits until both have moved once before its second
+    await spawned.sql(`CREATE SEQUENCE cross_moves`);
+    const transaction = (first: string, second: string, to: number, then: number) =>
+      spawned.sql(`DO $do$ BEGIN
+        UPDATE "FinancialAccounts" SET "balanceV2" = ${to} WHERE "objectId" = '${first}';
+        PERFORM nextval('cross_moves');
+        WHILE (SELECT last_value FROM cross_moves) < 2 LOOP PERFORM pg_sleep(0.01); END LOOP;
+        UPDATE "FinancialAccounts" SET "balanceV2" = ${then} WHERE "objectId" = '${second}';
+      END $do$`);
+    const outcomes = await Promise.allSettled([transaction(a, c, 90, 40), transaction(b, d, 40, 90)]);
+    expect(outcomes.map((o) => (o.status === 'fulfilled' ? 'done' : String(o.reason)))).toEqual([
+      'done',
+      'done',
+    ]);
+    await everyCount();
+  });
+
   it('counts them afresh from the accounts as at a first start', async () => {
     await spawned.sql(`UPDATE user_balance_counts SET rows = rows + 5`);
     await spawned.sql(`SELECT user_balance_counts_refill()`);
