@@ -137,12 +137,16 @@ async function main(): Promise<void> {
           redis: () => [redis.pid],
         });
         waits?.mark(`${n}`);
+        const walSyncs = async () =>
+          Number((await instances[0].sql<{ n: string }>(`SELECT wal_sync AS n FROM pg_stat_wal`))[0].n);
+        const syncsBefore = profile ? await walSyncs() : 0;
         meter.start();
         const started = performance.now();
         const { outcomes, figures } = await loadAll(n, seconds * 1000);
         const sum = cpu.get(n)!;
         for (const [name, used] of Object.entries(meter.stop())) sum[name] = (sum[name] ?? 0) + used;
         sum.transfers = (sum.transfers ?? 0) + outcomes.length;
+        if (profile) sum.syncs = (sum.syncs ?? 0) + (await walSyncs()) - syncsBefore;
         sum.wall = (sum.wall ?? 0) + (performance.now() - started) / 1000;
         runs.get(n)!.push(figures);
         all.push(...outcomes);
@@ -174,11 +178,14 @@ async function main(): Promise<void> {
     process.stdout.write(`${lines.join('\n')}\n`);
     if (waits) {
       for (const n of SIZES) {
-        const { transfers: count, wall, ...used } = cpu.get(n)!;
+        const { transfers: count, wall, syncs, ...used } = cpu.get(n)!;
         const shares = Object.entries(used).map(
           ([name, s]) => `${name} ${fmt((s * 1000) / count)} (${(s / wall).toFixed(2)})`,
         );
-        process.stdout.write(`CPU at ${n}, ms per transfer (cores busy): ${shares.join(', ')}\n`);
+        process.stdout.write(
+          `CPU at ${n}, ms per transfer (cores busy): ${shares.join(', ')}; ` +
+            `the database's log written to disk ${(syncs / count).toFixed(2)} times per transfer\n`,
+        );
       }
       const sampled = await waits.stop(6);
       process.stdout.write(
