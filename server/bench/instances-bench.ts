@@ -7,7 +7,7 @@
  * Starts a Redis and the instances (the first owns the embedded database; up to M, default 4),
  * funds a sender and a receiver per client, then in R rounds, for 1, 2, 4 … M instances (forward
  * in odd rounds, backward in even ones, so that whatever else loads the machine weighs on all
- * alike), runs C clients per instance for S seconds, client k sending transfers one after the
+ * alike), runs C clients per instance (default 16) for S seconds, client k sending transfers one after the
  * other through instance k mod n (a round-robin balancer). Each instance's clients run in a load
  * process of their own (`instances-load.ts`), so that the bench's own work never bounds the
  * instances; a round counts the transfers finished within its seconds. Prints per size the
@@ -40,7 +40,7 @@ import {
 import type { LoadAnswer, LoadRun, Outcome } from './instances-load.ts';
 
 const most = option('most', 4);
-const clients = option('clients', 8);
+const clients = option('clients', 16);
 const seconds = option('seconds', 2);
 const rounds = option('rounds', 4);
 const profile = process.argv.includes('--profile');

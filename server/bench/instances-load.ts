@@ -9,7 +9,8 @@
  *   (the throughput counts those alone; one still under way at the end is waited for and only
  *   its outcome kept).
  */
-import { callFunction, transferInput, type FundedPerson } from '../testing/money.ts';
+import { Agent, request } from 'node:http';
+import { transferInput, type FundedPerson } from '../testing/money.ts';
 import type { BackendAddress } from '../testing/test-backend.ts';
 
 export interface LoadRun {
@@ -27,26 +28,53 @@ export interface LoadAnswer {
   latencies: number[];
 }
 
-async function send(through: BackendAddress, from: FundedPerson, to: FundedPerson): Promise<Outcome> {
-  try {
-    const res = await callFunction(through, from.sessionToken)(
-      'transfierAmount',
-      transferInput(from, to, 0.01),
-    );
-    return res.status === 200 ? 'ok' : `error ${res.status} ${String(res.body.error)}`;
-  } catch (error) {
-    return `error ${String(error)}`;
-  }
+/**
+ * Calls "transfierAmount" as a client over REST, on connections kept open: the plainest HTTP
+ * client, so that the load costs the machine as little as it can beside the instances it loads.
+ */
+function sender(through: BackendAddress, sockets: number) {
+  const url = new URL(`${through.serverURL}/functions/transfierAmount`);
+  const agent = new Agent({ keepAlive: true, maxSockets: sockets });
+  return (from: FundedPerson, to: FundedPerson) =>
+    new Promise<Outcome>((resolve) => {
+      const body = JSON.stringify(transferInput(from, to, 0.01));
+      const req = request(
+        url,
+        {
+          method: 'POST',
+          agent,
+          headers: {
+            'X-Parse-Application-Id': through.appId,
+            'X-Parse-Javascript-Key': through.clientKey,
+            'X-Parse-Session-Token': from.sessionToken,
+            'Content-Type': 'application/json',
+            'Content-Length': Buffer.byteLength(body),
+          },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            if (res.statusCode === 200) return resolve('ok');
+            const text = Buffer.concat(chunks).toString();
+            resolve(`error ${res.statusCode} ${text}`);
+          });
+        },
+      );
+      req.on('error', (error) => resolve(`error ${String(error)}`));
+      req.end(body);
+    });
 }
 
 async function run({ address, pairs, startAt, endAt }: LoadRun): Promise<LoadAnswer> {
   const answer: LoadAnswer = { outcomes: [], latencies: [] };
+  const send = sender(address, pairs.length);
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, startAt - Date.now())));
   await Promise.all(
     pairs.map(async ({ from, to }) => {
       while (Date.now() < endAt) {
         const t0 = performance.now();
-        answer.outcomes.push(await send(address, from, to));
+        answer.outcomes.push(await send(from, to));
         if (Date.now() <= endAt) answer.latencies.push(performance.now() - t0);
       }
     }),
