@@ -68,11 +68,9 @@ async function main(): Promise<void> {
     const shared = { ...sharedSecrets(), redisURL: redis.url, liveQueryServer: false };
     instances.push(await spawnInstance(shared));
     const { databaseURI } = instances[0];
-    instances.push(
-      ...(await Promise.all(
-        Array.from({ length: largest - 1 }, () => spawnInstance({ ...shared, databaseURI })),
-      )),
-    );
+    // one after another: the library's start-up replaces its own SQL functions, and two instances
+    // doing so at the same moment may fail one of them ("tuple concurrently updated")
+    for (let i = 1; i < largest; i += 1) instances.push(await spawnInstance({ ...shared, databaseURI }));
     const addresses: BackendAddress[] = instances.map((i) => i.address);
     const setup = addresses[0];
     await ensureSettingsRow(setup);
