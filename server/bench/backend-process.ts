@@ -5,8 +5,7 @@
  * A line `sql {id, sql, params}` on its input runs that statement on the backend's database (a
  * benchmark's seed) and is answered `sql {id, rows}` or `sql {id, error}`.
  */
-import { createInterface } from 'node:readline';
-import { sqlClient } from '../kernel/ledger.ts';
+import { answerSqlLines } from '../testing/sql-lines.ts';
 import { addressOf, startTestBackend } from '../testing/test-backend.ts';
 
 const backend = await startTestBackend();
@@ -19,21 +18,7 @@ async function stop(): Promise<void> {
   await backend.stop();
   process.exit(0);
 }
-createInterface({ input: process.stdin }).on('line', (line) => {
-  if (!line.startsWith('sql ')) return;
-  const { id, sql, params } = JSON.parse(line.slice('sql '.length)) as {
-    id: number;
-    sql: string;
-    params?: unknown[];
-  };
-  const answer = (body: object) => process.stdout.write(`sql ${JSON.stringify({ id, ...body })}\n`);
-  sqlClient()
-    .any(sql, params ?? [])
-    .then(
-      (rows) => answer({ rows }),
-      (error: unknown) => answer({ error: error instanceof Error ? error.message : String(error) }),
-    );
-});
+answerSqlLines();
 process.stdin.on('end', () => void stop());
 process.stdin.on('close', () => void stop());
 process.stdin.resume();

@@ -3,11 +3,13 @@
  * concurrent runs interleaved with their baseline, number output, and the rows they set up and
  * read over REST (the activation reward's settings, staff and funded rewards account).
  */
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { newPhonePerson, type PhonePerson } from '../testing/accounts.ts';
 import { restClient } from '../testing/clients.ts';
+import { sqlThroughLines } from '../testing/sql-lines.ts';
 import { balanceOf, callFunction, ensureSettingsRow, newRequestId } from '../testing/money.ts';
 import type { BackendAddress } from '../testing/test-backend.ts';
 
@@ -35,34 +37,16 @@ export async function spawnBackend(): Promise<SpawnedBackend> {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const waiting = new Map<number, { resolve(rows: unknown[]): void; reject(error: Error): void }>();
-  let nextId = 0;
+  const sql = sqlThroughLines(child);
   const address = await new Promise<BackendAddress>((resolve, reject) => {
-    const lines = createInterface({ input: child.stdout });
-    lines.on('line', (line) => {
+    createInterface({ input: child.stdout }).on('line', (line) => {
       if (line.startsWith('backend ')) resolve(JSON.parse(line.slice('backend '.length)) as BackendAddress);
-      if (!line.startsWith('sql ')) return;
-      const answer = JSON.parse(line.slice('sql '.length)) as {
-        id: number;
-        rows?: unknown[];
-        error?: string;
-      };
-      const caller = waiting.get(answer.id);
-      waiting.delete(answer.id);
-      if (answer.error !== undefined) caller?.reject(new Error(answer.error));
-      else caller?.resolve(answer.rows ?? []);
     });
     child.once('exit', (code) => reject(new Error(`the backend process ended (${code}) before it answered`)));
   });
   return {
     address,
-    sql<T>(sql: string, params: unknown[] = []) {
-      const id = nextId++;
-      return new Promise<T[]>((resolve, reject) => {
-        waiting.set(id, { resolve: (rows) => resolve(rows as T[]), reject });
-        child.stdin.write(`sql ${JSON.stringify({ id, sql, params })}\n`);
-      });
-    },
+    sql,
     async stop() {
       child.stdin.end();
       await exited;
@@ -128,6 +112,56 @@ export function waitSampler(sql: SpawnedBackend['sql'], everyMs = 20) {
   };
 }
 
+/** CPU seconds (user and system) that a process has used so far, read from /proc; 0 when it is gone. */
+function cpuSecondsOf(pid: number): number {
+  try {
+    // the fields after the command's closing parenthesis: utime and stime are the 12th and 13th
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS;
+  } catch {
+    return 0;
+  }
+}
+const CLOCK_TICKS = Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout) || 100;
+
+/** The processes whose parent is `pid` (a database server's sessions and workers). */
+export function childrenOf(pid: number): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((name) => {
+      try {
+        return Number(readFileSync(`/proc/${name}/stat`, 'utf8').split(') ')[1].split(' ')[1]) === pid;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+/**
+ * The CPU time groups of processes spend during a run (Linux): `start` reads every group's
+ * processes, `stop` answers each group's CPU seconds since then. A process that appears between
+ * the two counts from its start.
+ */
+export function cpuMeter(groups: Record<string, () => number[]>) {
+  let before = new Map<number, number>();
+  const read = () =>
+    new Map(Object.values(groups).flatMap((pids) => pids().map((pid) => [pid, cpuSecondsOf(pid)])));
+  return {
+    start() {
+      before = read();
+    },
+    stop(): Record<string, number> {
+      return Object.fromEntries(
+        Object.entries(groups).map(([name, pids]) => [
+          name,
+          pids().reduce((sum, pid) => sum + cpuSecondsOf(pid) - (before.get(pid) ?? 0), 0),
+        ]),
+      );
+    },
+  };
+}
+
 export interface Timing<T> extends Figures {
   results: T[];
   /** Each timed round's own figures, in the order run (one for a run without rounds). */
@@ -179,7 +213,7 @@ export async function timedEach<T>(
   return { results, ...figures, rounds: [figures] };
 }
 
-function figuresOf(latencies: number[], seconds: number): Figures {
+export function figuresOf(latencies: number[], seconds: number): Figures {
   const sorted = [...latencies].sort((a, b) => a - b);
   return {
     perSecond: seconds > 0 ? latencies.length / seconds : 0,

@@ -2,41 +2,56 @@
  * Transfers through 1, 2 and 4 API instances on one database and one Redis, each instance in a
  * process of its own without the live-query server (it publishes through Redis).
  *
- *   npm run bench:instances -- [--most M] [--clients C] [--transfers T] [--rounds R]
+ *   npm run bench:instances -- [--most M] [--clients C] [--seconds S] [--rounds R] [--profile]
  *
  * Starts a Redis and the instances (the first owns the embedded database; up to M, default 4),
  * funds a sender and a receiver per client, then in R rounds, for 1, 2, 4 … M instances (forward
  * in odd rounds, backward in even ones, so that whatever else loads the machine weighs on all
- * alike), runs C clients per instance at once, client k sending T transfers one after the other
- * through instance k mod n (a round-robin balancer). Prints per size the transfers per second,
- * per instance, p50/p95, and the gain of each added instance over one instance's throughput,
- * pooled and each round's, beside the goal (at least 0.9). Exits 1 when the goal is missed, a
- * transfer failed, the sum of the balances changed or the finished ledger rows are not one per
- * finished transfer.
+ * alike), runs C clients per instance (default 16) for S seconds, client k sending transfers one after the
+ * other through instance k mod n (a round-robin balancer). Each instance's clients run in a load
+ * process of their own (`instances-load.ts`), so that the bench's own work never bounds the
+ * instances; a round counts the transfers finished within its seconds. Prints per size the
+ * transfers per second, per instance, p50/p95, and the gain of each added instance over one
+ * instance's throughput, pooled and each round's, beside the goal (at least 0.9). With
+ * --profile also the CPU per transfer of the load, the instances, the database and Redis at each
+ * size, and what the database's sessions wait on. Exits 1 when the goal is missed, a transfer
+ * failed, the sum of the balances changed or the finished ledger rows are not one per finished
+ * transfer.
  */
+import { fork, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { sharedSecrets, spawnInstance, type SpawnedInstance } from '../testing/instances.ts';
-import {
-  balanceOf,
-  callFunction,
-  ensureSettingsRow,
-  fundedPerson,
-  transferInput,
-  type FundedPerson,
-} from '../testing/money.ts';
+import { balanceOf, ensureSettingsRow, fundedPerson } from '../testing/money.ts';
 import { hasRedisServer, NO_REDIS_SERVER, startRedisServer } from '../testing/redis-server.ts';
 import type { BackendAddress } from '../testing/test-backend.ts';
-import { finish, fmt, goal, option, timedEach, type Timing, finishedTransfersFrom } from './bench-kit.ts';
+import {
+  childrenOf,
+  cpuMeter,
+  figuresOf,
+  finish,
+  finishedTransfersFrom,
+  fmt,
+  goal,
+  option,
+  waitSampler,
+  type Figures,
+} from './bench-kit.ts';
+import type { LoadAnswer, LoadRun, Outcome } from './instances-load.ts';
 
 const most = option('most', 4);
-const clients = option('clients', 8);
-const transfers = option('transfers', 25);
+const clients = option('clients', 16);
+const seconds = option('seconds', 2);
 const rounds = option('rounds', 4);
+const profile = process.argv.includes('--profile');
 /** Least each added instance must add, as a share of one instance's throughput. */
 const GAIN_GOAL = 0.9;
 const SIZES = [1, 2, 4, 8, 16].filter((n) => n <= most);
 const START = 1000;
 
-type Outcome = 'ok' | `error ${string}`;
+/** The parent of a process, from /proc (a database session's: the database server). */
+const parentOf = (pid: number) =>
+  Number(readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')[1]);
 
 async function main(): Promise<void> {
   if (!hasRedisServer) {
@@ -47,16 +62,15 @@ async function main(): Promise<void> {
   process.stdout.write(`starting Redis and ${largest} API instances (${clients} clients per instance)\n`);
   const redis = await startRedisServer();
   const instances: SpawnedInstance[] = [];
+  const loaders: ChildProcess[] = [];
   let failed = false;
   try {
     const shared = { ...sharedSecrets(), redisURL: redis.url, liveQueryServer: false };
     instances.push(await spawnInstance(shared));
     const { databaseURI } = instances[0];
-    instances.push(
-      ...(await Promise.all(
-        Array.from({ length: largest - 1 }, () => spawnInstance({ ...shared, databaseURI })),
-      )),
-    );
+    // one after another: the library's start-up replaces its own SQL functions, and two instances
+    // doing so at the same moment may fail one of them ("tuple concurrently updated")
+    for (let i = 1; i < largest; i += 1) instances.push(await spawnInstance({ ...shared, databaseURI }));
     const addresses: BackendAddress[] = instances.map((i) => i.address);
     const setup = addresses[0];
     await ensureSettingsRow(setup);
@@ -66,56 +80,116 @@ async function main(): Promise<void> {
     const everyone = [...senders, ...receivers];
     const before = await Promise.all(everyone.map((p) => balanceOf(setup, p.accountId)));
 
-    const send = async (through: BackendAddress, from: FundedPerson, to: FundedPerson): Promise<Outcome> => {
-      const res = await callFunction(through, from.sessionToken)(
-        'transfierAmount',
-        transferInput(from, to, 0.01),
+    // one load process per instance: one process making every instance's requests would itself
+    // become the limit as instances are added
+    const script = fileURLToPath(new URL('./instances-load.ts', import.meta.url));
+    for (const _ of addresses) loaders.push(fork(script, [], { execArgv: ['--import', 'tsx'] }));
+    const load = (loader: ChildProcess, run: LoadRun) =>
+      new Promise<LoadAnswer>((resolve) => {
+        loader.once('message', (answer) => resolve(answer as LoadAnswer));
+        loader.send(run);
+      });
+    /** The first n instances loaded by their clients for `ms`: client k through instance k mod n. */
+    const loadAll = async (n: number, ms: number) => {
+      const startAt = Date.now() + 200;
+      const answers = await Promise.all(
+        addresses.slice(0, n).map((address, i) =>
+          load(loaders[i], {
+            address,
+            pairs: senders.flatMap((from, k) =>
+              k < n * clients && k % n === i ? [{ from, to: receivers[k] }] : [],
+            ),
+            startAt,
+            endAt: startAt + ms,
+          }),
+        ),
       );
-      return res.status === 200 ? 'ok' : `error ${res.status} ${String(res.body.error)}`;
+      return {
+        outcomes: answers.flatMap((a) => a.outcomes),
+        figures: figuresOf(
+          answers.flatMap((a) => a.latencies),
+          ms / 1000,
+        ),
+      };
     };
-    const runs = new Map<number, Timing<Outcome>[]>(SIZES.map((n) => [n, []]));
-    const all: Outcome[] = [];
-    // one untimed transfer per client through every instance: each instance's code paths are warm
-    all.push(
-      ...(await Promise.all(senders.map((from, k) => send(addresses[k % largest], from, receivers[k])))),
+
+    // with --profile: where the time goes at each size, the CPU of each kind of process (the
+    // database's: its server and every session and worker under it) and what its sessions wait on
+    const [checkpointer] = await instances[0].sql<{ pid: number }>(
+      `SELECT pid FROM pg_stat_activity WHERE backend_type = 'checkpointer'`,
     );
+    const postmaster = parentOf(checkpointer.pid);
+    const cpu = new Map<number, Record<string, number>>(SIZES.map((n) => [n, {}]));
+    const waits = profile ? waitSampler(instances[0].sql) : undefined;
+
+    const runs = new Map<number, Figures[]>(SIZES.map((n) => [n, []]));
+    // every client through every instance, untimed: each instance's code paths are warm
+    const all: Outcome[] = [...(await loadAll(largest, 1000)).outcomes];
     for (let r = 0; r < rounds; r += 1) {
       const order = r % 2 === 0 ? SIZES : [...SIZES].reverse();
       for (const n of order) {
-        const timing = await timedEach(n * clients, transfers, (k) =>
-          send(addresses[k % n], senders[k], receivers[k]),
-        );
-        runs.get(n)!.push(timing);
-        all.push(...timing.results);
+        const meter = cpuMeter({
+          load: () => [process.pid, ...loaders.slice(0, n).map((l) => l.pid!)],
+          instances: () => instances.slice(0, n).map((i) => i.pid),
+          database: () => [postmaster, ...childrenOf(postmaster)],
+          redis: () => [redis.pid],
+        });
+        waits?.mark(`${n}`);
+        const walSyncs = async () =>
+          Number((await instances[0].sql<{ n: string }>(`SELECT wal_sync AS n FROM pg_stat_wal`))[0].n);
+        const syncsBefore = profile ? await walSyncs() : 0;
+        meter.start();
+        const started = performance.now();
+        const { outcomes, figures } = await loadAll(n, seconds * 1000);
+        const sum = cpu.get(n)!;
+        for (const [name, used] of Object.entries(meter.stop())) sum[name] = (sum[name] ?? 0) + used;
+        sum.transfers = (sum.transfers ?? 0) + outcomes.length;
+        if (profile) sum.syncs = (sum.syncs ?? 0) + (await walSyncs()) - syncsBefore;
+        sum.wall = (sum.wall ?? 0) + (performance.now() - started) / 1000;
+        runs.get(n)!.push(figures);
+        all.push(...outcomes);
       }
     }
 
-    const pooled = (timings: Timing<Outcome>[]) => {
-      const count = timings.reduce((sum, t) => sum + t.results.length, 0);
-      const seconds = timings.reduce((sum, t) => sum + t.results.length / t.perSecond, 0);
-      return count / seconds;
-    };
+    // every round lasts as long: the pooled rate is the mean of the rounds'
+    const pooled = (figures: Figures[]) => figures.reduce((sum, f) => sum + f.perSecond, 0) / figures.length;
     const one = runs.get(1)!;
     const onePooled = pooled(one);
     const lines: string[] = [];
     for (const n of SIZES) {
-      const timings = runs.get(n)!;
-      const perSecond = pooled(timings);
-      const p50 = Math.max(...timings.map((t) => t.p50));
-      const p95 = Math.max(...timings.map((t) => t.p95));
+      const figures = runs.get(n)!;
+      const perSecond = pooled(figures);
+      const p50 = Math.max(...figures.map((t) => t.p50));
+      const p95 = Math.max(...figures.map((t) => t.p95));
       lines.push(
         `${n} instance${n > 1 ? 's' : ''}: ${fmt(perSecond)} transfers/s, ${fmt(perSecond / n)} per instance ` +
-          `(rounds ${timings.map((t) => fmt(t.perSecond / n)).join(' ')}), worst round p50 ${fmt(p50)} ms, p95 ${fmt(p95)} ms`,
+          `(rounds ${figures.map((t) => fmt(t.perSecond / n)).join(' ')}), worst round p50 ${fmt(p50)} ms, p95 ${fmt(p95)} ms`,
       );
       if (n === 1) continue;
       // what each added instance adds, as a share of one instance's throughput
       const gain = (many: number, single: number) => (many / single - 1) / (n - 1);
       lines.push(
-        `  gain per added instance (each round ${timings.map((t, i) => gain(t.perSecond, one[i].perSecond).toFixed(2)).join(' ')}): ` +
+        `  gain per added instance (each round ${figures.map((t, i) => gain(t.perSecond, one[i].perSecond).toFixed(2)).join(' ')}): ` +
           goal(`gain per added instance at ${n}`, gain(perSecond, onePooled), { atLeast: GAIN_GOAL }),
       );
     }
     process.stdout.write(`${lines.join('\n')}\n`);
+    if (waits) {
+      for (const n of SIZES) {
+        const { transfers: count, wall, syncs, ...used } = cpu.get(n)!;
+        const shares = Object.entries(used).map(
+          ([name, s]) => `${name} ${fmt((s * 1000) / count)} (${(s / wall).toFixed(2)})`,
+        );
+        process.stdout.write(
+          `CPU at ${n}, ms per transfer (cores busy): ${shares.join(', ')}; ` +
+            `the database's log written to disk ${(syncs / count).toFixed(2)} times per transfer\n`,
+        );
+      }
+      const sampled = await waits.stop(6);
+      process.stdout.write(
+        `database sessions waiting, by instances:\n${sampled.map((l) => `  ${l}\n`).join('')}`,
+      );
+    }
 
     const ok = all.filter((o) => o === 'ok').length;
     const errors = all.filter((o) => o !== 'ok');
@@ -142,6 +216,7 @@ async function main(): Promise<void> {
     }
     if (errors.length) process.stdout.write(`first error: ${errors[0]}\n`);
   } finally {
+    for (const loader of loaders) loader.kill();
     // the first instance owns the embedded database: it stops last
     for (const instance of instances.slice(1)) await instance.stop();
     await instances[0]?.stop();

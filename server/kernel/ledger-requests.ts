@@ -103,8 +103,40 @@ async function insertInitiatedRow(row: ParseObject): Promise<string> {
     return (await row.save(null, { useMasterKey: true })).id!;
   const objectId = newRowId();
   const now = new Date().toISOString();
-  await database.create(LEDGER_CLASS, { ...data, objectId, createdAt: now, updatedAt: now }, {});
+  await unflushedCreate(database, LEDGER_CLASS, { ...data, objectId, createdAt: now, updatedAt: now });
   return objectId;
+}
+
+/**
+ * The database controller's `create` of a new row whose commit does not wait for the disk
+ * (PostgreSQL's asynchronous commit): the row is seen at once, unique indexes judge it as ever,
+ * and it reaches the disk with the next commit that waits, at the latest the money transaction
+ * that finishes it (the log is written in order). A crash of the database before then loses the
+ * row as if the request had never come, and the repeat of the request writes it again; no money
+ * moves, and no refusal is stored, without a commit that waits. So a request waits for the disk
+ * once, not twice. The INSERT the controller builds goes in one round trip with the setting,
+ * in one implicit transaction.
+ */
+async function unflushedCreate(
+  database: ReturnType<typeof serverInternals>['database'],
+  className: string,
+  row: Record<string, unknown>,
+): Promise<void> {
+  const client = ledgerSql() as ReturnType<typeof ledgerSql> & {
+    $config: { pgp: { as: { format(sql: string, values: unknown): string } } };
+  };
+  const session = {
+    t: {
+      none: (sql: string, values: unknown) =>
+        client.multi(
+          `SELECT set_config('synchronous_commit', 'off', true);\n${client.$config.pgp.as.format(sql, values)}`,
+        ),
+    },
+    batch: [] as Promise<unknown>[],
+  };
+  // the controller's own create, on a view of it whose writes go through that session
+  const view = Object.create(database, { _transactionalSession: { value: session } }) as typeof database;
+  await view.create(className, row, {});
 }
 
 /** A stored request: its finished row, its refusal again, or "go on with this initiated row". */

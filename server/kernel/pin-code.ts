@@ -48,10 +48,15 @@ export async function verifyPinCode(
     return { ok: false, reason: 'notSet' };
   }
   const check = await sqlClient().tx(async (t): Promise<PinCheck> => {
+    // the lock alone, or a counter set back to 0, need not wait for the disk at the commit (a
+    // reset lost in a crash of the database leaves the counter higher, never lower); a wrong PIN
+    // counted and a block are written to disk before the answer (`durable`)
     const [secrets] = await t.any<{ pinDigest: string | null; pinWrongAttempts: number | null }>(
-      `SELECT "pinDigest", "pinWrongAttempts" FROM "${SECRETS_CLASS}" WHERE "userId" = $1 FOR UPDATE`,
+      `SELECT "pinDigest", "pinWrongAttempts", set_config('synchronous_commit', 'off', true)
+         FROM "${SECRETS_CLASS}" WHERE "userId" = $1 FOR UPDATE`,
       [userId],
     );
+    const durable = () => t.any(`SET LOCAL synchronous_commit TO on`);
     const [row] = await t.any<{ paymentBlockDate: Date | null }>(
       `SELECT "paymentBlockDate" FROM "${PROFILES_CLASS}" WHERE "objectId" = $1`,
       [profileId],
@@ -67,6 +72,7 @@ export async function verifyPinCode(
       return { ok: true };
     }
     const wrong = (secrets.pinWrongAttempts ?? 0) + 1;
+    await durable();
     if (wrong < PIN_ATTEMPTS) {
       await setWrong(wrong);
       return { ok: false, reason: 'wrong', attemptsLeft: PIN_ATTEMPTS - wrong };

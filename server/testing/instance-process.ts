@@ -4,9 +4,11 @@
  * as JSON in its first argument (a `databaseURI` joins an instance that already runs; without it
  * the instance makes a fresh embedded database); prints one line `instance {address and
  * databaseURI as JSON}` once it answers, and stops (removing its folder) when its input closes.
+ * It runs a parent's statements on its database as the bench backend does (`answerSqlLines`).
  */
 import type { StartOptions } from '../backend.ts';
 import { keepRunningOnUnhandledRejections } from '../request-guard.ts';
+import { answerSqlLines } from './sql-lines.ts';
 import { addressOf, startTestBackend } from './test-backend.ts';
 
 // as `npm start`: a rejection nobody handles is logged and the instance keeps serving
@@ -24,6 +26,7 @@ async function stop(): Promise<void> {
   await backend.stop();
   process.exit(0);
 }
+answerSqlLines();
 process.stdin.on('end', () => void stop());
 process.stdin.on('close', () => void stop());
 process.stdin.resume();

@@ -2,11 +2,16 @@ import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import type { StartOptions } from '../backend.ts';
+import { sqlThroughLines } from './sql-lines.ts';
 import type { BackendAddress } from './test-backend.ts';
 
 export interface SpawnedInstance {
   address: BackendAddress;
   databaseURI: string;
+  /** The instance's process (a bench reads its CPU time). */
+  pid: number;
+  /** Runs one statement on the instance's database, in its process. */
+  sql: ReturnType<typeof sqlThroughLines>;
   stop(): Promise<void>;
 }
 
@@ -26,6 +31,7 @@ export async function spawnInstance(options: StartOptions): Promise<SpawnedInsta
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const sql = sqlThroughLines(child);
   const started = await new Promise<{ address: BackendAddress; databaseURI: string }>((resolve, reject) => {
     createInterface({ input: child.stdout }).on('line', (line) => {
       if (line.startsWith('instance ')) resolve(JSON.parse(line.slice('instance '.length)));
@@ -34,6 +40,8 @@ export async function spawnInstance(options: StartOptions): Promise<SpawnedInsta
   });
   return {
     ...started,
+    pid: child.pid!,
+    sql,
     async stop() {
       child.stdin.end();
       await exited;

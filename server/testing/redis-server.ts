@@ -11,6 +11,8 @@ export const NO_REDIS_SERVER = 'redis-server is not on PATH (Debian: apt-get ins
 
 export interface RunningRedis {
   url: string;
+  /** The server's process (a bench reads its CPU time). */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -38,6 +40,7 @@ export async function startRedisServer(): Promise<RunningRedis> {
   });
   return {
     url: `redis://127.0.0.1:${port}`,
+    pid: child.pid!,
     async stop() {
       child.kill('SIGTERM');
       await exited;
