@@ -38,8 +38,8 @@ export interface RaffleWinner {
 
 /**
  * The participants of a raffle as the function sends them, in four columns: the i-th participant
- * is the i-th line of `ids`, `names` and `photos` (the picture's address; an empty line for none)
- * and the i-th number of `counts` (comma-separated). A value's own backslashes and line breaks are
+ * is the i-th line of `ids`, `names` and `photos` (the picture's address; an empty line for none,
+ * and an empty text when nobody has one) and the i-th number of `counts` (comma-separated). A value's own backslashes and line breaks are
  * written `\\` and `\n`. A period of a hundred thousand people then travels as four long strings,
  * which the server, the wire and the client carry far faster than as many objects.
  */
@@ -72,7 +72,7 @@ export function participantColumns(participants: readonly RaffleParticipant[]): 
   return {
     ids: lines(participants.map((p) => p.objectId)),
     names: lines(participants.map((p) => p.fullName)),
-    photos: lines(participants.map((p) => p.photo ?? '')),
+    photos: participants.some((p) => p.photo) ? lines(participants.map((p) => p.photo ?? '')) : '',
     counts: participants.map((p) => p.count).join(','),
   };
 }
@@ -99,8 +99,7 @@ export function participantsOf(columns: RaffleParticipantColumns): RafflePartici
   const people = counts.length;
   const ids = linesOf(columns.ids, people);
   const names = linesOf(columns.names, people);
-  // only line breaks: nobody has a picture
-  const photos = columns.photos.length < people ? [] : linesOf(columns.photos, people);
+  const photos = columns.photos === '' ? [] : linesOf(columns.photos, people);
   const participants = new Array<RaffleParticipant>(people);
   for (let i = 0; i < people; i += 1)
     participants[i] = { objectId: ids[i], fullName: names[i], photo: photos[i] || null, count: counts[i] };

@@ -447,10 +447,10 @@ export async function keptParticipants(
   return answer;
 }
 
-/** The pictures' addresses one to a line, an empty line for a participant without one. */
+/** The pictures' addresses one to a line, an empty line for a participant without one (none: empty). */
 function photoLines(list: KeptList): string {
-  const people = list.counts === '' ? 0 : list.counts.split(',').length;
-  if (list.photos.length === 0) return '\n'.repeat(Math.max(0, people - 1));
+  if (list.photos.length === 0) return '';
+  const people = list.counts.split(',').length;
   const locate = fileLocator();
   const photos = new Array<string>(people).fill('');
   for (const [place, name] of list.photos) photos[place] = locate(name);
