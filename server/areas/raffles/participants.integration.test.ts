@@ -258,6 +258,40 @@ describe("a closed period's kept list", () => {
     }
   });
 
+  it('waits for a rename under way when the tickets were built, and shows the new name', async () => {
+    const id = 'pq500x0';
+    await sql().any(
+      `INSERT INTO "Users" ("objectId", "createdAt", "updatedAt", "fullName") VALUES ($1, $2, now(), 'قديم')`,
+      [id, at(500)],
+    );
+    let raffleId = '';
+    // the rename's trigger looks for tickets before the raffle has any; it commits only once the
+    // tickets are built and the list is being made (or, were nothing to wait for, already kept)
+    await sql().tx(async (t) => {
+      await t.any(`UPDATE "Users" SET "fullName" = 'جديد' WHERE "objectId" = $1`, [id]);
+      raffleId = (
+        await staff<{ objectId: string }>('POST', '/classes/Raffle', {
+          title: 'سحب مغلق',
+          content: 'تفاصيل',
+          from: iso(at(500)),
+          to: iso(at(501)),
+          raffleDate: iso(new Date()),
+        })
+      ).body.objectId;
+      const waitingOrKept = async () =>
+        (
+          await sql().any(
+            `SELECT 1 FROM pg_locks WHERE locktype = 'advisory' AND NOT granted
+                AND database = (SELECT oid FROM pg_database WHERE datname = current_database())
+             UNION ALL SELECT 1 FROM raffle_participants WHERE "raffle" = $1`,
+            [raffleId],
+          )
+        ).length > 0;
+      await expect.poll(waitingOrKept, { timeout: 30_000 }).toBe(true);
+    });
+    expect((await listOf(raffleId)).map((p) => p.fullName)).toEqual(['جديد']);
+  });
+
   it.each([
     ['kept with the tickets', 400, true],
     ['ranked while the period is open', 0, false],

@@ -195,12 +195,15 @@ async function createTicketTables(client: SqlClient): Promise<void> {
        "counts" text NOT NULL
      )`);
     // a new version for every raffle the profile holds tickets of, their rows locked in one order
-    // so that two profiles changed at once never wait on each other crosswise
+    // so that two profiles changed at once never wait on each other crosswise; the shared lock,
+    // held until the change commits, lets a list being made wait for the changes that looked for
+    // tickets before that raffle's were committed (`keepParticipants`)
     await t.any(
       `CREATE OR REPLACE FUNCTION ${PARTICIPANTS_TABLE}_of_profile() RETURNS trigger LANGUAGE plpgsql AS $fn$
        DECLARE
          id text := CASE WHEN TG_OP = 'DELETE' THEN OLD."objectId" ELSE NEW."objectId" END;
        BEGIN
+         PERFORM pg_advisory_xact_lock_shared(hashtext('${PARTICIPANTS_TABLE}'));
          PERFORM 1 FROM ${TICKETS_BUILT_TABLE}
            WHERE "raffle" IN (SELECT "raffle" FROM ${TICKETS_TABLE} WHERE "userId" = id)
            ORDER BY "raffle" FOR UPDATE;
@@ -290,12 +293,13 @@ export async function buildClosedPeriods(client: SqlClient = sqlClient()): Promi
         AND now() > r."to" + ${SETTLED_AFTER} AND b."raffle" IS NULL
       ORDER BY r."to", r."objectId" LIMIT ${CLOSED_PERIODS_AT_ONCE}`,
   );
-  for (const raffle of due)
+  for (const raffle of due) {
     await client.tx(async (t) => {
       await t.any(`SELECT pg_advisory_xact_lock(hashtext($1))`, [`${TICKETS_TABLE}:${raffle.objectId}`]);
       await ticketsOf(t, raffle.objectId, raffle.from, raffle.to);
-      await keepParticipants(t, { id: raffle.objectId, from: raffle.from, to: raffle.to });
     });
+    await keepParticipants(client, { id: raffle.objectId, from: raffle.from, to: raffle.to });
+  }
   return due.length;
 }
 
@@ -365,13 +369,16 @@ interface KeptList {
  * Makes the participants list of the raffle's tickets kept for a closed period with these dates,
  * and keeps it for the built row's version (unless a newer one is kept meanwhile); answers it,
  * or undefined when no such tickets are kept. One statement, so the list and its version are of
- * one moment.
+ * one moment. A profile change that looked for its tickets before they were committed gave no
+ * new version, so the list is made once every such change has committed: the exclusive lock
+ * waits for the shared ones their triggers hold (the tickets must be committed before this).
  */
 async function keepParticipants(
-  t: SqlRunner,
+  client: SqlClient,
   raffle: { id: string; from: Date; to: Date },
 ): Promise<KeptList | undefined> {
-  const [made] = await t.any<KeptList>(
+  await client.tx((t) => t.any(`SELECT pg_advisory_xact_lock(hashtext('${PARTICIPANTS_TABLE}'))`));
+  const [made] = await client.any<KeptList>(
     `WITH made AS (
        SELECT b."raffle", b."version", c."ids", c."names", c."photos", c."counts"
          FROM ${TICKETS_BUILT_TABLE} b
