@@ -6,8 +6,8 @@
  * Seeds N profiles made in one period, each with its own account, and R finished bottle-code
  * redemptions into those accounts dated in the same period (SQL, generate_series, in the
  * backend's process), and a tenth of both in a second period. A raffle staff member saves K
- * raffles of each period, whose tickets the server builds since the period has closed (the time
- * until all are built is printed); then times the first draw of each raffle's prize
+ * raffles of each period, whose tickets and participants lists the server builds since the period
+ * has closed (the time until all are built is printed); then times the first draw of each raffle's prize
  * ("drawRaffleGiftWinners", 1,000 places or half the small period's participants, none untimed), collects the first raffle's participants
  * ("getRaffleParticipants", timed until read into rows as the client reads them) and draws its prize again, K times each, beside a count query over
  * the same rows, each kind in rounds interleaved with as many bare saves (each checked as
@@ -153,11 +153,14 @@ async function main(): Promise<void> {
         })
       ).body.objectId;
 
-    // the server builds a raffle's tickets once its period has closed, before anybody draws
+    // the server builds a raffle's tickets and its participants list once its period has closed,
+    // before anybody draws
     const builtAll = async (ids: string[]) => {
       for (;;) {
         const [row] = await sql<{ n: number }>(
-          `SELECT count(*)::int AS n FROM raffle_tickets_built WHERE "settled" AND "raffle" = ANY($1::text[])`,
+          `SELECT count(*)::int AS n FROM raffle_tickets_built b
+             JOIN raffle_participants p ON p."raffle" = b."raffle" AND p."version" = b."version"
+            WHERE b."settled" AND b."raffle" = ANY($1::text[])`,
           [ids],
         );
         if (row?.n === ids.length) return;
@@ -222,7 +225,7 @@ async function main(): Promise<void> {
         `${overSaves(t)}, ${fmt(t.run.p50 / count.run.p50)} × the count query`;
       const found = listed.length;
       process.stdout.write(
-        `${period.people} participants, ${period.redemptions} redemptions (tickets of ${repeat} raffles built in ${fmt(builtIn)} ms after they were saved):\n` +
+        `${period.people} participants, ${period.redemptions} redemptions (tickets and lists of ${repeat} raffles built in ${fmt(builtIn)} ms after they were saved):\n` +
           `${line('count query', count)}\n${line('first draw', firstDraws)}\n${line('participants', participants)}\n${line('draw', draws)}\n`,
       );
       if (period === PERIODS[0]) {
