@@ -36,10 +36,80 @@ export interface RaffleWinner {
   photo: string | null;
 }
 
+/**
+ * The participants of a raffle as the function sends them, in four columns: the i-th participant
+ * is the i-th line of `ids`, `names` and `photos` (the picture's address; an empty line for none,
+ * and an empty text when nobody has one) and the i-th number of `counts` (comma-separated). A value's own backslashes and line breaks are
+ * written `\\` and `\n`. A period of a hundred thousand people then travels as four long strings,
+ * which the server, the wire and the client carry far faster than as many objects.
+ */
+export interface RaffleParticipantColumns {
+  ids: string;
+  names: string;
+  photos: string;
+  counts: string;
+}
+
+const escapedLine = /\\(.)/g;
+
+/** Values one to a line, each with its backslashes and line breaks escaped. */
+export const lines = (values: readonly string[]): string =>
+  values.map((value) => value.replaceAll('\\', '\\\\').replaceAll('\n', '\\n')).join('\n');
+
+/** The values of `lines`; `count` of them (none from an empty text when `count` is 0). */
+function linesOf(text: string, count: number): string[] {
+  if (count === 0) return [];
+  const values = text.split('\n');
+  if (!text.includes('\\')) return values;
+  for (let i = 0; i < values.length; i += 1)
+    if (values[i].includes('\\'))
+      values[i] = values[i].replace(escapedLine, (_, c: string) => (c === 'n' ? '\n' : c));
+  return values;
+}
+
+/** The columns of a list of participants, in its order. */
+export function participantColumns(participants: readonly RaffleParticipant[]): RaffleParticipantColumns {
+  return {
+    ids: lines(participants.map((p) => p.objectId)),
+    names: lines(participants.map((p) => p.fullName)),
+    photos: participants.some((p) => p.photo) ? lines(participants.map((p) => p.photo ?? '')) : '',
+    counts: participants.map((p) => p.count).join(','),
+  };
+}
+
+/** The numbers of a comma-separated list of whole numbers. */
+function countsOf(text: string): number[] {
+  const counts: number[] = [];
+  if (text === '') return counts;
+  let value = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code === 44) {
+      counts.push(value);
+      value = 0;
+    } else value = value * 10 + code - 48;
+  }
+  counts.push(value);
+  return counts;
+}
+
+/** The participants the columns hold, in their order. */
+export function participantsOf(columns: RaffleParticipantColumns): RaffleParticipant[] {
+  const counts = countsOf(columns.counts);
+  const people = counts.length;
+  const ids = linesOf(columns.ids, people);
+  const names = linesOf(columns.names, people);
+  const photos = columns.photos === '' ? [] : linesOf(columns.photos, people);
+  const participants = new Array<RaffleParticipant>(people);
+  for (let i = 0; i < people; i += 1)
+    participants[i] = { objectId: ids[i], fullName: names[i], photo: photos[i] || null, count: counts[i] };
+  return participants;
+}
+
 /** The participants of the raffle's period, in the order of their first ticket. */
 export const getRaffleParticipants = cloudFunction('getRaffleParticipants', {
   input: z.strictObject({ raffleId: objectId() }),
-  result: {} as RaffleParticipant[],
+  result: {} as RaffleParticipantColumns,
 });
 
 /** Draws the places of the prize still free; the draw is kept until it is saved or drawn again. */

@@ -6,10 +6,10 @@
  * Seeds N profiles made in one period, each with its own account, and R finished bottle-code
  * redemptions into those accounts dated in the same period (SQL, generate_series, in the
  * backend's process), and a tenth of both in a second period. A raffle staff member saves K
- * raffles of each period, whose tickets the server builds since the period has closed (the time
- * until all are built is printed); then times the first draw of each raffle's prize
+ * raffles of each period, whose tickets and participants lists the server builds since the period
+ * has closed (the time until all are built is printed); then times the first draw of each raffle's prize
  * ("drawRaffleGiftWinners", 1,000 places or half the small period's participants, none untimed), collects the first raffle's participants
- * ("getRaffleParticipants") and draws its prize again, K times each, beside a count query over
+ * ("getRaffleParticipants", timed until read into rows as the client reads them) and draws its prize again, K times each, beside a count query over
  * the same rows, each kind in rounds interleaved with as many bare saves (each checked as
  * accepted); prints p50/p95 of each with its ratio to the save, pooled and each round's, and the
  * ratios beside their goals: the first draw, the participants and a draw at N participants each
@@ -18,6 +18,11 @@
  * unless exactly 3 winner rows remain, nobody twice, and the participants of each period are the
  * ranked query's, row for row.
  */
+import {
+  participantsOf,
+  type RaffleParticipant,
+  type RaffleParticipantColumns,
+} from '../../contracts/raffles.ts';
 import { RANKED_PARTICIPANTS } from '../areas/raffles/raffles.ts';
 import { restClient } from '../testing/clients.ts';
 import { newPhonePerson } from '../testing/accounts.ts';
@@ -148,11 +153,14 @@ async function main(): Promise<void> {
         })
       ).body.objectId;
 
-    // the server builds a raffle's tickets once its period has closed, before anybody draws
+    // the server builds a raffle's tickets and its participants list once its period has closed,
+    // before anybody draws
     const builtAll = async (ids: string[]) => {
       for (;;) {
         const [row] = await sql<{ n: number }>(
-          `SELECT count(*)::int AS n FROM raffle_tickets_built WHERE "settled" AND "raffle" = ANY($1::text[])`,
+          `SELECT count(*)::int AS n FROM raffle_tickets_built b
+             JOIN raffle_participants p ON p."raffle" = b."raffle" AND p."version" = b."version"
+            WHERE b."settled" AND b."raffle" = ANY($1::text[])`,
           [ids],
         );
         if (row?.n === ids.length) return;
@@ -192,10 +200,16 @@ async function main(): Promise<void> {
         saver,
         { warmup: 0 },
       );
+      // timed until the list is read as the client reads it
+      let listed: RaffleParticipant[] = [];
       const participants = await besideSaves(
         'participants',
         repeat,
-        () => run<unknown[]>('getRaffleParticipants', { raffleId }),
+        async () => {
+          const res = await run<RaffleParticipantColumns>('getRaffleParticipants', { raffleId });
+          if (res.status === 200) listed = participantsOf(res.body.result);
+          return res;
+        },
         saver,
       );
       // the same prize again: every draw sees the same tickets
@@ -209,9 +223,9 @@ async function main(): Promise<void> {
       const line = (name: string, t: Awaited<ReturnType<typeof besideSaves>>) =>
         `  ${name.padEnd(13)} p50 ${fmt(t.run.p50)} ms, p95 ${fmt(t.run.p95)} ms; bare save p50 ${fmt(t.save.p50)} ms; ` +
         `${overSaves(t)}, ${fmt(t.run.p50 / count.run.p50)} × the count query`;
-      const found = ((participants.last as { result?: unknown[] }).result ?? []).length;
+      const found = listed.length;
       process.stdout.write(
-        `${period.people} participants, ${period.redemptions} redemptions (tickets of ${repeat} raffles built in ${fmt(builtIn)} ms after they were saved):\n` +
+        `${period.people} participants, ${period.redemptions} redemptions (tickets and lists of ${repeat} raffles built in ${fmt(builtIn)} ms after they were saved):\n` +
           `${line('count query', count)}\n${line('first draw', firstDraws)}\n${line('participants', participants)}\n${line('draw', draws)}\n`,
       );
       if (period === PERIODS[0]) {
@@ -227,14 +241,18 @@ async function main(): Promise<void> {
         failed = true;
       }
       // the list read from the tickets is the ranked query's, row for row
-      const ranked = await sql<{ id: string; count: number }>(
-        `${RANKED_PARTICIPANTS} SELECT id, count FROM ranked ORDER BY n`,
+      const ranked = await sql<{ id: string; count: number; fullName: string | null }>(
+        `${RANKED_PARTICIPANTS} SELECT id, count, "fullName" FROM ranked ORDER BY n`,
         [period.from, period.to],
       );
-      const listed = (participants.last as { result: { objectId: string; count: number }[] }).result;
       const same =
         ranked.length === listed.length &&
-        ranked.every((r, i) => r.id === listed[i].objectId && r.count === listed[i].count);
+        ranked.every(
+          (r, i) =>
+            r.id === listed[i].objectId &&
+            r.count === listed[i].count &&
+            (r.fullName ?? '') === listed[i].fullName,
+        );
       if (!same) {
         process.stdout.write('  FAIL: the participants differ from the ranked query of the period\n');
         failed = true;

@@ -147,12 +147,18 @@ export function hasSaveTriggers(className: string): boolean {
  * a file name read by SQL rather than through a query.
  */
 export function fileLocation(filename: string): string {
+  return fileLocator()(filename);
+}
+
+/** `fileLocation` for many names: the server's settings are read once. */
+export function fileLocator(): (filename: string) => string {
   if (!appId) throw new Error('cloud code used before the server started');
-  const config = Config.get(appId) as { publicServerURL?: string; serverURL: string };
+  const applicationId = appId;
+  const config = Config.get(applicationId) as { publicServerURL?: string; serverURL: string };
   const adapter = serverInternals().filesAdapter;
   const mount = (config.publicServerURL ?? config.serverURL).replace(/\/$/, '');
-  if (!adapter) return `${mount}/files/${appId}/${encodeURIComponent(filename)}`;
-  return adapter.getFileLocation({ mount, applicationId: appId }, filename);
+  if (!adapter) return (filename) => `${mount}/files/${applicationId}/${encodeURIComponent(filename)}`;
+  return (filename) => adapter.getFileLocation({ mount, applicationId }, filename);
 }
 
 /**

@@ -6,9 +6,11 @@ import { newGift, pointer } from '../../testing/codes.ts';
 import { callFunction, userAccountId } from '../../testing/money.ts';
 import {
   DRAW_DAY_PUSH_BODY,
+  participantsOf,
   RAFFLE_UPDATE_PUSH_TITLE,
   raffleRefusals,
   raffleUpdatePushBody,
+  type RaffleParticipantColumns,
 } from '../../../contracts/raffles.ts';
 import { commonRefusals } from '../../../contracts/shared/cloud-function.ts';
 import { ownPeriod } from '../../../test-kit/own-period.ts';
@@ -125,17 +127,15 @@ describe('the participants and the draw', () => {
     });
     await redemption(a, period.from, marketAccount.body.objectId);
     const { raffleId } = await newRaffle(period);
-    const res = await run(viewer)<{ objectId: string; count: number; fullName: string }[]>(
-      'getRaffleParticipants',
-      { raffleId },
-    );
-    expect(res.body.result.map((p) => [p.objectId, p.count])).toEqual(
+    const res = await run(viewer)<RaffleParticipantColumns>('getRaffleParticipants', { raffleId });
+    const listed = participantsOf(res.body.result);
+    expect(listed.map((p) => [p.objectId, p.count])).toEqual(
       expect.arrayContaining([
         [a.profileId, 3],
         [b.profileId, 1],
       ]),
     );
-    expect(res.body.result).toHaveLength(2);
+    expect(listed).toHaveLength(2);
   });
 
   it('has the demo raffle of the draw day with the demo people among its participants', async () => {
@@ -145,8 +145,8 @@ describe('the participants and the draw', () => {
     );
     const raffleId = found.body.results[0]?.objectId;
     expect(raffleId).toBeTruthy();
-    const res = await run(viewer)<unknown[]>('getRaffleParticipants', { raffleId });
-    expect(res.body.result.length).toBeGreaterThan(0);
+    const res = await run(viewer)<RaffleParticipantColumns>('getRaffleParticipants', { raffleId });
+    expect(participantsOf(res.body.result).length).toBeGreaterThan(0);
   });
 
   it('refuses a draw before the draw day and allows it on the day', async () => {

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { lines, type RaffleParticipantColumns } from '../../../contracts/raffles.ts';
 import { sqlClient, type SqlClient, type SqlRunner } from '../../kernel/ledger.ts';
+import { fileLocator } from '../../kernel/server-internals.ts';
 import { RANKED_PARTICIPANTS } from './raffles.ts';
 
 /**
@@ -9,9 +11,18 @@ import { RANKED_PARTICIPANTS } from './raffles.ts';
  * raffle's period has closed (`buildClosedPeriods`, on a timer and after a raffle is saved) and
  * kept; the participants list then reads them. Before that, and when the period's dates changed,
  * each draw builds them again, so a draw always sees the period's rows as they are.
+ *
+ * The participants list of kept tickets is kept too (`raffle_participants`, in the columns the
+ * function answers), made with the tickets and read whole by each call. It holds the people's
+ * names and pictures as they were when made, so it is kept for one `version` of the built row:
+ * a rebuild takes a new version, and so does every change of a ticket holder's profile (made,
+ * renamed, a new picture, deleted, whichever path writes it: a trigger on "Users"). A list made
+ * from an older version is never read, and the next call makes it again.
  */
 export const TICKETS_TABLE = 'raffle_tickets';
 export const TICKETS_BUILT_TABLE = 'raffle_tickets_built';
+export const PARTICIPANTS_TABLE = 'raffle_participants';
+const VERSIONS = `${TICKETS_TABLE}_version`;
 
 /** Redemptions under way when the period ends are finished by then. */
 const SETTLED_AFTER = `interval '1 hour'`;
@@ -169,6 +180,62 @@ async function createTicketTables(client: SqlClient): Promise<void> {
       `CREATE UNIQUE INDEX IF NOT EXISTS ${TICKETS_TABLE}_order ON ${TICKETS_TABLE} ("raffle", "n")`,
     );
     await t.any(PICKS_FUNCTION);
+    await t.any(`CREATE SEQUENCE IF NOT EXISTS ${VERSIONS}`);
+    await t.any(
+      `ALTER TABLE ${TICKETS_BUILT_TABLE}
+         ADD COLUMN IF NOT EXISTS "version" bigint NOT NULL DEFAULT nextval('${VERSIONS}')`,
+    );
+    await t.any(`CREATE INDEX IF NOT EXISTS ${TICKETS_TABLE}_holder ON ${TICKETS_TABLE} ("userId")`);
+    await t.any(`CREATE TABLE IF NOT EXISTS ${PARTICIPANTS_TABLE} (
+       "raffle" text PRIMARY KEY,
+       "version" bigint NOT NULL,
+       "ids" text NOT NULL,
+       "names" text NOT NULL,
+       "photos" json NOT NULL,
+       "counts" text NOT NULL
+     )`);
+    // a new version for every raffle the profile holds tickets of, their rows locked in one order
+    // so that two profiles changed at once never wait on each other crosswise; the shared lock,
+    // held until the change commits, lets a list being made wait for the changes that looked for
+    // tickets before that raffle's were committed (`keepParticipants`)
+    await t.any(
+      `CREATE OR REPLACE FUNCTION ${PARTICIPANTS_TABLE}_of_profile() RETURNS trigger LANGUAGE plpgsql AS $fn$
+       DECLARE
+         id text := CASE WHEN TG_OP = 'DELETE' THEN OLD."objectId" ELSE NEW."objectId" END;
+       BEGIN
+         PERFORM pg_advisory_xact_lock_shared(hashtext('${PARTICIPANTS_TABLE}'));
+         PERFORM 1 FROM ${TICKETS_BUILT_TABLE}
+           WHERE "raffle" IN (SELECT "raffle" FROM ${TICKETS_TABLE} WHERE "userId" = id)
+           ORDER BY "raffle" FOR UPDATE;
+         UPDATE ${TICKETS_BUILT_TABLE} SET "version" = nextval('${VERSIONS}')
+           WHERE "raffle" IN (SELECT "raffle" FROM ${TICKETS_TABLE} WHERE "userId" = id);
+         RETURN NULL;
+       END $fn$`,
+    );
+    await t.any(
+      `CREATE OR REPLACE FUNCTION ${PARTICIPANTS_TABLE}_of_profiles() RETURNS trigger LANGUAGE plpgsql AS $fn$
+       BEGIN
+         UPDATE ${TICKETS_BUILT_TABLE} SET "version" = nextval('${VERSIONS}');
+         RETURN NULL;
+       END $fn$`,
+    );
+    for (const [name, event, each] of [
+      ['insert', 'INSERT', 'ROW'],
+      [
+        'update',
+        'UPDATE OF "fullName", "photo"',
+        'ROW WHEN (OLD."fullName" IS DISTINCT FROM NEW."fullName" OR OLD."photo" IS DISTINCT FROM NEW."photo")',
+      ],
+      ['delete', 'DELETE', 'ROW'],
+    ])
+      await t.any(
+        `CREATE OR REPLACE TRIGGER ${PARTICIPANTS_TABLE}_${name} AFTER ${event} ON "Users"
+           FOR EACH ${each} EXECUTE FUNCTION ${PARTICIPANTS_TABLE}_of_profile()`,
+      );
+    await t.any(
+      `CREATE OR REPLACE TRIGGER ${PARTICIPANTS_TABLE}_truncate AFTER TRUNCATE ON "Users"
+         FOR EACH STATEMENT EXECUTE FUNCTION ${PARTICIPANTS_TABLE}_of_profiles()`,
+    );
   });
   ready.add(client);
 }
@@ -187,6 +254,7 @@ async function ticketsOf(t: SqlRunner, raffleId: string, from: Date, to: Date): 
   );
   if (kept) return { people: kept.people, total: Number(kept.total) };
   await t.any(`DELETE FROM ${TICKETS_TABLE} WHERE "raffle" = $1`, [raffleId]);
+  await t.any(`DELETE FROM ${PARTICIPANTS_TABLE} WHERE "raffle" = $1`, [raffleId]);
   await t.any(
     `${RANKED_PARTICIPANTS}
      INSERT INTO ${TICKETS_TABLE} ("raffle", "n", "userId", "first", "count")
@@ -198,7 +266,8 @@ async function ticketsOf(t: SqlRunner, raffleId: string, from: Date, to: Date): 
      SELECT $1, $2, $3, now() > $3::timestamptz + ${SETTLED_AFTER}, count(*)::int, coalesce(sum("count"), 0)
        FROM ${TICKETS_TABLE} WHERE "raffle" = $1
      ON CONFLICT ("raffle") DO UPDATE SET "from" = excluded."from", "to" = excluded."to",
-       "settled" = excluded."settled", "people" = excluded."people", "total" = excluded."total"
+       "settled" = excluded."settled", "people" = excluded."people", "total" = excluded."total",
+       "version" = nextval('${VERSIONS}')
      RETURNING "people", "total"`,
     [raffleId, from, to],
   );
@@ -224,11 +293,13 @@ export async function buildClosedPeriods(client: SqlClient = sqlClient()): Promi
         AND now() > r."to" + ${SETTLED_AFTER} AND b."raffle" IS NULL
       ORDER BY r."to", r."objectId" LIMIT ${CLOSED_PERIODS_AT_ONCE}`,
   );
-  for (const raffle of due)
+  for (const raffle of due) {
     await client.tx(async (t) => {
       await t.any(`SELECT pg_advisory_xact_lock(hashtext($1))`, [`${TICKETS_TABLE}:${raffle.objectId}`]);
       await ticketsOf(t, raffle.objectId, raffle.from, raffle.to);
     });
+    await keepParticipants(client, { id: raffle.objectId, from: raffle.from, to: raffle.to });
+  }
   return due.length;
 }
 
@@ -281,36 +352,116 @@ export function startClosedPeriodBuilds(everyMs = CLOSED_PERIODS_EVERY_MS): () =
 /** A raffle was saved: its period may have closed already, so look now rather than at the next minute. */
 export const wakeClosedPeriodBuilds = () => builder?.wake();
 
-/** A participant as the built tickets hold them: the person's name and picture and their tickets. */
-export interface KeptParticipant {
-  id: string;
-  fullName: string | null;
-  photo: string | null;
-  count: number;
+/** A participant's value on its line of the kept list (its backslashes and line breaks escaped). */
+const line = (value: string) =>
+  `replace(replace(${value}, chr(92), chr(92) || chr(92)), chr(10), chr(92) || 'n')`;
+
+interface KeptList {
+  version: string;
+  ids: string;
+  names: string;
+  /** The pictures' file names by place (from 0), of the participants that have one. */
+  photos: [number, string][];
+  counts: string;
 }
 
 /**
+ * Makes the participants list of the raffle's tickets kept for a closed period with these dates,
+ * and keeps it for the built row's version (unless a newer one is kept meanwhile); answers it,
+ * or undefined when no such tickets are kept. One statement, so the list and its version are of
+ * one moment. A profile change that looked for its tickets before they were committed gave no
+ * new version, so the list is made once every such change has committed: the exclusive lock
+ * waits for the shared ones their triggers hold (the tickets must be committed before this).
+ */
+async function keepParticipants(
+  client: SqlClient,
+  raffle: { id: string; from: Date; to: Date },
+): Promise<KeptList | undefined> {
+  await client.tx((t) => t.any(`SELECT pg_advisory_xact_lock(hashtext('${PARTICIPANTS_TABLE}'))`));
+  const [made] = await client.any<KeptList>(
+    `WITH made AS (
+       SELECT b."raffle", b."version", c."ids", c."names", c."photos", c."counts"
+         FROM ${TICKETS_BUILT_TABLE} b
+        CROSS JOIN LATERAL (
+          SELECT coalesce(string_agg(${line('t."userId"')}, chr(10) ORDER BY t."n"), '') AS "ids",
+                 coalesce(string_agg(${line(`coalesce(u."fullName", '')`)}, chr(10) ORDER BY t."n"), '') AS "names",
+                 coalesce(json_agg(json_build_array(t."n" - 1, u."photo") ORDER BY t."n")
+                            FILTER (WHERE u."photo" <> ''), '[]') AS "photos",
+                 coalesce(string_agg(t."count"::text, ',' ORDER BY t."n"), '') AS "counts"
+            FROM ${TICKETS_TABLE} t
+            LEFT JOIN "Users" u ON u."objectId" = t."userId"
+           WHERE t."raffle" = b."raffle"
+        ) c
+        WHERE b."raffle" = $1 AND b."settled" AND b."from" = $2 AND b."to" = $3
+     ), kept AS (
+       INSERT INTO ${PARTICIPANTS_TABLE} ("raffle", "version", "ids", "names", "photos", "counts")
+       SELECT * FROM made
+       ON CONFLICT ("raffle") DO UPDATE SET "version" = excluded."version", "ids" = excluded."ids",
+         "names" = excluded."names", "photos" = excluded."photos", "counts" = excluded."counts"
+         WHERE ${PARTICIPANTS_TABLE}."version" < excluded."version"
+     )
+     SELECT "version", "ids", "names", "photos", "counts" FROM made`,
+    [raffle.id, raffle.from, raffle.to],
+  );
+  return made;
+}
+
+/** The lists this process read last, by raffle, with the version each was made from. */
+const readLists = new WeakMap<
+  SqlClient,
+  Map<string, { version: string; answer: RaffleParticipantColumns }>
+>();
+/** How many raffles' lists a process holds (a list of 100,000 people is a few megabytes). */
+const LISTS_HELD = 4;
+
+/**
  * The participants of a raffle read from its tickets kept for a closed period with these dates,
- * in the order of their first ticket (the ranked query's order); undefined when no such tickets
- * are kept. One statement, so a rebuild under way is never seen half done.
+ * in the order of their first ticket (the ranked query's order), with the names and pictures
+ * their profiles have now; undefined when no such tickets are kept. The list kept for the
+ * tickets' version is read (made when none is), and held by this process until the version
+ * changes, so that each call costs one look at the version.
  */
 export async function keptParticipants(
   raffle: { id: string; from: Date; to: Date },
   client: SqlClient = sqlClient(),
-): Promise<KeptParticipant[] | undefined> {
+): Promise<RaffleParticipantColumns | undefined> {
   await createTicketTables(client);
-  const rows = await client.any<KeptParticipant & { people: number }>(
-    `SELECT b."people", t."userId" AS id, u."fullName", u."photo", t."count"
+  const [built] = await client.any<{ version: string; kept: boolean }>(
+    `SELECT b."version", p."raffle" IS NOT NULL AS "kept"
        FROM ${TICKETS_BUILT_TABLE} b
-       LEFT JOIN ${TICKETS_TABLE} t ON t."raffle" = b."raffle"
-       LEFT JOIN "Users" u ON u."objectId" = t."userId"
-      WHERE b."raffle" = $1 AND b."settled" AND b."from" = $2 AND b."to" = $3
-      ORDER BY t."n"`,
+       LEFT JOIN ${PARTICIPANTS_TABLE} p ON p."raffle" = b."raffle" AND p."version" = b."version"
+      WHERE b."raffle" = $1 AND b."settled" AND b."from" = $2 AND b."to" = $3`,
     [raffle.id, raffle.from, raffle.to],
   );
-  if (rows.length === 0) return undefined;
-  if (rows[0].people === 0) return [];
-  return rows.map(({ id, fullName, photo, count }) => ({ id, fullName, photo, count }));
+  if (!built) return undefined;
+  const held = readLists.get(client) ?? new Map();
+  readLists.set(client, held);
+  const known = held.get(raffle.id);
+  if (known?.version === built.version) return known.answer;
+  const [stored] = built.kept
+    ? await client.any<KeptList>(
+        `SELECT "version", "ids", "names", "photos", "counts" FROM ${PARTICIPANTS_TABLE}
+          WHERE "raffle" = $1 AND "version" = $2`,
+        [raffle.id, built.version],
+      )
+    : [];
+  const list = stored ?? (await keepParticipants(client, raffle));
+  if (!list) return undefined;
+  const answer = { ids: list.ids, names: list.names, photos: photoLines(list), counts: list.counts };
+  held.delete(raffle.id);
+  held.set(raffle.id, { version: list.version, answer });
+  if (held.size > LISTS_HELD) held.delete(held.keys().next().value!);
+  return answer;
+}
+
+/** The pictures' addresses one to a line, an empty line for a participant without one (none: empty). */
+function photoLines(list: KeptList): string {
+  if (list.photos.length === 0) return '';
+  const people = list.counts.split(',').length;
+  const locate = fileLocator();
+  const photos = new Array<string>(people).fill('');
+  for (const [place, name] of list.photos) photos[place] = locate(name);
+  return lines(photos);
 }
 
 interface Holder {

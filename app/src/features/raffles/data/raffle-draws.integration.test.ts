@@ -167,3 +167,19 @@ describe("a raffle's stored draws", () => {
     await expect(repository.getDraws(raffle)).rejects.toThrow(commonRefusals.notYours);
   });
 });
+
+describe("a raffle's participants", () => {
+  it('are read by the raffle staff with their names whole, line breaks and backslashes included, and their tickets', async () => {
+    const tag = randomUUID().slice(0, 8);
+    const people = await Promise.all([`سطر\nثان ${tag}`, `مائل \\ و \\n ${tag}`].map((name) => person(name)));
+    const { raffle } = await raffleWithPrize(tag, 1, people);
+    await viewer.signIn();
+    const listed = await repository.getParticipants(raffle);
+    expect(listed).toHaveLength(2);
+    expect(listed).toEqual(
+      expect.arrayContaining(
+        people.map((p) => ({ objectId: p.profileId, fullName: p.fullName, photo: null, count: 1 })),
+      ),
+    );
+  });
+});

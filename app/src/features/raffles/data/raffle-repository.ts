@@ -3,6 +3,7 @@ import {
   drawRaffleGiftWinners,
   getRaffleDraws,
   getRaffleParticipants,
+  participantsOf,
   saveRaffleGiftWinners,
   sendRaffleDrawDayPush,
   type RaffleDrawEntry,
@@ -129,8 +130,8 @@ export class ParseRaflleRepository implements RaffleRepository {
     return findAllOrFail(new Parse.Query(WinnersGifts).equalTo('gift', gift).include('winner'));
   }
 
-  getParticipants(raffle: Raffle) {
-    return callFunction(getRaffleParticipants, { raffleId: raffle.id! });
+  async getParticipants(raffle: Raffle) {
+    return participantsOf(await callFunction(getRaffleParticipants, { raffleId: raffle.id! }));
   }
 
   draw(gift: RaffleGifts) {
