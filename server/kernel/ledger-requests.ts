@@ -9,14 +9,14 @@ import {
   ledgerSql,
   moveMoney,
   parseObjectsOf,
-  publishLedgerRow,
+  publishRows,
   type LedgerGuard,
   type LedgerStatements,
   type Move,
   type MoveResult,
 } from './ledger.ts';
 import { Parse, type ParseObject } from './parse.ts';
-import { hasSaveTriggers, newRowId, serverInternals, storedSchemaOf } from './server-internals.ts';
+import { hasSaveTriggers, insertRow, newRowId, storedSchemaOf } from './server-internals.ts';
 
 export const requestMessages = {
   reused: 'رقم الطلب مستخدم لعملية أخرى',
@@ -89,21 +89,20 @@ async function rowOfRequest(requestId: string): Promise<ParseObject | undefined>
 
 /**
  * Writes a new "initiated" ledger row as a master-key save stores it (its keys, access list,
- * object id and dates), through the database controller alone; live-query subscribers hear of a
- * row once it is finished (`publishLedgerRow`). A save hooked by cloud code, or a key the class's
- * schema does not know yet, goes through a save. A request id taken before is refused with
- * `DUPLICATE_VALUE`, as by the save.
+ * object id and dates), by the database adapter's insert alone (`insertRow`); live-query
+ * subscribers hear of a row once it is finished (`publishRows`). A save hooked by cloud code, or
+ * a key the class's schema does not know yet, goes through a save. A request id taken before is
+ * refused with `DUPLICATE_VALUE`, as by the save.
  */
 async function insertInitiatedRow(row: ParseObject): Promise<string> {
-  const { database } = serverInternals();
-  const schema = (await storedSchemaOf(LEDGER_CLASS, database)) as { fields: Record<string, unknown> };
+  const schema = (await storedSchemaOf(LEDGER_CLASS)) as { fields: Record<string, unknown> };
   // as the body of a save request: keys set to undefined are left out
   const data = JSON.parse(JSON.stringify(row._getSaveJSON())) as Record<string, unknown>;
   if (hasSaveTriggers(LEDGER_CLASS) || Object.keys(data).some((key) => !(key in schema.fields)))
     return (await row.save(null, { useMasterKey: true })).id!;
   const objectId = newRowId();
   const now = new Date().toISOString();
-  await database.create(LEDGER_CLASS, { ...data, objectId, createdAt: now, updatedAt: now }, {});
+  await insertRow(LEDGER_CLASS, { ...data, objectId, createdAt: now, updatedAt: now });
   return objectId;
 }
 
@@ -262,8 +261,7 @@ export async function runLedgerRequestRows(
   const partIds: string[] = [];
   for (const [index, part] of (planned.parts ?? []).entries())
     partIds.push(await savePart(request.requestId, index + 1, digest, part.row, planned.acl));
-  let finished:
-    { row?: ParseObject; parts?: ParseObject[]; answers: Record<string, unknown>[][] } | undefined;
+  let finished: Awaited<ReturnType<typeof moveMoney>>;
   try {
     finished = await moveMoney(
       planned.moves,
@@ -291,7 +289,10 @@ export async function runLedgerRequestRows(
     throw error;
   }
   if (finished?.row) {
-    for (const row of [finished.row, ...(finished.parts ?? [])]) publishLedgerRow(row, ledgerClp());
+    await publishRows(LEDGER_CLASS, finished.finishedRows, {
+      created: true,
+      classLevelPermissions: ledgerClp(),
+    });
     return { row: finished.row, parts: finished.parts ?? [], answers: finished.answers };
   }
   // another request finished (or failed) the row first

@@ -8,7 +8,14 @@ import {
 } from '../../contracts/shared/ledger.ts';
 import { refuse } from './errors.ts';
 import { Parse, type ParseObject } from './parse.ts';
-import { fillFileLinks, serverInternals, serverOnlyColumnsOf, storedSchemaOf } from './server-internals.ts';
+import {
+  databaseAdapter,
+  fillFileLinks,
+  publishSaved,
+  serverInternals,
+  serverOnlyColumnsOf,
+  storedSchemaOf,
+} from './server-internals.ts';
 
 export const ACCOUNTS_CLASS = 'FinancialAccounts';
 export const LEDGER_CLASS = 'Transactions';
@@ -124,7 +131,7 @@ export interface SqlClient extends SqlRunner {
 
 /** The PostgreSQL adapter's client, for the server's own statements and transactions. */
 export function sqlClient(): SqlClient {
-  const client = serverInternals().database.adapter._client as unknown as SqlClient | undefined;
+  const client = databaseAdapter()._client as unknown as SqlClient | undefined;
   if (!client?.tx) throw new Error('the ledger needs the PostgreSQL database');
   return client;
 }
@@ -211,12 +218,12 @@ export async function ensureLedgerFunctions(): Promise<void> {
 /** What a transaction wrote: the moves' results, and the rows as they are after it. */
 export interface LedgerOutcome {
   results: MoveResult[];
-  /** The changed accounts, as Parse objects. */
-  accounts: ParseObject[];
   /** The finished ledger row, when one was given. */
   row?: ParseObject;
   /** The request's further rows, finished with it, in their order. */
   parts?: ParseObject[];
+  /** The finished ledger rows as SQL answered them (the row, then its parts), for their subscribers. */
+  finishedRows: SqlRow[];
   /** The rows each of the operation's last statements answered, in their order (as SQL gives them). */
   answers: SqlRow[][];
 }
@@ -280,14 +287,17 @@ export async function moveMoney(
     try {
       const written = await client.task((t) => runMoves(t, moves, row, guard, statements));
       if (!written) return undefined;
+      const finishedRows = written.row ? [written.row, ...(written.parts ?? [])] : [];
+      const [finished, ...parts] = await parseObjectsOf(LEDGER_CLASS, finishedRows);
       const outcome: LedgerOutcome = {
         results: written.results,
-        accounts: await parseObjectsOf(ACCOUNTS_CLASS, written.accounts),
-        row: written.row ? (await parseObjectsOf(LEDGER_CLASS, [written.row]))[0] : undefined,
-        parts: await parseObjectsOf(LEDGER_CLASS, written.parts ?? []),
+        row: finished,
+        parts,
+        finishedRows,
         answers: written.answers,
       };
-      publishAccounts(outcome.accounts);
+      // the ledger writes past the REST path, so live-query subscribers are told here
+      await publishRows(ACCOUNTS_CLASS, written.accounts);
       return outcome;
     } catch (error) {
       if (error instanceof LedgerRefusal) refuse(error.message);
@@ -624,18 +634,18 @@ interface RowAdapter {
 }
 
 /**
- * Rows as the ledger's SQL returns them, as the Parse objects a query with the master key would
- * give; with `fileLinks` their files carry their addresses too, as in a query's answer.
+ * Rows as the ledger's SQL returns them, in the REST format of a query with the master key (typed
+ * pointers, dates and files, the access list as one key, without the server's own columns); with
+ * `fileLinks` their files carry their addresses too, as in a query's answer.
  */
-export async function parseObjectsOf(
+export async function restRowsOf(
   className: string,
   rows: SqlRow[],
   { fileLinks = false }: { fileLinks?: boolean } = {},
-): Promise<ParseObject[]> {
+): Promise<SqlRow[]> {
   if (rows.length === 0) return [];
-  const { database } = serverInternals();
-  const schema = await storedSchemaOf(className, database);
-  const adapter = database.adapter as unknown as RowAdapter;
+  const schema = await storedSchemaOf(className);
+  const adapter = databaseAdapter() as unknown as RowAdapter;
   const serverOnly = serverOnlyColumnsOf(className);
   const objects = rows.map((raw) => {
     const copy = { ...raw };
@@ -647,21 +657,41 @@ export async function parseObjectsOf(
     return _rperm || _wperm ? { ...fields, ACL: acl } : fields;
   });
   if (fileLinks) await fillFileLinks(objects);
+  return objects;
+}
+
+/**
+ * Rows as the ledger's SQL returns them, as the Parse objects a query with the master key would
+ * give; with `fileLinks` their files carry their addresses too, as in a query's answer.
+ */
+export async function parseObjectsOf(
+  className: string,
+  rows: SqlRow[],
+  options: { fileLinks?: boolean } = {},
+): Promise<ParseObject[]> {
+  const objects = await restRowsOf(className, rows, options);
   return objects.map((json) => Parse.Object.fromJSON({ ...json, className }) as ParseObject);
 }
 
-function publishAccounts(accounts: ParseObject[]): void {
-  // the ledger writes past the REST path, so live-query subscribers are told here
-  const { liveQueryController } = serverInternals();
-  if (!liveQueryController) return;
-  for (const current of accounts) liveQueryController.onAfterSave(ACCOUNTS_CLASS, current, current);
+/** Whether live queries follow the class: only then are the rows it changes read back and told. */
+export function isLiveClass(className: string): boolean {
+  return serverInternals().liveQueryController?.hasLiveQuery(className) === true;
 }
 
-/** Tells live-query subscribers of a finished ledger row, as a new row, with the class's protected fields. */
-export function publishLedgerRow(row: ParseObject, classLevelPermissions: unknown): void {
-  const { liveQueryController } = serverInternals();
-  if (!liveQueryController) return;
-  liveQueryController.onAfterSave(LEDGER_CLASS, row, null, classLevelPermissions);
+/**
+ * Tells live-query subscribers of rows written past the REST path, from the rows as SQL answered
+ * them, read into the REST format only for a class that live queries follow: changed rows as
+ * changes of themselves, new rows (`created`) as new, with the permissions given (the class's
+ * protected fields) and the rows' access lists.
+ */
+export async function publishRows(
+  className: string,
+  rows: SqlRow[],
+  { created = false, classLevelPermissions }: { created?: boolean; classLevelPermissions?: unknown } = {},
+): Promise<void> {
+  if (rows.length === 0 || !isLiveClass(className)) return;
+  for (const row of await restRowsOf(className, rows))
+    publishSaved(className, row, created ? undefined : row, classLevelPermissions);
 }
 
 /**
@@ -669,14 +699,9 @@ export function publishLedgerRow(row: ParseObject, classLevelPermissions: unknow
  * as new rows, with the class's stored permissions (its protected fields) and the rows' access lists.
  */
 export async function publishNewRows(className: string, rows: SqlRow[]): Promise<void> {
-  const { liveQueryController } = serverInternals();
-  if (!liveQueryController || rows.length === 0) return;
-  const [objects, schema] = await Promise.all([
-    parseObjectsOf(className, rows),
-    storedSchemaOf(className) as Promise<{ classLevelPermissions?: unknown }>,
-  ]);
-  for (const row of objects)
-    liveQueryController.onAfterSave(className, row, null, schema.classLevelPermissions);
+  if (rows.length === 0 || !isLiveClass(className)) return;
+  const schema = (await storedSchemaOf(className)) as { classLevelPermissions?: unknown };
+  await publishRows(className, rows, { created: true, classLevelPermissions: schema.classLevelPermissions });
 }
 
 /** Takes money out of one account; refused (1995) when it would go below zero. */
