@@ -11,6 +11,7 @@ import { Parse, type ParseObject } from './parse.ts';
 import {
   databaseAdapter,
   fillFileLinks,
+  isHeard,
   publishSaved,
   serverInternals,
   serverOnlyColumnsOf,
@@ -644,10 +645,16 @@ export async function restRowsOf(
   { fileLinks = false }: { fileLinks?: boolean } = {},
 ): Promise<SqlRow[]> {
   if (rows.length === 0) return [];
-  const schema = await storedSchemaOf(className);
+  const objects = restRowsWith(className, rows, await storedSchemaOf(className));
+  if (fileLinks) await fillFileLinks(objects);
+  return objects;
+}
+
+/** `restRowsOf` with the class's stored schema at hand, at once. */
+function restRowsWith(className: string, rows: SqlRow[], schema: unknown): SqlRow[] {
   const adapter = databaseAdapter() as unknown as RowAdapter;
   const serverOnly = serverOnlyColumnsOf(className);
-  const objects = rows.map((raw) => {
+  return rows.map((raw) => {
     const copy = { ...raw };
     for (const key of serverOnly) delete copy[key];
     const { _rperm, _wperm, ...fields } = adapter.postgresObjectToParseObject(className, copy, schema);
@@ -656,8 +663,6 @@ export async function restRowsOf(
     for (const entry of (_wperm as string[] | undefined) ?? []) acl[entry] = { ...acl[entry], write: true };
     return _rperm || _wperm ? { ...fields, ACL: acl } : fields;
   });
-  if (fileLinks) await fillFileLinks(objects);
-  return objects;
 }
 
 /**
@@ -690,7 +695,11 @@ export async function publishRows(
   { created = false, classLevelPermissions }: { created?: boolean; classLevelPermissions?: unknown } = {},
 ): Promise<void> {
   if (rows.length === 0 || !isLiveClass(className)) return;
-  for (const row of await restRowsOf(className, rows))
+  const schema = await storedSchemaOf(className);
+  // whether anyone hears the rows is asked in the same step as they are told, as the live-query
+  // server itself asks it of each event
+  if (!isHeard(className)) return;
+  for (const row of restRowsWith(className, rows, schema))
     publishSaved(className, row, created ? undefined : row, classLevelPermissions);
 }
 

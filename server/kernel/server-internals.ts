@@ -146,6 +146,18 @@ export function bindSoleLiveQueryServer(server: unknown): void {
   soleLiveQueryServer = server as typeof soleLiveQueryServer;
 }
 
+/**
+ * Whether a saved row of the class would reach a live-query subscriber: live queries follow the
+ * class, and, where this process's events reach its own live-query server alone (no Redis), that
+ * server holds a subscription to it. That server drops the events of a class nobody subscribes
+ * to, and hears each event as it is published (it listens to the publisher in this process), so
+ * the answer holds for an event published right after it is asked.
+ */
+export function isHeard(className: string): boolean {
+  if (!appSettings().liveQueryController?.hasLiveQuery(className)) return false;
+  return !soleLiveQueryServer || soleLiveQueryServer.subscriptions.has(className);
+}
+
 /** A row in the REST format, as the publisher reads a saved object: its JSON, and its full JSON with its class. */
 function savedObject(className: string, row: Record<string, unknown>) {
   let full: Record<string, unknown> | undefined;
@@ -181,11 +193,7 @@ export function publishSaved(
   classLevelPermissions?: unknown,
 ): void {
   const controller = appSettings().liveQueryController;
-  if (!controller?.hasLiveQuery(className)) return;
-  // the events of a process without Redis reach its own live-query server alone, which drops
-  // those of a class nobody there subscribes to (and hears them at once: it subscribes to the
-  // publisher's channel in this process)
-  if (soleLiveQueryServer && !soleLiveQueryServer.subscriptions.has(className)) return;
+  if (!controller || !isHeard(className)) return;
   const now = savedObject(className, current);
   const before =
     original === undefined ? undefined : original === current ? now : savedObject(className, original);
