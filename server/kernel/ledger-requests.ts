@@ -275,14 +275,16 @@ export async function runLedgerRequestRows(
     );
   } catch (error) {
     if ((error as { code?: number }).code === 1995) {
-      await ledgerSql().result(
+      // the rows are marked failed and the request's row read again in one round trip: a call of
+      // the same id finished the request while this one waited for its lock, the checks refused
+      // what that call did (a code it burned, a limit it reached), not this intent
+      const [, rows] = await ledgerSql().multi<Record<string, unknown>>(
         `UPDATE "${LEDGER_CLASS}" SET "status" = 'failed', "failureMessage" = $2, "updatedAt" = now()
-         WHERE "objectId" = ANY($1) AND "status" = 'initiated'`,
-        [[rowId, ...partIds], (error as Error).message],
+         WHERE "objectId" = ANY($1) AND "status" = 'initiated';
+         SELECT * FROM "${LEDGER_CLASS}" WHERE "requestId" = $3 LIMIT 1`,
+        [[rowId, ...partIds], (error as Error).message, request.requestId],
       );
-      // a call of the same id finished the request while this one waited for its lock: the
-      // checks refused what that call did (a code it burned, a limit it reached), not this intent
-      const stored = await rowOfRequest(request.requestId);
+      const [stored] = await parseObjectsOf(LEDGER_CLASS, rows);
       if (stored?.get('status') === 'finished' && stored.get('requestDigest') === digest)
         return answered(stored, request.requestId);
     }

@@ -183,10 +183,11 @@ export interface LedgerStatements {
    */
   last?: LedgerStatement[];
   /**
-   * The shared accounts are changed after the last statements and the other accounts instead,
-   * right before the ledger rows: for last statements that neither read the shared accounts nor
-   * must wait for their locks (a checkout's stock and order), so that the busiest rows' locks are
-   * held only while the rows are written and the transaction commits.
+   * The other accounts are written first, then the last statements, and the shared accounts after
+   * them, right before the ledger rows: for last statements that neither read the shared accounts
+   * nor must wait for their locks (a checkout's stock and order), so that the rows many calls meet
+   * (the last statements' stock, then the shared accounts) are locked as late as can be and held
+   * only for what follows them and the commit.
    */
   sharedAfterLast?: boolean;
 }
@@ -500,8 +501,9 @@ async function transactMoves(
   });
   // every write in one round trip that ends with the commit: the shared accounts first (their
   // locks are taken last of all and held only while this round trip runs in the database), then
-  // the operation's last statements, the other accounts (or these two first, `sharedAfterLast`),
-  // the row and the shared accounts as written. A refusal in it stops it before the commit
+  // the operation's last statements, the other accounts (or the other accounts, the last
+  // statements and the shared accounts, `sharedAfterLast`), the row and the shared accounts as
+  // written. A refusal in it stops it before the commit
   values = [];
   const expect = (refusal: string) => (condition: string) =>
     `${REFUSE_UNLESS}((${condition}), ${value(refusal)})`;
@@ -546,11 +548,11 @@ async function transactMoves(
     return `UPDATE "${ACCOUNTS_CLASS}" SET ${columns.map((c, i) => `${column(c)} = ${set[i]}`).join(', ')},
        "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`;
   });
-  // the shared accounts after the last statements and the other accounts, where the operation says
+  // the shared accounts after the other accounts and the last statements, where the operation says
   // its last statements need not follow them: their locks are then held only for the rows and the commit
   const sharedLater = statements.sharedAfterLast === true;
   const sharedWrites = writes.splice(0);
-  if (sharedLater) writes.push(...lastWrites, ...ownWrites, ...sharedWrites);
+  if (sharedLater) writes.push(...ownWrites, ...lastWrites, ...sharedWrites);
   else writes.push(...sharedWrites, ...lastWrites, ...ownWrites);
   rowsOfRequest.forEach((target, rowIndex) => {
     const fields: Record<string, string | number | null> = {
@@ -588,10 +590,17 @@ async function transactMoves(
   writes.push('COMMIT');
   const written = await t.multi<SqlRow>(writes.join(';\n'), values);
   state.committed = true;
-  if (!sharedLater) written.splice(0, sharedMoves.length);
-  const answers = written.splice(0, last.length);
-  const accounts = written.splice(0, current.size).map(([updated]) => updated);
-  if (sharedLater) written.splice(0, sharedMoves.length);
+  let answers: SqlRow[][];
+  let accounts: SqlRow[];
+  if (sharedLater) {
+    accounts = written.splice(0, current.size).map(([updated]) => updated);
+    answers = written.splice(0, last.length);
+    written.splice(0, sharedMoves.length);
+  } else {
+    written.splice(0, sharedMoves.length);
+    answers = written.splice(0, last.length);
+    accounts = written.splice(0, current.size).map(([updated]) => updated);
+  }
   const [finished, ...parts] = written.splice(0, rowsOfRequest.length).map(([updated]) => updated);
   const sharedAccounts = sharedMoves.length ? written.shift()! : [];
   for (const { move, index, accountId } of sharedMoves) {

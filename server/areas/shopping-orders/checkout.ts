@@ -318,10 +318,11 @@ function insertStatement(
   };
 }
 
-/** A checkout's order as its ledger transaction writes it: the order's id and its two inserts. */
+/** A checkout's order as its ledger transaction writes it: the order's id, its insert and its lines' insert. */
 interface OrderWrite {
   orderId: string;
-  statements: LedgerStatement[];
+  order: LedgerStatement;
+  lines: LedgerStatement;
 }
 
 /**
@@ -375,25 +376,27 @@ function orderStatements(requestId: string, profile: ParseObject, quote: Quote):
   };
   return {
     orderId,
-    statements: [
-      insertStatement('ShoppingCart', [order], { ...ORDER_COLUMNS, ...PERMISSION_COLUMNS }),
-      insertStatement('ItemRequest', lines, { ...LINE_COLUMNS, ...PERMISSION_COLUMNS }),
-    ],
+    order: insertStatement('ShoppingCart', [order], { ...ORDER_COLUMNS, ...PERMISSION_COLUMNS }),
+    lines: insertStatement('ItemRequest', lines, { ...LINE_COLUMNS, ...PERMISSION_COLUMNS }),
   };
 }
 
 /** What a paid checkout writes in its ledger transaction's final round trip, and who is told of it. */
 export interface CheckoutWrite {
   orderId: string;
-  /** The ledger's last statements: the stock taken, the changed stock read back, the order and its lines. */
+  /** The ledger's last statements: the order, the stock taken, the changed stock read back, the lines. */
   last: LedgerStatement[];
   /** Tells live-query subscribers of the changed stock and the new lines, from the answers of `last`. */
   publish: (answers: SqlRows[]) => Promise<void>;
 }
 
 /**
- * The writes of a checkout in its ledger transaction: the stock first (a line short of units
- * refuses before anything is written), then the order and its lines (`orderStatements`).
+ * The writes of a checkout in its ledger transaction (`orderStatements`, `stockStatements`): the
+ * order, then the stock (a line short of units refuses, and nothing stays written), the changed
+ * stock read back, then the lines. The rows other checkouts meet are written as late as can be,
+ * so that their locks are held for little more than the commit: a product's stock and counts,
+ * then the lines (every checkout's line counts in the same count of new lines), then (by the
+ * ledger) the purchases account and its ledger rows.
  */
 export function checkoutStatements(requestId: string, profile: ParseObject, quote: Quote): CheckoutWrite {
   const stock = stockStatements(quote);
@@ -401,10 +404,10 @@ export function checkoutStatements(requestId: string, profile: ParseObject, quot
   const order = orderStatements(requestId, profile, quote);
   return {
     orderId: order.orderId,
-    last: [...stock, ...reads.statements, ...order.statements],
+    last: [order.order, ...stock, ...reads.statements, order.lines],
     publish: async (answers) => {
-      const changed = answers.slice(stock.length, stock.length + reads.classes.length);
-      const [, orderLines] = answers.slice(stock.length + reads.classes.length);
+      const changed = answers.slice(1 + stock.length, 1 + stock.length + reads.classes.length);
+      const orderLines = answers[1 + stock.length + reads.classes.length];
       // the changed stock as changes of itself, as the ledger tells of accounts
       for (const [index, className] of reads.classes.entries())
         await publishRows(className, unmarked(changed[index]));
