@@ -664,13 +664,20 @@ function restRowsWith(className: string, rows: SqlRow[], schema: unknown): SqlRo
   const adapter = databaseAdapter() as unknown as RowAdapter;
   const serverOnly = serverOnlyColumnsOf(className);
   return rows.map((raw) => {
-    const copy = { ...raw };
-    for (const key of serverOnly) delete copy[key];
-    const { _rperm, _wperm, ...fields } = adapter.postgresObjectToParseObject(className, copy, schema);
+    // one copy without the server's own columns, which the adapter converts in place; then the
+    // row without the two access columns, its access list last
+    const copy: SqlRow = {};
+    for (const key in raw) if (!serverOnly.has(key)) copy[key] = raw[key];
+    const converted = adapter.postgresObjectToParseObject(className, copy, schema);
+    const fields: SqlRow = {};
+    for (const key in converted) if (key !== '_rperm' && key !== '_wperm') fields[key] = converted[key];
+    const { _rperm, _wperm } = converted;
+    if (!_rperm && !_wperm) return fields;
     const acl: Record<string, { read?: true; write?: true }> = {};
     for (const entry of (_rperm as string[] | undefined) ?? []) acl[entry] = { ...acl[entry], read: true };
     for (const entry of (_wperm as string[] | undefined) ?? []) acl[entry] = { ...acl[entry], write: true };
-    return _rperm || _wperm ? { ...fields, ACL: acl } : fields;
+    fields.ACL = acl;
+    return fields;
   });
 }
 
