@@ -42,6 +42,7 @@ import { mailAccount, sealStoredSettingSecrets } from './kernel/settings-row.ts'
 import { ensureEditorWrites } from './kernel/editor-writes.ts';
 import {
   bindServerInternals,
+  bindSoleLiveQueryServer,
   closeDatabase,
   hideConnectionFailures,
   matchNoRowForEmptyIn,
@@ -316,6 +317,8 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   // the live-query server turns the SDK's single-instance objects off in its process (cloud code
   // then keeps no shared copy of a row between requests); an instance without it does it itself
   if (!liveQueryServer) Parse.Object.disableSingleInstance();
+  // without Redis, this process's live-query server is the only one that hears its events
+  bindSoleLiveQueryServer(settings.redisURL ? undefined : liveQueryServer);
   if (mountClient) await mountClient(app, httpServer);
 
   await new Promise<void>((resolve, reject) => {

@@ -3,6 +3,14 @@ declare module 'parse-server/lib/Config.js' {
   export default Config;
 }
 
+declare module 'parse-server/lib/Utils.js' {
+  const Utils: {
+    /** Throws (a string) when the data holds a key of the server's `requestKeywordDenylist`. */
+    checkProhibitedKeywords(config: unknown, data: unknown): void;
+  };
+  export default Utils;
+}
+
 declare module 'parse-server/lib/cryptoUtils.js' {
   export function newObjectId(size?: number): string;
 }
@@ -78,8 +86,17 @@ declare module 'parse-server/lib/Adapters/Cache/SchemaCache.js' {
   export default module;
 }
 
+declare module 'parse-server/lib/cache.js' {
+  type AppCache = { get(key: string): unknown };
+  // a module with `exports.default` (and `exports.AppCache`): Node's import gives its exports object
+  const module: AppCache | { default: AppCache };
+  export default module;
+}
+
 declare module 'parse-server/lib/Controllers/SchemaController.js' {
   export const defaultColumns: Readonly<Record<string, Readonly<Record<string, { type: string }>>>>;
+  /** The schema the storage adapter writes rows by: the default columns in, the access list as two columns. */
+  export function convertSchemaToAdapterSchema(schema: object): unknown;
 }
 
 declare module '@parse/s3-files-adapter' {

@@ -9,14 +9,20 @@ import {
   ledgerSql,
   moveMoney,
   parseObjectsOf,
-  publishLedgerRow,
+  publishRows,
   type LedgerGuard,
   type LedgerStatements,
   type Move,
   type MoveResult,
 } from './ledger.ts';
 import { Parse, type ParseObject } from './parse.ts';
-import { hasSaveTriggers, newRowId, serverInternals, storedSchemaOf } from './server-internals.ts';
+import {
+  hasSaveTriggers,
+  insertRow,
+  newRowId,
+  storedSchemaOf,
+  type InsertSession,
+} from './server-internals.ts';
 
 export const requestMessages = {
   reused: 'رقم الطلب مستخدم لعملية أخرى',
@@ -89,54 +95,45 @@ async function rowOfRequest(requestId: string): Promise<ParseObject | undefined>
 
 /**
  * Writes a new "initiated" ledger row as a master-key save stores it (its keys, access list,
- * object id and dates), through the database controller alone; live-query subscribers hear of a
- * row once it is finished (`publishLedgerRow`). A save hooked by cloud code, or a key the class's
- * schema does not know yet, goes through a save. A request id taken before is refused with
- * `DUPLICATE_VALUE`, as by the save.
+ * object id and dates), by the database adapter's insert alone (`insertRow`); live-query
+ * subscribers hear of a row once it is finished (`publishRows`). A save hooked by cloud code, or
+ * a key the class's schema does not know yet, goes through a save. A request id taken before is
+ * refused with `DUPLICATE_VALUE`, as by the save.
  */
 async function insertInitiatedRow(row: ParseObject): Promise<string> {
-  const { database } = serverInternals();
-  const schema = (await storedSchemaOf(LEDGER_CLASS, database)) as { fields: Record<string, unknown> };
+  const schema = (await storedSchemaOf(LEDGER_CLASS)) as { fields: Record<string, unknown> };
   // as the body of a save request: keys set to undefined are left out
   const data = JSON.parse(JSON.stringify(row._getSaveJSON())) as Record<string, unknown>;
   if (hasSaveTriggers(LEDGER_CLASS) || Object.keys(data).some((key) => !(key in schema.fields)))
     return (await row.save(null, { useMasterKey: true })).id!;
   const objectId = newRowId();
   const now = new Date().toISOString();
-  await unflushedCreate(database, LEDGER_CLASS, { ...data, objectId, createdAt: now, updatedAt: now });
+  await insertRow(LEDGER_CLASS, { ...data, objectId, createdAt: now, updatedAt: now }, unflushedSession());
   return objectId;
 }
 
 /**
- * The database controller's `create` of a new row whose commit does not wait for the disk
- * (PostgreSQL's asynchronous commit): the row is seen at once, unique indexes judge it as ever,
- * and it reaches the disk with the next commit that waits, at the latest the money transaction
- * that finishes it (the log is written in order). A crash of the database before then loses the
- * row as if the request had never come, and the repeat of the request writes it again; no money
- * moves, and no refusal is stored, without a commit that waits. So a request waits for the disk
- * once, not twice. The INSERT the controller builds goes in one round trip with the setting,
- * in one implicit transaction.
+ * Where a new row is written so that its commit does not wait for the disk (PostgreSQL's
+ * asynchronous commit): the row is seen at once, unique indexes judge it as ever, and it reaches
+ * the disk with the next commit that waits, at the latest the money transaction that finishes it
+ * (the log is written in order). A crash of the database before then loses the row as if the
+ * request had never come, and the repeat of the request writes it again; no money moves, and no
+ * refusal is stored, without a commit that waits. So a request waits for the disk once, not
+ * twice. The insert goes in one round trip with the setting, in one implicit transaction.
  */
-async function unflushedCreate(
-  database: ReturnType<typeof serverInternals>['database'],
-  className: string,
-  row: Record<string, unknown>,
-): Promise<void> {
+function unflushedSession(): InsertSession {
   const client = ledgerSql() as ReturnType<typeof ledgerSql> & {
     $config: { pgp: { as: { format(sql: string, values: unknown): string } } };
   };
-  const session = {
+  return {
     t: {
       none: (sql: string, values: unknown) =>
         client.multi(
           `SELECT set_config('synchronous_commit', 'off', true);\n${client.$config.pgp.as.format(sql, values)}`,
         ),
     },
-    batch: [] as Promise<unknown>[],
+    batch: [],
   };
-  // the controller's own create, on a view of it whose writes go through that session
-  const view = Object.create(database, { _transactionalSession: { value: session } }) as typeof database;
-  await view.create(className, row, {});
 }
 
 /** A stored request: its finished row, its refusal again, or "go on with this initiated row". */
@@ -294,8 +291,7 @@ export async function runLedgerRequestRows(
   const partIds: string[] = [];
   for (const [index, part] of (planned.parts ?? []).entries())
     partIds.push(await savePart(request.requestId, index + 1, digest, part.row, planned.acl));
-  let finished:
-    { row?: ParseObject; parts?: ParseObject[]; answers: Record<string, unknown>[][] } | undefined;
+  let finished: Awaited<ReturnType<typeof moveMoney>>;
   try {
     finished = await moveMoney(
       planned.moves,
@@ -309,21 +305,26 @@ export async function runLedgerRequestRows(
     );
   } catch (error) {
     if ((error as { code?: number }).code === 1995) {
-      await ledgerSql().result(
+      // the rows are marked failed and the request's row read again in one round trip: a call of
+      // the same id finished the request while this one waited for its lock, the checks refused
+      // what that call did (a code it burned, a limit it reached), not this intent
+      const [, rows] = await ledgerSql().multi<Record<string, unknown>>(
         `UPDATE "${LEDGER_CLASS}" SET "status" = 'failed', "failureMessage" = $2, "updatedAt" = now()
-         WHERE "objectId" = ANY($1) AND "status" = 'initiated'`,
-        [[rowId, ...partIds], (error as Error).message],
+         WHERE "objectId" = ANY($1) AND "status" = 'initiated';
+         SELECT * FROM "${LEDGER_CLASS}" WHERE "requestId" = $3 LIMIT 1`,
+        [[rowId, ...partIds], (error as Error).message, request.requestId],
       );
-      // a call of the same id finished the request while this one waited for its lock: the
-      // checks refused what that call did (a code it burned, a limit it reached), not this intent
-      const stored = await rowOfRequest(request.requestId);
+      const [stored] = await parseObjectsOf(LEDGER_CLASS, rows);
       if (stored?.get('status') === 'finished' && stored.get('requestDigest') === digest)
         return answered(stored, request.requestId);
     }
     throw error;
   }
   if (finished?.row) {
-    for (const row of [finished.row, ...(finished.parts ?? [])]) publishLedgerRow(row, ledgerClp());
+    await publishRows(LEDGER_CLASS, finished.finishedRows, {
+      created: true,
+      classLevelPermissions: ledgerClp(),
+    });
     return { row: finished.row, parts: finished.parts ?? [], answers: finished.answers };
   }
   // another request finished (or failed) the row first

@@ -8,7 +8,15 @@ import {
 } from '../../contracts/shared/ledger.ts';
 import { refuse } from './errors.ts';
 import { Parse, type ParseObject } from './parse.ts';
-import { fillFileLinks, serverInternals, serverOnlyColumnsOf, storedSchemaOf } from './server-internals.ts';
+import {
+  databaseAdapter,
+  fillFileLinks,
+  isHeard,
+  publishSaved,
+  serverInternals,
+  serverOnlyColumnsOf,
+  storedSchemaOf,
+} from './server-internals.ts';
 
 export const ACCOUNTS_CLASS = 'FinancialAccounts';
 export const LEDGER_CLASS = 'Transactions';
@@ -124,7 +132,7 @@ export interface SqlClient extends SqlRunner {
 
 /** The PostgreSQL adapter's client, for the server's own statements and transactions. */
 export function sqlClient(): SqlClient {
-  const client = serverInternals().database.adapter._client as unknown as SqlClient | undefined;
+  const client = databaseAdapter()._client as unknown as SqlClient | undefined;
   if (!client?.tx) throw new Error('the ledger needs the PostgreSQL database');
   return client;
 }
@@ -175,10 +183,11 @@ export interface LedgerStatements {
    */
   last?: LedgerStatement[];
   /**
-   * The shared accounts are changed after the last statements and the other accounts instead,
-   * right before the ledger rows: for last statements that neither read the shared accounts nor
-   * must wait for their locks (a checkout's stock and order), so that the busiest rows' locks are
-   * held only while the rows are written and the transaction commits.
+   * The other accounts are written first, then the last statements, and the shared accounts after
+   * them, right before the ledger rows: for last statements that neither read the shared accounts
+   * nor must wait for their locks (a checkout's stock and order), so that the rows many calls meet
+   * (the last statements' stock, then the shared accounts) are locked as late as can be and held
+   * only for what follows them and the commit.
    */
   sharedAfterLast?: boolean;
 }
@@ -211,12 +220,12 @@ export async function ensureLedgerFunctions(): Promise<void> {
 /** What a transaction wrote: the moves' results, and the rows as they are after it. */
 export interface LedgerOutcome {
   results: MoveResult[];
-  /** The changed accounts, as Parse objects. */
-  accounts: ParseObject[];
   /** The finished ledger row, when one was given. */
   row?: ParseObject;
   /** The request's further rows, finished with it, in their order. */
   parts?: ParseObject[];
+  /** The finished ledger rows as SQL answered them (the row, then its parts), for their subscribers. */
+  finishedRows: SqlRow[];
   /** The rows each of the operation's last statements answered, in their order (as SQL gives them). */
   answers: SqlRow[][];
 }
@@ -280,14 +289,17 @@ export async function moveMoney(
     try {
       const written = await client.task((t) => runMoves(t, moves, row, guard, statements));
       if (!written) return undefined;
+      const finishedRows = written.row ? [written.row, ...(written.parts ?? [])] : [];
+      const [finished, ...parts] = await parseObjectsOf(LEDGER_CLASS, finishedRows);
       const outcome: LedgerOutcome = {
         results: written.results,
-        accounts: await parseObjectsOf(ACCOUNTS_CLASS, written.accounts),
-        row: written.row ? (await parseObjectsOf(LEDGER_CLASS, [written.row]))[0] : undefined,
-        parts: await parseObjectsOf(LEDGER_CLASS, written.parts ?? []),
+        row: finished,
+        parts,
+        finishedRows,
         answers: written.answers,
       };
-      publishAccounts(outcome.accounts);
+      // the ledger writes past the REST path, so live-query subscribers are told here
+      await publishRows(ACCOUNTS_CLASS, written.accounts);
       return outcome;
     } catch (error) {
       if (error instanceof LedgerRefusal) refuse(error.message);
@@ -489,8 +501,9 @@ async function transactMoves(
   });
   // every write in one round trip that ends with the commit: the shared accounts first (their
   // locks are taken last of all and held only while this round trip runs in the database), then
-  // the operation's last statements, the other accounts (or these two first, `sharedAfterLast`),
-  // the row and the shared accounts as written. A refusal in it stops it before the commit
+  // the operation's last statements, the other accounts (or the other accounts, the last
+  // statements and the shared accounts, `sharedAfterLast`), the row and the shared accounts as
+  // written. A refusal in it stops it before the commit
   values = [];
   const expect = (refusal: string) => (condition: string) =>
     `${REFUSE_UNLESS}((${condition}), ${value(refusal)})`;
@@ -535,11 +548,11 @@ async function transactMoves(
     return `UPDATE "${ACCOUNTS_CLASS}" SET ${columns.map((c, i) => `${column(c)} = ${set[i]}`).join(', ')},
        "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`;
   });
-  // the shared accounts after the last statements and the other accounts, where the operation says
+  // the shared accounts after the other accounts and the last statements, where the operation says
   // its last statements need not follow them: their locks are then held only for the rows and the commit
   const sharedLater = statements.sharedAfterLast === true;
   const sharedWrites = writes.splice(0);
-  if (sharedLater) writes.push(...lastWrites, ...ownWrites, ...sharedWrites);
+  if (sharedLater) writes.push(...ownWrites, ...lastWrites, ...sharedWrites);
   else writes.push(...sharedWrites, ...lastWrites, ...ownWrites);
   rowsOfRequest.forEach((target, rowIndex) => {
     const fields: Record<string, string | number | null> = {
@@ -577,10 +590,17 @@ async function transactMoves(
   writes.push('COMMIT');
   const written = await t.multi<SqlRow>(writes.join(';\n'), values);
   state.committed = true;
-  if (!sharedLater) written.splice(0, sharedMoves.length);
-  const answers = written.splice(0, last.length);
-  const accounts = written.splice(0, current.size).map(([updated]) => updated);
-  if (sharedLater) written.splice(0, sharedMoves.length);
+  let answers: SqlRow[][];
+  let accounts: SqlRow[];
+  if (sharedLater) {
+    accounts = written.splice(0, current.size).map(([updated]) => updated);
+    answers = written.splice(0, last.length);
+    written.splice(0, sharedMoves.length);
+  } else {
+    written.splice(0, sharedMoves.length);
+    answers = written.splice(0, last.length);
+    accounts = written.splice(0, current.size).map(([updated]) => updated);
+  }
   const [finished, ...parts] = written.splice(0, rowsOfRequest.length).map(([updated]) => updated);
   const sharedAccounts = sharedMoves.length ? written.shift()! : [];
   for (const { move, index, accountId } of sharedMoves) {
@@ -624,44 +644,79 @@ interface RowAdapter {
 }
 
 /**
+ * Rows as the ledger's SQL returns them, in the REST format of a query with the master key (typed
+ * pointers, dates and files, the access list as one key, without the server's own columns); with
+ * `fileLinks` their files carry their addresses too, as in a query's answer.
+ */
+export async function restRowsOf(
+  className: string,
+  rows: SqlRow[],
+  { fileLinks = false }: { fileLinks?: boolean } = {},
+): Promise<SqlRow[]> {
+  if (rows.length === 0) return [];
+  const objects = restRowsWith(className, rows, await storedSchemaOf(className));
+  if (fileLinks) await fillFileLinks(objects);
+  return objects;
+}
+
+/** `restRowsOf` with the class's stored schema at hand, at once. */
+function restRowsWith(className: string, rows: SqlRow[], schema: unknown): SqlRow[] {
+  const adapter = databaseAdapter() as unknown as RowAdapter;
+  const serverOnly = serverOnlyColumnsOf(className);
+  return rows.map((raw) => {
+    // one copy without the server's own columns, which the adapter converts in place; then the
+    // row without the two access columns, its access list last
+    const copy: SqlRow = {};
+    for (const key in raw) if (!serverOnly.has(key)) copy[key] = raw[key];
+    const converted = adapter.postgresObjectToParseObject(className, copy, schema);
+    const fields: SqlRow = {};
+    for (const key in converted) if (key !== '_rperm' && key !== '_wperm') fields[key] = converted[key];
+    const { _rperm, _wperm } = converted;
+    if (!_rperm && !_wperm) return fields;
+    const acl: Record<string, { read?: true; write?: true }> = {};
+    for (const entry of (_rperm as string[] | undefined) ?? []) acl[entry] = { ...acl[entry], read: true };
+    for (const entry of (_wperm as string[] | undefined) ?? []) acl[entry] = { ...acl[entry], write: true };
+    fields.ACL = acl;
+    return fields;
+  });
+}
+
+/**
  * Rows as the ledger's SQL returns them, as the Parse objects a query with the master key would
  * give; with `fileLinks` their files carry their addresses too, as in a query's answer.
  */
 export async function parseObjectsOf(
   className: string,
   rows: SqlRow[],
-  { fileLinks = false }: { fileLinks?: boolean } = {},
+  options: { fileLinks?: boolean } = {},
 ): Promise<ParseObject[]> {
-  if (rows.length === 0) return [];
-  const { database } = serverInternals();
-  const schema = await storedSchemaOf(className, database);
-  const adapter = database.adapter as unknown as RowAdapter;
-  const serverOnly = serverOnlyColumnsOf(className);
-  const objects = rows.map((raw) => {
-    const copy = { ...raw };
-    for (const key of serverOnly) delete copy[key];
-    const { _rperm, _wperm, ...fields } = adapter.postgresObjectToParseObject(className, copy, schema);
-    const acl: Record<string, { read?: true; write?: true }> = {};
-    for (const entry of (_rperm as string[] | undefined) ?? []) acl[entry] = { ...acl[entry], read: true };
-    for (const entry of (_wperm as string[] | undefined) ?? []) acl[entry] = { ...acl[entry], write: true };
-    return _rperm || _wperm ? { ...fields, ACL: acl } : fields;
-  });
-  if (fileLinks) await fillFileLinks(objects);
+  const objects = await restRowsOf(className, rows, options);
   return objects.map((json) => Parse.Object.fromJSON({ ...json, className }) as ParseObject);
 }
 
-function publishAccounts(accounts: ParseObject[]): void {
-  // the ledger writes past the REST path, so live-query subscribers are told here
-  const { liveQueryController } = serverInternals();
-  if (!liveQueryController) return;
-  for (const current of accounts) liveQueryController.onAfterSave(ACCOUNTS_CLASS, current, current);
+/** Whether live queries follow the class: only then are the rows it changes read back and told. */
+export function isLiveClass(className: string): boolean {
+  return serverInternals().liveQueryController?.hasLiveQuery(className) === true;
 }
 
-/** Tells live-query subscribers of a finished ledger row, as a new row, with the class's protected fields. */
-export function publishLedgerRow(row: ParseObject, classLevelPermissions: unknown): void {
-  const { liveQueryController } = serverInternals();
-  if (!liveQueryController) return;
-  liveQueryController.onAfterSave(LEDGER_CLASS, row, null, classLevelPermissions);
+/**
+ * Tells live-query subscribers of rows written past the REST path, from the rows as SQL answered
+ * them, read into the REST format only for a class that live queries follow: changed rows as
+ * changes of themselves, new rows (`created`) as new, with the permissions given (the class's
+ * protected fields) and the rows' access lists.
+ */
+export async function publishRows(
+  className: string,
+  rows: SqlRow[],
+  { created = false, classLevelPermissions }: { created?: boolean; classLevelPermissions?: unknown } = {},
+): Promise<void> {
+  if (rows.length === 0 || !isLiveClass(className)) return;
+  const schema = await storedSchemaOf(className);
+  // whether anyone hears the rows is asked in the same step as they are told, as the live-query
+  // server itself asks it of each event
+  if (!isHeard(className)) return;
+  for (const row of restRowsWith(className, rows, schema))
+    publishSaved(className, row, created ? undefined : row, classLevelPermissions);
 }
 
 /**
@@ -669,14 +724,9 @@ export function publishLedgerRow(row: ParseObject, classLevelPermissions: unknow
  * as new rows, with the class's stored permissions (its protected fields) and the rows' access lists.
  */
 export async function publishNewRows(className: string, rows: SqlRow[]): Promise<void> {
-  const { liveQueryController } = serverInternals();
-  if (!liveQueryController || rows.length === 0) return;
-  const [objects, schema] = await Promise.all([
-    parseObjectsOf(className, rows),
-    storedSchemaOf(className) as Promise<{ classLevelPermissions?: unknown }>,
-  ]);
-  for (const row of objects)
-    liveQueryController.onAfterSave(className, row, null, schema.classLevelPermissions);
+  if (rows.length === 0 || !isLiveClass(className)) return;
+  const schema = (await storedSchemaOf(className)) as { classLevelPermissions?: unknown };
+  await publishRows(className, rows, { created: true, classLevelPermissions: schema.classLevelPermissions });
 }
 
 /** Takes money out of one account; refused (1995) when it would go below zero. */

@@ -1,14 +1,18 @@
 // Parse Server's database controller and query runner are not part of its public API; keeping the
 // imports of them here means an upgrade that moves them breaks one file.
 import schemaCacheModule from 'parse-server/lib/Adapters/Cache/SchemaCache.js';
+import appCacheModule from 'parse-server/lib/cache.js';
 import Config from 'parse-server/lib/Config.js';
 import RestQuery from 'parse-server/lib/RestQuery.js';
 import rest from 'parse-server/lib/rest.js';
 import { newObjectId } from 'parse-server/lib/cryptoUtils.js';
+import Utils from 'parse-server/lib/Utils.js';
+import { convertSchemaToAdapterSchema } from 'parse-server/lib/Controllers/SchemaController.js';
 import triggersModule, { triggerExists } from 'parse-server/lib/triggers.js';
 import parseServerModule from 'parse-server/lib/ParseServer.js';
 import batchModule from 'parse-server/lib/batch.js';
 import { BUSINESS_RULE_ERROR } from '../../contracts/shared/cloud-function.ts';
+import { liveJsonOf } from './live-json.ts';
 import { Parse } from './parse.ts';
 
 interface DatabaseController {
@@ -73,6 +77,8 @@ export interface FilesAdapter {
 
 interface LiveQueryController {
   onAfterSave(className: string, current: unknown, original: unknown, classLevelPermissions?: unknown): void;
+  /** Whether live queries follow the class (the server's `liveQuery.classNames`). */
+  hasLiveQuery(className: string): boolean;
   /** Its publisher's client: a Redis connection when live queries go through Redis. */
   liveQueryPublisher?: { parsePublisher?: { isOpen?: boolean; close?: () => Promise<void> } };
 }
@@ -83,20 +89,115 @@ export function bindServerInternals(id: string): void {
   appId = id;
 }
 
+/** What the server keeps for the app once it started: what every request's configuration copies. */
+interface AppSettings {
+  databaseController: { adapter: DatabaseController['adapter'] };
+  liveQueryController?: LiveQueryController;
+  userController?: { adapter?: MailAdapter };
+  filesController?: { adapter?: FilesAdapter };
+}
+
+const appCache = ('default' in appCacheModule ? appCacheModule.default : appCacheModule) as {
+  get(key: string): unknown;
+};
+
+function appSettings(): AppSettings {
+  if (!appId) throw new Error('cloud code used before the server started');
+  const settings = appCache.get(appId) as AppSettings | undefined;
+  if (!settings) throw new Error('cloud code used before the server started');
+  return settings;
+}
+
+/**
+ * The server's controllers and adapters. They are read where the server keeps them for the app;
+ * only the database controller is made (per call, as the server makes one per request) and only
+ * when it is asked for, since a request's whole configuration is copied to make it.
+ */
 export function serverInternals(): {
-  database: DatabaseController;
+  readonly database: DatabaseController;
   liveQueryController?: LiveQueryController;
   mailAdapter?: MailAdapter;
   filesAdapter?: FilesAdapter;
 } {
-  if (!appId) throw new Error('cloud code used before the server started');
-  const config = Config.get(appId);
+  const settings = appSettings();
   return {
-    database: config.database as DatabaseController,
-    liveQueryController: config.liveQueryController as LiveQueryController | undefined,
-    mailAdapter: (config.userController as { adapter?: MailAdapter } | undefined)?.adapter,
-    filesAdapter: (config.filesController as { adapter?: FilesAdapter } | undefined)?.adapter,
+    get database() {
+      return Config.get(appId!).database as DatabaseController;
+    },
+    liveQueryController: settings.liveQueryController,
+    mailAdapter: settings.userController?.adapter,
+    filesAdapter: settings.filesController?.adapter,
   };
+}
+
+/** The database adapter every controller of the server shares (its SQL client, its row conversions). */
+export function databaseAdapter(): DatabaseController['adapter'] {
+  return appSettings().databaseController.adapter;
+}
+
+/** The live-query server of this process while its events reach no other (no Redis between instances). */
+let soleLiveQueryServer: { subscriptions: ReadonlyMap<string, unknown> } | undefined;
+
+/**
+ * Names the live-query server that alone hears this process's events (the library's in-process
+ * publisher, without Redis), or none (with Redis, every instance's server hears them).
+ */
+export function bindSoleLiveQueryServer(server: unknown): void {
+  soleLiveQueryServer = server as typeof soleLiveQueryServer;
+}
+
+/**
+ * Whether a saved row of the class would reach a live-query subscriber: live queries follow the
+ * class, and, where this process's events reach its own live-query server alone (no Redis), that
+ * server holds a subscription to it. That server drops the events of a class nobody subscribes
+ * to, and hears each event as it is published (it listens to the publisher in this process), so
+ * the answer holds for an event published right after it is asked.
+ */
+export function isHeard(className: string): boolean {
+  if (!appSettings().liveQueryController?.hasLiveQuery(className)) return false;
+  return !soleLiveQueryServer || soleLiveQueryServer.subscriptions.has(className);
+}
+
+/** A row in the REST format, as the publisher reads a saved object: its JSON, and its full JSON with its class. */
+function savedObject(className: string, row: Record<string, unknown>) {
+  let full: Record<string, unknown> | undefined;
+  const fullJson = () => {
+    full ??=
+      liveJsonOf(className, row) ??
+      (
+        Parse.Object.fromJSON({ ...row, className }) as unknown as { _toFullJSON(): Record<string, unknown> }
+      )._toFullJSON();
+    return full;
+  };
+  return {
+    _toFullJSON: fullJson,
+    // what the publisher's log line prints of the object
+    toJSON: () => {
+      const { __type: _type, className: _class, ...json } = fullJson();
+      return json;
+    },
+  };
+}
+
+/**
+ * Tells the class's live-query subscribers of a saved row, by the server's own publisher (which
+ * hands the event to the live-query server in this process or through Redis): the row as it is
+ * now, the row before it for a change (none for a new row), and the class's permissions where
+ * the event must keep its protected fields. The rows are in the REST format; they are told as the
+ * SDK's objects of them would be, without making those objects.
+ */
+export function publishSaved(
+  className: string,
+  current: Record<string, unknown>,
+  original: Record<string, unknown> | undefined,
+  classLevelPermissions?: unknown,
+): void {
+  const controller = appSettings().liveQueryController;
+  if (!controller || !isHeard(className)) return;
+  const now = savedObject(className, current);
+  const before =
+    original === undefined ? undefined : original === current ? now : savedObject(className, original);
+  controller.onAfterSave(className, now, before, classLevelPermissions);
 }
 
 const schemaCache = 'default' in schemaCacheModule ? schemaCacheModule.default : schemaCacheModule;
@@ -108,13 +209,11 @@ const schemaCache = 'default' in schemaCacheModule ? schemaCacheModule.default :
  * and loaded through a new schema controller only while that cache is empty, or when the cache is
  * set to expire by time (`schemaCacheTtl`, which only a new controller checks).
  */
-export async function storedSchemaOf(
-  className: string,
-  database: DatabaseController = serverInternals().database,
-): Promise<unknown> {
-  const expires = Boolean((database.adapter as { schemaCacheTtl?: number }).schemaCacheTtl);
+export async function storedSchemaOf(className: string, database?: DatabaseController): Promise<unknown> {
+  const adapter = database?.adapter ?? databaseAdapter();
+  const expires = Boolean((adapter as { schemaCacheTtl?: number }).schemaCacheTtl);
   const cached = expires ? undefined : schemaCache.get(className);
-  return cached ?? (await database.loadSchema()).getOneSchema(className);
+  return cached ?? (await (database ?? serverInternals().database).loadSchema()).getOneSchema(className);
 }
 
 /**
@@ -131,10 +230,85 @@ export async function fillFileLinks(objects: Record<string, unknown>[]): Promise
 
 /** A new object id, as the server gives one to a saved row. */
 export function newRowId(): string {
-  if (!appId) throw new Error('cloud code used before the server started');
-  const size = (Config.get(appId) as { objectIdSize?: number }).objectIdSize;
+  const size = (appSettings() as { objectIdSize?: number }).objectIdSize;
   return newObjectId(size ?? 10);
 }
+
+/** A class's schema as the schema cache holds it. */
+interface StoredSchema {
+  className: string;
+  fields: Record<string, { type: string }>;
+}
+
+/** The schema the adapter writes a class's rows by, per stored schema (a schema change stores a new one). */
+const adapterSchemas = new WeakMap<object, unknown>();
+
+/**
+ * Stores a new row of the class as the database controller's create does with the master key
+ * (the access list in its two columns, the dates typed), by the adapter's own insert: the row in
+ * the REST format of a save's body with its id and dates. The controller would first load a
+ * schema controller over every class to check that the class exists; the stored schema, which
+ * must name every key of the row, says so. A row with a file, a relation or an operation, or a
+ * class of the server's own ("_User", "_Session"…), goes through the controller. With a
+ * `session` (the adapter's transactional session: `t.none` runs the insert, `batch` collects it),
+ * either road writes through it.
+ */
+export async function insertRow(
+  className: string,
+  row: Record<string, unknown>,
+  session?: InsertSession,
+): Promise<void> {
+  const values = Object.values(row);
+  const plain = !className.startsWith('_') && values.every((value) => !isSpecialValue(value));
+  const schema = plain ? ((await storedSchemaOf(className)) as StoredSchema | undefined) : undefined;
+  const own = new Set(['ACL', 'objectId', 'createdAt', 'updatedAt']);
+  if (!schema || Object.keys(row).some((key) => !own.has(key) && !(key in schema.fields))) {
+    const { database } = serverInternals();
+    // the controller's own create, on a view of it whose writes go through the session
+    const controller = session
+      ? (Object.create(database, { _transactionalSession: { value: session } }) as typeof database)
+      : database;
+    await controller.create(className, row, {});
+    return;
+  }
+  try {
+    Utils.checkProhibitedKeywords(appSettings(), row);
+  } catch (error) {
+    throw new Parse.Error(Parse.Error.INVALID_KEY_NAME, `${String(error)}`);
+  }
+  const { ACL, createdAt, updatedAt, ...fields } = row as Record<string, unknown> & {
+    ACL?: Record<string, { read?: boolean; write?: boolean }>;
+  };
+  const stored: Record<string, unknown> = {
+    ...fields,
+    createdAt: { iso: createdAt, __type: 'Date' },
+    updatedAt: { iso: updatedAt, __type: 'Date' },
+  };
+  if (ACL) {
+    stored._wperm = Object.keys(ACL).filter((entry) => ACL[entry].write);
+    stored._rperm = Object.keys(ACL).filter((entry) => ACL[entry].read);
+  }
+  let adapterSchema = adapterSchemas.get(schema);
+  if (!adapterSchema) {
+    adapterSchema = convertSchemaToAdapterSchema(schema);
+    adapterSchemas.set(schema, adapterSchema);
+  }
+  await databaseAdapter().createObject(className, adapterSchema, stored, session);
+}
+
+/** Where the adapter's insert of a row runs (its transactional session's shape). */
+export interface InsertSession {
+  t: { none(sql: string, values: unknown): Promise<unknown> };
+  batch: Promise<unknown>[];
+}
+
+/** A value the controller's create turns into something else: a file, a relation, an operation. */
+const isSpecialValue = (value: unknown) =>
+  typeof value === 'object' &&
+  value !== null &&
+  ('__op' in value ||
+    (value as { __type?: unknown }).__type === 'File' ||
+    (value as { __type?: unknown }).__type === 'Relation');
 
 /** Whether cloud code hooks a save of the class (a write past the REST path would skip the hook). */
 export function hasSaveTriggers(className: string): boolean {

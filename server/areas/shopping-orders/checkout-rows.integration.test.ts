@@ -2,6 +2,7 @@ import Parse from 'parse/node';
 import { describe, expect, inject, it } from 'vitest';
 import { newPhonePerson, type PhonePerson } from '../../testing/accounts.ts';
 import { restClient } from '../../testing/clients.ts';
+import { schemaDefinitions } from '../../schema.ts';
 import { callFunction, fundedPerson, newRequestId } from '../../testing/money.ts';
 
 const backend = inject('backend');
@@ -125,6 +126,11 @@ async function twoStoreCart() {
 }
 
 type Cart = Awaited<ReturnType<typeof twoStoreCart>>;
+
+/** The keys a class keeps from everyone (its protected fields under "*"). */
+const hiddenFrom = (className: string) =>
+  schemaDefinitions().find((c) => c.className === className)?.classLevelPermissions?.protectedFields?.['*'] ??
+  [];
 
 /** What a checkout stored, as the server reads it, with every id named after its part in the fixture. */
 async function storedRows(
@@ -676,6 +682,88 @@ describe('the rows a checkout stores', () => {
     expect(again.ledger.map((r) => String(r.objectId))).toEqual(paid);
     const stored = (r: typeof again) => ({ cart: r.cart, lines: r.lines, ledger: r.ledger });
     expect(named(stored(again), again.names)).toEqual(named({ cart, lines, ledger }, names));
+  });
+
+  it('reach their subscribers as each of them reads the rows', async () => {
+    const bought = await twoStoreCart();
+    Parse.initialize(backend.appId, backend.clientKey);
+    Parse.serverURL = backend.serverURL;
+    const listen = (sessionToken: string) => {
+      const client = new Parse.LiveQueryClient({
+        applicationId: backend.appId,
+        serverURL: backend.liveQueryURL,
+        javascriptKey: backend.clientKey,
+        sessionToken,
+      } as never);
+      client.open();
+      /** The first `count` events of the query's rows, each as the subscriber's SDK reads it. */
+      const heard = async (query: Parse.Query, event: 'create' | 'update', count: number) => {
+        const subscription = (await client.subscribe(query, sessionToken))!;
+        const events: Record<string, unknown>[] = [];
+        const all = new Promise<Record<string, unknown>[]>((resolve) =>
+          subscription.on(event, (object: Parse.Object) => {
+            events.push(object.toJSON());
+            if (events.length === count) resolve(events);
+          }),
+        );
+        await new Promise<void>((resolve) => subscription.on('open', () => resolve()));
+        // in an object: an async function's answer would wait for the events themselves
+        return { all };
+      };
+      return { client, heard };
+    };
+    const pointerTo = (className: string, id: string) => Parse.Object.extend(className).createWithoutData(id);
+    const buyer = listen(bought.who.sessionToken);
+    const store = listen(bought.fruitOwner.sessionToken);
+    try {
+      // the buyer's account and ledger rows, the products, a store's new line
+      const heard = await Promise.all([
+        buyer.heard(
+          new Parse.Query('FinancialAccounts').equalTo('objectId', bought.who.accountId),
+          'update',
+          1,
+        ),
+        buyer.heard(
+          new Parse.Query('Transactions').equalTo(
+            'fromAccountId',
+            pointerTo('FinancialAccounts', bought.who.accountId),
+          ),
+          'create',
+          2,
+        ),
+        buyer.heard(
+          new Parse.Query('Items').containedIn('objectId', [bought.shirt.itemId, bought.apples.itemId]),
+          'update',
+          2,
+        ),
+        store.heard(
+          new Parse.Query('ItemRequest').equalTo('store', pointerTo('ShoppingStore', bought.fruitStore)),
+          'create',
+          1,
+        ),
+      ]);
+      const subscribers = [bought.who, bought.who, bought.who, bought.fruitOwner];
+      const classes = ['FinancialAccounts', 'Transactions', 'Items', 'ItemRequest'];
+      await bought.checkout();
+      for (const [index, events] of (await Promise.all(heard.map((h) => h.all))).entries()) {
+        const reader = restClient(backend, { sessionToken: subscribers[index].sessionToken });
+        const read = await Promise.all(
+          events.map(async (event) => {
+            const res = await reader<Record<string, unknown>>(
+              'GET',
+              `/classes/${classes[index]}/${String(event.objectId)}`,
+            );
+            // the live-query server keeps from every subscriber what the class keeps from everyone
+            return Object.fromEntries(
+              Object.entries(res.body).filter(([key]) => !hiddenFrom(classes[index]).includes(key)),
+            );
+          }),
+        );
+        expect(events, classes[index]).toEqual(read);
+      }
+    } finally {
+      await Promise.all([buyer.client.close(), store.client.close()]);
+    }
   });
 
   it("tell the stores' subscribers of the new lines, without the buyer's code", async () => {

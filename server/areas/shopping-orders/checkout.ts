@@ -10,16 +10,17 @@ import {
 import { newObjectId } from '../../kernel/code-making.ts';
 import { refuse } from '../../kernel/errors.ts';
 import {
+  isLiveClass,
   LEDGER_CLASS,
   ledgerSql,
   parseObjectsOf,
   publishNewRows,
+  publishRows,
   type LedgerStatement,
 } from '../../kernel/ledger.ts';
 import { serverRequestId } from '../../kernel/ledger-requests.ts';
 import { orderAcl, orderLineAcl, storedPermissions } from '../../kernel/order-access.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
-import { serverInternals } from '../../kernel/server-internals.ts';
 
 const master = { useMasterKey: true } as const;
 const pointerTo = (className: string, id: string) => ({ __type: 'Pointer', className, objectId: id });
@@ -234,38 +235,34 @@ function stockStatements(quote: Quote): LedgerStatement[] {
   return [...taking, ...counting, ...marking];
 }
 
+/** A class whose rows a checkout changes, and the ids of its rows that one checkout changed. */
+type Changed = [className: string, ids: string[]];
+
 /**
  * The stock lines and products a checkout changed, read back in the same round trip after its
- * stock statements, for their live-query subscribers.
+ * stock statements for their live-query subscribers: only those of the classes live queries follow.
  */
-function stockReads(quote: Quote): LedgerStatement[] {
-  const changed: [string, string[]][] = [
-    ['ItemQuantity', [...new Set(quote.entries.map((e) => e.line.id!))]],
-    ['Items', [...new Set(quote.entries.map((e) => e.item.id!))]],
-  ];
-  return changed.map(([className, ids]) => ({
-    refusal: commonRefusals.badInput,
-    sql: (value, expect) =>
-      `SELECT r.*, ${expect('true')} AS n FROM "${className}" r WHERE r."objectId" = ANY(${value(ids)}::text[])`,
-  }));
+function stockReads(quote: Quote): { classes: string[]; statements: LedgerStatement[] } {
+  const changed = (
+    [
+      ['Items', [...new Set(quote.entries.map((e) => e.item.id!))]],
+      ['ItemQuantity', [...new Set(quote.entries.map((e) => e.line.id!))]],
+    ] satisfies Changed[]
+  ).filter(([className]) => isLiveClass(className));
+  return {
+    classes: changed.map(([className]) => className),
+    statements: changed.map(([className, ids]) => ({
+      refusal: commonRefusals.badInput,
+      sql: (value, expect) =>
+        `SELECT r.*, ${expect('true')} AS n FROM "${className}" r WHERE r."objectId" = ANY(${value(ids)}::text[])`,
+    })),
+  };
 }
 
 type SqlRows = Record<string, unknown>[];
 /** Rows a ledger statement answered, without the mark of its condition. */
 const unmarked = (rows: SqlRows = []) =>
   rows.map((row) => Object.fromEntries(Object.entries(row).filter(([key]) => key !== 'n')));
-
-/** Tells live-query subscribers of the stock lines and products a checkout changed, as the ledger does for accounts. */
-async function publishStock(lines: SqlRows, items: SqlRows): Promise<void> {
-  const { liveQueryController } = serverInternals();
-  if (!liveQueryController) return;
-  const [changedLines, changedItems] = await Promise.all([
-    parseObjectsOf('ItemQuantity', unmarked(lines)),
-    parseObjectsOf('Items', unmarked(items)),
-  ]);
-  for (const row of changedItems) liveQueryController.onAfterSave('Items', row, row);
-  for (const row of changedLines) liveQueryController.onAfterSave('ItemQuantity', row, row);
-}
 
 /** The buyer's hand-over code: six digits from a cryptographic source. */
 export function customerCode(): string {
@@ -292,7 +289,8 @@ const PERMISSION_COLUMNS: Record<string, Column> = { _rperm: { list: true }, _wp
 
 /**
  * One statement that inserts rows as the database adapter stores them (pointers as their ids,
- * objects and lists of pointers as jsonb, the access list in its two columns) and answers them.
+ * objects and lists of pointers as jsonb, the access list in its two columns) and answers them
+ * (their ids alone where no live query follows the class).
  */
 function insertStatement(
   className: string,
@@ -311,17 +309,20 @@ function insertStatement(
         return value(v);
       };
       const tuples = rows.map((r) => `(${names.map((n) => placed(n, r[n])).join(', ')})`);
+      // the new rows come back whole only for their live-query subscribers
+      const answered = isLiveClass(className) ? 'made.*' : 'made."objectId"';
       return `WITH made AS (INSERT INTO "${className}" (${names.map((n) => `"${n}"`).join(', ')})
          VALUES ${tuples.join(', ')} RETURNING *)
-       SELECT made.*, ${expect('true')} AS n FROM made`;
+       SELECT ${answered}, ${expect('true')} AS n FROM made`;
     },
   };
 }
 
-/** A checkout's order as its ledger transaction writes it: the order's id and its two inserts. */
+/** A checkout's order as its ledger transaction writes it: the order's id, its insert and its lines' insert. */
 interface OrderWrite {
   orderId: string;
-  statements: LedgerStatement[];
+  order: LedgerStatement;
+  lines: LedgerStatement;
 }
 
 /**
@@ -375,25 +376,27 @@ function orderStatements(requestId: string, profile: ParseObject, quote: Quote):
   };
   return {
     orderId,
-    statements: [
-      insertStatement('ShoppingCart', [order], { ...ORDER_COLUMNS, ...PERMISSION_COLUMNS }),
-      insertStatement('ItemRequest', lines, { ...LINE_COLUMNS, ...PERMISSION_COLUMNS }),
-    ],
+    order: insertStatement('ShoppingCart', [order], { ...ORDER_COLUMNS, ...PERMISSION_COLUMNS }),
+    lines: insertStatement('ItemRequest', lines, { ...LINE_COLUMNS, ...PERMISSION_COLUMNS }),
   };
 }
 
 /** What a paid checkout writes in its ledger transaction's final round trip, and who is told of it. */
 export interface CheckoutWrite {
   orderId: string;
-  /** The ledger's last statements: the stock taken, the changed stock read back, the order and its lines. */
+  /** The ledger's last statements: the order, the stock taken, the changed stock read back, the lines. */
   last: LedgerStatement[];
   /** Tells live-query subscribers of the changed stock and the new lines, from the answers of `last`. */
   publish: (answers: SqlRows[]) => Promise<void>;
 }
 
 /**
- * The writes of a checkout in its ledger transaction: the stock first (a line short of units
- * refuses before anything is written), then the order and its lines (`orderStatements`).
+ * The writes of a checkout in its ledger transaction (`orderStatements`, `stockStatements`): the
+ * order, then the stock (a line short of units refuses, and nothing stays written), the changed
+ * stock read back, then the lines. The rows other checkouts meet are written as late as can be,
+ * so that their locks are held for little more than the commit: a product's stock and counts,
+ * then the lines (every checkout's line counts in the same count of new lines), then (by the
+ * ledger) the purchases account and its ledger rows.
  */
 export function checkoutStatements(requestId: string, profile: ParseObject, quote: Quote): CheckoutWrite {
   const stock = stockStatements(quote);
@@ -401,10 +404,14 @@ export function checkoutStatements(requestId: string, profile: ParseObject, quot
   const order = orderStatements(requestId, profile, quote);
   return {
     orderId: order.orderId,
-    last: [...stock, ...reads, ...order.statements],
+    last: [order.order, ...stock, ...reads.statements, order.lines],
     publish: async (answers) => {
-      const [lines, items, , orderLines] = answers.slice(stock.length);
-      await Promise.all([publishStock(lines, items), publishNewRows('ItemRequest', unmarked(orderLines))]);
+      const changed = answers.slice(1 + stock.length, 1 + stock.length + reads.classes.length);
+      const orderLines = answers[1 + stock.length + reads.classes.length];
+      // the changed stock as changes of itself, as the ledger tells of accounts
+      for (const [index, className] of reads.classes.entries())
+        await publishRows(className, unmarked(changed[index]));
+      await publishNewRows('ItemRequest', unmarked(orderLines));
     },
   };
 }
