@@ -1,6 +1,7 @@
 import type { Perm } from './class-definitions.ts';
 import type { Check } from './define-function.ts';
 import { commonRefusals } from '../../contracts/shared/cloud-function.ts';
+import { applyFunction, ensureDeferredCounters, pendingSql, pendingTable } from './deferred-counters.ts';
 import { refuse } from './errors.ts';
 import { sqlClient, type SqlRunner } from './ledger.ts';
 import { isRoleMember } from './role-members.ts';
@@ -8,7 +9,7 @@ import { isRoleMember } from './role-members.ts';
 /**
  * Row counts of a class by the values of some of its columns ("Codes" by "codeStatus"), kept
  * exact by PostgreSQL itself: statement triggers on the class's table add and take away the rows
- * every insert, update, delete or truncate touches, in the same transaction as the change,
+ * every insert, update, delete or truncate touches, in the same transaction as the change (applied as it commits),
  * whichever path writes them (Parse Server, the ledger's SQL, bulk inserts). A list's count is
  * then one row read (or the few rows under a beginning of the values) instead of a scan that
  * grows with the table.
@@ -34,6 +35,7 @@ export interface CountedColumns {
 export const COUNTERS_TABLE = 'list_counters';
 const SOURCES_TABLE = 'list_counter_sources';
 const OLD_FUNCTIONS = ['list_counters_apply()', 'list_counters_values(text, text)'];
+const PENDING = pendingTable('list_counters');
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const quoted = (name: string) => {
@@ -91,34 +93,49 @@ const key = (counted: CountedColumns) =>
 
 // The trigger function of one table's counters, its statements written out from the counters'
 // columns: PL/pgSQL plans each once per trigger and keeps the plan (a statement built as text at
-// every write would be planned again each time), and one statement applies the deltas of all of
-// the table's counters. They are summed per counter and value and applied in that order, so two
-// statements never wait on each other's counter rows crosswise.
+// every write would be planned again each time), and one statement leaves the deltas of all of
+// the table's counters, summed per counter and value, for the commit (`deferred-counters.ts`),
+// which applies every table's in one statement in the counters' order.
 function triggerFunctionSql(className: string, counters: CountedColumns[], name: string): string {
   const deltas = (source: 'new_rows' | 'old_rows', delta: number) =>
     counters.map(
       (c) => `SELECT ${literal(key(c))}, v.value, ${delta} FROM (${valuesSql(c, source)}) AS v(value)`,
     );
-  const apply = (parts: string[]) => `
-    INSERT INTO ${COUNTERS_TABLE} (class_name, columns, value, rows)
+  const leave = (parts: string[]) => `
+    INSERT INTO ${PENDING} (class_name, columns, value, delta)
       SELECT ${literal(className)}, d.columns, d.value, sum(d.delta)
         FROM (${parts.join('\n        UNION ALL ')}) AS d(columns, value, delta)
-       GROUP BY d.columns, d.value HAVING sum(d.delta) <> 0 ORDER BY d.columns, d.value
-    ON CONFLICT (class_name, columns, value) DO UPDATE SET rows = ${COUNTERS_TABLE}.rows + EXCLUDED.rows;`;
+       GROUP BY d.columns, d.value HAVING sum(d.delta) <> 0;`;
   const keys = counters.map((c) => literal(key(c))).join(', ');
+  const ofTable = `class_name = ${literal(className)} AND columns IN (${keys})`;
   return `
 CREATE OR REPLACE FUNCTION ${quoted(name)}() RETURNS trigger LANGUAGE plpgsql AS $body$
 BEGIN
-  IF TG_OP = 'INSERT' THEN${apply(deltas('new_rows', 1))}
-  ELSIF TG_OP = 'DELETE' THEN${apply(deltas('old_rows', -1))}
-  ELSIF TG_OP = 'UPDATE' THEN${apply([...deltas('old_rows', -1), ...deltas('new_rows', 1)])}
-  ELSE
-    DELETE FROM ${COUNTERS_TABLE} WHERE class_name = ${literal(className)} AND columns IN (${keys});
+  IF TG_OP = 'TRUNCATE' THEN
+    IF to_regclass('${PENDING}') IS NOT NULL THEN DELETE FROM ${PENDING} WHERE ${ofTable}; END IF;
+    DELETE FROM ${COUNTERS_TABLE} WHERE ${ofTable};
+    RETURN NULL;
+  END IF;${pendingSql('list_counters', 'class_name text NOT NULL, columns text NOT NULL, value text[] NOT NULL, delta bigint NOT NULL')}
+  IF TG_OP = 'INSERT' THEN${leave(deltas('new_rows', 1))}
+  ELSIF TG_OP = 'DELETE' THEN${leave(deltas('old_rows', -1))}
+  ELSE${leave([...deltas('old_rows', -1), ...deltas('new_rows', 1)])}
   END IF;
   RETURN NULL;
 END
 $body$`;
 }
+
+// applies the deltas every counted table left in this transaction, in the counters' order
+const applyFunctionSql = () => `
+CREATE OR REPLACE FUNCTION ${applyFunction('list_counters')}() RETURNS void LANGUAGE plpgsql AS $body$
+BEGIN
+  INSERT INTO ${COUNTERS_TABLE} (class_name, columns, value, rows)
+    SELECT class_name, columns, value, sum(delta) FROM ${PENDING}
+     GROUP BY class_name, columns, value HAVING sum(delta) <> 0 ORDER BY class_name, columns, value
+  ON CONFLICT (class_name, columns, value) DO UPDATE SET rows = ${COUNTERS_TABLE}.rows + EXCLUDED.rows;
+  DELETE FROM ${PENDING};
+END
+$body$`;
 
 /** Puts the counting triggers on one table and takes the first counts of a counter that has none. */
 async function attach(t: SqlRunner, className: string, counters: CountedColumns[]): Promise<void> {
@@ -192,6 +209,8 @@ export async function ensureListCounters(counted: CountedColumns[]): Promise<voi
     // the shared trigger function of earlier versions, which built its statements as text at
     // every write, goes with the four triggers per counter that ran it
     await t.any(`DROP FUNCTION IF EXISTS ${OLD_FUNCTIONS.join(', ')} CASCADE`);
+    await ensureDeferredCounters(t);
+    await t.any(applyFunctionSql());
     // a counter declared twice (two areas counting the same columns) is kept once
     const unique = [...new Map(counted.map((c) => [`${c.className}:${key(c)}`, c])).values()];
     const classes = [...new Set(unique.map((c) => c.className))];

@@ -1,5 +1,6 @@
 import { USER_BALANCE_KEYS } from '../../contracts/accounts.ts';
 import { OWNER_BLOCKED } from './blocked-owners.ts';
+import { applyFunction, ensureDeferredCounters, pendingSql, pendingTable } from './deferred-counters.ts';
 import { sqlClient } from './ledger.ts';
 
 /**
@@ -30,7 +31,6 @@ const COUNTS = 'user_balance_counts';
 const SOURCE = 'user_balance_counts_source';
 const FUNCTION = 'user_balance_counts_apply';
 const REFILL = 'user_balance_counts_refill';
-const FLUSH = 'user_balance_counts_flush';
 /** Each level's buckets are 2^SHIFT of the level below. */
 const SHIFT = 4;
 const TOP = 13;
@@ -78,12 +78,10 @@ const applySql = (parts: string[]) => `
        WHERE c.key = z.key AND c.level = z.level AND c.bucket = z.bucket AND c.shard = z.shard AND c.rows = 0;
     END IF;`;
 
-// a write's entries wait in a table of the session's own until the transaction commits: then one
-// statement applies all of them in the counters' order, so two transactions that each write
-// several accounts (a transfer's two people) never hold counter rows crosswise, and the counter
-// rows stay locked only while the transaction commits
-const PENDING = 'pg_temp.user_balance_counts_pending';
-const PENDING_FLAG = 'user_balance_counts.pending';
+// a write's entries wait for the commit, which applies all of a transaction's in one statement
+// in the counters' order (`deferred-counters.ts`)
+const PENDING = pendingTable('user_balance_counts');
+const APPLY = applyFunction('user_balance_counts');
 
 const triggerFunctionSql = () => `
 CREATE OR REPLACE FUNCTION ${FUNCTION}() RETURNS trigger LANGUAGE plpgsql AS $body$
@@ -92,11 +90,7 @@ BEGIN
     IF to_regclass('${PENDING}') IS NOT NULL THEN DELETE FROM ${PENDING}; END IF;
     DELETE FROM ${COUNTS};
     RETURN NULL;
-  END IF;
-  IF to_regclass('${PENDING}') IS NULL THEN
-    CREATE TEMP TABLE user_balance_counts_pending (
-      key text NOT NULL, unit float8 NOT NULL, shard smallint NOT NULL, delta bigint NOT NULL);
-  END IF;
+  END IF;${pendingSql('user_balance_counts', 'key text NOT NULL, unit float8 NOT NULL, shard smallint NOT NULL, delta bigint NOT NULL')}
   IF TG_OP = 'INSERT' THEN
     INSERT INTO ${PENDING} ${entriesSql('new_rows', 1)};
   ELSIF TG_OP = 'DELETE' THEN
@@ -106,21 +100,16 @@ BEGIN
       ${entriesSql('old_rows', -1)} UNION ALL ${entriesSql('new_rows', 1)}) AS e
       GROUP BY e.key, e.unit, e.shard HAVING sum(e.delta) <> 0;
   END IF;
-  PERFORM set_config('${PENDING_FLAG}', 'on', true);
   RETURN NULL;
 END
 $body$`;
 
-// fired at commit for every written row; the first one applies what the transaction's writes left
-const flushFunctionSql = () => `
-CREATE OR REPLACE FUNCTION ${FLUSH}() RETURNS trigger LANGUAGE plpgsql AS $body$
+const applyFunctionSql = () => `
+CREATE OR REPLACE FUNCTION ${APPLY}() RETURNS void LANGUAGE plpgsql AS $body$
 DECLARE
   keys text[]; levels smallint[]; buckets float8[]; shards smallint[];
-BEGIN
-  IF coalesce(current_setting('${PENDING_FLAG}', true), '') <> 'on' THEN RETURN NULL; END IF;
-  PERFORM set_config('${PENDING_FLAG}', '', true);${applySql([`SELECT key, unit, shard, delta FROM ${PENDING}`])}
+BEGIN${applySql([`SELECT key, unit, shard, delta FROM ${PENDING}`])}
   DELETE FROM ${PENDING};
-  RETURN NULL;
 END
 $body$`;
 
@@ -160,14 +149,8 @@ export async function ensureUserBalanceCounts(): Promise<void> {
       REFERENCING OLD TABLE AS old_rows FOR EACH STATEMENT ${run}`);
     await t.any(`CREATE OR REPLACE TRIGGER ${COUNTS}_truncate AFTER TRUNCATE ON ${ACCOUNTS}
       FOR EACH STATEMENT ${run}`);
-    await t.any(flushFunctionSql());
-    // a constraint trigger cannot be replaced, only made once
-    await t.any(`DO $do$ BEGIN
-      IF NOT EXISTS (SELECT 1 FROM pg_trigger WHERE tgrelid = '${ACCOUNTS}'::regclass AND tgname = '${FLUSH}') THEN
-        CREATE CONSTRAINT TRIGGER ${FLUSH} AFTER INSERT OR UPDATE OR DELETE ON ${ACCOUNTS}
-          DEFERRABLE INITIALLY DEFERRED FOR EACH ROW EXECUTE FUNCTION ${FLUSH}();
-      END IF;
-    END $do$`);
+    await ensureDeferredCounters(t);
+    await t.any(applyFunctionSql());
     const [source] = await t.any<{ fresh: boolean }>(
       `SELECT table_oid = '${ACCOUNTS}'::regclass::oid AS fresh FROM ${SOURCE}`,
     );
