@@ -13,7 +13,7 @@ import { defaultPhoneCountry, toE164 } from '../../forms/validators.ts';
 import { placeholderStyle } from '../placeholder-style.ts';
 import { logger } from '../../application/logger.ts';
 import { onFirstUse } from '../components/on-first-use.tsx';
-import { firstScreenShown } from '../first-screen-box.ts';
+import { firstScreenShown, whenFirstScreenGone } from '../first-screen-box.ts';
 import { OutlinedTextField } from './outlined-text-field.tsx';
 
 // the country list opens with its first tap
@@ -58,13 +58,9 @@ export function PhoneInputField(props: PhoneInputFieldProps) {
   }, [ready, start]);
   // while the page still shows the field drawn into it ahead of the app (the sign-in page's first
   // screen), the first drawing is that same waiting field, so the hand-over keeps every box where
-  // it is; the field with its rules follows in the next frame
+  // it is; the field with its rules follows once the drawn screen has gone
   const [handedOver, setHandedOver] = useState(() => !firstScreenShown());
-  useEffect(() => {
-    if (handedOver) return;
-    const frame = requestAnimationFrame(() => setHandedOver(true));
-    return () => cancelAnimationFrame(frame);
-  }, [handedOver]);
+  useEffect(() => (handedOver ? undefined : whenFirstScreenGone(() => setHandedOver(true))), [handedOver]);
   if (lib && ready && handedOver) return <LoadedPhoneInputField {...props} lib={lib} />;
   return (
     <OutlinedTextField
