@@ -149,6 +149,11 @@ export default defineConfig(({ mode }) => ({
       { find: 'events', replacement: 'events' },
       // the contracts' schemas are the server's to parse with; the app reads only their names
       { find: /^zod$/, replacement: path.join(root, 'build/inert-zod.ts') },
+      // the form library's devtools client talks to a panel the app does not ship
+      {
+        find: /^@tanstack\/devtools-event-client$/,
+        replacement: path.join(root, 'build/inert-devtools-events.ts'),
+      },
       // the router's package names its build with development warnings for every condition
       {
         find: /^react-router$/,

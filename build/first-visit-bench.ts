@@ -9,13 +9,13 @@
  * 1.6 Mbit/s down (750 kbit/s up) and the CPU four times slower, the page's service worker under
  * the same network. First the script each route of the weighed table fetches (`e2e/route-weight.ts`:
  * at 390×844 with the cache off, gzip -9 of every script until the network is idle, unthrottled).
- * Then, as the median of N visits each (default 3): when the "/auth" phone field takes typing (not
+ * Then, as the median of N visits each (default 5): when the "/auth" phone field takes typing (not
  * the inert copy drawn into the page, nor the app's field before its rules arrive), the "/home"
  * largest contentful paint of a signed-in person, and the bytes the server sent during a first
  * visit of "/auth" (until the service worker is ready and the network has been quiet for 2 s),
  * beside their goals. Then Lighthouse's performance score on its mobile profile (its own simulated
- * throttling) for "/auth" and for a signed-in person's "/wallet", the median of N runs each, beside
- * the goal. It exits non-zero when a figure misses its goal.
+ * throttling) for "/auth" and for a signed-in person's "/wallet" and "/shopping", the median of N
+ * runs each, beside the goal. It exits non-zero when a figure misses its goal.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
@@ -35,7 +35,7 @@ function option(name: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
-const runs = option('runs', 3);
+const runs = option('runs', 5);
 const root = path.resolve(import.meta.dirname, '..');
 
 /** A mid-range phone on a slow mobile network. */
@@ -391,22 +391,24 @@ async function main(): Promise<void> {
 
     // Lighthouse throttles on its own (simulated), so its browser runs unthrottled
     const login = await savedLogin(backend);
-    const scores = { auth: [] as number[], wallet: [] as number[] };
+    const audited = [
+      { route: '"/auth"', path: '/auth' },
+      { route: '"/wallet" (signed in)', path: '/wallet', login },
+      { route: '"/shopping" (signed in)', path: '/shopping', login },
+    ];
+    const scores = audited.map(() => [] as number[]);
     for (let run = 1; run <= runs; run++) {
-      const auth = await lighthouseScore(`${address}/auth`);
-      const wallet = await lighthouseScore(`${address}/wallet`, login);
-      scores.auth.push(auth.score);
-      scores.wallet.push(wallet.score);
-      process.stdout.write(
-        `  Lighthouse run ${run}: "/auth" ${auth.score} (${auth.metrics}), "/wallet" ${wallet.score} (${wallet.metrics})\n`,
-      );
+      const seen: string[] = [];
+      for (const [i, { path: routePath, login: saved }] of audited.entries()) {
+        const result = await lighthouseScore(`${address}${routePath}`, saved);
+        scores[i].push(result.score);
+        seen.push(`"${routePath}" ${result.score} (${result.metrics})`);
+      }
+      process.stdout.write(`  Lighthouse run ${run}: ${seen.join(', ')}\n`);
     }
     console.log(`Lighthouse, mobile profile, performance score (median of ${runs}):`);
-    for (const [route, list] of [
-      ['"/auth"', scores.auth],
-      ['"/wallet" (signed in)', scores.wallet],
-    ] as const) {
-      const score = median(list);
+    for (const [i, { route }] of audited.entries()) {
+      const score = median(scores[i]);
       console.log(
         `  ${route.padEnd(28)}${String(score).padStart(9)}   goal ≥ ${GOALS.score} (${mark(score >= GOALS.score, `the Lighthouse score of ${route}`)})`,
       );

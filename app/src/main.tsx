@@ -10,7 +10,9 @@ import { appStore } from './core/state/app-store.ts';
 import { authNotifier } from './core/auth/auth-notifier.ts';
 import { gatesRowReadProvider } from './core/state/gates.ts';
 import { MyApp } from './my-app.tsx';
+import { loadPhoneNumbers } from './core/helpers/phone-numbers.ts';
 import { handOverFirstScreen } from './router/first-screen.ts';
+import { isPublicShoppingPath } from './router/redirect.ts';
 import { registerDonationOffers } from './router/donation-offers.tsx';
 import { MyI18n, resolveStartupLanguage, storedLocale } from './translation/my-i18n.ts';
 import { logger } from './core/application/logger.ts';
@@ -46,6 +48,10 @@ export async function main(): Promise<void> {
   registerDonationOffers(appStore);
   // the saved session is checked while the splash shows
   void authNotifier(appStore).build();
+  // without one the sign-in form comes next (the public shop aside): its phone field's rules are
+  // fetched while the form is drawn, so the field takes typing as soon as it is there
+  if (!hasSavedSession() && !isPublicShoppingPath(window.location.pathname))
+    void loadPhoneNumbers().catch(() => undefined);
   // meanwhile a home page's slides are read and their first picture fetched (its largest paint)
   if (hasSavedSession() && ['/', routes.home].includes(window.location.pathname))
     void import('./features/slides/application/slides.ts')

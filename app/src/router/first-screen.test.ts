@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  FIRST_SCREEN_ID,
-  FIRST_SCREEN_RULES,
-  HAND_OVER_AT,
-  RULES_WITHOUT_FADE,
-  handOverFirstScreen,
-} from './first-screen.ts';
+import { FIRST_SCREEN_RULES, HAND_OVER_AT, RULES_WITHOUT_FADE, handOverFirstScreen } from './first-screen.ts';
+import { FIRST_SCREEN_ID } from '../core/presentation/first-screen-box.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

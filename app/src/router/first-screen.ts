@@ -2,8 +2,8 @@
 // the app is built (`pre-drawn-screens.tsx`) and sent by the server in the page of their address,
 // so a phone shows them before the scripts have run.
 
-/** The box that holds the drawn first screen, above the app's root until the app has drawn it. */
-export const FIRST_SCREEN_ID = 'first-screen';
+import { FIRST_SCREEN_ID } from '../core/presentation/first-screen-box.ts';
+
 /** On that box: the selector of what the app draws in its root that takes the drawn screen's place. */
 export const HAND_OVER_AT = 'data-hand-over-at';
 /** Marks the part of the first screen that shows the platform rules over the form. */

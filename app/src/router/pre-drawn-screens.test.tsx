@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../core/application/build-settings.ts';
 import { savedSessionKey } from '../core/data/backend.ts';
 import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
-import { FIRST_SCREEN_ID, FIRST_SCREEN_RULES, RULES_WITHOUT_FADE } from './first-screen.ts';
+import { FIRST_SCREEN_RULES, RULES_WITHOUT_FADE } from './first-screen.ts';
 import { preDrawnSignIn, preDrawnUserFrame } from './pre-drawn-screens.tsx';
+import { FIRST_SCREEN_ID } from '../core/presentation/first-screen-box.ts';
 
 const drawn = preDrawnSignIn();
 const frames = { '/home': preDrawnUserFrame('/home'), '/wallet': preDrawnUserFrame('/wallet') };

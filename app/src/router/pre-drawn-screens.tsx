@@ -15,7 +15,8 @@ import { newRtlCache } from '../theme/direction-cache.ts';
 import { themeFor } from '../theme/theme.ts';
 import { isRtl, localeOfStoredLanguage, localeProvider } from '../translation/my-i18n.ts';
 import { bottomBar } from './bottom-bars.ts';
-import { FIRST_SCREEN_ID, FIRST_SCREEN_RULES, HAND_OVER_AT, RULES_WITHOUT_FADE } from './first-screen.ts';
+import { FIRST_SCREEN_RULES, HAND_OVER_AT, RULES_WITHOUT_FADE } from './first-screen.ts';
+import { FIRST_SCREEN_ID } from '../core/presentation/first-screen-box.ts';
 
 /** The languages a device may have chosen; the first screens are drawn in the right-to-left one. */
 const LANGUAGES = ['Arabic', 'English', 'Türkçe'];

@@ -18,7 +18,8 @@ describe('the language selector', () => {
       const button = screen.getByRole('button', { name: `${field} ${label}` });
       expect(button.textContent).toBe(label);
       await userEvent.click(button);
-      const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
+      // the menu loads with the first tap
+      const items = within(await screen.findByRole('menu')).getAllByRole('menuitem');
       expect(items.map((i) => i.textContent)).toContain(label);
     },
   );

@@ -1,16 +1,15 @@
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import { Button, Menu, MenuItem, Stack, Tooltip, Typography } from '@mui/material';
+import { Button, Stack, Tooltip, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
+import { onFirstUse } from '../core/presentation/components/on-first-use.tsx';
 import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
+import { languageChoices as choices, type LanguageChoice } from './language-choices.ts';
 import { i18n, localeProvider, setAppLocale, type AppLocale } from './my-i18n.ts';
 import { dropTranslations } from './translator-helper.ts';
 
-const choices: { label: string; stored: string; locale: AppLocale }[] = [
-  { label: 'English', stored: 'English', locale: 'en_US' },
-  { label: 'Türkçe', stored: 'Türkçe', locale: 'tr_TR' },
-  { label: 'العربية', stored: 'Arabic', locale: 'ar_SA' },
-];
+// the menu opens with the first tap on the button
+const LanguageMenu = onFirstUse(() => import('./language-menu.tsx').then((m) => m.LanguageMenu), null);
 
 /** The chosen language as its item in the menu names it (English before the start-up language is set). */
 function currentLabel(locale: AppLocale | undefined): string {
@@ -21,8 +20,9 @@ function currentLabel(locale: AppLocale | undefined): string {
 export function SelectLanguageWidget() {
   const locale = useAtomValue(localeProvider);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [menuShown, setMenuShown] = useState(false);
 
-  const choose = (choice: (typeof choices)[number]) => {
+  const choose = (choice: LanguageChoice) => {
     setAnchor(null);
     dropTranslations();
     SharedPrfService.prefs?.setString(SharedPrfService.languageKey, choice.stored);
@@ -43,19 +43,16 @@ export function SelectLanguageWidget() {
           aria-labelledby="language-label language-button"
           aria-haspopup="menu"
           endIcon={<KeyboardArrowDownIcon />}
-          onClick={(e) => setAnchor(e.currentTarget)}
+          onClick={(e) => {
+            setMenuShown(true);
+            setAnchor(e.currentTarget);
+          }}
           sx={{ height: 40, borderRadius: 5, bgcolor: 'background.paper', justifyContent: 'space-between' }}
         >
           {currentLabel(locale)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {choices.map((c) => (
-          <MenuItem key={c.stored} onClick={() => choose(c)} lang={c.locale.split('_')[0]}>
-            {c.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuShown && <LanguageMenu anchor={anchor} onClose={() => setAnchor(null)} onChoose={choose} />}
     </Stack>
   );
 }

@@ -1,6 +1,6 @@
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, IconButton, InputAdornment, Typography } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
 import { useAtom, useAtomValue } from 'jotai';
 import { useId, type ReactNode } from 'react';
@@ -12,6 +12,7 @@ import { useFieldContext } from '../forms/form-contexts.ts';
 import { defaultFieldType, defaultValidationMessages } from '../../forms/validators.ts';
 import { schemeColors } from '../scheme-colors.ts';
 import { DateInputField } from './date-input-field.tsx';
+import { OutlinedTextField } from './outlined-text-field.tsx';
 import { PhoneInputField } from './phone-input-field.tsx';
 import { toggleProvider } from './toggle-provider.ts';
 
@@ -177,7 +178,7 @@ export function DynamicInput({
     const leading = placeholderIconPosition === 'end' ? (obscure ? eye : placeholderIcon) : undefined;
     const trailing = placeholderIconPosition === 'start' ? placeholderIcon : undefined;
     control = (
-      <TextField
+      <OutlinedTextField
         id={id}
         value={value == null ? '' : String(value)}
         onChange={(e) => change(formatters.reduce((text, f) => f(text), e.target.value))}

@@ -1,17 +1,6 @@
-import {
-  Button,
-  Dialog,
-  DialogContent,
-  DialogTitle,
-  InputAdornment,
-  List,
-  ListItemButton,
-  ListItemText,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Button, InputAdornment } from '@mui/material';
 import type { CountryCode } from 'libphonenumber-js/max';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { normaliseDigits } from '../../helpers/formatting.ts';
 import {
@@ -23,6 +12,15 @@ import {
 import { defaultPhoneCountry, toE164 } from '../../forms/validators.ts';
 import { placeholderStyle } from '../placeholder-style.ts';
 import { logger } from '../../application/logger.ts';
+import { onFirstUse } from '../components/on-first-use.tsx';
+import { firstScreenShown, whenFirstScreenGone } from '../first-screen-box.ts';
+import { OutlinedTextField } from './outlined-text-field.tsx';
+
+// the country list opens with its first tap
+const PhoneCountryPicker = onFirstUse(
+  () => import('./phone-country-picker.tsx').then((m) => m.PhoneCountryPicker),
+  null,
+);
 
 export interface PhoneInputFieldProps {
   id?: string;
@@ -36,28 +34,6 @@ export interface PhoneInputFieldProps {
   borderColour?: string;
   readOnly?: boolean;
   autoFocus?: boolean;
-}
-
-function countryName(code: CountryCode, language: string): string {
-  try {
-    return new Intl.DisplayNames([language], { type: 'region' }).of(code) ?? code;
-  } catch {
-    return code;
-  }
-}
-
-/** The countries whose name, code or calling code contains the search. */
-export function matchCountries(lib: PhoneNumbers, search: string, language: string): CountryCode[] {
-  const q = normaliseDigits(search).trim().toLowerCase().replace(/^\+/, '');
-  return lib
-    .getCountries()
-    .filter(
-      (c) =>
-        !q ||
-        c.toLowerCase().includes(q) ||
-        lib.getCountryCallingCode(c).startsWith(q) ||
-        countryName(c, language).toLowerCase().includes(q),
-    );
 }
 
 const noPhoneNumbers = () => undefined;
@@ -80,9 +56,14 @@ export function PhoneInputField(props: PhoneInputFieldProps) {
       .catch((error: unknown) => logger.error(error))
       .finally(() => setWaited(true));
   }, [ready, start]);
-  if (lib && ready) return <LoadedPhoneInputField {...props} lib={lib} />;
+  // while the page still shows the field drawn into it ahead of the app (the sign-in page's first
+  // screen), the first drawing is that same waiting field, so the hand-over keeps every box where
+  // it is; the field with its rules follows once the drawn screen has gone
+  const [handedOver, setHandedOver] = useState(() => !firstScreenShown());
+  useEffect(() => (handedOver ? undefined : whenFirstScreenGone(() => setHandedOver(true))), [handedOver]);
+  if (lib && ready && handedOver) return <LoadedPhoneInputField {...props} lib={lib} />;
   return (
-    <TextField
+    <OutlinedTextField
       id={props.id}
       value={props.value}
       placeholder={props.placeholder}
@@ -116,12 +97,7 @@ function LoadedPhoneInputField({
   const [country, setCountry] = useState<CountryCode>(parsed?.country ?? defaultPhoneCountry);
   const [text, setText] = useState(parsed ? parsed.formatNational() : value);
   const [picking, setPicking] = useState(false);
-  const [search, setSearch] = useState('');
-  const language = document.documentElement.lang || 'ar';
-  const found = useMemo(
-    () => (picking ? matchCountries(lib, search, language) : []),
-    [lib, picking, search, language],
-  );
+  const [pickerShown, setPickerShown] = useState(false);
 
   // the text and country last typed, which a late arrival of their rules converts again
   const latest = useRef({ text, country });
@@ -142,7 +118,7 @@ function LoadedPhoneInputField({
 
   return (
     <>
-      <TextField
+      <OutlinedTextField
         id={id}
         value={text}
         onChange={(e) => update(e.target.value, country)}
@@ -160,7 +136,10 @@ function LoadedPhoneInputField({
               <InputAdornment position="start">
                 <Button
                   size="small"
-                  onClick={() => setPicking(true)}
+                  onClick={() => {
+                    setPickerShown(true);
+                    setPicking(true);
+                  }}
                   disabled={readOnly}
                   // the shown country and code, then what a tap does
                   aria-label={`${country} +${lib.getCountryCallingCode(country)} ${i18n('اختر البلد')}`}
@@ -184,41 +163,18 @@ function LoadedPhoneInputField({
           ...placeholderStyle('& input', { direction: 'rtl' }),
         }}
       />
-      <Dialog open={picking} onClose={() => setPicking(false)} fullScreen>
-        <DialogTitle>
-          <TextField
-            autoFocus
-            fullWidth
-            value={search}
-            placeholder={i18n('اختر البلد')}
-            onChange={(e) => setSearch(e.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': i18n('اختر البلد') } }}
-          />
-        </DialogTitle>
-        <DialogContent>
-          {found.length === 0 ? (
-            <Typography>{i18n('لا توجد نتيجة')}</Typography>
-          ) : (
-            <List>
-              {found.map((c) => (
-                <ListItemButton
-                  key={c}
-                  onClick={() => {
-                    setCountry(c);
-                    setPicking(false);
-                    update(text, c);
-                  }}
-                >
-                  <ListItemText
-                    primary={countryName(c, language)}
-                    secondary={<bdi dir="ltr">+{lib.getCountryCallingCode(c)}</bdi>}
-                  />
-                </ListItemButton>
-              ))}
-            </List>
-          )}
-        </DialogContent>
-      </Dialog>
+      {pickerShown && (
+        <PhoneCountryPicker
+          lib={lib}
+          open={picking}
+          onClose={() => setPicking(false)}
+          onPick={(c) => {
+            setCountry(c);
+            setPicking(false);
+            update(text, c);
+          }}
+        />
+      )}
     </>
   );
 }
