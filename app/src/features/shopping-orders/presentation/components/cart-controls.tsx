@@ -1,15 +1,4 @@
-import {
-  Badge,
-  Box,
-  Button,
-  Dialog,
-  DialogContent,
-  Drawer,
-  IconButton,
-  Stack,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Badge, Button, Dialog, DialogContent, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
@@ -18,6 +7,7 @@ import {
   showDialog,
   showToast,
 } from '../../../../core/presentation/components/overlay-state.ts';
+import { useViewOnTap } from '../../../../core/presentation/components/on-first-use.tsx';
 import { AssetIcon } from '../../../../core/presentation/widgets/asset-icon.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { formatPriceWithCurrency, languageCodeOf } from '../../../../core/helpers/price-format.ts';
@@ -36,7 +26,6 @@ import {
 import { cardChoiceOf } from '../../domain/shopping-cart.ts';
 import type { Item, ItemQuantity } from '../../../../core/domain/shopping-records.ts';
 import { IconWithTitleWidget } from '../../../../core/presentation/widgets/shopping-web-header.tsx';
-import { ProductContentInfoCompoent } from '../../../../core/presentation/widgets/product-content-info-component.tsx';
 import { showNotifyMeDialog } from '../../../../core/presentation/widgets/product-dialogs.tsx';
 
 /** The result dialog of an add: the animation, the message and one "تم". */
@@ -134,6 +123,9 @@ export function AddToShoppingCartButtonComponent({
   );
 }
 
+// the card's choice sheet (the product's colours, sizes and rating) comes with its first opening
+const choiceSheet = () => import('./cart-choice-sheet.tsx').then((m) => m.CartChoiceSheet);
+
 /** The product card's small button: a choice sheet for clothes, boxes, pairs and packages, else the first line. */
 export function ItemCardAddToShoppingChartButtonComponent({
   product,
@@ -144,9 +136,10 @@ export function ItemCardAddToShoppingChartButtonComponent({
 }) {
   const store = useStore();
   const [sheet, setSheet] = useState(false);
+  const { View: Sheet, fetchView: fetchSheet } = useViewOnTap(choiceSheet);
   const tap = () => {
     const choice = cardChoiceOf(product);
-    if (choice.sheet) setSheet(true);
+    if (choice.sheet) void fetchSheet().then((arrived) => setSheet(arrived));
     else addToCart(store, product, choice.line, null);
   };
   return (
@@ -168,17 +161,11 @@ export function ItemCardAddToShoppingChartButtonComponent({
       >
         {i18n('أضف إلى عربة التسوق')}
       </Button>
-      <Drawer anchor="bottom" open={sheet} onClose={() => setSheet(false)}>
-        <Box sx={{ maxHeight: '85vh', overflowY: 'auto' }} data-testid="cart-choice-sheet">
-          <Typography sx={{ bgcolor: 'grey.200', p: 1.5, textAlign: 'center' }}>
-            {i18n('يرجى اختيار المقاس واللون المراد إضافته لسلة التسوق')}
-          </Typography>
-          <ProductContentInfoCompoent product={product} />
-          <Box sx={{ p: 1 }}>
-            <AddToShoppingCartButtonComponent product={product} compact onAdded={() => setSheet(false)} />
-          </Box>
-        </Box>
-      </Drawer>
+      {Sheet && (
+        <Sheet product={product} open={sheet} onClose={() => setSheet(false)}>
+          <AddToShoppingCartButtonComponent product={product} compact onAdded={() => setSheet(false)} />
+        </Sheet>
+      )}
     </>
   );
 }
