@@ -67,7 +67,7 @@ const shareDialog = () => import('../../../core/presentation/components/share-me
 /**
  * Reads the settings row under the loading cover and opens the share dialog with its texts, without
  * the do-not-show-again box; without a row the dialog has no texts. A failed read opens nothing and
- * says nothing.
+ * says nothing; the dialog's code comes with the tap, and a failed fetch of it shows its failure toast.
  */
 export async function openShareApp(store: Store): Promise<void> {
   const read = await runWithLoading(() =>
