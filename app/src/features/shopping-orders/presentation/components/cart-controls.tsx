@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import {
   closeDialog,
+  runWithLoading,
   showDialog,
   showToast,
 } from '../../../../core/presentation/components/overlay-state.ts';
@@ -26,7 +27,6 @@ import {
 import { cardChoiceOf } from '../../domain/shopping-cart.ts';
 import type { Item, ItemQuantity } from '../../../../core/domain/shopping-records.ts';
 import { IconWithTitleWidget } from '../../../../core/presentation/widgets/shopping-web-header.tsx';
-import { showNotifyMeDialog } from '../../../../core/presentation/widgets/product-dialogs.tsx';
 
 /** The result dialog of an add: the animation, the message and one "تم". */
 function CartResultDialog({ added, onClose }: { added: boolean; onClose: () => void }) {
@@ -64,7 +64,10 @@ function showCartResult(added: boolean): void {
 /** Shows what an add did: its dialog, the back-in-stock offer and the red toast, or the no-quantity toast. */
 export function showAddResult(result: AddResult, product: Item): void {
   if (result === 'outOfStock') {
-    showNotifyMeDialog(product);
+    // the back-in-stock offer's dialog comes with the first add that finds no stock
+    void runWithLoading(() => import('../../../../core/presentation/widgets/product-dialogs.tsx')).then(
+      (dialogs) => dialogs?.showNotifyMeDialog(product),
+    );
     showToast(i18n(CART_OUT_OF_STOCK), 'failure');
   } else if (result === 'noQuantity') showToast(i18n(CART_NO_QUANTITY), 'info', 2000);
   else showCartResult(result === 'added');
