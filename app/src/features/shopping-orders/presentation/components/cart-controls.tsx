@@ -14,7 +14,6 @@ import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-but
 import { formatPriceWithCurrency, languageCodeOf } from '../../../../core/helpers/price-format.ts';
 import { pathOf } from '../../../../core/routing/routes.ts';
 import { i18n, localeProvider } from '../../../../translation/my-i18n.ts';
-import { prodectSelectdQuntityHelperProvider } from '../../../../core/application/product-selection.ts';
 import {
   CART_ADDED,
   CART_ALREADY,
@@ -95,8 +94,11 @@ export function AddToShoppingCartButtonComponent({
 }) {
   const store = useStore();
   const locale = useAtomValue(localeProvider);
-  const press = () => {
-    const choice = prodectSelectdQuntityHelperProvider(store, product);
+  const press = async () => {
+    // the choice of colour and size, which the product's information above the button has loaded
+    const selection = await runWithLoading(() => import('../../../../core/application/product-selection.ts'));
+    if (!selection) return;
+    const choice = selection.prodectSelectdQuntityHelperProvider(store, product);
     const line = choice.lineForCart();
     if (!line) {
       showToast(i18n(CART_NO_QUANTITY), 'info', 2000);
@@ -109,7 +111,7 @@ export function AddToShoppingCartButtonComponent({
     <Button
       variant="contained"
       fullWidth
-      onClick={press}
+      onClick={() => void press()}
       data-testid="add-to-cart"
       sx={{ height: compact ? 56 : 86, bgcolor: '#0d2a5c', flexDirection: 'column', textTransform: 'none' }}
     >
