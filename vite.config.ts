@@ -109,6 +109,25 @@ const chunksPerGroup = (loads: readonly string[]) => {
   return loads.join() === 'wallet' ? 4 : 3;
 };
 
+// the pages of the later routes whose first visit is weighed beside the first routes' (the profile,
+// the shop, a product page and the dashboard's frame: `e2e/route-weight.ts`), whose fetches count that many times when
+// the parts of a set of first loads are joined
+const weighedLoads = Object.fromEntries(
+  [
+    '/app/src/features/profiles/presentation/my-profile-page.tsx',
+    '/app/src/features/transfers/presentation/profile-wallet-component.tsx',
+    '/app/src/features/partners/presentation/partner-profile-entries.tsx',
+    '/app/src/features/shopping-stores/presentation/pages/store-profile-entry.tsx',
+    '/app/src/features/shopping-catalogue/presentation/pages/shopping-page.tsx',
+    '/app/src/features/home/presentation/account-switching.tsx',
+    '/app/src/features/shopping-orders/presentation/components/cart-controls.tsx',
+    '/app/src/features/shopping-catalogue/presentation/pages/product-page.tsx',
+    '/app/src/features/shopping-reviews/presentation/components/product-reviews-component.tsx',
+    '/app/src/features/shopping-reports/presentation/report-product-link.tsx',
+    '/app/src/router/shells/dashboard-shell.tsx',
+  ].map((page) => [page, 20]),
+);
+
 // the browser tests' build adds a harness page that mounts the shared frames; the product build has none
 export default defineConfig(({ mode }) => ({
   root: path.join(root, 'app'),
@@ -174,6 +193,7 @@ export default defineConfig(({ mode }) => ({
           chunksPerGroup,
           // what the sign-in, home and wallet pages all need comes with the entry
           withStart: ['auth', 'home', 'wallet'],
+          weighedLoads,
         }),
         onlyExplicitManualChunks: true,
       },

@@ -170,6 +170,29 @@ describe('the chunks of the first routes', () => {
     },
   );
 
+  it('join the parts where a weighed later load fetches least, and fail on one the graph lacks', () => {
+    // in two chunks the home's page and badge go beside the long list, which one later page takes,
+    // rather than beside the icon, which two take; once that one page weighs more than the two,
+    // the badge no longer comes with what it fetches
+    const weighed = (weight: number) =>
+      chunksOf(
+        split,
+        firstRouteChunks({ home: ['/home-page.tsx'] }, vendor, {
+          chunksPerGroup: () => 2,
+          weighedLoads: { '/later-c.tsx': weight },
+        }),
+      );
+    const together = (chunks: Record<string, string | undefined>, a: string, b: string) =>
+      chunks[`/app/${a}.tsx`] === chunks[`/app/${b}.tsx`];
+    expect(together(weighed(1), 'badge', 'list')).toBe(true);
+    expect(together(weighed(10), 'badge', 'list')).toBe(false);
+    const renamed = firstRouteChunks({ home: ['/home-page.tsx'] }, vendor, {
+      chunksPerGroup: () => 2,
+      weighedLoads: { '/renamed-later.tsx': 5 },
+    });
+    expect(() => renamed('/app/icon.tsx', split)).toThrow('renamed-later.tsx');
+  });
+
   it('fail the build when a first load names a module the graph no longer has', () => {
     const rule = firstRouteChunks({ auth: ['/renamed-page.tsx'] }, vendor);
     expect(() => rule('/app/theme.ts', app)).toThrow('renamed-page.tsx');

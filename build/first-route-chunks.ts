@@ -17,6 +17,13 @@ export interface FirstChunkOptions {
    * fetched on every first visit anyway, so it costs none of them a file of its own.
    */
   withStart?: readonly string[];
+  /**
+   * Later loads (the path endings of modules the app imports on demand) whose fetches matter more
+   * than the others', each with the weight its extra bytes carry when two parts are joined (every
+   * other later load weighs 1): the pages of the later routes whose first visit is weighed, so that
+   * the joins land where those pages fetch least of what they do not use.
+   */
+  weighedLoads?: Readonly<Record<string, number>>;
 }
 
 /**
@@ -153,7 +160,7 @@ function groupsOf(
   firstLoads: FirstLoads,
   meta: ManualChunkMeta,
   isVendor: (id: string) => boolean,
-  { chunksPerGroup, withStart = [] }: FirstChunkOptions,
+  { chunksPerGroup, withStart = [], weighedLoads = {} }: FirstChunkOptions,
 ): Map<string, string> {
   const ids = [...meta.getModuleIds()];
   const shapes = new Map<string, Shape>();
@@ -251,6 +258,12 @@ function groupsOf(
       (id) => !firstStarts.has(id) && (meta.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0,
     );
     const neededBy = laterLoads.map((load) => [...needed([load])].filter((id) => reachedBy.has(id)));
+    const weightOf = (load: string) =>
+      Object.entries(weighedLoads).find(([end]) => load.endsWith(end))?.[1] ?? 1;
+    for (const end of Object.keys(weighedLoads))
+      if (!laterLoads.some((load) => load.endsWith(end)))
+        throw new Error(`no module loaded on demand ends with ${end} (a weighed later load)`);
+    const weights = laterLoads.map(weightOf);
     // the modules that the same later loads need, in the same group, start as one part
     const loadsOf = new Map<string, number[]>(modules.map((id) => [id, []]));
     neededBy.forEach((needs, load) => needs.forEach((id) => loadsOf.get(id)!.push(load)));
@@ -307,9 +320,9 @@ function groupsOf(
             (has(reach[b.index], p.index) && has(reach[p.index], a.index))),
       );
     const cost = (a: Part, b: Part) =>
-      fetched.reduce((sum, set) => {
+      fetched.reduce((sum, set, load) => {
         const [hasA, hasB] = [has(set, a.index), has(set, b.index)];
-        return hasA === hasB ? sum : sum + extra(reach[(hasA ? b : a).index], set);
+        return hasA === hasB ? sum : sum + weights[load] * extra(reach[(hasA ? b : a).index], set);
       }, 0);
     const cap = new Map<string, number>();
     for (const part of all)

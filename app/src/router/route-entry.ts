@@ -119,12 +119,12 @@ export function withLatestRows<V extends object, P extends { latestRows?: Compon
 }
 
 /** A page that opens another area's logs dialog from its `logsList` slot (the profile page). */
-export function withLogsList<V extends object, P extends { logsList?: ComponentType<V> }>(
+export function withLogsList<V extends object, P extends { logsList?: () => Promise<ComponentType<V>> }>(
   Page: ComponentType<P>,
-  LogsList: ComponentType<V>,
+  logsList: () => Promise<ComponentType<V>>,
 ): ComponentType<P> {
   return function PageWithLogsList(props: P) {
-    return createElement(Page, { ...props, logsList: LogsList });
+    return createElement(Page, { ...props, logsList });
   };
 }
 

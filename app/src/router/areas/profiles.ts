@@ -19,14 +19,17 @@ export const usersArea: Area = {
           Promise.all([
             import('../../features/profiles/presentation/my-profile-page.tsx'),
             import('../../features/transfers/presentation/profile-wallet-component.tsx'),
-            import('../../features/logs/presentation/logs-list-component.tsx'),
             import('../../features/partners/presentation/partner-profile-entries.tsx'),
             import('../../features/shopping-stores/presentation/pages/store-profile-entry.tsx'),
-          ]).then(([profile, wallet, logs, partners, stores]) =>
+          ]).then(([profile, wallet, partners, stores]) =>
             withSlots(
               withLogsList(
                 withWallet(profile.MyProfilePage, wallet.ProfileWalletComponent),
-                logs.LogsListComponent,
+                // the logs dialog comes with the tap that opens it
+                () =>
+                  import('../../features/logs/presentation/logs-list-component.tsx').then(
+                    (logs) => logs.LogsListComponent,
+                  ),
               ),
               { partnerEntries: entriesOf(partners.PartnerProfileEntries, stores.StoreProfileEntry) },
             ),

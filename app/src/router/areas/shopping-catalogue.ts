@@ -13,7 +13,7 @@ const cartSlots = () =>
 
 // the product page's report link
 const reportSlot = () =>
-  import('../../features/shopping-reports/presentation/report-product-component.tsx').then((m) => ({
+  import('../../features/shopping-reports/presentation/report-product-link.tsx').then((m) => ({
     reportProduct: m.ReporteProductIconComponent,
   }));
 

@@ -5,12 +5,12 @@ import { updateKeys } from '../../../core/data/repository.ts';
 import { User } from '../../../core/domain/user.ts';
 import { SharedPrfService } from '../../../core/helpers/shared-prf-service.ts';
 import { closeDialog, showDialog } from '../../../core/presentation/components/overlay-state.ts';
-import { ShareMessageDialogeComponent } from '../../../core/presentation/components/share-message-dialoge-component.tsx';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { translatorHelperProvider } from '../../../translation/translator-helper.ts';
 import { duePrompts } from '../domain/home-prompts.ts';
+import { logger } from '../../../core/application/logger.ts';
 
 /** Asks for a rating of the app; tapping outside does not close it. */
 function RatingAppDialogeComponent({
@@ -79,7 +79,14 @@ export async function runHomePrompts(store: Store, shown: () => boolean): Promis
       ));
     }
   }
-  if (due.share && setting && shown()) {
+  if (!due.share || !setting) return;
+  // the share dialog's code comes when the prompt is due, not with the home page
+  const dialog =
+    await import('../../../core/presentation/components/share-message-dialoge-component.tsx').catch(
+      (error: unknown) => logger.warn('the share prompt could not be fetched', error),
+    );
+  if (dialog && shown()) {
+    const { ShareMessageDialogeComponent } = dialog;
     SharedPrfService.setLastShowShareAppMessageDialogeDate(now);
     const id = showDialog(() => (
       <ShareMessageDialogeComponent

@@ -15,7 +15,6 @@ import type { Store } from '../../../core/state/app-store.ts';
 import { getFactoryAgentProvider, getWholesalerProvider } from '../../../core/state/partner-providers.ts';
 import { getMarketProvider } from '../../../core/state/role-selection.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
-import { repositoryOf } from '../application/partner-lists.ts';
 import type { FactoryAgent, Wholesaler } from '../../../core/domain/partners.ts';
 import type { PartnerKind } from '../domain/partner-kinds.ts';
 import { onFirstUse } from '../../../core/presentation/components/on-first-use.tsx';
@@ -47,7 +46,10 @@ function openInDialog(content: (close: () => void) => ReactNode): void {
 
 /** Reads the person's record again, puts it into its holder and opens the owner's page. */
 async function openOwnPage(store: Store, kind: PartnerKind, id: string): Promise<void> {
-  const record = await runWithLoading(() => repositoryOf(store, kind).getById(id));
+  // the partners' repositories (with the lists they serve) come with the tap, not with the profile
+  const record = await runWithLoading(async () =>
+    (await import('../application/partner-lists.ts')).repositoryOf(store, kind).getById(id),
+  );
   if (kind === 'wholesaler') store.set(getWholesalerProvider, (record as Wholesaler | undefined) ?? null);
   else if (kind === 'market') store.set(getMarketProvider, record);
   else store.set(getFactoryAgentProvider, (record as FactoryAgent | undefined) ?? null);

@@ -93,7 +93,7 @@ describe("the profile page's entries", () => {
     await renderWithApp(
       <MyProfilePage
         user={user}
-        logsList={() => null}
+        logsList={async () => () => null}
         partnerEntries={() => <button type="button">role entry</button>}
       />,
       { route: '/my-profile' },

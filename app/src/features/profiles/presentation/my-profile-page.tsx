@@ -11,15 +11,12 @@ import { useStore as useJotaiStore } from 'jotai';
 import type { ComponentType, ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { authNotifier } from '../../../core/auth/auth-notifier.ts';
-import { signInMessages, signInOperations } from '../../../core/application/sign-in-operations.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
 import {
   closeDialog,
-  runOutcomeWithLoading,
   runWithLoading,
   showDialog,
 } from '../../../core/presentation/components/overlay-state.ts';
-import { ShareMessageDialogeComponent } from '../../../core/presentation/components/share-message-dialoge-component.tsx';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
 import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
@@ -27,7 +24,6 @@ import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { DropDownCurrencyWidget } from '../../../core/presentation/widgets/drop-down-currency-widget.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
 import { DynamicInput } from '../../../core/presentation/widgets/dynamic-input.tsx';
-import { guardedByCaptchaWithToast } from '../../../core/presentation/widgets/captcha-guard.ts';
 import { TextWithDivider } from '../../../core/presentation/widgets/small-views.tsx';
 import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
@@ -37,12 +33,7 @@ import { editProfileForm, editProfileValid } from '../application/edit-profile-f
 import { notVerifiedReason } from '../../../core/application/verified-user.ts';
 import type { User } from '../../../core/domain/user.ts';
 import { AdminWhatsAppNumber, isNotVerifiedUser } from './components/admin-whatsapp-number.tsx';
-import { DeletionRequestDialogeComponent } from './components/deletion-request-dialoge-component.tsx';
-import { MyQrCodeComponent } from './components/my-qr-code-component.tsx';
-import { PasswordComponent } from './components/password-component.tsx';
 import { ProfilePicWidget } from '../../../core/presentation/widgets/profile-pic-widget.tsx';
-import { SecurityCodeFormWidget } from './components/security-code-form-widget.tsx';
-import { TevrinRaffleRulesComponent } from '../../../core/presentation/components/tevrin-rules-component.tsx';
 import { logger } from '../../../core/application/logger.ts';
 
 /** Opens a dialog in the overlay; it gets the function that closes it. */
@@ -50,57 +41,49 @@ export function openDialog(build: (close: () => void) => ReactNode): void {
   const id = showDialog(() => build(() => closeDialog(id)));
 }
 
-function EmailResetDialog({ user, onClose }: { user: User; onClose: () => void }) {
-  const store = useJotaiStore();
-  return (
-    <Box role="dialog" aria-label={i18n('إعادة التعيين عبر البريد الإلكتروني')}>
-      <Stack spacing={2} alignItems="center">
-        <Box component="img" src="/assets/png/email.png" alt="" sx={{ height: 200 }} />
-        <Typography textAlign="center">
-          {i18n('لإعادة تعيين كلمة المرور الخاصة بك. يرجى إرسال طلب عبر البريد الإلكتروني')}
-        </Typography>
-        <DynamicButton
-          text={i18n('إعادة التعيين عبر البريد الإلكتروني')}
-          width={300}
-          onPressed={() =>
-            void guardedByCaptchaWithToast(() =>
-              runOutcomeWithLoading(() => signInOperations(store).resetPasswordRequest(undefined, user), {
-                successText: i18n(signInMessages.S11),
-                successMs: 5000,
-                failureMs: 5000,
-              }),
-            )
-          }
-        />
-        <DynamicButton
-          text={i18n('العودة')}
-          type="Danger"
-          width={300}
-          icon={<AssetIcon src="assets/icons/exit.svg" size={18} />}
-          onPressed={onClose}
-        />
-      </Stack>
-    </Box>
-  );
+/**
+ * Opens a dialog whose code comes with the tap: its module is fetched under the loading cover
+ * (a failed fetch shows its failure toast and opens nothing), then the dialog is built from it.
+ */
+function openLoadedDialog<M>(
+  load: () => Promise<M>,
+  build: (module: M, close: () => void) => ReactNode,
+): void {
+  void runWithLoading(load).then((module) => {
+    if (module) openDialog((close) => build(module, close));
+  });
 }
+
+// the page's dialogs open with a tap: each one's code (the QR code, the forms, the sign-in
+// operations of the e-mail reset, the rules, the share texts) is fetched with its first opening
+const qrCodeDialog = () => import('./components/my-qr-code-component.tsx');
+const securityCodeDialog = () => import('./components/security-code-form-widget.tsx');
+const passwordDialog = () => import('./components/password-component.tsx');
+const emailResetDialog = () => import('./components/email-reset-dialog.tsx');
+const deletionDialog = () => import('./components/deletion-request-dialoge-component.tsx');
+const rulesDialog = () => import('../../../core/presentation/components/tevrin-rules-component.tsx');
+const shareDialog = () => import('../../../core/presentation/components/share-message-dialoge-component.tsx');
 
 /**
  * Reads the settings row under the loading cover and opens the share dialog with its texts, without
  * the do-not-show-again box; without a row the dialog has no texts. A failed read opens nothing and
- * says nothing.
+ * says nothing; the dialog's code comes with the tap, and a failed fetch of it shows its failure toast.
  */
 export async function openShareApp(store: Store): Promise<void> {
   const read = await runWithLoading(() =>
-    store.get(getSettingsFutureProvider).then(
-      (setting) => ({ setting }),
-      (error: unknown) => {
-        logger.warn('reading the share texts failed', error);
-        return undefined;
-      },
-    ),
+    Promise.all([
+      store.get(getSettingsFutureProvider).then(
+        (setting) => ({ setting }),
+        (error: unknown) => {
+          logger.warn('reading the share texts failed', error);
+          return undefined;
+        },
+      ),
+      shareDialog(),
+    ]),
   );
-  if (!read) return;
-  const { setting } = read;
+  if (!read?.[0]) return;
+  const [{ setting }, { ShareMessageDialogeComponent }] = read;
   openDialog((close) => (
     <ShareMessageDialogeComponent
       title={setting?.titleMessageDialoge}
@@ -120,8 +103,11 @@ export interface MyProfilePageProps {
   shoppingStoreFinancialAccount?: FinancialAccount;
   /** The own balances and the send-balance entry, handed in by the route (another area's view). */
   wallet?: ReactNode;
-  /** The dialog listing the person's logs, handed in by the route (another area's view). */
-  logsList?: ComponentType<LogsListProps>;
+  /**
+   * Fetches the dialog listing the person's logs, handed in by the route (another area's view):
+   * its code comes with the tap that opens it.
+   */
+  logsList?: () => Promise<ComponentType<LogsListProps>>;
   /** The partner roles' entries (apply, or open one's own page), handed in by the route. */
   partnerEntries?: ComponentType<{ user: User }>;
 }
@@ -158,12 +144,12 @@ function MyProfileBody({
   navigateTo,
   store,
   wallet,
-  logsList: LogsList,
+  logsList,
   partnerEntries: PartnerEntries,
 }: {
   partnerEntries?: ComponentType<{ user: User }>;
   wallet?: ReactNode;
-  logsList?: ComponentType<LogsListProps>;
+  logsList?: () => Promise<ComponentType<LogsListProps>>;
   user: User;
   onBack: () => void;
   navigateTo: (path: string, state?: unknown) => void;
@@ -237,7 +223,7 @@ function MyProfileBody({
           icon={<LockIcon fontSize="small" />}
           onPressed={() => {
             if (isNotVerifiedUser(store)) return;
-            openDialog((close) => <SecurityCodeFormWidget onClose={close} />);
+            openLoadedDialog(securityCodeDialog, (m, close) => <m.SecurityCodeFormWidget onClose={close} />);
           }}
         />
         <DynamicButton
@@ -248,33 +234,22 @@ function MyProfileBody({
           onPressed={() => {
             if (isNotVerifiedUser(store)) return;
             if ((user.username ?? '').startsWith('+'))
-              openDialog((close) => <PasswordComponent onClose={close} />);
+              openLoadedDialog(passwordDialog, (m, close) => <m.PasswordComponent onClose={close} />);
             else
-              openDialog((close) => (
-                <Box
-                  sx={{
-                    position: 'fixed',
-                    inset: 0,
-                    bgcolor: '#0008',
-                    display: 'grid',
-                    placeItems: 'center',
-                    zIndex: 1300,
-                  }}
-                >
-                  <Box sx={{ bgcolor: '#fff', p: 3, borderRadius: 2 }}>
-                    <EmailResetDialog user={user} onClose={close} />
-                  </Box>
-                </Box>
+              openLoadedDialog(emailResetDialog, (m, close) => (
+                <m.EmailResetDialogFrame user={user} onClose={close} />
               ));
           }}
         />
-        {LogsList && (
+        {logsList && (
           <DynamicButton
             {...btn}
             text={i18n('عرض السجلات')}
             type="Natural"
             icon={<ListIcon fontSize="small" />}
-            onPressed={() => openDialog((close) => <LogsList user={user} onClose={close} />)}
+            onPressed={() =>
+              openLoadedDialog(logsList, (LogsList, close) => <LogsList user={user} onClose={close} />)
+            }
           />
         )}
         <DynamicButton
@@ -296,8 +271,8 @@ function MyProfileBody({
           text={i18n('إظهار الايبان ورمز الباركود الخاص بي')}
           icon={<QrCodeIcon fontSize="small" />}
           onPressed={() =>
-            openDialog((close) => (
-              <MyQrCodeComponent
+            openLoadedDialog(qrCodeDialog, (m, close) => (
+              <m.MyQrCodeComponent
                 photoUrl={user.photo?.url()}
                 fullName={user.fullName ?? ''}
                 onClose={close}
@@ -328,13 +303,19 @@ function MyProfileBody({
         </Button>
         <Button
           sx={linkSx}
-          onClick={() => openDialog((close) => <TevrinRaffleRulesComponent onBack={close} />)}
+          onClick={() =>
+            openLoadedDialog(rulesDialog, (m, close) => <m.TevrinRaffleRulesComponent onBack={close} />)
+          }
         >
           {i18n('الشروط الرسمية وقواعد السحب والجوائز')}
         </Button>
         <Button
           sx={{ ...linkSx, color: '#CA1733' }}
-          onClick={() => openDialog((close) => <DeletionRequestDialogeComponent onClose={close} />)}
+          onClick={() =>
+            openLoadedDialog(deletionDialog, (m, close) => (
+              <m.DeletionRequestDialogeComponent onClose={close} />
+            ))
+          }
         >
           {i18n('إرسال طلب لحذف الحساب')}
         </Button>

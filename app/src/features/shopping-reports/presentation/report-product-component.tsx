@@ -1,10 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import SendIcon from '@mui/icons-material/Send';
-import SmsFailedOutlinedIcon from '@mui/icons-material/SmsFailedOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import {
-  Box,
-  ButtonBase,
   Dialog,
   DialogContent,
   FormControl,
@@ -35,7 +32,7 @@ import {
   type ReportForm,
 } from '../application/report-form.ts';
 
-const REPORT_LINK = 'أبلغ عن مشكلة مع هذا المنتج أو البائع';
+import { REPORT_LINK } from '../domain/report-texts.ts';
 
 /** The drop-down of the report's type: the settings' types as stored, in their order. */
 export function ReportTypeDropDownComponent({
@@ -133,19 +130,4 @@ export function showReportProductDialog(item: Item): void {
       </DialogContent>
     </Dialog>
   ));
-}
-
-/** The product page's report link below the product's information. */
-export function ReporteProductIconComponent({ product }: { product: Item }) {
-  return (
-    <Box sx={{ pt: '10px', px: 2 }}>
-      <ButtonBase
-        onClick={() => showReportProductDialog(product)}
-        sx={{ gap: 0.75, color: 'primary.main', borderRadius: 1 }}
-      >
-        <SmsFailedOutlinedIcon sx={{ fontSize: 16 }} aria-hidden />
-        <Typography sx={{ fontSize: 12, color: 'primary.main' }}>{i18n(REPORT_LINK)}</Typography>
-      </ButtonBase>
-    </Box>
-  );
 }

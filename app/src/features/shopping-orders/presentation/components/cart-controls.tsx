@@ -1,29 +1,19 @@
-import {
-  Badge,
-  Box,
-  Button,
-  Dialog,
-  DialogContent,
-  Drawer,
-  IconButton,
-  Stack,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Badge, Button, Dialog, DialogContent, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import {
   closeDialog,
+  runWithLoading,
   showDialog,
   showToast,
 } from '../../../../core/presentation/components/overlay-state.ts';
+import { useViewOnTap } from '../../../../core/presentation/components/on-first-use.tsx';
 import { AssetIcon } from '../../../../core/presentation/widgets/asset-icon.tsx';
 import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-button.tsx';
 import { formatPriceWithCurrency, languageCodeOf } from '../../../../core/helpers/price-format.ts';
 import { pathOf } from '../../../../core/routing/routes.ts';
 import { i18n, localeProvider } from '../../../../translation/my-i18n.ts';
-import { prodectSelectdQuntityHelperProvider } from '../../../../core/application/product-selection.ts';
 import {
   CART_ADDED,
   CART_ALREADY,
@@ -36,8 +26,6 @@ import {
 import { cardChoiceOf } from '../../domain/shopping-cart.ts';
 import type { Item, ItemQuantity } from '../../../../core/domain/shopping-records.ts';
 import { IconWithTitleWidget } from '../../../../core/presentation/widgets/shopping-web-header.tsx';
-import { ProductContentInfoCompoent } from '../../../../core/presentation/widgets/product-content-info-component.tsx';
-import { showNotifyMeDialog } from '../../../../core/presentation/widgets/product-dialogs.tsx';
 
 /** The result dialog of an add: the animation, the message and one "تم". */
 function CartResultDialog({ added, onClose }: { added: boolean; onClose: () => void }) {
@@ -75,7 +63,10 @@ function showCartResult(added: boolean): void {
 /** Shows what an add did: its dialog, the back-in-stock offer and the red toast, or the no-quantity toast. */
 export function showAddResult(result: AddResult, product: Item): void {
   if (result === 'outOfStock') {
-    showNotifyMeDialog(product);
+    // the back-in-stock offer's dialog comes with the first add that finds no stock
+    void runWithLoading(() => import('../../../../core/presentation/widgets/product-dialogs.tsx')).then(
+      (dialogs) => dialogs?.showNotifyMeDialog(product),
+    );
     showToast(i18n(CART_OUT_OF_STOCK), 'failure');
   } else if (result === 'noQuantity') showToast(i18n(CART_NO_QUANTITY), 'info', 2000);
   else showCartResult(result === 'added');
@@ -103,8 +94,11 @@ export function AddToShoppingCartButtonComponent({
 }) {
   const store = useStore();
   const locale = useAtomValue(localeProvider);
-  const press = () => {
-    const choice = prodectSelectdQuntityHelperProvider(store, product);
+  const press = async () => {
+    // the choice of colour and size, which the product's information above the button has loaded
+    const selection = await runWithLoading(() => import('../../../../core/application/product-selection.ts'));
+    if (!selection) return;
+    const choice = selection.prodectSelectdQuntityHelperProvider(store, product);
     const line = choice.lineForCart();
     if (!line) {
       showToast(i18n(CART_NO_QUANTITY), 'info', 2000);
@@ -117,7 +111,7 @@ export function AddToShoppingCartButtonComponent({
     <Button
       variant="contained"
       fullWidth
-      onClick={press}
+      onClick={() => void press()}
       data-testid="add-to-cart"
       sx={{ height: compact ? 56 : 86, bgcolor: '#0d2a5c', flexDirection: 'column', textTransform: 'none' }}
     >
@@ -134,6 +128,9 @@ export function AddToShoppingCartButtonComponent({
   );
 }
 
+// the card's choice sheet (the product's colours, sizes and rating) comes with its first opening
+const choiceSheet = () => import('./cart-choice-sheet.tsx').then((m) => m.CartChoiceSheet);
+
 /** The product card's small button: a choice sheet for clothes, boxes, pairs and packages, else the first line. */
 export function ItemCardAddToShoppingChartButtonComponent({
   product,
@@ -144,9 +141,10 @@ export function ItemCardAddToShoppingChartButtonComponent({
 }) {
   const store = useStore();
   const [sheet, setSheet] = useState(false);
+  const { View: Sheet, fetchView: fetchSheet } = useViewOnTap(choiceSheet);
   const tap = () => {
     const choice = cardChoiceOf(product);
-    if (choice.sheet) setSheet(true);
+    if (choice.sheet) void fetchSheet().then((arrived) => setSheet(arrived));
     else addToCart(store, product, choice.line, null);
   };
   return (
@@ -168,17 +166,11 @@ export function ItemCardAddToShoppingChartButtonComponent({
       >
         {i18n('أضف إلى عربة التسوق')}
       </Button>
-      <Drawer anchor="bottom" open={sheet} onClose={() => setSheet(false)}>
-        <Box sx={{ maxHeight: '85vh', overflowY: 'auto' }} data-testid="cart-choice-sheet">
-          <Typography sx={{ bgcolor: 'grey.200', p: 1.5, textAlign: 'center' }}>
-            {i18n('يرجى اختيار المقاس واللون المراد إضافته لسلة التسوق')}
-          </Typography>
-          <ProductContentInfoCompoent product={product} />
-          <Box sx={{ p: 1 }}>
-            <AddToShoppingCartButtonComponent product={product} compact onAdded={() => setSheet(false)} />
-          </Box>
-        </Box>
-      </Drawer>
+      {Sheet && (
+        <Sheet product={product} open={sheet} onClose={() => setSheet(false)}>
+          <AddToShoppingCartButtonComponent product={product} compact onAdded={() => setSheet(false)} />
+        </Sheet>
+      )}
     </>
   );
 }

@@ -35,7 +35,7 @@ import {
 import type { ItemQuestion, ItemReview, SallerResponse } from '../../domain/item-review.ts';
 import { censorName, handelShowNameReview } from '../../domain/review-texts.ts';
 import type { Item, ShoppingStore } from '../../../../core/domain/shopping-records.ts';
-import { openAskSellerDialog } from '../pages/ask-saller-page.tsx';
+import { openAskSeller } from './ask-seller-opener.ts';
 import {
   ItemStarsComponent,
   TextTitleWidget,
@@ -474,7 +474,7 @@ export function ProductQuestionsListComponent({ product, isWeb }: { product: Ite
       </Box>
       {isWeb && <DividerWithCenterLink text="رؤية جميع الأسئلة والأجوبة" to={all} />}
       <Box>
-        <Button variant="outlined" size="small" onClick={() => openAskSellerDialog(product, navigate)}>
+        <Button variant="outlined" size="small" onClick={() => openAskSeller(product, navigate)}>
           {i18n('سؤال البائع')}
         </Button>
       </Box>

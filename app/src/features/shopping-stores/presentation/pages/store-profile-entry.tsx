@@ -16,7 +16,6 @@ import { DynamicButton } from '../../../../core/presentation/widgets/dynamic-but
 import { getShoppingStoreProvider } from '../../../../core/state/role-selection.ts';
 import { getSettingsFutureProvider } from '../../../../core/state/settings-providers.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import { parseShoppingStoreRepositoryProvider } from '../../../../core/data/shopping-store-repository.ts';
 import { shoppingStoreEntryShown } from '../../domain/store-entry-rule.ts';
 import { onFirstUse } from '../../../../core/presentation/components/on-first-use.tsx';
 
@@ -67,7 +66,11 @@ function StoreEntryButton({ user }: { user: User }) {
     runWithLoading(async () => {
       const sdk = await backend();
       const login = sdk.User.current();
-      return login ? store.get(parseShoppingStoreRepositoryProvider).getShoppingStoreByOwner(login) : null;
+      if (!login) return null;
+      // the stores' repository comes with the tap, not with the profile
+      const { parseShoppingStoreRepositoryProvider } =
+        await import('../../../../core/data/shopping-store-repository.ts');
+      return store.get(parseShoppingStoreRepositoryProvider).getShoppingStoreByOwner(login);
     });
   const create = async () => {
     if (await ownStore()) {
