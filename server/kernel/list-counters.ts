@@ -1,7 +1,7 @@
 import type { Perm } from './class-definitions.ts';
 import type { Check } from './define-function.ts';
 import { commonRefusals } from '../../contracts/shared/cloud-function.ts';
-import { applyFunction, ensureDeferredCounters, pendingSql, pendingTable } from './deferred-counters.ts';
+import { applyFunction, ensureDeferredCounters, leaveSql, pendingSetting } from './deferred-counters.ts';
 import { refuse } from './errors.ts';
 import { sqlClient, type SqlRunner } from './ledger.ts';
 import { isRoleMember } from './role-members.ts';
@@ -35,7 +35,7 @@ export interface CountedColumns {
 export const COUNTERS_TABLE = 'list_counters';
 const SOURCES_TABLE = 'list_counter_sources';
 const OLD_FUNCTIONS = ['list_counters_apply()', 'list_counters_values(text, text)'];
-const PENDING = pendingTable('list_counters');
+const PENDING = pendingSetting('list_counters');
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const quoted = (name: string) => {
@@ -102,38 +102,47 @@ function triggerFunctionSql(className: string, counters: CountedColumns[], name:
       (c) => `SELECT ${literal(key(c))}, v.value, ${delta} FROM (${valuesSql(c, source)}) AS v(value)`,
     );
   const leave = (parts: string[]) => `
-    INSERT INTO ${PENDING} (class_name, columns, value, delta)
-      SELECT ${literal(className)}, d.columns, d.value, sum(d.delta)
-        FROM (${parts.join('\n        UNION ALL ')}) AS d(columns, value, delta)
-       GROUP BY d.columns, d.value HAVING sum(d.delta) <> 0;`;
+    SELECT coalesce(jsonb_agg(jsonb_build_array(${literal(className)}, g.columns, g.value, g.delta)), '[]'::jsonb),
+           count(*)
+      INTO added, n
+      FROM (SELECT d.columns, d.value, sum(d.delta) AS delta
+              FROM (${parts.join('\n        UNION ALL ')}) AS d(columns, value, delta)
+             GROUP BY d.columns, d.value HAVING sum(d.delta) <> 0) AS g;`;
   const keys = counters.map((c) => literal(key(c))).join(', ');
-  const ofTable = `class_name = ${literal(className)} AND columns IN (${keys})`;
   return `
 CREATE OR REPLACE FUNCTION ${quoted(name)}() RETURNS trigger LANGUAGE plpgsql AS $body$
+DECLARE
+  added jsonb; n bigint;
 BEGIN
   IF TG_OP = 'TRUNCATE' THEN
-    IF to_regclass('${PENDING}') IS NOT NULL THEN DELETE FROM ${PENDING} WHERE ${ofTable}; END IF;
-    DELETE FROM ${COUNTERS_TABLE} WHERE ${ofTable};
+    -- what this table's writes left for the commit goes with its rows
+    PERFORM set_config('${PENDING}', coalesce((
+      SELECT jsonb_agg(e)::text FROM jsonb_array_elements(nullif(current_setting('${PENDING}', true), '')::jsonb) AS e
+       WHERE e->>0 <> ${literal(className)}), ''), true);
+    DELETE FROM ${COUNTERS_TABLE} WHERE class_name = ${literal(className)} AND columns IN (${keys});
     RETURN NULL;
-  END IF;${pendingSql('list_counters', 'class_name text NOT NULL, columns text NOT NULL, value text[] NOT NULL, delta bigint NOT NULL')}
+  END IF;
   IF TG_OP = 'INSERT' THEN${leave(deltas('new_rows', 1))}
   ELSIF TG_OP = 'DELETE' THEN${leave(deltas('old_rows', -1))}
   ELSE${leave([...deltas('old_rows', -1), ...deltas('new_rows', 1)])}
-  END IF;
+  END IF;${leaveSql('list_counters', 'added', 'n')}
   RETURN NULL;
 END
 $body$`;
 }
 
-// applies the deltas every counted table left in this transaction, in the counters' order
+// applies deltas of the counted tables (`[class, columns, value, delta]`), in the counters' order
 const applyFunctionSql = () => `
-CREATE OR REPLACE FUNCTION ${applyFunction('list_counters')}() RETURNS void LANGUAGE plpgsql AS $body$
+CREATE OR REPLACE FUNCTION ${applyFunction('list_counters')}(entries jsonb) RETURNS void LANGUAGE plpgsql AS $body$
 BEGIN
   INSERT INTO ${COUNTERS_TABLE} (class_name, columns, value, rows)
-    SELECT class_name, columns, value, sum(delta) FROM ${PENDING}
-     GROUP BY class_name, columns, value HAVING sum(delta) <> 0 ORDER BY class_name, columns, value
+    SELECT e.class_name, e.columns, e.value, sum(e.delta)
+      FROM (SELECT x->>0 AS class_name, x->>1 AS columns,
+                   ARRAY(SELECT jsonb_array_elements_text(x->2)) AS value, (x->>3)::bigint AS delta
+              FROM jsonb_array_elements(entries) AS x) AS e
+     GROUP BY e.class_name, e.columns, e.value HAVING sum(e.delta) <> 0
+     ORDER BY e.class_name, e.columns, e.value
   ON CONFLICT (class_name, columns, value) DO UPDATE SET rows = ${COUNTERS_TABLE}.rows + EXCLUDED.rows;
-  DELETE FROM ${PENDING};
 END
 $body$`;
 

@@ -201,6 +201,16 @@ describe("the counts of the people's accounts by balance", () => {
     await everyCount();
   });
 
+  it('counts a bulk write, whose many changes are applied at once, with the few others of its transaction', async () => {
+    await spawned.sql(`DO $do$ BEGIN
+      UPDATE "FinancialAccounts" SET "balanceV2" = 3 WHERE "objectId" = 'factive000001';
+      INSERT INTO "FinancialAccounts" ("objectId", "createdAt", "updatedAt", "referenceType", "referenceId", "balanceV2", "usdBalanceV2")
+      SELECT 'bulk' || n, now(), now(), 'user', 'owner-bulk' || n, n * 1.5, -n FROM generate_series(1, 1500) AS n;
+      UPDATE "FinancialAccounts" SET "usdBalanceV2" = 7 WHERE "objectId" = 'factive000002';
+    END $do$`);
+    await everyCount();
+  });
+
   it('lets two transactions that each move two accounts finish whatever order they write them in', async () => {
     // four accounts whose counters share one shard: the first transaction moves a, then d; the
     // second b, then c, each waiting for the other's first move before its second

@@ -1,6 +1,6 @@
 import { USER_BALANCE_KEYS } from '../../contracts/accounts.ts';
 import { OWNER_BLOCKED } from './blocked-owners.ts';
-import { applyFunction, ensureDeferredCounters, pendingSql, pendingTable } from './deferred-counters.ts';
+import { applyFunction, ensureDeferredCounters, leaveSql, pendingSetting } from './deferred-counters.ts';
 import { sqlClient } from './ledger.ts';
 
 /**
@@ -80,36 +80,41 @@ const applySql = (parts: string[]) => `
 
 // a write's entries wait for the commit, which applies all of a transaction's in one statement
 // in the counters' order (`deferred-counters.ts`)
-const PENDING = pendingTable('user_balance_counts');
+const PENDING = pendingSetting('user_balance_counts');
 const APPLY = applyFunction('user_balance_counts');
+
+const leave = (parts: string[]) => `
+    SELECT coalesce(jsonb_agg(jsonb_build_array(g.key, g.unit, g.shard, g.delta)), '[]'::jsonb), count(*)
+      INTO added, n
+      FROM (SELECT e.key, e.unit, e.shard, sum(e.delta) AS delta FROM (${parts.join(' UNION ALL ')}) AS e
+             GROUP BY e.key, e.unit, e.shard HAVING sum(e.delta) <> 0) AS g;`;
 
 const triggerFunctionSql = () => `
 CREATE OR REPLACE FUNCTION ${FUNCTION}() RETURNS trigger LANGUAGE plpgsql AS $body$
+DECLARE
+  added jsonb; n bigint;
 BEGIN
   IF TG_OP = 'TRUNCATE' THEN
-    IF to_regclass('${PENDING}') IS NOT NULL THEN DELETE FROM ${PENDING}; END IF;
+    PERFORM set_config('${PENDING}', '', true);
     DELETE FROM ${COUNTS};
     RETURN NULL;
-  END IF;${pendingSql('user_balance_counts', 'key text NOT NULL, unit float8 NOT NULL, shard smallint NOT NULL, delta bigint NOT NULL')}
-  IF TG_OP = 'INSERT' THEN
-    INSERT INTO ${PENDING} ${entriesSql('new_rows', 1)};
-  ELSIF TG_OP = 'DELETE' THEN
-    INSERT INTO ${PENDING} ${entriesSql('old_rows', -1)};
-  ELSE
-    INSERT INTO ${PENDING} SELECT e.key, e.unit, e.shard, sum(e.delta) FROM (
-      ${entriesSql('old_rows', -1)} UNION ALL ${entriesSql('new_rows', 1)}) AS e
-      GROUP BY e.key, e.unit, e.shard HAVING sum(e.delta) <> 0;
   END IF;
+  IF TG_OP = 'INSERT' THEN${leave([entriesSql('new_rows', 1)])}
+  ELSIF TG_OP = 'DELETE' THEN${leave([entriesSql('old_rows', -1)])}
+  ELSE${leave([entriesSql('old_rows', -1), entriesSql('new_rows', 1)])}
+  END IF;${leaveSql('user_balance_counts', 'added', 'n')}
   RETURN NULL;
 END
 $body$`;
 
 const applyFunctionSql = () => `
-CREATE OR REPLACE FUNCTION ${APPLY}() RETURNS void LANGUAGE plpgsql AS $body$
+CREATE OR REPLACE FUNCTION ${APPLY}(entries jsonb) RETURNS void LANGUAGE plpgsql AS $body$
 DECLARE
   keys text[]; levels smallint[]; buckets float8[]; shards smallint[];
-BEGIN${applySql([`SELECT key, unit, shard, delta FROM ${PENDING}`])}
-  DELETE FROM ${PENDING};
+BEGIN${applySql([
+  `SELECT e->>0 AS key, (e->>1)::float8 AS unit, (e->>2)::smallint AS shard, (e->>3)::bigint AS delta
+     FROM jsonb_array_elements(entries) AS e`,
+])}
 END
 $body$`;
 
@@ -120,6 +125,7 @@ DECLARE
   keys text[]; levels smallint[]; buckets float8[]; shards smallint[];
 BEGIN
   LOCK TABLE ${ACCOUNTS} IN SHARE ROW EXCLUSIVE MODE;
+  PERFORM set_config('${PENDING}', '', true);
   DELETE FROM ${COUNTS};${applySql([entriesSql(ACCOUNTS, 1)])}
 END
 $body$`;
