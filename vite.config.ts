@@ -97,7 +97,9 @@ const firstLoads = {
 
 // each set of first loads that a later route shares in up to three chunks, split by the later
 // routes that need their modules, so a later route fetches less of the first routes' code it does
-// not use (four for the wallet's own); the sign-in page's own set in four (its page's modules, and
+// not use (four for the wallet's own, the home's own and the home and wallet's shared set, so that
+// the shop and a product page fetch the carousel without the home's cards and the cart badge
+// without the pages' header and notifications); the sign-in page's own set in four (its page's modules, and
 // the form library and fields that the shop, the product and the profile pages need in part, so
 // they do not fetch the whole set), two for those it shares (the page comes drawn ahead, so its
 // few more files cost no first paint), and one for the record types', which the form fetches once
@@ -106,7 +108,7 @@ const chunksPerGroup = (loads: readonly string[]) => {
   if (loads.join() === 'auth') return 4;
   if (loads.includes('records')) return 1;
   if (loads.includes('auth')) return 2;
-  return loads.join() === 'wallet' ? 4 : 3;
+  return ['wallet', 'home', 'home,wallet'].includes(loads.join()) ? 4 : 3;
 };
 
 // the pages of the later routes whose first visit is weighed beside the first routes' (the profile,

@@ -52,9 +52,7 @@ export const fullnameValidator: Validator = composeValidators(required, minLengt
 export const optionalEmailValidator: Validator = email;
 export const securityCodeValidator: Validator = composeValidators(required, minLength(6));
 
-/** Keeps only Arabic and Latin letters and white space. */
-export const nameFilter = (text: string): string =>
-  text.replace(/[^\u0600-\u06FF\u0750-\u077Fa-zA-Z\s]/g, '');
+export { nameFilter } from '../forms/name-filter.ts';
 
 /** Whether the whole profile form is valid; `builtAt` is the moment the form was built. */
 export function profileFormValid(v: ProfileFormValues, builtAt: Date): boolean {

@@ -2,47 +2,21 @@ import { atom } from 'jotai';
 import { createStoredForm, type StoredForm } from '../../../core/forms/stored-form.ts';
 import { composeValidators, minLength, required, type Validator } from '../../../core/forms/validators.ts';
 import type { User } from '../../../core/domain/user.ts';
+import { keptEditProfile, type EditProfileForm } from './edit-profile-values.ts';
 
-export interface EditProfileValues {
-  fullname: string;
-  birthdate: Date | null;
-  /** A newly picked picture; the stored one is shown from `imageUrl`. */
-  image: File | null;
-  imageUrl: string | null;
-  currency: string | null;
-  showAccountStatmentAfterSendBalances: boolean | null;
-}
-
-export const editFullnameValidator: Validator = composeValidators(required, minLength(4));
-
-export function editProfileDefaults(user: User): EditProfileValues {
-  return {
-    fullname: user.fullName ?? '',
-    birthdate: user.birthDate,
-    image: null,
-    imageUrl: user.photo?.url() ?? null,
-    currency: user.currency || 'TRY',
-    showAccountStatmentAfterSendBalances: user.has('showAccountStatmentAfterSendBalances')
-      ? user.get('showAccountStatmentAfterSendBalances') === true
-      : null,
-  };
-}
-
-export const editProfileValid = (v: EditProfileValues): boolean =>
-  !editFullnameValidator(v.fullname) && Boolean(v.birthdate) && Boolean(v.currency);
-
-export type EditProfileForm = StoredForm<EditProfileValues>;
-
-const forms = new WeakMap<User, EditProfileForm>();
+export {
+  editFullnameValidator,
+  editProfileDefaults,
+  editProfileValid,
+  type EditProfileForm,
+  type EditProfileValues,
+} from './edit-profile-values.ts';
 
 /** The edit form of a signed-in user: one per user value, shared by the profile and the edit page. */
 export function editProfileForm(user: User): EditProfileForm {
-  let form = forms.get(user);
-  if (!form) {
-    form = createStoredForm(editProfileDefaults(user));
-    forms.set(user, form);
-  }
-  return form;
+  const entry = keptEditProfile(user);
+  entry.form ??= createStoredForm(entry.values);
+  return entry.form;
 }
 
 /** The PIN change form, kept for the whole run. */

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserShareSheet, setShareSheet } from '../../../core/application/share-sheet.ts';
 import { authNotifierProvider } from '../../../core/auth/auth-notifier.ts';
@@ -13,6 +13,7 @@ import { ToastOverlay } from '../../../core/presentation/components/toast-overla
 import { appStore } from '../../../core/state/app-store.ts';
 import { settingsRevisionProvider } from '../../../core/state/settings-providers.ts';
 import { renderWithApp } from '../../../testing/render-with-app.tsx';
+import { editProfileForm } from '../application/edit-profile-form.ts';
 import { MyProfilePage } from './my-profile-page.tsx';
 
 const sheet = {
@@ -117,5 +118,32 @@ describe("the profile page's entries", () => {
       .map((b) => b.textContent ?? '')
       .filter((name) => entries.includes(name));
     expect(shown).toEqual(entries);
+  });
+});
+
+describe("the profile page's own values", () => {
+  const person = () =>
+    User.clone({ objectId: 'u2', username: '+963944000002', fullName: 'رامي حسن', currency: 'USD' });
+
+  it('shows the values the edit form starts from, and the edit form starts from them', async () => {
+    settingsRead(async () => ({ kind: 'missing' }));
+    const someone = person();
+    await renderWithApp(<MyProfilePage user={someone} />, { route: '/my-profile' });
+    expect(screen.getByDisplayValue('رامي حسن')).toBeTruthy();
+    expect(screen.getByText('الدولار الأمريكي')).toBeTruthy();
+    // a value the person's record takes after the profile was shown is not the form's
+    someone.set('fullName', 'غيره');
+    expect(editProfileForm(someone).state.values.fullname).toBe('رامي حسن');
+  });
+
+  it("shows the edit form's values once the edit page made it, and follows their changes", async () => {
+    settingsRead(async () => ({ kind: 'missing' }));
+    const someone = person();
+    const form = editProfileForm(someone);
+    form.setFieldValue('fullname', 'رامي حسن علي');
+    await renderWithApp(<MyProfilePage user={someone} />, { route: '/my-profile' });
+    expect(screen.getByDisplayValue('رامي حسن علي')).toBeTruthy();
+    act(() => form.setFieldValue('currency', 'SYP'));
+    await waitFor(() => expect(screen.getByText('الليرة السورية')).toBeTruthy());
   });
 });

@@ -8,7 +8,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, Checkbox, FormControlLabel, IconButton, Stack, Typography } from '@mui/material';
 import { useStore } from '@tanstack/react-form';
 import { useStore as useJotaiStore } from 'jotai';
-import type { ComponentType, ReactNode } from 'react';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { authNotifier } from '../../../core/auth/auth-notifier.ts';
 import type { FinancialAccount } from '../../../core/domain/financial-account.ts';
@@ -19,7 +19,7 @@ import {
 } from '../../../core/presentation/components/overlay-state.ts';
 import type { Store } from '../../../core/state/app-store.ts';
 import { getSettingsFutureProvider } from '../../../core/state/settings-providers.ts';
-import { StoredField } from '../../../core/presentation/forms/stored-form.tsx';
+import { fixedSource, ReadOnlyField } from '../../../core/presentation/forms/read-only-field.tsx';
 import { AssetIcon } from '../../../core/presentation/widgets/asset-icon.tsx';
 import { DropDownCurrencyWidget } from '../../../core/presentation/widgets/drop-down-currency-widget.tsx';
 import { DynamicButton } from '../../../core/presentation/widgets/dynamic-button.tsx';
@@ -28,8 +28,12 @@ import { TextWithDivider } from '../../../core/presentation/widgets/small-views.
 import { routes } from '../../../core/routing/routes.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { SelectLanguageWidget } from '../../../translation/select-language-widget.tsx';
-import { nameFilter } from '../../../core/application/profile-form.ts';
-import { editProfileForm, editProfileValid } from '../application/edit-profile-form.ts';
+import { nameFilter } from '../../../core/forms/name-filter.ts';
+import {
+  editProfileValid,
+  keptEditProfile,
+  type EditProfileValues,
+} from '../application/edit-profile-values.ts';
 import { notVerifiedReason } from '../../../core/application/verified-user.ts';
 import type { User } from '../../../core/domain/user.ts';
 import { AdminWhatsAppNumber, isNotVerifiedUser } from './components/admin-whatsapp-number.tsx';
@@ -118,6 +122,17 @@ export interface LogsListProps {
   onClose: () => void;
 }
 
+/**
+ * The person's edit values as the profile shows them: the shared edit form's once the edit page has
+ * made it, else the values it will start from, read without the form library.
+ */
+function useEditProfileValues(user: User): EditProfileValues {
+  const entry = keptEditProfile(user);
+  const start = useMemo(() => fixedSource({ values: entry.values }), [entry]);
+  const source = entry.form?.store ?? start;
+  return useStore(source, (s) => s.values);
+}
+
 const linkSx = { fontWeight: 'bold', textDecoration: 'underline', color: '#A15C00' };
 
 /** The signed-in person's own profile and account settings. */
@@ -155,8 +170,7 @@ function MyProfileBody({
   navigateTo: (path: string, state?: unknown) => void;
   store: ReturnType<typeof useJotaiStore>;
 }) {
-  const form = editProfileForm(user);
-  const values = useStore(form.store, (s) => s.values);
+  const values = useEditProfileValues(user);
   const unverified = notVerifiedReason(store) !== undefined;
   const btn = { width: 300, height: 40 };
   return (
@@ -170,7 +184,7 @@ function MyProfileBody({
         </Typography>
         <ProfilePicWidget imageUrl={values.imageUrl} isProfilePhoto isEditable={false} />
         <Box sx={{ width: '100%' }}>
-          <StoredField form={form} name="fullname">
+          <ReadOnlyField value={values.fullname}>
             <DynamicInput
               placeholder={i18n('الاسم الكامل')}
               title={i18n('الاسم الكامل')}
@@ -179,10 +193,10 @@ function MyProfileBody({
               autoFoucs={false}
               inputFormatters={[nameFilter]}
             />
-          </StoredField>
+          </ReadOnlyField>
         </Box>
         <Box sx={{ width: '100%', pointerEvents: 'none' }}>
-          <StoredField form={form} name="birthdate">
+          <ReadOnlyField value={values.birthdate}>
             <DynamicInput
               type="date"
               placeholder={i18n('تاريخ الميلاد')}
@@ -191,15 +205,15 @@ function MyProfileBody({
               readOnly
               autoFoucs={false}
             />
-          </StoredField>
+          </ReadOnlyField>
         </Box>
         <Box sx={{ width: '100%' }}>
-          <StoredField form={form} name="currency">
+          <ReadOnlyField value={values.currency}>
             <DropDownCurrencyWidget
               readOnly
               title={i18n('يرجى تحديد العملة التي تريد أستخدامها داخل التطبيق')}
             />
-          </StoredField>
+          </ReadOnlyField>
         </Box>
         <FormControlLabel
           sx={{ pointerEvents: 'none' }}
