@@ -57,11 +57,6 @@ export async function main(): Promise<void> {
     void import('./features/slides/application/slides.ts')
       .then((slides) => slides.prefetchHomeSlides(appStore))
       .catch(() => undefined);
-  // and the shop's carousel products with the first one's picture, its largest paint
-  if (window.location.pathname === routes.shopping)
-    void import('./core/application/catalogue-sections.ts')
-      .then((sections) => sections.prefetchShopCarousel(appStore))
-      .catch(() => undefined);
 
   // the first screen the server drew into the page stays until the app has drawn the same
   handOverFirstScreen();

@@ -1,5 +1,4 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { authNotifierProvider } from '../auth/auth-notifier.ts';
 import { backend, Parse } from '../data/backend.ts';
 import { callFunction } from '../data/cloud-functions.ts';
@@ -8,11 +7,7 @@ import type { AsyncValue } from '../auth/auth-state.ts';
 import type { Store } from '../state/app-store.ts';
 import { getSettingsFutureProvider } from '../state/settings-providers.ts';
 import { getMainCategoryForUser } from '../../../../contracts/shared/shopping.ts';
-import {
-  firstPictureOf,
-  parseItemRepositoryProvider,
-  type CatalogueFilters,
-} from '../data/item-repository.ts';
+import { parseItemRepositoryProvider, type CatalogueFilters } from '../data/item-repository.ts';
 import { Item } from '../domain/shopping-records.ts';
 import { mainCatogeryFilterProvier, textSearchShoppingPageProvier } from './shopping-filters.ts';
 import { logger } from './logger.ts';
@@ -216,43 +211,10 @@ const sectionPages = Object.fromEntries(ListProductType.map((k) => [k, atom(1)])
   PrimitiveAtom<number>
 >;
 
-/** Bumped when a read made ahead of the carousel fails, so that the carousel reads again. */
-const carouselRevisionProvider = atom(0);
-
 /** The recommended products of the carousel, loaded once per app run. */
-export const getLastFiveItemsProvider = atom(async (get) => {
-  get(carouselRevisionProvider);
-  return get(parseItemRepositoryProvider).getRecommendedProducts();
-});
-
-/** The carousel's products and the settings it reads its turning time from: loading, or already there. */
-export const carouselProductsLoadable = loadable(getLastFiveItemsProvider);
-export const carouselSettingsLoadable = loadable(getSettingsFutureProvider);
-
-/**
- * Reads the carousel's products and the settings as the carousel will (the same reads, kept by the
- * store for it, so that it draws them on its first drawing) and fetches the first product's picture,
- * while the saved login is still being checked and the page's code is on its way: the products need
- * nothing of the person's profile, and the picture is the shop's largest paint.
- */
-export async function prefetchShopCarousel(
-  store: Store,
-  started: () => Promise<unknown> = backend,
-): Promise<void> {
-  await started();
-  store.get(carouselSettingsLoadable);
-  store.get(carouselProductsLoadable);
-  let products: Item[];
-  try {
-    products = await store.get(getLastFiveItemsProvider);
-  } catch {
-    // a failed read is not kept: the carousel reads again
-    store.set(carouselRevisionProvider, (n) => n + 1);
-    return;
-  }
-  const picture = products[0] && firstPictureOf(products[0]);
-  if (picture) new Image().src = picture;
-}
+export const getLastFiveItemsProvider = atom(async (get) =>
+  get(parseItemRepositoryProvider).getRecommendedProducts(),
+);
 
 /** The index of the carousel's slide shown. */
 export const itemIndexProvider = atom(0);

@@ -60,11 +60,6 @@ export function activeLines(item: Item): ItemQuantity[] {
   );
 }
 
-/** The address of the product's first picture: the first image of its first stock line. */
-export function firstPictureOf(product: Item): string | undefined {
-  return activeLines(product)[0]?.images[0]?.url() ?? product.itemQuantities[0]?.images?.[0]?.url();
-}
-
 function catalogueSearch(text: string): ParseQuery<Item> {
   const number = searchNumber(text);
   const stores = containsText(new Parse.Query(ShoppingStore), 'name', text);

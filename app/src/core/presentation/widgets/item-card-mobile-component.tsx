@@ -11,8 +11,7 @@ import { textSearchShoppingPageProvier } from '../../application/shopping-filter
 import type { Item } from '../../domain/shopping-records.ts';
 import { ItemStarsComponent } from './product-content-info-component.tsx';
 import { FavoritItemIconComponent } from './favorit-item-icon-component.tsx';
-import { firstPictureOf } from '../../data/item-repository.ts';
-import { DiscountBadge, ShoppingSlotsContext } from './item-card-component.tsx';
+import { DiscountBadge, firstPictureOf, ShoppingSlotsContext } from './item-card-component.tsx';
 
 const PICTURE_HEIGHT = 130;
 

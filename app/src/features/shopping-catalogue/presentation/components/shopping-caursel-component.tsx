@@ -1,17 +1,21 @@
 import { Box, ButtonBase, Card, Skeleton, Stack } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useAtom, useAtomValue } from 'jotai';
+import { loadable } from 'jotai/utils';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CachedImageNetworkWidget } from '../../../../core/presentation/widgets/cached-image-network-widget.tsx';
+import { getSettingsFutureProvider } from '../../../../core/state/settings-providers.ts';
 import {
-  carouselProductsLoadable,
-  carouselSettingsLoadable,
   dotCount,
+  getLastFiveItemsProvider,
   itemIndexProvider,
   slideSeconds,
 } from '../../../../core/application/catalogue-sections.ts';
 import type { Item } from '../../../../core/domain/shopping-records.ts';
-import { firstPictureOf } from '../../../../core/data/item-repository.ts';
+import { firstPictureOf } from '../../../../core/presentation/widgets/item-card-component.tsx';
+
+const recommended = loadable(getLastFiveItemsProvider);
+const settings = loadable(getSettingsFutureProvider);
 
 /** The recommended products, one picture per slide, advancing by itself, with page dots. */
 export function ShoppingCaurselComponent({
@@ -21,8 +25,8 @@ export function ShoppingCaurselComponent({
   onTapItem: (item: Item) => void;
   isWeb: boolean;
 }) {
-  const list = useAtomValue(carouselProductsLoadable);
-  const setting = useAtomValue(carouselSettingsLoadable);
+  const list = useAtomValue(recommended);
+  const setting = useAtomValue(settings);
   const loading = list.state === 'loading' || setting.state === 'loading';
   const products = list.state === 'hasData' ? list.data : undefined;
   const seconds = slideSeconds(setting.state === 'hasData' ? setting.data?.slideShopDuration : undefined);
