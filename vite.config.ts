@@ -74,6 +74,15 @@ const walletPage = [
   '/app/src/features/transfers/presentation/send-balance-button-component.tsx',
   '/app/src/features/home/presentation/page-header.tsx',
 ];
+// the shop with the cart's controls and the account switch its route loads beside it
+// (`router/areas/shopping-catalogue.ts`)
+const shopPage = [
+  '/app/src/router/shells/user-shell.tsx',
+  '/app/src/features/shopping-catalogue/presentation/pages/shopping-page.tsx',
+  '/app/src/features/home/presentation/account-switching.tsx',
+  '/app/src/features/shopping-orders/presentation/components/cart-controls.tsx',
+  '/app/src/core/application/catalogue-sections.ts',
+];
 // the first screens drawn into those pages (`router/pre-drawn-screens.tsx`)
 const preDrawn = '/src/router/pre-drawn-screens.tsx';
 const drawnPages = {
@@ -85,6 +94,7 @@ const firstRoutes = {
   '/auth': signInPage,
   '/home': [...homePage, ...signedInStart],
   '/wallet': [...walletPage, ...signedInStart],
+  '/shopping': [...shopPage, ...signedInStart],
 };
 
 // the first routes' modules in a few chunks, grouped by which of these loads reach them

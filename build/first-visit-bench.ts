@@ -1,7 +1,7 @@
 /**
  * A phone's first visit of the production build, in Debian's chromium.
  *
- *   npm run bench:first-visit -- [--runs N]
+ *   npm run bench:first-visit -- [--runs N] [--lighthouse /route[,/route…]] [--reports DIR]
  *
  * Builds the app in production mode into a folder of its own (dist/ stays as it is), serves it as
  * `npm run serve` does (`server/served-app.ts`, on a test backend with the demo data) and opens it
@@ -16,8 +16,11 @@
  * beside their goals. Then Lighthouse's performance score on its mobile profile (its own simulated
  * throttling) for "/auth" and for a signed-in person's "/wallet" and "/shopping", the median of N
  * runs each, beside the goal. It exits non-zero when a figure misses its goal.
+ *
+ * `--lighthouse /shopping` scores only the routes named (of "/auth", "/wallet" and "/shopping"), and
+ * nothing else, to study one route; `--reports DIR` keeps each Lighthouse report there (JSON).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -35,7 +38,14 @@ function option(name: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
+function textOption(name: string): string | undefined {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
 const runs = option('runs', 5);
+const onlyScored = textOption('lighthouse')?.split(',');
+const reportsDir = textOption('reports');
 const root = path.resolve(import.meta.dirname, '..');
 
 /** A mid-range phone on a slow mobile network. */
@@ -260,6 +270,7 @@ async function freePort(): Promise<number> {
 async function lighthouseScore(
   url: string,
   login?: readonly [key: string, value: string],
+  reportFile?: string,
 ): Promise<{ score: number; metrics: string }> {
   const profile = mkdtempSync(path.join(tmpdir(), 'first-visit-lighthouse-'));
   const port = await freePort();
@@ -290,6 +301,7 @@ async function lighthouseScore(
     const lhr = result?.lhr;
     const score = lhr?.categories.performance?.score;
     if (!lhr || typeof score !== 'number') throw new Error(`Lighthouse gave no performance score for ${url}`);
+    if (reportFile) writeFileSync(reportFile, JSON.stringify(lhr));
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const metrics = [
       `FCP ${seconds(audit('first-contentful-paint'))}`,
@@ -343,6 +355,54 @@ async function main(): Promise<void> {
       return ok ? 'within' : 'missed';
     };
 
+    if (!onlyScored) await visits(browser, backend, address, sent, mark);
+
+    // Lighthouse throttles on its own (simulated), so its browser runs unthrottled
+    const login = await savedLogin(backend);
+    const audited = [
+      { route: '"/auth"', path: '/auth' },
+      { route: '"/wallet" (signed in)', path: '/wallet', login },
+      { route: '"/shopping" (signed in)', path: '/shopping', login },
+    ].filter((a) => !onlyScored || onlyScored.includes(a.path));
+    if (reportsDir) mkdirSync(reportsDir, { recursive: true });
+    const scores = audited.map(() => [] as number[]);
+    for (let run = 1; run <= runs; run++) {
+      const seen: string[] = [];
+      for (const [i, { path: routePath, login: saved }] of audited.entries()) {
+        const report = reportsDir
+          ? path.join(reportsDir, `${routePath.slice(1) || 'root'}-${run}.json`)
+          : undefined;
+        const result = await lighthouseScore(`${address}${routePath}`, saved, report);
+        scores[i].push(result.score);
+        seen.push(`"${routePath}" ${result.score} (${result.metrics})`);
+      }
+      process.stdout.write(`  Lighthouse run ${run}: ${seen.join(', ')}\n`);
+    }
+    console.log(`Lighthouse, mobile profile, performance score (median of ${runs}):`);
+    for (const [i, { route }] of audited.entries()) {
+      const score = median(scores[i]);
+      console.log(
+        `  ${route.padEnd(28)}${String(score).padStart(9)}   goal ≥ ${GOALS.score} (${mark(score >= GOALS.score, `the Lighthouse score of ${route}`)})`,
+      );
+    }
+    if (misses.length) {
+      console.log(`missed: ${misses.join(', ')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await end();
+  }
+}
+
+/** The route weights and the throttled visits of "/auth" and "/home", with their goals. */
+async function visits(
+  browser: Browser,
+  backend: TestBackend,
+  address: string,
+  sent: Sent,
+  mark: (ok: boolean, what: string) => string,
+): Promise<void> {
+  {
     console.log(`script each route fetches, gzip -9, 390×844, cache off, until the network is idle:`);
     for (const route of weighedRoutes) {
       const login = route.login ? await savedLogin(backend, route.login) : undefined;
@@ -388,37 +448,6 @@ async function main(): Promise<void> {
       `  bytes of the "/auth" visit:  ${megabytes(bytes).padStart(9)}   goal ≤ ${megabytes(GOALS.bytes)} (${mark(bytes <= GOALS.bytes, 'the sign-in visit bytes')})`,
     );
     console.log(`  bytes of the "/home" visit:  ${megabytes(median(home.map((h) => h.bytes))).padStart(9)}`);
-
-    // Lighthouse throttles on its own (simulated), so its browser runs unthrottled
-    const login = await savedLogin(backend);
-    const audited = [
-      { route: '"/auth"', path: '/auth' },
-      { route: '"/wallet" (signed in)', path: '/wallet', login },
-      { route: '"/shopping" (signed in)', path: '/shopping', login },
-    ];
-    const scores = audited.map(() => [] as number[]);
-    for (let run = 1; run <= runs; run++) {
-      const seen: string[] = [];
-      for (const [i, { path: routePath, login: saved }] of audited.entries()) {
-        const result = await lighthouseScore(`${address}${routePath}`, saved);
-        scores[i].push(result.score);
-        seen.push(`"${routePath}" ${result.score} (${result.metrics})`);
-      }
-      process.stdout.write(`  Lighthouse run ${run}: ${seen.join(', ')}\n`);
-    }
-    console.log(`Lighthouse, mobile profile, performance score (median of ${runs}):`);
-    for (const [i, { route }] of audited.entries()) {
-      const score = median(scores[i]);
-      console.log(
-        `  ${route.padEnd(28)}${String(score).padStart(9)}   goal ≥ ${GOALS.score} (${mark(score >= GOALS.score, `the Lighthouse score of ${route}`)})`,
-      );
-    }
-    if (misses.length) {
-      console.log(`missed: ${misses.join(', ')}`);
-      process.exitCode = 1;
-    }
-  } finally {
-    await end();
   }
 }
 

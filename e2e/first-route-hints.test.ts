@@ -23,4 +23,19 @@ test.describe("the first routes' preload hints", () => {
     // each hinted script is one the browser fetched for the route
     for (const script of hinted) expect(fetched, script).toContain(script);
   });
+
+  test("the shop's address names its page scripts and the SDK, each fetched by the shop it draws", async ({
+    page,
+  }) => {
+    const own = preloaded(await (await page.request.get('/index.html')).text());
+    const fetched = new Set<string>();
+    page.on('response', (r) => fetched.add(new URL(r.url()).pathname));
+    const answer = await page.goto('/shopping');
+    const hinted = preloaded((await answer!.text()) ?? '').filter((s) => !own.includes(s));
+    expect(hinted.some((s) => /^\/assets\/shopping-page-[\w-]+\.js$/.test(s))).toBe(true);
+    expect(hinted.some((s) => /^\/assets\/backend-sdk-[\w-]+\.js$/.test(s))).toBe(true);
+    await expect(page.getByTestId('recommended-carousel')).toBeVisible();
+    await expect(page.getByTestId('section-orderByDateDsec').getByTestId('product-card')).toHaveCount(8);
+    for (const script of hinted) expect(fetched, script).toContain(script);
+  });
 });

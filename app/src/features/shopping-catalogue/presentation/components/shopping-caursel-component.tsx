@@ -98,7 +98,7 @@ function Slides({
     <>
       <Box ref={viewport} sx={{ overflow: 'hidden', height: '100%' }}>
         <Box sx={{ display: 'flex', height: '100%' }}>
-          {products.map((item) => (
+          {products.map((item, i) => (
             <Box
               key={item.id}
               role="link"
@@ -112,6 +112,8 @@ function Slides({
                 width="100%"
                 height="100%"
                 alt={item.name}
+                // the first slide is the shop's largest paint
+                eager={i === 0}
               />
             </Box>
           ))}
