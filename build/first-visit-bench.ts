@@ -28,9 +28,16 @@ import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/chromium.ts';
-import { kB, ROUTE_WEIGHT_LIMIT, weighedRoutes, weighingPage, weighRoute } from '../e2e/route-weight.ts';
+import {
+  kB,
+  ROUTE_WEIGHT_LIMIT,
+  weighedPath,
+  weighedRoutes,
+  weighingPage,
+  weighRoute,
+} from '../e2e/route-weight.ts';
 import { servedApp } from '../server/served-app.ts';
-import { startTestBackend, type TestBackend } from '../server/testing/test-backend.ts';
+import { addressOf, startTestBackend, type TestBackend } from '../server/testing/test-backend.ts';
 
 function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -411,7 +418,7 @@ async function visits(
         address,
         login ? (p) => p.addInitScript(([key, value]) => localStorage.setItem(key, value), login) : undefined,
       );
-      const weight = await weighRoute(page, route.path);
+      const weight = await weighRoute(page, await weighedPath(route, addressOf(backend)));
       await close();
       console.log(
         `  ${route.path.padEnd(32)}${kB(weight.bytes).padStart(10)} ${String(weight.files.length).padStart(3)} files` +

@@ -7,16 +7,34 @@ export const WEIGHED_VIEWPORT = { width: 390, height: 844 };
 /** The most script a route of the table may fetch before it has settled, gzipped, in bytes. */
 export const ROUTE_WEIGHT_LIMIT = 350_000;
 
-/** The routes whose weight is held under the limit, each with the login that opens it. */
-export const weighedRoutes: readonly { name: string; path: string; login?: string }[] = [
+/**
+ * The routes whose weight is held under the limit, each with the login that opens it; a path with
+ * `:id` opens the seeded product named `product` (`weighedPath`).
+ */
+export const weighedRoutes: readonly { name: string; path: string; login?: string; product?: string }[] = [
   { name: 'sign-in', path: '/auth' },
   { name: 'home', path: '/home', login: 'user-a' },
   { name: 'wallet', path: '/wallet', login: 'user-a' },
   { name: 'profile', path: '/my-profile', login: 'user-a' },
   { name: 'shopping', path: '/shopping', login: 'user-a' },
-  { name: 'a product', path: '/shopping/product/demo-product', login: 'user-a' },
+  { name: 'a product', path: '/shopping/product/:id', product: 'قميص قطني', login: 'user-a' },
   { name: 'dashboard', path: '/dashboard', login: 'admin' },
 ];
+
+/** The address a weighed route opens: its path, with a product's `:id` read from the backend. */
+export async function weighedPath(
+  route: (typeof weighedRoutes)[number],
+  backend: { serverURL: string; appId: string; masterKey: string },
+): Promise<string> {
+  if (!route.product) return route.path;
+  const where = encodeURIComponent(JSON.stringify({ name: route.product }));
+  const res = await fetch(`${backend.serverURL}/classes/Items?where=${where}&limit=1`, {
+    headers: { 'X-Parse-Application-Id': backend.appId, 'X-Parse-Master-Key': backend.masterKey },
+  });
+  const { results } = (await res.json()) as { results?: { objectId: string }[] };
+  if (!results?.[0]) throw new Error(`no seeded product named ${route.product}`);
+  return route.path.replace(':id', results[0].objectId);
+}
 
 export interface RouteWeight {
   /** The gzipped (level 9) bytes of every script the page fetched. */

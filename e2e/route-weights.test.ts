@@ -1,10 +1,17 @@
 import { expect, test } from './fixtures.ts';
-import { kB, ROUTE_WEIGHT_LIMIT, weighedRoutes, weighingPage, weighRoute } from './route-weight.ts';
+import {
+  kB,
+  ROUTE_WEIGHT_LIMIT,
+  weighedPath,
+  weighedRoutes,
+  weighingPage,
+  weighRoute,
+} from './route-weight.ts';
 import { restoreSession } from './session.ts';
 
 // the routes that still fetch more than the limit: their cases are expected to fail until they
 // are brought within it (then the case fails for passing, and the route leaves this list)
-const stillOver = new Set(['/shopping/product/demo-product']);
+const stillOver = new Set(['/shopping/product/:id']);
 
 test.describe('the script each route fetches on a first visit', () => {
   for (const route of weighedRoutes)
@@ -16,7 +23,8 @@ test.describe('the script each route fetches on a first visit', () => {
         route.login ? (p) => restoreSession(p, route.login!) : undefined,
       );
       try {
-        const weight = await weighRoute(page, route.path);
+        const backend = JSON.parse(process.env.E2E_BACKEND!) as Parameters<typeof weighedPath>[1];
+        const weight = await weighRoute(page, await weighedPath(route, backend));
         const listed = weight.files.map((f) => `${f.path} ${kB(f.bytes)}`).join('\n');
         expect(
           weight.bytes,
