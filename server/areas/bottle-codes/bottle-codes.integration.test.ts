@@ -191,8 +191,15 @@ describe('wrong codes', () => {
         readCode(backend, person, `TZZZZZZZ${String(i).padStart(2, '0')}`),
       ),
     );
-    const errors = answers.map((r) => r.body.error);
-    expect(errors.every((e) => e === codeRefusals.wrong || e === codeRefusals.tooManyTries)).toBe(true);
+    const errors = answers.map((r) => r.body.error as string);
+    // a reading that starts once five wrong codes are stored meets the lock itself
+    const unexpected = errors.filter(
+      (e) =>
+        e !== codeRefusals.wrong &&
+        e !== codeRefusals.tooManyTries &&
+        !e.startsWith(`${codeRefusals.lockedTitle}\n`),
+    );
+    expect(unexpected).toEqual([]);
     const logs = await master<{ results: unknown[] }>(
       'GET',
       `/classes/Logs?where=${encodeURIComponent(JSON.stringify({ userId: pointer('Users', person.profileId), logType: 'wrongScanBarcode' }))}`,
