@@ -43,6 +43,14 @@ async function loadEmbeddedPostgres(moduleURL: string) {
 
 const DB_NAME = 'app';
 const DB_USER = 'app';
+/**
+ * Settings of the server's command line. A new WAL file is only sized, not filled with zeros
+ * first: the commit that first writes past the end of a file creates the next one, and until a
+ * checkpoint has left old files to reuse (a fresh cluster has one file) filling and syncing 16 MB
+ * took tens of milliseconds while that commit still held its row locks, so every call queued on
+ * the same row (the last units of a stock line, the purchases account) waited for the disk too.
+ */
+const SERVER_FLAGS = ['-c', 'wal_init_zero=off'];
 /** Lines of PostgreSQL's own output kept for the message of a failed start. */
 const KEPT_LOG_LINES = 10;
 
@@ -91,6 +99,7 @@ export async function startEmbeddedDatabase(
     authMethod: 'password',
     // the package asks for en_US.UTF-8 messages, which minimal systems lack; a later flag wins
     initdbFlags: ['--lc-messages=C', '--locale=C.UTF-8', '--encoding=UTF8'],
+    postgresFlags: SERVER_FLAGS,
     onLog: keep,
     onError: (m: unknown) => {
       keep(m);
