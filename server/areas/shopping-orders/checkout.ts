@@ -384,7 +384,7 @@ function orderStatements(requestId: string, profile: ParseObject, quote: Quote):
 /** What a paid checkout writes in its ledger transaction's final round trip, and who is told of it. */
 export interface CheckoutWrite {
   orderId: string;
-  /** The ledger's last statements: the order, the stock taken, the changed stock read back, the lines. */
+  /** The ledger's last statements: the order, its lines, the stock taken, the changed stock read back. */
   last: LedgerStatement[];
   /** Tells live-query subscribers of the changed stock and the new lines, from the answers of `last`. */
   publish: (answers: SqlRows[]) => Promise<void>;
@@ -392,11 +392,12 @@ export interface CheckoutWrite {
 
 /**
  * The writes of a checkout in its ledger transaction (`orderStatements`, `stockStatements`): the
- * order, then the stock (a line short of units refuses, and nothing stays written), the changed
- * stock read back, then the lines. The rows other checkouts meet are written as late as can be,
+ * order and its lines, then the stock (a line short of units refuses, and nothing stays written)
+ * and the changed stock read back. The rows other checkouts meet are written as late as can be,
  * so that their locks are held for little more than the commit: a product's stock and counts,
- * then the lines (every checkout's line counts in the same count of new lines), then (by the
- * ledger) the purchases account and its ledger rows.
+ * then (by the ledger) the purchases account and its ledger rows. The order and its lines meet no
+ * other checkout's rows (their counts are written at commit, `deferred-counters.ts`), so they go
+ * first and the buyers queued on the last units of a line do not wait for them too.
  */
 export function checkoutStatements(requestId: string, profile: ParseObject, quote: Quote): CheckoutWrite {
   const stock = stockStatements(quote);
@@ -404,10 +405,10 @@ export function checkoutStatements(requestId: string, profile: ParseObject, quot
   const order = orderStatements(requestId, profile, quote);
   return {
     orderId: order.orderId,
-    last: [order.order, ...stock, ...reads.statements, order.lines],
+    last: [order.order, order.lines, ...stock, ...reads.statements],
     publish: async (answers) => {
-      const changed = answers.slice(1 + stock.length, 1 + stock.length + reads.classes.length);
-      const orderLines = answers[1 + stock.length + reads.classes.length];
+      const orderLines = answers[1];
+      const changed = answers.slice(2 + stock.length, 2 + stock.length + reads.classes.length);
       // the changed stock as changes of itself, as the ledger tells of accounts
       for (const [index, className] of reads.classes.entries())
         await publishRows(className, unmarked(changed[index]));
