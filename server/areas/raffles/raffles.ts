@@ -114,6 +114,3 @@ export async function raffleHasWinners(raffleId: string | undefined): Promise<bo
   if (!raffleId) return false;
   return (await raffleWinnerIds(raffleId)).size > 0;
 }
-
-export const cardOf = (cards: Map<string, RaffleWinner>, id: string): RaffleWinner =>
-  cards.get(id) ?? { objectId: id, fullName: '', photo: null };
