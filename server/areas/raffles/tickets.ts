@@ -537,20 +537,22 @@ export async function drawFromTickets(
     const tickets = new TicketsIn(await firstsOf(client, t, raffle.id, built));
     let left = total;
     for (const { n } of out) left -= tickets.takeOut(n - 1);
-    const picked = pickPlaces(tickets, left, places, random).map((place) => place + 1);
-    // one index probe of each kind per winner, whatever the planner knows of the tickets
+    const picked = pickPlaces(tickets, left, places, random);
+    // one index probe of each kind per winner, whatever the planner knows of the tickets, made in
+    // ticket order (the rows of neighbouring places lie near each other), answered in the order drawn
+    const byPlace = picked.map((place, drawn) => ({ place, drawn })).sort((a, b) => a.place - b.place);
     return winnersOf(
       await t.any<WinnerRow>(
         `SELECT t."userId", u."fullName", u."photo"
-           FROM unnest($2::int[]) WITH ORDINALITY AS p("n", "place")
+           FROM unnest($2::int[], $3::int[]) AS p("n", "drawn")
           CROSS JOIN LATERAL (
             SELECT "userId" FROM ${TICKETS_TABLE} WHERE "raffle" = $1 AND "n" = p."n" LIMIT 1
           ) t
            LEFT JOIN LATERAL (
             SELECT "fullName", "photo" FROM "Users" WHERE "objectId" = t."userId" LIMIT 1
           ) u ON true
-          ORDER BY p."place"`,
-        [raffle.id, picked],
+          ORDER BY p."drawn"`,
+        [raffle.id, byPlace.map((p) => p.place + 1), byPlace.map((p) => p.drawn)],
       ),
     );
   });
