@@ -161,6 +161,10 @@ describe('the participants and the draw', () => {
     expect((await draw(today.prizeIds[0])).body.result.winners).toHaveLength(1);
   });
 
+  it('refuses a draw of a prize that is not stored', async () => {
+    expect((await draw('nOSuchPrize')).body).toMatchObject({ code: 1995, error: raffleRefusals.notFound });
+  });
+
   it('stores a prize without places beside one with places, and draws nobody for it', async () => {
     const period = await pastPeriod();
     await participants(period, [1, 1]);

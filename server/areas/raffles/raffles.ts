@@ -13,7 +13,11 @@ import { fileLocation } from '../../kernel/server-internals.ts';
 
 /** Whether the raffle's draw day (the server's calendar day of its draw date) has come. */
 export function drawDayHasCome(raffle: ParseObject, now = new Date()): boolean {
-  const raffleDate = raffle.get('raffleDate') as Date | undefined;
+  return drawDateHasCome(raffle.get('raffleDate') as Date | undefined, now);
+}
+
+/** Whether the calendar day of a draw date has come (a raffle without one draws at once). */
+export function drawDateHasCome(raffleDate: Date | null | undefined, now = new Date()): boolean {
   if (!(raffleDate instanceof Date)) return true;
   return startOfDay(now).getTime() >= startOfDay(raffleDate).getTime();
 }
@@ -22,13 +26,6 @@ export async function raffleOf(id: string): Promise<ParseObject> {
   const raffle = await getOrUndefined(new Parse.Query(RAFFLE_CLASS), id);
   if (!raffle) refuse(raffleRefusals.notFound);
   return raffle;
-}
-
-export async function prizeOf(id: string): Promise<{ prize: ParseObject; raffle: ParseObject }> {
-  const prize = await getOrUndefined(new Parse.Query(RAFFLE_GIFTS_CLASS), id);
-  const raffleId = (prize?.get('raffle') as ParseObject | undefined)?.id;
-  if (!prize || !raffleId) refuse(raffleRefusals.notFound);
-  return { prize, raffle: await raffleOf(raffleId) };
 }
 
 /** A participant of a period: the person's name and picture and their number of tickets. */
@@ -114,6 +111,3 @@ export async function raffleHasWinners(raffleId: string | undefined): Promise<bo
   if (!raffleId) return false;
   return (await raffleWinnerIds(raffleId)).size > 0;
 }
-
-export const cardOf = (cards: Map<string, RaffleWinner>, id: string): RaffleWinner =>
-  cards.get(id) ?? { objectId: id, fullName: '', photo: null };

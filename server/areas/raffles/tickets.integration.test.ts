@@ -4,7 +4,13 @@ import { sqlClient } from '../../kernel/ledger.ts';
 import { startTestBackend, type TestBackend } from '../../testing/test-backend.ts';
 import { drawAmong, type RandomBelow } from './draw.ts';
 import { periodParticipants } from './raffles.ts';
-import { drawFromTickets, RANDOM_MAX, TICKETS_TABLE, type RandomWords } from './tickets.ts';
+import {
+  drawFromTickets,
+  RANDOM_MAX,
+  TICKETS_BUILT_TABLE,
+  TICKETS_TABLE,
+  type RandomWords,
+} from './tickets.ts';
 
 // profiles made inside a period can only be dated by SQL, and the draw runs in this process
 let backend: TestBackend;
@@ -82,6 +88,10 @@ async function drawnAfresh(from: Date, to: Date, places: number, out: Set<string
   );
 }
 
+/** The ids of a draw's winners, in the order drawn. */
+const drawnIds = async (...args: Parameters<typeof drawFromTickets>) =>
+  (await drawFromTickets(...args)).map((w) => w.objectId);
+
 const raffle = (from = FROM, to = TO) => ({ id: `r${randomUUID()}`, from, to });
 let people: string[];
 let total: number;
@@ -107,7 +117,7 @@ afterAll(() => backend?.stop());
 describe("a raffle's numbered tickets", () => {
   it('number the tickets without gaps, in the order of the first tickets, with the weights counted afresh', async () => {
     const r = raffle();
-    await drawFromTickets(r, 1, new Set(), seeded(1));
+    await drawnIds(r, 1, new Set(), seeded(1));
     const rows = await sqlClient().any<{ userId: string; first: string; count: number }>(
       `SELECT "userId", "first", "count" FROM ${TICKETS_TABLE} WHERE "raffle" = $1 ORDER BY "n"`,
       [r.id],
@@ -135,7 +145,7 @@ describe("a raffle's numbered tickets", () => {
         .reduce((sum, p) => sum + p.count, 0);
     for (let ticket = 0; ticket < left; ticket += 1) {
       const words = [RANDOM_MAX, ticket];
-      expect(await drawFromTickets(r, 1, excluded, listed(words))).toEqual(
+      expect(await drawnIds(r, 1, excluded, listed(words))).toEqual(
         await drawnAfresh(FROM, TO, 1, excluded, listed(words)),
       );
     }
@@ -157,7 +167,7 @@ describe("a raffle's numbered tickets", () => {
     for (let first = 0; first < left; first += 1)
       for (const later of [0, 1, 5, left]) {
         const words = [first, later, later + 2];
-        expect(await drawFromTickets(r, 3, excluded, listed(words)), `${first}, ${later}`).toEqual(
+        expect(await drawnIds(r, 3, excluded, listed(words)), `${first}, ${later}`).toEqual(
           await drawnAfresh(FROM, TO, 3, excluded, listed(words)),
         );
       }
@@ -175,16 +185,43 @@ describe("a raffle's numbered tickets", () => {
       [7, 2, ['nobody']],
     ] as const) {
       const excluded = new Set<string>(out);
-      const numbered = await drawFromTickets(r, places, excluded, seeded(seed));
+      const numbered = await drawnIds(r, places, excluded, seeded(seed));
       expect(numbered, `seed ${seed}`).toEqual(await drawnAfresh(FROM, TO, places, excluded, seeded(seed)));
       expect(new Set(numbered).size).toBe(numbered.length);
     }
   });
 
+  it.each([
+    { name: 'picked', places: 3 },
+    { name: 'all of them', places: 8 },
+  ])("answer the winners with their profiles' names ($name)", async ({ places }) => {
+    const winners = await drawFromTickets(raffle(), places, new Set([people[2]]), seeded(places));
+    expect(winners).toHaveLength(Math.min(places, people.length - 1));
+    // the profiles are named after their ids and have no picture
+    for (const w of winners) expect(w).toEqual({ objectId: w.objectId, fullName: w.objectId, photo: null });
+  });
+
+  it('draw from tickets kept before their built row held the counts as from any other', async () => {
+    const r = raffle();
+    const drawn = await drawnIds(r, 3, new Set(), seeded(9));
+    // as a built row of an older server left it (a new version, so that no process holds it)
+    await sqlClient().any(
+      `UPDATE ${TICKETS_BUILT_TABLE} SET "counts" = NULL, "version" = nextval('${TICKETS_TABLE}_version')
+        WHERE "raffle" = $1`,
+      [r.id],
+    );
+    expect(await drawnIds(r, 3, new Set(), seeded(9))).toEqual(drawn);
+    const [row] = await sqlClient().any<{ counts: string | null }>(
+      `SELECT "counts" FROM ${TICKETS_BUILT_TABLE} WHERE "raffle" = $1`,
+      [r.id],
+    );
+    expect(row.counts?.split(',')).toHaveLength(people.length);
+  });
+
   it('are built once by draws at the same moment', async () => {
     const r = raffle();
     const draws = await Promise.all(
-      Array.from({ length: 6 }, (_, seed) => drawFromTickets(r, 2, new Set(), seeded(seed))),
+      Array.from({ length: 6 }, (_, seed) => drawnIds(r, 2, new Set(), seeded(seed))),
     );
     for (const [seed, winners] of draws.entries())
       expect(winners).toEqual(await drawnAfresh(FROM, TO, 2, new Set(), seeded(seed)));
@@ -199,22 +236,22 @@ describe("a raffle's numbered tickets", () => {
     // a period to come, which no profile of the backend falls into
     const from = new Date(Date.now() + 240 * HOUR);
     const open = raffle(from, at(from, 24));
-    expect(await drawFromTickets(open, 5, new Set(), seeded(1))).toEqual([]);
+    expect(await drawnIds(open, 5, new Set(), seeded(1))).toEqual([]);
     const early = await person(at(from, 1), []);
-    expect(await drawFromTickets(open, 5, new Set(), seeded(1))).toEqual([early]);
+    expect(await drawnIds(open, 5, new Set(), seeded(1))).toEqual([early]);
     const late = await person(at(from, 1.5), []);
-    expect(await drawFromTickets(open, 5, new Set(), seeded(1))).toEqual([early, late]);
+    expect(await drawnIds(open, 5, new Set(), seeded(1))).toEqual([early, late]);
 
     // a closed period: the tickets are kept, and counted again for other dates
     const closed = raffle(at(FROM, 100), at(FROM, 110));
     const first = await person(at(FROM, 101), []);
-    expect(await drawFromTickets(closed, 5, new Set(), seeded(1))).toEqual([first]);
+    expect(await drawnIds(closed, 5, new Set(), seeded(1))).toEqual([first]);
     // only SQL can date a profile into a closed period
     const backdated = await person(at(FROM, 105), []);
-    expect(await drawFromTickets(closed, 5, new Set(), seeded(1))).toEqual([first]);
+    expect(await drawnIds(closed, 5, new Set(), seeded(1))).toEqual([first]);
     const wider = { ...closed, to: at(FROM, 120) };
     const second = await person(at(FROM, 115), []);
-    expect(await drawFromTickets(wider, 5, new Set(), seeded(1))).toEqual([first, backdated, second]);
-    expect(await drawFromTickets(closed, 5, new Set(), seeded(1))).toEqual([first, backdated]);
+    expect(await drawnIds(wider, 5, new Set(), seeded(1))).toEqual([first, backdated, second]);
+    expect(await drawnIds(closed, 5, new Set(), seeded(1))).toEqual([first, backdated]);
   });
 });

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { lines, type RaffleParticipantColumns } from '../../../contracts/raffles.ts';
+import { lines, type RaffleParticipantColumns, type RaffleWinner } from '../../../contracts/raffles.ts';
 import { sqlClient, type SqlClient, type SqlRunner } from '../../kernel/ledger.ts';
 import { fileLocator } from '../../kernel/server-internals.ts';
 import { RANKED_PARTICIPANTS } from './raffles.ts';
@@ -40,119 +40,6 @@ export const cryptoWords: RandomWords = (n) => {
   return Array.from({ length: n }, (_, i) => bytes.readUIntBE(6 * i, 6));
 };
 
-/**
- * The picks of one draw in one statement. A word below the largest multiple of the tickets left
- * gives the pick (the word modulo the tickets left, as `randomInt` makes a number below a bound)
- * and any other word is dropped; the pick counts the tickets of the people still in, so the runs
- * out of the draw are skipped in ticket order, and the holder is read by index and goes out too.
- * Ends when the places are filled or the words run out.
- *
- * The pick's ticket is the least number that is the pick plus the tickets out up to it, reached
- * by adding them again until it stays put (the number a walk over the runs in ticket order would
- * end on). The tickets out up to a number are summed over buckets of ticket numbers: as many
- * buckets as twice the runs the draw can hold (those out at its start and one per place), so its
- * cost follows the draw and not the tickets. A Fenwick tree over the buckets sums the runs out
- * (each at the bucket of its first number) of the buckets before the number's own, and the few
- * runs that begin in its own bucket are walked.
- */
-const PICKS_FUNCTION = `CREATE OR REPLACE FUNCTION ${TICKETS_TABLE}_picks(
-    raffle_id text, places integer, tickets_left bigint, out_first bigint[], out_count bigint[], words bigint[])
-  RETURNS TABLE (picked_user text, picked_first bigint, picked_count bigint)
-  LANGUAGE plpgsql AS $fn$
-  DECLARE
-    i integer := 0;
-    picks integer := 0;
-    word_count integer := coalesce(array_length(words, 1), 0);
-    runs_out integer := coalesce(array_length(out_first, 1), 0);
-    size bigint := tickets_left;
-    buckets integer;
-    width bigint;
-    -- per bucket: the Fenwick tree of the tickets out, and the latest run out beginning in it
-    tree bigint[];
-    head integer[];
-    -- the runs out: first number, count, and the run before it in its bucket
-    run_first bigint[];
-    run_count bigint[];
-    run_next integer[];
-    run_total integer := 0;
-    ticket bigint;
-    pick bigint;
-    passed bigint;
-    bucket integer;
-    cell integer;
-    r integer;
-    holder record;
-  BEGIN
-    FOR k IN 1 .. runs_out LOOP
-      size := size + out_count[k];
-    END LOOP;
-    IF size <= 0 OR places <= 0 THEN RETURN; END IF;
-    buckets := least(size, 2 * (runs_out + places))::integer;
-    width := (size + buckets - 1) / buckets;
-    buckets := ((size + width - 1) / width)::integer;
-    tree := array_fill(0::bigint, ARRAY[buckets]);
-    head := array_fill(0, ARRAY[buckets]);
-    run_first := array_fill(0::bigint, ARRAY[runs_out + places]);
-    run_count := array_fill(0::bigint, ARRAY[runs_out + places]);
-    run_next := array_fill(0, ARRAY[runs_out + places]);
-    FOR k IN 1 .. runs_out LOOP
-      run_total := run_total + 1;
-      run_first[run_total] := out_first[k];
-      run_count[run_total] := out_count[k];
-      bucket := (out_first[k] / width)::integer + 1;
-      run_next[run_total] := head[bucket];
-      head[bucket] := run_total;
-      cell := bucket;
-      WHILE cell <= buckets LOOP
-        tree[cell] := tree[cell] + out_count[k];
-        cell := cell + (cell & -cell);
-      END LOOP;
-    END LOOP;
-    WHILE picks < places AND i < word_count LOOP
-      i := i + 1;
-      CONTINUE WHEN words[i] >= ${RANDOM_MAX} - ${RANDOM_MAX} % tickets_left;
-      pick := words[i] % tickets_left;
-      ticket := pick;
-      LOOP
-        -- the tickets out in the runs that begin at or before the ticket
-        bucket := least((ticket / width)::integer + 1, buckets);
-        passed := 0;
-        cell := bucket - 1;
-        WHILE cell > 0 LOOP
-          passed := passed + tree[cell];
-          cell := cell - (cell & -cell);
-        END LOOP;
-        r := head[bucket];
-        WHILE r > 0 LOOP
-          IF run_first[r] <= ticket THEN passed := passed + run_count[r]; END IF;
-          r := run_next[r];
-        END LOOP;
-        EXIT WHEN pick + passed = ticket;
-        ticket := pick + passed;
-      END LOOP;
-      SELECT t."userId", t."first", t."count"::bigint AS "count" INTO holder FROM ${TICKETS_TABLE} t
-       WHERE t."raffle" = raffle_id AND t."first" <= ticket ORDER BY t."first" DESC LIMIT 1;
-      run_total := run_total + 1;
-      run_first[run_total] := holder."first";
-      run_count[run_total] := holder."count";
-      bucket := (holder."first" / width)::integer + 1;
-      run_next[run_total] := head[bucket];
-      head[bucket] := run_total;
-      cell := bucket;
-      WHILE cell <= buckets LOOP
-        tree[cell] := tree[cell] + holder."count";
-        cell := cell + (cell & -cell);
-      END LOOP;
-      tickets_left := tickets_left - holder."count";
-      picks := picks + 1;
-      picked_user := holder."userId";
-      picked_first := holder."first";
-      picked_count := holder."count";
-      RETURN NEXT;
-    END LOOP;
-  END
-  $fn$`;
-
 async function createTicketTables(client: SqlClient): Promise<void> {
   if (ready.has(client)) return;
   await client.tx(async (t) => {
@@ -179,12 +66,16 @@ async function createTicketTables(client: SqlClient): Promise<void> {
     await t.any(
       `CREATE UNIQUE INDEX IF NOT EXISTS ${TICKETS_TABLE}_order ON ${TICKETS_TABLE} ("raffle", "n")`,
     );
-    await t.any(PICKS_FUNCTION);
+    // the picks are made in this process from the built row's counts
+    await t.any(
+      `DROP FUNCTION IF EXISTS ${TICKETS_TABLE}_picks(text, integer, bigint, bigint[], bigint[], bigint[])`,
+    );
     await t.any(`CREATE SEQUENCE IF NOT EXISTS ${VERSIONS}`);
     await t.any(
       `ALTER TABLE ${TICKETS_BUILT_TABLE}
          ADD COLUMN IF NOT EXISTS "version" bigint NOT NULL DEFAULT nextval('${VERSIONS}')`,
     );
+    await t.any(`ALTER TABLE ${TICKETS_BUILT_TABLE} ADD COLUMN IF NOT EXISTS "counts" text`);
     await t.any(`CREATE INDEX IF NOT EXISTS ${TICKETS_TABLE}_holder ON ${TICKETS_TABLE} ("userId")`);
     await t.any(`CREATE TABLE IF NOT EXISTS ${PARTICIPANTS_TABLE} (
        "raffle" text PRIMARY KEY,
@@ -240,19 +131,23 @@ async function createTicketTables(client: SqlClient): Promise<void> {
   ready.add(client);
 }
 
+/** Each participant's number of tickets in the order of their first ticket, comma-separated. */
+const COUNTS = `coalesce(string_agg("count"::text, ',' ORDER BY "n"), '')`;
+
 interface Built {
   people: number;
   total: number;
+  version: string;
 }
 
 /** The raffle's tickets as built for its period, built (again) unless kept from a settled period. */
 async function ticketsOf(t: SqlRunner, raffleId: string, from: Date, to: Date): Promise<Built> {
-  const [kept] = await t.any<{ people: number; total: string }>(
-    `SELECT "people", "total" FROM ${TICKETS_BUILT_TABLE}
+  const [kept] = await t.any<{ people: number; total: string; version: string }>(
+    `SELECT "people", "total", "version" FROM ${TICKETS_BUILT_TABLE}
       WHERE "raffle" = $1 AND "settled" AND "from" = $2 AND "to" = $3`,
     [raffleId, from, to],
   );
-  if (kept) return { people: kept.people, total: Number(kept.total) };
+  if (kept) return { people: kept.people, total: Number(kept.total), version: kept.version };
   await t.any(`DELETE FROM ${TICKETS_TABLE} WHERE "raffle" = $1`, [raffleId]);
   await t.any(`DELETE FROM ${PARTICIPANTS_TABLE} WHERE "raffle" = $1`, [raffleId]);
   await t.any(
@@ -261,17 +156,18 @@ async function ticketsOf(t: SqlRunner, raffleId: string, from: Date, to: Date): 
      SELECT $3, n, id, sum(count) OVER (ORDER BY n) - count, count FROM ranked`,
     [from, to, raffleId],
   );
-  const [built] = await t.any<{ people: number; total: string }>(
-    `INSERT INTO ${TICKETS_BUILT_TABLE} ("raffle", "from", "to", "settled", "people", "total")
-     SELECT $1, $2, $3, now() > $3::timestamptz + ${SETTLED_AFTER}, count(*)::int, coalesce(sum("count"), 0)
+  const [built] = await t.any<{ people: number; total: string; version: string }>(
+    `INSERT INTO ${TICKETS_BUILT_TABLE} ("raffle", "from", "to", "settled", "people", "total", "counts")
+     SELECT $1, $2, $3, now() > $3::timestamptz + ${SETTLED_AFTER}, count(*)::int, coalesce(sum("count"), 0),
+            ${COUNTS}
        FROM ${TICKETS_TABLE} WHERE "raffle" = $1
      ON CONFLICT ("raffle") DO UPDATE SET "from" = excluded."from", "to" = excluded."to",
        "settled" = excluded."settled", "people" = excluded."people", "total" = excluded."total",
-       "version" = nextval('${VERSIONS}')
-     RETURNING "people", "total"`,
+       "counts" = excluded."counts", "version" = nextval('${VERSIONS}')
+     RETURNING "people", "total", "version"`,
     [raffleId, from, to],
   );
-  return { people: built.people, total: Number(built.total) };
+  return { people: built.people, total: Number(built.total), version: built.version };
 }
 
 /** How often the server looks for raffles whose period has closed without built tickets. */
@@ -464,25 +360,152 @@ function photoLines(list: KeptList): string {
   return lines(photos);
 }
 
-interface Holder {
-  userId: string;
-  first: number;
-  count: number;
+/** The first ticket of each participant by place (from 0), and the tickets in all after the last. */
+type Firsts = Float64Array;
+
+/** The firsts this process read last, by raffle, with the version of the built row they came from. */
+const readFirsts = new WeakMap<SqlClient, Map<string, { version: string; firsts: Firsts }>>();
+/** How many raffles' firsts a process holds (800 kB at 100,000 participants). */
+const FIRSTS_HELD = 4;
+
+/**
+ * The raffle's firsts, from the counts of its built row of this version (held by the process
+ * until the version changes). Tickets kept from before the built row held their counts get them
+ * now, once.
+ */
+async function firstsOf(
+  client: SqlClient,
+  t: SqlRunner,
+  raffleId: string,
+  { people, total, version }: Built,
+): Promise<Firsts> {
+  const held = readFirsts.get(client) ?? new Map<string, { version: string; firsts: Firsts }>();
+  readFirsts.set(client, held);
+  const known = held.get(raffleId);
+  if (known?.version === version) return known.firsts;
+  const [row] = await t.any<{ counts: string | null }>(
+    `SELECT "counts" FROM ${TICKETS_BUILT_TABLE} WHERE "raffle" = $1`,
+    [raffleId],
+  );
+  const counts =
+    row?.counts ??
+    (
+      await t.any<{ counts: string }>(
+        `UPDATE ${TICKETS_BUILT_TABLE} SET "counts" = (SELECT ${COUNTS} FROM ${TICKETS_TABLE} WHERE "raffle" = $1)
+          WHERE "raffle" = $1 RETURNING "counts"`,
+        [raffleId],
+      )
+    )[0].counts;
+  const firsts = new Float64Array(people + 1);
+  let place = 1;
+  let count = 0;
+  for (let i = 0; i < counts.length; i += 1) {
+    const c = counts.charCodeAt(i);
+    if (c === 44) {
+      firsts[place] = firsts[place - 1] + count;
+      place += 1;
+      count = 0;
+    } else count = count * 10 + c - 48;
+  }
+  firsts[people] = total;
+  held.delete(raffleId);
+  held.set(raffleId, { version, firsts });
+  if (held.size > FIRSTS_HELD) held.delete(held.keys().next().value!);
+  return firsts;
 }
 
-const holderOf = (r: { userId: string; first: string; count: number }): Holder => ({
-  userId: r.userId,
-  first: Number(r.first),
-  count: r.count,
-});
+/**
+ * The tickets still in a draw: the participants' firsts and a Fenwick tree of the tickets taken
+ * out, by place, so that the holder of the k-th ticket still in (from 0, in ticket order) is
+ * found, and a person taken out, in steps of the logarithm of the participants; nothing is
+ * counted per participant.
+ */
+class TicketsIn {
+  /** At i, the tickets out of the places of its Fenwick range (place p at i = p + 1). */
+  private readonly out: Float64Array;
+  private readonly top: number;
+
+  constructor(private readonly firsts: Firsts) {
+    const people = firsts.length - 1;
+    this.out = new Float64Array(people + 1);
+    let top = people > 0 ? 1 : 0;
+    while (top * 2 <= people) top *= 2;
+    this.top = top;
+  }
+
+  /**
+   * The place of the holder of the k-th ticket still in: the last place whose first less the
+   * tickets out before it is at most k (a place out has as many still in before it as the next).
+   */
+  holderOf(k: number): number {
+    const people = this.firsts.length - 1;
+    let place = 0;
+    let outBefore = 0;
+    for (let step = this.top; step > 0; step >>= 1) {
+      const next = place + step;
+      if (next <= people && this.firsts[next] - (outBefore + this.out[next]) <= k) {
+        place = next;
+        outBefore += this.out[next];
+      }
+    }
+    return place;
+  }
+
+  /** Takes the participant at the place out; answers their tickets. */
+  takeOut(place: number): number {
+    const count = this.firsts[place + 1] - this.firsts[place];
+    for (let i = place + 1; i < this.firsts.length; i += i & -i) this.out[i] += count;
+    return count;
+  }
+}
+
+/**
+ * The places (from 0, in the order drawn) of the draw's winners: each random word below the
+ * largest multiple of the tickets left gives the pick (the word modulo the tickets left, as
+ * `randomInt` makes a number below a bound) and any other word is dropped; the pick counts the
+ * tickets of the people still in, in ticket order, and its holder goes out with their tickets.
+ */
+function pickPlaces(tickets: TicketsIn, ticketsLeft: number, places: number, random: RandomWords): number[] {
+  let left = ticketsLeft;
+  const picked: number[] = [];
+  while (picked.length < places) {
+    // a word is dropped rarely (fewer than one in 2^20 at a million tickets): a few spare ones
+    for (const word of random(places - picked.length + 4)) {
+      if (picked.length === places) break;
+      if (word >= RANDOM_MAX - (RANDOM_MAX % left)) continue;
+      const place = tickets.holderOf(word % left);
+      left -= tickets.takeOut(place);
+      picked.push(place);
+    }
+  }
+  return picked;
+}
+
+/** A winner's row: the ticket holder with their profile's name and picture (none when it is gone). */
+interface WinnerRow {
+  userId: string;
+  fullName: string | null;
+  photo: string | null;
+}
+
+const winnersOf = (rows: WinnerRow[]): RaffleWinner[] => {
+  const locate = fileLocator();
+  return rows.map((r) => ({
+    objectId: r.userId,
+    fullName: r.fullName ?? '',
+    photo: r.photo ? locate(r.photo) : null,
+  }));
+};
 
 /**
  * The draw of `places` winners of a raffle among its participants but the excluded, the same as
  * `drawAmong` over the participants in the order of their first ticket, for the same random
  * numbers (the random words made numbers below a bound as `randomInt` makes them): with no more
  * participants than places all win in that order; otherwise each pick is a number below the
- * tickets left, counted over the tickets of the people still in, and its holder found by index. One draw of a raffle at a time: its tickets are built and picked under the
- * raffle's lock.
+ * tickets left, counted over the tickets of the people still in. The picks are made here from
+ * the built row's counts, and the winners are read with their names and pictures in one
+ * statement. One draw of a raffle at a time: its tickets are built and picked under the raffle's
+ * lock.
  */
 export async function drawFromTickets(
   raffle: { id: string; from: Date; to: Date },
@@ -490,49 +513,47 @@ export async function drawFromTickets(
   excluded: ReadonlySet<string>,
   random: RandomWords,
   client: SqlClient = sqlClient(),
-): Promise<string[]> {
+): Promise<RaffleWinner[]> {
   await createTicketTables(client);
   return client.tx(async (t) => {
     await t.any(`SELECT pg_advisory_xact_lock(hashtext($1))`, [`${TICKETS_TABLE}:${raffle.id}`]);
-    const { people, total } = await ticketsOf(t, raffle.id, raffle.from, raffle.to);
+    const built = await ticketsOf(t, raffle.id, raffle.from, raffle.to);
+    const { people, total } = built;
     if (places <= 0) return [];
-    // the runs of tickets out of the draw, in ticket order
-    const out = (
-      await t.any<{ userId: string; first: string; count: number }>(
-        `SELECT "userId", "first", "count" FROM ${TICKETS_TABLE}
-          WHERE "raffle" = $1 AND "userId" = ANY($2::text[]) ORDER BY "first"`,
-        [raffle.id, [...excluded]],
-      )
-    ).map(holderOf);
-    if (people - out.length <= places) {
-      const all = await t.any<{ userId: string }>(
-        `SELECT "userId" FROM ${TICKETS_TABLE}
-          WHERE "raffle" = $1 AND NOT ("userId" = ANY($2::text[])) ORDER BY "n"`,
-        [raffle.id, [...excluded]],
+    // the places (from 1) of the participants out of the draw
+    const out = await t.any<{ n: number }>(
+      `SELECT "n" FROM ${TICKETS_TABLE} WHERE "raffle" = $1 AND "userId" = ANY($2::text[])`,
+      [raffle.id, [...excluded]],
+    );
+    if (people - out.length <= places)
+      return winnersOf(
+        await t.any<WinnerRow>(
+          `SELECT t."userId", u."fullName", u."photo" FROM ${TICKETS_TABLE} t
+             LEFT JOIN "Users" u ON u."objectId" = t."userId"
+            WHERE t."raffle" = $1 AND NOT (t."userId" = ANY($2::text[])) ORDER BY t."n"`,
+          [raffle.id, [...excluded]],
+        ),
       );
-      return all.map((r) => r.userId);
-    }
-    let left = total - out.reduce((sum, h) => sum + h.count, 0);
-    const winners: string[] = [];
-    while (winners.length < places) {
-      // a word is dropped rarely (fewer than one in 2^20 at a million tickets): a few spare ones
-      const words = random(places - winners.length + 4);
-      const picks = await t.any<{ picked_user: string; picked_first: string; picked_count: string }>(
-        `SELECT * FROM ${TICKETS_TABLE}_picks($1, $2, $3, $4::bigint[], $5::bigint[], $6::bigint[])`,
-        [raffle.id, places - winners.length, left, out.map((h) => h.first), out.map((h) => h.count), words],
-      );
-      for (const pick of picks) {
-        const picked = {
-          userId: pick.picked_user,
-          first: Number(pick.picked_first),
-          count: Number(pick.picked_count),
-        };
-        const after = out.findIndex((run) => run.first > picked.first);
-        out.splice(after < 0 ? out.length : after, 0, picked);
-        left -= picked.count;
-        winners.push(picked.userId);
-      }
-    }
-    return winners;
+    const tickets = new TicketsIn(await firstsOf(client, t, raffle.id, built));
+    let left = total;
+    for (const { n } of out) left -= tickets.takeOut(n - 1);
+    const picked = pickPlaces(tickets, left, places, random);
+    // one index probe of each kind per winner, whatever the planner knows of the tickets, made in
+    // ticket order (the rows of neighbouring places lie near each other), answered in the order drawn
+    const byPlace = picked.map((place, drawn) => ({ place, drawn })).sort((a, b) => a.place - b.place);
+    return winnersOf(
+      await t.any<WinnerRow>(
+        `SELECT t."userId", u."fullName", u."photo"
+           FROM unnest($2::int[], $3::int[]) AS p("n", "drawn")
+          CROSS JOIN LATERAL (
+            SELECT "userId" FROM ${TICKETS_TABLE} WHERE "raffle" = $1 AND "n" = p."n" LIMIT 1
+          ) t
+           LEFT JOIN LATERAL (
+            SELECT "fullName", "photo" FROM "Users" WHERE "objectId" = t."userId" LIMIT 1
+          ) u ON true
+          ORDER BY p."drawn"`,
+        [raffle.id, byPlace.map((p) => p.place + 1), byPlace.map((p) => p.drawn)],
+      ),
+    );
   });
 }
