@@ -28,14 +28,14 @@ import {
   ProductContentInfoCompoent,
   ProductContentInfoWebCompoent,
 } from '../../../../core/presentation/widgets/product-content-info-component.tsx';
-import { ShareProductDialogeComponent } from '../../../../core/presentation/widgets/product-dialogs.tsx';
+import { useViewOnTap } from '../../../../core/presentation/components/on-first-use.tsx';
 import { ProductMobilePageHeaderComponent } from '../components/product-mobile-page-header-component.tsx';
 import { isSearchProductProvider } from '../../../../core/presentation/widgets/product-text-search-component.tsx';
 import {
   ShoppingSlotsContext,
   type ShoppingSlots,
 } from '../../../../core/presentation/widgets/item-card-component.tsx';
-import { ListCardTileWidget } from './shopping-page.tsx';
+import { ListCardTileWidget } from '../components/list-card-tile-widget.tsx';
 import { HeaderShoppingWebPageComponent } from '../../../../core/presentation/widgets/shopping-web-header.tsx';
 
 /** Leaves the product page for the shopping home (in place of the page, not back in history). */
@@ -174,6 +174,13 @@ export function ProductMobilePage({ id }: { id: string }) {
   const searching = useAtomValue(isSearchProductProvider(id));
   const [search, setSearch] = useAtom(textSearchShoppingPageProvier);
   const [sharing, setSharing] = useState(false);
+  // the share dialog comes with the first tap on its button
+  const { View: ShareDialog, fetchView: fetchShareDialog } = useViewOnTap(() =>
+    import('../../../../core/presentation/widgets/product-dialogs.tsx').then(
+      (m) => m.ShareProductDialogeComponent,
+    ),
+  );
+  const share = () => void fetchShareDialog().then((arrived) => setSharing(arrived));
   const { addToCart: AddToCart } = useContext(ShoppingSlotsContext);
   const product = state.state === 'data' ? state.value : null;
   return (
@@ -181,7 +188,7 @@ export function ProductMobilePage({ id }: { id: string }) {
       <ProductMobilePageHeaderComponent
         searchKey={id}
         showTitle={false}
-        onShare={() => setSharing(true)}
+        onShare={share}
         onBack={pop}
         onSearch={setSearch}
         searchText={search}
@@ -202,7 +209,7 @@ export function ProductMobilePage({ id }: { id: string }) {
           {AddToCart && <AddToCart product={product} />}
         </Paper>
       )}
-      {sharing && <ShareProductDialogeComponent productId={id} onClose={() => setSharing(false)} />}
+      {sharing && ShareDialog && <ShareDialog productId={id} onClose={() => setSharing(false)} />}
     </Stack>
   );
 }
