@@ -87,6 +87,15 @@ test.describe('on a phone', () => {
     await expect(page).toHaveURL(new RegExp(`/shopping/product/${id}$`));
   });
 
+  test('a phone page turned wide fetches and shows the wide page', async ({ page }) => {
+    const id = await productId('قميص قطني');
+    await page.goto(`/shopping/product/${id}`);
+    await expect(page.getByTestId('product-phone')).toBeVisible();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(page.getByTestId('product-wide')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'قميص قطني' })).toBeVisible();
+  });
+
   test('the header buttons show their tooltips on keyboard focus and keep the focus', async ({ page }) => {
     const id = await productId('حذاء رياضي');
     await page.goto(`/shopping/product/${id}`);

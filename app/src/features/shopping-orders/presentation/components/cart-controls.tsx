@@ -25,7 +25,7 @@ import {
 } from '../../application/shopping-cart-service.ts';
 import { cardChoiceOf } from '../../domain/shopping-cart.ts';
 import type { Item, ItemQuantity } from '../../../../core/domain/shopping-records.ts';
-import { IconWithTitleWidget } from '../../../../core/presentation/widgets/shopping-web-header.tsx';
+import { IconWithTitleWidget } from '../../../../core/presentation/widgets/icon-with-title-widget.tsx';
 import { LazyTooltip } from '../../../../core/presentation/widgets/lazy-tooltip.tsx';
 
 /** The result dialog of an add: the animation, the message and one "تم". */
