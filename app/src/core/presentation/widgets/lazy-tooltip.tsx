@@ -11,7 +11,7 @@ import {
 import { logger } from '../../application/logger.ts';
 
 /** The child events the tooltip answers: hover, keyboard focus and a long touch. */
-export const TOOLTIP_EVENTS = [
+const TOOLTIP_EVENTS = [
   'onMouseOver',
   'onMouseLeave',
   'onFocus',
@@ -19,7 +19,7 @@ export const TOOLTIP_EVENTS = [
   'onTouchStart',
   'onTouchEnd',
 ] as const;
-export type TooltipEvent = (typeof TOOLTIP_EVENTS)[number];
+type TooltipEvent = (typeof TOOLTIP_EVENTS)[number];
 export type TooltipListeners = Partial<Record<TooltipEvent, (event: SyntheticEvent) => void>>;
 
 /** What the loaded part of a tooltip is given: the child's element and where its listeners go. */
