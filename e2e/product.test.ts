@@ -86,6 +86,33 @@ test.describe('on a phone', () => {
     await expect(page.getByTestId('share-link')).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`/shopping/product/${id}$`));
   });
+
+  test('a phone page turned wide fetches and shows the wide page', async ({ page }) => {
+    const id = await productId('قميص قطني');
+    await page.goto(`/shopping/product/${id}`);
+    await expect(page.getByTestId('product-phone')).toBeVisible();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(page.getByTestId('product-wide')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'قميص قطني' })).toBeVisible();
+  });
+
+  test('the header buttons show their tooltips on keyboard focus and keep the focus', async ({ page }) => {
+    const id = await productId('حذاء رياضي');
+    await page.goto(`/shopping/product/${id}`);
+    await expect(page.getByRole('heading', { name: 'حذاء رياضي' })).toBeVisible();
+    for (const name of ['مشاركة', 'سلتي']) {
+      const button = page.getByRole('button', { name, exact: true });
+      // the element is marked, so a button drawn anew in its place would not pass
+      await button.evaluate((b, mark) => b.setAttribute('data-first', mark), name);
+      for (let tab = 0; tab < 10 && !(await button.evaluate((b) => b === document.activeElement)); tab++)
+        await page.keyboard.press('Tab');
+      await expect(page.getByRole('tooltip', { name })).toBeVisible();
+      await expect(button).toBeFocused();
+      await expect(button).toHaveAttribute('data-first', name);
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+  });
 });
 
 async function signedIn(browser: Browser, username: string) {

@@ -11,7 +11,7 @@ import { restoreSession } from './session.ts';
 
 // the routes that still fetch more than the limit: their cases are expected to fail until they
 // are brought within it (then the case fails for passing, and the route leaves this list)
-const stillOver = new Set(['/shopping/product/:id']);
+const stillOver = new Set<string>();
 
 test.describe('the script each route fetches on a first visit', () => {
   for (const route of weighedRoutes)

@@ -9,10 +9,6 @@ import { activeLines, parseItemRepositoryProvider } from '../data/item-repositor
 import type { Item } from '../domain/shopping-records.ts';
 import { logger } from './logger.ts';
 
-/** The product and favourites pages are wide above 600 logical pixels. */
-export const PRODUCT_WIDE_MIN = 601;
-export const isWideProduct = (width: number) => width >= PRODUCT_WIDE_MIN;
-
 /** The product page's path for a product id. */
 export const productRouteFullPath = (id: string) => pathOf('product', { id });
 

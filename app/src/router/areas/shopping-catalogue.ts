@@ -136,12 +136,15 @@ export const shoppingArea: Area = {
       page: page(
         () =>
           Promise.all([
-            import('../../features/shopping-catalogue/presentation/pages/product-page.tsx'),
+            // with the wide page on a wide screen, which a phone does not fetch
+            import('../../features/shopping-catalogue/presentation/pages/product-page.tsx').then((m) =>
+              m.widePageIfWide().then((widePage) => ({ m, widePage })),
+            ),
             cartSlots(),
             reviewSlots(),
             reportSlot(),
-          ]).then(([m, slots, reviews, report]) =>
-            withSlots(m.ShoppingProductPage, { ...slots, ...reviews, ...report }),
+          ]).then(([{ m, widePage }, slots, reviews, report]) =>
+            withSlots(m.ShoppingProductPage, { ...slots, ...reviews, ...report, widePage }),
           ),
         ({ params }) => ({ id: params.id ?? '' }),
       ),

@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Divider, Paper, Rating, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Paper, Rating, Stack, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useContext, useMemo } from 'react';
 import { formatPriceWithCurrency, getText, languageCodeOf } from '../../helpers/price-format.ts';
@@ -12,6 +12,7 @@ import type { ItemProperties } from '../../domain/item-properties.ts';
 import type { Item } from '../../domain/shopping-records.ts';
 import { ShoppingSlotsContext } from './item-card-component.tsx';
 import { starRatingLabels } from './star-rating-labels.ts';
+import { LazyTooltip } from './lazy-tooltip.tsx';
 
 const AMBER = '#f5a300';
 // amber letters dark enough to read on white and on the light amber fill (over 4.5:1 on both)
@@ -116,7 +117,7 @@ export function SizeIconWidget({
   const tone = isSelected ? AMBER : isEnabled ? 'grey.900' : 'grey.400';
   const letters = isSelected ? AMBER_TEXT : tone;
   return (
-    <Tooltip title={sizeText}>
+    <LazyTooltip title={sizeText}>
       <span>
         <ButtonBase
           onClick={onTap}
@@ -144,7 +145,7 @@ export function SizeIconWidget({
           {!isEnabled && !isSelected && <DiagonalLinePainter />}
         </ButtonBase>
       </span>
-    </Tooltip>
+    </LazyTooltip>
   );
 }
 

@@ -2,10 +2,9 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutline';
-import { Box, ButtonBase, Collapse, Divider, IconButton, Paper, Stack, Typography } from '@mui/material';
+import { Box, Collapse, Divider, IconButton, Paper, Stack, Typography } from '@mui/material';
 import { atom, useAtom, useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import type { ReactNode } from 'react';
 import Marquee from 'react-fast-marquee';
 import { useNavigate, type NavigateFunction } from 'react-router';
 import { authNotifierProvider } from '../../auth/auth-notifier.ts';
@@ -22,6 +21,7 @@ import { showToast } from '../components/overlay-state.ts';
 import { ShoppingSlotsContext } from './item-card-component.tsx';
 import { MainCatogryListComponent } from './main-catogry-list-component.tsx';
 import { ProductTextSearchComponent } from './product-text-search-component.tsx';
+import { IconWithTitleWidget } from './icon-with-title-widget.tsx';
 
 /** Wider than this, the cart and purchases pages take their web layout. */
 export const WEB_LAYOUT_MIN = 601;
@@ -87,26 +87,6 @@ export function MainTextHeaderWebShoppingCompnent() {
         </Typography>
       )}
     </Box>
-  );
-}
-
-/** A picture with its title beside it, as one tappable entry. */
-export function IconWithTitleWidget({
-  title,
-  onTap,
-  icon,
-}: {
-  title: string;
-  onTap?: () => void;
-  icon: ReactNode;
-}) {
-  return (
-    <ButtonBase onClick={onTap} sx={{ gap: 0.5, px: 1, py: 0.5, borderRadius: 1, flexShrink: 0 }}>
-      {icon}
-      <Typography variant="body2" color="black" noWrap>
-        {i18n(title)}
-      </Typography>
-    </ButtonBase>
   );
 }
 

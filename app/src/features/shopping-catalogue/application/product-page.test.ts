@@ -4,12 +4,8 @@ import { Setting } from '../../../core/domain/setting.ts';
 import { Item } from '../../../core/domain/shopping-records.ts';
 import { slideSeconds } from '../../../core/application/catalogue-sections.ts';
 import { favoriteLimitAfter } from './favorite-page.ts';
-import {
-  isWideProduct,
-  productPictures,
-  shareLinke,
-  storeNameOf,
-} from '../../../core/application/product-page.ts';
+import { productPictures, shareLinke, storeNameOf } from '../../../core/application/product-page.ts';
+import { isWideProduct } from '../../../core/application/product-layout.ts';
 import {
   choiceRowsOf,
   DefaultColorItem,

@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ShareIcon from '@mui/icons-material/Share';
-import { Box, IconButton, Paper, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Paper, Stack, Typography } from '@mui/material';
 import { useSetAtom } from 'jotai';
 import { useContext, useEffect } from 'react';
 import { i18n } from '../../../../translation/my-i18n.ts';
@@ -10,6 +10,7 @@ import {
   isSearchProductProvider,
   ProductTextSearchComponent,
 } from '../../../../core/presentation/widgets/product-text-search-component.tsx';
+import { LazyTooltip } from '../../../../core/presentation/widgets/lazy-tooltip.tsx';
 
 /** The phone header of the product and favourites pages: share, cart, search and back. */
 export function ProductMobilePageHeaderComponent({
@@ -56,21 +57,21 @@ export function ProductMobilePageHeaderComponent({
       )}
       <Stack direction="row" alignItems="center" spacing={0.5}>
         {onShare && (
-          <Tooltip title={i18n('مشاركة')}>
+          <LazyTooltip title={i18n('مشاركة')}>
             <IconButton aria-label={i18n('مشاركة')} onClick={onShare}>
               <ShareIcon />
             </IconButton>
-          </Tooltip>
+          </LazyTooltip>
         )}
         {CartEntry && <CartEntry compact />}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
           <ProductTextSearchComponent searchKey={searchKey} onSearch={onSearch} text={searchText} autoFocus />
         </Box>
-        <Tooltip title={i18n('رجوع')}>
+        <LazyTooltip title={i18n('رجوع')}>
           <IconButton aria-label={i18n('رجوع')} onClick={back}>
             <ArrowBackIcon sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : 'none') }} />
           </IconButton>
-        </Tooltip>
+        </LazyTooltip>
       </Stack>
     </Paper>
   );

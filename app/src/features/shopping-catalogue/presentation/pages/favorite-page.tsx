@@ -9,7 +9,7 @@ import {
   paginationStreamFavoriteProductProvider,
   textSearchFavoritePage,
 } from '../../application/favorite-page.ts';
-import { PRODUCT_WIDE_MIN } from '../../../../core/application/product-page.ts';
+import { PRODUCT_WIDE_MIN } from '../../../../core/application/product-layout.ts';
 import { ProductMobilePageHeaderComponent } from '../components/product-mobile-page-header-component.tsx';
 import {
   ItemCardComponent,
@@ -23,7 +23,7 @@ import {
   onTapProfile,
 } from '../../../../core/presentation/widgets/shopping-web-header.tsx';
 import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
-import { ItemNotfoundWidget } from './product-page.tsx';
+import { ItemNotfoundWidget } from '../components/product-page-views.tsx';
 
 /** Runs `onEnd` each time the scrolled area reaches the end of its range. */
 function endOfScroll(onEnd: () => void) {

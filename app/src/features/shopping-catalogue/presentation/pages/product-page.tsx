@@ -1,77 +1,41 @@
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Divider,
-  Fade,
-  Paper,
-  Stack,
-  Typography,
-  useMediaQuery,
-} from '@mui/material';
+import { Box, Divider, Paper, Stack, useMediaQuery } from '@mui/material';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { NavigationType, useBlocker, useLocation, useNavigate } from 'react-router';
 import { routes } from '../../../../core/routing/routes.ts';
 import { i18n } from '../../../../translation/my-i18n.ts';
-import {
-  getProductProvider,
-  PRODUCT_WIDE_MIN,
-  refreshProduct,
-} from '../../../../core/application/product-page.ts';
+import { logger } from '../../../../core/application/logger.ts';
+import { getProductProvider, refreshProduct } from '../../../../core/application/product-page.ts';
+import { isWideProduct, PRODUCT_WIDE_MIN } from '../../../../core/application/product-layout.ts';
 import { textSearchShoppingPageProvier } from '../../../../core/application/shopping-filters.ts';
 import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { GetSameProductsListComponent } from '../components/get-same-products-list-component.tsx';
 import { ImagesSliderProductComponent } from '../components/images-slider-product-component.tsx';
 import { ItemListShppoingPageComponent } from '../../../../core/presentation/widgets/item-list-shppoing-page-component.tsx';
-import {
-  ProductContentInfoCompoent,
-  ProductContentInfoWebCompoent,
-} from '../../../../core/presentation/widgets/product-content-info-component.tsx';
-import { ShareProductDialogeComponent } from '../../../../core/presentation/widgets/product-dialogs.tsx';
+import { ProductContentInfoCompoent } from '../../../../core/presentation/widgets/product-content-info-component.tsx';
+import { useViewOnTap } from '../../../../core/presentation/components/on-first-use.tsx';
 import { ProductMobilePageHeaderComponent } from '../components/product-mobile-page-header-component.tsx';
 import { isSearchProductProvider } from '../../../../core/presentation/widgets/product-text-search-component.tsx';
 import {
   ShoppingSlotsContext,
   type ShoppingSlots,
 } from '../../../../core/presentation/widgets/item-card-component.tsx';
-import { ListCardTileWidget } from './shopping-page.tsx';
-import { HeaderShoppingWebPageComponent } from '../../../../core/presentation/widgets/shopping-web-header.tsx';
+import { ItemNotfoundWidget, ProductLoading, usePopFromPage } from '../components/product-page-views.tsx';
 
-/** Leaves the product page for the shopping home (in place of the page, not back in history). */
-function usePopFromPage() {
-  const navigate = useNavigate();
-  return () => void navigate(routes.shopping, { replace: true });
-}
+/** The wide page (`product-wide-page.tsx`), which a phone does not fetch. */
+export type WideProductPageView = ComponentType<{ id: string }>;
 
-/** The not-found view of the product pages: the text and a way back. */
-export function ItemNotfoundWidget({ onBack }: { onBack?: () => void }) {
-  return (
-    <Stack alignItems="center" spacing={1.25} sx={{ py: 6, mx: 'auto' }} data-testid="item-not-found">
-      <Typography component="h1" variant="h6">
-        {i18n('لا يوجد منتجات')}
-      </Typography>
-      <Button variant="text" onClick={onBack}>
-        {i18n('العودة')}
-      </Button>
-    </Stack>
-  );
-}
+const fetchWidePage = (): Promise<WideProductPageView> =>
+  import('./product-wide-page.tsx').then((m) => m.ProductShopWebPage);
 
-function Loading() {
-  return (
-    <Box
-      sx={{ display: 'grid', placeItems: 'center', py: 8 }}
-      role="progressbar"
-      aria-label={i18n('جاري التحميل')}
-    >
-      <CircularProgress />
-    </Box>
-  );
-}
+/** The wide page on a screen that is wide now, for the route to hand in, so it draws with the page. */
+export const widePageIfWide = (): Promise<WideProductPageView | undefined> =>
+  isWideProduct(window.innerWidth) ? fetchWidePage() : Promise.resolve(undefined);
 
 export interface ShoppingProductPageProps extends ShoppingSlots {
   id: string;
+  /** The wide page, when the route fetched it with this one (a wide screen); else it comes when the screen turns wide. */
+  widePage?: WideProductPageView;
 }
 
 /**
@@ -127,7 +91,7 @@ export function useBackLeadsToShoppingHome(): void {
 }
 
 /** One product: the wide page above 600 logical pixels, the phone page otherwise. Read anew on every visit. */
-export function ShoppingProductPage({ id, ...slots }: ShoppingProductPageProps) {
+export function ShoppingProductPage({ id, widePage, ...slots }: ShoppingProductPageProps) {
   const store = useStore();
   const location = useLocation();
   useEffect(() => {
@@ -139,10 +103,23 @@ export function ShoppingProductPage({ id, ...slots }: ShoppingProductPageProps) 
   return (
     <ShoppingSlotsContext.Provider value={slots}>
       <Box sx={{ bgcolor: 'white', height: '100dvh', minHeight: 0 }}>
-        {wide ? <ProductShopWebPage id={id} /> : <ProductMobilePage id={id} />}
+        {wide ? <WidePage id={id} given={widePage} /> : <ProductMobilePage id={id} />}
       </Box>
     </ShoppingSlotsContext.Provider>
   );
+}
+
+/** The wide page the route handed in, or, on a screen that turned wide, the one fetched then. */
+function WidePage({ id, given }: { id: string; given?: WideProductPageView }) {
+  const [Page, setPage] = useState(() => given);
+  useEffect(() => {
+    if (Page) return;
+    fetchWidePage().then(
+      (loaded) => setPage(() => loaded),
+      (error: unknown) => logger.warn('the wide product page could not be fetched', error),
+    );
+  }, [Page]);
+  return Page ? <Page id={id} /> : <ProductLoading />;
 }
 
 function PhoneContent({ product }: { product: Item }) {
@@ -174,6 +151,13 @@ export function ProductMobilePage({ id }: { id: string }) {
   const searching = useAtomValue(isSearchProductProvider(id));
   const [search, setSearch] = useAtom(textSearchShoppingPageProvier);
   const [sharing, setSharing] = useState(false);
+  // the share dialog comes with the first tap on its button
+  const { View: ShareDialog, fetchView: fetchShareDialog } = useViewOnTap(() =>
+    import('../../../../core/presentation/widgets/product-dialogs.tsx').then(
+      (m) => m.ShareProductDialogeComponent,
+    ),
+  );
+  const share = () => void fetchShareDialog().then((arrived) => setSharing(arrived));
   const { addToCart: AddToCart } = useContext(ShoppingSlotsContext);
   const product = state.state === 'data' ? state.value : null;
   return (
@@ -181,7 +165,7 @@ export function ProductMobilePage({ id }: { id: string }) {
       <ProductMobilePageHeaderComponent
         searchKey={id}
         showTitle={false}
-        onShare={() => setSharing(true)}
+        onShare={share}
         onBack={pop}
         onSearch={setSearch}
         searchText={search}
@@ -190,7 +174,7 @@ export function ProductMobilePage({ id }: { id: string }) {
         {searching ? (
           <ItemListShppoingPageComponent type="orderByDateAsec" label={i18n('نتائج البحث')} />
         ) : state.state === 'loading' ? (
-          <Loading />
+          <ProductLoading />
         ) : product ? (
           <PhoneContent product={product} />
         ) : (
@@ -202,70 +186,7 @@ export function ProductMobilePage({ id }: { id: string }) {
           {AddToCart && <AddToCart product={product} />}
         </Paper>
       )}
-      {sharing && <ShareProductDialogeComponent productId={id} onClose={() => setSharing(false)} />}
-    </Stack>
-  );
-}
-
-function WebContent({ id }: { id: string }) {
-  const pop = usePopFromPage();
-  const state = useAtomValue(getProductProvider(id));
-  const { productReviews: Reviews, productQuestions: Questions } = useContext(ShoppingSlotsContext);
-  if (state.state === 'loading') return <Loading />;
-  const product = state.state === 'data' ? state.value : null;
-  if (!product) return <ItemNotfoundWidget onBack={pop} />;
-  return (
-    <Stack spacing={2} sx={{ py: 2 }}>
-      <Stack direction="row" spacing={1.25} alignItems="flex-start">
-        <Box sx={{ width: '50%', bgcolor: 'black' }}>
-          <ImagesSliderProductComponent product={product} showFavorite={false} isWeb />
-        </Box>
-        <Box sx={{ width: '50%', alignSelf: 'stretch' }}>
-          <ProductContentInfoWebCompoent product={product} />
-        </Box>
-      </Stack>
-      <ListCardTileWidget backgroundColor="grey" title="أشياء مشابهة">
-        <GetSameProductsListComponent product={product} isWeb />
-      </ListCardTileWidget>
-      <ListCardTileWidget
-        backgroundColor="grey"
-        title="الأشخاص الذي اشتروا هذا المنتج اشتروا أيضًا هذه المنتجات"
-      >
-        <ItemListShppoingPageComponent
-          type="orderByRequestNumberDesc"
-          showArrows
-          label={i18n('الأكثر مبيعاً')}
-        />
-      </ListCardTileWidget>
-      <Box data-slot="reviews">{Reviews && <Reviews product={product} isWeb />}</Box>
-      <Box data-slot="questions">{Questions && <Questions product={product} isWeb />}</Box>
-      <ListCardTileWidget backgroundColor="red" title="الأكثر مبيعاً">
-        <ItemListShppoingPageComponent
-          type="orderByRequestNumberDesc"
-          showArrows
-          label={i18n('الأكثر مبيعاً')}
-        />
-      </ListCardTileWidget>
-    </Stack>
-  );
-}
-
-export function ProductShopWebPage({ id }: { id: string }) {
-  const search = useAtomValue(textSearchShoppingPageProvier);
-  return (
-    <Stack sx={{ height: '100%', minHeight: 0 }} data-testid="product-wide">
-      <HeaderShoppingWebPageComponent showMainText showMainCategories showMyPurchases />
-      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0, px: { xs: 2, md: 6 } }}>
-        <Fade in key={search ? 'results' : 'product'} timeout={300}>
-          <Box>
-            {search ? (
-              <ItemListShppoingPageComponent type="orderByDateDsec" isGrid label={i18n('نتائج البحث')} />
-            ) : (
-              <WebContent id={id} />
-            )}
-          </Box>
-        </Fade>
-      </Box>
+      {sharing && ShareDialog && <ShareDialog productId={id} onClose={() => setSharing(false)} />}
     </Stack>
   );
 }

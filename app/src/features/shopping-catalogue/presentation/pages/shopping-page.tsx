@@ -7,12 +7,11 @@ import {
   IconButton,
   Paper,
   Stack,
-  Tooltip,
   Typography,
   useMediaQuery,
 } from '@mui/material';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useContext, type ReactNode } from 'react';
+import { useContext } from 'react';
 import type { NavigateFunction } from 'react-router';
 import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
 import type { User } from '../../../../core/domain/user.ts';
@@ -30,6 +29,8 @@ import {
   ProductTextSearchComponent,
   isSearchProductProvider,
 } from '../../../../core/presentation/widgets/product-text-search-component.tsx';
+import { LazyTooltip } from '../../../../core/presentation/widgets/lazy-tooltip.tsx';
+import { ListCardTileWidget, type BackgroundColor } from '../components/list-card-tile-widget.tsx';
 import { ShoppingCaurselComponent } from '../components/shopping-caursel-component.tsx';
 import {
   ShoppingSlotsContext,
@@ -146,11 +147,11 @@ export function HeaderShoppingComponent({ switchAccount }: { switchAccount?: Swi
             </IconButton>
           )}
           {!searchOpen && (
-            <Tooltip title={i18n('المفضلة')}>
+            <LazyTooltip title={i18n('المفضلة')}>
               <IconButton aria-label={i18n('المفضلة')} onClick={openFavourites}>
                 <FavoriteBorderIcon />
               </IconButton>
-            </Tooltip>
+            </LazyTooltip>
           )}
           {!searchOpen && MyPurchases && <MyPurchases compact />}
           {!searchOpen && CartEntry && <CartEntry compact />}
@@ -195,39 +196,3 @@ const TILES: [BackgroundColor, string, ListProductType][] = [
   ['grey', 'الأحدث', 'orderByDateDsec'],
   ['grey', 'منتجات عشوائية', 'random'],
 ];
-
-export type BackgroundColor = 'grey' | 'red';
-
-/** A rounded block of the shopping home with a gradient, its title and its row. */
-export function ListCardTileWidget({
-  backgroundColor,
-  title,
-  children,
-}: {
-  backgroundColor: BackgroundColor;
-  title?: string;
-  children: ReactNode;
-}) {
-  const red = backgroundColor === 'red';
-  return (
-    <Box
-      component="section"
-      aria-label={title && i18n(title)}
-      sx={{
-        borderRadius: 3,
-        p: 1.5,
-        background: red
-          ? 'linear-gradient(to bottom, #e53935, #fb8c00 55%, #fafafa)'
-          : 'linear-gradient(to bottom, #e0e0e0, #fafafa)',
-      }}
-    >
-      {title && (
-        <Typography variant="h6" component="h2" sx={{ color: red ? 'white' : 'grey.800', mb: 1 }}>
-          {i18n(title)}
-          {red && ' ⚡'}
-        </Typography>
-      )}
-      {children}
-    </Box>
-  );
-}

@@ -1,4 +1,4 @@
-import { Badge, Button, Dialog, DialogContent, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { Badge, Button, Dialog, DialogContent, IconButton, Stack, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
@@ -25,7 +25,8 @@ import {
 } from '../../application/shopping-cart-service.ts';
 import { cardChoiceOf } from '../../domain/shopping-cart.ts';
 import type { Item, ItemQuantity } from '../../../../core/domain/shopping-records.ts';
-import { IconWithTitleWidget } from '../../../../core/presentation/widgets/shopping-web-header.tsx';
+import { IconWithTitleWidget } from '../../../../core/presentation/widgets/icon-with-title-widget.tsx';
+import { LazyTooltip } from '../../../../core/presentation/widgets/lazy-tooltip.tsx';
 
 /** The result dialog of an add: the animation, the message and one "تم". */
 function CartResultDialog({ added, onClose }: { added: boolean; onClose: () => void }) {
@@ -208,11 +209,11 @@ export function ShoppingChartIconComponent({ compact = false }: { compact?: bool
   );
   if (compact)
     return (
-      <Tooltip title={i18n('سلتي')}>
+      <LazyTooltip title={i18n('سلتي')}>
         <IconButton aria-label={i18n('سلتي')} onClick={open} sx={{ width: 48, height: 48 }}>
           {icon}
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
     );
   return <IconWithTitleWidget title="سلتي" onTap={open} icon={icon} />;
 }
@@ -224,11 +225,11 @@ export function MyPurchasesButtonComponent({ compact = false }: { compact?: bool
   const icon = <AssetIcon src="assets/icons/my_purchases.svg" size={compact ? 28 : 24} />;
   if (compact)
     return (
-      <Tooltip title={i18n('مشترياتي')}>
+      <LazyTooltip title={i18n('مشترياتي')}>
         <IconButton aria-label={i18n('مشترياتي')} onClick={open}>
           {icon}
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
     );
   return <IconWithTitleWidget title="مشترياتي" onTap={open} icon={icon} />;
 }
