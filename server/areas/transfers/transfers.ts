@@ -19,15 +19,15 @@ import {
   ACCOUNTS_CLASS,
   fromCents,
   LEDGER_CLASS,
-  LedgerRefusal,
   type AmountKeys,
-  type LedgerGuard,
+  type LedgerStatement,
   type Move,
+  type MoveAccount,
   type MoveResult,
 } from '../../kernel/ledger.ts';
 import { ownersOf, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
-import { ownRoleRecord } from '../../kernel/payer.ts';
+import { ownRoleRecord, profileOfId } from '../../kernel/payer.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
 import { debtLimitAmountOf, officeMayWork } from '../../../contracts/top-up-offices.ts';
 import { issueStatementToken } from '../../kernel/statement-token.ts';
@@ -141,7 +141,7 @@ export async function receiverAccount(type: string, objectId: string): Promise<A
     return platformAccount(OPERATIONS_ACCOUNT);
   }
   if (type === 'user') {
-    const profile = await roleRecord('Users', objectId);
+    const profile = await profileOfId(objectId);
     if (!profile || profile.get('isActive') !== true) refuse(transferRefusals.receiverMissing);
     return personAccount(profile);
   }
@@ -169,20 +169,30 @@ export function ceilingOf(
 }
 
 /**
- * Inside the transaction, with the paying account (the first move's) locked: today's finished
- * transfers from it in the currency plus this one must stay within the ceiling. The lock makes
- * concurrent transfers from the account count each other.
+ * Inside the transaction, with the paying account locked: today's finished transfers from it in
+ * the currency plus this one must stay within the ceiling. The lock makes concurrent transfers
+ * from the account count each other. A check of the ledger's first round trip, on the account as
+ * the move names it (its id, or the owner key the ledger finds it by).
  */
-export function dailyCeilingGuard(currency: Currency, cents: number, ceiling: number): LedgerGuard {
-  return async (t, [accountId]) => {
-    const [row] = await t.any<{ cents: string }>(
-      `SELECT COALESCE(SUM(ROUND("amount"::numeric * 100)), 0) AS cents FROM "${LEDGER_CLASS}"
-       WHERE "fromAccountId" = $1 AND "status" = 'finished' AND "operationType" = 'transfer'
-         AND "currencyClinet" = $2 AND "date" >= $3`,
-      [accountId, currency, startOfDay(new Date())],
-    );
-    if (Number(row.cents) + cents > toCents(ceiling))
-      throw new LedgerRefusal(transferRefusals.belowCeiling(ceiling, currency));
+export function dailyCeilingCheck(
+  from: MoveAccount,
+  currency: Currency,
+  cents: number,
+  ceiling: number,
+): LedgerStatement {
+  return {
+    sql: (value, expect) => {
+      const accountId =
+        'accountId' in from
+          ? value(from.accountId)
+          : `(SELECT "objectId" FROM "${ACCOUNTS_CLASS}" WHERE "ownerKey" = ${value(from.ownerKey)})`;
+      const sent = `COALESCE(SUM(ROUND("amount"::numeric * 100)), 0)`;
+      return `SELECT ${expect(`${sent} + ${value(cents)} <= ${value(toCents(ceiling))}`)} AS n
+        FROM "${LEDGER_CLASS}"
+       WHERE "fromAccountId" = ${accountId} AND "status" = 'finished' AND "operationType" = 'transfer'
+         AND "currencyClinet" = ${value(currency)} AND "date" >= ${value(startOfDay(new Date()))}`;
+    },
+    refusal: transferRefusals.belowCeiling(ceiling, currency),
   };
 }
 
