@@ -567,11 +567,21 @@ async function transactMoves(
   }
   const last = statements.last ?? [];
   const lastWrites = last.map((statement) => statement.sql(value, expect(statement.refusal)));
-  const ownWrites = [...current].map(([id, changed]) => {
-    const columns = Object.keys(changed);
-    const [at, ...set] = [id, ...columns.map((c) => fromCents(changed[c]))].map(value);
-    return `UPDATE "${ACCOUNTS_CLASS}" SET ${columns.map((c, i) => `${column(c)} = ${set[i]}`).join(', ')},
-       "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`;
+  // the other accounts by one statement per set of columns (a platform account's carry the first
+  // generation too), so that the accounts' statement triggers run once for all of them
+  const byColumns = new Map<string, [string, Record<string, number>][]>();
+  for (const entry of current) {
+    const columns = Object.keys(entry[1]).join(',');
+    byColumns.set(columns, [...(byColumns.get(columns) ?? []), entry]);
+  }
+  const ownWrites = [...byColumns.values()].map((group) => {
+    const columns = Object.keys(group[0][1]);
+    const rows = group.map(
+      ([id, changed]) => `(${[id, ...columns.map((c) => fromCents(changed[c]))].map(value).join(', ')})`,
+    );
+    return `UPDATE "${ACCOUNTS_CLASS}" AS a SET ${columns.map((c) => `${column(c)} = v.${column(c)}`).join(', ')},
+       "updatedAt" = now() FROM (VALUES ${rows.join(', ')}) AS v("objectId", ${columns.map(column).join(', ')})
+       WHERE a."objectId" = v."objectId" RETURNING a.*`;
   });
   // the shared accounts after the other accounts and the last statements, where the operation says
   // its last statements need not follow them: their locks are then held only for the rows and the commit
@@ -630,13 +640,13 @@ async function transactMoves(
   let answers: SqlRow[][];
   let accounts: SqlRow[];
   if (sharedLater) {
-    accounts = written.splice(0, current.size).map(([updated]) => updated);
+    accounts = written.splice(0, ownWrites.length).flat();
     answers = written.splice(0, last.length);
     written.splice(0, sharedMoves.length);
   } else {
     written.splice(0, sharedMoves.length);
     answers = written.splice(0, last.length);
-    accounts = written.splice(0, current.size).map(([updated]) => updated);
+    accounts = written.splice(0, ownWrites.length).flat();
   }
   const [finished, ...parts] = written.splice(0, rowsOfRequest.length).map(([updated]) => updated);
   const sharedAccounts = sharedMoves.length ? written.shift()! : [];
