@@ -12,23 +12,11 @@ import { pinMessages } from './pin-code.ts';
  * function and every check of a caller starts here.
  */
 async function profileOfLogin(loginId: string): Promise<ParseObject | undefined> {
-  return profileWhere('owner', loginId);
-}
-
-async function profileWhere(key: 'owner' | 'objectId', id: string): Promise<ParseObject | undefined> {
   const rows = await ledgerSql().any<Record<string, unknown>>(
-    `SELECT * FROM "${PROFILES_CLASS}" WHERE "${key}" = $1 LIMIT 1`,
-    [id],
+    `SELECT * FROM "${PROFILES_CLASS}" WHERE "owner" = $1 LIMIT 1`,
+    [loginId],
   );
   return (await parseObjectsOf(PROFILES_CLASS, rows, { fileLinks: true }))[0];
-}
-
-/**
- * A profile by its id, as a master-key get answers it, by one statement: the receiver of every
- * transfer to a person is read so.
- */
-export async function profileOfId(id: string): Promise<ParseObject | undefined> {
-  return id ? profileWhere('objectId', id) : undefined;
 }
 
 /** The caller's profile; a caller without one is refused as not theirs. */

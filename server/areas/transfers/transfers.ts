@@ -19,6 +19,8 @@ import {
   ACCOUNTS_CLASS,
   fromCents,
   LEDGER_CLASS,
+  ledgerSql,
+  parseObjectsOf,
   type AmountKeys,
   type LedgerStatement,
   type Move,
@@ -27,11 +29,12 @@ import {
 } from '../../kernel/ledger.ts';
 import { ownersOf, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
 import { getOrUndefined, Parse, type ParseObject } from '../../kernel/parse.ts';
-import { ownRoleRecord, profileOfId } from '../../kernel/payer.ts';
+import { ownRoleRecord } from '../../kernel/payer.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
 import { debtLimitAmountOf, officeMayWork } from '../../../contracts/top-up-offices.ts';
 import { issueStatementToken } from '../../kernel/statement-token.ts';
 import { startOfDay } from '../../kernel/days.ts';
+import { PROFILES_CLASS } from '../../kernel/profile-rows.ts';
 
 /** Role kinds: the profile's pointer to the record and the record's class. */
 const ROLES: Record<Exclude<SenderType, 'user'>, { pointer: string; className: string }> = {
@@ -134,6 +137,19 @@ export async function ownAccount(
   return { account, record };
 }
 
+/**
+ * A receiving person's profile with what a transfer to them reads (its login and its state), by
+ * one statement: every transfer to a person reads it.
+ */
+async function receivingProfile(id: string): Promise<ParseObject | undefined> {
+  if (!id) return undefined;
+  const rows = await ledgerSql().any<Record<string, unknown>>(
+    `SELECT "objectId", "owner", "isActive" FROM "${PROFILES_CLASS}" WHERE "objectId" = $1`,
+    [id],
+  );
+  return (await parseObjectsOf(PROFILES_CLASS, rows))[0];
+}
+
 /** The receiving account: an active person, an active market, wholesaler or factory agent, or the operations account. */
 export async function receiverAccount(type: string, objectId: string): Promise<AccountRef> {
   if (type === OPERATIONS_ACCOUNT) {
@@ -141,7 +157,7 @@ export async function receiverAccount(type: string, objectId: string): Promise<A
     return platformAccount(OPERATIONS_ACCOUNT);
   }
   if (type === 'user') {
-    const profile = await profileOfId(objectId);
+    const profile = await receivingProfile(objectId);
     if (!profile || profile.get('isActive') !== true) refuse(transferRefusals.receiverMissing);
     return personAccount(profile);
   }
