@@ -143,6 +143,30 @@ describe('a connection lost in the middle of a statement', () => {
     expect(await balanceOf(address, receiver.accountId)).toBe(5);
   });
 
+  it('completes by its repeat a request whose row a crash left "initiated"', async () => {
+    const [payer, receiver] = await Promise.all([fundedPerson(address, 100), fundedPerson(address, 0)]);
+    const transfer = callFunction(address, payer.sessionToken);
+    const input = transferInput(payer, receiver, 5);
+    expect((await transfer('transfierAmount', input)).status).toBe(200);
+    // as a crash before the money's commit leaves a request whose row was stored first
+    await ledgerSql().result(
+      `UPDATE "Transactions" SET "status" = 'initiated' WHERE "requestId" = $1;
+       UPDATE "FinancialAccounts" SET "balanceV2" = 100, "outcomeV2" = 0 WHERE "objectId" = $2;
+       UPDATE "FinancialAccounts" SET "balanceV2" = 0, "incomeV2" = 0 WHERE "objectId" = $3`,
+      [input.requestId, payer.accountId, receiver.accountId],
+    );
+    const repeated = await transfer('transfierAmount', input);
+    expect(repeated.status).toBe(200);
+    expect((await transfer('transfierAmount', input)).status).toBe(200);
+    const rows = await ledgerSql().any<{ status: string }>(
+      `SELECT "status" FROM "Transactions" WHERE "requestId" = $1`,
+      [input.requestId],
+    );
+    expect(rows).toEqual([{ status: 'finished' }]);
+    expect(await balanceOf(address, payer.accountId)).toBe(95);
+    expect(await balanceOf(address, receiver.accountId)).toBe(5);
+  });
+
   it('fails a write of a batch as unavailable', async () => {
     const master = restClient(address, { master: true });
     const created = await master<{ objectId: string }>('POST', '/classes/Gallery', { name: 'before' });

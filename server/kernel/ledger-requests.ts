@@ -10,6 +10,7 @@ import {
   moveMoney,
   parseObjectsOf,
   publishRows,
+  requestLockSql,
   type LedgerGuard,
   type LedgerOutcome,
   type LedgerStatements,
@@ -295,7 +296,7 @@ export async function repeatedRequest(
 
 /**
  * `repeatedRequest` once a call of the same id running elsewhere has settled: its transaction
- * holds the lock of the request's row, which this waits for. A handler whose own check refused a
+ * holds the lock of the request's id (or of its row stored before), which this waits for. A handler whose own check refused a
  * request asks it, since the check may have refused what that call did first (a code it burned, a
  * limit it reached): that call's answer is the request's answer.
  */
@@ -303,9 +304,13 @@ export async function settledRequest(
   request: LedgerRequest,
   alike: unknown[] = [],
 ): Promise<LedgerRequestRows | undefined> {
-  await ledgerSql().any(`SELECT 1 FROM "${LEDGER_CLASS}" WHERE "requestId" = $1 FOR SHARE`, [
-    request.requestId,
-  ]);
+  // a money transaction inserting the request's row holds its id's lock, one finishing a row
+  // stored before holds the row's: both are waited for, in one implicit transaction
+  await ledgerSql().multi(
+    `${requestLockSql('$1', true)};
+     SELECT 1 FROM "${LEDGER_CLASS}" WHERE "requestId" = $1 FOR SHARE`,
+    [request.requestId],
+  );
   return repeatedRequest(request, alike);
 }
 
@@ -352,7 +357,12 @@ export async function runLedgerRequestRows(
     try {
       const finished = await moveMoney(
         planned.moves,
-        { id: fresh.objectId, complete: planned.complete, fresh: fresh.columns },
+        {
+          id: fresh.objectId,
+          complete: planned.complete,
+          fresh: fresh.columns,
+          requestId: request.requestId,
+        },
         planned.guard,
         planned.statements,
       );
@@ -372,8 +382,15 @@ export async function runLedgerRequestRows(
         } catch (storing) {
           if ((storing as { code?: number }).code !== Parse.Error.DUPLICATE_VALUE) throw storing;
           const stored = await rowOfRequest(request.requestId);
-          if (stored?.get('status') === 'finished' && stored.get('requestDigest') === digest)
+          if (stored?.get('requestDigest') === digest && stored.get('status') === 'finished')
             return answered(stored, request.requestId);
+          // a row of the request left "initiated" (by a crash) takes the refusal
+          if (stored?.get('requestDigest') === digest && stored.get('status') === 'initiated')
+            await ledgerSql().result(
+              `UPDATE "${LEDGER_CLASS}" SET "status" = 'failed', "failureMessage" = $2, "updatedAt" = now()
+               WHERE "objectId" = $1 AND "status" = 'initiated'`,
+              [stored.id, (error as Error).message],
+            );
         }
         throw error;
       }

@@ -164,10 +164,20 @@ export interface LedgerRows {
    * The row is new: instead of an "initiated" row stored before, the transaction inserts it
    * finished, with these columns (as the adapter's insert writes them) and its completion. A
    * request id taken meanwhile refuses the insert by its unique index, and the whole transaction
-   * is rolled back.
+   * is rolled back. The transaction holds the lock of its request id (`requestLockSql`) from its
+   * first round trip, which a call of the same id waits on to learn how it settled.
    */
   fresh?: NewRowColumn[];
+  /** The request id of a new row. */
+  requestId?: string;
 }
+
+/**
+ * The statement that takes the lock of a request id whose row a money transaction inserts, until
+ * that transaction ends (`shared`: to wait for it to end). The id is placed by `place`.
+ */
+export const requestLockSql = (place: string, shared = false) =>
+  `SELECT pg_advisory_xact_lock${shared ? '_shared' : ''}(hashtext('${LEDGER_CLASS}'), hashtext(${place}))`;
 
 /** A column of a new row as the adapter inserts it: its value and the cast of its placeholder. */
 export interface NewRowColumn {
@@ -434,6 +444,8 @@ async function transactMoves(
     : [];
   // rows stored before ("initiated") are locked first; a new row is inserted by the last round trip
   const storedRows = rowsOfRequest.filter((r) => !r.fresh);
+  const requestLock = row?.fresh && row.requestId !== undefined;
+  if (requestLock) first.push(requestLockSql(value(row.requestId)));
   if (storedRows.length)
     first.push(
       `SELECT "status" FROM "${LEDGER_CLASS}" WHERE "objectId" = ANY(${value(storedRows.map((r) => r.id))})
@@ -455,6 +467,7 @@ async function transactMoves(
   for (const check of checks) first.push(check.sql(value, (condition) => `(${condition})`));
   const answered = await t.multi<Record<string, number | string | boolean | null>>(first.join(';\n'), values);
   answered.shift();
+  if (requestLock) answered.shift();
   if (storedRows.length) {
     const statuses = answered.shift() ?? [];
     if (statuses.length !== storedRows.length || statuses.some((r) => r.status !== 'initiated'))
