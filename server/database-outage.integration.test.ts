@@ -107,7 +107,7 @@ describe('a connection lost in the middle of a statement', () => {
     ledgerSql().result(`
       CREATE FUNCTION end_own_connection() RETURNS trigger LANGUAGE plpgsql AS
         $$ BEGIN PERFORM pg_terminate_backend(pg_backend_pid()); RETURN NEW; END $$;
-      CREATE TRIGGER end_own_connection BEFORE UPDATE ON "${table}" FOR EACH ROW
+      CREATE TRIGGER end_own_connection BEFORE INSERT OR UPDATE ON "${table}" FOR EACH ROW
         WHEN (${when}) EXECUTE FUNCTION end_own_connection();`);
   const keepConnections = (table: string) =>
     ledgerSql().result(`
@@ -120,7 +120,7 @@ describe('a connection lost in the middle of a statement', () => {
     expect(answer.status).toBeGreaterThanOrEqual(500);
   };
 
-  it('fails a money call as unavailable, and its repeat completes the request it left', async () => {
+  it('fails a money call as unavailable, and its repeat pays once', async () => {
     const [payer, receiver] = await Promise.all([fundedPerson(address, 100), fundedPerson(address, 0)]);
     const transfer = callFunction(address, payer.sessionToken);
     const input = transferInput(payer, receiver, 5);
@@ -130,13 +130,39 @@ describe('a connection lost in the middle of a statement', () => {
     } finally {
       await keepConnections('Transactions');
     }
-    const [left] = await ledgerSql().any<{ status: string }>(
+    // the transaction that would have stored the finished row was rolled back with the money
+    const left = await ledgerSql().any<{ status: string }>(
       `SELECT "status" FROM "Transactions" WHERE "requestId" = $1`,
       [input.requestId],
     );
-    expect(left.status).toBe('initiated');
+    expect(left).toEqual([]);
     expect(await balanceOf(address, payer.accountId)).toBe(100);
     expect((await transfer('transfierAmount', input)).status).toBe(200);
+    expect((await transfer('transfierAmount', input)).status).toBe(200);
+    expect(await balanceOf(address, payer.accountId)).toBe(95);
+    expect(await balanceOf(address, receiver.accountId)).toBe(5);
+  });
+
+  it('completes by its repeat a request whose row a crash left "initiated"', async () => {
+    const [payer, receiver] = await Promise.all([fundedPerson(address, 100), fundedPerson(address, 0)]);
+    const transfer = callFunction(address, payer.sessionToken);
+    const input = transferInput(payer, receiver, 5);
+    expect((await transfer('transfierAmount', input)).status).toBe(200);
+    // as a crash before the money's commit leaves a request whose row was stored first
+    await ledgerSql().result(
+      `UPDATE "Transactions" SET "status" = 'initiated' WHERE "requestId" = $1;
+       UPDATE "FinancialAccounts" SET "balanceV2" = 100, "outcomeV2" = 0 WHERE "objectId" = $2;
+       UPDATE "FinancialAccounts" SET "balanceV2" = 0, "incomeV2" = 0 WHERE "objectId" = $3`,
+      [input.requestId, payer.accountId, receiver.accountId],
+    );
+    const repeated = await transfer('transfierAmount', input);
+    expect(repeated.status).toBe(200);
+    expect((await transfer('transfierAmount', input)).status).toBe(200);
+    const rows = await ledgerSql().any<{ status: string }>(
+      `SELECT "status" FROM "Transactions" WHERE "requestId" = $1`,
+      [input.requestId],
+    );
+    expect(rows).toEqual([{ status: 'finished' }]);
     expect(await balanceOf(address, payer.accountId)).toBe(95);
     expect(await balanceOf(address, receiver.accountId)).toBe(5);
   });

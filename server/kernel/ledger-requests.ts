@@ -10,10 +10,13 @@ import {
   moveMoney,
   parseObjectsOf,
   publishRows,
+  requestLockSql,
   type LedgerGuard,
+  type LedgerOutcome,
   type LedgerStatements,
   type Move,
   type MoveResult,
+  type NewRowColumn,
 } from './ledger.ts';
 import { Parse, type ParseObject } from './parse.ts';
 import {
@@ -112,6 +115,59 @@ async function insertInitiatedRow(row: ParseObject): Promise<string> {
   return objectId;
 }
 
+/** A new ledger row: its id, its keys as a save stores them, and its columns as the adapter inserts them. */
+interface NewRow {
+  objectId: string;
+  stored: Record<string, unknown>;
+  columns: NewRowColumn[];
+}
+
+/**
+ * A new row as the database adapter's insert would store it (`insertRow`, its statement taken
+ * instead of run), for the money transaction to insert it finished; undefined where a save must
+ * write it (a save hooked by cloud code, a key the class's schema does not know yet) or the
+ * insert is not one of plain columns.
+ */
+async function newRowOf(row: ParseObject): Promise<NewRow | undefined> {
+  const schema = (await storedSchemaOf(LEDGER_CLASS)) as { fields: Record<string, unknown> };
+  // as the body of a save request: keys set to undefined are left out
+  const data = JSON.parse(JSON.stringify(row._getSaveJSON())) as Record<string, unknown>;
+  if (hasSaveTriggers(LEDGER_CLASS) || Object.keys(data).some((key) => !(key in schema.fields)))
+    return undefined;
+  const objectId = newRowId();
+  const now = new Date().toISOString();
+  const stored = { ...data, objectId, createdAt: now, updatedAt: now };
+  let taken: { sql: string; values: unknown[] } | undefined;
+  const taker: InsertSession = {
+    t: {
+      none: (sql: string, values: unknown) => {
+        taken = { sql, values: values as unknown[] };
+        return Promise.resolve();
+      },
+    },
+    batch: [],
+  };
+  await insertRow(LEDGER_CLASS, stored, taker);
+  const shape = taken && /^INSERT INTO \$1:name \(([^()]*)\) VALUES \(([^()]*)\)$/.exec(taken.sql);
+  if (!taken || !shape) return undefined;
+  const { values } = taken;
+  const names = shape[1].split(',');
+  const places = shape[2].split(',');
+  if (names.length !== places.length) return undefined;
+  const columns: NewRowColumn[] = [];
+  for (const [index, name] of names.entries()) {
+    const named = /^\$(\d+):name$/.exec(name);
+    const placed = /^\$(\d+)(::jsonb|::text\[\])?$/.exec(places[index]);
+    if (!named || !placed) return undefined;
+    columns.push({
+      column: String(values[Number(named[1]) - 1]),
+      value: values[Number(placed[1]) - 1],
+      cast: placed[2] ?? '',
+    });
+  }
+  return { objectId, stored, columns };
+}
+
 /**
  * Where a new row is written so that its commit does not wait for the disk (PostgreSQL's
  * asynchronous commit): the row is seen at once, unique indexes judge it as ever, and it reaches
@@ -150,18 +206,20 @@ const ledgerClp = () => kernelClasses.find((c) => c.className === LEDGER_CLASS)!
 /**
  * Runs a money request exactly once per request id.
  *
- * The request is written first, as a ledger row in the state "initiated" that carries the
- * request id (unique in the class) and a digest of the caller and the inputs. The balances and
- * the completion of that row ("finished" with its snapshots) are then one database transaction
- * (`moveMoney`). So:
+ * The request's ledger row carries the request id (unique in the class) and a digest of the
+ * caller and the inputs. A request of one row is inserted "finished" with its snapshots by the
+ * database transaction that moves the balances (`moveMoney`), as its last statement: a request
+ * id taken meanwhile refuses the insert, and the money with it. A request of several rows writes
+ * them first in the state "initiated", and the balances and their completion are then one
+ * transaction. So:
  * - a repeat of a finished request answers the first row and pays nothing;
  * - the same id with other inputs, or from another caller, is refused;
  * - a request refused by the balance or a limit is stored "failed" and a repeat gets the same refusal;
- * - a crash before the transaction commits leaves an "initiated" row and no moved money; the
- *   repeat of the request (the client sends the same id again) completes it. Rows left
- *   "initiated" never show in the account lists, which read "finished" rows only.
+ * - a crash before the transaction commits moves no money and leaves no row, or "initiated"
+ *   rows; the repeat of the request (the client sends the same id again) completes it. Rows
+ *   left "initiated" never show in the account lists, which read "finished" rows only.
  *
- * `plan` runs every check (ownership, limits, the PIN) before the row is written, also for a
+ * `plan` runs every check (ownership, limits, the PIN) before any row is written, also for a
  * stored "initiated" row that is resumed, so a resumed request is checked like a new one. The
  * stored row of a request is looked up only when the unique request id refuses the new row, or
  * when `plan` refuses: a repeat of a finished request is answered its row whatever has changed
@@ -238,7 +296,7 @@ export async function repeatedRequest(
 
 /**
  * `repeatedRequest` once a call of the same id running elsewhere has settled: its transaction
- * holds the lock of the request's row, which this waits for. A handler whose own check refused a
+ * holds the lock of the request's id (or of its row stored before), which this waits for. A handler whose own check refused a
  * request asks it, since the check may have refused what that call did first (a code it burned, a
  * limit it reached): that call's answer is the request's answer.
  */
@@ -246,10 +304,26 @@ export async function settledRequest(
   request: LedgerRequest,
   alike: unknown[] = [],
 ): Promise<LedgerRequestRows | undefined> {
-  await ledgerSql().any(`SELECT 1 FROM "${LEDGER_CLASS}" WHERE "requestId" = $1 FOR SHARE`, [
-    request.requestId,
-  ]);
+  // a money transaction inserting the request's row holds its id's lock, one finishing a row
+  // stored before holds the row's: both are waited for, in one implicit transaction
+  await ledgerSql().multi(
+    `${requestLockSql('$1', true)};
+     SELECT 1 FROM "${LEDGER_CLASS}" WHERE "requestId" = $1 FOR SHARE`,
+    [request.requestId],
+  );
   return repeatedRequest(request, alike);
+}
+
+/** PostgreSQL's refusal of a value a unique index holds already. */
+const UNIQUE_VIOLATION = '23505';
+
+/** The rows a money transaction finished, told to live-query subscribers and answered. */
+async function publishFinished(finished: LedgerOutcome): Promise<LedgerRequestRows> {
+  await publishRows(LEDGER_CLASS, finished.finishedRows, {
+    created: true,
+    classLevelPermissions: ledgerClp(),
+  });
+  return { row: finished.row!, parts: finished.parts ?? [], answers: finished.answers };
 }
 
 /** `runLedgerRequest` answering the request's further rows too. */
@@ -276,17 +350,70 @@ export async function runLedgerRequestRows(
     requestDigest: digest,
   });
   row.setACL(planned.acl);
+  // a request of one row: its money transaction inserts the row finished
+  const fresh = planned.parts?.length ? undefined : await newRowOf(row);
   let rowId: string;
-  try {
-    rowId = await insertInitiatedRow(row);
-  } catch (error) {
-    if ((error as { code?: number }).code !== Parse.Error.DUPLICATE_VALUE) throw error;
-    // the request was taken before (a repeat, or a concurrent one that wrote the row first)
-    const existing = await rowOfRequest(request.requestId);
-    if (!existing) throw error;
-    const verdict = judge(existing, digest);
-    if (verdict !== 'resume') return answered(verdict, request.requestId);
-    rowId = existing.id!;
+  if (fresh) {
+    try {
+      const finished = await moveMoney(
+        planned.moves,
+        {
+          id: fresh.objectId,
+          complete: planned.complete,
+          fresh: fresh.columns,
+          requestId: request.requestId,
+        },
+        planned.guard,
+        planned.statements,
+      );
+      return await publishFinished(finished!);
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 1995) {
+        // the refusal is stored; a call of the same id that finished the request while this one
+        // waited for its locks holds the id, and its row is the answer
+        const failed = {
+          ...fresh.stored,
+          status: 'failed',
+          failureMessage: (error as Error).message,
+          updatedAt: new Date().toISOString(),
+        };
+        try {
+          await insertRow(LEDGER_CLASS, failed);
+        } catch (storing) {
+          if ((storing as { code?: number }).code !== Parse.Error.DUPLICATE_VALUE) throw storing;
+          const stored = await rowOfRequest(request.requestId);
+          if (stored?.get('requestDigest') === digest && stored.get('status') === 'finished')
+            return answered(stored, request.requestId);
+          // a row of the request left "initiated" (by a crash) takes the refusal
+          if (stored?.get('requestDigest') === digest && stored.get('status') === 'initiated')
+            await ledgerSql().result(
+              `UPDATE "${LEDGER_CLASS}" SET "status" = 'failed', "failureMessage" = $2, "updatedAt" = now()
+               WHERE "objectId" = $1 AND "status" = 'initiated'`,
+              [stored.id, (error as Error).message],
+            );
+        }
+        throw error;
+      }
+      if ((error as { code?: unknown }).code !== UNIQUE_VIOLATION) throw error;
+      // the request was taken before (a repeat, or a concurrent one that committed its row first)
+      const existing = await rowOfRequest(request.requestId);
+      if (!existing) throw error;
+      const verdict = judge(existing, digest);
+      if (verdict !== 'resume') return answered(verdict, request.requestId);
+      rowId = existing.id!;
+    }
+  } else {
+    try {
+      rowId = await insertInitiatedRow(row);
+    } catch (error) {
+      if ((error as { code?: number }).code !== Parse.Error.DUPLICATE_VALUE) throw error;
+      // the request was taken before (a repeat, or a concurrent one that wrote the row first)
+      const existing = await rowOfRequest(request.requestId);
+      if (!existing) throw error;
+      const verdict = judge(existing, digest);
+      if (verdict !== 'resume') return answered(verdict, request.requestId);
+      rowId = existing.id!;
+    }
   }
   const partIds: string[] = [];
   for (const [index, part] of (planned.parts ?? []).entries())
@@ -320,13 +447,7 @@ export async function runLedgerRequestRows(
     }
     throw error;
   }
-  if (finished?.row) {
-    await publishRows(LEDGER_CLASS, finished.finishedRows, {
-      created: true,
-      classLevelPermissions: ledgerClp(),
-    });
-    return { row: finished.row, parts: finished.parts ?? [], answers: finished.answers };
-  }
+  if (finished?.row) return publishFinished(finished);
   // another request finished (or failed) the row first
   const stored = await new Parse.Query(LEDGER_CLASS).get(rowId, { useMasterKey: true });
   const verdict = judge(stored, digest);

@@ -143,6 +143,12 @@ const column = (name: string) => {
   return `"${name}"`;
 };
 
+/** A column of a stored row as the adapter names it (its keys, the access columns "_rperm", "_wperm"). */
+const storedColumn = (name: string) => {
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new Error(`bad column ${name}`);
+  return `"${name}"`;
+};
+
 /** Fields of the ledger row written in the same database transaction as the balances. */
 export type RowCompletion = (results: MoveResult[]) => Record<string, string | number | null>;
 
@@ -154,6 +160,30 @@ export interface LedgerRows {
   id: string;
   complete: RowCompletion;
   parts?: { id: string; complete: RowCompletion }[];
+  /**
+   * The row is new: instead of an "initiated" row stored before, the transaction inserts it
+   * finished, with these columns (as the adapter's insert writes them) and its completion. A
+   * request id taken meanwhile refuses the insert by its unique index, and the whole transaction
+   * is rolled back. The transaction holds the lock of its request id (`requestLockSql`) from its
+   * first round trip, which a call of the same id waits on to learn how it settled.
+   */
+  fresh?: NewRowColumn[];
+  /** The request id of a new row. */
+  requestId?: string;
+}
+
+/**
+ * The statement that takes the lock of a request id whose row a money transaction inserts, until
+ * that transaction ends (`shared`: to wait for it to end). The id is placed by `place`.
+ */
+export const requestLockSql = (place: string, shared = false) =>
+  `SELECT pg_advisory_xact_lock${shared ? '_shared' : ''}(hashtext('${LEDGER_CLASS}'), hashtext(${place}))`;
+
+/** A column of a new row as the adapter inserts it: its value and the cast of its placeholder. */
+export interface NewRowColumn {
+  column: string;
+  value: unknown;
+  cast: string;
 }
 
 /**
@@ -250,8 +280,9 @@ const RETRYABLE = new Set(['40P01', '40001']);
  * The one place where balances change. All moves of one operation, and the completion of its
  * ledger row, run in ONE database transaction:
  *
- * 1. when a ledger row is given, it is locked and must still be "initiated" (otherwise another
- *    request finished it and nothing happens: the answer is `undefined`);
+ * 1. when a stored ledger row is given, it is locked and must still be "initiated" (otherwise
+ *    another request finished it and nothing happens: the answer is `undefined`); a new row
+ *    (`fresh`) is inserted by the final round trip instead;
  * 2. the accounts are locked in the order of their ids (so two opposite transfers cannot
  *    deadlock), their balances read, and every move computed in whole cents; the operation's
  *    checks run under these locks;
@@ -259,7 +290,7 @@ const RETRYABLE = new Set(['40P01', '40001']);
  *    rolled back and no balance changes;
  * 4. in one final round trip, the shared accounts are changed (and locked) in whole cents by
  *    conditional statements, the operation's last statements run, the other balances are written
- *    and the ledger row becomes "finished" with its snapshots.
+ *    and the ledger row becomes (or is inserted) "finished" with its snapshots.
  *
  * Either all of it is stored or none, so a crash at any point cannot lose or create money:
  * a row left "initiated" moved nothing and is completed by a repeat of its request.
@@ -408,10 +439,16 @@ async function transactMoves(
   let values: unknown[] = [];
   const value = (v: unknown) => `$${values.push(v)}`;
   const first: string[] = ['BEGIN'];
-  const rowsOfRequest = row ? [row, ...(row.parts ?? [])] : [];
-  if (row)
+  const rowsOfRequest: (LedgerRows | { id: string; complete: RowCompletion; fresh?: undefined })[] = row
+    ? [row, ...(row.parts ?? [])]
+    : [];
+  // rows stored before ("initiated") are locked first; a new row is inserted by the last round trip
+  const storedRows = rowsOfRequest.filter((r) => !r.fresh);
+  const requestLock = row?.fresh && row.requestId !== undefined;
+  if (requestLock) first.push(requestLockSql(value(row.requestId)));
+  if (storedRows.length)
     first.push(
-      `SELECT "status" FROM "${LEDGER_CLASS}" WHERE "objectId" = ANY(${value(rowsOfRequest.map((r) => r.id))})
+      `SELECT "status" FROM "${LEDGER_CLASS}" WHERE "objectId" = ANY(${value(storedRows.map((r) => r.id))})
        ORDER BY "objectId" FOR UPDATE`,
     );
   if (hasOwn)
@@ -430,9 +467,10 @@ async function transactMoves(
   for (const check of checks) first.push(check.sql(value, (condition) => `(${condition})`));
   const answered = await t.multi<Record<string, number | string | boolean | null>>(first.join(';\n'), values);
   answered.shift();
-  if (row) {
+  if (requestLock) answered.shift();
+  if (storedRows.length) {
     const statuses = answered.shift() ?? [];
-    if (statuses.length !== rowsOfRequest.length || statuses.some((r) => r.status !== 'initiated'))
+    if (statuses.length !== storedRows.length || statuses.some((r) => r.status !== 'initiated'))
       return undefined;
   }
   const rows = hasOwn ? answered.shift()! : [];
@@ -542,11 +580,21 @@ async function transactMoves(
   }
   const last = statements.last ?? [];
   const lastWrites = last.map((statement) => statement.sql(value, expect(statement.refusal)));
-  const ownWrites = [...current].map(([id, changed]) => {
-    const columns = Object.keys(changed);
-    const [at, ...set] = [id, ...columns.map((c) => fromCents(changed[c]))].map(value);
-    return `UPDATE "${ACCOUNTS_CLASS}" SET ${columns.map((c, i) => `${column(c)} = ${set[i]}`).join(', ')},
-       "updatedAt" = now() WHERE "objectId" = ${at} RETURNING *`;
+  // the other accounts by one statement per set of columns (a platform account's carry the first
+  // generation too), so that the accounts' statement triggers run once for all of them
+  const byColumns = new Map<string, [string, Record<string, number>][]>();
+  for (const entry of current) {
+    const columns = Object.keys(entry[1]).join(',');
+    byColumns.set(columns, [...(byColumns.get(columns) ?? []), entry]);
+  }
+  const ownWrites = [...byColumns.values()].map((group) => {
+    const columns = Object.keys(group[0][1]);
+    const rows = group.map(
+      ([id, changed]) => `(${[id, ...columns.map((c) => fromCents(changed[c]))].map(value).join(', ')})`,
+    );
+    return `UPDATE "${ACCOUNTS_CLASS}" AS a SET ${columns.map((c) => `${column(c)} = v.${column(c)}`).join(', ')},
+       "updatedAt" = now() FROM (VALUES ${rows.join(', ')}) AS v("objectId", ${columns.map(column).join(', ')})
+       WHERE a."objectId" = v."objectId" RETURNING a.*`;
   });
   // the shared accounts after the other accounts and the last statements, where the operation says
   // its last statements need not follow them: their locks are then held only for the rows and the commit
@@ -559,27 +607,39 @@ async function transactMoves(
       ...target.complete(results),
       status: 'finished',
     };
-    const assignments = Object.keys(fields).map((c) => `${column(c)} = ${value(fields[c])}`);
-    assignments.push(...counterpartStamps(fields, value));
+    // each column written by the completion, as an SQL expression
+    const assigned = new Map(Object.keys(fields).map((c) => [c, value(fields[c])]));
+    // a new row's columns as the adapter's insert writes them, under the completion's
+    const inserted = new Map(
+      (target.fresh ?? []).map(({ column: c, value: v, cast }) => [c, `${value(v)}${cast}`]),
+    );
+    const sideOf = (side: string) =>
+      assigned.get(side) ?? (target.fresh ? (inserted.get(side) ?? 'NULL') : column(side));
+    for (const [c, expression] of counterpartStamps(sideOf)) assigned.set(c, expression);
     moves.forEach((move, index) => {
       if (!move.snapshot || (move.row ?? 0) !== rowIndex) return;
       if (!move.shared) {
-        assignments.push(
-          `${column(move.snapshot.old)} = ${value(fromCents(results[index].oldCents))}`,
-          `${column(move.snapshot.new)} = ${value(fromCents(results[index].newCents))}`,
-        );
+        assigned.set(move.snapshot.old, value(fromCents(results[index].oldCents)));
+        assigned.set(move.snapshot.new, value(fromCents(results[index].newCents)));
         return;
       }
       // the shared account as this round trip's first statements left it
       const stored = `(SELECT ${centsOf(move.keys.balance)} FROM "${ACCOUNTS_CLASS}"
         WHERE "objectId" = ${value(accountIds[index])})`;
-      assignments.push(
-        `${column(move.snapshot.old)} = (${stored} - (${value(deltasOf(move)[move.keys.balance])})) / 100`,
-        `${column(move.snapshot.new)} = ${stored} / 100`,
-      );
+      assigned.set(move.snapshot.old, `(${stored} - (${value(deltasOf(move)[move.keys.balance])})) / 100`);
+      assigned.set(move.snapshot.new, `${stored} / 100`);
     });
+    assigned.set('updatedAt', 'now()');
+    if (target.fresh) {
+      for (const [c, expression] of assigned) inserted.set(c, expression);
+      writes.push(
+        `INSERT INTO "${LEDGER_CLASS}" (${[...inserted.keys()].map(storedColumn).join(', ')})
+         VALUES (${[...inserted.values()].join(', ')}) RETURNING *`,
+      );
+      return;
+    }
     writes.push(
-      `UPDATE "${LEDGER_CLASS}" SET ${assignments.join(', ')}, "updatedAt" = now()
+      `UPDATE "${LEDGER_CLASS}" SET ${[...assigned].map(([c, expression]) => `${column(c)} = ${expression}`).join(', ')}
        WHERE "objectId" = ${value(target.id)} RETURNING *`,
     );
   });
@@ -593,13 +653,13 @@ async function transactMoves(
   let answers: SqlRow[][];
   let accounts: SqlRow[];
   if (sharedLater) {
-    accounts = written.splice(0, current.size).map(([updated]) => updated);
+    accounts = written.splice(0, ownWrites.length).flat();
     answers = written.splice(0, last.length);
     written.splice(0, sharedMoves.length);
   } else {
     written.splice(0, sharedMoves.length);
     answers = written.splice(0, last.length);
-    accounts = written.splice(0, current.size).map(([updated]) => updated);
+    accounts = written.splice(0, ownWrites.length).flat();
   }
   const [finished, ...parts] = written.splice(0, rowsOfRequest.length).map(([updated]) => updated);
   const sharedAccounts = sharedMoves.length ? written.shift()! : [];
@@ -624,18 +684,15 @@ export const COUNTERPART_STAMPS = {
  * side is the completion's account when it names one, else the row's own; the accounts are read in
  * the same statement that finishes the row, so the stamps cost no round trip.
  */
-function counterpartStamps(
-  fields: Record<string, string | number | null>,
-  value: (v: unknown) => string,
-): string[] {
+function counterpartStamps(sideOf: (side: string) => string): [string, string][] {
   return Object.entries(COUNTERPART_STAMPS).flatMap(([side, stamp]) => {
-    const accountId = side in fields ? value(fields[side]) : column(side);
+    const accountId = sideOf(side);
     const owner = (key: string) =>
       `(SELECT ${column(key)} FROM "${ACCOUNTS_CLASS}" WHERE "objectId" = ${accountId})`;
     return [
-      `${column(stamp.type)} = ${owner('referenceType')}`,
-      `${column(stamp.id)} = ${owner('referenceId')}`,
-    ];
+      [stamp.type, owner('referenceType')],
+      [stamp.id, owner('referenceId')],
+    ] as [string, string][];
   });
 }
 

@@ -47,43 +47,60 @@ export async function verifyPinCode(
       return { ok: false, reason: 'blocked', blockedUntil, justBlocked: false };
     return { ok: false, reason: 'notSet' };
   }
-  const check = await sqlClient().tx(async (t): Promise<PinCheck> => {
-    // the lock alone, or a counter set back to 0, need not wait for the disk at the commit (a
-    // reset lost in a crash of the database leaves the counter higher, never lower); a wrong PIN
-    // counted and a block are written to disk before the answer (`durable`)
-    const [secrets] = await t.any<{ pinDigest: string | null; pinWrongAttempts: number | null }>(
-      `SELECT "pinDigest", "pinWrongAttempts", set_config('synchronous_commit', 'off', true)
-         FROM "${SECRETS_CLASS}" WHERE "userId" = $1 FOR UPDATE`,
-      [userId],
-    );
-    const durable = () => t.any(`SET LOCAL synchronous_commit TO on`);
-    const [row] = await t.any<{ paymentBlockDate: Date | null }>(
-      `SELECT "paymentBlockDate" FROM "${PROFILES_CLASS}" WHERE "objectId" = $1`,
-      [profileId],
-    );
-    const blockedUntil = row?.paymentBlockDate;
-    if (blockedUntil && blockedUntil.getTime() > now.getTime())
-      return { ok: false, reason: 'blocked', blockedUntil, justBlocked: false };
-    if (!secrets?.pinDigest) return { ok: false, reason: 'notSet' };
-    const setWrong = (count: number) =>
-      t.result(`UPDATE "${SECRETS_CLASS}" SET "pinWrongAttempts" = $2 WHERE "userId" = $1`, [userId, count]);
-    if (pinDigestMatches(secrets.pinDigest, userId, pin)) {
-      if (secrets.pinWrongAttempts) await setWrong(0);
-      return { ok: true };
+  const check = await sqlClient().task(async (t): Promise<PinCheck> => {
+    // the transaction opens with its reads in one round trip and closes with its writes in one
+    // more, so a correct PIN costs two. The lock alone, or a counter set back to 0, need not wait
+    // for the disk at the commit (a reset lost in a crash of the database leaves the counter
+    // higher, never lower); a wrong PIN counted and a block are written to disk before the
+    // answer (`durable`)
+    let open = true;
+    const close = async (writes: string[] = [], values: unknown[] = []) => {
+      await t.multi([...writes, 'COMMIT'].join(';\n'), values);
+      open = false;
+    };
+    const durable = 'SET LOCAL synchronous_commit TO on';
+    const setWrong = `UPDATE "${SECRETS_CLASS}" SET "pinWrongAttempts" = $2 WHERE "userId" = $1`;
+    try {
+      const [, [secrets], [row]] = await t.multi<Record<string, unknown>>(
+        `BEGIN;
+         SELECT "pinDigest", "pinWrongAttempts", set_config('synchronous_commit', 'off', true)
+           FROM "${SECRETS_CLASS}" WHERE "userId" = $1 FOR UPDATE;
+         SELECT "paymentBlockDate" FROM "${PROFILES_CLASS}" WHERE "objectId" = $2`,
+        [userId, profileId],
+      );
+      const pinDigest = secrets?.pinDigest as string | null | undefined;
+      const pinWrongAttempts = secrets?.pinWrongAttempts as number | null | undefined;
+      const blockedUntil = row?.paymentBlockDate as Date | null | undefined;
+      if (blockedUntil && blockedUntil.getTime() > now.getTime()) {
+        await close();
+        return { ok: false, reason: 'blocked', blockedUntil, justBlocked: false };
+      }
+      if (!pinDigest) {
+        await close();
+        return { ok: false, reason: 'notSet' };
+      }
+      if (pinDigestMatches(pinDigest, userId, pin)) {
+        await close(pinWrongAttempts ? [setWrong] : [], [userId, 0]);
+        return { ok: true };
+      }
+      const wrong = (pinWrongAttempts ?? 0) + 1;
+      if (wrong < PIN_ATTEMPTS) {
+        await close([durable, setWrong], [userId, wrong]);
+        return { ok: false, reason: 'wrong', attemptsLeft: PIN_ATTEMPTS - wrong };
+      }
+      const until = new Date(now.getTime() + PIN_BLOCK_MS);
+      await close(
+        [
+          durable,
+          `UPDATE "${PROFILES_CLASS}" SET "paymentBlockDate" = $3, "updatedAt" = $4 WHERE "objectId" = $5`,
+          setWrong,
+        ],
+        [userId, 0, until, new Date(), profileId],
+      );
+      return { ok: false, reason: 'blocked', blockedUntil: until, justBlocked: true };
+    } finally {
+      if (open) await t.any('ROLLBACK');
     }
-    const wrong = (secrets.pinWrongAttempts ?? 0) + 1;
-    await durable();
-    if (wrong < PIN_ATTEMPTS) {
-      await setWrong(wrong);
-      return { ok: false, reason: 'wrong', attemptsLeft: PIN_ATTEMPTS - wrong };
-    }
-    const until = new Date(now.getTime() + PIN_BLOCK_MS);
-    await t.result(
-      `UPDATE "${PROFILES_CLASS}" SET "paymentBlockDate" = $2, "updatedAt" = $3 WHERE "objectId" = $1`,
-      [profileId, until, new Date()],
-    );
-    await setWrong(0);
-    return { ok: false, reason: 'blocked', blockedUntil: until, justBlocked: true };
   });
   if (check.ok || check.reason === 'notSet' || (check.reason === 'blocked' && !check.justBlocked))
     return check;

@@ -222,6 +222,14 @@ export async function storedSchemaOf(className: string, database?: DatabaseContr
  */
 export async function fillFileLinks(objects: Record<string, unknown>[]): Promise<void> {
   if (!appId) throw new Error('cloud code used before the server started');
+  // the server fills the files among an object's own keys that have no address yet; objects
+  // without one (most rows) need not wait for its settings
+  const unfilled = (value: unknown) =>
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { __type?: unknown }).__type === 'File' &&
+    !(value as { url?: unknown }).url;
+  if (!objects.some((object) => Object.values(object).some(unfilled))) return;
   const config = Config.get(appId) as {
     filesController: { expandFilesInObject(config: unknown, objects: unknown): Promise<void> };
   };

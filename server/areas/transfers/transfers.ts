@@ -19,10 +19,12 @@ import {
   ACCOUNTS_CLASS,
   fromCents,
   LEDGER_CLASS,
-  LedgerRefusal,
+  ledgerSql,
+  parseObjectsOf,
   type AmountKeys,
-  type LedgerGuard,
+  type LedgerStatement,
   type Move,
+  type MoveAccount,
   type MoveResult,
 } from '../../kernel/ledger.ts';
 import { ownersOf, snapshotKeys, userPointer } from '../../kernel/ledger-requests.ts';
@@ -32,6 +34,7 @@ import { settingsRow } from '../../kernel/settings-row.ts';
 import { debtLimitAmountOf, officeMayWork } from '../../../contracts/top-up-offices.ts';
 import { issueStatementToken } from '../../kernel/statement-token.ts';
 import { startOfDay } from '../../kernel/days.ts';
+import { PROFILES_CLASS } from '../../kernel/profile-rows.ts';
 
 /** Role kinds: the profile's pointer to the record and the record's class. */
 const ROLES: Record<Exclude<SenderType, 'user'>, { pointer: string; className: string }> = {
@@ -134,6 +137,19 @@ export async function ownAccount(
   return { account, record };
 }
 
+/**
+ * A receiving person's profile with what a transfer to them reads (its login and its state), by
+ * one statement: every transfer to a person reads it.
+ */
+async function receivingProfile(id: string): Promise<ParseObject | undefined> {
+  if (!id) return undefined;
+  const rows = await ledgerSql().any<Record<string, unknown>>(
+    `SELECT "objectId", "owner", "isActive" FROM "${PROFILES_CLASS}" WHERE "objectId" = $1`,
+    [id],
+  );
+  return (await parseObjectsOf(PROFILES_CLASS, rows))[0];
+}
+
 /** The receiving account: an active person, an active market, wholesaler or factory agent, or the operations account. */
 export async function receiverAccount(type: string, objectId: string): Promise<AccountRef> {
   if (type === OPERATIONS_ACCOUNT) {
@@ -141,7 +157,7 @@ export async function receiverAccount(type: string, objectId: string): Promise<A
     return platformAccount(OPERATIONS_ACCOUNT);
   }
   if (type === 'user') {
-    const profile = await roleRecord('Users', objectId);
+    const profile = await receivingProfile(objectId);
     if (!profile || profile.get('isActive') !== true) refuse(transferRefusals.receiverMissing);
     return personAccount(profile);
   }
@@ -169,20 +185,30 @@ export function ceilingOf(
 }
 
 /**
- * Inside the transaction, with the paying account (the first move's) locked: today's finished
- * transfers from it in the currency plus this one must stay within the ceiling. The lock makes
- * concurrent transfers from the account count each other.
+ * Inside the transaction, with the paying account locked: today's finished transfers from it in
+ * the currency plus this one must stay within the ceiling. The lock makes concurrent transfers
+ * from the account count each other. A check of the ledger's first round trip, on the account as
+ * the move names it (its id, or the owner key the ledger finds it by).
  */
-export function dailyCeilingGuard(currency: Currency, cents: number, ceiling: number): LedgerGuard {
-  return async (t, [accountId]) => {
-    const [row] = await t.any<{ cents: string }>(
-      `SELECT COALESCE(SUM(ROUND("amount"::numeric * 100)), 0) AS cents FROM "${LEDGER_CLASS}"
-       WHERE "fromAccountId" = $1 AND "status" = 'finished' AND "operationType" = 'transfer'
-         AND "currencyClinet" = $2 AND "date" >= $3`,
-      [accountId, currency, startOfDay(new Date())],
-    );
-    if (Number(row.cents) + cents > toCents(ceiling))
-      throw new LedgerRefusal(transferRefusals.belowCeiling(ceiling, currency));
+export function dailyCeilingCheck(
+  from: MoveAccount,
+  currency: Currency,
+  cents: number,
+  ceiling: number,
+): LedgerStatement {
+  return {
+    sql: (value, expect) => {
+      const accountId =
+        'accountId' in from
+          ? value(from.accountId)
+          : `(SELECT "objectId" FROM "${ACCOUNTS_CLASS}" WHERE "ownerKey" = ${value(from.ownerKey)})`;
+      const sent = `COALESCE(SUM(ROUND("amount"::numeric * 100)), 0)`;
+      return `SELECT ${expect(`${sent} + ${value(cents)} <= ${value(toCents(ceiling))}`)} AS n
+        FROM "${LEDGER_CLASS}"
+       WHERE "fromAccountId" = ${accountId} AND "status" = 'finished' AND "operationType" = 'transfer'
+         AND "currencyClinet" = ${value(currency)} AND "date" >= ${value(startOfDay(new Date()))}`;
+    },
+    refusal: transferRefusals.belowCeiling(ceiling, currency),
   };
 }
 

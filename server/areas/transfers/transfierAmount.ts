@@ -2,7 +2,7 @@ import { OPERATIONS_ACCOUNT, toCents } from '../../../contracts/shared/ledger.ts
 import * as contracts from '../../../contracts/transfers.ts';
 import { transferRefusals } from '../../../contracts/transfers.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { CURRENCY_KEYS, type LedgerGuard } from '../../kernel/ledger.ts';
+import { CURRENCY_KEYS, type LedgerStatement } from '../../kernel/ledger.ts';
 import { ledgerAcl, runLedgerRequest } from '../../kernel/ledger-requests.ts';
 import { requirePinCode } from '../../kernel/pin-code.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
@@ -10,7 +10,7 @@ import {
   callerProfile,
   ceilingOf,
   checkPayer,
-  dailyCeilingGuard,
+  dailyCeilingCheck,
   debtLimitOf,
   movesOf,
   ownAccount,
@@ -20,7 +20,7 @@ import {
   transferRow,
 } from './transfers.ts';
 import { settingsRow } from '../../kernel/settings-row.ts';
-import { sameAccount } from '../../kernel/financial-accounts.ts';
+import { moveAccountOf, sameAccount } from '../../kernel/financial-accounts.ts';
 
 export const transfierAmount = cloudFunction(contracts.transfierAmount, {
   handler: async ({ user, input }) => {
@@ -43,11 +43,11 @@ export const transfierAmount = cloudFunction(contracts.transfierAmount, {
         if (sameAccount(receiver, sender.account)) refuse(transferRefusals.sameAccount);
         const currency = input.selectedCurrency;
         const cents = toCents(input.amount);
-        let guard: LedgerGuard | undefined;
+        const checks: LedgerStatement[] = [];
         if (input.toType !== OPERATIONS_ACCOUNT) {
           const ceiling = ceilingOf(profile, settings, currency);
           if (input.amount > ceiling) refuse(transferRefusals.belowCeiling(ceiling, currency));
-          guard = dailyCeilingGuard(currency, cents, ceiling);
+          checks.push(dailyCeilingCheck(moveAccountOf(sender.account), currency, cents, ceiling));
         }
         let debtLimit: number | undefined;
         if (fromDebt) {
@@ -62,7 +62,7 @@ export const transfierAmount = cloudFunction(contracts.transfierAmount, {
               : '';
         return {
           moves: movesOf(sender.account, receiver, CURRENCY_KEYS[currency], cents, debtLimit),
-          guard,
+          statements: { checks },
           row: transferRow(sender.account, receiver, input.amount, currency, 'تحويل رصيد', referenceId),
           acl: ledgerAcl(sender.account, receiver),
           complete: transferCompletion(currency),
