@@ -74,6 +74,10 @@ describe('shopping formatters', () => {
     [250, { currency: 'USD', local: 'en' }, '250 USD'],
     [15, { local: 'en' }, '15'],
     [80, { currency: '', local: 'en' }, '80 '],
+    // each locale keeps its own form, whichever priced first
+    [1500, { currency: 'USD', local: 'ar_SA' }, '1.5\u00a0ألف USD'],
+    [1500, { local: 'tr_TR' }, '1,5\u00a0B'],
+    [1500, { local: 'en' }, '1.5K'],
   ])('%d with %j reads %j', (amount, options, text) => {
     expect(formatPriceWithCurrency(amount, options)).toBe(text);
   });

@@ -9,12 +9,24 @@ export function formatPriceWithCurrency(
   amount: number,
   options: { currency?: string; local?: string } = {},
 ): string {
-  const number = new Intl.NumberFormat(options.local && languageTagOf(options.local), {
-    notation: 'compact',
-    compactDisplay: 'short',
-    numberingSystem: 'latn',
-  }).format(amount);
+  const number = compactFormat(options.local && languageTagOf(options.local)).format(amount);
   return options.currency === undefined ? number : `${number} ${options.currency}`;
+}
+
+/** The compact formats made so far, by language tag (none: the runtime's default); a shop page prices every card. */
+const compactFormats = new Map<string | undefined, Intl.NumberFormat>();
+
+function compactFormat(tag: string | undefined): Intl.NumberFormat {
+  let format = compactFormats.get(tag);
+  if (!format) {
+    format = new Intl.NumberFormat(tag, {
+      notation: 'compact',
+      compactDisplay: 'short',
+      numberingSystem: 'latn',
+    });
+    compactFormats.set(tag, format);
+  }
+  return format;
 }
 
 /** A rating as text: a whole one without decimals, any other with one decimal. */
