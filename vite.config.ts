@@ -32,6 +32,8 @@ const vendorChunks: Record<string, RegExp> = {
 };
 
 function vendorChunk(id: string): string | undefined {
+  // the module that starts the first route's scripts, in a chunk of its own that runs before the others
+  if (id.endsWith('/app/src/route-scripts.ts')) return 'route-scripts';
   // the translation maps of one locale are fetched together when that language is chosen
   const locale = /\/assets\/translationJSON\/[^/]+\/([^/.]+)\.json$/.exec(id)?.[1];
   if (locale) return `translations-${locale}`;

@@ -17,6 +17,7 @@ import {
   CACHE_REVALIDATE,
   chooseServedFile,
   hintsFor,
+  ROUTE_SCRIPTS_ID,
   servedApp,
   withFirstScreen,
   withPreloadHints,
@@ -288,7 +289,7 @@ describe("the first routes' preload hints", () => {
   const links = (html: string) =>
     [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map((m) => m[1]);
 
-  it("put the route's scripts in the head of its page, in every encoding, and none for other addresses", async () => {
+  it("put the route's scripts in a template in the head of its page, in every encoding, and none for other addresses", async () => {
     const decode = { br: brotliDecompressSync, gzip: gunzipSync, identity: (b: Buffer) => b };
     for (const [url, expected] of [
       ['/auth', hints['/auth']],
@@ -311,9 +312,14 @@ describe("the first routes' preload hints", () => {
         );
         const html = decode[encoding](answer.body).toString();
         expect(links(html), `${url} ${encoding}`).toEqual(expected);
-        // only the links were added, all of them in the head
-        expect(html.replace(/<link rel="modulepreload"[^>]*>/g, '')).toBe(page);
-        expect(links(html.slice(0, html.indexOf('</head>')))).toEqual(expected);
+        // only the links were added, all of them in the head, held in the template the app's first
+        // module empties once the entry's scripts have arrived
+        const held = expected.length ? `<template id="${ROUTE_SCRIPTS_ID}"></template>` : '';
+        expect(html.replace(/<link rel="modulepreload"[^>]*>/g, '')).toBe(
+          page.replace('</head>', `${held}</head>`),
+        );
+        const template = /<template id="route-scripts">(.*?)<\/template><\/head>/.exec(html)?.[1] ?? '';
+        expect(links(template)).toEqual(expected);
       }
     }
   });
@@ -373,7 +379,10 @@ describe("the sign-in address's drawn first screen", () => {
         const html = decode[encoding](answer.body).toString();
         expect(html, `${url} ${encoding}`).toBe(
           page
-            .replace('</head>', `<link rel="modulepreload" crossorigin href="${hint}"></head>`)
+            .replace(
+              '</head>',
+              `<template id="route-scripts"><link rel="modulepreload" crossorigin href="${hint}"></template></head>`,
+            )
             .replace('<div id="root">', `${screen}<div id="root">`),
         );
       }

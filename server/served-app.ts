@@ -108,9 +108,15 @@ function fileTimeIn(root: string): FileTime {
 /** A script the bundler wrote, as the table names it. */
 const HINTED_SCRIPT = /^\/assets\/[\w.-]+\.js$/;
 
+/** The id of the template that holds a route's scripts in its page (the app's `app/src/route-scripts.ts` reads it). */
+export const ROUTE_SCRIPTS_ID = 'route-scripts';
+
 /**
- * The entry page with a `modulepreload` link for each script of its route, before the end of its
- * head, so the route's chunks download beside the entry instead of after it has run.
+ * The entry page with a `modulepreload` link for each script of its route, inside an inert
+ * template before the end of its head: the browser fetches the entry's own scripts first, with the
+ * whole line to themselves, and the app's first module to run moves the links into the head as
+ * soon as those have arrived, so the route's chunks come in while the entry runs instead of after
+ * it has asked for them.
  */
 export function withPreloadHints(html: string, scripts: readonly string[]): string {
   const links = scripts
@@ -118,7 +124,9 @@ export function withPreloadHints(html: string, scripts: readonly string[]): stri
     .map((s) => `<link rel="modulepreload" crossorigin href="${s}">`)
     .join('');
   const end = html.indexOf('</head>');
-  return links && end >= 0 ? html.slice(0, end) + links + html.slice(end) : html;
+  return links && end >= 0
+    ? `${html.slice(0, end)}<template id="${ROUTE_SCRIPTS_ID}">${links}</template>${html.slice(end)}`
+    : html;
 }
 
 /** A client address as the build's tables name it: `/auth` for "/auth/" or "//auth". */

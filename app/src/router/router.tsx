@@ -100,11 +100,13 @@ export function createAppRouter(inputs: RouterInputs, options: AppRouterOptions)
     ...dashboardEntries.map((e) => ({ path: dashboardPath(e.path) })),
     { path: routes.dashboard },
   ];
-  const loader: LoaderFunction = ({ request }) => {
+  const loader: LoaderFunction = ({ request, pattern }) => {
     const url = new URL(request.url);
+    // the router has matched the table already: its pattern is the full path, unless the location
+    // fell through to the not-found page, whose path may still be a declared one
+    const matched = pattern.split('/').includes('*') ? '' : pattern;
     const decision = redirectFor({
-      fullPath:
-        fullPathOf(matchRoutes(table, url.pathname)) || fullPathOf(matchRoutes(declared, url.pathname)),
+      fullPath: matched || fullPathOf(matchRoutes(declared, url.pathname)),
       matchedLocation: url.pathname,
       requestedLocation: url.pathname + url.search,
       browserAddress: platform === 'web' ? browserAddress() : '',

@@ -1,6 +1,6 @@
 import createCache from '@emotion/cache';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { prefixer } from 'stylis';
+import { rtlPlugin } from './rtl-plugin.ts';
 
 /** A right-to-left style cache of its own (a page drawn on the server writes every style it uses into its markup). */
 export const newRtlCache = () => createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
