@@ -140,13 +140,14 @@ const sameGates = (a: RouterInputs, b: RouterInputs) =>
   a.connection === b.connection && a.version === b.version && a.openInMobile === b.openInMobile;
 
 /** The pages a saved login opens first (the server hints their scripts), drawn whole during its check. */
-const drawnDuringCheck: readonly string[] = [routes.home, routes.wallet];
+const drawnDuringCheck: readonly string[] = [routes.home, routes.wallet, routes.shopping];
 
 /**
  * Whether `next` goes on with the router of a saved login's first check instead of a new one:
  * the check answering "signed in" (all else unchanged), and then the person's permission list
- * that the answer sets right after, while the home or the wallet page is in view. Those pages are
- * drawn whole during the check (the home's slides and the frame's logo are their largest paints);
+ * that the answer sets right after, while the home, the wallet or the shop is in view. Those pages
+ * are drawn whole during the check (the home's slides, the frame's logo and the shop's carousel
+ * are their largest paints);
  * the router runs its redirect again there, so the page keeps what it shows. Every other page is
  * drawn anew for the answer.
  */
