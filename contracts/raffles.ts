@@ -56,15 +56,19 @@ const escapedLine = /\\(.)/g;
 export const lines = (values: readonly string[]): string =>
   values.map((value) => value.replaceAll('\\', '\\\\').replaceAll('\n', '\\n')).join('\n');
 
-/** The values of `lines`; `count` of them (none from an empty text when `count` is 0). */
-function linesOf(text: string, count: number): string[] {
-  if (count === 0) return [];
-  const values = text.split('\n');
-  if (!text.includes('\\')) return values;
-  for (let i = 0; i < values.length; i += 1)
-    if (values[i].includes('\\'))
-      values[i] = values[i].replace(escapedLine, (_, c: string) => (c === 'n' ? '\n' : c));
-  return values;
+/** The values of `lines` one at a time from the first: each call answers the next. */
+function lineReader(text: string): () => string {
+  const escaped = text.includes('\\');
+  let at = 0;
+  return () => {
+    let end = text.indexOf('\n', at);
+    if (end < 0) end = text.length;
+    const value = text.slice(at, end);
+    at = end + 1;
+    return escaped && value.includes('\\')
+      ? value.replace(escapedLine, (_, c: string) => (c === 'n' ? '\n' : c))
+      : value;
+  };
 }
 
 /** The columns of a list of participants, in its order. */
@@ -77,32 +81,24 @@ export function participantColumns(participants: readonly RaffleParticipant[]): 
   };
 }
 
-/** The numbers of a comma-separated list of whole numbers. */
-function countsOf(text: string): number[] {
-  const counts: number[] = [];
-  if (text === '') return counts;
-  let value = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code === 44) {
-      counts.push(value);
-      value = 0;
-    } else value = value * 10 + code - 48;
-  }
-  counts.push(value);
-  return counts;
-}
-
-/** The participants the columns hold, in their order. */
+/**
+ * The participants the columns hold, in their order: the rows are made in one pass over the
+ * columns, each value sliced from its text as its row is made (a hundred thousand rows make no
+ * arrays of values beside them).
+ */
 export function participantsOf(columns: RaffleParticipantColumns): RaffleParticipant[] {
-  const counts = countsOf(columns.counts);
-  const people = counts.length;
-  const ids = linesOf(columns.ids, people);
-  const names = linesOf(columns.names, people);
-  const photos = columns.photos === '' ? [] : linesOf(columns.photos, people);
-  const participants = new Array<RaffleParticipant>(people);
-  for (let i = 0; i < people; i += 1)
-    participants[i] = { objectId: ids[i], fullName: names[i], photo: photos[i] || null, count: counts[i] };
+  const participants: RaffleParticipant[] = [];
+  const { counts } = columns;
+  if (counts === '') return participants;
+  const id = lineReader(columns.ids);
+  const name = lineReader(columns.names);
+  const photo = columns.photos === '' ? undefined : lineReader(columns.photos);
+  for (let i = 0; i <= counts.length; i += 1) {
+    let count = 0;
+    for (let code = counts.charCodeAt(i); i < counts.length && code !== 44; code = counts.charCodeAt(++i))
+      count = count * 10 + code - 48;
+    participants.push({ objectId: id(), fullName: name(), photo: photo?.() || null, count });
+  }
   return participants;
 }
 

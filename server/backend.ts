@@ -62,6 +62,7 @@ import { useDatabaseAttemptStore } from './kernel/attempt-store-postgres.ts';
 import { useRedisAttemptStore } from './kernel/attempt-store-redis.ts';
 import { closeRedisClients, closeSubscriberOnce, sharedCacheAdapter } from './shared-cache.ts';
 import { keepRunningOnUnhandledRejections, requestGuard } from './request-guard.ts';
+import { encodedAnswers } from './kernel/encoded-answers.ts';
 import { columnTypes, defaultedColumns, hiddenColumns } from './column-types.ts';
 import { bindPushSender, ParsePushSender, RecordingPushSender } from './kernel/push-sender.ts';
 import { pushAdapterFor, type PushAdapter } from './push-adapter.ts';
@@ -285,6 +286,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
       serverURL: `http://127.0.0.1:${settings.port}/parse`,
       publicServerURL: serverURL,
     }),
+    encodedAnswers(),
     parseServer.app,
   );
   // cloud code reaches the API in-process once the app is made, before the server listens

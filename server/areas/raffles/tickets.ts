@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { lines, type RaffleParticipantColumns, type RaffleWinner } from '../../../contracts/raffles.ts';
 import { sqlClient, type SqlClient, type SqlRunner } from '../../kernel/ledger.ts';
+import { keepEncoded } from '../../kernel/encoded-answers.ts';
 import { fileLocator } from '../../kernel/server-internals.ts';
 import { RANKED_PARTICIPANTS } from './raffles.ts';
 
@@ -344,6 +345,7 @@ export async function keptParticipants(
   const list = stored ?? (await keepParticipants(client, raffle));
   if (!list) return undefined;
   const answer = { ids: list.ids, names: list.names, photos: photoLines(list), counts: list.counts };
+  keepEncoded(answer);
   held.delete(raffle.id);
   held.set(raffle.id, { version: list.version, answer });
   if (held.size > LISTS_HELD) held.delete(held.keys().next().value!);
