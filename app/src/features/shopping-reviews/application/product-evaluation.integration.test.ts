@@ -137,6 +137,8 @@ describe('reviewing a received product against the server', () => {
     try {
       await until(() => store.get(holder.stateAtom).state === 'data');
       expect(store.get(holder.stateAtom)).toEqual({ state: 'data', value: null });
+      // a review written before the server confirms the subscription would not be heard of
+      await holder.liveReady();
       await createReview(store, line as ItemRequest, reviewFormOf(null), null, () => undefined);
       await until(() => {
         const state = store.get(holder.stateAtom);

@@ -113,6 +113,11 @@ export class GetCurrentReviewNotifer {
     this.sequence++;
   }
 
+  /** Resolves once the server has confirmed the live subscription (for tests). */
+  liveReady(): Promise<void> {
+    return this.live?.ready ?? Promise.resolve();
+  }
+
   async load(): Promise<void> {
     const number = ++this.sequence;
     const user = signedInUser(this.store);
