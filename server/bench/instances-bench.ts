@@ -2,10 +2,14 @@
  * Transfers through 1, 2 and 4 API instances on one database and one Redis, each instance in a
  * process of its own without the live-query server (it publishes through Redis).
  *
- *   npm run bench:instances -- [--most M] [--clients C] [--seconds S] [--rounds R] [--profile]
+ *   npm run bench:instances -- [--most M] [--clients C] [--seconds S] [--rounds R] [--warm W] [--profile]
  *
  * Starts a Redis and the instances (the first owns the embedded database; up to M, default 4),
- * funds a sender and a receiver per client, then in R rounds, for 1, 2, 4 … M instances (forward
+ * funds a sender and a receiver per client, sends transfers through every instance for W seconds
+ * untimed (default 10: the time V8 takes to finish optimising an instance's transfer path; after
+ * one second its compiler threads still took a sixth of the instance's CPU, and an instance
+ * added later, less used until its rounds, cost more CPU per transfer than the first one, which
+ * the setup and every size's rounds had warmed), then in R rounds, for 1, 2, 4 … M instances (forward
  * in odd rounds, backward in even ones, so that whatever else loads the machine weighs on all
  * alike), runs C clients per instance (default 16) for S seconds, client k sending transfers one after the
  * other through instance k mod n (a round-robin balancer). Each instance's clients run in a load
@@ -43,6 +47,7 @@ const most = option('most', 4);
 const clients = option('clients', 16);
 const seconds = option('seconds', 2);
 const rounds = option('rounds', 4);
+const warm = option('warm', 10);
 const profile = process.argv.includes('--profile');
 /** Least each added instance must add, as a share of one instance's throughput. */
 const GAIN_GOAL = 0.9;
@@ -123,8 +128,9 @@ async function main(): Promise<void> {
     const waits = profile ? waitSampler(instances[0].sql) : undefined;
 
     const runs = new Map<number, Figures[]>(SIZES.map((n) => [n, []]));
-    // every client through every instance, untimed: each instance's code paths are warm
-    const all: Outcome[] = [...(await loadAll(largest, 1000)).outcomes];
+    // every client through every instance, untimed: each instance's code paths are warm and
+    // optimised alike, as in an instance that has served for a while
+    const all: Outcome[] = [...(await loadAll(largest, warm * 1000)).outcomes];
     for (let r = 0; r < rounds; r += 1) {
       const order = r % 2 === 0 ? SIZES : [...SIZES].reverse();
       for (const n of order) {
