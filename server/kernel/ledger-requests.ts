@@ -248,6 +248,22 @@ async function answered(row: ParseObject, requestId: string): Promise<LedgerRequ
   return { row, parts: await partsOfRequest(requestId) };
 }
 
+/**
+ * The row that took a request id before (a repeat, or a concurrent call that wrote its row first):
+ * answered when it is finished (or refused again), its id when it is "initiated" and this call
+ * goes on with it; the error when no row holds the id.
+ */
+async function takenBefore(
+  requestId: string,
+  digest: string,
+  error: unknown,
+): Promise<LedgerRequestRows | string> {
+  const existing = await rowOfRequest(requestId);
+  if (!existing) throw error;
+  const verdict = judge(existing, digest);
+  return verdict === 'resume' ? existing.id! : answered(verdict, requestId);
+}
+
 /** A further row of a request, written "initiated" once: a resumed request finds the one written before. */
 async function savePart(
   requestId: string,
@@ -395,24 +411,18 @@ export async function runLedgerRequestRows(
         throw error;
       }
       if ((error as { code?: unknown }).code !== UNIQUE_VIOLATION) throw error;
-      // the request was taken before (a repeat, or a concurrent one that committed its row first)
-      const existing = await rowOfRequest(request.requestId);
-      if (!existing) throw error;
-      const verdict = judge(existing, digest);
-      if (verdict !== 'resume') return answered(verdict, request.requestId);
-      rowId = existing.id!;
+      const taken = await takenBefore(request.requestId, digest, error);
+      if (typeof taken !== 'string') return taken;
+      rowId = taken;
     }
   } else {
     try {
       rowId = await insertInitiatedRow(row);
     } catch (error) {
       if ((error as { code?: number }).code !== Parse.Error.DUPLICATE_VALUE) throw error;
-      // the request was taken before (a repeat, or a concurrent one that wrote the row first)
-      const existing = await rowOfRequest(request.requestId);
-      if (!existing) throw error;
-      const verdict = judge(existing, digest);
-      if (verdict !== 'resume') return answered(verdict, request.requestId);
-      rowId = existing.id!;
+      const taken = await takenBefore(request.requestId, digest, error);
+      if (typeof taken !== 'string') return taken;
+      rowId = taken;
     }
   }
   const partIds: string[] = [];
