@@ -31,7 +31,13 @@ const noop = () => undefined;
  * (`TAKES_TYPING`) takes typing at once, as the app's field does: enabled and out of the inert
  * screen, whose other parts stay inert; the app's field takes over what was typed at the hand-over.
  */
-export function firstScreenScript({ signedIn }: { signedIn: boolean }): string {
+export function firstScreenScript({
+  signedIn,
+  takesTyping,
+}: {
+  signedIn: boolean;
+  takesTyping: boolean;
+}): string {
   const keys = {
     signedIn,
     session: savedSessionKey(buildSettings.applicationId),
@@ -48,7 +54,10 @@ export function firstScreenScript({ signedIn }: { signedIn: boolean }): string {
     `f.disabled=false;var b=f.parentNode;` +
     `f.addEventListener('focus',function(){b.classList.add('Mui-focused')});` +
     `f.addEventListener('blur',function(){b.classList.remove('Mui-focused')})`;
-  return `(function(k){var d=document,s=d.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});if(!s)return;try{var l=localStorage,r=s.querySelector(${rulesPart});if((l.getItem(k.session)!==null)!==k.signedIn||k.otherLanguages.indexOf(l.getItem(k.language))>=0){s.remove();return}if(r&&l.getItem(k.rules)==='b:true'){r.remove();r=null}if(r){d.documentElement.classList.add(${JSON.stringify(RULES_WITHOUT_FADE)});return}var t=s.getAttribute(${JSON.stringify(TAKES_TYPING)}),f=t&&s.querySelector(t);if(!f)return;${live}}catch(e){s.remove()}})(${JSON.stringify(keys)})`;
+  const typing = takesTyping
+    ? `var f=s.querySelector(s.getAttribute(${JSON.stringify(TAKES_TYPING)}));if(!f)return;${live}`
+    : '';
+  return `(function(k){var d=document,s=d.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});if(!s)return;try{var l=localStorage,r=s.querySelector(${rulesPart});if((l.getItem(k.session)!==null)!==k.signedIn||k.otherLanguages.indexOf(l.getItem(k.language))>=0){s.remove();return}if(r&&l.getItem(k.rules)==='b:true'){r.remove();r=null}if(r){d.documentElement.classList.add(${JSON.stringify(RULES_WITHOUT_FADE)});return}${typing}}catch(e){s.remove()}})(${JSON.stringify(keys)})`;
 }
 
 /**
@@ -91,7 +100,7 @@ function drawnScreen(
     `<div id="${FIRST_SCREEN_ID}" ${HAND_OVER_AT}="${handOverAt}"` +
     (takesTyping ? ` ${TAKES_TYPING}="${takesTyping}"` : '') +
     ` aria-hidden="true" inert style="${box}">` +
-    `${styles.join('')}${markup}</div><script>${firstScreenScript({ signedIn })}</script>`
+    `${styles.join('')}${markup}</div><script>${firstScreenScript({ signedIn, takesTyping: Boolean(takesTyping) })}</script>`
   );
 }
 
