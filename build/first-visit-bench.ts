@@ -9,11 +9,16 @@
  * 1.6 Mbit/s down (750 kbit/s up) and the CPU four times slower, the page's service worker under
  * the same network. First the script each route of the weighed table fetches (`e2e/route-weight.ts`:
  * at 390×844 with the cache off, gzip -9 of every script until the network is idle, unthrottled).
- * Then, as the median of N visits each (default 5): when the "/auth" phone field takes typing (not
- * the inert copy drawn into the page, nor the app's field before its rules arrive), the "/home"
- * largest contentful paint of a signed-in person, and the bytes the server sent during a first
- * visit of "/auth" (until the service worker is ready and the network has been quiet for 2 s),
- * beside their goals. Then Lighthouse's performance score on its mobile profile (its own simulated
+ * Then, as the median of N visits each (default 5): when the "/auth" phone field takes typing, the
+ * "/home" largest contentful paint of a signed-in person, and the bytes the server sent during a
+ * first visit of "/auth" (until the service worker is ready and the network has been quiet for 2 s),
+ * beside their goals. The "/auth" visit is a phone that has accepted the platform rules but holds no
+ * login (on a device that has not, the rules cover the form until they are accepted in the app's
+ * own dialog): the field counts as usable once an input named "رقم الهاتف" is in the page, enabled,
+ * writable, outside an inert part and the topmost element at its centre, whichever drawing it
+ * belongs to (the copy drawn into the page or the app's). The bench then taps that point and types
+ * a number at a person's pace, and the visit fails unless, at its end, the app's own field with
+ * its rules (its country button) holds exactly what was typed and has the focus. Then Lighthouse's performance score on its mobile profile (its own simulated
  * throttling) for "/auth" and for a signed-in person's "/wallet" and "/shopping", the median of N
  * runs each, beside the goal. It exits non-zero when a figure misses its goal.
  *
@@ -140,9 +145,16 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
   return { context, page };
 }
 
+/** The local preference that says this device accepted the platform rules (`SharedPrfService`). */
+const RULES_ACCEPTED = ['fgrgergergergergergerget', 'b:true'] as const;
+/** What the bench types into the "/auth" phone field, one key at a time, and the pause between keys. */
+const TYPED = '944123456';
+const KEY_PAUSE_MS = 200;
+
 /**
- * Records in the page when the sign-in form's phone field first takes typing: in the document,
- * enabled, writable and outside an inert part of the page.
+ * Records in the page when the sign-in form's phone field first takes typing, and where: the centre
+ * of an input named "رقم الهاتف" that is in the document, enabled, writable, outside an inert part
+ * of the page and not covered there (what a tap at that point reaches).
  */
 function watchPhoneField() {
   const named = (input: HTMLInputElement) => {
@@ -155,13 +167,40 @@ function watchPhoneField() {
       ...[...(input.labels ?? [])].map((l) => l.textContent),
     ].some((text) => text?.includes('رقم الهاتف'));
   };
-  const usable = (input: HTMLInputElement) => !input.disabled && !input.readOnly && !input.closest('[inert]');
-  const observer = new MutationObserver(() => {
-    if (![...document.querySelectorAll('input')].some((input) => named(input) && usable(input))) return;
-    (window as { phoneFieldAt?: number }).phoneFieldAt = performance.now();
+  const centre = (input: HTMLInputElement) => {
+    const r = input.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  };
+  const usable = (input: HTMLInputElement) => {
+    if (input.disabled || input.readOnly || input.closest('[inert]')) return false;
+    const { x, y } = centre(input);
+    return document.elementFromPoint(x, y) === input;
+  };
+  const check = () => {
+    const field = [...document.querySelectorAll('input')].find((input) => named(input) && usable(input));
+    if (!field) return;
+    Object.assign(window, { phoneFieldAt: performance.now(), phoneFieldCentre: centre(field) });
     observer.disconnect();
-  });
+  };
+  const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+}
+
+/**
+ * The sign-in field at the end of the visit: whether the app's own field with its rules holds
+ * `typed` and has the focus, with the drawn screen gone; answers what is wrong, or nothing.
+ */
+function finalPhoneField(typed: string): string | undefined {
+  if (document.getElementById('first-screen')) return 'the drawn first screen is still in the page';
+  const fields = [...document.querySelectorAll<HTMLInputElement>('#root input')].filter((input) =>
+    [...(input.labels ?? [])].some((l) => l.textContent?.includes('رقم الهاتف')),
+  );
+  if (fields.length !== 1) return `${fields.length} phone fields in the app`;
+  const [field] = fields;
+  if (!field.closest('.MuiInputBase-root')?.querySelector('button')) return 'the field has no country button';
+  if (field.value !== typed) return `the field holds "${field.value}", not "${typed}"`;
+  if (document.activeElement !== field) return 'the field has lost the focus';
+  return undefined;
 }
 
 /** The largest contentful paint so far, in ms since the navigation started, and what it drew. */
@@ -197,25 +236,34 @@ type Sent = ReturnType<typeof bytesSent>;
 
 async function authVisit(browser: Browser, address: string, sent: Sent) {
   const { context, page } = await phone(browser);
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), RULES_ACCEPTED);
   await page.addInitScript(watchPhoneField);
   const before = sent.all();
-  await page.goto(`${address}/auth`);
-  await page
-    .locator('input:not([disabled]):not([readonly]):not([inert] *)')
-    .and(page.getByLabel('رقم الهاتف', { exact: true }))
-    .waitFor({ timeout: 120_000 });
-  // the field as the page saw it appear, else when the bench found it (a little later)
-  const fieldMs = await page.evaluate(
-    () => (window as { phoneFieldAt?: number }).phoneFieldAt ?? performance.now(),
+  // the page's load waits for its scripts: the field may take typing long before
+  await page.goto(`${address}/auth`, { waitUntil: 'commit' });
+  const seen = await page.waitForFunction(
+    () => {
+      const w = window as { phoneFieldAt?: number; phoneFieldCentre?: { x: number; y: number } };
+      return w.phoneFieldAt === undefined ? undefined : { at: w.phoneFieldAt, ...w.phoneFieldCentre! };
+    },
+    undefined,
+    { timeout: 120_000, polling: 'raf' },
   );
+  const field = await seen.jsonValue();
+  if (!field) throw new Error('the "/auth" phone field was never usable');
+  // a person's thumb on the field, then the number at a person's pace
+  await page.touchscreen.tap(field.x, field.y);
+  await page.keyboard.type(TYPED, { delay: KEY_PAUSE_MS });
   // the production build registers its worker after the first paint, which then fetches its precache
   await page.evaluate(() =>
     Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, 120_000))]),
   );
   await quiet(sent.http);
+  const wrong = await page.evaluate(finalPhoneField, TYPED);
   const bytes = sent.all() - before;
   await context.close();
-  return { fieldMs, bytes };
+  if (wrong) throw new Error(`the "/auth" visit failed: ${wrong}`);
+  return { fieldMs: field.at, bytes };
 }
 
 /** A person's saved login as the SDK keeps it in the browser's storage: its key and its value. */

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { restoreSession } from './session.ts';
 
@@ -79,7 +79,7 @@ test.describe("the sign-in page's first screen, drawn into its page", () => {
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       const screen = drawnScreen(page);
       await expect(screen.getByRole('heading', { name: 'أهلاً بك', includeHidden: true })).toBeVisible();
-      // as the app first draws it: no input until the phone number rules are there
+      // without the page's script the drawn field takes no input (no app would get what was typed)
       await expect(screen.getByPlaceholder('رقم الهاتف')).toBeDisabled();
       await expect(screen.getByText('قمت بقراءة وفهم آلية سحب الجوائز في برنامج تيفرين')).toBeVisible();
     });
@@ -117,6 +117,71 @@ test.describe("the sign-in page's first screen, drawn into its page", () => {
       expect(phoneFieldSeen).toEqual([true]);
     });
   }
+});
+
+/** Holds back the app's scripts until `release` is called, so the drawn screen is all the page has. */
+async function holdScripts(page: Page): Promise<{ release: () => Promise<void> }> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route('**/assets/*.js', (route) => (released ? route.continue() : void held.push(route)));
+  return {
+    release: async () => {
+      released = true;
+      await Promise.all(held.map((route) => route.continue()));
+    },
+  };
+}
+
+test.describe("the sign-in page's drawn phone field", () => {
+  test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
+
+  test("takes typing before the app has started, and the app's field keeps the text, the caret and the focus", async ({
+    page,
+  }) => {
+    await page.addInitScript(rulesAccepted);
+    const scripts = await holdScripts(page);
+    // the page's module scripts never run, so the page never ends loading
+    await page.goto('/auth', { waitUntil: 'commit' });
+    const drawnField = drawnScreen(page).getByPlaceholder('رقم الهاتف');
+    await drawnField.tap();
+    await expect(drawnField).toBeFocused();
+    // Arabic-Indic digits, which the drawn field keeps as typed and the app's filter turns Latin
+    await page.keyboard.type('٩٤٤١٢');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(drawnField).toHaveValue('٩٤٤١٢');
+
+    await scripts.release();
+    // keys pressed while the app starts and replaces the drawn field, then after it
+    let during = '';
+    while ((await drawnScreen(page).count()) > 0) {
+      during += String(during.length % 10);
+      await page.keyboard.type(during.at(-1)!);
+    }
+    await page.keyboard.type('55');
+    const expected = `944${during}55` + '12';
+    const field = page.locator('#root').getByPlaceholder('رقم الهاتف');
+    // the app's field with its rules: the country button beside it
+    await expect(page.getByRole('button', { name: /^SY \+963/ })).toBeVisible();
+    await expect(field).toHaveValue(expected);
+    await expect(field).toBeFocused();
+    const caret = await field.evaluate((input: HTMLInputElement) => [
+      input.selectionStart,
+      input.selectionEnd,
+    ]);
+    expect(caret).toEqual([expected.length - 2, expected.length - 2]);
+  });
+
+  test('takes no typing under the drawn platform rules of a first visit', async ({ page }) => {
+    const scripts = await holdScripts(page);
+    await page.goto('/auth', { waitUntil: 'commit' });
+    await expect(
+      drawnScreen(page).getByText('قمت بقراءة وفهم آلية سحب الجوائز في برنامج تيفرين'),
+    ).toBeVisible();
+    await expect(drawnScreen(page).getByPlaceholder('رقم الهاتف')).toBeDisabled();
+    await expect(drawnScreen(page)).toHaveAttribute('inert');
+    await scripts.release();
+  });
 });
 
 /** Where the bottom bar and the bubble logo stand, in the drawn frame or in the app's own. Runs in the page. */

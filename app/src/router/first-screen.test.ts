@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_SCREEN_RULES, HAND_OVER_AT, RULES_WITHOUT_FADE, handOverFirstScreen } from './first-screen.ts';
+import {
+  FIRST_SCREEN_RULES,
+  HAND_OVER_AT,
+  RULES_WITHOUT_FADE,
+  TAKES_TYPING,
+  handOverFirstScreen,
+} from './first-screen.ts';
 import { FIRST_SCREEN_ID } from '../core/presentation/first-screen-box.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -7,7 +13,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** The page as the server sends it for the sign-in address: the drawn screen, then the app's empty root. */
 function servedPage({ rules }: { rules: boolean }) {
   document.body.innerHTML =
-    `<div id="${FIRST_SCREEN_ID}" ${HAND_OVER_AT}="input"><input placeholder="drawn">` +
+    `<div id="${FIRST_SCREEN_ID}" ${HAND_OVER_AT}="input" ${TAKES_TYPING}="input"><input placeholder="drawn">` +
     (rules ? `<div ${FIRST_SCREEN_RULES}><div role="dialog">drawn rules</div></div>` : '') +
     '</div><div id="root"></div>';
   if (rules) document.documentElement.classList.add(RULES_WITHOUT_FADE);
@@ -33,6 +39,34 @@ describe("the hand-over of the sign-in page's drawn first screen", () => {
     await settle();
     expect(drawnScreen()).toBeNull();
   });
+
+  it.each([
+    ['focused, the caret inside', true, [2, 4]],
+    ['not focused', false, [0, 0]],
+  ] as const)(
+    "gives the app's field what was typed into the drawn one, %s",
+    async (_case, focused, [start, end]) => {
+      const root = servedPage({ rules: false });
+      const typed = document.querySelector<HTMLInputElement>('input[placeholder="drawn"]')!;
+      typed.value = '٩٤٤١٢';
+      if (focused) {
+        typed.focus();
+        typed.setSelectionRange(start, end);
+      }
+      handOverFirstScreen();
+      const seen: string[] = [];
+      root.addEventListener('input', (e) => seen.push((e.target as HTMLInputElement).value));
+      root.innerHTML = '<input aria-label="app">';
+      await settle();
+      const own = root.querySelector('input')!;
+      expect(drawnScreen()).toBeNull();
+      // as typed, through the input's own event, so the app's handler filters it
+      expect(seen).toEqual(['٩٤٤١٢']);
+      expect(own.value).toBe('٩٤٤١٢');
+      expect(document.activeElement === own).toBe(focused);
+      if (focused) expect([own.selectionStart, own.selectionEnd]).toEqual([start, end]);
+    },
+  );
 
   it('keeps the drawn rules until the app has opened its own, then lets later dialogs fade again', async () => {
     const root = servedPage({ rules: true });

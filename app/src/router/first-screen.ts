@@ -6,6 +6,12 @@ import { FIRST_SCREEN_ID } from '../core/presentation/first-screen-box.ts';
 
 /** On that box: the selector of what the app draws in its root that takes the drawn screen's place. */
 export const HAND_OVER_AT = 'data-hand-over-at';
+/**
+ * On that box: the selector of the drawn field that takes typing at once when nothing is drawn over
+ * it (the page's script lets it, `firstScreenScript`); the app's field of the same selector takes
+ * over what was typed there, with the caret and the focus, at the hand-over.
+ */
+export const TAKES_TYPING = 'data-takes-typing';
 /** Marks the part of the first screen that shows the platform rules over the form. */
 export const FIRST_SCREEN_RULES = 'data-first-screen-rules';
 /**
@@ -31,9 +37,11 @@ export function handOverFirstScreen(doc: Document = document, limitMs = HAND_OVE
   const handOverAt = drawn.getAttribute(HAND_OVER_AT);
   const withRules = drawn.querySelector(`[${FIRST_SCREEN_RULES}]`) !== null;
   const own = (selector: string) => [...doc.querySelectorAll(selector)].some((e) => !drawn.contains(e));
+  const typing = drawn.getAttribute(TAKES_TYPING);
   const handOver = () => {
     observer.disconnect();
     clearTimeout(limit);
+    if (typing) carryTyping(drawn.querySelector(typing), root?.querySelector(typing));
     drawn.remove();
     // later dialogs fade in as before
     setTimeout(() => doc.documentElement.classList.remove(RULES_WITHOUT_FADE), 1000);
@@ -45,4 +53,25 @@ export function handOverFirstScreen(doc: Document = document, limitMs = HAND_OVE
   });
   const limit = setTimeout(handOver, limitMs);
   observer.observe(doc.body, { childList: true, subtree: true });
+}
+
+/**
+ * Gives the app's field what was typed into the drawn one: its text (as typed, so the field's own
+ * filter and rules see it), and when the drawn field has the focus, the focus and the caret. It runs
+ * in the same task that removes the drawn field, so no key pressed between the two is lost.
+ */
+function carryTyping(typed: Element | null, own: Element | null | undefined): void {
+  if (!(typed instanceof HTMLInputElement) || !(own instanceof HTMLInputElement)) return;
+  const focused = typed.ownerDocument.activeElement === typed;
+  if (typed.value !== own.value) {
+    // the value as the browser sets it when typing, so the app's own input handler sees a change
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(own, typed.value);
+    own.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+  if (!focused) return;
+  own.focus({ preventScroll: true });
+  const [start, end] = [typed.selectionStart, typed.selectionEnd].map((at) =>
+    Math.min(at ?? own.value.length, own.value.length),
+  );
+  own.setSelectionRange(start, end, typed.selectionDirection ?? 'none');
 }

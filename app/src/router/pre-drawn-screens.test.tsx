@@ -39,7 +39,7 @@ describe("the sign-in page's drawn first screen", () => {
     expect(screen.hasAttribute('inert')).toBe(true);
     const label = [...screen.querySelectorAll('label')].find((l) => l.textContent === 'رقم الهاتف')!;
     const field = document.getElementById(label.htmlFor) as HTMLInputElement;
-    // the app's field too takes no input until the phone number rules have arrived
+    // drawn as the app draws it ahead of its rules, taking no input until the page's script lets it
     expect(field.disabled).toBe(true);
     expect(screen.querySelector('h1')?.textContent).toBe('أهلاً بك');
     const rules = screen.querySelector(`[${FIRST_SCREEN_RULES}] [role="dialog"]`);
@@ -49,21 +49,31 @@ describe("the sign-in page's drawn first screen", () => {
   });
 
   it.each([
-    ['a first visit', {}, { screen: true, rules: true }],
+    ['a first visit', {}, { screen: true, rules: true, typing: false }],
+    ['rules accepted', { rules: 'b:true' }, { screen: true, rules: false, typing: true }],
     [
       'Arabic chosen, rules accepted',
       { language: 's:Arabic', rules: 'b:true' },
-      { screen: true, rules: false },
+      { screen: true, rules: false, typing: true },
     ],
-    ['English chosen', { language: 's:English' }, { screen: false, rules: false }],
-    ['Turkish chosen', { language: 's:Türkçe' }, { screen: false, rules: false }],
-    ['a saved login', { session: '{}' }, { screen: false, rules: false }],
+    ['English chosen', { language: 's:English' }, { screen: false, rules: false, typing: false }],
+    ['Turkish chosen', { language: 's:Türkçe' }, { screen: false, rules: false, typing: false }],
+    ['a saved login', { session: '{}' }, { screen: false, rules: false, typing: false }],
   ] as const)('before the first paint, with %s, shows %o', (_case, stored, shown) => {
     store(stored);
     const screen = served();
     expect(screen !== null).toBe(shown.screen);
     expect(screen?.querySelector(`[${FIRST_SCREEN_RULES}]`) != null).toBe(shown.rules);
     expect(document.documentElement.classList.contains(RULES_WITHOUT_FADE)).toBe(shown.rules);
+    if (!screen) return;
+    // the phone field takes typing where nothing is drawn over it; the rest of the form stays inert
+    const field = screen.querySelector<HTMLInputElement>('input[placeholder="رقم الهاتف"]')!;
+    expect(field.disabled).toBe(!shown.typing);
+    expect(field.closest('[inert]') === null).toBe(shown.typing);
+    expect(field.closest('.Mui-disabled, [aria-busy]') === null).toBe(shown.typing);
+    const button = [...screen.querySelectorAll('button')].find((b) => b.textContent === 'تسجيل الدخول');
+    expect(button?.closest('[inert][aria-hidden="true"]')).not.toBeNull();
+    expect(screen.querySelector('h1')?.closest('[inert][aria-hidden="true"]')).not.toBeNull();
   });
 });
 

@@ -15,7 +15,7 @@ import { newRtlCache } from '../theme/direction-cache.ts';
 import { themeFor } from '../theme/theme.ts';
 import { isRtl, localeOfStoredLanguage, localeProvider } from '../translation/my-i18n.ts';
 import { bottomBar } from './bottom-bars.ts';
-import { FIRST_SCREEN_RULES, HAND_OVER_AT, RULES_WITHOUT_FADE } from './first-screen.ts';
+import { FIRST_SCREEN_RULES, HAND_OVER_AT, RULES_WITHOUT_FADE, TAKES_TYPING } from './first-screen.ts';
 import { FIRST_SCREEN_ID } from '../core/presentation/first-screen-box.ts';
 
 /** The languages a device may have chosen; the first screens are drawn in the right-to-left one. */
@@ -27,9 +27,17 @@ const noop = () => undefined;
  * The script that runs right after a drawn screen, before the first paint. It keeps the screen only
  * where the app draws the same: with a saved login for a signed-in page, without one for the
  * sign-in page (the app goes to its home), and in a language of the drawn direction. Rules accepted
- * on this device drop a drawn rules dialog.
+ * on this device drop a drawn rules dialog. With nothing drawn over it, the field the screen names
+ * (`TAKES_TYPING`) takes typing at once, as the app's field does: enabled and out of the inert
+ * screen, whose other parts stay inert; the app's field takes over what was typed at the hand-over.
  */
-export function firstScreenScript({ signedIn }: { signedIn: boolean }): string {
+export function firstScreenScript({
+  signedIn,
+  takesTyping,
+}: {
+  signedIn: boolean;
+  takesTyping: boolean;
+}): string {
   const keys = {
     signedIn,
     session: savedSessionKey(buildSettings.applicationId),
@@ -37,7 +45,19 @@ export function firstScreenScript({ signedIn }: { signedIn: boolean }): string {
     otherLanguages: LANGUAGES.filter((l) => !isRtl(localeOfStoredLanguage(l))).map((l) => `s:${l}`),
     rules: SharedPrfService.rulesKey,
   };
-  return `(function(k){var d=document,s=d.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});if(!s)return;try{var l=localStorage,r=s.querySelector(${JSON.stringify(`[${FIRST_SCREEN_RULES}]`)});if((l.getItem(k.session)!==null)!==k.signedIn||k.otherLanguages.indexOf(l.getItem(k.language))>=0){s.remove();return}if(!r)return;if(l.getItem(k.rules)==='b:true')r.remove();else d.documentElement.classList.add(${JSON.stringify(RULES_WITHOUT_FADE)})}catch(e){s.remove()}})(${JSON.stringify(keys)})`;
+  const rulesPart = JSON.stringify(`[${FIRST_SCREEN_RULES}]`);
+  // the field's drawn look as the app draws it taking input: not disabled, outlined while focused
+  const live =
+    `s.removeAttribute('inert');s.removeAttribute('aria-hidden');` +
+    `for(var e=f;e!==s;e=e.parentNode){e.classList.remove('Mui-disabled');e.removeAttribute('aria-busy');` +
+    `for(var c=e.parentNode.firstElementChild;c;c=c.nextElementSibling)if(c!==e){c.setAttribute('inert','');c.setAttribute('aria-hidden','true')}}` +
+    `f.disabled=false;var b=f.parentNode;` +
+    `f.addEventListener('focus',function(){b.classList.add('Mui-focused')});` +
+    `f.addEventListener('blur',function(){b.classList.remove('Mui-focused')})`;
+  const typing = takesTyping
+    ? `var f=s.querySelector(s.getAttribute(${JSON.stringify(TAKES_TYPING)}));if(!f)return;${live}`
+    : '';
+  return `(function(k){var d=document,s=d.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});if(!s)return;try{var l=localStorage,r=s.querySelector(${rulesPart});if((l.getItem(k.session)!==null)!==k.signedIn||k.otherLanguages.indexOf(l.getItem(k.language))>=0){s.remove();return}if(r&&l.getItem(k.rules)==='b:true'){r.remove();r=null}if(r){d.documentElement.classList.add(${JSON.stringify(RULES_WITHOUT_FADE)});return}${typing}}catch(e){s.remove()}})(${JSON.stringify(keys)})`;
 }
 
 /**
@@ -47,7 +67,7 @@ export function firstScreenScript({ signedIn }: { signedIn: boolean }): string {
  */
 function drawnScreen(
   content: ReactNode,
-  { handOverAt, signedIn }: { handOverAt: string; signedIn: boolean },
+  { handOverAt, takesTyping, signedIn }: { handOverAt: string; takesTyping?: string; signedIn: boolean },
 ) {
   // a first start is in Arabic whatever the device says
   appStore.set(localeProvider, 'ar_SA');
@@ -77,14 +97,17 @@ function drawnScreen(
     `background-color:${base.palette.background.default}`,
   ].join(';');
   return (
-    `<div id="${FIRST_SCREEN_ID}" ${HAND_OVER_AT}="${handOverAt}" aria-hidden="true" inert style="${box}">` +
-    `${styles.join('')}${markup}</div><script>${firstScreenScript({ signedIn })}</script>`
+    `<div id="${FIRST_SCREEN_ID}" ${HAND_OVER_AT}="${handOverAt}"` +
+    (takesTyping ? ` ${TAKES_TYPING}="${takesTyping}"` : '') +
+    ` aria-hidden="true" inert style="${box}">` +
+    `${styles.join('')}${markup}</div><script>${firstScreenScript({ signedIn, takesTyping: Boolean(takesTyping) })}</script>`
   );
 }
 
 /**
- * The sign-in page's first screen on a first visit: the form, and the platform rules over it. It
- * gives way once the app has drawn its field.
+ * The sign-in page's first screen on a first visit: the form, and the platform rules over it. Its
+ * phone field takes typing at once where the rules are not drawn over it; the screen gives way once
+ * the app has drawn its field, which takes over what was typed.
  */
 export function preDrawnSignIn(): string {
   const noFade = `html.${RULES_WITHOUT_FADE} .MuiDialog-root,html.${RULES_WITHOUT_FADE} .MuiDialog-root *{transition:none!important}`;
@@ -96,7 +119,7 @@ export function preDrawnSignIn(): string {
           <TevrinRulesComponent onAccept={noop} onClose={noop} />
         </div>
       </>,
-      { handOverAt: 'input', signedIn: false },
+      { handOverAt: 'input', takesTyping: 'input', signedIn: false },
     ) + `<style>${noFade}</style>`
   );
 }

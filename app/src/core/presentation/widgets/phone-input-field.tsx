@@ -1,6 +1,6 @@
 import { Button, InputAdornment } from '@mui/material';
 import type { CountryCode } from 'libphonenumber-js/max';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { i18n } from '../../../translation/my-i18n.ts';
 import { normaliseDigits } from '../../helpers/formatting.ts';
 import {
@@ -37,15 +37,22 @@ export interface PhoneInputFieldProps {
 }
 
 const noPhoneNumbers = () => undefined;
+const noChanges = () => () => undefined;
 
 /**
  * A phone number field, always left to right, with the country chosen from a searchable list (Syria
- * unless chosen). It loads the phone number rules when first drawn and shows a field that takes no
- * input until they are there.
+ * unless chosen). It loads the phone number rules when first drawn. An empty field takes typing at
+ * once and applies the rules to what was typed once they are there; a stored number waits for them
+ * in a field that takes no input (its country and shape come from them).
  */
 export function PhoneInputField(props: PhoneInputFieldProps) {
   // drawn ahead of the app (the sign-in page's first screen) before the rules are there
   const lib = useSyncExternalStore(subscribePhoneNumbers, phoneNumbers, noPhoneNumbers);
+  const drawnAhead = useSyncExternalStore(
+    noChanges,
+    () => false,
+    () => true,
+  );
   // the starting number's country comes from its rules: the field waits for them once
   const [start] = useState(props.value);
   const [waited, setWaited] = useState(false);
@@ -57,31 +64,20 @@ export function PhoneInputField(props: PhoneInputFieldProps) {
       .finally(() => setWaited(true));
   }, [ready, start]);
   // while the page still shows the field drawn into it ahead of the app (the sign-in page's first
-  // screen), the first drawing is that same waiting field, so the hand-over keeps every box where
-  // it is; the field with its rules follows once the drawn screen has gone
+  // screen), the field is drawn as that one, so the hand-over keeps every box where it is; the
+  // field with its rules (its country button) follows once the drawn screen has gone
   const [handedOver, setHandedOver] = useState(() => !firstScreenShown());
   useEffect(() => (handedOver ? undefined : whenFirstScreenGone(() => setHandedOver(true))), [handedOver]);
-  if (lib && ready && handedOver) return <LoadedPhoneInputField {...props} lib={lib} />;
-  return (
-    <OutlinedTextField
-      id={props.id}
-      value={props.value}
-      placeholder={props.placeholder}
-      disabled
-      fullWidth
-      dir="ltr"
-      aria-busy
-      slotProps={{ htmlInput: { dir: 'ltr' } }}
-      sx={{
-        direction: 'ltr',
-        '& .MuiOutlinedInput-root': { bgcolor: '#fff', borderRadius: `${props.radius ?? 4}px` },
-      }}
-    />
-  );
+  const rules = lib && ready && handedOver ? lib : undefined;
+  // drawn ahead, the field takes no input until the page's own script lets it (`firstScreenScript`)
+  const waiting = !rules && (start !== '' || drawnAhead);
+  // one field from the first typing on, so its element (with the focus and the caret) stays
+  return <PhoneField key={waiting ? 'waiting' : 'field'} {...props} lib={rules} waiting={waiting} />;
 }
 
-function LoadedPhoneInputField({
+function PhoneField({
   lib,
+  waiting,
   id,
   value,
   onChange,
@@ -92,21 +88,22 @@ function LoadedPhoneInputField({
   borderColour,
   readOnly,
   autoFocus,
-}: PhoneInputFieldProps & { lib: PhoneNumbers }) {
-  const parsed = value ? lib.parsePhoneNumberFromString(value) : undefined;
+}: PhoneInputFieldProps & { lib: PhoneNumbers | undefined; waiting: boolean }) {
+  const parsed = lib && value ? lib.parsePhoneNumberFromString(value) : undefined;
   const [country, setCountry] = useState<CountryCode>(parsed?.country ?? defaultPhoneCountry);
   const [text, setText] = useState(parsed ? parsed.formatNational() : value);
   const [picking, setPicking] = useState(false);
   const [pickerShown, setPickerShown] = useState(false);
 
   // the text and country last typed, which a late arrival of their rules converts again
-  const latest = useRef({ text, country });
+  const latest = useRef({ text, country, beforeRules: false });
   const update = (nextText: string, nextCountry: CountryCode) => {
     const clean = normaliseDigits(nextText).replace(/[^\d+\s()-]/g, '');
-    latest.current = { text: clean, country: nextCountry };
+    latest.current = { text: clean, country: nextCountry, beforeRules: !lib };
     setText(clean);
+    // the text itself until the rules are there (the validators confirm no number before them)
     onChange(toE164(clean, nextCountry) ?? clean);
-    if (lib.missingRulesFor(clean, nextCountry).length === 0) return;
+    if (!lib || lib.missingRulesFor(clean, nextCountry).length === 0) return;
     lib.loadRulesFor(clean, nextCountry).then(
       () => {
         if (latest.current.text !== clean || latest.current.country !== nextCountry) return;
@@ -115,6 +112,13 @@ function LoadedPhoneInputField({
       (error: unknown) => logger.error(error),
     );
   };
+  // what was typed before the rules came gets them once they are there
+  const applyRules = useEffectEvent(() => {
+    if (latest.current.beforeRules) update(latest.current.text, latest.current.country);
+  });
+  useEffect(() => {
+    if (lib) applyRules();
+  }, [lib]);
 
   return (
     <>
@@ -124,15 +128,18 @@ function LoadedPhoneInputField({
         onChange={(e) => update(e.target.value, country)}
         onBlur={onBlur}
         placeholder={placeholder}
-        error={Boolean(error)}
-        helperText={error}
+        // the validators confirm no number before the rules: their message waits for them
+        error={Boolean(lib && error)}
+        helperText={lib ? error : undefined}
         autoFocus={autoFocus}
+        disabled={waiting}
+        aria-busy={waiting || undefined}
         fullWidth
         dir="ltr"
         slotProps={{
           input: {
             readOnly,
-            startAdornment: (
+            startAdornment: lib ? (
               <InputAdornment position="start">
                 <Button
                   size="small"
@@ -148,22 +155,29 @@ function LoadedPhoneInputField({
                   {country} +{lib.getCountryCallingCode(country)}
                 </Button>
               </InputAdornment>
-            ),
+            ) : undefined,
           },
           htmlInput: { dir: 'ltr', inputMode: 'tel', autoComplete: 'tel', type: 'tel' },
         }}
-        sx={{
-          direction: 'ltr',
-          '& .MuiOutlinedInput-root': {
-            bgcolor: '#fff',
-            borderRadius: `${radius}px`,
-            '& fieldset': borderColour ? { borderColor: borderColour } : {},
-          },
-          '& .MuiOutlinedInput-input': { px: '10px', py: '16px' },
-          ...placeholderStyle('& input', { direction: 'rtl' }),
-        }}
+        sx={
+          lib
+            ? {
+                direction: 'ltr',
+                '& .MuiOutlinedInput-root': {
+                  bgcolor: '#fff',
+                  borderRadius: `${radius}px`,
+                  '& fieldset': borderColour ? { borderColor: borderColour } : {},
+                },
+                '& .MuiOutlinedInput-input': { px: '10px', py: '16px' },
+                ...placeholderStyle('& input', { direction: 'rtl' }),
+              }
+            : {
+                direction: 'ltr',
+                '& .MuiOutlinedInput-root': { bgcolor: '#fff', borderRadius: `${radius}px` },
+              }
+        }
       />
-      {pickerShown && (
+      {lib && pickerShown && (
         <PhoneCountryPicker
           lib={lib}
           open={picking}

@@ -17,6 +17,7 @@ import {
   GoogleIdentityServicesSignIn,
   type GoogleIdentityApi,
 } from '../../../core/application/google-identity-services.ts';
+import { FIRST_SCREEN_ID } from '../../../core/presentation/first-screen-box.ts';
 import { AuthPageBody } from './login-page.tsx';
 
 // the captcha's own dialog is tested with the kit; here it answers as the test says
@@ -62,6 +63,7 @@ describe('the phone step', () => {
     captcha.solved = true;
     clearOverlay();
   });
+  afterEach(() => document.getElementById(FIRST_SCREEN_ID)?.remove());
 
   it('keeps its button disabled without a valid number', async () => {
     const { button } = await renderPhoneStep('passwordEntry');
@@ -89,6 +91,27 @@ describe('the phone step', () => {
       expect(screen.getByLabelText('رقم الهاتف')).toBeTruthy();
     } else expect(screen.queryByRole('dialog')).toBeNull();
     expect(appStore.get(overlayProvider).toasts.map((t) => t.text)).not.toContain(supportBotMessage());
+  });
+
+  it('takes a number typed before the field has its rules and keeps it, focused, once they are there', async () => {
+    // while the page shows the drawn first screen, the field is drawn as that one, without its rules
+    document.body.insertAdjacentHTML('afterbegin', `<div id="${FIRST_SCREEN_ID}"></div>`);
+    const { store, button } = await renderPhoneStep('passwordEntry');
+    const field = screen.getByLabelText('رقم الهاتف') as HTMLInputElement;
+    expect(field.value).toBe('944123456');
+    expect(field.disabled).toBe(false);
+    expect(screen.queryByRole('button', { name: /^SY \+963/ })).toBeNull();
+    field.focus();
+    field.setSelectionRange(3, 3);
+
+    document.getElementById(FIRST_SCREEN_ID)!.remove();
+    await waitFor(() => expect((button as HTMLButtonElement).disabled).toBe(false));
+    expect(authForm(store).state.values.phone).toBe('+963944123456');
+    expect(screen.getByRole('button', { name: /^SY \+963/ })).toBeTruthy();
+    // the same field, still focused, its caret where it was
+    expect(screen.getByLabelText('رقم الهاتف')).toBe(field);
+    expect(document.activeElement).toBe(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([3, 3]);
   });
 
   it('a refused captcha calls nothing and says so', async () => {
