@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Card, Skeleton, Stack } from '@mui/material';
+import { Box, ButtonBase, Card, Skeleton, Stack, useTheme } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useAtom, useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
@@ -79,7 +79,7 @@ function Slides({
   seconds: number;
   onTapItem: (item: Item) => void;
 }) {
-  const [viewport, api] = useEmblaCarousel({ loop: true, direction: document.dir === 'rtl' ? 'rtl' : 'ltr' });
+  const [viewport, api] = useEmblaCarousel({ loop: true, direction: useTheme().direction });
   // the carousel takes its slides after the first paint, its measuring kept out of the shop's first
   // drawing; until then the first slide stands where the carousel keeps it
   const started = useAfterFirstPaint();
