@@ -91,6 +91,7 @@ const drawnPages = {
   '/auth': { module: preDrawn, render: 'preDrawnSignIn' },
   '/home': { module: preDrawn, render: 'preDrawnUserFrame' },
   '/wallet': { module: preDrawn, render: 'preDrawnUserFrame' },
+  '/shopping': { module: preDrawn, render: 'preDrawnShopStyles' },
 };
 const firstRoutes = {
   '/auth': signInPage,

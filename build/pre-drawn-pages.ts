@@ -6,7 +6,7 @@ export const FIRST_SCREENS_FILE = '.vite/first-screens.json';
 /** For each address, the markup the server puts before the app's root in the page it sends. */
 export type FirstScreens = Record<string, string>;
 
-/** A page drawn at build time: the module (from the app's root) and its export that answers the markup, given the address. */
+/** A page drawn at build time: the module (from the app's root) and its export that answers the markup (or its promise), given the address. */
 export interface PreDrawnPage {
   module: string;
   render: string;
@@ -44,7 +44,7 @@ export function preDrawnPages(pages: Readonly<Record<string, PreDrawnPage>>): Pl
           const loaded = (await server.ssrLoadModule(module)) as Record<string, unknown>;
           const draw = loaded[render];
           if (typeof draw !== 'function') throw new Error(`${module} has no ${render} to draw ${address}`);
-          screens[address] = String((draw as (address: string) => unknown)(address));
+          screens[address] = String(await (draw as (address: string) => unknown)(address));
         }
         this.emitFile({ type: 'asset', fileName: FIRST_SCREENS_FILE, source: JSON.stringify(screens) });
       } finally {

@@ -250,3 +250,45 @@ test.describe("a signed-in person's frame, drawn into the page of the first page
     expect(await (await page.request.get('/wallet')).text()).toContain('id="first-screen"');
   });
 });
+
+test.describe("the shop's styles, written into its page", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test("are the styles the shop's first drawing uses: its app writes none of them again", async ({
+    page,
+  }) => {
+    await restoreSession(page, 'user-a');
+    // the style names of every element the app draws, as it draws it
+    await page.addInitScript(() => {
+      const drawn = new Map<string, string>();
+      Object.assign(window, { drawn });
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof Element)
+              for (const e of [node, ...node.querySelectorAll('*')])
+                for (const name of e.classList)
+                  if (name.startsWith('muirtl-') && e.closest('[data-testid="shopping-phone"]'))
+                    drawn.set(name.slice('muirtl-'.length), e.className);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/shopping');
+    await expect(page.getByTestId('product-card').first()).toBeVisible();
+    await expect(page.getByTestId('recommended-carousel').locator('img').first()).toBeVisible();
+    const { written, drawn } = await page.evaluate(() => {
+      const block = [...document.querySelectorAll('style[data-emotion^="muirtl "]')].find(
+        (s) => (s.textContent ?? '').length > 0,
+      );
+      return {
+        written: block?.getAttribute('data-emotion')?.split(' ').slice(1) ?? [],
+        drawn: [...(window as unknown as { drawn: Map<string, string> }).drawn],
+      };
+    });
+    expect(written.length).toBeGreaterThan(0);
+    // all but the person's picture, which the shop shows once the login's check has answered, and the
+    // cart's dot, which the build draws anchored at another corner than the app
+    const apart = /MuiAvatar|MuiIconButton-sizeSmall|MuiBadge-dot/;
+    const missing = drawn.filter(([name, classes]) => !written.includes(name) && !apart.test(classes));
+    expect(missing).toEqual([]);
+  });
+});

@@ -97,3 +97,47 @@ test("a favourite follows the person's other device", async ({ browser }) => {
   await expect(heartOf(one)).toHaveAttribute('data-favourite', 'no');
   await Promise.all(devices.map((d) => d.close()));
 });
+
+test.describe('the shop on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("draws its search without a fade and its carousel's first picture where the carousel then keeps it", async ({
+    page,
+  }) => {
+    // how each view came into the page, before it was painted: the search box with or without its
+    // fade, the carousel's first picture and where it was
+    await page.addInitScript(() => {
+      const first: { searchFades?: boolean[]; picture?: DOMRect } = {};
+      Object.assign(window, { first });
+      const searchBoxes = new WeakSet<Element>();
+      new MutationObserver(() => {
+        for (const control of document.querySelectorAll(
+          '[data-testid="shopping-phone"] [aria-label="البحث"]',
+        )) {
+          const box = control.closest<HTMLElement>('[style*="opacity"]');
+          if (!box || searchBoxes.has(box)) continue;
+          searchBoxes.add(box);
+          (first.searchFades ??= []).push(box.style.transition.includes('opacity'));
+        }
+        const picture = document.querySelector('[data-testid="recommended-carousel"] img');
+        if (picture && !first.picture) first.picture = picture.getBoundingClientRect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/shopping');
+    const carousel = page.getByTestId('recommended-carousel');
+    // the carousel moves its slides once it has started
+    const slides = carousel.locator('img').first().locator('xpath=../../..');
+    await expect(slides).toHaveAttribute('style', /transform/);
+    const seen = () =>
+      page.evaluate(() => (window as { first?: { searchFades?: boolean[]; picture?: DOMRect } }).first);
+    const drawn = (await seen())!;
+    const now = await carousel.locator('img').first().boundingBox();
+    expect(Math.abs(now!.x - drawn.picture!.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(now!.y - drawn.picture!.y)).toBeLessThanOrEqual(1);
+    // drawn at once; opening the search fades its field in
+    expect(drawn.searchFades).toEqual([false]);
+    await page.getByRole('button', { name: 'البحث' }).click();
+    await expect(page.getByRole('searchbox', { name: 'البحث' })).toBeVisible();
+    expect((await seen())!.searchFades?.[1]).toBe(true);
+  });
+});

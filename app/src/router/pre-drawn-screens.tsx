@@ -15,6 +15,17 @@ import { newRtlCache } from '../theme/direction-cache.ts';
 import { themeFor } from '../theme/theme.ts';
 import { isRtl, localeOfStoredLanguage, localeProvider } from '../translation/my-i18n.ts';
 import { bottomBar } from './bottom-bars.ts';
+import { SplashPage } from '../splash/splash-page.tsx';
+import { sectionOf } from '../core/application/catalogue-sections.ts';
+import { parseItemRepositoryProvider, type ItemRepository } from '../core/data/item-repository.ts';
+import { parseSettingRepositoryProvider, type SettingRepository } from '../core/data/setting-repository.ts';
+import type { Item } from '../core/domain/shopping-records.ts';
+import type { Setting } from '../core/domain/setting.ts';
+import { ShoppingPage } from '../features/shopping-catalogue/presentation/pages/shopping-page.tsx';
+import {
+  MyPurchasesButtonComponent,
+  ShoppingChartIconComponent,
+} from '../features/shopping-orders/presentation/components/cart-controls.tsx';
 import { FIRST_SCREEN_RULES, HAND_OVER_AT, RULES_WITHOUT_FADE, TAKES_TYPING } from './first-screen.ts';
 import { FIRST_SCREEN_ID } from '../core/presentation/first-screen-box.ts';
 
@@ -139,4 +150,102 @@ export function preDrawnUserFrame(address: string): string {
     </MemoryRouter>,
     { handOverAt: 'nav[data-reference-type]', signedIn: true },
   );
+}
+
+/** A product as the shop's cards and carousel read it, with one active line and its picture. */
+function sampleProduct(id: string, discountRate: number | null): Item {
+  const picture = { url: () => '/assets/png/bigLogo.png' };
+  const line = { isDataAvailable: () => true, state: 'active', images: [picture] };
+  return {
+    id,
+    name: id,
+    description: id,
+    price: 1,
+    currency: 'TRY',
+    discountRate,
+    itemQuantities: [line],
+  } as unknown as Item;
+}
+
+/** The styles emotion writes: the names of each tag and its rules, in the order written. */
+type WrittenStyles = Map<string, string>;
+
+/** Draws `content` in Arabic, right to left, adding the styles emotion wrote for it to `styles`. */
+function addStylesOf(content: ReactNode, styles: WrittenStyles): void {
+  const markup = renderToString(
+    <CacheProvider value={newRtlCache()}>
+      <ThemeProvider theme={themeFor('ar_SA')}>
+        <Provider store={appStore}>{content}</Provider>
+      </ThemeProvider>
+    </CacheProvider>,
+  );
+  for (const [, names, css] of markup.matchAll(/<style data-emotion="([^"]*)">([^<]*)<\/style>/g)) {
+    // the global styles have a key of their own, which the app writes anyway; a style with its
+    // keyframes is one tag of both names
+    const [key, ...ids] = names.split(' ');
+    if (key === 'muirtl' && !styles.has(ids.join(' '))) styles.set(ids.join(' '), css);
+  }
+}
+
+/**
+ * The styles of the shop's phone page as a signed-in person first sees it (the splash before it,
+ * the frame, the header with the category strip, the carousel and the rows, while they load and
+ * once they have come, drawn with sample rows), written when the app is built as one style block of
+ * the app's right-to-left cache. The cache takes the block's rules as inserted already (it reads the
+ * names of every block of its key in the page when it is made), so the shop's first drawings write
+ * none of them. Nothing of it shows.
+ */
+export async function preDrawnShopStyles(address: string): Promise<string> {
+  appStore.set(localeProvider, 'ar_SA');
+  const page = (
+    <MemoryRouter initialEntries={[address]}>
+      <Box data-shell="user" sx={{ minHeight: '100vh' }}>
+        <AppNavigationBar
+          items={bottomBar('user')}
+          referenceType="user"
+          signedIn
+          showShopping
+          child={
+            <ShoppingPage myPurchases={MyPurchasesButtonComponent} cartEntry={ShoppingChartIconComponent} />
+          }
+        />
+      </Box>
+    </MemoryRouter>
+  );
+  // while the settings, the carousel and the rows load
+  let answer: (value: void) => void = noop;
+  const arrived = new Promise<void>((resolve) => (answer = resolve));
+  const products = [sampleProduct('a', 5), sampleProduct('b', null)];
+  const settings = { mainCategorys: [{ name: 'أ' }, { name: 'ب' }], enableShoppingIcon: true } as Setting;
+  // the build's store lends its repositories to the samples for these drawings only
+  const repositories = [
+    appStore.get(parseSettingRepositoryProvider),
+    appStore.get(parseItemRepositoryProvider),
+  ] as const;
+  appStore.set(parseSettingRepositoryProvider, {
+    findPlatformSetting: () => arrived.then(() => ({ kind: 'found', setting: settings }) as const),
+  } as unknown as SettingRepository);
+  appStore.set(parseItemRepositoryProvider, {
+    getRecommendedProducts: () => arrived.then(() => products),
+  } as unknown as ItemRepository);
+  // the splash first, while the page's scripts come
+  const styles: WrittenStyles = new Map();
+  addStylesOf(
+    <>
+      <SplashPage />
+      {page}
+    </>,
+    styles,
+  );
+  // and once they have come
+  answer();
+  await arrived;
+  await new Promise((resolve) => setTimeout(resolve));
+  for (const kind of ['orderByDateDsec', 'orderByRequestNumberDesc', 'random'] as const)
+    appStore.set(sectionOf(appStore, kind).stateAtom, { state: 'data', value: { products, total: 9 } });
+  addStylesOf(page, styles);
+  appStore.set(parseSettingRepositoryProvider, repositories[0]);
+  appStore.set(parseItemRepositoryProvider, repositories[1]);
+  const names = new Set([...styles.keys()].flatMap((ids) => ids.split(' ')));
+  return `<style data-emotion="muirtl ${[...names].join(' ')}">${[...styles.values()].join('')}</style>`;
 }

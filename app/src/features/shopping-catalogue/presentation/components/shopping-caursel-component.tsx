@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Card, Skeleton, Stack } from '@mui/material';
+import { Box, ButtonBase, Card, Skeleton, Stack, useTheme } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useAtom, useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
@@ -15,7 +15,23 @@ import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { firstPictureOf } from '../../../../core/presentation/widgets/item-card-component.tsx';
 
 const recommended = loadable(getLastFiveItemsProvider);
+
 const settings = loadable(getSettingsFutureProvider);
+
+/** False until the frame after the view was first drawn has been painted. */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // the frame's callback runs before its paint; the task after it runs once painted
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
 
 /** The recommended products, one picture per slide, advancing by itself, with page dots. */
 export function ShoppingCaurselComponent({
@@ -63,7 +79,10 @@ function Slides({
   seconds: number;
   onTapItem: (item: Item) => void;
 }) {
-  const [viewport, api] = useEmblaCarousel({ loop: true, direction: document.dir === 'rtl' ? 'rtl' : 'ltr' });
+  const [viewport, api] = useEmblaCarousel({ loop: true, direction: useTheme().direction });
+  // the carousel takes its slides after the first paint, its measuring kept out of the shop's first
+  // drawing; until then the first slide stands where the carousel keeps it
+  const started = useAfterFirstPaint();
   const [index, setIndex] = useAtom(itemIndexProvider);
   const [paused, setPaused] = useState(false);
   const stopped = useRef(false);
@@ -96,7 +115,7 @@ function Slides({
   const dots = dotCount(products.length);
   return (
     <>
-      <Box ref={viewport} sx={{ overflow: 'hidden', height: '100%' }}>
+      <Box ref={started ? viewport : undefined} sx={{ overflow: 'hidden', height: '100%' }}>
         <Box sx={{ display: 'flex', height: '100%' }}>
           {products.map((item, i) => (
             <Box

@@ -11,7 +11,7 @@ import {
   useMediaQuery,
 } from '@mui/material';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useContext } from 'react';
+import { useContext, useState } from 'react';
 import type { NavigateFunction } from 'react-router';
 import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
 import type { User } from '../../../../core/domain/user.ts';
@@ -91,6 +91,17 @@ export function ShoppingMobilePage({ switchAccount }: { switchAccount?: SwitchAc
   );
 }
 
+/** Whether `value` has changed since the view was first drawn. */
+function useChangedSinceFirstDrawing(value: unknown): boolean {
+  const [seen, setSeen] = useState(value);
+  const [changed, setChanged] = useState(false);
+  if (!Object.is(seen, value)) {
+    setSeen(value);
+    setChanged(true);
+  }
+  return changed;
+}
+
 /** The phone header: title and account label, search, picture and favourites, the category strip. */
 export function HeaderShoppingComponent({ switchAccount }: { switchAccount?: SwitchAccount }) {
   const { openFavourites, openProfile, navigate, store } = useShoppingActions();
@@ -100,6 +111,7 @@ export function HeaderShoppingComponent({ switchAccount }: { switchAccount?: Swi
   const setSearch = useSetAtom(textSearchShoppingPageProvier);
   const searchOpen = useAtomValue(isSearchProductProvider('phone'));
   const { myPurchases: MyPurchases, cartEntry: CartEntry } = useContext(ShoppingSlotsContext);
+  const toggled = useChangedSinceFirstDrawing(searchOpen);
   return (
     <Paper elevation={2} square sx={{ flexShrink: 0 }}>
       <Stack direction="row" alignItems="center" spacing={1} sx={{ px: 1.5, pt: 1 }}>
@@ -124,7 +136,8 @@ export function HeaderShoppingComponent({ switchAccount }: { switchAccount?: Swi
           spacing={0.5}
           sx={{ flex: 1, minWidth: 0, overflowX: 'auto' }}
         >
-          <Fade in timeout={1000} key={String(searchOpen)}>
+          {/* it fades in when the search opens or closes, not with the page's first drawing */}
+          <Fade in appear={toggled} timeout={1000} key={String(searchOpen)}>
             <Box
               sx={{
                 flex: searchOpen ? 1 : '0 1 120px',
