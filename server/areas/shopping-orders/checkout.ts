@@ -187,7 +187,7 @@ export async function quoteCheckout(
 }
 
 /** The units a checkout takes from each stock line, in the order of the lines' ids (one lock order). */
-function takenPerLine(quote: Quote): [string, number][] {
+export function takenPerLine(quote: Quote): [string, number][] {
   const taken = new Map<string, number>();
   for (const e of quote.entries) taken.set(e.line.id!, (taken.get(e.line.id!) ?? 0) + e.quantity);
   return [...taken].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
@@ -207,8 +207,8 @@ function stockStatements(quote: Quote): LedgerStatement[] {
       `WITH taken AS (UPDATE "ItemQuantity"
          SET "quantity" = round(("quantity" - ${value(units)})::numeric, 6)::double precision, "updatedAt" = now()
          WHERE "objectId" = ${value(lineId)} AND "state" = 'active' AND "quantity" >= ${value(units)}
-         RETURNING 1)
-       SELECT ${expect('count(*) = 1')} AS n FROM taken`,
+         RETURNING "quantity")
+       SELECT ${expect('count(*) = 1')} AS n, min("quantity") AS "left" FROM taken`,
   }));
   const products = [...new Set(quote.entries.map((e) => e.item.id!))].sort();
   // each entry is one more order of its product, counted with the payment, so exactly once
@@ -388,6 +388,8 @@ export interface CheckoutWrite {
   last: LedgerStatement[];
   /** Tells live-query subscribers of the changed stock and the new lines, from the answers of `last`. */
   publish: (answers: SqlRows[]) => Promise<void>;
+  /** The units each stock line was left, from the answers of `last`. */
+  left: (answers: SqlRows[]) => Map<string, number>;
 }
 
 /**
@@ -414,6 +416,10 @@ export function checkoutStatements(requestId: string, profile: ParseObject, quot
         await publishRows(className, unmarked(changed[index]));
       await publishNewRows('ItemRequest', unmarked(orderLines));
     },
+    left: (answers) =>
+      new Map(
+        takenPerLine(quote).map(([lineId], index) => [lineId, Number(answers[2 + index]?.[0]?.left ?? 0)]),
+      ),
   };
 }
 
