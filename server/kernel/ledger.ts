@@ -213,11 +213,11 @@ export interface LedgerStatements {
    */
   last?: LedgerStatement[];
   /**
-   * The other accounts are written first, then the ledger rows, the last statements and the shared
-   * accounts, and last the rows' snapshots of the shared accounts: for last statements that neither
-   * read the shared accounts nor must wait for their locks, nor are read by the rows (a checkout's
-   * stock and order), so that the rows many calls meet (the last statements' stock, then the
-   * shared accounts) are locked as late as can be and held only for what follows them and the commit.
+   * The other accounts are written first, then the last statements, and the shared accounts after
+   * them, right before the ledger rows: for last statements that neither read the shared accounts
+   * nor must wait for their locks (a checkout's stock and order), so that the rows many calls meet
+   * (the last statements' stock, then the shared accounts) are locked as late as can be and held
+   * only for what follows them and the commit.
    */
   sharedAfterLast?: boolean;
 }
@@ -539,9 +539,9 @@ async function transactMoves(
   });
   // every write in one round trip that ends with the commit: the shared accounts first (their
   // locks are taken last of all and held only while this round trip runs in the database), then
-  // the operation's last statements, the other accounts and the rows (or the other accounts, the
-  // rows, the last statements, the shared accounts and the rows' snapshots of them,
-  // `sharedAfterLast`), and the shared accounts as written. A refusal in it stops it before the commit
+  // the operation's last statements, the other accounts (or the other accounts, the last
+  // statements and the shared accounts, `sharedAfterLast`), the row and the shared accounts as
+  // written. A refusal in it stops it before the commit
   values = [];
   const expect = (refusal: string) => (condition: string) =>
     `${REFUSE_UNLESS}((${condition}), ${value(refusal)})`;
@@ -600,16 +600,9 @@ async function transactMoves(
   // its last statements need not follow them: their locks are then held only for the rows and the commit
   const sharedLater = statements.sharedAfterLast === true;
   const sharedWrites = writes.splice(0);
-  if (sharedLater) writes.push(...ownWrites);
+  if (sharedLater) writes.push(...ownWrites, ...lastWrites, ...sharedWrites);
   else writes.push(...sharedWrites, ...lastWrites, ...ownWrites);
-  // with the shared accounts last, the rows go before the last statements, which meet no other
-  // call's rows, and only their snapshots of a shared account after the shared accounts: the rows
-  // many calls meet (the last statements' stock, the shared accounts) are not held while they are written
-  const snapshotWrites: string[] = [];
-  /** The rows whose shared snapshots are written after the shared accounts, by their place. */
-  const snapshotted: number[] = [];
   rowsOfRequest.forEach((target, rowIndex) => {
-    const later = new Map<string, string>();
     const fields: Record<string, string | number | null> = {
       ...target.complete(results),
       status: 'finished',
@@ -633,18 +626,10 @@ async function transactMoves(
       // the shared account as this round trip's first statements left it
       const stored = `(SELECT ${centsOf(move.keys.balance)} FROM "${ACCOUNTS_CLASS}"
         WHERE "objectId" = ${value(accountIds[index])})`;
-      const snapshot = sharedLater ? later : assigned;
-      snapshot.set(move.snapshot.old, `(${stored} - (${value(deltasOf(move)[move.keys.balance])})) / 100`);
-      snapshot.set(move.snapshot.new, `${stored} / 100`);
+      assigned.set(move.snapshot.old, `(${stored} - (${value(deltasOf(move)[move.keys.balance])})) / 100`);
+      assigned.set(move.snapshot.new, `${stored} / 100`);
     });
     assigned.set('updatedAt', 'now()');
-    if (later.size) {
-      snapshotted.push(rowIndex);
-      snapshotWrites.push(
-        `UPDATE "${LEDGER_CLASS}" SET ${[...later].map(([c, expression]) => `${column(c)} = ${expression}`).join(', ')}
-         WHERE "objectId" = ${value(target.id)} RETURNING *`,
-      );
-    }
     if (target.fresh) {
       for (const [c, expression] of assigned) inserted.set(c, expression);
       writes.push(
@@ -658,7 +643,6 @@ async function transactMoves(
        WHERE "objectId" = ${value(target.id)} RETURNING *`,
     );
   });
-  if (sharedLater) writes.push(...lastWrites, ...sharedWrites, ...snapshotWrites);
   if (sharedMoves.length)
     writes.push(
       `SELECT * FROM "${ACCOUNTS_CLASS}" WHERE "objectId" = ANY(${value(sharedMoves.map((m) => m.accountId))})`,
@@ -668,22 +652,16 @@ async function transactMoves(
   state.committed = true;
   let answers: SqlRow[][];
   let accounts: SqlRow[];
-  let finishedRows: SqlRow[];
   if (sharedLater) {
     accounts = written.splice(0, ownWrites.length).flat();
-    finishedRows = written.splice(0, rowsOfRequest.length).map(([updated]) => updated);
     answers = written.splice(0, last.length);
     written.splice(0, sharedMoves.length);
-    // a row with a shared snapshot is as its snapshot's statement left it
-    for (const [rowIndex, [updated]] of written.splice(0, snapshotted.length).entries())
-      finishedRows[snapshotted[rowIndex]] = updated;
   } else {
     written.splice(0, sharedMoves.length);
     answers = written.splice(0, last.length);
     accounts = written.splice(0, ownWrites.length).flat();
-    finishedRows = written.splice(0, rowsOfRequest.length).map(([updated]) => updated);
   }
-  const [finished, ...parts] = finishedRows;
+  const [finished, ...parts] = written.splice(0, rowsOfRequest.length).map(([updated]) => updated);
   const sharedAccounts = sharedMoves.length ? written.shift()! : [];
   for (const { move, index, accountId } of sharedMoves) {
     const updated = sharedAccounts.find((a) => a.objectId === accountId)!;
