@@ -257,12 +257,12 @@ describe('a checkout', () => {
     for (const [index, res] of results.entries()) {
       if (res.status === 200) continue;
       expect(res.body.code).toBe(1995);
-      // a buyer who can pay is refused only for want of stock
-      expect(
-        balances[index] >= 10
-          ? [checkoutRefusals.notEnoughStock]
-          : [checkoutRefusals.notEnoughStock, commonRefusals.notEnoughMoney],
-      ).toContain(res.body.error);
+      // a buyer who can pay is refused only for want of stock (a product whose last unit went
+      // before its quote is out of stock)
+      const soldOut = [checkoutRefusals.notEnoughStock, checkoutRefusals.productMissing];
+      expect(balances[index] >= 10 ? soldOut : [...soldOut, commonRefusals.notEnoughMoney]).toContain(
+        res.body.error,
+      );
     }
     expect(await stockOf(p)).toBe(units - Math.min(units, payers));
     expect((await row('Items', p.itemId)).isOutOfStock).toBe(payers >= units);

@@ -10,8 +10,10 @@ import { ledgerSql } from '../../kernel/ledger.ts';
  * checkouts in flight on each of its lines, with its own, stay within what the line is known to
  * hold, and at most `MOST_IN_FLIGHT` of them are in flight on one line; the others wait here,
  * in the order they came. Once no checkout of a line is in flight and one waiting still finds
- * too few units known, the line is read again (one statement for all its waiters): a waiter the
- * fresh stock cannot serve is refused, as the quote refuses a short line, without a transaction.
+ * too few units known, it is refused, as the quote refuses a short line and without a
+ * transaction, when what is known was seen after it came to the gate: what a checkout that went
+ * in after it left as it committed, or a read of the line begun after it came; otherwise the
+ * line is read again first (one statement for every waiter that came before the read began).
  *
  * What a line is known to hold: the quote that opened its gate, then what each finished checkout
  * left (its stock statement's answer), or a fresh read. A known stock too high lets a checkout on
@@ -24,13 +26,18 @@ const MOST_IN_FLIGHT = 3;
 interface LineGate {
   /** The units the line is known to hold (read or left by a finished checkout). */
   known: number;
+  /**
+   * When `known` was seen: the tick at which its read began or its checkout went in (its commit
+   * came later). A waiter is refused only on what was seen after it came to the gate.
+   */
+  seen: number;
   /** The units and the checkouts in flight on the line. */
   units: number;
   checkouts: number;
   /** The checkouts that wait at the line or are in flight on it: the gate goes with the last. */
   users: number;
-  /** A fresh read of the line under way, that every waiter of the line shares. */
-  reading?: Promise<void>;
+  /** A fresh read of the line under way, that the waiters who came before it began share. */
+  reading?: { done: Promise<void>; began: number };
 }
 
 interface Waiter {
@@ -40,6 +47,8 @@ interface Waiter {
 
 const gates = new Map<string, LineGate>();
 const waiting: Waiter[] = [];
+/** The gate's own clock: a tick for each arrival, each checkout let in and each fresh read. */
+let clock = 0;
 
 /** Lets the checkout go on with the units it takes per line; answers how to let it out. */
 export type StockPass = (left?: Map<string, number>) => void;
@@ -50,14 +59,14 @@ const fits = (taken: Waiter['taken']) =>
     return gate.checkouts < MOST_IN_FLIGHT && gate.units + units <= gate.known;
   });
 
-/** The lines that hold too few units for the checkout with none in flight: only a fresh read tells. */
+/** The lines that hold too few units for the checkout with none in flight: only a fresh look tells. */
 const starved = (taken: Waiter['taken']) =>
   taken.filter(([lineId, units]) => {
     const gate = gates.get(lineId)!;
     return gate.checkouts === 0 && gate.units + units > gate.known;
   });
 
-async function readAgain(lineIds: string[]): Promise<void> {
+async function readAgain(lineIds: string[], began: number): Promise<void> {
   const rows = await ledgerSql().any<{ objectId: string; quantity: number | null; state: string | null }>(
     `SELECT "objectId", "quantity", "state" FROM "ItemQuantity" WHERE "objectId" = ANY($1::text[])`,
     [lineIds],
@@ -65,33 +74,40 @@ async function readAgain(lineIds: string[]): Promise<void> {
   const stock = new Map(rows.map((r) => [r.objectId, r.state === 'active' ? Number(r.quantity ?? 0) : 0]));
   for (const lineId of lineIds) {
     const gate = gates.get(lineId);
-    if (gate) gate.known = stock.get(lineId) ?? 0;
+    if (gate && gate.seen < began) {
+      gate.known = stock.get(lineId) ?? 0;
+      gate.seen = began;
+    }
   }
 }
 
-/** Reads the lines again, once for every waiter that asks meanwhile. */
-function freshRead(lineIds: string[]): Promise<void> {
-  const pending = lineIds.flatMap((lineId) => {
-    const reading = gates.get(lineId)!.reading;
-    return reading ? [reading] : [];
-  });
-  const unread = lineIds.filter((lineId) => !gates.get(lineId)!.reading);
+/**
+ * Reads the lines again where nothing was seen of them since the waiter came (`since`): one read
+ * for every waiter that came before it began.
+ */
+function freshRead(lineIds: string[], since: number): Promise<void> {
+  const stale = lineIds.filter((lineId) => gates.get(lineId)!.seen <= since);
+  const shared = (lineId: string) => (gates.get(lineId)!.reading?.began ?? 0) > since;
+  const pending = stale.filter(shared).map((lineId) => gates.get(lineId)!.reading!.done);
+  const unread = stale.filter((lineId) => !shared(lineId));
   if (unread.length) {
-    const reading = readAgain(unread).finally(() => {
+    const began = ++clock;
+    const done = readAgain(unread, began).finally(() => {
       for (const lineId of unread) {
         const gate = gates.get(lineId);
-        if (gate?.reading === reading) gate.reading = undefined;
+        if (gate?.reading?.began === began) gate.reading = undefined;
       }
       // what the lines hold now may let waiters in, or tell them they wait in vain
       wakeWaiters();
     });
-    for (const lineId of unread) gates.get(lineId)!.reading = reading;
-    pending.push(reading);
+    for (const lineId of unread) gates.get(lineId)!.reading = { done, began };
+    pending.push(done);
   }
   return Promise.all(pending).then(() => undefined);
 }
 
 function enter(taken: Waiter['taken']): StockPass {
+  const entered = ++clock;
   for (const [lineId, units] of taken) {
     const gate = gates.get(lineId)!;
     gate.units += units;
@@ -106,7 +122,11 @@ function enter(taken: Waiter['taken']): StockPass {
       gate.units -= units;
       gate.checkouts -= 1;
       const remaining = left?.get(lineId);
-      if (remaining !== undefined) gate.known = remaining;
+      // what the line held as this checkout committed, seen later than anything seen before it went in
+      if (remaining !== undefined && gate.seen < entered) {
+        gate.known = remaining;
+        gate.seen = entered;
+      }
     }
     leave(taken);
     wakeWaiters();
@@ -143,19 +163,28 @@ export async function enterStock(
   taken: [lineId: string, units: number][],
   quoted: Map<string, number>,
 ): Promise<StockPass> {
+  const since = ++clock;
   for (const [lineId] of taken) {
-    const gate = gates.get(lineId) ?? { known: quoted.get(lineId) ?? 0, units: 0, checkouts: 0, users: 0 };
+    const gate = gates.get(lineId) ?? {
+      known: quoted.get(lineId) ?? 0,
+      seen: since,
+      units: 0,
+      checkouts: 0,
+      users: 0,
+    };
     gate.users += 1;
     gates.set(lineId, gate);
   }
   try {
     for (;;) {
       if (fits(taken)) return enter(taken);
-      const short = starved(taken);
+      const short = starved(taken).map(([lineId]) => lineId);
       if (short.length) {
-        await freshRead(short.map(([lineId]) => lineId));
+        // a line seen short since this checkout came refuses it; one not seen since is read again
+        if (short.some((lineId) => gates.get(lineId)!.seen <= since)) await freshRead(short, since);
         if (fits(taken)) return enter(taken);
-        if (starved(taken).length) refuse(checkoutRefusals.notEnoughStock);
+        if (starved(taken).some(([lineId]) => gates.get(lineId)!.seen > since))
+          refuse(checkoutRefusals.notEnoughStock);
         continue;
       }
       await new Promise<void>((wake) => waiting.push({ taken, wake }));
