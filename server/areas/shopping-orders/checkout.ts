@@ -187,7 +187,7 @@ export async function quoteCheckout(
 }
 
 /** The units a checkout takes from each stock line, in the order of the lines' ids (one lock order). */
-function takenPerLine(quote: Quote): [string, number][] {
+export function takenPerLine(quote: Quote): [string, number][] {
   const taken = new Map<string, number>();
   for (const e of quote.entries) taken.set(e.line.id!, (taken.get(e.line.id!) ?? 0) + e.quantity);
   return [...taken].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
@@ -196,9 +196,9 @@ function takenPerLine(quote: Quote): [string, number][] {
 /**
  * The stock statements of a checkout, in its ledger transaction's final round trip: each stock
  * line loses its units by one conditional update (refused when the line is short or no longer
- * active, so the stock never goes below 0 and two buyers of the last unit cannot both pass), each
- * product counts its new orders, and each product whose active lines hold no units left is
- * marked out of stock.
+ * active, so the stock never goes below 0 and two buyers of the last unit cannot both pass), then
+ * each product counts its new orders and, by the same update, is marked out of stock when its
+ * active lines hold no units left.
  */
 function stockStatements(quote: Quote): LedgerStatement[] {
   const taking: LedgerStatement[] = takenPerLine(quote).map(([lineId, units]) => ({
@@ -207,32 +207,30 @@ function stockStatements(quote: Quote): LedgerStatement[] {
       `WITH taken AS (UPDATE "ItemQuantity"
          SET "quantity" = round(("quantity" - ${value(units)})::numeric, 6)::double precision, "updatedAt" = now()
          WHERE "objectId" = ${value(lineId)} AND "state" = 'active' AND "quantity" >= ${value(units)}
-         RETURNING 1)
-       SELECT ${expect('count(*) = 1')} AS n FROM taken`,
+         RETURNING "quantity")
+       SELECT ${expect('count(*) = 1')} AS n, min("quantity") AS "left" FROM taken`,
   }));
   const products = [...new Set(quote.entries.map((e) => e.item.id!))].sort();
-  // each entry is one more order of its product, counted with the payment, so exactly once
+  // each entry is one more order of its product, counted with the payment, so exactly once; in
+  // the same update the product is marked out of stock once its active lines hold no units (the
+  // lines as this transaction's stock statements left them), so its row is written once
   const counting: LedgerStatement[] = products.map((itemId) => ({
     refusal: commonRefusals.badInput,
     sql: (value, expect) =>
-      `WITH counted AS (UPDATE "Items" SET "numberOfRequests" = coalesce("numberOfRequests", 0) + ${value(
+      `WITH counted AS (UPDATE "Items" AS i SET "numberOfRequests" = coalesce(i."numberOfRequests", 0) + ${value(
         quote.entries.filter((e) => e.item.id === itemId).length,
-      )}, "updatedAt" = now() WHERE "objectId" = ${value(itemId)} RETURNING 1)
-       SELECT ${expect('true')} AS n FROM (SELECT count(*) FROM counted) c`,
-  }));
-  const marking: LedgerStatement[] = products.map((itemId) => ({
-    refusal: commonRefusals.badInput,
-    sql: (value, expect) =>
-      `WITH marked AS (UPDATE "Items" AS i SET "isOutOfStock" = true, "updatedAt" = now()
-         WHERE i."objectId" = ${value(itemId)} AND i."isOutOfStock" IS DISTINCT FROM true
+      )},
+         "isOutOfStock" = CASE WHEN i."isOutOfStock" IS DISTINCT FROM true
            AND NOT EXISTS (SELECT 1 FROM "ItemQuantity" q
              WHERE q."state" = 'active' AND q."quantity" > 0
                AND (q."item" = i."objectId" OR q."objectId" IN
                  (SELECT e->>'objectId' FROM jsonb_array_elements(coalesce(i."itemQuantities", '[]'::jsonb)) e)))
-         RETURNING 1)
-       SELECT ${expect('true')} AS n FROM (SELECT count(*) FROM marked) c`,
+           THEN true ELSE i."isOutOfStock" END,
+         "updatedAt" = now()
+         WHERE i."objectId" = ${value(itemId)} RETURNING 1)
+       SELECT ${expect('true')} AS n FROM (SELECT count(*) FROM counted) c`,
   }));
-  return [...taking, ...counting, ...marking];
+  return [...taking, ...counting];
 }
 
 /** A class whose rows a checkout changes, and the ids of its rows that one checkout changed. */
@@ -388,6 +386,8 @@ export interface CheckoutWrite {
   last: LedgerStatement[];
   /** Tells live-query subscribers of the changed stock and the new lines, from the answers of `last`. */
   publish: (answers: SqlRows[]) => Promise<void>;
+  /** The units each stock line was left, from the answers of `last`. */
+  left: (answers: SqlRows[]) => Map<string, number>;
 }
 
 /**
@@ -414,6 +414,10 @@ export function checkoutStatements(requestId: string, profile: ParseObject, quot
         await publishRows(className, unmarked(changed[index]));
       await publishNewRows('ItemRequest', unmarked(orderLines));
     },
+    left: (answers) =>
+      new Map(
+        takenPerLine(quote).map(([lineId], index) => [lineId, Number(answers[2 + index]?.[0]?.left ?? 0)]),
+      ),
   };
 }
 

@@ -15,7 +15,15 @@ import {
 } from '../../kernel/ledger-requests.ts';
 import type { ParseObject } from '../../kernel/parse.ts';
 import { callerProfile, checkPayer } from '../../kernel/payer.ts';
-import { checkoutStatements, quoteCheckout, writeOrder, type CheckoutWrite, type Quote } from './checkout.ts';
+import {
+  checkoutStatements,
+  quoteCheckout,
+  takenPerLine,
+  writeOrder,
+  type CheckoutWrite,
+  type Quote,
+} from './checkout.ts';
+import { enterStock, type StockPass } from './stock-gate.ts';
 
 const DESCRIPTION = 'شراء من المتجر';
 
@@ -64,6 +72,8 @@ export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
     if (ordered) return ordered;
     let quote: Quote | undefined;
     let written: CheckoutWrite | undefined;
+    let pass: StockPass | undefined;
+    let left: Map<string, number> | undefined;
     const { row, parts, answers } = await runLedgerRequestRows(request, async () => {
       checkPayer(profile, new Date());
       quote = await quoteCheckout(profile, input, { withinStock: true });
@@ -112,6 +122,11 @@ export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
       const acl = ledgerAcl(buyer);
       acl.setReadAccess(caller.id!, true);
       const [first, ...rest] = rows;
+      // the checkouts of a line that cannot all be served wait here rather than on its row's lock
+      pass = await enterStock(
+        takenPerLine(quote),
+        new Map(quote.entries.map((e) => [e.line.id!, Number(e.line.get('quantity') ?? 0)])),
+      );
       return {
         moves,
         // the stock and the order need not wait for the purchases account every checkout credits
@@ -121,7 +136,17 @@ export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
         complete: first.complete,
         parts: rest,
       };
-    });
+    }).then(
+      (settled) => {
+        if (settled.answers && written) left = written.left(settled.answers);
+        pass?.(left);
+        return settled;
+      },
+      (error: unknown) => {
+        pass?.();
+        throw error;
+      },
+    );
     const orderId = row.get('referenceId') as string | undefined;
     if (answers && written) {
       // this call's transaction took the stock and wrote the lines: their subscribers are told

@@ -241,6 +241,34 @@ describe('a checkout', () => {
     const balances = await Promise.all([first, second].map((w) => balanceOf(backend, w.accountId)));
     expect(balances.sort()).toEqual([40, 50]);
   });
+
+  // buyers at once on the last units of a line, each balance one buyer's: those who can pay
+  // share the units, however many buyers who cannot pay come before them
+  it.each([
+    ['8 buyers of 3 units', 3, [50, 50, 50, 50, 50, 50, 50, 50]],
+    ['6 buyers short of money and 1 who pays, of the last unit', 1, [5, 5, 5, 5, 5, 5, 50]],
+    ['5 buyers short of money and 4 who pay, of 3 units', 3, [5, 5, 5, 5, 5, 50, 50, 50, 50]],
+  ])('%s: every unit is sold once, to a buyer who pays', async (_, units, balances) => {
+    const p = await product({ price: 10, quantity: units });
+    const buyers = await Promise.all(balances.map((balance) => buyer(balance)));
+    const results = await Promise.all(buyers.map((who) => checkout(who, checkoutInput(who, [entry(p, 1)]))));
+    const payers = balances.filter((b) => b >= 10).length;
+    expect(results.filter((r) => r.status === 200)).toHaveLength(Math.min(units, payers));
+    for (const [index, res] of results.entries()) {
+      if (res.status === 200) continue;
+      expect(res.body.code).toBe(1995);
+      // a buyer who can pay is refused only for want of stock (a product whose last unit went
+      // before its quote is out of stock)
+      const soldOut = [checkoutRefusals.notEnoughStock, checkoutRefusals.productMissing];
+      expect(balances[index] >= 10 ? soldOut : [...soldOut, commonRefusals.notEnoughMoney]).toContain(
+        res.body.error,
+      );
+    }
+    expect(await stockOf(p)).toBe(units - Math.min(units, payers));
+    expect((await row('Items', p.itemId)).isOutOfStock).toBe(payers >= units);
+    const after = await Promise.all(buyers.map((w) => balanceOf(backend, w.accountId)));
+    expect(after).toEqual(balances.map((b, i) => (results[i].status === 200 ? b - 10 : b)));
+  });
 });
 
 describe('refusals move no money and no stock', () => {
