@@ -235,7 +235,11 @@ describe('a checkout', () => {
       [first, second].map((who) => checkout(who, checkoutInput(who, [entry(p, 1)]))),
     );
     expect(results.map((r) => r.status).sort()).toEqual([200, 400]);
-    expect(results.find((r) => r.status === 400)!.body.error).toBe(checkoutRefusals.notEnoughStock);
+    // the loser is refused for want of stock, or as missing when the winner had already sold the
+    // product out before the loser's quote read it
+    expect([checkoutRefusals.notEnoughStock, checkoutRefusals.productMissing]).toContain(
+      results.find((r) => r.status === 400)!.body.error,
+    );
     expect(await stockOf(p)).toBe(0);
     expect((await row('Items', p.itemId)).isOutOfStock).toBe(true);
     const balances = await Promise.all([first, second].map((w) => balanceOf(backend, w.accountId)));
