@@ -1,7 +1,7 @@
 /**
  * A phone's first visit of the production build, in Debian's chromium.
  *
- *   npm run bench:first-visit -- [--runs N] [--lighthouse /route[,/route…]] [--reports DIR]
+ *   npm run bench:first-visit -- [--runs N] [--lighthouse /route[,/route…]] [--reports DIR] [--home]
  *
  * Builds the app in production mode into a folder of its own (dist/ stays as it is), serves it as
  * `npm run serve` does (`server/served-app.ts`, on a test backend with the demo data) and opens it
@@ -24,6 +24,8 @@
  *
  * `--lighthouse /shopping` scores only the routes named (of "/auth", "/wallet" and "/shopping"), and
  * nothing else, to study one route; `--reports DIR` keeps each Lighthouse report there (JSON).
+ * `--home` times only the throttled "/home" visits (their largest paint and what it drew), and
+ * nothing else, to study that page.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
@@ -58,6 +60,7 @@ function textOption(name: string): string | undefined {
 const runs = option('runs', 5);
 const onlyScored = textOption('lighthouse')?.split(',');
 const reportsDir = textOption('reports');
+const onlyHome = process.argv.includes('--home');
 const root = path.resolve(import.meta.dirname, '..');
 
 /** A mid-range phone on a slow mobile network. */
@@ -410,42 +413,54 @@ async function main(): Promise<void> {
       return ok ? 'within' : 'missed';
     };
 
-    if (!onlyScored) await visits(browser, backend, address, sent, mark);
-
-    // Lighthouse throttles on its own (simulated), so its browser runs unthrottled
-    const login = await savedLogin(backend);
-    const audited = [
-      { route: '"/auth"', path: '/auth' },
-      { route: '"/wallet" (signed in)', path: '/wallet', login },
-      { route: '"/shopping" (signed in)', path: '/shopping', login },
-    ].filter((a) => !onlyScored || onlyScored.includes(a.path));
-    if (reportsDir) mkdirSync(reportsDir, { recursive: true });
-    const scores = audited.map(() => [] as number[]);
-    for (let run = 1; run <= runs; run++) {
-      const seen: string[] = [];
-      for (const [i, { path: routePath, login: saved }] of audited.entries()) {
-        const report = reportsDir
-          ? path.join(reportsDir, `${routePath.slice(1) || 'root'}-${run}.json`)
-          : undefined;
-        const result = await lighthouseScore(`${address}${routePath}`, saved, report);
-        scores[i].push(result.score);
-        seen.push(`"${routePath}" ${result.score} (${result.metrics})`);
-      }
-      process.stdout.write(`  Lighthouse run ${run}: ${seen.join(', ')}\n`);
-    }
-    console.log(`Lighthouse, mobile profile, performance score (median of ${runs}):`);
-    for (const [i, { route }] of audited.entries()) {
-      const score = median(scores[i]);
-      console.log(
-        `  ${route.padEnd(28)}${String(score).padStart(9)}   goal ≥ ${GOALS.score} (${mark(score >= GOALS.score, `the Lighthouse score of ${route}`)})`,
-      );
-    }
+    if (onlyHome) await homeVisits(browser, backend, address, sent, mark);
+    else await allFigures(browser, backend, address, sent, mark);
     if (misses.length) {
       console.log(`missed: ${misses.join(', ')}`);
       process.exitCode = 1;
     }
   } finally {
     await end();
+  }
+}
+
+/** The route weights and throttled visits (unless only some routes are scored), then Lighthouse. */
+async function allFigures(
+  browser: Browser,
+  backend: TestBackend,
+  address: string,
+  sent: Sent,
+  mark: (ok: boolean, what: string) => string,
+): Promise<void> {
+  if (!onlyScored) await visits(browser, backend, address, sent, mark);
+
+  // Lighthouse throttles on its own (simulated), so its browser runs unthrottled
+  const login = await savedLogin(backend);
+  const audited = [
+    { route: '"/auth"', path: '/auth' },
+    { route: '"/wallet" (signed in)', path: '/wallet', login },
+    { route: '"/shopping" (signed in)', path: '/shopping', login },
+  ].filter((a) => !onlyScored || onlyScored.includes(a.path));
+  if (reportsDir) mkdirSync(reportsDir, { recursive: true });
+  const scores = audited.map(() => [] as number[]);
+  for (let run = 1; run <= runs; run++) {
+    const seen: string[] = [];
+    for (const [i, { path: routePath, login: saved }] of audited.entries()) {
+      const report = reportsDir
+        ? path.join(reportsDir, `${routePath.slice(1) || 'root'}-${run}.json`)
+        : undefined;
+      const result = await lighthouseScore(`${address}${routePath}`, saved, report);
+      scores[i].push(result.score);
+      seen.push(`"${routePath}" ${result.score} (${result.metrics})`);
+    }
+    process.stdout.write(`  Lighthouse run ${run}: ${seen.join(', ')}\n`);
+  }
+  console.log(`Lighthouse, mobile profile, performance score (median of ${runs}):`);
+  for (const [i, { route }] of audited.entries()) {
+    const score = median(scores[i]);
+    console.log(
+      `  ${route.padEnd(28)}${String(score).padStart(9)}   goal ≥ ${GOALS.score} (${mark(score >= GOALS.score, `the Lighthouse score of ${route}`)})`,
+    );
   }
 }
 
@@ -504,6 +519,32 @@ async function visits(
     );
     console.log(`  bytes of the "/home" visit:  ${megabytes(median(home.map((h) => h.bytes))).padStart(9)}`);
   }
+}
+
+/** Only the throttled visits of "/home", with their goal. */
+async function homeVisits(
+  browser: Browser,
+  backend: TestBackend,
+  address: string,
+  sent: Sent,
+  mark: (ok: boolean, what: string) => string,
+): Promise<void> {
+  const home: { lcpMs: number; lcpOf: string; bytes: number }[] = [];
+  for (let run = 1; run <= runs; run++) {
+    home.push(await homeVisit(browser, backend, address, sent));
+    process.stdout.write(
+      `  visit ${run}: LCP ${seconds(home.at(-1)!.lcpMs)}, /home ${megabytes(home.at(-1)!.bytes)} ` +
+        `(largest paint: ${home.at(-1)!.lcpOf})\n`,
+    );
+  }
+  const lcp = median(home.map((h) => h.lcpMs));
+  console.log('');
+  console.log(
+    `first visit, 150 ms RTT, 1.6 Mbit/s, CPU ${CPU_SLOWDOWN}× slower, 360 px (median of ${runs}):`,
+  );
+  console.log(
+    `  "/home" largest paint:       ${seconds(lcp).padStart(9)}   goal ≤ ${seconds(GOALS.lcpMs)} (${mark(lcp <= GOALS.lcpMs, 'the home largest paint')})`,
+  );
 }
 
 main().then(
