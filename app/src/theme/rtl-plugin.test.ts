@@ -9,7 +9,7 @@ const written = (css: string, plugin: Middleware) =>
 // styles as the app's views and the component library write them (an emotion class's rules)
 const styles: Record<string, string> = {
   'sides of a property': '.a{margin-left:8px;padding-right:4px;border-left:1px solid red;left:0;}',
-  'sides of a value': '.a{float:left;text-align:right;clear:left;direction:ltr;}',
+  'sides of a value': '.a{float:left;text-align:right;clear:left;direction:ltr;}.b{direction:rtl;}',
   'four values': '.a{margin:1px 2px 3px 4px;padding:0 8px 0 16px;border-width:1px 2px 3px 4px;}',
   corners: '.a{border-radius:4px 0 0 4px;border-top-left-radius:8px;border-bottom-right-radius:2px;}',
   'shadows and moves': '.a{box-shadow:2px 3px 4px rgba(0,0,0,0.2);transform:translateX(10px) rotate(3deg);}',
@@ -26,6 +26,12 @@ const styles: Record<string, string> = {
   'custom properties and important': '.a{--gap-left:4px;margin-left:0!important;inset:0 auto 0 8px;}',
   'a selector naming a side': '.MuiInputAdornment-positionStart.left{margin-right:8px;}',
   'an empty rule': '.a{}',
+  'declarations that keep their sides':
+    '.a{display:flex;color:#1976d2;font-size:0.875rem;inset:0 auto 0 8px;transition:opacity 225ms cubic-bezier(0.4,0,0.2,1) 0ms;outline:0;}',
+  'sides in capitals': '.a{float:LEFT;text-align:Right;Margin-Left:2px;}',
+  'colour lists and styles of four sides':
+    '.a{border-color:red green blue black;outline-color:#111 #222 #333 #444;border-style:solid dotted none double;}',
+  'a backtick': ".a{content:'`';}",
 };
 
 describe('the right-to-left style plugin', () => {

@@ -13,10 +13,15 @@ interface Declaration {
 // the same declarations come back in rule after rule: each is flipped once
 const flipped = new Map<string, Declaration>();
 
+// every pattern the library flips names one of these (a side, a direction, a cursor, a border's
+// corners, a shadow, a move, a four-value box or colour list, a background position), and it writes a
+// backtick anew: a declaration with none of them comes back as it is, without its two dozen passes
+const mayFlip = /left|right|ltr|rtl|resize|shadow|translate|margin|padding|border|-color|background|`/i;
+
 function flip(value: string): Declaration {
   let known = flipped.get(value);
   if (!known) {
-    const text = cssjanus.transform(value);
+    const text = mayFlip.test(value) ? cssjanus.transform(value) : value;
     const length = text.indexOf(':');
     known = { value: text, props: text.slice(0, length), children: text.slice(length + 1, -1), length };
     flipped.set(value, known);
