@@ -33,6 +33,11 @@ const styles: Record<string, string> = {
   'colour lists and styles of four sides':
     '.a{border-color:red green blue black;outline-color:#111 #222 #333 #444;border-style:solid dotted none double;}',
   'a backtick': ".a{content:'`';}",
+  "a progress bar's keyframes":
+    '@keyframes p{0%{left:-35%;right:100%;}60%{left:100%;right:-90%;}100%{left:100%;right:-90%;margin:1px 2px 3px 4px;}}',
+  'keyframes with brackets':
+    '@keyframes q{0%{left:0;transform:translateX(4px);}100%{left:calc(100% - 2px);}}',
+  'keyframes named after a side': '@keyframes left{0%{left:0;}100%{left:100%;}}',
   "a spinner's keyframes":
     '@keyframes s{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0;}100%{transform:rotate(360deg);}}',
 };
@@ -133,7 +138,8 @@ describe('the right-to-left style plugin', () => {
       'box-shadow:var(--Paper-shadow);box-shadow:none;background-color:rgba(0, 0, 0, 0.12);' +
       'transform:scale(1) translate(var(--Badge-translateX), var(--Badge-translateY));--Badge-translateX:50%;' +
       'transition:background-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms,box-shadow 250ms;border:0;}' +
-      '@keyframes k{0%{transform:rotate(0deg);}100%{transform:rotate(360deg);}}';
+      '@keyframes k{0%{transform:rotate(0deg);}100%{transform:rotate(360deg);}}' +
+      '@keyframes b{0%{left:-35%;right:100%;}60%{left:100%;right:-90%;}}';
     const transform = vi.spyOn(cssjanus, 'transform');
     const ours = written(css, rtlPlugin);
     expect(transform).not.toHaveBeenCalled();

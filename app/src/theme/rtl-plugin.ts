@@ -1,6 +1,6 @@
 import muiRtlPlugin from '@mui/stylis-plugin-rtl';
 import cssjanus from 'cssjanus';
-import { DECLARATION, LAYER, MEDIA, RULESET, type Element, type Middleware } from 'stylis';
+import { DECLARATION, KEYFRAMES, LAYER, MEDIA, RULESET, type Element, type Middleware } from 'stylis';
 
 /** A declaration's parts as the style parser writes them ("padding-left:8px;": its name, value and name's length). */
 interface Declaration {
@@ -109,16 +109,54 @@ function ownFlip(declaration: string): string | undefined {
   return text;
 }
 
+const partsOf = (text: string): Declaration => {
+  const length = text.indexOf(':');
+  return { value: text, props: text.slice(0, length), children: text.slice(length + 1, -1), length };
+};
+
 function flip(value: string): Declaration {
   let known = flipped.get(value);
   if (!known) {
-    const text = mayFlip.test(value) ? (ownFlip(value) ?? cssjanus.transform(value)) : value;
-    const length = text.indexOf(':');
-    known = { value: text, props: text.slice(0, length), children: text.slice(length + 1, -1), length };
+    known = partsOf(mayFlip.test(value) ? (ownFlip(value) ?? cssjanus.transform(value)) : value);
     flipped.set(value, known);
   }
   return known;
 }
+
+/** Writes the flipped parts of a rule's declarations into them (a declaration the prefixer wrote is left as it is). */
+function flipInPlace(declarations: Element[], flips: Declaration[]): void {
+  declarations.forEach((declaration, i) => {
+    if (declaration.return || flips[i].value === declaration.value) return;
+    Object.assign(declaration, flips[i]);
+  });
+}
+
+/**
+ * Flips keyframes of plain steps declaration by declaration where the library, flipping the whole
+ * block, flips each alike (a progress bar's moves of its sides): no brackets anywhere in it (a side
+ * before one would be taken for an address), nothing to flip in its name or steps, and declarations
+ * read here. Answers whether it did.
+ */
+function flippedKeyframes(element: Element): boolean {
+  if (element.type !== KEYFRAMES || mayFlip.test(element.value) || !Array.isArray(element.children))
+    return false;
+  const steps = element.children;
+  if (!steps.every((step) => plainSteps(step) && !mayFlip.test(step.value))) return false;
+  const declarations = steps.flatMap((step) => step.children as Element[]);
+  if (declarations.some((declaration) => /[()]/.test(declaration.value))) return false;
+  const flips = declarations.map((d) => (mayFlip.test(d.value) ? ownFlip(d.value) : d.value));
+  if (flips.some((text) => text === undefined)) return false;
+  flipInPlace(
+    declarations,
+    flips.map((text) => partsOf(text!)),
+  );
+  return true;
+}
+
+const plainSteps = (step: Element): boolean =>
+  step.type === RULESET &&
+  Array.isArray(step.children) &&
+  step.children.every((child) => child.type === DECLARATION);
 
 /** Whether any part of an element (its name, selector or declarations, its children's) names what the library may flip. */
 const namesAFlip = (element: Element): boolean =>
@@ -144,15 +182,13 @@ function plainRule(element: Element): element is Element & { children: Element[]
 export const rtlPlugin: Middleware = (element, index, children, callback) => {
   if (!plainRule(element)) {
     // the library writes what names nothing it flips as it was (a spinner's keyframes)
-    if (!namesAFlip(element)) return undefined;
+    if (!namesAFlip(element) || flippedKeyframes(element)) return undefined;
     return muiRtlPlugin(element, index, children, callback);
   }
-  for (const declaration of element.children) {
-    // the prefixer, which runs on each declaration after this, reads these parts
-    if (declaration.return) continue;
-    const parts = flip(declaration.value);
-    if (parts.value === declaration.value) continue;
-    Object.assign(declaration, parts);
-  }
+  // the prefixer, which runs on each declaration after this, reads these parts
+  flipInPlace(
+    element.children,
+    element.children.map((declaration) => flip(declaration.value)),
+  );
   return undefined;
 };
