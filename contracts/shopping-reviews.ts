@@ -21,10 +21,15 @@ export const QUESTION_MAX = 200;
 /** A store's answer, in characters. */
 export const ANSWER_MAX = 2000;
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// made on first use: a segmenter takes a while to build, and the records load with this file at start-up
+let segmenter: Intl.Segmenter | undefined;
 
 /** The characters a person sees: a letter with its marks is one. */
-const graphemes = (text: string): string[] => Array.from(segmenter.segment(text), (s) => s.segment);
+const graphemes = (text: string): string[] =>
+  Array.from(
+    (segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text),
+    (s) => s.segment,
+  );
 
 /** First and last character kept, every one between them a "*"; under two characters unchanged. */
 export function maskedText(text: string): string {

@@ -1,6 +1,7 @@
 import muiRtlPlugin from '@mui/stylis-plugin-rtl';
+import cssjanus from 'cssjanus';
 import { compile, middleware, prefixer, serialize, stringify, type Middleware } from 'stylis';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { rtlPlugin } from './rtl-plugin.ts';
 
 const written = (css: string, plugin: Middleware) =>
@@ -9,7 +10,7 @@ const written = (css: string, plugin: Middleware) =>
 // styles as the app's views and the component library write them (an emotion class's rules)
 const styles: Record<string, string> = {
   'sides of a property': '.a{margin-left:8px;padding-right:4px;border-left:1px solid red;left:0;}',
-  'sides of a value': '.a{float:left;text-align:right;clear:left;direction:ltr;}',
+  'sides of a value': '.a{float:left;text-align:right;clear:left;direction:ltr;}.b{direction:rtl;}',
   'four values': '.a{margin:1px 2px 3px 4px;padding:0 8px 0 16px;border-width:1px 2px 3px 4px;}',
   corners: '.a{border-radius:4px 0 0 4px;border-top-left-radius:8px;border-bottom-right-radius:2px;}',
   'shadows and moves': '.a{box-shadow:2px 3px 4px rgba(0,0,0,0.2);transform:translateX(10px) rotate(3deg);}',
@@ -26,11 +27,124 @@ const styles: Record<string, string> = {
   'custom properties and important': '.a{--gap-left:4px;margin-left:0!important;inset:0 auto 0 8px;}',
   'a selector naming a side': '.MuiInputAdornment-positionStart.left{margin-right:8px;}',
   'an empty rule': '.a{}',
+  'declarations that keep their sides':
+    '.a{display:flex;color:#1976d2;font-size:0.875rem;inset:0 auto 0 8px;transition:opacity 225ms cubic-bezier(0.4,0,0.2,1) 0ms;outline:0;}',
+  'sides in capitals': '.a{float:LEFT;text-align:Right;Margin-Left:2px;}',
+  'colour lists and styles of four sides':
+    '.a{border-color:red green blue black;outline-color:#111 #222 #333 #444;border-style:solid dotted none double;}',
+  'a backtick': ".a{content:'`';}",
+  "a progress bar's keyframes":
+    '@keyframes p{0%{left:-35%;right:100%;}60%{left:100%;right:-90%;}100%{left:100%;right:-90%;margin:1px 2px 3px 4px;}}',
+  'keyframes with brackets':
+    '@keyframes q{0%{left:0;transform:translateX(4px);}100%{left:calc(100% - 2px);}}',
+  'keyframes named after a side': '@keyframes left{0%{left:0;}100%{left:100%;}}',
+  "a spinner's keyframes":
+    '@keyframes s{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0;}100%{transform:rotate(360deg);}}',
 };
+
+// names and values of every kind the library reads, each name with each value
+const names = [
+  'margin',
+  'padding',
+  'border-width',
+  'scroll-margin',
+  'margin-left',
+  'Padding-Right',
+  'left',
+  'right',
+  'border-radius',
+  'border-top-left-radius',
+  'box-shadow',
+  'text-shadow',
+  'transform',
+  '-webkit-transform',
+  'transform-origin',
+  'border-color',
+  'border-style',
+  'background-color',
+  'outline-color',
+  'background',
+  'background-position',
+  'background-position-x',
+  'transition',
+  'float',
+  'text-align',
+  '--gap-left',
+  'cursor',
+];
+const values = [
+  '0',
+  '8px',
+  '0 8px',
+  '1px 2px 3px',
+  '1px 2px 3px 4px',
+  '-1px 2.5em 0 auto',
+  '1px  2px\t3px 4px ',
+  '1px 2px 3px 4px 5px',
+  '1fr 2rem 3in 4%',
+  '.5px 0 0 -.5px',
+  '1e3px 0 0 0',
+  '50%',
+
+  'inherit',
+  'auto',
+  'none',
+  'initial',
+  'left',
+  'right',
+  'LEFT top',
+  'leftover',
+  '10% 50%',
+  'rgba(0, 0, 0, 0.2)',
+  'var(--x)',
+  'calc(100% - 8px)',
+  'calc(8px) 0 0 1px',
+  'red green blue black',
+  'rgba(1, 2, 3, 0.5) red blue #fff',
+  'solid dotted none double',
+  '2px 3px 4px red',
+  '-2px 0 red',
+  '-x 2px red',
+  '0 2px 4px #0000000d',
+  'inset 2px 2px red',
+  '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14)',
+  'translateX(10px)',
+  'translate(-50%, 10px)',
+  'translate(var(--x), var(--y))',
+  'translateY(4px) translateX(auto)',
+  'scale(0) translate(var(--a), var(--b))',
+  'rotate(3deg) translate( .5px)',
+  'e-resize',
+  'url(left.png) left',
+  'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms,margin-left 1s',
+  '8px!important',
+];
 
 describe('the right-to-left style plugin', () => {
   it.each(Object.entries(styles))('writes %s as the library flips them', (_name, css) => {
     expect(written(css, rtlPlugin)).toBe(written(css, muiRtlPlugin));
+  });
+
+  it('writes every name of the table with every value of the table as the library flips them', () => {
+    const rules = names.flatMap((name) => values.map((value) => `.a{${name}:${value};}`));
+    const differing = rules.filter((css) => written(css, rtlPlugin) !== written(css, muiRtlPlugin));
+    expect(differing).toEqual([]);
+  });
+
+  it("writes the first screens' usual declarations without the library, as it flips them", () => {
+    const css =
+      '.b{margin-left:4px;padding:0 6px;padding:6px 8px 0 2px;right:0;left:initial;border-radius:50%;' +
+      'border-radius:4px 0;box-shadow:0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14);' +
+      'box-shadow:var(--Paper-shadow);box-shadow:none;background-color:rgba(0, 0, 0, 0.12);' +
+      'transform:scale(1) translate(var(--Badge-translateX), var(--Badge-translateY));--Badge-translateX:50%;' +
+      'transition:background-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms,box-shadow 250ms;border:0;}' +
+      '@keyframes k{0%{transform:rotate(0deg);}100%{transform:rotate(360deg);}}' +
+      '@keyframes b{0%{left:-35%;right:100%;}60%{left:100%;right:-90%;}}';
+    const transform = vi.spyOn(cssjanus, 'transform');
+    const ours = written(css, rtlPlugin);
+    expect(transform).not.toHaveBeenCalled();
+    transform.mockRestore();
+    expect(ours).toBe(written(css, muiRtlPlugin));
   });
 
   it('flips a rule written again after its first flip alike', () => {

@@ -24,6 +24,60 @@ describe('amount texts', () => {
     expect(amountText(currency, amount)).toBe(text);
   });
 
+  // the platform's English number format, as the amounts read everywhere else
+  const english = new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    numberingSystem: 'latn',
+  });
+  const asTheFormat = (amount: number) => {
+    const number = english.format(Math.abs(amount)).replace(/\.00$/, '');
+    return `${amount < 0 && number !== '0' ? '-' : ''}TRY ${number}`;
+  };
+
+  it.each([
+    1.005,
+    2.675,
+    0.015,
+    0.005,
+    0.004,
+    0.995,
+    9.995,
+    999.995,
+    999999.995,
+    1234.565,
+    8.345,
+    99.999,
+    1e-7,
+    1.5e-7,
+    123.456e-5,
+    1e21,
+    1.2345e21,
+    123456789012345680000,
+    Number.MAX_SAFE_INTEGER,
+    Number.MAX_VALUE,
+    Number.MIN_VALUE,
+    -1.005,
+    -0.004,
+    -0,
+    0.1 + 0.2,
+  ])('writes %d as the number format does', (amount) => {
+    expect(amountText('TRY', amount)).toBe(asTheFormat(amount));
+  });
+
+  it('writes a sweep of amounts, cents, halves of cents and sums of them as the number format does', () => {
+    const amounts = Array.from({ length: 40000 }, (_, i) => [
+      i / 100,
+      i / 1000,
+      (i * 7919) / 200,
+      i * 123.4567,
+      i * 0.1 + 0.2,
+      1000 * i + 0.005,
+    ]).flat();
+    const differing = amounts.filter((amount) => amountText('TRY', amount) !== asTheFormat(amount));
+    expect(differing).toEqual([]);
+  });
+
   it.each([
     [0.004, 'TRY 0.004'],
     [0.0004, 'TRY 0.0004'],

@@ -7,16 +7,42 @@ import { currencyOf, type Currency } from '../domain/transactions.ts';
  */
 export const AMOUNT_PATTERN = '#,##0.00';
 
-const grouped = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  numberingSystem: 'latn',
-});
+/** A number of at least 0 in plain decimals, from its shortest text ("1e+21", "1e-7" written out). */
+function plainDecimals(value: number): string {
+  const [, whole, fraction = '', exponent = '0'] = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(value))!;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
+  return `${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** A string of digits plus one in its last place ("199" → "200", "99" → "100"). */
+function plusOne(digits: string): string {
+  const end = digits.search(/9*$/);
+  if (end === 0) return `1${'0'.repeat(digits.length)}`;
+  return digits.slice(0, end - 1) + String(Number(digits[end - 1]) + 1) + '0'.repeat(digits.length - end);
+}
+
+/**
+ * A number of at least 0 grouped in threes with two decimals, as the platform's English number
+ * format writes it ("1,234.50"): its shortest decimal text rounded half up (1.005 gives "1.01").
+ * Written here rather than by that format, whose first use loads the locale data (a long pause on
+ * a slow phone while the balance of the first page is drawn).
+ */
+function groupedTwoDecimals(value: number): string {
+  const [whole, fraction = ''] = plainDecimals(value).split('.');
+  let cents = whole + fraction.slice(0, 2).padEnd(2, '0');
+  if (fraction.length > 2 && fraction[2] >= '5') cents = plusOne(cents);
+  cents = cents.padStart(3, '0');
+  const units = cents.slice(0, -2).replace(/^0+(?=\d)/, '');
+  return `${units.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents.slice(-2)}`;
+}
 
 /** "TRY 1,234.50"; a negative amount carries the minus in front of the code ("-TRY 250"). */
 export function amountText(currency: string, amount: number): string {
   const value = Number.isFinite(amount) ? amount : 0;
-  let number = grouped.format(Math.abs(value));
+  let number = groupedTwoDecimals(Math.abs(value));
   if (number.endsWith('.00')) number = number.slice(0, -3);
   const sign = value < 0 && number !== '0' ? '-' : '';
   return `${sign}${currency} ${number}`;

@@ -14,11 +14,10 @@ const dateTags: Record<AppLocale, string> = {
   tr_TR: 'tr-TR-u-nu-latn',
 };
 
-const numberFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  numberingSystem: 'latn',
-});
+// the number formats are made on first use: the first one made loads the locale data, a long
+// pause on a slow phone that the sign-in page, which formats no number, need not wait for
+let numberFormat: Intl.NumberFormat | undefined;
+let countFormat: Intl.NumberFormat | undefined;
 
 function currentLocale(): AppLocale {
   return appStore.get(localeProvider) ?? 'en_US';
@@ -32,10 +31,13 @@ function asNumber(value: unknown): number | undefined {
 /** "#,##0.00": 12345.5 → "12,345.50"; a value that is not a number shows its text form. */
 export function formatNumber(value: unknown): string {
   const n = asNumber(value);
+  numberFormat ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    numberingSystem: 'latn',
+  });
   return n === undefined ? String(value ?? '') : numberFormat.format(n);
 }
-
-const countFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, numberingSystem: 'latn' });
 
 /**
  * A count (codes, winners, printed bottles): "#,##0", 12345 → "12,345"; a fraction, which a
@@ -43,6 +45,7 @@ const countFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, n
  */
 export function formatCount(value: unknown): string {
   const n = asNumber(value);
+  countFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, numberingSystem: 'latn' });
   return n === undefined ? String(value ?? '') : countFormat.format(n);
 }
 
