@@ -216,7 +216,7 @@ export async function preDrawnShopStyles(address: string): Promise<string> {
   let answer: (value: void) => void = noop;
   const arrived = new Promise<void>((resolve) => (answer = resolve));
   const products = [sampleProduct('a', 5), sampleProduct('b', null)];
-  const settings = { mainCategorys: [{ name: 'أ' }, { name: 'ب' }], enableShoppingIcon: true } as Setting;
+  const settings = { mainCategorys: [{ name: 'a' }, { name: 'b' }], enableShoppingIcon: true } as Setting;
   // the build's store lends its repositories to the samples for these drawings only
   const repositories = [
     appStore.get(parseSettingRepositoryProvider),
