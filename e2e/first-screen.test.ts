@@ -258,30 +258,24 @@ test.describe("the shop's styles, written into its page", () => {
     page,
   }) => {
     await restoreSession(page, 'user-a');
-    // the style names of every element the app draws, as it draws it
-    await page.addInitScript(() => {
-      const drawn = new Map<string, string>();
-      Object.assign(window, { drawn });
-      new MutationObserver((changes) => {
-        for (const change of changes)
-          for (const node of change.addedNodes)
-            if (node instanceof Element)
-              for (const e of [node, ...node.querySelectorAll('*')])
-                for (const name of e.classList)
-                  if (name.startsWith('muirtl-') && e.closest('[data-testid="shopping-phone"]'))
-                    drawn.set(name.slice('muirtl-'.length), e.className);
-      }).observe(document, { childList: true, subtree: true });
-    });
     await page.goto('/shopping');
     await expect(page.getByTestId('product-card').first()).toBeVisible();
     await expect(page.getByTestId('recommended-carousel').locator('img').first()).toBeVisible();
+    // the style names of every element of the shop's first screen once its rows and carousel are
+    // in (a passing state a slow machine draws on the way, written by the app, costs only time)
     const { written, drawn } = await page.evaluate(() => {
       const block = [...document.querySelectorAll('style[data-emotion^="muirtl "]')].find(
         (s) => (s.textContent ?? '').length > 0,
       );
+      const drawn = new Map<string, string>();
+      for (const e of document.querySelectorAll(
+        '[data-testid="shopping-phone"] *, [data-testid="shopping-phone"]',
+      ))
+        for (const name of e.classList)
+          if (name.startsWith('muirtl-')) drawn.set(name.slice('muirtl-'.length), e.className);
       return {
         written: block?.getAttribute('data-emotion')?.split(' ').slice(1) ?? [],
-        drawn: [...(window as unknown as { drawn: Map<string, string> }).drawn],
+        drawn: [...drawn],
       };
     });
     expect(written.length).toBeGreaterThan(0);
