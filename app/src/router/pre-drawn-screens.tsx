@@ -73,8 +73,7 @@ export function firstScreenScript({
     `g.parentNode.setAttribute('data-testid',y?'CheckBoxIcon':'CheckBoxOutlineBlankIcon');o.disabled=!y;o.tabIndex=y?0:-1;o.classList.toggle('Mui-disabled',!y)});` +
     `o.addEventListener('click',function(){if(!x.checked)return;l.setItem(k.rules,'b:true');r.remove();d.documentElement.classList.remove(${noFade});t()});`;
   const typing = takesTyping ? `${live}${field}` : '';
-  const atRules = takesTyping ? `${rules}` : '';
-  return `(function(k){var d=document,s=d.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});if(!s)return;${typing}try{var l=localStorage,r=s.querySelector(${rulesPart});if((l.getItem(k.session)!==null)!==k.signedIn||k.otherLanguages.indexOf(l.getItem(k.language))>=0){s.remove();return}if(r&&l.getItem(k.rules)==='b:true'){r.remove();r=null}if(r){d.documentElement.classList.add(${noFade});${atRules}return}${takesTyping ? 't()' : ''}}catch(e){s.remove()}})(${JSON.stringify(keys)})`;
+  return `(function(k){var d=document,s=d.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});if(!s)return;${typing}try{var l=localStorage,r=s.querySelector(${rulesPart});if((l.getItem(k.session)!==null)!==k.signedIn||k.otherLanguages.indexOf(l.getItem(k.language))>=0){s.remove();return}if(r&&l.getItem(k.rules)==='b:true'){r.remove();r=null}if(r){d.documentElement.classList.add(${noFade});${takesTyping ? rules : ''}return}${takesTyping ? 't()' : ''}}catch(e){s.remove()}})(${JSON.stringify(keys)})`;
 }
 
 /**
