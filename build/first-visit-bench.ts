@@ -12,13 +12,17 @@
  * Then, as the median of N visits each (default 5): when the "/auth" phone field takes typing, the
  * "/home" largest contentful paint of a signed-in person, and the bytes the server sent during a
  * first visit of "/auth" (until the service worker is ready and the network has been quiet for 2 s),
- * beside their goals. The "/auth" visit is a phone that has accepted the platform rules but holds no
- * login (on a device that has not, the rules cover the form until they are accepted in the app's
- * own dialog): the field counts as usable once an input named "رقم الهاتف" is in the page, enabled,
- * writable, outside an inert part and the topmost element at its centre, whichever drawing it
- * belongs to (the copy drawn into the page or the app's). The bench then taps that point and types
- * a number at a person's pace, and the visit fails unless, at its end, the app's own field with
- * its rules (its country button) holds exactly what was typed and has the focus. Then Lighthouse's performance score on its mobile profile (its own simulated
+ * beside their goals. "/auth" is visited twice per run by a phone that holds no login: a first
+ * visit, where the platform rules cover the form, and a return visit, where they were accepted
+ * before. On the first visit the bench taps the rules' tick box and then their "موافق", each as
+ * soon as it takes a tap (enabled, outside an inert part and topmost at its centre, in the copy
+ * drawn into the page or the app's dialog), and the visit fails unless the acceptance is stored at
+ * its end. On both, the field counts as usable once an input named "رقم الهاتف" is in the page,
+ * enabled, writable, outside an inert part and the topmost element at its centre, whichever drawing
+ * it belongs to; its time counts from the navigation. The bench then taps that point and types a
+ * number at a person's pace, and the visit fails unless, at its end, the app's own field with its
+ * rules (its country button) holds exactly what was typed and has the focus. Both times have the
+ * same goal; the bytes are the return visit's. Then Lighthouse's performance score on its mobile profile (its own simulated
  * throttling) for "/auth" and for a signed-in person's "/wallet" and "/shopping", the median of N
  * runs each, beside the goal. It exits non-zero when a figure misses its goal.
  *
@@ -237,13 +241,56 @@ async function quiet(sent: () => number): Promise<void> {
 
 type Sent = ReturnType<typeof bytesSent>;
 
-async function authVisit(browser: Browser, address: string, sent: Sent) {
+/**
+ * Where a person could tap a part of the platform rules now (`tick`: their tick box, `accept`:
+ * their "موافق"), in whichever drawing shows them: the centre of the part when it is enabled,
+ * outside an inert part and on top there; nothing otherwise.
+ */
+function tappableRulesPart(part: 'tick' | 'accept'): { x: number; y: number } | undefined {
+  const inDialogs = (selector: string) =>
+    [...document.querySelectorAll('[role="dialog"]')].flatMap((d) => [
+      ...d.querySelectorAll<HTMLInputElement | HTMLButtonElement>(selector),
+    ]);
+  const candidates =
+    part === 'tick'
+      ? inDialogs('input[type="checkbox"]').filter((e) =>
+          e.closest('label')?.textContent?.includes('قمت بقراءة وفهم آلية سحب الجوائز'),
+        )
+      : inDialogs('button').filter((e) => e.textContent?.trim() === 'موافق');
+  for (const e of candidates) {
+    if (e.disabled || e.closest('[inert]')) continue;
+    const r = e.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const at = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    const top = document.elementFromPoint(at.x, at.y);
+    if (top && e.contains(top)) return at;
+  }
+  return undefined;
+}
+
+/**
+ * A visit of "/auth" on a phone without a login: a `first` visit (the platform rules not yet
+ * accepted on this device: ticked and accepted as soon as each takes a tap) or a return visit
+ * (accepted before). The field's time counts from the navigation to the moment it takes typing.
+ */
+async function authVisit(browser: Browser, address: string, sent: Sent, visit: 'first' | 'return') {
   const { context, page } = await phone(browser);
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), RULES_ACCEPTED);
+  if (visit === 'return')
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), RULES_ACCEPTED);
   await page.addInitScript(watchPhoneField);
   const before = sent.all();
   // the page's load waits for its scripts: the field may take typing long before
   await page.goto(`${address}/auth`, { waitUntil: 'commit' });
+  if (visit === 'first') {
+    // a person's thumb on the tick box, then on "موافق", each as soon as it takes the tap
+    for (const part of ['tick', 'accept'] as const) {
+      const at = await (
+        await page.waitForFunction(tappableRulesPart, part, { timeout: 120_000, polling: 'raf' })
+      ).jsonValue();
+      if (!at) throw new Error(`the rules' ${part} part never took a tap`);
+      await page.touchscreen.tap(at.x, at.y);
+    }
+  }
   const seen = await page.waitForFunction(
     () => {
       const w = window as { phoneFieldAt?: number; phoneFieldCentre?: { x: number; y: number } };
@@ -262,10 +309,14 @@ async function authVisit(browser: Browser, address: string, sent: Sent) {
     Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, 120_000))]),
   );
   await quiet(sent.http);
-  const wrong = await page.evaluate(finalPhoneField, TYPED);
+  const wrong =
+    (await page.evaluate(finalPhoneField, TYPED)) ??
+    ((await page.evaluate(([key, value]) => localStorage.getItem(key) === value, RULES_ACCEPTED))
+      ? undefined
+      : 'the acceptance of the platform rules is not stored');
   const bytes = sent.all() - before;
   await context.close();
-  if (wrong) throw new Error(`the "/auth" visit failed: ${wrong}`);
+  if (wrong) throw new Error(`the "/auth" ${visit} visit failed: ${wrong}`);
   return { fieldMs: field.at, bytes };
 }
 
@@ -490,17 +541,21 @@ async function visits(
     }
     console.log('');
 
+    const firstAuth: { fieldMs: number; bytes: number }[] = [];
     const auth: { fieldMs: number; bytes: number }[] = [];
     const home: { lcpMs: number; lcpOf: string; bytes: number }[] = [];
     for (let run = 1; run <= runs; run++) {
-      auth.push(await authVisit(browser, address, sent));
+      firstAuth.push(await authVisit(browser, address, sent, 'first'));
+      auth.push(await authVisit(browser, address, sent, 'return'));
       home.push(await homeVisit(browser, backend, address, sent));
       process.stdout.write(
-        `  visit ${run}: field ${seconds(auth.at(-1)!.fieldMs)}, LCP ${seconds(home.at(-1)!.lcpMs)}, ` +
+        `  visit ${run}: field ${seconds(firstAuth.at(-1)!.fieldMs)} (first), ${seconds(auth.at(-1)!.fieldMs)} (return), ` +
+          `LCP ${seconds(home.at(-1)!.lcpMs)}, ` +
           `/auth ${megabytes(auth.at(-1)!.bytes)}, /home ${megabytes(home.at(-1)!.bytes)} ` +
           `(largest paint: ${home.at(-1)!.lcpOf})\n`,
       );
     }
+    const firstField = median(firstAuth.map((a) => a.fieldMs));
     const field = median(auth.map((a) => a.fieldMs));
     const lcp = median(home.map((h) => h.lcpMs));
     const bytes = median(auth.map((a) => a.bytes));
@@ -509,7 +564,12 @@ async function visits(
       `first visit, 150 ms RTT, 1.6 Mbit/s, CPU ${CPU_SLOWDOWN}× slower, 360 px (median of ${runs}):`,
     );
     console.log(
-      `  "/auth" phone field usable:  ${seconds(field).padStart(9)}   goal ≤ ${seconds(GOALS.fieldMs)} (${mark(field <= GOALS.fieldMs, 'the usable field')})`,
+      `  "/auth" phone field usable, first visit (rules ticked and accepted):\n` +
+        `                               ${seconds(firstField).padStart(9)}   goal ≤ ${seconds(GOALS.fieldMs)} (${mark(firstField <= GOALS.fieldMs, 'the usable field of a first visit')})`,
+    );
+    console.log(
+      `  "/auth" phone field usable, return visit (rules accepted before):\n` +
+        `                               ${seconds(field).padStart(9)}   goal ≤ ${seconds(GOALS.fieldMs)} (${mark(field <= GOALS.fieldMs, 'the usable field of a return visit')})`,
     );
     console.log(
       `  "/home" largest paint:       ${seconds(lcp).padStart(9)}   goal ≤ ${seconds(GOALS.lcpMs)} (${mark(lcp <= GOALS.lcpMs, 'the home largest paint')})`,

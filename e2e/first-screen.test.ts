@@ -172,14 +172,65 @@ test.describe("the sign-in page's drawn phone field", () => {
     expect(caret).toEqual([expected.length - 2, expected.length - 2]);
   });
 
+  test("takes typing once the drawn platform rules of a first visit are accepted, and the app's field and dialog keep it all", async ({
+    page,
+  }) => {
+    const scripts = await holdScripts(page);
+    await page.goto('/auth', { waitUntil: 'commit' });
+    const drawnRules = drawnScreen(page).getByRole('dialog');
+    const tick = drawnRules.getByRole('checkbox', {
+      name: 'قمت بقراءة وفهم آلية سحب الجوائز في برنامج تيفرين',
+    });
+    const accept = drawnRules.getByRole('button', { name: 'موافق' });
+    await expect(accept).toBeDisabled();
+    await tick.tap();
+    await expect(tick).toBeChecked();
+    await expect(accept).toBeEnabled();
+    await accept.tap();
+    await expect(drawnRules).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('fgrgergergergergergerget'))).toBe('b:true');
+    const drawnField = drawnScreen(page).getByPlaceholder('رقم الهاتف');
+    await drawnField.tap();
+    await page.keyboard.type('944123');
+    await expect(drawnField).toHaveValue('944123');
+
+    await scripts.release();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    const field = page.locator('#root').getByPlaceholder('رقم الهاتف');
+    await expect(page.getByRole('button', { name: /^SY \+963/ })).toBeVisible();
+    await page.keyboard.type('45');
+    await expect(field).toHaveValue('94412345');
+    await expect(field).toBeFocused();
+    // accepted once: the app opens no rules of its own
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('fgrgergergergergergerget'))).toBe('b:true');
+  });
+
+  test("keeps a tick on the drawn platform rules in the app's dialog that takes their place", async ({
+    page,
+  }) => {
+    const scripts = await holdScripts(page);
+    await page.goto('/auth', { waitUntil: 'commit' });
+    await drawnScreen(page).getByRole('checkbox').tap();
+    await scripts.release();
+    await expect(drawnScreen(page)).toHaveCount(0);
+    const rules = page.getByRole('dialog', { name: 'الشروط الرسمية وقواعد السحب والجوائز' });
+    await expect(rules.getByRole('checkbox')).toBeChecked();
+    await rules.getByRole('button', { name: 'موافق' }).tap();
+    await expect(rules).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('fgrgergergergergergerget'))).toBe('b:true');
+  });
+
   test('takes no typing under the drawn platform rules of a first visit', async ({ page }) => {
     const scripts = await holdScripts(page);
     await page.goto('/auth', { waitUntil: 'commit' });
     await expect(
       drawnScreen(page).getByText('قمت بقراءة وفهم آلية سحب الجوائز في برنامج تيفرين'),
     ).toBeVisible();
-    await expect(drawnScreen(page).getByPlaceholder('رقم الهاتف')).toBeDisabled();
-    await expect(drawnScreen(page)).toHaveAttribute('inert');
+    const drawnField = drawnScreen(page).getByPlaceholder('رقم الهاتف');
+    await expect(drawnField).toBeDisabled();
+    // the form under the rules stays inert while the rules take a tick
+    expect(await drawnField.evaluate((input) => input.closest('[inert]') !== null)).toBe(true);
     await scripts.release();
   });
 });

@@ -87,6 +87,18 @@ describe("the hand-over of the sign-in page's drawn first screen", () => {
     expect(document.documentElement.classList.contains(RULES_WITHOUT_FADE)).toBe(false);
   });
 
+  it('gives way to the form alone once a person has accepted the drawn rules', async () => {
+    const root = servedPage({ rules: true });
+    handOverFirstScreen();
+    root.innerHTML = '<form><input aria-label="app"></form>';
+    await settle();
+    expect(drawnScreen()).not.toBeNull();
+    // the drawn "موافق" removes the drawn rules: the app opens no rules of its own
+    document.querySelector(`[${FIRST_SCREEN_RULES}]`)!.remove();
+    await settle();
+    expect(drawnScreen()).toBeNull();
+  });
+
   it("keeps a signed-in person's drawn frame until the app has drawn its own bar", async () => {
     window.history.replaceState(null, '', '/wallet');
     document.body.innerHTML =

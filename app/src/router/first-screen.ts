@@ -2,7 +2,7 @@
 // the app is built (`pre-drawn-screens.tsx`) and sent by the server in the page of their address,
 // so a phone shows them before the scripts have run.
 
-import { FIRST_SCREEN_ID } from '../core/presentation/first-screen-box.ts';
+import { FIRST_SCREEN_ID, FIRST_SCREEN_RULES } from '../core/presentation/first-screen-box.ts';
 
 /** On that box: the selector of what the app draws in its root that takes the drawn screen's place. */
 export const HAND_OVER_AT = 'data-hand-over-at';
@@ -12,8 +12,7 @@ export const HAND_OVER_AT = 'data-hand-over-at';
  * over what was typed there, with the caret and the focus, at the hand-over.
  */
 export const TAKES_TYPING = 'data-takes-typing';
-/** Marks the part of the first screen that shows the platform rules over the form. */
-export const FIRST_SCREEN_RULES = 'data-first-screen-rules';
+export { FIRST_SCREEN_RULES };
 /**
  * Set on `<html>` while the drawn rules are shown: the app's own rules dialog then opens without
  * its fade, so it replaces the drawn one without a frame between them.
@@ -25,7 +24,7 @@ export const HAND_OVER_LIMIT_MS = 10_000;
 
 /**
  * Hands the drawn first screen over to the app: it goes once the app has drawn the same (what the
- * screen's `HAND_OVER_AT` names, and the rules dialog when the drawn screen shows it), at once when
+ * screen's `HAND_OVER_AT` names, and the rules dialog while the drawn screen shows it), at once when
  * the app has left the screen's address, and at the latest after `limitMs`, so an app that draws
  * something else at this address (a start-up failure) is never hidden behind the drawn screen.
  */
@@ -35,7 +34,8 @@ export function handOverFirstScreen(doc: Document = document, limitMs = HAND_OVE
   const root = doc.getElementById('root');
   const address = doc.location.pathname;
   const handOverAt = drawn.getAttribute(HAND_OVER_AT);
-  const withRules = drawn.querySelector(`[${FIRST_SCREEN_RULES}]`) !== null;
+  // the drawn rules, until a person accepts them there
+  const withRules = () => drawn.querySelector(`[${FIRST_SCREEN_RULES}]`) !== null;
   const own = (selector: string) => [...doc.querySelectorAll(selector)].some((e) => !drawn.contains(e));
   const typing = drawn.getAttribute(TAKES_TYPING);
   const handOver = () => {
@@ -48,7 +48,7 @@ export function handOverFirstScreen(doc: Document = document, limitMs = HAND_OVE
   };
   const observer = new MutationObserver(() => {
     const left = doc.location.pathname !== address;
-    const same = handOverAt && root?.querySelector(handOverAt) && (!withRules || own('[role="dialog"]'));
+    const same = handOverAt && root?.querySelector(handOverAt) && (!withRules() || own('[role="dialog"]'));
     if (left || same) handOver();
   });
   const limit = setTimeout(handOver, limitMs);

@@ -34,9 +34,9 @@ afterEach(() => {
 
 describe("the sign-in page's drawn first screen", () => {
   it('holds the form with its phone field, as the app first draws it, and the platform rules over it', () => {
+    // sent inert and hidden from assistive technology, its script lets parts of it take input
+    expect(drawn).toMatch(new RegExp(`^<div id="${FIRST_SCREEN_ID}"[^>]* aria-hidden="true" inert `));
     const screen = served()!;
-    expect(screen.getAttribute('aria-hidden')).toBe('true');
-    expect(screen.hasAttribute('inert')).toBe(true);
     const label = [...screen.querySelectorAll('label')].find((l) => l.textContent === 'رقم الهاتف')!;
     const field = document.getElementById(label.htmlFor) as HTMLInputElement;
     // drawn as the app draws it ahead of its rules, taking no input until the page's script lets it
@@ -74,6 +74,85 @@ describe("the sign-in page's drawn first screen", () => {
     const button = [...screen.querySelectorAll('button')].find((b) => b.textContent === 'تسجيل الدخول');
     expect(button?.closest('[inert][aria-hidden="true"]')).not.toBeNull();
     expect(screen.querySelector('h1')?.closest('[inert][aria-hidden="true"]')).not.toBeNull();
+  });
+});
+
+describe('the drawn platform rules of a first visit', () => {
+  const parts = () => {
+    const screen = document.getElementById(FIRST_SCREEN_ID)!;
+    const rules = screen.querySelector(`[${FIRST_SCREEN_RULES}]`);
+    const buttons = [...(rules?.querySelectorAll('button') ?? [])];
+    return {
+      rules,
+      tick: rules?.querySelector<HTMLInputElement>('input[type="checkbox"]'),
+      accept: buttons.find((b) => b.textContent === 'موافق'),
+      close: buttons.find((b) => b.textContent === 'اغلاق'),
+      field: screen.querySelector<HTMLInputElement>('input[placeholder="رقم الهاتف"]')!,
+    };
+  };
+  /** The drawn tick box and "موافق" as the app draws them with the box ticked or not. */
+  const looks = (ticked: boolean) => {
+    const { tick, accept } = parts();
+    const box = tick!.parentElement!;
+    return {
+      ticked: tick!.checked,
+      boxChecked: box.classList.contains('Mui-checked'),
+      icon: box.querySelector('svg')!.getAttribute('data-testid'),
+      acceptDisabled: accept!.disabled,
+      acceptLooksDisabled: accept!.classList.contains('Mui-disabled'),
+      acceptTabIndex: accept!.tabIndex,
+      expected: {
+        ticked,
+        boxChecked: ticked,
+        icon: ticked ? 'CheckBoxIcon' : 'CheckBoxOutlineBlankIcon',
+        acceptDisabled: !ticked,
+        acceptLooksDisabled: !ticked,
+        acceptTabIndex: ticked ? 0 : -1,
+      },
+    };
+  };
+  const expectLooks = (ticked: boolean) => {
+    const { expected, ...seen } = looks(ticked);
+    expect(seen).toEqual(expected);
+  };
+
+  it('take a tick at once, which enables "موافق" as the app draws it, and stay under the inert form', () => {
+    served();
+    const { rules, tick, close, field } = parts();
+    expect(rules?.closest('[inert]')).toBeNull();
+    expect(field.closest('[inert]')).not.toBeNull();
+    // "اغلاق" waits for the app's own dialog
+    expect(close?.closest('[inert]')).not.toBeNull();
+    expectLooks(false);
+    tick!.click();
+    expectLooks(true);
+    tick!.click();
+    expectLooks(false);
+  });
+
+  it('accept nothing without the tick', () => {
+    served();
+    const { accept, rules } = parts();
+    accept!.click();
+    expect(localStorage.getItem(keys.rules)).toBeNull();
+    expect(rules!.isConnected).toBe(true);
+  });
+
+  it('store the acceptance as the app does on "موافق", go, and let the phone field take typing', () => {
+    served();
+    const { tick, accept, field } = parts();
+    tick!.click();
+    accept!.click();
+    expect(localStorage.getItem(keys.rules)).toBe('b:true');
+    expect(parts().rules).toBeNull();
+    expect(document.documentElement.classList.contains(RULES_WITHOUT_FADE)).toBe(false);
+    expect(field.disabled).toBe(false);
+    expect(field.closest('[inert]')).toBeNull();
+    expect(field.closest('.Mui-disabled, [aria-busy]')).toBeNull();
+    // the app's field takes no focus once its rules are accepted either
+    expect(document.activeElement).not.toBe(field);
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'تسجيل الدخول');
+    expect(button?.closest('[inert][aria-hidden="true"]')).not.toBeNull();
   });
 });
 

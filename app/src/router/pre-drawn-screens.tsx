@@ -1,5 +1,5 @@
 import { CacheProvider } from '@emotion/react';
-import { Box, CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { Box, Checkbox, CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
@@ -34,6 +34,9 @@ const LANGUAGES = ['Arabic', 'English', 'Türkçe'];
 
 const noop = () => undefined;
 
+/** The tick of the rules' checkbox as the library draws it ticked (the unticked one is in the page). */
+const tickedPath = /<path d="([^"]+)"/.exec(renderToString(<Checkbox checked />))?.[1] ?? '';
+
 /**
  * The script that runs right after a drawn screen, before the first paint. It keeps the screen only
  * where the app draws the same: with a saved login for a signed-in page, without one for the
@@ -41,6 +44,9 @@ const noop = () => undefined;
  * on this device drop a drawn rules dialog. With nothing drawn over it, the field the screen names
  * (`TAKES_TYPING`) takes typing at once, as the app's field does: enabled and out of the inert
  * screen, whose other parts stay inert; the app's field takes over what was typed at the hand-over.
+ * Drawn rules take a tick and their "موافق" at once, as the app's do: ticking enables the button,
+ * which stores the acceptance as the app does, removes the rules and lets the field take typing (the
+ * app does not focus it either); their "اغلاق" stays inert until the app's dialog takes their place.
  */
 export function firstScreenScript({
   signedIn,
@@ -55,20 +61,30 @@ export function firstScreenScript({
     language: SharedPrfService.languageKey,
     otherLanguages: LANGUAGES.filter((l) => !isRtl(localeOfStoredLanguage(l))).map((l) => `s:${l}`),
     rules: SharedPrfService.rulesKey,
+    ...(takesTyping ? { tick: tickedPath } : {}),
   };
   const rulesPart = JSON.stringify(`[${FIRST_SCREEN_RULES}]`);
-  // the field's drawn look as the app draws it taking input: not disabled, outlined while focused
+  const noFade = JSON.stringify(RULES_WITHOUT_FADE);
+  // takes a part out of the inert screen, its other parts inert and hidden, drawn as the app draws it live
   const live =
-    `s.removeAttribute('inert');s.removeAttribute('aria-hidden');` +
-    `for(var e=f;e!==s;e=e.parentNode){e.classList.remove('Mui-disabled');e.removeAttribute('aria-busy');` +
-    `for(var c=e.parentNode.firstElementChild;c;c=c.nextElementSibling)if(c!==e){c.setAttribute('inert','');c.setAttribute('aria-hidden','true')}}` +
+    `function u(f){s.removeAttribute('inert');s.removeAttribute('aria-hidden');` +
+    `for(var e=f;e!==s;e=e.parentNode){e.classList.remove('Mui-disabled');e.removeAttribute('aria-busy');e.removeAttribute('inert');e.removeAttribute('aria-hidden');` +
+    `for(var c=e.parentNode.firstElementChild;c;c=c.nextElementSibling)if(c!==e){c.setAttribute('inert','');c.setAttribute('aria-hidden','true')}}}`;
+  // the field: not disabled, outlined while focused
+  const field =
+    `function t(){var f=s.querySelector(s.getAttribute(${JSON.stringify(TAKES_TYPING)}));if(!f)return;u(f);` +
     `f.disabled=false;var b=f.parentNode;` +
     `f.addEventListener('focus',function(){b.classList.add('Mui-focused')});` +
-    `f.addEventListener('blur',function(){b.classList.remove('Mui-focused')})`;
-  const typing = takesTyping
-    ? `var f=s.querySelector(s.getAttribute(${JSON.stringify(TAKES_TYPING)}));if(!f)return;${live}`
-    : '';
-  return `(function(k){var d=document,s=d.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});if(!s)return;try{var l=localStorage,r=s.querySelector(${rulesPart});if((l.getItem(k.session)!==null)!==k.signedIn||k.otherLanguages.indexOf(l.getItem(k.language))>=0){s.remove();return}if(r&&l.getItem(k.rules)==='b:true'){r.remove();r=null}if(r){d.documentElement.classList.add(${JSON.stringify(RULES_WITHOUT_FADE)});return}${typing}}catch(e){s.remove()}})(${JSON.stringify(keys)})`;
+    `f.addEventListener('blur',function(){b.classList.remove('Mui-focused')})}`;
+  // the rules: the tick box drawn ticked or not, "موافق" enabled once ticked, "اغلاق" inert
+  const rules =
+    `u(r);var x=r.querySelector('input[type=checkbox]'),o=r.querySelector('button'),p=x.parentNode,g=p.querySelector('path'),g0=g.getAttribute('d');` +
+    `o.nextElementSibling.setAttribute('inert','');` +
+    `x.addEventListener('change',function(){var y=x.checked;p.classList.toggle('Mui-checked',y);g.setAttribute('d',y?k.tick:g0);` +
+    `g.parentNode.setAttribute('data-testid',y?'CheckBoxIcon':'CheckBoxOutlineBlankIcon');o.disabled=!y;o.tabIndex=y?0:-1;o.classList.toggle('Mui-disabled',!y)});` +
+    `o.addEventListener('click',function(){if(!x.checked)return;l.setItem(k.rules,'b:true');r.remove();d.documentElement.classList.remove(${noFade});t()});`;
+  const typing = takesTyping ? `${live}${field}` : '';
+  return `(function(k){var d=document,s=d.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});if(!s)return;${typing}try{var l=localStorage,r=s.querySelector(${rulesPart});if((l.getItem(k.session)!==null)!==k.signedIn||k.otherLanguages.indexOf(l.getItem(k.language))>=0){s.remove();return}if(r&&l.getItem(k.rules)==='b:true'){r.remove();r=null}if(r){d.documentElement.classList.add(${noFade});${takesTyping ? rules : ''}return}${takesTyping ? 't()' : ''}}catch(e){s.remove()}})(${JSON.stringify(keys)})`;
 }
 
 /**

@@ -8,6 +8,7 @@ import { AssetIcon } from '../widgets/asset-icon.tsx';
 import { DynamicButton } from '../widgets/dynamic-button.tsx';
 import { appStore } from '../../state/app-store.ts';
 import { i18n } from '../../../translation/my-i18n.ts';
+import { drawnRules } from '../first-screen-box.ts';
 
 const rulesText =
   'بعد تحميل تطبيق تيفرين وقراءة أي من الأكواد المدونة تحت غطاء عبوة منتجات تيفرين، يحصل المستخدم على جائزة نقدية رمزية، بالإضافة إلى دخوله في السحب على جوائز قيمة، مثل سيارة أو منزل. تزداد فرص المستخدم للفوز مع زيادة عدد قراءة الأكواد. يتم تحديد فترة السحب ونوع الجائزة من قبل إدارة شركة تيفرين، دون أي مسؤولية من قبل أي شركات أو متاجر أخرى، مثل متجر Apple وسوق Play.';
@@ -54,21 +55,33 @@ export function TevrinRulesComponent({ onAccept, onClose }: { onAccept: () => vo
 const overlayDialogs = atom((get) => get(overlayProvider).dialogs);
 let openRules: number | undefined;
 
-/** Shows the platform rules while this device has not accepted them (one overlay at a time). */
+/**
+ * Shows the platform rules while this device has not accepted them (one overlay at a time). While
+ * the page's first screen still shows its drawn rules over this dialog, their tick is this one's,
+ * and their "موافق" (which stores the acceptance itself) accepts here too.
+ */
 export function showRulesUntilAccepted(): void {
   if (SharedPrfService.isAcceptTevrinRules() === true || openRules !== undefined) return;
+  const accept = () =>
+    void SharedPrfService.accypteRules().then(() => {
+      closeDialog(id);
+      openRules = undefined;
+    });
   const id = showDialog(() => (
-    <TevrinRulesComponent
-      onAccept={() =>
-        void SharedPrfService.accypteRules().then(() => {
-          closeDialog(id);
-          openRules = undefined;
-        })
-      }
-      onClose={() => appStore.get(appExitProvider).exit(0)}
-    />
+    <TevrinRulesComponent onAccept={accept} onClose={() => appStore.get(appExitProvider).exit(0)} />
   ));
   openRules = id;
+  const drawn = drawnRules();
+  const drawnTick = drawn?.querySelector<HTMLInputElement>('input[type="checkbox"]');
+  if (drawnTick) {
+    appStore.set(stateButtonCheckBoxValueProvider, drawnTick.checked);
+    drawnTick.addEventListener('change', () =>
+      appStore.set(stateButtonCheckBoxValueProvider, drawnTick.checked),
+    );
+    drawn?.querySelector('button')?.addEventListener('click', () => {
+      if (drawnTick.checked) accept();
+    });
+  }
   // the overlay may be cleared by someone else; forget it then
   const stop = appStore.sub(overlayDialogs, () => {
     if (!appStore.get(overlayDialogs).some((d) => d.id === id)) {
