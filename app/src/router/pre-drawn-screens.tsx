@@ -168,10 +168,10 @@ export function preDrawnUserFrame(address: string): string {
   );
 }
 
-/** A product as the shop's cards and carousel read it, with one active line and its picture. */
-function sampleProduct(id: string, discountRate: number | null): Item {
+/** A product as the shop's cards and carousel read it, with one active line and its picture (or none). */
+function sampleProduct(id: string, discountRate: number | null, withPicture = true): Item {
   const picture = { url: () => '/assets/png/bigLogo.png' };
-  const line = { isDataAvailable: () => true, state: 'active', images: [picture] };
+  const line = { isDataAvailable: () => true, state: 'active', images: withPicture ? [picture] : [] };
   return {
     id,
     name: id,
@@ -231,7 +231,7 @@ export async function preDrawnShopStyles(address: string): Promise<string> {
   // while the settings, the carousel and the rows load
   let answer: (value: void) => void = noop;
   const arrived = new Promise<void>((resolve) => (answer = resolve));
-  const products = [sampleProduct('a', 5), sampleProduct('b', null)];
+  const products = [sampleProduct('a', 5), sampleProduct('b', null), sampleProduct('c', null, false)];
   const settings = { mainCategorys: [{ name: 'a' }, { name: 'b' }], enableShoppingIcon: true } as Setting;
   // the build's store lends its repositories to the samples for these drawings only
   const repositories = [
