@@ -34,6 +34,7 @@ import { schemaDefinitions, COUNTED_COLUMNS, LIVE_QUERY_CLASSES, UNIQUE_FIELDS }
 import { ensureBlockedOwners } from './kernel/blocked-owners.ts';
 import { ensureLedgerFunctions } from './kernel/ledger.ts';
 import { ensureListCounters } from './kernel/list-counters.ts';
+import { ensureSentSums } from './kernel/sent-sums.ts';
 import { ensureUserBalanceCounts } from './kernel/user-balance-counts.ts';
 import { MailFolderAdapter } from './mail-folder-adapter.ts';
 import { filesAdapterFor, filesStorageLine } from './files-adapter.ts';
@@ -262,6 +263,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   refuseClientSessionCreates();
   refuseUnencodableTriggerObjects();
   await ensureListCounters(COUNTED_COLUMNS);
+  await ensureSentSums();
   await ensureBlockedOwners();
   await ensureUserBalanceCounts();
   await ensureSearchIndexes();

@@ -34,6 +34,7 @@ import { settingsRow } from '../../kernel/settings-row.ts';
 import { debtLimitAmountOf, officeMayWork } from '../../../contracts/top-up-offices.ts';
 import { issueStatementToken } from '../../kernel/statement-token.ts';
 import { startOfDay } from '../../kernel/days.ts';
+import { sentWithin } from '../../kernel/sent-sums.ts';
 import { PROFILES_CLASS } from '../../kernel/profile-rows.ts';
 
 /** Role kinds: the profile's pointer to the record and the record's class. */
@@ -188,7 +189,8 @@ export function ceilingOf(
  * Inside the transaction, with the paying account locked: today's finished transfers from it in
  * the currency plus this one must stay within the ceiling. The lock makes concurrent transfers
  * from the account count each other. A check of the ledger's first round trip, on the account as
- * the move names it (its id, or the owner key the ledger finds it by).
+ * the move names it (its id, or the owner key the ledger finds it by); it reads the account's
+ * sums of the day (`sentWithin`), not its rows.
  */
 export function dailyCeilingCheck(
   from: MoveAccount,
@@ -196,20 +198,17 @@ export function dailyCeilingCheck(
   cents: number,
   ceiling: number,
 ): LedgerStatement {
-  return {
-    sql: (value, expect) => {
-      const accountId =
-        'accountId' in from
-          ? value(from.accountId)
-          : `(SELECT "objectId" FROM "${ACCOUNTS_CLASS}" WHERE "ownerKey" = ${value(from.ownerKey)})`;
-      const sent = `COALESCE(SUM(ROUND("amount"::numeric * 100)), 0)`;
-      return `SELECT ${expect(`${sent} + ${value(cents)} <= ${value(toCents(ceiling))}`)} AS n
-        FROM "${LEDGER_CLASS}"
-       WHERE "fromAccountId" = ${accountId} AND "status" = 'finished' AND "operationType" = 'transfer'
-         AND "currencyClinet" = ${value(currency)} AND "date" >= ${value(startOfDay(new Date()))}`;
-    },
-    refusal: transferRefusals.belowCeiling(ceiling, currency),
-  };
+  return sentWithin(
+    (value) =>
+      'accountId' in from
+        ? value(from.accountId)
+        : `(SELECT "objectId" FROM "${ACCOUNTS_CLASS}" WHERE "ownerKey" = ${value(from.ownerKey)})`,
+    currency,
+    startOfDay(new Date()),
+    cents,
+    toCents(ceiling),
+    transferRefusals.belowCeiling(ceiling, currency),
+  );
 }
 
 /**
