@@ -112,12 +112,27 @@ export function waitSampler(sql: SpawnedBackend['sql'], everyMs = 20) {
   };
 }
 
-/** CPU seconds (user and system) that a process has used so far, read from /proc; 0 when it is gone. */
-function cpuSecondsOf(pid: number): number {
+/**
+ * CPU seconds (user and system) that a process has used so far, read from /proc; 0 when it is
+ * gone. With `mainThread`, those of its main thread alone (a Node process's event loop).
+ */
+export function cpuSecondsOf(pid: number, mainThread = false): number {
   try {
     // the fields after the command's closing parenthesis: utime and stime are the 12th and 13th
-    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    const stat = mainThread ? `/proc/${pid}/task/${pid}/stat` : `/proc/${pid}/stat`;
+    const fields = readFileSync(stat, 'utf8').split(') ')[1].split(' ');
     return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS;
+  } catch {
+    return 0;
+  }
+}
+/**
+ * Seconds a thread has spent runnable but waiting for a CPU (`/proc/<pid>/task/<tid>/schedstat`,
+ * its second field, nanoseconds); 0 when it is gone. A busy machine shows here, not as CPU time.
+ */
+export function queuedSecondsOf(pid: number, tid = pid): number {
+  try {
+    return Number(readFileSync(`/proc/${pid}/task/${tid}/schedstat`, 'utf8').split(' ')[1]) / 1e9;
   } catch {
     return 0;
   }

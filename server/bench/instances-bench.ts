@@ -32,6 +32,8 @@ import type { BackendAddress } from '../testing/test-backend.ts';
 import {
   childrenOf,
   cpuMeter,
+  cpuSecondsOf,
+  queuedSecondsOf,
   figuresOf,
   finish,
   finishedTransfersFrom,
@@ -144,11 +146,20 @@ async function main(): Promise<void> {
         const walSyncs = async () =>
           Number((await instances[0].sql<{ n: string }>(`SELECT wal_sync AS n FROM pg_stat_wal`))[0].n);
         const syncsBefore = profile ? await walSyncs() : 0;
+        const mainThreads = () => instances.slice(0, n).reduce((s, i) => s + cpuSecondsOf(i.pid, true), 0);
+        const mainQueued = () => instances.slice(0, n).reduce((s, i) => s + queuedSecondsOf(i.pid), 0);
+        const dbQueued = () => childrenOf(postmaster).reduce((s, pid) => s + queuedSecondsOf(pid), 0);
+        const mainBefore = mainThreads();
+        const queuedBefore = mainQueued();
+        const dbQueuedBefore = profile ? dbQueued() : 0;
         meter.start();
         const started = performance.now();
         const { outcomes, figures } = await loadAll(n, seconds * 1000);
         const sum = cpu.get(n)!;
         for (const [name, used] of Object.entries(meter.stop())) sum[name] = (sum[name] ?? 0) + used;
+        sum.main = (sum.main ?? 0) + mainThreads() - mainBefore;
+        sum.queued = (sum.queued ?? 0) + mainQueued() - queuedBefore;
+        if (profile) sum.dbQueued = (sum.dbQueued ?? 0) + dbQueued() - dbQueuedBefore;
         sum.transfers = (sum.transfers ?? 0) + outcomes.length;
         if (profile) sum.syncs = (sum.syncs ?? 0) + (await walSyncs()) - syncsBefore;
         sum.wall = (sum.wall ?? 0) + (performance.now() - started) / 1000;
@@ -182,13 +193,16 @@ async function main(): Promise<void> {
     process.stdout.write(`${lines.join('\n')}\n`);
     if (waits) {
       for (const n of SIZES) {
-        const { transfers: count, wall, syncs, ...used } = cpu.get(n)!;
+        const { transfers: count, wall, syncs, main, queued, dbQueued, ...used } = cpu.get(n)!;
         const shares = Object.entries(used).map(
           ([name, s]) => `${name} ${fmt((s * 1000) / count)} (${(s / wall).toFixed(2)})`,
         );
         process.stdout.write(
           `CPU at ${n}, ms per transfer (cores busy): ${shares.join(', ')}; ` +
-            `the database's log written to disk ${(syncs / count).toFixed(2)} times per transfer\n`,
+            `the database's log written to disk ${(syncs / count).toFixed(2)} times per transfer; ` +
+            `each instance's main thread busy ${(main / wall / n).toFixed(2)} of the time, ` +
+            `waiting for a CPU ${(queued / wall / n).toFixed(2)}; ` +
+            `the database's processes waiting for a CPU ${(dbQueued / wall).toFixed(2)} on average\n`,
         );
       }
       const sampled = await waits.stop(6);
