@@ -453,7 +453,7 @@ async function transactMoves(
     );
   if (hasOwn)
     first.push(
-      `SELECT "objectId", "ownerKey", "referenceType", ${[...balanceColumns, ...olderColumns].map(column).join(', ')} FROM "${ACCOUNTS_CLASS}"
+      `SELECT "objectId", "ownerKey", "referenceType", "referenceId", ${[...balanceColumns, ...olderColumns].map(column).join(', ')} FROM "${ACCOUNTS_CLASS}"
      WHERE "objectId" = ANY(${value(own.ids)}) OR "ownerKey" = ANY(${value(own.ownerKeys)})
      ORDER BY "objectId" FOR UPDATE`,
     );
@@ -494,6 +494,13 @@ async function transactMoves(
   });
   const current = new Map<string, Record<string, number>>();
   const platformIds = new Set<string>();
+  // the owners of the locked accounts, which no one changes before this transaction ends
+  const ownersOf = new Map(
+    rows.map((r) => [
+      String(r.objectId),
+      { referenceType: r.referenceType ?? null, referenceId: r.referenceId ?? null },
+    ]),
+  );
   for (const r of rows) {
     const platform = isPlatformReferenceType(r.referenceType);
     if (platform) platformIds.add(String(r.objectId));
@@ -615,7 +622,13 @@ async function transactMoves(
     );
     const sideOf = (side: string) =>
       assigned.get(side) ?? (target.fresh ? (inserted.get(side) ?? 'NULL') : column(side));
-    for (const [c, expression] of counterpartStamps(sideOf)) assigned.set(c, expression);
+    // a side whose account this transaction locked takes its owner as read under the lock
+    const lockedSide = (side: string) => {
+      const id = fields[side] ?? target.fresh?.find((c) => c.column === side)?.value;
+      const locked = typeof id === 'string' ? ownersOf.get(id) : undefined;
+      return locked && { referenceType: value(locked.referenceType), referenceId: value(locked.referenceId) };
+    };
+    for (const [c, expression] of counterpartStamps(sideOf, lockedSide)) assigned.set(c, expression);
     moves.forEach((move, index) => {
       if (!move.snapshot || (move.row ?? 0) !== rowIndex) return;
       if (!move.shared) {
@@ -681,11 +694,21 @@ export const COUNTERPART_STAMPS = {
 /**
  * The owners of the row's two accounts, copied onto the row as it finishes: a reader who may not
  * read the other side's account still learns whose it is (a public record, never a balance). The
- * side is the completion's account when it names one, else the row's own; the accounts are read in
- * the same statement that finishes the row, so the stamps cost no round trip.
+ * side is the completion's account when it names one, else the row's own. An account the
+ * transaction locked gives its owner as it read it there (`locked`); any other is read in the same
+ * statement that finishes the row, so the stamps cost no round trip.
  */
-function counterpartStamps(sideOf: (side: string) => string): [string, string][] {
+function counterpartStamps(
+  sideOf: (side: string) => string,
+  locked: (side: string) => { referenceType: string; referenceId: string } | undefined,
+): [string, string][] {
   return Object.entries(COUNTERPART_STAMPS).flatMap(([side, stamp]) => {
+    const known = locked(side);
+    if (known)
+      return [
+        [stamp.type, known.referenceType],
+        [stamp.id, known.referenceId],
+      ] as [string, string][];
     const accountId = sideOf(side);
     const owner = (key: string) =>
       `(SELECT ${column(key)} FROM "${ACCOUNTS_CLASS}" WHERE "objectId" = ${accountId})`;
