@@ -11,19 +11,38 @@ import { pinMessages } from './pin-code.ts';
  * files with their addresses, its access list. Read by one statement, since every money
  * function and every check of a caller starts here.
  */
+const PROFILE_OF_LOGIN = `SELECT * FROM "${PROFILES_CLASS}" WHERE "owner" = $1 LIMIT 1`;
 async function profileOfLogin(loginId: string): Promise<ParseObject | undefined> {
-  const rows = await ledgerSql().any<Record<string, unknown>>(
-    `SELECT * FROM "${PROFILES_CLASS}" WHERE "owner" = $1 LIMIT 1`,
-    [loginId],
-  );
-  return (await parseObjectsOf(PROFILES_CLASS, rows, { fileLinks: true }))[0];
+  const rows = await ledgerSql().any<Record<string, unknown>>(PROFILE_OF_LOGIN, [loginId]);
+  return profileOf(rows);
 }
+const profileOf = async (rows: Record<string, unknown>[]) =>
+  (await parseObjectsOf(PROFILES_CLASS, rows, { fileLinks: true }))[0];
 
 /** The caller's profile; a caller without one is refused as not theirs. */
 export async function callerProfile(user: ParseUser | undefined): Promise<ParseObject> {
   const profile = user?.id ? await profileOfLogin(user.id) : undefined;
   if (!profile) refuse(commonRefusals.notYours);
   return profile;
+}
+
+/**
+ * `callerProfile`, with the rows of one more read taken in the same round trip (its values
+ * placed from `$2` on): a call that reads another record it knows from its inputs alone.
+ */
+export async function callerProfileAnd(
+  user: ParseUser | undefined,
+  sql: string,
+  values: unknown[],
+): Promise<{ profile: ParseObject; rows: Record<string, unknown>[] }> {
+  if (!user?.id) refuse(commonRefusals.notYours);
+  const [own, rows] = await ledgerSql().multi<Record<string, unknown>>(`${PROFILE_OF_LOGIN};\n${sql}`, [
+    user.id,
+    ...values,
+  ]);
+  const profile = await profileOf(own);
+  if (!profile) refuse(commonRefusals.notYours);
+  return { profile, rows };
 }
 
 /** The refusals that hold for every payment of a person, before any account is looked at. */

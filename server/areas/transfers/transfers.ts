@@ -66,7 +66,7 @@ function numberOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export { callerProfile, checkPayer } from '../../kernel/payer.ts';
+export { callerProfile, callerProfileAnd, checkPayer } from '../../kernel/payer.ts';
 
 async function firstAccount(referenceType: string, referenceId: string): Promise<ParseObject | undefined> {
   return (
@@ -139,26 +139,41 @@ export async function ownAccount(
 }
 
 /**
- * A receiving person's profile with what a transfer to them reads (its login and its state), by
- * one statement: every transfer to a person reads it.
+ * The read of a receiving person's profile with what a transfer to them reads (its login and its
+ * state), by one statement whose values are placed from `$first` on: every transfer to a person
+ * reads it, in the round trip that reads the caller's profile (`callerProfileAnd`).
  */
-async function receivingProfile(id: string): Promise<ParseObject | undefined> {
-  if (!id) return undefined;
-  const rows = await ledgerSql().any<Record<string, unknown>>(
-    `SELECT "objectId", "owner", "isActive" FROM "${PROFILES_CLASS}" WHERE "objectId" = $1`,
-    [id],
-  );
-  return (await parseObjectsOf(PROFILES_CLASS, rows))[0];
+export function receivingProfileRead(id: string, first = 1) {
+  return {
+    sql: `SELECT "objectId", "owner", "isActive" FROM "${PROFILES_CLASS}" WHERE "objectId" = $${first}`,
+    values: [id],
+    profileOf: async (rows: Record<string, unknown>[]): Promise<ParseObject | undefined> =>
+      (await parseObjectsOf(PROFILES_CLASS, rows))[0],
+  };
 }
 
-/** The receiving account: an active person, an active market, wholesaler or factory agent, or the operations account. */
-export async function receiverAccount(type: string, objectId: string): Promise<AccountRef> {
+async function receivingProfile(id: string): Promise<ParseObject | undefined> {
+  if (!id) return undefined;
+  const read = receivingProfileRead(id);
+  return read.profileOf(await ledgerSql().any<Record<string, unknown>>(read.sql, read.values));
+}
+
+/**
+ * The receiving account: an active person, an active market, wholesaler or factory agent, or the
+ * operations account. A receiving person's profile read before (`receivingProfileRead`) is given
+ * as `received`.
+ */
+export async function receiverAccount(
+  type: string,
+  objectId: string,
+  received?: { profile: ParseObject | undefined },
+): Promise<AccountRef> {
   if (type === OPERATIONS_ACCOUNT) {
     if (objectId !== OPERATIONS_ACCOUNT) refuse(transferRefusals.receiverMissing);
     return platformAccount(OPERATIONS_ACCOUNT);
   }
   if (type === 'user') {
-    const profile = await receivingProfile(objectId);
+    const profile = received ? received.profile : await receivingProfile(objectId);
     if (!profile || profile.get('isActive') !== true) refuse(transferRefusals.receiverMissing);
     return personAccount(profile);
   }

@@ -8,6 +8,7 @@ import { requirePinCode } from '../../kernel/pin-code.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import {
   callerProfile,
+  callerProfileAnd,
   ceilingOf,
   checkPayer,
   dailyCeilingCheck,
@@ -15,6 +16,7 @@ import {
   movesOf,
   ownAccount,
   receiverAccount,
+  receivingProfileRead,
   transferAnswer,
   transferCompletion,
   transferRow,
@@ -30,7 +32,13 @@ export const transfierAmount = cloudFunction(contracts.transfierAmount, {
       { name: contracts.transfierAmount.name, callerId: caller.id!, requestId, intent },
       async () => {
         const now = new Date();
-        const profile = await callerProfile(caller);
+        // a transfer to a person reads the receiver's profile in the round trip of the caller's
+        const toPerson =
+          input.toType === 'user' && input.toObjectId ? receivingProfileRead(input.toObjectId, 2) : undefined;
+        const read = toPerson
+          ? await callerProfileAnd(caller, toPerson.sql, toPerson.values)
+          : { profile: await callerProfile(caller), rows: [] };
+        const { profile } = read;
         checkPayer(profile, now);
         const settings = await settingsRow();
         if (settings?.get('enableGeneralSettings') === true && settings.get('enableSendAmount') !== true)
@@ -39,7 +47,11 @@ export const transfierAmount = cloudFunction(contracts.transfierAmount, {
           refuse(transferRefusals.cannotTransfer);
         const fromDebt = input.isFomDeptAccount === true;
         const sender = await ownAccount(profile, input.fromType, input.fromObjectId, fromDebt);
-        const receiver = await receiverAccount(input.toType, input.toObjectId);
+        const receiver = await receiverAccount(
+          input.toType,
+          input.toObjectId,
+          toPerson && { profile: await toPerson.profileOf(read.rows) },
+        );
         if (sameAccount(receiver, sender.account)) refuse(transferRefusals.sameAccount);
         const currency = input.selectedCurrency;
         const cents = toCents(input.amount);
