@@ -18,7 +18,9 @@
  * transfers per second, per instance, p50/p95, and the gain of each added instance over one
  * instance's throughput, pooled and each round's, beside the goal (at least 0.9). With
  * --profile also the CPU per transfer of the load, the instances, the database and Redis at each
- * size, and what the database's sessions wait on. Exits 1 when the goal is missed, a transfer
+ * size, the share of the time each instance's main thread ran and waited for a CPU (a machine
+ * whose cores other work takes shows here: the instances' CPU time alone does not), how many of
+ * the database's processes waited for one, and what the database's sessions wait on. Exits 1 when the goal is missed, a transfer
  * failed, the sum of the balances changed or the finished ledger rows are not one per finished
  * transfer.
  */
