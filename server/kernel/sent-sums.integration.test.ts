@@ -131,14 +131,30 @@ describe('the sums of what accounts sent', () => {
     await instance.sql(`DROP FUNCTION ledger_sent_sums_row() CASCADE`);
     await instance.sql(`DROP TABLE ledger_sent_sums`);
     await insert({ id: randomUUID().slice(0, 10), fromAccountId: a, amount: 2 });
+    const old = `d-${randomUUID().slice(0, 8)}`;
     // another instance starting on the database makes the sums anew
     const second = await spawnInstance({ ...secrets, databaseURI: instance.databaseURI });
     try {
       const { bySums, byRows } = await sentSince([a]);
       expect(bySums).toEqual([{ a, c: 'TRY', n: '325' }]);
       expect(bySums).toEqual(byRows);
+      // the next start keeps them, trigger and all, and drops the sums no ceiling reads
+      await instance.sql(
+        `INSERT INTO ledger_sent_sums (account_id, currency, span, cents) VALUES ($1, 'TRY', now() - interval '4 days', 5)`,
+        [old],
+      );
     } finally {
       await second.stop();
+    }
+    const third = await spawnInstance({ ...secrets, databaseURI: instance.databaseURI });
+    try {
+      await insert({ id: randomUUID().slice(0, 10), fromAccountId: a, amount: 1 });
+      const { bySums, byRows } = await sentSince([a]);
+      expect(bySums).toEqual([{ a, c: 'TRY', n: '425' }]);
+      expect(bySums).toEqual(byRows);
+      expect(await instance.sql(`SELECT 1 FROM ledger_sent_sums WHERE account_id = $1`, [old])).toEqual([]);
+    } finally {
+      await third.stop();
     }
   });
 });

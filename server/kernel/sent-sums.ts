@@ -33,9 +33,13 @@ const counts = (row: string) =>
 const sameSum = `ROW(OLD."status", OLD."operationType", OLD."fromAccountId", OLD."currencyClinet", OLD."date", OLD."amount")
   IS NOT DISTINCT FROM ROW(NEW."status", NEW."operationType", NEW."fromAccountId", NEW."currencyClinet", NEW."date", NEW."amount")`;
 
-/** Makes the sums, their trigger and, when the sums are new, fills them from the ledger (at start-up). */
+/**
+ * Makes the sums and their trigger and, when the sums are new, fills them from the ledger; drops
+ * the sums no ceiling reads any more (at start-up).
+ */
 export async function ensureSentSums(): Promise<void> {
-  await sqlClient().tx(async (t) => {
+  const client = sqlClient();
+  await client.tx(async (t) => {
     await t.any(`SELECT pg_advisory_xact_lock(hashtext('${SENT_SUMS_TABLE}'))`);
     const [{ present }] = await t.any<{ present: boolean }>(
       `SELECT to_regclass('${SENT_SUMS_TABLE}') IS NOT NULL AS present`,
@@ -64,17 +68,24 @@ export async function ensureSentSums(): Promise<void> {
         RETURN NULL;
       END
       $body$`);
-    // the trigger is made before the sums are filled: it locks the ledger against writes until
-    // this transaction ends, so no row is summed twice or missed
-    await t.any(`DROP TRIGGER IF EXISTS "${TRIGGER}" ON ${LEDGER}`);
-    await t.any(`CREATE TRIGGER "${TRIGGER}" AFTER INSERT OR UPDATE OR DELETE ON ${LEDGER}
-      FOR EACH ROW EXECUTE FUNCTION ${FUNCTION}()`);
-    // a ledger row emptied by TRUNCATE takes its sums with it
-    await t.any(`DROP TRIGGER IF EXISTS "${TRIGGER}_truncate" ON ${LEDGER}`);
+    // new sums are filled under a lock of the ledger against writes until this transaction ends,
+    // with the trigger in place, so no row is summed twice or missed. A database that has it keeps it
+    // (the function above is replaced in place), so an instance starting beside others that serve
+    // does not stop the ledger's writes
+    if (!present) await t.any(`LOCK TABLE ${LEDGER} IN SHARE ROW EXCLUSIVE MODE`);
+    const triggers = await t.any<{ tgname: string }>(
+      `SELECT tgname FROM pg_trigger WHERE tgrelid = '${LEDGER}'::regclass AND tgname = ANY($1)`,
+      [[TRIGGER, `${TRIGGER}_truncate`]],
+    );
     await t.any(`CREATE OR REPLACE FUNCTION ${FUNCTION}_truncate() RETURNS trigger LANGUAGE plpgsql AS $body$
       BEGIN DELETE FROM ${SENT_SUMS_TABLE}; RETURN NULL; END $body$`);
-    await t.any(`CREATE TRIGGER "${TRIGGER}_truncate" AFTER TRUNCATE ON ${LEDGER}
-      FOR EACH STATEMENT EXECUTE FUNCTION ${FUNCTION}_truncate()`);
+    if (!triggers.some((r) => r.tgname === TRIGGER))
+      await t.any(`CREATE TRIGGER "${TRIGGER}" AFTER INSERT OR UPDATE OR DELETE ON ${LEDGER}
+        FOR EACH ROW EXECUTE FUNCTION ${FUNCTION}()`);
+    // a ledger emptied by TRUNCATE takes its sums with it
+    if (!triggers.some((r) => r.tgname === `${TRIGGER}_truncate`))
+      await t.any(`CREATE TRIGGER "${TRIGGER}_truncate" AFTER TRUNCATE ON ${LEDGER}
+        FOR EACH STATEMENT EXECUTE FUNCTION ${FUNCTION}_truncate()`);
     if (present) return;
     const row = LEDGER;
     await t.any(`INSERT INTO ${SENT_SUMS_TABLE} (account_id, currency, span, cents)
@@ -82,6 +93,8 @@ export async function ensureSentSums(): Promise<void> {
         FROM ${LEDGER} WHERE ${counts(row)} AND "date" >= now() - interval '${FILLED_BACK}'
        GROUP BY 1, 2, 3`);
   });
+  // no ceiling reads a sum older than a day; a later change of an older row finds none to change
+  await client.any(`DELETE FROM ${SENT_SUMS_TABLE} WHERE span < now() - interval '${FILLED_BACK}'`);
 }
 
 /**
