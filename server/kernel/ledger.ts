@@ -465,16 +465,23 @@ async function transactMoves(
   // the checks answer their conditions here, and the ledger refuses in its own order
   const checks = statements.checks ?? [];
   for (const check of checks) first.push(check.sql(value, (condition) => `(${condition})`));
-  const answered = await t.multi<Record<string, number | string | boolean | null>>(first.join(';\n'), values);
-  answered.shift();
-  if (requestLock) answered.shift();
+  // a transaction whose accounts are all shared and named by their ids, with no row stored before,
+  // no checks and no guard, finds and locks nothing before its writes: it is one round trip, its
+  // BEGIN and the request's lock ahead of the writes
+  const single =
+    !hasOwn && shared.ownerKeys.length === 0 && storedRows.length === 0 && !checks.length && !guard;
+  const answered = single
+    ? []
+    : await t.multi<Record<string, number | string | boolean | null>>(first.join(';\n'), values);
+  if (!single) answered.shift();
+  if (requestLock && !single) answered.shift();
   if (storedRows.length) {
     const statuses = answered.shift() ?? [];
     if (statuses.length !== storedRows.length || statuses.some((r) => r.status !== 'initiated'))
       return undefined;
   }
   const rows = hasOwn ? answered.shift()! : [];
-  const sharedRows = hasShared ? answered.shift()! : [];
+  const sharedRows = hasShared && !single ? answered.shift()! : [];
   const byOwnerKey = new Map(
     [...rows, ...sharedRows].flatMap((r) =>
       r.ownerKey == null ? [] : [[String(r.ownerKey), String(r.objectId)] as const],
@@ -543,6 +550,7 @@ async function transactMoves(
   // statements and the shared accounts, `sharedAfterLast`), the row and the shared accounts as
   // written. A refusal in it stops it before the commit
   values = [];
+  const opening = single ? ['BEGIN', ...(requestLock ? [requestLockSql(value(row.requestId))] : [])] : [];
   const expect = (refusal: string) => (condition: string) =>
     `${REFUSE_UNLESS}((${condition}), ${value(refusal)})`;
   const writes: string[] = [];
@@ -648,8 +656,9 @@ async function transactMoves(
       `SELECT * FROM "${ACCOUNTS_CLASS}" WHERE "objectId" = ANY(${value(sharedMoves.map((m) => m.accountId))})`,
     );
   writes.push('COMMIT');
-  const written = await t.multi<SqlRow>(writes.join(';\n'), values);
+  const written = await t.multi<SqlRow>([...opening, ...writes].join(';\n'), values);
   state.committed = true;
+  written.splice(0, opening.length);
   let answers: SqlRow[][];
   let accounts: SqlRow[];
   if (sharedLater) {

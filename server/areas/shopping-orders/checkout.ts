@@ -10,6 +10,7 @@ import {
 import { newObjectId } from '../../kernel/code-making.ts';
 import { refuse } from '../../kernel/errors.ts';
 import {
+  ACCOUNTS_CLASS,
   isLiveClass,
   LEDGER_CLASS,
   ledgerSql,
@@ -168,25 +169,40 @@ export interface CheckoutRead {
   request: SqlRows;
   /** The checkout's rows, for `quoteCheckout`; the profile read stands for the buyer's. */
   rows: Omit<StoredRows, 'buyers'>;
+  /** The ids of the accounts found under the owner keys given, by key. */
+  accounts: Map<string, string>;
 }
 
 /**
  * What a checkout reads before it pays, all in one round trip: the caller's profile (by the
  * login), the ledger row stored under the request id and the checkout's own rows, so that the
- * profile's refusals, a repeated request and the quote are judged, in that order, from one read.
- * Every one of them only reads; the quote's rows are read whether or not it comes to them.
+ * profile's refusals, a repeated request and the quote are judged, in that order, from one read;
+ * with them the ids of the accounts under `ownerKeys` (the buyer's, the purchases account), so
+ * that the payment names its accounts by id. Every one of them only reads; the quote's rows are
+ * read whether or not it comes to them.
  */
 export async function readCheckout(
   loginId: string,
   requestId: string,
   input: CheckoutInput,
+  ownerKeys: string[],
 ): Promise<CheckoutRead> {
-  const rows = rowStatements(input, 3);
-  const [profile, request, addresses, offices, items, lines, stores] = await ledgerSql().multi(
-    [profileOfLoginSql('$1'), requestRowSql('$2'), ...rows.sql].join(';\n'),
-    [loginId, requestId, ...rows.values],
+  const rows = rowStatements(input, 4);
+  const [profile, request, accounts, addresses, offices, items, lines, stores] = await ledgerSql().multi(
+    [
+      profileOfLoginSql('$1'),
+      requestRowSql('$2'),
+      `SELECT "objectId", "ownerKey" FROM "${ACCOUNTS_CLASS}" WHERE "ownerKey" = ANY($3::text[])`,
+      ...rows.sql,
+    ].join(';\n'),
+    [loginId, requestId, ownerKeys, ...rows.values],
   );
-  return { profile, request, rows: { addresses, offices, items, lines, stores } };
+  return {
+    profile,
+    request,
+    rows: { addresses, offices, items, lines, stores },
+    accounts: new Map(accounts.map((r) => [String(r.ownerKey), String(r.objectId)])),
+  };
 }
 
 /**

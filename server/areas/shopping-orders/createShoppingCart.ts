@@ -4,7 +4,12 @@ import * as contracts from '../../../contracts/shopping-orders.ts';
 import { CHECKOUT_OPERATION, PURCHASES_ACCOUNT } from '../../../contracts/shopping-orders.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { moveAccountOf, personAccount, platformAccount } from '../../kernel/financial-accounts.ts';
+import {
+  moveAccountOf,
+  personAccount,
+  personOwnerKey,
+  platformAccount,
+} from '../../kernel/financial-accounts.ts';
 import { CURRENCY_KEYS, fromCents, type Move } from '../../kernel/ledger.ts';
 import {
   ledgerAcl,
@@ -62,7 +67,10 @@ export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
     const request = { name: contracts.createShoppingCart.name, callerId: caller.id!, requestId, intent };
     // the profile, a stored request and the checkout's rows are read in one round trip (all only
     // read); the profile's refusals still come first, then a repeated request, then the quote
-    const read = await readCheckout(caller.id!, requestId, input);
+    const read = await readCheckout(caller.id!, requestId, input, [
+      personOwnerKey(input.userId),
+      PURCHASES_ACCOUNT,
+    ]);
     const profile = await callerProfileOf(read.profile);
     if (input.userId !== profile.id) refuse(commonRefusals.notYours);
     const repeated = await repeatedRequestOf(request, read.request);
@@ -80,14 +88,19 @@ export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
       const buyer = personAccount(profile);
       const paid = CURRENCIES.filter((c) => quote!.cents[c] > 0);
       // the purchases account takes every checkout's money: with one currency it is locked
-      // only in the transaction's last round trip
+      // only in the transaction's last round trip. The buyer's account too, when the read found
+      // both by id: each is then changed by one conditional statement (the buyer's refused when
+      // short) and the transaction is that one round trip
       const shared = paid.length === 1;
+      const buyerId = read.accounts.get(buyer.ownerKey);
+      const purchasesId = read.accounts.get(PURCHASES_ACCOUNT);
+      const byId = shared && buyerId !== undefined && purchasesId !== undefined;
       const moves: Move[] = paid.flatMap((currency, index) => {
         const keys = snapshotKeys(currency);
         const cents = quote!.cents[currency];
         return [
           {
-            ...moveAccountOf(buyer),
+            ...(byId ? { accountId: buyerId, shared: true } : moveAccountOf(buyer)),
             keys: CURRENCY_KEYS[currency],
             kind: 'debit' as const,
             cents,
@@ -95,7 +108,7 @@ export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
             snapshot: { old: keys.oldFrom, new: keys.newFrom },
           },
           {
-            ...moveAccountOf(platformAccount(PURCHASES_ACCOUNT)),
+            ...(byId ? { accountId: purchasesId } : moveAccountOf(platformAccount(PURCHASES_ACCOUNT))),
             keys: CURRENCY_KEYS[currency],
             kind: 'credit' as const,
             cents,
