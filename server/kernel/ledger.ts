@@ -87,7 +87,9 @@ function assertAmount(amount: number): void {
  * by one conditional statement, ahead of everything else sent there, so its row lock is held only
  * from that statement to the commit. The shared accounts of a transaction are locked after its
  * other accounts, in the order of their ids; an account is shared in all its moves or in none, and
- * takes one move per transaction. The ledger row gets its balances through `snapshot`.
+ * takes one move per transaction. The ledger row gets its balances through `snapshot`. A
+ * transaction whose accounts are all shared and named by id (and that has no row stored before,
+ * no checks and no guard) is its final round trip alone.
  */
 export type Move = MoveAccount & {
   keys: AmountKeys;
