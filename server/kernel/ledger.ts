@@ -97,6 +97,13 @@ export type Move = MoveAccount & {
   cents: number;
   limitCents?: number;
   shared?: boolean;
+  /**
+   * A shared move that stays ahead of the last statements where they go before the shared
+   * accounts (`sharedAfterLast`): an account no other operation draws on at once, changed by a
+   * conditional statement so that its transaction needs no first round trip (the buyer's account
+   * of a checkout), whose refusal then comes before the last statements take their rows' locks.
+   */
+  ahead?: boolean;
   /** The ledger row's columns that keep this account's balance before and after the move. */
   snapshot?: { old: string; new: string };
   /** Which row of the request takes the snapshot: 0 (the default) the request's own, n its n-th part. */
@@ -556,10 +563,17 @@ async function transactMoves(
   const expect = (refusal: string) => (condition: string) =>
     `${REFUSE_UNLESS}((${condition}), ${value(refusal)})`;
   const writes: string[] = [];
+  // the shared accounts changed ahead of the last statements first, then the others, each in the
+  // order of their ids
   const sharedMoves = moves
     .map((move, index) => ({ move, index, accountId: accountIds[index] }))
     .filter(({ move }) => move.shared)
-    .sort((a, b) => (a.accountId < b.accountId ? -1 : a.accountId > b.accountId ? 1 : 0));
+    .sort(
+      (a, b) =>
+        Number(b.move.ahead === true) - Number(a.move.ahead === true) ||
+        (a.accountId < b.accountId ? -1 : a.accountId > b.accountId ? 1 : 0),
+    );
+  const aheadCount = sharedMoves.filter(({ move }) => move.ahead).length;
   for (const { move, accountId } of sharedMoves) {
     if (move.kind === 'debt' && move.limitCents === undefined)
       throw new LedgerRefusal(ledgerRefusals.debtExceeded);
@@ -610,7 +624,13 @@ async function transactMoves(
   // its last statements need not follow them: their locks are then held only for the rows and the commit
   const sharedLater = statements.sharedAfterLast === true;
   const sharedWrites = writes.splice(0);
-  if (sharedLater) writes.push(...ownWrites, ...lastWrites, ...sharedWrites);
+  if (sharedLater)
+    writes.push(
+      ...ownWrites,
+      ...sharedWrites.slice(0, aheadCount),
+      ...lastWrites,
+      ...sharedWrites.slice(aheadCount),
+    );
   else writes.push(...sharedWrites, ...lastWrites, ...ownWrites);
   rowsOfRequest.forEach((target, rowIndex) => {
     const fields: Record<string, string | number | null> = {
@@ -665,8 +685,9 @@ async function transactMoves(
   let accounts: SqlRow[];
   if (sharedLater) {
     accounts = written.splice(0, ownWrites.length).flat();
+    written.splice(0, aheadCount);
     answers = written.splice(0, last.length);
-    written.splice(0, sharedMoves.length);
+    written.splice(0, sharedMoves.length - aheadCount);
   } else {
     written.splice(0, sharedMoves.length);
     answers = written.splice(0, last.length);

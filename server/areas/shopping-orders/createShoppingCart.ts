@@ -89,8 +89,9 @@ export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
       const paid = CURRENCIES.filter((c) => quote!.cents[c] > 0);
       // the purchases account takes every checkout's money: with one currency it is locked
       // only in the transaction's last round trip. The buyer's account too, when the read found
-      // both by id: each is then changed by one conditional statement (the buyer's refused when
-      // short) and the transaction is that one round trip
+      // both by id: each is then changed by one conditional statement and the transaction is that
+      // one round trip; the buyer's comes before the stock, so a short balance is refused before
+      // the stock line is locked
       const shared = paid.length === 1;
       const buyerId = read.accounts.get(buyer.ownerKey);
       const purchasesId = read.accounts.get(PURCHASES_ACCOUNT);
@@ -100,7 +101,7 @@ export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
         const cents = quote!.cents[currency];
         return [
           {
-            ...(byId ? { accountId: buyerId, shared: true } : moveAccountOf(buyer)),
+            ...(byId ? { accountId: buyerId, shared: true, ahead: true } : moveAccountOf(buyer)),
             keys: CURRENCY_KEYS[currency],
             kind: 'debit' as const,
             cents,
