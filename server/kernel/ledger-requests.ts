@@ -87,12 +87,16 @@ function digestOf(request: LedgerRequest): string {
     .digest('hex');
 }
 
+/**
+ * The statement that reads the stored row of a request id (`place` is its placeholder), for a
+ * handler that reads it in one round trip with rows of its own (`repeatedRequestOf`).
+ */
+export const requestRowSql = (place: string) =>
+  `SELECT * FROM "${LEDGER_CLASS}" WHERE "requestId" = ${place} LIMIT 1`;
+
 /** The stored row of a request id (unique in the class), as a master-key query answers it. */
 async function rowOfRequest(requestId: string): Promise<ParseObject | undefined> {
-  const rows = await ledgerSql().any<Record<string, unknown>>(
-    `SELECT * FROM "${LEDGER_CLASS}" WHERE "requestId" = $1 LIMIT 1`,
-    [requestId],
-  );
+  const rows = await ledgerSql().any<Record<string, unknown>>(requestRowSql('$1'), [requestId]);
   return (await parseObjectsOf(LEDGER_CLASS, rows))[0];
 }
 
@@ -302,7 +306,23 @@ export async function repeatedRequest(
   request: LedgerRequest,
   alike: unknown[] = [],
 ): Promise<LedgerRequestRows | undefined> {
-  const existing = await rowOfRequest(request.requestId);
+  return judgedRequest(request, await rowOfRequest(request.requestId), alike);
+}
+
+/** `repeatedRequest` from the rows `requestRowSql` answered for the request's id. */
+export async function repeatedRequestOf(
+  request: LedgerRequest,
+  rows: Record<string, unknown>[],
+): Promise<LedgerRequestRows | undefined> {
+  if (rows.length === 0) return undefined;
+  return judgedRequest(request, (await parseObjectsOf(LEDGER_CLASS, rows.slice(0, 1)))[0]);
+}
+
+async function judgedRequest(
+  request: LedgerRequest,
+  existing: ParseObject | undefined,
+  alike: unknown[] = [],
+): Promise<LedgerRequestRows | undefined> {
   if (!existing) return undefined;
   const digests = [request.intent, ...alike].map((intent) => digestOf({ ...request, intent }));
   const digest = digests.find((d) => d === existing.get('requestDigest')) ?? digests[0];

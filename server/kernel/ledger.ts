@@ -87,7 +87,9 @@ function assertAmount(amount: number): void {
  * by one conditional statement, ahead of everything else sent there, so its row lock is held only
  * from that statement to the commit. The shared accounts of a transaction are locked after its
  * other accounts, in the order of their ids; an account is shared in all its moves or in none, and
- * takes one move per transaction. The ledger row gets its balances through `snapshot`.
+ * takes one move per transaction. The ledger row gets its balances through `snapshot`. A
+ * transaction whose accounts are all shared and named by id (and that has no row stored before,
+ * no checks and no guard) is its final round trip alone.
  */
 export type Move = MoveAccount & {
   keys: AmountKeys;
@@ -95,6 +97,13 @@ export type Move = MoveAccount & {
   cents: number;
   limitCents?: number;
   shared?: boolean;
+  /**
+   * A shared move that stays ahead of the last statements where they go before the shared
+   * accounts (`sharedAfterLast`): an account no other operation draws on at once, changed by a
+   * conditional statement so that its transaction needs no first round trip (the buyer's account
+   * of a checkout), whose refusal then comes before the last statements take their rows' locks.
+   */
+  ahead?: boolean;
   /** The ledger row's columns that keep this account's balance before and after the move. */
   snapshot?: { old: string; new: string };
   /** Which row of the request takes the snapshot: 0 (the default) the request's own, n its n-th part. */
@@ -465,16 +474,23 @@ async function transactMoves(
   // the checks answer their conditions here, and the ledger refuses in its own order
   const checks = statements.checks ?? [];
   for (const check of checks) first.push(check.sql(value, (condition) => `(${condition})`));
-  const answered = await t.multi<Record<string, number | string | boolean | null>>(first.join(';\n'), values);
-  answered.shift();
-  if (requestLock) answered.shift();
+  // a transaction whose accounts are all shared and named by their ids, with no row stored before,
+  // no checks and no guard, finds and locks nothing before its writes: it is one round trip, its
+  // BEGIN and the request's lock ahead of the writes
+  const single =
+    !hasOwn && shared.ownerKeys.length === 0 && storedRows.length === 0 && !checks.length && !guard;
+  const answered = single
+    ? []
+    : await t.multi<Record<string, number | string | boolean | null>>(first.join(';\n'), values);
+  if (!single) answered.shift();
+  if (requestLock && !single) answered.shift();
   if (storedRows.length) {
     const statuses = answered.shift() ?? [];
     if (statuses.length !== storedRows.length || statuses.some((r) => r.status !== 'initiated'))
       return undefined;
   }
   const rows = hasOwn ? answered.shift()! : [];
-  const sharedRows = hasShared ? answered.shift()! : [];
+  const sharedRows = hasShared && !single ? answered.shift()! : [];
   const byOwnerKey = new Map(
     [...rows, ...sharedRows].flatMap((r) =>
       r.ownerKey == null ? [] : [[String(r.ownerKey), String(r.objectId)] as const],
@@ -550,13 +566,21 @@ async function transactMoves(
   // statements and the shared accounts, `sharedAfterLast`), the row and the shared accounts as
   // written. A refusal in it stops it before the commit
   values = [];
+  const opening = single ? ['BEGIN', ...(requestLock ? [requestLockSql(value(row.requestId))] : [])] : [];
   const expect = (refusal: string) => (condition: string) =>
     `${REFUSE_UNLESS}((${condition}), ${value(refusal)})`;
   const writes: string[] = [];
+  // the shared accounts changed ahead of the last statements first, then the others, each in the
+  // order of their ids
   const sharedMoves = moves
     .map((move, index) => ({ move, index, accountId: accountIds[index] }))
     .filter(({ move }) => move.shared)
-    .sort((a, b) => (a.accountId < b.accountId ? -1 : a.accountId > b.accountId ? 1 : 0));
+    .sort(
+      (a, b) =>
+        Number(b.move.ahead === true) - Number(a.move.ahead === true) ||
+        (a.accountId < b.accountId ? -1 : a.accountId > b.accountId ? 1 : 0),
+    );
+  const aheadCount = sharedMoves.filter(({ move }) => move.ahead).length;
   for (const { move, accountId } of sharedMoves) {
     if (move.kind === 'debt' && move.limitCents === undefined)
       throw new LedgerRefusal(ledgerRefusals.debtExceeded);
@@ -607,7 +631,13 @@ async function transactMoves(
   // its last statements need not follow them: their locks are then held only for the rows and the commit
   const sharedLater = statements.sharedAfterLast === true;
   const sharedWrites = writes.splice(0);
-  if (sharedLater) writes.push(...ownWrites, ...lastWrites, ...sharedWrites);
+  if (sharedLater)
+    writes.push(
+      ...ownWrites,
+      ...sharedWrites.slice(0, aheadCount),
+      ...lastWrites,
+      ...sharedWrites.slice(aheadCount),
+    );
   else writes.push(...sharedWrites, ...lastWrites, ...ownWrites);
   rowsOfRequest.forEach((target, rowIndex) => {
     const fields: Record<string, string | number | null> = {
@@ -661,14 +691,16 @@ async function transactMoves(
       `SELECT * FROM "${ACCOUNTS_CLASS}" WHERE "objectId" = ANY(${value(sharedMoves.map((m) => m.accountId))})`,
     );
   writes.push('COMMIT');
-  const written = await t.multi<SqlRow>(writes.join(';\n'), values);
+  const written = await t.multi<SqlRow>([...opening, ...writes].join(';\n'), values);
   state.committed = true;
+  written.splice(0, opening.length);
   let answers: SqlRow[][];
   let accounts: SqlRow[];
   if (sharedLater) {
     accounts = written.splice(0, ownWrites.length).flat();
+    written.splice(0, aheadCount);
     answers = written.splice(0, last.length);
-    written.splice(0, sharedMoves.length);
+    written.splice(0, sharedMoves.length - aheadCount);
   } else {
     written.splice(0, sharedMoves.length);
     answers = written.splice(0, last.length);

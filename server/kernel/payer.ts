@@ -7,21 +7,32 @@ import { PROFILES_CLASS } from './profile-rows.ts';
 import { pinMessages } from './pin-code.ts';
 
 /**
+ * The statement that reads the profile of the login (`place` is its placeholder), for a function
+ * that reads the caller's profile in one round trip with rows of its own (`callerProfileOf`).
+ */
+export const profileOfLoginSql = (place: string) =>
+  `SELECT * FROM "${PROFILES_CLASS}" WHERE "owner" = ${place} LIMIT 1`;
+
+/**
  * The profile of the login, as a master-key query on its owner answers it (`profileOf`): its
  * files with their addresses, its access list. Read by one statement, since every money
  * function and every check of a caller starts here.
  */
-const PROFILE_OF_LOGIN = `SELECT * FROM "${PROFILES_CLASS}" WHERE "owner" = $1 LIMIT 1`;
 async function profileOfLogin(loginId: string): Promise<ParseObject | undefined> {
-  const rows = await ledgerSql().any<Record<string, unknown>>(PROFILE_OF_LOGIN, [loginId]);
-  return profileOf(rows);
+  const rows = await ledgerSql().any<Record<string, unknown>>(profileOfLoginSql('$1'), [loginId]);
+  return (await parseObjectsOf(PROFILES_CLASS, rows, { fileLinks: true }))[0];
 }
-const profileOf = async (rows: Record<string, unknown>[]) =>
-  (await parseObjectsOf(PROFILES_CLASS, rows, { fileLinks: true }))[0];
 
 /** The caller's profile; a caller without one is refused as not theirs. */
 export async function callerProfile(user: ParseUser | undefined): Promise<ParseObject> {
   const profile = user?.id ? await profileOfLogin(user.id) : undefined;
+  if (!profile) refuse(commonRefusals.notYours);
+  return profile;
+}
+
+/** The caller's profile from the rows `profileOfLoginSql` answered; refused as `callerProfile` refuses. */
+export async function callerProfileOf(rows: Record<string, unknown>[]): Promise<ParseObject> {
+  const [profile] = await parseObjectsOf(PROFILES_CLASS, rows.slice(0, 1), { fileLinks: true });
   if (!profile) refuse(commonRefusals.notYours);
   return profile;
 }
@@ -36,13 +47,11 @@ export async function callerProfileAnd(
   values: unknown[],
 ): Promise<{ profile: ParseObject; rows: Record<string, unknown>[] }> {
   if (!user?.id) refuse(commonRefusals.notYours);
-  const [own, rows] = await ledgerSql().multi<Record<string, unknown>>(`${PROFILE_OF_LOGIN};\n${sql}`, [
-    user.id,
-    ...values,
-  ]);
-  const profile = await profileOf(own);
-  if (!profile) refuse(commonRefusals.notYours);
-  return { profile, rows };
+  const [own, rows] = await ledgerSql().multi<Record<string, unknown>>(
+    `${profileOfLoginSql('$1')};\n${sql}`,
+    [user.id, ...values],
+  );
+  return { profile: await callerProfileOf(own), rows };
 }
 
 /** The refusals that hold for every payment of a person, before any account is looked at. */

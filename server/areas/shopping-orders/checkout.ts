@@ -10,6 +10,7 @@ import {
 import { newObjectId } from '../../kernel/code-making.ts';
 import { refuse } from '../../kernel/errors.ts';
 import {
+  ACCOUNTS_CLASS,
   isLiveClass,
   LEDGER_CLASS,
   ledgerSql,
@@ -18,9 +19,10 @@ import {
   publishRows,
   type LedgerStatement,
 } from '../../kernel/ledger.ts';
-import { serverRequestId } from '../../kernel/ledger-requests.ts';
+import { requestRowSql, serverRequestId } from '../../kernel/ledger-requests.ts';
 import { orderAcl, orderLineAcl, storedPermissions } from '../../kernel/order-access.ts';
 import { Parse, type ParseObject } from '../../kernel/parse.ts';
+import { profileOfLoginSql } from '../../kernel/payer.ts';
 
 const master = { useMasterKey: true } as const;
 const pointerTo = (className: string, id: string) => ({ __type: 'Pointer', className, objectId: id });
@@ -90,63 +92,136 @@ interface CheckoutRows {
   storeOwners: Map<string, string>;
 }
 
+type SqlRows = Record<string, unknown>[];
+
+/** A checkout's rows as SQL answered them: its address, office, products, stock lines and their stores. */
+interface StoredRows {
+  addresses: SqlRows;
+  offices: SqlRows;
+  items: SqlRows;
+  lines: SqlRows;
+  stores: SqlRows;
+  /** The buyer's profile (its "owner" is the buyer's login). */
+  buyers: SqlRows;
+}
+
+type CheckoutInput = { userLocationId: string; deleveryAgencyId: string; itemRequest: CheckoutEntryInput[] };
+
+/**
+ * The statements that read a checkout's rows (address, office, products, stock lines, the
+ * products' stores), with their values from `$first` on.
+ */
+function rowStatements(input: CheckoutInput, first: number): { sql: string[]; values: unknown[] } {
+  const ids = (list: string[]) => [...new Set(list.filter(Boolean))];
+  const [address, office, items, lines] = [0, 1, 2, 3].map((n) => `$${first + n}`);
+  return {
+    sql: [
+      `SELECT * FROM "${USER_LOCATION_CLASS}" WHERE "objectId" = ${address}`,
+      `SELECT * FROM "${DELIVERY_AGENCIES_CLASS}" WHERE "objectId" = ${office}`,
+      `SELECT * FROM "Items" WHERE "objectId" = ANY(${items}::text[])`,
+      `SELECT * FROM "ItemQuantity" WHERE "objectId" = ANY(${lines}::text[])`,
+      `SELECT "objectId", "owner" FROM "ShoppingStore"
+       WHERE "objectId" IN (SELECT "storeOwner" FROM "Items" WHERE "objectId" = ANY(${items}::text[]))`,
+    ],
+    values: [
+      input.userLocationId || '',
+      input.deleveryAgencyId || '',
+      ids(input.itemRequest.map((e) => e.itemId)),
+      ids(input.itemRequest.map((e) => e.itemQuantityId)),
+    ],
+  };
+}
+
 /**
  * The buyer's address, the office, the products and their stock lines, with the logins of the
  * buyer and of the products' stores (the order's readers), read in one round trip.
  */
-async function checkoutRows(
-  profileId: string,
-  addressId: string,
-  officeId: string,
-  itemIds: string[],
-  lineIds: string[],
-): Promise<CheckoutRows> {
-  const ids = (list: string[]) => [...new Set(list.filter(Boolean))];
-  const [addresses, offices, items, lines, buyers, stores] = await ledgerSql().multi(
-    [
-      `SELECT * FROM "${USER_LOCATION_CLASS}" WHERE "objectId" = $1`,
-      `SELECT * FROM "${DELIVERY_AGENCIES_CLASS}" WHERE "objectId" = $2`,
-      `SELECT * FROM "Items" WHERE "objectId" = ANY($3::text[])`,
-      `SELECT * FROM "ItemQuantity" WHERE "objectId" = ANY($4::text[])`,
-      `SELECT "owner" FROM "Users" WHERE "objectId" = $5`,
-      `SELECT "objectId", "owner" FROM "ShoppingStore"
-       WHERE "objectId" IN (SELECT "storeOwner" FROM "Items" WHERE "objectId" = ANY($3::text[]))`,
-    ].join(';\n'),
-    [addressId || '', officeId || '', ids(itemIds), ids(lineIds), profileId],
+async function checkoutRows(profileId: string, input: CheckoutInput): Promise<CheckoutRows> {
+  const rows = rowStatements(input, 2);
+  const [buyers, addresses, offices, items, lines, stores] = await ledgerSql().multi(
+    [`SELECT "owner" FROM "Users" WHERE "objectId" = $1`, ...rows.sql].join(';\n'),
+    [profileId, ...rows.values],
   );
+  return rowsOf({ buyers, addresses, offices, items, lines, stores });
+}
+
+/** The stored rows as Parse objects by their ids, and the logins that read the order. */
+async function rowsOf(stored: StoredRows): Promise<CheckoutRows> {
   const storeOwners = new Map(
-    stores.flatMap((r) => (r.owner ? [[String(r.objectId), String(r.owner)] as const] : [])),
+    stored.stores.flatMap((r) => (r.owner ? [[String(r.objectId), String(r.owner)] as const] : [])),
   );
-  const buyerLogin = buyers[0]?.owner ? String(buyers[0].owner) : undefined;
+  const buyerLogin = stored.buyers[0]?.owner ? String(stored.buyers[0].owner) : undefined;
   const [[address], [office], products, stock] = await Promise.all([
-    parseObjectsOf(USER_LOCATION_CLASS, addresses),
-    parseObjectsOf(DELIVERY_AGENCIES_CLASS, offices),
-    parseObjectsOf('Items', items),
-    parseObjectsOf('ItemQuantity', lines),
+    parseObjectsOf(USER_LOCATION_CLASS, stored.addresses),
+    parseObjectsOf(DELIVERY_AGENCIES_CLASS, stored.offices),
+    parseObjectsOf('Items', stored.items),
+    parseObjectsOf('ItemQuantity', stored.lines),
   ]);
   const byId = (rows: ParseObject[]) => new Map(rows.map((r) => [r.id!, r]));
   return { address, office, items: byId(products), lines: byId(stock), buyerLogin, storeOwners };
+}
+
+/** What a checkout reads before it pays (`readCheckout`), as SQL answered it. */
+export interface CheckoutRead {
+  /** The rows of `profileOfLoginSql`. */
+  profile: SqlRows;
+  /** The rows of `requestRowSql`. */
+  request: SqlRows;
+  /** The checkout's rows, for `quoteCheckout`; the profile read stands for the buyer's. */
+  rows: Omit<StoredRows, 'buyers'>;
+  /** The ids of the accounts found under the owner keys given, by key. */
+  accounts: Map<string, string>;
+}
+
+/**
+ * What a checkout reads before it pays, all in one round trip: the caller's profile (by the
+ * login), the ledger row stored under the request id and the checkout's own rows, so that the
+ * profile's refusals, a repeated request and the quote are judged, in that order, from one read;
+ * with them the ids of the accounts under `ownerKeys` (the buyer's, the purchases account), so
+ * that the payment names its accounts by id. Every one of them only reads; the quote's rows are
+ * read whether or not it comes to them.
+ */
+export async function readCheckout(
+  loginId: string,
+  requestId: string,
+  input: CheckoutInput,
+  ownerKeys: string[],
+): Promise<CheckoutRead> {
+  const rows = rowStatements(input, 4);
+  const [profile, request, accounts, addresses, offices, items, lines, stores] = await ledgerSql().multi(
+    [
+      profileOfLoginSql('$1'),
+      requestRowSql('$2'),
+      `SELECT "objectId", "ownerKey" FROM "${ACCOUNTS_CLASS}" WHERE "ownerKey" = ANY($3::text[])`,
+      ...rows.sql,
+    ].join(';\n'),
+    [loginId, requestId, ownerKeys, ...rows.values],
+  );
+  return {
+    profile,
+    request,
+    rows: { addresses, offices, items, lines, stores },
+    accounts: new Map(accounts.map((r) => [String(r.ownerKey), String(r.objectId)])),
+  };
 }
 
 /**
  * Reads and checks everything the checkout buys: the caller's own address, an active office,
  * each product active and shown, each stock line active and of its product, a quantity above 0
  * and within the stock, one of the four currencies, no entry twice. `withinStock` is false for a
- * request whose money has moved already (its stock was taken then).
+ * request whose money has moved already (its stock was taken then). `read` is the checkout's
+ * read that found the profile, whose rows are then not read again.
  */
 export async function quoteCheckout(
   profile: ParseObject,
-  input: { userLocationId: string; deleveryAgencyId: string; itemRequest: CheckoutEntryInput[] },
+  input: CheckoutInput,
   { withinStock }: { withinStock: boolean },
+  read?: CheckoutRead,
 ): Promise<Quote> {
   if (input.itemRequest.length === 0) refuse(checkoutRefusals.emptyCart);
-  const { address, office, items, lines, buyerLogin, storeOwners } = await checkoutRows(
-    profile.id!,
-    input.userLocationId,
-    input.deleveryAgencyId,
-    input.itemRequest.map((e) => e.itemId),
-    input.itemRequest.map((e) => e.itemQuantityId),
-  );
+  const { address, office, items, lines, buyerLogin, storeOwners } = read
+    ? await rowsOf({ ...read.rows, buyers: read.profile.slice(0, 1) })
+    : await checkoutRows(profile.id!, input);
   if (!address || (address.get('user') as ParseObject | undefined)?.id !== profile.id)
     refuse(checkoutRefusals.addressMissing);
   if (!office || office.get('state') !== 'active') refuse(checkoutRefusals.officeMissing);
@@ -257,7 +332,6 @@ function stockReads(quote: Quote): { classes: string[]; statements: LedgerStatem
   };
 }
 
-type SqlRows = Record<string, unknown>[];
 /** Rows a ledger statement answered, without the mark of its condition. */
 const unmarked = (rows: SqlRows = []) =>
   rows.map((row) => Object.fromEntries(Object.entries(row).filter(([key]) => key !== 'n')));

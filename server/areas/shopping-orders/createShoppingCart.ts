@@ -4,20 +4,26 @@ import * as contracts from '../../../contracts/shopping-orders.ts';
 import { CHECKOUT_OPERATION, PURCHASES_ACCOUNT } from '../../../contracts/shopping-orders.ts';
 import { cloudFunction } from '../../kernel/define-function.ts';
 import { refuse } from '../../kernel/errors.ts';
-import { moveAccountOf, personAccount, platformAccount } from '../../kernel/financial-accounts.ts';
+import {
+  moveAccountOf,
+  personAccount,
+  personOwnerKey,
+  platformAccount,
+} from '../../kernel/financial-accounts.ts';
 import { CURRENCY_KEYS, fromCents, type Move } from '../../kernel/ledger.ts';
 import {
   ledgerAcl,
-  repeatedRequest,
+  repeatedRequestOf,
   runLedgerRequestRows,
   snapshotKeys,
   userPointer,
 } from '../../kernel/ledger-requests.ts';
 import type { ParseObject } from '../../kernel/parse.ts';
-import { callerProfile, checkPayer } from '../../kernel/payer.ts';
+import { callerProfileOf, checkPayer } from '../../kernel/payer.ts';
 import {
   checkoutStatements,
   quoteCheckout,
+  readCheckout,
   takenPerLine,
   writeOrder,
   type CheckoutWrite,
@@ -59,16 +65,18 @@ export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
     const caller = user!;
     const { requestId, ...intent } = input;
     const request = { name: contracts.createShoppingCart.name, callerId: caller.id!, requestId, intent };
-    // the profile and a stored request are read at once (both only read); the profile's
-    // refusals still come first
-    const [read, repeated] = await Promise.allSettled([callerProfile(caller), repeatedRequest(request)]);
-    if (read.status === 'rejected') throw read.reason;
-    const profile = read.value;
+    // the profile, a stored request and the checkout's rows are read in one round trip (all only
+    // read); the profile's refusals still come first, then a repeated request, then the quote
+    const read = await readCheckout(caller.id!, requestId, input, [
+      personOwnerKey(input.userId),
+      PURCHASES_ACCOUNT,
+    ]);
+    const profile = await callerProfileOf(read.profile);
     if (input.userId !== profile.id) refuse(commonRefusals.notYours);
-    if (repeated.status === 'rejected') throw repeated.reason;
+    const repeated = await repeatedRequestOf(request, read.request);
     // a paid checkout whose order is written (its rows name it) answers that order, whatever the
     // stock, the prices or the address say now; one paid without its order goes on below
-    const ordered = repeated.value?.row.get('referenceId') as string | undefined;
+    const ordered = repeated?.row.get('referenceId') as string | undefined;
     if (ordered) return ordered;
     let quote: Quote | undefined;
     let written: CheckoutWrite | undefined;
@@ -76,18 +84,24 @@ export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
     let left: Map<string, number> | undefined;
     const { row, parts, answers } = await runLedgerRequestRows(request, async () => {
       checkPayer(profile, new Date());
-      quote = await quoteCheckout(profile, input, { withinStock: true });
+      quote = await quoteCheckout(profile, input, { withinStock: true }, read);
       const buyer = personAccount(profile);
       const paid = CURRENCIES.filter((c) => quote!.cents[c] > 0);
       // the purchases account takes every checkout's money: with one currency it is locked
-      // only in the transaction's last round trip
+      // only in the transaction's last round trip. The buyer's account too, when the read found
+      // both by id: each is then changed by one conditional statement and the transaction is that
+      // one round trip; the buyer's comes before the stock, so a short balance is refused before
+      // the stock line is locked
       const shared = paid.length === 1;
+      const buyerId = read.accounts.get(buyer.ownerKey);
+      const purchasesId = read.accounts.get(PURCHASES_ACCOUNT);
+      const byId = shared && buyerId !== undefined && purchasesId !== undefined;
       const moves: Move[] = paid.flatMap((currency, index) => {
         const keys = snapshotKeys(currency);
         const cents = quote!.cents[currency];
         return [
           {
-            ...moveAccountOf(buyer),
+            ...(byId ? { accountId: buyerId, shared: true, ahead: true } : moveAccountOf(buyer)),
             keys: CURRENCY_KEYS[currency],
             kind: 'debit' as const,
             cents,
@@ -95,7 +109,7 @@ export const createShoppingCart = cloudFunction(contracts.createShoppingCart, {
             snapshot: { old: keys.oldFrom, new: keys.newFrom },
           },
           {
-            ...moveAccountOf(platformAccount(PURCHASES_ACCOUNT)),
+            ...(byId ? { accountId: purchasesId } : moveAccountOf(platformAccount(PURCHASES_ACCOUNT))),
             keys: CURRENCY_KEYS[currency],
             kind: 'credit' as const,
             cents,

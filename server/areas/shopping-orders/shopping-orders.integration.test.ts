@@ -246,6 +246,39 @@ describe('a checkout', () => {
     expect(balances.sort()).toEqual([40, 50]);
   });
 
+  // the buyer's account is changed by one conditional statement in the payment's one round trip:
+  // checkouts of one buyer at once, on products of their own, spend the balance once
+  it("one buyer's checkouts at once, of more than the balance: three are paid, each from what the one before left", async () => {
+    const who = await buyer(45);
+    // the first checkout finds (or makes) the purchases account, which the others then name by id
+    const first = await product({ price: 10, quantity: 5 });
+    expect((await checkout(who, checkoutInput(who, [entry(first)]))).status).toBe(200);
+    const products = await Promise.all(Array.from({ length: 6 }, () => product({ price: 10, quantity: 5 })));
+    const results = await Promise.all(products.map((p) => checkout(who, checkoutInput(who, [entry(p)]))));
+    const paid = results.flatMap((r, i) => (r.status === 200 ? [products[i]] : []));
+    expect(paid).toHaveLength(3);
+    for (const res of results.filter((r) => r.status !== 200))
+      expect(res.body.error).toBe(commonRefusals.notEnoughMoney);
+    expect(await balanceOf(backend, who.accountId)).toBe(5);
+    expect(await Promise.all(products.map(stockOf))).toEqual(products.map((p) => (paid.includes(p) ? 4 : 5)));
+    const ledger = await rows('Transactions', {
+      operationType: 'shoppingCart',
+      fromAccountId: pointer('FinancialAccounts', who.accountId),
+    });
+    // each row's snapshots of the buyer's side are its own turn's
+    expect(
+      ledger
+        .map((r) => [r.status, r.oldTRYBalanceFromAccount, r.newTRYBalanceFromAccount])
+        .sort((a, b) => Number(b[1]) - Number(a[1])),
+    ).toEqual([
+      ['finished', 45, 35],
+      ['finished', 35, 25],
+      ['finished', 25, 15],
+      ['finished', 15, 5],
+    ]);
+    expect(await rows('ShoppingCart', { user: pointer('Users', who.profileId) })).toHaveLength(4);
+  });
+
   // buyers at once on the last units of a line, each balance one buyer's: those who can pay
   // share the units, however many buyers who cannot pay come before them
   it.each([
