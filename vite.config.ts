@@ -91,7 +91,7 @@ const preDrawn = '/src/router/pre-drawn-screens.tsx';
 const drawnPages = {
   '/auth': { module: preDrawn, render: 'preDrawnSignIn' },
   '/home': { module: preDrawn, render: 'preDrawnUserFrame' },
-  '/wallet': { module: preDrawn, render: 'preDrawnUserFrame' },
+  '/wallet': { module: preDrawn, render: 'preDrawnWalletScreen' },
   '/shopping': { module: preDrawn, render: 'preDrawnShopStyles' },
 };
 const firstRoutes = {
