@@ -337,3 +337,32 @@ test.describe("the shop's styles, written into its page", () => {
     expect(missing).toEqual([]);
   });
 });
+
+test.describe("the wallet's styles, written into its page", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test("are the styles the wallet's first drawing uses: its app writes none of them again", async ({
+    page,
+  }) => {
+    await restoreSession(page, 'user-a');
+    await page.goto('/wallet');
+    await expect(page.getByText('آخر الحركات')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'اضغط هنا لتحويل رصيد' })).toBeVisible();
+    // the style names of the page's elements in the person's frame (its rows come with their data,
+    // later) against every block the page was sent with
+    const { written, drawn } = await page.evaluate(() => {
+      const written = [...document.querySelectorAll('style[data-emotion^="muirtl "]')].flatMap(
+        (s) => s.getAttribute('data-emotion')?.split(' ').slice(1) ?? [],
+      );
+      const drawn = new Map<string, string>();
+      for (const e of document.querySelectorAll('[data-shell="user"] *'))
+        if (!e.closest('nav, ul'))
+          for (const name of e.classList)
+            if (name.startsWith('muirtl-')) drawn.set(name.slice('muirtl-'.length), e.className);
+      return { written, drawn: [...drawn] };
+    });
+    expect(written.length).toBeGreaterThan(0);
+    const missing = drawn.filter(([name]) => !written.includes(name));
+    expect(missing).toEqual([]);
+  });
+});

@@ -27,6 +27,12 @@ import {
   ShoppingChartIconComponent,
 } from '../features/shopping-orders/presentation/components/cart-controls.tsx';
 import { FIRST_SCREEN_RULES, HAND_OVER_AT, RULES_WITHOUT_FADE, TAKES_TYPING } from './first-screen.ts';
+import { authNotifierProvider } from '../core/auth/auth-notifier.ts';
+import type { AuthState } from '../core/auth/auth-state.ts';
+import { getEnableCoponsFromSettingProvider } from '../core/state/settings-providers.ts';
+import { WalletPage } from '../features/wallet/presentation/wallet-page.tsx';
+import { UserSendBalanceBanner } from '../features/transfers/presentation/send-balance-button-component.tsx';
+import { PageHeader } from '../features/home/presentation/page-header.tsx';
 import { FIRST_SCREEN_ID } from '../core/presentation/first-screen-box.ts';
 
 /** The languages a device may have chosen; the first screens are drawn in the right-to-left one. */
@@ -264,4 +270,54 @@ export async function preDrawnShopStyles(address: string): Promise<string> {
   appStore.set(parseItemRepositoryProvider, repositories[1]);
   const names = new Set([...styles.keys()].flatMap((ids) => ids.split(' ')));
   return `<style data-emotion="muirtl ${[...names].join(' ')}">${[...styles.values()].join('')}</style>`;
+}
+
+/** The styles of a block of the app's right-to-left cache, which the cache reads as inserted when it is made. */
+const styleBlock = (styles: WrittenStyles) => {
+  const names = new Set([...styles.keys()].flatMap((ids) => ids.split(' ')));
+  return `<style data-emotion="muirtl ${[...names].join(' ')}">${[...styles.values()].join('')}</style>`;
+};
+
+/**
+ * The signed-in frame of "/wallet" (`preDrawnUserFrame`) and the styles of the wallet page as a
+ * person with coupons on first sees it (the heading, the figure and its tabs, the send banner and
+ * the latest rows' heading), written when the app is built, so the page's first drawing writes
+ * none of them (a long step on a slow phone, every new style parsed, flipped and added at once).
+ */
+export async function preDrawnWalletScreen(address: string): Promise<string> {
+  const frame = preDrawnUserFrame(address);
+  appStore.set(localeProvider, 'ar_SA');
+  const settings = { isCoponsActive: true } as Setting;
+  const repository = appStore.get(parseSettingRepositoryProvider);
+  const auth = appStore.get(authNotifierProvider);
+  appStore.set(parseSettingRepositoryProvider, {
+    findPlatformSetting: async () => ({ kind: 'found', setting: settings }) as const,
+    getSettingByfixedID: async () => settings,
+  } as unknown as SettingRepository);
+  const account = { id: 'account', objectId: 'account' };
+  const user = { id: 'person', objectId: 'person', currency: 'TRY' };
+  appStore.set(authNotifierProvider, {
+    state: 'data',
+    value: { status: 'authrized', user, userFinancialAccount: account } as unknown as AuthState,
+  });
+  // the coupon switch of the settings row, which gives the page its tabs
+  appStore.get(getEnableCoponsFromSettingProvider);
+  await new Promise((resolve) => setTimeout(resolve));
+  const styles: WrittenStyles = new Map();
+  addStylesOf(
+    <MemoryRouter initialEntries={[address]}>
+      <Box data-shell="user" sx={{ minHeight: '100vh' }}>
+        <AppNavigationBar
+          items={bottomBar('user')}
+          referenceType="user"
+          signedIn
+          child={<WalletPage wallet={<UserSendBalanceBanner />} header={PageHeader} coupons={() => null} />}
+        />
+      </Box>
+    </MemoryRouter>,
+    styles,
+  );
+  appStore.set(parseSettingRepositoryProvider, repository);
+  appStore.set(authNotifierProvider, auth);
+  return frame + styleBlock(styles);
 }

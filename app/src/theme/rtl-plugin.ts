@@ -21,8 +21,11 @@ const mayFlip = /left|right|ltr|rtl|resize|shadow|translate|margin|padding|borde
 /** One value of a box's sides or a border's corners as the library reads it: a number with its unit, "auto" or "inherit". */
 const quantity = /^(?:-?(?:\d*\.\d+|\d+)(?:%|[a-z]+)?|auto|inherit)$/i;
 
+/** A side as a word of its own ("margin-left", "left"; not the "right" of "brightness"), as the library reads one. */
+const side = /(^|[^a-zA-Z])(left|right)(?![a-zA-Z])/i;
+
 const swapSides = (text: string) =>
-  text.replace(/(^|[^a-zA-Z])(left|right)(?![a-zA-Z])/gi, (_match, before: string, side: string) =>
+  text.replace(new RegExp(side, 'gi'), (_match, before: string, side: string) =>
     side.toLowerCase() === 'left' ? `${before}right` : `${before}left`,
   );
 
@@ -53,7 +56,7 @@ const flipSign = (value: string) =>
 function ownFlip(declaration: string): string | undefined {
   if (/[`{}!\\/]|ltr|rtl|resize/i.test(declaration)) return undefined;
   let text = declaration;
-  if (/left|right/i.test(text)) {
+  if (side.test(text)) {
     // the library leaves a side before a closing bracket alone (it takes it for an address)
     if (/[()]/.test(text)) return undefined;
     text = swapSides(text);
