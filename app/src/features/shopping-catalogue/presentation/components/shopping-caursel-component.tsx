@@ -1,22 +1,17 @@
 import { Box, ButtonBase, Card, Skeleton, Stack, useTheme } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useAtom, useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CachedImageNetworkWidget } from '../../../../core/presentation/widgets/cached-image-network-widget.tsx';
-import { getSettingsFutureProvider } from '../../../../core/state/settings-providers.ts';
 import {
+  carouselSettingsLoadable,
   dotCount,
-  getLastFiveItemsProvider,
   itemIndexProvider,
+  recommendedProductsLoadable,
   slideSeconds,
 } from '../../../../core/application/catalogue-sections.ts';
 import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { firstPictureOf } from '../../../../core/presentation/widgets/item-card-component.tsx';
-
-const recommended = loadable(getLastFiveItemsProvider);
-
-const settings = loadable(getSettingsFutureProvider);
 
 /** False until the frame after the view was first drawn has been painted. */
 function useAfterFirstPaint(): boolean {
@@ -41,8 +36,8 @@ export function ShoppingCaurselComponent({
   onTapItem: (item: Item) => void;
   isWeb: boolean;
 }) {
-  const list = useAtomValue(recommended);
-  const setting = useAtomValue(settings);
+  const list = useAtomValue(recommendedProductsLoadable);
+  const setting = useAtomValue(carouselSettingsLoadable);
   const loading = list.state === 'loading' || setting.state === 'loading';
   const products = list.state === 'hasData' ? list.data : undefined;
   const seconds = slideSeconds(setting.state === 'hasData' ? setting.data?.slideShopDuration : undefined);
