@@ -28,6 +28,7 @@ import {
 } from '../features/shopping-orders/presentation/components/cart-controls.tsx';
 import { FIRST_SCREEN_RULES, HAND_OVER_AT, RULES_WITHOUT_FADE, TAKES_TYPING } from './first-screen.ts';
 import { FIRST_SCREEN_ID } from '../core/presentation/first-screen-box.ts';
+import { DrawnAsPaintedContext } from '../core/presentation/after-first-paint.ts';
 
 /** The languages a device may have chosen; the first screens are drawn in the right-to-left one. */
 const LANGUAGES = ['Arabic', 'English', 'Türkçe'];
@@ -213,20 +214,23 @@ function addStylesOf(content: ReactNode, styles: WrittenStyles): void {
  */
 export async function preDrawnShopStyles(address: string): Promise<string> {
   appStore.set(localeProvider, 'ar_SA');
+  // the rows come once the page has been painted: these drawings stand for the painted page
   const page = (
-    <MemoryRouter initialEntries={[address]}>
-      <Box data-shell="user" sx={{ minHeight: '100vh' }}>
-        <AppNavigationBar
-          items={bottomBar('user')}
-          referenceType="user"
-          signedIn
-          showShopping
-          child={
-            <ShoppingPage myPurchases={MyPurchasesButtonComponent} cartEntry={ShoppingChartIconComponent} />
-          }
-        />
-      </Box>
-    </MemoryRouter>
+    <DrawnAsPaintedContext.Provider value>
+      <MemoryRouter initialEntries={[address]}>
+        <Box data-shell="user" sx={{ minHeight: '100vh' }}>
+          <AppNavigationBar
+            items={bottomBar('user')}
+            referenceType="user"
+            signedIn
+            showShopping
+            child={
+              <ShoppingPage myPurchases={MyPurchasesButtonComponent} cartEntry={ShoppingChartIconComponent} />
+            }
+          />
+        </Box>
+      </MemoryRouter>
+    </DrawnAsPaintedContext.Provider>
   );
   // while the settings, the carousel and the rows load
   let answer: (value: void) => void = noop;

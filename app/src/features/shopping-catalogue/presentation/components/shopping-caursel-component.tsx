@@ -2,6 +2,7 @@ import { Box, ButtonBase, Card, Skeleton, Stack, useTheme } from '@mui/material'
 import useEmblaCarousel from 'embla-carousel-react';
 import { useAtom, useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAfterFirstPaint } from '../../../../core/presentation/after-first-paint.ts';
 import { CachedImageNetworkWidget } from '../../../../core/presentation/widgets/cached-image-network-widget.tsx';
 import {
   carouselSettingsLoadable,
@@ -12,21 +13,6 @@ import {
 } from '../../../../core/application/catalogue-sections.ts';
 import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { firstPictureOf } from '../../../../core/presentation/widgets/item-card-component.tsx';
-
-/** False until the frame after the view was first drawn has been painted. */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // the frame's callback runs before its paint; the task after it runs once painted
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}
 
 /** The recommended products, one picture per slide, advancing by itself, with page dots. */
 export function ShoppingCaurselComponent({

@@ -12,6 +12,7 @@ import {
 } from '@mui/material';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useContext, useState } from 'react';
+import { useAfterFirstPaint } from '../../../../core/presentation/after-first-paint.ts';
 import type { NavigateFunction } from 'react-router';
 import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
 import type { User } from '../../../../core/domain/user.ts';
@@ -71,14 +72,16 @@ export function ShoppingMobilePage({ switchAccount }: { switchAccount?: SwitchAc
   const search = useAtomValue(textSearchShoppingPageProvier);
   const { openProduct } = useShoppingActions();
   const searching = Boolean(search);
+  // the rows come once the header and the carousel (the largest paint) have been painted
+  const rowsIn = useAfterFirstPaint(true);
   return (
     <Stack sx={{ height: '100%', minHeight: 0 }} data-testid="shopping-phone">
       <HeaderShoppingComponent switchAccount={switchAccount} />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
         {!searching && <ShoppingCaurselComponent isWeb={false} onTapItem={openProduct} />}
         {!searching && <SectionTitle>{i18n('من أجلك')}</SectionTitle>}
-        <ItemListShppoingPageComponent type="orderByDateDsec" label={i18n('من أجلك')} />
-        {!searching && (
+        {rowsIn && <ItemListShppoingPageComponent type="orderByDateDsec" label={i18n('من أجلك')} />}
+        {!searching && rowsIn && (
           <>
             <SectionTitle>{i18n('الأكثر مبيعاً')}</SectionTitle>
             <ItemListShppoingPageComponent type="orderByRequestNumberDesc" label={i18n('الأكثر مبيعاً')} />
