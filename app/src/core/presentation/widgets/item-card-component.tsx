@@ -148,11 +148,11 @@ export function ItemCardLoadingWidget() {
   );
 }
 
-/** A row of card placeholders as wide as it is given; it does not scroll. */
-export function ItemListHorzintalLoadingComponent() {
+/** A row of card placeholders as wide as it is given (`cards` of them, 8 by default); it does not scroll. */
+export function ItemListHorzintalLoadingComponent({ cards = 8 }: { cards?: number }) {
   return (
     <Stack direction="row" spacing={1} sx={{ overflow: 'hidden', height: CARD_HEIGHT, px: 1 }}>
-      {Array.from({ length: 8 }, (_, i) => (
+      {Array.from({ length: cards }, (_, i) => (
         <ItemCardLoadingWidget key={i} />
       ))}
     </Stack>

@@ -34,6 +34,7 @@ import { LazyTooltip } from '../../../../core/presentation/widgets/lazy-tooltip.
 import { ListCardTileWidget, type BackgroundColor } from '../components/list-card-tile-widget.tsx';
 import { ShoppingCaurselComponent } from '../components/shopping-caursel-component.tsx';
 import {
+  ItemListHorzintalLoadingComponent,
   ShoppingSlotsContext,
   type ShoppingSlots,
 } from '../../../../core/presentation/widgets/item-card-component.tsx';
@@ -68,6 +69,9 @@ function SectionTitle({ children }: { children: string }) {
   );
 }
 
+/** The space of a row until it comes, so nothing below it moves then. */
+const RowSpace = () => <ItemListHorzintalLoadingComponent cards={0} />;
+
 export function ShoppingMobilePage({ switchAccount }: { switchAccount?: SwitchAccount }) {
   const search = useAtomValue(textSearchShoppingPageProvier);
   const { openProduct } = useShoppingActions();
@@ -80,13 +84,25 @@ export function ShoppingMobilePage({ switchAccount }: { switchAccount?: SwitchAc
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
         {!searching && <ShoppingCaurselComponent isWeb={false} onTapItem={openProduct} />}
         {!searching && <SectionTitle>{i18n('من أجلك')}</SectionTitle>}
-        {rowsIn && <ItemListShppoingPageComponent type="orderByDateDsec" label={i18n('من أجلك')} />}
-        {!searching && rowsIn && (
+        {rowsIn ? (
+          <ItemListShppoingPageComponent type="orderByDateDsec" label={i18n('من أجلك')} />
+        ) : (
+          <RowSpace />
+        )}
+        {!searching && (
           <>
             <SectionTitle>{i18n('الأكثر مبيعاً')}</SectionTitle>
-            <ItemListShppoingPageComponent type="orderByRequestNumberDesc" label={i18n('الأكثر مبيعاً')} />
+            {rowsIn ? (
+              <ItemListShppoingPageComponent type="orderByRequestNumberDesc" label={i18n('الأكثر مبيعاً')} />
+            ) : (
+              <RowSpace />
+            )}
             <SectionTitle>{i18n('منتجات عشوائية')}</SectionTitle>
-            <ItemListShppoingPageComponent type="random" label={i18n('منتجات عشوائية')} />
+            {rowsIn ? (
+              <ItemListShppoingPageComponent type="random" label={i18n('منتجات عشوائية')} />
+            ) : (
+              <RowSpace />
+            )}
           </>
         )}
       </Box>
