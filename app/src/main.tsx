@@ -57,6 +57,11 @@ export async function main(): Promise<void> {
     void import('./features/slides/application/slides.ts')
       .then((slides) => slides.prefetchHomeSlides(appStore))
       .catch(() => undefined);
+  // and a shop's carousel products with their first picture (its largest paint)
+  if (hasSavedSession() && window.location.pathname === routes.shopping)
+    void import('./core/application/catalogue-sections.ts')
+      .then((sections) => sections.prefetchShopCarousel(appStore))
+      .catch(() => undefined);
 
   // the first screen the server drew into the page stays until the app has drawn the same
   handOverFirstScreen();

@@ -34,6 +34,7 @@ import { WalletPage } from '../features/wallet/presentation/wallet-page.tsx';
 import { UserSendBalanceBanner } from '../features/transfers/presentation/send-balance-button-component.tsx';
 import { PageHeader } from '../features/home/presentation/page-header.tsx';
 import { FIRST_SCREEN_ID } from '../core/presentation/first-screen-box.ts';
+import { DrawnAsPaintedContext } from '../core/presentation/after-first-paint.ts';
 
 /** The languages a device may have chosen; the first screens are drawn in the right-to-left one. */
 const LANGUAGES = ['Arabic', 'English', 'Türkçe'];
@@ -219,20 +220,23 @@ function addStylesOf(content: ReactNode, styles: WrittenStyles): void {
  */
 export async function preDrawnShopStyles(address: string): Promise<string> {
   appStore.set(localeProvider, 'ar_SA');
+  // the rows come once the page has been painted: these drawings stand for the painted page
   const page = (
-    <MemoryRouter initialEntries={[address]}>
-      <Box data-shell="user" sx={{ minHeight: '100vh' }}>
-        <AppNavigationBar
-          items={bottomBar('user')}
-          referenceType="user"
-          signedIn
-          showShopping
-          child={
-            <ShoppingPage myPurchases={MyPurchasesButtonComponent} cartEntry={ShoppingChartIconComponent} />
-          }
-        />
-      </Box>
-    </MemoryRouter>
+    <DrawnAsPaintedContext.Provider value>
+      <MemoryRouter initialEntries={[address]}>
+        <Box data-shell="user" sx={{ minHeight: '100vh' }}>
+          <AppNavigationBar
+            items={bottomBar('user')}
+            referenceType="user"
+            signedIn
+            showShopping
+            child={
+              <ShoppingPage myPurchases={MyPurchasesButtonComponent} cartEntry={ShoppingChartIconComponent} />
+            }
+          />
+        </Box>
+      </MemoryRouter>
+    </DrawnAsPaintedContext.Provider>
   );
   // while the settings, the carousel and the rows load
   let answer: (value: void) => void = noop;

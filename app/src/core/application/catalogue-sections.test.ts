@@ -1,9 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { createStore } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseItemRepositoryProvider, type ItemRepository } from '../data/item-repository.ts';
+import { parseSettingRepositoryProvider, type SettingRepository } from '../data/setting-repository.ts';
+import type { Item } from '../domain/shopping-records.ts';
 import { formatPriceWithCurrency, getText } from '../helpers/price-format.ts';
 import {
   dotCount,
   forYouCategories,
+  getLastFiveItemsProvider,
   hasMore,
+  prefetchShopCarousel,
+  recommendedProductsLoadable,
   sectionLimit,
   showsNextArrow,
   slideSeconds,
@@ -88,5 +95,71 @@ describe('shopping formatters', () => {
     [3.25, '3.3'],
   ])('the rating %d reads %s', (rating, text) => {
     expect(getText(rating)).toBe(text);
+  });
+});
+
+/** A product with one line of the given state and picture (or none). */
+const product = (id: string, picture?: string, state = 'active') =>
+  ({
+    id,
+    itemQuantities: [{ isDataAvailable: () => true, state, images: picture ? [{ url: () => picture }] : [] }],
+  }) as unknown as Item;
+
+/** A store whose recommended products come from `reads`, one answer per read, counting the reads. */
+function storeReading(...reads: (() => Promise<Item[]>)[]) {
+  const store = createStore();
+  const repository = { getRecommendedProducts: vi.fn(() => reads.shift()!()) };
+  store.set(parseItemRepositoryProvider, repository as unknown as ItemRepository);
+  store.set(parseSettingRepositoryProvider, {
+    findPlatformSetting: () => Promise.resolve({ kind: 'missing' }),
+  } as unknown as SettingRepository);
+  return { store, repository };
+}
+
+const fetched: { src: string; priority?: string }[] = [];
+vi.stubGlobal(
+  'Image',
+  class {
+    fetchPriority?: string;
+    set src(src: string) {
+      fetched.push({ src, priority: this.fetchPriority });
+    }
+  },
+);
+afterEach(() => {
+  fetched.length = 0;
+});
+
+const started = () => Promise.resolve();
+
+describe("the shop carousel's products read ahead while the saved login is checked", () => {
+  it("are the carousel's own read, and fetch the first product's picture first", async () => {
+    const products = [product('new', '/files/new.png'), product('old', '/files/old.png')];
+    const { store, repository } = storeReading(() => Promise.resolve(products));
+    await prefetchShopCarousel(store, started);
+    expect(fetched).toEqual([{ src: '/files/new.png', priority: 'high' }]);
+    // the carousel mounted later draws the same list at once, without asking the server again
+    expect(store.get(recommendedProductsLoadable)).toEqual({ state: 'hasData', data: products });
+    expect(repository.getRecommendedProducts).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a first product without a picture', [product('bare'), product('old', '/files/old.png')]],
+    ['no products', []],
+  ])('fetch no picture for %s', async (_case, products) => {
+    const { store } = storeReading(() => Promise.resolve(products));
+    await prefetchShopCarousel(store, started);
+    expect(fetched).toEqual([]);
+  });
+
+  it('keep no failed read: the carousel reads again', async () => {
+    const products = [product('new', '/files/new.png')];
+    const { store, repository } = storeReading(
+      () => Promise.reject(new Error('offline')),
+      () => Promise.resolve(products),
+    );
+    await prefetchShopCarousel(store, started);
+    await expect(store.get(getLastFiveItemsProvider)).resolves.toBe(products);
+    expect(repository.getRecommendedProducts).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,5 @@
 import { atom, type PrimitiveAtom } from 'jotai';
+import { loadable } from 'jotai/utils';
 import { authNotifierProvider } from '../auth/auth-notifier.ts';
 import { backend, Parse } from '../data/backend.ts';
 import { callFunction } from '../data/cloud-functions.ts';
@@ -7,7 +8,11 @@ import type { AsyncValue } from '../auth/auth-state.ts';
 import type { Store } from '../state/app-store.ts';
 import { getSettingsFutureProvider } from '../state/settings-providers.ts';
 import { getMainCategoryForUser } from '../../../../contracts/shared/shopping.ts';
-import { parseItemRepositoryProvider, type CatalogueFilters } from '../data/item-repository.ts';
+import {
+  parseItemRepositoryProvider,
+  productPicture,
+  type CatalogueFilters,
+} from '../data/item-repository.ts';
 import { Item } from '../domain/shopping-records.ts';
 import { mainCatogeryFilterProvier, textSearchShoppingPageProvier } from './shopping-filters.ts';
 import { logger } from './logger.ts';
@@ -211,10 +216,46 @@ const sectionPages = Object.fromEntries(ListProductType.map((k) => [k, atom(1)])
   PrimitiveAtom<number>
 >;
 
+/** Bumped when a read of the recommended products failed ahead of the carousel, which then reads again. */
+const recommendedRevisionProvider = atom(0);
+
 /** The recommended products of the carousel, loaded once per app run. */
-export const getLastFiveItemsProvider = atom(async (get) =>
-  get(parseItemRepositoryProvider).getRecommendedProducts(),
-);
+export const getLastFiveItemsProvider = atom(async (get) => {
+  get(recommendedRevisionProvider);
+  return get(parseItemRepositoryProvider).getRecommendedProducts();
+});
+
+/** The carousel's products and the settings that give its turning time: loading, or already there. */
+export const recommendedProductsLoadable = loadable(getLastFiveItemsProvider);
+export const carouselSettingsLoadable = loadable(getSettingsFutureProvider);
+
+/**
+ * Reads the recommended products as the carousel will (the same read, kept by the store for it)
+ * and fetches the first one's picture, the shop's largest paint, while the saved login is still
+ * being checked: the carousel needs nothing of the person's profile.
+ */
+export async function prefetchShopCarousel(
+  store: Store,
+  started: () => Promise<unknown> = backend,
+): Promise<void> {
+  await started();
+  store.get(carouselSettingsLoadable);
+  store.get(recommendedProductsLoadable);
+  let products: Item[];
+  try {
+    products = await store.get(getLastFiveItemsProvider);
+  } catch {
+    // a failed read is not kept: the carousel reads again
+    store.set(recommendedRevisionProvider, (n) => n + 1);
+    return;
+  }
+  const first = products[0];
+  const picture = first && productPicture(first);
+  if (!picture) return;
+  const image = new Image();
+  image.fetchPriority = 'high';
+  image.src = picture;
+}
 
 /** The index of the carousel's slide shown. */
 export const itemIndexProvider = atom(0);

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { Parse, type ParseQuery } from './backend.ts';
 import { countOf, saveRecord } from './repository.ts';
+import { logger } from '../application/logger.ts';
 import type { User } from '../domain/user.ts';
 import { Item, ItemFavorite } from '../domain/shopping-records.ts';
 import { containsText, includeKeys, readableRows } from './query-text.ts';
@@ -51,9 +52,62 @@ const readFavorite = (row: ItemFavorite) => {
   void [row.item, row.item?.name, row.item?.itemQuantities];
 };
 
+interface WaitingReads {
+  user: User;
+  /** The products asked about, each with who waits for its answer. */
+  items: Map<string, ((kept: boolean) => void)[]>;
+}
+
+/**
+ * The hearts asked about in one task (a row of cards drawn together) are read together: one query
+ * per person for the products they name, instead of one per card.
+ */
+class FavouriteReads {
+  private waiting = new Map<string, WaitingReads>();
+  private flushing?: ReturnType<typeof setTimeout>;
+
+  ask(itemId: string, user: User): Promise<boolean> {
+    const key = user.id ?? '';
+    let reads = this.waiting.get(key);
+    if (!reads) this.waiting.set(key, (reads = { user, items: new Map() }));
+    const waiters = reads.items.get(itemId) ?? [];
+    reads.items.set(itemId, waiters);
+    this.flushing ??= setTimeout(() => this.flush());
+    return new Promise((resolve) => waiters.push(resolve));
+  }
+
+  private flush(): void {
+    this.flushing = undefined;
+    const batches = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const batch of batches) void this.read(batch);
+  }
+
+  private async read({ user, items }: WaitingReads): Promise<void> {
+    const ids = [...items.keys()];
+    let kept = new Set<string>();
+    try {
+      const rows = await new Parse.Query(ItemFavorite)
+        .equalTo('user', user)
+        .containedIn('item', ids.map((id) => Item.createWithoutData(id)) as never)
+        .select('item')
+        // one row per product and person (a unique index)
+        .limit(ids.length)
+        .find();
+      kept = new Set(rows.map((row) => row.item?.id).filter((id) => id !== undefined));
+    } catch (error) {
+      // a failed read reads as not kept, as a failed count did
+      logger.warn('favourites read failed', error);
+    }
+    for (const [id, waiters] of items) for (const answer of waiters) answer(kept.has(id));
+  }
+}
+
 export class ParsItemFavoriteRepositry implements ItemFavoriteRepository {
-  async isFavorite(itemId: string, user: User): Promise<boolean> {
-    return (await countOf(favouritesOf(itemId, user))) > 0;
+  private readonly reads = new FavouriteReads();
+
+  isFavorite(itemId: string, user: User): Promise<boolean> {
+    return this.reads.ask(itemId, user);
   }
 
   async create(itemId: string, user: User): Promise<boolean> {

@@ -60,6 +60,11 @@ export function activeLines(item: Item): ItemQuantity[] {
   );
 }
 
+/** The product's first picture: of its first active line, else of its first line. */
+export function productPicture(product: Item): string | undefined {
+  return activeLines(product)[0]?.images[0]?.url() ?? product.itemQuantities[0]?.images?.[0]?.url();
+}
+
 function catalogueSearch(text: string): ParseQuery<Item> {
   const number = searchNumber(text);
   const stores = containsText(new Parse.Query(ShoppingStore), 'name', text);

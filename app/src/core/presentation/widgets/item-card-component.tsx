@@ -7,7 +7,7 @@ import { CachedImageNetworkWidget } from './cached-image-network-widget.tsx';
 import { pathOf, routes } from '../../routing/routes.ts';
 import { fill, i18n, localeProvider } from '../../../translation/my-i18n.ts';
 import { textSearchShoppingPageProvier } from '../../application/shopping-filters.ts';
-import { activeLines } from '../../data/item-repository.ts';
+import { productPicture } from '../../data/item-repository.ts';
 import type { Item } from '../../domain/shopping-records.ts';
 import { FavoritItemIconComponent } from './favorit-item-icon-component.tsx';
 
@@ -28,7 +28,7 @@ export const CARD_HEIGHT = 261;
 
 /** The address of the product's first picture: the first image of its first stock line. */
 export function firstPictureOf(product: Item): string | undefined {
-  return activeLines(product)[0]?.images[0]?.url() ?? product.itemQuantities[0]?.images?.[0]?.url();
+  return productPicture(product);
 }
 
 /** The green badge of a discount, for a rate above 0. */
@@ -148,11 +148,11 @@ export function ItemCardLoadingWidget() {
   );
 }
 
-/** A row of card placeholders as wide as it is given; it does not scroll. */
-export function ItemListHorzintalLoadingComponent() {
+/** A row of card placeholders as wide as it is given (`cards` of them, 8 by default); it does not scroll. */
+export function ItemListHorzintalLoadingComponent({ cards = 8 }: { cards?: number }) {
   return (
     <Stack direction="row" spacing={1} sx={{ overflow: 'hidden', height: CARD_HEIGHT, px: 1 }}>
-      {Array.from({ length: 8 }, (_, i) => (
+      {Array.from({ length: cards }, (_, i) => (
         <ItemCardLoadingWidget key={i} />
       ))}
     </Stack>

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Parse } from '../../../core/data/backend.ts';
 import { User } from '../../../core/domain/user.ts';
 import { asServer, connectToTestBackend } from '../../../testing/backend-session.ts';
@@ -101,6 +101,25 @@ describe('the favourites page', () => {
     const b = await signIn('user-b');
     expect(await favourites.getItemFavorite({ mainCategory: category }, 24, a.user)).toEqual([]);
     expect(await favourites.getItemFavorite({ mainCategory: category }, 24, b.user)).toEqual([]);
+  });
+
+  it("reads the hearts of cards drawn together in one request, each product answered from the caller's own rows", async () => {
+    const [kept, alsoKept, notKept] = await products(unique('cat'), [{}, {}, {}]);
+    const a = await signIn('user-a');
+    for (const item of [kept, alsoKept]) expect(await favourites.create(item.id!, a.user)).toBe(true);
+    const hearts = (user: User) =>
+      Promise.all([kept, notKept, alsoKept, kept].map((item) => favourites.isFavorite(item.id!, user)));
+    const finds = vi.spyOn(Parse.Query.prototype, 'find');
+    try {
+      expect(await hearts(a.user)).toEqual([true, false, true, true]);
+      expect(finds).toHaveBeenCalledTimes(1);
+      // another person reads none of my rows, neither under my profile nor theirs
+      const b = await signIn('user-b');
+      expect(await hearts(a.user)).toEqual([false, false, false, false]);
+      expect(await hearts(b.user)).toEqual([false, false, false, false]);
+    } finally {
+      finds.mockRestore();
+    }
   });
 
   it("another person's live query hears nothing of my favourites", async () => {

@@ -1,37 +1,18 @@
 import { Box, ButtonBase, Card, Skeleton, Stack, useTheme } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useAtom, useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAfterFirstPaint } from '../../../../core/presentation/after-first-paint.ts';
 import { CachedImageNetworkWidget } from '../../../../core/presentation/widgets/cached-image-network-widget.tsx';
-import { getSettingsFutureProvider } from '../../../../core/state/settings-providers.ts';
 import {
+  carouselSettingsLoadable,
   dotCount,
-  getLastFiveItemsProvider,
   itemIndexProvider,
+  recommendedProductsLoadable,
   slideSeconds,
 } from '../../../../core/application/catalogue-sections.ts';
 import type { Item } from '../../../../core/domain/shopping-records.ts';
 import { firstPictureOf } from '../../../../core/presentation/widgets/item-card-component.tsx';
-
-const recommended = loadable(getLastFiveItemsProvider);
-
-const settings = loadable(getSettingsFutureProvider);
-
-/** False until the frame after the view was first drawn has been painted. */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // the frame's callback runs before its paint; the task after it runs once painted
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}
 
 /** The recommended products, one picture per slide, advancing by itself, with page dots. */
 export function ShoppingCaurselComponent({
@@ -41,8 +22,8 @@ export function ShoppingCaurselComponent({
   onTapItem: (item: Item) => void;
   isWeb: boolean;
 }) {
-  const list = useAtomValue(recommended);
-  const setting = useAtomValue(settings);
+  const list = useAtomValue(recommendedProductsLoadable);
+  const setting = useAtomValue(carouselSettingsLoadable);
   const loading = list.state === 'loading' || setting.state === 'loading';
   const products = list.state === 'hasData' ? list.data : undefined;
   const seconds = slideSeconds(setting.state === 'hasData' ? setting.data?.slideShopDuration : undefined);

@@ -12,6 +12,7 @@ import {
 } from '@mui/material';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useContext, useState } from 'react';
+import { useAfterFirstPaint } from '../../../../core/presentation/after-first-paint.ts';
 import type { NavigateFunction } from 'react-router';
 import { authNotifierProvider } from '../../../../core/auth/auth-notifier.ts';
 import type { User } from '../../../../core/domain/user.ts';
@@ -33,6 +34,7 @@ import { LazyTooltip } from '../../../../core/presentation/widgets/lazy-tooltip.
 import { ListCardTileWidget, type BackgroundColor } from '../components/list-card-tile-widget.tsx';
 import { ShoppingCaurselComponent } from '../components/shopping-caursel-component.tsx';
 import {
+  ItemListHorzintalLoadingComponent,
   ShoppingSlotsContext,
   type ShoppingSlots,
 } from '../../../../core/presentation/widgets/item-card-component.tsx';
@@ -67,23 +69,40 @@ function SectionTitle({ children }: { children: string }) {
   );
 }
 
+/** The space of a row until it comes, so nothing below it moves then. */
+const RowSpace = () => <ItemListHorzintalLoadingComponent cards={0} />;
+
 export function ShoppingMobilePage({ switchAccount }: { switchAccount?: SwitchAccount }) {
   const search = useAtomValue(textSearchShoppingPageProvier);
   const { openProduct } = useShoppingActions();
   const searching = Boolean(search);
+  // the rows come once the header and the carousel (the largest paint) have been painted
+  const rowsIn = useAfterFirstPaint(true);
   return (
     <Stack sx={{ height: '100%', minHeight: 0 }} data-testid="shopping-phone">
       <HeaderShoppingComponent switchAccount={switchAccount} />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
         {!searching && <ShoppingCaurselComponent isWeb={false} onTapItem={openProduct} />}
         {!searching && <SectionTitle>{i18n('من أجلك')}</SectionTitle>}
-        <ItemListShppoingPageComponent type="orderByDateDsec" label={i18n('من أجلك')} />
+        {rowsIn ? (
+          <ItemListShppoingPageComponent type="orderByDateDsec" label={i18n('من أجلك')} />
+        ) : (
+          <RowSpace />
+        )}
         {!searching && (
           <>
             <SectionTitle>{i18n('الأكثر مبيعاً')}</SectionTitle>
-            <ItemListShppoingPageComponent type="orderByRequestNumberDesc" label={i18n('الأكثر مبيعاً')} />
+            {rowsIn ? (
+              <ItemListShppoingPageComponent type="orderByRequestNumberDesc" label={i18n('الأكثر مبيعاً')} />
+            ) : (
+              <RowSpace />
+            )}
             <SectionTitle>{i18n('منتجات عشوائية')}</SectionTitle>
-            <ItemListShppoingPageComponent type="random" label={i18n('منتجات عشوائية')} />
+            {rowsIn ? (
+              <ItemListShppoingPageComponent type="random" label={i18n('منتجات عشوائية')} />
+            ) : (
+              <RowSpace />
+            )}
           </>
         )}
       </Box>
