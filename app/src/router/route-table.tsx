@@ -168,3 +168,63 @@ export function fullPathOf(matches: readonly RouteMatch[] | null): string {
   }
   return matches?.length ? '/' + parts.join('/') : '';
 }
+
+const joined = (parent: string, path: string | undefined) =>
+  path === undefined ? parent : path.startsWith('/') ? path : `${parent === '/' ? '' : parent}/${path}`;
+
+/**
+ * The table cut down to the one line whose full path is `pathname` exactly, with the routes above
+ * it and the not-found page: what the first location of a router needs. Flattening and ranking
+ * every line of the table is a long pause for a slow phone at start-up, and the first location is
+ * nearly always one of the few pages a start opens. Undefined when no line, or more than one, has
+ * that path without parameters, or when a route above it has no id to add the rest under.
+ */
+export function startBranch(table: readonly RouteObject[], pathname: string): RouteObject[] | undefined {
+  let found = 0;
+  const cut = (routes: readonly RouteObject[], parent: string): RouteObject[] =>
+    routes.flatMap((route): RouteObject[] => {
+      const path = joined(parent, route.path);
+      if (route.index) {
+        if (parent === pathname) found++;
+        return parent === pathname ? [route] : [];
+      }
+      if (route.children?.length) {
+        const kept = cut(route.children, path);
+        return kept.length ? [{ ...route, children: kept }] : [];
+      }
+      const here = route.path !== undefined && path === pathname;
+      if (here) found++;
+      return here ? [route] : [];
+    });
+  const [root] = table;
+  if (table.length !== 1 || !root?.id || root.index || /[:*?]/.test(pathname)) return undefined;
+  const kept = cut(root.children ?? [], '');
+  // every route that holds a kept line names its id, under which the rest of its lines are added
+  const named = (routes: readonly RouteObject[]): boolean =>
+    routes.every((r) => !r.children || (r.id !== undefined && named(r.children)));
+  if (found !== 1 || !named(kept)) return undefined;
+  const notFound = (root.children ?? []).filter((r) => r.path === '*');
+  return [{ ...root, children: [...kept, ...notFound] } as RouteObject];
+}
+
+/**
+ * Adds the rest of `table` to a router that started with its `startBranch` `start`: under each
+ * route of the branch, the lines it lacks (whole routes with all their lines). The router ranks the
+ * whole table again at each addition, so it adds once per route of the branch.
+ */
+export function patchRest(
+  table: readonly RouteObject[],
+  start: readonly RouteObject[],
+  patch: (routeId: string, children: RouteObject[]) => void,
+): void {
+  const add = (full: readonly RouteObject[], kept: readonly RouteObject[], id: string) => {
+    patch(id, [...full]);
+    for (const route of kept) {
+      const whole = route.children && full.find((r) => r.id === route.id);
+      if (whole?.children && route.id) add(whole.children, route.children ?? [], route.id);
+    }
+  };
+  const [root] = table;
+  const [kept] = start;
+  if (root?.id && kept) add(root.children ?? [], kept.children ?? [], root.id);
+}

@@ -5,6 +5,7 @@ import {
   createMemoryRouter,
   matchRoutes,
   redirect,
+  type DOMRouterOpts,
   type LoaderFunction,
   type RouteObject,
 } from 'react-router';
@@ -36,7 +37,7 @@ import {
   type RememberedRouteChange,
 } from './redirect.ts';
 import type { DashboardEntry, RouteEntry } from './route-entry.ts';
-import { dashboardPatterns, fullPathOf, routeTable } from './route-table.tsx';
+import { dashboardPatterns, fullPathOf, patchRest, routeTable, startBranch } from './route-table.tsx';
 import { dashboardPath, routes } from '../core/routing/routes.ts';
 
 /** The values a router is built with; a change of any of them builds a new router. */
@@ -122,15 +123,32 @@ export function createAppRouter(inputs: RouterInputs, options: AppRouterOptions)
     return decision.to ? redirect(decision.to) : null;
   };
   const table: RouteObject[] = routeTable({ entries, dashboardEntries, loader });
+  // the router starts with the first location's line alone and takes the rest of the table with
+  // the first navigation that needs it, so a start ranks a few lines instead of every one
+  const startingWith = (start: string) => {
+    const first = startBranch(table, start.split(/[?#]/)[0] || '/');
+    if (!first) return { routes: table, discovery: {} };
+    let added = false;
+    const discovery: Pick<DOMRouterOpts, 'patchRoutesOnNavigation'> = {
+      patchRoutesOnNavigation: ({ patch }) => {
+        if (added) return;
+        added = true;
+        patchRest(table, first, patch);
+      },
+    };
+    return { routes: first, discovery };
+  };
 
   if (options.memory) {
     const start = startLocation(options.memory.platformLocation, inputs.auth);
-    return createMemoryRouter(table, { initialEntries: [start] });
+    const { routes: initial, discovery } = startingWith(start);
+    return createMemoryRouter(initial, { initialEntries: [start], ...discovery });
   }
   const here = window.location.pathname + window.location.search;
   const start = startLocation(here, inputs.auth);
   if (start !== here) window.history.replaceState(null, '', start);
-  return createBrowserRouter(table);
+  const { routes: initial, discovery } = startingWith(start);
+  return createBrowserRouter(initial, discovery);
 }
 
 /** The router in view, the inputs it was built or kept with, and whether it answered a first check. */
