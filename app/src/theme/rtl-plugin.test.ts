@@ -71,6 +71,7 @@ const names = [
   'text-align',
   '--gap-left',
   'cursor',
+  'filter',
 ];
 const values = [
   '0',
@@ -94,6 +95,9 @@ const values = [
   'right',
   'LEFT top',
   'leftover',
+  'brightness(0.9)',
+  'brightness(0.9) left',
+  'drop-shadow(2px 0 red)',
   '10% 50%',
   'rgba(0, 0, 0, 0.2)',
   'var(--x)',
@@ -137,7 +141,8 @@ describe('the right-to-left style plugin', () => {
       'border-radius:4px 0;box-shadow:0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14);' +
       'box-shadow:var(--Paper-shadow);box-shadow:none;background-color:rgba(0, 0, 0, 0.12);' +
       'transform:scale(1) translate(var(--Badge-translateX), var(--Badge-translateY));--Badge-translateX:50%;' +
-      'transition:background-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms,box-shadow 250ms;border:0;}' +
+      'transition:background-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms,box-shadow 250ms;border:0;' +
+      'filter:brightness(0.95);}' +
       '@keyframes k{0%{transform:rotate(0deg);}100%{transform:rotate(360deg);}}' +
       '@keyframes b{0%{left:-35%;right:100%;}60%{left:100%;right:-90%;}}';
     const transform = vi.spyOn(cssjanus, 'transform');

@@ -21,9 +21,12 @@ const mayFlip = /left|right|ltr|rtl|resize|shadow|translate|margin|padding|borde
 /** One value of a box's sides or a border's corners as the library reads it: a number with its unit, "auto" or "inherit". */
 const quantity = /^(?:-?(?:\d*\.\d+|\d+)(?:%|[a-z]+)?|auto|inherit)$/i;
 
+// a side as the library reads one: a word of its own ("brightness" names none)
+const side = /(^|[^a-zA-Z])(left|right)(?![a-zA-Z])/i;
+
 const swapSides = (text: string) =>
-  text.replace(/(^|[^a-zA-Z])(left|right)(?![a-zA-Z])/gi, (_match, before: string, side: string) =>
-    side.toLowerCase() === 'left' ? `${before}right` : `${before}left`,
+  text.replace(new RegExp(side.source, 'gi'), (_match, before: string, word: string) =>
+    word.toLowerCase() === 'left' ? `${before}right` : `${before}left`,
   );
 
 /** A value's parts: its blanks around, and its values between blanks outside brackets; undefined for unmatched brackets. */
@@ -53,7 +56,7 @@ const flipSign = (value: string) =>
 function ownFlip(declaration: string): string | undefined {
   if (/[`{}!\\/]|ltr|rtl|resize/i.test(declaration)) return undefined;
   let text = declaration;
-  if (/left|right/i.test(text)) {
+  if (side.test(text)) {
     // the library leaves a side before a closing bracket alone (it takes it for an address)
     if (/[()]/.test(text)) return undefined;
     text = swapSides(text);
