@@ -64,11 +64,10 @@ export async function main(): Promise<void> {
 
   // the first screen the server drew into the page stays until the app has drawn the same
   handOverFirstScreen();
-  // the router of the first location, in a task of its own ahead of the first drawing, which
-  // takes it as built (the same inputs)
+  // the router of the first location, in a task of its own ahead of the first drawing (which
+  // React runs in tasks of its own and which takes it as built: the same inputs)
   await nextTask();
   appStore.get(routeProvider);
-  await nextTask();
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => firebasePlatform.crashlytics.recordFrameworkError(error),
     onCaughtError: (error) => firebasePlatform.crashlytics.recordFrameworkError(error),

@@ -98,6 +98,14 @@ export interface RouteTableOptions {
   dashboardEntries: readonly DashboardEntry[];
   /** Runs before every location is shown: the redirect. */
   loader: LoaderFunction;
+  /**
+   * A router's first location, whose line alone the table then holds (in its shell, with the
+   * not-found page; "/dashboard" with the dashboard whole; none for a path with parameters or a
+   * dashboard page): flattening and ranking every line is a long pause for a slow phone at
+   * start-up. The router adds the rest with its first navigation, or before it shows a first
+   * location that the table has no line for (`patchRest`).
+   */
+  only?: string;
 }
 
 /**
@@ -105,14 +113,15 @@ export interface RouteTableOptions {
  * one layout route per shell with its pages, the dashboard, and the not-found page for
  * everything else.
  */
-export function routeTable({ entries, dashboardEntries, loader }: RouteTableOptions): RouteObject[] {
-  const pages = routed(entries);
+export function routeTable({ entries, dashboardEntries, loader, only }: RouteTableOptions): RouteObject[] {
+  const here = (e: RouteEntry) => !only || routes[e.name] === only;
+  const pages = routed(entries).filter(here);
   const single = pages
     .filter((e) => !e.shell)
     .map((e) => pageRoute(routes[e.name], e.name, e.page, e.allow, true));
   // a shell's declared pages that no area has built yet show the not-found page inside the
   // shell's frame, so its bar (and the health check it starts) is there all the same
-  const pending = entries.filter((e) => e.shell && !e.page);
+  const pending = entries.filter((e) => e.shell && !e.page && here(e));
   const shells = (Object.keys(shellModules) as ShellName[])
     .map((shell) => ({
       shell,
@@ -154,7 +163,12 @@ export function routeTable({ entries, dashboardEntries, loader }: RouteTableOpti
       shouldRevalidate: () => true,
       HydrateFallback: SplashPage,
       errorElement: <NotFoundRoutePage />,
-      children: [...single, ...shells, dashboard, { path: '*', Component: NotFoundRoutePage }],
+      children: [
+        ...single,
+        ...shells,
+        ...(only && only !== routes.dashboard ? [] : [dashboard]),
+        { path: '*', Component: NotFoundRoutePage },
+      ],
     },
   ];
 }
@@ -169,62 +183,18 @@ export function fullPathOf(matches: readonly RouteMatch[] | null): string {
   return matches?.length ? '/' + parts.join('/') : '';
 }
 
-const joined = (parent: string, path: string | undefined) =>
-  path === undefined ? parent : path.startsWith('/') ? path : `${parent === '/' ? '' : parent}/${path}`;
-
 /**
- * The table cut down to the one line whose full path is `pathname` exactly, with the routes above
- * it and the not-found page: what the first location of a router needs. Flattening and ranking
- * every line of the table is a long pause for a slow phone at start-up, and the first location is
- * nearly always one of the few pages a start opens. Undefined when no line, or more than one, has
- * that path without parameters, or when a route above it has no id to add the rest under.
- */
-export function startBranch(table: readonly RouteObject[], pathname: string): RouteObject[] | undefined {
-  let found = 0;
-  const cut = (routes: readonly RouteObject[], parent: string): RouteObject[] =>
-    routes.flatMap((route): RouteObject[] => {
-      const path = joined(parent, route.path);
-      if (route.index) {
-        if (parent === pathname) found++;
-        return parent === pathname ? [route] : [];
-      }
-      if (route.children?.length) {
-        const kept = cut(route.children, path);
-        return kept.length ? [{ ...route, children: kept }] : [];
-      }
-      const here = route.path !== undefined && path === pathname;
-      if (here) found++;
-      return here ? [route] : [];
-    });
-  const [root] = table;
-  if (table.length !== 1 || !root?.id || root.index || /[:*?]/.test(pathname)) return undefined;
-  const kept = cut(root.children ?? [], '');
-  // every route that holds a kept line names its id, under which the rest of its lines are added
-  const named = (routes: readonly RouteObject[]): boolean =>
-    routes.every((r) => !r.children || (r.id !== undefined && named(r.children)));
-  if (found !== 1 || !named(kept)) return undefined;
-  const notFound = (root.children ?? []).filter((r) => r.path === '*');
-  return [{ ...root, children: [...kept, ...notFound] } as RouteObject];
-}
-
-/**
- * Adds the rest of `table` to a router that started with its `startBranch` `start`: under each
- * route of the branch, the lines it lacks (whole routes with all their lines). The router ranks the
- * whole table again at each addition, so it adds once per route of the branch.
+ * Adds the rest of `table` to a router that started with `start`, its table for one location
+ * (`only`): the routes the root lacks, then the lines its shell lacks. The router ranks the whole
+ * table again at each addition.
  */
 export function patchRest(
-  table: readonly RouteObject[],
-  start: readonly RouteObject[],
+  table: RouteObject[],
+  start: RouteObject[],
   patch: (routeId: string, children: RouteObject[]) => void,
 ): void {
-  const add = (full: readonly RouteObject[], kept: readonly RouteObject[], id: string) => {
-    patch(id, [...full]);
-    for (const route of kept) {
-      const whole = route.children && full.find((r) => r.id === route.id);
-      if (whole?.children && route.id) add(whole.children, route.children ?? [], route.id);
-    }
-  };
-  const [root] = table;
-  const [kept] = start;
-  if (root?.id && kept) add(root.children ?? [], kept.children ?? [], root.id);
+  const [{ id, children }] = table;
+  patch(id!, children!);
+  for (const kept of start[0].children!)
+    if (kept.id && !kept.path) patch(kept.id, children!.find((r) => r.id === kept.id)!.children!);
 }

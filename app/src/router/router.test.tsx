@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { RouterProvider, type RouteObject } from 'react-router';
+import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { authNotifierProvider } from '../core/auth/auth-notifier.ts';
 import type { AuthState } from '../core/auth/auth-state.ts';
@@ -24,6 +24,7 @@ import { GalleryObject } from '../core/domain/gallery-object.ts';
 import { page, type DashboardEntry, type RouteEntry } from './route-entry.ts';
 import { routeEntries } from './areas.ts';
 import { createAppRouter, routeProvider, type RouterInputs } from './router.tsx';
+import { routeTable } from './route-table.tsx';
 import {
   connectionCheckerProvider,
   openAppInMobileProvider,
@@ -90,7 +91,7 @@ function open(
   let shown: string | undefined;
   const router = createAppRouter(inputs, {
     store: appStore,
-    memory: { platformLocation: at },
+    memory: { platformLocation: at, create: createMemoryRouter },
     browserAddress: () => `http://localhost${address ?? shown ?? at}`,
     entries,
     dashboardEntries: dashboardFixtures,
@@ -328,17 +329,26 @@ describe("a router's first table", () => {
       const path = r.path?.startsWith('/') ? r.path : [parent, r.path].filter(Boolean).join('/');
       return r.children?.length ? paths(r.children, path) : [r.index ? `${path} (index)` : path];
     });
-  const whole = () =>
-    paths(open('/shopping/product/p0', { auth: signedIn(false), entries: lines }).routes).sort();
+  const whole = paths(
+    routeTable({ entries: lines, dashboardEntries: dashboardFixtures, loader: () => null }),
+  ).sort();
 
   it('holds the first location’s line alone, and the whole table from its first navigation on', async () => {
-    const all = whole();
     const router = open('/wallet', { auth: signedIn(false), entries: lines });
     expect(paths(router.routes)).toEqual(['/wallet', '*']);
     expect(await screen.findByText('wallet page')).toBeTruthy();
     await act(() => router.navigate('/home'));
     expect(await screen.findByText('home page')).toBeTruthy();
-    expect(paths(router.routes).sort()).toEqual(all);
+    expect(paths(router.routes).sort()).toEqual(whole);
+  });
+
+  it.each([
+    ['with parameters', '/shopping/product/p0', 'product p0'],
+    ['of no line', '/no/such/page', 'لم يتم العثور على الصفحة المطلوبة'],
+  ])('takes the whole table before it shows a first location %s', async (_what, at, text) => {
+    const router = open(at, { auth: signedIn(false), entries: lines });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(paths(router.routes).sort()).toEqual(whole);
   });
 
   it.each([
@@ -352,11 +362,6 @@ describe("a router's first table", () => {
     await act(() => router.navigate(to));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(router.state.location.pathname).toBe(to);
-  });
-
-  it('is the whole table for a first location with parameters', () => {
-    expect(whole()).toContain('/wallet');
-    expect(whole()).toContain('/dashboard/active-markets');
   });
 });
 

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
+import type { createMemoryRouter } from 'react-router';
 import { selectAtom } from 'jotai/utils';
 import {
   createBrowserRouter,
-  createMemoryRouter,
   matchRoutes,
   redirect,
   type DOMRouterOpts,
@@ -37,7 +37,7 @@ import {
   type RememberedRouteChange,
 } from './redirect.ts';
 import type { DashboardEntry, RouteEntry } from './route-entry.ts';
-import { dashboardPatterns, fullPathOf, patchRest, routeTable, startBranch } from './route-table.tsx';
+import { dashboardPatterns, fullPathOf, patchRest, routeTable } from './route-table.tsx';
 import { dashboardPath, routes } from '../core/routing/routes.ts';
 
 /** The values a router is built with; a change of any of them builds a new router. */
@@ -77,8 +77,11 @@ function applyRemembered(change: RememberedRouteChange): void {
 export interface AppRouterOptions {
   /** The store the role flags are read from at each navigation. */
   store: Store;
-  /** A router in memory (tests), starting as if the platform named this location ("/" for none). */
-  memory?: { platformLocation: string };
+  /**
+   * A router in memory (tests), starting as if the platform named this location ("/" for none),
+   * made by the router library's `createMemoryRouter`, which the app itself never bundles.
+   */
+  memory?: { platformLocation: string; create: typeof createMemoryRouter };
   /** The address of the browser page; defaults to the window's. */
   browserAddress?: () => string;
   platform?: AppPlatform;
@@ -122,33 +125,31 @@ export function createAppRouter(inputs: RouterInputs, options: AppRouterOptions)
     applyRemembered(decision.remember);
     return decision.to ? redirect(decision.to) : null;
   };
-  const table: RouteObject[] = routeTable({ entries, dashboardEntries, loader });
   // the router starts with the first location's line alone and takes the rest of the table with
-  // the first navigation that needs it, so a start ranks a few lines instead of every one
-  const startingWith = (start: string) => {
-    const first = startBranch(table, start.split(/[?#]/)[0] || '/');
-    if (!first) return { routes: table, discovery: {} };
-    let added = false;
-    const discovery: Pick<DOMRouterOpts, 'patchRoutesOnNavigation'> = {
-      patchRoutesOnNavigation: ({ patch }) => {
-        if (added) return;
-        added = true;
-        patchRest(table, first, patch);
-      },
+  // its first navigation, or before it shows a first location that has no line of its own
+  const startingWith = (start: string): [RouteObject[], DOMRouterOpts] => {
+    let first: RouteObject[] | undefined = routeTable({
+      entries,
+      dashboardEntries,
+      loader,
+      only: start.split(/[?#]/)[0],
+    });
+    const patchRoutesOnNavigation: DOMRouterOpts['patchRoutesOnNavigation'] = ({ patch }) => {
+      if (first) patchRest(routeTable({ entries, dashboardEntries, loader }), first, patch);
+      first = undefined;
     };
-    return { routes: first, discovery };
+    return [first, { patchRoutesOnNavigation }];
   };
 
   if (options.memory) {
     const start = startLocation(options.memory.platformLocation, inputs.auth);
-    const { routes: initial, discovery } = startingWith(start);
-    return createMemoryRouter(initial, { initialEntries: [start], ...discovery });
+    const [initial, discovery] = startingWith(start);
+    return options.memory.create(initial, { initialEntries: [start], ...discovery });
   }
   const here = window.location.pathname + window.location.search;
   const start = startLocation(here, inputs.auth);
   if (start !== here) window.history.replaceState(null, '', start);
-  const { routes: initial, discovery } = startingWith(start);
-  return createBrowserRouter(initial, discovery);
+  return createBrowserRouter(...startingWith(start));
 }
 
 /** The router in view, the inputs it was built or kept with, and whether it answered a first check. */
