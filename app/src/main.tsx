@@ -12,6 +12,8 @@ import { gatesRowReadProvider } from './core/state/gates.ts';
 import { MyApp } from './my-app.tsx';
 import { loadPhoneNumbers } from './core/helpers/phone-numbers.ts';
 import { handOverFirstScreen } from './router/first-screen.ts';
+import { routeProvider } from './router/router.tsx';
+import { nextTask } from './core/helpers/next-task.ts';
 import { isPublicShoppingPath } from './router/redirect.ts';
 import { registerDonationOffers } from './router/donation-offers.tsx';
 import { MyI18n, resolveStartupLanguage, storedLocale } from './translation/my-i18n.ts';
@@ -19,6 +21,8 @@ import { logger } from './core/application/logger.ts';
 
 /** Start-up, in order; a failing step ends it (the Firebase initialisation alone is allowed to fail: the app runs without it). */
 export async function main(): Promise<void> {
+  // the task that evaluated the first chunks ends here: start-up goes on in tasks of its own
+  await nextTask();
   // only the stored language's translations: Arabic, the source language, needs none
   await MyI18n.loadTranslations([storedLocale()]);
   await SharedPrfService.init();
@@ -65,6 +69,10 @@ export async function main(): Promise<void> {
 
   // the first screen the server drew into the page stays until the app has drawn the same
   handOverFirstScreen();
+  // the router of the first location, in a task of its own ahead of the first drawing (which
+  // React runs in tasks of its own and which takes it as built: the same inputs)
+  await nextTask();
+  appStore.get(routeProvider);
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => firebasePlatform.crashlytics.recordFrameworkError(error),
     onCaughtError: (error) => firebasePlatform.crashlytics.recordFrameworkError(error),

@@ -98,6 +98,14 @@ export interface RouteTableOptions {
   dashboardEntries: readonly DashboardEntry[];
   /** Runs before every location is shown: the redirect. */
   loader: LoaderFunction;
+  /**
+   * A router's first location, whose line alone the table then holds (in its shell, with the
+   * not-found page; "/dashboard" with the dashboard whole; none for a path with parameters or a
+   * dashboard page): flattening and ranking every line is a long pause for a slow phone at
+   * start-up. The router adds the rest with its first navigation, or before it shows a first
+   * location that the table has no line for (`patchRest`).
+   */
+  only?: string;
 }
 
 /**
@@ -105,14 +113,15 @@ export interface RouteTableOptions {
  * one layout route per shell with its pages, the dashboard, and the not-found page for
  * everything else.
  */
-export function routeTable({ entries, dashboardEntries, loader }: RouteTableOptions): RouteObject[] {
-  const pages = routed(entries);
+export function routeTable({ entries, dashboardEntries, loader, only }: RouteTableOptions): RouteObject[] {
+  const here = (e: RouteEntry) => !only || routes[e.name] === only;
+  const pages = routed(entries).filter(here);
   const single = pages
     .filter((e) => !e.shell)
     .map((e) => pageRoute(routes[e.name], e.name, e.page, e.allow, true));
   // a shell's declared pages that no area has built yet show the not-found page inside the
   // shell's frame, so its bar (and the health check it starts) is there all the same
-  const pending = entries.filter((e) => e.shell && !e.page);
+  const pending = entries.filter((e) => e.shell && !e.page && here(e));
   const shells = (Object.keys(shellModules) as ShellName[])
     .map((shell) => ({
       shell,
@@ -154,7 +163,12 @@ export function routeTable({ entries, dashboardEntries, loader }: RouteTableOpti
       shouldRevalidate: () => true,
       HydrateFallback: SplashPage,
       errorElement: <NotFoundRoutePage />,
-      children: [...single, ...shells, dashboard, { path: '*', Component: NotFoundRoutePage }],
+      children: [
+        ...single,
+        ...shells,
+        ...(only && only !== routes.dashboard ? [] : [dashboard]),
+        { path: '*', Component: NotFoundRoutePage },
+      ],
     },
   ];
 }
@@ -167,4 +181,20 @@ export function fullPathOf(matches: readonly RouteMatch[] | null): string {
     if (route.path) parts.push(...route.path.split('/').filter(Boolean));
   }
   return matches?.length ? '/' + parts.join('/') : '';
+}
+
+/**
+ * Adds the rest of `table` to a router that started with `start`, its table for one location
+ * (`only`): the routes the root lacks, then the lines its shell lacks. The router ranks the whole
+ * table again at each addition.
+ */
+export function patchRest(
+  table: RouteObject[],
+  start: RouteObject[],
+  patch: (routeId: string, children: RouteObject[]) => void,
+): void {
+  const [{ id, children }] = table;
+  patch(id!, children!);
+  for (const kept of start[0].children!)
+    if (kept.id && !kept.path) patch(kept.id, children!.find((r) => r.id === kept.id)!.children!);
 }

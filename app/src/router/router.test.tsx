@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { authNotifierProvider } from '../core/auth/auth-notifier.ts';
 import type { AuthState } from '../core/auth/auth-state.ts';
@@ -24,6 +24,7 @@ import { GalleryObject } from '../core/domain/gallery-object.ts';
 import { page, type DashboardEntry, type RouteEntry } from './route-entry.ts';
 import { routeEntries } from './areas.ts';
 import { createAppRouter, routeProvider, type RouterInputs } from './router.tsx';
+import { routeTable } from './route-table.tsx';
 import {
   connectionCheckerProvider,
   openAppInMobileProvider,
@@ -74,7 +75,8 @@ function open(
     auth = signedOut,
     permissions = null as Permissions[] | null,
     address,
-  }: Partial<RouterInputs> & { address?: string } = {},
+    entries = shellFixtures,
+  }: Partial<RouterInputs> & { address?: string; entries?: RouteEntry[] } = {},
 ) {
   appStore.set(authNotifierProvider, auth);
   appStore.set(permissionsForUserProvider, permissions);
@@ -89,9 +91,9 @@ function open(
   let shown: string | undefined;
   const router = createAppRouter(inputs, {
     store: appStore,
-    memory: { platformLocation: at },
+    memory: { platformLocation: at, create: createMemoryRouter },
     browserAddress: () => `http://localhost${address ?? shown ?? at}`,
-    entries: shellFixtures,
+    entries,
     dashboardEntries: dashboardFixtures,
   });
   router.subscribe((state) => (shown = state.location.pathname));
@@ -305,6 +307,61 @@ describe('shell pages', () => {
     await act(() => router.navigate('/info-page', { state: extra }));
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByTitle(title).getAttribute('src')).toBe(asset);
+  });
+});
+
+describe("a router's first table", () => {
+  const lines: RouteEntry[] = [
+    { name: 'home', shell: 'user', page: fixturePage('home page') },
+    { name: 'wallet', shell: 'user', page: fixturePage('wallet page') },
+    { name: 'gifts-market', shell: 'market', page: fixturePage('market gifts page') },
+    {
+      name: 'product',
+      page: page(
+        () => Promise.resolve(({ id }: { id: string }) => <p>product {id}</p>),
+        ({ params }) => ({ id: params.id ?? '' }),
+      ),
+    },
+  ];
+  /** The route lines of a table, by full path. */
+  const paths = (routes: readonly RouteObject[], parent = ''): string[] =>
+    routes.flatMap((r) => {
+      const path = r.path?.startsWith('/') ? r.path : [parent, r.path].filter(Boolean).join('/');
+      return r.children?.length ? paths(r.children, path) : [r.index ? `${path} (index)` : path];
+    });
+  const whole = paths(
+    routeTable({ entries: lines, dashboardEntries: dashboardFixtures, loader: () => null }),
+  ).sort();
+
+  it('holds the first location’s line alone, and the whole table from its first navigation on', async () => {
+    const router = open('/wallet', { auth: signedIn(false), entries: lines });
+    expect(paths(router.routes)).toEqual(['/wallet', '*']);
+    expect(await screen.findByText('wallet page')).toBeTruthy();
+    await act(() => router.navigate('/home'));
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(paths(router.routes).sort()).toEqual(whole);
+  });
+
+  it.each([
+    ['with parameters', '/shopping/product/p0', 'product p0'],
+    ['of no line', '/no/such/page', 'لم يتم العثور على الصفحة المطلوبة'],
+  ])('takes the whole table before it shows a first location %s', async (_what, at, text) => {
+    const router = open(at, { auth: signedIn(false), entries: lines });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(paths(router.routes).sort()).toEqual(whole);
+  });
+
+  it.each([
+    ['a line of the same shell', '/home', 'home page'],
+    ['a line of another shell', '/gifts-market', 'market gifts page'],
+    ['a line with a parameter', '/shopping/product/p1', 'product p1'],
+    ['an address of no line', '/no/such/page', 'لم يتم العثور على الصفحة المطلوبة'],
+  ])('started at "/wallet", shows %s (%s) on the first navigation', async (_what, to, text) => {
+    const router = open('/wallet', { auth: signedIn(false), entries: lines });
+    expect(await screen.findByText('wallet page')).toBeTruthy();
+    await act(() => router.navigate(to));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(router.state.location.pathname).toBe(to);
   });
 });
 

@@ -1,10 +1,11 @@
 import { atom } from 'jotai';
+import type { createMemoryRouter } from 'react-router';
 import { selectAtom } from 'jotai/utils';
 import {
   createBrowserRouter,
-  createMemoryRouter,
   matchRoutes,
   redirect,
+  type DOMRouterOpts,
   type LoaderFunction,
   type RouteObject,
 } from 'react-router';
@@ -36,7 +37,7 @@ import {
   type RememberedRouteChange,
 } from './redirect.ts';
 import type { DashboardEntry, RouteEntry } from './route-entry.ts';
-import { dashboardPatterns, fullPathOf, routeTable } from './route-table.tsx';
+import { dashboardPatterns, fullPathOf, patchRest, routeTable } from './route-table.tsx';
 import { dashboardPath, routes } from '../core/routing/routes.ts';
 
 /** The values a router is built with; a change of any of them builds a new router. */
@@ -76,8 +77,11 @@ function applyRemembered(change: RememberedRouteChange): void {
 export interface AppRouterOptions {
   /** The store the role flags are read from at each navigation. */
   store: Store;
-  /** A router in memory (tests), starting as if the platform named this location ("/" for none). */
-  memory?: { platformLocation: string };
+  /**
+   * A router in memory (tests), starting as if the platform named this location ("/" for none),
+   * made by the router library's `createMemoryRouter`, which the app itself never bundles.
+   */
+  memory?: { platformLocation: string; create: typeof createMemoryRouter };
   /** The address of the browser page; defaults to the window's. */
   browserAddress?: () => string;
   platform?: AppPlatform;
@@ -121,16 +125,31 @@ export function createAppRouter(inputs: RouterInputs, options: AppRouterOptions)
     applyRemembered(decision.remember);
     return decision.to ? redirect(decision.to) : null;
   };
-  const table: RouteObject[] = routeTable({ entries, dashboardEntries, loader });
+  // the router starts with the first location's line alone and takes the rest of the table with
+  // its first navigation, or before it shows a first location that has no line of its own
+  const startingWith = (start: string): [RouteObject[], DOMRouterOpts] => {
+    let first: RouteObject[] | undefined = routeTable({
+      entries,
+      dashboardEntries,
+      loader,
+      only: start.split(/[?#]/)[0],
+    });
+    const patchRoutesOnNavigation: DOMRouterOpts['patchRoutesOnNavigation'] = ({ patch }) => {
+      if (first) patchRest(routeTable({ entries, dashboardEntries, loader }), first, patch);
+      first = undefined;
+    };
+    return [first, { patchRoutesOnNavigation }];
+  };
 
   if (options.memory) {
     const start = startLocation(options.memory.platformLocation, inputs.auth);
-    return createMemoryRouter(table, { initialEntries: [start] });
+    const [initial, discovery] = startingWith(start);
+    return options.memory.create(initial, { initialEntries: [start], ...discovery });
   }
   const here = window.location.pathname + window.location.search;
   const start = startLocation(here, inputs.auth);
   if (start !== here) window.history.replaceState(null, '', start);
-  return createBrowserRouter(table);
+  return createBrowserRouter(...startingWith(start));
 }
 
 /** The router in view, the inputs it was built or kept with, and whether it answered a first check. */

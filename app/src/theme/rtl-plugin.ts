@@ -21,12 +21,12 @@ const mayFlip = /left|right|ltr|rtl|resize|shadow|translate|margin|padding|borde
 /** One value of a box's sides or a border's corners as the library reads it: a number with its unit, "auto" or "inherit". */
 const quantity = /^(?:-?(?:\d*\.\d+|\d+)(?:%|[a-z]+)?|auto|inherit)$/i;
 
-/** A side as a word of its own ("margin-left", "left"; not the "right" of "brightness"), as the library reads one. */
+// a side as the library reads one: a word of its own ("brightness" names none)
 const side = /(^|[^a-zA-Z])(left|right)(?![a-zA-Z])/i;
 
 const swapSides = (text: string) =>
-  text.replace(new RegExp(side, 'gi'), (_match, before: string, side: string) =>
-    side.toLowerCase() === 'left' ? `${before}right` : `${before}left`,
+  text.replace(new RegExp(side.source, 'gi'), (_match, before: string, word: string) =>
+    word.toLowerCase() === 'left' ? `${before}right` : `${before}left`,
   );
 
 /** A value's parts: its blanks around, and its values between blanks outside brackets; undefined for unmatched brackets. */
