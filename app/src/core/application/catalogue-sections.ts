@@ -138,8 +138,13 @@ export class SectionNotifier {
     this.live?.cancel();
   }
 
-  /** One more page of 8. */
+  /**
+   * One more page of 8, once the last page has come and while there is more: a view draws the
+   * section a little after it changes, so it may ask again before the page it asked for is in.
+   */
   grow(): void {
+    const now = this.store.get(this.stateAtom);
+    if (now.state !== 'data' || !hasMore(now.value)) return;
     this.store.set(this.pageAtom, (p) => p + 1);
     void this.load();
   }
