@@ -124,12 +124,6 @@ const viewRules = restricted([
     importNames: ['createStore'],
     message: 'There is one store: app/src/core/state/app-store.ts.',
   },
-  {
-    name: 'jotai/react',
-    importNames: ['useAtomValue', 'useAtom'],
-    message:
-      "Take them from 'jotai': the app's own hooks (app/src/core/state/atom-hooks.ts) draw data arriving in a transition.",
-  },
 ]);
 
 export default tseslint.config(

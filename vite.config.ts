@@ -2,7 +2,6 @@ import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { defineConfig } from 'vite';
 import { appShell } from './build/app-shell.ts';
-import { atomHooksAlias } from './build/atom-hooks-alias.ts';
 import { contentSources } from './build/content-sources.ts';
 import { firstRouteChunks } from './build/first-route-chunks.ts';
 import { installableApp } from './build/installable-app.ts';
@@ -180,8 +179,6 @@ export default defineConfig(({ mode }) => ({
   ],
   resolve: {
     alias: [
-      // the app's own hooks that read an atom
-      atomHooksAlias,
       // the SDK's browser build expects Node's event emitter
       { find: 'events', replacement: 'events' },
       // the contracts' schemas are the server's to parse with; the app reads only their names

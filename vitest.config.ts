@@ -1,12 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { atomHooksAlias } from './build/atom-hooks-alias.ts';
 import { phoneRules } from './build/phone-rules.ts';
 
 export default defineConfig({
   plugins: [react(), phoneRules()],
-  // the app's own hooks that read an atom, as in the build
-  resolve: { alias: [atomHooksAlias] },
   test: {
     projects: [
       {

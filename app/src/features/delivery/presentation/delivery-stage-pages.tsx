@@ -17,7 +17,6 @@ import {
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ParseObject } from '../../../core/data/backend.ts';
-import { shownValue } from '../../../core/state/async-value.ts';
 import {
   closeAllLoading,
   closeDialog,
@@ -342,8 +341,7 @@ export function ItemRequestsAdminTemplatePage({
             ? (ids) =>
                 setSelected((now) => {
                   const kept = now.filter((line) => ids.includes(line.id ?? ''));
-                  // the lines drawn, also while the page loads them again
-                  const shown = shownValue(state.rows) ?? [];
+                  const shown = state.rows.state === 'data' ? state.rows.value : [];
                   const added = shown.filter(
                     (line) => ids.includes(line.id ?? '') && !kept.some((k) => k.id === line.id),
                   );

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
@@ -45,9 +45,8 @@ describe('the subtitle of a status-list page', () => {
     );
     expect(await screen.findByText('12 سجل')).toBeTruthy();
     await userEvent.type(screen.getByRole('searchbox', { name: 'البحث' }), 'ب{Enter}');
-    // the first page showed "ب0" too: the searched page is in once the other names are gone
-    await waitFor(() => expect(screen.queryByText('أ4')).toBeNull());
-    expect(screen.getByText('ب0')).toBeTruthy();
+    expect(await screen.findByText('ب0')).toBeTruthy();
     expect(await screen.findByText(searched)).toBeTruthy();
+    expect(screen.queryByText('أ4')).toBeNull();
   });
 });
