@@ -12,16 +12,10 @@ import {
   prefetchShopCarousel,
   recommendedProductsLoadable,
   sectionLimit,
-  sectionOf,
   showsNextArrow,
   slideSeconds,
 } from './catalogue-sections.ts';
 import { isWideShopping, searchTextOf } from './shopping-filters.ts';
-
-vi.mock('../data/backend.ts', async (original) => ({
-  ...(await original<typeof import('../data/backend.ts')>()),
-  backend: () => Promise.resolve(),
-}));
 
 describe('catalogue rules', () => {
   it('a section shows 8, 16, 24 products as it grows', () => {
@@ -167,38 +161,5 @@ describe("the shop carousel's products read ahead while the saved login is check
     await prefetchShopCarousel(store, started);
     await expect(store.get(getLastFiveItemsProvider)).resolves.toBe(products);
     expect(repository.getRecommendedProducts).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('a section grown by its view', () => {
-  it('asks for one page at a time, and none past its end, however often the view asks', async () => {
-    const all = Array.from({ length: 12 }, (_, i) => product(`p${i}`));
-    const limits: number[] = [];
-    const answers: (() => void)[] = [];
-    const store = createStore();
-    store.set(parseItemRepositoryProvider, {
-      getItemsWithFilters: (_ascending: boolean, limit: number) => {
-        limits.push(limit);
-        return new Promise<Item[]>((resolve) => answers.push(() => resolve(all.slice(0, limit))));
-      },
-    } as unknown as ItemRepository);
-    const section = sectionOf(store, 'orderByDateDsec');
-    const settle = async () => {
-      await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0));
-      answers.shift()!();
-      await vi.waitFor(() => expect(store.get(section.stateAtom).state).toBe('data'));
-    };
-    void section.load();
-    await settle();
-    // a view that still draws the first page asks three times before the second has come
-    section.grow();
-    section.grow();
-    section.grow();
-    await settle();
-    section.grow();
-    section.grow();
-    expect(limits).toEqual([9, 17]);
-    const state = store.get(section.stateAtom);
-    expect(state.state === 'data' && state.value.products.length).toBe(12);
   });
 });

@@ -54,6 +54,9 @@ describe('a catalogue section', () => {
     const unshown = sectionOf(store, 'orderByRequestNumber');
     const best = sectionOf(store, 'orderByRequestNumberDesc');
     void unshown.load();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0].answer(products(9, 'first'));
+    await vi.waitFor(() => expect(store.get(unshown.stateAtom).state).toBe('data'));
     unshown.grow();
     void best.load();
     await vi.waitFor(() => expect(held).toHaveLength(3));
@@ -65,6 +68,31 @@ describe('a catalogue section', () => {
     ]);
     expect(store.get(unshown.pageAtom)).toBe(2);
     expect(store.get(best.pageAtom)).toBe(1);
+  });
+
+  it('asks for one page at a time, and none past its end, however often its view asks', async () => {
+    const store = createStore();
+    const { held, repository } = heldRepository();
+    store.set(parseItemRepositoryProvider, repository);
+    const section = sectionOf(store, 'orderByDateDsec');
+    const answered = async (items: Item[]) => {
+      held.at(-1)!.answer(items);
+      await vi.waitFor(() => expect(store.get(section.stateAtom).state).toBe('data'));
+    };
+    void section.load();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    // a view that still draws the first page asks three times before the second has come
+    section.grow();
+    section.grow();
+    await answered(products(9, 'a'));
+    section.grow();
+    section.grow();
+    section.grow();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    await answered(products(12, 'b'));
+    section.grow();
+    expect(held.map((h) => h.limit)).toEqual([9, 17]);
+    expect(store.get(section.pageAtom)).toBe(2);
   });
 
   it.each([
