@@ -362,7 +362,10 @@ test.describe("the wallet's styles, written into its page", () => {
       return { written, drawn: [...drawn] };
     });
     expect(written.length).toBeGreaterThan(0);
-    const missing = drawn.filter(([name]) => !written.includes(name));
+    // all but the unread notifications' count, which shows once its own read has answered
+    const missing = drawn.filter(
+      ([name, classes]) => !written.includes(name) && !/MuiBadge-badge/.test(classes),
+    );
     expect(missing).toEqual([]);
   });
 });
