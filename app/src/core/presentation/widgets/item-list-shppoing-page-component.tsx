@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Box, Fade, IconButton, Stack, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { i18n } from '../../../translation/my-i18n.ts';
 import {
   hasMore,
@@ -65,8 +65,7 @@ export function ItemListShppoingPageComponent({
   const store = useStore();
   const section = useMemo(() => sectionOf(store, type), [store, type]);
   useEffect(() => section.start(), [section]);
-  // a page of cards is drawn in slices that leave the page free to answer, not in one long task
-  const state = useDeferredValue(useAtomValue(section.stateAtom));
+  const state = useAtomValue(section.stateAtom);
   const value = state.state === 'data' ? state.value : state.state === 'loading' ? state.previous : undefined;
   const more = value ? hasMore(value) : false;
   const end = useWhenSeen(() => {
