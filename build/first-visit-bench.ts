@@ -1,7 +1,7 @@
 /**
  * A phone's first visit of the production build, in Debian's chromium.
  *
- *   npm run bench:first-visit -- [--runs N] [--lighthouse /route[,/route…]] [--reports DIR] [--home]
+ *   npm run bench:first-visit -- [--runs N] [--lighthouse /route[,/route…]] [--reports DIR [--traces]] [--home]
  *
  * Builds the app in production mode into a folder of its own (dist/ stays as it is), serves it as
  * `npm run serve` does (`server/served-app.ts`, on a test backend with the demo data) and opens it
@@ -27,7 +27,9 @@
  * runs each, beside the goal. It exits non-zero when a figure misses its goal.
  *
  * `--lighthouse /shopping` scores only the routes named (of "/auth", "/wallet" and "/shopping"), and
- * nothing else, to study one route; `--reports DIR` keeps each Lighthouse report there (JSON).
+ * nothing else, to study one route; `--reports DIR` keeps each Lighthouse report there (JSON), and
+ * with `--traces` the browser trace each report was simulated from beside it (`<route>-<run>.trace.json`,
+ * a few MB each: the observed first paint, what ran before it, each task's parts).
  * `--home` times only the throttled "/home" visits (their largest paint and what it drew), and
  * nothing else, to study that page.
  */
@@ -64,6 +66,7 @@ function textOption(name: string): string | undefined {
 const runs = option('runs', 5);
 const onlyScored = textOption('lighthouse')?.split(',');
 const reportsDir = textOption('reports');
+const keepTraces = process.argv.includes('--traces');
 const onlyHome = process.argv.includes('--home');
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -411,6 +414,8 @@ async function lighthouseScore(
     const score = lhr?.categories.performance?.score;
     if (!lhr || typeof score !== 'number') throw new Error(`Lighthouse gave no performance score for ${url}`);
     if (reportFile) writeFileSync(reportFile, JSON.stringify(lhr));
+    if (reportFile && keepTraces && result.artifacts.Trace)
+      writeFileSync(reportFile.replace(/\.json$/, '.trace.json'), JSON.stringify(result.artifacts.Trace));
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const metrics = [
       `FCP ${seconds(audit('first-contentful-paint'))}`,
