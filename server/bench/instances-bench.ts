@@ -131,6 +131,21 @@ async function main(): Promise<void> {
     const cpu = new Map<number, Record<string, number>>(SIZES.map((n) => [n, {}]));
     const waits = profile ? waitSampler(instances[0].sql) : undefined;
 
+    /** The database's log (records, full pages, bytes, syncs to disk) and its commits, as counted so far. */
+    const logFigures = async () => {
+      const [row] = await instances[0].sql<Record<string, string>>(
+        `SELECT wal_records AS records, wal_fpi AS "fullPages", wal_bytes AS bytes, wal_sync AS syncs,
+                (SELECT xact_commit FROM pg_stat_database WHERE datname = current_database()) AS commits
+           FROM pg_stat_wal`,
+      );
+      return {
+        records: Number(row.records),
+        fullPages: Number(row.fullPages),
+        bytes: Number(row.bytes),
+        syncs: Number(row.syncs),
+        commits: Number(row.commits),
+      };
+    };
     const runs = new Map<number, Figures[]>(SIZES.map((n) => [n, []]));
     // every client through every instance, untimed: each instance's code paths are warm and
     // optimised alike, as in an instance that has served for a while
@@ -145,9 +160,7 @@ async function main(): Promise<void> {
           redis: () => [redis.pid],
         });
         waits?.mark(`${n}`);
-        const walSyncs = async () =>
-          Number((await instances[0].sql<{ n: string }>(`SELECT wal_sync AS n FROM pg_stat_wal`))[0].n);
-        const syncsBefore = profile ? await walSyncs() : 0;
+        const logBefore = profile ? await logFigures() : undefined;
         const mainThreads = () => instances.slice(0, n).reduce((s, i) => s + cpuSecondsOf(i.pid, true), 0);
         const mainQueued = () => instances.slice(0, n).reduce((s, i) => s + queuedSecondsOf(i.pid), 0);
         const dbQueued = () => childrenOf(postmaster).reduce((s, pid) => s + queuedSecondsOf(pid), 0);
@@ -163,7 +176,11 @@ async function main(): Promise<void> {
         sum.queued = (sum.queued ?? 0) + mainQueued() - queuedBefore;
         if (profile) sum.dbQueued = (sum.dbQueued ?? 0) + dbQueued() - dbQueuedBefore;
         sum.transfers = (sum.transfers ?? 0) + outcomes.length;
-        if (profile) sum.syncs = (sum.syncs ?? 0) + (await walSyncs()) - syncsBefore;
+        if (logBefore) {
+          const logAfter = await logFigures();
+          for (const key of Object.keys(logAfter) as (keyof typeof logAfter)[])
+            sum[key] = (sum[key] ?? 0) + logAfter[key] - logBefore[key];
+        }
         sum.wall = (sum.wall ?? 0) + (performance.now() - started) / 1000;
         runs.get(n)!.push(figures);
         all.push(...outcomes);
@@ -195,13 +212,16 @@ async function main(): Promise<void> {
     process.stdout.write(`${lines.join('\n')}\n`);
     if (waits) {
       for (const n of SIZES) {
-        const { transfers: count, wall, syncs, main, queued, dbQueued, ...used } = cpu.get(n)!;
+        const { transfers: count, wall, syncs, records, fullPages, bytes, commits, main, queued, dbQueued, ...used } =
+          cpu.get(n)!;
         const shares = Object.entries(used).map(
           ([name, s]) => `${name} ${fmt((s * 1000) / count)} (${(s / wall).toFixed(2)})`,
         );
         process.stdout.write(
           `CPU at ${n}, ms per transfer (cores busy): ${shares.join(', ')}; ` +
-            `the database's log written to disk ${(syncs / count).toFixed(2)} times per transfer; ` +
+            `the database's log written to disk ${(syncs / count).toFixed(2)} times per transfer ` +
+            `(${(records / count).toFixed(1)} records, ${(fullPages / count).toFixed(2)} full pages, ` +
+            `${fmt(bytes / count)} bytes; ${(commits / count).toFixed(2)} commits, read-only ones too); ` +
             `each instance's main thread busy ${(main / wall / n).toFixed(2)} of the time, ` +
             `waiting for a CPU ${(queued / wall / n).toFixed(2)}; ` +
             `the database's processes waiting for a CPU ${(dbQueued / wall).toFixed(2)} on average\n`,

@@ -29,11 +29,22 @@ function ownerIdOf(profile: ParseObject): string | undefined {
  * the counter again, so the next five tries come after the block. While blocked nothing is
  * compared and nothing is counted.
  *
- * Each check is one database transaction that holds the lock of the login's secrets row from
- * reading the block and the counter until the counter (and a new block) are written, so checks
- * of one person run one after another: parallel guesses are never compared more often than the
- * counter allows, from any session, function or server instance.
+ * Each check is one database transaction that holds a lock of the login's checks (an advisory
+ * lock of its user id, `pinCheckLockSql`) from reading the block and the counter until the
+ * counter (and a new block) are written, so checks of one person run one after another: parallel
+ * guesses are never compared more often than the counter allows, from any session, function or
+ * server instance. The lock is not a row lock: a correct PIN with no wrong one counted writes
+ * nothing, so its transaction writes nothing to the database's log (no lock of a row, no commit
+ * to record). A wrong PIN is counted only while the PIN it was compared with is still the stored
+ * one: a PIN set meanwhile starts its counter at 0, as it did when it waited for the check.
  */
+/**
+ * The lock a PIN check holds until it ends, of the login's id placed by `place`: no row is
+ * locked, so a check that writes nothing leaves no trace in the database's log.
+ */
+const pinCheckLockSql = (place: string) =>
+  `SELECT pg_advisory_xact_lock(hashtext('${SECRETS_CLASS}.pin'), hashtext(${place}))`;
+
 export async function verifyPinCode(
   profile: ParseObject,
   pin: string,
@@ -49,10 +60,9 @@ export async function verifyPinCode(
   }
   const check = await sqlClient().task(async (t): Promise<PinCheck> => {
     // the transaction opens with its reads in one round trip and closes with its writes in one
-    // more, so a correct PIN costs two. The lock alone, or a counter set back to 0, need not wait
-    // for the disk at the commit (a reset lost in a crash of the database leaves the counter
-    // higher, never lower); a wrong PIN counted and a block are written to disk before the
-    // answer (`durable`)
+    // more, so a correct PIN costs two. A counter set back to 0 need not wait for the disk at the
+    // commit (a reset lost in a crash of the database leaves the counter higher, never lower); a
+    // wrong PIN counted and a block are written to disk before the answer (`durable`)
     let open = true;
     const close = async (writes: string[] = [], values: unknown[] = []) => {
       await t.multi([...writes, 'COMMIT'].join(';\n'), values);
@@ -61,10 +71,12 @@ export async function verifyPinCode(
     const durable = 'SET LOCAL synchronous_commit TO on';
     const setWrong = `UPDATE "${SECRETS_CLASS}" SET "pinWrongAttempts" = $2 WHERE "userId" = $1`;
     try {
-      const [, [secrets], [row]] = await t.multi<Record<string, unknown>>(
+      // the reads are statements of their own after the lock's, each seeing what the check
+      // before it committed
+      const [, , [secrets], [row]] = await t.multi<Record<string, unknown>>(
         `BEGIN;
-         SELECT "pinDigest", "pinWrongAttempts", set_config('synchronous_commit', 'off', true)
-           FROM "${SECRETS_CLASS}" WHERE "userId" = $1 FOR UPDATE;
+         ${pinCheckLockSql('$1')}, set_config('synchronous_commit', 'off', true);
+         SELECT "pinDigest", "pinWrongAttempts" FROM "${SECRETS_CLASS}" WHERE "userId" = $1;
          SELECT "paymentBlockDate" FROM "${PROFILES_CLASS}" WHERE "objectId" = $2`,
         [userId, profileId],
       );
@@ -85,7 +97,7 @@ export async function verifyPinCode(
       }
       const wrong = (pinWrongAttempts ?? 0) + 1;
       if (wrong < PIN_ATTEMPTS) {
-        await close([durable, setWrong], [userId, wrong]);
+        await close([durable, `${setWrong} AND "pinDigest" = $3`], [userId, wrong, pinDigest]);
         return { ok: false, reason: 'wrong', attemptsLeft: PIN_ATTEMPTS - wrong };
       }
       const until = new Date(now.getTime() + PIN_BLOCK_MS);
