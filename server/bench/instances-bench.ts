@@ -16,11 +16,15 @@
  * process of their own (`instances-load.ts`), so that the bench's own work never bounds the
  * instances; a round counts the transfers finished within its seconds. Prints per size the
  * transfers per second, per instance, p50/p95, and the gain of each added instance over one
- * instance's throughput, pooled and each round's, beside the goal (at least 0.9). With
+ * instance's throughput, pooled and each round's, beside the goal (at least 0.9), and the cores that
+ * other work on the machine kept busy through each size's rounds (the machine's busy time less the
+ * bench's own processes': a round whose gain stands out shows here what else ran). With
  * --profile also the CPU per transfer of the load, the instances, the database and Redis at each
  * size, the share of the time each instance's main thread ran and waited for a CPU (a machine
  * whose cores other work takes shows here: the instances' CPU time alone does not), how many of
- * the database's processes waited for one, and what the database's sessions wait on. Exits 1 when the goal is missed, a transfer
+ * the database's processes waited for one, what the database's log took per transfer (its records, full
+ * pages written after a checkpoint, bytes, syncs to disk, and the commits, read-only ones too) and what the
+ * database's sessions wait on. Exits 1 when the goal is missed, a transfer
  * failed, the sum of the balances changed or the finished ledger rows are not one per finished
  * transfer.
  */
@@ -41,6 +45,7 @@ import {
   finishedTransfersFrom,
   fmt,
   goal,
+  machineBusySeconds,
   option,
   waitSampler,
   type Figures,
@@ -147,6 +152,7 @@ async function main(): Promise<void> {
       };
     };
     const runs = new Map<number, Figures[]>(SIZES.map((n) => [n, []]));
+    const othersBusy = new Map<number, number[]>(SIZES.map((n) => [n, []]));
     // every client through every instance, untimed: each instance's code paths are warm and
     // optimised alike, as in an instance that has served for a while
     const all: Outcome[] = [...(await loadAll(largest, warm * 1000)).outcomes];
@@ -168,10 +174,15 @@ async function main(): Promise<void> {
         const queuedBefore = mainQueued();
         const dbQueuedBefore = profile ? dbQueued() : 0;
         meter.start();
+        const machineBefore = machineBusySeconds();
         const started = performance.now();
         const { outcomes, figures } = await loadAll(n, seconds * 1000);
         const sum = cpu.get(n)!;
-        for (const [name, used] of Object.entries(meter.stop())) sum[name] = (sum[name] ?? 0) + used;
+        const ours = meter.stop();
+        // the cores the rest of the machine's work kept busy through the round
+        const others = machineBusySeconds() - machineBefore - Object.values(ours).reduce((a, b) => a + b, 0);
+        othersBusy.get(n)!.push(others / ((performance.now() - started) / 1000));
+        for (const [name, used] of Object.entries(ours)) sum[name] = (sum[name] ?? 0) + used;
         sum.main = (sum.main ?? 0) + mainThreads() - mainBefore;
         sum.queued = (sum.queued ?? 0) + mainQueued() - queuedBefore;
         if (profile) sum.dbQueued = (sum.dbQueued ?? 0) + dbQueued() - dbQueuedBefore;
@@ -201,6 +212,11 @@ async function main(): Promise<void> {
         `${n} instance${n > 1 ? 's' : ''}: ${fmt(perSecond)} transfers/s, ${fmt(perSecond / n)} per instance ` +
           `(rounds ${figures.map((t) => fmt(t.perSecond / n)).join(' ')}), worst round p50 ${fmt(p50)} ms, p95 ${fmt(p95)} ms`,
       );
+      const busy = othersBusy.get(n)!;
+      lines.push(
+        `  cores busy with other work on the machine: ${(busy.reduce((a, b) => a + b, 0) / busy.length).toFixed(1)} ` +
+          `(rounds ${busy.map((b) => b.toFixed(1)).join(' ')})`,
+      );
       if (n === 1) continue;
       // what each added instance adds, as a share of one instance's throughput
       const gain = (many: number, single: number) => (many / single - 1) / (n - 1);
@@ -212,8 +228,19 @@ async function main(): Promise<void> {
     process.stdout.write(`${lines.join('\n')}\n`);
     if (waits) {
       for (const n of SIZES) {
-        const { transfers: count, wall, syncs, records, fullPages, bytes, commits, main, queued, dbQueued, ...used } =
-          cpu.get(n)!;
+        const {
+          transfers: count,
+          wall,
+          syncs,
+          records,
+          fullPages,
+          bytes,
+          commits,
+          main,
+          queued,
+          dbQueued,
+          ...used
+        } = cpu.get(n)!;
         const shares = Object.entries(used).map(
           ([name, s]) => `${name} ${fmt((s * 1000) / count)} (${(s / wall).toFixed(2)})`,
         );
