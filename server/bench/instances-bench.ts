@@ -6,12 +6,14 @@
  *
  * Starts a Redis and the instances (the first owns the embedded database; up to M, default 4),
  * funds a sender and a receiver per client, sends transfers through every instance for W seconds
- * untimed (default 10: the time V8 takes to finish optimising an instance's transfer path; after
+ * untimed (default 30: the time V8 takes to finish optimising an instance's transfer path; after
  * one second its compiler threads still took a sixth of the instance's CPU, and an instance
  * added later, less used until its rounds, cost more CPU per transfer than the first one, which
- * the setup and every size's rounds had warmed), then in R rounds, for 1, 2, 4 … M instances (forward
+ * the setup and every size's rounds had warmed; after 10 seconds the rounds of 2 and 4 instances
+ * still grew faster through the first three rounds while those of one instance did not), then in
+ * R rounds (default 8), for 1, 2, 4 … M instances (forward
  * in odd rounds, backward in even ones, so that whatever else loads the machine weighs on all
- * alike), runs C clients per instance (default 16) for S seconds, client k sending transfers one after the
+ * alike), runs C clients per instance (default 16) for S seconds (default 4), client k sending transfers one after the
  * other through instance k mod n (a round-robin balancer). Each instance's clients run in a load
  * process of their own (`instances-load.ts`), so that the bench's own work never bounds the
  * instances; a round counts the transfers finished within its seconds. Prints per size the
@@ -54,9 +56,11 @@ import type { LoadAnswer, LoadRun, Outcome } from './instances-load.ts';
 
 const most = option('most', 4);
 const clients = option('clients', 16);
-const seconds = option('seconds', 2);
-const rounds = option('rounds', 4);
-const warm = option('warm', 10);
+// the other work of a shared machine changes from one second to the next: the pooled gain of
+// eight rounds of four seconds, sizes side by side, moves less with it than that of four of two
+const seconds = option('seconds', 4);
+const rounds = option('rounds', 8);
+const warm = option('warm', 30);
 const profile = process.argv.includes('--profile');
 /** Least each added instance must add, as a share of one instance's throughput. */
 const GAIN_GOAL = 0.9;
