@@ -33,6 +33,7 @@ import { startEmbeddedDatabase, type EmbeddedDatabase } from './database.ts';
 import { schemaDefinitions, COUNTED_COLUMNS, LIVE_QUERY_CLASSES, UNIQUE_FIELDS } from './schema.ts';
 import { ensureBlockedOwners } from './kernel/blocked-owners.ts';
 import { ensureLedgerFunctions } from './kernel/ledger.ts';
+import { ensurePinCheck } from './kernel/pin-code.ts';
 import { ensureListCounters } from './kernel/list-counters.ts';
 import { ensureSentSums } from './kernel/sent-sums.ts';
 import { ensureUserBalanceCounts } from './kernel/user-balance-counts.ts';
@@ -268,6 +269,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   await ensureUserBalanceCounts();
   await ensureSearchIndexes();
   await ensureLedgerFunctions();
+  await ensurePinCheck();
   // the attempt counters every instance shares: in Redis when there is one, else in the database
   const closeAttempts = settings.redisURL
     ? await useRedisAttemptStore(settings.redisURL, settings.appId)

@@ -154,6 +154,18 @@ export function childrenOf(pid: number): number[] {
 }
 
 /**
+ * The CPU seconds the whole machine has spent busy since it started (every core's user, system,
+ * interrupt and stolen time, from /proc/stat): less the bench's own processes, what other work
+ * took from the machine meanwhile.
+ */
+export function machineBusySeconds(): number {
+  const [, ...ticks] = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).map(Number);
+  // user nice system idle iowait irq softirq steal
+  const [user, nice, system, , , irq, softirq, steal] = ticks;
+  return (user + nice + system + irq + softirq + (steal ?? 0)) / CLOCK_TICKS;
+}
+
+/**
  * The CPU time groups of processes spend during a run (Linux): `start` reads every group's
  * processes, `stop` answers each group's CPU seconds since then. A process that appears between
  * the two counts from its start.

@@ -6,21 +6,27 @@
  *
  * Starts a Redis and the instances (the first owns the embedded database; up to M, default 4),
  * funds a sender and a receiver per client, sends transfers through every instance for W seconds
- * untimed (default 10: the time V8 takes to finish optimising an instance's transfer path; after
+ * untimed (default 30: the time V8 takes to finish optimising an instance's transfer path; after
  * one second its compiler threads still took a sixth of the instance's CPU, and an instance
  * added later, less used until its rounds, cost more CPU per transfer than the first one, which
- * the setup and every size's rounds had warmed), then in R rounds, for 1, 2, 4 … M instances (forward
+ * the setup and every size's rounds had warmed; after 10 seconds the rounds of 2 and 4 instances
+ * still grew faster through the first three rounds while those of one instance did not), then in
+ * R rounds (default 8), for 1, 2, 4 … M instances (forward
  * in odd rounds, backward in even ones, so that whatever else loads the machine weighs on all
- * alike), runs C clients per instance (default 16) for S seconds, client k sending transfers one after the
+ * alike), runs C clients per instance (default 16) for S seconds (default 4), client k sending transfers one after the
  * other through instance k mod n (a round-robin balancer). Each instance's clients run in a load
  * process of their own (`instances-load.ts`), so that the bench's own work never bounds the
  * instances; a round counts the transfers finished within its seconds. Prints per size the
  * transfers per second, per instance, p50/p95, and the gain of each added instance over one
- * instance's throughput, pooled and each round's, beside the goal (at least 0.9). With
+ * instance's throughput, pooled and each round's, beside the goal (at least 0.9), and the cores that
+ * other work on the machine kept busy through each size's rounds (the machine's busy time less the
+ * bench's own processes': a round whose gain stands out shows here what else ran). With
  * --profile also the CPU per transfer of the load, the instances, the database and Redis at each
  * size, the share of the time each instance's main thread ran and waited for a CPU (a machine
  * whose cores other work takes shows here: the instances' CPU time alone does not), how many of
- * the database's processes waited for one, and what the database's sessions wait on. Exits 1 when the goal is missed, a transfer
+ * the database's processes waited for one, what the database's log took per transfer (its records, full
+ * pages written after a checkpoint, bytes, syncs to disk, and the commits, read-only ones too) and what the
+ * database's sessions wait on. Exits 1 when the goal is missed, a transfer
  * failed, the sum of the balances changed or the finished ledger rows are not one per finished
  * transfer.
  */
@@ -41,6 +47,7 @@ import {
   finishedTransfersFrom,
   fmt,
   goal,
+  machineBusySeconds,
   option,
   waitSampler,
   type Figures,
@@ -49,9 +56,11 @@ import type { LoadAnswer, LoadRun, Outcome } from './instances-load.ts';
 
 const most = option('most', 4);
 const clients = option('clients', 16);
-const seconds = option('seconds', 2);
-const rounds = option('rounds', 4);
-const warm = option('warm', 10);
+// the other work of a shared machine changes from one second to the next: the pooled gain of
+// eight rounds of four seconds, sizes side by side, moves less with it than that of four of two
+const seconds = option('seconds', 4);
+const rounds = option('rounds', 8);
+const warm = option('warm', 30);
 const profile = process.argv.includes('--profile');
 /** Least each added instance must add, as a share of one instance's throughput. */
 const GAIN_GOAL = 0.9;
@@ -131,7 +140,23 @@ async function main(): Promise<void> {
     const cpu = new Map<number, Record<string, number>>(SIZES.map((n) => [n, {}]));
     const waits = profile ? waitSampler(instances[0].sql) : undefined;
 
+    /** The database's log (records, full pages, bytes, syncs to disk) and its commits, as counted so far. */
+    const logFigures = async () => {
+      const [row] = await instances[0].sql<Record<string, string>>(
+        `SELECT wal_records AS records, wal_fpi AS "fullPages", wal_bytes AS bytes, wal_sync AS syncs,
+                (SELECT xact_commit FROM pg_stat_database WHERE datname = current_database()) AS commits
+           FROM pg_stat_wal`,
+      );
+      return {
+        records: Number(row.records),
+        fullPages: Number(row.fullPages),
+        bytes: Number(row.bytes),
+        syncs: Number(row.syncs),
+        commits: Number(row.commits),
+      };
+    };
     const runs = new Map<number, Figures[]>(SIZES.map((n) => [n, []]));
+    const othersBusy = new Map<number, number[]>(SIZES.map((n) => [n, []]));
     // every client through every instance, untimed: each instance's code paths are warm and
     // optimised alike, as in an instance that has served for a while
     const all: Outcome[] = [...(await loadAll(largest, warm * 1000)).outcomes];
@@ -145,9 +170,7 @@ async function main(): Promise<void> {
           redis: () => [redis.pid],
         });
         waits?.mark(`${n}`);
-        const walSyncs = async () =>
-          Number((await instances[0].sql<{ n: string }>(`SELECT wal_sync AS n FROM pg_stat_wal`))[0].n);
-        const syncsBefore = profile ? await walSyncs() : 0;
+        const logBefore = profile ? await logFigures() : undefined;
         const mainThreads = () => instances.slice(0, n).reduce((s, i) => s + cpuSecondsOf(i.pid, true), 0);
         const mainQueued = () => instances.slice(0, n).reduce((s, i) => s + queuedSecondsOf(i.pid), 0);
         const dbQueued = () => childrenOf(postmaster).reduce((s, pid) => s + queuedSecondsOf(pid), 0);
@@ -155,15 +178,24 @@ async function main(): Promise<void> {
         const queuedBefore = mainQueued();
         const dbQueuedBefore = profile ? dbQueued() : 0;
         meter.start();
+        const machineBefore = machineBusySeconds();
         const started = performance.now();
         const { outcomes, figures } = await loadAll(n, seconds * 1000);
         const sum = cpu.get(n)!;
-        for (const [name, used] of Object.entries(meter.stop())) sum[name] = (sum[name] ?? 0) + used;
+        const ours = meter.stop();
+        // the cores the rest of the machine's work kept busy through the round
+        const others = machineBusySeconds() - machineBefore - Object.values(ours).reduce((a, b) => a + b, 0);
+        othersBusy.get(n)!.push(others / ((performance.now() - started) / 1000));
+        for (const [name, used] of Object.entries(ours)) sum[name] = (sum[name] ?? 0) + used;
         sum.main = (sum.main ?? 0) + mainThreads() - mainBefore;
         sum.queued = (sum.queued ?? 0) + mainQueued() - queuedBefore;
         if (profile) sum.dbQueued = (sum.dbQueued ?? 0) + dbQueued() - dbQueuedBefore;
         sum.transfers = (sum.transfers ?? 0) + outcomes.length;
-        if (profile) sum.syncs = (sum.syncs ?? 0) + (await walSyncs()) - syncsBefore;
+        if (logBefore) {
+          const logAfter = await logFigures();
+          for (const key of Object.keys(logAfter) as (keyof typeof logAfter)[])
+            sum[key] = (sum[key] ?? 0) + logAfter[key] - logBefore[key];
+        }
         sum.wall = (sum.wall ?? 0) + (performance.now() - started) / 1000;
         runs.get(n)!.push(figures);
         all.push(...outcomes);
@@ -184,6 +216,11 @@ async function main(): Promise<void> {
         `${n} instance${n > 1 ? 's' : ''}: ${fmt(perSecond)} transfers/s, ${fmt(perSecond / n)} per instance ` +
           `(rounds ${figures.map((t) => fmt(t.perSecond / n)).join(' ')}), worst round p50 ${fmt(p50)} ms, p95 ${fmt(p95)} ms`,
       );
+      const busy = othersBusy.get(n)!;
+      lines.push(
+        `  cores busy with other work on the machine: ${(busy.reduce((a, b) => a + b, 0) / busy.length).toFixed(1)} ` +
+          `(rounds ${busy.map((b) => b.toFixed(1)).join(' ')})`,
+      );
       if (n === 1) continue;
       // what each added instance adds, as a share of one instance's throughput
       const gain = (many: number, single: number) => (many / single - 1) / (n - 1);
@@ -195,13 +232,27 @@ async function main(): Promise<void> {
     process.stdout.write(`${lines.join('\n')}\n`);
     if (waits) {
       for (const n of SIZES) {
-        const { transfers: count, wall, syncs, main, queued, dbQueued, ...used } = cpu.get(n)!;
+        const {
+          transfers: count,
+          wall,
+          syncs,
+          records,
+          fullPages,
+          bytes,
+          commits,
+          main,
+          queued,
+          dbQueued,
+          ...used
+        } = cpu.get(n)!;
         const shares = Object.entries(used).map(
           ([name, s]) => `${name} ${fmt((s * 1000) / count)} (${(s / wall).toFixed(2)})`,
         );
         process.stdout.write(
           `CPU at ${n}, ms per transfer (cores busy): ${shares.join(', ')}; ` +
-            `the database's log written to disk ${(syncs / count).toFixed(2)} times per transfer; ` +
+            `the database's log written to disk ${(syncs / count).toFixed(2)} times per transfer ` +
+            `(${(records / count).toFixed(1)} records, ${(fullPages / count).toFixed(2)} full pages, ` +
+            `${fmt(bytes / count)} bytes; ${(commits / count).toFixed(2)} commits, read-only ones too); ` +
             `each instance's main thread busy ${(main / wall / n).toFixed(2)} of the time, ` +
             `waiting for a CPU ${(queued / wall / n).toFixed(2)}; ` +
             `the database's processes waiting for a CPU ${(dbQueued / wall).toFixed(2)} on average\n`,

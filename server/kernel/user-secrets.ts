@@ -1,5 +1,5 @@
 import bcrypt from 'bcryptjs';
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 import { Parse, type ParseObject } from './parse.ts';
 
 /**
@@ -21,7 +21,8 @@ export function bindPinSecret(secret: string): void {
   pinKey = secret;
 }
 
-function pinDigest(userId: string, pin: string): string {
+/** The stored form of a login's PIN (what a check compares with the stored one). */
+export function pinDigest(userId: string, pin: string): string {
   if (!pinKey) throw new Error('the PIN secret is not bound');
   return createHmac('sha256', pinKey).update(`${userId}:${pin}`).digest('hex');
 }
@@ -67,14 +68,6 @@ const DUMMY_HASH = bcrypt.hashSync('no password is stored for this account', BCR
 
 export async function setPinCode(userId: string, pin: string): Promise<void> {
   await saveSecrets(userId, { pinDigest: pinDigest(userId, pin), pinWrongAttempts: 0 });
-}
-
-/** Compares a PIN with a stored digest in constant time. */
-export function pinDigestMatches(stored: string | null | undefined, userId: string, pin: string): boolean {
-  if (!stored) return false;
-  const given = Buffer.from(pinDigest(userId, pin), 'hex');
-  const expected = Buffer.from(stored, 'hex');
-  return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
 export async function hasPassword(userId: string): Promise<boolean> {
