@@ -256,6 +256,7 @@ test.describe("a signed-in person's frame, drawn into the page of the first page
   for (const [address, tab, boxes] of [
     ['/wallet', 'المحفظة', ['bar', 'logo']],
     ['/home', 'الرئيسية', ['bar']],
+    ['/shopping', 'التسوق', ['bar']],
   ] as const) {
     test(`at ${address} shows the bar before the scripts and gives way to the app's, in the same place`, async ({
       page,
@@ -315,19 +316,17 @@ test.describe("the shop's styles, written into its page", () => {
     // the style names of every element of the shop's first screen once its rows and carousel are
     // in (a passing state a slow machine draws on the way, written by the app, costs only time)
     const { written, drawn } = await page.evaluate(() => {
-      const block = [...document.querySelectorAll('style[data-emotion^="muirtl "]')].find(
-        (s) => (s.textContent ?? '').length > 0,
-      );
       const drawn = new Map<string, string>();
       for (const e of document.querySelectorAll(
         '[data-testid="shopping-phone"] *, [data-testid="shopping-phone"]',
       ))
         for (const name of e.classList)
           if (name.startsWith('muirtl-')) drawn.set(name.slice('muirtl-'.length), e.className);
-      return {
-        written: block?.getAttribute('data-emotion')?.split(' ').slice(1) ?? [],
-        drawn: [...drawn],
-      };
+      // every block the page was sent with (the drawn frame's own among them)
+      const written = [...document.querySelectorAll('style[data-emotion^="muirtl "]')].flatMap(
+        (s) => s.getAttribute('data-emotion')?.split(' ').slice(1) ?? [],
+      );
+      return { written, drawn: [...drawn] };
     });
     expect(written.length).toBeGreaterThan(0);
     // all but the person's picture, which the shop shows once the login's check has answered, and the

@@ -35,6 +35,7 @@ import { UserSendBalanceBanner } from '../features/transfers/presentation/send-b
 import { PageHeader } from '../features/home/presentation/page-header.tsx';
 import { FIRST_SCREEN_ID } from '../core/presentation/first-screen-box.ts';
 import { DrawnAsPaintedContext } from '../core/presentation/after-first-paint.ts';
+import { SHOPPING_WIDE_MIN } from '../core/application/shopping-filters.ts';
 
 /** The languages a device may have chosen; the first screens are drawn in the right-to-left one. */
 const LANGUAGES = ['Arabic', 'English', 'Türkçe'];
@@ -47,7 +48,8 @@ const tickedPath = /<path d="([^"]+)"/.exec(renderToString(<Checkbox checked />)
 /**
  * The script that runs right after a drawn screen, before the first paint. It keeps the screen only
  * where the app draws the same: with a saved login for a signed-in page, without one for the
- * sign-in page (the app goes to its home), and in a language of the drawn direction. Rules accepted
+ * sign-in page (the app goes to its home), in a language of the drawn direction, and on a screen
+ * narrower than `narrowerThan` where the app draws another page above that width. Rules accepted
  * on this device drop a drawn rules dialog. With nothing drawn over it, the field the screen names
  * (`TAKES_TYPING`) takes typing at once, as the app's field does: enabled and out of the inert
  * screen, whose other parts stay inert; the app's field takes over what was typed at the hand-over.
@@ -58,12 +60,15 @@ const tickedPath = /<path d="([^"]+)"/.exec(renderToString(<Checkbox checked />)
 export function firstScreenScript({
   signedIn,
   takesTyping,
+  narrowerThan,
 }: {
   signedIn: boolean;
   takesTyping: boolean;
+  narrowerThan?: number;
 }): string {
   const keys = {
     signedIn,
+    ...(narrowerThan ? { wide: `(min-width:${narrowerThan}px)` } : {}),
     session: savedSessionKey(buildSettings.applicationId),
     language: SharedPrfService.languageKey,
     otherLanguages: LANGUAGES.filter((l) => !isRtl(localeOfStoredLanguage(l))).map((l) => `s:${l}`),
@@ -91,7 +96,7 @@ export function firstScreenScript({
     `g.parentNode.setAttribute('data-testid',y?'CheckBoxIcon':'CheckBoxOutlineBlankIcon');o.disabled=!y;o.tabIndex=y?0:-1;o.classList.toggle('Mui-disabled',!y)});` +
     `o.addEventListener('click',function(){if(!x.checked)return;l.setItem(k.rules,'b:true');r.remove();d.documentElement.classList.remove(${noFade});t()});`;
   const typing = takesTyping ? `${live}${field}` : '';
-  return `(function(k){var d=document,s=d.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});if(!s)return;${typing}try{var l=localStorage,r=s.querySelector(${rulesPart});if((l.getItem(k.session)!==null)!==k.signedIn||k.otherLanguages.indexOf(l.getItem(k.language))>=0){s.remove();return}if(r&&l.getItem(k.rules)==='b:true'){r.remove();r=null}if(r){d.documentElement.classList.add(${noFade});${takesTyping ? rules : ''}return}${takesTyping ? 't()' : ''}}catch(e){s.remove()}})(${JSON.stringify(keys)})`;
+  return `(function(k){var d=document,s=d.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});if(!s)return;${typing}try{var l=localStorage,r=s.querySelector(${rulesPart});if((l.getItem(k.session)!==null)!==k.signedIn||k.otherLanguages.indexOf(l.getItem(k.language))>=0||(k.wide&&matchMedia(k.wide).matches)){s.remove();return}if(r&&l.getItem(k.rules)==='b:true'){r.remove();r=null}if(r){d.documentElement.classList.add(${noFade});${takesTyping ? rules : ''}return}${takesTyping ? 't()' : ''}}catch(e){s.remove()}})(${JSON.stringify(keys)})`;
 }
 
 /**
@@ -101,7 +106,12 @@ export function firstScreenScript({
  */
 function drawnScreen(
   content: ReactNode,
-  { handOverAt, takesTyping, signedIn }: { handOverAt: string; takesTyping?: string; signedIn: boolean },
+  {
+    handOverAt,
+    takesTyping,
+    signedIn,
+    narrowerThan,
+  }: { handOverAt: string; takesTyping?: string; signedIn: boolean; narrowerThan?: number },
 ) {
   // a first start is in Arabic whatever the device says
   appStore.set(localeProvider, 'ar_SA');
@@ -134,7 +144,7 @@ function drawnScreen(
     `<div id="${FIRST_SCREEN_ID}" ${HAND_OVER_AT}="${handOverAt}"` +
     (takesTyping ? ` ${TAKES_TYPING}="${takesTyping}"` : '') +
     ` aria-hidden="true" inert style="${box}">` +
-    `${styles.join('')}${markup}</div><script>${firstScreenScript({ signedIn, takesTyping: Boolean(takesTyping) })}</script>`
+    `${styles.join('')}${markup}</div><script>${firstScreenScript({ signedIn, takesTyping: Boolean(takesTyping), narrowerThan })}</script>`
   );
 }
 
@@ -219,25 +229,41 @@ function addStylesOf(content: ReactNode, styles: WrittenStyles): void {
  * none of them. Nothing of it shows.
  */
 export async function preDrawnShopStyles(address: string): Promise<string> {
+  return (await drawnShop(address)).styles;
+}
+
+/**
+ * The shop's phone page as the app first draws it for a signed-in person, drawn into the page of
+ * "/shopping" (`drawnScreen`): the frame, the header with its buttons and the category strip's
+ * space, the carousel's space and the rows' titles with their space, while the settings, the
+ * carousel and the rows are on their way; with the styles of the page once they have come
+ * (`preDrawnShopStyles`). It gives way once the app has drawn its own bar, and is dropped before
+ * the first paint on a screen wide enough for the shop's wide page.
+ */
+export async function preDrawnShopScreen(address: string): Promise<string> {
+  const { screen, styles } = await drawnShop(address);
+  return screen + styles;
+}
+
+async function drawnShop(address: string): Promise<{ screen: string; styles: string }> {
   appStore.set(localeProvider, 'ar_SA');
-  // the rows come once the page has been painted: these drawings stand for the painted page
-  const page = (
-    <DrawnAsPaintedContext.Provider value>
-      <MemoryRouter initialEntries={[address]}>
-        <Box data-shell="user" sx={{ minHeight: '100vh' }}>
-          <AppNavigationBar
-            items={bottomBar('user')}
-            referenceType="user"
-            signedIn
-            showShopping
-            child={
-              <ShoppingPage myPurchases={MyPurchasesButtonComponent} cartEntry={ShoppingChartIconComponent} />
-            }
-          />
-        </Box>
-      </MemoryRouter>
-    </DrawnAsPaintedContext.Provider>
+  const shopPage = (
+    <MemoryRouter initialEntries={[address]}>
+      <Box data-shell="user" sx={{ minHeight: '100vh' }}>
+        <AppNavigationBar
+          items={bottomBar('user')}
+          referenceType="user"
+          signedIn
+          showShopping
+          child={
+            <ShoppingPage myPurchases={MyPurchasesButtonComponent} cartEntry={ShoppingChartIconComponent} />
+          }
+        />
+      </Box>
+    </MemoryRouter>
   );
+  // the rows come once the page has been painted: these drawings stand for the painted page
+  const page = <DrawnAsPaintedContext.Provider value>{shopPage}</DrawnAsPaintedContext.Provider>;
   // while the settings, the carousel and the rows load
   let answer: (value: void) => void = noop;
   const arrived = new Promise<void>((resolve) => (answer = resolve));
@@ -254,6 +280,12 @@ export async function preDrawnShopStyles(address: string): Promise<string> {
   appStore.set(parseItemRepositoryProvider, {
     getRecommendedProducts: () => arrived.then(() => products),
   } as unknown as ItemRepository);
+  // the page the app first draws, with nothing come yet
+  const screen = drawnScreen(shopPage, {
+    handOverAt: 'nav[data-reference-type]',
+    signedIn: true,
+    narrowerThan: SHOPPING_WIDE_MIN,
+  });
   // the splash first, while the page's scripts come
   const styles: WrittenStyles = new Map();
   addStylesOf(
@@ -272,8 +304,7 @@ export async function preDrawnShopStyles(address: string): Promise<string> {
   addStylesOf(page, styles);
   appStore.set(parseSettingRepositoryProvider, repositories[0]);
   appStore.set(parseItemRepositoryProvider, repositories[1]);
-  const names = new Set([...styles.keys()].flatMap((ids) => ids.split(' ')));
-  return `<style data-emotion="muirtl ${[...names].join(' ')}">${[...styles.values()].join('')}</style>`;
+  return { screen, styles: styleBlock(styles) };
 }
 
 /** The styles of a block of the app's right-to-left cache, which the cache reads as inserted when it is made. */
