@@ -295,6 +295,36 @@ test.describe("a signed-in person's frame, drawn into the page of the first page
     });
   }
 
+  test("at /shopping draws the carousel's first picture before the scripts, the one the app's carousel shows first", async ({
+    page,
+  }) => {
+    await restoreSession(page, 'user-a');
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('/shopping');
+    const drawnPicture = drawnScreen(page).getByTestId('recommended-carousel').locator('img');
+    await expect(drawnPicture).toBeVisible();
+    const src = await drawnPicture.getAttribute('src');
+    expect(await drawnPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+      true,
+    );
+    await page.unroute('**/assets/*.js');
+    await page.goto('/shopping');
+    await expect(drawnScreen(page)).toHaveCount(0);
+    await expect(page.getByTestId('recommended-carousel').locator('img').first()).toHaveAttribute(
+      'src',
+      src!,
+    );
+  });
+
+  test('is dropped before the first paint on a screen wide enough for the wide shop', async ({ page }) => {
+    await restoreSession(page, 'user-a');
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('/shopping');
+    await expect(page.locator('nav')).toHaveCount(0);
+    await expect(page.getByTestId('shopping-phone')).toHaveCount(0);
+  });
+
   test('is dropped before the first paint without a saved login', async ({ page }) => {
     await page.route('**/assets/*.js', (route) => route.abort());
     await page.goto('/wallet');

@@ -17,7 +17,12 @@ import { isRtl, localeOfStoredLanguage, localeProvider } from '../translation/my
 import { bottomBar } from './bottom-bars.ts';
 import { SplashPage } from '../splash/splash-page.tsx';
 import { sectionOf } from '../core/application/catalogue-sections.ts';
-import { parseItemRepositoryProvider, type ItemRepository } from '../core/data/item-repository.ts';
+import {
+  parseItemRepositoryProvider,
+  productPictureOfRow,
+  RECOMMENDED_PRODUCTS_READ,
+  type ItemRepository,
+} from '../core/data/item-repository.ts';
 import { parseSettingRepositoryProvider, type SettingRepository } from '../core/data/setting-repository.ts';
 import type { Item } from '../core/domain/shopping-records.ts';
 import type { Setting } from '../core/domain/setting.ts';
@@ -242,7 +247,39 @@ export async function preDrawnShopStyles(address: string): Promise<string> {
  */
 export async function preDrawnShopScreen(address: string): Promise<string> {
   const { screen, styles } = await drawnShop(address);
-  return screen + styles;
+  return `${screen}<script>${shopPictureScript()}</script>${styles}`;
+}
+
+/**
+ * The script after the drawn shop: where the screen stays, it reads the carousel's first product
+ * over the REST protocol (the read the carousel makes, `RECOMMENDED_PRODUCTS_READ`, for one row,
+ * as a visitor may) and draws its picture in the drawn carousel's space as the carousel's first
+ * slide draws it, so the shop's largest paint comes before the app's scripts have run; the app's
+ * carousel then finds the picture fetched. A failed read leaves the space as drawn.
+ */
+export function shopPictureScript(): string {
+  const { className, ...read } = RECOMMENDED_PRODUCTS_READ;
+  const parameters = Object.entries({ ...read, limit: 1 })
+    .map(([k, v]) => `${k}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
+    .join('&');
+  const keys = {
+    // the build's server when it names one, else the page's own origin, as the app does
+    server: import.meta.env.VITE_PARSE_SERVER_URL ? buildSettings.serverURL : null,
+    path: `/classes/${className}?${parameters}`,
+    headers: {
+      'X-Parse-Application-Id': buildSettings.applicationId,
+      'X-Parse-Javascript-Key': buildSettings.clientKey,
+    },
+  };
+  return (
+    `(function(k,f){var d=document,s=d.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});if(!s||!window.fetch)return;` +
+    `var c=s.querySelector('[data-testid="recommended-carousel"]');if(!c)return;` +
+    `fetch((k.server||location.origin+'/parse')+k.path,{headers:k.headers}).then(function(r){return r.ok?r.json():null})` +
+    `.then(function(j){var u=j&&j.results&&j.results[0]&&f(j.results[0]),b=c.querySelector('.MuiSkeleton-root');` +
+    `if(!u||!b||!s.isConnected)return;var i=d.createElement('img');i.alt='';i.fetchPriority='high';i.src=u;` +
+    `i.style.cssText='width:100%;height:100%;object-fit:cover;display:block';b.replaceWith(i);c.style.backgroundColor='transparent'})` +
+    `.catch(function(){})})(${JSON.stringify(keys)},${productPictureOfRow.toString()})`
+  );
 }
 
 async function drawnShop(address: string): Promise<{ screen: string; styles: string }> {
