@@ -38,7 +38,7 @@ import { getEnableCoponsFromSettingProvider } from '../core/state/settings-provi
 import { WalletPage } from '../features/wallet/presentation/wallet-page.tsx';
 import { UserSendBalanceBanner } from '../features/transfers/presentation/send-balance-button-component.tsx';
 import { PageHeader } from '../features/home/presentation/page-header.tsx';
-import { FIRST_SCREEN_ID } from '../core/presentation/first-screen-box.ts';
+import { FIRST_SCREEN_ID, PICTURE_PENDING } from '../core/presentation/first-screen-box.ts';
 import { DrawnAsPaintedContext } from '../core/presentation/after-first-paint.ts';
 import { SHOPPING_WIDE_MIN } from '../core/application/shopping-filters.ts';
 
@@ -255,7 +255,9 @@ export async function preDrawnShopScreen(address: string): Promise<string> {
  * over the REST protocol (the read the carousel makes, `RECOMMENDED_PRODUCTS_READ`, for one row,
  * as a visitor may) and draws its picture in the drawn carousel's space as the carousel's first
  * slide draws it, so the shop's largest paint comes before the app's scripts have run; the app's
- * carousel then finds the picture fetched. A failed read leaves the space as drawn.
+ * carousel then finds the picture fetched. A failed read leaves the space as drawn. The screen is
+ * marked `PICTURE_PENDING` until the picture has loaded (or there is none), which the app's
+ * start-up waits for a short while (`drawnPicturePainted`).
  */
 export function shopPictureScript(): string {
   const { className, ...read } = RECOMMENDED_PRODUCTS_READ;
@@ -273,12 +275,13 @@ export function shopPictureScript(): string {
   };
   return (
     `(function(k,f){var d=document,s=d.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});if(!s||!window.fetch)return;` +
-    `var c=s.querySelector('[data-testid="recommended-carousel"]');if(!c)return;` +
+    `var c=s.querySelector('[data-testid="recommended-carousel"]');if(!c)return;var p=${JSON.stringify(PICTURE_PENDING)};` +
+    `function e(){s.removeAttribute(p)}s.setAttribute(p,'');` +
     `fetch((k.server||location.origin+'/parse')+k.path,{headers:k.headers}).then(function(r){return r.ok?r.json():null})` +
     `.then(function(j){var u=j&&j.results&&j.results[0]&&f(j.results[0]),b=c.querySelector('.MuiSkeleton-root');` +
-    `if(!u||!b||!s.isConnected)return;var i=d.createElement('img');i.alt='';i.fetchPriority='high';i.src=u;` +
-    `i.style.cssText='width:100%;height:100%;object-fit:cover;display:block';b.replaceWith(i);c.style.backgroundColor='transparent'})` +
-    `.catch(function(){})})(${JSON.stringify(keys)},${productPictureOfRow.toString()})`
+    `if(!u||!b||!s.isConnected)return e();var i=d.createElement('img');i.alt='';i.fetchPriority='high';i.onload=i.onerror=e;i.src=u;` +
+    `i.style.cssText='position:absolute;inset:0;width:100%;height:100%;object-fit:cover;display:block';b.replaceWith(i);c.style.backgroundColor='transparent'})` +
+    `.catch(e)})(${JSON.stringify(keys)},${productPictureOfRow.toString()})`
   );
 }
 
@@ -317,12 +320,19 @@ async function drawnShop(address: string): Promise<{ screen: string; styles: str
   appStore.set(parseItemRepositoryProvider, {
     getRecommendedProducts: () => arrived.then(() => products),
   } as unknown as ItemRepository);
-  // the page the app first draws, with nothing come yet
+  // the page the app first draws once the login is confirmed, with nothing else come yet (the
+  // person's button in its place, with the picture of a person without one)
+  const auth = appStore.get(authNotifierProvider);
+  appStore.set(authNotifierProvider, {
+    state: 'data',
+    value: { status: 'authrized', user: { id: 'person', objectId: 'person' } } as unknown as AuthState,
+  });
   const screen = drawnScreen(shopPage, {
     handOverAt: 'nav[data-reference-type]',
     signedIn: true,
     narrowerThan: SHOPPING_WIDE_MIN,
   });
+  appStore.set(authNotifierProvider, auth);
   // the splash first, while the page's scripts come
   const styles: WrittenStyles = new Map();
   addStylesOf(
