@@ -91,7 +91,7 @@ const drawnPages = {
   '/auth': { module: preDrawn, render: 'preDrawnSignIn' },
   '/home': { module: preDrawn, render: 'preDrawnUserFrame' },
   '/wallet': { module: preDrawn, render: 'preDrawnWalletScreen' },
-  '/shopping': { module: preDrawn, render: 'preDrawnShopStyles' },
+  '/shopping': { module: preDrawn, render: 'preDrawnShopScreen' },
 };
 const firstRoutes = {
   '/auth': signInPage,

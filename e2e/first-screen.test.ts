@@ -256,6 +256,7 @@ test.describe("a signed-in person's frame, drawn into the page of the first page
   for (const [address, tab, boxes] of [
     ['/wallet', 'المحفظة', ['bar', 'logo']],
     ['/home', 'الرئيسية', ['bar']],
+    ['/shopping', 'التسوق', ['bar']],
   ] as const) {
     test(`at ${address} shows the bar before the scripts and gives way to the app's, in the same place`, async ({
       page,
@@ -294,6 +295,36 @@ test.describe("a signed-in person's frame, drawn into the page of the first page
     });
   }
 
+  test("at /shopping draws the carousel's first picture before the scripts, the one the app's carousel shows first", async ({
+    page,
+  }) => {
+    await restoreSession(page, 'user-a');
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('/shopping');
+    const drawnPicture = drawnScreen(page).getByTestId('recommended-carousel').locator('img');
+    await expect(drawnPicture).toBeVisible();
+    const src = await drawnPicture.getAttribute('src');
+    expect(await drawnPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+      true,
+    );
+    await page.unroute('**/assets/*.js');
+    await page.goto('/shopping');
+    await expect(drawnScreen(page)).toHaveCount(0);
+    await expect(page.getByTestId('recommended-carousel').locator('img').first()).toHaveAttribute(
+      'src',
+      src!,
+    );
+  });
+
+  test('is dropped before the first paint on a screen wide enough for the wide shop', async ({ page }) => {
+    await restoreSession(page, 'user-a');
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('/shopping');
+    await expect(page.locator('nav')).toHaveCount(0);
+    await expect(page.getByTestId('shopping-phone')).toHaveCount(0);
+  });
+
   test('is dropped before the first paint without a saved login', async ({ page }) => {
     await page.route('**/assets/*.js', (route) => route.abort());
     await page.goto('/wallet');
@@ -315,19 +346,17 @@ test.describe("the shop's styles, written into its page", () => {
     // the style names of every element of the shop's first screen once its rows and carousel are
     // in (a passing state a slow machine draws on the way, written by the app, costs only time)
     const { written, drawn } = await page.evaluate(() => {
-      const block = [...document.querySelectorAll('style[data-emotion^="muirtl "]')].find(
-        (s) => (s.textContent ?? '').length > 0,
-      );
       const drawn = new Map<string, string>();
       for (const e of document.querySelectorAll(
         '[data-testid="shopping-phone"] *, [data-testid="shopping-phone"]',
       ))
         for (const name of e.classList)
           if (name.startsWith('muirtl-')) drawn.set(name.slice('muirtl-'.length), e.className);
-      return {
-        written: block?.getAttribute('data-emotion')?.split(' ').slice(1) ?? [],
-        drawn: [...drawn],
-      };
+      // every block the page was sent with (the drawn frame's own among them)
+      const written = [...document.querySelectorAll('style[data-emotion^="muirtl "]')].flatMap(
+        (s) => s.getAttribute('data-emotion')?.split(' ').slice(1) ?? [],
+      );
+      return { written, drawn: [...drawn] };
     });
     expect(written.length).toBeGreaterThan(0);
     // all but the person's picture, which the shop shows once the login's check has answered, and the

@@ -104,8 +104,9 @@ test.describe('the shop on a phone', () => {
   test("draws its search without a fade and its carousel's first picture where the carousel then keeps it", async ({
     page,
   }) => {
-    // how each view came into the page, before it was painted: the search box with or without its
-    // fade, the carousel's first picture and where it was
+    // how each of the app's views came into the page, before it was painted (the screen drawn into
+    // the page ahead of the app aside): the search box with or without its fade, the carousel's
+    // first picture and where it was
     await page.addInitScript(() => {
       const first: { searchFades?: boolean[]; picture?: DOMRect } = {};
       Object.assign(window, { first });
@@ -115,11 +116,11 @@ test.describe('the shop on a phone', () => {
           '[data-testid="shopping-phone"] [aria-label="البحث"]',
         )) {
           const box = control.closest<HTMLElement>('[style*="opacity"]');
-          if (!box || searchBoxes.has(box)) continue;
+          if (!box || searchBoxes.has(box) || box.closest('#first-screen')) continue;
           searchBoxes.add(box);
           (first.searchFades ??= []).push(box.style.transition.includes('opacity'));
         }
-        const picture = document.querySelector('[data-testid="recommended-carousel"] img');
+        const picture = document.querySelector('#root [data-testid="recommended-carousel"] img');
         if (picture && !first.picture) first.picture = picture.getBoundingClientRect();
       }).observe(document, { childList: true, subtree: true });
     });

@@ -12,6 +12,7 @@ import { gatesRowReadProvider } from './core/state/gates.ts';
 import { MyApp } from './my-app.tsx';
 import { loadPhoneNumbers } from './core/helpers/phone-numbers.ts';
 import { handOverFirstScreen } from './router/first-screen.ts';
+import { drawnPicturePainted } from './core/presentation/first-screen-box.ts';
 import { routeProvider } from './router/router.tsx';
 import { nextTask } from './core/helpers/next-task.ts';
 import { isPublicShoppingPath } from './router/redirect.ts';
@@ -19,10 +20,15 @@ import { registerDonationOffers } from './router/donation-offers.tsx';
 import { MyI18n, resolveStartupLanguage, storedLocale } from './translation/my-i18n.ts';
 import { logger } from './core/application/logger.ts';
 
+/** How long start-up waits at most for the paint of a picture the page's first screen is drawing. */
+const DRAWN_PICTURE_WAIT_MS = 500;
+
 /** Start-up, in order; a failing step ends it (the Firebase initialisation alone is allowed to fail: the app runs without it). */
 export async function main(): Promise<void> {
   // the task that evaluated the first chunks ends here: start-up goes on in tasks of its own
   await nextTask();
+  // a picture the page's first screen is drawing is painted before the long steps below
+  await drawnPicturePainted(DRAWN_PICTURE_WAIT_MS);
   // only the stored language's translations: Arabic, the source language, needs none
   await MyI18n.loadTranslations([storedLocale()]);
   await SharedPrfService.init();

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../core/application/build-settings.ts';
 import { savedSessionKey } from '../core/data/backend.ts';
 import { SharedPrfService } from '../core/helpers/shared-prf-service.ts';
 import { FIRST_SCREEN_RULES, RULES_WITHOUT_FADE } from './first-screen.ts';
-import { preDrawnSignIn, preDrawnUserFrame } from './pre-drawn-screens.tsx';
-import { FIRST_SCREEN_ID } from '../core/presentation/first-screen-box.ts';
+import { preDrawnShopScreen, preDrawnSignIn, preDrawnUserFrame } from './pre-drawn-screens.tsx';
+import { FIRST_SCREEN_ID, PICTURE_PENDING } from '../core/presentation/first-screen-box.ts';
 
 const drawn = preDrawnSignIn();
 const frames = { '/home': preDrawnUserFrame('/home'), '/wallet': preDrawnUserFrame('/wallet') };
@@ -188,4 +188,71 @@ describe("a signed-in person's drawn frame", () => {
     store(stored);
     expect(served(frames['/wallet']) !== null).toBe(shown);
   });
+});
+
+describe("the shop's drawn first screen", () => {
+  const wide = (matches: boolean) =>
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: matches && query.includes('min-width') }));
+  /** The page's REST read answering `rows` (or failing), and the address it was asked at. */
+  const answering = (rows: unknown[] | null) => {
+    const read = vi.fn(async (_url: string, _init?: RequestInit) =>
+      rows ? new Response(JSON.stringify({ results: rows })) : new Response('', { status: 500 }),
+    );
+    vi.stubGlobal('fetch', read);
+    return read;
+  };
+  const line = (state: string, url?: string) => ({ __type: 'Object', state, images: url ? [{ url }] : [] });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("draws the first product's picture in the carousel's space, and is marked until it has loaded", async () => {
+    wide(false);
+    store({ session: '{}' });
+    const page = await preDrawnShopScreen('/shopping');
+    const read = answering([{ itemQuantities: [line('deleted', '/old.png'), line('active', '/shirt.png')] }]);
+    const screen = served(page)!;
+    expect(screen.hasAttribute(PICTURE_PENDING)).toBe(true);
+    // the carousel's own read, for one row, with the app's keys
+    const [url, init] = read.mock.calls[0];
+    const asked = new URL(url, 'http://localhost');
+    expect(asked.pathname).toBe('/parse/classes/Items');
+    expect(JSON.parse(asked.searchParams.get('where')!)).toMatchObject({
+      isRecommended: true,
+      state: 'active',
+    });
+    expect(asked.searchParams.get('limit')).toBe('1');
+    expect(init?.headers).toMatchObject({ 'X-Parse-Application-Id': buildSettings.applicationId });
+    const carousel = screen.querySelector('[data-testid="recommended-carousel"]')!;
+    await vi.waitFor(() => expect(carousel.querySelector('img')?.getAttribute('src')).toBe('/shirt.png'));
+    expect(carousel.querySelector('.MuiSkeleton-root')).toBeNull();
+    carousel.querySelector('img')!.dispatchEvent(new Event('load'));
+    expect(screen.hasAttribute(PICTURE_PENDING)).toBe(false);
+  });
+
+  it.each([
+    ['no product', []],
+    ['a failed read', null],
+  ] as const)("keeps the carousel's space as drawn with %s, and is no longer marked", async (_case, rows) => {
+    wide(false);
+    store({ session: '{}' });
+    const page = await preDrawnShopScreen('/shopping');
+    answering(rows as unknown[] | null);
+    const screen = served(page)!;
+    await vi.waitFor(() => expect(screen.hasAttribute(PICTURE_PENDING)).toBe(false));
+    expect(screen.querySelector('[data-testid="recommended-carousel"] .MuiSkeleton-root')).not.toBeNull();
+  });
+
+  it.each([
+    ['no saved login', false, {}],
+    ['a screen as wide as the wide shop', true, { session: '{}' }],
+  ] as const)(
+    'is dropped before the first paint, reading nothing, with %s',
+    async (_case, isWide, stored) => {
+      wide(isWide);
+      store(stored);
+      const page = await preDrawnShopScreen('/shopping');
+      const read = answering([]);
+      expect(served(page)).toBeNull();
+      expect(read).not.toHaveBeenCalled();
+    },
+  );
 });

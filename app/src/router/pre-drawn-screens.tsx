@@ -17,7 +17,12 @@ import { isRtl, localeOfStoredLanguage, localeProvider } from '../translation/my
 import { bottomBar } from './bottom-bars.ts';
 import { SplashPage } from '../splash/splash-page.tsx';
 import { sectionOf } from '../core/application/catalogue-sections.ts';
-import { parseItemRepositoryProvider, type ItemRepository } from '../core/data/item-repository.ts';
+import {
+  parseItemRepositoryProvider,
+  productPictureOfRow,
+  RECOMMENDED_PRODUCTS_READ,
+  type ItemRepository,
+} from '../core/data/item-repository.ts';
 import { parseSettingRepositoryProvider, type SettingRepository } from '../core/data/setting-repository.ts';
 import type { Item } from '../core/domain/shopping-records.ts';
 import type { Setting } from '../core/domain/setting.ts';
@@ -33,8 +38,9 @@ import { getEnableCoponsFromSettingProvider } from '../core/state/settings-provi
 import { WalletPage } from '../features/wallet/presentation/wallet-page.tsx';
 import { UserSendBalanceBanner } from '../features/transfers/presentation/send-balance-button-component.tsx';
 import { PageHeader } from '../features/home/presentation/page-header.tsx';
-import { FIRST_SCREEN_ID } from '../core/presentation/first-screen-box.ts';
+import { FIRST_SCREEN_ID, PICTURE_PENDING } from '../core/presentation/first-screen-box.ts';
 import { DrawnAsPaintedContext } from '../core/presentation/after-first-paint.ts';
+import { SHOPPING_WIDE_MIN } from '../core/application/shopping-filters.ts';
 
 /** The languages a device may have chosen; the first screens are drawn in the right-to-left one. */
 const LANGUAGES = ['Arabic', 'English', 'Türkçe'];
@@ -47,7 +53,8 @@ const tickedPath = /<path d="([^"]+)"/.exec(renderToString(<Checkbox checked />)
 /**
  * The script that runs right after a drawn screen, before the first paint. It keeps the screen only
  * where the app draws the same: with a saved login for a signed-in page, without one for the
- * sign-in page (the app goes to its home), and in a language of the drawn direction. Rules accepted
+ * sign-in page (the app goes to its home), in a language of the drawn direction, and on a screen
+ * narrower than `narrowerThan` where the app draws another page above that width. Rules accepted
  * on this device drop a drawn rules dialog. With nothing drawn over it, the field the screen names
  * (`TAKES_TYPING`) takes typing at once, as the app's field does: enabled and out of the inert
  * screen, whose other parts stay inert; the app's field takes over what was typed at the hand-over.
@@ -58,12 +65,15 @@ const tickedPath = /<path d="([^"]+)"/.exec(renderToString(<Checkbox checked />)
 export function firstScreenScript({
   signedIn,
   takesTyping,
+  narrowerThan,
 }: {
   signedIn: boolean;
   takesTyping: boolean;
+  narrowerThan?: number;
 }): string {
   const keys = {
     signedIn,
+    ...(narrowerThan ? { wide: `(min-width:${narrowerThan}px)` } : {}),
     session: savedSessionKey(buildSettings.applicationId),
     language: SharedPrfService.languageKey,
     otherLanguages: LANGUAGES.filter((l) => !isRtl(localeOfStoredLanguage(l))).map((l) => `s:${l}`),
@@ -91,7 +101,7 @@ export function firstScreenScript({
     `g.parentNode.setAttribute('data-testid',y?'CheckBoxIcon':'CheckBoxOutlineBlankIcon');o.disabled=!y;o.tabIndex=y?0:-1;o.classList.toggle('Mui-disabled',!y)});` +
     `o.addEventListener('click',function(){if(!x.checked)return;l.setItem(k.rules,'b:true');r.remove();d.documentElement.classList.remove(${noFade});t()});`;
   const typing = takesTyping ? `${live}${field}` : '';
-  return `(function(k){var d=document,s=d.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});if(!s)return;${typing}try{var l=localStorage,r=s.querySelector(${rulesPart});if((l.getItem(k.session)!==null)!==k.signedIn||k.otherLanguages.indexOf(l.getItem(k.language))>=0){s.remove();return}if(r&&l.getItem(k.rules)==='b:true'){r.remove();r=null}if(r){d.documentElement.classList.add(${noFade});${takesTyping ? rules : ''}return}${takesTyping ? 't()' : ''}}catch(e){s.remove()}})(${JSON.stringify(keys)})`;
+  return `(function(k){var d=document,s=d.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});if(!s)return;${typing}try{var l=localStorage,r=s.querySelector(${rulesPart});if((l.getItem(k.session)!==null)!==k.signedIn||k.otherLanguages.indexOf(l.getItem(k.language))>=0||(k.wide&&matchMedia(k.wide).matches)){s.remove();return}if(r&&l.getItem(k.rules)==='b:true'){r.remove();r=null}if(r){d.documentElement.classList.add(${noFade});${takesTyping ? rules : ''}return}${takesTyping ? 't()' : ''}}catch(e){s.remove()}})(${JSON.stringify(keys)})`;
 }
 
 /**
@@ -101,7 +111,12 @@ export function firstScreenScript({
  */
 function drawnScreen(
   content: ReactNode,
-  { handOverAt, takesTyping, signedIn }: { handOverAt: string; takesTyping?: string; signedIn: boolean },
+  {
+    handOverAt,
+    takesTyping,
+    signedIn,
+    narrowerThan,
+  }: { handOverAt: string; takesTyping?: string; signedIn: boolean; narrowerThan?: number },
 ) {
   // a first start is in Arabic whatever the device says
   appStore.set(localeProvider, 'ar_SA');
@@ -134,7 +149,7 @@ function drawnScreen(
     `<div id="${FIRST_SCREEN_ID}" ${HAND_OVER_AT}="${handOverAt}"` +
     (takesTyping ? ` ${TAKES_TYPING}="${takesTyping}"` : '') +
     ` aria-hidden="true" inert style="${box}">` +
-    `${styles.join('')}${markup}</div><script>${firstScreenScript({ signedIn, takesTyping: Boolean(takesTyping) })}</script>`
+    `${styles.join('')}${markup}</div><script>${firstScreenScript({ signedIn, takesTyping: Boolean(takesTyping), narrowerThan })}</script>`
   );
 }
 
@@ -219,25 +234,76 @@ function addStylesOf(content: ReactNode, styles: WrittenStyles): void {
  * none of them. Nothing of it shows.
  */
 export async function preDrawnShopStyles(address: string): Promise<string> {
-  appStore.set(localeProvider, 'ar_SA');
-  // the rows come once the page has been painted: these drawings stand for the painted page
-  const page = (
-    <DrawnAsPaintedContext.Provider value>
-      <MemoryRouter initialEntries={[address]}>
-        <Box data-shell="user" sx={{ minHeight: '100vh' }}>
-          <AppNavigationBar
-            items={bottomBar('user')}
-            referenceType="user"
-            signedIn
-            showShopping
-            child={
-              <ShoppingPage myPurchases={MyPurchasesButtonComponent} cartEntry={ShoppingChartIconComponent} />
-            }
-          />
-        </Box>
-      </MemoryRouter>
-    </DrawnAsPaintedContext.Provider>
+  return (await drawnShop(address)).styles;
+}
+
+/**
+ * The shop's phone page as the app first draws it for a signed-in person, drawn into the page of
+ * "/shopping" (`drawnScreen`): the frame, the header with its buttons and the category strip's
+ * space, the carousel's space and the rows' titles with their space, while the settings, the
+ * carousel and the rows are on their way; with the styles of the page once they have come
+ * (`preDrawnShopStyles`). It gives way once the app has drawn its own bar, and is dropped before
+ * the first paint on a screen wide enough for the shop's wide page.
+ */
+export async function preDrawnShopScreen(address: string): Promise<string> {
+  const { screen, styles } = await drawnShop(address);
+  return `${screen}<script>${shopPictureScript()}</script>${styles}`;
+}
+
+/**
+ * The script after the drawn shop: where the screen stays, it reads the carousel's first product
+ * over the REST protocol (the read the carousel makes, `RECOMMENDED_PRODUCTS_READ`, for one row,
+ * as a visitor may) and draws its picture in the drawn carousel's space as the carousel's first
+ * slide draws it, so the shop's largest paint comes before the app's scripts have run; the app's
+ * carousel then finds the picture fetched. A failed read leaves the space as drawn. The screen is
+ * marked `PICTURE_PENDING` until the picture has loaded (or there is none), which the app's
+ * start-up waits for a short while (`drawnPicturePainted`).
+ */
+export function shopPictureScript(): string {
+  const { className, ...read } = RECOMMENDED_PRODUCTS_READ;
+  const parameters = Object.entries({ ...read, limit: 1 })
+    .map(([k, v]) => `${k}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
+    .join('&');
+  const keys = {
+    // the build's server when it names one, else the page's own origin, as the app does
+    server: import.meta.env.VITE_PARSE_SERVER_URL ? buildSettings.serverURL : null,
+    path: `/classes/${className}?${parameters}`,
+    headers: {
+      'X-Parse-Application-Id': buildSettings.applicationId,
+      'X-Parse-Javascript-Key': buildSettings.clientKey,
+    },
+  };
+  return (
+    `(function(k,f){var d=document,s=d.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});if(!s||!window.fetch)return;` +
+    `var c=s.querySelector('[data-testid="recommended-carousel"]');if(!c)return;var p=${JSON.stringify(PICTURE_PENDING)};` +
+    `function e(){s.removeAttribute(p)}s.setAttribute(p,'');` +
+    `fetch((k.server||location.origin+'/parse')+k.path,{headers:k.headers}).then(function(r){return r.ok?r.json():null})` +
+    `.then(function(j){var u=j&&j.results&&j.results[0]&&f(j.results[0]),b=c.querySelector('.MuiSkeleton-root');` +
+    `if(!u||!b||!s.isConnected)return e();var i=d.createElement('img');i.alt='';i.fetchPriority='high';i.onload=i.onerror=e;i.src=u;` +
+    `i.style.cssText='position:absolute;inset:0;width:100%;height:100%;object-fit:cover;display:block';b.replaceWith(i);c.style.backgroundColor='transparent'})` +
+    `.catch(e)})(${JSON.stringify(keys)},${productPictureOfRow.toString()})`
   );
+}
+
+async function drawnShop(address: string): Promise<{ screen: string; styles: string }> {
+  appStore.set(localeProvider, 'ar_SA');
+  const shopPage = (
+    <MemoryRouter initialEntries={[address]}>
+      <Box data-shell="user" sx={{ minHeight: '100vh' }}>
+        <AppNavigationBar
+          items={bottomBar('user')}
+          referenceType="user"
+          signedIn
+          showShopping
+          child={
+            <ShoppingPage myPurchases={MyPurchasesButtonComponent} cartEntry={ShoppingChartIconComponent} />
+          }
+        />
+      </Box>
+    </MemoryRouter>
+  );
+  // the rows come once the page has been painted: these drawings stand for the painted page
+  const page = <DrawnAsPaintedContext.Provider value>{shopPage}</DrawnAsPaintedContext.Provider>;
   // while the settings, the carousel and the rows load
   let answer: (value: void) => void = noop;
   const arrived = new Promise<void>((resolve) => (answer = resolve));
@@ -254,6 +320,19 @@ export async function preDrawnShopStyles(address: string): Promise<string> {
   appStore.set(parseItemRepositoryProvider, {
     getRecommendedProducts: () => arrived.then(() => products),
   } as unknown as ItemRepository);
+  // the page the app first draws once the login is confirmed, with nothing else come yet (the
+  // person's button in its place, with the picture of a person without one)
+  const auth = appStore.get(authNotifierProvider);
+  appStore.set(authNotifierProvider, {
+    state: 'data',
+    value: { status: 'authrized', user: { id: 'person', objectId: 'person' } } as unknown as AuthState,
+  });
+  const screen = drawnScreen(shopPage, {
+    handOverAt: 'nav[data-reference-type]',
+    signedIn: true,
+    narrowerThan: SHOPPING_WIDE_MIN,
+  });
+  appStore.set(authNotifierProvider, auth);
   // the splash first, while the page's scripts come
   const styles: WrittenStyles = new Map();
   addStylesOf(
@@ -272,8 +351,7 @@ export async function preDrawnShopStyles(address: string): Promise<string> {
   addStylesOf(page, styles);
   appStore.set(parseSettingRepositoryProvider, repositories[0]);
   appStore.set(parseItemRepositoryProvider, repositories[1]);
-  const names = new Set([...styles.keys()].flatMap((ids) => ids.split(' ')));
-  return `<style data-emotion="muirtl ${[...names].join(' ')}">${[...styles.values()].join('')}</style>`;
+  return { screen, styles: styleBlock(styles) };
 }
 
 /** The styles of a block of the app's right-to-left cache, which the cache reads as inserted when it is made. */

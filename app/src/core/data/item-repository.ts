@@ -60,6 +60,45 @@ export function activeLines(item: Item): ItemQuantity[] {
   );
 }
 
+/** The carousel's read of the recommended products: the newest recommended first, with their lines and pictures. */
+export function recommendedProductsQuery(): ParseQuery<Item> {
+  return items()
+    .equalTo('isRecommended', true)
+    .notEqualTo('isOutOfStock', true)
+    .notEqualTo('isHiden', true)
+    .equalTo('state', 'active')
+    .include(includeKeys('itemQuantities,itemQuantities.images'))
+    .descending('recommendedDate')
+    .addDescending('objectId')
+    .limit(200);
+}
+
+/**
+ * The same read in the REST protocol's terms (the class and the query's parameters but its
+ * limit), for the shop's page, which asks for the first product before the SDK has come.
+ */
+export const RECOMMENDED_PRODUCTS_READ = {
+  className: 'Items',
+  where: { isRecommended: true, isOutOfStock: { $ne: true }, isHiden: { $ne: true }, state: 'active' },
+  include: 'itemQuantities,itemQuantities.images',
+  order: '-recommendedDate,-objectId',
+} as const;
+
+/**
+ * `productPicture` of a product as the REST protocol answers it (its included lines as plain
+ * objects, a line not read as a bare pointer). Self-contained, so a page's script can carry it.
+ */
+export function productPictureOfRow(row: {
+  itemQuantities?: ({ __type?: string; state?: string; images?: { url?: string }[] | null } | null)[];
+}): string | undefined {
+  const lines = row.itemQuantities ?? [];
+  const active = lines.filter(
+    (line) => line && line.__type !== 'Pointer' && (line.state ?? 'active') === 'active',
+  );
+  const first = (line: (typeof lines)[number] | undefined) => line?.images?.[0]?.url || undefined;
+  return first(active[0]) ?? first(lines[0]);
+}
+
 /** The product's first picture: of its first active line, else of its first line. */
 export function productPicture(product: Item): string | undefined {
   return activeLines(product)[0]?.images[0]?.url() ?? product.itemQuantities[0]?.images?.[0]?.url();
@@ -141,16 +180,7 @@ export class ParseItemRepository implements ItemRepository {
   }
 
   async getRecommendedProducts(): Promise<Item[]> {
-    const query = items()
-      .equalTo('isRecommended', true)
-      .notEqualTo('isOutOfStock', true)
-      .notEqualTo('isHiden', true)
-      .equalTo('state', 'active')
-      .include(includeKeys('itemQuantities,itemQuantities.images'))
-      .descending('recommendedDate')
-      .addDescending('objectId')
-      .limit(200);
-    return readableRows(await query.find(), readItem);
+    return readableRows(await recommendedProductsQuery().find(), readItem);
   }
 
   async getItemsByAdmin(

@@ -1,6 +1,12 @@
 /** The box that holds the first screen drawn into the page, above the app's root until the app has drawn it. */
 export const FIRST_SCREEN_ID = 'first-screen';
 
+/**
+ * On the first screen while its script draws a picture it has read for it (the shop's carousel):
+ * removed once the picture has loaded, or once there is none to draw.
+ */
+export const PICTURE_PENDING = 'data-picture-pending';
+
 /** Marks the part of the first screen that shows the platform rules over the form. */
 export const FIRST_SCREEN_RULES = 'data-first-screen-rules';
 
@@ -35,4 +41,29 @@ export function whenFirstScreenGone(gone: () => void): () => void {
     observer.disconnect();
     cancelAnimationFrame(frame);
   };
+}
+
+/**
+ * Resolves once the picture the first screen is drawing (`PICTURE_PENDING`) has been painted, at
+ * once without one, and at the latest after `limitMs`: the app's first long steps then never hold
+ * back the paint of a picture that has already come.
+ */
+export function drawnPicturePainted(limitMs: number): Promise<void> {
+  const pending = () => document.getElementById(FIRST_SCREEN_ID)?.hasAttribute(PICTURE_PENDING) ?? false;
+  if (typeof document === 'undefined' || !pending()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const limit = setTimeout(done, limitMs);
+    const observer = new MutationObserver(() => {
+      if (pending()) return;
+      observer.disconnect();
+      // the frame's callback runs before its paint; the task after it runs once painted
+      requestAnimationFrame(() => setTimeout(done));
+    });
+    observer.observe(document.body, { attributes: true, childList: true, subtree: true });
+    function done() {
+      clearTimeout(limit);
+      observer.disconnect();
+      resolve();
+    }
+  });
 }

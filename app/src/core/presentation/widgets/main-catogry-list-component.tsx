@@ -10,6 +10,7 @@ export const getMainCatogeryProvider = atom(async (get) =>
   ((await get(getSettingsFutureProvider))?.mainCategorys ?? []).map((c) => c.name),
 );
 const categories = loadable(getMainCatogeryProvider);
+const noop = () => undefined;
 
 function CaotogryIconWidget({
   title,
@@ -56,17 +57,29 @@ export function MainCatogryListComponent({
   onChanged: (name: string | null) => void;
 }) {
   const list = useAtomValue(categories);
+  const all = (
+    <CaotogryIconWidget
+      title={isWeb ? i18n('جميع الفئات') : i18n('الكل')}
+      isAllOnWeb={isWeb}
+      isSelected={mainCategory === null}
+      onTap={() => onChanged(null)}
+    />
+  );
+  // while the categories come, the all chip and their places, the strip as high as once they are in
   if (list.state === 'loading')
     return (
-      <Stack direction="row" spacing={1} sx={{ overflow: 'hidden', px: 1, py: 0.5 }}>
-        {Array.from({ length: 12 }, (_, i) => (
+      <Stack direction="row" spacing={1} alignItems="center" sx={{ overflow: 'hidden', px: 1, py: 0.75 }}>
+        {all}
+        {Array.from({ length: 11 }, (_, i) => (
+          // as high as a chip: the skeleton takes the size of the hidden chip inside it
           <Skeleton
             key={i}
             variant="rounded"
-            width={20 + ((i * 37) % 60)}
-            height={26}
-            sx={{ borderRadius: 999 }}
-          />
+            width={20 + (((i + 1) * 37) % 60)}
+            sx={{ borderRadius: 999, flexShrink: 0, maxWidth: 'none' }}
+          >
+            <CaotogryIconWidget title={'\u00a0'} isSelected={false} onTap={noop} />
+          </Skeleton>
         ))}
       </Stack>
     );
@@ -79,12 +92,7 @@ export function MainCatogryListComponent({
       role="group"
       aria-label={i18n('الفئات')}
     >
-      <CaotogryIconWidget
-        title={isWeb ? i18n('جميع الفئات') : i18n('الكل')}
-        isAllOnWeb={isWeb}
-        isSelected={mainCategory === null}
-        onTap={() => onChanged(null)}
-      />
+      {all}
       {list.data.map((name) => (
         <CaotogryIconWidget
           key={name}

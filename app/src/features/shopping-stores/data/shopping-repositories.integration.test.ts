@@ -12,6 +12,8 @@ import {
   activeLines,
   ParseItemQuantityRepository,
   ParseItemRepository,
+  RECOMMENDED_PRODUCTS_READ,
+  recommendedProductsQuery,
 } from '../../../core/data/item-repository.ts';
 import { ParseItemRequestRepository } from '../../../core/data/item-request-repository.ts';
 import { ParseShoppingStoreRepository } from '../../../core/data/shopping-store-repository.ts';
@@ -141,6 +143,12 @@ describe('product repository on the server', () => {
     const ids = (await items.getRecommendedProducts()).map((i) => i.id);
     expect(ids).toContain(shown.item.id);
     expect(ids).not.toContain(hidden.item.id);
+  });
+
+  it("the shop page's early read asks what the carousel reads", () => {
+    const { className, ...read } = RECOMMENDED_PRODUCTS_READ;
+    const query = recommendedProductsQuery();
+    expect([query.className, query.toJSON()]).toEqual([className, { ...read, limit: 200 }]);
   });
 
   it('a saved copy sends only its changed keys, so it keeps what others changed since', async () => {
