@@ -285,22 +285,29 @@ export function shopPictureScript(): string {
   );
 }
 
-async function drawnShop(address: string): Promise<{ screen: string; styles: string }> {
-  appStore.set(localeProvider, 'ar_SA');
-  const shopPage = (
+/** A signed-in person's shell at `address`, with its bottom bar, around `page`. */
+function userShellAt(address: string, page: ReactNode, { showShopping = false } = {}) {
+  return (
     <MemoryRouter initialEntries={[address]}>
       <Box data-shell="user" sx={{ minHeight: '100vh' }}>
         <AppNavigationBar
           items={bottomBar('user')}
           referenceType="user"
           signedIn
-          showShopping
-          child={
-            <ShoppingPage myPurchases={MyPurchasesButtonComponent} cartEntry={ShoppingChartIconComponent} />
-          }
+          showShopping={showShopping}
+          child={page}
         />
       </Box>
     </MemoryRouter>
+  );
+}
+
+async function drawnShop(address: string): Promise<{ screen: string; styles: string }> {
+  appStore.set(localeProvider, 'ar_SA');
+  const shopPage = userShellAt(
+    address,
+    <ShoppingPage myPurchases={MyPurchasesButtonComponent} cartEntry={ShoppingChartIconComponent} />,
+    { showShopping: true },
   );
   // the rows come once the page has been painted: these drawings stand for the painted page
   const page = <DrawnAsPaintedContext.Provider value>{shopPage}</DrawnAsPaintedContext.Provider>;
@@ -387,16 +394,10 @@ export async function preDrawnWalletScreen(address: string): Promise<string> {
   await new Promise((resolve) => setTimeout(resolve));
   const styles: WrittenStyles = new Map();
   addStylesOf(
-    <MemoryRouter initialEntries={[address]}>
-      <Box data-shell="user" sx={{ minHeight: '100vh' }}>
-        <AppNavigationBar
-          items={bottomBar('user')}
-          referenceType="user"
-          signedIn
-          child={<WalletPage wallet={<UserSendBalanceBanner />} header={PageHeader} coupons={() => null} />}
-        />
-      </Box>
-    </MemoryRouter>,
+    userShellAt(
+      address,
+      <WalletPage wallet={<UserSendBalanceBanner />} header={PageHeader} coupons={() => null} />,
+    ),
     styles,
   );
   appStore.set(parseSettingRepositoryProvider, repository);
