@@ -32,7 +32,7 @@ function openDashboard(user: User | AsyncValue<AuthState>) {
   store.set(countsCallerProvider, { run });
   store.set(
     authNotifierProvider,
-    user instanceof User ? { state: 'data', value: { status: 'authrized', user } } : user,
+    'state' in user ? user : { state: 'data', value: { status: 'authrized', user } },
   );
   const router = createMemoryRouter(
     [{ path: '/dashboard', element: <DashboardShell />, children: [{ index: true, element: <p>page</p> }] }],
