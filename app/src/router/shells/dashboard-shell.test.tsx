@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { authNotifierProvider } from '../../core/auth/auth-notifier.ts';
 import { Parse } from '../../core/data/backend.ts';
 import type { CallFunction } from '../../core/data/cloud-functions.ts';
+import type { AsyncValue, AuthState } from '../../core/auth/auth-state.ts';
 import { User } from '../../core/domain/user.ts';
 import { countsCallerProvider } from '../../core/application/count-elements.ts';
 import { MyI18n, setAppLocale } from '../../translation/my-i18n.ts';
@@ -25,11 +26,14 @@ const wholesaler = (id: string, isActive: boolean) => {
   return user;
 };
 
-function openDashboard(user: User) {
+function openDashboard(user: User | AsyncValue<AuthState>) {
   const store = createStore();
   const run = vi.fn(async () => ({ counts: {} })) as unknown as CallFunction;
   store.set(countsCallerProvider, { run });
-  store.set(authNotifierProvider, { state: 'data', value: { status: 'authrized', user } });
+  store.set(
+    authNotifierProvider,
+    'state' in user ? user : { state: 'data', value: { status: 'authrized', user } },
+  );
   const router = createMemoryRouter(
     [{ path: '/dashboard', element: <DashboardShell />, children: [{ index: true, element: <p>page</p> }] }],
     { initialEntries: ['/dashboard'] },
@@ -52,5 +56,16 @@ describe('the dashboard frame', () => {
     const run = openDashboard(user);
     expect(await screen.findByText('page')).toBeTruthy();
     expect(run).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
+  // the splash stays while a saved login is checked; the refusal is for a state known to lack a user
+  it.each([
+    ['while a saved login is checked', { state: 'loading' }, 'splash'],
+    ['signed out', { state: 'data', value: { status: 'unAuthrized' } }, 'no-permission'],
+    ['after a failed check', { state: 'error', error: new Error('offline') }, 'no-permission'],
+  ] as const)('%s, it shows the %s', async (_when, auth, shown) => {
+    openDashboard(auth as AsyncValue<AuthState>);
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(shown === 'splash' ? 'no-permission' : 'splash')).toBeNull();
   });
 });
