@@ -147,12 +147,13 @@ describe('the dashboard', () => {
     await vi.waitFor(() => expect(onShow).toHaveBeenCalledWith(appStore));
   });
 
-  it('shows no frame while no user is loaded', async () => {
+  it('shows the splash and no frame while no user is loaded', async () => {
     open('/dashboard/active-markets', {
       auth: { state: 'loading' },
       permissions: allButSettings,
     });
-    expect(await screen.findByText(noPermission)).toBeTruthy();
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(screen.queryByText(noPermission)).toBeNull();
     expect(document.querySelector('[data-shell="dashboard"]')).toBeNull();
   });
 
