@@ -131,45 +131,20 @@ END
 $body$`;
 }
 
-/**
- * Up to this many deltas are applied one by one, each to a counter row that is mostly there
- * already: changed in place, with no lock of the row written to the log ahead of the change as an
- * upsert writes one (a transfer changes four). More are applied by one upsert.
- */
-const FEW_DELTAS = 16;
-
 // applies deltas of the counted tables (`[class, columns, value, delta]`), in the counters' order
-const applyFunctionSql = () => {
-  const summed = `SELECT e.class_name, e.columns, e.value, sum(e.delta) AS delta
+const applyFunctionSql = () => `
+CREATE OR REPLACE FUNCTION ${applyFunction('list_counters')}(entries jsonb) RETURNS void LANGUAGE plpgsql AS $body$
+BEGIN
+  INSERT INTO ${COUNTERS_TABLE} (class_name, columns, value, rows)
+    SELECT e.class_name, e.columns, e.value, sum(e.delta)
       FROM (SELECT x->>0 AS class_name, x->>1 AS columns,
                    ARRAY(SELECT jsonb_array_elements_text(x->2)) AS value, (x->>3)::bigint AS delta
               FROM jsonb_array_elements(entries) AS x) AS e
      GROUP BY e.class_name, e.columns, e.value HAVING sum(e.delta) <> 0
-     ORDER BY e.class_name, e.columns, e.value`;
-  const merged = `ON CONFLICT (class_name, columns, value) DO UPDATE SET rows = ${COUNTERS_TABLE}.rows + EXCLUDED.rows`;
-  return `
-CREATE OR REPLACE FUNCTION ${applyFunction('list_counters')}(entries jsonb) RETURNS void LANGUAGE plpgsql AS $body$
-DECLARE
-  d record;
-BEGIN
-  IF jsonb_array_length(entries) > ${FEW_DELTAS} THEN
-    INSERT INTO ${COUNTERS_TABLE} (class_name, columns, value, rows)
-      ${summed}
-    ${merged};
-    RETURN;
-  END IF;
-  FOR d IN ${summed} LOOP
-    UPDATE ${COUNTERS_TABLE} SET rows = rows + d.delta
-     WHERE class_name = d.class_name AND columns = d.columns AND value = d.value;
-    IF NOT FOUND THEN
-      INSERT INTO ${COUNTERS_TABLE} (class_name, columns, value, rows)
-        VALUES (d.class_name, d.columns, d.value, d.delta)
-      ${merged};
-    END IF;
-  END LOOP;
+     ORDER BY e.class_name, e.columns, e.value
+  ON CONFLICT (class_name, columns, value) DO UPDATE SET rows = ${COUNTERS_TABLE}.rows + EXCLUDED.rows;
 END
 $body$`;
-};
 
 /** Puts the counting triggers on one table and takes the first counts of a counter that has none. */
 async function attach(t: SqlRunner, className: string, counters: CountedColumns[]): Promise<void> {

@@ -59,17 +59,10 @@ export async function ensureSentSums(): Promise<void> {
           END IF;
         END IF;
         IF TG_OP <> 'DELETE' THEN
-          -- the quarter's sum is mostly there already: changed in place, with no lock of its row
-          -- written to the log ahead of the change as an upsert writes one; the first transfer of
-          -- the quarter inserts it (or adds to it, when another one did meanwhile)
           IF ${counts('NEW')} THEN
-            UPDATE ${SENT_SUMS_TABLE} SET cents = cents + ${centsOf('NEW')}
-             WHERE account_id = NEW."fromAccountId" AND currency = NEW."currencyClinet" AND span = ${spanOf('NEW."date"')};
-            IF NOT FOUND THEN
-              INSERT INTO ${SENT_SUMS_TABLE} AS s (account_id, currency, span, cents)
-              VALUES (NEW."fromAccountId", NEW."currencyClinet", ${spanOf('NEW."date"')}, ${centsOf('NEW')})
-              ON CONFLICT (account_id, currency, span) DO UPDATE SET cents = s.cents + EXCLUDED.cents;
-            END IF;
+            INSERT INTO ${SENT_SUMS_TABLE} AS s (account_id, currency, span, cents)
+            VALUES (NEW."fromAccountId", NEW."currencyClinet", ${spanOf('NEW."date"')}, ${centsOf('NEW')})
+            ON CONFLICT (account_id, currency, span) DO UPDATE SET cents = s.cents + EXCLUDED.cents;
           END IF;
         END IF;
         RETURN NULL;
