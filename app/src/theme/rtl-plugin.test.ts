@@ -38,6 +38,13 @@ const styles: Record<string, string> = {
   'keyframes with brackets':
     '@keyframes q{0%{left:0;transform:translateX(4px);}100%{left:calc(100% - 2px);}}',
   'keyframes named after a side': '@keyframes left{0%{left:0;}100%{left:100%;}}',
+  "a shimmer's keyframes, with a comment":
+    '@keyframes w{0%{transform:translateX(-100%);}50%{/* a pause */transform:translateX(100%);}100%{transform:translateX(100%);}}',
+  'keyframes whose comment keeps a move':
+    '@keyframes n{0%{/* @noflip */transform:translateX(-100%);}100%{transform:translateX(100%);}}',
+  'keyframes of sides and a comment': '@keyframes c{0%{left:0;/* x */}100%{right:2px;}}',
+  'keyframes of a side and a bracket elsewhere':
+    "@keyframes d{0%{left:0;}100%{transform:translate(1px, 2px);content:')';}}",
   "a spinner's keyframes":
     '@keyframes s{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0;}100%{transform:rotate(360deg);}}',
 };
@@ -72,6 +79,9 @@ const names = [
   '--gap-left',
   'cursor',
   'filter',
+  'direction',
+  '-webkit-border-radius',
+  '-webkit-background',
 ];
 const values = [
   '0',
@@ -125,6 +135,42 @@ const values = [
   'brightness(1.05)',
   'drop-shadow(2px 0 red) brightness(1.1)',
   'upright(left)',
+  'ltr',
+  ' RTL ',
+  'ltrx',
+  '0 0 25px 25px/0 0 15px 15px',
+  '4px/2px ',
+  '1px 2px 3px / 4px 5px',
+  '1px/2px/3px',
+  '/ 1px',
+  '1px 2px 3px 4px 5px/1px',
+  '1px / var(--r)',
+  'linear-gradient(\n    90deg,\n    transparent,\n    rgba(0, 0, 0, 0.04),\n    transparent\n  )',
+  'linear-gradient(90deg, red 10%, blue) 10% 0',
+  'linear-gradient(to left, red, blue)',
+  'red 10.50% top',
+  '33.333% 0',
+  '10 % 0',
+  '150% 0 no-repeat',
+  '.5% 0',
+  '10.%',
+  '1.5.5% 0',
+  '-10% 20%',
+  'url(x.png) 10% 0',
+  'left 10% top',
+  'translateX(-100%)',
+  'translateX( -100% )',
+  'translate(-50%, -50%)',
+  'translate(-50%,-50%) scale(2)',
+  'translate(1px,2px,3px)',
+  'translate(10px, var(--y))',
+  'translate(var(--x), 10px)',
+  'translateX(1e3px)',
+  'translateX(10 px)',
+  'translateX(10pxx)',
+  'TranslateX(.5EM)',
+  'translate(10px) translateX(5px)',
+  'translateX(inherit)',
 ];
 
 describe('the right-to-left style plugin', () => {
@@ -145,7 +191,11 @@ describe('the right-to-left style plugin', () => {
       'box-shadow:var(--Paper-shadow);box-shadow:none;background-color:rgba(0, 0, 0, 0.12);' +
       'transform:scale(1) translate(var(--Badge-translateX), var(--Badge-translateY));--Badge-translateX:50%;' +
       'transition:background-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms,box-shadow 250ms;border:0;' +
-      'filter:brightness(0.95);}' +
+      'filter:brightness(0.95);direction:ltr;direction:rtl;background:none;' +
+      'border-radius:0 0 25px 25px/0 0 15px 15px;transform:translate(-50%, -50%);transform:translateX(-100%);' +
+      'background:linear-gradient(\n    90deg,\n    transparent,\n    rgba(0, 0, 0, 0.04),\n    transparent\n  );}' +
+      '@keyframes w{0%{transform:translateX(-100%);}50%{/* a pause */transform:translateX(100%);}' +
+      '100%{transform:translateX(100%);}}' +
       '@keyframes k{0%{transform:rotate(0deg);}100%{transform:rotate(360deg);}}' +
       '@keyframes b{0%{left:-35%;right:100%;}60%{left:100%;right:-90%;}}';
     const transform = vi.spyOn(cssjanus, 'transform');
@@ -153,6 +203,54 @@ describe('the right-to-left style plugin', () => {
     expect(transform).not.toHaveBeenCalled();
     transform.mockRestore();
     expect(ours).toBe(written(css, muiRtlPlugin));
+  });
+
+  it('writes declarations made at random of the pieces it reads as the library flips them', () => {
+    // a fixed seed: the same declarations every run
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 48271) % 2147483647;
+      return Math.floor((seed / 2147483647) * n);
+    };
+    const pieces = ['0', '10%', '-50%', '33.3%', '1px', '.5em', '2 ', 'auto', 'left', 'right', 'ltr', 'rtl'];
+    const more = [
+      '/',
+      'translateX(',
+      'translate(',
+      ')',
+      ',',
+      ' ',
+      '  ',
+      'var(--x)',
+      'red',
+      'none',
+      '90deg',
+      '%',
+    ];
+    const sweepNames = [
+      'background',
+      'background-position',
+      'border-radius',
+      'transform',
+      'direction',
+      'margin',
+    ];
+    // what the style parser reads as a value: brackets that close in order, no "//" (a comment's start)
+    const parsed = (value: string) =>
+      !/\/\s*\//.test(value) &&
+      [...value].reduce(
+        (depth, char) => (depth < 0 ? depth : depth + +(char === '(') - +(char === ')')),
+        0,
+      ) === 0;
+    const rules = Array.from({ length: 4000 }, () =>
+      Array.from({ length: 1 + random(6) }, () =>
+        random(2) ? pieces[random(pieces.length)] : more[random(more.length)],
+      ).join(random(3) ? ' ' : ''),
+    )
+      .filter(parsed)
+      .map((value) => `.a{${sweepNames[random(sweepNames.length)]}:${value};}`);
+    const differing = rules.filter((css) => written(css, rtlPlugin) !== written(css, muiRtlPlugin));
+    expect(differing).toEqual([]);
   });
 
   it('flips a rule written again after its first flip alike', () => {

@@ -1,6 +1,15 @@
 import muiRtlPlugin from '@mui/stylis-plugin-rtl';
 import cssjanus from 'cssjanus';
-import { DECLARATION, KEYFRAMES, LAYER, MEDIA, RULESET, type Element, type Middleware } from 'stylis';
+import {
+  COMMENT,
+  DECLARATION,
+  KEYFRAMES,
+  LAYER,
+  MEDIA,
+  RULESET,
+  type Element,
+  type Middleware,
+} from 'stylis';
 
 /** A declaration's parts as the style parser writes them ("padding-left:8px;": its name, value and name's length). */
 interface Declaration {
@@ -54,7 +63,15 @@ const flipSign = (value: string) =>
  * reading is not certain to match it, which then goes to the library.
  */
 function ownFlip(declaration: string): string | undefined {
-  if (/[`{}!\\/]|ltr|rtl|resize/i.test(declaration)) return undefined;
+  const direction = /^(\s*direction\s*:\s*)(ltr|rtl)(\s*;)$/i.exec(declaration);
+  if (direction) {
+    const [, name, written, end] = direction;
+    return `${name}${written.toLowerCase() === 'ltr' ? 'rtl' : 'ltr'}${end}`;
+  }
+  // a corner's two radii are parted by the one "/" read here
+  const slashes = declaration.split('/').length - 1;
+  if (slashes > 1 || (slashes === 1 && !/^\s*[-\w]*border-radius\s*:/i.test(declaration))) return undefined;
+  if (/[`{}!\\]|ltr|rtl|resize/i.test(declaration)) return undefined;
   let text = declaration;
   if (side.test(text)) {
     // the library leaves a side before a closing bracket alone (it takes it for an address)
@@ -82,12 +99,18 @@ function ownFlip(declaration: string): string | undefined {
     return `${text.slice(0, colon + 1)}${first}${a}${fourth}${b}${third}${c}${second}${trail};`;
   }
   if (named('border-radius')) {
+    if (slashes === 1) {
+      // the library writes a blank on each side of the "/", which the style parser, reading its
+      // output again, drops
+      const groups = text
+        .slice(colon + 1 + lead.length, text.length - 1 - trail.length)
+        .split('/')
+        .map((group) => group.trim().split(/\s+/));
+      if (!groups.every((g) => g.length <= 4 && g.every((v) => quantity.test(v)))) return undefined;
+      return written(groups.map(cornersFlipped).join('/'));
+    }
     if (!values.every((v) => quantity.test(v))) return undefined;
-    const [w, x, y, z] = values;
-    if (values.length === 2) return written(x, w);
-    if (values.length === 3) return written(x, w, x, y);
-    if (values.length === 4) return written(x, w, z, y);
-    return text;
+    return values.length > 4 ? text : written(cornersFlipped(values));
   }
   if (named('-color', 'border-style')) return values.length === 4 ? undefined : text;
   if (named('box-shadow')) {
@@ -100,15 +123,69 @@ function ownFlip(declaration: string): string | undefined {
       text.slice(0, colon + 1) + lead + flipSign(offset) + text.slice(colon + 1 + lead.length + offset.length)
     );
   }
-  if (named('transform')) {
-    // a move by a number flips; one by a variable stays
-    for (const move of text.slice(colon + 1).matchAll(/translatex?\s*\(\s*/gi)) {
-      const after = text.slice(colon + 1 + move.index + move[0].length);
-      if (/^(?:[-.\d]|inherit|auto)/i.test(after)) return undefined;
+  if (named('transform')) return movesFlipped(text, colon);
+  if (named('background', 'background-position')) return backgroundFlipped(text, colon);
+  if (named('text-shadow', 'background-position-x')) return undefined;
+  return text;
+}
+
+/** A border's corners (one to four radii) in the order the library writes them right to left. */
+function cornersFlipped(radii: string[]): string {
+  const [w, x, y, z] = radii;
+  if (radii.length === 2) return `${x} ${w}`;
+  if (radii.length === 3) return `${x} ${w} ${x} ${y}`;
+  if (radii.length === 4) return `${x} ${w} ${z} ${y}`;
+  return radii.join(' ');
+}
+
+// a move's sideways part as the library reads it for certain: a number with a unit or a word after
+// it, then the bracket's end (for a move of two or three parts, the others too)
+const moveNumber = String.raw`-?(?:\d*\.\d+|\d+)(?:%|[a-z]+)?(?![\w.%])`;
+const sidewaysMove = new RegExp(String.raw`^(\s*)(${moveNumber})(\s*\))`, 'i');
+const planeMove = new RegExp(String.raw`^(\s*)(${moveNumber})((?:\s*,\s*${moveNumber}){0,2}\s*\))`, 'i');
+
+/**
+ * A transform's moves: the library flips the last move whose sideways part is a number; one move
+ * by a number is flipped here, one by a variable stays, and several (or a number written in a way
+ * not read here) go to the library.
+ */
+function movesFlipped(text: string, colon: number): string | undefined {
+  const moves = [...text.slice(colon + 1).matchAll(/translate(x?)\s*\(/gi)];
+  if (moves.length === 0) return text;
+  if (moves.length > 1) return undefined;
+  const [move] = moves;
+  const start = colon + 1 + move.index + move[0].length;
+  const after = text.slice(start);
+  if (!/^\s*(?:[-.\d]|inherit|auto)/i.test(after)) return text;
+  const read = (move[1] ? sidewaysMove : planeMove).exec(after);
+  if (!read) return undefined;
+  const [whole, blank, offset] = read;
+  return `${text.slice(0, start)}${blank}${flipSign(offset)}${whole.slice(blank.length + offset.length)}${after.slice(whole.length)}`;
+}
+
+/**
+ * A background's horizontal place: the library takes the first of its values that begins with a
+ * number and, outside a function's brackets, writes a percentage as its distance from the other
+ * side (10% becomes 90%); any other first number stays.
+ */
+function backgroundFlipped(text: string, colon: number): string | undefined {
+  const words = text.slice(colon + 1, -1).split(/(\s+)/);
+  let at = colon + 1;
+  for (const [i, word] of words.entries()) {
+    const number = /^(?:\d*\.\d+|\d+)/.exec(word)?.[0];
+    if (i % 2 === 1 || number === undefined) {
+      at += word.length;
+      continue;
     }
-    return text;
+    // a number whose unit comes after a blank is not read here
+    if (number === word && words[i + 2]?.startsWith('%')) return undefined;
+    const before = text.slice(0, at);
+    if (word[number.length] !== '%' || before.split('(').length > before.split(')').length) return text;
+    const dot = number.indexOf('.');
+    const place = 100 - parseFloat(number);
+    const written = dot < 0 ? `${place}` : place.toFixed(number.length - dot - 1);
+    return `${before}${written}${text.slice(at + number.length)}`;
   }
-  if (named('text-shadow', 'background', 'background-position', 'background-position-x')) return undefined;
   return text;
 }
 
@@ -136,17 +213,21 @@ function flipInPlace(declarations: Element[], flips: Declaration[]): void {
 
 /**
  * Flips keyframes of plain steps declaration by declaration where the library, flipping the whole
- * block, flips each alike (a progress bar's moves of its sides): no brackets anywhere in it (a side
- * before one would be taken for an address), nothing to flip in its name or steps, and declarations
- * read here. Answers whether it did.
+ * block, flips each alike (a progress bar's moves of its sides, a shimmer's sideways moves): no
+ * side in a block with brackets (a side before one would be taken for an address), nothing to flip
+ * in its name or steps, no comment that keeps a declaration from flipping, and declarations read
+ * here. Answers whether it did.
  */
 function flippedKeyframes(element: Element): boolean {
   if (element.type !== KEYFRAMES || mayFlip.test(element.value) || !Array.isArray(element.children))
     return false;
   const steps = element.children;
   if (!steps.every((step) => plainSteps(step) && !mayFlip.test(step.value))) return false;
-  const declarations = steps.flatMap((step) => step.children as Element[]);
-  if (declarations.some((declaration) => /[()]/.test(declaration.value))) return false;
+  const children = steps.flatMap((step) => step.children as Element[]);
+  if (children.some((child) => child.type === COMMENT && /@noflip/i.test(child.value))) return false;
+  const declarations = children.filter((child) => child.type === DECLARATION);
+  const named = (pattern: RegExp) => declarations.some((declaration) => pattern.test(declaration.value));
+  if (named(side) && named(/[()]/)) return false;
   const flips = declarations.map((d) => (mayFlip.test(d.value) ? ownFlip(d.value) : d.value));
   if (flips.some((text) => text === undefined)) return false;
   flipInPlace(
@@ -156,10 +237,11 @@ function flippedKeyframes(element: Element): boolean {
   return true;
 }
 
+/** A keyframes step of declarations and comments only. */
 const plainSteps = (step: Element): boolean =>
   step.type === RULESET &&
   Array.isArray(step.children) &&
-  step.children.every((child) => child.type === DECLARATION);
+  step.children.every((child) => child.type === DECLARATION || child.type === COMMENT);
 
 /** Whether any part of an element (its name, selector or declarations, its children's) names what the library may flip. */
 const namesAFlip = (element: Element): boolean =>
