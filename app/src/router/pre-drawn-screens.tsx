@@ -226,23 +226,11 @@ function addStylesOf(content: ReactNode, styles: WrittenStyles): void {
 }
 
 /**
- * The styles of the shop's phone page as a signed-in person first sees it (the splash before it,
- * the frame, the header with the category strip, the carousel and the rows, while they load and
- * once they have come, drawn with sample rows), written when the app is built as one style block of
- * the app's right-to-left cache. The cache takes the block's rules as inserted already (it reads the
- * names of every block of its key in the page when it is made), so the shop's first drawings write
- * none of them. Nothing of it shows.
- */
-export async function preDrawnShopStyles(address: string): Promise<string> {
-  return (await drawnShop(address)).styles;
-}
-
-/**
  * The shop's phone page as the app first draws it for a signed-in person, drawn into the page of
  * "/shopping" (`drawnScreen`): the frame, the header with its buttons and the category strip's
  * space, the carousel's space and the rows' titles with their space, while the settings, the
  * carousel and the rows are on their way; with the styles of the page once they have come
- * (`preDrawnShopStyles`). It gives way once the app has drawn its own bar, and is dropped before
+ * (`drawnShop`). It gives way once the app has drawn its own bar, and is dropped before
  * the first paint on a screen wide enough for the shop's wide page.
  */
 export async function preDrawnShopScreen(address: string): Promise<string> {
@@ -302,6 +290,14 @@ function userShellAt(address: string, page: ReactNode, { showShopping = false } 
   );
 }
 
+/**
+ * The shop's drawn screen, and the styles of the shop's phone page as a signed-in person first sees it (the splash before it,
+ * the frame, the header with the category strip, the carousel and the rows, while they load and
+ * once they have come, drawn with sample rows), written when the app is built as one style block of
+ * the app's right-to-left cache. The cache takes the block's rules as inserted already (it reads the
+ * names of every block of its key in the page when it is made), so the shop's first drawings write
+ * none of them.
+ */
 async function drawnShop(address: string): Promise<{ screen: string; styles: string }> {
   appStore.set(localeProvider, 'ar_SA');
   const shopPage = userShellAt(
